@@ -1,0 +1,67 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Layers, lowest first. A file may import only from its own layer and below;
+// the restrictions are listed per folder and never switched off wholesale.
+const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'];
+const nodeOnly = ['node:*'];
+const capacitor = ['@capacitor/*'];
+
+const restrict = (patterns, message) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group: [group], message })) }],
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.cache/**', '.data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/node/**', 'src/**/*.test.ts'],
+    rules: restrict(nodeOnly, 'node:* only in src/platform/node, dev, tests and bench'),
+  },
+  {
+    files: ['src/common/**', 'src/configs/**', 'src/models/**', 'src/services/**', 'src/repositories/**', 'src/platform/*.ts', 'src/startup.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: react, message: 'React and Ionic only in components, routes, main.tsx and the UI renderer' },
+            { group: capacitor, message: '@capacitor/* only in src/platform/web' },
+            { group: nodeOnly, message: 'node:* only in src/platform/node' },
+            { group: ['@/components/*', '@/routes/*'], message: 'logic never imports views' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage'],
+    },
+  },
+  {
+    files: ['src/common/**', 'src/configs/**'],
+    rules: {
+      ...restrict(
+        [...react, ...capacitor, ...nodeOnly, '@/platform/*', '@/platform', '@/services/*', '@/models/*', '@/components/*', '@/routes/*'],
+        'common and configs are the lowest layer',
+      ),
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage'],
+    },
+  },
+  {
+    files: ['src/platform/ui/*.ts'],
+    rules: restrict([...react, ...capacitor, ...nodeOnly], 'the navigator and dialogs are plain TypeScript'),
+  },
+  {
+    files: ['src/components/**', 'src/routes/**'],
+    rules: restrict([...capacitor, ...nodeOnly], 'views reach the device only through src/platform'),
+  },
+);

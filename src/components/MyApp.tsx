@@ -1,0 +1,41 @@
+import { IonApp } from '@ionic/react';
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { CommonNotifierModel } from '@/models/CommonNotifierModel';
+import { NavigatorView } from '@/platform/ui/react/NavigatorView';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import type { UiHostBase } from '@/platform/ui/UiHostBase';
+import { renderRoutePage } from '@/routes/RouteView';
+import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+
+import { APP_ENDED_TEXT } from './appTexts';
+
+export interface MyAppProps {
+  host: UiHostBase;
+  /** Tells when the platform ended the app. */
+  subscribeEnded: (listener: () => void) => () => void;
+  isEnded: () => boolean;
+}
+
+/** The root view: the app-wide notifier (a redraw of everything below), the theme and the page stack. */
+export function MyApp({ host, subscribeEnded, isEnded }: MyAppProps): ReactElement {
+  const [notifier] = useState(() => new CommonNotifierModel(0));
+  MainListHomeStatics.mainNotifier = notifier;
+  const version = useNotifications(notifier);
+  const [ended, setEnded] = useState(isEnded);
+  useEffect(() => subscribeEnded(() => setEnded(true)), [subscribeEnded]);
+  if (ended) {
+    return (
+      <IonApp>
+        <div className="nuvo-centre" data-testid="app-ended">
+          {APP_ENDED_TEXT}
+        </div>
+      </IonApp>
+    );
+  }
+  return (
+    <IonApp data-testid="app-root" data-redraw={version}>
+      <NavigatorView host={host} renderPage={renderRoutePage} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,2 @@
+export const APP_TITLE = 'Nuvoフォト';
+export const APP_ENDED_TEXT = 'アプリを終了しました';

@@ -1,0 +1,36 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { MyApp } from '@/components/MyApp';
+import { platform, setPlatform } from '@/platform';
+import { UiHostBase } from '@/platform/ui/UiHostBase';
+import { installDevHooks } from '@/platform/web/devHooks';
+import { createWebPlatform } from '@/platform/web/webPlatform';
+import { AppRoute } from '@/routes/AppRoute';
+import { routeObserver } from '@/routes/routeObserver';
+import { requestPermission } from '@/startup';
+
+function main(): void {
+  const web = createWebPlatform();
+  setPlatform(web);
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  void requestPermission(platform(), () => {
+    const host = new UiHostBase((s) => AppRoute.generateRoute(s));
+    host.navigator.reset(AppRoute.homeRoute());
+    routeObserver().attach(host.navigator);
+    if (__DEV_HOOKS__) installDevHooks(host);
+    const root = document.getElementById('root');
+    if (root === null) return;
+    createRoot(root).render(
+      <MyApp host={host} subscribeEnded={(l) => web.app.subscribe(l)} isEnded={() => web.app.ended} />,
+    );
+  });
+}
+
+main();

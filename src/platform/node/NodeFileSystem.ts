@@ -1,0 +1,109 @@
+import { constants } from 'node:fs';
+import * as fsp from 'node:fs/promises';
+import * as nodePath from 'node:path';
+
+import { isInside, normalize } from '@/common/path';
+
+import type { DirEntry, FileSystem } from '../types';
+
+/** The app's storage paths mapped onto a folder of the host (a temporary folder in tests). */
+export class NodeFileSystem implements FileSystem {
+  constructor(readonly root: string) {}
+
+  private real(path: string): string {
+    const p = normalize('/' + path);
+    if (!isInside('/', p)) throw new Error(`path outside storage: ${path}`);
+    return nodePath.join(this.root, p);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fsp.access(this.real(path), constants.F_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    try {
+      return (await fsp.stat(this.real(path))).isDirectory();
+    } catch {
+      return false;
+    }
+  }
+
+  async length(path: string): Promise<number> {
+    return (await fsp.stat(this.real(path))).size;
+  }
+
+  async lastModified(path: string): Promise<number> {
+    return (await fsp.stat(this.real(path))).mtimeMs;
+  }
+
+  readText(path: string): Promise<string> {
+    return fsp.readFile(this.real(path), 'utf8');
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const b = await fsp.readFile(this.real(path));
+    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await fsp.open(this.real(path), 'r');
+    try {
+      const out = new Uint8Array(length);
+      const { bytesRead } = await handle.read(out, 0, length, offset);
+      return out.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return fsp.writeFile(this.real(path), text, 'utf8');
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return fsp.writeFile(this.real(path), bytes);
+  }
+
+  appendText(path: string, text: string): Promise<void> {
+    return fsp.appendFile(this.real(path), text, 'utf8');
+  }
+
+  appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return fsp.appendFile(this.real(path), bytes);
+  }
+
+  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    const real = this.real(path);
+    const stat = await fsp.stat(real);
+    if (stat.isDirectory()) {
+      if (options?.recursive) await fsp.rm(real, { recursive: true });
+      else await fsp.rmdir(real);
+    } else {
+      await fsp.unlink(real);
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await fsp.mkdir(this.real(path), { recursive: true });
+  }
+
+  async list(path: string): Promise<DirEntry[]> {
+    const entries = await fsp.readdir(this.real(path), { withFileTypes: true });
+    return entries
+      .map((e) => ({ name: e.name, isDirectory: e.isDirectory() }))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return fsp.copyFile(this.real(from), this.real(to));
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return fsp.rename(this.real(from), this.real(to));
+  }
+}

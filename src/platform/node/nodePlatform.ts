@@ -1,0 +1,91 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import { FakeClock } from '../FakeClock';
+import type {
+  AppControl,
+  Clock,
+  DeviceInfo,
+  Orientation,
+  PackageInfo,
+  PermissionName,
+  Permissions,
+  PermissionStatus,
+  Platform,
+  PreferencesStore,
+} from '../types';
+import { MemoryPreferences } from './MemoryPreferences';
+import { NodeFileSystem } from './NodeFileSystem';
+
+export interface NodePlatformOptions {
+  /** Host folder that stands for the device storage. */
+  root: string;
+  clock?: Clock;
+  preferences?: PreferencesStore;
+  deviceId?: string;
+  /** Answer given to every permission request. */
+  permissionAnswer?: PermissionStatus;
+}
+
+/** Calls that have a visible effect on a device, kept so tests can look at them. */
+export interface PlatformCallLog {
+  permissionRequests: PermissionName[][];
+  portraitLocks: number;
+  exits: number;
+}
+
+export interface NodePlatform extends Platform {
+  readonly calls: PlatformCallLog;
+  readonly fs: NodeFileSystem;
+}
+
+function readPackageInfo(): PackageInfo {
+  const pkg = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as {
+    name: string;
+    version: string;
+    buildNumber?: string;
+  };
+  return { appName: 'Nuvoフォト', packageName: pkg.name, version: pkg.version, buildNumber: pkg.buildNumber ?? '1' };
+}
+
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const calls: PlatformCallLog = { permissionRequests: [], portraitLocks: 0, exits: 0 };
+  let id = options.deviceId;
+  const device: DeviceInfo = {
+    modelCode: '000002',
+    platformName: 'android',
+    osVersion: '14',
+    async deviceId() {
+      id ??= randomUUID();
+      return id;
+    },
+  };
+  const answer = options.permissionAnswer ?? 'granted';
+  const permissions: Permissions = {
+    async request(names) {
+      calls.permissionRequests.push([...names]);
+      return Object.fromEntries(names.map((n) => [n, answer]));
+    },
+  };
+  const orientation: Orientation = {
+    async lockPortrait() {
+      calls.portraitLocks++;
+    },
+  };
+  const app: AppControl = {
+    exitApp() {
+      calls.exits++;
+    },
+  };
+  return {
+    calls,
+    fs: new NodeFileSystem(options.root),
+    preferences: options.preferences ?? new MemoryPreferences(),
+    packageInfo: readPackageInfo(),
+    device,
+    permissions,
+    orientation,
+    clock: options.clock ?? new FakeClock(),
+    app,
+  };
+}

@@ -1,0 +1,105 @@
+// The small surface of the device that the app is written against. Each
+// runtime (the browser app, Node for tests and tools) implements it once;
+// nothing outside src/platform touches a runtime API directly.
+
+export interface DirEntry {
+  name: string;
+  isDirectory: boolean;
+}
+
+/** Paths are absolute POSIX-style paths inside the app's storage root ("/NUVO2/PICTURE/..."). */
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  isDirectory(path: string): Promise<boolean>;
+  /** Size in bytes; fails when the file is missing. */
+  length(path: string): Promise<number>;
+  /** Last modification time in milliseconds since the epoch; fails when missing. */
+  lastModified(path: string): Promise<number>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Reads [offset, offset + length) without loading the whole file. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes a file or an empty folder; with recursive, a folder and everything in it. */
+  delete(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** Creates the folder and any missing parents; an existing folder is fine. */
+  mkdirs(path: string): Promise<void>;
+  /** One level, sorted by name. */
+  list(path: string): Promise<DirEntry[]>;
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file over the target, replacing it. */
+  rename(from: string, to: string): Promise<void>;
+}
+
+export type PrefValue =
+  | { type: 'string'; value: string }
+  | { type: 'bool'; value: boolean }
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'stringList'; value: string[] };
+
+/** A typed key-value store; values keep the type they were written with. */
+export interface PreferencesStore {
+  get(key: string): Promise<PrefValue | undefined>;
+  set(key: string, value: PrefValue): Promise<void>;
+  contains(key: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  /** Version text, "1.0.0". */
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  /** Platform code sent to the server: "000002" for Android. */
+  readonly modelCode: string;
+  readonly platformName: 'android';
+  readonly osVersion: string;
+  /** Made once on first use and kept for the life of the installation. */
+  deviceId(): Promise<string>;
+}
+
+export type PermissionName = 'storage' | 'camera' | 'location' | 'manageExternalStorage';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+export interface Permissions {
+  request(names: PermissionName[]): Promise<Record<string, PermissionStatus>>;
+}
+
+export interface Orientation {
+  /** Allows upright portrait only; resolves once applied. */
+  lockPortrait(): Promise<void>;
+}
+
+export type TimerHandle = { readonly id: number };
+
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface AppControl {
+  /** "The app ends": the browser shows an ended-app page, Node records the call. */
+  exitApp(): void;
+}
+
+export interface Platform {
+  readonly fs: FileSystem;
+  readonly preferences: PreferencesStore;
+  readonly packageInfo: PackageInfo;
+  readonly device: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly orientation: Orientation;
+  readonly clock: Clock;
+  readonly app: AppControl;
+}

@@ -1,0 +1,46 @@
+import type { RouteFactory } from './Navigator';
+import { UiHostBase } from './UiHostBase';
+import type { DialogRoute, DialogSpec } from './types';
+
+/** What a test answers for a dialog: a value to pop it with, or KEEP_OPEN to leave it. */
+export const KEEP_OPEN = Symbol('keep open');
+export type DialogAnswer = (spec: DialogSpec) => unknown;
+
+/**
+ * The UI host for Node tests: records every dialog and toast and answers alert
+ * dialogs on the next microtask, by default with their first button. Progress
+ * dialogs are never answered; they close themselves.
+ */
+export class ScriptedUiHost extends UiHostBase {
+  readonly shown: DialogSpec[] = [];
+  private readonly queued: unknown[] = [];
+  answer: DialogAnswer = (spec) => (spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN);
+
+  constructor(generateRoute: RouteFactory) {
+    super(generateRoute);
+    this.navigator.subscribe(() => this.onChange());
+  }
+
+  /** Values used, in order, for the next alerts before `answer` is asked. */
+  queueAnswers(...values: unknown[]): void {
+    this.queued.push(...values);
+  }
+
+  get alerts(): Extract<DialogSpec, { type: 'alert' }>[] {
+    return this.shown.filter((s): s is Extract<DialogSpec, { type: 'alert' }> => s.type === 'alert');
+  }
+
+  private readonly seen = new WeakSet<DialogRoute>();
+
+  private onChange(): void {
+    for (const r of this.navigator.routes) {
+      if (r.kind !== 'dialog' || this.seen.has(r)) continue;
+      this.seen.add(r);
+      this.shown.push(r.dialog);
+      if (r.dialog.type === 'progress') continue;
+      const value = r.dialog.type === 'alert' && this.queued.length > 0 ? this.queued.shift() : this.answer(r.dialog);
+      if (value === KEEP_OPEN) continue;
+      queueMicrotask(() => this.navigator.removeRoute(r, value));
+    }
+  }
+}

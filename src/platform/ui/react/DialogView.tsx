@@ -1,0 +1,58 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+
+import type { ProgressDialog } from '../ProgressDialog';
+import type { DialogRoute, UiHost } from '../types';
+import { useNotifications } from './useSubscription';
+
+function Modal({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
+  // The backdrop swallows taps: a modal dialog closes only through its own buttons.
+  return (
+    <div className="nuvo-dialog-backdrop" data-testid="dialog-backdrop" onClick={(e) => e.stopPropagation()}>
+      <div className="nuvo-dialog" role="dialog" aria-modal="true" data-testid={testId}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ProgressView({ progress }: { progress: ProgressDialog }): ReactElement {
+  useNotifications(progress);
+  return (
+    <Modal testId="progress-dialog">
+      <div className="nuvo-progress">
+        <IonSpinner name="crescent" />
+        <span data-testid="progress-message">{progress.message}</span>
+      </div>
+    </Modal>
+  );
+}
+
+export type CustomDialogRenderer = (route: DialogRoute, host: UiHost) => ReactNode;
+
+export function DialogView({
+  route,
+  host,
+  renderCustom,
+}: {
+  route: DialogRoute;
+  host: UiHost;
+  renderCustom?: CustomDialogRenderer;
+}): ReactElement | null {
+  const d = route.dialog;
+  if (d.type === 'progress') return <ProgressView progress={d.progress} />;
+  if (d.type === 'custom') return <>{renderCustom?.(route, host) ?? null}</>;
+  return (
+    <Modal testId="alert-dialog">
+      {d.title !== undefined && d.title !== '' && <h2 className="nuvo-dialog-title">{d.title}</h2>}
+      <div className="nuvo-dialog-message">{d.message}</div>
+      <div className="nuvo-dialog-buttons">
+        {d.buttons.map((b, i) => (
+          <IonButton key={i} fill="clear" onClick={() => host.navigator.removeRoute(route, b.value)}>
+            {b.label}
+          </IonButton>
+        ))}
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,160 @@
+import { basename, dirname, normalize } from '@/common/path';
+
+import type { DirEntry, FileSystem } from '../types';
+
+type Dir = FileSystemDirectoryHandle;
+type MovableHandle = FileSystemFileHandle & { move?: (parent: Dir, name: string) => Promise<void> };
+
+function parts(path: string): string[] {
+  return normalize('/' + path)
+    .split('/')
+    .filter((p) => p !== '');
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+/**
+ * The browser's origin-private file system. It survives reloads and, once the
+ * origin is granted persistent storage, is not evicted under pressure.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private rootHandle: Promise<Dir> | null = null;
+
+  private root(): Promise<Dir> {
+    this.rootHandle ??= (async () => {
+      try {
+        await navigator.storage.persist();
+      } catch {
+        // best effort only
+      }
+      return navigator.storage.getDirectory();
+    })();
+    return this.rootHandle;
+  }
+
+  private async dir(path: string, create = false): Promise<Dir> {
+    let d = await this.root();
+    for (const p of parts(path)) d = await d.getDirectoryHandle(p, { create });
+    return d;
+  }
+
+  private async file(path: string, create = false): Promise<FileSystemFileHandle> {
+    const parent = await this.dir(dirname(normalize('/' + path)), false);
+    return parent.getFileHandle(basename(path), { create });
+  }
+
+  private async handle(path: string): Promise<FileSystemHandle | null> {
+    const ps = parts(path);
+    if (ps.length === 0) return this.root();
+    try {
+      const parent = await this.dir('/' + ps.slice(0, -1).join('/'));
+      const name = ps[ps.length - 1];
+      try {
+        return await parent.getFileHandle(name);
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+        return await parent.getDirectoryHandle(name);
+      }
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.handle(path)) !== null;
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    return (await this.handle(path))?.kind === 'directory';
+  }
+
+  async length(path: string): Promise<number> {
+    return (await (await this.file(path)).getFile()).size;
+  }
+
+  async lastModified(path: string): Promise<number> {
+    return (await (await this.file(path)).getFile()).lastModified;
+  }
+
+  async readText(path: string): Promise<string> {
+    return (await (await this.file(path)).getFile()).text();
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await (await this.file(path)).getFile()).arrayBuffer());
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const f = await (await this.file(path)).getFile();
+    return new Uint8Array(await f.slice(offset, offset + length).arrayBuffer());
+  }
+
+  private async write(path: string, data: string | Uint8Array, append: boolean): Promise<void> {
+    const h = await this.file(path, true);
+    const w = await h.createWritable({ keepExistingData: append });
+    try {
+      if (append) await w.seek((await h.getFile()).size);
+      await w.write(typeof data === 'string' ? data : new Uint8Array(data));
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.write(path, text, false);
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.write(path, bytes, false);
+  }
+
+  appendText(path: string, text: string): Promise<void> {
+    return this.write(path, text, true);
+  }
+
+  appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.write(path, bytes, true);
+  }
+
+  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    const h = await this.handle(path);
+    if (h === null) throw new Error(`no such file: ${path}`);
+    const parent = await this.dir(dirname(normalize('/' + path)));
+    await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await this.dir(path, true);
+  }
+
+  async list(path: string): Promise<DirEntry[]> {
+    const d = await this.dir(path);
+    const out: DirEntry[] = [];
+    for await (const [name, h] of d.entries()) out.push({ name, isDirectory: h.kind === 'directory' });
+    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const src = await (await this.file(from)).getFile();
+    const h = await this.file(to, true);
+    const w = await h.createWritable();
+    await src.stream().pipeTo(w);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const h = (await this.file(from)) as MovableHandle;
+    const parent = await this.dir(dirname(normalize('/' + to)));
+    const name = basename(to);
+    if (typeof h.move === 'function') {
+      await h.move(parent, name);
+      return;
+    }
+    await this.copy(from, to);
+    await this.delete(from);
+  }
+}

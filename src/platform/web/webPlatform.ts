@@ -1,0 +1,122 @@
+import { Preferences } from '@capacitor/preferences';
+
+import { appName, buildNumber, version } from '../../../package.json';
+import { SystemClock } from '../SystemClock';
+import type {
+  AppControl,
+  DeviceInfo,
+  Orientation,
+  PermissionName,
+  Permissions,
+  PermissionStatus,
+  Platform,
+  PreferencesStore,
+  PrefValue,
+} from '../types';
+import { OpfsFileSystem } from './OpfsFileSystem';
+
+Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
+
+class CapacitorPreferences implements PreferencesStore {
+  async get(key: string): Promise<PrefValue | undefined> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) return undefined;
+    return JSON.parse(value) as PrefValue;
+  }
+  async set(key: string, value: PrefValue): Promise<void> {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+  async contains(key: string): Promise<boolean> {
+    return (await Preferences.get({ key })).value !== null;
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  }
+}
+
+const DEVICE_ID_KEY = 'nuvo.device.id';
+
+const device: DeviceInfo = {
+  modelCode: '000002',
+  platformName: 'android',
+  osVersion: '14',
+  async deviceId() {
+    let id = localStorage.getItem(DEVICE_ID_KEY);
+    if (id === null) {
+      id = crypto.randomUUID();
+      localStorage.setItem(DEVICE_ID_KEY, id);
+    }
+    return id;
+  },
+};
+
+const browserPermission: Partial<Record<PermissionName, string>> = { camera: 'camera', location: 'geolocation' };
+
+// The browser has no permission dialogs to raise up front; each facility asks
+// when first used. Report what the browser already knows.
+const permissions: Permissions = {
+  async request(names) {
+    const out: Record<string, PermissionStatus> = {};
+    for (const n of names) {
+      const query = browserPermission[n];
+      let status: PermissionStatus = 'granted';
+      if (query !== undefined) {
+        try {
+          const s = await navigator.permissions.query({ name: query as PermissionName & globalThis.PermissionName });
+          status = s.state === 'denied' ? 'denied' : 'granted';
+        } catch {
+          status = 'denied';
+        }
+      }
+      out[n] = status;
+    }
+    return out;
+  },
+};
+
+const orientation: Orientation = {
+  async lockPortrait() {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    try {
+      await o.lock?.('portrait-primary');
+    } catch {
+      // desktop browsers refuse the lock; the layout is portrait anyway
+    }
+  },
+};
+
+export class WebAppControl implements AppControl {
+  private readonly listeners = new Set<() => void>();
+  ended = false;
+  exitApp(): void {
+    this.ended = true;
+    for (const l of this.listeners) l();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface WebPlatform extends Platform {
+  readonly app: WebAppControl;
+}
+
+export function createWebPlatform(): WebPlatform {
+  return {
+    fs: new OpfsFileSystem(),
+    preferences: new CapacitorPreferences(),
+    packageInfo: { appName, packageName: 'tesmora', version, buildNumber },
+    device,
+    permissions,
+    orientation,
+    clock: new SystemClock(),
+    app: new WebAppControl(),
+  };
+}

@@ -1,0 +1,116 @@
+import type { PageRoute, RouteSettings } from '@/platform/ui/types';
+
+import type { ViewPage } from './ViewPage';
+
+type Loader = () => Promise<{ default: unknown }>;
+
+/** Views that are not built yet: a page that shows its route name. */
+const placeholder =
+  (view: string): Loader =>
+  () =>
+    import('@/components/placeholders/PlaceholderViews').then((m) => ({ default: m.placeholderView(view) }));
+
+interface Row {
+  readonly name: string;
+  readonly view: string;
+  readonly load: Loader;
+  readonly props?: (settings: RouteSettings) => Record<string, unknown>;
+}
+
+export const FALLBACK_VIEW = 'RouteFallback';
+export const FALLBACK_TEXT = 'No route defined for ';
+export const HOME_ROUTE_NAME = '/';
+
+const signImageProps = (settings: RouteSettings): Record<string, unknown> => {
+  if (!(settings.arguments instanceof Uint8Array)) {
+    throw new TypeError('the signature page needs the image bytes of the current signature');
+  }
+  return { signImage: settings.arguments };
+};
+
+const row = (name: string, view: string, props?: Row['props']): Row => ({ name, view, load: placeholder(view), props });
+
+/** Every named route of the app, in the order names are compared. */
+export const ROUTE_TABLE: readonly Row[] = [
+  row('/login', 'LoginIndex'),
+  row('/check/list', 'CheckList'),
+  row('/check_list/edit', 'CheckListEdit'),
+  row('/check_list/disp', 'CheckListDisp'),
+  row('/file/management', 'FileKanri'),
+  row('/file/upload', 'FileUpload'),
+  row('/file/bundle/upload', 'FileBundleUpload'),
+  row('/file/bundle/upload/choice', 'FileBundleUploadChoice'),
+  row('/file/bundle/upload/confirm', 'FileBundleUploadConfirm'),
+  row('/file/download', 'FileDownload'),
+  row('/file/send', 'FileSend'),
+  row('/file/flashair', 'FileFlashAir'),
+  row('/file/flashair/setting', 'FileFlashAirSetting'),
+  row('/property/info', 'PropertyInfo'),
+  row('/property/compared', 'PropertyCompared'),
+  row('/info/pattern', 'InfoPattern'),
+  row('/info/weather', 'InfoWeather'),
+  row('/main', 'MainListHome'),
+  row('/picture/index', 'PictureIndex'),
+  row('/picture/add', 'PictureAdd'),
+  row('/picture/group', 'PictureGroup'),
+  row('/picture/group/add', 'PictureGroupAdd'),
+  row('/picture/sort', 'PictureOrder'),
+  row('/picture/group/sort', 'PictureGroupOrder'),
+  row('/picture/output', 'PictureOutput'),
+  row('/camera/disp', 'PictureDisp', () => ({ fullPictureMode: false })),
+  row('/picture/view', 'PictureView'),
+  row('/schedule/cond', 'ScheduleCond'),
+  row('/schedule/select', 'ScheduleSelect'),
+  row('/trash_box/index', 'TrashBoxIndex'),
+  row('/trash_box/setting', 'TrashBoxSetting'),
+  row('/camera/index', 'CameraIndex'),
+  row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
+  row('/data/send', 'DataSendPage'),
+  row('/auto/data/send', 'AutoDataSendPage'),
+  row('/check_list/edit/sign', 'SignPage', signImageProps),
+  row('/setting', 'MainListSetting'),
+  row('/setting/gps', 'MainListSettingGps'),
+  row('/setting/picturesend', 'MainListSettingPicturesend'),
+  row('/setting/autosend', 'MainListSettingAutosend'),
+  row('/setting/calsmode', 'MainListSettingCalsmode'),
+  row('/setting/preeditmode', 'MainListSettingPreeditmode'),
+  row('/setting/app_color/edit', 'MainListSettingAppColorEdit'),
+  row('/connect/select', 'ConnectSelect'),
+  row('sent/construction/list', 'SentConstructionList'),
+  row('/construction/list', 'ConstructionListHome'),
+  row('/wifi/select', 'WifiSelect'),
+  row('/setting/Informaition', 'MainlistSettingInformaition'),
+];
+
+const fallbackLoader: Loader = () =>
+  import('@/components/placeholders/PlaceholderViews').then((m) => ({ default: m.RouteFallback }));
+
+function pageRoute(settings: RouteSettings, page: () => ViewPage): PageRoute {
+  let built: ViewPage | null = null;
+  return {
+    kind: 'page',
+    settings,
+    maintainState: true,
+    fullscreenDialog: false,
+    // Built when the navigator first draws the page, so a bad argument fails there.
+    get page(): ViewPage {
+      built ??= page();
+      return built;
+    },
+  };
+}
+
+export const AppRoute = {
+  generateRoute(settings: RouteSettings): PageRoute {
+    const found = ROUTE_TABLE.find((r) => r.name === settings.name);
+    if (found === undefined) {
+      return pageRoute(settings, () => ({ view: FALLBACK_VIEW, load: fallbackLoader, props: { name: settings.name } }));
+    }
+    return pageRoute(settings, () => ({ view: found.view, load: found.load, props: found.props?.(settings) ?? {} }));
+  },
+
+  /** The app's home page, the property list; it is not in the table. */
+  homeRoute(): PageRoute {
+    return pageRoute({ name: HOME_ROUTE_NAME }, () => ({ view: 'MainListHome', load: placeholder('MainListHome'), props: {} }));
+  },
+};

@@ -1,0 +1,23 @@
+import type { CommonNotifierModel } from '@/models/CommonNotifierModel';
+
+/**
+ * The process-wide statics of the home page. The home view and other screens
+ * read them, so they live here, apart from the React view.
+ */
+export class MainListHomeStatics {
+  /** The app-wide notifier made by the root view; `update()` redraws the whole app. */
+  static mainNotifier: CommonNotifierModel | null = null;
+  /** The home screen's logic object, set when the home page is created. */
+  static mainListActivity: unknown = null;
+  static isAutoNotExecuting = true;
+  static positionStreamSubscription: { cancel(): void } | null = null;
+  static isGPSStatus = false;
+
+  static resetStatics(): void {
+    MainListHomeStatics.mainNotifier = null;
+    MainListHomeStatics.mainListActivity = null;
+    MainListHomeStatics.isAutoNotExecuting = true;
+    MainListHomeStatics.positionStreamSubscription = null;
+    MainListHomeStatics.isGPSStatus = false;
+  }
+}

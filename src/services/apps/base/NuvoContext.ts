@@ -1,0 +1,7 @@
+import type { Platform } from '@/platform';
+import type { UiContext } from '@/platform/ui/types';
+
+/** What a screen's logic is handed by its view: the UI host it drives and the platform. */
+export interface NuvoContext extends UiContext {
+  readonly platform: Platform;
+}

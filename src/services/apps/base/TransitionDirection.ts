@@ -1,0 +1,4 @@
+export enum TransitionDirection {
+  Forward = 0,
+  Previous = 1,
+}

@@ -1,0 +1,2 @@
+/** The settings record. Its fields arrive with the record model. */
+export class DataSystem {}

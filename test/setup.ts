@@ -1,0 +1,17 @@
+// Every test file starts from a clean process state; tests that need a
+// platform make one with test/platform.ts.
+import { afterEach } from 'vitest';
+
+import { resetPlatform } from '@/platform';
+import { resetScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+
+afterEach(() => {
+  resetPlatform();
+  resetScreenLifecycleSteps();
+  NuvoApplication.resetStatics();
+  NuvoBaseActivity.resetStatics();
+  MainListHomeStatics.resetStatics();
+});
