@@ -3,10 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-const stubPort = process.env.NUVO_STUB_PORT ?? '8787';
 
-// The app talks to the stand-in server through the dev server's proxy, so the
-// browser sees one origin and needs no CORS round trips.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
@@ -18,9 +15,6 @@ export default defineConfig(({ mode }) => ({
   server: {
     host: '127.0.0.1',
     strictPort: true,
-    proxy: {
-      '/stub': { target: `http://127.0.0.1:${stubPort}`, rewrite: (p) => p.replace(/^\/stub/, '') },
-    },
   },
   build: {
     target: 'es2022',

@@ -1,0 +1,188 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { modeHandlers } from './modes';
+import type { ModeContext, ModeHandler, ReceivedRequest, Reply, StubUser } from './types';
+
+export interface StubServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  users?: StubUser[];
+}
+
+interface Scripted {
+  reply: Reply;
+  once: boolean;
+}
+
+/**
+ * A stand-in of the maker's server on localhost: it answers by the query key
+ * "mode", keeps a log of every request, stores uploads in its data folder and
+ * lets a test script the reply of any mode.
+ */
+export class StubServer {
+  readonly requests: ReceivedRequest[] = [];
+  private readonly scripted = new Map<string, Scripted[]>();
+  private readonly extraModes = new Map<string, ModeHandler>();
+  private server: Server | null = null;
+  private seq = 0;
+  readonly context: ModeContext;
+
+  constructor(private readonly options: StubServerOptions) {
+    mkdirSync(options.dataDir, { recursive: true });
+    this.context = {
+      dataDir: options.dataDir,
+      users: new Map((options.users ?? []).map((u) => [u.userId, u])),
+    };
+  }
+
+  get port(): number {
+    return (this.server?.address() as AddressInfo | null)?.port ?? 0;
+  }
+
+  /** Base address of the server, "http://127.0.0.1:PORT". */
+  get url(): string {
+    return `http://${this.options.host ?? '127.0.0.1'}:${this.port}`;
+  }
+
+  async start(): Promise<this> {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    await new Promise<void>((resolve, reject) => {
+      this.server?.once('error', reject);
+      this.server?.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => resolve());
+    });
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    const s = this.server;
+    this.server = null;
+    if (s === null) return;
+    s.closeAllConnections();
+    await new Promise<void>((resolve) => s.close(() => resolve()));
+  }
+
+  /** The next request(s) of the mode get this reply instead of the mode's own answer. */
+  script(mode: string, reply: Reply, options: { once?: boolean } = {}): void {
+    const list = this.scripted.get(mode) ?? [];
+    list.push({ reply, once: options.once ?? false });
+    this.scripted.set(mode, list);
+  }
+
+  clearScripts(): void {
+    this.scripted.clear();
+  }
+
+  /** A handler for a mode for this server only (tests). */
+  handleMode(mode: string, handler: ModeHandler): void {
+    this.extraModes.set(mode, handler);
+  }
+
+  requestsOf(mode: string): ReceivedRequest[] {
+    return this.requests.filter((r) => r.mode === mode);
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+      'access-control-expose-headers': 'nuvo-datacnt, content-disposition',
+    };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    try {
+      const body = await readBody(req);
+      const rawUrl = req.url ?? '/';
+      const q = rawUrl.indexOf('?');
+      const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+      const query = new URLSearchParams(rawQuery);
+      const mode = query.get('mode') ?? '';
+      const seq = ++this.seq;
+      const files = await this.saveUploads(req, body, seq, mode, rawQuery);
+      const request: ReceivedRequest = {
+        seq,
+        method: req.method ?? 'GET',
+        path: q < 0 ? rawUrl : rawUrl.slice(0, q),
+        mode,
+        rawQuery,
+        query,
+        headers: req.headers,
+        body,
+        files,
+      };
+      this.requests.push(request);
+      const reply = await this.replyFor(request);
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.noAnswer) {
+        req.socket.destroy();
+        return;
+      }
+      const payload = reply.body ?? '';
+      res.writeHead(reply.status ?? 200, {
+        ...cors,
+        'content-type': typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream',
+        ...reply.headers,
+      });
+      res.end(typeof payload === 'string' ? payload : Buffer.from(payload));
+    } catch (e) {
+      res.writeHead(500, cors).end(String(e));
+    }
+  }
+
+  private async replyFor(request: ReceivedRequest): Promise<Reply> {
+    const list = this.scripted.get(request.mode);
+    if (list !== undefined && list.length > 0) {
+      const s = list[0];
+      if (s.once) list.shift();
+      return s.reply;
+    }
+    const handler = this.extraModes.get(request.mode) ?? modeHandlers[request.mode];
+    if (handler === undefined) return { status: 404, body: `unknown mode: ${request.mode}` };
+    return handler(request, this.context);
+  }
+
+  private async saveUploads(
+    req: IncomingMessage,
+    body: Buffer,
+    seq: number,
+    mode: string,
+    rawQuery: string,
+  ): Promise<ReceivedRequest['files']> {
+    const files = new Map<string, { filename: string; bytes: Buffer; savedAs: string }>();
+    const type = req.headers['content-type'] ?? '';
+    if (req.method !== 'POST' || !type.startsWith('multipart/form-data')) return files;
+    const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+    const dir = join(this.options.dataDir, 'uploads', `${String(seq).padStart(5, '0')}_${mode.replace(/[^\w-]/g, '_')}`);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'query.txt'), rawQuery);
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') continue;
+      const bytes = Buffer.from(await value.arrayBuffer());
+      const safe = value.name.replace(/[\\/]/g, '_').replace(/^\.+/, '_') || 'upload.bin';
+      const savedAs = join(dir, safe);
+      writeFileSync(savedAs, bytes);
+      files.set(name, { filename: value.name, bytes, savedAs });
+    }
+    return files;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startStubServer(options: StubServerOptions): Promise<StubServer> {
+  return new StubServer(options).start();
+}

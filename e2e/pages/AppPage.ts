@@ -1,0 +1,33 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The app shell: start-up, the page stack and the development hooks. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.getByTestId('app-root').waitFor();
+  }
+
+  /** The page on top of the stack (covered pages stay in the DOM, hidden). */
+  topPage(): Locator {
+    return this.page.locator('.nuvo-page-slot:not([hidden])').last();
+  }
+
+  title(): Locator {
+    return this.topPage().locator('ion-title');
+  }
+
+  async pushNamed(name: string): Promise<void> {
+    await this.page.waitForFunction(() => window.__nuvoDev !== undefined);
+    await this.page.evaluate((n) => window.__nuvoDev?.pushNamed(n), name);
+  }
+
+  fallbackPage(): Locator {
+    return this.page.getByTestId('page:fallback');
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.page.evaluate(() => window.__nuvoDev?.routes() ?? []);
+  }
+}

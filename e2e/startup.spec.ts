@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+import { AppPage } from './pages/AppPage';
+
+test.describe('start-up', () => {
+  test.use({ permissions: [] });
+
+  test('app: starts with every permission refused and shows the root view', async ({ page }, info) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(page).toHaveTitle('Nuvoフォト');
+    await expect(app.title()).toHaveText('Nuvoフォト');
+    expect(await app.routeNames()).toEqual(['/']);
+    await page.screenshot({ path: info.outputPath('root-view.png') });
+  });
+
+  test('route table: an unknown name shows the fallback page', async ({ page }, info) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.pushNamed('/no/such/route');
+    await expect(app.fallbackPage()).toHaveText('No route defined for /no/such/route');
+    await page.screenshot({ path: info.outputPath('fallback.png') });
+  });
+
+  test('navigator: a named page covers the home page and keeps it mounted', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.pushNamed('/login');
+    await expect(page.getByTestId('page:/login')).toBeVisible();
+    await expect(page.getByTestId('page:/')).toBeHidden();
+    await expect(page.getByTestId('page:/')).toHaveCount(1);
+  });
+});
