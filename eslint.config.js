@@ -29,7 +29,15 @@ export default tseslint.config(
     rules: restrict(nodeOnly, 'node:* only in src/platform/node, dev, tests and bench'),
   },
   {
-    files: ['src/common/**', 'src/configs/**', 'src/models/**', 'src/services/**', 'src/repositories/**', 'src/platform/*.ts', 'src/startup.ts'],
+    files: [
+      'src/common/**',
+      'src/configs/**',
+      'src/models/**',
+      'src/services/**',
+      'src/repositories/**',
+      'src/platform/*.ts',
+      'src/startup.ts',
+    ],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -50,7 +58,17 @@ export default tseslint.config(
     files: ['src/common/**', 'src/configs/**'],
     rules: {
       ...restrict(
-        [...react, ...capacitor, ...nodeOnly, '@/platform/*', '@/platform', '@/services/*', '@/models/*', '@/components/*', '@/routes/*'],
+        [
+          ...react,
+          ...capacitor,
+          ...nodeOnly,
+          '@/platform/*',
+          '@/platform',
+          '@/services/*',
+          '@/models/*',
+          '@/components/*',
+          '@/routes/*',
+        ],
         'common and configs are the lowest layer',
       ),
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage'],

@@ -46,7 +46,10 @@ function aptInstall(packages) {
     const [cmd, ...rest] = [...prefix, apt, ...args];
     return spawnSync(cmd, rest, { stdio: 'inherit', env }).status === 0;
   };
-  if (!go(['install', '-y', '-q', ...packages]) && !(go(['update', '-q']) && go(['install', '-y', '-q', ...packages]))) {
+  if (
+    !go(['install', '-y', '-q', ...packages]) &&
+    !(go(['update', '-q']) && go(['install', '-y', '-q', ...packages]))
+  ) {
     return isRoot ? 'apt-get install failed' : 'apt-get needs root (sudo without a password was refused)';
   }
   return null;

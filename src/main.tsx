@@ -27,7 +27,7 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
-    if (__DEV_HOOKS__) installDevHooks(host);
+    if (__DEV_HOOKS__) installDevHooks(host, web);
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(

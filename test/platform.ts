@@ -28,7 +28,8 @@ afterEach(() => {
 export function makeTestEnv(options: Partial<NodePlatformOptions> = {}): TestEnv {
   const root = mkdtempSync(join(tmpdir(), 'nuvo-test-'));
   roots.push(root);
-  const clock = options.clock instanceof FakeClock ? options.clock : new FakeClock(new Date('2026-12-21T09:00:00+09:00'));
+  const clock =
+    options.clock instanceof FakeClock ? options.clock : new FakeClock(new Date('2026-12-21T09:00:00+09:00'));
   const platform = createNodePlatform({ ...options, root, clock });
   setPlatform(platform);
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));

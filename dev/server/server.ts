@@ -158,8 +158,12 @@ export class StubServer {
     const files = new Map<string, { filename: string; bytes: Buffer; savedAs: string }>();
     const type = req.headers['content-type'] ?? '';
     if (req.method !== 'POST' || !type.startsWith('multipart/form-data')) return files;
-    const form = await new Response(body, { headers: { 'content-type': type } }).formData();
-    const dir = join(this.options.dataDir, 'uploads', `${String(seq).padStart(5, '0')}_${mode.replace(/[^\w-]/g, '_')}`);
+    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
+    const dir = join(
+      this.options.dataDir,
+      'uploads',
+      `${String(seq).padStart(5, '0')}_${mode.replace(/[^\w-]/g, '_')}`,
+    );
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'query.txt'), rawQuery);
     for (const [name, value] of form.entries()) {

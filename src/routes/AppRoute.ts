@@ -111,6 +111,10 @@ export const AppRoute = {
 
   /** The app's home page, the property list; it is not in the table. */
   homeRoute(): PageRoute {
-    return pageRoute({ name: HOME_ROUTE_NAME }, () => ({ view: 'MainListHome', load: placeholder('MainListHome'), props: {} }));
+    return pageRoute({ name: HOME_ROUTE_NAME }, () => ({
+      view: 'MainListHome',
+      load: placeholder('MainListHome'),
+      props: {},
+    }));
   },
 };

@@ -1,15 +1,47 @@
+import type { Platform } from '../types';
 import type { UiHostBase } from '../ui/UiHostBase';
+
+export interface DevHooks {
+  pushNamed(name: string, args?: unknown): void;
+  routes(): string[];
+  /** Runs the storage contract on this browser's implementation; resolves with the failures. */
+  runContract(): Promise<string[]>;
+  fs: Platform['fs'];
+}
 
 declare global {
   interface Window {
-    __nuvoDev?: { pushNamed(name: string, args?: unknown): void; routes(): string[] };
+    __nuvoDev?: DevHooks;
   }
 }
 
-/** Development builds only: lets the end-to-end tests drive the navigator. */
-export function installDevHooks(host: UiHostBase): void {
+/** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
+export function installDevHooks(host: UiHostBase, platform: Platform): void {
   window.__nuvoDev = {
     pushNamed: (name, args) => void host.navigator.pushNamed(name, args),
     routes: () => host.navigator.routes.map((r) => r.settings.name),
+    fs: platform.fs,
+    async runContract() {
+      const { fileSystemContract, preferencesContract } = await import('../contract/platformContract');
+      const failures: string[] = [];
+      const stamp = Date.now();
+      for (const c of fileSystemContract) {
+        const dir = `/contract-${stamp}-${failures.length}-${fileSystemContract.indexOf(c)}`;
+        try {
+          await c.run(platform.fs, dir);
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+        await platform.fs.delete(dir, { recursive: true }).catch(() => undefined);
+      }
+      for (const c of preferencesContract) {
+        try {
+          await c.run(platform.preferences, `contract.${stamp}.`);
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+      }
+      return failures;
+    },
   };
 }

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+import { AppPage } from './pages/AppPage';
+
+test.describe('browser platform', () => {
+  test('storage contract: the browser file system and preferences behave like the Node ones', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const failures = await page.evaluate(() => window.__nuvoDev?.runContract());
+    expect(failures).toEqual([]);
+  });
+
+  test('storage: a 20 MB file survives a reload', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    await page.evaluate(async () => {
+      const fs = window.__nuvoDev!.fs;
+      await fs.mkdirs('/reload');
+      await fs.writeBytes('/reload/big.bin', new Uint8Array(20 * 1024 * 1024).fill(7));
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    const size = await page.evaluate(() => window.__nuvoDev!.fs.length('/reload/big.bin'));
+    expect(size).toBe(20 * 1024 * 1024);
+  });
+});

@@ -1,0 +1,135 @@
+import type { FileSystem, PreferencesStore } from '../types';
+
+/**
+ * What every implementation of the storage facilities must do, written once
+ * and run against the Node implementation (Vitest) and the browser one
+ * (Chromium, through the development hooks).
+ */
+export interface ContractCase<T> {
+  readonly name: string;
+  run(subject: T, folder: string): Promise<void>;
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  check(a === e, `${what}: expected ${e}, got ${a}`);
+}
+
+async function fails(promise: Promise<unknown>, what: string): Promise<void> {
+  try {
+    await promise;
+  } catch {
+    return;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
+  {
+    name: 'text round trip, append and length in bytes',
+    async run(fs, dir) {
+      await fs.mkdirs(`${dir}/a/b`);
+      await fs.writeText(`${dir}/a/b/t.txt`, '黒板');
+      await fs.appendText(`${dir}/a/b/t.txt`, 'AB\r\n');
+      same(await fs.readText(`${dir}/a/b/t.txt`), '黒板AB\r\n', 'text');
+      same(await fs.length(`${dir}/a/b/t.txt`), 10, 'length');
+    },
+  },
+  {
+    name: 'bytes, ranges and appended bytes',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      await fs.writeBytes(`${dir}/b.bin`, new Uint8Array([0, 1, 2, 3]));
+      await fs.appendBytes(`${dir}/b.bin`, new Uint8Array([4, 255]));
+      same([...(await fs.readBytes(`${dir}/b.bin`))], [0, 1, 2, 3, 4, 255], 'bytes');
+      same([...(await fs.readRange(`${dir}/b.bin`, 2, 3))], [2, 3, 4], 'range');
+      same([...(await fs.readRange(`${dir}/b.bin`, 4, 10))], [4, 255], 'range past the end');
+    },
+  },
+  {
+    name: 'exists, folders and one-level sorted listing',
+    async run(fs, dir) {
+      await fs.mkdirs(`${dir}/z/inner`);
+      await fs.writeText(`${dir}/b.txt`, '');
+      await fs.writeText(`${dir}/a.txt`, '');
+      await fs.writeText(`${dir}/z/inner/deep.txt`, '');
+      same(
+        await fs.list(dir),
+        [
+          { name: 'a.txt', isDirectory: false },
+          { name: 'b.txt', isDirectory: false },
+          { name: 'z', isDirectory: true },
+        ],
+        'listing',
+      );
+      same(
+        [await fs.exists(`${dir}/z`), await fs.isDirectory(`${dir}/z`), await fs.isDirectory(`${dir}/a.txt`)],
+        [true, true, false],
+        'kinds',
+      );
+      same(await fs.exists(`${dir}/missing`), false, 'missing');
+      await fs.mkdirs(`${dir}/z`);
+    },
+  },
+  {
+    name: 'copy and rename over an existing target',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      await fs.writeText(`${dir}/src`, 'new');
+      await fs.writeText(`${dir}/dst`, 'old');
+      await fs.copy(`${dir}/src`, `${dir}/copy`);
+      same(await fs.readText(`${dir}/copy`), 'new', 'copy');
+      await fs.rename(`${dir}/src`, `${dir}/dst`);
+      same([await fs.readText(`${dir}/dst`), await fs.exists(`${dir}/src`)], ['new', false], 'rename');
+    },
+  },
+  {
+    name: 'delete: files, empty folders, recursive folders; missing entries fail',
+    async run(fs, dir) {
+      await fs.mkdirs(`${dir}/full/sub`);
+      await fs.writeText(`${dir}/full/sub/f`, 'x');
+      await fs.mkdirs(`${dir}/empty`);
+      await fails(fs.delete(`${dir}/full`), 'non-empty folder without recursive');
+      await fs.delete(`${dir}/empty`);
+      await fs.delete(`${dir}/full`, { recursive: true });
+      same(await fs.list(dir), [], 'after delete');
+      await fails(fs.delete(`${dir}/nothing`), 'missing file');
+      await fails(fs.readText(`${dir}/nothing`), 'read of a missing file');
+    },
+  },
+  {
+    name: 'a 20 MB file',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      const big = new Uint8Array(20 * 1024 * 1024);
+      for (let i = 0; i < big.length; i += 4096) big[i] = i & 0xff;
+      await fs.writeBytes(`${dir}/big.bin`, big);
+      same(await fs.length(`${dir}/big.bin`), big.length, 'size');
+      const tail = await fs.readRange(`${dir}/big.bin`, big.length - 4096, 4096);
+      same(tail[0], (big.length - 4096) & 0xff, 'tail byte');
+      await fs.delete(`${dir}/big.bin`);
+    },
+  },
+];
+
+export const preferencesContract: readonly ContractCase<PreferencesStore>[] = [
+  {
+    name: 'values keep their type; remove and contains',
+    async run(p, prefix) {
+      await p.set(`${prefix}s`, { type: 'string', value: '1' });
+      await p.set(`${prefix}b`, { type: 'bool', value: false });
+      await p.set(`${prefix}l`, { type: 'stringList', value: ['a', 'b'] });
+      same(await p.get(`${prefix}s`), { type: 'string', value: '1' }, 'string');
+      same(await p.get(`${prefix}b`), { type: 'bool', value: false }, 'bool');
+      same(await p.get(`${prefix}l`), { type: 'stringList', value: ['a', 'b'] }, 'list');
+      await p.remove(`${prefix}s`);
+      same([await p.contains(`${prefix}s`), await p.contains(`${prefix}b`)], [false, true], 'contains');
+      same(await p.get(`${prefix}missing`), undefined, 'absent');
+    },
+  },
+];

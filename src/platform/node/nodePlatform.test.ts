@@ -1,0 +1,18 @@
+import { describe, it } from 'vitest';
+
+import { fileSystemContract, preferencesContract } from '@/platform/contract/platformContract';
+import { makeTestEnv } from '@test/platform';
+
+describe('Node platform: file system contract', () => {
+  it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.fs, '/contract');
+  });
+});
+
+describe('Node platform: preferences contract', () => {
+  it.each(preferencesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.preferences, 'contract.');
+  });
+});
