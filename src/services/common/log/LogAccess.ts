@@ -1,0 +1,81 @@
+import { formatLocalTime } from '@/common/dateFormat';
+import { maskSecrets } from '@/common/maskSecrets';
+import { dirname } from '@/common/path';
+import { platform } from '@/platform';
+
+import { SCREEN_NAME_TABLE } from './screenNames';
+
+/** What the base log needs of the settings record: its log folder, ending with a separator. */
+export interface LogSettings {
+  readonly logPath?: string | null;
+}
+
+export const LOG_KIND_INFO = '0';
+export const LOG_KIND_ERROR = '1';
+export const SEND_PREFIX = 'send_';
+const CRLF = '\r\n';
+
+/** The app's event logs: one comma-separated line per event in a file per day. */
+export class LogAccess {
+  /** Appends one base log line; returns at once and never reports the outcome. */
+  static outputBaseLogThread(
+    screen: string,
+    method: string,
+    message: string,
+    kind: string,
+    settings: LogSettings | null | undefined,
+  ): void {
+    void LogAccess.outputBaseLogSecond(screen, method, message, kind, settings);
+  }
+
+  /** The write behind `outputBaseLogThread`; resolves when the line is appended or lost. */
+  static async outputBaseLogSecond(
+    screen: string,
+    method: string,
+    message: string,
+    kind: string,
+    settings: LogSettings | null | undefined,
+  ): Promise<void> {
+    const now = platform().clock.now();
+    const logPath = settings?.logPath;
+    if (logPath === undefined || logPath === null || logPath === '') return;
+    const fs = platform().fs;
+    const date = formatLocalTime(now, 'yyyyMMdd');
+    const dayName = `${logPath}${date}.log`;
+    const takenName = `${logPath}${SEND_PREFIX}${date}.log`;
+    try {
+      const folder = dirname(dayName);
+      if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+      // The upload renames a day file while it sends it; today's lines go on in the day file.
+      if (await fs.exists(takenName)) await fs.rename(takenName, dayName);
+    } catch (e) {
+      console.debug(e);
+      return;
+    }
+    const prefix = kind === LOG_KIND_ERROR ? 'Error! ' : '';
+    const line = [
+      formatLocalTime(now, 'yyyy/MM/dd HH:mm:ss.SSS'),
+      screen,
+      method,
+      prefix + maskSecrets(message),
+      kind,
+    ].join(',');
+    try {
+      await fs.appendText(dayName, line + CRLF);
+    } catch (e) {
+      console.debug(e);
+    }
+  }
+
+  /** The Japanese screen name of a logic class; empty when the class is not in the table. */
+  static convertClassNm(className: string): string {
+    try {
+      for (const [key, name] of SCREEN_NAME_TABLE) {
+        if (className.includes(key)) return name;
+      }
+      return '';
+    } catch {
+      return className;
+    }
+  }
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { makeTestEnv } from '@test/platform';
+
+import { ExternalStorage } from './ExternalStorage';
+import { FileAccess } from './FileAccess';
+
+async function tree(env: ReturnType<typeof makeTestEnv>, files: Record<string, string>): Promise<void> {
+  for (const [path, text] of Object.entries(files)) {
+    await env.platform.fs.mkdirs(path.slice(0, path.lastIndexOf('/')) || '/');
+    await env.platform.fs.writeText(path, text);
+  }
+}
+
+describe('FileAccess listings', () => {
+  it.each([
+    [0, ['/d/B.txt', '/d/a.txt']],
+    [1, ['/d/a.txt', '/d/B.txt']],
+    [-1, ['/d/a.txt', '/d/B.txt']],
+  ])('getFileList: order flag %i sorts by code unit, files of one level only', async (flag, expected) => {
+    const env = makeTestEnv();
+    await tree(env, { '/d/a.txt': 'a', '/d/B.txt': 'b', '/d/c/inner.txt': 'x' });
+    expect(await FileAccess.getFileList('/d', flag)).toEqual(expected);
+  });
+
+  it('getFileList: a missing folder yields an empty list', async () => {
+    makeTestEnv();
+    expect(await FileAccess.getFileList('/nothing', 0)).toEqual([]);
+  });
+
+  it('getDirList and getDirectoryList: one level, descending; files only in the former', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/d/a.txt': 'a', '/d/c/inner.txt': 'x', '/d/b/deeper/f.txt': 'y' });
+    expect(await FileAccess.getDirList('/d')).toEqual(['/d/c', '/d/b', '/d/a.txt']);
+    expect(await FileAccess.getDirectoryList('/d')).toEqual(['/d/c', '/d/b']);
+  });
+
+  it.each([['getDirList'], ['getDirectoryList']] as const)('%s: a missing folder fails', async (name) => {
+    makeTestEnv();
+    await expect(FileAccess[name]('/nothing')).rejects.toThrow();
+  });
+});
+
+describe('FileAccess deletes', () => {
+  it.each([['/nothing'], ['/d']])('deleteFile %s: nothing is left and the answer is true', async (path) => {
+    const env = makeTestEnv();
+    await tree(env, { '/d/a.txt': 'a', '/d/sub/b.txt': 'b', '/d/sub/deep/c.txt': 'c' });
+    expect(await FileAccess.deleteFile(path)).toBe(true);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('deleteDir: removes a tree; a missing path is no error', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/d/a.txt': 'a', '/d/sub/b.txt': 'b' });
+    await FileAccess.deleteDir('/d');
+    expect(await env.platform.fs.exists('/d')).toBe(false);
+    await expect(FileAccess.deleteDir('/d')).resolves.toBeUndefined();
+  });
+});
+
+describe('FileAccess copies', () => {
+  it.each([
+    ['source ""', '', 'old'],
+    ['a missing source', '/missing.txt', 'old'],
+    ['an existing source', '/src.txt', 'new'],
+  ])('fileCopy from %s: target is %s', async (_name, source, expected) => {
+    const env = makeTestEnv();
+    await tree(env, { '/src.txt': 'new', '/out/target.txt': 'old' });
+    await FileAccess.fileCopy(source, '/out/target.txt');
+    expect(await env.platform.fs.readText('/out/target.txt')).toBe(expected);
+    expect(await env.platform.fs.list('/out')).toHaveLength(1);
+  });
+
+  it('fileCopy: a failed copy leaves the target as it was and no temporary file', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/src.txt': 'new', '/out/target.txt': 'old' });
+    const spy = vi.spyOn(env.platform.fs, 'copy').mockRejectedValueOnce(new Error('disk full'));
+    await expect(FileAccess.fileCopy('/src.txt', '/out/target.txt')).resolves.toBeUndefined();
+    spy.mockRestore();
+    expect(await env.platform.fs.readText('/out/target.txt')).toBe('old');
+    expect(await env.platform.fs.list('/out')).toEqual([{ name: 'target.txt', isDirectory: false }]);
+  });
+
+  it('copyFile: makes the folder chain; a missing source fails', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/src.txt': 'x' });
+    await FileAccess.copyFile('/src.txt', '/a/b/c/t.txt');
+    expect(await env.platform.fs.readText('/a/b/c/t.txt')).toBe('x');
+    await expect(FileAccess.copyFile('/missing', '/a/t2.txt')).rejects.toThrow();
+  });
+
+  it('moveFile: a failed copy keeps the source', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/src.txt': 'x' });
+    vi.spyOn(env.platform.fs, 'copy').mockRejectedValueOnce(new Error('unwritable'));
+    await expect(FileAccess.moveFile('/src.txt', '/t.txt')).rejects.toThrow('unwritable');
+    expect(await env.platform.fs.readText('/src.txt')).toBe('x');
+  });
+
+  it('copyDirectory of an empty folder: true, no target made; moveDirectory then removes the source', async () => {
+    const env = makeTestEnv();
+    await env.platform.fs.mkdirs('/empty');
+    expect(await FileAccess.copyDirectory('/empty', '/target')).toBe(true);
+    expect(await env.platform.fs.exists('/target')).toBe(false);
+    await FileAccess.moveDirectory('/empty', '/target');
+    expect(await env.platform.fs.exists('/empty')).toBe(false);
+  });
+
+  it('copyDirectory: copies the tree', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/s/a.txt': 'a', '/s/sub/b.txt': 'b', '/s/sub/deep/c.txt': 'c' });
+    expect(await FileAccess.copyDirectory('/s', '/t')).toBe(true);
+    expect(await env.platform.fs.readText('/t/sub/deep/c.txt')).toBe('c');
+    expect(await env.platform.fs.readText('/t/a.txt')).toBe('a');
+  });
+
+  it('copyDirectory failing on its second file after a sub-folder: false, and moveDirectory keeps the source', async () => {
+    const env = makeTestEnv();
+    await tree(env, { '/s/a.txt': 'a', '/s/b.txt': 'b', '/s/a_sub/x.txt': 'x' });
+    const real = env.platform.fs.copy.bind(env.platform.fs);
+    let n = 0;
+    vi.spyOn(env.platform.fs, 'copy').mockImplementation(async (from, to) => {
+      if (++n === 3) throw new Error('unwritable');
+      await real(from, to);
+    });
+    expect(await FileAccess.copyDirectory('/s', '/t')).toBe(false);
+    n = 0;
+    await FileAccess.moveDirectory('/s', '/t2');
+    expect(await env.platform.fs.readText('/s/b.txt')).toBe('b');
+    expect(await env.platform.fs.exists('/s/a_sub/x.txt')).toBe(true);
+  });
+
+  it('copyDirectory of a missing folder: false', async () => {
+    makeTestEnv();
+    expect(await FileAccess.copyDirectory('/missing', '/t')).toBe(false);
+  });
+});
+
+describe('ExternalStorage', () => {
+  it('getExternalStorageDirectory: the storage root with a trailing separator; the card is there', async () => {
+    makeTestEnv();
+    expect(await ExternalStorage.getExternalStorageDirectory()).toBe('/');
+    expect(await FileAccess.checkStorageCard()).toBe(true);
+  });
+});
