@@ -1,0 +1,151 @@
+import { basename, dirname, join } from '@/common/path';
+import { platform } from '@/platform';
+
+import { CryptTexts } from './cryptTexts';
+
+const KEY_LENGTH = 16;
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** A cipher failure of the kind that the file operations report as false. */
+class CipherFailure extends Error {}
+
+function subtle(): SubtleCrypto {
+  const s = globalThis.crypto?.subtle;
+  if (s === undefined) throw new Error('WebCrypto is not available');
+  return s;
+}
+
+/** Key and IV: the key text's UTF-8 bytes at the start of 16 zero bytes. */
+function keyBytes(key: string): Uint8Array<ArrayBuffer> {
+  const raw = utf8.encode(key);
+  if (raw.length > KEY_LENGTH) throw new RangeError(`key longer than ${KEY_LENGTH} bytes`);
+  const out = new Uint8Array(KEY_LENGTH);
+  out.set(raw);
+  return out;
+}
+
+async function cbc(key: string, data: Uint8Array, direction: 'encrypt' | 'decrypt'): Promise<Uint8Array> {
+  const kb = keyBytes(key);
+  const s = subtle();
+  const k = await s.importKey('raw', kb, { name: 'AES-CBC' }, false, [direction]);
+  const input = data as Uint8Array<ArrayBuffer>;
+  try {
+    const out =
+      direction === 'encrypt'
+        ? await s.encrypt({ name: 'AES-CBC', iv: kb }, k, input)
+        : await s.decrypt({ name: 'AES-CBC', iv: kb }, k, input);
+    return new Uint8Array(out);
+  } catch (e) {
+    // A length that is no multiple of 16 or a padding that does not check out.
+    throw new CipherFailure(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Writes beside the target and renames over it, so a failed write leaves the old file whole. */
+async function replaceFile(target: string, bytes: Uint8Array): Promise<void> {
+  const fs = platform().fs;
+  const folder = dirname(target);
+  const temp = join(folder, `.${basename(target)}.${globalThis.crypto.randomUUID()}.tmp`);
+  try {
+    await fs.writeBytes(temp, bytes);
+    await fs.rename(temp, target);
+  } catch (e) {
+    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * The cipher of the app's own files: AES-128-CBC with PKCS#7 padding, key and
+ * IV the same 16 bytes made from the key text. A cipher file is the bare
+ * cipher bytes. The scheme is shared with the server.
+ */
+export class ComCrypt {
+  private _shareKey: string | null = null;
+
+  constructor(key: string | null | undefined) {
+    this.shareKey = key;
+  }
+
+  get shareKey(): string | null {
+    return this._shareKey;
+  }
+
+  /** A missing, empty or over-long key is ignored: the object keeps its key. */
+  set shareKey(key: string | null | undefined) {
+    if (key === null || key === undefined || key === '' || [...key].length > KEY_LENGTH) return;
+    this._shareKey = key;
+  }
+
+  private currentKey(): string {
+    if (this._shareKey === null) throw new Error(CryptTexts.noKey);
+    return this._shareKey;
+  }
+
+  /** Reads the source as UTF-8 text and writes its cipher bytes to the target. */
+  async encryptFile(source: string, target: string): Promise<boolean> {
+    const key = this.currentKey();
+    return this.guarded(async () => {
+      const bytes = await platform().fs.readBytes(source);
+      strictUtf8.decode(bytes); // refuses a source that is not UTF-8 text
+      await replaceFile(target, await cbc(key, bytes, 'encrypt'));
+    });
+  }
+
+  /** Decrypts a cipher file and writes the text, UTF-8 encoded (bad sequences replaced). */
+  async decryptFile(source: string, target: string): Promise<boolean> {
+    const key = this.currentKey();
+    return this.guarded(async () => {
+      const plain = await cbc(key, await platform().fs.readBytes(source), 'decrypt');
+      await replaceFile(target, utf8.encode(lenientUtf8.decode(plain)));
+    });
+  }
+
+  async fileEncrypterBin(source: string, target: string): Promise<boolean> {
+    const key = this._shareKey;
+    const fs = platform().fs;
+    if (!(await fs.exists(source))) throw new Error(CryptTexts.noSourceXml);
+    if (key === null) return false;
+    return this.guarded(async () => {
+      await replaceFile(target, await cbc(key, await fs.readBytes(source), 'encrypt'));
+    });
+  }
+
+  async fileDecryptBin(source: string, target: string): Promise<boolean> {
+    const key = this.currentKey();
+    return this.guarded(async () => {
+      await replaceFile(target, await cbc(key, await platform().fs.readBytes(source), 'decrypt'));
+    });
+  }
+
+  /**
+   * Cipher bytes of the text's UTF-8 form (the photo hash record). WebCrypto is
+   * asynchronous in every runtime, so this is too.
+   */
+  async encryptHash(text: string): Promise<Uint8Array> {
+    if (text === '') return new Uint8Array(0);
+    const key = this.currentKey();
+    return cbc(key, utf8.encode(text), 'encrypt');
+  }
+
+  /** File errors, a key too long in bytes and cipher failures become false. */
+  private async guarded(work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (e) {
+      if (e instanceof CipherFailure || e instanceof RangeError || e instanceof TypeError || isFileError(e)) {
+        return false;
+      }
+      throw e;
+    }
+  }
+}
+
+function isFileError(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  if (e instanceof DOMException) return true;
+  return 'code' in e && typeof (e as { code: unknown }).code === 'string';
+}

@@ -1,0 +1,33 @@
+import { createMD5 } from 'hash-wasm';
+
+import { platform } from '@/platform';
+
+import { CryptTexts } from './cryptTexts';
+
+/** Bytes read per step: large enough to keep the digest near the library's own speed. */
+export const HASH_CHUNK_BYTES = 4 * 1024 * 1024;
+
+/** MD5 of files, read as a stream of chunks so a large package never sits in memory whole. */
+export class ComputeHash {
+  static computeFileHashMD5(path: string | null | undefined): Promise<string> {
+    return ComputeHash.computeFileHash(path);
+  }
+
+  /** 32 lower-case hexadecimal characters. */
+  static async computeFileHash(path: string | null | undefined): Promise<string> {
+    if (path === null || path === undefined || path === '') throw new Error(CryptTexts.noFileName);
+    const fs = platform().fs;
+    if (!(await fs.exists(path)) || (await fs.isDirectory(path))) throw new Error(CryptTexts.noHashTarget);
+    const length = await fs.length(path);
+    if (length === 0) throw new Error(CryptTexts.emptyHashTarget);
+    const md5 = await createMD5();
+    md5.init();
+    for (let offset = 0; offset < length;) {
+      const chunk = await fs.readRange(path, offset, Math.min(HASH_CHUNK_BYTES, length - offset));
+      if (chunk.length === 0) break;
+      md5.update(chunk);
+      offset += chunk.length;
+    }
+    return md5.digest('hex');
+  }
+}

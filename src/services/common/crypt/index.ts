@@ -1,0 +1,3 @@
+export { ComCrypt } from './ComCrypt';
+export { ComputeHash } from './ComputeHash';
+export { CryptTexts } from './cryptTexts';
