@@ -130,6 +130,22 @@ export class ComCrypt {
     return cbc(key, utf8.encode(text), 'encrypt');
   }
 
+  /** Cipher bytes of the given bytes under the current key, in memory (the data store's saves). */
+  async encryptBytes(bytes: Uint8Array): Promise<Uint8Array> {
+    return cbc(this.currentKey(), bytes, 'encrypt');
+  }
+
+  /** Plain bytes of cipher bytes under the current key; null when they do not decrypt under it. */
+  async decryptBytes(bytes: Uint8Array): Promise<Uint8Array | null> {
+    const key = this.currentKey();
+    try {
+      return await cbc(key, bytes, 'decrypt');
+    } catch (e) {
+      if (e instanceof CipherFailure || e instanceof RangeError) return null;
+      throw e;
+    }
+  }
+
   /** File errors, a key too long in bytes and cipher failures become false. */
   private async guarded(work: () => Promise<void>): Promise<boolean> {
     try {
