@@ -30,4 +30,15 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('page:/')).toBeHidden();
     await expect(page.getByTestId('page:/')).toHaveCount(1);
   });
+
+  test('app notifier: notifying redraws the app and keeps the page stack', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.pushNamed('/setting');
+    const before = await app.redrawCount();
+    await app.notifyApp();
+    await expect(page.getByTestId('app-body')).not.toHaveAttribute('data-redraw', before ?? '');
+    expect(await app.routeNames()).toEqual(['/', '/setting']);
+    await expect(page.getByTestId('page:/setting')).toBeVisible();
+  });
 });

@@ -17,6 +17,7 @@ import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { routeObserver } from '@/routes/routeObserver';
+import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { requestPermission } from '@/startup';
 
 function main(): void {
@@ -27,7 +28,7 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
-    if (__DEV_HOOKS__) installDevHooks(host, web);
+    if (__DEV_HOOKS__) installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(

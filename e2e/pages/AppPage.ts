@@ -23,6 +23,15 @@ export class AppPage {
     await this.page.evaluate((n) => window.__nuvoDev?.pushNamed(n), name);
   }
 
+  async notifyApp(): Promise<void> {
+    await this.page.waitForFunction(() => window.__nuvoDev !== undefined);
+    await this.page.evaluate(() => window.__nuvoDev?.notifyApp());
+  }
+
+  redrawCount(): Promise<string | null> {
+    return this.page.getByTestId('app-body').getAttribute('data-redraw');
+  }
+
   fallbackPage(): Locator {
     return this.page.getByTestId('page:fallback');
   }

@@ -34,8 +34,10 @@ export function MyApp({ host, subscribeEnded, isEnded }: MyAppProps): ReactEleme
     );
   }
   return (
-    <IonApp data-testid="app-root" data-redraw={version}>
-      <NavigatorView host={host} renderPage={renderRoutePage} />
+    <IonApp data-testid="app-root">
+      <div className="nuvo-app-body" data-testid="app-body" data-redraw={version}>
+        <NavigatorView host={host} renderPage={renderRoutePage} />
+      </div>
     </IonApp>
   );
 }

@@ -7,6 +7,8 @@ export interface DevHooks {
   /** Runs the storage contract on this browser's implementation; resolves with the failures. */
   runContract(): Promise<string[]>;
   fs: Platform['fs'];
+  /** Notifies the app-wide notifier, which redraws everything below the root view. */
+  notifyApp(): void;
 }
 
 declare global {
@@ -16,8 +18,9 @@ declare global {
 }
 
 /** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
-export function installDevHooks(host: UiHostBase, platform: Platform): void {
+export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
   window.__nuvoDev = {
+    notifyApp,
     pushNamed: (name, args) => void host.navigator.pushNamed(name, args),
     routes: () => host.navigator.routes.map((r) => r.settings.name),
     fs: platform.fs,
