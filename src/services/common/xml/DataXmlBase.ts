@@ -1,6 +1,47 @@
+import type { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataObserve } from '@/services/data/common/DataObserve';
+import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { PileData } from '@/services/data/common/PileData';
 
+import { formatDouble, formatInt, NULL_TEXT } from './xmlValueText';
 import { xmlDebug } from './xmlDebug';
+
+/**
+ * How a field becomes its value text and back:
+ * - text: escaped; "null" when it holds no value
+ * - textOrEmpty: escaped; empty when it holds no value
+ * - int: decimal; "null" when it holds no value
+ * - double: shortest round-trip text, whole numbers with ".0"
+ * - kenId: decimal; empty when it holds no value or is negative
+ * - none: an element without a field, always empty
+ */
+export type XmlFieldKind = 'text' | 'textOrEmpty' | 'int' | 'double' | 'kenId' | 'none';
+
+/** One element of a record block and the field behind it. */
+export interface XmlField<R> {
+  readonly element: string;
+  readonly kind: XmlFieldKind;
+  get(record: R): unknown;
+  set(record: R, value: unknown): void;
+}
+
+/** Builds the table entry of field `key` of record type R. */
+export function xmlField<R, K extends keyof R & string>(element: string, key: K, kind: XmlFieldKind): XmlField<R> {
+  return {
+    element,
+    kind,
+    get: (record) => record[key],
+    set: (record, value) => {
+      record[key] = value as R[K];
+    },
+  };
+}
+
+/** An element that the block carries but no field backs. */
+export function xmlNoField<R>(element: string): XmlField<R> {
+  return { element, kind: 'none', get: () => null, set: () => undefined };
+}
 
 /** Escape direction of `securityElementEscape`. */
 export const ESCAPE = 0;
@@ -39,6 +80,72 @@ export abstract class DataXmlBase {
       xmlDebug(`element line ${String(name)} not built`, error);
       return '';
     }
+  }
+
+  /** The value text of one field by its kind (numbers are never escaped). */
+  static valueText(kind: XmlFieldKind, value: unknown): string {
+    const absent = value === null || value === undefined;
+    switch (kind) {
+      case 'none':
+        return '';
+      case 'text':
+      case 'textOrEmpty':
+        if (absent) return kind === 'text' ? NULL_TEXT : '';
+        if (typeof value !== 'string') throw new TypeError(`text expected, found ${typeof value}`);
+        return DataXmlBase.securityElementEscape(value, ESCAPE);
+      case 'int':
+        if (absent) return NULL_TEXT;
+        if (typeof value !== 'number') throw new TypeError(`integer expected, found ${typeof value}`);
+        return formatInt(value);
+      case 'kenId':
+        if (absent) return '';
+        if (typeof value !== 'number') throw new TypeError(`integer expected, found ${typeof value}`);
+        return value < 0 ? '' : formatInt(value);
+      case 'double':
+        if (absent) return NULL_TEXT;
+        if (typeof value !== 'number') throw new TypeError(`double expected, found ${typeof value}`);
+        return formatDouble(value);
+    }
+  }
+
+  /**
+   * The shared driver of the record writers: opening line, one element line
+   * per name (field found without regard to case), closing line. An element
+   * whose value cannot be built is left out; the others are still written.
+   */
+  static writeBlock<R>(root: string, names: readonly string[], fields: readonly XmlField<R>[], record: R): string[] {
+    const byName = new Map<string, XmlField<R>>();
+    for (const field of fields) byName.set(field.element.toLowerCase(), field);
+    const lines = [DataXmlBase.openingLine(root)];
+    for (const name of names) {
+      try {
+        const field = byName.get(name.toLowerCase());
+        const text = field === undefined ? '' : DataXmlBase.valueText(field.kind, field.get(record));
+        const line = DataXmlBase.toXmlStringData(name, text);
+        if (line === '') throw new Error('no line');
+        lines.push(line);
+      } catch (error) {
+        xmlDebug(`${root} element ${name} left out`, error);
+      }
+    }
+    lines.push(DataXmlBase.closingLine(root));
+    return lines;
+  }
+
+  static toXmlStringDataInfo(names: readonly string[], record: DataInfo): string[] {
+    return DataXmlBase.writeBlock('NUVOINFO', names, record.xmlFields(), record);
+  }
+
+  static toXmlStringDataImage(names: readonly string[], record: DataImage): string[] {
+    return DataXmlBase.writeBlock('NUVOIMAGE', names, record.xmlFields(), record);
+  }
+
+  static toXmlStringDataSystem(names: readonly string[], record: DataSystem): string[] {
+    return DataXmlBase.writeBlock('SETTING', names, record.xmlFields(), record);
+  }
+
+  static toXmlStringDataObserve(names: readonly string[], record: DataObserve): string[] {
+    return DataXmlBase.writeBlock('NUVOOBSERVE', names, record.xmlFields(), record);
   }
 
   static toXmlStringPileData(pile: PileData): string[] {

@@ -1,0 +1,33 @@
+import type { Document } from '@xmldom/xmldom';
+
+import { DATA_IMAGE_FIELDS, DataImage } from '@/services/data/common/DataImage';
+
+import { DataXmlBase, UNESCAPE } from './DataXmlBase';
+import { readRecords } from './recordReader';
+
+/** Reads NUVOIMAGE blocks of a parsed photo data file into photo records. */
+export class DataImageHandler {
+  private static _datalist: DataImage[] | null = null;
+
+  static resetStatics(): void {
+    DataImageHandler._datalist = null;
+  }
+
+  /** Fails with a FormatException on a bad number; no list is handed out then. */
+  startDocument(document: Document): void {
+    DataImageHandler._datalist = this._getElement(document);
+  }
+
+  private _getElement(document: Document): DataImage[] {
+    return readRecords(document, 'NUVOIMAGE', DATA_IMAGE_FIELDS, () => new DataImage(), 'strict');
+  }
+
+  /** Unescapes the photo title of every record; null before any read. */
+  getMessages(): DataImage[] | null {
+    const list = DataImageHandler._datalist;
+    for (const record of list ?? []) {
+      record.imageNm = DataXmlBase.securityElementEscape(record.imageNm, UNESCAPE);
+    }
+    return list;
+  }
+}

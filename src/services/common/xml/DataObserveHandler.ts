@@ -1,0 +1,19 @@
+import type { Document } from '@xmldom/xmldom';
+
+import { DATA_OBSERVE_FIELDS, DataObserve } from '@/services/data/common/DataObserve';
+
+import { readRecords } from './recordReader';
+
+/** Reads NUVOOBSERVE blocks of a parsed check-list status file. */
+export class DataObserveHandler {
+  datalist: DataObserve[] | null = null;
+
+  /** Fails with a FormatException on a bad or empty integer. */
+  startDocument(document: Document): void {
+    this.datalist = this._getElement(document);
+  }
+
+  private _getElement(document: Document): DataObserve[] {
+    return readRecords(document, 'NUVOOBSERVE', DATA_OBSERVE_FIELDS, () => new DataObserve(), 'strict');
+  }
+}

@@ -1,0 +1,86 @@
+import { DOMParser, type Document } from '@xmldom/xmldom';
+
+/** A text that is not well-formed XML; `line` and `column` count from 1. */
+export class XmlParseError extends Error {
+  readonly line: number;
+  readonly column: number;
+
+  constructor(reason: string, line: number, column: number) {
+    super(`${reason} (line ${line}, column ${column})`);
+    this.name = 'XmlParseError';
+    this.line = line;
+    this.column = column;
+  }
+}
+
+// Characters that XML 1.0 allows (the Char production); a lone surrogate is refused.
+const NOT_XML_CHAR = /[^\t\n\r\u{20}-\u{D7FF}\u{E000}-\u{FFFD}\u{10000}-\u{10FFFF}]/u;
+
+function positionOf(text: string, index: number): { line: number; column: number } {
+  let line = 1;
+  let lineStart = 0;
+  for (let i = 0; i < index; i++) {
+    if (text.charCodeAt(i) === 10) {
+      line++;
+      lineStart = i + 1;
+    }
+  }
+  return { line, column: index - lineStart + 1 };
+}
+
+interface Locator {
+  lineNumber?: unknown;
+  columnNumber?: unknown;
+}
+
+function locatorOf(context: unknown): Locator | undefined {
+  if (typeof context !== 'object' || context === null || !('locator' in context)) return undefined;
+  const locator: unknown = context.locator;
+  return typeof locator === 'object' && locator !== null ? (locator as Locator) : undefined;
+}
+
+/**
+ * Parses a whole text into a document, or fails. Every report of the parser
+ * (warnings included) ends the parse, so only well-formed XML gets through.
+ * No DTD is read and nothing outside the text is ever fetched; entities other
+ * than the five predefined ones and character references are refused.
+ */
+export function parseXmlDocument(source: string): Document {
+  // A byte-order mark in front of the declaration is accepted.
+  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+
+  const bad = NOT_XML_CHAR.exec(text);
+  if (bad !== null) {
+    const { line, column } = positionOf(text, bad.index);
+    const code = text.charCodeAt(bad.index).toString(16).toUpperCase().padStart(4, '0');
+    throw new XmlParseError(`character U+${code} is not allowed in XML`, line, column);
+  }
+
+  let failure: XmlParseError | null = null;
+  const parser = new DOMParser({
+    onError: (_level, message, context) => {
+      const locator = locatorOf(context);
+      let line = typeof locator?.lineNumber === 'number' ? locator.lineNumber : 0;
+      let column = typeof locator?.columnNumber === 'number' ? locator.columnNumber : 0;
+      if (line < 1) {
+        // No position from the parser (nothing parsed yet): point at the first
+        // character that is not white space, or past the end.
+        const at = text.search(/\S/);
+        ({ line, column } = positionOf(text, at < 0 ? text.length : at));
+      } else if (column < 1) {
+        column = 1;
+      }
+      failure = new XmlParseError(message, line, column);
+      throw failure;
+    },
+  });
+  try {
+    const document = parser.parseFromString(text, 'text/xml');
+    if (document.documentElement === null) throw new XmlParseError('missing root element', 1, 1);
+    return document;
+  } catch (error) {
+    if (failure !== null) throw failure;
+    if (error instanceof XmlParseError) throw error;
+    throw new XmlParseError(error instanceof Error ? error.message : String(error), 1, 1);
+  }
+}

@@ -1,0 +1,168 @@
+import { DataXmlBase, xmlField, type XmlField, type XmlFieldKind } from '@/services/common/xml/DataXmlBase';
+
+/**
+ * The record of one photo slot of a property. Field order is the element
+ * order of the NUVOIMAGE block; `groupPicAll` and `groupPicCnt` live in
+ * memory only.
+ */
+export class DataImage extends DataXmlBase {
+  seqNo: number = 0;
+  groupNo: number = 0;
+  gseqNo: number = 0;
+  status: number = 0;
+  dataFile: string = '';
+  loaddate: string = '';
+  hashcode: string = '';
+  groupId: string = '';
+  groupNm: string = '';
+  pictureId: string = '';
+  pictureNm: string = '';
+  groupKbn: string = '';
+  gpsLatitude: string = '';
+  gpsLongitude: string = '';
+  gpsSatelliteCnt: number = 0;
+  angle: number = 0;
+  gpsKbn: string = '';
+  output: number = 0;
+  dispType: string = '';
+  imageNm: string = '';
+  dispOrder: string = '';
+  dataKbn: string = '0';
+  comment: string = '';
+  gpsAddFlg: string = '0';
+  blackboardDispFlg: string = '0';
+  blackboardId: string = '0';
+  blackboardPosition: number = 0;
+  blackboardSize: number = 0.0;
+  blackboardXmlfile: string = '';
+  blackboardColor: string = '0';
+  blackboardTextsize: string = '0';
+  blackboardComment: string = '';
+  infoComment: string = '';
+  synchronize: string = '0';
+  inputItem01: string = '';
+  inputItem02: string = '';
+  inputItem03: string = '';
+  inputItem04: string = '';
+  inputItem05: string = '';
+  inputItem06: string = '';
+  inputItem07: string = '';
+  inputItem08: string = '';
+  inputItem09: string = '';
+  inputItem10: string = '';
+  groupPicAll: number = 0;
+  groupPicCnt: number = 0;
+  calsFlg: string = '0';
+  preEditFlg: string = '0';
+
+  /** A working copy: every field of `other` except the two in-memory group counts. */
+  static second(other: DataImage): DataImage {
+    const copy = new DataImage();
+    for (const field of DATA_IMAGE_FIELDS) field.set(copy, field.get(other));
+    return copy;
+  }
+
+  xmlFields(): readonly XmlField<DataImage>[] {
+    return DATA_IMAGE_FIELDS;
+  }
+
+  toXmlStringDataImage(): string[] {
+    return DataXmlBase.toXmlStringDataImage(DATA_IMAGE_ELEMENTS, this);
+  }
+
+  getLogInfo(): string {
+    const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+    return (
+      '\n' +
+      ` 写真名(imageNm):${text(this.imageNm)}\n` +
+      ` グループ名(groupNm):${text(this.groupNm)}\n` +
+      ` ファイル名(dataFile):${text(this.dataFile)}\n` +
+      ` ステータス(status):${text(this.status)}\n` +
+      ` 黒板表示フラグ(blackboardDispFlg):${text(this.blackboardDispFlg)}\n` +
+      ` 黒板ID(blackboardId):${text(this.blackboardId)}\n` +
+      ` グループ区分(groupKbn):${text(this.groupKbn)}`
+    );
+  }
+
+  /** Shot time, followed by the position when both coordinates are known. */
+  getGpsInfoString(): string {
+    if (!this.loaddate) return '';
+    let caption = this.loaddate;
+    if (this.gpsLatitude && this.gpsLongitude) {
+      caption += ` N(${this.gpsLatitude}) E(${this.gpsLongitude})`;
+    }
+    return caption;
+  }
+}
+
+const f = <K extends keyof DataImage & string>(
+  element: string,
+  key: K,
+  kind: XmlFieldKind = 'text',
+): XmlField<DataImage> => xmlField<DataImage, K>(element, key, kind);
+
+export const DATA_IMAGE_FIELDS: readonly XmlField<DataImage>[] = [
+  f('SEQ_NO', 'seqNo', 'int'),
+  f('GROUP_NO', 'groupNo', 'int'),
+  f('GSEQ_NO', 'gseqNo', 'int'),
+  f('STATUS', 'status', 'int'),
+  f('DATA_FILE', 'dataFile'),
+  f('LOADDATE', 'loaddate'),
+  f('HASHCODE', 'hashcode'),
+  f('GROUP_ID', 'groupId'),
+  f('GROUP_NM', 'groupNm'),
+  f('PICTURE_ID', 'pictureId'),
+  f('PICTURE_NM', 'pictureNm'),
+  f('GROUP_KBN', 'groupKbn'),
+  f('GPS_LATITUDE', 'gpsLatitude'),
+  f('GPS_LONGITUDE', 'gpsLongitude'),
+  f('GPS_SATELLITECNT', 'gpsSatelliteCnt', 'int'),
+  f('Angle', 'angle', 'int'),
+  f('GPS_KBN', 'gpsKbn'),
+  f('OUTPUT', 'output', 'int'),
+  f('DISP_TYPE', 'dispType'),
+  f('IMAGE_NM', 'imageNm'),
+  f('DISP_ORDER', 'dispOrder'),
+  f('DATA_KBN', 'dataKbn'),
+  f('COMMENT', 'comment'),
+  f('GPS_ADD_FLG', 'gpsAddFlg'),
+  f('BLACKBOARD_DISP_FLG', 'blackboardDispFlg'),
+  f('BLACKBOARD_ID', 'blackboardId'),
+  f('BLACKBOARD_POSITION', 'blackboardPosition', 'int'),
+  f('BLACKBOARD_SIZE', 'blackboardSize', 'double'),
+  f('BLACKBOARD_XMLFILE', 'blackboardXmlfile'),
+  f('BLACKBOARD_COLOR', 'blackboardColor'),
+  f('BLACKBOARD_TEXTSIZE', 'blackboardTextsize'),
+  f('BLACKBOARD_COMMENT', 'blackboardComment'),
+  f('INFO_COMMENT', 'infoComment'),
+  f('SYNCHRONIZE', 'synchronize'),
+  f('InputItem01', 'inputItem01'),
+  f('InputItem02', 'inputItem02'),
+  f('InputItem03', 'inputItem03'),
+  f('InputItem04', 'inputItem04'),
+  f('InputItem05', 'inputItem05'),
+  f('InputItem06', 'inputItem06'),
+  f('InputItem07', 'inputItem07'),
+  f('InputItem08', 'inputItem08'),
+  f('InputItem09', 'inputItem09'),
+  f('InputItem10', 'inputItem10'),
+  f('CALS_FLG', 'calsFlg'),
+  f('PREEDIT_FLG', 'preEditFlg'),
+];
+
+/** The 46 element names of the NUVOIMAGE block, in block order. */
+export const DATA_IMAGE_ELEMENTS: readonly string[] = DATA_IMAGE_FIELDS.map((field) => field.element);
+
+/** The ten input items in number order, for code that walks them. */
+export const DATA_IMAGE_INPUT_ITEMS = [
+  'inputItem01',
+  'inputItem02',
+  'inputItem03',
+  'inputItem04',
+  'inputItem05',
+  'inputItem06',
+  'inputItem07',
+  'inputItem08',
+  'inputItem09',
+  'inputItem10',
+] as const satisfies readonly (keyof DataImage)[];

@@ -1,0 +1,13 @@
+import { DataXmlBase } from '@/services/common/xml/DataXmlBase';
+
+/** One input-check rule of the check-list forms, read from the rule list; never written. */
+export class DataObserveError extends DataXmlBase {
+  groupId = '';
+  dataNo = '';
+  dataValue = '';
+  targetDataNo = '';
+  charType = '';
+  length = '';
+  regex = '';
+  errorMsg = '';
+}
