@@ -1,0 +1,265 @@
+import { strToU8, unzipSync, Zip, ZipDeflate, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+
+import { makeTestEnv } from '@test/platform';
+import { claimedSizes, endRecordOnly, rawEntries } from '@test/fixtures/zipBytes';
+
+import { MAX_UNZIP_ENTRIES } from './ZipArchiveReader';
+import { ZipArchiveWriter } from './ZipArchiveWriter';
+import { ZipUtil } from './ZipUtil';
+import { ZipUtil2 } from './ZipUtil2';
+import { ZipFormatError, ZipTexts } from './zipTexts';
+
+const names = (zip: Uint8Array): string[] => rawEntries(zip).map((e) => new TextDecoder().decode(e.name));
+
+function jpegLike(size: number): Uint8Array {
+  const b = new Uint8Array(size);
+  let x = 12345;
+  for (let i = 0; i < size; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    b[i] = x >>> 24;
+  }
+  b.set([0xff, 0xd8, 0xff, 0xe0]);
+  return b;
+}
+
+describe('ZipUtil packing', () => {
+  it('zipFolderSecond: tree names, empty folders left out, contents intact', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w/sub');
+    await fs.mkdirs('/w/empty');
+    await fs.writeText('/w/a.txt', 'A');
+    await fs.writeText('/w/sub/b.txt', 'B'.repeat(1000));
+    await ZipUtil.zipFolderSecond('/w', '/out/pack.zip');
+    const zip = await fs.readBytes('/out/pack.zip');
+    expect(names(zip)).toEqual(['a.txt', 'sub/b.txt']);
+    const files = unzipSync(zip);
+    expect(new TextDecoder().decode(files['sub/b.txt'])).toBe('B'.repeat(1000));
+  });
+
+  it('ZipUtil2.zipFolder: same archive with the arguments swapped; an old archive is replaced', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w');
+    await fs.writeText('/w/a.txt', 'A');
+    await fs.writeText('/p.zip', 'old archive that is longer than the new one'.repeat(20));
+    await ZipUtil2.zipFolder('/p.zip', '/w');
+    expect(Object.keys(unzipSync(await fs.readBytes('/p.zip')))).toEqual(['a.txt']);
+  });
+
+  it('zipThird: flat names, folders descended, equal base names kept twice', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/d/p');
+    await fs.mkdirs('/d/q');
+    await fs.writeText('/x.xml', '<x/>');
+    await fs.writeBytes('/d/p/1.jpg', jpegLike(100));
+    await fs.writeBytes('/d/q/1.jpg', jpegLike(200));
+    expect(await ZipUtil.zipThird('/flat.zip', ['/x.xml', '/d'])).toBe('/flat.zip');
+    const entries = rawEntries(await fs.readBytes('/flat.zip'));
+    expect(entries.map((e) => new TextDecoder().decode(e.name))).toEqual(['x.xml', '1.jpg', '1.jpg']);
+    expect(entries.map((e) => e.size)).toEqual([4, 100, 200]);
+  });
+
+  it('zipFifth: the bundle writer adds files one by one and stays open', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeText('/a.csv', 'a');
+    await platform.fs.writeText('/b.csv', 'b');
+    const writer = await ZipArchiveWriter.open('/bundle.zip');
+    await ZipUtil.zipFifth(writer, '/a.csv');
+    await ZipUtil.zipFifth(writer, '/b.csv');
+    await writer.close();
+    expect(Object.keys(unzipSync(await platform.fs.readBytes('/bundle.zip')))).toEqual(['a.csv', 'b.csv']);
+  });
+
+  it('zipArraySecond: one file gives one entry under its base name; a missing file is swallowed', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.mkdirs('/d');
+    await platform.fs.writeText('/d/NuvoDataRestore.txt', 'restore');
+    await ZipUtil.zipArraySecond('/r.zip', ['/d/NuvoDataRestore.txt']);
+    expect(names(await platform.fs.readBytes('/r.zip'))).toEqual(['NuvoDataRestore.txt']);
+    await expect(ZipUtil.zipArraySecond('/r2.zip', ['/d/none.txt'])).resolves.toBeUndefined();
+  });
+
+  it('packing: a missing folder fails', async () => {
+    makeTestEnv();
+    await expect(ZipUtil.zipFolderSecond('/none', '/x.zip')).rejects.toThrow();
+  });
+
+  it('container: Japanese names as UTF-8 with flag word 0, sizes and CRC in the local header, DEFLATE throughout', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w/写真');
+    await fs.writeText('/w/写真/基礎配筋.xml', '<NUVOIMAGE>'.repeat(500));
+    await fs.writeBytes('/w/写真/基礎配筋.jpg', jpegLike(200_000));
+    await fs.writeBytes('/w/empty.txt', new Uint8Array(0));
+    await ZipUtil.zipFolderSecond('/w', '/j.zip');
+    const zip = await fs.readBytes('/j.zip');
+    const entries = rawEntries(zip);
+    expect(entries.map((e) => new TextDecoder().decode(e.name))).toEqual([
+      'empty.txt',
+      '写真/基礎配筋.jpg',
+      '写真/基礎配筋.xml',
+    ]);
+    expect(Buffer.from(entries[1].name)).toEqual(Buffer.from('写真/基礎配筋.jpg', 'utf8'));
+    for (const e of entries) {
+      expect(e.localFlags).toBe(0);
+      expect(e.centralFlags).toBe(0);
+      expect(e.method).toBe(8);
+      expect([e.localCrc, e.localSize, e.localCompressedSize]).toEqual([e.crc, e.size, e.compressedSize]);
+    }
+    // The photo went in as stored DEFLATE blocks, the text compressed.
+    expect(entries[1].compressedSize).toBeGreaterThan(200_000);
+    expect(entries[1].compressedSize).toBeLessThan(200_100);
+    expect(entries[2].compressedSize).toBeLessThan(200);
+    // Each local header is followed at once by its data and then the next header: no descriptor in between.
+    const v = new DataView(zip.buffer, zip.byteOffset);
+    const second = 30 + entries[0].name.length + entries[0].compressedSize;
+    expect(v.getUint32(second, true)).toBe(0x04034b50);
+    // Without the UTF-8 flag a generic reader sees the raw bytes of the name.
+    const files = unzipSync(zip);
+    expect(files[Buffer.from('写真/基礎配筋.jpg', 'utf8').toString('latin1')]).toEqual(
+      await fs.readBytes('/w/写真/基礎配筋.jpg'),
+    );
+  });
+
+  it('container: the modification time of the file is stored in local time', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeText('/t.txt', 't');
+    await ZipUtil.zipThird('/t.zip', ['/t.txt']);
+    const zip = await platform.fs.readBytes('/t.zip');
+    const v = new DataView(zip.buffer, zip.byteOffset);
+    const time = v.getUint16(10, true);
+    const date = v.getUint16(12, true);
+    const m = new Date(await platform.fs.lastModified('/t.txt'));
+    expect([date >> 9, (date >> 5) & 15, date & 31]).toEqual([m.getFullYear() - 1980, m.getMonth() + 1, m.getDate()]);
+    expect([time >> 11, (time >> 5) & 63]).toEqual([m.getHours(), m.getMinutes()]);
+  });
+});
+
+async function placeZip(path: string, files: Record<string, Uint8Array>): Promise<Uint8Array> {
+  const { platform } = makeTestEnv();
+  const zip = zipSync(files);
+  await platform.fs.writeBytes(path, zip);
+  return zip;
+}
+
+describe('ZipUtil unpacking', () => {
+  it('unZipFolder: a missing output folder and its sub-folders are created', async () => {
+    await placeZip('/in.zip', { 'a.txt': strToU8('A'), 'c/d/e.txt': strToU8('E'), 'f/': new Uint8Array(0) });
+    await ZipUtil.unZipFolder('/in.zip', '/out/x');
+    const { platform } = await import('@/platform');
+    const fs = platform().fs;
+    expect(await fs.readText('/out/x/a.txt')).toBe('A');
+    expect(await fs.readText('/out/x/c/d/e.txt')).toBe('E');
+    expect(await fs.isDirectory('/out/x/f')).toBe(true);
+  });
+
+  it('unZipFolder: an output path that is a plain file is refused with the argument text', async () => {
+    await placeZip('/in.zip', { 'a.txt': strToU8('A') });
+    const { platform } = await import('@/platform');
+    await platform().fs.writeText('/plain', 'x');
+    await expect(ZipUtil.unZipFolder('/in.zip', '/plain')).rejects.toThrow(`${ZipTexts.notDirectory}/plain`);
+  });
+
+  it('unZipFolderSecond: entry names are appended to the output text', async () => {
+    await placeZip('/in.zip', { 'c/a.txt': strToU8('A') });
+    await ZipUtil.unZipFolderSecond('/in.zip', '/x/y/');
+    const { platform } = await import('@/platform');
+    expect(await platform().fs.readText('/x/y/c/a.txt')).toBe('A');
+  });
+
+  it.each([
+    ['a "../" entry', '../evil.txt'],
+    ['a ".." in the middle', 'a/../../evil.txt'],
+    ['an absolute entry', '/evil.txt'],
+    ['a backslash climb', '..\\evil.txt'],
+    ['a drive letter', 'C:/evil.txt'],
+  ])('unpacking: %s fails before anything is written', async (_n, bad) => {
+    await placeZip('/in.zip', { 'good.txt': strToU8('ok'), [bad]: strToU8('bad') });
+    const { platform } = await import('@/platform');
+    const fs = platform().fs;
+    for (const run of [
+      () => ZipUtil.unZipFolder('/in.zip', '/out'),
+      () => ZipUtil.unZipFolderSecond('/in.zip', '/out/'),
+    ]) {
+      await expect(run()).rejects.toThrow(ZipTexts.badEntryName);
+      expect(await fs.exists('/out')).toBe(false);
+      expect(await fs.exists('/evil.txt')).toBe(false);
+    }
+  });
+
+  it('unZipFolderSecond: an output text without its trailing separator cannot reach a sibling folder', async () => {
+    await placeZip('/in.zip', { 'a.txt': strToU8('A') });
+    await expect(ZipUtil.unZipFolderSecond('/in.zip', '/out')).rejects.toThrow(ZipTexts.badEntryName);
+  });
+
+  it.each([
+    ['garbage', new Uint8Array(100).fill(7)],
+    ['a cut archive', zipSync({ 'a.txt': strToU8('A'.repeat(100)) }).slice(0, 60)],
+    ['a tiny file', new Uint8Array(3)],
+  ])('unpacking: %s fails cleanly with the corrupt-archive error', async (_n, bytes) => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/bad.zip', bytes);
+    await expect(ZipUtil.unZipFolder('/bad.zip', '/out')).rejects.toThrow(ZipFormatError);
+    expect(await platform.fs.exists('/out')).toBe(false);
+  });
+
+  it('unpacking: damaged entry data fails with the corrupt-archive error', async () => {
+    const zip = zipSync({ 'a.txt': strToU8('hello hello hello hello') }, { level: 0 });
+    zip[40] ^= 0xff; // inside the data of the only entry
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/bad.zip', zip);
+    await expect(ZipUtil.unZipFolder('/bad.zip', '/out')).rejects.toThrow(ZipTexts.corrupt);
+    expect(await platform.fs.exists('/out/a.txt')).toBe(false);
+  });
+
+  it('unpacking: more entries than the limit are refused before anything is written', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/many.zip', endRecordOnly(MAX_UNZIP_ENTRIES + 1));
+    await expect(ZipUtil.unZipFolder('/many.zip', '/out')).rejects.toThrow(ZipTexts.tooManyEntries);
+  });
+
+  it('unpacking: more than 8 GiB unpacked is refused before anything is written', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/big.zip', claimedSizes([0xfff0_0000, 0xfff0_0000, 0x1000_0000]));
+    await expect(ZipUtil.unZipFolder('/big.zip', '/out')).rejects.toThrow(ZipTexts.tooLarge);
+    expect(await platform.fs.exists('/out')).toBe(false);
+  });
+
+  it('unpacking: an archive written with data descriptors (streaming writers) is read', async () => {
+    const parts: Uint8Array[] = [];
+    const z = new Zip((err, chunk) => {
+      if (err) throw err;
+      parts.push(chunk);
+    });
+    const f = new ZipDeflate('s/日本語.txt', { level: 6 });
+    z.add(f);
+    f.push(strToU8('streamed '.repeat(100)), true);
+    z.end();
+    const zip = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      zip.set(p, at);
+      at += p.length;
+    }
+    expect(rawEntries(zip)[0].localFlags & 8).toBe(8);
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/s.zip', zip);
+    await ZipUtil.unZipFolder('/s.zip', '/out');
+    expect(await platform.fs.readText('/out/s/日本語.txt')).toBe('streamed '.repeat(100));
+  });
+
+  it('round trip: a packed tree unpacks to the same files', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w/a/b');
+    await fs.writeBytes('/w/a/b/p.jpg', jpegLike(70_000));
+    await fs.writeText('/w/a/INFO.xml', '<NUVOINFO>物件</NUVOINFO>');
+    await ZipUtil.zipFolderSecond('/w', '/t.zip');
+    await ZipUtil.unZipFolder('/t.zip', '/u');
+    expect(await fs.readBytes('/u/a/b/p.jpg')).toEqual(await fs.readBytes('/w/a/b/p.jpg'));
+    expect(await fs.readText('/u/a/INFO.xml')).toBe('<NUVOINFO>物件</NUVOINFO>');
+  });
+});

@@ -1,0 +1,14 @@
+// Error texts of ZIP packing and unpacking.
+export const ZipTexts = {
+  notDirectory: '引数(outputDir)はディレクトリではありません。outputDir=',
+  badEntryName: 'ZIPファイルに展開先フォルダの外を指すエントリがあります。entry=',
+  tooManyEntries: 'ZIPファイルのエントリ数が上限を超えています。上限=',
+  tooLarge: 'ZIPファイルの展開後のサイズが上限を超えています。上限=',
+  corrupt: 'ZIPファイルが壊れています。',
+  unsupported: 'このZIPファイルの形式には対応していません。',
+  tooLargeToPack: 'ZIPファイルに格納できるサイズを超えています。',
+} as const;
+
+export class ZipFormatError extends Error {
+  override readonly name = 'ZipFormatError';
+}
