@@ -7,6 +7,7 @@ import { resetScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle'
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 
 afterEach(() => {
   resetPlatform();
@@ -14,4 +15,5 @@ afterEach(() => {
   NuvoApplication.resetStatics();
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
+  NuvoSharedPreferences.resetStatics();
 });

@@ -2,6 +2,12 @@
 // runtime (the browser app, Node for tests and tools) implements it once;
 // nothing outside src/platform touches a runtime API directly.
 
+import type { LocationService } from './location/types';
+import type { SecureStore } from './secure/types';
+
+export type * from './location/types';
+export type * from './secure/types';
+
 export interface DirEntry {
   name: string;
   isDirectory: boolean;
@@ -96,6 +102,9 @@ export interface AppControl {
 export interface Platform {
   readonly fs: FileSystem;
   readonly preferences: PreferencesStore;
+  /** Passwords; never the plain preferences. */
+  readonly secureStore: SecureStore;
+  readonly location: LocationService;
   readonly packageInfo: PackageInfo;
   readonly device: DeviceInfo;
   readonly permissions: Permissions;

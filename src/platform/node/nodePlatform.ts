@@ -14,7 +14,9 @@ import type {
   Platform,
   PreferencesStore,
 } from '../types';
+import { FakeLocation } from './FakeLocation';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStore } from './MemorySecureStore';
 import { NodeFileSystem } from './NodeFileSystem';
 
 export interface NodePlatformOptions {
@@ -37,6 +39,8 @@ export interface PlatformCallLog {
 export interface NodePlatform extends Platform {
   readonly calls: PlatformCallLog;
   readonly fs: NodeFileSystem;
+  readonly secureStore: MemorySecureStore;
+  readonly location: FakeLocation;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -81,6 +85,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     calls,
     fs: new NodeFileSystem(options.root),
     preferences: options.preferences ?? new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    location: new FakeLocation(),
     packageInfo: readPackageInfo(),
     device,
     permissions,

@@ -14,6 +14,8 @@ import type {
   PrefValue,
 } from '../types';
 import { OpfsFileSystem } from './OpfsFileSystem';
+import { WebLocation } from './WebLocation';
+import { WebSecureStore } from './WebSecureStore';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
 
@@ -112,6 +114,8 @@ export function createWebPlatform(): WebPlatform {
   return {
     fs: new OpfsFileSystem(),
     preferences: new CapacitorPreferences(),
+    secureStore: new WebSecureStore(),
+    location: new WebLocation(),
     packageInfo: { appName, packageName: 'tesmora', version, buildNumber },
     device,
     permissions,

@@ -1,0 +1,187 @@
+// Every key of the preferences store, by group, with its value type and the
+// answer its readers assume when the key is absent.
+
+export type PreferenceType = 'string' | 'bool' | 'int' | 'double';
+
+export const PreferenceKeys = {
+  // settings pages
+  PICTURESEND_SETTING_DISPGPS: 'PICTURESEND_SETTING_DISPGPS',
+  CAMERA_SETTING_DISPLAY_DIRECTION: 'CAMERA_SETTING_DISPLAY_DIRECTION',
+  GPS_SETTING_CATCH_EVENT_TYPE: 'GPS_SETTING_CATCH_EVENT_TYPE',
+  AUTOSEND_SETTING_SENDFLG: 'AUTOSEND_SETTING_SENDFLG',
+  SETTING_CHECKLIST_MOVE_OPERATION: 'SETTING_CHECKLIST_MOVE_OPERATION',
+  CALSMODE_SETTING_FLG: 'CALSMODE_SETTING_FLG',
+  PREEDITMODE_SETTING_FLG: 'PREEDITMODE_SETTING_FLG',
+  APP_COLOR_SETTING_COLOR_KIND: 'APP_COLOR_SETTING_COLOR_KIND',
+  CAMERA_SETTING_NOT_ADD_NUMBER: 'CAMERA_SETTING_NOT_ADD_NUMBER',
+  GPS_SETTING_START_ON: 'GPS_SETTING_START_ON',
+  GPS_SETTING_FINISH_OFF: 'GPS_SETTING_FINISH_OFF',
+  // login and login state
+  LOGIN_UUID: 'LOGIN_UUID',
+  LOGIN_USER_NM: 'LOGIN_USER_NM',
+  LOGIN_USER_PASSWORD: 'LOGIN_USER_PASSWORD',
+  LOGIN_USER_ID: 'LOGIN_USER_ID',
+  LOGIN_TANTO_CD: 'LOGIN_TANTO_CD',
+  LOGIN_TANTO_NM: 'LOGIN_TANTO_NM',
+  LOGIN_SYOZOKU_CD: 'LOGIN_SYOZOKU_CD',
+  LOGIN_OTHER_USER_NM: 'LOGIN_OTHER_USER_NM',
+  LOGIN_STATUS: 'LOGIN_STATUS',
+  autoSendAvailable: 'autoSendAvailable',
+  SYOZOKU_COND_ID: 'SYOZOKU_COND_ID',
+  // hand-over to the camera and back
+  IMAGE_SAVE_FULL_PATH: 'IMAGE_SAVE_FULL_PATH',
+  BUKKEN_NM: 'BUKKEN_NM',
+  BLACK_BOARD_IMG: 'BLACK_BOARD_IMG',
+  BLACK_BOARD_POSITION: 'BLACK_BOARD_POSITION',
+  BLACK_BOARD_SIZE: 'BLACK_BOARD_SIZE',
+  BLACK_BOARD_VERSION: 'BLACK_BOARD_VERSION',
+  BLACK_BOARD_DISP_FLG: 'BLACK_BOARD_DISP_FLG',
+  BLACK_BOARD_ID: 'BLACK_BOARD_ID',
+  CAMERA_DISPLAY_DIRECTION: 'CAMERA_DISPLAY_DIRECTION',
+  CALS_MODE: 'CALS_MODE',
+  PREEDIT_MODE: 'PREEDIT_MODE',
+  IMAGE_TAKEN_TIME: 'IMAGE_TAKEN_TIME',
+  project_no: 'project_no',
+  groupName: 'groupName',
+  // camera settings
+  KEY_ORIENTATION: 'KEY_ORIENTATION',
+  KEY_PICTURE_SIZE: 'KEY_PICTURE_SIZE',
+  KEY_FLASH_MODE: 'KEY_FLASH_MODE',
+  KEY_JPEG_QUALITY: 'KEY_JPEG_QUALITY',
+  KEY_SELFTIMER: 'KEY_SELFTIMER',
+  KEY_IS_ZOOM_MIN_LIMIT: 'KEY_IS_ZOOM_MIN_LIMIT',
+  KEY_ZOOM_MIN_LIMIT_LEVEL: 'KEY_ZOOM_MIN_LIMIT_LEVEL',
+  KEY_EXPOSURE_OFFSET: 'KEY_EXPOSURE_OFFSET',
+  camera_pref_picturesize: 'camera_pref_picturesize',
+  camera_pref_picturesize_width: 'camera_pref_picturesize_width',
+  camera_pref_picturesize_height: 'camera_pref_picturesize_height',
+  camera_pref_orientation: 'camera_pref_orientation',
+  camera_pref_flashmode: 'camera_pref_flashmode',
+  camera_pref_focusmode: 'camera_pref_focusmode',
+  camera_pref_selftimer: 'camera_pref_selftimer',
+  camera_pref_jpegquality: 'camera_pref_jpegquality',
+  camera_pref_exposure: 'camera_pref_exposure',
+  // others
+  DATA_DISP_TYPE: 'DATA_DISP_TYPE',
+  nuvoflashairconnectbefore: 'nuvoflashairconnectbefore',
+  vDepth: 'vDepth',
+  vPressure: 'vPressure',
+  vTotalFlow: 'vTotalFlow',
+  vRotationCount: 'vRotationCount',
+  vTorque: 'vTorque',
+  SYSTEM_MODEL: 'SYSTEM_MODEL',
+  IMAGESET_ID: 'IMAGESET_ID',
+  IMAGESET_USERNM: 'IMAGESET_USERNM',
+  IMAGESET_NM: 'IMAGESET_NM',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+
+const K = PreferenceKeys;
+
+/** The fixed type of each key. */
+export const PREFERENCE_TYPES: Readonly<Record<PreferenceKey, PreferenceType>> = {
+  [K.PICTURESEND_SETTING_DISPGPS]: 'bool',
+  [K.CAMERA_SETTING_DISPLAY_DIRECTION]: 'bool',
+  [K.GPS_SETTING_CATCH_EVENT_TYPE]: 'string',
+  [K.AUTOSEND_SETTING_SENDFLG]: 'bool',
+  [K.SETTING_CHECKLIST_MOVE_OPERATION]: 'string',
+  [K.CALSMODE_SETTING_FLG]: 'bool',
+  [K.PREEDITMODE_SETTING_FLG]: 'bool',
+  [K.APP_COLOR_SETTING_COLOR_KIND]: 'string',
+  [K.CAMERA_SETTING_NOT_ADD_NUMBER]: 'bool',
+  [K.GPS_SETTING_START_ON]: 'bool',
+  [K.GPS_SETTING_FINISH_OFF]: 'bool',
+  [K.LOGIN_UUID]: 'string',
+  [K.LOGIN_USER_NM]: 'string',
+  [K.LOGIN_USER_PASSWORD]: 'string',
+  [K.LOGIN_USER_ID]: 'string',
+  [K.LOGIN_TANTO_CD]: 'string',
+  [K.LOGIN_TANTO_NM]: 'string',
+  [K.LOGIN_SYOZOKU_CD]: 'string',
+  [K.LOGIN_OTHER_USER_NM]: 'bool',
+  [K.LOGIN_STATUS]: 'bool',
+  [K.autoSendAvailable]: 'bool',
+  [K.SYOZOKU_COND_ID]: 'int',
+  [K.IMAGE_SAVE_FULL_PATH]: 'string',
+  [K.BUKKEN_NM]: 'string',
+  [K.BLACK_BOARD_IMG]: 'string',
+  [K.BLACK_BOARD_POSITION]: 'int',
+  [K.BLACK_BOARD_SIZE]: 'double',
+  [K.BLACK_BOARD_VERSION]: 'string',
+  [K.BLACK_BOARD_DISP_FLG]: 'string',
+  [K.BLACK_BOARD_ID]: 'string',
+  [K.CAMERA_DISPLAY_DIRECTION]: 'bool',
+  [K.CALS_MODE]: 'bool',
+  [K.PREEDIT_MODE]: 'bool',
+  [K.IMAGE_TAKEN_TIME]: 'int',
+  [K.project_no]: 'string',
+  [K.groupName]: 'string',
+  [K.KEY_ORIENTATION]: 'int',
+  [K.KEY_PICTURE_SIZE]: 'int',
+  [K.KEY_FLASH_MODE]: 'int',
+  [K.KEY_JPEG_QUALITY]: 'int',
+  [K.KEY_SELFTIMER]: 'int',
+  [K.KEY_IS_ZOOM_MIN_LIMIT]: 'int',
+  [K.KEY_ZOOM_MIN_LIMIT_LEVEL]: 'double',
+  [K.KEY_EXPOSURE_OFFSET]: 'double',
+  [K.camera_pref_picturesize]: 'string',
+  [K.camera_pref_picturesize_width]: 'double',
+  [K.camera_pref_picturesize_height]: 'double',
+  [K.camera_pref_orientation]: 'string',
+  [K.camera_pref_flashmode]: 'string',
+  [K.camera_pref_focusmode]: 'string',
+  [K.camera_pref_selftimer]: 'string',
+  [K.camera_pref_jpegquality]: 'string',
+  [K.camera_pref_exposure]: 'string',
+  [K.DATA_DISP_TYPE]: 'int',
+  [K.nuvoflashairconnectbefore]: 'string',
+  [K.vDepth]: 'bool',
+  [K.vPressure]: 'bool',
+  [K.vTotalFlow]: 'bool',
+  [K.vRotationCount]: 'bool',
+  [K.vTorque]: 'bool',
+  [K.SYSTEM_MODEL]: 'string',
+  [K.IMAGESET_ID]: 'string',
+  [K.IMAGESET_USERNM]: 'string',
+  [K.IMAGESET_NM]: 'string',
+};
+
+/**
+ * What the home screen writes for each settings key that is absent when it
+ * loads the settings record, in the order it goes through them.
+ */
+export const STARTUP_DEFAULTS: readonly (readonly [PreferenceKey, string | boolean])[] = [
+  [K.PICTURESEND_SETTING_DISPGPS, false],
+  [K.CAMERA_SETTING_DISPLAY_DIRECTION, false],
+  [K.GPS_SETTING_CATCH_EVENT_TYPE, '1'],
+  [K.AUTOSEND_SETTING_SENDFLG, true],
+  [K.SETTING_CHECKLIST_MOVE_OPERATION, '1'],
+  [K.CALSMODE_SETTING_FLG, false],
+  [K.PREEDITMODE_SETTING_FLG, false],
+  [K.APP_COLOR_SETTING_COLOR_KIND, '0'],
+  [K.CAMERA_SETTING_NOT_ADD_NUMBER, false],
+];
+
+/**
+ * What the readers of a key assume when it is absent, where that differs
+ * from the getters' own answers ("", false, 0). "IMAGE_TAKEN_TIME" falls back
+ * to the reader's current time, and "KEY_FLASH_MODE" to 3 on the settings
+ * screen and 2 in the camera.
+ */
+export const ABSENT_VALUES: Readonly<Partial<Record<PreferenceKey, string | boolean | number>>> = {
+  [K.BLACK_BOARD_POSITION]: 7,
+  [K.BLACK_BOARD_SIZE]: 1,
+  [K.KEY_PICTURE_SIZE]: 3,
+  [K.KEY_JPEG_QUALITY]: 60,
+  [K.KEY_ZOOM_MIN_LIMIT_LEVEL]: 1.5,
+  [K.KEY_EXPOSURE_OFFSET]: -10,
+  [K.camera_pref_jpegquality]: 'fine',
+  [K.camera_pref_exposure]: '0',
+  [K.vDepth]: true,
+  [K.vPressure]: true,
+  [K.vTotalFlow]: true,
+  [K.vRotationCount]: true,
+  [K.vTorque]: true,
+  [K.GPS_SETTING_START_ON]: true,
+};
