@@ -2,11 +2,19 @@
 // runtime (the browser app, Node for tests and tools) implements it once;
 // nothing outside src/platform touches a runtime API directly.
 
+import type { HttpClient } from './http/types';
+import type { ImageCodec } from './image/types';
 import type { LocationService } from './location/types';
+import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
+import type { DeviceSystem } from './system/types';
 
+export type * from './http/types';
+export type * from './image/types';
 export type * from './location/types';
+export type * from './plugin/types';
 export type * from './secure/types';
+export type * from './system/types';
 
 export interface DirEntry {
   name: string;
@@ -101,14 +109,21 @@ export interface AppControl {
 
 export interface Platform {
   readonly fs: FileSystem;
+  /** Decoding, drawing and encoding of pictures. */
+  readonly image: ImageCodec;
   readonly preferences: PreferencesStore;
   /** Passwords; never the plain preferences. */
   readonly secureStore: SecureStore;
   readonly location: LocationService;
   readonly packageInfo: PackageInfo;
   readonly device: DeviceInfo;
+  /** Build identity, storage volumes and the installed-app query. */
+  readonly system: DeviceSystem;
   readonly permissions: Permissions;
   readonly orientation: Orientation;
   readonly clock: Clock;
   readonly app: AppControl;
+  readonly http: HttpClient;
+  /** The maker's native plugin channel. */
+  readonly nativePlugin: MethodChannel;
 }

@@ -14,10 +14,16 @@ import type {
   Platform,
   PreferencesStore,
 } from '../types';
+import { FetchHttpClient } from '../http/FetchHttpClient';
+import type { HttpClient } from '../http/types';
 import { FakeLocation } from './FakeLocation';
+import type { ImageCodec } from '../image/types';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
+import { NodeDeviceSystem } from './NodeDeviceSystem';
 import { NodeFileSystem } from './NodeFileSystem';
+import { NodeMethodChannel } from './NodeMethodChannel';
+import { NodeImageCodec } from './NodeImageCodec';
 
 export interface NodePlatformOptions {
   /** Host folder that stands for the device storage. */
@@ -27,6 +33,10 @@ export interface NodePlatformOptions {
   deviceId?: string;
   /** Answer given to every permission request. */
   permissionAnswer?: PermissionStatus;
+  /** Real requests by default (tests talk to stand-ins on localhost). */
+  http?: HttpClient;
+  image?: ImageCodec;
+  system?: NodeDeviceSystem;
 }
 
 /** Calls that have a visible effect on a device, kept so tests can look at them. */
@@ -41,6 +51,8 @@ export interface NodePlatform extends Platform {
   readonly fs: NodeFileSystem;
   readonly secureStore: MemorySecureStore;
   readonly location: FakeLocation;
+  readonly nativePlugin: NodeMethodChannel;
+  readonly system: NodeDeviceSystem;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -84,14 +96,18 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   return {
     calls,
     fs: new NodeFileSystem(options.root),
+    image: options.image ?? new NodeImageCodec(),
     preferences: options.preferences ?? new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     location: new FakeLocation(),
     packageInfo: readPackageInfo(),
     device,
+    system: options.system ?? new NodeDeviceSystem(),
     permissions,
     orientation,
     clock: options.clock ?? new FakeClock(),
     app,
+    http: options.http ?? new FetchHttpClient(),
+    nativePlugin: new NodeMethodChannel(),
   };
 }

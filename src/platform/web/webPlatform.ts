@@ -13,7 +13,11 @@ import type {
   PreferencesStore,
   PrefValue,
 } from '../types';
+import { FetchHttpClient } from '../http/FetchHttpClient';
 import { OpfsFileSystem } from './OpfsFileSystem';
+import { WebDeviceSystem } from './WebDeviceSystem';
+import { WebMethodChannel } from './WebMethodChannel';
+import { WebImageCodec } from './WebImageCodec';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 
@@ -113,14 +117,18 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(): WebPlatform {
   return {
     fs: new OpfsFileSystem(),
+    image: new WebImageCodec(),
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(),
     location: new WebLocation(),
     packageInfo: { appName, packageName: 'tesmora', version, buildNumber },
     device,
+    system: new WebDeviceSystem(),
     permissions,
     orientation,
     clock: new SystemClock(),
     app: new WebAppControl(),
+    http: new FetchHttpClient(),
+    nativePlugin: new WebMethodChannel(),
   };
 }
