@@ -1,0 +1,108 @@
+import { DataXmlBase, ESCAPE, UNESCAPE } from '@/services/common/xml/DataXmlBase';
+
+/** The field behind each element of an OutputText item, in file order. */
+export const OUTPUT_TEXT_ELEMENTS = [
+  ['TextNo', 'textNo'],
+  ['InputTitle', 'inputTitle'],
+  ['LineMaxLength', 'lineMaxLength'],
+  ['LineMaxWidth', 'lineMaxWidth'],
+  ['LineMaxCnt', 'lineMaxCnt'],
+  ['CharType', 'charType'],
+  ['TextAlign', 'textAlign'],
+  ['OutPositionX', 'outPositionX'],
+  ['OutPositionY', 'outPositionY'],
+  ['FontSize', 'fontSize'],
+  ['FontSizeMin', 'fontSizeMin'],
+  ['DataValue', 'dataValue'],
+  ['DataValueDefault', 'dataValueDefault'],
+  ['OutputFlg', 'outputFlg'],
+  ['InputItem01', 'inputItem01'],
+  ['InputItem02', 'inputItem02'],
+  ['InputItem03', 'inputItem03'],
+  ['InputItem04', 'inputItem04'],
+  ['InputItem05', 'inputItem05'],
+  ['InputItem06', 'inputItem06'],
+  ['InputItem07', 'inputItem07'],
+  ['InputItem08', 'inputItem08'],
+  ['InputItem09', 'inputItem09'],
+  ['InputItem10', 'inputItem10'],
+] as const;
+
+export type OutputTextField = (typeof OUTPUT_TEXT_ELEMENTS)[number][1];
+
+/** The ten input values in number order. */
+export const OUTPUT_TEXT_INPUT_ITEMS = [
+  'inputItem01',
+  'inputItem02',
+  'inputItem03',
+  'inputItem04',
+  'inputItem05',
+  'inputItem06',
+  'inputItem07',
+  'inputItem08',
+  'inputItem09',
+  'inputItem10',
+] as const satisfies readonly OutputTextField[];
+
+const BREAK_TAG_ESCAPED = '&lt;br /&gt;';
+
+/**
+ * One text item of a black board. In the data value "##01" and "##02" mark
+ * the places of the next input values and "##99" a line break.
+ */
+export class DataBlackBoardOutputText extends DataXmlBase {
+  textNo: string | null = null;
+  /** Stored escaped; read it through `getInputTitle`. */
+  inputTitle: string | null = null;
+  lineMaxLength: string | null = null;
+  lineMaxWidth: string | null = null;
+  lineMaxCnt: string | null = null;
+  charType: string | null = null;
+  textAlign: string | null = null;
+  outPositionX: string | null = null;
+  outPositionY: string | null = null;
+  fontSize: string | null = null;
+  fontSizeMin: string | null = null;
+  /** Stored escaped; read it through `getDataValue`. */
+  dataValue: string | null = null;
+  dataValueDefault: string | null = null;
+  outputFlg: string | null = null;
+  inputItem01: string | null = '';
+  inputItem02: string | null = '';
+  inputItem03: string | null = '';
+  inputItem04: string | null = '';
+  inputItem05: string | null = '';
+  inputItem06: string | null = '';
+  inputItem07: string | null = '';
+  inputItem08: string | null = '';
+  inputItem09: string | null = '';
+  inputItem10: string | null = '';
+
+  /** Removes one level of escaping from the title, keeps the result and returns it. */
+  getInputTitle(): string {
+    this.inputTitle = DataXmlBase.securityElementEscape(this.inputTitle, UNESCAPE);
+    return this.inputTitle;
+  }
+
+  /** Removes one level of escaping from the data value, keeps the result and returns it. */
+  getDataValue(): string {
+    this.dataValue = DataXmlBase.securityElementEscape(this.dataValue, UNESCAPE);
+    return this.dataValue;
+  }
+
+  toXmlString(): string[] {
+    const lines = ['\t<OutputText>\n'];
+    for (const [element, field] of OUTPUT_TEXT_ELEMENTS) {
+      let value: string;
+      if (field === 'inputTitle') value = this.getInputTitle();
+      else if (field === 'dataValue') value = this.getDataValue();
+      else value = this[field] ?? 'null';
+      // A line-break tag is kept escaped once more, so the parser gives it back as text.
+      value = value.replaceAll('<br />', BREAK_TAG_ESCAPED).replaceAll('<br/>', BREAK_TAG_ESCAPED);
+      value = DataXmlBase.securityElementEscape(value, ESCAPE);
+      lines.push(`\t\t<${element}>${value}</${element}>\n`);
+    }
+    lines.push('\t</OutputText>\n');
+    return lines;
+  }
+}
