@@ -7,6 +7,10 @@ import { resetScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle'
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
+import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
+import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
+import { DataSystem } from '@/services/data/common/DataSystem';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 
 afterEach(() => {
@@ -15,5 +19,9 @@ afterEach(() => {
   NuvoApplication.resetStatics();
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
+  DataSystem.resetStatics();
+  DataInfoHandler.resetStatics();
+  DataImageHandler.resetStatics();
+  DataObserveErrorHandler.resetStatics();
   NuvoSharedPreferences.resetStatics();
 });
