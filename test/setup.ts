@@ -12,6 +12,9 @@ import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { AppColors } from '@/configs/AppColors';
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 
 afterEach(() => {
   resetPlatform();
@@ -24,4 +27,7 @@ afterEach(() => {
   DataImageHandler.resetStatics();
   DataObserveErrorHandler.resetStatics();
   NuvoSharedPreferences.resetStatics();
+  AppColors.resetStatics();
+  CheckboxListTileModel.resetStatics();
+  DigitKeyboardWidget.resetStatics();
 });

@@ -1,6 +1,53 @@
-/** The app theme; the full palette and colour schemes replace these values. */
-export const appTheme = {
-  primary: '#1e5aa8',
-  primaryContrast: '#ffffff',
-  background: '#f4f5f8',
-};
+import { AppColors, cssColor } from './AppColors';
+import { MainColor } from './MainColor';
+
+const ACCENT = 0xfff29627;
+const STATUS_BAR = 0xff9e9e9e;
+const SLIDER_INACTIVE = 0x50ff9800;
+const WHITE_70 = 0xb3ffffff;
+const FOCUSED_FIELD_BORDER = 0xff03a9f4;
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+function rgbTriplet(argb: number): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}
+
+/**
+ * The app theme as CSS custom properties: Ionic's variables from the current
+ * palette, and every palette colour as "--nuvo-<name>". Read anew on every
+ * rebuild of the root view, so a scheme change recolours everything.
+ */
+export function appThemeVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AppColors.all())) vars[`--nuvo-${kebab(name)}`] = cssColor(value);
+  for (const [shade, value] of Object.entries(MainColor.color)) vars[`--nuvo-main-${shade}`] = cssColor(value);
+  const primary = MainColor.primaryColor.value;
+  Object.assign(vars, {
+    '--ion-color-primary': cssColor(primary),
+    '--ion-color-primary-rgb': rgbTriplet(primary),
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-shade': cssColor(MainColor.color[700]),
+    '--ion-color-primary-tint': cssColor(MainColor.color[400]),
+    '--ion-color-secondary': cssColor(ACCENT),
+    '--ion-color-secondary-rgb': rgbTriplet(ACCENT),
+    '--ion-color-secondary-contrast': '#000000',
+    '--ion-background-color': cssColor(AppColors.primary),
+    '--ion-background-color-rgb': rgbTriplet(AppColors.primary),
+    '--ion-text-color': cssColor(AppColors.primaryTextColor),
+    '--ion-text-color-rgb': rgbTriplet(AppColors.primaryTextColor),
+    '--ion-toolbar-background': cssColor(AppColors.primaryDark),
+    '--ion-toolbar-color': cssColor(AppColors.primaryTextColor),
+    '--ion-item-background': 'transparent',
+    '--ion-font-family': 'Roboto, "Noto Sans JP", sans-serif',
+    '--nuvo-status-bar': cssColor(STATUS_BAR),
+    '--nuvo-accent': cssColor(ACCENT),
+    '--nuvo-slider-inactive': cssColor(SLIDER_INACTIVE),
+    '--nuvo-field-border': cssColor(WHITE_70),
+    '--nuvo-field-border-focused': cssColor(FOCUSED_FIELD_BORDER),
+    '--nuvo-checkbox-radius': '3px',
+  });
+  return vars;
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+
+import { AppColors, COLOR_SCHEMES, cssColor } from './AppColors';
+import { appThemeVariables } from './appTheme';
+
+describe('AppColors schemes', () => {
+  it('scheme 1 then back to 0 restores exactly the standard colours', () => {
+    const standard = AppColors.all();
+    expect(AppColors.applyScheme(1)).toBe(true);
+    expect(AppColors.primary).toBe(0xff00004b);
+    expect(AppColors.all()).not.toEqual(standard);
+    AppColors.applyScheme(0);
+    expect(AppColors.all()).toEqual(standard);
+  });
+
+  it.each([[-1], [6], [7], [1.5]])('scheme %s changes no colour', (scheme) => {
+    AppColors.applyScheme(3);
+    const before = AppColors.all();
+    expect(AppColors.applyScheme(scheme)).toBe(false);
+    expect(AppColors.all()).toEqual(before);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5])('scheme %i sets all 21 switchable colours to its column', (scheme) => {
+    AppColors.applyScheme(scheme);
+    for (const name of AppColors.switchableNames) expect(AppColors[name]).toBe(COLOR_SCHEMES[name][scheme]);
+    expect(AppColors.switchableNames).toHaveLength(21);
+  });
+
+  it.each([1, 2, 3])('scheme %i: the input fill is the primary colour', (scheme) => {
+    AppColors.applyScheme(scheme);
+    expect(AppColors.inputTextFillColor).toBe(AppColors.primary);
+  });
+
+  it('the palette has 57 colours', () => {
+    expect(Object.keys(AppColors.all())).toHaveLength(57);
+  });
+});
+
+describe('theme variables', () => {
+  it.each([
+    [0xff26639e, '#26639e'],
+    [0x00000000, 'rgba(0, 0, 0, 0)'],
+    [0xb3ffffff, 'rgba(255, 255, 255, 0.702)'],
+  ])('cssColor %s', (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+
+  it('the page background follows the scheme', () => {
+    expect(appThemeVariables()['--ion-background-color']).toBe('#26639e');
+    AppColors.applyScheme(3);
+    expect(appThemeVariables()['--ion-background-color']).toBe('#323232');
+    expect(appThemeVariables()['--nuvo-header-menu']).toBe('#1e1e1e');
+  });
+});
