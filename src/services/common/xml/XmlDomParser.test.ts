@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+
+import { parseXmlDocument, XmlParseError } from './XmlDomParser';
+
+function failure(text: string): XmlParseError {
+  try {
+    parseXmlDocument(text);
+  } catch (error) {
+    if (error instanceof XmlParseError) return error;
+    throw error;
+  }
+  throw new Error(`parsed: ${JSON.stringify(text)}`);
+}
+
+describe('parseXmlDocument', () => {
+  it.each<[string, string, number, number]>([
+    ['empty text', '', 1, 1],
+    ['white space only', '  \n  ', 2, 3],
+    ['two top-level elements', '<a/><b/>', 1, 5],
+    ['text before the root', 'text<a/>', 1, 1],
+    ['text after the root', '<a/>\njunk', 1, 1],
+    ['mismatched end tag', '<a>\n<b>\n</a>', 2, 4],
+    ['unquoted attribute', '<a x=1/>', 1, 1],
+    ['duplicated attribute', '<?xml version="1.0"?>\n<a b="1" b="2"/>', 2, 1],
+    ['undeclared entity', '<a>\n &nbsp;</a>', 1, 1],
+    ['control character', '<a>\n x\u0001</a>', 2, 3],
+    ['lone surrogate', '<a>\uD800</a>', 1, 4],
+    ['unbound prefix', '<p:a/>', 1, 1],
+    ['unclosed root', '<a><b></b>', 1, 4],
+  ])('fails on %s with line and column', (_name, text, line, column) => {
+    const error = failure(text);
+    expect([error.line, error.column]).toEqual([line, column]);
+    expect(error.message).toMatch(/\(line \d+, column \d+\)$/);
+  });
+
+  it('decodes the predefined entities and character references, keeps CDATA', () => {
+    const doc = parseXmlDocument('<a q="&quot;&apos;">&amp;&lt;&gt;&#65;&#x42;<![CDATA[<z>&amp;]]></a>');
+    expect(doc.documentElement?.textContent).toBe('&<>AB<z>&amp;');
+    expect(doc.documentElement?.getAttribute('q')).toBe('"\'');
+  });
+
+  it('a DOCTYPE declaring an external entity is parsed without fetching or expanding it', () => {
+    const text =
+      '<?xml version="1.0"?>\n<!DOCTYPE a [\n<!ENTITY ext SYSTEM "file:///etc/passwd">\n<!ENTITY big "boom">\n]>\n<a>x</a>';
+    expect(parseXmlDocument(text).documentElement?.textContent).toBe('x');
+  });
+
+  it.each(['&ext;', '&big;'])('a reference to a declared entity (%s) is refused, never expanded', (ref) => {
+    const text = `<!DOCTYPE a [<!ENTITY ext SYSTEM "file:///etc/passwd"><!ENTITY big "boom">]><a>${ref}</a>`;
+    expect(failure(text).message).toContain('entity not found');
+  });
+
+  it('accepts a leading byte-order mark, comments and processing instructions around the root', () => {
+    const doc = parseXmlDocument('\uFEFF<?xml version="1.0"?><!--c--><?pi x?><a>1</a><!--d-->\n');
+    expect(doc.documentElement?.nodeName).toBe('a');
+  });
+});
