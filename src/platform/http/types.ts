@@ -1,0 +1,39 @@
+// Plain HTTP requests, the same in both runtimes.
+
+export interface HttpRequest {
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Aborting it abandons the request; the promise then fails. */
+  readonly signal?: AbortSignal;
+  /** Called once the status and headers are in, before the body is read (a time-out may stop there). */
+  readonly onHeaders?: () => void;
+}
+
+/** One file part of a multipart/form-data body (RFC 7578). */
+export interface MultipartFilePart {
+  readonly name: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  /** Streamed into the request; a file-backed Blob never sits in memory whole. */
+  readonly data: Blob;
+}
+
+export interface HttpPostRequest extends HttpRequest {
+  /** Sent as multipart/form-data with a random boundary and its content length. */
+  readonly parts: readonly MultipartFilePart[];
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The whole body. */
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A GET; fails on no connection or an aborted signal, never for a status code. */
+  get(request: HttpRequest): Promise<HttpResponse>;
+  /** A multipart POST; fails like `get`. */
+  post(request: HttpPostRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,86 @@
+import { commandAddress, deleteAddress, fileListAddress, getFileURL } from './cardAddress';
+import { deleteAllFiles, downLoadFile, getString } from './cardCommands';
+import * as lists from './cardLists';
+import * as ktl from './readers/ktlReaders';
+import * as nippou from './readers/nippouReader';
+import * as raruvuv from './readers/raruvuvReaders';
+import * as index from './readers/secoMasterIndex';
+import * as seco from './readers/secoMasterReaders';
+import * as safetech from './readers/safetechYaguraReaders';
+import * as touto from './readers/toutoCapitalReaders';
+import * as vttrd from './readers/vttrdReaders';
+
+/**
+ * The FlashAir card routines: addresses, commands, the file list of each
+ * recorder family and the text recorder readers. Nothing here fails towards
+ * its caller; a failure is an empty list, "ERROR", false or an untouched entry.
+ */
+export class FlashAirUtils {
+  static get COMMAND(): string {
+    return commandAddress();
+  }
+  static get FILE_LIST(): string {
+    return fileListAddress();
+  }
+  static get DELFILE(): string {
+    return deleteAddress();
+  }
+
+  static readonly getFileURL = getFileURL;
+  static readonly getString = getString;
+  static readonly downLoadFile = downLoadFile;
+  static readonly deleteAllFiles = deleteAllFiles;
+
+  static readonly getRARUVUVFileList = lists.getRARUVUVFileList;
+  static readonly getRARUVUV2FileList = lists.getRARUVUV2FileList;
+  static readonly getTOUTOFileList = lists.getTOUTOFileList;
+  static readonly getCAPITALFileList = lists.getCAPITALFileList;
+  static readonly getMIRUVAFileList = lists.getMIRUVAFileList;
+  static readonly getHITACHIFileList = lists.getHITACHIFileList;
+  static readonly getQXFileList = lists.getQXFileList;
+  static readonly getKTLFileList = lists.getKTLFileList;
+  static readonly getOrvenFileList = lists.getOrvenFileList;
+  static readonly getSAFETECHFileList = lists.getSAFETECHFileList;
+  static readonly getYAGURACARRYFileList = lists.getYAGURACARRYFileList;
+  static readonly getNIPPOU_PVQFileList = lists.getNIPPOU_PVQFileList;
+  static readonly getNIPPOU_MIRUVAFileList = lists.getNIPPOU_MIRUVAFileList;
+  static readonly getDirList = lists.getDirList;
+  static readonly getMRVFileList = lists.getMRVFileList;
+  static readonly getNIPPOUFileList = lists.getNIPPOUFileList;
+  static readonly getTRAFileList = lists.getTRAFileList;
+  static readonly getSAMP02 = lists.getSAMP02;
+
+  static readonly getIndexFile = index.getIndexFile;
+  static readonly getGenbaIndexFile = index.getGenbaIndexFile;
+
+  static readonly getDetailFileNISSYA = seco.getDetailFileNISSYA;
+  static readonly getDetailFileSHINNIHON = seco.getDetailFileSHINNIHON;
+  static readonly getDetailFileNISSYA_NEW = seco.getDetailFileNISSYA_NEW;
+  static readonly getPileDataNISSYA = seco.getPileDataNISSYA;
+  static readonly getPileDataSHINNIHON = seco.getPileDataSHINNIHON;
+  static readonly getPileDataNISSYA_NEW = seco.getPileDataNISSYA_NEW;
+
+  static readonly getDetailFileKTL = ktl.getDetailFileKTL;
+  static readonly getPileDataKTL = ktl.getPileDataKTL;
+  static readonly getPileDataKTL_Orven = ktl.getPileDataKTL_Orven;
+
+  static readonly getPileDataNIPPOU = nippou.getPileDataNIPPOU;
+
+  static readonly getDetailFileTOUTO = touto.getDetailFileTOUTO;
+  static readonly getPileDataTOUTO = touto.getPileDataTOUTO;
+  static readonly getDetailFileCAPITAL = touto.getDetailFileCAPITAL;
+  static readonly getPileDataCAPITAL = touto.getPileDataCAPITAL;
+
+  static readonly getDetailFileRaruvuv = raruvuv.getDetailFileRaruvuv;
+  static readonly getPileDataRARUVUV = raruvuv.getPileDataRARUVUV;
+
+  static readonly getDetailFileSAFETECH = safetech.getDetailFileSAFETECH;
+  static readonly getPileDataSAFETECH = safetech.getPileDataSAFETECH;
+  static readonly getDetailFileYAGURACARRY = safetech.getDetailFileYAGURACARRY;
+  static readonly getPileDataYAGURACARRY = safetech.getPileDataYAGURACARRY;
+
+  static readonly getDetailFileHITACHI = vttrd.getDetailFileHITACHI;
+  static readonly getDetailFileQX = vttrd.getDetailFileQX;
+  static readonly getPileDataHITACHI = vttrd.getPileDataHITACHI;
+  static readonly getPileDataQX = vttrd.getPileDataQX;
+}

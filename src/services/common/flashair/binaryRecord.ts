@@ -1,0 +1,222 @@
+// Field-by-field reading of the binary recorder files over the bytes of one
+// file held in memory. A layout lists a record's fields in file order; the
+// cursor moves front to back and never reads past the end of the bytes.
+import Decimal from 'decimal.js';
+
+/** The failure of a read that runs past the end of the file. */
+export class RecorderEofError extends Error {
+  constructor() {
+    super('Unexpected EOF');
+    this.name = 'RecorderEofError';
+  }
+}
+
+/** A field that cannot be decoded as its layout says. */
+export class RecorderFieldError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecorderFieldError';
+  }
+}
+
+/**
+ * How a field is taken:
+ * - `lead`: one byte at the start of a record; no byte left ends the records;
+ * - `skip`: read and dropped; `bytes`: kept as they stand (text fields);
+ * - `u8`: one byte; `u16le`, `i32le`, `f64le`: least significant byte first;
+ * - `u24be`, `i24be`, `i16be`, `i32be`: most significant byte first.
+ */
+export type FieldForm =
+  'lead' | 'skip' | 'bytes' | 'u8' | 'u16le' | 'i32le' | 'f64le' | 'u24be' | 'i24be' | 'i16be' | 'i32be';
+
+export interface Field<U extends string = string> {
+  /** Offset from the start of the record (or of the file, for a header). */
+  readonly at: number;
+  readonly size: number;
+  readonly form: FieldForm;
+  /** What the reader does with the value; absent for fields it passes over. */
+  readonly use?: U;
+}
+
+export type Layout<U extends string = string> = readonly Field<U>[];
+
+export type FieldValue = number | Uint8Array;
+
+/** Bytes a layout covers: the offset of its last field plus that field's size. */
+export function layoutSize(layout: Layout): number {
+  const last = layout[layout.length - 1];
+  return last === undefined ? 0 : last.at + last.size;
+}
+
+/** Front-to-back reader over one file's bytes. */
+export class RecordCursor {
+  private readonly view: DataView;
+  private readonly bytes: Uint8Array;
+  private pos = 0;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get position(): number {
+    return this.pos;
+  }
+
+  get length(): number {
+    return this.bytes.byteLength;
+  }
+
+  /** The next byte, or -1 when none is left (the normal end, no failure). */
+  readByte(): number {
+    if (this.pos >= this.bytes.byteLength) return -1;
+    return this.bytes[this.pos++];
+  }
+
+  /** Moves over n bytes and answers where they start; fails when fewer are left. */
+  private take(n: number): number {
+    const start = this.pos;
+    if (n < 0 || start + n > this.bytes.byteLength) {
+      // A failed read consumes what was there, as a stream would.
+      this.pos = this.bytes.byteLength;
+      throw new RecorderEofError();
+    }
+    this.pos = start + n;
+    return start;
+  }
+
+  skip(n: number): void {
+    this.take(n);
+  }
+
+  /** The next n bytes, as a view on the file's bytes. */
+  readBytes(n: number): Uint8Array {
+    const start = this.take(n);
+    return this.bytes.subarray(start, start + n);
+  }
+
+  readField(field: Field): FieldValue {
+    const v = this.view;
+    switch (field.form) {
+      case 'lead':
+      case 'u8':
+        return v.getUint8(this.take(1));
+      case 'skip':
+        this.take(field.size);
+        return 0;
+      case 'bytes':
+        return this.readBytes(field.size);
+      case 'u16le':
+        return v.getUint16(this.take(2), true);
+      case 'i32le':
+        return v.getInt32(this.take(4), true);
+      case 'f64le':
+        return v.getFloat64(this.take(8), true);
+      case 'u24be': {
+        const p = this.take(3);
+        return (v.getUint8(p) << 16) | v.getUint16(p + 1);
+      }
+      case 'i24be': {
+        const p = this.take(3);
+        return (v.getInt8(p) << 16) | v.getUint16(p + 1);
+      }
+      case 'i16be':
+        return v.getInt16(this.take(2));
+      case 'i32be':
+        return v.getInt32(this.take(4));
+    }
+  }
+
+  /**
+   * Reads the fields of a layout in order and hands each used one to `visit`
+   * as soon as it is complete, so a record cut short has already delivered
+   * the fields before the cut. Answers false when a `lead` field finds no
+   * byte left: the records have ended.
+   */
+  walk<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): boolean {
+    for (const field of layout) {
+      if (field.form === 'lead') {
+        if (this.readByte() < 0) return false;
+        if (field.use !== undefined) visit(field.use, this.bytes[this.pos - 1]);
+        continue;
+      }
+      const value = this.readField(field);
+      if (field.use !== undefined) visit(field.use, value);
+    }
+    return true;
+  }
+}
+
+export function asNumber(value: FieldValue): number {
+  if (typeof value !== 'number') throw new RecorderFieldError('a number field was expected');
+  return value;
+}
+
+export function asBytes(value: FieldValue): Uint8Array {
+  if (typeof value === 'number') throw new RecorderFieldError('a byte field was expected');
+  return value;
+}
+
+/** One character per byte, as ISO 8859-1 maps them. */
+export function latin1(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
+  return s;
+}
+
+const shiftJis = new TextDecoder('shift_jis', { fatal: true });
+
+export function shiftJisText(bytes: Uint8Array): string {
+  return shiftJis.decode(bytes);
+}
+
+export function withoutNul(text: string): string {
+  return text.replaceAll('\0', '');
+}
+
+export function withoutBlanks(text: string): string {
+  return text.replaceAll(' ', '');
+}
+
+/** A header date and time as the recorders write them: "2023.04.05" and "06:15:30" give "2023/04/05 06:15". */
+export function headerDateTime(dateBytes: Uint8Array, timeBytes: Uint8Array): string {
+  const date = withoutNul(latin1(dateBytes).replaceAll('.', '/'));
+  const time = withoutNul(latin1(timeBytes));
+  return date + ' ' + time.slice(0, 5);
+}
+
+const Dec = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
+
+/** An integer times 10 to the power −exp, with a fixed number of decimals, exactly. */
+export function scaled(value: number, exp: number, decimals: number): string {
+  return new Dec(value).div(new Dec(10).pow(exp)).toFixed(decimals);
+}
+
+/**
+ * A measured float with n decimals, rounded half away from zero from its
+ * shortest decimal form (so 1.005 gives 1.01). Non-finite values keep their name.
+ */
+export function fixedDecimals(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return new Dec(value).toFixed(decimals);
+}
+
+/**
+ * A maximum held as text: replaced only by a strictly larger integer, written
+ * in plain digits. Values that never exceed the start keep the start text.
+ */
+export class IntegerMaximum {
+  private held = 0;
+  text = '0';
+
+  offer(value: number): void {
+    if (this.held < value) {
+      this.held = value;
+      this.text = String(value);
+    }
+  }
+
+  get value(): number {
+    return this.held;
+  }
+}

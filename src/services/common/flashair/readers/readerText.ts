@@ -1,0 +1,157 @@
+// The text input, fields and numbers that every recorder reader shares.
+import Decimal from 'decimal.js';
+
+import { platform } from '@/platform';
+
+/** Exact decimals; rounding half away from zero; never exponent notation. */
+export const Dec = Decimal.clone({
+  precision: 200,
+  rounding: Decimal.ROUND_HALF_UP,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
+});
+export type Dec = InstanceType<typeof Dec>;
+
+export class RecorderFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecorderFormatError';
+  }
+}
+
+const shiftJis = new TextDecoder('shift_jis', { fatal: true });
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export function decodeShiftJis(bytes: Uint8Array): string {
+  return shiftJis.decode(bytes);
+}
+
+/** Shift_JIS text cut at every "\n"; the piece after the last "\n" is never read. */
+export function shiftJisPiecesOf(bytes: Uint8Array): string[] {
+  const pieces = decodeShiftJis(bytes).split('\n');
+  pieces.pop();
+  return pieces;
+}
+
+/** Strict UTF-8 text cut at "\r\n", "\n" or "\r", without an empty line after a final break. */
+export function utf8LinesOf(bytes: Uint8Array): string[] {
+  const text = utf8.decode(bytes);
+  if (text === '') return [];
+  const lines = text.split(/\r\n|\n|\r/);
+  if (lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+export async function readShiftJisPieces(path: string): Promise<string[]> {
+  return shiftJisPiecesOf(await platform().fs.readBytes(path));
+}
+
+export async function readUtf8Lines(path: string): Promise<string[]> {
+  return utf8LinesOf(await platform().fs.readBytes(path));
+}
+
+/** Field i of a split line; a missing field is a format error. */
+export function raw(fields: readonly string[], i: number): string {
+  if (i >= fields.length) throw new RecorderFormatError(`field ${i} missing (${fields.length} fields)`);
+  return fields[i];
+}
+
+/** The field without double quotation marks, trimmed. */
+export function clean(fields: readonly string[], i: number): string {
+  return raw(fields, i).replaceAll('"', '').trim();
+}
+
+/** Needs at least `n` fields. */
+export function requireFields(fields: readonly string[], n: number): void {
+  if (fields.length < n) throw new RecorderFormatError(`${n} fields needed, ${fields.length} found`);
+}
+
+/** A decimal integer with an optional sign, exactly. */
+export function parseInteger(text: string): bigint {
+  if (!/^[+-]?\d+$/.test(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+  return BigInt(text);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An exact decimal: optional sign, digits, optional fraction and exponent. */
+export function parseDecimal(text: string): Dec {
+  if (!DECIMAL.test(text)) throw new RecorderFormatError(`not a decimal number: "${text}"`);
+  return new Dec(text);
+}
+
+/** Plain decimal notation without leading or trailing zeros ("07.50" → "7.5"). */
+export function plain(value: Dec): string {
+  return value.isZero() ? '0' : value.toFixed();
+}
+
+/** A fixed number of decimals, rounded half away from zero. */
+export function fixed(value: Dec, decimals: number): string {
+  return value.toFixed(decimals);
+}
+
+/** Left-padded with "0" to at least n characters; a longer text stays whole. */
+export function pad(text: string, n: number): string {
+  return text.padStart(n, '0');
+}
+
+/** Text [start, end) that must lie inside the text. */
+export function cutText(text: string, start: number, end: number): string {
+  if (start < 0 || end < start || end > text.length) {
+    throw new RecorderFormatError(`range [${start}, ${end}) outside a text of ${text.length} characters`);
+  }
+  return text.substring(start, end);
+}
+
+/** Integer maximum over text fields: replaced only by a strictly greater value. */
+export class IntMax {
+  private value: bigint;
+  private textValue: string;
+
+  constructor(start: string) {
+    this.value = parseInteger(start);
+    this.textValue = start;
+  }
+
+  /** Offers a field's text; keeps it when it is strictly greater. */
+  offer(text: string): void {
+    const v = parseInteger(text);
+    if (v > this.value) {
+      this.value = v;
+      this.textValue = text;
+    }
+  }
+
+  /** The winning field's own text (the start value when none won). */
+  get text(): string {
+    return this.textValue;
+  }
+
+  /** The winning value written back as an integer ("00120" → "120"). */
+  get number(): string {
+    return this.value.toString();
+  }
+
+  get big(): bigint {
+    return this.value;
+  }
+}
+
+/** Exact-decimal maximum: replaced only by a strictly greater value. */
+export class DecMax {
+  value: Dec;
+  textValue: string;
+
+  constructor(start: Dec | string = '0') {
+    this.value = typeof start === 'string' ? parseDecimal(start) : start;
+    this.textValue = typeof start === 'string' ? start : plain(start);
+  }
+
+  offer(text: string): void {
+    const v = parseDecimal(text);
+    if (v.gt(this.value)) {
+      this.value = v;
+      this.textValue = text;
+    }
+  }
+}

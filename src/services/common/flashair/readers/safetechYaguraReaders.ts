@@ -1,0 +1,146 @@
+// SAFETECH files ("/data": samples and one header line) and YAGURACARRY files (card root).
+import { PileData } from '@/services/data/common/PileData';
+
+import type { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { flashAirDebug } from '../flashAirDebug';
+import { copyCardFile } from './detailCopy';
+import { clean, decodeShiftJis, IntMax, pad, parseInteger, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { KOUHOU_STEEL } from './recorderTexts';
+import { platform } from '@/platform';
+
+interface SafetechResult {
+  header(date: string, pileNo: string): void;
+}
+
+/**
+ * Reads SAFETECH lines. A file holds one header line; a kind 0 line after it
+ * is a sample recorded in hour 0, not a second header.
+ */
+function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: IntMax; torque: IntMax } {
+  const depth = new IntMax('0');
+  const torque = new IntMax('0');
+  let startTime = '';
+  let headerRead = false;
+  lines.forEach((line, i) => {
+    const f = line.split(',');
+    const kind = parseInteger(clean(f, 0));
+    if (kind <= 0n && !(kind === 0n && headerRead)) {
+      const date = '20' + clean(f, 1) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ' + startTime;
+      sink.header(date, parseInteger(clean(f, 4)).toString());
+      headerRead = true;
+      return;
+    }
+    const time = pad(clean(f, 0), 2) + ':' + pad(clean(f, 1), 2) + ':' + pad(clean(f, 2), 2);
+    if (i === 0) startTime = time;
+    depth.offer(clean(f, 3));
+    torque.offer(clean(f, 6));
+  });
+  return { depth, torque };
+}
+
+export async function getDetailFileSAFETECH(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
+  try {
+    const path = await copyCardFile('/data', info.fileNo + '.csv', localDir, '', 'getDetailFileSAFETECH');
+    if (path === null) return info;
+    const { depth, torque } = readSafetech(await readShiftJisPieces(path), {
+      header(date, pileNo) {
+        info.date = date;
+        info.pileNo = pileNo;
+      },
+    });
+    info.depth = depth.number;
+    info.torque = torque.number;
+    info.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('getDetailFileSAFETECH', e);
+  }
+  return info;
+}
+
+export async function getPileDataSAFETECH(path: string): Promise<PileData> {
+  const pile = new PileData();
+  try {
+    const { depth, torque } = readSafetech(await readUtf8Lines(path), {
+      header(date, pileNo) {
+        pile.sekoDate = date;
+        pile.pileNo = pileNo;
+      },
+    });
+    pile.torque = torque.number;
+    pile.depth = depth.number;
+    pile.pressure = '0';
+    pile.totalFlow = '0';
+    pile.rotationCount = '0';
+    pile.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('getPileDataSAFETECH', e);
+  }
+  return pile;
+}
+
+/** YAGURACARRY lines: Shift_JIS cut at "\n" with an optional "\r"; the piece after the last break is not read. */
+async function readYaguracarryLines(path: string): Promise<string[]> {
+  const pieces = decodeShiftJis(await platform().fs.readBytes(path)).split('\n');
+  pieces.pop();
+  return pieces.map((p) => (p.endsWith('\r') ? p.slice(0, -1) : p));
+}
+
+interface YaguraSummary {
+  dateTime: string;
+  torque: IntMax;
+  depth: IntMax;
+}
+
+function readYaguracarry(lines: readonly string[], pileNo: (text: string) => void): YaguraSummary {
+  const out: YaguraSummary = { dateTime: '', torque: new IntMax('0'), depth: new IntMax('0') };
+  for (let n = 1; n <= lines.length; n++) {
+    const f = lines[n - 1].split(',');
+    if (n === 2) pileNo(clean(f, 1));
+    if (n < 7) continue;
+    if (clean(f, 0) === 'END') break;
+    out.dateTime =
+      clean(f, 0) +
+      '/' +
+      pad(clean(f, 1), 2) +
+      '/' +
+      pad(clean(f, 2), 2) +
+      ' ' +
+      pad(clean(f, 3), 2) +
+      ':' +
+      pad(clean(f, 4), 2) +
+      ':' +
+      pad(clean(f, 5), 2);
+    out.torque.offer(clean(f, 6));
+    out.depth.offer(clean(f, 7));
+  }
+  return out;
+}
+
+export async function getDetailFileYAGURACARRY(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
+  try {
+    const path = await copyCardFile('', info.fileNo + '.csv', localDir, '', 'getDetailFileYAGURACARRY');
+    if (path === null) return info;
+    const s = readYaguracarry(await readYaguracarryLines(path), (t) => (info.pileNo = t));
+    info.date = s.dateTime;
+    info.torque = s.torque.text;
+    info.depth = s.depth.text;
+    info.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('getDetailFileYAGURACARRY', e);
+  }
+  return info;
+}
+
+export async function getPileDataYAGURACARRY(path: string): Promise<PileData> {
+  const pile = new PileData();
+  try {
+    const s = readYaguracarry(await readYaguracarryLines(path), (t) => (pile.pileNo = t));
+    pile.sekoDate = s.dateTime;
+    pile.torque = s.torque.text;
+    pile.depth = s.depth.text;
+    pile.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('getPileDataYAGURACARRY', e);
+  }
+  return pile;
+}

@@ -1,0 +1,96 @@
+// Pile files of the SecoMaster recorders (NISSYA, SHINNIHON, NISSYA_NEW).
+import { PileData } from '@/services/data/common/PileData';
+
+import type { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { flashAirDebug } from '../flashAirDebug';
+import { copyCardFile } from './detailCopy';
+import { clean, cutText, IntMax, parseInteger, raw, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
+
+async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDir: string, caller: string) {
+  try {
+    const path = await copyCardFile(cardDir, info.fileNo + '.csv', localDir, '/', caller);
+    if (path === null) return info;
+    const pieces = await readShiftJisPieces(path);
+    const depth = new IntMax('00000');
+    pieces.forEach((piece, i) => {
+      const f = piece.split(',');
+      if (i === 0) info.date = raw(f, 2) + ' ' + raw(f, 3);
+      else depth.offer(clean(f, 2));
+    });
+    info.depth = depth.number;
+  } catch (e) {
+    flashAirDebug(caller, e);
+  }
+  return info;
+}
+
+export const getDetailFileNISSYA = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  detailSecoMaster(info, localDir, '/SDATA', 'getDetailFileNISSYA');
+
+export const getDetailFileSHINNIHON = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  detailSecoMaster(info, localDir, '/Genba' + '/SDATA', 'getDetailFileSHINNIHON');
+
+/** Every line is a data line whose raw c3 starts with the date text and the depth digits. */
+export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
+  try {
+    const path = await copyCardFile('/' + '/SDATA', info.fileNo + '.csv', localDir, '/', 'getDetailFileNISSYA_NEW');
+    if (path === null) return info;
+    let date = '2999/01/01 00:00';
+    let depth = 0n;
+    for (const piece of await readShiftJisPieces(path)) {
+      const c3 = raw(piece.split(','), 3);
+      date = cutText(c3, 0, 14);
+      const d = parseInteger(cutText(c3, 0, 5));
+      if (d > depth) depth = d;
+    }
+    info.date = date;
+    info.depth = depth.toString();
+  } catch {
+    // this reader leaves the entry as it was, without a trace
+  }
+  return info;
+}
+
+async function pileSecoMaster(path: string, caller: string, withKouhou: boolean, trace: boolean): Promise<PileData> {
+  const pile = new PileData();
+  try {
+    const lines = await readUtf8Lines(path);
+    const depth = new IntMax('0');
+    const torque = new IntMax('0');
+    const pressure = new IntMax('0');
+    let rotation = '0';
+    let flow = '0';
+    lines.forEach((line, i) => {
+      const f = line.split(',');
+      if (i === 0) {
+        pile.pileNo = clean(f, 1);
+        pile.sekoDate = '20' + raw(f, 2).replaceAll('"', '') + ' ' + raw(f, 3);
+        return;
+      }
+      depth.offer(clean(f, 2));
+      torque.offer(clean(f, 4));
+      pressure.offer(clean(f, 5));
+      rotation = parseInteger(clean(f, 8)).toString();
+      flow = parseInteger(clean(f, 11)).toString();
+    });
+    pile.depth = depth.number;
+    pile.pressure = pressure.number;
+    pile.torque = torque.number;
+    pile.rotationCount = rotation;
+    pile.totalFlow = flow;
+    if (withKouhou) pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+  } catch (e) {
+    if (trace) flashAirDebug(caller, e);
+  }
+  return pile;
+}
+
+export const getPileDataNISSYA = (path: string): Promise<PileData> =>
+  pileSecoMaster(path, 'getPileDataNISSYA', false, true);
+
+export const getPileDataSHINNIHON = (path: string): Promise<PileData> =>
+  pileSecoMaster(path, 'getPileDataSHINNIHON', false, false);
+
+export const getPileDataNISSYA_NEW = (path: string): Promise<PileData> =>
+  pileSecoMaster(path, 'getPileDataNISSYA_NEW', true, true);

@@ -1,0 +1,182 @@
+// TOUTO files (record-kind lines, fixed units) and CAPITAL files (a header, then samples).
+import { PileData } from '@/services/data/common/PileData';
+
+import type { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { flashAirDebug } from '../flashAirDebug';
+import { getFileURL } from '../cardAddress';
+import { Utils } from '../Utils';
+import { copyCardFile } from './detailCopy';
+import {
+  clean,
+  cutText,
+  Dec,
+  DecMax,
+  fixed,
+  IntMax,
+  pad,
+  parseInteger,
+  raw,
+  readShiftJisPieces,
+  readUtf8Lines,
+  RecorderFormatError,
+} from './readerText';
+import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
+
+/** CAPITAL access modes of the construction list. */
+export const CAPITAL_MODE_USB = 1;
+export const CAPITAL_MODE_CARD = 2;
+
+interface ToutoSink {
+  /** The date text after the first kind 2 line. */
+  date(text: string): void;
+  pileNo(text: string): void;
+  data(fields: readonly string[]): void;
+}
+
+/**
+ * Walks the TOUTO lines. Only the first kind 2 line completes the date: a
+ * later one would be appended to it and spoil the construction date.
+ */
+function readTouto(lines: readonly string[], sink: ToutoSink): void {
+  let dateText = '';
+  let timeRead = false;
+  lines.forEach((line, i) => {
+    const f = line.split(',');
+    const kind = parseInteger(clean(f, 0));
+    if (kind === 1n && i === 0) {
+      const year = clean(f, 1);
+      dateText += cutText(year, 2, year.length) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ';
+    } else if (kind === 1n && i === 3) {
+      sink.pileNo(pad(clean(f, 1), 4));
+    } else if (kind === 2n) {
+      if (timeRead) return;
+      dateText += pad(clean(f, 1), 2) + ':' + pad(clean(f, 2), 2);
+      timeRead = true;
+      sink.date(dateText);
+    } else if (kind >= 11n) {
+      sink.data(f);
+    }
+  });
+}
+
+const scaled = (max: IntMax, divisor: number, decimals: number): string =>
+  fixed(new Dec(max.big.toString()).div(divisor), decimals);
+
+export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
+  try {
+    const path = await copyCardFile('', info.fileNo + '.csv', localDir, '/', 'getDetailFileTOUTO');
+    if (path === null) return info;
+    const depth = new IntMax('0');
+    readTouto(await readUtf8Lines(path), {
+      date: (t) => (info.date = t),
+      pileNo: (t) => (info.pileNo = t),
+      data: (f) => depth.offer(clean(f, 4)),
+    });
+    info.depth = scaled(depth, 100, 2);
+    info.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('getDetailFileTOUTO', e);
+  }
+  return info;
+}
+
+export async function getPileDataTOUTO(path: string): Promise<PileData> {
+  const pile = new PileData();
+  try {
+    const pressure = new IntMax('0');
+    const depth = new IntMax('0');
+    const torque = new IntMax('0');
+    readTouto(await readUtf8Lines(path), {
+      date: (t) => (pile.sekoDate = t),
+      pileNo: (t) => (pile.pileNo = t),
+      data: (f) => {
+        pressure.offer(clean(f, 3));
+        depth.offer(clean(f, 4));
+        torque.offer(clean(f, 6));
+      },
+    });
+    pile.pressure = scaled(pressure, 10, 1);
+    pile.torque = scaled(torque, 100, 2);
+    pile.depth = scaled(depth, 100, 2);
+    pile.rotationCount = '0';
+    pile.totalFlow = '0';
+    pile.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('getPileDataTOUTO', e);
+  }
+  return pile;
+}
+
+/** CAPITAL line 1: c1 date and c2 time without quotation marks, less the seconds. */
+function capitalDate(f: readonly string[]): string {
+  const joined = raw(f, 1).replaceAll('"', '') + ' ' + raw(f, 2).replaceAll('"', '');
+  if (joined.length < 3) throw new RecorderFormatError(`date text too short: "${joined}"`);
+  return joined.substring(0, joined.length - 3);
+}
+
+const capitalKouhou = (flow: IntMax): string => (flow.text === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN);
+
+export async function getDetailFileCAPITAL(
+  info: FlashAirFileInfo,
+  file: string,
+  mode: number,
+): Promise<FlashAirFileInfo> {
+  try {
+    if (mode === CAPITAL_MODE_CARD) {
+      const copied = await Utils.downloadToFlashAir(getFileURL('/SAMP01', info.fileNo + '.csv'), file);
+      if (!copied) return info;
+    } else if (mode !== CAPITAL_MODE_USB) {
+      return info;
+    }
+    const depth = new DecMax('0');
+    const flow = new IntMax('0');
+    const pieces = await readShiftJisPieces(file);
+    for (let i = 1; i < pieces.length; i++) {
+      const f = pieces[i].split(',');
+      if (i === 1) {
+        info.date = capitalDate(f);
+        info.pileNo = pad(clean(f, 4), 4);
+      }
+      depth.offer(clean(f, 5));
+      flow.offer(clean(f, 9));
+    }
+    info.depth = fixed(depth.value, 2);
+    info.kouhou = capitalKouhou(flow);
+  } catch (e) {
+    flashAirDebug('getDetailFileCAPITAL', e);
+  }
+  return info;
+}
+
+export async function getPileDataCAPITAL(path: string): Promise<PileData> {
+  const pile = new PileData();
+  try {
+    const depth = new DecMax('0');
+    const torque = new DecMax('0');
+    const pressure = new DecMax('0');
+    const rotation = new IntMax('0');
+    const flow = new IntMax('0');
+    const pieces = await readShiftJisPieces(path);
+    for (let i = 1; i < pieces.length; i++) {
+      const f = pieces[i].split(',');
+      if (i === 1) {
+        pile.sekoDate = '20' + capitalDate(f);
+        pile.pileNo = pad(clean(f, 4), 4);
+      }
+      depth.offer(clean(f, 5));
+      torque.offer(clean(f, 6));
+      pressure.offer(clean(f, 7));
+      rotation.offer(clean(f, 8));
+      flow.offer(clean(f, 9));
+    }
+    pile.rotationCount = rotation.text;
+    pile.totalFlow = flow.text;
+    pile.pressure = fixed(pressure.value, 1);
+    pile.torque = fixed(torque.value, 1);
+    pile.depth = fixed(depth.value, 2);
+    pile.kouhou = capitalKouhou(flow);
+  } catch (e) {
+    flashAirDebug('getPileDataCAPITAL', e);
+  }
+  return pile;
+}

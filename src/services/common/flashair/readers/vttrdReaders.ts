@@ -1,0 +1,105 @@
+// VTTRD files of the HITACHI and QX recorders: one summary line and one date line.
+import { PileData } from '@/services/data/common/PileData';
+
+import type { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { flashAirDebug } from '../flashAirDebug';
+import { copyCardFile } from './detailCopy';
+import { clean, fixed, pad, parseDecimal, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { KOUHOU_STEEL } from './recorderTexts';
+
+interface VttrdLayout {
+  cardDirectory: string;
+  summaryLine: number;
+  depthColumn: number;
+  torqueColumn: number;
+  dateLine: number;
+  /** Columns of year, month, day, hour, minute. */
+  dateColumns: readonly [number, number, number, number, number];
+  detailTorque: boolean;
+}
+
+const PILE_NO_COLUMN = 5;
+
+const HITACHI: VttrdLayout = {
+  cardDirectory: '',
+  summaryLine: 5,
+  depthColumn: 6,
+  torqueColumn: 7,
+  dateLine: 7,
+  dateColumns: [5, 6, 7, 8, 9],
+  detailTorque: false,
+};
+
+const QX: VttrdLayout = {
+  cardDirectory: '/VTTRD/ID0/00000_00999',
+  summaryLine: 11,
+  depthColumn: 7,
+  torqueColumn: 8,
+  dateLine: 9,
+  dateColumns: [4, 5, 6, 7, 8],
+  detailTorque: true,
+};
+
+/** Hundredths as a value with two decimals, half away from zero ("1234" → "12.34"). */
+const hundredths = (text: string): string => fixed(parseDecimal(text).div(100), 2);
+
+function vttrdDate(f: readonly string[], [y, mo, d, h, mi]: VttrdLayout['dateColumns']): string {
+  return `${clean(f, y)}/${pad(clean(f, mo), 2)}/${pad(clean(f, d), 2)} ${pad(clean(f, h), 2)}:${pad(clean(f, mi), 2)}`;
+}
+
+async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: VttrdLayout, caller: string) {
+  try {
+    const path = await copyCardFile(layout.cardDirectory, info.fileNo + '.csv', localDir, '', caller);
+    if (path === null) return info;
+    let n = 0;
+    for (const piece of await readShiftJisPieces(path)) {
+      const f = piece.split(',');
+      n++;
+      if (n === layout.summaryLine) {
+        info.pileNo = pad(clean(f, PILE_NO_COLUMN), 4);
+        info.depth = hundredths(clean(f, layout.depthColumn));
+        if (layout.detailTorque) info.torque = hundredths(clean(f, layout.torqueColumn));
+      }
+      if (n === layout.dateLine) info.date = vttrdDate(f, layout.dateColumns);
+    }
+    info.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug(caller, e);
+  }
+  return info;
+}
+
+/** Every line is examined, the file's last one included. */
+async function pileVttrd(path: string, layout: VttrdLayout, caller: string): Promise<PileData> {
+  const pile = new PileData();
+  try {
+    let n = 0;
+    for (const line of await readUtf8Lines(path)) {
+      const f = line.split(',');
+      n++;
+      if (n === layout.summaryLine) {
+        pile.pileNo = clean(f, PILE_NO_COLUMN);
+        pile.depth = hundredths(clean(f, layout.depthColumn));
+        pile.torque = hundredths(clean(f, layout.torqueColumn));
+      }
+      if (n === layout.dateLine) pile.sekoDate = vttrdDate(f, layout.dateColumns);
+    }
+    pile.pressure = '0';
+    pile.totalFlow = '0';
+    pile.rotationCount = '0';
+    pile.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug(caller, e);
+  }
+  return pile;
+}
+
+export const getDetailFileHITACHI = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  detailVttrd(info, localDir, HITACHI, 'getDetailFileHITACHI');
+
+export const getDetailFileQX = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  detailVttrd(info, localDir, QX, 'getDetailFileQX');
+
+export const getPileDataHITACHI = (path: string): Promise<PileData> => pileVttrd(path, HITACHI, 'getPileDataHITACHI');
+
+export const getPileDataQX = (path: string): Promise<PileData> => pileVttrd(path, QX, 'getPileDataQX');
