@@ -1,0 +1,528 @@
+import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
+
+import { formatLocalTime } from '@/common/dateFormat';
+import { basename } from '@/common/path';
+import { deploymentConfig } from '@/configs/deployment';
+import { platform } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { LogAccess } from '@/services/common/log/LogAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataObserve } from '@/services/data/common/DataObserve';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { buildContainer, folderName, readCipherText, writeCipherText } from './dataFileCodec';
+import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
+import { DataEditTexts as T, errorText } from './dataStoreTexts';
+import { DataSystemAccess } from './DataSystemAccess';
+import { FolderQueue } from './FolderQueue';
+import { parseFirstInfo, parseFirstObserve, parseImages } from './recordParsing';
+import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+
+const ROOT = 'NUVODATA';
+const BACK = '.BACK';
+const EXCEPTION = '.EXCEPTION';
+const TIME_PATTERN = 'yyyy/MM/dd HH:mm:ss';
+const FOLDER_NAME_LENGTH = 16;
+/** RFC 4122 name space for X.500 distinguished names. */
+const X500_NAMESPACE = '6ba7b814-9dad-11d1-80b4-00c04fd430c8';
+const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
+
+export const DEFAULT_INFO_DAT_FILE = 'INFO.DAT';
+export const DEFAULT_IMAGE_DAT_FILE = 'IMAGE.DAT';
+export const DEFAULT_OBSERVE_DAT_FILE = 'OBSERVE.DAT';
+export const SCHEDULE_DAT_FILE = 'SCHEDULE.DAT';
+export const DEFAULT_IMAGE_PATH = 'Image';
+
+/** A read that cannot go on: the folder is missing or the backup copy is unusable. */
+export class DataReadFailure extends Error {
+  constructor() {
+    super('');
+    this.name = 'DataReadFailure';
+  }
+}
+
+function nowText(pattern: string): string {
+  return formatLocalTime(platform().clock.now(), pattern);
+}
+
+async function nonEmptyFile(path: string): Promise<boolean> {
+  const fs = platform().fs;
+  return (await fs.exists(path)) && !(await fs.isDirectory(path)) && (await fs.length(path)) > 0;
+}
+
+/** The key of a save: the record's share key, or the folder's name when the record has none. */
+function saveKey(info: DataInfo): string {
+  const key = info.shareKey;
+  if (key !== null && key !== '') return key;
+  return folderName(info.dataPath ?? '');
+}
+
+function folderOf(info: DataInfo): string {
+  const folder = info.dataPath;
+  if (folder === null || folder === '') throw new Error('物件フォルダがありません');
+  return withSeparator(folder);
+}
+
+/**
+ * Reader and writer of a property's data files: INFO, schedule, IMAGE,
+ * OBSERVE and the per-photo records. Every file is kept encrypted under the
+ * property's share key (its folder name). A save builds the plain container
+ * in memory, encrypts it with a cipher object of its own and renames the
+ * cipher bytes over the file, so a failed save leaves the old file whole and
+ * no plain copy ever reaches the disk. All operations on one property folder
+ * run one after another through its queue.
+ */
+export class DataEdit {
+  /** Kept for callers that look at it; every operation encrypts with a cipher object of its own. */
+  static _mCrypt: ComCrypt | null = null;
+
+  static resetStatics(): void {
+    DataEdit._mCrypt = null;
+  }
+
+  constructor() {
+    try {
+      DataEdit._mCrypt = new ComCrypt(deploymentConfig().initialKey);
+    } catch {
+      // the shared object is not needed by the operations
+    }
+  }
+
+  private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {
+    DataStoreLog.write({ className: LogAccess.convertClassNm('DataEdit'), method, message, kind, info, system });
+  }
+
+  // ---- INFO and schedule files -------------------------------------------------
+
+  updateInfoData(system: DataSystem, info: DataInfo, dateMode: number, backup: boolean): Promise<number> {
+    return this.updateInfoDataSecond(system, info, dateMode, backup, infoFileName(system), false);
+  }
+
+  updateInfoDataSecond(
+    system: DataSystem,
+    info: DataInfo,
+    dateMode: number,
+    backup: boolean,
+    fileName: string,
+    restoreCopy: boolean,
+  ): Promise<number> {
+    return FolderQueue.run(info.dataPath ?? '', () =>
+      this.saveInfo(system, info, dateMode, backup, fileName, restoreCopy),
+    ).catch(() => -1);
+  }
+
+  private async saveInfo(
+    system: DataSystem,
+    info: DataInfo,
+    dateMode: number,
+    backup: boolean,
+    fileName: string,
+    restoreCopy: boolean,
+  ): Promise<number> {
+    let label = '';
+    try {
+      const time = nowText(TIME_PATTERN);
+      if (dateMode === 1) {
+        if (info.dateStart === '') info.dateStart = time;
+        info.dateEnd = time;
+      }
+      info.lastupdate = time;
+      const folder = folderOf(info);
+      const target = childPath(folder, fileName);
+      label = T.infoBackupLabel;
+      if (backup && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + BACK);
+      if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
+      label = T.infoXmlLabel;
+      const text = buildContainer(ROOT, info.toXmlStringDataInfo());
+      label = T.infoFileLabel;
+      if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
+      label = T.infoCryptLabel;
+      await writeCipherText(target, saveKey(info), text);
+      return 1;
+    } catch (e) {
+      this.log('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
+      return -1;
+    }
+  }
+
+  getInfoData(system: DataSystem, folder: string): Promise<DataInfo | null> {
+    return this.getInfoDataSecond(system, folder, infoFileName(system));
+  }
+
+  getInfoDataSecond(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
+    return FolderQueue.run(folder, () => this.readInfo(system, folder, fileName));
+  }
+
+  private async readInfo(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
+    const fs = platform().fs;
+    if (!(await fs.isDirectory(folder))) throw new DataReadFailure();
+    const target = childPath(folder, fileName);
+    const key = folderName(folder);
+    const finish = (record: DataInfo): DataInfo => {
+      if (record.shareKey === null || record.shareKey === '') record.shareKey = key;
+      record.dataPath = folder;
+      return record;
+    };
+    try {
+      if (await nonEmptyFile(target)) {
+        const text = await readCipherText(target, key);
+        if (text !== null) return finish(parseFirstInfo(text));
+      }
+    } catch {
+      // an unusable file falls back to its backup copy
+    }
+    const backup = target + BACK;
+    if (!(await fs.exists(backup))) return null;
+    try {
+      const text = await readCipherText(backup, key);
+      if (text === null) throw new Error('backup does not decrypt');
+      const record = finish(parseFirstInfo(text));
+      await this.saveInfo(system, record, 0, false, fileName, false);
+      return record;
+    } catch {
+      throw new DataReadFailure();
+    }
+  }
+
+  updateScheduleData(system: DataSystem, info: DataInfo): Promise<number> {
+    return this.updateInfoDataSecond(system, info, 0, false, SCHEDULE_DAT_FILE, false);
+  }
+
+  getScheduleData(system: DataSystem, folder: string): Promise<DataInfo | null> {
+    return this.getInfoDataSecond(system, folder, SCHEDULE_DAT_FILE);
+  }
+
+  // ---- property folder ---------------------------------------------------------
+
+  /** Makes the folder of a new property, completes the record and writes its schedule file. */
+  async makeBukkenDir(system: DataSystem, info: DataInfo): Promise<DataInfo> {
+    const p = platform();
+    if (p.device.platformName === 'android' && DataSystemAccess.androidInfo === null) {
+      DataSystemAccess.androidInfo = await p.system.androidInfo();
+    }
+    const model = await NuvoSharedPreferences.getString('SYSTEM_MODEL');
+    info.uniqueId = VER3_MODELS.has(model) ? this.getVer3Uuid() : uuidv4();
+    info.userId = system.userIdDefault ?? '';
+    const basePath = system.basePath;
+    if (basePath === null || basePath === '') throw new Error('データフォルダがありません');
+    const base = withSeparator(basePath);
+    // Folder names come from the clock; the queue keeps two makers from picking the same free name.
+    const name = await FolderQueue.run(base, () => this.createPropertyFolder(system, base));
+    const folder = base + name + '/';
+    info.dataPath = folder;
+    info.shareKey = name;
+    await this.updateScheduleData(system, info);
+    await this.moveWaitingLog(system, info);
+    return info;
+  }
+
+  private async createPropertyFolder(system: DataSystem, base: string): Promise<string> {
+    const fs = platform().fs;
+    if (!(await fs.isDirectory(base))) throw new Error(`データフォルダがありません: ${base}`);
+    let name = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmssSSS').slice(0, FOLDER_NAME_LENGTH);
+    while (await fs.exists(base + name)) {
+      name = (BigInt(name) + 1n).toString().padStart(FOLDER_NAME_LENGTH, '0');
+    }
+    const folder = base + name + '/';
+    await fs.mkdirs(folder);
+    await fs.mkdirs(childPath(folder, safeFileName(system.imagePath, DEFAULT_IMAGE_PATH)));
+    await fs.mkdirs(childPath(folder, safeFileName(system.observePath, 'Observe')));
+    return name;
+  }
+
+  private async moveWaitingLog(system: DataSystem, info: DataInfo): Promise<void> {
+    try {
+      const logName = info.logfileName;
+      const workPath = system.logWorkPath;
+      if (!isSafeFileName(logName) || workPath === null || workPath === '') return;
+      const source = childPath(workPath, logName);
+      const fs = platform().fs;
+      if (!(await fs.exists(source)) || (await fs.isDirectory(source))) return;
+      await FileAccess.moveFile(source, childPath(folderOf(info), logName));
+    } catch (e) {
+      this.log('makeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
+    }
+  }
+
+  /** The name-based unique id of the two rugged models: UUID v5 of the time and the build id. */
+  getVer3Uuid(): string {
+    const android = DataSystemAccess.androidInfo;
+    if (android === null) throw new Error('端末情報がありません');
+    return uuidv5(nowText('yyyyMMddHHmmssSSS') + android.id, X500_NAMESPACE);
+  }
+
+  // ---- IMAGE file ----------------------------------------------------------------
+
+  updateImageData(system: DataSystem, info: DataInfo, list: readonly DataImage[], backup: boolean): Promise<number> {
+    return this.updateImageDataSecond(system, info, list, backup, false);
+  }
+
+  updateImageDataSecond(
+    system: DataSystem,
+    info: DataInfo,
+    list: readonly DataImage[],
+    backup: boolean,
+    restoreCopy: boolean,
+  ): Promise<number> {
+    return FolderQueue.run(info.dataPath ?? '', () => this.saveImage(system, info, list, backup, restoreCopy));
+  }
+
+  private async saveImage(
+    system: DataSystem,
+    info: DataInfo,
+    list: readonly DataImage[],
+    backup: boolean,
+    restoreCopy: boolean,
+  ): Promise<number> {
+    let label = '';
+    try {
+      let result = -1;
+      let total = 0;
+      let taken = 0;
+      let sent = 0;
+      const target = childPath(folderOf(info), imageFileName(system));
+      if (backup) {
+        label = T.imageBackupLabel;
+        if (await nonEmptyFile(target)) await FileAccess.copyFile(target, target + BACK);
+      }
+      if (restoreCopy) {
+        label = T.imageRestoreCopyLabel;
+        if (await nonEmptyFile(target)) await FileAccess.copyFile(target, target + EXCEPTION);
+      }
+      label = T.imageXmlLabel;
+      const lines: string[] = [];
+      for (const image of list) {
+        total++;
+        if (image.status !== 0) {
+          taken++;
+          if (image.status === 2) sent++;
+        }
+        for (const line of image.toXmlStringDataImage()) lines.push(line);
+      }
+      const text = buildContainer(ROOT, lines);
+      label = T.imageSaveLabel;
+      if (!(await platform().fs.isDirectory(folderOf(info)))) throw new Error(`フォルダがありません: ${folderOf(info)}`);
+      label = T.imageCryptLabel;
+      await writeCipherText(target, saveKey(info), text);
+      label = T.imageInfoLabel;
+      info.statusPictureAll = total;
+      info.statusPictureCnt = taken;
+      info.statusPictureSend = sent;
+      if ((await this.saveInfo(system, info, 1, true, infoFileName(system), false)) >= 0) result = 1;
+      return result;
+    } catch (e) {
+      this.log('updateImageData', T.imageSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+  }
+
+  getImageData(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
+    return FolderQueue.run(folder, () => this.readImage(system, info, folder));
+  }
+
+  private async readImage(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
+    const fs = platform().fs;
+    const key = folderName(folder);
+    let target = '';
+    let text: string | null = null;
+    try {
+      target = childPath(folder, imageFileName(system));
+      if ((await fs.length(target)) > 0) {
+        text = await readCipherText(target, key);
+        if (text !== null) return parseImages(text);
+      }
+    } catch (e) {
+      this.log('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
+      this.log('getImageData', `${T.imageReadError}Exception`, LOG_KIND_ERROR, info, system);
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+    try {
+      const backup = target + BACK;
+      if (!(await fs.exists(backup))) return [];
+      const backupText = await readCipherText(backup, key);
+      if (backupText === null) return [];
+      const records = parseImages(backupText);
+      await this.saveImage(system, info, records, false, false);
+      return records;
+    } catch (e) {
+      this.log('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+  }
+
+  // ---- per-photo records ---------------------------------------------------------
+
+  updateImageOneData(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
+    return FolderQueue.run(info.dataPath ?? '', async () => {
+      try {
+        const photoFolder = childPath(folderOf(info), safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
+        const target = childPath(photoFolder, imageInfoFileName(image.dataFile));
+        const text = buildContainer(ROOT, image.toXmlStringDataImage());
+        const fs = platform().fs;
+        if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
+        await writeCipherText(target, saveKey(info), text);
+        return 1;
+      } catch (e) {
+        this.log('updateImageOneData', T.oneSaveError + errorText(e), LOG_KIND_ERROR, info, system);
+        throw e instanceof Error ? e : new Error(String(e));
+      }
+    });
+  }
+
+  getImageDataInfo(system: DataSystem, info: DataInfo, path: string): Promise<DataImage | null> {
+    const method = 'getImageDataInfo';
+    return FolderQueue.run(info.dataPath ?? '', async () => {
+      try {
+        if ((await platform().fs.length(path)) === 0) {
+          this.log(method, T.oneEmpty, LOG_KIND_INFO, info, system);
+          return null;
+        }
+        this.log(method, T.oneDecryptStart + path, LOG_KIND_INFO, info, system);
+        const text = await readCipherText(path, saveKey(info));
+        if (text === null) {
+          this.log(method, T.oneMissing, LOG_KIND_INFO, info, system);
+          return null;
+        }
+        this.log(method, T.oneXmlStart + path, LOG_KIND_INFO, info, system);
+        const first = parseImages(text)[0];
+        if (first === undefined) throw new RangeError('no NUVOIMAGE record');
+        return first;
+      } catch (e) {
+        this.log(method, T.oneReadError + errorText(e), LOG_KIND_ERROR, info, system);
+        return null;
+      }
+    }).catch(() => null);
+  }
+
+  // ---- OBSERVE file --------------------------------------------------------------
+
+  updateObserveData(system: DataSystem, info: DataInfo, observe: DataObserve, backup: boolean): Promise<number> {
+    return this.updateObserveDataSecond(system, info, observe, backup, false);
+  }
+
+  updateObserveDataSecond(
+    system: DataSystem,
+    info: DataInfo,
+    observe: DataObserve,
+    backup: boolean,
+    restoreCopy: boolean,
+  ): Promise<number> {
+    return FolderQueue.run(info.dataPath ?? '', () => this.saveObserve(system, info, observe, backup, restoreCopy));
+  }
+
+  private async saveObserve(
+    system: DataSystem,
+    info: DataInfo,
+    observe: DataObserve,
+    backup: boolean,
+    restoreCopy: boolean,
+  ): Promise<number> {
+    try {
+      const folder = folderOf(info);
+      const target = childPath(folder, observeFileName(system));
+      if (backup && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + BACK);
+      if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
+      const text = buildContainer(ROOT, observe.toXmlStringDataObserve());
+      if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
+      await writeCipherText(target, saveKey(info), text);
+      info.statusChecklist = observe.status ?? 0;
+      const saved = await this.saveInfo(system, info, 1, true, infoFileName(system), false);
+      return saved < 0 ? -1 : 1;
+    } catch (e) {
+      this.log('updateObserveData', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
+      throw new Error(errorText(e));
+    }
+  }
+
+  getObserveData(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
+    return FolderQueue.run(folder, () => this.readObserve(system, info, folder));
+  }
+
+  private async readObserve(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
+    const method = 'getObserveData';
+    const fs = platform().fs;
+    const key = folderName(folder);
+    const target = childPath(folder, observeFileName(system));
+    try {
+      if ((await fs.length(target)) > 0) {
+        this.log(method, T.observeDecryptStart + target, LOG_KIND_INFO, info, system);
+        const text = await readCipherText(target, key);
+        if (text !== null) {
+          this.log(method, T.observeXmlStart + target, LOG_KIND_INFO, info, system);
+          return parseFirstObserve(text);
+        }
+      }
+    } catch (e) {
+      this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
+    }
+    try {
+      this.log(method, T.observeFromBackup, LOG_KIND_INFO, info, system);
+      const backup = target + BACK;
+      if (await fs.exists(backup)) {
+        this.log(method, T.observeDecryptStart + backup, LOG_KIND_INFO, info, system);
+        const text = await readCipherText(backup, key);
+        if (text !== null) {
+          this.log(method, T.observeXmlStart + backup, LOG_KIND_INFO, info, system);
+          const record = parseFirstObserve(text);
+          await this.saveObserve(system, info, record, false, false);
+          return record;
+        }
+      }
+      this.log(method, T.observeNoBackup, LOG_KIND_INFO, info, system);
+      return new DataObserve();
+    } catch (e) {
+      this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
+      throw new Error(errorText(e));
+    }
+  }
+
+  // ---- photo-name patterns -------------------------------------------------------
+
+  /** Expands "#" runs of a name pattern with the number; a pattern without a usable "#" gets it appended. */
+  static formatImageName(pattern: unknown, n: number): string {
+    return expandPattern(pattern, n, true);
+  }
+
+  /** As `formatImageName`, but a pattern without a usable "#" is returned unchanged. */
+  static formatImageName2(pattern: unknown, n: number): string {
+    return expandPattern(pattern, n, false);
+  }
+}
+
+function expandPattern(pattern: unknown, n: number, append: boolean): string {
+  const text = String(pattern);
+  try {
+    const first = text.indexOf('#');
+    if (first >= 1) {
+      const plain = String(Math.trunc(n));
+      const padded = (width: number): string => {
+        const sign = n < 0 ? '-' : '';
+        return sign + String(Math.abs(Math.trunc(n))).padStart(n < 0 ? width - 1 : width, '0');
+      };
+      return text.replaceAll('###', padded(3)).replaceAll('##', padded(2)).replaceAll('#', plain);
+    }
+    return append ? text + String(Math.trunc(n)) : text;
+  } catch {
+    return text;
+  }
+}
+
+export function infoFileName(system: DataSystem): string {
+  return safeFileName(system.infoDatFile, DEFAULT_INFO_DAT_FILE);
+}
+
+export function imageFileName(system: DataSystem): string {
+  return safeFileName(system.imageDatFile, DEFAULT_IMAGE_DAT_FILE);
+}
+
+export function observeFileName(system: DataSystem): string {
+  return safeFileName(system.observeDatFile, DEFAULT_OBSERVE_DAT_FILE);
+}
+
+/** The per-photo record of a photo file: its name without any ".jpg", plus ".info". */
+export function imageInfoFileName(dataFile: string): string {
+  return basename(dataFile).replaceAll('.jpg', '') + '.info';
+}

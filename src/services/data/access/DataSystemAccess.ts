@@ -1,0 +1,490 @@
+import { SEPARATOR } from '@/common/path';
+import { deploymentConfig } from '@/configs/deployment';
+import { platform } from '@/platform';
+import type { AndroidBuildInfo, PackageInfo } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { ExternalStorage } from '@/services/common/util/ExternalStorage';
+import { ZipArchiveReader } from '@/services/common/zip/ZipArchiveReader';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import { DataCheckListManage } from '@/services/data/common/DataCheckListManage';
+import { DataImageSetManage } from '@/services/data/common/DataImageSetManage';
+import { DataSyozokuManage } from '@/services/data/common/DataSyozokuManage';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec';
+import { DataSystemAccessTexts, errorText } from './dataStoreTexts';
+import { FolderQueue } from './FolderQueue';
+import { parseFirstSystem } from './recordParsing';
+import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+
+const SETTING_FILE = 'NUVO.Setting';
+const DEMO_MARKER = 'NuvoModeP';
+const ESCAPE = 'ESCAPE';
+const PHOTO_ENDPOINT = '/MobileApiPhoto';
+/** The maker's map app, opened from the property screen. */
+const MAP_APP_ID = 'jp.tesmora.nuvo.map';
+const NO_CHECK_LIST_ROW = ['00000000', 'チェックリストなし', '00000000', 'チェックリストなし', 'チェックリストなし', ''];
+const UNKNOWN_PACKAGE: PackageInfo = {
+  appName: 'Unknown',
+  packageName: 'Unknown',
+  version: 'Unknown',
+  buildNumber: 'Unknown',
+};
+
+/** What the base log entries of the layout need to know, worked out once per build. */
+interface BaseFolder {
+  external: string;
+  base: string;
+  demo: boolean;
+  markerLines: string[];
+}
+
+/** A file-name ending such as ".LIST": a dot and safe characters, else the default. */
+function safeSuffix(value: string | null | undefined, fallback: string): string {
+  return typeof value === 'string' && /^\.?[A-Za-z0-9_-]{1,16}$/.test(value) ? value : fallback;
+}
+
+const missingText = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
+const missingNumber = (v: number | null | undefined): boolean => v === null || v === undefined || v === 0;
+
+/** The demo marker's base folder: one safe folder name, or a safe relative path of such names. */
+function safeDemoFolder(line: string | undefined): string | null {
+  if (line === undefined || line === '') return null;
+  const parts = line.split(SEPARATOR).filter((p) => p !== '');
+  if (parts.length === 0 || parts.length > 4 || !parts.every((p) => isSafeFileName(p))) return null;
+  return parts.join(SEPARATOR);
+}
+
+/** The marker's server address, taken only when it names one of the deployment's servers. */
+function configuredEndpoint(line: string | undefined): string | null {
+  if (line === undefined || line === '') return null;
+  const config = deploymentConfig();
+  const wanted = line.trim().replace(/\/+$/, '');
+  for (const server of [config.productionServerUrl, config.stagingServerUrl]) {
+    if (wanted === server || wanted === server + PHOTO_ENDPOINT) return server + PHOTO_ENDPOINT;
+  }
+  return null;
+}
+
+/**
+ * The settings record and the device folder layout: the encrypted settings
+ * file, the downloaded settings lists, the base folder and its folders, and
+ * the escape of a previous user's properties.
+ */
+export class DataSystemAccess {
+  static readonly DEFAULT_BASEPATH = 'NUVO2' + SEPARATOR + 'PICTURE';
+  static readonly DEFAULT_BASEPATH_DEMO = 'NUVO2' + SEPARATOR + 'PICTURE_DEMO';
+
+  static packageInfo: PackageInfo = { ...UNKNOWN_PACKAGE };
+  static androidInfo: AndroidBuildInfo | null = null;
+  /** The demo marker's Basic-authorisation account: held in memory only, never written to the settings file. */
+  static demoServerUser = '';
+  static demoServerPassword = '';
+
+  static resetStatics(): void {
+    DataSystemAccess.packageInfo = { ...UNKNOWN_PACKAGE };
+    DataSystemAccess.androidInfo = null;
+    DataSystemAccess.demoServerUser = '';
+    DataSystemAccess.demoServerPassword = '';
+  }
+
+  // ---- settings load -------------------------------------------------------------
+
+  static async loadSystemSettings(): Promise<DataSystem | null> {
+    try {
+      return await DataSystemAccess.loadSecond();
+    } catch (e) {
+      console.debug(e);
+      return null;
+    }
+  }
+
+  static async loadSystemSettingsSecond(): Promise<DataSystem> {
+    try {
+      await DataSystemAccess.deleteSettingFile();
+      return await DataSystemAccess.loadSecond();
+    } catch (e) {
+      console.debug(e);
+      return new DataSystem();
+    }
+  }
+
+  private static async loadSecond(): Promise<DataSystem> {
+    const record = await DataSystemAccess._getDataSystem();
+    record.loginUuid = await NuvoSharedPreferences.getString('LOGIN_UUID');
+    DataSystemAccess.packageInfo = { ...platform().packageInfo };
+    record.appVersion = DataSystemAccess.packageInfo.version;
+    return record;
+  }
+
+  /** The base folder as every operation works it out: the demo marker's first line decides. */
+  private static async baseFolder(): Promise<BaseFolder> {
+    const external = withSeparator(await ExternalStorage.getExternalStorageDirectorySecond());
+    const fs = platform().fs;
+    const marker = external + DEMO_MARKER;
+    if (!(await fs.exists(marker))) {
+      return { external, base: external + DataSystemAccess.DEFAULT_BASEPATH + SEPARATOR, demo: false, markerLines: [] };
+    }
+    let lines: string[] = [];
+    try {
+      lines = (await fs.readText(marker)).split(/\r\n|\r|\n/).slice(0, 4);
+    } catch {
+      lines = [];
+    }
+    const folder = safeDemoFolder(lines[0]) ?? DataSystemAccess.DEFAULT_BASEPATH_DEMO;
+    return { external, base: external + folder + SEPARATOR, demo: true, markerLines: lines };
+  }
+
+  static async _getDataSystem(): Promise<DataSystem> {
+    const fs = platform().fs;
+    const code = platform().device.platformName === 'android' ? platform().device.modelCode : '';
+    const { external, base, demo, markerLines } = await DataSystemAccess.baseFolder();
+    const E = external;
+    const B = base;
+
+    if (!(await fs.exists(B))) {
+      await fs.mkdirs(B);
+    } else if (await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')) {
+      await DataSystemAccess.escape(B);
+    }
+
+    if (!(await fs.exists(B + '.nomedia'))) await fs.writeBytes(B + '.nomedia', new Uint8Array(0));
+
+    const record = (await DataSystemAccess.readSettingsRecord(B)) ?? DataSystemAccess.newRecord();
+
+    DataSystem.model = code;
+    DataSystem.demoModeFlg = demo;
+    DataSystemAccess.applyDefaults(record);
+
+    const config = deploymentConfig();
+    record.serverUser = config.serverUser;
+    record.serverPassword = config.serverPassword;
+    DataSystem.serverURL = (demo ? config.stagingServerUrl : config.productionServerUrl) + PHOTO_ENDPOINT;
+    // These setters store the fixed companion-app ids whatever they are given.
+    record.flashAirPackge = '';
+    record.flashAirActivity = '';
+    record.quilletPackge = '';
+    record.quilletActivity = '';
+    record.viRoraZuvuzudRpwPackge = '';
+    record.viRoraZuvuzudRpwActivity = '';
+    record.viRoraZuvuzudKtlPackge = '';
+    record.viRoraZuvuzudKtlActivity = '';
+
+    const folder = async (path: string, empty = false): Promise<string> => {
+      if (await fs.exists(path)) {
+        if (empty) {
+          await DataSystemAccess._deleteDir(path);
+          await fs.mkdirs(path);
+        }
+      } else {
+        await fs.mkdirs(path);
+      }
+      return path;
+    };
+    record.basePath = await folder(B + 'Data' + SEPARATOR);
+    record.logPath = await folder(B + 'Log' + SEPARATOR);
+    record.errorPath = await folder(B + 'Error' + SEPARATOR);
+    record.crashPath = await folder(B + 'Crash' + SEPARATOR);
+    record.pictureWorkPath = await folder(B + 'Work/Image/');
+    DataSystem.sendWorkPath = await folder(B + 'Work/Send/', true);
+    DataSystem.flashAirWorkPath = await folder(B + 'Work/FlashAir/', true);
+    const savePath = DataSystem.flashAirAppSavePath;
+    if (savePath === null || savePath === '' || savePath === 'null') {
+      DataSystem.flashAirAppSavePath = withSeparator(await DataSystemAccess.firstVolumeRoot()) + 'FlashAir' + SEPARATOR;
+    }
+    record.vadUzadWorkPath = await folder(B + 'Work/VadUzad/', true);
+    record.signWorkPath = await folder(B + 'Work/Sign/');
+    record.logWorkPath = await folder(B + 'Work/Log/');
+    const S = await folder(B + 'Settings' + SEPARATOR);
+    DataSystem.settingsPath = S;
+    DataSystem.imageSetPath = await folder(S + 'ImageSet' + SEPARATOR);
+    record.checkListPath = await folder(S + 'CheckList' + SEPARATOR);
+    DataSystem.blackBoardPath = await folder(S + 'BlackBoard' + SEPARATOR);
+    record.trashPath = await folder(B + 'Trash' + SEPARATOR);
+
+    if (missingText(record.fileUploadPath)) record.fileUploadPath = E;
+    if (missingText(record.fileSortType)) record.fileSortType = '1';
+    if (missingText(record.fileSortOrder)) record.fileSortOrder = '1';
+    if (missingText(record.uploadFileType)) record.uploadFileType = '0';
+    if (missingText(record.uploadFilePath)) record.uploadFilePath = E;
+    if (missingText(record.uploadFileName)) record.uploadFileName = E;
+
+    if (demo) {
+      const endpoint = configuredEndpoint(markerLines[1]);
+      if (endpoint !== null) DataSystem.serverURL = endpoint;
+      const user = markerLines[2] ?? '';
+      const password = markerLines[3] ?? '';
+      DataSystemAccess.demoServerUser = user;
+      DataSystemAccess.demoServerPassword = password;
+      if (user !== '') record.serverUser = user;
+      if (password !== '') record.serverPassword = password;
+    }
+
+    record.userIdDefault = await NuvoSharedPreferences.getString('LOGIN_USER_ID');
+    record.syozokuCdDefault = await NuvoSharedPreferences.getString('LOGIN_SYOZOKU_CD');
+    record.tantoDefault = await NuvoSharedPreferences.getString('LOGIN_TANTO_NM');
+    record.tantoDefaultCd = await NuvoSharedPreferences.getString('LOGIN_TANTO_CD');
+
+    const list = (name: string | null, fallback: string): Promise<string[][]> =>
+      DataSystemAccess.readSettingFile(childPath(S, safeFileName(name, fallback)));
+    DataSystem.listSyozokuManage = (await list(DataSystem.syozokuFile, 'SYOZOKU.LIST')).map((r) =>
+      DataSyozokuManage.third(r),
+    );
+    DataSystem.listImageSetManage = (await list(DataSystem.imageSetFile, 'IMAGESET.LIST')).map((r) =>
+      DataImageSetManage.second(r),
+    );
+    DataSystem.listBlackBoardManage = (await list(DataSystem.blackBoardFile, 'BLACKBOARD.LIST')).map((r) =>
+      DataBlackBoardManage.second(r),
+    );
+    record.listCheckListManage = [NO_CHECK_LIST_ROW, ...(await list(DataSystem.checkListFile, 'CHECKLIST.LIST'))].map(
+      (r) => DataCheckListManage.second(r),
+    );
+
+    if (!(await fs.exists(B + SETTING_FILE))) await DataSystemAccess.updateSystemData(record);
+    return record;
+  }
+
+  private static newRecord(): DataSystem {
+    const record = new DataSystem();
+    record.loginUuid = '';
+    record.appVersion = '';
+    return record;
+  }
+
+  /** The record of the settings file, or null when there is none; an unreadable file is deleted. */
+  private static async readSettingsRecord(B: string): Promise<DataSystem | null> {
+    const path = B + SETTING_FILE;
+    return FolderQueue.run(path, async () => {
+      const fs = platform().fs;
+      if (!(await fs.exists(path))) return null;
+      try {
+        const text = await readCipherText(path, deploymentConfig().settingsKey);
+        const record = text === null ? null : parseFirstSystem(text);
+        if (record !== null) return record;
+      } catch (e) {
+        console.debug(e);
+      }
+      if (await fs.exists(path)) await fs.delete(path);
+      return null;
+    });
+  }
+
+  /** Missing values take their defaults; names that are not one safe component take the default name. */
+  private static applyDefaults(r: DataSystem): void {
+    if (missingNumber(r.maxPic)) r.maxPic = 100;
+    if (r.hashType === null || r.hashType === undefined) r.hashType = 0;
+    r.jImageSetFile = safeFileName(r.jImageSetFile, 'PIMAGES.LIST');
+    r.jImageSetGFile = safeFileName(r.jImageSetGFile, 'PIMAGEG.LIST');
+    r.imageSetFileTop = safeFileName(r.imageSetFileTop, 'ImageSet');
+    r.imageSetFileLast = safeSuffix(r.imageSetFileLast, '.LIST');
+    r.imagePath = safeFileName(r.imagePath, 'Image');
+    r.downloadPath = 'DownLoad';
+    r.infoDatFile = safeFileName(r.infoDatFile, 'INFO.DAT');
+    r.scheduleDatFile = 'SCHEDULE.DAT';
+    r.imageDatFile = safeFileName(r.imageDatFile, 'IMAGE.DAT');
+    DataSystem.syozokuFile = safeFileName(DataSystem.syozokuFile, 'SYOZOKU.LIST');
+    DataSystem.imageSetFile = safeFileName(DataSystem.imageSetFile, 'IMAGESET.LIST');
+    DataSystem.blackBoardFile = 'BLACKBOARD.LIST';
+    if (missingNumber(r.gpsInterval)) r.gpsInterval = 1;
+    if (missingNumber(r.gpsTimeOut)) r.gpsTimeOut = 15000;
+    if (DataSystem.lastDataDownload === null) DataSystem.lastDataDownload = '';
+    if (missingText(r.trashFlg)) r.trashFlg = '1';
+    if (missingNumber(r.trashDate)) r.trashDate = 15;
+    if (missingNumber(r.trashMax)) r.trashMax = 500;
+    if (missingText(r.mapPackge)) r.mapPackge = MAP_APP_ID;
+    if (missingText(r.mapActivity)) r.mapActivity = 'MapActivity';
+    if (missingText(r.condSyozokuCd)) r.condSyozokuCd = '';
+    if (missingText(r.condTantoCd)) r.condTantoCd = '';
+    if (missingText(r.autoDeleteFlg)) r.autoDeleteFlg = '0';
+    if (missingNumber(r.autoDeleteDate)) r.autoDeleteDate = 20;
+    DataSystem.checkListFile = safeFileName(DataSystem.checkListFile, 'CHECKLIST.LIST');
+    r.checkListFileTop = safeFileName(r.checkListFileTop, 'CheckList');
+    r.checkListFileLast = safeSuffix(r.checkListFileLast, '.xml');
+    r.jCheckListFile = 'PCHECK.LIST';
+    r.jErrorCheckFile = 'PERRCHECK.LIST';
+    r.observePath = 'Observe';
+    r.observeDatFile = safeFileName(r.observeDatFile, 'OBSERVE.DAT');
+  }
+
+  private static async firstVolumeRoot(): Promise<string> {
+    let volumes;
+    try {
+      volumes = await platform().system.storageVolumes();
+    } catch {
+      const path = await platform().nativePlugin.invokeMethod('gerExternalPath');
+      if (typeof path !== 'string') throw new Error('外部ストレージのパスがありません');
+      return path + SEPARATOR;
+    }
+    const first = volumes[0];
+    if (first === undefined) throw new Error('ストレージがありません');
+    return first.rootPath;
+  }
+
+  // ---- escape step ---------------------------------------------------------------
+
+  /** Archives a previous user's properties into ESCAPE and clears that user's layout. */
+  private static async escape(B: string): Promise<void> {
+    const fs = platform().fs;
+    const A = B + ESCAPE;
+    await fs.mkdirs(A + '/Data');
+    await fs.mkdirs(A + '/Trash');
+    await DataSystemAccess.archiveFolders(B + 'Data', A + '/Data/');
+    await DataSystemAccess.archiveFolders(B + 'Trash', A + '/Trash/');
+    // Only the entries this app lays out go; Data and Trash stay, holding whatever could not be archived.
+    for (const name of ['Log', 'Error', 'Crash', 'Work', 'Settings', 'Update', SETTING_FILE, '.nomedia']) {
+      await DataSystemAccess._deleteDir(B + name);
+    }
+    for (const e of await fs.list(B)) {
+      if (!e.isDirectory && (e.name.startsWith(SETTING_FILE + '.') || e.name === 'NuvoDataRestore.txt')) {
+        await fs.delete(B + e.name);
+      }
+    }
+    await NuvoSharedPreferences.deleteKey('SYOZOKU_COND_ID');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', false);
+  }
+
+  private static async archiveFolders(from: string, to: string): Promise<void> {
+    const fs = platform().fs;
+    if (!(await fs.isDirectory(from))) return;
+    for (const e of await fs.list(from)) {
+      if (!e.isDirectory) continue;
+      const name = e.name;
+      const folder = from + SEPARATOR + name;
+      const plainZip = to + name + '.zip.org';
+      const zip = to + name + '.zip';
+      await ZipUtil.zipFolderSecond(folder, plainZip);
+      const cipher = new ComCrypt(name);
+      const done = cipher.shareKey === name && (await cipher.fileEncrypterBin(plainZip, zip));
+      if (done && (await DataSystemAccess.archiveChecks(folder, plainZip, zip))) {
+        await DataSystemAccess._deleteDir(folder);
+        await fs.delete(plainZip);
+      }
+    }
+  }
+
+  /** The archive opens, holds every file of the folder, and its cipher copy has the size the cipher gives. */
+  private static async archiveChecks(folder: string, plainZip: string, zip: string): Promise<boolean> {
+    try {
+      const fs = platform().fs;
+      const reader = await ZipArchiveReader.open(plainZip);
+      const count = async (path: string): Promise<number> => {
+        let n = 0;
+        for (const e of await fs.list(path)) n += e.isDirectory ? await count(path + SEPARATOR + e.name) : 1;
+        return n;
+      };
+      const files = await count(folder);
+      if (reader.entries.filter((e) => !e.name.endsWith('/')).length < files) return false;
+      const plainLength = await fs.length(plainZip);
+      return (await fs.length(zip)) === (Math.floor(plainLength / 16) + 1) * 16;
+    } catch (e) {
+      console.debug(e);
+      return false;
+    }
+  }
+
+  // ---- settings file ---------------------------------------------------------------
+
+  /** Writes the whole record to the encrypted settings file; false after a failure, which is logged. */
+  static async updateSystemData(record: DataSystem): Promise<boolean> {
+    let path = '';
+    try {
+      const { base } = await DataSystemAccess.baseFolder();
+      path = base + SETTING_FILE;
+    } catch (e) {
+      return DataSystemAccess.logUpdateError(record, e);
+    }
+    return FolderQueue.run(path, async () => {
+      try {
+        const fs = platform().fs;
+        const folder = path.slice(0, path.length - SETTING_FILE.length);
+        if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+        await writeCipherText(path, deploymentConfig().settingsKey, DataSystemAccess.settingsText(record));
+        return true;
+      } catch (e) {
+        return DataSystemAccess.logUpdateError(record, e);
+      }
+    });
+  }
+
+  private static logUpdateError(record: DataSystem, e: unknown): boolean {
+    LogAccess.outputBaseLogThread(
+      LogAccess.convertClassNm('DataSystemAccess'),
+      'updateSystemData',
+      DataSystemAccessTexts.updateError + errorText(e),
+      LOG_KIND_ERROR,
+      record,
+    );
+    return false;
+  }
+
+  /** The plain settings text; the Basic-authorisation account is written empty. */
+  static settingsText(record: DataSystem): string {
+    const user = record.serverUser;
+    const password = record.serverPassword;
+    try {
+      record.serverUser = '';
+      record.serverPassword = '';
+      return buildContainer('NUVO', record.toXmlStringDataSystem());
+    } finally {
+      record.serverUser = user;
+      record.serverPassword = password;
+    }
+  }
+
+  static async deleteSettingFile(): Promise<boolean> {
+    try {
+      const { base } = await DataSystemAccess.baseFolder();
+      const path = base + SETTING_FILE;
+      return await FolderQueue.run(path, async () => {
+        const fs = platform().fs;
+        if (await fs.exists(path)) await fs.delete(path);
+        return true;
+      });
+    } catch {
+      throw new Error();
+    }
+  }
+
+  // ---- settings lists and small helpers ------------------------------------------
+
+  /** One row per non-empty line, split at every ","; a missing file gives no rows. */
+  static async readSettingFile(path: string): Promise<string[][]> {
+    const rows: string[][] = [];
+    try {
+      const fs = platform().fs;
+      if (!(await fs.exists(path))) return rows;
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(await fs.readBytes(path));
+      for (const line of text.split(/\r\n|\r|\n/)) {
+        if (line.length > 0) rows.push(line.split(','));
+      }
+    } catch (e) {
+      console.debug(e);
+      return [];
+    }
+    return rows;
+  }
+
+  /** Removes a file, or a folder with everything in it; a missing path does nothing. */
+  static async _deleteDir(path: string): Promise<void> {
+    const fs = platform().fs;
+    if (!(await fs.exists(path))) return;
+    if (!(await fs.isDirectory(path))) {
+      await fs.delete(path);
+      return;
+    }
+    const folder = withSeparator(path);
+    for (const e of await fs.list(path)) await DataSystemAccess._deleteDir(folder + e.name);
+    await fs.delete(path);
+  }
+
+  static async isFlashAirInstalled(applicationId: unknown): Promise<boolean> {
+    try {
+      return await platform().system.isAppInstalled(String(applicationId));
+    } catch {
+      return false;
+    }
+  }
+}

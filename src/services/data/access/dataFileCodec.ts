@@ -1,0 +1,74 @@
+import { basename, dirname, join } from '@/common/path';
+import { platform } from '@/platform';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+
+export const XML_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
+const CRLF = '\r\n';
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * The plain container of every data file: the declaration and the root start
+ * tag end in CR LF, the record lines carry their own LF, and nothing follows
+ * the root end tag.
+ */
+export function buildContainer(root: string, recordLines: readonly string[]): string {
+  return `${XML_DECLARATION}${CRLF}<${root}>${CRLF}${recordLines.join('')}</${root}>`;
+}
+
+let tempCounter = 0;
+
+/** A hidden name beside the target, so the rename over it stays in one folder. */
+export function tempPathFor(target: string): string {
+  tempCounter = (tempCounter + 1) % 1_000_000;
+  return join(dirname(target), `.${basename(target)}.${Math.random().toString(36).slice(2, 8)}${tempCounter}.tmp`);
+}
+
+/** Writes the bytes beside the target and renames them over it; a failure leaves the target as it was. */
+export async function replaceFileBytes(target: string, bytes: Uint8Array): Promise<void> {
+  const fs = platform().fs;
+  const temp = tempPathFor(target);
+  try {
+    await fs.writeBytes(temp, bytes);
+    await fs.rename(temp, target);
+  } catch (e) {
+    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * Encrypts the plain text in memory under its own cipher object and puts the
+ * cipher bytes in place of the target. No plain copy touches the disk.
+ */
+export async function writeCipherText(target: string, key: string, text: string): Promise<void> {
+  const cipher = new ComCrypt(key);
+  if (cipher.shareKey !== key) throw new Error(`暗号キーが不正です: ${key.length}文字`);
+  const bytes = await cipher.encryptBytes(utf8.encode(text));
+  await replaceFileBytes(target, bytes);
+}
+
+/**
+ * The plain text of a cipher file, decrypted in memory; null when the file is
+ * empty, does not decrypt under the key or is not UTF-8 text. A missing or
+ * unreadable file fails.
+ */
+export async function readCipherText(path: string, key: string): Promise<string | null> {
+  const bytes = await platform().fs.readBytes(path);
+  if (bytes.length === 0) return null;
+  const cipher = new ComCrypt(key);
+  if (cipher.shareKey !== key) return null;
+  const plain = await cipher.decryptBytes(bytes);
+  if (plain === null) return null;
+  try {
+    return utf8Decoder.decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** The folder's own name: the last component, a trailing separator ignored. */
+export function folderName(folderPath: string): string {
+  return basename(folderPath);
+}
