@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+
+import { createCanvas, GlobalFonts, Image, type Canvas } from '@napi-rs/canvas';
+
+import type { DecodedImage, DrawingContext, FontRole, ImageCodec, Surface } from '../image/types';
+
+/** Debian's fonts-noto-cjk, which the project's setup step installs. */
+export const NODE_JAPANESE_FONT_FILES = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto-cjk/NotoSansCJK-Regular.ttc',
+];
+
+export const JAPANESE_FAMILY = 'Noto_Sans_JP';
+
+let registered = false;
+
+function registerJapaneseFont(files: readonly string[]): void {
+  if (registered) return;
+  const file = files.find((f) => existsSync(f));
+  if (file === undefined) {
+    throw new Error(
+      `No Japanese font: install Debian's fonts-noto-cjk (looked for ${files.join(', ')}); without it the board text draws as empty boxes`,
+    );
+  }
+  GlobalFonts.registerFromPath(file, JAPANESE_FAMILY);
+  registered = true;
+}
+
+class NodeSurface implements Surface {
+  readonly canvas: Canvas;
+  readonly context: DrawingContext;
+  constructor(width: number, height: number) {
+    this.canvas = createCanvas(width, height);
+    this.context = this.canvas.getContext('2d') as unknown as DrawingContext;
+  }
+  get width(): number {
+    return this.canvas.width;
+  }
+  get height(): number {
+    return this.canvas.height;
+  }
+}
+
+function canvasOf(surface: Surface): Canvas {
+  if (!(surface instanceof NodeSurface)) throw new Error('surface from another codec');
+  return surface.canvas;
+}
+
+/** The image codec of Node, on @napi-rs/canvas (Skia). */
+export class NodeImageCodec implements ImageCodec {
+  constructor(private readonly fontFiles: readonly string[] = NODE_JAPANESE_FONT_FILES) {}
+
+  createSurface(width: number, height: number): Surface {
+    registerJapaneseFont(this.fontFiles);
+    return new NodeSurface(width, height);
+  }
+
+  async decode(bytes: Uint8Array): Promise<DecodedImage> {
+    const image = new Image();
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('image decode failed: not a JPEG or PNG picture'));
+      image.src = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    });
+    if (image.width === 0 || image.height === 0) throw new Error('image decode failed: empty picture');
+    return image;
+  }
+
+  async encodeJpeg(surface: Surface, quality: number): Promise<Uint8Array> {
+    const q = Math.min(100, Math.max(1, Math.round(quality)));
+    return new Uint8Array(await canvasOf(surface).encode('jpeg', q));
+  }
+
+  async encodePng(surface: Surface): Promise<Uint8Array> {
+    return new Uint8Array(await canvasOf(surface).encode('png'));
+  }
+
+  asImage(surface: Surface): DecodedImage {
+    return canvasOf(surface);
+  }
+
+  fontFamily(_role: FontRole): string {
+    return JAPANESE_FAMILY;
+  }
+
+  async prepareFont(_font: string, _text: string): Promise<void> {
+    registerJapaneseFont(this.fontFiles);
+  }
+}
+
+export function resetNodeFontRegistration(): void {
+  registered = false;
+}
