@@ -350,7 +350,9 @@ class RestoreRun {
         continue;
       }
       verified++;
-      const same = list.find((k) => k.seqNo === record.seqNo && k.groupNo === record.groupNo && k.gseqNo === record.gseqNo);
+      const same = list.find(
+        (k) => k.seqNo === record.seqNo && k.groupNo === record.groupNo && k.gseqNo === record.gseqNo,
+      );
       if (same !== undefined) {
         mergeInto(same, record);
       } else {

@@ -304,7 +304,8 @@ export class DataEdit {
       }
       const text = buildContainer(ROOT, lines);
       label = T.imageSaveLabel;
-      if (!(await platform().fs.isDirectory(folderOf(info)))) throw new Error(`フォルダがありません: ${folderOf(info)}`);
+      if (!(await platform().fs.isDirectory(folderOf(info))))
+        throw new Error(`フォルダがありません: ${folderOf(info)}`);
       label = T.imageCryptLabel;
       await writeCipherText(target, saveKey(info), text);
       label = T.imageInfoLabel;

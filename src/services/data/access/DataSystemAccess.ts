@@ -26,7 +26,14 @@ const ESCAPE = 'ESCAPE';
 const PHOTO_ENDPOINT = '/MobileApiPhoto';
 /** The maker's map app, opened from the property screen. */
 const MAP_APP_ID = 'jp.tesmora.nuvo.map';
-const NO_CHECK_LIST_ROW = ['00000000', 'チェックリストなし', '00000000', 'チェックリストなし', 'チェックリストなし', ''];
+const NO_CHECK_LIST_ROW = [
+  '00000000',
+  'チェックリストなし',
+  '00000000',
+  'チェックリストなし',
+  'チェックリストなし',
+  '',
+];
 const UNKNOWN_PACKAGE: PackageInfo = {
   appName: 'Unknown',
   packageName: 'Unknown',
