@@ -18,11 +18,13 @@ import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { routeObserver } from '@/routes/routeObserver';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { requestPermission } from '@/startup';
 
 function main(): void {
   const web = createWebPlatform();
   setPlatform(web);
+  GpsCapture.install();
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   void requestPermission(platform(), () => {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));

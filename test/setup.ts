@@ -15,6 +15,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { AppColors } from '@/configs/AppColors';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
+import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 afterEach(() => {
   resetPlatform();
@@ -30,4 +31,5 @@ afterEach(() => {
   AppColors.resetStatics();
   CheckboxListTileModel.resetStatics();
   DigitKeyboardWidget.resetStatics();
+  GeolocatorModel.resetStatics();
 });

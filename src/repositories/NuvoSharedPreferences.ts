@@ -13,14 +13,9 @@ export class PreferenceTypeError extends TypeError {
 /** Keys whose values live in the secure store; never in the plain preferences. */
 const SECURE_KEYS: ReadonlySet<string> = new Set([PreferenceKeys.LOGIN_USER_PASSWORD]);
 
-function typed<T extends PrefValue['type']>(
-  key: string,
-  v: PrefValue | undefined,
-  type: T,
-): Extract<PrefValue, { type: T }>['value'] | undefined {
-  if (v === undefined) return undefined;
-  if (v.type !== type) throw new PreferenceTypeError(key, type, v.type);
-  return v.value as Extract<PrefValue, { type: T }>['value'];
+function checked(key: string, v: PrefValue | undefined, type: PrefValue['type']): PrefValue | undefined {
+  if (v !== undefined && v.type !== type) throw new PreferenceTypeError(key, type, v.type);
+  return v;
 }
 
 /**
@@ -48,16 +43,20 @@ export class NuvoPreferenceView {
   }
 
   getString(key: string): string | undefined {
-    return typed(key, this.values.get(key), 'string');
+    const v = checked(key, this.values.get(key), 'string');
+    return v?.type === 'string' ? v.value : undefined;
   }
   getBool(key: string): boolean | undefined {
-    return typed(key, this.values.get(key), 'bool');
+    const v = checked(key, this.values.get(key), 'bool');
+    return v?.type === 'bool' ? v.value : undefined;
   }
   getInt(key: string): number | undefined {
-    return typed(key, this.values.get(key), 'int');
+    const v = checked(key, this.values.get(key), 'int');
+    return v?.type === 'int' ? v.value : undefined;
   }
   getDouble(key: string): number | undefined {
-    return typed(key, this.values.get(key), 'double');
+    const v = checked(key, this.values.get(key), 'double');
+    return v?.type === 'double' ? v.value : undefined;
   }
   containsKey(key: string): boolean {
     return this.values.has(key);

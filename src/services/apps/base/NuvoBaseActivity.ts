@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { LocationService, Position, StreamSubscription } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import type { GpsLocations } from '@/services/common/gps/GpsLocations';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -28,11 +30,33 @@ export class NuvoBaseActivity {
   static _mInitSuccess = false;
   static _mHaveCameraStarted = false;
 
+  // GPS capture (operations in GpsCapture)
+  /** A screen that takes GPS has been opened; never set back. */
+  static mToUseGpsLocating = false;
+  /** Fixes are to be stored in `mGpsLocations`. */
+  static mBeginLocating = false;
+  /** The store of the current capture; each capture start makes a new one. */
+  static mGpsLocations: GpsLocations | null = null;
+  /** Fixes are recorded only once this is set. */
+  static mGpsIndicatorColor: number | null = null;
+  static _mLastPosition: Position | null = null;
+  static _mLastLocationMillis = 0;
+  static _serviceStatusStreamSubscription: StreamSubscription | null = null;
+  static _geolocatorPlatform: LocationService | null = null;
+
   static resetStatics(): void {
     NuvoBaseActivity._mApplication = null;
     NuvoBaseActivity._mCalledCondition = null;
     NuvoBaseActivity._mInitSuccess = false;
     NuvoBaseActivity._mHaveCameraStarted = false;
+    NuvoBaseActivity.mToUseGpsLocating = false;
+    NuvoBaseActivity.mBeginLocating = false;
+    NuvoBaseActivity.mGpsLocations = null;
+    NuvoBaseActivity.mGpsIndicatorColor = null;
+    NuvoBaseActivity._mLastPosition = null;
+    NuvoBaseActivity._mLastLocationMillis = 0;
+    NuvoBaseActivity._serviceStatusStreamSubscription = null;
+    NuvoBaseActivity._geolocatorPlatform = null;
   }
 
   mProgressDialog: ProgressDialog | null = null;

@@ -1,4 +1,5 @@
 import type { CommonNotifierModel } from '@/models/CommonNotifierModel';
+import type { StreamSubscription } from '@/platform';
 
 /**
  * The process-wide statics of the home page. The home view and other screens
@@ -10,7 +11,8 @@ export class MainListHomeStatics {
   /** The home screen's logic object, set when the home page is created. */
   static mainListActivity: unknown = null;
   static isAutoNotExecuting = true;
-  static positionStreamSubscription: { cancel(): void } | null = null;
+  /** The app's one position-stream subscription. */
+  static positionStreamSubscription: StreamSubscription | null = null;
   static isGPSStatus = false;
 
   static resetStatics(): void {
