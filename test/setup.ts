@@ -16,6 +16,8 @@ import { AppColors } from '@/configs/AppColors';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+import { resetDeploymentConfig } from '@/configs/deployment';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
 
 afterEach(() => {
   resetPlatform();
@@ -32,4 +34,6 @@ afterEach(() => {
   CheckboxListTileModel.resetStatics();
   DigitKeyboardWidget.resetStatics();
   GeolocatorModel.resetStatics();
+  resetDeploymentConfig();
+  InternetAccess.resetStatics();
 });

@@ -37,6 +37,7 @@ export class StubServer {
     this.context = {
       dataDir: options.dataDir,
       users: new Map((options.users ?? []).map((u) => [u.userId, u])),
+      sessions: new Map(),
     };
   }
 
@@ -125,6 +126,13 @@ export class StubServer {
         return;
       }
       const payload = reply.body ?? '';
+      if (reply.noHeaders) {
+        // Bypasses the response object, which always adds headers; the body ends with the connection.
+        const status = reply.status ?? 200;
+        const statusLine = `HTTP/1.1 ${status} ${status === 200 ? 'OK' : 'Error'}\r\n\r\n`;
+        req.socket.end(Buffer.concat([Buffer.from(statusLine), Buffer.from(payload)]));
+        return;
+      }
       res.writeHead(reply.status ?? 200, {
         ...cors,
         'content-type': typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream',

@@ -23,12 +23,16 @@ export interface Reply {
   delayMs?: number;
   /** Close the connection without any answer. */
   noAnswer?: boolean;
+  /** Answer with the status line and body only: not a single header. */
+  noHeaders?: boolean;
 }
 
 export interface ModeContext {
   /** Folder for what the server keeps (uploads, files a test places for download). */
   readonly dataDir: string;
   readonly users: Map<string, StubUser>;
+  /** Logged-in users by terminal number (tno). */
+  readonly sessions: Map<string, string>;
 }
 
 export interface StubUser {

@@ -33,6 +33,8 @@ export interface FileSystem {
   readBytes(path: string): Promise<Uint8Array>;
   /** Reads [offset, offset + length) without loading the whole file. */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** The file as a Blob read from storage when consumed (uploads stream it). */
+  readBlob(path: string): Promise<Blob>;
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;

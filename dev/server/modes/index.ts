@@ -1,9 +1,14 @@
 import type { ModeHandler } from '../types';
+import { downloadModes } from './downloads';
+import { loginModes } from './session';
+import { uploadModes } from './uploads';
 
 /**
  * The modes the stand-in answers, by the query key "mode". Each request kind
  * adds its handler here as it is built.
  */
 export const modeHandlers: Record<string, ModeHandler> = {
-  checkserver: () => ({ status: 200, body: '' }),
+  ...loginModes,
+  ...uploadModes,
+  ...downloadModes,
 };

@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { constants, openAsBlob } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
@@ -59,6 +59,10 @@ export class NodeFileSystem implements FileSystem {
     } finally {
       await handle.close();
     }
+  }
+
+  readBlob(path: string): Promise<Blob> {
+    return openAsBlob(this.real(path));
   }
 
   writeText(path: string, text: string): Promise<void> {

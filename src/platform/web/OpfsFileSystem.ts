@@ -92,6 +92,10 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await f.slice(offset, offset + length).arrayBuffer());
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.file(path)).getFile();
+  }
+
   private async write(path: string, data: string | Uint8Array, append: boolean): Promise<void> {
     const h = await this.file(path, true);
     const w = await h.createWritable({ keepExistingData: append });

@@ -1,0 +1,449 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join as hostJoin } from 'node:path';
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { SECRET_MASK } from '@/common/maskSecrets';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { LogAccess } from '@/services/common/log/LogAccess';
+import { placeDownload } from '@dev/server/modes/downloads';
+import { until, useServerEnv } from '@test/fixtures/serverEnv';
+
+import { InternetAccess, InternetTimeoutError } from './InternetAccess';
+import { InternetTexts } from './internetTexts';
+import { InsecureUrlError } from './serverUrl';
+
+const env = useServerEnv();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+const md5 = (b: Uint8Array | string): string => createHash('md5').update(b).digest('hex');
+const DOWNLOADS = '/NUVO2/PICTURE/Internet/';
+
+async function ready(download = true): Promise<InternetAccess> {
+  const ia = new InternetAccess();
+  await ia.second(env.dataSystem, download);
+  return ia;
+}
+
+async function loginLogEntries(): Promise<string[]> {
+  const text = await env.platform.fs.readText('/loginLog/login.log');
+  return text.split('\r\n').slice(1);
+}
+
+describe('InternetAccess request frame', () => {
+  it('set-up: the common query in its order, then the extras', async () => {
+    const ia = await ready();
+    expect(await ia.responseBodyData({ mode: 'checkserver' })).toBe('');
+    const [r] = env.server.requestsOf('checkserver');
+    expect(r.path).toBe('/nuvo/request');
+    expect(r.rawQuery).toBe('tno=tno-0001&ver=1.0.0&model=000002&bno=1&osver=14&userid=0001&mode=checkserver');
+    expect(InternetAccess.downResultCode).toBe(0);
+  });
+
+  it('setParameters: a second request on one object carries only its own extras', async () => {
+    const ia = await ready();
+    await ia.responseBodyData({ mode: 'checkpgver', pver: '1.0.0' });
+    await ia.responseBodyData({ mode: 'checkserver' });
+    const [a, b] = env.server.requests;
+    expect(a.rawQuery.endsWith('&mode=checkpgver&pver=1.0.0')).toBe(true);
+    expect(b.rawQuery).toBe(a.rawQuery.replace('&mode=checkpgver&pver=1.0.0', '&mode=checkserver'));
+  });
+
+  it.each([
+    ['a date keeps "/" and ":", its space becomes %20', '2026/12/21 09:30:00', 'date=2026/12/21%2009:30:00'],
+    ['Japanese is percent-encoded as UTF-8', '物件', 'pnm=%E7%89%A9%E4%BB%B6'],
+    ['"&", "=", "#", "+" and "%" are encoded', 'A&B=C#D+E%F', 'pnm=A%26B%3DC%23D%2BE%25F'],
+  ])('query values: %s', async (_n, value, expected) => {
+    const ia = await ready();
+    const key = expected.split('=')[0];
+    await ia.downloadData('', { mode: 'dschedule', [key]: value });
+    const [r] = env.server.requestsOf('dschedule');
+    expect(r.rawQuery.endsWith(`&mode=dschedule&${expected}`)).toBe(true);
+    expect(r.query.get(key)).toBe(value);
+    expect([...r.query.keys()]).toEqual(['tno', 'ver', 'model', 'bno', 'osver', 'userid', 'mode', key]);
+  });
+
+  it('login log: four entries per GET, each with its time', async () => {
+    const ia = await ready();
+    env.server.script('checkserver', { body: 'メンテナンス中です' });
+    await ia.responseBodyData({ mode: 'checkserver' });
+    await ia.responseBodyData({ mode: 'checkserver' });
+    const entries = await loginLogEntries();
+    expect(entries).toHaveLength(8);
+    expect(entries[0]).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d responseBodyDataActive Start$/);
+    expect(entries[1]).toContain(`${env.server.url}/nuvo/request?tno=tno-0001&`);
+    expect(entries[2].endsWith(' status:200 message:メンテナンス中です')).toBe(true);
+    expect(entries[3].endsWith(' responseBodyDataActive End')).toBe(true);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: 'boom' }, -1],
+    ['no headers at all', { noHeaders: true, body: 'x' }, -2],
+  ])('responseBodyData: %s gives "-1"', async (_n, reply, code) => {
+    const ia = await ready();
+    env.server.script('checkserver', reply);
+    expect(await ia.responseBodyData({ mode: 'checkserver' })).toBe('-1');
+    expect(InternetAccess.downResultCode).toBe(code);
+    expect(env.diagnostics).toEqual([code === -1 ? InternetTexts.diagFailed : InternetTexts.diagNothing]);
+  });
+
+  it('responseBodyData: a reply without a charset is read as UTF-8', async () => {
+    const ia = await ready();
+    env.server.script('checkserver', { headers: { 'content-type': 'text/plain' }, body: '本日は休止します' });
+    expect(await ia.responseBodyData({ mode: 'checkserver' })).toBe('本日は休止します');
+  });
+
+  it('responseBodyData: a broken connection is raised with result code -1', async () => {
+    const ia = await ready();
+    env.server.script('checkserver', { noAnswer: true });
+    await expect(ia.responseBodyData({ mode: 'checkserver' })).rejects.toThrow();
+    expect(InternetAccess.downResultCode).toBe(-1);
+  });
+
+  it('time-out: a GET without an answer for 60 s fails with the time-out', async () => {
+    const ia = await ready();
+    env.server.handleMode('checkserver', () => new Promise(() => undefined));
+    const pending = ia.responseBodyData({ mode: 'checkserver' });
+    const outcome = pending.catch((e: unknown) => e);
+    await until(() => env.server.requestsOf('checkserver').length === 1, 'the request');
+    await env.clock.advance(59_999);
+    await env.clock.advance(1);
+    expect(await outcome).toBeInstanceOf(InternetTimeoutError);
+    expect(InternetAccess.downResultCode).toBe(-1);
+  });
+
+  it.each([
+    ['plain HTTP to another host', 'http://nuvo.example.jp/nuvo/request'],
+    ['no address', ''],
+  ])('HTTPS rule: %s is refused before anything is sent', async (_n, url) => {
+    env.dataSystem.serverURL = url;
+    const ia = await ready();
+    await expect(ia.responseBodyData({ mode: 'checkserver' })).rejects.toBeInstanceOf(InsecureUrlError);
+    expect(env.server.requests).toHaveLength(0);
+  });
+
+  it('third: the sibling endpoint, on staging in demo mode, with the download folder', async () => {
+    const ia = new InternetAccess();
+    await ia.third(env.dataSystem);
+    await ia.responseBodyData({ mode: 'checkserver' });
+    env.dataSystem.demoModeFlg = true;
+    await ia.third(env.dataSystem);
+    await ia.responseBodyData({ mode: 'checkserver' });
+    expect(env.server.requests.map((r) => r.path)).toEqual(['/MobileApiLumen', '/staging/MobileApiLumen']);
+    expect(await env.platform.fs.isDirectory(DOWNLOADS)).toBe(true);
+  });
+
+  it('a request on an object that was not set up fails before anything is sent', async () => {
+    await expect(new InternetAccess().responseBodyData({ mode: 'checkserver' })).rejects.toThrow(
+      InternetTexts.notSetUp,
+    );
+    expect(env.server.requests).toHaveLength(0);
+  });
+});
+
+describe('InternetAccess login', () => {
+  const typed = (userid: string, password: string): Record<string, string> => ({
+    mode: 'login',
+    userid,
+    tno: 'tno-0001',
+    password: md5(password),
+  });
+
+  it('login "1": the codes are stored; the query has the short common part and never logs the password', async () => {
+    const result = await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
+    expect(result).toBe('1');
+    const [r] = env.server.requestsOf('login');
+    expect(r.path).toBe('/MobileApiPhoto');
+    expect(r.rawQuery).toBe(
+      `ver=1.0.0&model=000002&bno=1&osver=14&mode=login&userid=demo&tno=tno-0001&password=${md5('demo')}`,
+    );
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_USER_ID)).toBe('demo');
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_TANTO_CD)).toBe('0001');
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_TANTO_NM)).toBe('デモ 太郎');
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_SYOZOKU_CD)).toBe('001');
+    expect(await NuvoSharedPreferences.getBool(K.LOGIN_OTHER_USER_NM)).toBe(false);
+    const log = await env.platform.fs.readText('/loginLog/login.log');
+    expect(log).not.toContain(md5('demo'));
+    expect(log).toContain(`password=${SECRET_MASK}`);
+  });
+
+  it.each([
+    ['wrong password', typed('demo', 'nope'), '2'],
+    ['unknown user', typed('nobody', 'demo'), '2'],
+    ['missing password', { mode: 'login', userid: 'demo', tno: 't', password: '' }, '0'],
+  ])('login: %s gives its code and stores nothing', async (_n, params, code) => {
+    expect(await new InternetAccess().login(params, env.dataSystem)).toBe(code);
+    expect(InternetAccess.downResultCode).toBe(0);
+    expect(await NuvoSharedPreferences.containsKey(K.LOGIN_USER_ID)).toBe(false);
+  });
+
+  it('login "3": the user is logged in on another terminal', async () => {
+    await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
+    expect(await new InternetAccess().login({ ...typed('demo', 'demo'), tno: 'other' }, env.dataSystem)).toBe('3');
+  });
+
+  it('login: another user after the first sets LOGIN_OTHER_USER_NM', async () => {
+    await NuvoSharedPreferences.setString(K.LOGIN_USER_ID, 'someone-else');
+    expect(await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem)).toBe('1');
+    expect(await NuvoSharedPreferences.getBool(K.LOGIN_OTHER_USER_NM)).toBe(true);
+  });
+
+  it.each([
+    ['no "nuvo-datacnt"', { body: '{}' }, '', 0],
+    ['status 500', { status: 500 }, '-1', -1],
+    ['no headers', { noHeaders: true }, '-1', -2],
+  ])('login: a reply with %s', async (_n, reply, result, code) => {
+    env.server.script('login', reply);
+    expect(await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem)).toBe(result);
+    expect(InternetAccess.downResultCode).toBe(code);
+  });
+
+  it('login: "1" with a member that is no text gives "-1", a base-log line and keeps the old codes', async () => {
+    const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+    await NuvoSharedPreferences.setString(K.LOGIN_TANTO_NM, '前の人');
+    env.server.script('login', {
+      headers: { 'nuvo-datacnt': '1' },
+      body: JSON.stringify({ user_id: 'u', tanto_cd: 'c', tanto_nm: 5, syozoku_cd: 's' }),
+    });
+    expect(await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem)).toBe('-1');
+    expect(InternetAccess.downResultCode).toBe(-1);
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_TANTO_NM)).toBe('前の人');
+    expect(log).toHaveBeenCalledWith(
+      'インターネットアクセスクラス',
+      'loginActive',
+      expect.stringMatching(/^ログインエラー:/),
+      '1',
+      env.dataSystem,
+    );
+  });
+
+  it('login: the marker file "NuvoModeP" switches only the login endpoint to staging', async () => {
+    await env.platform.fs.writeText('/NuvoModeP', '');
+    await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
+    await (await ready()).responseBodyData({ mode: 'checkserver' });
+    expect(env.server.requests.map((r) => r.path)).toEqual(['/staging/MobileApiPhoto', '/nuvo/request']);
+  });
+
+  it.each([
+    ['"true"', '{"status":"true"}', 'true', true],
+    ['"false"', '{"status":"false"}', 'false', false],
+  ])('checkLoginStatus: %s is stored and returned', async (_n, body, result, flag) => {
+    env.server.script('checkloginstatus', { body });
+    expect(await (await ready()).checkLoginStatus({ mode: 'checkloginstatus' })).toBe(result);
+    expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(flag);
+  });
+
+  it('checkLoginStatus: a JSON boolean stores false and is raised after a base-log line', async () => {
+    const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+    await NuvoSharedPreferences.setBool(K.LOGIN_STATUS, true);
+    env.server.script('checkloginstatus', { body: '{"status":true}' });
+    await expect((await ready()).checkLoginStatus({ mode: 'checkloginstatus' })).rejects.toThrow();
+    expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(false);
+    expect(InternetAccess.downResultCode).toBe(-1);
+    expect(log.mock.calls[0][2]).toMatch(/^ログイン状態確認エラー:/);
+  });
+
+  it('checkLoginStatus: status 500 gives "-1" and leaves LOGIN_STATUS alone', async () => {
+    await NuvoSharedPreferences.setBool(K.LOGIN_STATUS, true);
+    env.server.script('checkloginstatus', { status: 500 });
+    expect(await (await ready()).checkLoginStatus({ mode: 'checkloginstatus' })).toBe('-1');
+    expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(true);
+  });
+
+  it('stand-in: a logged-in terminal reads "true" until it logs out', async () => {
+    await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
+    const ia = await ready();
+    expect(await ia.checkLoginStatus({ mode: 'checkloginstatus' })).toBe('true');
+    expect(await ia.responseBodyData({ mode: 'logout' })).toBe('');
+    expect(await ia.checkLoginStatus({ mode: 'checkloginstatus' })).toBe('false');
+  });
+});
+
+describe('InternetAccess downloads', () => {
+  it('downloadData: a given name stores the placed file in the download folder', async () => {
+    placeDownload(env.dataDir, 'dsettings', 'server-name.zip', 'PKsettings');
+    const ia = await ready();
+    const path = await ia.downloadData('downloadSettings.zip', { mode: 'dsettings' });
+    expect(path).toBe(`${DOWNLOADS}downloadSettings.zip`);
+    expect(await env.platform.fs.readText(path)).toBe('PKsettings');
+  });
+
+  it.each([
+    ['attachment;filename=list.csv', 'list.csv'],
+    ['attachment; filename=list.csv', ' list.csv'],
+    ['attachment;filename=一覧.csv', '一覧.csv'],
+  ])('downloadData: content-disposition %s names the file "%s"', async (cd, name) => {
+    env.server.script('dfilekanrilist', {
+      headers: { 'nuvo-datacnt': '1', 'content-disposition': Buffer.from(cd, 'utf8').toString('latin1') },
+      body: 'a,b',
+    });
+    const path = await (await ready()).downloadData('', { mode: 'dfilekanrilist' });
+    expect(path).toBe(DOWNLOADS + Buffer.from(name, 'utf8').toString('latin1'));
+    expect(await env.platform.fs.readText(path)).toBe('a,b');
+  });
+
+  it('downloadData: an existing file of the same name is replaced', async () => {
+    await env.platform.fs.mkdirs(DOWNLOADS);
+    await env.platform.fs.writeText(`${DOWNLOADS}ScheduleWork.zip`, 'old old old old');
+    placeDownload(env.dataDir, 'dschedule', 'x.zip', 'new');
+    await (await ready()).downloadData('ScheduleWork.zip', { mode: 'dschedule' });
+    expect(await env.platform.fs.readText(`${DOWNLOADS}ScheduleWork.zip`)).toBe('new');
+  });
+
+  it.each([
+    ['"0"', { headers: { 'nuvo-datacnt': '0' } }, '0'],
+    ['no "nuvo-datacnt"', { body: 'x' }, ''],
+  ])('downloadData: %s saves nothing, result code 0', async (_n, reply, result) => {
+    env.server.script('dsettings', reply);
+    expect(await (await ready()).downloadData('downloadSettings.zip', { mode: 'dsettings' })).toBe(result);
+    expect(InternetAccess.downResultCode).toBe(0);
+    expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+  });
+
+  it.each([
+    ['status 404', { status: 404 }, -1],
+    ['no headers', { noHeaders: true, body: 'x' }, -2],
+  ])('downloadData: %s gives the empty text', async (_n, reply, code) => {
+    env.server.script('dsettings', reply);
+    expect(await (await ready()).downloadData('a.zip', { mode: 'dsettings' })).toBe('');
+    expect(InternetAccess.downResultCode).toBe(code);
+  });
+
+  it.each([
+    ['a climbing content-disposition', '', 'attachment;filename=../../evil.zip'],
+    ['a folder in content-disposition', '', 'attachment;filename=sub/evil.zip'],
+    ['".." from content-disposition', '', 'attachment;filename=..'],
+    ['a NUL in the given name', 'a\u0000b.zip', undefined],
+    ['no content-disposition', '', undefined],
+    ['content-disposition without ";"', '', 'attachment'],
+    ['a climbing given name', '../evil.zip', undefined],
+  ])('downloadData: %s is refused, logged and raised; nothing is written', async (_n, given, cd) => {
+    const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+    const headers: Record<string, string> = { 'nuvo-datacnt': '1' };
+    if (cd !== undefined) headers['content-disposition'] = cd;
+    env.server.script('dfilekanridata', { headers, body: 'evil' });
+    const ia = await ready();
+    await expect(ia.downloadData(given, { mode: 'dfilekanridata' })).rejects.toThrow();
+    expect(InternetAccess.downResultCode).toBe(-1);
+    expect(log.mock.calls[0].slice(0, 2)).toEqual(['インターネットアクセスクラス', 'updateSettingsSecond']);
+    expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+    expect(await env.platform.fs.exists('/NUVO2/evil.zip')).toBe(false);
+    expect(await env.platform.fs.exists('/evil.zip')).toBe(false);
+  });
+});
+
+describe('InternetAccess uploads', () => {
+  async function packageFile(
+    path = '/NUVO2/PICTURE/SendWork/photo.zip',
+    bytes = 'PK\u0003\u0004 package',
+  ): Promise<string> {
+    await env.platform.fs.mkdirs('/NUVO2/PICTURE/SendWork');
+    await env.platform.fs.writeText(path, bytes);
+    return path;
+  }
+
+  it('uploadFile: one "zfile" part with the base name; the stand-in checks the hash and keeps it', async () => {
+    const path = await packageFile();
+    const bytes = await env.platform.fs.readBytes(path);
+    const ia = await ready();
+    const result = await ia.uploadFile(path, { mode: 'uimage', hash: md5(bytes), dkey: '2026122109300012' }, false);
+    expect(result).toBe('0');
+    const [r] = env.server.requestsOf('uimage');
+    expect(r.method).toBe('POST');
+    expect(String(r.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect([...r.files.keys()]).toEqual(['zfile']);
+    expect(r.files.get('zfile')?.filename).toBe('photo.zip');
+    expect(readFileSync(hostJoin(r.files.get('zfile')?.savedAs ?? '', '..', 'query.txt'), 'utf8')).toContain(
+      '&mode=uimage&',
+    );
+    expect(await env.platform.fs.exists(path)).toBe(true);
+  });
+
+  it('uploadFile: a hash that does not match is refused by the stand-in', async () => {
+    const path = await packageFile();
+    const result = await (await ready()).uploadFile(path, { mode: 'ulogfile', hash: md5('other'), dkey: 'k' }, false);
+    expect(result).not.toBe('0');
+    expect(result).toMatch(/^hash mismatch/);
+  });
+
+  it.each([
+    ['body "1"', { body: '1' }, '1'],
+    ['status 500 without a body', { status: 500 }, 'ERROR:HttpStatus:500 ()'],
+  ])('uploadFile: %s gives its text and deletes the file when asked', async (_n, reply, result) => {
+    const path = await packageFile();
+    env.server.script('ubaselogfile', reply);
+    expect(await (await ready()).uploadFile(path, { mode: 'ubaselogfile', hash: 'h', dkey: 'k' }, true)).toBe(result);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('uploadFile: a time-out gives the error text with status 0 and the time-out message', async () => {
+    const path = await packageFile();
+    env.server.handleMode('uerrorexception', () => new Promise(() => undefined));
+    const pending = (await ready()).uploadFile(path, { mode: 'uerrorexception', hash: 'h' }, true);
+    await until(() => env.server.requestsOf('uerrorexception').length === 1, 'the upload');
+    await env.clock.advance(60_000);
+    expect(await pending).toBe(`ERROR:HttpStatus:0 (${InternetTexts.timeout})`);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('uploadFile: an unreadable file is raised, and still deleted-after is honoured for what exists', async () => {
+    await expect((await ready()).uploadFile('/NUVO2/none.zip', { mode: 'uimage', hash: 'h' }, true)).rejects.toThrow();
+    expect(env.server.requests).toHaveLength(0);
+  });
+
+  it('uploadDownloadFile: without an account no authorisation headers; "1" is result code 1; the file is deleted', async () => {
+    const path = await packageFile();
+    const bytes = await env.platform.fs.readBytes(path);
+    const ia = await ready();
+    expect(await ia.uploadDownloadFile(path, { mode: 'udobserve', hash: md5(bytes), dkey: 'k' })).toBe('1');
+    expect(InternetAccess.downResultCode).toBe(1);
+    expect(env.server.requestsOf('udobserve')[0].headers.authorization).toBeUndefined();
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('uploadDownloadFile: with an account the Basic authorisation goes along', async () => {
+    env.dataSystem.serverUser = 'nuvo';
+    env.dataSystem.serverPassword = 'pa:ss&ワード';
+    const path = await packageFile();
+    const bytes = await env.platform.fs.readBytes(path);
+    await (await ready()).uploadDownloadFile(path, { mode: 'udobserve', hash: md5(bytes), dkey: 'k' });
+    const [r] = env.server.requestsOf('udobserve');
+    expect(r.headers.authorization).toBe(`Basic ${Buffer.from('nuvo:pa:ss&ワード', 'utf8').toString('base64')}`);
+    expect(r.files.get('zfile')?.bytes).toEqual(Buffer.from(bytes));
+  });
+
+  it('uploadDownloadFile: "9" stores "CheckError.zip" and returns its path', async () => {
+    const path = await packageFile();
+    env.server.script('udobserve', { headers: { 'nuvo-datacnt': '9' }, body: new Uint8Array([0x50, 0x4b, 5, 6]) });
+    const result = await (await ready()).uploadDownloadFile(path, { mode: 'udobserve', hash: 'h', dkey: 'k' });
+    expect(result).toBe(`${DOWNLOADS}CheckError.zip`);
+    expect(InternetAccess.downResultCode).toBe(9);
+    expect([...(await env.platform.fs.readBytes(`${DOWNLOADS}CheckError.zip`))]).toEqual([0x50, 0x4b, 5, 6]);
+  });
+
+  it.each([
+    ['status 401', { status: 401 }, -1],
+    ['no "nuvo-datacnt"', { body: '' }, -2],
+  ])('uploadDownloadFile: %s gives no value', async (_n, reply, code) => {
+    const path = await packageFile();
+    env.server.script('udobserve', reply);
+    expect(await (await ready()).uploadDownloadFile(path, { mode: 'udobserve', hash: 'h', dkey: 'k' })).toBeNull();
+    expect(InternetAccess.downResultCode).toBe(code);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('stand-in: uploads are kept with their query', async () => {
+    const path = await packageFile();
+    const bytes = await env.platform.fs.readBytes(path);
+    await (
+      await ready()
+    ).uploadFile(path, { mode: 'usdata', hash: md5(bytes), dkey: 'k', upfilenm: 'pile.zip' }, false);
+    const saved = env.server.requestsOf('usdata')[0].files.get('zfile')?.savedAs ?? '';
+    expect(existsSync(saved)).toBe(true);
+    expect(readFileSync(saved)).toEqual(Buffer.from(bytes));
+  });
+});

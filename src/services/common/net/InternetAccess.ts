@@ -1,0 +1,517 @@
+import { deploymentConfig } from '@/configs/deployment';
+import { maskSecrets } from '@/common/maskSecrets';
+import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
+import { platform } from '@/platform';
+import type { HttpResponse, MultipartFilePart } from '@/platform/http/types';
+import { PreferenceKeys } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { Logging } from '@/services/common/log/Logging';
+import { ExternalStorage } from '@/services/common/util/ExternalStorage';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { InternetTexts } from './internetTexts';
+import { assertServerUrl, encodeQueryPart, normalizeUri } from './serverUrl';
+
+export const SIBLING_API_PATH = '/MobileApiLumen';
+export const LOGIN_API_PATH = '/MobileApiPhoto';
+export const STAGING_MARKER = 'NuvoModeP';
+export const DOWNLOAD_FOLDER = 'Internet';
+export const CHECK_ERROR_FILE = 'CheckError.zip';
+export const HEADER_DATACNT = 'nuvo-datacnt';
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+export type RequestParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+const CLASS_NAME = 'InternetAccess';
+const utf8 = new TextDecoder('utf-8');
+
+/** The request ran out of its time limit. */
+export class InternetTimeoutError extends Error {
+  override readonly name = 'InternetTimeoutError';
+  constructor() {
+    super(InternetTexts.timeout);
+  }
+}
+
+function entries(params: RequestParameters): [string, string][] {
+  return params instanceof Map ? [...params.entries()] : Object.entries(params);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function hasHeaders(r: HttpResponse): boolean {
+  return Object.keys(r.headers).length > 0;
+}
+
+/** A reply's text in the charset its content type names; UTF-8 when it names none or an unknown one. */
+export function decodeBody(r: HttpResponse): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(r.headers['content-type'] ?? '')?.[1];
+  if (charset !== undefined) {
+    try {
+      return new TextDecoder(charset).decode(r.body);
+    } catch {
+      // unknown label: fall through
+    }
+  }
+  return utf8.decode(r.body);
+}
+
+/** Writes beside the target and renames over it, so a failed write leaves no half file. */
+async function replaceFile(target: string, bytes: Uint8Array): Promise<void> {
+  const fs = platform().fs;
+  await fs.mkdirs(dirname(target));
+  const temp = `${target}.${globalThis.crypto.randomUUID()}.tmp`;
+  try {
+    await fs.writeBytes(temp, bytes);
+    await fs.rename(temp, target);
+  } catch (e) {
+    await fs.delete(temp).catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * The app's client of the maker's server. One object serves one task: set it
+ * up with `second` or `third` (login sets itself up), then run its requests.
+ * Every request names its operation with the query key "mode".
+ */
+export class InternetAccess {
+  static _mDownResultCode = 0;
+  /** The limit of every GET and upload; tests shorten it. */
+  static timeoutMs = DEFAULT_TIMEOUT_MS;
+  /** Developer console output of the result codes (off in tests that do not look). */
+  static diagnostics: (line: string) => void = (line) => console.debug(line);
+
+  static resetStatics(): void {
+    InternetAccess._mDownResultCode = 0;
+    InternetAccess.timeoutMs = DEFAULT_TIMEOUT_MS;
+    InternetAccess.diagnostics = (line) => console.debug(line);
+  }
+
+  static get downResultCode(): number {
+    return InternetAccess._mDownResultCode;
+  }
+
+  _mDataSystem: DataSystem | null = null;
+  _mUrlCommonPart: string | null = null;
+  _mUrlAppendPart: string | null = null;
+  _mDownloadPath = '';
+  _mResponse: HttpResponse | null = null;
+
+  private set code(value: number) {
+    InternetAccess._mDownResultCode = value;
+  }
+
+  private get code(): number {
+    return InternetAccess._mDownResultCode;
+  }
+
+  // ---- set-up ----
+
+  /** Sets up for the configured server of the settings record. */
+  second(dataSystem: DataSystem, downloadFlag: boolean): Promise<void> {
+    return this.setInitData(dataSystem, downloadFlag);
+  }
+
+  /** Sets up for the sibling-app endpoint, always with the download folder. */
+  third(dataSystem: DataSystem): Promise<void> {
+    return this.setInitData(dataSystem, true, { isThird: true });
+  }
+
+  async setInitData(dataSystem: DataSystem, downloadFlag: boolean, options: { isThird?: boolean } = {}): Promise<void> {
+    this._mDataSystem = dataSystem;
+    const p = platform();
+    const build = p.packageInfo.buildNumber;
+    const osVersion = p.device.platformName === 'android' ? p.device.osVersion : '';
+    const base = options.isThird ? InternetAccess.siblingEndpoint(dataSystem) : (dataSystem.serverURL ?? '');
+    const n = (v: string | null | undefined): string => normalizeUri(v ?? '');
+    this._mUrlCommonPart =
+      `${base}?tno=${n(dataSystem.loginUuid)}&ver=${n(dataSystem.appVersion)}&model=${n(dataSystem.model)}` +
+      `&bno=${n(build)}&osver=${n(osVersion)}&userid=${n(dataSystem.tantoDefaultCd)}`;
+    if (downloadFlag) {
+      const parent = dirname(dataSystem.sendWorkPath ?? '');
+      this._mDownloadPath = join(parent, DOWNLOAD_FOLDER) + SEPARATOR;
+      if (!(await p.fs.exists(this._mDownloadPath))) await p.fs.mkdirs(this._mDownloadPath);
+    }
+  }
+
+  static siblingEndpoint(dataSystem: DataSystem): string {
+    const c = deploymentConfig();
+    return (dataSystem.demoModeFlg === true ? c.stagingServerUrl : c.productionServerUrl) + SIBLING_API_PATH;
+  }
+
+  /** Replaces the extra parameters of the next request. */
+  setParameters(params: RequestParameters): void {
+    let part = '';
+    for (const [k, v] of entries(params)) part += `&${encodeQueryPart(k)}=${encodeQueryPart(v)}`;
+    this._mUrlAppendPart = part;
+  }
+
+  /** The address of the next request. */
+  requestUrl(): string {
+    if (this._mUrlCommonPart === null || this._mUrlAppendPart === null) throw new Error(InternetTexts.notSetUp);
+    return this._mUrlCommonPart + this._mUrlAppendPart;
+  }
+
+  // ---- transport ----
+
+  /** Runs `send` under the time limit; the limit stops once `stopAt` says so (headers or the whole reply). */
+  private async timed<T>(
+    send: (signal: AbortSignal, headersIn: () => void) => Promise<T>,
+    wholeReply: boolean,
+  ): Promise<T> {
+    const clock = platform().clock;
+    const controller = new AbortController();
+    let timedOut = false;
+    const handle = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort(new InternetTimeoutError());
+    }, InternetAccess.timeoutMs);
+    const stop = (): void => clock.clearTimeout(handle);
+    try {
+      return await send(controller.signal, wholeReply ? () => undefined : stop);
+    } catch (e) {
+      if (timedOut) throw new InternetTimeoutError();
+      throw e;
+    } finally {
+      stop();
+    }
+  }
+
+  /** GET of the built address; keeps the response and writes the four login-log entries. */
+  async _serverAccess(): Promise<number> {
+    const url = this.requestUrl();
+    assertServerUrl(url);
+    const response = await this.timed((signal) => platform().http.get({ url, signal }), true);
+    this._mResponse = response;
+    try {
+      await Logging.writeLoginLog(InternetTexts.logStart);
+      await Logging.writeLoginLog(maskSecrets(url));
+      await Logging.writeLoginLog(Logging.responseEntry(response.status, decodeBody(response)));
+      await Logging.writeLoginLog(InternetTexts.logEnd);
+    } catch (e) {
+      this.baseLogError('_serverAccess', InternetTexts.serverAccessError + errorText(e), this._mDataSystem);
+      throw e;
+    }
+    return response.status;
+  }
+
+  _downloadLogWrite(code: number): void {
+    const line =
+      code === -1
+        ? InternetTexts.diagFailed
+        : code === -2
+          ? InternetTexts.diagNothing
+          : code === -3
+            ? InternetTexts.diagHttp
+            : null;
+    if (line !== null) InternetAccess.diagnostics(line);
+  }
+
+  private baseLogError(method: string, message: string, dataSystem: DataSystem | null): void {
+    LogAccess.outputBaseLogThread(LogAccess.convertClassNm(CLASS_NAME), method, message, LOG_KIND_ERROR, dataSystem);
+  }
+
+  private async post(path: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    const url = this.requestUrl();
+    assertServerUrl(url);
+    const part: MultipartFilePart = {
+      name: 'zfile',
+      fileName: basename(path),
+      contentType: 'application/octet-stream',
+      data: await platform().fs.readBlob(path),
+    };
+    return this.timed(
+      (signal, headersIn) => platform().http.post({ url, headers, parts: [part], signal, onHeaders: headersIn }),
+      false,
+    );
+  }
+
+  // ---- body request ----
+
+  async responseBodyData(params: RequestParameters): Promise<string> {
+    this.setParameters(params);
+    return this.responseBodyDataActive();
+  }
+
+  /** The body text, or "-1" for an unusable reply; a failed exchange is raised. */
+  async responseBodyDataActive(): Promise<string> {
+    this.code = -3;
+    try {
+      const status = await this._serverAccess();
+      const r = this._mResponse;
+      if (r === null) throw new Error(InternetTexts.noResponse);
+      if (status !== 200) {
+        this.code = -1;
+        return '-1';
+      }
+      if (!hasHeaders(r)) {
+        this.code = -2;
+        return '-1';
+      }
+      this.code = 0;
+      return decodeBody(r);
+    } catch (e) {
+      this.code = -1;
+      throw e;
+    } finally {
+      this._downloadLogWrite(this.code);
+    }
+  }
+
+  // ---- download ----
+
+  async downloadData(fileName: string, params: RequestParameters): Promise<string> {
+    this.setParameters(params);
+    return this.downloadDataActive(fileName);
+  }
+
+  /** The saved file's path, or the "nuvo-datacnt" value "0" / empty when there is nothing; "" for an unusable reply. */
+  async downloadDataActive(fileName: string): Promise<string> {
+    this.code = -3;
+    try {
+      const status = await this._serverAccess();
+      const r = this._mResponse;
+      if (status !== 200 || r === null) {
+        this.code = -1;
+        return '';
+      }
+      if (!hasHeaders(r)) {
+        this.code = -2;
+        return '';
+      }
+      const count = r.headers[HEADER_DATACNT] ?? '';
+      this.code = 0;
+      if (count === '' || count === '0') return count;
+      const name = fileName !== '' ? fileName : InternetAccess.nameFromDisposition(r.headers['content-disposition']);
+      const folder = this._mDownloadPath;
+      const target = folder + name;
+      if (folder === '' || !isSafeComponent(name) || !isInside(folder, target) || join(folder, name) === join(folder)) {
+        throw new Error(InternetTexts.badDownloadName + name);
+      }
+      await replaceFile(target, r.body);
+      return target;
+    } catch (e) {
+      this.baseLogError('updateSettingsSecond', InternetTexts.downloadError + errorText(e), this._mDataSystem);
+      this.code = -1;
+      throw e;
+    } finally {
+      this._downloadLogWrite(this.code);
+    }
+  }
+
+  /** The name of "attachment;filename=x": the second piece with every "filename=" removed, nothing trimmed. */
+  static nameFromDisposition(value: string | undefined): string {
+    if (value === undefined || value === '') return '';
+    const pieces = value.split(';');
+    if (pieces.length < 2) throw new Error(InternetTexts.noContentDispositionSeparator);
+    return pieces[1].replaceAll('filename=', '');
+  }
+
+  // ---- uploads ----
+
+  async uploadFile(path: string, params: RequestParameters, deleteAfter: boolean): Promise<string> {
+    this.setParameters(params);
+    return this.uploadFileActive(path, deleteAfter);
+  }
+
+  /** "0" when stored, the server's other body, or "ERROR:HttpStatus:<status> (<reason>)". */
+  async uploadFileActive(path: string, deleteAfter: boolean): Promise<string> {
+    let status = 0;
+    let reason = '';
+    // Nothing counts as stored until a reply says so.
+    let body: string | null = null;
+    try {
+      try {
+        const r = await this.post(path);
+        status = r.status;
+        body = utf8.decode(r.body);
+      } catch (e) {
+        if (!(e instanceof InternetTimeoutError)) throw e;
+        reason = e.message;
+      }
+      if (status === 200 && body !== null) return body === '0' ? '0' : body;
+      return `ERROR:HttpStatus:${status} (${reason})`;
+    } finally {
+      if (deleteAfter) await FileAccess.deleteFile(path);
+    }
+  }
+
+  /** The check-list upload: the "nuvo-datacnt" value, the path of the error package ("9"), or null. */
+  async uploadDownloadFile(path: string, params: RequestParameters): Promise<string | null> {
+    this.setParameters(params);
+    return this.uploadDownloadFileSecond(path);
+  }
+
+  async uploadDownloadFileSecond(path: string): Promise<string | null> {
+    try {
+      const r = await this.post(path, this._getBasicAuthHeaders() ?? undefined);
+      if (r.status !== 200) {
+        this.code = -1;
+        return null;
+      }
+      const count = r.headers[HEADER_DATACNT] ?? '';
+      if (count === '') {
+        this.code = -2;
+        return null;
+      }
+      if (count === '9') {
+        if (this._mDownloadPath === '') throw new Error(InternetTexts.notSetUp);
+        const target = this._mDownloadPath + CHECK_ERROR_FILE;
+        await replaceFile(target, r.body);
+        this.code = 9;
+        return target;
+      }
+      this.code = 1;
+      return count;
+    } finally {
+      await FileAccess.deleteFile(path);
+    }
+  }
+
+  _getBasicAuthData(): string | null {
+    const user = this._mDataSystem?.serverUser ?? '';
+    const password = this._mDataSystem?.serverPassword ?? '';
+    if (user === '' || password === '') return null;
+    const bytes = new TextEncoder().encode(`${user}:${password}`);
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return 'Basic ' + btoa(binary);
+  }
+
+  _getBasicAuthHeaders(): Record<string, string> | null {
+    const auth = this._getBasicAuthData();
+    if (auth === null) return null;
+    return {
+      Connection: 'Keep-Alive',
+      'Content-Type': 'multipart/form-data',
+      Authorization: auth,
+      'Keep-Alive': 'timeout=60, max=1',
+    };
+  }
+
+  // ---- login ----
+
+  /**
+   * Login with the caller's "mode", "userid", "tno" and "password" (MD5 of the
+   * typed password). "1" success, the server's other value, "-1" failure, "4"
+   * when the storage folder is unknown.
+   */
+  async login(params: RequestParameters, dataSystem: DataSystem | null): Promise<string> {
+    const p = platform();
+    const { version, buildNumber } = p.packageInfo;
+    const android = p.device.platformName === 'android';
+    const model = android ? p.device.modelCode : '';
+    const osVersion = android ? p.device.osVersion : '';
+    const storage = await ExternalStorage.getExternalStorageDirectorySecond();
+    if (storage === '') return '4';
+    const c = deploymentConfig();
+    const staging = await p.fs.exists(join(storage, STAGING_MARKER));
+    const base = (staging ? c.stagingServerUrl : c.productionServerUrl) + LOGIN_API_PATH;
+    this._mDataSystem = dataSystem;
+    this._mUrlCommonPart =
+      `${base}?ver=${normalizeUri(version)}&model=${model}` +
+      `&bno=${normalizeUri(buildNumber)}&osver=${normalizeUri(osVersion)}`;
+    this.setParameters(params);
+    return this.loginActive(dataSystem);
+  }
+
+  async loginActive(dataSystem: DataSystem | null): Promise<string> {
+    this.code = -3;
+    try {
+      const status = await this._serverAccess();
+      const r = this._mResponse;
+      if (status !== 200 || r === null) {
+        this.code = -1;
+        return '-1';
+      }
+      if (!hasHeaders(r)) {
+        this.code = -2;
+        return '-1';
+      }
+      const count = r.headers[HEADER_DATACNT] ?? '';
+      this.code = 0;
+      if (count !== '1') return count;
+      const reply = parseLoginReply(utf8.decode(r.body));
+      const K = PreferenceKeys;
+      const stored = await NuvoSharedPreferences.getString(K.LOGIN_USER_ID);
+      await NuvoSharedPreferences.setBool(K.LOGIN_OTHER_USER_NM, stored !== '' && stored !== reply.user_id);
+      await NuvoSharedPreferences.setString(K.LOGIN_USER_ID, reply.user_id);
+      await NuvoSharedPreferences.setString(K.LOGIN_TANTO_CD, reply.tanto_cd);
+      await NuvoSharedPreferences.setString(K.LOGIN_TANTO_NM, reply.tanto_nm);
+      await NuvoSharedPreferences.setString(K.LOGIN_SYOZOKU_CD, reply.syozoku_cd);
+      return '1';
+    } catch (e) {
+      this.baseLogError('loginActive', InternetTexts.loginError + errorText(e), dataSystem);
+      this.code = -1;
+      return '-1';
+    } finally {
+      this._downloadLogWrite(this.code);
+    }
+  }
+
+  async checkLoginStatus(params: RequestParameters): Promise<string> {
+    this.setParameters(params);
+    return this.checkLoginStatusActive();
+  }
+
+  /** The server's "status" text ("true" when logged in), "-1" for an unusable reply; other failures are raised. */
+  async checkLoginStatusActive(): Promise<string> {
+    this.code = -3;
+    try {
+      const status = await this._serverAccess();
+      const r = this._mResponse;
+      if (status !== 200 || r === null) {
+        this.code = -1;
+        return '-1';
+      }
+      if (!hasHeaders(r)) {
+        this.code = -2;
+        return '-1';
+      }
+      this.code = 0;
+      const value = parseStatusReply(utf8.decode(r.body));
+      await NuvoSharedPreferences.setBool(PreferenceKeys.LOGIN_STATUS, value === 'true');
+      if (typeof value !== 'string') throw new Error(InternetTexts.badStatusReply);
+      return value;
+    } catch (e) {
+      this.baseLogError('checkLoginStatusActive', InternetTexts.loginStatusError + errorText(e), this._mDataSystem);
+      this.code = -1;
+      throw e;
+    } finally {
+      this._downloadLogWrite(this.code);
+    }
+  }
+}
+
+interface LoginReply {
+  user_id: string;
+  tanto_cd: string;
+  tanto_nm: string;
+  syozoku_cd: string;
+}
+
+function parseLoginReply(text: string): LoginReply {
+  const v: unknown = JSON.parse(text);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(InternetTexts.badLoginReply);
+  const o = v as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const k of ['user_id', 'tanto_cd', 'tanto_nm', 'syozoku_cd']) {
+    const m = o[k];
+    if (typeof m !== 'string') throw new Error(`${InternetTexts.badLoginReply} ${k}`);
+    out[k] = m;
+  }
+  return out as unknown as LoginReply;
+}
+
+/** The member "status" as it came (a non-text is refused by the caller after it is stored as false). */
+function parseStatusReply(text: string): unknown {
+  const v: unknown = JSON.parse(text);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(InternetTexts.badStatusReply);
+  if (!('status' in v)) throw new Error(InternetTexts.badStatusReply);
+  return (v as Record<string, unknown>).status;
+}

@@ -1,0 +1,20 @@
+// Texts of the server access (diagnostics, log lines and error messages).
+export const InternetTexts = {
+  serverAccessError: 'サーバーアクセスエラー:',
+  loginError: 'ログインエラー:',
+  loginStatusError: 'ログイン状態確認エラー:',
+  downloadError: 'エラー:',
+  noResponse: 'レスポンスが返されませんでした。',
+  notSetUp: 'サーバーアクセスの準備ができていません。',
+  timeout: 'サーバーとの通信がタイムアウトしました。',
+  insecureUrl: '安全でない接続先のため通信できません。URL=',
+  badDownloadName: 'ダウンロードファイル名が不正です。name=',
+  noContentDispositionSeparator: 'content-dispositionの形式が不正です。',
+  badLoginReply: 'ログイン応答の形式が不正です。',
+  badStatusReply: 'ログイン状態応答の形式が不正です。',
+  logStart: 'responseBodyDataActive Start',
+  logEnd: 'responseBodyDataActive End',
+  diagFailed: 'InternetAccess: ダウンロードエラーが発生しました。',
+  diagNothing: 'InternetAccess: ダウンロードするデータが存在しません。',
+  diagHttp: 'InternetAccess: ダウンロード時にHTTPエラーが発生しました。',
+} as const;
