@@ -117,6 +117,8 @@ export class FlashAirFileInfo {
   depth = '';
   date = '';
   torque = '';
+  /** The site folder on the card that a third-generation recorder's index names. */
+  folderName = '';
   usbEntry: UsbEntry | null = null;
   cardPath: string | null = null;
   attribute: number | null = null;

@@ -147,6 +147,11 @@ export class RecordCursor {
   }
 }
 
+/** The text of a caught failure, as the console lines show it. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export function asNumber(value: FieldValue): number {
   if (typeof value !== 'number') throw new RecorderFieldError('a number field was expected');
   return value;

@@ -1,0 +1,150 @@
+import { isSafeComponent } from '@/common/path';
+import { platform } from '@/platform';
+import { PileData } from '@/services/data/common/PileData';
+
+import { asBytes, failureText, latin1, RecordCursor, RecorderFieldError, scaled } from './binaryRecord';
+import { getFileURL } from './cardAddress';
+import type { FlashAirFileInfo } from './FlashAirFileInfo';
+import { flashAirDebug } from './flashAirDebug';
+import { KOUHOU_STEEL } from './readers/recorderTexts';
+import { MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
+import { Utils } from './Utils';
+
+const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+
+/** The date parts before any dated record; the two summaries start from different values. */
+interface DateParts {
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+}
+
+/** Where a reader puts the values of the ".bin" file as they are decoded. */
+interface BinSink {
+  pileNo(text: string): void;
+  date(text: string): void;
+}
+
+interface BinSummary {
+  /** The record bound D as decimal text. */
+  depth: string;
+  /** Largest torque × 0.01 with two decimals. */
+  torque: string;
+}
+
+function parseBound(field: Uint8Array): number {
+  const text = latin1(field);
+  if (!/^[+-]?\d+$/.test(text))
+    throw new RecorderFieldError(`depth field is not a decimal integer: ${JSON.stringify(text)}`);
+  return Number.parseInt(text, 10);
+}
+
+/**
+ * Reads the header and records 1 to D − 1, D being the header's depth field.
+ * Fails on a file that ends before a position it reads.
+ */
+function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary {
+  const cursor = new RecordCursor(bytes);
+  let bound = 0;
+  cursor.walk(MIRUVA_BIN_HEADER, (use, value) => {
+    if (use === 'pileNo') sink.pileNo(latin1(asBytes(value)));
+    else bound = parseBound(asBytes(value));
+  });
+  let maximum = 0;
+  for (let r = 1; r < bound; r++) {
+    let stamp: Uint8Array = new Uint8Array(0);
+    let torque = 0;
+    let nonZero = false;
+    cursor.walk(MIRUVA_BIN_RECORD, (use, value) => {
+      const b = asBytes(value);
+      for (const x of b) if (x !== 0) nonZero = true;
+      if (use === 'dateTime') stamp = b;
+      else torque = b[0] * 256 + b[1];
+    });
+    if (nonZero) {
+      parts.year = HEX[stamp[0]];
+      parts.month = HEX[stamp[1]];
+      parts.day = HEX[stamp[2]];
+      parts.hour = HEX[stamp[3]];
+      parts.minute = HEX[stamp[4]];
+    }
+    if (r === 1) sink.date(`${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`);
+    if (torque > maximum) maximum = torque;
+  }
+  return { depth: String(bound), torque: scaled(maximum, 2, 2) };
+}
+
+/** Readers of the hex-field ".bin" recorder file. */
+export class MiruvaBinReader {
+  /**
+   * Copies the card file named by the entry's file number to `localFolder`
+   * followed directly by that name, then fills the entry's pile number, date,
+   * depth, torque and method. Answers the same entry.
+   */
+  static async getDetailFileMIRUVA(info: FlashAirFileInfo, localFolder: string): Promise<FlashAirFileInfo> {
+    try {
+      await MiruvaBinReader.getDetailFileMIRUVASecond(info, localFolder);
+    } catch (e) {
+      flashAirDebug('getDetailFileMIRUVA', failureText(e));
+    }
+    return info;
+  }
+
+  private static async getDetailFileMIRUVASecond(info: FlashAirFileInfo, localFolder: string): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      if (!isSafeComponent(info.fileNo)) {
+        flashAirDebug('getDetailFileMIRUVA', `skipped entry with an unusable name: ${JSON.stringify(info.fileNo)}`);
+        return;
+      }
+      const localPath = localFolder + info.fileNo;
+      if (!(await Utils.downloadToFlashAir(getFileURL('', info.fileNo), localPath))) return;
+      bytes = await platform().fs.readBytes(localPath);
+    } catch (e) {
+      flashAirDebug('getDetailFileMIRUVA', 'data:' + failureText(e));
+      return;
+    }
+    const parts: DateParts = { year: '', month: '', day: '', hour: '00', minute: '00' };
+    const summary = readBin(bytes, parts, {
+      pileNo: (t) => (info.pileNo = t),
+      date: (t) => (info.date = t),
+    });
+    info.depth = summary.depth;
+    info.torque = summary.torque;
+    info.kouhou = KOUHOU_STEEL;
+  }
+
+  /** The pile summary of a local ".bin" copy; never fails, a failure leaves the fields read so far. */
+  static async getPileDataMIRUVA(path: string): Promise<PileData> {
+    const pile = new PileData();
+    try {
+      await MiruvaBinReader.getPileDataMIRUVASecond(path, pile);
+    } catch (e) {
+      flashAirDebug('getPileDataMIRUVA', failureText(e));
+    }
+    return pile;
+  }
+
+  private static async getPileDataMIRUVASecond(path: string, pile: PileData): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform().fs.readBytes(path);
+    } catch (e) {
+      flashAirDebug('getPileDataMIRUVA', 'data:' + failureText(e));
+      return;
+    }
+    const parts: DateParts = { year: '00', month: '00', day: '', hour: '', minute: '' };
+    const summary = readBin(bytes, parts, {
+      pileNo: (t) => (pile.pileNo = t),
+      date: (t) => (pile.sekoDate = t),
+    });
+    pile.torque = summary.torque;
+    pile.totalFlow = '0';
+    pile.pressure = '0';
+    pile.rotationCount = '0';
+    pile.depth = summary.depth;
+    pile.kouhou = KOUHOU_STEEL;
+  }
+}

@@ -1,0 +1,50 @@
+import { platform } from '@/platform';
+import { PileData } from '@/services/data/common/PileData';
+
+import { asNumber, failureText, IntegerMaximum, RecordCursor, scaled } from './binaryRecord';
+import { flashAirDebug } from './flashAirDebug';
+import { KOUHOU_STEEL } from './readers/recorderTexts';
+import { readPileHeader } from './NippouPvqReader';
+import { MRV_HEADER, MRV_RECORD } from './recorderLayouts';
+
+const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
+
+/** Reader of the ".mrv" recorder file into a pile summary. */
+export class NippouMiruvaReader {
+  /** The pile summary of a local ".mrv" file; never fails, a failure leaves the fields read so far. */
+  static async getPileDataNIPPOU_MIRUVA(path: string): Promise<PileData> {
+    const pile = new PileData();
+    try {
+      await NippouMiruvaReader.getPileDataNIPPOU_MIRUVASecond(path, pile);
+    } catch (e) {
+      flashAirDebug('getPileDataNIPPOU_MIRUVA', 'data:' + failureText(e));
+    }
+    return pile;
+  }
+
+  private static async getPileDataNIPPOU_MIRUVASecond(path: string, pile: PileData): Promise<void> {
+    const cursor = new RecordCursor(await platform().fs.readBytes(path));
+    readPileHeader(cursor, MRV_HEADER, {
+      pileNo: (t) => (pile.pileNo = t),
+      sekoDate: (t) => (pile.sekoDate = t),
+    });
+    const depth = new IntegerMaximum();
+    const torque = new IntegerMaximum();
+    try {
+      while (
+        cursor.walk(MRV_RECORD, (use, value) => {
+          if (use === 'depth') depth.offer(asNumber(value));
+          else torque.offer(asNumber(value));
+        })
+      );
+    } catch {
+      // A record cut short ends the data; its fields read before the cut count.
+    }
+    pile.torque = milli(torque);
+    pile.depth = milli(depth);
+    pile.totalFlow = '0';
+    pile.pressure = '0.00';
+    pile.rotationCount = '0';
+    pile.kouhou = KOUHOU_STEEL;
+  }
+}

@@ -1,0 +1,147 @@
+import { isSafeComponent } from '@/common/path';
+import { platform } from '@/platform';
+import { PileData } from '@/services/data/common/PileData';
+
+import {
+  asBytes,
+  asNumber,
+  failureText,
+  headerDateTime,
+  IntegerMaximum,
+  latin1,
+  RecordCursor,
+  scaled,
+  withoutNul,
+} from './binaryRecord';
+import { getFileURL } from './cardAddress';
+import type { FlashAirFileInfo } from './FlashAirFileInfo';
+import { flashAirDebug } from './flashAirDebug';
+import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
+import { PVQ_HEADER, PVQ_RECORD } from './recorderLayouts';
+import { Utils } from './Utils';
+
+/** Header texts of a ".pvq" or ".mrv" file, each handed on as soon as its field is read. */
+export interface PileHeaderSink {
+  pileNo(text: string): void;
+  sekoDate(text: string): void;
+}
+
+/** Walks a ".pvq"/".mrv" style header (pile number, date, time, then skipped bytes). */
+export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, sink: PileHeaderSink): void {
+  let date: Uint8Array = new Uint8Array(0);
+  cursor.walk(layout, (use, value) => {
+    if (use === 'pileNo') sink.pileNo(withoutNul(latin1(asBytes(value))));
+    else if (use === 'date') date = asBytes(value);
+    else sink.sekoDate(headerDateTime(date, asBytes(value)));
+  });
+}
+
+/** What the records of a ".pvq" file leave behind. */
+class PvqRecordValues {
+  readonly depth = new IntegerMaximum();
+  readonly torque = new IntegerMaximum();
+  readonly pressure = new IntegerMaximum();
+  lastRotationCount = '0';
+  lastTotalFlow = '0';
+
+  /** Reads records to the end of the file; a record cut short ends them, its earlier fields counted. */
+  readAll(cursor: RecordCursor): void {
+    let flowLow = 0;
+    try {
+      while (
+        cursor.walk(PVQ_RECORD, (use, value) => {
+          switch (use) {
+            case 'depth':
+              this.depth.offer(asNumber(value));
+              break;
+            case 'rotationCount':
+              this.lastRotationCount = String(asNumber(value));
+              break;
+            case 'torque':
+              this.torque.offer(asNumber(value));
+              break;
+            case 'pressure':
+              this.pressure.offer(asNumber(value));
+              break;
+            case 'flowLow': {
+              const b = asBytes(value);
+              flowLow = b[0] * 256 + b[1];
+              break;
+            }
+            case 'flowHigh':
+              this.lastTotalFlow = String(asNumber(value) * 65536 + flowLow);
+              break;
+          }
+        })
+      );
+    } catch {
+      // The end of a cut file: what was read of the last record counts.
+    }
+  }
+}
+
+const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
+
+/** Readers of the ".pvq" recorder file: the list summary of a card file and the pile summary of a local copy. */
+export class NippouPvqReader {
+  /**
+   * Copies the card file of the entry into `localFolder` (a prefix the name is
+   * appended to) and fills the entry's pile number, date, depth and method.
+   * Answers the same entry; a failure leaves what was filled so far.
+   */
+  static async getDetailFileNIPPOU_PVQ(info: FlashAirFileInfo, localFolder: string): Promise<FlashAirFileInfo> {
+    try {
+      await NippouPvqReader.getDetailFileNIPPOU_PVQSecond(info, localFolder);
+    } catch (e) {
+      flashAirDebug('getDetailFileNIPPOU_PVQ', 'data:' + failureText(e));
+    }
+    return info;
+  }
+
+  private static async getDetailFileNIPPOU_PVQSecond(info: FlashAirFileInfo, localFolder: string): Promise<void> {
+    const name = info.fileNo + '.pvq';
+    if (!isSafeComponent(info.fileNo) || !isSafeComponent(name)) {
+      flashAirDebug('getDetailFileNIPPOU_PVQ', `skipped entry with an unusable name: ${JSON.stringify(name)}`);
+      return;
+    }
+    const localPath = localFolder + name;
+    if (!(await Utils.downloadToFlashAir(getFileURL('', name), localPath))) return;
+
+    const cursor = new RecordCursor(await platform().fs.readBytes(localPath));
+    readPileHeader(cursor, PVQ_HEADER, {
+      pileNo: (t) => (info.pileNo = t),
+      sekoDate: (t) => (info.date = t),
+    });
+    const values = new PvqRecordValues();
+    values.readAll(cursor);
+    info.depth = milli(values.depth);
+    info.kouhou = values.lastTotalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+  }
+
+  /** The pile summary of a local ".pvq" file; never fails, a failure leaves the fields read so far. */
+  static async getPileDataNIPPOU_PVQ(path: string): Promise<PileData> {
+    const pile = new PileData();
+    try {
+      await NippouPvqReader.getPileDataNIPPOU_PVQSecond(path, pile);
+    } catch (e) {
+      flashAirDebug('getPileDataNIPPOU_PVQ', 'data:' + failureText(e));
+    }
+    return pile;
+  }
+
+  private static async getPileDataNIPPOU_PVQSecond(path: string, pile: PileData): Promise<void> {
+    const cursor = new RecordCursor(await platform().fs.readBytes(path));
+    readPileHeader(cursor, PVQ_HEADER, {
+      pileNo: (t) => (pile.pileNo = t),
+      sekoDate: (t) => (pile.sekoDate = t),
+    });
+    const values = new PvqRecordValues();
+    values.readAll(cursor);
+    pile.rotationCount = values.lastRotationCount === '0' ? '0.0' : scaled(Number(values.lastRotationCount), 1, 1);
+    pile.pressure = milli(values.pressure);
+    pile.torque = milli(values.torque);
+    pile.depth = milli(values.depth);
+    pile.totalFlow = values.lastTotalFlow === '0' ? '0.000' : scaled(Number(values.lastTotalFlow), 3, 3);
+    pile.kouhou = values.lastTotalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+  }
+}

@@ -1,0 +1,196 @@
+import { formatLocalTime } from '@/common/dateFormat';
+import { platform } from '@/platform';
+import { PileData } from '@/services/data/common/PileData';
+
+import {
+  asBytes,
+  asNumber,
+  failureText,
+  fixedDecimals,
+  RecordCursor,
+  RecorderFieldError,
+  shiftJisText,
+  withoutBlanks,
+} from './binaryRecord';
+import { fileListAddress, getFileURL } from './cardAddress';
+import { FlashAirFileInfo } from './FlashAirFileInfo';
+import { flashAirDebug } from './flashAirDebug';
+import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
+import { GENBA_INDEX_RECORD, SECOMASTER3_PILE_RECORD } from './recorderLayouts';
+import { Utils } from './Utils';
+
+export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
+export const GENBA_INDEX_NAME = 'GenbaIndex.dat';
+
+const DATE_PATTERN = 'yyyy/MM/dd HH:mm';
+
+/** Local time of calendar fields that may lie outside their range (month 13 is January next year). */
+function localEpoch(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
+  const d = new Date(0);
+  // setFullYear keeps years below 100 as they are; the Date constructor would not.
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, 0);
+  return d.getTime();
+}
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+/** One site record of the index as the list needs it. */
+interface SiteRecord {
+  siteNo: number;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  siteName: string;
+}
+
+/** The next site record; null at the clean end of the file, a failure inside a record. */
+function nextSite(cursor: RecordCursor): SiteRecord | null {
+  const site: SiteRecord = { siteNo: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, siteName: '' };
+  const more = cursor.walk(GENBA_INDEX_RECORD, (use, value) => {
+    if (use === 'siteName') site.siteName = withoutBlanks(shiftJisText(asBytes(value)));
+    else site[use] = asNumber(value);
+  });
+  return more ? site : null;
+}
+
+/** A maximum of measured floats held as text with two decimals; compared as the number that text shows. */
+class TextMaximum {
+  text = '0';
+  private shown = 0;
+
+  offer(value: number): void {
+    if (this.shown < value) {
+      this.text = fixedDecimals(value, 2);
+      this.shown = Number(this.text);
+    }
+  }
+}
+
+/** Pile number from a pile file's name: before the first ".", less the first letter, trimmed. */
+function pileNoOf(path: string): string {
+  const base = path.substring(path.lastIndexOf('/') + 1);
+  const dot = base.indexOf('.');
+  const stem = dot < 0 ? base : base.substring(0, dot);
+  if (stem === '') throw new RecorderFieldError(`no pile number in the file name ${JSON.stringify(base)}`);
+  return stem.substring(1).trim();
+}
+
+/** Readers of the third-generation index recorder: the site index on the card and one pile file. */
+export class SecoMasterThreeReader {
+  /**
+   * Lists the construction sites of the card's "GenbaIndex.dat", copied into
+   * `localFolder` first. One entry per complete record, in file order.
+   */
+  static async getSecoMasterThreeFile(localFolder: string): Promise<FlashAirFileInfo[]> {
+    const result: FlashAirFileInfo[] = [];
+    try {
+      await SecoMasterThreeReader.getSecoMasterThreeFileSecond(localFolder, result);
+    } catch (e) {
+      flashAirDebug('getSecoMasterThreeFile', failureText(e));
+    }
+    return result;
+  }
+
+  private static async getSecoMasterThreeFileSecond(localFolder: string, result: FlashAirFileInfo[]): Promise<void> {
+    const listing = await Utils.accessToFlashAir(fileListAddress() + SECOMASTER3_CARD_FOLDER);
+    if (listing === '') return;
+    for (const line of listing.split('\n')) {
+      if (line === '') continue;
+      const fields = line.split(',');
+      if (fields.length < 3 || fields[1] !== GENBA_INDEX_NAME) continue;
+      const localPath = localFolder + '/' + GENBA_INDEX_NAME;
+      const url = getFileURL('', SECOMASTER3_CARD_FOLDER + '/' + GENBA_INDEX_NAME);
+      if (!(await Utils.downloadToFlashAir(url, localPath))) continue;
+
+      const cursor = new RecordCursor(await platform().fs.readBytes(localPath));
+      for (let site = nextSite(cursor); site !== null; site = nextSite(cursor)) {
+        const info = new FlashAirFileInfo(line, 'SekoMaster3', String(result.length + 1));
+        info.fileNo = site.siteName;
+        info.date = formatLocalTime(
+          localEpoch(site.year, site.month, site.day, site.hour, site.minute, site.second),
+          DATE_PATTERN,
+        );
+        info.folderName =
+          pad(site.siteNo, 5) +
+          String(site.year) +
+          pad(site.month, 2) +
+          pad(site.day, 2) +
+          pad(site.hour, 2) +
+          pad(site.minute, 2) +
+          pad(site.second, 2);
+        result.push(info);
+      }
+    }
+  }
+
+  /** The pile summary of one local pile file; never fails, a failure leaves the fields read so far. */
+  static async getPileDataNISSYA_THREE(path: string): Promise<PileData> {
+    const pile = new PileData();
+    try {
+      await SecoMasterThreeReader.getPileDataNISSYA_THREESecond(path, pile);
+    } catch (e) {
+      flashAirDebug('getPileDataNISSYA_THREE', 'data:' + failureText(e));
+    }
+    return pile;
+  }
+
+  private static async getPileDataNISSYA_THREESecond(path: string, pile: PileData): Promise<void> {
+    pile.pileNo = pileNoOf(path);
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform().fs.readBytes(path);
+    } catch {
+      // A file that cannot be read is read as one that has no records.
+      bytes = new Uint8Array(0);
+    }
+    const depth = new TextMaximum();
+    const torque = new TextMaximum();
+    const pressure = new TextMaximum();
+    const rotationCount = new TextMaximum();
+    const totalFlow = new TextMaximum();
+    const cursor = new RecordCursor(bytes);
+    let marker = -1;
+    try {
+      while (
+        cursor.walk(SECOMASTER3_PILE_RECORD, (use, value) => {
+          const v = asNumber(value);
+          switch (use) {
+            case 'dateMarker':
+              marker = v;
+              break;
+            case 'time':
+              if (marker === 0) pile.sekoDate = formatLocalTime(v * 1000, DATE_PATTERN);
+              break;
+            case 'depth':
+              depth.offer(v);
+              break;
+            case 'torque':
+              torque.offer(v);
+              break;
+            case 'pressure':
+              pressure.offer(v);
+              break;
+            case 'rotationCount':
+              rotationCount.offer(v);
+              break;
+            case 'totalFlow':
+              totalFlow.offer(v);
+              break;
+          }
+        })
+      );
+    } catch (e) {
+      flashAirDebug('getPileDataNISSYA_THREE', failureText(e));
+    }
+    pile.depth = depth.text;
+    pile.torque = torque.text;
+    pile.pressure = pressure.text;
+    pile.rotationCount = rotationCount.text;
+    pile.totalFlow = totalFlow.text;
+    pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+  }
+}
