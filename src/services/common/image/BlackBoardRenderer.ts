@@ -1,0 +1,113 @@
+import { platform } from '@/platform';
+import type { Surface } from '@/platform/image/types';
+import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { boardItemText } from './BoardItemText';
+import { bandColors, cutToWidth, drawFormItems, joinBandTexts, textColorOfForm } from './boardLayout';
+import type { BoardLoginNames, BoardPhoto, BoardRecord } from './boardTypes';
+import { readImageFileSize } from './imageProperties';
+import { ImageTexts } from './imageTexts';
+import { pictureError } from './pictureLog';
+import { drawText } from './PictureText';
+
+export const BAND_BOARD_VERSION = '2';
+
+/** Background picture and template of the photo's board type; bare folder paths when the type has no row. */
+export function boardFilesOf(photo: BoardPhoto, folder: string): { background: string; template: string } {
+  let background = folder;
+  let template = folder;
+  const row = DataSystem.listBlackBoardManage?.find((r) => r.blackboardId === photo.blackboardId);
+  if (row !== undefined) {
+    if (row.imageFile2 === '') background += row.imageFile;
+    else if (photo.blackboardColor === '1') background += row.imageFile2;
+    else if (photo.blackboardColor === '2') background += row.imageFile3;
+    else background += row.imageFile;
+    template += row.xmlFile;
+  }
+  return { background, template };
+}
+
+export function boardVersion(board: BoardRecord): string {
+  return board.blackBoardVersion?.[0]?.version ?? '';
+}
+
+/** Draws the black board of one display photo. */
+export class BlackBoardRenderer {
+  /**
+   * The board of the photo as JPEG bytes. Keeps the photo's `.bbx` in step:
+   * made from the template when missing, written back after a first fill or a
+   * date refresh that changed a date.
+   */
+  static async _makeDisplayFile2BB(
+    photo: BoardPhoto,
+    settings: DataSystem & BoardLoginNames,
+    bbxPath: string,
+    property: DataInfo,
+    width: number,
+    height: number,
+    dateRefresh: boolean,
+  ): Promise<Uint8Array> {
+    const fs = platform().fs;
+    const { background, template } = boardFilesOf(photo, DataSystem.blackBoardPath ?? '');
+    let copied = false;
+    let dateChanged = false;
+    const copyTemplate = async (): Promise<void> => {
+      try {
+        await FileAccess.copyFile(template, bbxPath);
+      } catch (e) {
+        pictureError('_makeDisplayFile2BB', ImageTexts.templateCopyError, e, property, settings);
+      }
+    };
+    if (!(await fs.exists(bbxPath))) {
+      copied = true;
+      await copyTemplate();
+    }
+    let board = await BlackBoardSettingFile.readXmlData(bbxPath);
+    if (board === null || (board.blackBoardVersion === null && board.blackBoardOutputText === null)) {
+      copied = true;
+      await copyTemplate();
+      board = await BlackBoardSettingFile.readXmlData(bbxPath);
+      if (board === null || (board.blackBoardVersion === null && board.blackBoardOutputText === null)) {
+        throw new Error(`${ImageTexts.noBoardSettings} ${bbxPath}`);
+      }
+    }
+    const items = board.blackBoardOutputText;
+    if (items === null) throw new Error(`${ImageTexts.noBoardItems} ${bbxPath}`);
+    if (board.blackBoardVersion === null || board.blackBoardVersion.length === 0) {
+      throw new Error(`${ImageTexts.noBoardVersion} ${bbxPath}`);
+    }
+    const kind = boardVersion(board) === BAND_BOARD_VERSION ? 'band' : 'form';
+    const textOf = (item: (typeof items)[number]): string => {
+      const r = boardItemText(item, { kind, photo, property, settings, firstFill: copied, dateRefresh });
+      if (r.dateChanged) dateChanged = true;
+      return r.text;
+    };
+    const codec = platform().image;
+    let surface: Surface;
+    if (kind === 'form') {
+      const size = await readImageFileSize(background);
+      surface = codec.createSurface(size.width, size.height);
+      const image = await codec.decode(await fs.readBytes(background));
+      surface.context.drawImage(image, 0, 0);
+      await drawFormItems({ surface, photo, items, textOf, textColor: textColorOfForm(photo.blackboardColor) });
+    } else {
+      const k = width > height ? height / 480 : height / 640;
+      const f = photo.blackboardSize > 1.0 ? photo.blackboardSize : 1.0;
+      const fontSize = 14 * k * f;
+      const bandHeight = 26 * k * f;
+      surface = codec.createSurface(width, Math.trunc(bandHeight));
+      const text = joinBandTexts(items.map(textOf));
+      const colors = bandColors(photo.blackboardColor);
+      surface.context.fillStyle = colors.band;
+      surface.context.fillRect(0, 0, width, bandHeight);
+      const shown = await cutToWidth(text, fontSize, width);
+      await drawText(surface, shown, width, 2 * k * f, 6 * k * f, fontSize, colors.text);
+    }
+    const jpeg = await codec.encodeJpeg(surface, 100);
+    if (copied || dateChanged) await BlackBoardSettingFile.writeOutXml(board, bbxPath);
+    return jpeg;
+  }
+}

@@ -1,0 +1,250 @@
+import { AppColors } from '@/configs/AppColors';
+import { dirname } from '@/common/path';
+import { platform } from '@/platform';
+import type { DecodedImage, Surface } from '@/platform/image/types';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { BlackBoardRenderer } from './BlackBoardRenderer';
+import type { BoardLoginNames, BoardPhoto } from './boardTypes';
+import { replaceFileBytes, replaceFileCopy } from './fileReplace';
+import { readImageFileSize } from './imageProperties';
+import { ImageTexts } from './imageTexts';
+import { compressBytes, compressImage, drawTurned } from './JpegCompressor';
+import { argb, drawText, getTextPainter } from './PictureText';
+import { pictureError } from './pictureLog';
+
+/** The rotation value that leaves the camera image unturned and its bytes unchanged. */
+export const NO_ROTATION = 5;
+const BOARD_MARGIN = 5;
+const METHOD = 'makeDisplayFile2';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A failure of the board step, already logged as such. */
+class BoardStepError extends Error {}
+
+/** The divisor of the thumbnail's width and height. */
+export function thumbnailDivisor(width: number, height: number): number {
+  if (width > height) return width <= 80 ? 8 : width <= 128 ? 12 : 14;
+  return width <= 60 ? 8 : width <= 96 ? 12 : 14;
+}
+
+export function thumbnailPath(path: string): string {
+  return `${path}.thumbnail.jpg`;
+}
+
+/** Composition of the display photo: the camera image, the GPS band along the top and the black board. */
+export class DisplayPhoto {
+  /** Where the board's top-left corner goes; the band adds g rows above the photo. */
+  static _getBBwriteOffset(
+    position: number,
+    width: number,
+    height: number,
+    boardWidth: number,
+    boardHeight: number,
+    g: number,
+    fullWidth: boolean,
+  ): Point {
+    const bwi = Math.trunc(boardWidth);
+    const bhi = Math.trunc(boardHeight);
+    if (fullWidth) {
+      return position >= 7 && position <= 9 ? { x: 0, y: height - bhi + g } : { x: 0, y: g };
+    }
+    const cx = Math.trunc((width - boardWidth) / 2);
+    const cy = Math.trunc((height - boardHeight) / 2);
+    const left = BOARD_MARGIN;
+    const right = width - bwi - BOARD_MARGIN;
+    const top = BOARD_MARGIN;
+    const bottom = height - bhi - BOARD_MARGIN;
+    const table: Record<number, [number, number]> = {
+      1: [left, top],
+      2: [cx, top],
+      3: [right, top],
+      4: [left, cy],
+      5: [cx, cy],
+      6: [right, cy],
+      7: [left, bottom],
+      8: [cx, bottom],
+      9: [right, bottom],
+    };
+    const [x, y] = table[position] ?? [0, 0];
+    return { x, y: y + g };
+  }
+
+  /** Draws the white GPS band with its red text at the top of the canvas. */
+  static async drawGpsInfo(surface: Surface, width: number, s: number, text: string, layoutWidth: number) {
+    const ctx = surface.context;
+    ctx.fillStyle = argb(AppColors.pictureGpsBgColor);
+    ctx.fillRect(0, 0, width, 24 * s);
+    let f = 24 * s;
+    let measured = await getTextPainter(text, f);
+    while (Math.ceil(measured.width) > width && f > 1) {
+      f = Math.max(1, f - 1);
+      measured = await getTextPainter(text, f);
+    }
+    const y = 22 * s - Math.ceil(measured.height);
+    await drawText(surface, text, layoutWidth, 0, y, f, argb(AppColors.pictureGpsTextColor));
+  }
+
+  static async decodeImageFromList(bytes: Uint8Array): Promise<DecodedImage> {
+    return platform().image.decode(bytes);
+  }
+
+  /**
+   * Encodes given bytes as JPEG (quality 100, at least the given size), or
+   * makes the thumbnail beside the path. Null when there is nothing to encode.
+   */
+  static async _createOutputImage(
+    path: string,
+    width: number,
+    height: number,
+    options: { inputList?: Uint8Array | Surface; isOutputFile?: boolean; isThumbnail?: boolean } = {},
+  ): Promise<Uint8Array | null> {
+    const isOutputFile = options.isOutputFile ?? true;
+    let output = '';
+    let w = width;
+    let h = height;
+    if (options.isThumbnail === true) {
+      output = thumbnailPath(path);
+      const d = thumbnailDivisor(width, height);
+      w = Math.trunc(width / d);
+      h = Math.trunc(height / d);
+    }
+    const input = options.inputList;
+    if (input === undefined) return null;
+    let jpeg: Uint8Array;
+    if (options.isThumbnail === true) {
+      // The thumbnail has exactly the divided size, also when the picture carries the band.
+      const codec = platform().image;
+      const picture = input instanceof Uint8Array ? await codec.decode(input) : codec.asImage(input);
+      const thumb = codec.createSurface(Math.max(1, w), Math.max(1, h));
+      thumb.context.imageSmoothingEnabled = true;
+      thumb.context.drawImage(picture, 0, 0, thumb.width, thumb.height);
+      jpeg = await codec.encodeJpeg(thumb, 100);
+    } else {
+      jpeg = input instanceof Uint8Array ? await compressBytes(input, w, h, 100) : await compressImage(input, w, h, 100);
+    }
+    if (isOutputFile && output !== '') await replaceFileBytes(output, jpeg);
+    return jpeg;
+  }
+
+  /** Writes the thumbnail; its failure is logged and never fails the photo. */
+  static async writeThumbnail(
+    destination: string,
+    width: number,
+    height: number,
+    input: Uint8Array | Surface,
+    property: DataInfo,
+    settings: DataSystem,
+    method: string,
+  ): Promise<void> {
+    try {
+      await DisplayPhoto._createOutputImage(destination, width, height, { inputList: input, isThumbnail: true });
+    } catch (e) {
+      pictureError(method, ImageTexts.processingError, e, property, settings);
+    }
+  }
+
+  /** Makes the display photo and its thumbnail from the camera image. */
+  static async makeDisplayFile2(
+    source: string,
+    destination: string,
+    gpsText: string,
+    rotation: number,
+    gpsBand: boolean,
+    settings: DataSystem & BoardLoginNames,
+    property: DataInfo,
+    photo: BoardPhoto,
+    bbxPath: string,
+    dateRefresh: boolean,
+  ): Promise<void> {
+    const fs = platform().fs;
+    const codec = platform().image;
+    let step: string = ImageTexts.stepSize;
+    try {
+      let g = gpsText === '' || !gpsBand ? 0 : 20;
+      let { width: w, height: h } = await readImageFileSize(source);
+      if (rotation === NO_ROTATION && g === 0 && photo.blackboardDispFlg !== '1') {
+        step = ImageTexts.stepCopy;
+        try {
+          await replaceFileCopy(source, destination);
+        } catch (e) {
+          pictureError(METHOD, `${ImageTexts.copyError}${step}`, e, property, settings);
+          throw new BoardStepError(e instanceof Error ? e.message : String(e));
+        }
+        await DisplayPhoto.writeThumbnail(
+          destination,
+          w,
+          h,
+          await fs.readBytes(destination),
+          property,
+          settings,
+          METHOD,
+        );
+        return;
+      }
+      const s = Math.min(w, h) / 480;
+      if (g !== 0) g = Math.trunc(20 * s);
+      step = ImageTexts.stepCompose;
+      const camera = await DisplayPhoto.decodeImageFromList(await fs.readBytes(source));
+      const turn = rotation === NO_ROTATION ? 0 : ((rotation % 360) + 360) % 360;
+      if (turn !== 0 && turn !== 180) [w, h] = [h, w];
+      const surface = codec.createSurface(w, h + g);
+      if (g > 0) await DisplayPhoto.drawGpsInfo(surface, w, s, gpsText, w);
+      drawTurned(surface, camera, turn, 0, g);
+
+      if (photo.blackboardDispFlg === '1' && photo.blackboardId !== '0') {
+        try {
+          step = ImageTexts.stepBoard;
+          const boardBytes = await BlackBoardRenderer._makeDisplayFile2BB(
+            photo,
+            settings,
+            bbxPath,
+            property,
+            w,
+            h,
+            dateRefresh,
+          );
+          const board = await DisplayPhoto.decodeImageFromList(boardBytes);
+          let bw = board.width;
+          let bh = board.height;
+          const fullWidth = w === bw;
+          if (!fullWidth) {
+            let z = photo.blackboardSize;
+            if (h >= w && z >= 2.0) z = 1.5;
+            const cx = w >= h ? (z * w) / 640 : (z * h) / 640;
+            const cy = w >= h ? (z * h) / 480 : (z * w) / 480;
+            bw *= cx;
+            bh *= cy;
+          }
+          step = ImageTexts.stepBoardResize;
+          const tw = Math.trunc(bw);
+          const th = Math.trunc(bh);
+          step = ImageTexts.stepBoardPosition;
+          const at = DisplayPhoto._getBBwriteOffset(photo.blackboardPosition, w, h, bw, bh, g, fullWidth);
+          step = ImageTexts.stepBoardDraw;
+          if (tw > 0 && th > 0) {
+            surface.context.imageSmoothingEnabled = true;
+            surface.context.drawImage(board, at.x, at.y, tw, th);
+          }
+          step = ImageTexts.stepBoardCleanup;
+          const boardWork = `${dirname(destination)}/bb_work.jpg`;
+          if (await fs.exists(boardWork)) await fs.delete(boardWork);
+        } catch (e) {
+          pictureError(METHOD, `${ImageTexts.boardOutputFailed}${step}`, e, property, settings);
+          throw new Error(e instanceof Error ? e.message : String(e));
+        }
+      }
+      await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100));
+      await DisplayPhoto.writeThumbnail(destination, w, h, surface, property, settings, METHOD);
+    } catch (e) {
+      if (e instanceof BoardStepError) throw new Error(e.message);
+      pictureError(METHOD, `${ImageTexts.processingError}${step}`, e, property, settings);
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { LogAccess, LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { ImageTexts } from './imageTexts';
+
+export const PICTURE_CLASS = 'PictureActivity';
+
+/** "label catch:error trace:stack", the failure line of the image and file routines. */
+export function failureMessage(label: string, error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return `${label}${label.endsWith('catch:') ? '' : ImageTexts.catchPart}${text}${ImageTexts.tracePart}${stack}`;
+}
+
+/**
+ * One log line of the photo-file routines. It goes to the base log under the
+ * photo list's screen name; the property and settings records pick the log.
+ */
+export function pictureLog(
+  method: string,
+  message: string,
+  kind: string,
+  _property: DataInfo | null | undefined,
+  settings: DataSystem | null | undefined,
+): void {
+  LogAccess.outputBaseLogThread(LogAccess.convertClassNm(PICTURE_CLASS), method, message, kind, settings);
+}
+
+export function pictureError(
+  method: string,
+  label: string,
+  error: unknown,
+  property: DataInfo | null | undefined,
+  settings: DataSystem | null | undefined,
+): void {
+  pictureLog(method, failureMessage(label, error), LOG_KIND_ERROR, property, settings);
+}
