@@ -1,0 +1,196 @@
+// The demo cards of `npm start`: one folder per recorder family, each laid out
+// as that recorder writes its card, made by the test fixture builders.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import {
+  capitalLines,
+  genbaIndexLines,
+  gzip,
+  hitachiLines,
+  ktlLines,
+  linesText,
+  nippouHeader,
+  nippouRecord,
+  orvenMeasureRecord,
+  orvenPileRecord,
+  qxLines,
+  raruvuvLines,
+  safetechHeader,
+  safetechSample,
+  secoIndexLine,
+  secoMasterPileLines,
+  sjis,
+  toutoLines,
+  utf8,
+  yaguracarryLines,
+} from '@test/fixtures/recorderFiles';
+
+export const DEMO_CARD_SETS = [
+  'nissya',
+  'shinnihon',
+  'nissyaNew',
+  'ktl',
+  'orven',
+  'nippou',
+  'touto',
+  'capital',
+  'raruvuv',
+  'safetech',
+  'yaguracarry',
+  'hitachi',
+  'qx',
+] as const;
+export type DemoCardSet = (typeof DEMO_CARD_SETS)[number];
+
+function put(root: string, path: string, bytes: Uint8Array): void {
+  const target = join(root, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+}
+
+const seco = (pileNo: string, base: number) =>
+  secoMasterPileLines({
+    pileNo,
+    date: '25/03/12',
+    time: '10:30',
+    rows: [0, 1, 2].map((i) => ({
+      depth: String(base + i * 50).padStart(4, '0'),
+      torque: String(20 + i),
+      pressure: String(3 + i),
+      rotation: String(10 * i),
+      flow: String(5 * i),
+    })),
+  });
+
+const builders: Record<DemoCardSet, (root: string) => void> = {
+  nissya(root) {
+    put(root, 'INDEX.dat', utf8(linesText([secoIndexLine('0001', '312 0001a'), secoIndexLine('0002', '312 0002b')])));
+    put(root, 'SDATA/0001.csv', utf8(linesText(seco('1', 100))));
+    put(root, 'SDATA/0002.csv', utf8(linesText(seco('2', 150))));
+  },
+  shinnihon(root) {
+    // this recorder's index lines end in 12 further characters
+    put(root, 'Genba/INDEX.dat', utf8(linesText([secoIndexLine('0001', '312 0001a' + '000000000000')])));
+    put(root, 'Genba/SDATA/0001.csv', utf8(linesText(seco('1', 120))));
+  },
+  nissyaNew(root) {
+    put(root, 'GenbaIndex.dat', sjis(linesText(genbaIndexLines([{ folder: 'G001', name: '北工区' }]))));
+    put(root, 'G001/index.dat', utf8(linesText(['0001,0312 0001a', '0002,0312 0002b', 'end'])));
+    put(root, 'G001/sdata/0001.csv', utf8(linesText(seco('1', 100))));
+  },
+  ktl(root) {
+    const rows = [0, 1, 2].map((i) => ({
+      pileNo: '12',
+      depth: String(100 + 40 * i),
+      flow: '0',
+      rotation: String(i),
+      torque: String(30 + i),
+      pressure: String(4 + i),
+    }));
+    put(root, 'LOG/ZL0012.csv', sjis(linesText(ktlLines({ yy: '25', mmdd: '312', hh: '9', mmss: '507', rows }))));
+  },
+  orven(root) {
+    const p = { method: '1', date: '2025/03/12', time: '10:25:40', pileNo: '7' };
+    const text = linesText([
+      'H,ORVEN',
+      orvenPileRecord('1', p),
+      orvenMeasureRecord({ depth: '1.50', flow: '0', rotation: '3', torque: '20.5', pressure: '1.2' }),
+      orvenMeasureRecord({ depth: '12.0', flow: '0', rotation: '4', torque: '25.0', pressure: '1.4' }),
+      orvenPileRecord('100', p),
+      'F,END',
+    ]);
+    put(root, 'LOG/XX2503121025_0001.orven', gzip(text));
+  },
+  nippou(root) {
+    const text = linesText([
+      nippouHeader('12', '2025.03.12', '9:5:30', '0'),
+      nippouRecord({ depth: '1.5', rotation: '3', torque: '10', pressure: '1.0', flow: '0' }),
+      nippouRecord({ depth: '12.0', rotation: '4', torque: '12', pressure: '1.5', flow: '0' }),
+    ]);
+    put(root, 'P0012/P0012.dat', utf8(text));
+  },
+  touto(root) {
+    put(root, 'A0012.csv', utf8(linesText(toutoSample('12'))));
+    put(root, 'A0013.csv', utf8(linesText(toutoSample('13'))));
+  },
+  capital(root) {
+    const rows = [
+      { depth: '3.456', torque: '12.25', pressure: '1.5', rotation: '10', flow: '0' },
+      { depth: '3.4', torque: '11.0', pressure: '1.2', rotation: '12', flow: '12' },
+    ];
+    put(
+      root,
+      'SAMP01/A0001.csv',
+      sjis(linesText(capitalLines({ date: '25/03/12', time: '14:30:25', pileNo: '1', rows }))),
+    );
+  },
+  raruvuv(root) {
+    const text = linesText(
+      raruvuvLines([
+        {
+          date: '25/03/11',
+          pileNo: '012',
+          rotation: true,
+          steps: [
+            { depth: '3.5', pressure: '1.2', torque: '10', rotation: '5', hour: 8, minute: 5, second: 30 },
+            { depth: '7.2', pressure: '1.4', torque: '12', rotation: '6', hour: 8, minute: 6, second: 0 },
+          ],
+        },
+        {
+          date: '25/03/12',
+          pileNo: '013',
+          steps: [{ depth: '6.0', pressure: '1.1', torque: '9', hour: 9, minute: 0, second: 0 }],
+        },
+      ]),
+    );
+    put(root, 'ba100.dat', sjis(text));
+  },
+  safetech(root) {
+    const text = linesText([
+      safetechSample('9', '5', '7', '120', '35'),
+      safetechSample('9', '6', '0', '95', '40'),
+      safetechHeader('25', '3', '12', '0012'),
+    ]);
+    put(root, 'data/S0012.csv', sjis(text));
+  },
+  yaguracarry(root) {
+    const samples = [
+      { date: ['2025', '3', '12', '9', '5', '7'] as const, torque: '045', depth: '100' },
+      { date: ['2025', '3', '12', '9', '6', '0'] as const, torque: '45', depth: '180' },
+    ];
+    put(root, 'Y0012.csv', sjis(linesText(yaguracarryLines('12', samples))));
+  },
+  hitachi(root) {
+    const v = { pileNo: '7', depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] as const };
+    put(root, 'VTTRD_0007.csv', sjis(linesText(hitachiLines(v))));
+  },
+  qx(root) {
+    const v = { pileNo: '8', depth: '1500', torque: '700', date: ['2021', '4', '6', '10', '30'] as const };
+    put(root, 'VTTRD/ID0/00000_00999/Q0008.csv', sjis(linesText(qxLines(v))));
+  },
+};
+
+function toutoSample(pileNo: string): string[] {
+  return toutoLines({
+    year: '2025',
+    month: '3',
+    day: '12',
+    pileNo,
+    times: [{ hour: '9', minute: '3' }],
+    rows: [
+      { pressure: '57', depth: '1234', torque: '250' },
+      { pressure: '60', depth: '0150', torque: '240' },
+    ],
+  });
+}
+
+/** Writes one card folder per recorder family under `root`. */
+export function buildDemoCards(root: string): void {
+  for (const set of DEMO_CARD_SETS) builders[set](join(root, set));
+}
+
+/** Writes the card of one family into `root`. */
+export function buildDemoCard(root: string, set: DemoCardSet): void {
+  builders[set](root);
+}
