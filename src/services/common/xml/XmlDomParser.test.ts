@@ -27,6 +27,12 @@ describe('parseXmlDocument', () => {
     ['lone surrogate', '<a>\uD800</a>', 1, 4],
     ['unbound prefix', '<p:a/>', 1, 1],
     ['unclosed root', '<a><b></b>', 1, 4],
+    ['a bare ampersand in text', '<a>\n  fish & chips</a>', 2, 8],
+    ['a bare ampersand in an attribute', '<a b="x & y"/>', 1, 9],
+    ['"]]>" in text', '<a>x]]></a>', 1, 5],
+    ['a reference to character 0', '<a>&#0;</a>', 1, 4],
+    ['a reference to a surrogate', '<a>&#xD800;</a>', 1, 4],
+    ['an end tag after the root', '<a><b/></a>\n</a>', 2, 1],
   ])('fails on %s with line and column', (_name, text, line, column) => {
     const error = failure(text);
     expect([error.line, error.column]).toEqual([line, column]);
@@ -48,6 +54,18 @@ describe('parseXmlDocument', () => {
   it.each(['&ext;', '&big;'])('a reference to a declared entity (%s) is refused, never expanded', (ref) => {
     const text = `<!DOCTYPE a [<!ENTITY ext SYSTEM "file:///etc/passwd"><!ENTITY big "boom">]><a>${ref}</a>`;
     expect(failure(text).message).toContain('entity not found');
+  });
+
+  it.each([
+    '<a b=\'1\' c="2"/>',
+    '<a xml:space="preserve" xmlns="urn:x" xmlns:p="urn:p"><p:b/></a>',
+    '<a></a >',
+    '<a b="&lt;&#10;&#x1F600;">&amp;&#9;</a>',
+    '<?xml version="1.0" encoding="utf-8" standalone="no"?>\r\n<a>\r\n</a>\r\n',
+    '<a><![CDATA[x & y ]] > ]]><!-- & --><?pi & ?></a>',
+    '<!DOCTYPE a [<!ENTITY e "&#38;">]><a/>',
+  ])('accepts the well-formed %j', (text) => {
+    expect(parseXmlDocument(text).documentElement).not.toBeNull();
   });
 
   it('accepts a leading byte-order mark, comments and processing instructions around the root', () => {

@@ -1,5 +1,7 @@
 import { DOMParser, type Document } from '@xmldom/xmldom';
 
+import { findWellFormedFault } from './xmlWellFormed';
+
 /** A text that is not well-formed XML; `line` and `column` count from 1. */
 export class XmlParseError extends Error {
   readonly line: number;
@@ -54,6 +56,12 @@ export function parseXmlDocument(source: string): Document {
     const { line, column } = positionOf(text, bad.index);
     const code = text.charCodeAt(bad.index).toString(16).toUpperCase().padStart(4, '0');
     throw new XmlParseError(`character U+${code} is not allowed in XML`, line, column);
+  }
+
+  const fault = findWellFormedFault(text);
+  if (fault !== null) {
+    const { line, column } = positionOf(text, fault.index);
+    throw new XmlParseError(fault.reason, line, column);
   }
 
   let failure: XmlParseError | null = null;
