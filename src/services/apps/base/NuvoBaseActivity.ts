@@ -9,6 +9,7 @@ import { DataCalledCondition } from './DataCalledCondition';
 import { NuvoApplication } from './NuvoApplication';
 import type { NuvoContext } from './NuvoContext';
 import { screenLifecycle } from './screenLifecycle';
+import * as serverChecks from './serverChecks';
 import { TransitionDirection } from './TransitionDirection';
 
 export const ACTIVITY_CONDITION_KEY = 'nuvoActivityCondition';
@@ -260,5 +261,24 @@ export class NuvoBaseActivity {
   set dataInfo(value: DataInfo | null) {
     NuvoBaseActivity.app();
     NuvoApplication._mDataInfo = value;
+  }
+
+  // ---- login and server checks ----
+
+  /** 0 usable and logged in, -1 the server sent a message while logged in, -2 stop. */
+  initLogin(context: NuvoContext): Promise<number> {
+    return serverChecks.initLogin(this, context);
+  }
+
+  checkServer(context: NuvoContext): Promise<number> {
+    return serverChecks.checkServer(this, context);
+  }
+
+  checkLoginStatus(context: NuvoContext): Promise<number> {
+    return serverChecks.checkLoginStatus(this, context);
+  }
+
+  getLoginStatus(): Promise<boolean> {
+    return serverChecks.getLoginStatus();
   }
 }
