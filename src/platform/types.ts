@@ -4,14 +4,18 @@
 
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
+import type { AppInstaller } from './installer/types';
 import type { LocationService } from './location/types';
+import type { PropertyLogChannel } from './log/types';
 import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
 import type { DeviceSystem } from './system/types';
 
 export type * from './http/types';
 export type * from './image/types';
+export type * from './installer/types';
 export type * from './location/types';
+export type * from './log/types';
 export type * from './plugin/types';
 export type * from './secure/types';
 export type * from './system/types';
@@ -128,4 +132,8 @@ export interface Platform {
   readonly http: HttpClient;
   /** The maker's native plugin channel. */
   readonly nativePlugin: MethodChannel;
+  /** The native writer of the per-property log. */
+  readonly propertyLog: PropertyLogChannel;
+  /** Installed apps' versions and the hand-over of app packages to the installer. */
+  readonly installer: AppInstaller;
 }

@@ -24,6 +24,8 @@ import { NodeDeviceSystem } from './NodeDeviceSystem';
 import { NodeFileSystem } from './NodeFileSystem';
 import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
+import { NodeAppInstaller } from './NodeAppInstaller';
+import { PropertyLogWriter } from '../log/PropertyLogWriter';
 
 export interface NodePlatformOptions {
   /** Host folder that stands for the device storage. */
@@ -53,6 +55,8 @@ export interface NodePlatform extends Platform {
   readonly location: FakeLocation;
   readonly nativePlugin: NodeMethodChannel;
   readonly system: NodeDeviceSystem;
+  readonly propertyLog: PropertyLogWriter;
+  readonly installer: NodeAppInstaller;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -93,9 +97,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       calls.exits++;
     },
   };
+  const fs = new NodeFileSystem(options.root);
+  const clock = options.clock ?? new FakeClock();
   return {
     calls,
-    fs: new NodeFileSystem(options.root),
+    fs,
     image: options.image ?? new NodeImageCodec(),
     preferences: options.preferences ?? new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
@@ -105,9 +111,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     system: options.system ?? new NodeDeviceSystem(),
     permissions,
     orientation,
-    clock: options.clock ?? new FakeClock(),
+    clock,
     app,
     http: options.http ?? new FetchHttpClient(),
     nativePlugin: new NodeMethodChannel(),
+    propertyLog: new PropertyLogWriter(fs, clock),
+    installer: new NodeAppInstaller(fs),
   };
 }

@@ -20,6 +20,8 @@ import { WebMethodChannel } from './WebMethodChannel';
 import { WebImageCodec } from './WebImageCodec';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
+import { WebAppInstaller } from './WebAppInstaller';
+import { PropertyLogWriter } from '../log/PropertyLogWriter';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
 
@@ -115,8 +117,10 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(): WebPlatform {
+  const fs = new OpfsFileSystem();
+  const clock = new SystemClock();
   return {
-    fs: new OpfsFileSystem(),
+    fs,
     image: new WebImageCodec(),
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(),
@@ -126,9 +130,11 @@ export function createWebPlatform(): WebPlatform {
     system: new WebDeviceSystem(),
     permissions,
     orientation,
-    clock: new SystemClock(),
+    clock,
     app: new WebAppControl(),
     http: new FetchHttpClient(),
     nativePlugin: new WebMethodChannel(),
+    propertyLog: new PropertyLogWriter(fs, clock),
+    installer: new WebAppInstaller(fs),
   };
 }
