@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+
+import { deploymentConfig, overrideDeploymentConfig } from '@/configs/deployment';
+import { platform } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { listTree, readPlain } from '@test/fixtures/propertyFolder';
+import { makeTestEnv } from '@test/platform';
+
+import { writeCipherText } from './dataFileCodec';
+import { DataSystemAccess } from './DataSystemAccess';
+
+const B = '/NUVO2/PICTURE/';
+const LAYOUT = [
+  '',
+  'Data/',
+  'Log/',
+  'Error/',
+  'Crash/',
+  'Work/Image/',
+  'Work/Send/',
+  'Work/FlashAir/',
+  'Work/VadUzad/',
+  'Work/Sign/',
+  'Work/Log/',
+  'Settings/',
+  'Settings/ImageSet/',
+  'Settings/CheckList/',
+  'Settings/BlackBoard/',
+  'Trash/',
+];
+
+describe('settings build', () => {
+  it('first build: every folder of the layout, defaults, and a settings file of exactly the record text', async () => {
+    makeTestEnv();
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'user01');
+    await NuvoSharedPreferences.setString('LOGIN_UUID', 'dev-uuid');
+    const record = await DataSystemAccess.loadSystemSettings();
+    expect(record).not.toBeNull();
+    const fs = platform().fs;
+    for (const f of LAYOUT) expect(await fs.isDirectory(B + f), f).toBe(true);
+    expect(await fs.length(B + '.nomedia')).toBe(0);
+    expect(await fs.exists(B + 'ESCAPE')).toBe(false);
+    const r = record as DataSystem;
+    expect([r.maxPic, r.trashDate, r.autoDeleteDate, r.infoDatFile, r.imageDatFile, r.observeDatFile]).toEqual([
+      100,
+      15,
+      20,
+      'INFO.DAT',
+      'IMAGE.DAT',
+      'OBSERVE.DAT',
+    ]);
+    expect(r.basePath).toBe(B + 'Data/');
+    expect(DataSystem.sendWorkPath).toBe(B + 'Work/Send/');
+    expect(DataSystem.flashAirAppSavePath).toBe('/FlashAir/');
+    expect(DataSystem.serverURL).toBe(deploymentConfig().productionServerUrl + '/MobileApiPhoto');
+    expect(r.userIdDefault).toBe('user01');
+    expect(r.loginUuid).toBe('dev-uuid');
+    expect(r.appVersion).toBe(platform().packageInfo.version);
+    expect(r.listCheckListManage?.map((c) => c.checklistNm)).toEqual(['チェックリストなし']);
+    expect(DataSystem.listSyozokuManage).toEqual([]);
+    const plain = await readPlain(B + 'NUVO.Setting', deploymentConfig().settingsKey);
+    expect(plain).toBe(DataSystemAccess.settingsText(r));
+    expect(plain).toMatch(/^<\?xml version="1.0" standalone="yes"\?>\r\n<NUVO>\r\n\t<SETTING>\n/);
+    expect(plain?.endsWith('\t</SETTING>\n</NUVO>')).toBe(true);
+    expect((await listTree(B)).filter((f) => f.endsWith('.orgw') || f.endsWith('.orgr') || f.endsWith('.tmp'))).toEqual(
+      [],
+    );
+  });
+
+  it('settings file: the Basic-authorisation account is never written', async () => {
+    makeTestEnv();
+    overrideDeploymentConfig({ serverUser: 'basicUser', serverPassword: 'basicSecret' });
+    const record = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(record.serverPassword).toBe('basicSecret');
+    const plain = (await readPlain(B + 'NUVO.Setting', deploymentConfig().settingsKey)) ?? '';
+    expect(plain).toContain('<ServerPassword />');
+    expect(plain).not.toContain('basicSecret');
+  });
+
+  it('settings file: a file under another key is replaced by a fresh one', async () => {
+    makeTestEnv();
+    const fs = platform().fs;
+    await fs.mkdirs(B);
+    const stale = new DataSystem();
+    stale.maxPic = 7;
+    await writeCipherText(B + 'NUVO.Setting', 'WrongKey', DataSystemAccess.settingsText(stale));
+    const record = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(record.maxPic).toBe(100);
+    expect(await readPlain(B + 'NUVO.Setting', deploymentConfig().settingsKey)).toContain('<MAX_PIC>100</MAX_PIC>');
+  });
+
+  it('settings file: stored values stay, zeros take defaults, stored paths and unsafe names are replaced', async () => {
+    makeTestEnv();
+    const fs = platform().fs;
+    await fs.mkdirs(B);
+    const stored = new DataSystem();
+    stored.maxPic = 0;
+    stored.trashMax = 42;
+    stored.basePath = '/elsewhere/';
+    stored.infoDatFile = '../../x.DAT';
+    stored.imageDatFile = 'IMG2.DAT';
+    await writeCipherText(B + 'NUVO.Setting', deploymentConfig().settingsKey, DataSystemAccess.settingsText(stored));
+    const r = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect([r.maxPic, r.trashMax, r.basePath, r.infoDatFile, r.imageDatFile]).toEqual([
+      100,
+      42,
+      B + 'Data/',
+      'INFO.DAT',
+      'IMG2.DAT',
+    ]);
+  });
+
+  it('build: the work folders Send, FlashAir and VadUzad are emptied', async () => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    for (const f of ['Work/Send/a.zip', 'Work/FlashAir/x/b.csv', 'Work/VadUzad/c']) {
+      await fs.mkdirs(B + f.slice(0, f.lastIndexOf('/')));
+      await fs.writeText(B + f, 'x');
+    }
+    await fs.writeText(B + 'Work/Sign/keep.png', 'x');
+    await DataSystemAccess.loadSystemSettings();
+    expect(await listTree(B + 'Work/')).toEqual(['Sign/keep.png']);
+  });
+
+  it('loadSystemSettingsSecond: the settings file is deleted first and written anew', async () => {
+    makeTestEnv();
+    const first = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    first.trashMax = 9;
+    expect(await DataSystemAccess.updateSystemData(first)).toBe(true);
+    const again = await DataSystemAccess.loadSystemSettingsSecond();
+    expect(again.trashMax).toBe(500);
+    expect(await DataSystemAccess.deleteSettingFile()).toBe(true);
+    expect(await DataSystemAccess.deleteSettingFile()).toBe(true);
+  });
+});
+
+describe('settings lists', () => {
+  it.each([
+    ['a,,b', [['a', '', 'b']]],
+    ['a,b,', [['a', 'b', '']]],
+    ['a,b\r\nc,d\r\n', [['a', 'b'], ['c', 'd']]],
+    ['\n\nx\n\n', [['x']]],
+    ['  \n', [['  ']]],
+    ['x\ry', [['x'], ['y']]],
+  ])('readSettingFile: %j', async (text, rows) => {
+    makeTestEnv();
+    await platform().fs.writeText('/list.txt', text);
+    expect(await DataSystemAccess.readSettingFile('/list.txt')).toEqual(rows);
+  });
+
+  it('readSettingFile: missing file and non-UTF-8 text give no rows', async () => {
+    makeTestEnv();
+    expect(await DataSystemAccess.readSettingFile('/none.txt')).toEqual([]);
+    await platform().fs.writeBytes('/bad.txt', new Uint8Array([0x61, 0x2c, 0xff, 0xfe]));
+    expect(await DataSystemAccess.readSettingFile('/bad.txt')).toEqual([]);
+  });
+
+  it('build: the four lists become row records; the check-list list starts with the fixed row', async () => {
+    makeTestEnv();
+    const fs = platform().fs;
+    await fs.mkdirs(B + 'Settings');
+    await fs.writeText(B + 'Settings/SYOZOKU.LIST', 'S01,本社\r\nS02\r\n');
+    await fs.writeText(B + 'Settings/IMAGESET.LIST', 'u,n,id,name,1,bb\r\n');
+    await fs.writeText(B + 'Settings/BLACKBOARD.LIST', 'b1,板,x,file.png\r\n');
+    await fs.writeText(B + 'Settings/CHECKLIST.LIST', 'u1,ユーザ,c1,検査,z,err.xml\r\n');
+    const r = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(DataSystem.listSyozokuManage?.length).toBe(2);
+    expect(DataSystem.listImageSetManage?.length).toBe(1);
+    expect(DataSystem.listBlackBoardManage?.length).toBe(1);
+    expect(r.listCheckListManage?.map((c) => c.checklistNm)).toEqual(['チェックリストなし', '検査']);
+  });
+});
+
+describe('demo marker', () => {
+  it.each([
+    ['', B.replace('PICTURE', 'PICTURE_DEMO')],
+    ['DEMO1', '/DEMO1/'],
+    ['../etc', B.replace('PICTURE', 'PICTURE_DEMO')],
+    ['/abs', '/abs/'],
+  ])('demo marker: first line %j gives base folder %s', async (line, base) => {
+    makeTestEnv();
+    await platform().fs.writeText('/NuvoModeP', line + '\n');
+    const r = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(r.basePath).toBe(base + 'Data/');
+    expect(DataSystem.demoModeFlg).toBe(true);
+    expect(DataSystem.serverURL).toBe(deploymentConfig().stagingServerUrl + '/MobileApiPhoto');
+  });
+
+  it('demo marker: a foreign server is refused; the account is held in memory, never written', async () => {
+    makeTestEnv();
+    overrideDeploymentConfig({ productionServerUrl: 'https://prod.example', stagingServerUrl: 'https://stg.example' });
+    await platform().fs.writeText('/NuvoModeP', '\nhttps://evil.example/MobileApiPhoto\nuser\npass\n');
+    const r = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(DataSystem.serverURL).toBe('https://stg.example/MobileApiPhoto');
+    expect([r.serverUser, r.serverPassword]).toEqual(['user', 'pass']);
+    const plain = (await readPlain(B.replace('PICTURE', 'PICTURE_DEMO') + 'NUVO.Setting', deploymentConfig().settingsKey)) ?? '';
+    expect(plain).not.toContain('pass');
+    await platform().fs.writeText('/NuvoModeP', '\nhttps://prod.example\n\n\n');
+    await DataSystemAccess.loadSystemSettings();
+    expect(DataSystem.serverURL).toBe('https://prod.example/MobileApiPhoto');
+  });
+});
+
+describe('escape step', () => {
+  it('escape: after a change of user the properties are archived encrypted and the old layout is cleared', async () => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    for (const p of ['Data/2026010100000000/INFO.DAT', 'Data/2026010200000000/Image/a.jpg', 'Trash/2025010100000000/INFO.DAT']) {
+      await fs.mkdirs(B + p.slice(0, p.lastIndexOf('/')));
+      await fs.writeText(B + p, 'content of ' + p);
+    }
+    await fs.writeText(B + 'Data/loose.txt', 'x');
+    await fs.writeText(B + 'Log/20261221.log', 'old log');
+    await fs.writeText(B + 'other-app-file.txt', 'not ours');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await NuvoSharedPreferences.setString('SYOZOKU_COND_ID', 'x');
+    await DataSystemAccess.loadSystemSettings();
+    expect(await listTree(B + 'ESCAPE/')).toEqual([
+      'Data/2026010100000000.zip',
+      'Data/2026010200000000.zip',
+      'Trash/2025010100000000.zip',
+    ]);
+    expect(await fs.exists(B + 'Data/2026010100000000')).toBe(false);
+    expect(await fs.exists(B + 'Log/20261221.log')).toBe(false);
+    expect(await fs.readText(B + 'other-app-file.txt')).toBe('not ours');
+    expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(false);
+    expect(await NuvoSharedPreferences.containsKey('SYOZOKU_COND_ID')).toBe(false);
+    const zip = await fs.readBytes(B + 'ESCAPE/Data/2026010100000000.zip');
+    const plainZip = await new ComCrypt('2026010100000000').decryptBytes(zip);
+    expect(plainZip?.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+  });
+
+  it('escape: a folder whose archive cannot be encrypted stays with its files', async () => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    // A name longer than 16 characters cannot key the cipher.
+    await fs.mkdirs(B + 'Data/20260101000000000000/');
+    await fs.writeText(B + 'Data/20260101000000000000/INFO.DAT', 'keep me');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await DataSystemAccess.loadSystemSettings();
+    expect(await fs.readText(B + 'Data/20260101000000000000/INFO.DAT')).toBe('keep me');
+  });
+});
+
+describe('platform queries', () => {
+  it('isFlashAirInstalled: answers what the platform reports', async () => {
+    const env = makeTestEnv();
+    env.platform.system.installed.add('jp.tesmora.nuvo.flashair');
+    expect(await DataSystemAccess.isFlashAirInstalled('jp.tesmora.nuvo.flashair')).toBe(true);
+    expect(await DataSystemAccess.isFlashAirInstalled('jp.other')).toBe(false);
+  });
+});
