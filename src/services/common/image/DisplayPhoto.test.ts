@@ -82,7 +82,14 @@ describe('DisplayPhoto', () => {
     await fs.writeBytes('/NUVO2/WORK/work.jpg', await makeJpeg(640, 480));
     const dest = `${world.imageFolder}a.jpg`;
     const args = [world.system, world.info, world.photo, `${world.imageFolder}a.bbx`, true] as const;
-    await DisplayPhoto.makeDisplayFile2('/NUVO2/WORK/work.jpg', dest, '2026/12/21 10:00:00', NO_ROTATION, true, ...args);
+    await DisplayPhoto.makeDisplayFile2(
+      '/NUVO2/WORK/work.jpg',
+      dest,
+      '2026/12/21 10:00:00',
+      NO_ROTATION,
+      true,
+      ...args,
+    );
     expect(await sizeOf(dest)).toEqual([640, 500]);
     await DisplayPhoto.makeDisplayFile2('/NUVO2/WORK/work.jpg', dest, '', 90, true, ...args);
     expect(await sizeOf(dest)).toEqual([480, 640]);
@@ -111,13 +118,27 @@ describe('DisplayPhoto', () => {
     makeTestEnv();
     const long = '橋梁補修工事の全景写真を撮影しました'.repeat(4);
     const world = await makePhotoWorld([
-      { id: BAND_ID, xml: boardXml('2', [{ title: '写真名称', value: long }, { title: '日付', value: '' }]) },
+      {
+        id: BAND_ID,
+        xml: boardXml('2', [
+          { title: '写真名称', value: long },
+          { title: '日付', value: '' },
+        ]),
+      },
     ]);
     world.photo.blackboardId = BAND_ID;
     world.photo.blackboardSize = 1.0;
     const bbx = `${world.imageFolder}b.bbx`;
     await platform().fs.writeText(bbx, boardXml('2', [{ title: '写真名称', value: long }]));
-    const jpeg = await BlackBoardRenderer._makeDisplayFile2BB(world.photo, world.system, bbx, world.info, 640, 480, false);
+    const jpeg = await BlackBoardRenderer._makeDisplayFile2BB(
+      world.photo,
+      world.system,
+      bbx,
+      world.info,
+      640,
+      480,
+      false,
+    );
     expect(readImageSize(jpeg)).toEqual({ width: 640, height: 26 });
   });
 
@@ -133,10 +154,26 @@ describe('DisplayPhoto', () => {
     ]);
     const fs = platform().fs;
     await fs.writeBytes('/NUVO2/WORK/work.jpg', await makeJpeg(640, 480));
-    Object.assign(world.photo, { blackboardDispFlg: '1', blackboardId: FORM, blackboardPosition: 9, blackboardSize: 1.0 });
+    Object.assign(world.photo, {
+      blackboardDispFlg: '1',
+      blackboardId: FORM,
+      blackboardPosition: 9,
+      blackboardSize: 1.0,
+    });
     const dest = `${world.imageFolder}c.jpg`;
     const bbx = `${world.imageFolder}c.bbx`;
-    await DisplayPhoto.makeDisplayFile2('/NUVO2/WORK/work.jpg', dest, 'GPS', NO_ROTATION, true, world.system, world.info, world.photo, bbx, true);
+    await DisplayPhoto.makeDisplayFile2(
+      '/NUVO2/WORK/work.jpg',
+      dest,
+      'GPS',
+      NO_ROTATION,
+      true,
+      world.system,
+      world.info,
+      world.photo,
+      bbx,
+      true,
+    );
     // 320x240 board scaled by 1.0 x 640/640, 480/480: at (640-320-5, 480-240-5+20)
     const codec = platform().image;
     const image = await codec.decode(await fs.readBytes(dest));

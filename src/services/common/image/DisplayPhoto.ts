@@ -126,7 +126,8 @@ export class DisplayPhoto {
       thumb.context.drawImage(picture, 0, 0, thumb.width, thumb.height);
       jpeg = await codec.encodeJpeg(thumb, 100);
     } else {
-      jpeg = input instanceof Uint8Array ? await compressBytes(input, w, h, 100) : await compressImage(input, w, h, 100);
+      jpeg =
+        input instanceof Uint8Array ? await compressBytes(input, w, h, 100) : await compressImage(input, w, h, 100);
     }
     if (isOutputFile && output !== '') await replaceFileBytes(output, jpeg);
     return jpeg;
