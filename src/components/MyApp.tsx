@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { type ReactElement, useEffect, useState } from 'react';
 
+import { appThemeVariables } from '@/configs/appTheme';
 import { CommonNotifierModel } from '@/models/CommonNotifierModel';
 import { NavigatorView } from '@/platform/ui/react/NavigatorView';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
@@ -9,6 +10,7 @@ import { renderRoutePage } from '@/routes/RouteView';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 
 import { APP_ENDED_TEXT } from './appTexts';
+import { renderCustomDialog } from './common/customDialogs';
 
 export interface MyAppProps {
   host: UiHostBase;
@@ -34,9 +36,9 @@ export function MyApp({ host, subscribeEnded, isEnded }: MyAppProps): ReactEleme
     );
   }
   return (
-    <IonApp data-testid="app-root">
+    <IonApp data-testid="app-root" style={appThemeVariables()}>
       <div className="nuvo-app-body" data-testid="app-body" data-redraw={version}>
-        <NavigatorView host={host} renderPage={renderRoutePage} />
+        <NavigatorView host={host} renderPage={renderRoutePage} renderCustomDialog={renderCustomDialog} />
       </div>
     </IonApp>
   );

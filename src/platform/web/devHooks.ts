@@ -1,3 +1,6 @@
+import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
+import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+
 import type { Platform } from '../types';
 import type { UiHostBase } from '../ui/UiHostBase';
 
@@ -9,6 +12,10 @@ export interface DevHooks {
   fs: Platform['fs'];
   /** Notifies the app-wide notifier, which redraws everything below the root view. */
   notifyApp(): void;
+  /** Opens a common message dialog over the top page; resolves with the label of the button that closed it. */
+  showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
+  /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
+  openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
 }
 
 declare global {
@@ -21,6 +28,26 @@ declare global {
 export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
   window.__nuvoDev = {
     notifyApp,
+    showMessageDialog(kind, message) {
+      return new Promise((resolve) => {
+        const closeWith = (label: string) => () => {
+          host.navigator.pop();
+          resolve(label);
+        };
+        const context = { ui: host };
+        if (kind === 'alert') {
+          void MessageDialogWidget.showAlertDialog(context, 'エラー', message, closeWith('cancel'), closeWith('OK'));
+        } else if (kind === 'info') {
+          void MessageDialogWidget.showInfoDialog(context, message, closeWith('cancel'), closeWith('OK'));
+        } else {
+          void MessageDialogWidget.showConfirmDialog(context, message, closeWith('いいえ'), closeWith('はい'));
+        }
+      });
+    },
+    async openDigitKeyboard(text, signKeyEnabled) {
+      await DigitKeyboardWidget.open({ ui: host }, signKeyEnabled, text);
+      return DigitKeyboardWidget._sText;
+    },
     pushNamed: (name, args) => void host.navigator.pushNamed(name, args),
     routes: () => host.navigator.routes.map((r) => r.settings.name),
     fs: platform.fs,
