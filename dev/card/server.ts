@@ -45,6 +45,8 @@ export interface CardServer {
   clearFaults(): void;
   /** Adds a raw line to the listing of a card folder ("/" or "/LOG"), after the real entries. */
   addListingLine(folder: string, line: string): void;
+  /** Answers the listing of a card folder with exactly this text from now on. */
+  setListing(folder: string, text: string): void;
   stop(): Promise<void>;
 }
 
@@ -57,6 +59,7 @@ class CardStandIn implements CardServer {
   readonly requests: string[] = [];
   private faults: CardFault[] = [];
   private readonly extraLines = new Map<string, string[]>();
+  private readonly fixedListings = new Map<string, string>();
   private readonly sockets = new Set<Socket>();
   private server: Server | null = null;
 
@@ -84,6 +87,10 @@ class CardStandIn implements CardServer {
   addListingLine(folder: string, line: string): void {
     const key = cardFolderKey(folder);
     this.extraLines.set(key, [...(this.extraLines.get(key) ?? []), line]);
+  }
+
+  setListing(folder: string, text: string): void {
+    this.fixedListings.set(cardFolderKey(folder), text);
   }
 
   async start(port: number): Promise<this> {
@@ -167,6 +174,8 @@ class CardStandIn implements CardServer {
 
   private listing(dir: string): string {
     const key = cardFolderKey(dir);
+    const fixed = this.fixedListings.get(key);
+    if (fixed !== undefined) return fixed;
     const host = this.hostPath(key);
     const lines: string[] = [];
     if (host !== null && existsSync(host) && statSync(host).isDirectory()) {
