@@ -17,6 +17,7 @@ import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { resetDeploymentConfig } from '@/configs/deployment';
+import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 
 afterEach(() => {
@@ -35,5 +36,6 @@ afterEach(() => {
   DigitKeyboardWidget.resetStatics();
   GeolocatorModel.resetStatics();
   resetDeploymentConfig();
+  resetFlashAirCardConfig();
   InternetAccess.resetStatics();
 });
