@@ -10,6 +10,8 @@ export interface DevHooks {
   /** Runs the storage contract on this browser's implementation; resolves with the failures. */
   runContract(): Promise<string[]>;
   fs: Platform['fs'];
+  secureStore: Platform['secureStore'];
+  location: Platform['location'];
   /** Notifies the app-wide notifier, which redraws everything below the root view. */
   notifyApp(): void;
   /** Opens a common message dialog over the top page; resolves with the label of the button that closed it. */
@@ -51,6 +53,8 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
     pushNamed: (name, args) => void host.navigator.pushNamed(name, args),
     routes: () => host.navigator.routes.map((r) => r.settings.name),
     fs: platform.fs,
+    secureStore: platform.secureStore,
+    location: platform.location,
     async runContract() {
       const { fileSystemContract, preferencesContract } = await import('../contract/platformContract');
       const failures: string[] = [];
