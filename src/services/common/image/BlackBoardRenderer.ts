@@ -7,7 +7,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { boardItemText } from './BoardItemText';
 import { bandColors, cutToWidth, drawFormItems, joinBandTexts, textColorOfForm } from './boardLayout';
-import type { BoardLoginNames, BoardPhoto, BoardRecord } from './boardTypes';
+import { loginNamesOf, type BoardLoginNames, type BoardPhoto, type BoardRecord } from './boardTypes';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { pictureError } from './pictureLog';
@@ -81,7 +81,14 @@ export class BlackBoardRenderer {
     }
     const kind = boardVersion(board) === BAND_BOARD_VERSION ? 'band' : 'form';
     const textOf = (item: (typeof items)[number]): string => {
-      const r = boardItemText(item, { kind, photo, property, settings, firstFill: copied, dateRefresh });
+      const r = boardItemText(item, {
+        kind,
+        photo,
+        property,
+        settings: loginNamesOf(settings),
+        firstFill: copied,
+        dateRefresh,
+      });
       if (r.dateChanged) dateChanged = true;
       return r.text;
     };

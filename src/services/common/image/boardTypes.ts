@@ -16,3 +16,9 @@ export type BoardKind = 'form' | 'band';
 
 export type BoardPhoto = DataImage;
 export type BoardProperty = DataInfo;
+
+/** The login names of a settings record, when the record carries them. */
+export function loginNamesOf(settings: object): BoardLoginNames {
+  const names = settings as BoardLoginNames;
+  return { loginUserNm: names.loginUserNm ?? null, loginSyozokuNm: names.loginSyozokuNm ?? null };
+}
