@@ -132,7 +132,8 @@ class CardStandIn implements CardServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://card');
+    // A path may start with "//", which must not be read as a host.
+    const url = new URL('http://card' + (req.url ?? '/'));
     let path: string;
     try {
       path = decodeURIComponent(url.pathname);
