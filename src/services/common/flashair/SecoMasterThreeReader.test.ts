@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
+import { EMPTY_PILE, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
+import {
+  genbaIndexFile,
+  type GenbaSite,
+  secoMaster3PileFile,
+  type SecoMaster3Record,
+} from '@test/fixtures/binaryRecorders/recorderFiles';
+
+import { SecoMasterThreeReader } from './SecoMasterThreeReader';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const INDEX_CARD_NAME = '/SekoMaster3/SekoMasterOUT/GenbaIndex.dat';
+const LISTING = 'WLANSD_FILELIST\n/SekoMaster3/SekoMasterOUT,GenbaIndex.dat,248,32,22083,0\n';
+const SITE: GenbaSite = { siteNo: 7, year: 2024, month: 1, day: 2, hour: 3, minute: 4, second: 5, siteName: 'SITE' };
+const NULS = (n: number) => '\0'.repeat(n);
+
+async function siteList(index: Uint8Array, listing = LISTING) {
+  const h = await readerHarness();
+  h.card({ [INDEX_CARD_NAME]: index }, listing);
+  const list = await SecoMasterThreeReader.getSecoMasterThreeFile(WORK.slice(0, -1));
+  return {
+    list: list.map((e) => ({ fileNo: e.fileNo, date: e.date, folderName: e.folderName })),
+    entries: list,
+    lines: h.lines(),
+    h,
+  };
+}
+
+describe('getSecoMasterThreeFile', () => {
+  it('getSecoMasterThreeFile: one entry per record with date text and folder name', async () => {
+    const { list, entries, lines } = await siteList(
+      genbaIndexFile([SITE, { ...SITE, siteNo: 4660, siteName: 'B', month: 13, hour: 23, minute: 59 }]),
+    );
+    expect(list).toEqual([
+      { fileNo: 'SITE' + NULS(56), date: '2024/01/02 03:04', folderName: '00007' + '2024' + '0102030405' },
+      { fileNo: 'B' + NULS(59), date: '2025/01/02 23:59', folderName: '04660' + '2024' + '1302235905' },
+    ]);
+    expect(entries.every((e) => e.pileNo === '' && e.depth === '' && e.kouhou === '')).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['blanks are removed', [...'A 1 B'].map((c) => c.charCodeAt(0)), 'A1B'],
+    ['Shift_JIS text and its ideographic space stay', [0x8c, 0xbb, 0x8f, 0xea, 0x81, 0x40, 0x20, 0x41], '現場\u3000A'],
+    ['a name of blanks only', Array<number>(60).fill(0x20), ''],
+  ])('getSecoMasterThreeFile: site name, %s', async (_, bytes, name) => {
+    const { list } = await siteList(genbaIndexFile([{ ...SITE, siteName: bytes }]));
+    expect(list[0].fileNo.replaceAll('\0', '')).toBe(name);
+  });
+
+  it.each([
+    ['site 0', 0, '00000'],
+    ['site 65535', 65535, '65535'],
+    ['site bytes 34 12', [0x34, 0x12], '04660'],
+  ] as const)('getSecoMasterThreeFile: %s gives the folder-name prefix', async (_, siteNo, prefix) => {
+    const { list } = await siteList(genbaIndexFile([{ ...SITE, siteNo }]));
+    expect(list[0].folderName.slice(0, 5)).toBe(prefix);
+  });
+
+  it.each([
+    ['an empty index', new Uint8Array(0), 0, 0],
+    ['one record and one more byte', cutTo(genbaIndexFile([SITE]), 125), 1, 1],
+    ['two records cut inside the third', cutTo(genbaIndexFile([SITE, SITE, SITE]), 124 * 2 + 60), 2, 1],
+    ['three whole records', genbaIndexFile([SITE, SITE, SITE]), 3, 0],
+  ])('getSecoMasterThreeFile: %s', async (_, bytes, entries, lineCount) => {
+    const { list, lines } = await siteList(bytes);
+    expect(list).toHaveLength(entries);
+    expect(lines).toHaveLength(lineCount);
+    if (lineCount > 0) expect(lines[0]).toContain('Unexpected EOF');
+  });
+
+  it('getSecoMasterThreeFile: a name that is not Shift_JIS ends the list after the records before it', async () => {
+    const { list, lines } = await siteList(genbaIndexFile([SITE, { ...SITE, siteName: [0x81, 0x20, 0xff] }, SITE]));
+    expect(list).toHaveLength(1);
+    expect(lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty listing', ''],
+    ['a line of two fields', 'WLANSD_FILELIST\n/SekoMaster3/SekoMasterOUT,GenbaIndex.dat\n'],
+    ['a name in other letter case', 'WLANSD_FILELIST\n/SekoMaster3/SekoMasterOUT,genbaindex.dat,248,32,1,0\n'],
+  ])('getSecoMasterThreeFile: %s gives an empty list without a download', async (_, listing) => {
+    const { list, h } = await siteList(genbaIndexFile([SITE]), listing);
+    expect(list).toEqual([]);
+    expect(h.downloads()).toEqual([]);
+  });
+
+  it('getSecoMasterThreeFile: a failed download gives an empty list', async () => {
+    const h = await readerHarness();
+    h.card({}, LISTING);
+    expect(await SecoMasterThreeReader.getSecoMasterThreeFile(WORK)).toEqual([]);
+  });
+
+  it('getSecoMasterThreeFile: random bytes give a list, not a failure', async () => {
+    const { entries } = await siteList(randomBytes(124 * 5 + 3, 2));
+    expect(entries.length).toBeLessThanOrEqual(5);
+  });
+});
+
+/** Epoch seconds of a Tokyo wall-clock time. */
+const tokyo = (iso: string): number => Date.parse(iso + '+09:00') / 1000;
+
+async function pileOf(name: string, bytes: Uint8Array | null) {
+  const h = await readerHarness();
+  const path = bytes === null ? WORK + name : await h.file(name, bytes);
+  const pile = await SecoMasterThreeReader.getPileDataNISSYA_THREE(path);
+  return { pile: pileTexts(pile), lines: h.lines() };
+}
+
+const ZERO_PILE = {
+  depth: '0',
+  torque: '0',
+  pressure: '0',
+  rotationCount: '0',
+  totalFlow: '0',
+  sekoDate: '',
+  kouhou: '鋼管',
+};
+
+describe('getPileDataNISSYA_THREE', () => {
+  it.each([
+    ['M12.dat', '12'],
+    ['M 7 .bin', '7'],
+    ['M1.2.dat', '1'],
+    ['M', ''],
+  ])('getPileDataNISSYA_THREE: file %j gives pile number %j', async (name, pileNo) => {
+    const { pile } = await pileOf(name, secoMaster3PileFile([]));
+    expect(pile.pileNo).toBe(pileNo);
+  });
+
+  it('getPileDataNISSYA_THREE: an empty file gives the start texts without a line', async () => {
+    const { pile, lines } = await pileOf('M12.dat', new Uint8Array(0));
+    expect(pile).toEqual({ ...ZERO_PILE, pileNo: '12' });
+    expect(lines).toEqual([]);
+  });
+
+  it('getPileDataNISSYA_THREE: a missing file reads as one without records', async () => {
+    const { pile, lines } = await pileOf('M12.dat', null);
+    expect(pile).toEqual({ ...ZERO_PILE, pileNo: '12' });
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, SecoMaster3Record[], Partial<Record<string, string>>]>([
+    ['depths 1.234, 5.0, 3.3', [{ depth: 1.234 }, { depth: 5.0 }, { depth: 3.3 }], { depth: '5.00' }],
+    ['depths all 0 or negative', [{ depth: 0 }, { depth: -2.5 }], { depth: '0' }],
+    ['a total flow of 0.004', [{ totalFlow: 0.004 }], { totalFlow: '0.00', kouhou: '柱状' }],
+    ['a total flow of 12.5', [{ totalFlow: 12.5 }], { totalFlow: '12.50', kouhou: '柱状' }],
+    ['a half rounds away from zero', [{ torque: 1.005 }], { torque: '1.01' }],
+    [
+      'each value its own maximum',
+      [
+        { torque: 3, pressure: 1, rotationCount: 9 },
+        { torque: 1, pressure: 4, rotationCount: 2 },
+      ],
+      { torque: '3.00', pressure: '4.00', rotationCount: '9.00' },
+    ],
+    ['a NaN never counts', [{ depth: Number.NaN }, { depth: 1 }], { depth: '1.00' }],
+  ])('getPileDataNISSYA_THREE: %s', async (_, records, expected) => {
+    const { pile, lines } = await pileOf('M1.dat', secoMaster3PileFile(records));
+    expect(pile).toMatchObject(expected);
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, SecoMaster3Record[], string]>([
+    [
+      'the last record of marker 0 dates the pile',
+      [
+        { dateMarker: 0, time: tokyo('2023-04-05T06:15:30') },
+        { dateMarker: 0, time: tokyo('2023-04-06T07:00:00') },
+        { dateMarker: 1, time: tokyo('2024-01-01T00:00:00') },
+      ],
+      '2023/04/06 07:00',
+    ],
+    ['no record of marker 0 leaves no date', [{ dateMarker: 1, time: tokyo('2023-04-05T06:15:30') }], ''],
+  ])('getPileDataNISSYA_THREE: %s', async (_, records, sekoDate) => {
+    const { pile } = await pileOf('M1.dat', secoMaster3PileFile(records));
+    expect(pile.sekoDate).toBe(sekoDate);
+  });
+
+  it('getPileDataNISSYA_THREE: a record cut before its pressure counts its depth and torque', async () => {
+    const full = secoMaster3PileFile([
+      { depth: 1, torque: 1, pressure: 1 },
+      { depth: 2, torque: 2, pressure: 2 },
+      { depth: 7, torque: 8, pressure: 9 },
+    ]);
+    const { pile, lines } = await pileOf('M1.dat', cutTo(full, 344 * 2 + 90));
+    expect(pile).toMatchObject({ depth: '7.00', torque: '8.00', pressure: '2.00' });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toBe('Unexpected EOF');
+  });
+
+  it('getPileDataNISSYA_THREE: a name without a pile number gives an empty pile and one "data:" line', async () => {
+    const { pile, lines } = await pileOf('.dat', secoMaster3PileFile([{ depth: 1 }]));
+    expect(pile).toEqual(EMPTY_PILE);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^data:/);
+  });
+
+  it('getPileDataNISSYA_THREE: random bytes give a summary, not a failure', async () => {
+    const { pile } = await pileOf('M5.dat', randomBytes(344 * 4 + 17, 4));
+    expect(pile.pileNo).toBe('5');
+    expect(['鋼管', '柱状']).toContain(pile.kouhou);
+  });
+});
