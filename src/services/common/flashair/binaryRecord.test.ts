@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+
+import { type Layout, layoutSize, RecordCursor, RecorderEofError, scaled } from './binaryRecord';
+import * as layouts from './recorderLayouts';
+
+describe('recorder layouts', () => {
+  it.each([
+    ['GENBA_INDEX_RECORD', 124],
+    ['SECOMASTER3_PILE_RECORD', 344],
+    ['MIRUVA_BIN_HEADER', 128],
+    ['MIRUVA_BIN_RECORD', 8],
+    ['PVQ_HEADER', 1849],
+    ['PVQ_RECORD', 153],
+    ['MRV_HEADER', 36445],
+    ['MRV_RECORD', 154],
+    ['TRA_HEADER', 645],
+    ['TRA_RECORD', 153],
+  ] as const)('recorder layouts: %s is %i bytes with no gap or overlap', (name, size) => {
+    const layout: Layout = layouts[name];
+    expect(layoutSize(layout)).toBe(size);
+    let at = 0;
+    for (const field of layout) {
+      expect(field.at).toBe(at);
+      at += field.size;
+    }
+    expect(layout.filter((f) => f.form === 'lead').every((f) => f.at === 0)).toBe(true);
+  });
+});
+
+describe('RecordCursor', () => {
+  const field = (form: 'u24be' | 'i24be' | 'i16be' | 'i32be' | 'u16le' | 'i32le', size: number) => ({
+    at: 0,
+    size,
+    form,
+  });
+
+  it.each([
+    ['signed 24-bit 255 255 56', field('i24be', 3), [255, 255, 56], -200],
+    ['signed 24-bit 7F FF FF', field('i24be', 3), [0x7f, 0xff, 0xff], 8388607],
+    ['signed 24-bit 80 00 00', field('i24be', 3), [0x80, 0, 0], -8388608],
+    ['unsigned 24-bit FF FF FF', field('u24be', 3), [0xff, 0xff, 0xff], 16777215],
+    ['unsigned 24-bit 01 02 03', field('u24be', 3), [1, 2, 3], 66051],
+    ['16-bit little-endian 34 12', field('u16le', 2), [0x34, 0x12], 4660],
+    ['16-bit little-endian FF FF is unsigned', field('u16le', 2), [0xff, 0xff], 65535],
+    ['32-bit little-endian FF FF FF FF', field('i32le', 4), [0xff, 0xff, 0xff, 0xff], -1],
+    ['32-bit big-endian FF FF FF FE', field('i32be', 4), [0xff, 0xff, 0xff, 0xfe], -2],
+    ['16-bit big-endian 80 00', field('i16be', 2), [0x80, 0], -32768],
+  ])('RecordCursor: %s', (_, f, bytes, value) => {
+    expect(new RecordCursor(Uint8Array.from(bytes)).readField(f)).toBe(value);
+  });
+
+  it('RecordCursor: one byte answers -1 at the end, a longer read fails "Unexpected EOF"', () => {
+    const c = new RecordCursor(Uint8Array.from([7, 1, 2]));
+    expect(c.readByte()).toBe(7);
+    expect(() => c.readField(field('u24be', 3))).toThrow(RecorderEofError);
+    expect(() => c.readField(field('u24be', 3))).toThrow('Unexpected EOF');
+    expect(c.readByte()).toBe(-1);
+    expect(new RecordCursor(new Uint8Array(2)).readBytes(0)).toHaveLength(0);
+  });
+
+  it('RecordCursor: walk hands each field on before a cut and stops cleanly at a record start', () => {
+    const layout: Layout<'a' | 'b'> = [
+      { at: 0, size: 1, form: 'lead' },
+      { at: 1, size: 3, form: 'u24be', use: 'a' },
+      { at: 4, size: 3, form: 'u24be', use: 'b' },
+    ];
+    const seen: [string, unknown][] = [];
+    const c = new RecordCursor(Uint8Array.from([0, 0, 0, 1, 0, 0, 2, 0, 0, 0, 3, 0]));
+    expect(c.walk(layout, (u, v) => seen.push([u, v]))).toBe(true);
+    expect(() => c.walk(layout, (u, v) => seen.push([u, v]))).toThrow(RecorderEofError);
+    expect(seen).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['a', 3],
+    ]);
+    expect(new RecordCursor(new Uint8Array(0)).walk(layout, () => undefined)).toBe(false);
+  });
+});
+
+describe('scaled', () => {
+  it.each([
+    [12345, 3, 3, '12.345'],
+    [-100, 3, 3, '-0.100'],
+    [12350, 2, 0, '124'],
+    [12250, 2, 0, '123'],
+    [37, 1, 1, '3.7'],
+    [16777215, 3, 3, '16777.215'],
+  ])('scaled: %i × 10^-%i with %i decimals is %s', (value, exp, decimals, text) => {
+    expect(scaled(value, exp, decimals)).toBe(text);
+  });
+});
