@@ -1,6 +1,9 @@
 import type { ModeHandler } from '../types';
 import { downloadModes } from './downloads';
+import { logFileModes } from './logfile';
+import { programModes } from './program';
 import { loginModes } from './session';
+import { settingsModes } from './settings';
 import { uploadModes } from './uploads';
 
 /**
@@ -11,4 +14,7 @@ export const modeHandlers: Record<string, ModeHandler> = {
   ...loginModes,
   ...uploadModes,
   ...downloadModes,
+  ...settingsModes,
+  ...programModes,
+  ...logFileModes,
 };
