@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+
+import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
+import {
+  gzip,
+  type KtlRow,
+  ktlLines,
+  linesText,
+  orvenMeasureRecord,
+  orvenPileRecord,
+  sjis,
+  utf8,
+} from '@test/fixtures/recorderFiles';
+
+import { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { getDetailFileKTL, getPileDataKTL, getPileDataKTL_Orven } from './ktlReaders';
+
+const ctx = useReaderEnv();
+
+const row = (over: Partial<KtlRow> = {}): KtlRow => ({
+  pileNo: '12',
+  depth: '100',
+  flow: '0',
+  rotation: '3',
+  torque: '30',
+  pressure: '4',
+  ...over,
+});
+const ktl = (rows: KtlRow[]): string => linesText(ktlLines({ yy: '24', mmdd: '105', hh: '9', mmss: '507', rows }));
+
+describe('KTL', () => {
+  it('detail: list date, last pile number, greatest depth, method by the last flow', async () => {
+    ctx.card.put(
+      '/LOG/ZL0012.csv',
+      sjis(
+        ktl([
+          row({ depth: '0150', flow: '5' }),
+          row({ pileNo: '13', depth: '230', flow: '0' }),
+          row({ depth: '200', pileNo: '"7"' }),
+        ]),
+      ),
+    );
+    const info = new FlashAirFileInfo(',ZL0012.csv,1,32,1,1', 'KTL');
+    await getDetailFileKTL(info, WORK);
+    expect(info).toMatchObject({
+      fileNo: '0012',
+      pileNo: '0007',
+      date: '24/01/05 09:05',
+      depth: '230',
+      kouhou: '鋼管',
+    });
+  });
+
+  it('detail: a last flow other than 0 is a soil column', async () => {
+    ctx.card.put('/LOG/ZL0012.csv', sjis(ktl([row({ flow: '0' }), row({ flow: '8' })])));
+    const info = Object.assign(new FlashAirFileInfo(), { fileNo: '0012' });
+    expect((await getDetailFileKTL(info, WORK)).kouhou).toBe('柱状');
+  });
+
+  it('pile: date, maxima and last values', async () => {
+    const path = await ctx.local(
+      'ZL0012.csv',
+      sjis(
+        ktl([
+          row({ depth: '150', torque: '40', rotation: '2', flow: '1' }),
+          row({ depth: '120', torque: '45', pressure: '9', rotation: '5', flow: '6' }),
+        ]),
+      ),
+    );
+    expect(await getPileDataKTL(path)).toMatchObject({
+      pileNo: '0012',
+      sekoDate: '2024/01/05 09:05',
+      depth: '150',
+      torque: '45',
+      pressure: '9',
+      rotationCount: '5',
+      totalFlow: '6',
+      kouhou: '',
+    });
+  });
+
+  it('pile: a title line only gives "0" values and no pile number or date', async () => {
+    const path = await ctx.local('ZL0012.csv', sjis(ktl([])));
+    expect(await getPileDataKTL(path)).toMatchObject({
+      pileNo: '',
+      sekoDate: '',
+      depth: '0',
+      torque: '0',
+      pressure: '0',
+      rotationCount: '0',
+      totalFlow: '0',
+    });
+  });
+
+  it('pile: a data line of 15 fields keeps pile number and date only', async () => {
+    const text = ktl([row()]).replace(/,4\r\n$/, '\r\n');
+    const pile = await getPileDataKTL(await ctx.local('ZL0012.csv', sjis(text)));
+    expect(pile).toMatchObject({ pileNo: '0012', sekoDate: '2024/01/05 09:05', depth: '', torque: '' });
+  });
+});
+
+describe('KTL_ORVEN', () => {
+  const p = { method: '1', date: '2025/03/12', time: '10:25:40', pileNo: '7' };
+  const m = (depth: string, torque = '1', pressure = '1', flow = '0', rotation = '0') =>
+    orvenMeasureRecord({ depth, flow, rotation, torque, pressure });
+
+  async function read(
+    lines: string[],
+  ): Promise<{ piles: Awaited<ReturnType<typeof getPileDataKTL_Orven>>; path: string }> {
+    const path = await ctx.local('XX_1.orven', gzip(linesText(lines)));
+    return { piles: await getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`), path };
+  }
+
+  it('records before the first opening count; records after a close are ignored', async () => {
+    const { piles } = await read([
+      'H,x',
+      m('1.50', '20.5', '1.2'),
+      orvenPileRecord('1', p),
+      m('12.0', '25.0', '1.4', '3.50', '4'),
+      orvenPileRecord('100', p),
+      m('99', '99', '99'),
+      orvenPileRecord('1', { ...p, method: '0', pileNo: '8', time: '11:00:00' }),
+      m('2.0'),
+      orvenPileRecord('100', p),
+      'F,x',
+    ]);
+    expect(piles.map(pileFields)).toMatchObject([
+      {
+        pileNo: '7',
+        kouhou: '鋼管',
+        sekoDate: '2025/03/12 10:25',
+        depth: '12',
+        torque: '25',
+        pressure: '1.4',
+        totalFlow: '3.5',
+        rotationCount: '4',
+      },
+      { pileNo: '8', kouhou: '柱状', sekoDate: '2025/03/12 11:00', depth: '2', torque: '1', pressure: '1' },
+    ]);
+    expect(await ctx.env.platform.fs.readText(`${WORK}/XX_1.csv`)).toContain('P,1,2025/03/12');
+  });
+
+  it('a pile never closed is not returned', async () => {
+    const { piles } = await read([
+      orvenPileRecord('1', p),
+      m('1'),
+      orvenPileRecord('100', p),
+      orvenPileRecord('1', p),
+      m('2'),
+    ]);
+    expect(piles).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty record kind', ['', 'x']],
+    ['a P record of 13 fields', [orvenPileRecord('1', p).replace(/,"1"$/, '')]],
+    ['an opening time without ":"', [orvenPileRecord('1', { ...p, time: '1025' })]],
+    ['a depth that is not a number', [m('deep')]],
+  ])('%s ends the read with the piles closed before', async (_, bad) => {
+    const { piles } = await read([
+      orvenPileRecord('1', p),
+      m('1'),
+      orvenPileRecord('100', p),
+      orvenPileRecord('1', p),
+      ...bad,
+      orvenPileRecord('100', p),
+    ]);
+    expect(piles).toHaveLength(1);
+  });
+
+  it('a file that is not gzip gives no pile', async () => {
+    const path = await ctx.local('XX_1.orven', utf8(linesText([orvenPileRecord('1', p), orvenPileRecord('100', p)])));
+    expect(await getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`)).toEqual([]);
+  });
+});

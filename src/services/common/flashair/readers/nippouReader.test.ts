@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+
+import { pileFields, useReaderEnv } from '@test/fixtures/readerEnv';
+import { linesText, nippouHeader, nippouRecord, utf8 } from '@test/fixtures/recorderFiles';
+
+import { getPileDataNIPPOU } from './nippouReader';
+
+const ctx = useReaderEnv();
+
+const read = async (lines: string[]) =>
+  pileFields(await getPileDataNIPPOU(await ctx.local('P0001.dat', utf8(linesText(lines)))));
+
+const rec = (kind: string, depth: string, torque = '1', pressure = '1', rotation = '0', flow = '0') =>
+  nippouRecord({ kind, depth, torque, pressure, rotation, flow });
+
+describe('NIPPOU', () => {
+  it.each([
+    ['9:5:30', '2024.05.01', '2024/05/01 09:05'],
+    ['10:15:30', '2024.12.31', '2024/12/31 10:15'],
+  ])('header time %s', async (time, date, sekoDate) => {
+    expect(await read([nippouHeader('12', date, time, '0')])).toMatchObject({ pileNo: '12', sekoDate, kouhou: '鋼管' });
+  });
+
+  it('measurement mode: greatest depth, torque and pressure as written; last rotation and flow', async () => {
+    const p = await read([
+      nippouHeader('12', '2024.05.01', '9:5:30', '1'),
+      rec('D', '1.5', '3', '0.5', '10', '1.0'),
+      rec('P', '12.0', '2', '0.7', '11', '2.0'),
+      rec('V', '3', '4.50', '0.6', '12', '3.0'),
+    ]);
+    expect(p).toMatchObject({
+      depth: '12.0',
+      torque: '4.50',
+      pressure: '0.7',
+      rotationCount: '12',
+      totalFlow: '3.0',
+      kouhou: '柱状',
+    });
+  });
+
+  it('summary mode: the last "E" line only, measurement lines ignored', async () => {
+    const p = await read([
+      nippouHeader('12', '2024.05.01', '9:5:30', '0'),
+      rec('D', '99', '99', '99', '99', '99'),
+      rec('E', '8.0', '2', '1', '5', '6'),
+      rec('E', '9.0', '3', '2', '7', '8'),
+    ]);
+    expect(p).toMatchObject({ depth: '9.0', torque: '3', pressure: '2', rotationCount: '7', totalFlow: '8' });
+  });
+
+  it('a "G" line without "E" lines: all measured fields "0"', async () => {
+    const p = await read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), 'G,x', rec('D', '5')]);
+    expect(p).toMatchObject({ depth: '0', torque: '0', pressure: '0', rotationCount: '0', totalFlow: '0' });
+  });
+
+  it('quotation marks are dropped anywhere in a line; a second "T" line changes nothing', async () => {
+    const p = await read([
+      '"T",0,0,"12","2024.05.01","9:5:30","0"',
+      nippouHeader('99', '2030.01.01', '1:1:1', '1'),
+      'D,0,0,"2.5",0,0,0,1,1,0,0',
+    ]);
+    expect(p).toMatchObject({ pileNo: '12', sekoDate: '2024/05/01 09:05', kouhou: '鋼管', depth: '2.5' });
+  });
+
+  it.each([
+    ['a time without a second ":"', [nippouHeader('12', '2024.05.01', '9:05', '0')], { pileNo: '12', sekoDate: '' }],
+    [
+      'a depth that is not a number',
+      [nippouHeader('12', '2024.05.01', '9:5:0', '0'), rec('D', 'x')],
+      { pileNo: '12', depth: '' },
+    ],
+    [
+      'a short record',
+      [nippouHeader('12', '2024.05.01', '9:5:0', '0'), 'D,0,0,1'],
+      { sekoDate: '2024/05/01 09:05', torque: '' },
+    ],
+  ])('%s ends the read', async (_, lines, expected) => {
+    expect(await read(lines)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+
+import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
+import {
+  linesText,
+  safetechHeader,
+  safetechSample,
+  sjis,
+  utf8,
+  type YaguraSample,
+  yaguracarryLines,
+} from '@test/fixtures/recorderFiles';
+
+import { FlashAirFileInfo } from '../FlashAirFileInfo';
+import {
+  getDetailFileSAFETECH,
+  getDetailFileYAGURACARRY,
+  getPileDataSAFETECH,
+  getPileDataYAGURACARRY,
+} from './safetechYaguraReaders';
+
+const ctx = useReaderEnv();
+
+const entry = (fileNo: string): FlashAirFileInfo => Object.assign(new FlashAirFileInfo(), { fileNo });
+
+describe('SAFETECH', () => {
+  const example = linesText([
+    safetechSample('9', '5', '7', '0120', '35'),
+    safetechSample('9', '6', '0', '95', '40'),
+    safetechHeader('25', '3', '12', '0012'),
+  ]);
+
+  it('detail: start time from line 0, header date and pile number, maxima', async () => {
+    ctx.card.put('/data/S0012.csv', sjis(example));
+    const info = await getDetailFileSAFETECH(entry('S0012'), WORK + '/');
+    expect(info).toMatchObject({
+      date: '2025/03/12 09:05:07',
+      pileNo: '12',
+      depth: '120',
+      torque: '40',
+      kouhou: '鋼管',
+    });
+  });
+
+  it('pile: the same file read as UTF-8', async () => {
+    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(example))))).toEqual({
+      sekoDate: '2025/03/12 09:05:07',
+      pileNo: '12',
+      depth: '120',
+      torque: '40',
+      pressure: '0',
+      totalFlow: '0',
+      rotationCount: '0',
+      kouhou: '鋼管',
+    });
+  });
+
+  it('a header on line 0: the date ends in a blank', async () => {
+    const text = linesText([safetechHeader('25', '3', '12', '7'), safetechSample('9', '5', '7', '10', '1')]);
+    expect((await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).sekoDate).toBe('2025/03/12 ');
+  });
+
+  it('a sample of hour 0 after the header is a sample, not a second header', async () => {
+    const text = linesText([
+      safetechSample('23', '59', '58', '10', '1'),
+      safetechHeader('25', '3', '12', '7'),
+      safetechSample('0', '0', '2', '150', '9'),
+    ]);
+    expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({
+      sekoDate: '2025/03/12 23:59:58',
+      pileNo: '7',
+      depth: '150',
+      torque: '9',
+    });
+  });
+
+  it('a short data line keeps the header values, leaves the maxima', async () => {
+    const text = linesText([safetechHeader('25', '3', '12', '7'), '9,5,7,10']);
+    expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({
+      pileNo: '7',
+      depth: '',
+      kouhou: '',
+    });
+  });
+});
+
+describe('YAGURACARRY', () => {
+  const s = (torque: string, depth: string, second = '7'): YaguraSample => ({
+    date: ['2025', '3', '12', '9', '5', second],
+    torque,
+    depth,
+  });
+
+  it.each<[string, (text: string) => Uint8Array]>([
+    ['CR LF', (t) => sjis(t)],
+    ['LF only', (t) => sjis(t.replaceAll('\r\n', '\n'))],
+  ])('detail and pile read the same values from %s lines', async (_, bytes) => {
+    const text = linesText(
+      yaguracarryLines('12', [s('045', '100', '1'), s('45', '180', '9')], ['2025,3,12,9,9,9,999,999']),
+    );
+    ctx.card.put('/Y0012.csv', bytes(text));
+    const info = await getDetailFileYAGURACARRY(entry('Y0012'), WORK + '/');
+    expect(info).toMatchObject({
+      pileNo: '12',
+      date: '2025/03/12 09:05:09',
+      torque: '045',
+      depth: '180',
+      kouhou: '鋼管',
+    });
+    expect(pileFields(await getPileDataYAGURACARRY(`${WORK}/Y0012.csv`))).toEqual({
+      pileNo: '12',
+      sekoDate: '2025/03/12 09:05:09',
+      torque: '045',
+      depth: '180',
+      kouhou: '鋼管',
+      pressure: '',
+      rotationCount: '',
+      totalFlow: '',
+    });
+  });
+
+  it('"END" on line 7: empty date, maxima "0"', async () => {
+    const path = await ctx.local('Y.csv', sjis(linesText(yaguracarryLines('12', []))));
+    expect(await getPileDataYAGURACARRY(path)).toMatchObject({ sekoDate: '', torque: '0', depth: '0' });
+  });
+
+  it('a short data line keeps the pile number only', async () => {
+    const lines = yaguracarryLines('12', [s('1', '1')]);
+    lines[6] = '2025,3,12,9,5,7,1';
+    expect(await getPileDataYAGURACARRY(await ctx.local('Y.csv', sjis(linesText(lines))))).toMatchObject({
+      pileNo: '12',
+      sekoDate: '',
+      depth: '',
+    });
+  });
+});

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+
+import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
+import { capitalLines, type CapitalRow, linesText, sjis, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
+
+import { FlashAirFileInfo } from '../FlashAirFileInfo';
+import {
+  CAPITAL_MODE_CARD,
+  CAPITAL_MODE_USB,
+  getDetailFileCAPITAL,
+  getDetailFileTOUTO,
+  getPileDataCAPITAL,
+  getPileDataTOUTO,
+} from './toutoCapitalReaders';
+
+const ctx = useReaderEnv();
+
+const touto = (over: Partial<Parameters<typeof toutoLines>[0]> = {}): string =>
+  linesText(
+    toutoLines({
+      year: '2024',
+      month: '5',
+      day: '7',
+      pileNo: '12',
+      times: [{ hour: '9', minute: '3' }],
+      rows: [{ pressure: '57', depth: '1234', torque: '250' }],
+      ...over,
+    }),
+  );
+
+const entry = (fileNo: string, more: Partial<FlashAirFileInfo> = {}): FlashAirFileInfo =>
+  Object.assign(new FlashAirFileInfo(), { fileNo, ...more });
+
+describe('TOUTO', () => {
+  it('the example file: date, pile number and scaled values', async () => {
+    ctx.card.put('/A0012.csv', utf8(touto()));
+    const info = await getDetailFileTOUTO(entry('A0012'), WORK);
+    expect(info).toMatchObject({ date: '24/05/07 09:03', pileNo: '0012', depth: '12.34', kouhou: '鋼管', torque: '' });
+    expect(pileFields(await getPileDataTOUTO(`${WORK}/A0012.csv`))).toEqual({
+      pileNo: '0012',
+      sekoDate: '24/05/07 09:03',
+      depth: '12.34',
+      pressure: '5.7',
+      torque: '2.50',
+      rotationCount: '0',
+      totalFlow: '0',
+      kouhou: '鋼管',
+    });
+  });
+
+  it('a second time line does not spoil the date', async () => {
+    const text = touto({
+      times: [
+        { hour: '9', minute: '3' },
+        { hour: '10', minute: '15' },
+      ],
+    });
+    const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(text)));
+    expect(pile.sekoDate).toBe('24/05/07 09:03');
+  });
+
+  it('no data line: "0.00", "0.0", "0.00"', async () => {
+    const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(touto({ rows: [] }))));
+    expect(pile).toMatchObject({ depth: '0.00', pressure: '0.0', torque: '0.00' });
+  });
+
+  it('leading zeros compare as numbers', async () => {
+    const rows = [
+      { pressure: '9', depth: '0150', torque: '1' },
+      { pressure: '10', depth: '95', torque: '2' },
+    ];
+    const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(touto({ rows }))));
+    expect(pile).toMatchObject({ depth: '1.50', pressure: '1.0', torque: '0.02' });
+  });
+
+  it('a pile number on line 2 is not read', async () => {
+    const text = '1,2024,5,7\r\n1,0\r\n1,12\r\n2,9,3\r\n';
+    expect((await getPileDataTOUTO(await ctx.local('A.csv', utf8(text)))).pileNo).toBe('');
+    ctx.card.put('/A0012.csv', utf8(text));
+    expect((await getDetailFileTOUTO(entry('A0012', { pileNo: 'list' }), WORK)).pileNo).toBe('list');
+  });
+
+  it('an empty line ends the parse; pile number and date stay', async () => {
+    const text = touto() + '\r\n11,0,0,1,9999,0,1\r\n';
+    const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(text)));
+    expect(pile).toMatchObject({ pileNo: '0012', sekoDate: '24/05/07 09:03', depth: '', kouhou: '' });
+  });
+});
+
+describe('CAPITAL', () => {
+  const capital = (rows: CapitalRow[]): Uint8Array =>
+    sjis(linesText(capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows })));
+  const r = (depth: string, flow = '0', torque = '1', pressure = '1', rotation = '1'): CapitalRow => ({
+    depth,
+    torque,
+    pressure,
+    rotation,
+    flow,
+  });
+
+  it('pile: date, pile number, rounding half away from zero', async () => {
+    const path = await ctx.local(
+      'A0003.csv',
+      capital([r('3.456', '0', '12.25', '0.95', '5'), r('3.4', '12', '1', '1', '17')]),
+    );
+    expect(pileFields(await getPileDataCAPITAL(path))).toEqual({
+      pileNo: '0003',
+      sekoDate: '2024/05/07 14:30',
+      depth: '3.46',
+      torque: '12.3',
+      pressure: '1.0',
+      rotationCount: '17',
+      totalFlow: '12',
+      kouhou: '柱状',
+    });
+  });
+
+  it('all flows 0: steel pipe', async () => {
+    const path = await ctx.local('A0003.csv', capital([r('1'), r('2')]));
+    expect((await getPileDataCAPITAL(path)).kouhou).toBe('鋼管');
+  });
+
+  it('detail from the card (mode 2) and from a USB file (mode 1)', async () => {
+    ctx.card.put('/SAMP01/A0003.csv', capital([r('3.456'), r('3.4', '12')]));
+    const card = await getDetailFileCAPITAL(entry('A0003'), `${WORK}/A0003.csv`, CAPITAL_MODE_CARD);
+    expect(card).toMatchObject({ date: '24/05/07 14:30', pileNo: '0003', depth: '3.46', kouhou: '柱状' });
+    const before = ctx.card.server.requests.length;
+    const usb = await getDetailFileCAPITAL(entry('A0003'), `${WORK}/A0003.csv`, CAPITAL_MODE_USB);
+    expect(usb.depth).toBe('3.46');
+    expect(ctx.card.server.requests).toHaveLength(before);
+  });
+
+  it.each([
+    ['mode 2 with a 404', CAPITAL_MODE_CARD],
+    ['an unknown mode', 3],
+  ])('detail: %s leaves the entry', async (_, mode) => {
+    const info = await getDetailFileCAPITAL(entry('A0003', { date: 'x' }), `${WORK}/A0003.csv`, mode);
+    expect(info).toMatchObject({ date: 'x', depth: '' });
+  });
+
+  it('a last line without a line break is not read', async () => {
+    const text =
+      linesText(capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [r('1')] })) +
+      '2,24/05/07,14:31:00,0,3,9.9,1,1,1,0';
+    expect((await getPileDataCAPITAL(await ctx.local('A.csv', sjis(text)))).depth).toBe('1.00');
+  });
+
+  it('a line of 9 fields keeps date and pile number only', async () => {
+    const text = linesText(
+      capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [r('1')] }).map((l, i) =>
+        i === 1 ? l.replace(/,0$/, '') : l,
+      ),
+    );
+    expect(await getPileDataCAPITAL(await ctx.local('A.csv', sjis(text)))).toMatchObject({
+      sekoDate: '2024/05/07 14:30',
+      pileNo: '0003',
+      depth: '',
+    });
+  });
+});

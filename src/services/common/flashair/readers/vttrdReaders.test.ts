@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+
+import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
+import { hitachiLines, linesText, qxLines, sjis, utf8, type VttrdValues } from '@test/fixtures/recorderFiles';
+
+import { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { getDetailFileHITACHI, getDetailFileQX, getPileDataHITACHI, getPileDataQX } from './vttrdReaders';
+
+const ctx = useReaderEnv();
+
+const v = (over: Partial<VttrdValues> = {}): VttrdValues => ({
+  pileNo: '"12"',
+  depth: '1234',
+  torque: '-50',
+  date: ['2021', '4', '5', '9', '7'],
+  ...over,
+});
+const entry = (fileNo: string): FlashAirFileInfo => Object.assign(new FlashAirFileInfo(), { fileNo });
+
+describe('VTTRD detail readers', () => {
+  it('HITACHI: padded pile number, scaled depth, date; torque untouched', async () => {
+    ctx.card.put('/VTTRD_0001.csv', sjis(linesText(hitachiLines(v()))));
+    expect(await getDetailFileHITACHI(entry('VTTRD_0001'), WORK + '/')).toMatchObject({
+      pileNo: '0012',
+      depth: '12.34',
+      torque: '',
+      date: '2021/04/05 09:07',
+      kouhou: '鋼管',
+    });
+  });
+
+  it('QX: from its own folder, torque scaled too; an exactly 11-line file is read', async () => {
+    ctx.card.put('/VTTRD/ID0/00000_00999/Q1.csv', sjis(linesText(qxLines(v({ depth: '7', torque: '12.345' }), 11))));
+    expect(await getDetailFileQX(entry('Q1'), WORK + '/')).toMatchObject({
+      pileNo: '0012',
+      depth: '0.07',
+      torque: '0.12',
+      date: '2021/04/05 09:07',
+    });
+  });
+
+  it('a download that fails leaves the entry, method included', async () => {
+    expect(await getDetailFileHITACHI(entry('none'), WORK + '/')).toMatchObject({ pileNo: '', kouhou: '' });
+  });
+});
+
+describe('VTTRD pile readers', () => {
+  it.each([
+    ['HITACHI', getPileDataHITACHI, hitachiLines],
+    ['QX', getPileDataQX, qxLines],
+  ])('%s: unpadded pile number, scaled values', async (_, read, lines) => {
+    const pile = await read(await ctx.local('v.csv', utf8(linesText(lines(v())))));
+    expect(pileFields(pile)).toEqual({
+      pileNo: '12',
+      depth: '12.34',
+      torque: '-0.50',
+      sekoDate: '2021/04/05 09:07',
+      pressure: '0',
+      totalFlow: '0',
+      rotationCount: '0',
+      kouhou: '鋼管',
+    });
+  });
+
+  it.each([
+    ['QX ends with its summary line', getPileDataQX, qxLines(v(), 11), { pileNo: '12', depth: '12.34' }],
+    ['HITACHI ends with its date line', getPileDataHITACHI, hitachiLines(v(), 7), { sekoDate: '2021/04/05 09:07' }],
+  ])('the last line is read too: %s', async (_, read, lines, expected) => {
+    expect(await read(await ctx.local('v.csv', utf8(linesText(lines))))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['HITACHI', getPileDataHITACHI, hitachiLines, { pileNo: '12', depth: '', sekoDate: '' }],
+    ['QX', getPileDataQX, qxLines, { pileNo: '12', depth: '', sekoDate: '2021/04/05 09:07' }],
+  ])('%s: an empty depth field ends the read', async (_, read, lines, expected) => {
+    const pile = await read(await ctx.local('v.csv', utf8(linesText(lines(v({ depth: '' }))))));
+    expect(pile).toMatchObject({ ...expected, kouhou: '', pressure: '' });
+  });
+
+  it('a short file: no values, the constant fields set', async () => {
+    const pile = await getPileDataQX(await ctx.local('v.csv', utf8(linesText(['a', 'b', 'c']))));
+    expect(pile).toMatchObject({ pileNo: '', depth: '', sekoDate: '', pressure: '0', kouhou: '鋼管' });
+  });
+
+  it('month 12 and minute 123 stay whole', async () => {
+    const pile = await getPileDataHITACHI(
+      await ctx.local('v.csv', utf8(linesText(hitachiLines(v({ date: ['2021', '12', '1', '0', '123'] }))))),
+    );
+    expect(pile.sekoDate).toBe('2021/12/01 00:123');
+  });
+});
