@@ -19,6 +19,7 @@ import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { resetDeploymentConfig } from '@/configs/deployment';
 import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { resetImageStatics } from '@/services/common/image';
 
 afterEach(() => {
   resetPlatform();
@@ -38,4 +39,5 @@ afterEach(() => {
   resetDeploymentConfig();
   resetFlashAirCardConfig();
   InternetAccess.resetStatics();
+  resetImageStatics();
 });

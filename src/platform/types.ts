@@ -98,6 +98,8 @@ export interface Permissions {
 export interface Orientation {
   /** Allows upright portrait only; resolves once applied. */
   lockPortrait(): Promise<void>;
+  /** Allows landscape with the device turned to the left only; resolves once applied. */
+  lockLandscapeLeft(): Promise<void>;
 }
 
 export type TimerHandle = { readonly id: number };

@@ -45,6 +45,7 @@ export interface NodePlatformOptions {
 export interface PlatformCallLog {
   permissionRequests: PermissionName[][];
   portraitLocks: number;
+  landscapeLocks: number;
   exits: number;
 }
 
@@ -69,7 +70,7 @@ function readPackageInfo(): PackageInfo {
 }
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
-  const calls: PlatformCallLog = { permissionRequests: [], portraitLocks: 0, exits: 0 };
+  const calls: PlatformCallLog = { permissionRequests: [], portraitLocks: 0, landscapeLocks: 0, exits: 0 };
   let id = options.deviceId;
   const device: DeviceInfo = {
     modelCode: '000002',
@@ -90,6 +91,9 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const orientation: Orientation = {
     async lockPortrait() {
       calls.portraitLocks++;
+    },
+    async lockLandscapeLeft() {
+      calls.landscapeLocks++;
     },
   };
   const app: AppControl = {

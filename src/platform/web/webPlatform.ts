@@ -97,6 +97,14 @@ const orientation: Orientation = {
       // desktop browsers refuse the lock; the layout is portrait anyway
     }
   },
+  async lockLandscapeLeft() {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    try {
+      await o.lock?.('landscape-primary');
+    } catch {
+      // refused outside full screen on desktop browsers; the dialog lays itself out anyway
+    }
+  },
 };
 
 export class WebAppControl implements AppControl {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { makeTestEnv } from '@test/platform';
+
+import { BlackBoardEditOptions as O } from './BlackBoardEditOptions';
+import { PictureFiles } from './PictureFiles';
+
+function setup(rows: string[][], info: Partial<DataInfo>, cals = false) {
+  const env = makeTestEnv();
+  DataSystem.blackBoardPath = '/BB/';
+  DataSystem.listBlackBoardManage = rows.map((r) => DataBlackBoardManage.second(r));
+  const system = new DataSystem();
+  system.calsModeFlg = cals;
+  PictureFiles._mDataSystem = system;
+  PictureFiles._mDataInfo = Object.assign(new DataInfo(), { blackboardDispFlg: '1', ...info });
+  const asked: number[] = [];
+  return { env, asked, host: { dispBlackBoardEditData: async (i: number) => void asked.push(i) } };
+}
+
+const GREEN_ONLY = [
+  ['00000001', '標準', 'a.xml', 'g1.png', '', ''],
+  ['00000002', '小', 'b.xml', 'g2.png', '', ''],
+];
+
+describe('black board dialog preparation', () => {
+  it('_onCreateBlackBoardEdit: green-only boards offer one colour and the defaults of an unset property', async () => {
+    const { env, asked, host } = setup(GREEN_ONLY, {
+      blackboardId: '00000002',
+      blackboardPosition: 0,
+      blackboardSize: 0,
+      blackboardColor: '2',
+      blackboardTextsize: '2',
+    });
+    await O._onCreateBlackBoardEdit(host);
+    expect(env.platform.calls.landscapeLocks).toBe(1);
+    expect(O._mBlackBoardManage.map((r) => r.name)).toEqual(['なし', '標準', '小']);
+    expect(O._mBlackBoardManage[1].greenPicture).toBe('/BB/g1.png');
+    expect(O._mListBBColor).toEqual(['緑色']);
+    expect([O._mBlackBoardManageSelected, O._mBlackboardPositionSelected, O._mSizeValueSelected]).toEqual([2, 6, 1]);
+    expect([O._mBBColorSelected, O._mTextSizeSelected]).toEqual([0, 2]);
+    expect(asked).toEqual([1]);
+  });
+
+  it('_onCreateBlackBoardEdit: an unknown board id preselects "なし"; the same id twice takes the later row', async () => {
+    const a = setup(GREEN_ONLY, { blackboardId: '99999999' });
+    await O._onCreateBlackBoardEdit(a.host);
+    expect([O._mBlackBoardManageSelected, ...a.asked]).toEqual([0, -1]);
+    const b = setup([...GREEN_ONLY, ['00000001', '再', 'c.xml', 'g3.png', 'w.png', 'k.png']], {
+      blackboardId: '00000001',
+      blackboardColor: '1',
+      blackboardSize: 1.5,
+      blackboardPosition: 3,
+    });
+    await O._onCreateBlackBoardEdit(b.host);
+    expect(O._mListBBColorValue).toEqual(['0', '1', '2']);
+    expect([
+      O._mBlackBoardManageSelected,
+      O._mBBColorSelected,
+      O._mSizeValueSelected,
+      O._mBlackboardPositionSelected,
+    ]).toEqual([3, 1, 2, 2]);
+  });
+
+  it('_onCreateBlackBoardEdit: outside CALS mode without a board the selections of the last call stay', async () => {
+    const a = setup(GREEN_ONLY, { blackboardId: '00000002', blackboardPosition: 9 });
+    await O._onCreateBlackBoardEdit(a.host);
+    const b = setup(GREEN_ONLY, { blackboardDispFlg: '0', blackboardId: '00000001', blackboardPosition: 1 });
+    O._mBlackBoardManageSelected = 2;
+    O._mBlackboardPositionSelected = 8;
+    await O._onCreateBlackBoardEdit(b.host);
+    expect([O._mBlackBoardManageSelected, O._mBlackboardPositionSelected]).toEqual([2, 8]);
+    expect(b.asked).toEqual([]);
+    expect(O._mAdapterPosition?.items.map((i) => i.label)[8]).toBe('下段右');
+  });
+});

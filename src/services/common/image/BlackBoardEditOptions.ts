@@ -1,0 +1,126 @@
+import { platform } from '@/platform';
+import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { PictureFiles } from './PictureFiles';
+
+/** One board type offered by the dialog: id, name, the three background pictures and the template file. */
+export interface BoardTypeRow {
+  id: string;
+  name: string;
+  greenPicture: string;
+  whitePicture: string;
+  blackPicture: string;
+  templateFile: string;
+}
+
+/** What the preparation needs of the photo list: its routine that builds the item inputs. */
+export interface BlackBoardEditHost {
+  /** Builds the dialog's item inputs for a board type index of the board list, -1 for none. */
+  dispBlackBoardEditData(index: number): Promise<void>;
+}
+
+const NONE_ROW: BoardTypeRow = {
+  id: '0',
+  name: 'なし',
+  greenPicture: '',
+  whitePicture: '',
+  blackPicture: '',
+  templateFile: '',
+};
+
+/** The option lists and preselections of the photo list's black board dialog. */
+export class BlackBoardEditOptions {
+  static _mBlackBoardManage: BoardTypeRow[] = [];
+  static _mBBColor = false;
+  static _mAdapterPosition: BlackBoardPositionAdapter | null = null;
+  static _mListSize: string[] = [];
+  static _mListSizeValue: number[] = [];
+  static _mListBBColor: string[] = [];
+  static _mListBBColorValue: string[] = [];
+  static _mListTextSize: string[] = [];
+  static _mListTextSizeValue: string[] = [];
+  static _mBlackBoardManageSelected = 0;
+  static _mBlackboardPositionSelected = 6;
+  static _mSizeValueSelected = 1;
+  static _mBBColorSelected = 0;
+  static _mTextSizeSelected = 0;
+  /** Display type of the photo list: "0" photo and name, "1" name only. */
+  static _mBtnOutOut = '0';
+  static _mItemValue = new Map<number, unknown>();
+  static _mBlackBoardEditDetail = new Map<string, string | null>();
+
+  static resetStatics(): void {
+    BlackBoardEditOptions._mBlackBoardManage = [];
+    BlackBoardEditOptions._mBBColor = false;
+    BlackBoardEditOptions._mAdapterPosition = null;
+    BlackBoardEditOptions._mListSize = [];
+    BlackBoardEditOptions._mListSizeValue = [];
+    BlackBoardEditOptions._mListBBColor = [];
+    BlackBoardEditOptions._mListBBColorValue = [];
+    BlackBoardEditOptions._mListTextSize = [];
+    BlackBoardEditOptions._mListTextSizeValue = [];
+    BlackBoardEditOptions._mBlackBoardManageSelected = 0;
+    BlackBoardEditOptions._mBlackboardPositionSelected = 6;
+    BlackBoardEditOptions._mSizeValueSelected = 1;
+    BlackBoardEditOptions._mBBColorSelected = 0;
+    BlackBoardEditOptions._mTextSizeSelected = 0;
+    BlackBoardEditOptions._mBtnOutOut = '0';
+    BlackBoardEditOptions._mItemValue = new Map();
+    BlackBoardEditOptions._mBlackBoardEditDetail = new Map();
+  }
+
+  static get btnOutPut(): string {
+    return BlackBoardEditOptions._mBtnOutOut;
+  }
+
+  /** Turns the screen to landscape (left) and waits until the platform has taken it. */
+  static async displayHorizontalScreen(): Promise<void> {
+    await platform().orientation.lockLandscapeLeft();
+  }
+
+  /** Builds the dialog's option lists and preselects the property's default board. */
+  static async _onCreateBlackBoardEdit(host: BlackBoardEditHost): Promise<void> {
+    const O = BlackBoardEditOptions;
+    await O.displayHorizontalScreen();
+    const list = DataSystem.listBlackBoardManage;
+    const info = PictureFiles._mDataInfo;
+    const system = PictureFiles._mDataSystem;
+    if (list === null || info === null || system === null) throw new Error('黒板の設定が読み込まれていません。');
+    const folder = DataSystem.blackBoardPath ?? '';
+    O._mBBColor = false;
+    O._mBlackBoardManage = [NONE_ROW];
+    for (const row of list) {
+      if (row.imageFile2 !== '' || row.imageFile3 !== '') O._mBBColor = true;
+      O._mBlackBoardManage.push({
+        id: row.blackboardId,
+        name: row.blackboardName,
+        greenPicture: folder + row.imageFile,
+        whitePicture: row.imageFile2 === '' ? '' : folder + row.imageFile2,
+        blackPicture: row.imageFile3 === '' ? '' : folder + row.imageFile3,
+        templateFile: row.xmlFile,
+      });
+    }
+    O._mAdapterPosition = new BlackBoardPositionAdapter();
+    O._mListSize = ['×0.7', '×1.0', '×1.5', '×2.0'];
+    O._mListSizeValue = [0.7, 1.0, 1.5, 2.0];
+    O._mListBBColor = O._mBBColor ? ['緑色', '白色', '黒色'] : ['緑色'];
+    O._mListBBColorValue = O._mBBColor ? ['0', '1', '2'] : ['0'];
+    O._mListTextSize = ['＜小＞', '＜中＞', '＜大＞'];
+    O._mListTextSizeValue = ['0', '1', '2'];
+    if (info.blackboardDispFlg !== '1' && system.calsModeFlg !== true) return;
+
+    O._mBlackBoardManageSelected = 0;
+    list.forEach((row, i) => {
+      if (row.blackboardId === info.blackboardId) O._mBlackBoardManageSelected = i + 1;
+    });
+    O._mBlackboardPositionSelected = info.blackboardPosition === 0 ? 6 : info.blackboardPosition - 1;
+    const size = O._mListSizeValue.indexOf(info.blackboardSize);
+    O._mSizeValueSelected = size < 0 ? 1 : size;
+    const colour = O._mListBBColorValue.indexOf(info.blackboardColor);
+    O._mBBColorSelected = O._mBBColor && colour >= 0 ? colour : 0;
+    const text = O._mListTextSizeValue.indexOf(info.blackboardTextsize);
+    O._mTextSizeSelected = text < 0 ? 0 : text;
+    await host.dispBlackBoardEditData(O._mBlackBoardManageSelected - 1);
+  }
+}
