@@ -2,22 +2,28 @@
 // runtime (the browser app, Node for tests and tools) implements it once;
 // nothing outside src/platform touches a runtime API directly.
 
+import type { Connectivity } from './connectivity/types';
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
 import type { AppInstaller } from './installer/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PropertyLogChannel } from './log/types';
 import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
+import type { Clipboard, LocalNotifications, UrlLauncher } from './shell/types';
 import type { DeviceSystem } from './system/types';
 
+export type * from './connectivity/types';
 export type * from './http/types';
 export type * from './image/types';
 export type * from './installer/types';
+export type * from './lifecycle/types';
 export type * from './location/types';
 export type * from './log/types';
 export type * from './plugin/types';
 export type * from './secure/types';
+export type * from './shell/types';
 export type * from './system/types';
 
 export interface DirEntry {
@@ -138,4 +144,10 @@ export interface Platform {
   readonly propertyLog: PropertyLogChannel;
   /** Installed apps' versions and the hand-over of app packages to the installer. */
   readonly installer: AppInstaller;
+  readonly connectivity: Connectivity;
+  /** Background and foreground of the app. */
+  readonly lifecycle: AppLifecycle;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
+  readonly notifications: LocalNotifications;
 }

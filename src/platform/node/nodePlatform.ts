@@ -16,6 +16,8 @@ import type {
 } from '../types';
 import { FetchHttpClient } from '../http/FetchHttpClient';
 import type { HttpClient } from '../http/types';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
+import { FakeConnectivity } from './FakeConnectivity';
 import { FakeLocation } from './FakeLocation';
 import type { ImageCodec } from '../image/types';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -47,6 +49,9 @@ export interface PlatformCallLog {
   portraitLocks: number;
   landscapeLocks: number;
   exits: number;
+  clipboard: string[];
+  openedUrls: string[];
+  notificationCancels: number;
 }
 
 export interface NodePlatform extends Platform {
@@ -58,6 +63,8 @@ export interface NodePlatform extends Platform {
   readonly system: NodeDeviceSystem;
   readonly propertyLog: PropertyLogWriter;
   readonly installer: NodeAppInstaller;
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -70,7 +77,15 @@ function readPackageInfo(): PackageInfo {
 }
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
-  const calls: PlatformCallLog = { permissionRequests: [], portraitLocks: 0, landscapeLocks: 0, exits: 0 };
+  const calls: PlatformCallLog = {
+    permissionRequests: [],
+    portraitLocks: 0,
+    landscapeLocks: 0,
+    exits: 0,
+    clipboard: [],
+    openedUrls: [],
+    notificationCancels: 0,
+  };
   let id = options.deviceId;
   const device: DeviceInfo = {
     modelCode: '000002',
@@ -121,5 +136,23 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     nativePlugin: new NodeMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new NodeAppInstaller(fs),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    clipboard: {
+      async writeText(text) {
+        calls.clipboard.push(text);
+      },
+    },
+    urlLauncher: {
+      async openUrl(url) {
+        calls.openedUrls.push(url);
+        return true;
+      },
+    },
+    notifications: {
+      async cancelAll() {
+        calls.notificationCancels++;
+      },
+    },
   };
 }

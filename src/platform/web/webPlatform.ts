@@ -21,6 +21,9 @@ import { WebImageCodec } from './WebImageCodec';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebAppInstaller } from './WebAppInstaller';
+import { WebAppLifecycle } from './WebAppLifecycle';
+import { WebConnectivity } from './WebConnectivity';
+import { webClipboard, webNotifications, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
@@ -144,5 +147,10 @@ export function createWebPlatform(): WebPlatform {
     nativePlugin: new WebMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new WebAppInstaller(fs),
+    connectivity: new WebConnectivity(),
+    lifecycle: new WebAppLifecycle(),
+    clipboard: webClipboard,
+    urlLauncher: webUrlLauncher,
+    notifications: webNotifications,
   };
 }

@@ -1,0 +1,14 @@
+/** The platform's clipboard. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/** Opens an address in the device's browser; false when nothing could open it. */
+export interface UrlLauncher {
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** The app's local notifications. */
+export interface LocalNotifications {
+  cancelAll(): Promise<void>;
+}
