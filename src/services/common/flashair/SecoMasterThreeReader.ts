@@ -154,6 +154,7 @@ export class SecoMasterThreeReader {
     const totalFlow = new TextMaximum();
     const cursor = new RecordCursor(bytes);
     let marker = -1;
+    let dated: number | null = null;
     try {
       while (
         cursor.walk(SECOMASTER3_PILE_RECORD, (use, value) => {
@@ -163,7 +164,7 @@ export class SecoMasterThreeReader {
               marker = v;
               break;
             case 'time':
-              if (marker === 0) pile.sekoDate = formatLocalTime(v * 1000, DATE_PATTERN);
+              if (marker === 0) dated = v;
               break;
             case 'depth':
               depth.offer(v);
@@ -186,6 +187,8 @@ export class SecoMasterThreeReader {
     } catch (e) {
       flashAirDebug('getPileDataNISSYA_THREE', failureText(e));
     }
+    // The time of the last record with the marker 0, however the records ended.
+    if (dated !== null) pile.sekoDate = formatLocalTime(dated * 1000, DATE_PATTERN);
     pile.depth = depth.text;
     pile.torque = torque.text;
     pile.pressure = pressure.text;

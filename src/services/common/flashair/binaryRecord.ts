@@ -134,20 +134,47 @@ export class RecordCursor {
    * byte left: the records have ended.
    */
   walk<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): boolean {
-    for (const field of layout) {
+    for (const field of compiled(layout)) {
       if (field.form === 'lead') {
         if (this.readByte() < 0) return false;
         if (field.use !== undefined) visit(field.use, this.bytes[this.pos - 1]);
-        continue;
+      } else if (field.use === undefined) {
+        this.take(field.size);
+      } else {
+        visit(field.use, this.readField(field));
       }
-      const value = this.readField(field);
-      if (field.use !== undefined) visit(field.use, value);
     }
     return true;
   }
 }
 
-/** The text of a caught failure, as the console lines show it. */
+const compiledLayouts = new WeakMap<Layout, Layout>();
+
+/**
+ * The layout with each run of unused fields joined into one skip. A joined
+ * skip fails exactly where the first of its fields would have: nothing is
+ * delivered between them.
+ */
+function compiled<U extends string>(layout: Layout<U>): Layout<U> {
+  const known = compiledLayouts.get(layout);
+  if (known !== undefined) return known as Layout<U>;
+  const out: Field<U>[] = [];
+  for (const field of layout) {
+    const last = out[out.length - 1];
+    if (field.use === undefined && field.form !== 'lead') {
+      if (last !== undefined && last.use === undefined && last.form === 'skip') {
+        out[out.length - 1] = { at: last.at, size: last.size + field.size, form: 'skip' };
+      } else {
+        out.push({ at: field.at, size: field.size, form: 'skip' });
+      }
+    } else {
+      out.push(field);
+    }
+  }
+  compiledLayouts.set(layout, out);
+  return out;
+}
+
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -192,9 +219,24 @@ export function headerDateTime(dateBytes: Uint8Array, timeBytes: Uint8Array): st
 
 const Dec = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
 
-/** An integer times 10 to the power −exp, with a fixed number of decimals, exactly. */
+/**
+ * An integer times 10 to the power −exp with a fixed number of decimals,
+ * exactly; fewer decimals than exp round half away from zero.
+ */
 export function scaled(value: number, exp: number, decimals: number): string {
-  return new Dec(value).div(new Dec(10).pow(exp)).toFixed(decimals);
+  if (!Number.isSafeInteger(value)) return new Dec(value).div(new Dec(10).pow(exp)).toFixed(decimals);
+  const negative = value < 0;
+  let digits = Math.abs(value);
+  let places = exp;
+  if (decimals < places) {
+    const unit = 10 ** (places - decimals);
+    digits = Math.floor((digits + unit / 2) / unit);
+    places = decimals;
+  }
+  const text = String(digits).padStart(places + 1, '0');
+  const whole = text.slice(0, text.length - places);
+  const fraction = text.slice(text.length - places).padEnd(decimals, '0');
+  return (negative ? '-' : '') + whole + (decimals > 0 ? '.' + fraction : '');
 }
 
 /**
@@ -203,7 +245,13 @@ export function scaled(value: number, exp: number, decimals: number): string {
  */
 export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
-  return new Dec(value).toFixed(decimals);
+  const shortest = String(value);
+  const point = shortest.indexOf('.');
+  // Binary rounding differs from decimal rounding only when the shortest form
+  // ends in a 5 just past the kept places; very large values print in exponent form.
+  const tie = point >= 0 && shortest.length - point - 1 === decimals + 1 && shortest.endsWith('5');
+  if (tie || Math.abs(value) >= 1e15 || shortest.includes('e')) return new Dec(value).toFixed(decimals);
+  return value.toFixed(decimals);
 }
 
 /**
