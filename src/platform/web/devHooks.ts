@@ -12,6 +12,7 @@ export interface DevHooks {
   fs: Platform['fs'];
   secureStore: Platform['secureStore'];
   location: Platform['location'];
+  image: Platform['image'];
   /** Notifies the app-wide notifier, which redraws everything below the root view. */
   notifyApp(): void;
   /** Opens a common message dialog over the top page; resolves with the label of the button that closed it. */
@@ -55,6 +56,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
     fs: platform.fs,
     secureStore: platform.secureStore,
     location: platform.location,
+    image: platform.image,
     async runContract() {
       const { fileSystemContract, preferencesContract } = await import('../contract/platformContract');
       const failures: string[] = [];

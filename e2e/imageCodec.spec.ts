@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { AppPage } from './pages/AppPage';
+
+test.describe('browser image codec', () => {
+  test('Japanese board text draws real glyphs and a JPEG round trip keeps the size', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    const result = await page.evaluate(async () => {
+      const codec = window.__nuvoDev!.image;
+      const glyph = async (ch: string): Promise<Uint8ClampedArray> => {
+        const font = `36px ${codec.fontFamily('japanese')}`;
+        await codec.prepareFont(font, ch);
+        const s = codec.createSurface(48, 48);
+        s.context.fillStyle = '#000';
+        s.context.fillRect(0, 0, 48, 48);
+        s.context.font = font;
+        s.context.fillStyle = '#fff';
+        s.context.textBaseline = 'alphabetic';
+        s.context.fillText(ch, 4, 40);
+        return s.context.getImageData(0, 0, 48, 48).data;
+      };
+      const a = await glyph('黒');
+      const b = await glyph('板');
+      let lit = 0;
+      let differing = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (a[i] > 128) lit++;
+        if (Math.abs(a[i] - b[i]) > 128) differing++;
+      }
+      const s = codec.createSurface(64, 40);
+      s.context.fillStyle = '#027441';
+      s.context.fillRect(0, 0, 64, 40);
+      const jpeg = await codec.encodeJpeg(s, 100);
+      const back = await codec.decode(jpeg);
+      return { lit, differing, jpegStart: [jpeg[0], jpeg[1]], size: [back.width, back.height] };
+    });
+    expect(result.lit).toBeGreaterThan(30);
+    expect(result.differing).toBeGreaterThan(50);
+    expect(result.jpegStart).toEqual([0xff, 0xd8]);
+    expect(result.size).toEqual([64, 40]);
+  });
+});
