@@ -1,0 +1,246 @@
+import { describe, expect, it } from 'vitest';
+
+import { platform } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { placeSettingsPackage, settingsFolder } from '@dev/server/modes/settings';
+import { demoSettingsContent } from '@dev/server/demoSettings';
+import { useServerEnv } from '@test/fixtures/serverEnv';
+import {
+  damagedSettingsPackage,
+  settingsPackageZip,
+  writeSettingsFolder,
+  type SettingsPackageContent,
+} from '@test/fixtures/settingsPackage';
+
+import { DataSystemAccess } from './DataSystemAccess';
+import { DownLoadSettings } from './DownLoadSettings';
+
+const env = useServerEnv();
+const B = '/NUVO2/PICTURE/';
+const S = B + 'Settings/';
+const OLD = new Date('2026-12-01T09:00:00+09:00');
+const STAMP = '2026/12/21 09:00:00';
+
+/** Logs in as the demo user and loads the settings record the way the home screen does. */
+async function loadRecord(options: { loggedIn?: boolean } = {}): Promise<DataSystem> {
+  if (options.loggedIn ?? true) {
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'demo');
+    await NuvoSharedPreferences.setString('LOGIN_SYOZOKU_CD', '001');
+  }
+  const record = await DataSystemAccess.loadSystemSettings();
+  if (record === null) throw new Error('no settings record');
+  return record;
+}
+
+/** A device that already holds the lists of an earlier download. */
+async function deviceWithLists(stamp = '2026/12/10 10:00:00'): Promise<DataSystem> {
+  const fs = platform().fs;
+  const files: Record<string, string> = {
+    'SYOZOKU.LIST': 'old,旧事務所\r\n',
+    'IMAGESET.LIST': 'u,n,old,旧セット\r\n',
+    'BLACKBOARD.LIST': 'OLDBB,旧黒板,OLDBB.xml,OLDBB.png\r\n',
+    'CHECKLIST.LIST': 'u,n,oc,旧チェック\r\n',
+    'ImageSet/ImageSetuold.LIST': 'old set',
+    'BlackBoard/OLDBB.xml': 'old board',
+    'CheckList/CheckListuoc.xml': 'old check',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    await fs.mkdirs(S + name.slice(0, name.lastIndexOf('/') + 1));
+    await fs.writeText(S + name, text);
+  }
+  const record = await loadRecord();
+  record.lastDataDownload = stamp;
+  return record;
+}
+
+async function settingsTree(): Promise<Record<string, string>> {
+  const fs = platform().fs;
+  const out: Record<string, string> = {};
+  const walk = async (dir: string, rel: string): Promise<void> => {
+    for (const e of await fs.list(dir)) {
+      if (e.isDirectory) await walk(`${dir}${e.name}/`, `${rel}${e.name}/`);
+      else out[rel + e.name] = await fs.readText(dir + e.name);
+    }
+  };
+  await walk(S, '');
+  return out;
+}
+
+async function baseLog(): Promise<string> {
+  const path = `${B}Log/20261221.log`;
+  for (let i = 0; i < 100; i++) {
+    if (await platform().fs.exists(path)) return platform().fs.readText(path);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return '';
+}
+
+const serverLists = (content: SettingsPackageContent, mtime = new Date('2026-12-20T12:00:00+09:00')): void =>
+  writeSettingsFolder(settingsFolder(env.dataDir), content, { mtime });
+
+const lastQuery = (): URLSearchParams => {
+  const list = env.server.requestsOf('dsettings');
+  return list[list.length - 1].query;
+};
+
+describe('DownLoadSettings.updateSettings', () => {
+  it('first start: the full request without "date" brings the demo lists; the stamp is saved', async () => {
+    serverLists(demoSettingsContent(), OLD);
+    const record = await loadRecord({ loggedIn: false });
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'demo');
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(2);
+    const q = lastQuery();
+    expect(q.has('date')).toBe(false);
+    expect(['flg1', 'flg2', 'flg3', 'flg5'].map((k) => q.get(k))).toEqual(['1', '1', '1', '1']);
+    expect(DataSystem.lastDataDownload).toBe(STAMP);
+    const tree = await settingsTree();
+    expect(Object.keys(tree).sort()).toEqual([
+      'BLACKBOARD.LIST',
+      'BlackBoard/00000001.png',
+      'BlackBoard/00000001.xml',
+      'CHECKLIST.LIST',
+      'CheckList/CheckListdemo0001.xml',
+      'IMAGESET.LIST',
+      'ImageSet/ImageSetdemo0001.LIST',
+      'SYOZOKU.LIST',
+    ]);
+    // The saved record carries the stamp, and the reloaded lists are the demo's.
+    DataSystem.resetStatics();
+    const reloaded = await loadRecord();
+    expect(reloaded.lastDataDownload).toBe(STAMP);
+    expect(DataSystem.listSyozokuManage?.map((r) => r.syozokuName)).toEqual(['本社', '東京支店', '大阪支店']);
+    expect(DataSystem.listImageSetManage?.[0].imagesetNm).toBe('基礎工事 標準セット');
+    expect(DataSystem.listBlackBoardManage?.[0].xmlFile).toBe('00000001.xml');
+    expect(reloaded.listCheckListManage?.map((r) => r.checklistNm)).toContain('配筋検査表');
+    const board = await BlackBoardSettingFile.readXmlData(S + 'BlackBoard/00000001.xml');
+    expect(board?.blackBoardOutputText?.map((i) => i.getInputTitle())).toEqual(['工事名', '工種', '撮影日', '写真名']);
+    // Work folder and download folder are gone.
+    expect(await platform().fs.list(B + 'Work/Send/')).toEqual([]);
+    expect(await platform().fs.exists(B + 'Work/Internet/')).toBe(false);
+  });
+
+  it('same user and office: the incremental request sends "date" and all flags "0"; nothing new gives 0', async () => {
+    serverLists(demoSettingsContent(), OLD);
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(0);
+    const q = lastQuery();
+    expect(q.get('date')).toBe('2026/12/10 10:00:00');
+    expect(['flg1', 'flg2', 'flg3', 'flg5'].map((k) => q.get(k))).toEqual(['0', '0', '0', '0']);
+    expect(DataSystem.lastDataDownload).toBe(STAMP);
+    expect(await settingsTree()).toEqual(before);
+  });
+
+  it('office list missing: flg1 and flg2 are both "1"', async () => {
+    const record = await deviceWithLists();
+    await platform().fs.delete(S + 'SYOZOKU.LIST');
+    await new DownLoadSettings().updateSettings(record);
+    expect(['flg1', 'flg2', 'flg3', 'flg5'].map((k) => lastQuery().get(k))).toEqual(['1', '1', '0', '0']);
+  });
+
+  it('a package with only the black board list replaces only that folder: 1', async () => {
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    serverLists({
+      blackBoard: { rows: [['NEWBB', '新黒板', 'NEWBB.xml', 'NEWBB.png']], files: { 'NEWBB.xml': 'new board' } },
+    });
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(1);
+    const after = await settingsTree();
+    expect(after['BLACKBOARD.LIST']).toBe('NEWBB,新黒板,NEWBB.xml,NEWBB.png\r\n');
+    expect(after['BlackBoard/NEWBB.xml']).toBe('new board');
+    expect(after['BlackBoard/OLDBB.xml']).toBeUndefined();
+    const untouched = (t: Record<string, string>): Record<string, string> =>
+      Object.fromEntries(Object.entries(t).filter(([k]) => !k.startsWith('BlackBoard') && k !== 'BLACKBOARD.LIST'));
+    expect(untouched(after)).toEqual(untouched(before));
+  });
+
+  it('a package holding the office list gives 2; an "ImageSet" folder without its list is ignored', async () => {
+    const record = await deviceWithLists();
+    placeSettingsPackage(
+      env.dataDir,
+      settingsPackageZip({ syozoku: [['010', '新事務所']], extra: { 'ImageSet/stray.LIST': 'stray' } }),
+    );
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(2);
+    const after = await settingsTree();
+    expect(after['SYOZOKU.LIST']).toBe('010,新事務所\r\n');
+    expect(after['ImageSet/stray.LIST']).toBeUndefined();
+    expect(after['ImageSet/ImageSetuold.LIST']).toBe('old set');
+  });
+
+  it('a damaged package gives -1: work folder removed, old lists and old stamp kept, an error line logged', async () => {
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    placeSettingsPackage(env.dataDir, damagedSettingsPackage(demoSettingsContent()));
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
+    expect(await settingsTree()).toEqual(before);
+    expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+    expect(await platform().fs.list(B + 'Work/Send/')).toEqual([]);
+    expect(await baseLog()).toMatch(/,updateSettingsSecond,Error! エラー:.*,1\r\n/);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a reply without any header', { noHeaders: true, body: 'x' }],
+  ])('%s gives -1 without a new stamp', async (_name, reply) => {
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    env.server.script('dsettings', reply);
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
+    expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+    expect(await settingsTree()).toEqual(before);
+    expect(await platform().fs.list(B + 'Work/Send/')).toEqual([]);
+  });
+
+  it('another user: the full request that brings no package keeps the old lists and the old stamp: -1', async () => {
+    const record = await deviceWithLists();
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'someone-else');
+    const before = await settingsTree();
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
+    expect(lastQuery().has('date')).toBe(false);
+    expect(await settingsTree()).toEqual(before);
+    expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+  });
+
+  it('another office: the full package replaces what it holds and removes the lists it lacks', async () => {
+    const record = await deviceWithLists();
+    await NuvoSharedPreferences.setString('LOGIN_SYOZOKU_CD', '002');
+    serverLists({
+      syozoku: [['002', '支店']],
+      imageSet: { rows: [['u', 'n', 's2', 'セット2']], files: { 'ImageSetus2.LIST': 's2' } },
+    });
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(2);
+    const after = await settingsTree();
+    expect(Object.keys(after).sort()).toEqual([
+      'CheckList/CheckListuoc.xml',
+      'IMAGESET.LIST',
+      'ImageSet/ImageSetus2.LIST',
+      'SYOZOKU.LIST',
+    ]);
+  });
+
+  it('a copy that fails gives -1 and leaves the old list and folder in place', async () => {
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    serverLists({ blackBoard: { rows: [['NEWBB', '新黒板', 'NEWBB.xml']], files: { 'NEWBB.xml': 'new board' } } });
+    const real = platform();
+    const fs = real.fs;
+    const failing = new Proxy(fs, {
+      get(target, key, receiver) {
+        if (key === 'copy') {
+          return (from: string, to: string) =>
+            to.startsWith(S + '.BLACKBOARD.LIST') ? Promise.reject(new Error('disk full')) : fs.copy(from, to);
+        }
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const { setPlatform } = await import('@/platform');
+    setPlatform({ ...real, fs: failing });
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
+    setPlatform(real);
+    expect(await settingsTree()).toEqual(before);
+    expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+  });
+});
