@@ -8,6 +8,7 @@ import { boardXml, makePhotoWorld, makePng } from '@test/fixtures/photoFixtures'
 import { makeTestEnv } from '@test/platform';
 
 import { BlackBoardRenderer } from './BlackBoardRenderer';
+import { DisplayPhoto } from './DisplayPhoto';
 import { cutToWidth } from './boardLayout';
 import { drawText, FONT_NOTO_SANS_JP, getTextPainter } from './PictureText';
 
@@ -85,5 +86,73 @@ describe('black board rendering', () => {
     // White text over the green: the name row holds light pixels.
     const row = s.context.getImageData(10, 15, 300, 25).data;
     expect(row.filter((_v, i) => i % 4 === 0 && row[i] > 200).length).toBeGreaterThan(50);
+  });
+
+  it('fit mode "4": a comment that needs more room steps the text size down to "0" and keeps it on the photo', async () => {
+    makeTestEnv();
+    const FORM = '00000002';
+    const world = await makePhotoWorld([
+      {
+        id: FORM,
+        xml: boardXml('1', [
+          { title: 'その他', valueDefault: '##IMG_COMMENT', x: 10, y: 60, width: 200, fontSize: 16, charType: '4' },
+          { title: '次', valueDefault: '', x: 10, y: 120, width: 200, outputFlg: '0' },
+        ]),
+        background: { name: 'g.png', bytes: await makePng(240, 200) },
+      },
+    ]);
+    Object.assign(world.photo, {
+      blackboardDispFlg: '1',
+      blackboardId: FORM,
+      blackboardTextsize: '2',
+      comment: '一行目\n二行目\n三行目\n四行目\n五行目',
+    });
+    await BlackBoardRenderer._makeDisplayFile2BB(
+      world.photo,
+      world.system,
+      `${world.imageFolder}f.bbx`,
+      world.info,
+      640,
+      480,
+      true,
+    );
+    expect(world.photo.blackboardTextsize).toBe('0');
+    world.photo.blackboardTextsize = '1';
+    world.photo.comment = '短い';
+    await platform().fs.delete(`${world.imageFolder}f.bbx`);
+    await BlackBoardRenderer._makeDisplayFile2BB(
+      world.photo,
+      world.system,
+      `${world.imageFolder}f.bbx`,
+      world.info,
+      640,
+      480,
+      true,
+    );
+    expect(world.photo.blackboardTextsize).toBe('1');
+  });
+
+  it('GPS band: white along the top with red text, the photo below it', async () => {
+    makeTestEnv();
+    const codec = platform().image;
+    const s = codec.createSurface(640, 500);
+    s.context.fillStyle = '#000';
+    s.context.fillRect(0, 0, 640, 500);
+    await DisplayPhoto.drawGpsInfo(s, 640, 1, '2026/12/21 10:00:00 N(35.681236) E(139.767125)', 640);
+    const band = s.context.getImageData(0, 0, 640, 20).data;
+    let white = 0;
+    let red = 0;
+    for (let i = 0; i < band.length; i += 4) {
+      if (band[i] > 240 && band[i + 1] > 240 && band[i + 2] > 240) white++;
+      if (band[i] > 200 && band[i + 1] < 120 && band[i + 2] < 120) red++;
+    }
+    expect(white).toBeGreaterThan(640 * 10);
+    expect(red).toBeGreaterThan(100);
+  });
+
+  it('GPS band: a text too long for any size stops shrinking at size 1', async () => {
+    makeTestEnv();
+    const s = platform().image.createSurface(20, 30);
+    await expect(DisplayPhoto.drawGpsInfo(s, 20, 0.05, 'N'.repeat(400), 20)).resolves.toBeUndefined();
   });
 });
