@@ -118,7 +118,13 @@ describe('restoreDataFile', () => {
     await fs.writeText(p.photoFolder + 'P100_1_1_1Bk1.info.imgBk', 'overwrite backup');
 
     expect(await DamagedFileAccess.restoreDataFile(p.system, p.folder)).toBe(true);
-    expect(await entries(p.folder)).toEqual(['OK物件情報', 'OK写真:写真1', 'NG写真:写真2', 'OK写真:写真9', 'OKチェックリスト']);
+    expect(await entries(p.folder)).toEqual([
+      'OK物件情報',
+      'OK写真:写真1',
+      'NG写真:写真2',
+      'OK写真:写真9',
+      'OKチェックリスト',
+    ]);
     expect(await fs.exists(p.folder + 'DATA_DAMAGED')).toBe(false);
     expect(await fs.readBytes(p.folder + 'INFO.DAT.EXCEPTION')).toEqual(enc.encode('damaged bytes'));
 

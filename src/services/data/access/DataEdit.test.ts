@@ -45,7 +45,7 @@ async function setup() {
 /** No plain copy and no temporary file is ever left beside the data files. */
 async function expectNoLeftovers(folder: string): Promise<void> {
   const files = await listTree(folder);
-  expect(files.filter((f) => f.endsWith('.org') && !f.includes('.jpg') || f.endsWith('.tmp'))).toEqual([]);
+  expect(files.filter((f) => (f.endsWith('.org') && !f.includes('.jpg')) || f.endsWith('.tmp'))).toEqual([]);
 }
 
 describe('INFO save', () => {
@@ -147,12 +147,15 @@ describe('INFO read', () => {
     },
   );
 
-  it.each<Damage>(['missing', 'empty', 'cut', 'wrongKey'])('INFO read: %s file without backup gives nothing', async (kind) => {
-    const { folder, system, edit } = await setup();
-    await edit.updateInfoData(system, testInfo(folder), 0, false);
-    await damage(folder + 'INFO.DAT', kind);
-    expect(await edit.getInfoData(system, folder)).toBeNull();
-  });
+  it.each<Damage>(['missing', 'empty', 'cut', 'wrongKey'])(
+    'INFO read: %s file without backup gives nothing',
+    async (kind) => {
+      const { folder, system, edit } = await setup();
+      await edit.updateInfoData(system, testInfo(folder), 0, false);
+      await damage(folder + 'INFO.DAT', kind);
+      expect(await edit.getInfoData(system, folder)).toBeNull();
+    },
+  );
 
   it('INFO read: an unusable backup fails the read; a missing folder fails and creates nothing', async () => {
     const { folder, system, edit, fs } = await setup();
@@ -219,20 +222,23 @@ describe('IMAGE file', () => {
     expect((await edit.getImageData(system, info, folder))[0].status).toBe(5);
   });
 
-  it.each(['empty', 'wrongKey'] as const)('IMAGE read: %s file with a good .BACK gives the backup and rewrites', async (kind) => {
-    const { folder, system, edit, fs } = await setup();
-    const info = testInfo(folder);
-    await edit.updateImageData(system, info, [testImage(1, 1)], true);
-    await edit.updateImageData(system, info, [testImage(1, 2)], true);
-    const back = await fs.readBytes(folder + 'IMAGE.DAT.BACK');
-    if (kind === 'empty') await fs.writeBytes(folder + 'IMAGE.DAT', new Uint8Array(0));
-    else await fs.writeBytes(folder + 'IMAGE.DAT', (await fs.readBytes(folder + 'IMAGE.DAT')).slice(16));
-    const read = await edit.getImageData(system, info, folder);
-    expect(read.map((r) => r.status)).toEqual([1]);
-    expect(await fs.readBytes(folder + 'IMAGE.DAT.BACK')).toEqual(back);
-    expect((await new DataEdit().getImageData(system, info, folder)).map((r) => r.status)).toEqual([1]);
-    await expectNoLeftovers(folder);
-  });
+  it.each(['empty', 'wrongKey'] as const)(
+    'IMAGE read: %s file with a good .BACK gives the backup and rewrites',
+    async (kind) => {
+      const { folder, system, edit, fs } = await setup();
+      const info = testInfo(folder);
+      await edit.updateImageData(system, info, [testImage(1, 1)], true);
+      await edit.updateImageData(system, info, [testImage(1, 2)], true);
+      const back = await fs.readBytes(folder + 'IMAGE.DAT.BACK');
+      if (kind === 'empty') await fs.writeBytes(folder + 'IMAGE.DAT', new Uint8Array(0));
+      else await fs.writeBytes(folder + 'IMAGE.DAT', (await fs.readBytes(folder + 'IMAGE.DAT')).slice(16));
+      const read = await edit.getImageData(system, info, folder);
+      expect(read.map((r) => r.status)).toEqual([1]);
+      expect(await fs.readBytes(folder + 'IMAGE.DAT.BACK')).toEqual(back);
+      expect((await new DataEdit().getImageData(system, info, folder)).map((r) => r.status)).toEqual([1]);
+      await expectNoLeftovers(folder);
+    },
+  );
 
   it('IMAGE read: empty file without backup gives an empty list and writes nothing; missing file fails with two lines', async () => {
     const { folder, system, edit, fs } = await setup();
@@ -368,9 +374,7 @@ describe('queue', () => {
     const { folder, system, edit } = await setup();
     const info = testInfo(folder);
     await edit.updateImageData(system, info, [], true);
-    const saves = [1, 2, 3, 4, 5].map((n) =>
-      edit.updateImageData(system, testInfo(folder), [testImage(n, 1)], true),
-    );
+    const saves = [1, 2, 3, 4, 5].map((n) => edit.updateImageData(system, testInfo(folder), [testImage(n, 1)], true));
     const read = edit.getImageData(system, info, folder);
     await Promise.all(saves);
     expect((await read).map((r) => r.seqNo)).toEqual([5]);

@@ -141,7 +141,13 @@ describe('settings lists', () => {
   it.each([
     ['a,,b', [['a', '', 'b']]],
     ['a,b,', [['a', 'b', '']]],
-    ['a,b\r\nc,d\r\n', [['a', 'b'], ['c', 'd']]],
+    [
+      'a,b\r\nc,d\r\n',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     ['\n\nx\n\n', [['x']]],
     ['  \n', [['  ']]],
     ['x\ry', [['x'], ['y']]],
@@ -196,7 +202,8 @@ describe('demo marker', () => {
     const r = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
     expect(DataSystem.serverURL).toBe('https://stg.example/MobileApiPhoto');
     expect([r.serverUser, r.serverPassword]).toEqual(['user', 'pass']);
-    const plain = (await readPlain(B.replace('PICTURE', 'PICTURE_DEMO') + 'NUVO.Setting', deploymentConfig().settingsKey)) ?? '';
+    const plain =
+      (await readPlain(B.replace('PICTURE', 'PICTURE_DEMO') + 'NUVO.Setting', deploymentConfig().settingsKey)) ?? '';
     expect(plain).not.toContain('pass');
     await platform().fs.writeText('/NuvoModeP', '\nhttps://prod.example\n\n\n');
     await DataSystemAccess.loadSystemSettings();
@@ -209,7 +216,11 @@ describe('escape step', () => {
     makeTestEnv();
     await DataSystemAccess.loadSystemSettings();
     const fs = platform().fs;
-    for (const p of ['Data/2026010100000000/INFO.DAT', 'Data/2026010200000000/Image/a.jpg', 'Trash/2025010100000000/INFO.DAT']) {
+    for (const p of [
+      'Data/2026010100000000/INFO.DAT',
+      'Data/2026010200000000/Image/a.jpg',
+      'Trash/2025010100000000/INFO.DAT',
+    ]) {
       await fs.mkdirs(B + p.slice(0, p.lastIndexOf('/')));
       await fs.writeText(B + p, 'content of ' + p);
     }
