@@ -19,6 +19,7 @@ import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { resetDeploymentConfig } from '@/configs/deployment';
 import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
 
 afterEach(() => {
@@ -39,5 +40,6 @@ afterEach(() => {
   resetDeploymentConfig();
   resetFlashAirCardConfig();
   InternetAccess.resetStatics();
+  resetDataStoreStatics();
   resetImageStatics();
 });
