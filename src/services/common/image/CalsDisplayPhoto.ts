@@ -11,6 +11,7 @@ import { replaceFileCopy, replaceFileBytes } from './fileReplace';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { NuvoExif } from './NuvoExif';
+import { PictureFiles } from './PictureFiles';
 import { pictureError } from './pictureLog';
 
 const METHOD = 'makeDisplayFile2Cals';
@@ -73,7 +74,8 @@ export class CalsDisplayPhoto {
     property: DataInfo,
     photo: BoardPhoto,
     bbxPath: string,
-    calsModeOfList: boolean,
+    // The plain-copy test reads CALS mode from the open photo list's settings.
+    calsModeOfList: boolean = PictureFiles._mDataSystem?.calsModeFlg === true,
   ): Promise<void> {
     const fs = platform().fs;
     const codec = platform().image;

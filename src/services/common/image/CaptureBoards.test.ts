@@ -9,6 +9,7 @@ import { CameraOverlayBoard } from './CameraOverlayBoard';
 import { readImageSize } from './imageProperties';
 import { NuvoExif } from './NuvoExif';
 import { NuvoImageUtil } from './NuvoImageUtil';
+import { PictureFiles } from './PictureFiles';
 
 const FORM = '00000001';
 const BAND = '00000030';
@@ -62,6 +63,7 @@ describe('CALS display photo', () => {
     const world = await boards();
     const fs = platform().fs;
     world.system.calsModeFlg = true;
+    PictureFiles._mDataSystem = world.system;
     await fs.writeBytes('/NUVO2/WORK/shot.jpg', await makeJpeg(640, 480));
     const withExif = await NuvoExif.writeExif('/NUVO2/WORK/shot.jpg', 'SH-M20', 'cam', '', '2026:12:21 10:00:00');
     await fs.rename(withExif, '/NUVO2/WORK/work.jpg');
