@@ -73,13 +73,13 @@ describe('ZipUtil packing', () => {
     expect(Object.keys(unzipSync(await platform.fs.readBytes('/bundle.zip')))).toEqual(['a.csv', 'b.csv']);
   });
 
-  it('zipArraySecond: one file gives one entry under its base name; a missing file is swallowed', async () => {
+  it('zipArraySecond: one file gives one entry under its base name; a missing file fails', async () => {
     const { platform } = makeTestEnv();
     await platform.fs.mkdirs('/d');
     await platform.fs.writeText('/d/NuvoDataRestore.txt', 'restore');
     await ZipUtil.zipArraySecond('/r.zip', ['/d/NuvoDataRestore.txt']);
     expect(names(await platform.fs.readBytes('/r.zip'))).toEqual(['NuvoDataRestore.txt']);
-    await expect(ZipUtil.zipArraySecond('/r2.zip', ['/d/none.txt'])).resolves.toBeUndefined();
+    await expect(ZipUtil.zipArraySecond('/r2.zip', ['/d/none.txt'])).rejects.toThrow();
   });
 
   it('packing: a missing folder fails', async () => {

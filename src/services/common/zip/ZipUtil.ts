@@ -80,15 +80,11 @@ export class ZipUtil {
     await writer.addFile(item, basename(item));
   }
 
-  /** One archive holding parent + name; failures are swallowed (the archive may then be incomplete). */
+  /** One archive holding parent + name; a missing or unreadable file fails, so no empty archive is sent. */
   static async _zipFiles(parentPath: string, fileName: string, zipPath: string): Promise<void> {
-    try {
-      const writer = await ZipArchiveWriter.open(zipPath);
-      await writer.addFile(parentPath + fileName, basename(fileName));
-      await writer.close();
-    } catch {
-      // Callers check the archive themselves before sending it.
-    }
+    const writer = await ZipArchiveWriter.open(zipPath);
+    await writer.addFile(parentPath + fileName, basename(fileName));
+    await writer.close();
   }
 
   static async zipArraySecond(zipPath: string, list: readonly string[]): Promise<void> {
