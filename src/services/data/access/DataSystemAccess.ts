@@ -41,7 +41,7 @@ const UNKNOWN_PACKAGE: PackageInfo = {
   buildNumber: 'Unknown',
 };
 
-/** What the base log entries of the layout need to know, worked out once per build. */
+/** Where the app's folders hang, worked out anew by every operation. */
 interface BaseFolder {
   external: string;
   base: string;
@@ -87,15 +87,10 @@ export class DataSystemAccess {
 
   static packageInfo: PackageInfo = { ...UNKNOWN_PACKAGE };
   static androidInfo: AndroidBuildInfo | null = null;
-  /** The demo marker's Basic-authorisation account: held in memory only, never written to the settings file. */
-  static demoServerUser = '';
-  static demoServerPassword = '';
 
   static resetStatics(): void {
     DataSystemAccess.packageInfo = { ...UNKNOWN_PACKAGE };
     DataSystemAccess.androidInfo = null;
-    DataSystemAccess.demoServerUser = '';
-    DataSystemAccess.demoServerPassword = '';
   }
 
   // ---- settings load -------------------------------------------------------------
@@ -222,10 +217,9 @@ export class DataSystemAccess {
     if (demo) {
       const endpoint = configuredEndpoint(markerLines[1]);
       if (endpoint !== null) DataSystem.serverURL = endpoint;
+      // The marker's account stays in this in-memory record: the settings file gets empty elements.
       const user = markerLines[2] ?? '';
       const password = markerLines[3] ?? '';
-      DataSystemAccess.demoServerUser = user;
-      DataSystemAccess.demoServerPassword = password;
       if (user !== '') record.serverUser = user;
       if (password !== '') record.serverPassword = password;
     }
