@@ -167,10 +167,9 @@ export class DataEdit {
       return record;
     };
     try {
-      if (await nonEmptyFile(target)) {
-        const text = await readCipherText(target, key);
-        if (text !== null) return finish(parseFirstInfo(text));
-      }
+      // A missing file fails the read of its bytes, an empty one gives no text: both go to the backup.
+      const text = await readCipherText(target, key);
+      if (text !== null) return finish(parseFirstInfo(text));
     } catch {
       // an unusable file falls back to its backup copy
     }
