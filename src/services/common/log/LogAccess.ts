@@ -3,6 +3,11 @@ import { maskSecrets } from '@/common/maskSecrets';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import type { LogItem } from './LogItem';
+import { outputPropertyLog, type LogProperty } from './propertyLog';
 import { SCREEN_NAME_TABLE } from './screenNames';
 
 /** What the base log needs of the settings record: its log folder, ending with a separator. */
@@ -64,6 +69,31 @@ export class LogAccess {
       await fs.appendText(dayName, line + CRLF);
     } catch (e) {
       console.debug(e);
+    }
+  }
+
+  /** Hands one entry for the property's own log to the platform's writer; returns at once and never fails. */
+  static outputLogThread(
+    className: string,
+    method: string,
+    message: string,
+    list: readonly LogItem[] | null | undefined,
+    kind: string,
+    property: LogProperty | null | undefined,
+    settings: DataSystem | null | undefined,
+  ): void {
+    outputPropertyLog(className, method, message, list, kind, property, settings);
+  }
+
+  /** Uploads the property's data file and log as "ulogfile": 0 accepted, 1 refused, -1 failed. */
+  static async sendLogFile(settings: DataSystem, property: DataInfo): Promise<number> {
+    try {
+      // Loaded when first used: the upload needs the server client, which itself logs through this class.
+      const { sendPropertyLogFile } = await import('./logFileSender');
+      return await sendPropertyLogFile(settings, property);
+    } catch (e) {
+      console.debug(e);
+      return -1;
     }
   }
 
