@@ -18,8 +18,8 @@ import {
   plain,
   raw,
   readShiftJisPieces,
-  readUtf8Lines,
   RecorderFormatError,
+  utf8LinesOf,
 } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -103,8 +103,10 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
     if (packed.length < 2 || packed[0] !== 0x1f || packed[1] !== 0x8b) {
       throw new RecorderFormatError('not a gzip stream');
     }
-    await writeReplacing(unpackedPath, gunzipSync(packed));
-    const lines = await readUtf8Lines(unpackedPath);
+    const unpacked = gunzipSync(packed);
+    await writeReplacing(unpackedPath, unpacked);
+    // The text just written is parsed from memory rather than read back.
+    const lines = utf8LinesOf(unpacked);
 
     let current = new PileData();
     let closed = false;
