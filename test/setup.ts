@@ -7,6 +7,9 @@ import { resetScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle'
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { resetHomeActions } from '@/services/apps/activity/main_list/homeActions';
+import { overrideSupportPageUrl } from '@/configs/supportPage';
 import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
@@ -28,6 +31,9 @@ afterEach(() => {
   NuvoApplication.resetStatics();
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
+  MainListActivity.resetHomeStatics();
+  resetHomeActions();
+  overrideSupportPageUrl(null);
   DataSystem.resetStatics();
   DataInfoHandler.resetStatics();
   DataImageHandler.resetStatics();
