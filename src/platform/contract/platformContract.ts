@@ -1,4 +1,4 @@
-import type { FileSystem, PreferencesStore } from '../types';
+import type { DeviceSystem, FileSystem, PreferencesStore } from '../types';
 
 /**
  * What every implementation of the storage facilities must do, written once
@@ -130,6 +130,20 @@ export const preferencesContract: readonly ContractCase<PreferencesStore>[] = [
       await p.remove(`${prefix}s`);
       same([await p.contains(`${prefix}s`), await p.contains(`${prefix}b`)], [false, true], 'contains');
       same(await p.get(`${prefix}missing`), undefined, 'absent');
+    },
+  },
+];
+
+export const deviceSystemContract: readonly ContractCase<DeviceSystem>[] = [
+  {
+    name: 'an Android identity, at least one storage volume, and no app under an unknown id',
+    async run(d) {
+      const build = await d.androidInfo();
+      check(build.id !== '' && build.model !== '', 'build id and model are given');
+      const volumes = await d.storageVolumes();
+      check(volumes.length > 0, 'at least one storage volume');
+      check(volumes[0].rootPath.startsWith('/'), 'the first volume has an absolute root');
+      same(await d.isAppInstalled('jp.example.not.installed'), false, 'unknown app');
     },
   },
 ];

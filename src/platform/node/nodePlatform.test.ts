@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 
-import { fileSystemContract, preferencesContract } from '@/platform/contract/platformContract';
+import { deviceSystemContract, fileSystemContract, preferencesContract } from '@/platform/contract/platformContract';
 import { makeTestEnv } from '@test/platform';
 
 describe('Node platform: file system contract', () => {
@@ -14,5 +14,12 @@ describe('Node platform: preferences contract', () => {
   it.each(preferencesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.preferences, 'contract.');
+  });
+});
+
+describe('Node platform: device system contract', () => {
+  it.each(deviceSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.system, '');
   });
 });

@@ -58,7 +58,8 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
     location: platform.location,
     image: platform.image,
     async runContract() {
-      const { fileSystemContract, preferencesContract } = await import('../contract/platformContract');
+      const { deviceSystemContract, fileSystemContract, preferencesContract } =
+        await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
       for (const c of fileSystemContract) {
@@ -73,6 +74,13 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       for (const c of preferencesContract) {
         try {
           await c.run(platform.preferences, `contract.${stamp}.`);
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+      }
+      for (const c of deviceSystemContract) {
+        try {
+          await c.run(platform.system, '');
         } catch (e) {
           failures.push(`${c.name}: ${String(e)}`);
         }
