@@ -1,11 +1,21 @@
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import { asNumber, failureText, IntegerMaximum, RecordCursor, scaled } from './binaryRecord';
+import {
+  asNumber,
+  failureText,
+  type FieldValue,
+  IntegerMaximum,
+  type Layout,
+  RecordCursor,
+  scaled,
+} from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { readPileHeader } from './NippouPvqReader';
 import { MRV_HEADER, MRV_RECORD } from './recorderLayouts';
+
+type MrvUse = typeof MRV_RECORD extends Layout<infer U> ? U : never;
 
 const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
 
@@ -30,13 +40,12 @@ export class NippouMiruvaReader {
     });
     const depth = new IntegerMaximum();
     const torque = new IntegerMaximum();
+    const visit = (use: MrvUse, value: FieldValue): void => {
+      if (use === 'depth') depth.offer(asNumber(value));
+      else torque.offer(asNumber(value));
+    };
     try {
-      while (
-        cursor.walk(MRV_RECORD, (use, value) => {
-          if (use === 'depth') depth.offer(asNumber(value));
-          else torque.offer(asNumber(value));
-        })
-      );
+      while (cursor.walk(MRV_RECORD, visit));
     } catch {
       // A record cut short ends the data; its fields read before the cut count.
     }

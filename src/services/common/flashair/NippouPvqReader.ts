@@ -6,9 +6,11 @@ import {
   asBytes,
   asNumber,
   failureText,
+  type FieldValue,
   headerDateTime,
   IntegerMaximum,
   latin1,
+  type Layout,
   RecordCursor,
   scaled,
   withoutNul,
@@ -36,44 +38,46 @@ export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, 
   });
 }
 
+type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
+
 /** What the records of a ".pvq" file leave behind. */
 class PvqRecordValues {
   readonly depth = new IntegerMaximum();
   readonly torque = new IntegerMaximum();
   readonly pressure = new IntegerMaximum();
-  lastRotationCount = '0';
-  lastTotalFlow = '0';
+  lastRotationCount = 0;
+  lastTotalFlow = 0;
+  private flowLow = 0;
+
+  private readonly visit = (use: PvqRecordUse, value: FieldValue): void => {
+    switch (use) {
+      case 'depth':
+        this.depth.offer(asNumber(value));
+        break;
+      case 'rotationCount':
+        this.lastRotationCount = asNumber(value);
+        break;
+      case 'torque':
+        this.torque.offer(asNumber(value));
+        break;
+      case 'pressure':
+        this.pressure.offer(asNumber(value));
+        break;
+      case 'flowLow': {
+        const b = asBytes(value);
+        this.flowLow = b[0] * 256 + b[1];
+        break;
+      }
+      case 'flowHigh':
+        this.lastTotalFlow = asNumber(value) * 65536 + this.flowLow;
+        break;
+    }
+  };
 
   /** Reads records to the end of the file; a record cut short ends them, its earlier fields counted. */
   readAll(cursor: RecordCursor): void {
-    let flowLow = 0;
     try {
-      while (
-        cursor.walk(PVQ_RECORD, (use, value) => {
-          switch (use) {
-            case 'depth':
-              this.depth.offer(asNumber(value));
-              break;
-            case 'rotationCount':
-              this.lastRotationCount = String(asNumber(value));
-              break;
-            case 'torque':
-              this.torque.offer(asNumber(value));
-              break;
-            case 'pressure':
-              this.pressure.offer(asNumber(value));
-              break;
-            case 'flowLow': {
-              const b = asBytes(value);
-              flowLow = b[0] * 256 + b[1];
-              break;
-            }
-            case 'flowHigh':
-              this.lastTotalFlow = String(asNumber(value) * 65536 + flowLow);
-              break;
-          }
-        })
-      );
+      while (cursor.walk(PVQ_RECORD, this.visit));
     } catch {
       // The end of a cut file: what was read of the last record counts.
     }
@@ -115,7 +119,7 @@ export class NippouPvqReader {
     const values = new PvqRecordValues();
     values.readAll(cursor);
     info.depth = milli(values.depth);
-    info.kouhou = values.lastTotalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    info.kouhou = values.lastTotalFlow === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
   }
 
   /** The pile summary of a local ".pvq" file; never fails, a failure leaves the fields read so far. */
@@ -137,11 +141,11 @@ export class NippouPvqReader {
     });
     const values = new PvqRecordValues();
     values.readAll(cursor);
-    pile.rotationCount = values.lastRotationCount === '0' ? '0.0' : scaled(Number(values.lastRotationCount), 1, 1);
+    pile.rotationCount = values.lastRotationCount === 0 ? '0.0' : scaled(values.lastRotationCount, 1, 1);
     pile.pressure = milli(values.pressure);
     pile.torque = milli(values.torque);
     pile.depth = milli(values.depth);
-    pile.totalFlow = values.lastTotalFlow === '0' ? '0.000' : scaled(Number(values.lastTotalFlow), 3, 3);
-    pile.kouhou = values.lastTotalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    pile.totalFlow = values.lastTotalFlow === 0 ? '0.000' : scaled(values.lastTotalFlow, 3, 3);
+    pile.kouhou = values.lastTotalFlow === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
   }
 }

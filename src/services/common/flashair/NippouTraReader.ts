@@ -5,9 +5,11 @@ import {
   asBytes,
   asNumber,
   failureText,
+  type FieldValue,
   headerDateTime,
   IntegerMaximum,
   latin1,
+  type Layout,
   RecordCursor,
   scaled,
   withoutNul,
@@ -15,6 +17,8 @@ import {
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { TRA_HEADER, TRA_RECORD } from './recorderLayouts';
+
+type TraUse = typeof TRA_RECORD extends Layout<infer U> ? U : never;
 
 const CALLER = 'getPileDataTRA';
 
@@ -59,33 +63,32 @@ export class NippouTraReader {
     let rotationCount = 0;
     let totalFlow = 0;
     let flowLow = 0;
+    const visit = (use: TraUse, value: FieldValue): void => {
+      switch (use) {
+        case 'depth':
+          depth.offer(asNumber(value));
+          break;
+        case 'rotationCount':
+          rotationCount = asNumber(value);
+          break;
+        case 'torque':
+          torque.offer(asNumber(value));
+          break;
+        case 'pressure':
+          pressure.offer(asNumber(value));
+          break;
+        case 'flowLow': {
+          const b = asBytes(value);
+          flowLow = b[0] * 256 + b[1];
+          break;
+        }
+        case 'flowHigh':
+          totalFlow = asNumber(value) * 65536 + flowLow;
+          break;
+      }
+    };
     try {
-      while (
-        cursor.walk(TRA_RECORD, (use, value) => {
-          switch (use) {
-            case 'depth':
-              depth.offer(asNumber(value));
-              break;
-            case 'rotationCount':
-              rotationCount = asNumber(value);
-              break;
-            case 'torque':
-              torque.offer(asNumber(value));
-              break;
-            case 'pressure':
-              pressure.offer(asNumber(value));
-              break;
-            case 'flowLow': {
-              const b = asBytes(value);
-              flowLow = b[0] * 256 + b[1];
-              break;
-            }
-            case 'flowHigh':
-              totalFlow = asNumber(value) * 65536 + flowLow;
-              break;
-          }
-        })
-      );
+      while (cursor.walk(TRA_RECORD, visit));
     } catch (e) {
       flashAirDebug(CALLER, 'data:' + failureText(e));
     }

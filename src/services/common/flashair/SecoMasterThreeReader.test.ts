@@ -160,6 +160,12 @@ describe('getPileDataNISSYA_THREE', () => {
       ],
       { torque: '3.00', pressure: '4.00', rotationCount: '9.00' },
     ],
+    [
+      'a close value after a smaller one',
+      [{ torque: 1.004 }, { torque: 1.005 }, { torque: 1.0049 }],
+      { torque: '1.01' },
+    ],
+    ['a value just below the held text', [{ depth: 5 }, { depth: 4.999 }, { depth: 5.001 }], { depth: '5.00' }],
     ['a NaN never counts', [{ depth: Number.NaN }, { depth: 1 }], { depth: '1.00' }],
   ])('getPileDataNISSYA_THREE: %s', async (_, records, expected) => {
     const { pile, lines } = await pileOf('M1.dat', secoMaster3PileFile(records));

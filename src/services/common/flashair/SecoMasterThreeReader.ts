@@ -6,7 +6,9 @@ import {
   asBytes,
   asNumber,
   failureText,
+  type FieldValue,
   fixedDecimals,
+  type Layout,
   RecordCursor,
   RecorderFieldError,
   shiftJisText,
@@ -21,6 +23,8 @@ import { Utils } from './Utils';
 
 export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
 export const GENBA_INDEX_NAME = 'GenbaIndex.dat';
+
+type PileUse = typeof SECOMASTER3_PILE_RECORD extends Layout<infer U> ? U : never;
 
 const DATE_PATTERN = 'yyyy/MM/dd HH:mm';
 
@@ -57,16 +61,42 @@ function nextSite(cursor: RecordCursor): SiteRecord | null {
   return more ? site : null;
 }
 
-/** A maximum of measured floats held as text with two decimals; compared as the number that text shows. */
+/**
+ * A maximum of measured floats held as text with two decimals. Each new
+ * value is compared with the number that the held text shows; the text is
+ * only written out when a comparison is too close to call without it.
+ */
 class TextMaximum {
-  text = '0';
-  private shown = 0;
+  /** The value whose two-decimal text is held; null while the start text "0" is. */
+  private raw: number | null = null;
+  private shownCache: number | null = null;
 
   offer(value: number): void {
-    if (this.shown < value) {
-      this.text = fixedDecimals(value, 2);
-      this.shown = Number(this.text);
+    if (this.raw !== null) {
+      // The shown number lies within half a hundredth of the raw value.
+      const margin = 0.01 + Math.abs(this.raw) * 1e-12;
+      if (value > this.raw + margin) {
+        this.hold(value);
+        return;
+      }
+      if (value < this.raw - margin) return;
     }
+    if (this.shown() < value) this.hold(value);
+  }
+
+  get text(): string {
+    return this.raw === null ? '0' : fixedDecimals(this.raw, 2);
+  }
+
+  private hold(value: number): void {
+    this.raw = value;
+    this.shownCache = null;
+  }
+
+  private shown(): number {
+    if (this.raw === null) return 0;
+    this.shownCache ??= Number(fixedDecimals(this.raw, 2));
+    return this.shownCache;
   }
 }
 
@@ -155,35 +185,34 @@ export class SecoMasterThreeReader {
     const cursor = new RecordCursor(bytes);
     let marker = -1;
     let dated: number | null = null;
+    const visit = (use: PileUse, value: FieldValue): void => {
+      const v = asNumber(value);
+      switch (use) {
+        case 'dateMarker':
+          marker = v;
+          break;
+        case 'time':
+          if (marker === 0) dated = v;
+          break;
+        case 'depth':
+          depth.offer(v);
+          break;
+        case 'torque':
+          torque.offer(v);
+          break;
+        case 'pressure':
+          pressure.offer(v);
+          break;
+        case 'rotationCount':
+          rotationCount.offer(v);
+          break;
+        case 'totalFlow':
+          totalFlow.offer(v);
+          break;
+      }
+    };
     try {
-      while (
-        cursor.walk(SECOMASTER3_PILE_RECORD, (use, value) => {
-          const v = asNumber(value);
-          switch (use) {
-            case 'dateMarker':
-              marker = v;
-              break;
-            case 'time':
-              if (marker === 0) dated = v;
-              break;
-            case 'depth':
-              depth.offer(v);
-              break;
-            case 'torque':
-              torque.offer(v);
-              break;
-            case 'pressure':
-              pressure.offer(v);
-              break;
-            case 'rotationCount':
-              rotationCount.offer(v);
-              break;
-            case 'totalFlow':
-              totalFlow.offer(v);
-              break;
-          }
-        })
-      );
+      while (cursor.walk(SECOMASTER3_PILE_RECORD, visit));
     } catch (e) {
       flashAirDebug('getPileDataNISSYA_THREE', failureText(e));
     }

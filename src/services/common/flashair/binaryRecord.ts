@@ -260,16 +260,17 @@ export function fixedDecimals(value: number, decimals: number): string {
  */
 export class IntegerMaximum {
   private held = 0;
-  text = '0';
 
   offer(value: number): void {
-    if (this.held < value) {
-      this.held = value;
-      this.text = String(value);
-    }
+    if (this.held < value) this.held = value;
   }
 
   get value(): number {
     return this.held;
+  }
+
+  /** The held text: "0" until a larger value came, then that value's digits. */
+  get text(): string {
+    return String(this.held);
   }
 }
