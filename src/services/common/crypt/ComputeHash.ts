@@ -22,11 +22,17 @@ export class ComputeHash {
     if (length === 0) throw new Error(CryptTexts.emptyHashTarget);
     const md5 = await createMD5();
     md5.init();
-    for (let offset = 0; offset < length;) {
-      const chunk = await fs.readRange(path, offset, Math.min(HASH_CHUNK_BYTES, length - offset));
+    // The next chunk is read while the current one is hashed.
+    const read = (offset: number): Promise<Uint8Array> =>
+      fs.readRange(path, offset, Math.min(HASH_CHUNK_BYTES, length - offset));
+    let offset = 0;
+    let next = read(0);
+    while (offset < length) {
+      const chunk = await next;
       if (chunk.length === 0) break;
-      md5.update(chunk);
       offset += chunk.length;
+      if (offset < length) next = read(offset);
+      md5.update(chunk);
     }
     return md5.digest('hex');
   }

@@ -19,8 +19,9 @@ import { ZipFormatError, ZipTexts } from './zipTexts';
 
 const READ_CHUNK = 4 * 1024 * 1024;
 /** Small entries are gathered and written together. */
-const FLUSH_BYTES = 4 * 1024 * 1024;
+const FLUSH_BYTES = 8 * 1024 * 1024;
 const TEXT_LEVEL = 6;
+const STORED_BLOCK_MAX = 0xffff;
 const utf8 = new TextEncoder();
 
 /** Data that DEFLATE cannot shrink: photos, cipher files, archives. */
@@ -30,6 +31,22 @@ function isIncompressible(name: string, head: Uint8Array): boolean {
   if (INCOMPRESSIBLE.test(name)) return true;
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
   return head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && (head[2] === 3 || head[2] === 5);
+}
+
+/**
+ * DEFLATE stored blocks (BTYPE 00) over the data without copying it: a 5-byte
+ * block header before each run of at most 65,535 bytes. Still the DEFLATE
+ * method of the format, at the speed of a copy.
+ */
+function storedBlocks(data: Uint8Array, final: boolean, emit: (piece: Uint8Array) => void): void {
+  let at = 0;
+  do {
+    const length = Math.min(STORED_BLOCK_MAX, data.length - at);
+    const last = final && at + length >= data.length;
+    emit(new Uint8Array([last ? 1 : 0, length & 0xff, length >>> 8, ~length & 0xff, (~length >>> 8) & 0xff]));
+    if (length > 0) emit(data.subarray(at, at + length));
+    at += length;
+  } while (at < data.length);
 }
 
 /**
@@ -45,6 +62,8 @@ export class ZipArchiveWriter {
   private offset = 0;
   private count = 0;
   private closed = false;
+  private writing: Promise<void> = Promise.resolve();
+  private failure: { error: unknown } | null = null;
 
   private constructor(readonly path: string) {}
 
@@ -62,23 +81,24 @@ export class ZipArchiveWriter {
     const fs = platform().fs;
     const size = await fs.length(source);
     const modified = await fs.lastModified(source);
-    const first = await fs.readRange(source, 0, Math.min(READ_CHUNK, size));
-    const level = isIncompressible(entryName, first.subarray(0, 4)) ? 0 : TEXT_LEVEL;
+    let chunk = await fs.readRange(source, 0, Math.min(READ_CHUNK, size));
+    const stored = isIncompressible(entryName, chunk.subarray(0, 4));
     const crc = await createCRC32();
     crc.init();
     const out: Uint8Array[] = [];
     let compressedSize = 0;
-    const deflate = new Deflate({ level }, (chunk) => {
-      out.push(chunk);
-      compressedSize += chunk.length;
-    });
+    const emit = (piece: Uint8Array): void => {
+      out.push(piece);
+      compressedSize += piece.length;
+    };
+    const deflate = stored ? null : new Deflate({ level: TEXT_LEVEL }, emit);
     let read = 0;
-    let chunk = first;
     for (;;) {
       crc.update(chunk);
       read += chunk.length;
       const last = read >= size || chunk.length === 0;
-      deflate.push(chunk, last);
+      if (deflate === null) storedBlocks(chunk, last, emit);
+      else deflate.push(chunk, last);
       if (last) break;
       chunk = await fs.readRange(source, read, Math.min(READ_CHUNK, size - read));
     }
@@ -112,6 +132,8 @@ export class ZipArchiveWriter {
     const centralSize = this.offset - centralOffset;
     await this.write(endRecord(this.count, centralSize, centralOffset));
     await this.flush();
+    await this.writing;
+    if (this.failure !== null) throw this.failure.error;
   }
 
   private async write(bytes: Uint8Array): Promise<void> {
@@ -121,11 +143,18 @@ export class ZipArchiveWriter {
     if (this.pendingBytes >= FLUSH_BYTES) await this.flush();
   }
 
+  /** Hands the gathered bytes to the file system; one write may run on while the next entry is read. */
   private async flush(): Promise<void> {
     if (this.pendingBytes === 0) return;
     const data = this.pending.length === 1 ? this.pending[0] : concatBytes(this.pending, this.pendingBytes);
     this.pending.length = 0;
     this.pendingBytes = 0;
-    await platform().fs.appendBytes(this.path, data);
+    await this.writing;
+    if (this.failure !== null) throw this.failure.error;
+    this.writing = platform()
+      .fs.appendBytes(this.path, data)
+      .catch((error: unknown) => {
+        this.failure = { error };
+      });
   }
 }
