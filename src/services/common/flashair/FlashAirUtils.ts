@@ -1,6 +1,10 @@
 import { commandAddress, deleteAddress, fileListAddress, getFileURL } from './cardAddress';
 import { deleteAllFiles, downLoadFile, getString } from './cardCommands';
 import * as lists from './cardLists';
+import { MiruvaBinReader } from './MiruvaBinReader';
+import { NippouMiruvaReader } from './NippouMiruvaReader';
+import { NippouPvqReader } from './NippouPvqReader';
+import { NippouTraReader } from './NippouTraReader';
 import * as ktl from './readers/ktlReaders';
 import * as nippou from './readers/nippouReader';
 import * as raruvuv from './readers/raruvuvReaders';
@@ -9,10 +13,11 @@ import * as seco from './readers/secoMasterReaders';
 import * as safetech from './readers/safetechYaguraReaders';
 import * as touto from './readers/toutoCapitalReaders';
 import * as vttrd from './readers/vttrdReaders';
+import { SecoMasterThreeReader } from './SecoMasterThreeReader';
 
 /**
  * The FlashAir card routines: addresses, commands, the file list of each
- * recorder family and the text recorder readers. Nothing here fails towards
+ * recorder family and the text and binary recorder readers. Nothing here fails towards
  * its caller; a failure is an empty list, "ERROR", false or an untouched entry.
  */
 export class FlashAirUtils {
@@ -83,4 +88,13 @@ export class FlashAirUtils {
   static readonly getDetailFileQX = vttrd.getDetailFileQX;
   static readonly getPileDataHITACHI = vttrd.getPileDataHITACHI;
   static readonly getPileDataQX = vttrd.getPileDataQX;
+
+  static readonly getSecoMasterThreeFile = SecoMasterThreeReader.getSecoMasterThreeFile;
+  static readonly getPileDataNISSYA_THREE = SecoMasterThreeReader.getPileDataNISSYA_THREE;
+  static readonly getDetailFileMIRUVA = MiruvaBinReader.getDetailFileMIRUVA;
+  static readonly getPileDataMIRUVA = MiruvaBinReader.getPileDataMIRUVA;
+  static readonly getDetailFileNIPPOU_PVQ = NippouPvqReader.getDetailFileNIPPOU_PVQ;
+  static readonly getPileDataNIPPOU_PVQ = NippouPvqReader.getPileDataNIPPOU_PVQ;
+  static readonly getPileDataNIPPOU_MIRUVA = NippouMiruvaReader.getPileDataNIPPOU_MIRUVA;
+  static readonly getPileDataTRA = NippouTraReader.getPileDataTRA;
 }

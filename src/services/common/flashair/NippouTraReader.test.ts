@@ -4,6 +4,7 @@ import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter'
 import { EMPTY_PILE, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import { totalFlow, type TraHeader, traFile, type TraRecord } from '@test/fixtures/binaryRecorders/recorderFiles';
 
+import { FlashAirUtils } from './FlashAirUtils';
 import { NippouTraReader } from './NippouTraReader';
 
 afterEach(() => {
@@ -113,5 +114,11 @@ describe('getPileDataTRA', () => {
     const { pile } = await read(randomBytes(HEADER_SIZE + RECORD_SIZE * 30 + 50, 5));
     expect(pile.depth).toMatch(/^\d+\.\d{3}$/);
     expect(pile.totalFlow).toMatch(/^\d+$/);
+  });
+
+  it('getPileDataTRA: FlashAirUtils hands the call to the same reader', async () => {
+    const h = await readerHarness();
+    const pile = await FlashAirUtils.getPileDataTRA(await h.file('x.tra', traFile(HEADER, [{ depth: 1200 }])));
+    expect(pile.depth).toBe('1.200');
   });
 });
