@@ -264,11 +264,11 @@ describe('InternetAccess login', () => {
 
 describe('InternetAccess downloads', () => {
   it('downloadData: a given name stores the placed file in the download folder', async () => {
-    placeDownload(env.dataDir, 'dsettings', 'server-name.zip', 'PKsettings');
+    placeDownload(env.dataDir, 'dpileorder', 'server-name.zip', 'PKpileorder');
     const ia = await ready();
-    const path = await ia.downloadData('downloadSettings.zip', { mode: 'dsettings' });
-    expect(path).toBe(`${DOWNLOADS}downloadSettings.zip`);
-    expect(await env.platform.fs.readText(path)).toBe('PKsettings');
+    const path = await ia.downloadData('pileorder.zip', { mode: 'dpileorder' });
+    expect(path).toBe(`${DOWNLOADS}pileorder.zip`);
+    expect(await env.platform.fs.readText(path)).toBe('PKpileorder');
   });
 
   it.each([
