@@ -52,6 +52,17 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
     },
   },
   {
+    name: 'a file as a Blob',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      await fs.writeBytes(`${dir}/u.zip`, new Uint8Array([80, 75, 3, 4, 9]));
+      const blob = await fs.readBlob(`${dir}/u.zip`);
+      same(blob.size, 5, 'blob size');
+      same([...new Uint8Array(await blob.arrayBuffer())], [80, 75, 3, 4, 9], 'blob bytes');
+      await fails(fs.readBlob(`${dir}/none.zip`), 'blob of a missing file');
+    },
+  },
+  {
     name: 'exists, folders and one-level sorted listing',
     async run(fs, dir) {
       await fs.mkdirs(`${dir}/z/inner`);

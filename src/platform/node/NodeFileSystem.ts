@@ -61,7 +61,7 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
-  readBlob(path: string): Promise<Blob> {
+  async readBlob(path: string): Promise<Blob> {
     return openAsBlob(this.real(path));
   }
 
