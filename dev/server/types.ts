@@ -43,6 +43,8 @@ export interface StubUser {
   tantoCd: string;
   tantoNm: string;
   uuid: string;
+  /** Refuse ("3") a login while the user is logged in on another terminal; otherwise the new login takes over. */
+  singleSession?: boolean;
 }
 
 export type ModeHandler = (request: ReceivedRequest, context: ModeContext) => Reply | Promise<Reply>;

@@ -11,7 +11,9 @@ export const loginModes: Record<string, ModeHandler> = {
     const user = context.users.get(userId);
     if (user === undefined || user.passwordMd5 !== password.toLowerCase()) return { headers: { 'nuvo-datacnt': '2' } };
     for (const [otherTno, other] of context.sessions) {
-      if (other === userId && otherTno !== tno) return { headers: { 'nuvo-datacnt': '3' } };
+      if (other !== userId || otherTno === tno) continue;
+      if (user.singleSession === true) return { headers: { 'nuvo-datacnt': '3' } };
+      context.sessions.delete(otherTno);
     }
     context.sessions.set(tno, userId);
     return {

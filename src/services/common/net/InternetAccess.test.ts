@@ -180,9 +180,14 @@ describe('InternetAccess login', () => {
     expect(await NuvoSharedPreferences.containsKey(K.LOGIN_USER_ID)).toBe(false);
   });
 
-  it('login "3": the user is logged in on another terminal', async () => {
+  it('login "3": a single-session user logged in on another terminal; others take the session over', async () => {
+    const demo = env.server.context.users.get('demo');
+    if (demo === undefined) throw new Error('no demo user');
     await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
-    expect(await new InternetAccess().login({ ...typed('demo', 'demo'), tno: 'other' }, env.dataSystem)).toBe('3');
+    expect(await new InternetAccess().login({ ...typed('demo', 'demo'), tno: 'other' }, env.dataSystem)).toBe('1');
+    expect([...env.server.context.sessions.keys()]).toEqual(['other']);
+    demo.singleSession = true;
+    expect(await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem)).toBe('3');
   });
 
   it('login: another user after the first sets LOGIN_OTHER_USER_NM', async () => {
