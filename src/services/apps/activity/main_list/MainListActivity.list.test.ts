@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
@@ -26,6 +26,9 @@ import { isRowMenuProps, SUB_MENU_DELETE, SUB_MENU_TRASH } from './rowMenu';
 let env: TestEnv;
 let ds: DataSystem;
 let home: MainListActivity;
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(async () => {
   env = makeTestEnv();

@@ -1,0 +1,110 @@
+import { md5 } from 'hash-wasm';
+
+import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+import { platform } from '@/platform';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
+
+import { loginResultMessage, LoginTexts as T } from './loginTexts';
+
+const CLASS_NAME = 'LoginActivity';
+export const HOME_ROUTE = '/';
+
+export interface SavedLogin {
+  readonly userName: string;
+  readonly password: string;
+}
+
+/**
+ * The login screen's logic: the login request with the password's digest and
+ * the device identifier, and the login keys it stores. It runs none of the
+ * screen base's start-up.
+ */
+export class LoginActivity extends NuvoBaseActivity {
+  /** What the page shows when it opens; the page also turns automatic sending off. */
+  async getSavedInfo(): Promise<SavedLogin> {
+    const userName = await NuvoSharedPreferences.getString(K.LOGIN_USER_NM);
+    const password = await this.getSavedPassword();
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    return { userName, password };
+  }
+
+  /** The last password, from the secure store; one left in the plain preferences is moved there first. */
+  async getSavedPassword(): Promise<string> {
+    const view = await NuvoSharedPreferences.getInstance();
+    if (view.containsKey(K.LOGIN_USER_PASSWORD)) {
+      let legacy = '';
+      try {
+        legacy = view.getString(K.LOGIN_USER_PASSWORD) ?? '';
+      } catch {
+        legacy = '';
+      }
+      if (legacy !== '' && (await NuvoSharedPreferences.getString(K.LOGIN_USER_PASSWORD)) === '') {
+        // The plain copy goes only once the secure store holds the password.
+        try {
+          await platform().secureStore.set('credentials', K.LOGIN_USER_PASSWORD, legacy);
+        } catch {
+          return legacy;
+        }
+        await NuvoSharedPreferences.setString(K.LOGIN_USER_PASSWORD, legacy);
+      }
+      await view.remove(K.LOGIN_USER_PASSWORD);
+    }
+    return NuvoSharedPreferences.getString(K.LOGIN_USER_PASSWORD);
+  }
+
+  /** The MD5 digest of the password's UTF-8 bytes, 32 lower-case hex digits. */
+  encryptPassword(password: string): Promise<string> {
+    return md5(new TextEncoder().encode(password));
+  }
+
+  getDeviceInfo(): Promise<string> {
+    return platform().device.deviceId();
+  }
+
+  async onLogin(context: NuvoContext, userId: string, password: string): Promise<void> {
+    const ds = await DataSystemAccess.loadSystemSettings();
+    const digest = await this.encryptPassword(password);
+    const tno = await this.getDeviceInfo();
+    const screen = LogAccess.convertClassNm(CLASS_NAME);
+    if (tno === '') {
+      LogAccess.outputBaseLogThread(screen, 'onLogin', T.loginFailed + T.noDeviceId, LOG_KIND_INFO, ds);
+      return;
+    }
+    const params = new Map([
+      ['mode', 'login'],
+      ['userid', userId],
+      ['tno', tno],
+      ['password', digest],
+    ]);
+    const result = await new InternetAccess().login(params, ds);
+    if (result !== '1') {
+      const message = loginResultMessage(result);
+      LogAccess.outputBaseLogThread(screen, 'onLogin', T.loginFailed + message, LOG_KIND_INFO, ds);
+      await MessageDialogWidget.showAlertDialog(
+        context,
+        T.errorTitle,
+        message,
+        () => undefined,
+        () => context.ui.navigator.pop(),
+      );
+      return;
+    }
+    const hadUser = await NuvoSharedPreferences.containsKey(K.LOGIN_USER_NM);
+    await NuvoSharedPreferences.setString(K.LOGIN_USER_NM, userId);
+    await NuvoSharedPreferences.setString(K.LOGIN_USER_PASSWORD, password);
+    await NuvoSharedPreferences.setString(K.LOGIN_UUID, tno);
+    if (hadUser) {
+      NuvoBaseActivity._mApplication ??= new NuvoApplication();
+      this.nextActivity('MainListActivity', 5, CLASS_NAME);
+    }
+    LogAccess.outputBaseLogThread(screen, 'onLogin', T.loginSucceeded + userId, LOG_KIND_INFO, ds);
+    void context.ui.navigator.pushNamed(HOME_ROUTE);
+  }
+}
