@@ -90,7 +90,8 @@ export class StubServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = {
       'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
+      // The wildcard does not cover Authorization (the check-list upload's Basic account).
+      'access-control-allow-headers': '*, authorization',
       'access-control-allow-methods': 'GET, POST, OPTIONS',
       'access-control-expose-headers': 'nuvo-datacnt, content-disposition',
     };
