@@ -258,6 +258,20 @@ describe('escape step', () => {
   });
 });
 
+describe('FlashAir save destination', () => {
+  it('flashAirAppSavePath: a failed volume query takes the plugin path; no volume at all ends the build', async () => {
+    const env = makeTestEnv();
+    env.platform.system.storageVolumes = () => Promise.reject(new Error('no access'));
+    await DataSystemAccess.loadSystemSettings();
+    expect(DataSystem.flashAirAppSavePath).toBe('/storage/emulated/0/FlashAir/');
+    await DataSystemAccess.deleteSettingFile();
+    DataSystem.flashAirAppSavePath = 'null';
+    env.platform.system.storageVolumes = () => Promise.resolve([]);
+    expect(await DataSystemAccess.loadSystemSettings()).toBeNull();
+    expect(await DataSystemAccess.loadSystemSettingsSecond()).toBeInstanceOf(DataSystem);
+  });
+});
+
 describe('platform queries', () => {
   it('isFlashAirInstalled: answers what the platform reports', async () => {
     const env = makeTestEnv();
