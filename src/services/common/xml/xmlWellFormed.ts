@@ -24,7 +24,11 @@ function isXmlChar(code: number): boolean {
 
 /** Checks every "&" in text[from, to) starts a reference to an allowed character or a name. */
 function checkReferences(text: string, from: number, to: number): WellFormedFault | null {
-  for (let at = text.indexOf('&', from); at >= 0 && at < to; at = text.indexOf('&', at + 1)) {
+  // Search only the run itself: scanning to the end of the document for every
+  // run would make a large file quadratic.
+  const run = text.slice(from, to);
+  for (let rel = run.indexOf('&'); rel >= 0; rel = run.indexOf('&', rel + 1)) {
+    const at = from + rel;
     REFERENCE.lastIndex = at;
     const match = REFERENCE.exec(text);
     if (match === null || at + match[0].length > to)
@@ -39,8 +43,8 @@ function checkReferences(text: string, from: number, to: number): WellFormedFaul
 }
 
 function checkContent(text: string, from: number, to: number): WellFormedFault | null {
-  const cdataEnd = text.indexOf(']]>', from);
-  if (cdataEnd >= 0 && cdataEnd < to) return { index: cdataEnd, reason: '"]]>" in text' };
+  const cdataEnd = text.slice(from, to).indexOf(']]>');
+  if (cdataEnd >= 0) return { index: from + cdataEnd, reason: '"]]>" in text' };
   return checkReferences(text, from, to);
 }
 
