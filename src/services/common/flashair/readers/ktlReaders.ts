@@ -9,11 +9,12 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
 import {
+  checkDecimal,
   clean,
+  Dec,
   DecMax,
   IntMax,
   pad,
-  parseDecimal,
   parseInteger,
   plain,
   raw,
@@ -139,8 +140,8 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
           current.sekoDate = date + ' ' + time.substring(0, colon);
           closed = false;
         } else if (event === ORVEN_CLOSE) {
-          current.rotationCount = rotation;
-          current.totalFlow = flow;
+          current.rotationCount = plain(new Dec(rotation));
+          current.totalFlow = plain(new Dec(flow));
           current.pressure = plain(pressure.value);
           current.torque = plain(torque.value);
           current.depth = plain(depth.value);
@@ -155,8 +156,9 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
         }
       } else if (kind === 'R' && !closed) {
         depth.offer(clean(f, 4));
-        flow = plain(parseDecimal(clean(f, 7)));
-        rotation = plain(parseDecimal(clean(f, 9)));
+        // written back as numbers when the pile closes
+        flow = checkDecimal(clean(f, 7));
+        rotation = checkDecimal(clean(f, 9));
         torque.offer(clean(f, 10));
         pressure.offer(clean(f, 11));
       }

@@ -103,22 +103,30 @@ export function cutText(text: string, start: number, end: number): string {
   return text.substring(start, end);
 }
 
+const INTEGER = /^[+-]?\d+$/;
+
+/** Integers of at most 15 characters fit a double exactly. */
+const smallInteger = (text: string): number => (text.length <= 15 ? Number(text) : Number.NaN);
+
 /** Integer maximum over text fields: replaced only by a strictly greater value. */
 export class IntMax {
-  private value: bigint;
   private textValue: string;
+  private small: number;
 
   constructor(start: string) {
-    this.value = parseInteger(start);
+    parseInteger(start);
     this.textValue = start;
+    this.small = smallInteger(start);
   }
 
   /** Offers a field's text; keeps it when it is strictly greater. */
   offer(text: string): void {
-    const v = parseInteger(text);
-    if (v > this.value) {
-      this.value = v;
+    if (!INTEGER.test(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+    const v = smallInteger(text);
+    const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
+    if (greater) {
       this.textValue = text;
+      this.small = v;
     }
   }
 
@@ -129,29 +137,58 @@ export class IntMax {
 
   /** The winning value written back as an integer ("00120" → "120"). */
   get number(): string {
-    return this.value.toString();
+    return this.big.toString();
   }
 
   get big(): bigint {
-    return this.value;
+    return BigInt(this.textValue);
   }
+}
+
+/** A check that the text is an exact decimal, without building the value. */
+export function checkDecimal(text: string): string {
+  if (!DECIMAL.test(text)) throw new RecorderFormatError(`not a decimal number: "${text}"`);
+  return text;
+}
+
+/**
+ * A double for texts of at most 15 characters without an exponent, NaN for
+ * others. Distinct decimals of at most 15 digits are distinct doubles in the
+ * same order, so comparing these is exact.
+ */
+function exactDouble(text: string): number {
+  return text.length <= 15 && !/[eE]/.test(text) ? Number(text) : Number.NaN;
 }
 
 /** Exact-decimal maximum: replaced only by a strictly greater value. */
 export class DecMax {
-  value: Dec;
-  textValue: string;
+  private text: string;
+  private double: number;
+  private exact: Dec | null = null;
 
-  constructor(start: Dec | string = '0') {
-    this.value = typeof start === 'string' ? parseDecimal(start) : start;
-    this.textValue = typeof start === 'string' ? start : plain(start);
+  constructor(start = '0') {
+    this.text = checkDecimal(start);
+    this.double = exactDouble(start);
   }
 
   offer(text: string): void {
-    const v = parseDecimal(text);
-    if (v.gt(this.value)) {
-      this.value = v;
-      this.textValue = text;
+    checkDecimal(text);
+    const d = exactDouble(text);
+    const greater = Number.isNaN(d) || Number.isNaN(this.double) ? new Dec(text).gt(this.value) : d > this.double;
+    if (greater) {
+      this.text = text;
+      this.double = d;
+      this.exact = null;
     }
+  }
+
+  /** The winning field's own text (the start value when none won). */
+  get textValue(): string {
+    return this.text;
+  }
+
+  get value(): Dec {
+    this.exact ??= new Dec(this.text);
+    return this.exact;
   }
 }
