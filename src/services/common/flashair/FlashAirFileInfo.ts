@@ -1,5 +1,7 @@
 import { formatLocalTime } from '@/common/dateFormat';
 
+import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
+
 /** The file or folder on a USB medium that a list entry stands for. */
 export interface UsbEntry {
   path: string;
@@ -16,9 +18,6 @@ export class FlashAirLineError extends Error {
 
 /** Attribute bit of a folder in a card listing line. */
 export const FAT_ATTRIBUTE_DIRECTORY = 0x10;
-
-const KOUHOU_STEEL = '鋼管';
-const KOUHOU_COLUMN = '柱状';
 
 /** text[start, end), failing where the run is not inside the text. */
 function cut(text: string, start: number, end: number = text.length): string {
