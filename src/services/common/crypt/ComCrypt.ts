@@ -1,4 +1,4 @@
-import { basename, dirname, join } from '@/common/path';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { platform } from '@/platform';
 
 import { CryptTexts } from './cryptTexts';
@@ -43,20 +43,6 @@ async function cbc(key: string, data: Uint8Array, direction: 'encrypt' | 'decryp
   }
 }
 
-/** Writes beside the target and renames over it, so a failed write leaves the old file whole. */
-async function replaceFile(target: string, bytes: Uint8Array): Promise<void> {
-  const fs = platform().fs;
-  const folder = dirname(target);
-  const temp = join(folder, `.${basename(target)}.${globalThis.crypto.randomUUID()}.tmp`);
-  try {
-    await fs.writeBytes(temp, bytes);
-    await fs.rename(temp, target);
-  } catch (e) {
-    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
-    throw e;
-  }
-}
-
 /**
  * The cipher of the app's own files: AES-128-CBC with PKCS#7 padding, key and
  * IV the same 16 bytes made from the key text. A cipher file is the bare
@@ -90,7 +76,7 @@ export class ComCrypt {
     return this.guarded(async () => {
       const bytes = await platform().fs.readBytes(source);
       strictUtf8.decode(bytes); // refuses a source that is not UTF-8 text
-      await replaceFile(target, await cbc(key, bytes, 'encrypt'));
+      await replaceFileBytes(target, await cbc(key, bytes, 'encrypt'));
     });
   }
 
@@ -99,7 +85,7 @@ export class ComCrypt {
     const key = this.currentKey();
     return this.guarded(async () => {
       const plain = await cbc(key, await platform().fs.readBytes(source), 'decrypt');
-      await replaceFile(target, utf8.encode(lenientUtf8.decode(plain)));
+      await replaceFileBytes(target, utf8.encode(lenientUtf8.decode(plain)));
     });
   }
 
@@ -109,14 +95,14 @@ export class ComCrypt {
     if (!(await fs.exists(source))) throw new Error(CryptTexts.noSourceXml);
     if (key === null) return false;
     return this.guarded(async () => {
-      await replaceFile(target, await cbc(key, await fs.readBytes(source), 'encrypt'));
+      await replaceFileBytes(target, await cbc(key, await fs.readBytes(source), 'encrypt'));
     });
   }
 
   async fileDecryptBin(source: string, target: string): Promise<boolean> {
     const key = this.currentKey();
     return this.guarded(async () => {
-      await replaceFile(target, await cbc(key, await platform().fs.readBytes(source), 'decrypt'));
+      await replaceFileBytes(target, await cbc(key, await platform().fs.readBytes(source), 'decrypt'));
     });
   }
 

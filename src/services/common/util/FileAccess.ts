@@ -1,20 +1,13 @@
-import { basename, dirname, join, normalize } from '@/common/path';
+import { join, normalize } from '@/common/path';
 import { platform } from '@/platform';
 
 import { ExternalStorage } from './ExternalStorage';
+import { replaceFileCopy } from './replaceFile';
 
 function debugConsole(caller: string, error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   console.debug(error);
   console.debug(`[${caller}] : ${text}`);
-}
-
-let tempCounter = 0;
-
-/** A name beside the target, so the rename over it stays in one folder. */
-function tempNameFor(target: string): string {
-  tempCounter = (tempCounter + 1) % 1_000_000;
-  return join(dirname(target), `.${basename(target)}.${Math.random().toString(36).slice(2, 8)}${tempCounter}.tmp`);
 }
 
 /**
@@ -74,17 +67,7 @@ export class FileAccess {
 
   /** Copies a file, creating the target's folder chain; a file at the target is replaced. */
   static async copyFile(source: string, target: string): Promise<void> {
-    const fs = platform().fs;
-    const folder = dirname(target);
-    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
-    const temp = tempNameFor(target);
-    try {
-      await fs.copy(source, temp);
-      await fs.rename(temp, target);
-    } catch (e) {
-      if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
-      throw e;
-    }
+    await replaceFileCopy(source, target, { createFolder: true });
   }
 
   static async moveFile(source: string, target: string): Promise<void> {

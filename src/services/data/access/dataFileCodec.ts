@@ -1,4 +1,5 @@
-import { basename, dirname, join } from '@/common/path';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
+import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 
@@ -17,26 +18,7 @@ export function buildContainer(root: string, recordLines: readonly string[]): st
   return `${XML_DECLARATION}${CRLF}<${root}>${CRLF}${recordLines.join('')}</${root}>`;
 }
 
-let tempCounter = 0;
-
-/** A hidden name beside the target, so the rename over it stays in one folder. */
-export function tempPathFor(target: string): string {
-  tempCounter = (tempCounter + 1) % 1_000_000;
-  return join(dirname(target), `.${basename(target)}.${Math.random().toString(36).slice(2, 8)}${tempCounter}.tmp`);
-}
-
-/** Writes the bytes beside the target and renames them over it; a failure leaves the target as it was. */
-export async function replaceFileBytes(target: string, bytes: Uint8Array): Promise<void> {
-  const fs = platform().fs;
-  const temp = tempPathFor(target);
-  try {
-    await fs.writeBytes(temp, bytes);
-    await fs.rename(temp, target);
-  } catch (e) {
-    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
-    throw e;
-  }
-}
+export { replaceFileBytes, tempPathFor } from '@/services/common/util/replaceFile';
 
 /**
  * Encrypts the plain text in memory under its own cipher object and puts the

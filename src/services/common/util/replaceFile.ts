@@ -1,0 +1,45 @@
+import { basename, dirname, join } from '@/common/path';
+import { platform } from '@/platform';
+
+export interface ReplaceOptions {
+  /** Create the target's folder chain when it is missing (otherwise the write fails). */
+  createFolder?: boolean;
+}
+
+/** A hidden, unique name beside the target, so the rename over it stays in one folder. */
+export function tempPathFor(target: string): string {
+  return join(dirname(target), `.${basename(target)}.${globalThis.crypto.randomUUID()}.tmp`);
+}
+
+/**
+ * Puts new content in place of the target: written beside it, then renamed
+ * over it. The old file is never deleted first, so a failed or cut write
+ * leaves it whole, and no temporary file is left behind.
+ */
+async function replaceWith(
+  target: string,
+  write: (temp: string) => Promise<void>,
+  options: ReplaceOptions,
+): Promise<void> {
+  const fs = platform().fs;
+  if (options.createFolder === true) {
+    const folder = dirname(target);
+    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+  }
+  const temp = tempPathFor(target);
+  try {
+    await write(temp);
+    await fs.rename(temp, target);
+  } catch (e) {
+    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
+    throw e;
+  }
+}
+
+export function replaceFileBytes(target: string, bytes: Uint8Array, options: ReplaceOptions = {}): Promise<void> {
+  return replaceWith(target, (temp) => platform().fs.writeBytes(temp, bytes), options);
+}
+
+export function replaceFileCopy(source: string, target: string, options: ReplaceOptions = {}): Promise<void> {
+  return replaceWith(target, (temp) => platform().fs.copy(source, temp), options);
+}
