@@ -2,7 +2,7 @@
 // "directory,name,size,attribute,date,time" with FAT date and time words,
 // each line ending in CR LF.
 
-export const LISTING_HEADER = 'WLANSD_FILELIST';
+export const LISTING_HEADER = 'FILELIST';
 export const ATTRIBUTE_FILE = 32;
 export const ATTRIBUTE_FOLDER = 16;
 

@@ -130,6 +130,6 @@ describe('deleteAllFiles', () => {
     card.put('/LOG/a', 'x');
     expect(await FlashAirUtils.deleteAllFiles('/LOG')).toBe(true);
     expect(deletes()).toEqual(['/LOG/ZL0001.csv', '/LOG/ZL0002.csv', '/LOG/a', '/LOG/a#b&DEL=c.csv']);
-    expect(await Utils.accessToFlashAir(FlashAirUtils.FILE_LIST + '/LOG')).toBe('WLANSD_FILELIST\r\n');
+    expect(await Utils.accessToFlashAir(FlashAirUtils.FILE_LIST + '/LOG')).toBe('FILELIST\r\n');
   });
 });

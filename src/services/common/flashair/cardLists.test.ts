@@ -144,7 +144,7 @@ describe('listing faults', () => {
     card.folder('/LOG');
     card.server.setListing(
       '/LOG',
-      'WLANSD_FILELIST\r\n/LOG,ZL0001.csv,1,32,1,1\r\n/LOG,XX2503121430_0002.orven,1,32,1,1\r\n/LOG,ZL0003.csv,1,32,1,1\r\n/LOG,XX2503121430_0004.orven,1,32,1,1',
+      'FILELIST\r\n/LOG,ZL0001.csv,1,32,1,1\r\n/LOG,XX2503121430_0002.orven,1,32,1,1\r\n/LOG,ZL0003.csv,1,32,1,1\r\n/LOG,XX2503121430_0004.orven,1,32,1,1',
     );
     const expected = list === FlashAirUtils.getKTLFileList ? ['0001', '0003'] : ['0002'];
     expect(fileNos(await list())).toEqual(expected);
@@ -170,6 +170,6 @@ describe('listing faults', () => {
   it('getSAMP02: the raw "/SAMP02" listing when both are there', async () => {
     card.put('/LOG/a.csv', 'x');
     card.put('/SAMP02/b.csv', 'x', MTIME);
-    expect(await FlashAirUtils.getSAMP02()).toBe('WLANSD_FILELIST\r\n/SAMP02,b.csv,1,32,23148,29642\r\n');
+    expect(await FlashAirUtils.getSAMP02()).toBe('FILELIST\r\n/SAMP02,b.csv,1,32,23148,29642\r\n');
   });
 });
