@@ -16,6 +16,7 @@ function chromiumPath(): string | undefined {
 
 const stubPort = process.env.NUVO_STUB_PORT ?? '8787';
 const appPort = process.env.NUVO_APP_PORT ?? '5173';
+const cardPort = process.env.NUVO_CARD_PORT ?? '8788';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,13 +50,18 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx dev/main.ts`,
-      env: { NUVO_STUB_PORT: stubPort, NUVO_STUB_DATA: `test-results/e2e-server-data` },
+      env: {
+        NUVO_STUB_PORT: stubPort,
+        NUVO_STUB_DATA: `test-results/e2e-server-data`,
+        NUVO_CARD_PORT: cardPort,
+        NUVO_CARD_DATA: `test-results/e2e-card-data`,
+      },
       port: Number(stubPort),
       reuseExistingServer: false,
     },
     {
       command: `npx vite --port ${appPort} --strictPort`,
-      env: { VITE_NUVO_SERVER_URL: `http://127.0.0.1:${stubPort}` },
+      env: { VITE_NUVO_SERVER_URL: `http://127.0.0.1:${stubPort}`, VITE_NUVO_CARD_URL: `http://127.0.0.1:${cardPort}` },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,3 +1,4 @@
-// Everything `npm start` runs beside the app: the stand-in server (and, as
-// they come, the other stand-ins).
+// Everything `npm start` (and the browser tests) run beside the app: the
+// stand-in of the maker's server and the stand-in of the FlashAir card.
 import './server/main';
+import './card/main';

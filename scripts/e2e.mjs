@@ -7,5 +7,6 @@ import { freePort } from './freePort.mjs';
 const env = { ...process.env };
 env.NUVO_STUB_PORT ??= String(await freePort());
 env.NUVO_APP_PORT ??= String(await freePort());
+env.NUVO_CARD_PORT ??= String(await freePort());
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(r.status ?? 1);
