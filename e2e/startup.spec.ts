@@ -9,8 +9,9 @@ test.describe('start-up', () => {
     const app = new AppPage(page);
     await app.open();
     await expect(page).toHaveTitle('Nuvoフォト');
-    await expect(app.title()).toHaveText('Nuvoフォト');
-    expect(await app.routeNames()).toEqual(['/']);
+    // A device that never logged in is sent from the home page to the login page.
+    await expect(page.getByTestId('page:/login')).toBeVisible();
+    await expect.poll(() => app.routeNames()).toEqual(['/', '/login']);
     await page.screenshot({ path: info.outputPath('root-view.png') });
   });
 
@@ -25,8 +26,9 @@ test.describe('start-up', () => {
   test('navigator: a named page covers the home page and keeps it mounted', async ({ page }) => {
     const app = new AppPage(page);
     await app.open();
-    await app.pushNamed('/login');
     await expect(page.getByTestId('page:/login')).toBeVisible();
+    await app.pushNamed('/trash_box/index');
+    await expect(page.getByTestId('page:/trash_box/index')).toBeVisible();
     await expect(page.getByTestId('page:/')).toBeHidden();
     await expect(page.getByTestId('page:/')).toHaveCount(1);
   });
@@ -34,11 +36,12 @@ test.describe('start-up', () => {
   test('app notifier: notifying redraws the app and keeps the page stack', async ({ page }) => {
     const app = new AppPage(page);
     await app.open();
+    await expect(page.getByTestId('page:/login')).toBeVisible();
     await app.pushNamed('/setting');
     const before = await app.redrawCount();
     await app.notifyApp();
     await expect(page.getByTestId('app-body')).not.toHaveAttribute('data-redraw', before ?? '');
-    expect(await app.routeNames()).toEqual(['/', '/setting']);
+    expect(await app.routeNames()).toEqual(['/', '/login', '/setting']);
     await expect(page.getByTestId('page:/setting')).toBeVisible();
   });
 });

@@ -31,9 +31,9 @@ const DEV_DEFAULTS: DeploymentConfig = {
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function buildEnv(): Env {
-  // import.meta.env exists under Vite and Vitest; plain Node tools have none.
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
+  // import.meta.env exists under Vite and Vitest; plain Node tools have none. It must be
+  // written out in full: Vite fills in the build's values only where the text says so.
+  return (import.meta.env as Env | undefined) ?? {};
 }
 
 function text(env: Env, key: string, fallback: string): string {

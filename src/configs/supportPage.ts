@@ -10,8 +10,9 @@ let current: string | null = null;
 
 export function supportPageUrl(): string {
   if (current === null) {
-    const meta = import.meta as ImportMeta & { env?: Env };
-    const v = meta.env?.VITE_NUVO_SUPPORT_PAGE_URL;
+    // Written out in full so that Vite fills in the build's value.
+    const env = import.meta.env as Env | undefined;
+    const v = env?.VITE_NUVO_SUPPORT_PAGE_URL;
     current = typeof v === 'string' && v !== '' ? v : DEFAULT_SUPPORT_PAGE_URL;
   }
   return current;

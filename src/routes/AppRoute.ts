@@ -28,11 +28,19 @@ const signImageProps = (settings: RouteSettings): Record<string, unknown> => {
   return { signImage: settings.arguments };
 };
 
-const row = (name: string, view: string, props?: Row['props']): Row => ({ name, view, load: placeholder(view), props });
+const row = (name: string, view: string, props?: Row['props'], load: Loader = placeholder(view)): Row => ({
+  name,
+  view,
+  load,
+  props,
+});
+
+const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
+const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
-  row('/login', 'LoginIndex'),
+  row('/login', 'LoginIndex', undefined, loadLoginIndex),
   row('/check/list', 'CheckList'),
   row('/check_list/edit', 'CheckListEdit'),
   row('/check_list/disp', 'CheckListDisp'),
@@ -49,7 +57,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/property/compared', 'PropertyCompared'),
   row('/info/pattern', 'InfoPattern'),
   row('/info/weather', 'InfoWeather'),
-  row('/main', 'MainListHome'),
+  row('/main', 'MainListHome', undefined, loadMainListHome),
   row('/picture/index', 'PictureIndex'),
   row('/picture/add', 'PictureAdd'),
   row('/picture/group', 'PictureGroup'),
@@ -102,6 +110,8 @@ function pageRoute(settings: RouteSettings, page: () => ViewPage): PageRoute {
 
 export const AppRoute = {
   generateRoute(settings: RouteSettings): PageRoute {
+    // A new home page pushed by name (after a login) is the home route again.
+    if (settings.name === HOME_ROUTE_NAME) return AppRoute.homeRoute();
     const found = ROUTE_TABLE.find((r) => r.name === settings.name);
     if (found === undefined) {
       return pageRoute(settings, () => ({ view: FALLBACK_VIEW, load: fallbackLoader, props: { name: settings.name } }));
@@ -113,7 +123,7 @@ export const AppRoute = {
   homeRoute(): PageRoute {
     return pageRoute({ name: HOME_ROUTE_NAME }, () => ({
       view: 'MainListHome',
-      load: placeholder('MainListHome'),
+      load: loadMainListHome,
       props: {},
     }));
   },

@@ -441,3 +441,22 @@ describe('row menu dismissal', () => {
     expect(home.mDataMainListItem).toHaveLength(1);
   });
 });
+
+describe('GPS status listener', () => {
+  it('status events set isGPSStatus, repaint and refresh the GPS marks of the open screens', async () => {
+    const { startGPSListening, stopGPSListening } = await import('./gpsStatusListener');
+    const { GeolocatorModel } = await import('@/services/common/gps/GeolocatorModel');
+    const picture = vi.fn();
+    GeolocatorModel.instanceO.setRebuildMethodPictureView(picture);
+    const repaint = vi.fn();
+    const sub = startGPSListening(repaint);
+    env.platform.location.emitStatus('enabled');
+    expect(MainListHomeStatics.isGPSStatus).toBe(true);
+    env.platform.location.emitStatus('disabled');
+    expect(MainListHomeStatics.isGPSStatus).toBe(false);
+    expect(repaint).toHaveBeenCalledTimes(2);
+    expect(picture).toHaveBeenCalledTimes(2);
+    stopGPSListening(sub);
+    expect(env.platform.location.statusListeners).toBe(0);
+  });
+});

@@ -14,6 +14,8 @@ export class MainListHomeStatics {
   /** The app's one position-stream subscription. */
   static positionStreamSubscription: StreamSubscription | null = null;
   static isGPSStatus = false;
+  /** A header action or row gesture is running; others wait until it is done. */
+  static isDisabled = false;
 
   static resetStatics(): void {
     MainListHomeStatics.mainNotifier = null;
@@ -21,5 +23,6 @@ export class MainListHomeStatics {
     MainListHomeStatics.isAutoNotExecuting = true;
     MainListHomeStatics.positionStreamSubscription = null;
     MainListHomeStatics.isGPSStatus = false;
+    MainListHomeStatics.isDisabled = false;
   }
 }

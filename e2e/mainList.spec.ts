@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+import { buildProperty, TRASH_FOLDER } from './fixtures/propertyFolder';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+// The demo user's device: one identifier for every run, so the stand-in sees one device.
+const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
+
+test.describe('home screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('home: log in, list a property, move it to the trash box, switch to the dark colours', async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const property = buildProperty({ projectNo: 'E2E-001', projectNm: 'テスト現場', dateStart: '2026/12/21 10:30' });
+
+    await app.open();
+    await expect(login.root()).toBeVisible();
+    await home.placeProperty(property);
+    await page.screenshot({ path: info.outputPath('1-login.png') });
+
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-001')).toBeVisible();
+    await expect(home.cards()).toHaveCount(1);
+    await expect(home.card('E2E-001').getByTestId('card-project-nm')).toHaveText('テスト現場');
+    await expect(home.card('E2E-001').getByTestId('status-mark')).toHaveAttribute('data-status', '0');
+    await expect(home.title()).toHaveText(/^Nuvoフォト\[Ver\..+\]$/);
+    await page.screenshot({ path: info.outputPath('2-property-list.png') });
+
+    await home.openRowMenu('E2E-001');
+    await expect(home.rowMenu()).toContainText('物件操作');
+    await page.screenshot({ path: info.outputPath('3-row-menu.png') });
+    await home.chooseRowMenu('ゴミ箱へ');
+    await expect(home.cards()).toHaveCount(0);
+    await expect.poll(() => home.exists(`${TRASH_FOLDER}${property.name}/INFO.DAT`)).toBe(true);
+    expect(await home.exists(property.infoPath)).toBe(false);
+    await page.screenshot({ path: info.outputPath('4-moved-to-trash.png') });
+
+    expect(await home.headerBarColor()).toBe('rgb(0, 57, 111)');
+    await home.storeColorKind('1');
+    await page.reload();
+    await expect(home.title()).toHaveText(/^Nuvoフォト\[Ver\./);
+    await expect.poll(() => home.headerBarColor()).toBe('rgb(0, 0, 50)');
+    await page.screenshot({ path: info.outputPath('5-dark-colours.png') });
+  });
+});

@@ -1,0 +1,16 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The login page: the two fields and the login button. */
+export class LoginPage {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('page:/login');
+  }
+
+  async logIn(userId: string, password: string): Promise<void> {
+    await this.root().getByTestId('login-user').locator('input').fill(userId);
+    await this.root().getByTestId('login-password').locator('input').fill(password);
+    await this.root().getByTestId('login-button').click();
+  }
+}

@@ -1,0 +1,109 @@
+import './LoginIndex.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+
+import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
+import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { LoginIndexTexts as T } from './loginIndexTexts';
+
+/** The page's one logic object, made on first use. */
+let loginActivity: LoginActivity | null = null;
+
+function theLoginActivity(): LoginActivity {
+  loginActivity ??= new LoginActivity();
+  return loginActivity;
+}
+
+/** The login page: user id, password and the login button, with the device-id menu. */
+export default function LoginIndex(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = theLoginActivity();
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void activity.getSavedInfo().then(
+      (saved) => {
+        if (!live) return;
+        setUserId(saved.userName);
+        setPassword(saved.password);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [activity]);
+
+  const onAndroidId = (): void => {
+    setMenuOpen(false);
+    void homeActivity().onOptionsItemSelected(T.androidId, context, -1);
+  };
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonHeader>
+        <IonToolbar className="nuvo-login-toolbar">
+          <IonButtons slot="end">
+            <IonButton aria-label={T.menu} data-testid="login-popup-button" onClick={() => setMenuOpen((o) => !o)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="nuvo-login-body">
+          <div className="nuvo-login-band" />
+          <div className="nuvo-login-card">
+            <IonIcon icon={personCircleOutline} aria-hidden="true" />
+            <div className="nuvo-login-card-title">{T.title}</div>
+          </div>
+          <IonInput
+            className="nuvo-login-field"
+            data-testid="login-user"
+            type="email"
+            inputmode="email"
+            placeholder={T.userHint}
+            aria-label={T.userHint}
+            value={userId}
+            onIonInput={(e) => setUserId(String(e.detail.value ?? ''))}
+          />
+          <IonInput
+            className="nuvo-login-field"
+            data-testid="login-password"
+            type="password"
+            placeholder={T.passwordHint}
+            aria-label={T.passwordHint}
+            value={password}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+          />
+          <div className="nuvo-login-actions">
+            <IonButton data-testid="login-button" onClick={() => void activity.onLogin(context, userId, password)}>
+              {T.login}
+            </IonButton>
+          </div>
+        </div>
+        {menuOpen && (
+          <div className="nuvo-login-popup-overlay" onClick={() => setMenuOpen(false)}>
+            <div className="nuvo-login-popup" role="menu" onClick={(e) => e.stopPropagation()}>
+              <button type="button" role="menuitem" data-testid="login-popup:android-id" onClick={onAndroidId}>
+                <PopupMenuRow icon={logoAndroid} label={T.androidId} />
+              </button>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

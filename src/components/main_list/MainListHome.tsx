@@ -1,0 +1,272 @@
+import './MainListHome.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  addCircleOutline,
+  calendarOutline,
+  chatbubblesOutline,
+  documentTextOutline,
+  ellipsisVertical,
+  exitOutline,
+  helpCircleOutline,
+  logOutOutline,
+  phonePortraitOutline,
+  refreshCircleOutline,
+  sendOutline,
+  settingsOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { registerCustomDialog } from '@/components/common/customDialogs';
+import { supportPageUrl } from '@/configs/supportPage';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
+import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import {
+  isRowMenuProps,
+  ROW_MENU_VIEW,
+  SUB_MENU_DELETE,
+  SUB_MENU_DISP,
+  SUB_MENU_TRASH,
+} from '@/services/apps/activity/main_list/rowMenu';
+import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
+
+import { MainListHomeTexts as T } from './mainListHomeTexts';
+import { type CardGestures, PropertyCard } from './PropertyCard';
+import { RowMenuView } from './RowMenuView';
+import { VirtualCardList } from './VirtualCardList';
+
+const CARD_HEIGHT = 118;
+
+const POPUP_ICONS: Readonly<Record<string, string>> = {
+  設定: settingsOutline,
+  お問合せ: helpCircleOutline,
+  'Android ID確認': phonePortraitOutline,
+  プログラム更新: refreshCircleOutline,
+  ログ送信: sendOutline,
+  ログアウト: logOutOutline,
+  終了: exitOutline,
+};
+
+registerCustomDialog(ROW_MENU_VIEW, (route, props, host) =>
+  isRowMenuProps(props) ? <RowMenuView props={props} close={(id) => host.navigator.removeRoute(route, id)} /> : null,
+);
+
+/** Runs one header action or row gesture at a time. */
+async function exclusive(action: () => Promise<void>): Promise<void> {
+  if (S.isDisabled) return;
+  S.isDisabled = true;
+  try {
+    await action();
+  } finally {
+    S.isDisabled = false;
+  }
+}
+
+/** The home page: the property list with its header buttons, app-bar menu and row menu. */
+export default function MainListHome(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = homeActivity();
+  useNotifications(activity.changes);
+
+  const [title, setTitle] = useState('');
+  const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
+  const [selected, setSelected] = useState(-1);
+  const [runs, setRuns] = useState(0);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const [, setRepaint] = useState(0);
+  const started = useRef(-1);
+  const touch = useRef({ x: 0, y: 0 });
+
+  const showList = useCallback((): void => {
+    setRows([...activity.mDataMainListItem]);
+  }, [activity]);
+
+  const selectCard = useCallback((index: number): void => setSelected(index), []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    await activity.loadListData();
+    showList();
+  }, [activity, showList]);
+
+  const restart = useCallback((): void => setRuns((r) => r + 1), []);
+
+  useEffect(() => {
+    const lifecycle = activity.watchAppLifecycle(context);
+    const gps = startGPSListening(() => setRepaint((n) => n + 1));
+    return () => {
+      lifecycle.cancel();
+      stopGPSListening(gps);
+      activity.onDestroy();
+      // Only the last home page going ends the app.
+      if (!host.navigator.routes.some((r) => r.kind === 'page' && r.settings.name === '/')) {
+        platform().app.exitApp();
+      }
+    };
+  }, [activity, context, host]);
+
+  useEffect(() => {
+    if (started.current === runs) return;
+    started.current = runs;
+    void (async () => {
+      const startUp = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
+      await MainListActivity.initAppColor();
+      await startUp;
+      const list = activity.mDataMainListItem;
+      setRows([...list]);
+      setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
+      setTitle(activity.getAppTitle());
+    })();
+  }, [activity, context, runs]);
+
+  const header = [
+    new HeaderMenuListModel(
+      true,
+      documentTextOutline,
+      () =>
+        void exclusive(async () => {
+          if (selected === -1) return;
+          await activity.onBtnDispClick(selected, context);
+          await refresh();
+        }),
+      T.headerDisp,
+    ),
+    new HeaderMenuListModel(
+      true,
+      addCircleOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnNewClick(context);
+          restart();
+        }),
+      T.headerNew,
+    ),
+    new HeaderMenuListModel(
+      true,
+      calendarOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnScheduleClick(context);
+          restart();
+        }),
+      T.headerSchedule,
+    ),
+    new HeaderMenuListModel(
+      true,
+      trashOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnDeleteClick(context);
+          await refresh();
+        }),
+      T.headerTrashBox,
+    ),
+  ];
+
+  const onPopup = async (entry: string): Promise<void> => {
+    setPopupOpen(false);
+    await activity.onOptionsItemSelected(entry, context, selected);
+    if (entry === '設定' || entry === 'お問合せ') await refresh();
+  };
+
+  const gesturesFor = (index: number): CardGestures => ({
+    onTap: () => selectCard(index),
+    onPointerDown: (x, y) => {
+      touch.current = { x, y };
+    },
+    onDoubleTap: () =>
+      void exclusive(async () => {
+        selectCard(index);
+        await activity.onContextItemSelected(SUB_MENU_DISP, index, context);
+        await refresh();
+        setRepaint((n) => n + 1);
+      }),
+    onLongPress: () =>
+      void exclusive(async () => {
+        const id = await activity.onCreateContextMenu(context, index, touch.current);
+        await activity.onContextItemSelected(id, index, context);
+        if (id === SUB_MENU_DISP) {
+          selectCard(index);
+          await refresh();
+        } else if (id === SUB_MENU_DELETE || id === SUB_MENU_TRASH) {
+          showList();
+          selectCard(activity.mDataMainListItem.length > 0 ? activity.mSelectedIdx : -1);
+        }
+        setRepaint((n) => n + 1);
+      }),
+  });
+
+  const demo = activity.mDemoFlg === true;
+
+  return (
+    <IonPage data-testid={`page:${routeName}`} className="nuvo-main-list">
+      <IonHeader>
+        <IonToolbar className="nuvo-main-toolbar">
+          <IonTitle className="nuvo-main-title" data-testid="home-title">
+            {title}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={T.support}
+              data-testid="home-support"
+              onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}
+            >
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
+            </IonButton>
+            <IonButton aria-label={T.menu} data-testid="home-popup-button" onClick={() => setPopupOpen((o) => !o)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="nuvo-main-body">
+          <HeaderMenuListWidget items={header} />
+          {rows !== null && (
+            <VirtualCardList
+              testId="property-list"
+              count={rows.length}
+              rowHeight={CARD_HEIGHT}
+              renderRow={(i) => (
+                <PropertyCard row={rows[i]} index={i} selected={i === selected} gestures={gesturesFor(i)} />
+              )}
+            />
+          )}
+          {demo && (
+            <div className="nuvo-demo-banner" data-testid="demo-banner">
+              {T.demoBanner}
+            </div>
+          )}
+        </div>
+        {popupOpen && (
+          <div className="nuvo-popup-overlay" data-testid="home-popup-overlay" onClick={() => setPopupOpen(false)}>
+            <div className="nuvo-popup-menu" role="menu" data-testid="home-popup" onClick={(e) => e.stopPropagation()}>
+              {T.popupEntries.map((entry) => (
+                <button
+                  key={entry}
+                  type="button"
+                  role="menuitem"
+                  className="nuvo-popup-entry"
+                  data-testid={`home-popup:${entry}`}
+                  onClick={() => void onPopup(entry)}
+                >
+                  <PopupMenuRow icon={POPUP_ICONS[entry] ?? settingsOutline} label={entry} />
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,99 @@
+import { IonIcon } from '@ionic/react';
+import { ellipseOutline, removeOutline, triangleOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+
+import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
+
+import { MainListHomeTexts as T } from './mainListHomeTexts';
+
+const STATUS_ICON = [removeOutline, triangleOutline, ellipseOutline] as const;
+
+/** The work-status mark: a dash (nothing yet), a triangle (in progress) or a circle (all sent). */
+function StatusMark({ status }: { status: number }): ReactElement {
+  const icon = STATUS_ICON[status] ?? removeOutline;
+  return (
+    <IonIcon
+      icon={icon}
+      className={`nuvo-status-mark nuvo-status-${status}`}
+      data-testid="status-mark"
+      data-status={status}
+      aria-hidden="true"
+    />
+  );
+}
+
+export interface CardGestures {
+  onTap(): void;
+  onDoubleTap(): void;
+  onPointerDown(x: number, y: number): void;
+  onLongPress(): void;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** One property of the list: number, name, work date and time, and the work-status mark. */
+export function PropertyCard({
+  row,
+  index,
+  selected,
+  gestures,
+}: {
+  row: DataMainListItem;
+  index: number;
+  selected: boolean;
+  gestures: CardGestures;
+}): ReactElement {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return (
+    <div
+      className={`nuvo-property-card${selected ? ' nuvo-property-card-selected' : ''}`}
+      data-testid="property-card"
+      data-index={index}
+      data-selected={selected}
+      onClick={() => gestures.onTap()}
+      onDoubleClick={() => gestures.onDoubleTap()}
+      onPointerDown={(e) => {
+        gestures.onPointerDown(e.clientX, e.clientY);
+        cancel();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          gestures.onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        cancel();
+        gestures.onPointerDown(e.clientX, e.clientY);
+        gestures.onLongPress();
+      }}
+    >
+      <div className="nuvo-card-line">
+        <span className="nuvo-card-label">{T.projectNoLabel}</span>
+        <span className="nuvo-card-value nuvo-card-fade" data-testid="card-project-no">
+          {row.projectNo}
+        </span>
+      </div>
+      <div className="nuvo-card-line">
+        <span className="nuvo-card-label">{T.projectNmLabel}</span>
+        <span className="nuvo-card-value" data-testid="card-project-nm">
+          {row.projectNm}
+        </span>
+      </div>
+      <div className="nuvo-card-line">
+        <span className="nuvo-card-label">{T.workDateLabel}</span>
+        <span className="nuvo-card-value" data-testid="card-work-date">
+          {row.date} {row.time}
+        </span>
+        <StatusMark status={row.status} />
+      </div>
+    </div>
+  );
+}
