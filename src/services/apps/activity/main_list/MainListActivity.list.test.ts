@@ -20,7 +20,7 @@ import { setHomeActions } from './homeActions';
 import { MainListActivity } from './MainListActivity';
 import { MainListHomeStatics } from './MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
-import { isClean, isUnsent, workStatus } from './propertyStatus';
+import { isClean, isUnsent, trashReferenceDate, workStatus } from './propertyStatus';
 import { isRowMenuProps, SUB_MENU_DELETE, SUB_MENU_TRASH } from './rowMenu';
 
 let env: TestEnv;
@@ -80,6 +80,26 @@ describe('work status and the property-status rule', () => {
     ['check list 11 alone', { statusChecklist: 11 }, false, false],
   ])('property-status rule: %s is clean %s, unsent %s', (_n, fields, clean, unsent) => {
     expect([isClean(info(fields)), isUnsent(info(fields))]).toEqual([clean, unsent]);
+  });
+});
+
+describe('trash reference date', () => {
+  it.each([
+    [
+      'the schedule when it is later',
+      { dateSchedule: '2026/12/10 09:00', lastupdate: '2026/12/01 09:00:00' },
+      '2026/12/10 09:00',
+    ],
+    [
+      'the last update when it is later',
+      { dateSchedule: '2026/01/10', lastupdate: '2026/02/01 09:00:00' },
+      '2026/02/01 09:00:00',
+    ],
+    ['the end date of a property with work', { dateEnd: '2026/11/01 10:00', statusChecklist: 11 }, '20261101100000'],
+    ['the folder name of a clean one with an end date', { dateEnd: '2026/11/01 10:00' }, 'FOLDER'],
+    ['the folder name without any date', { statusPictureCnt: 1, statusPictureSend: 1 }, 'FOLDER'],
+  ])('trash reference: %s', (_n, fields, expected) => {
+    expect(trashReferenceDate(info(fields), 'FOLDER')).toBe(expected);
   });
 });
 
@@ -146,6 +166,14 @@ describe('_loadData', () => {
       '2026110409000000',
     ]);
     expect(await platform().fs.exists(`${TRASH}2026110109000000/INFO.DAT`)).toBe(true);
+  });
+
+  it('automatic move: without a number of days nothing is moved', async () => {
+    ds.trashFlg = '1';
+    ds.trashDate = null;
+    await property('2026010109000000', { projectNo: 'OLD', lastupdate: '2026/01/01 09:00:00', ...sent });
+    await home._loadData();
+    expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['OLD']);
   });
 
   it('automatic move: the later of the scheduled date and the last update decides', async () => {

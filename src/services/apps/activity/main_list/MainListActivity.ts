@@ -217,7 +217,7 @@ export class MainListActivity extends NuvoBaseActivity {
     const ds = M._mDataSystem as DataSystem;
     const internet = new InternetAccess();
     await internet.second(ds, true);
-    await FileAccess.deleteFile(internet._mDownloadPath);
+    if (internet._mDownloadPath !== '') await FileAccess.deleteFile(internet._mDownloadPath);
 
     await this.changeAlertMessage(T.checkingSettings, context);
     const downloaded = await new DownLoadSettings().updateSettings(ds);
@@ -487,8 +487,9 @@ export class MainListActivity extends NuvoBaseActivity {
 
   /** Moves a property that has nothing left to send once its reference date is older than the limit; true when moved. */
   private async autoMoveToTrash(ds: DataSystem, info: DataInfo, folder: string): Promise<boolean> {
-    if (isUnsent(info)) return false;
-    const limit = limitText(platform().clock.now(), ds.trashDate ?? 0);
+    // Without a number of days there is no limit to judge by; nothing is moved.
+    if (isUnsent(info) || ds.trashDate === null) return false;
+    const limit = limitText(platform().clock.now(), ds.trashDate);
     const name = basename(folder);
     if (!(stripDate(trashReferenceDate(info, name)) < limit)) return false;
     this.log('_loadData', T.autoTrash + info.projectNo + T.nameLabel + info.projectNm);
