@@ -33,7 +33,7 @@ test.describe('common message dialogs', () => {
       await widgets.press(c.press);
       await expect(widgets.messageDialog()).toHaveCount(0);
       expect(await widgets.closedBy()).toBe(c.press);
-      expect(await app.routeNames()).toEqual(['/']);
+      expect(await app.routeNames()).toEqual(['/', '/login']);
     });
   }
 });

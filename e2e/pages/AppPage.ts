@@ -7,6 +7,13 @@ export class AppPage {
   async open(): Promise<void> {
     await this.page.goto('/');
     await this.page.getByTestId('app-root').waitFor();
+    // The home page's start-up runs first; a device that never logged in ends on the login page.
+    const top = this.topPage();
+    await top
+      .getByTestId('page:/login')
+      .or(top.getByTestId('home-title').filter({ hasText: /./ }))
+      .first()
+      .waitFor();
   }
 
   /** The page on top of the stack (covered pages stay in the DOM, hidden). */
