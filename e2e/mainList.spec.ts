@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { buildProperty, TRASH_FOLDER } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderName, TRASH_FOLDER } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -51,5 +51,25 @@ test.describe('home screen', () => {
     await expect(home.title()).toHaveText(/^Nuvoフォト\[Ver\./);
     await expect.poll(() => home.headerBarColor()).toBe('rgb(0, 0, 50)');
     await page.screenshot({ path: info.outputPath('5-dark-colours.png') });
+  });
+
+  test('home: 500 properties build only the cards in view and scroll to the last one', async ({ page }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const stamp = Number(freshFolderName());
+    const properties = Array.from({ length: 500 }, (_, i) =>
+      buildProperty({ projectNo: `N${String(i).padStart(3, '0')}`, projectNm: `現場${i}` }, String(stamp - i * 100)),
+    );
+
+    await app.open();
+    await home.placeProperties(properties);
+    await login.logIn('demo', 'demo');
+    await expect(home.card('N000')).toBeVisible({ timeout: 45_000 });
+    expect(await home.cards().count()).toBeLessThan(40);
+    await home.scrollListToEnd();
+    await expect(home.card('N499')).toBeVisible();
+    expect(await home.cards().count()).toBeLessThan(40);
+    await page.screenshot({ path: info.outputPath('500-properties-end.png') });
   });
 });

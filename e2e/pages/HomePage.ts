@@ -60,6 +60,25 @@ export class HomePage {
     }, p);
   }
 
+  /** Many folders in one go. */
+  async placeProperties(list: readonly PropertyFixture[]): Promise<void> {
+    await this.page.waitForFunction(() => window.__nuvoDev !== undefined);
+    await this.page.evaluate(async (all) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      for (const { folder, infoPath, infoBytes } of all) {
+        await fs.mkdirs(folder);
+        await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+      }
+    }, list);
+  }
+
+  async scrollListToEnd(): Promise<void> {
+    await this.root()
+      .getByTestId('property-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
   exists(path: string): Promise<boolean> {
     return this.page.evaluate((p) => window.__nuvoDev?.fs.exists(p) ?? false, path);
   }

@@ -73,6 +73,36 @@ const SETTING_FILE_TEXT: Readonly<Record<SettingFileKind, string>> = {
   [SettingFileKind.BlackBoard]: T.noBlackBoardFile,
 };
 
+/** Property folders read at the same time by the list scan. */
+const READ_AHEAD = 16;
+
+interface FolderRead {
+  readonly entry: string;
+  readonly folder: string;
+  isFolder: boolean;
+  /** The folder carries the damaged-data marker. */
+  marked: boolean;
+  info: DataInfo | null;
+  /** Reading the property record raised this. */
+  readError: { error: unknown } | null;
+  /** The folder could not even be looked at: the scan ends here. */
+  failure: { error: unknown } | null;
+}
+
+/** Runs the task over the items, at most `width` at a time; the results keep the items' order. */
+async function mapInPool<T, R>(items: readonly T[], width: number, task: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await task(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
+  return results;
+}
+
 /** Folders named by their creation time stamp, the only names the automatic delete judges by name alone. */
 const STAMP_NAME = /^\d{14,}$/;
 
@@ -444,24 +474,17 @@ export class MainListActivity extends NuvoBaseActivity {
     M._mCrashflg = false;
     const ds = M._mDataSystem as DataSystem;
     const edit = new DataEdit();
-    const fs = platform().fs;
     try {
-      for (const entry of await FileAccess.getDirList(ds.basePath ?? '')) {
-        if (!(await fs.isDirectory(entry))) continue;
-        const folder = withSeparator(entry);
-        let info: DataInfo | null = null;
-        let damaged = await DamagedFileAccess.isDamagedFileExsits(folder);
-        if (!damaged) {
-          try {
-            info = await edit.getInfoData(ds, folder);
-          } catch (e) {
-            this.log('_loadData', T.infoReadError + errorText(e));
-          }
-          if (info === null) {
-            damaged = true;
-            await DamagedFileAccess.writeDamagedFile(folder);
-          }
-        }
+      const entries = await FileAccess.getDirList(ds.basePath ?? '');
+      // The folders are read a few at a time (each read waits on storage); what the reads
+      // found is then taken in list order, so rows, markers and moves follow the folder order.
+      const reads = await mapInPool(entries, READ_AHEAD, (entry) => this.readFolder(ds, edit, entry));
+      for (const read of reads) {
+        if (read.failure !== null) throw read.failure.error;
+        if (!read.isFolder) continue;
+        const { entry, folder, info } = read;
+        if (read.readError !== null) this.log('_loadData', T.infoReadError + errorText(read.readError.error));
+        if (info === null && !read.marked) await DamagedFileAccess.writeDamagedFile(folder);
         if (info !== null) {
           if (ds.trashFlg === '1') {
             try {
@@ -483,6 +506,34 @@ export class MainListActivity extends NuvoBaseActivity {
       this.log('_loadData', T.listError + errorText(e), LOG_KIND_ERROR);
     }
     return 0;
+  }
+
+  /** What the scan needs to know of one entry of the data folder. */
+  private async readFolder(ds: DataSystem, edit: DataEdit, entry: string): Promise<FolderRead> {
+    const folder = withSeparator(entry);
+    const read: FolderRead = {
+      entry,
+      folder,
+      isFolder: false,
+      marked: false,
+      info: null,
+      readError: null,
+      failure: null,
+    };
+    try {
+      read.isFolder = await platform().fs.isDirectory(entry);
+      if (!read.isFolder) return read;
+      read.marked = await DamagedFileAccess.isDamagedFileExsits(folder);
+      if (read.marked) return read;
+      try {
+        read.info = await edit.getInfoData(ds, folder);
+      } catch (e) {
+        read.readError = { error: e };
+      }
+    } catch (e) {
+      read.failure = { error: e };
+    }
+    return read;
   }
 
   /** Moves a property that has nothing left to send once its reference date is older than the limit; true when moved. */
