@@ -7,7 +7,8 @@ import type { LocationService, LocationServiceStatus, Position, StreamSubscripti
  * "disabled" on a refused permission or a position error.
  */
 export class WebLocation implements LocationService {
-  private readonly positions = new SubscriptionSet<Position>(() => this.updateWatch());
+  private readonly positions = new SubscriptionSet<Position>((count) => this.onPositionListeners(count));
+  private positionListeners = 0;
   private readonly statuses = new SubscriptionSet<LocationServiceStatus>(() => this.updateWatch());
   private watchId: number | null = null;
   private lastStatus: LocationServiceStatus | null = null;
@@ -24,7 +25,26 @@ export class WebLocation implements LocationService {
   ): StreamSubscription {
     const sub = this.statuses.subscribe(onStatus, onError);
     void this.watchPermission();
-    return sub;
+    // Events come only on a change, so a listener that joins later (the home page listens all
+    // the time) is first told the state already known.
+    let cancelled = false;
+    const known = this.lastStatus;
+    if (known !== null) {
+      queueMicrotask(() => {
+        if (!cancelled && !sub.isPaused && this.lastStatus === known) onStatus(known);
+      });
+    }
+    return {
+      cancel() {
+        cancelled = true;
+        sub.cancel();
+      },
+      pause: () => sub.pause(),
+      resume: () => sub.resume(),
+      get isPaused() {
+        return sub.isPaused;
+      },
+    };
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -57,6 +77,20 @@ export class WebLocation implements LocationService {
     } catch {
       // no permissions API: the watch alone reports the state
     }
+  }
+
+  /**
+   * A new position listener gets a fresh fix: the running watch (which the status stream may
+   * have started long before) is started again, and the browser then reports the position anew.
+   */
+  private onPositionListeners(count: number): void {
+    const added = count > this.positionListeners;
+    this.positionListeners = count;
+    if (added && this.watchId !== null) {
+      navigator.geolocation.clearWatch(this.watchId);
+      this.watchId = null;
+    }
+    this.updateWatch();
   }
 
   private updateWatch(): void {
