@@ -182,6 +182,24 @@ export class InternetAccess {
     }
   }
 
+  /**
+   * The kept response when it can be used: status 200 with headers (code 0).
+   * Otherwise null, with code -1 (no answer or another status) or -2 (no headers).
+   */
+  private _usableReply(status: number): HttpResponse | null {
+    const r = this._mResponse;
+    if (status !== 200 || r === null) {
+      this.code = -1;
+      return null;
+    }
+    if (!hasHeaders(r)) {
+      this.code = -2;
+      return null;
+    }
+    this.code = 0;
+    return r;
+  }
+
   /** GET of the built address; keeps the response and writes the four login-log entries. */
   async _serverAccess(): Promise<number> {
     const url = this.requestUrl();
@@ -243,17 +261,9 @@ export class InternetAccess {
     this.code = -3;
     try {
       const status = await this._serverAccess();
-      const r = this._mResponse;
-      if (r === null) throw new Error(InternetTexts.noResponse);
-      if (status !== 200) {
-        this.code = -1;
-        return '-1';
-      }
-      if (!hasHeaders(r)) {
-        this.code = -2;
-        return '-1';
-      }
-      this.code = 0;
+      if (this._mResponse === null) throw new Error(InternetTexts.noResponse);
+      const r = this._usableReply(status);
+      if (r === null) return '-1';
       return decodeBody(r);
     } catch (e) {
       this.code = -1;
@@ -274,18 +284,9 @@ export class InternetAccess {
   async downloadDataActive(fileName: string): Promise<string> {
     this.code = -3;
     try {
-      const status = await this._serverAccess();
-      const r = this._mResponse;
-      if (status !== 200 || r === null) {
-        this.code = -1;
-        return '';
-      }
-      if (!hasHeaders(r)) {
-        this.code = -2;
-        return '';
-      }
+      const r = this._usableReply(await this._serverAccess());
+      if (r === null) return '';
       const count = r.headers[HEADER_DATACNT] ?? '';
-      this.code = 0;
       if (count === '' || count === '0') return count;
       const name = fileName !== '' ? fileName : InternetAccess.nameFromDisposition(r.headers['content-disposition']);
       const folder = this._mDownloadPath;
@@ -423,18 +424,9 @@ export class InternetAccess {
   async loginActive(dataSystem: DataSystem | null): Promise<string> {
     this.code = -3;
     try {
-      const status = await this._serverAccess();
-      const r = this._mResponse;
-      if (status !== 200 || r === null) {
-        this.code = -1;
-        return '-1';
-      }
-      if (!hasHeaders(r)) {
-        this.code = -2;
-        return '-1';
-      }
+      const r = this._usableReply(await this._serverAccess());
+      if (r === null) return '-1';
       const count = r.headers[HEADER_DATACNT] ?? '';
-      this.code = 0;
       if (count !== '1') return count;
       const reply = parseLoginReply(utf8.decode(r.body));
       const K = PreferenceKeys;
@@ -463,17 +455,8 @@ export class InternetAccess {
   async checkLoginStatusActive(): Promise<string> {
     this.code = -3;
     try {
-      const status = await this._serverAccess();
-      const r = this._mResponse;
-      if (status !== 200 || r === null) {
-        this.code = -1;
-        return '-1';
-      }
-      if (!hasHeaders(r)) {
-        this.code = -2;
-        return '-1';
-      }
-      this.code = 0;
+      const r = this._usableReply(await this._serverAccess());
+      if (r === null) return '-1';
       const value = parseStatusReply(utf8.decode(r.body));
       await NuvoSharedPreferences.setBool(PreferenceKeys.LOGIN_STATUS, value === 'true');
       if (typeof value !== 'string') throw new Error(InternetTexts.badStatusReply);
