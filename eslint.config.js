@@ -35,10 +35,11 @@ export default tseslint.config(
       'src/models/**',
       'src/services/**',
       'src/repositories/**',
-      'src/platform/*.ts',
+      'src/platform/**/*.ts',
       'src/startup.ts',
     ],
-    ignores: ['src/**/*.test.ts'],
+    // Runtime-specific code lives in platform/node, platform/web and the UI renderer only.
+    ignores: ['src/**/*.test.ts', 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
     rules: {
       'no-restricted-imports': [
         'error',
