@@ -28,7 +28,15 @@ export function findChromium() {
   return null;
 }
 
+// Chromium finds any Japanese font through fontconfig; the Node canvas loads
+// Noto Sans CJK from its Debian path, so that one must be there.
+const NOTO_CJK = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto-cjk/NotoSansCJK-Regular.ttc',
+];
+
 function hasJapaneseFont() {
+  if (!NOTO_CJK.some((f) => existsSync(f))) return false;
   try {
     return execFileSync('fc-list', [':lang=ja'], { encoding: 'utf8' }).trim() !== '';
   } catch {
