@@ -241,10 +241,14 @@ describe('InternetAccess login', () => {
     expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(flag);
   });
 
-  it('checkLoginStatus: a JSON boolean stores false and is raised after a base-log line', async () => {
+  it.each([
+    ['a JSON boolean', '{"status":true}'],
+    ['no "status" member', '{}'],
+    ['a null "status"', '{"status":null}'],
+  ])('checkLoginStatus: %s stores false and is raised after a base-log line', async (_n, body) => {
     const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
     await NuvoSharedPreferences.setBool(K.LOGIN_STATUS, true);
-    env.server.script('checkloginstatus', { body: '{"status":true}' });
+    env.server.script('checkloginstatus', { body });
     await expect((await ready()).checkLoginStatus({ mode: 'checkloginstatus' })).rejects.toThrow();
     expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(false);
     expect(InternetAccess.downResultCode).toBe(-1);

@@ -491,10 +491,12 @@ function parseLoginReply(text: string): LoginReply {
   return out as unknown as LoginReply;
 }
 
-/** The member "status" as it came (a non-text is refused by the caller after it is stored as false). */
+/**
+ * The member "status" as it came, undefined when missing: the caller stores
+ * false for anything but "true" before it refuses a missing or non-text value.
+ */
 function parseStatusReply(text: string): unknown {
   const v: unknown = JSON.parse(text);
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(InternetTexts.badStatusReply);
-  if (!('status' in v)) throw new Error(InternetTexts.badStatusReply);
   return (v as Record<string, unknown>).status;
 }
