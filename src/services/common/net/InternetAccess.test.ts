@@ -366,6 +366,11 @@ describe('InternetAccess uploads', () => {
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
     expect([...r.files.keys()]).toEqual(['zfile']);
     expect(r.files.get('zfile')?.filename).toBe('photo.zip');
+    const form = r.body.toString('latin1');
+    expect(form.match(/Content-Disposition: form-data/gi)).toHaveLength(1);
+    expect(form).toMatch(
+      /Content-Disposition: form-data; name="zfile"; filename="photo.zip"\r\nContent-Type: application\/octet-stream\r\n/i,
+    );
     expect(readFileSync(hostJoin(r.files.get('zfile')?.savedAs ?? '', '..', 'query.txt'), 'utf8')).toContain(
       '&mode=uimage&',
     );
