@@ -142,4 +142,37 @@ describe('ExternalStorage', () => {
     expect(await ExternalStorage.getExternalStorageDirectory()).toBe('/');
     expect(await FileAccess.checkStorageCard()).toBe(true);
   });
+
+  it.each<[string, (env: ReturnType<typeof makeTestEnv>) => void, string]>([
+    [
+      'the first of several volumes',
+      (env) => (env.platform.system.volumes = [{ rootPath: '/storage/emulated/0' }, { rootPath: '/storage/sd1' }]),
+      '/storage/emulated/0/',
+    ],
+    [
+      'a root that already ends with the separator',
+      (env) => (env.platform.system.volumes = [{ rootPath: '/mnt/' }]),
+      '/mnt/',
+    ],
+    [
+      'a failed volume query: the plugin path',
+      (env) => (env.platform.system.storageVolumes = () => Promise.reject(new Error('no access'))),
+      '/storage/emulated/0/',
+    ],
+    ['no volume: the plugin path', (env) => (env.platform.system.volumes = []), '/storage/emulated/0/'],
+  ])('getExternalStorageDirectory: %s', async (_name, arrange, expected) => {
+    const env = makeTestEnv();
+    arrange(env);
+    expect(await ExternalStorage.getExternalStorageDirectory()).toBe(expected);
+  });
+
+  it.each([
+    ['fails', new Error('channel down')],
+    ['answers no text', 42],
+  ])('getExternalStorageDirectory: no volume and a plugin that %s fails the call', async (_name, answer) => {
+    const env = makeTestEnv();
+    env.platform.system.volumes = [];
+    env.platform.nativePlugin.answer('gerExternalPath', answer);
+    await expect(ExternalStorage.getExternalStorageDirectory()).rejects.toThrow();
+  });
 });
