@@ -41,3 +41,20 @@ describe('FetchHttpClient', () => {
     await expect(new FetchHttpClient().get({ url: `${card.server.url}/a.bin` })).rejects.toThrow();
   });
 });
+
+describe('FetchHttpClient redirects', () => {
+  it('get: a redirect fails the request instead of being followed', async () => {
+    const { createServer } = await import('node:http');
+    const server = createServer((req, res) => {
+      if (req.url === '/moved') res.writeHead(200).end('followed');
+      else res.writeHead(302, { location: '/moved' }).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    try {
+      await expect(new FetchHttpClient().get({ url: `http://127.0.0.1:${port}/?mode=login` })).rejects.toThrow();
+    } finally {
+      server.close();
+    }
+  });
+});

@@ -7,6 +7,7 @@ export class FetchHttpClient implements HttpClient {
       method: 'GET',
       headers: request.headers ? { ...request.headers } : undefined,
       signal: request.signal,
+      redirect: REDIRECT,
     });
     return read(response, request);
   }
@@ -20,10 +21,21 @@ export class FetchHttpClient implements HttpClient {
     const headers = Object.fromEntries(
       Object.entries(request.headers ?? {}).filter(([k]) => !FETCH_OWNED_HEADERS.has(k.toLowerCase())),
     );
-    const response = await fetch(request.url, { method: 'POST', headers, body: form, signal: request.signal });
+    const response = await fetch(request.url, {
+      method: 'POST',
+      headers,
+      body: form,
+      signal: request.signal,
+      redirect: REDIRECT,
+    });
     return read(response, request);
   }
 }
+
+// Neither the server nor the card redirects. Following one would let a reply
+// move a request (with its credentials in the query) to another host or to
+// plain HTTP behind the caller's checks, so a redirect fails the request.
+const REDIRECT: RequestRedirect = 'error';
 
 // fetch owns the connection and the body framing; it refuses or drops these.
 const FETCH_OWNED_HEADERS = new Set(['content-type', 'content-length', 'connection', 'keep-alive']);
