@@ -1,4 +1,4 @@
-import { XMLSerializer, type Document, type Element } from '@xmldom/xmldom';
+import type { Document, Element } from '@xmldom/xmldom';
 
 import { DataBlackBoardOutputText, OUTPUT_TEXT_ELEMENTS } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import { DataBlackBoardVersion } from '@/services/data/dedicated/DataBlackBoardVersion';
@@ -15,6 +15,8 @@ import {
 } from '@/services/data/dedicated/DataCheckListDetailItemList';
 
 import { elementsNamed, firstChildNamed, textOf } from './xmlDom';
+
+const ELEMENT_NODE = 1;
 
 /** Reads each wanted child element of `element` into the record through its field. */
 function fill<R>(record: R, element: Element, names: readonly (readonly [string, keyof R])[]): R {
@@ -119,11 +121,13 @@ export class SaxFeedHandler {
 
 /**
  * A DataList directly inside a check-list item is the item's own field, not
- * a choice row: its parent, written out as XML, begins with "<CheckList>".
- * A parent with attributes does not match.
+ * a choice row: its parent's start tag, as written, is exactly "<CheckList>".
+ * A parent with attributes does not match. The tag is judged from the
+ * element's own attributes: a serializer would add the declaration of a
+ * namespace inherited from an ancestor, which the tag does not carry.
  */
 function isItemDataList(element: Element): boolean {
   const parent = element.parentNode;
-  if (parent === null || parent.nodeName !== 'CheckList') return false;
-  return new XMLSerializer().serializeToString(parent).startsWith('<CheckList>');
+  if (parent === null || parent.nodeType !== ELEMENT_NODE || parent.nodeName !== 'CheckList') return false;
+  return (parent as Element).attributes.length === 0;
 }

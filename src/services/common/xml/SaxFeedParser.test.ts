@@ -96,6 +96,30 @@ describe('check-list walk', () => {
     ]);
   });
 
+  it.each<[string, string, number]>([
+    ['a plain parent', '<Sheet><CheckList><DataList>A</DataList></CheckList></Sheet>', 0],
+    [
+      'a default namespace on an ancestor',
+      '<Sheet xmlns="urn:x"><CheckList><DataList>A</DataList></CheckList></Sheet>',
+      0,
+    ],
+    [
+      'a prefix declared on an ancestor',
+      '<Sheet xmlns:p="urn:x"><CheckList><DataList>A</DataList></CheckList></Sheet>',
+      0,
+    ],
+    ['an attribute on the parent', '<Sheet><CheckList kind="x"><DataList>A</DataList></CheckList></Sheet>', 1],
+    [
+      'a namespace declared on the parent itself',
+      '<Sheet><CheckList xmlns="urn:x"><DataList>A</DataList></CheckList></Sheet>',
+      1,
+    ],
+    ['a prefixed parent', '<Sheet xmlns:p="urn:x"><p:CheckList><DataList>A</DataList></p:CheckList></Sheet>', 1],
+  ])('DataList under CheckList with %s: %i choice rows', async (_name, xml, rows) => {
+    const result = await checkList(xml);
+    expect(result.get('datalist')).toHaveLength(rows);
+  });
+
   it('versions, groups and details: kept in document order; a kind not present gives an empty list', async () => {
     const result = await checkList(DOC);
     expect((result.get('checkversion') as { version: string }[]).map((v) => v.version)).toEqual(['1.0', '2.0']);
