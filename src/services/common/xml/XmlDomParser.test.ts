@@ -33,6 +33,8 @@ describe('parseXmlDocument', () => {
     ['a reference to character 0', '<a>&#0;</a>', 1, 4],
     ['a reference to a surrogate', '<a>&#xD800;</a>', 1, 4],
     ['an end tag after the root', '<a><b/></a>\n</a>', 2, 1],
+    ['a bare ampersand after a DTD comment with an apostrophe', "<!DOCTYPE a [<!-- it's -->]>\n<a>&</a>", 2, 4],
+    ['a bare ampersand after a DTD instruction with a quote', '<!DOCTYPE a [<?pi say "hi?>]>\n<a>&</a>', 2, 4],
   ])('fails on %s with line and column', (_name, text, line, column) => {
     const error = failure(text);
     expect([error.line, error.column]).toEqual([line, column]);
@@ -64,6 +66,7 @@ describe('parseXmlDocument', () => {
     '<?xml version="1.0" encoding="utf-8" standalone="no"?>\r\n<a>\r\n</a>\r\n',
     '<a><![CDATA[x & y ]] > ]]><!-- & --><?pi & ?></a>',
     '<!DOCTYPE a [<!ENTITY e "&#38;">]><a/>',
+    "<!DOCTYPE a [<!-- it's ]> --><!ENTITY e 'x'>]><a>&amp;</a>",
   ])('accepts the well-formed %j', (text) => {
     expect(parseXmlDocument(text).documentElement).not.toBeNull();
   });

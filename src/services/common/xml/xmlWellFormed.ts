@@ -54,7 +54,11 @@ function skipTo(text: string, from: number, close: string): number {
   return end < 0 ? -1 : end + close.length;
 }
 
-/** The end of a document type declaration, over its internal subset and quoted texts. */
+/**
+ * The end of a document type declaration, over its internal subset, quoted
+ * texts, and the comments and processing instructions of the subset (an
+ * apostrophe in those is no quote).
+ */
 function skipDoctype(text: string, from: number): number {
   let bracket = 0;
   let quote = '';
@@ -62,6 +66,10 @@ function skipDoctype(text: string, from: number): number {
     const c = text[i];
     if (quote !== '') {
       if (c === quote) quote = '';
+    } else if (bracket > 0 && (text.startsWith('<!--', i) || text.startsWith('<?', i))) {
+      const end = text.startsWith('<!--', i) ? skipTo(text, i + 4, '-->') : skipTo(text, i + 2, '?>');
+      if (end < 0) return -1;
+      i = end - 1;
     } else if (c === '"' || c === "'") quote = c;
     else if (c === '[') bracket++;
     else if (c === ']') bracket--;
