@@ -126,6 +126,18 @@ describe('BlackBoardSettingFile', () => {
     expect(await BlackBoardSettingFile.readXmlData(PATH)).toBeNull();
   });
 
+  it('writeOutXml: two writers of one file at once both succeed and leave one whole board, no work file', async () => {
+    const { platform } = await env();
+    const boards = [
+      board(['1.0'], [item({ textNo: '1', dataValue: 'short' })]),
+      board(['2.0'], [item({ textNo: '1' }), item({ textNo: '2', dataValue: 'x'.repeat(20000) })]),
+    ];
+    const texts = boards.map((b) => BlackBoardSettingFile.toFileText(b));
+    expect(await Promise.all(boards.map((b) => BlackBoardSettingFile.writeOutXml(b, PATH)))).toEqual([1, 1]);
+    expect(texts).toContain(await platform.fs.readText(PATH));
+    expect((await platform.fs.list('/NUVO2/PICTURE/P01')).map((e) => e.name)).toEqual(['P01_0001.bbx']);
+  });
+
   it('writeOutXml: a missing folder gives -1', async () => {
     await env();
     expect(await BlackBoardSettingFile.writeOutXml(board([], []), '/NUVO2/NONE/x.bbx')).toBe(-1);

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { tempPathFor } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DATA_IMAGE_INPUT_ITEMS } from '@/services/data/common/DataImage';
 import {
@@ -55,7 +56,9 @@ export class BlackBoardSettingFile {
     const text = BlackBoardSettingFile.toFileText(board);
     if (text === null) return -1;
     const fs = platform().fs;
-    const temp = `${path}.tmp`;
+    // A work file of its own per write: two writers of one board (a screen and
+    // the data sending) must not write into the same work file.
+    const temp = tempPathFor(path);
     try {
       await fs.writeText(temp, text);
       await fs.rename(temp, path);
