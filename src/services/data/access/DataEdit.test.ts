@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import {
   buildPropertyFolder,
@@ -19,6 +20,8 @@ import { makeTestEnv } from '@test/platform';
 import { DataEdit, imageInfoFileName } from './DataEdit';
 import { DataStoreLog, type PropertyLogLine } from './dataStoreLog';
 import { DataSystemAccess } from './DataSystemAccess';
+
+const utf8 = new TextEncoder();
 
 /** RFC 4122 section 4.3 written out: SHA-1 of name space and name, version 5, variant 10. */
 function rfc4122v5(namespace: string, name: string): string {
@@ -97,7 +100,10 @@ describe('INFO save', () => {
     const log = captureLog();
     const info = testInfo('/NUVO2/PICTURE/Data/nowhere/');
     expect(await new DataEdit().updateInfoData(testSystem(), info, 0, true)).toBe(-1);
-    expect(log[0].message).toMatch(/^物件情報ファイル\(INFO\.DAT\) 保存エラー\(/);
+    // The plain container is written in the step of the XML output label.
+    expect(log[0].message).toMatch(
+      /^物件情報ファイル\(INFO\.DAT\) 保存エラー\(物件情報ファイル\(INFO\.DAT\) xml出力処理 開始\): /,
+    );
     expect(log[0].method).toBe('updateInfoData');
     expect(await platform().fs.exists('/NUVO2/PICTURE/Data/nowhere')).toBe(false);
   });
@@ -231,7 +237,13 @@ describe('IMAGE file', () => {
       await edit.updateImageData(system, info, [testImage(1, 2)], true);
       const back = await fs.readBytes(folder + 'IMAGE.DAT.BACK');
       if (kind === 'empty') await fs.writeBytes(folder + 'IMAGE.DAT', new Uint8Array(0));
-      else await fs.writeBytes(folder + 'IMAGE.DAT', (await fs.readBytes(folder + 'IMAGE.DAT')).slice(16));
+      else {
+        const plain = await readPlain(folder + 'IMAGE.DAT', TEST_FOLDER_NAME);
+        await fs.writeBytes(
+          folder + 'IMAGE.DAT',
+          await new ComCrypt('OtherKey').encryptBytes(utf8.encode(plain ?? '')),
+        );
+      }
       const read = await edit.getImageData(system, info, folder);
       expect(read.map((r) => r.status)).toEqual([1]);
       expect(await fs.readBytes(folder + 'IMAGE.DAT.BACK')).toEqual(back);
@@ -251,6 +263,57 @@ describe('IMAGE file', () => {
     await expect(edit.getImageData(system, info, folder)).rejects.toThrow();
     expect(log.map((l) => l.message.slice(0, 30))).toHaveLength(2);
     expect(log[1].message).toBe('撮影情報ファイル(IMAGE.DAT) 読み込みエラー:Exception');
+  });
+});
+
+describe('damaged content that still decrypts', () => {
+  // Cipher bytes that pass the padding check but hold bytes that are not UTF-8:
+  // the text reaches the parser with the bad sequences replaced.
+  type Damage = 'stray byte in a value' | 'lost first block';
+  async function damage(path: string, kind: Damage): Promise<void> {
+    const fs = platform().fs;
+    if (kind === 'lost first block') {
+      await fs.writeBytes(path, (await fs.readBytes(path)).slice(16));
+      return;
+    }
+    const plain = utf8.encode((await readPlain(path, TEST_FOLDER_NAME)) ?? '');
+    const at = plain.indexOf(utf8.encode('写真')[0]);
+    const bytes = new Uint8Array([...plain.slice(0, at), 0xff, ...plain.slice(at)]);
+    await fs.writeBytes(path, await new ComCrypt(TEST_FOLDER_NAME).encryptBytes(bytes));
+  }
+
+  it.each<Damage>(['stray byte in a value', 'lost first block'])(
+    'IMAGE read: %s fails with the two lines and uses no backup',
+    async (kind) => {
+      const { folder, system, edit, fs } = await setup();
+      const info = testInfo(folder);
+      await edit.updateImageData(system, info, [testImage(1, 1)], true);
+      await edit.updateImageData(system, info, [testImage(2, 1)], true);
+      await damage(folder + 'IMAGE.DAT', kind);
+      const damaged = await fs.readBytes(folder + 'IMAGE.DAT');
+      const log = captureLog();
+      await expect(edit.getImageData(system, info, folder)).rejects.toThrow();
+      expect(log.map((l) => [l.message.startsWith('撮影情報ファイル(IMAGE.DAT) 読み込みエラー:'), l.kind])).toEqual([
+        [true, '1'],
+        [true, '1'],
+      ]);
+      expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqual(damaged);
+      await expectNoLeftovers(folder);
+    },
+  );
+
+  it('.info read: a record file that does not parse gives null with the read error line', async () => {
+    const { folder, photoFolder, system, edit } = await setup();
+    const info = testInfo(folder);
+    await edit.updateImageOneData(system, info, testImage(3, 1));
+    await damage(photoFolder + 'P100_3_1_1.info', 'lost first block');
+    const log = captureLog();
+    expect(await edit.getImageDataInfo(system, info, photoFolder + 'P100_3_1_1.info')).toBeNull();
+    expect(log.map((l) => [l.message.replace(/:.*$/s, ':'), l.kind])).toEqual([
+      ['写真情報ファイル(infoファイル) 複合化処理 開始:', '0'],
+      ['写真情報ファイル(infoファイル) xml読み込み処理 開始:', '0'],
+      ['写真情報ファイル(infoファイル) 読み込みエラー:', '1'],
+    ]);
   });
 });
 

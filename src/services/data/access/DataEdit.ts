@@ -137,10 +137,11 @@ export class DataEdit {
       if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
       label = T.infoXmlLabel;
       const text = buildContainer(ROOT, info.toXmlStringDataInfo());
-      label = T.infoFileLabel;
       if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
+      label = T.infoFileLabel;
+      const key = saveKey(info);
       label = T.infoCryptLabel;
-      await writeCipherText(target, saveKey(info), text);
+      await writeCipherText(target, key, text);
       return 1;
     } catch (e) {
       this.log('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);

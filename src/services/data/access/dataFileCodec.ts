@@ -7,7 +7,9 @@ export const XML_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
 const CRLF = '\r\n';
 
 const utf8 = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// Bad sequences are replaced, as the file cipher writes a decrypted text: a damaged
+// file whose padding still checks out reaches the parser and fails there.
+const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The plain container of every data file: the declaration and the root start
@@ -33,8 +35,7 @@ export async function writeCipherText(target: string, key: string, text: string)
 
 /**
  * The plain text of a cipher file, decrypted in memory; null when the file is
- * empty, does not decrypt under the key or is not UTF-8 text. A missing or
- * unreadable file fails.
+ * empty or does not decrypt under the key. A missing or unreadable file fails.
  */
 export async function readCipherText(path: string, key: string): Promise<string | null> {
   const bytes = await platform().fs.readBytes(path);
@@ -43,11 +44,7 @@ export async function readCipherText(path: string, key: string): Promise<string 
   if (cipher.shareKey !== key) return null;
   const plain = await cipher.decryptBytes(bytes);
   if (plain === null) return null;
-  try {
-    return utf8Decoder.decode(plain);
-  } catch {
-    return null;
-  }
+  return utf8Decoder.decode(plain);
 }
 
 /** The folder's own name: the last component, a trailing separator ignored. */
