@@ -2,6 +2,9 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vitest/config';
 
+// The app's users and its stored times are in Japan; every test run uses that zone.
+process.env.TZ = 'Asia/Tokyo';
+
 export default defineConfig({
   resolve: {
     alias: {
