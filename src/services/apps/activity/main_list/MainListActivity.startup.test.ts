@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AppColors } from '@/configs/AppColors';
 import { CommonNotifierModel } from '@/models/CommonNotifierModel';
@@ -8,6 +8,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
+import { DownLoadSettings } from '@/services/data/access/DownLoadSettings';
 import { changeSettings, prepareHomeDevice, TRASH } from '@test/fixtures/homeDevice';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { useServerEnv } from '@test/fixtures/serverEnv';
@@ -128,6 +129,30 @@ describe('MainListActivity start-up', () => {
       DataSystemAccess.loadSystemSettings = load;
     }
   });
+
+  it.each([1, 2])(
+    'start-up: a settings record that cannot be loaded again after download result %i stops with the error and the login screen',
+    async (result) => {
+      await prepareHomeDevice(env);
+      const load = DataSystemAccess.loadSystemSettings.bind(DataSystemAccess);
+      const loads = vi
+        .spyOn(DataSystemAccess, 'loadSystemSettings')
+        .mockImplementationOnce(load)
+        .mockResolvedValue(null);
+      const download = vi.spyOn(DownLoadSettings.prototype, 'updateSettings').mockResolvedValue(result);
+      try {
+        pressMessageDialogs(env.host, 'ok');
+        const home = await startUp();
+        expect(loads).toHaveBeenCalledTimes(2);
+        expect(dialogTexts()).toEqual([T.settingsLoadFailed]);
+        expect(routeNames()).toEqual(['/', '/login']);
+        expect(home.mDataMainListItem).toEqual([]);
+      } finally {
+        loads.mockRestore();
+        download.mockRestore();
+      }
+    },
+  );
 
   it.each([
     ['SYOZOKU.LIST', ['SYOZOKU.LIST', 'IMAGESET.LIST', 'BLACKBOARD.LIST'], T.noSyozokuFile],

@@ -220,16 +220,7 @@ export class MainListActivity extends NuvoBaseActivity {
     }
 
     if (!(await this.loadSettings())) {
-      // Without the settings record nothing here can be checked; the user starts again from the login.
-      this.mStartupStopped = true;
-      await MessageDialogWidget.showAlertDialog(
-        context,
-        T.errorTitle,
-        T.settingsLoadFailed,
-        () => undefined,
-        () => context.ui.navigator.pop(),
-      );
-      void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+      await this.stopStartup(context);
       return;
     }
 
@@ -252,14 +243,26 @@ export class MainListActivity extends NuvoBaseActivity {
     await this.changeAlertMessage(T.checkingSettings, context);
     const downloaded = await new DownLoadSettings().updateSettings(ds);
     if ((downloaded === 1 || downloaded === 2) && !(await this.loadSettings())) {
-      this.mStartupStopped = true;
-      void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+      await this.stopStartup(context);
       return;
     }
 
     if (await this._systemSettingsCheck()) await this._loadData();
     M._mEditMode = 1;
     M._mSelectedIdx = 0;
+  }
+
+  /** Without the settings record nothing here can be checked; the user starts again from the login. */
+  private async stopStartup(context: NuvoContext): Promise<void> {
+    this.mStartupStopped = true;
+    await MessageDialogWidget.showAlertDialog(
+      context,
+      T.errorTitle,
+      T.settingsLoadFailed,
+      () => undefined,
+      () => context.ui.navigator.pop(),
+    );
+    void context.ui.navigator.pushNamed(LOGIN_ROUTE);
   }
 
   private async initializeBeginOnReturn(condition: DataCalledCondition): Promise<void> {
