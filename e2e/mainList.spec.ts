@@ -53,6 +53,19 @@ test.describe('home screen', () => {
     await page.screenshot({ path: info.outputPath('5-dark-colours.png') });
   });
 
+  test('login: the user id reaches the request exactly as typed, on the e-mail keyboard', async ({ page }) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    await app.open();
+    const user = login.root().getByTestId('login-user').locator('input');
+    await expect(user).toHaveAttribute('inputmode', 'email');
+    await user.fill(' demo ');
+    await expect(user).toHaveValue(' demo ');
+    await login.root().getByTestId('login-password').locator('input').fill('demo');
+    await login.root().getByTestId('login-button').click();
+    await expect(page.getByText('ユーザーIDかパスワードが間違っています。')).toBeVisible();
+  });
+
   test('home: 500 properties build only the cards in view and scroll to the last one', async ({ page }, info) => {
     const app = new AppPage(page);
     const login = new LoginPage(page);

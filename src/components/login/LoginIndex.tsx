@@ -72,7 +72,8 @@ export default function LoginIndex(): ReactElement {
           <IonInput
             className="nuvo-login-field"
             data-testid="login-user"
-            type="email"
+            // The e-mail keyboard without an e-mail field, which would trim what was typed.
+            type="text"
             inputmode="email"
             placeholder={T.userHint}
             aria-label={T.userHint}
