@@ -48,13 +48,13 @@ describe('DownLoadProjectData.downLoadPictureData', () => {
   });
 
   it.each([
-    ['office list', 'SYOZOKU.LIST', ['1', '0']],
-    ['image-set list', 'IMAGESET.LIST', ['0', '1']],
-  ])('%s missing locally: its flag is "1"', async (_name, file, flags) => {
+    ['office list', 'SYOZOKU.LIST', ['0', '1', '0']],
+    ['image-set list', 'IMAGESET.LIST', ['0', '0', '1']],
+  ])('%s missing locally: its flag is "1", flg1 stays "0"', async (_name, file, flags) => {
     const { record, client } = await device();
     await platform().fs.delete(S + file);
     await new DownLoadProjectData().downLoadPictureData(client, record);
-    expect([query().get('flg2'), query().get('flg3')]).toEqual(flags);
+    expect(['flg1', 'flg2', 'flg3'].map((k) => query().get(k))).toEqual(flags);
   });
 
   it('a package with the image-set list and folder replaces the folder: 1', async () => {
@@ -81,6 +81,7 @@ describe('DownLoadProjectData.downLoadPictureData', () => {
   it.each([
     ['HTTP 500', () => env.server.script('dsettings', { status: 500 })],
     ['a damaged package', () => placeSettingsPackage(env.dataDir, damagedSettingsPackage({ syozoku: [['1', 'x']] }))],
+    ['a reply without "nuvo-datacnt"', () => env.server.script('dsettings', { body: 'x' })],
   ])('%s: -1, nothing written, the work folder gone', async (_name, arrange) => {
     const { record, client } = await device();
     arrange();

@@ -6,6 +6,7 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DataSystemAccess } from './DataSystemAccess';
+import { DownloadTexts } from './downloadTexts';
 import { STAMP_FORMAT } from './DownLoadSettings';
 import {
   listName,
@@ -61,7 +62,9 @@ export class DownLoadProjectData {
       const packagePath = await client.downloadData(SETTINGS_PACKAGE_FILE, params);
       const code = InternetAccess.downResultCode;
       if (code !== 0) return -1;
-      if (packagePath === '' || packagePath === '0') return 0;
+      if (packagePath === '0') return 0;
+      // A reply without the count header brings no package to unpack: a failure here, not "nothing new".
+      if (packagePath === '') throw new Error(DownloadTexts.noPackage);
 
       await ZipUtil.unZipFolder(packagePath, work);
       const fs = platform().fs;

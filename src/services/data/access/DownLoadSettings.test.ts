@@ -133,11 +133,26 @@ describe('DownLoadSettings.updateSettings', () => {
     expect(await settingsTree()).toEqual(before);
   });
 
-  it('office list missing: flg1 and flg2 are both "1"', async () => {
+  it.each([
+    ['SYOZOKU.LIST', ['1', '1', '0', '0']],
+    ['IMAGESET.LIST', ['0', '0', '0', '0']],
+    ['BLACKBOARD.LIST', ['0', '0', '1', '0']],
+    ['CHECKLIST.LIST', ['0', '0', '0', '1']],
+  ])('%s missing: flags flg1, flg2, flg3, flg5 are %j, no flg4', async (file, flags) => {
     const record = await deviceWithLists();
-    await platform().fs.delete(S + 'SYOZOKU.LIST');
+    await platform().fs.delete(S + file);
     await new DownLoadSettings().updateSettings(record);
-    expect(['flg1', 'flg2', 'flg3', 'flg5'].map((k) => lastQuery().get(k))).toEqual(['1', '1', '0', '0']);
+    expect(['flg1', 'flg2', 'flg3', 'flg5'].map((k) => lastQuery().get(k))).toEqual(flags);
+    expect(lastQuery().has('flg4')).toBe(false);
+  });
+
+  it('a reply without "nuvo-datacnt" on an incremental request counts as nothing new: 0, stamp renewed', async () => {
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    env.server.script('dsettings', { body: 'x' });
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(0);
+    expect(DataSystem.lastDataDownload).toBe(STAMP);
+    expect(await settingsTree()).toEqual(before);
   });
 
   it('a package with only the black board list replaces only that folder: 1', async () => {

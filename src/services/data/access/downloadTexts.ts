@@ -6,4 +6,5 @@ export const DownloadTexts = {
   backupFailed: '設定フォルダの退避に失敗しました: ',
   deleteFailed: '設定フォルダの削除に失敗しました: ',
   copyFailed: '設定ファイルのコピーに失敗しました: ',
+  noPackage: '設定パッケージを受信できませんでした',
 } as const;
