@@ -17,6 +17,9 @@ describe('NIPPOU', () => {
   it.each([
     ['9:5:30', '2024.05.01', '2024/05/01 09:05'],
     ['10:15:30', '2024.12.31', '2024/12/31 10:15'],
+    // only a one-character part is filled; an empty one stays empty
+    [':5:30', '2024.05.01', '2024/05/01 :05'],
+    ['9::30', '2024.05.01', '2024/05/01 09:'],
   ])('header time %s', async (time, date, sekoDate) => {
     expect(await read([nippouHeader('12', date, time, '0')])).toMatchObject({ pileNo: '12', sekoDate, kouhou: '鋼管' });
   });

@@ -2,17 +2,20 @@
 import { PileData } from '@/services/data/common/PileData';
 
 import { flashAirDebug } from '../flashAirDebug';
-import { DecMax, pad, raw, readUtf8Lines, RecorderFormatError } from './readerText';
+import { DecMax, raw, readUtf8Lines, RecorderFormatError } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 const MEASUREMENT_KINDS = new Set(['D', 'P', 'Q', 'S', 'V']);
 
-/** "hh:mm" of a "T" time "h:m:s"; a one-character part gets a leading "0". */
+/** Only a one-character part gets its leading "0"; an empty part stays empty. */
+const twoDigits = (part: string): string => (part.length === 1 ? '0' + part : part);
+
+/** "hh:mm" of a "T" time "h:m:s". */
 function hourMinute(time: string): string {
   const first = time.indexOf(':');
   const second = first < 0 ? -1 : time.indexOf(':', first + 1);
   if (second < 0) throw new RecorderFormatError(`time without two ":": "${time}"`);
-  return pad(time.substring(0, first), 2) + ':' + pad(time.substring(first + 1, second), 2);
+  return twoDigits(time.substring(0, first)) + ':' + twoDigits(time.substring(first + 1, second));
 }
 
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
