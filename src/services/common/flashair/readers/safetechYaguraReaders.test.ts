@@ -82,6 +82,22 @@ describe('SAFETECH', () => {
       kouhou: '',
     });
   });
+
+  it.each([
+    ['a pile number that is not a number', '0,25,3,12,12x'],
+    ['a header of four fields', '0,25,3,12'],
+  ])('%s: the header date stays, the pile number is not written', async (_, header) => {
+    const text = '9,5,7,120,0,0,35\r\n' + header + '\r\n';
+    ctx.card.put('/data/S0012.csv', sjis(text));
+    const listed = Object.assign(entry('S0012'), { pileNo: 'listed' });
+    const info = await getDetailFileSAFETECH(listed, WORK + '/');
+    expect(info).toMatchObject({ date: '2025/03/12 09:05:07', pileNo: 'listed', depth: '', torque: '' });
+    expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({
+      sekoDate: '2025/03/12 09:05:07',
+      pileNo: '',
+      depth: '',
+    });
+  });
 });
 
 describe('YAGURACARRY', () => {

@@ -9,7 +9,8 @@ import { KOUHOU_STEEL } from './recorderTexts';
 import { platform } from '@/platform';
 
 interface SafetechResult {
-  header(date: string, pileNo: string): void;
+  date(text: string): void;
+  pileNo(text: string): void;
 }
 
 /**
@@ -26,8 +27,10 @@ function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: 
     const kind = parseInteger(clean(f, 0));
     if (kind <= 0n && !(kind === 0n && headerRead)) {
       const date = '20' + clean(f, 1) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ' + startTime;
-      sink.header(date, parseInteger(clean(f, 4)).toString());
+      // The date stands even when the pile number that follows it does not parse.
+      sink.date(date);
       headerRead = true;
+      sink.pileNo(parseInteger(clean(f, 4)).toString());
       return;
     }
     const time = pad(clean(f, 0), 2) + ':' + pad(clean(f, 1), 2) + ':' + pad(clean(f, 2), 2);
@@ -43,10 +46,8 @@ export async function getDetailFileSAFETECH(info: FlashAirFileInfo, localDir: st
     const path = await copyCardFile('/data', info.fileNo + '.csv', localDir, '', 'getDetailFileSAFETECH');
     if (path === null) return info;
     const { depth, torque } = readSafetech(await readShiftJisPieces(path), {
-      header(date, pileNo) {
-        info.date = date;
-        info.pileNo = pileNo;
-      },
+      date: (t) => (info.date = t),
+      pileNo: (t) => (info.pileNo = t),
     });
     info.depth = depth.number;
     info.torque = torque.number;
@@ -61,10 +62,8 @@ export async function getPileDataSAFETECH(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
     const { depth, torque } = readSafetech(await readUtf8Lines(path), {
-      header(date, pileNo) {
-        pile.sekoDate = date;
-        pile.pileNo = pileNo;
-      },
+      date: (t) => (pile.sekoDate = t),
+      pileNo: (t) => (pile.pileNo = t),
     });
     pile.torque = torque.number;
     pile.depth = depth.number;
