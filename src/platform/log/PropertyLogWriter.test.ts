@@ -18,6 +18,7 @@ describe('PropertyLogWriter', () => {
   it('synchronized_outputLog: ten entries handed over at once arrive whole and in order', async () => {
     const { platform } = makeTestEnv();
     const path = '/NUVO2/PICTURE/Data/P1/P1.log';
+    await platform.fs.mkdirs('/NUVO2/PICTURE/Data/P1');
     const long = 'x'.repeat(20_000);
     for (let i = 0; i < 10; i++) void platform.propertyLog.invokeMethod(OUTPUT_LOG_METHOD, entry(path, `${i}:${long}`));
     await platform.propertyLog.idle();
@@ -32,6 +33,8 @@ describe('PropertyLogWriter', () => {
     const { platform } = makeTestEnv();
     const a = '/D/A/A.log';
     const b = '/D/B/B.log';
+    await platform.fs.mkdirs('/D/A');
+    await platform.fs.mkdirs('/D/B');
     for (let i = 0; i < 5; i++) {
       void platform.propertyLog.invokeMethod(OUTPUT_LOG_METHOD, entry(a, `a${i}`));
       void platform.propertyLog.invokeMethod(OUTPUT_LOG_METHOD, entry(b, `b${i}`, '1'));
@@ -45,6 +48,7 @@ describe('PropertyLogWriter', () => {
 
   it('synchronized_outputLog: secrets in the message are masked', async () => {
     const { platform } = makeTestEnv();
+    await platform.fs.mkdirs('/L');
     await platform.propertyLog.invokeMethod(OUTPUT_LOG_METHOD, entry('/L/x.log', 'url?mode=ulogfile&dkey=SECRETKEY'));
     expect(await platform.fs.readText('/L/x.log')).not.toContain('SECRETKEY');
   });
@@ -56,5 +60,12 @@ describe('PropertyLogWriter', () => {
     const { platform } = makeTestEnv();
     await expect(platform.propertyLog.invokeMethod(method, args)).rejects.toBeInstanceOf(error);
     expect(await platform.fs.exists('/L/x.log')).toBe(false);
+  });
+
+  it('synchronized_outputLog: an entry for a folder that is gone fails and brings no folder back', async () => {
+    const { platform } = makeTestEnv();
+    const path = '/NUVO2/PICTURE/Data/GONE/GONE.log';
+    await expect(platform.propertyLog.invokeMethod(OUTPUT_LOG_METHOD, entry(path, 'late'))).rejects.toThrow();
+    expect(await platform.fs.exists('/NUVO2/PICTURE/Data/GONE')).toBe(false);
   });
 });

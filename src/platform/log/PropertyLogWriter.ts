@@ -60,9 +60,13 @@ export class PropertyLogWriter implements PropertyLogChannel {
     );
   }
 
+  /**
+   * Creates the log file, never its folder: an entry that arrives after its
+   * property folder was moved to the trash box or deleted must not bring the
+   * folder back as a property without data. Such an entry fails.
+   */
   private async append(path: string, line: string): Promise<void> {
-    const folder = dirname(path);
-    if (!(await this.fs.exists(folder))) await this.fs.mkdirs(folder);
+    if (!(await this.fs.isDirectory(dirname(path)))) throw new Error(`no property folder for ${path}`);
     await this.fs.appendText(path, line);
   }
 }

@@ -40,6 +40,7 @@ async function logLines(): Promise<string[]> {
 describe('LogAccess.outputLogThread', () => {
   it('an empty log file name becomes the property number + ".log" and the entry goes there', async () => {
     const info = property();
+    await platform().fs.mkdirs(FOLDER);
     LogAccess.outputLogThread('写真一覧画面', 'updateImageData', '保存しました', [], '0', info, env.dataSystem);
     expect(info.logfileName).toBe('K-001.log');
     expect(await logLines()).toEqual(['2026/12/21 09:00:00.000,写真一覧画面,updateImageData,保存しました,0']);
@@ -58,6 +59,7 @@ describe('LogAccess.outputLogThread', () => {
 
   it('ten entries written at once arrive whole and in order', async () => {
     const info = property();
+    await platform().fs.mkdirs(FOLDER);
     for (let i = 0; i < 10; i++)
       LogAccess.outputLogThread('c', 'm', `entry ${i} ${'・'.repeat(3000)}`, [], '0', info, env.dataSystem);
     const lines = await logLines();
