@@ -110,6 +110,40 @@ describe('PictureFiles', () => {
     expect(await fs.exists('/I/a.jpg.crp')).toBe(false);
   });
 
+  it('makeSendFile: a missing photo fails the save and leaves no older send copy behind', async () => {
+    makeTestEnv();
+    const fs = platform().fs;
+    await fs.mkdirs('/I');
+    await fs.writeBytes('/I/a.jpg.crp', new Uint8Array([1, 2, 3]));
+    PictureFiles.mCrypt = new ComCrypt('P1');
+    await expect(PictureFiles.makeSendFile('/I/a.jpg', '/I/a.jpg.crp')).rejects.toThrow(
+      '暗号化するXMLファイルがありません。',
+    );
+    expect(await fs.exists('/I/a.jpg.crp')).toBe(false);
+  });
+
+  it('log lines: go to the property log under the class "PictureActivity"', async () => {
+    const env = makeTestEnv();
+    env.clock.set(new Date('2026-12-21T10:11:12.345+09:00'));
+    const world = await makePhotoWorld();
+    const fs = platform().fs;
+    PictureFiles._mDataInfo = world.info;
+    PictureFiles._mDataSystem = world.system;
+    PictureFiles.mCrypt = new ComCrypt('P1');
+    await expect(PictureFiles.backupOrigFile('/W/none.jpg', '/W/a.jpg.org')).rejects.toThrow();
+    await fs.writeText(`${world.imageFolder}a.jpg`, 'j');
+    await PictureFiles.backupExistFile(`${world.imageFolder}a`);
+    await platform().propertyLog.idle();
+    const log = await fs.readText('/NUVO2/PICTURE/P1/K-001.log');
+    expect(log).toContain(
+      ',PictureActivity,backupOrigFile,Error! 写真暗号化処理失敗 catch:暗号化するXMLファイルがありません。 trace:',
+    );
+    expect(log).toContain(
+      ',PictureActivity,backupExistFile,上書き防止用バックアップ fromFilePath:/NUVO2/PICTURE/P1/IMAGE/a.jpg' +
+        ' toFilePath:/NUVO2/PICTURE/P1/IMAGE/aBk20261221101112345.jpg.imgBk,0\r\n',
+    );
+  });
+
   it('backupExistFile: only the files that exist move, all with one time stamp', async () => {
     const env = makeTestEnv();
     env.clock.set(new Date('2026-12-21T10:11:12.345+09:00'));

@@ -100,14 +100,23 @@ export class PictureFiles {
 
   /**
    * Encrypts the display photo into its send copy. A copy that the cipher could
-   * not write fails the save, and an older copy, which no longer matches the
-   * photo, is removed.
+   * not write (or a missing photo) fails the save, and an older copy, which no
+   * longer matches the photo, is removed.
    */
   static async makeSendFile(source: string, target: string): Promise<void> {
-    const done = await PictureFiles.mCrypt.fileEncrypterBin(source, target);
-    if (!done) {
-      const fs = platform().fs;
+    const fs = platform().fs;
+    const dropOld = async (): Promise<void> => {
       if (await fs.exists(target)) await fs.delete(target);
+    };
+    let done: boolean;
+    try {
+      done = await PictureFiles.mCrypt.fileEncrypterBin(source, target);
+    } catch (e) {
+      await dropOld();
+      throw e;
+    }
+    if (!done) {
+      await dropOld();
       throw new Error(ImageTexts.sendCopyFailed);
     }
   }

@@ -14,17 +14,17 @@ export function failureMessage(label: string, error: unknown): string {
 }
 
 /**
- * One log line of the photo-file routines. It goes to the base log under the
- * photo list's screen name; the property and settings records pick the log.
+ * One log line of the photo-file routines, in the property's own log; without
+ * a property or settings record nothing is written.
  */
 export function pictureLog(
   method: string,
   message: string,
   kind: string,
-  _property: DataInfo | null | undefined,
+  property: DataInfo | null | undefined,
   settings: DataSystem | null | undefined,
 ): void {
-  LogAccess.outputBaseLogThread(LogAccess.convertClassNm(PICTURE_CLASS), method, message, kind, settings);
+  LogAccess.outputLogThread(PICTURE_CLASS, method, message, null, kind, property, settings);
 }
 
 export function pictureError(
