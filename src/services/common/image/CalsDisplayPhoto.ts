@@ -84,23 +84,26 @@ export class CalsDisplayPhoto {
     const boardSettings = `${work}${WORK_BOARD_SETTINGS}`;
     const calsMode = settings.calsModeFlg === true;
     let g = gpsText === '' || !gpsBand ? 0 : 20;
+    // A finished plain copy leaves the work files alone; every other outcome removes them.
+    let plainCopyDone = false;
     try {
-      const { width: w, height: h } = await readImageFileSize(source);
-      if (g === 0 && (photo.blackboardId === '0' || (photo.blackboardDispFlg !== '1' && !calsModeOfList))) {
-        await replaceFileCopy(source, destination);
-        if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
-        await DisplayPhoto.writeThumbnail(
-          destination,
-          w,
-          h,
-          await fs.readBytes(destination),
-          property,
-          settings,
-          METHOD,
-        );
-        return;
-      }
       try {
+        const { width: w, height: h } = await readImageFileSize(source);
+        if (g === 0 && (photo.blackboardId === '0' || (photo.blackboardDispFlg !== '1' && !calsModeOfList))) {
+          await replaceFileCopy(source, destination);
+          if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
+          await DisplayPhoto.writeThumbnail(
+            destination,
+            w,
+            h,
+            await fs.readBytes(destination),
+            property,
+            settings,
+            METHOD,
+          );
+          plainCopyDone = true;
+          return;
+        }
         const s = Math.min(w, h) / 480;
         g = Math.trunc(g * s);
         const camera = await DisplayPhoto.decodeImageFromList(await fs.readBytes(source));
@@ -137,8 +140,10 @@ export class CalsDisplayPhoto {
         if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
         await DisplayPhoto.writeThumbnail(destination, w, h, surface, property, settings, METHOD);
       } finally {
-        if (await fs.exists(boardImage)) await fs.delete(boardImage);
-        if (await fs.exists(boardSettings)) await fs.delete(boardSettings);
+        if (!plainCopyDone) {
+          if (await fs.exists(boardImage)) await fs.delete(boardImage);
+          if (await fs.exists(boardSettings)) await fs.delete(boardSettings);
+        }
       }
     } catch (e) {
       pictureError(METHOD, ImageTexts.calsProcessingError, e, property, settings);

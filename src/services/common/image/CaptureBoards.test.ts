@@ -120,6 +120,37 @@ describe('CALS display photo', () => {
     );
     expect(await fs.readBytes(dest)).toEqual(camera);
   });
+
+  it.each([
+    ['a camera image whose size cannot be read', false, false],
+    ['a plain copy into a folder that is a file', true, false],
+    ['a finished plain copy', true, true],
+  ])('makeDisplayFile2Cals: work files after %s', async (_name, cameraThere, succeeds) => {
+    makeTestEnv();
+    const world = await boards();
+    const fs = platform().fs;
+    if (cameraThere) await fs.writeBytes('/NUVO2/WORK/work.jpg', await makeJpeg(64, 48));
+    await fs.writeBytes('/NUVO2/WORK/bb_work.jpg', await makeJpeg(20, 10));
+    await fs.writeText('/NUVO2/WORK/temp.bbx', boardXml('1', []));
+    await fs.writeText('/NUVO2/PICTURE/P1/BLOCKED', 'a file, not a folder');
+    const dest = succeeds ? `${world.imageFolder}a.jpg` : '/NUVO2/PICTURE/P1/BLOCKED/a.jpg';
+    const call = CalsDisplayPhoto.makeDisplayFile2Cals(
+      '/NUVO2/WORK/work.jpg',
+      dest,
+      '',
+      false,
+      world.system,
+      world.info,
+      world.photo,
+      `${world.imageFolder}a.bbx`,
+      false,
+    );
+    if (succeeds) await call;
+    else await expect(call).rejects.toThrow();
+    // Only a finished plain copy leaves the prepared board alone.
+    expect(await fs.exists('/NUVO2/WORK/bb_work.jpg')).toBe(succeeds);
+    expect(await fs.exists('/NUVO2/WORK/temp.bbx')).toBe(succeeds);
+  });
 });
 
 describe('NuvoImageUtil', () => {
