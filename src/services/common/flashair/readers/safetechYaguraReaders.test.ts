@@ -74,6 +74,16 @@ describe('SAFETECH', () => {
     });
   });
 
+  it('a sample of hour 0 before the header: the header that follows still gives the date and pile number', async () => {
+    const text = '23,59,58,10,0,0,1\r\n0,0,2,150,0,0,9\r\n0,25,3,12,0007\r\n';
+    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text))))).toMatchObject({
+      sekoDate: '2025/03/12 23:59:58',
+      pileNo: '7',
+      depth: '10',
+      torque: '1',
+    });
+  });
+
   it('a short data line keeps the header values, leaves the maxima', async () => {
     const text = linesText([safetechHeader('25', '3', '12', '7'), '9,5,7,10']);
     expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({

@@ -8,6 +8,9 @@ import { clean, decodeShiftJis, IntMax, pad, parseInteger, readShiftJisPieces, r
 import { KOUHOU_STEEL } from './recorderTexts';
 import { platform } from '@/platform';
 
+/** A SAFETECH sample needs its torque in c6. */
+const SAFETECH_SAMPLE_FIELDS = 7;
+
 interface SafetechResult {
   date(text: string): void;
   pileNo(text: string): void;
@@ -15,7 +18,9 @@ interface SafetechResult {
 
 /**
  * Reads SAFETECH lines. A file holds one header line; a kind 0 line after it
- * is a sample recorded in hour 0, not a second header.
+ * is a sample recorded in hour 0, not a second header, when it has a sample's
+ * seven fields. A shorter one cannot be a sample: it is the header, and the
+ * first kind 0 line was a sample of hour 0 (a recording past midnight).
  */
 function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: IntMax; torque: IntMax } {
   const depth = new IntMax('0');
@@ -25,7 +30,7 @@ function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: 
   lines.forEach((line, i) => {
     const f = line.split(',');
     const kind = parseInteger(clean(f, 0));
-    if (kind <= 0n && !(kind === 0n && headerRead)) {
+    if (kind <= 0n && !(kind === 0n && headerRead && f.length >= SAFETECH_SAMPLE_FIELDS)) {
       const date = '20' + clean(f, 1) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ' + startTime;
       // The date stands even when the pile number that follows it does not parse.
       sink.date(date);
