@@ -2,6 +2,7 @@ import { basename } from '@/common/path';
 
 import { INSTALL_HANDED_OVER, INSTALL_NO_FILE, type AppInstaller } from '../installer/types';
 import type { FileSystem } from '../types';
+import { InstallerTexts } from '../installer/installerTexts';
 
 const NOTICE_ID = 'nuvo-install-ready';
 
@@ -31,7 +32,7 @@ export class WebAppInstaller implements AppInstaller {
     notice.id = NOTICE_ID;
     notice.setAttribute('role', 'status');
     notice.dataset.testid = 'install-ready';
-    notice.textContent = `インストールの準備ができました: ${name}`;
+    notice.textContent = InstallerTexts.ready + name;
     notice.style.cssText =
       'position:fixed;left:8px;right:8px;bottom:8px;z-index:99999;padding:12px;' +
       'background:#323232;color:#fff;border-radius:4px;font-size:14px;';
