@@ -4,6 +4,7 @@ import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { PileData } from '@/services/data/common/PileData';
 
+import { dropNonXmlCharacters } from './xmlCharacters';
 import { formatDouble, formatInt, NULL_TEXT } from './xmlValueText';
 import { xmlDebug } from './xmlDebug';
 
@@ -52,10 +53,15 @@ export const UNESCAPE = 1;
  * state; the static operations build the lines that all data files share.
  */
 export abstract class DataXmlBase {
+  /**
+   * Escaping also drops the characters XML 1.0 cannot carry: every writer
+   * escapes its texts here, so no writer can save a file that fails to read.
+   */
   static securityElementEscape(text: string | null | undefined, mode: number): string {
     if (text === null || text === undefined || text === '') return '';
     if (mode === ESCAPE) {
-      return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+      return dropNonXmlCharacters(text)
+        .replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
     }
     if (mode === UNESCAPE) {
       return text.replaceAll('&gt;', '>').replaceAll('&lt;', '<').replaceAll('&amp;', '&');
@@ -163,7 +169,7 @@ export abstract class DataXmlBase {
       try {
         const value = read();
         if (typeof value !== 'string') throw new TypeError(`${element} holds no text`);
-        lines.push(DataXmlBase.toXmlStringData(element, value));
+        lines.push(DataXmlBase.toXmlStringData(element, dropNonXmlCharacters(value)));
       } catch (error) {
         xmlDebug(`PileData element ${element} left out`, error);
       }

@@ -71,6 +71,20 @@ describe('parseXmlDocument', () => {
     expect(parseXmlDocument(text).documentElement).not.toBeNull();
   });
 
+  it.each<[string, string]>([
+    ['U+FFFD in text', 'a\uFFFDb'],
+    ['U+FFFD beside U+E000 and U+10FFFF', '\uFFFD\uE000\u{10FFFF}'],
+    ['a surrogate pair', '\u{20BB7}'],
+    ['TAB, LF and CR', '\t\n\r'],
+  ])('parse: %s is an XML character and reads back as given', (_name, value) => {
+    const doc = parseXmlDocument(`<a b="${value}">${value}</a>`);
+    expect(doc.documentElement?.textContent).toBe(value.replaceAll('\r', '\n'));
+  });
+
+  it('parse: U+FFFD beside an unquoted attribute value is still refused', () => {
+    expect(() => parseXmlDocument('<a x=1>\uFFFD</a>')).toThrow(XmlParseError);
+  });
+
   it('accepts a leading byte-order mark, comments and processing instructions around the root', () => {
     const doc = parseXmlDocument('\uFEFF<?xml version="1.0"?><!--c--><?pi x?><a>1</a><!--d-->\n');
     expect(doc.documentElement?.nodeName).toBe('a');

@@ -1,5 +1,6 @@
 import { DOMParser, type Document } from '@xmldom/xmldom';
 
+import { codeText, firstNonXmlCharacter } from './xmlCharacters';
 import { findWellFormedFault } from './xmlWellFormed';
 
 /** A text that is not well-formed XML; `line` and `column` count from 1. */
@@ -15,8 +16,9 @@ export class XmlParseError extends Error {
   }
 }
 
-// Characters that XML 1.0 allows (the Char production); a lone surrogate is refused.
-const NOT_XML_CHAR = /[^\t\n\r\u{20}-\u{D7FF}\u{E000}-\u{FFFD}\u{10000}-\u{10FFFF}]/u;
+// The parser's note on U+FFFD, which XML 1.0 allows: it suspects the source's
+// decoding but the text is well-formed. Every other report is a fault.
+const REPLACEMENT_CHARACTER_NOTE = /replacement character/i;
 
 function positionOf(text: string, index: number): { line: number; column: number } {
   let line = 1;
@@ -42,8 +44,10 @@ function locatorOf(context: unknown): Locator | undefined {
 }
 
 /**
- * Parses a whole text into a document, or fails. Every report of the parser
- * (warnings included) ends the parse, so only well-formed XML gets through.
+ * Parses a whole text into a document, or fails. Every character XML 1.0
+ * allows is accepted; every fault the parser reports (its warnings of
+ * unquoted or missing attribute values included) ends the parse, so only
+ * well-formed XML gets through.
  * No DTD is read and nothing outside the text is ever fetched; entities other
  * than the five predefined ones and character references are refused.
  */
@@ -51,11 +55,10 @@ export function parseXmlDocument(source: string): Document {
   // A byte-order mark in front of the declaration is accepted.
   const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
 
-  const bad = NOT_XML_CHAR.exec(text);
-  if (bad !== null) {
-    const { line, column } = positionOf(text, bad.index);
-    const code = text.charCodeAt(bad.index).toString(16).toUpperCase().padStart(4, '0');
-    throw new XmlParseError(`character U+${code} is not allowed in XML`, line, column);
+  const bad = firstNonXmlCharacter(text);
+  if (bad >= 0) {
+    const { line, column } = positionOf(text, bad);
+    throw new XmlParseError(`character ${codeText(text.charCodeAt(bad))} is not allowed in XML`, line, column);
   }
 
   const fault = findWellFormedFault(text);
@@ -66,7 +69,8 @@ export function parseXmlDocument(source: string): Document {
 
   let failure: XmlParseError | null = null;
   const parser = new DOMParser({
-    onError: (_level, message, context) => {
+    onError: (level, message, context) => {
+      if (level === 'warning' && REPLACEMENT_CHARACTER_NOTE.test(message)) return;
       const locator = locatorOf(context);
       let line = typeof locator?.lineNumber === 'number' ? locator.lineNumber : 0;
       let column = typeof locator?.columnNumber === 'number' ? locator.columnNumber : 0;

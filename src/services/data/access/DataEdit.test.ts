@@ -282,7 +282,17 @@ describe('damaged content that still decrypts', () => {
     await fs.writeBytes(path, await new ComCrypt(TEST_FOLDER_NAME).encryptBytes(bytes));
   }
 
-  it.each<Damage>(['stray byte in a value', 'lost first block'])(
+  it('IMAGE read: a stray byte in a value reads as U+FFFD there, the rest of the record whole', async () => {
+    const { folder, system, edit } = await setup();
+    const info = testInfo(folder);
+    await edit.updateImageData(system, info, [testImage(1, 1)], true);
+    await edit.updateImageData(system, info, [testImage(2, 1)], true);
+    await damage(folder + 'IMAGE.DAT', 'stray byte in a value');
+    const read = await edit.getImageData(system, info, folder);
+    expect(read.map((r) => [r.seqNo, r.pictureNm])).toEqual([[2, '\uFFFD写真2']]);
+  });
+
+  it.each<Damage>(['lost first block'])(
     'IMAGE read: %s fails with the two lines and uses no backup',
     async (kind) => {
       const { folder, system, edit, fs } = await setup();

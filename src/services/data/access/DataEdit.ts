@@ -8,6 +8,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataObserve } from '@/services/data/common/DataObserve';
@@ -95,6 +96,18 @@ export class DataEdit {
     DataStoreLog.write({ className: LogAccess.convertClassNm('DataEdit'), method, message, kind, info, system });
   }
 
+  /** The plain container of a save; characters XML cannot carry are dropped and logged. */
+  private container(
+    method: string,
+    info: DataInfo,
+    system: DataSystem,
+    build: () => readonly string[],
+  ): string {
+    const { value, dropped } = collectDroppedCharacters(build);
+    if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
+    return buildContainer(ROOT, value);
+  }
+
   // ---- INFO and schedule files -------------------------------------------------
 
   updateInfoData(system: DataSystem, info: DataInfo, dateMode: number, backup: boolean): Promise<number> {
@@ -136,7 +149,7 @@ export class DataEdit {
       if (backup && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + BACK);
       if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
       label = T.infoXmlLabel;
-      const text = buildContainer(ROOT, info.toXmlStringDataInfo());
+      const text = this.container('updateInfoData', info, system, () => info.toXmlStringDataInfo());
       if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
       label = T.infoFileLabel;
       const key = saveKey(info);
@@ -293,16 +306,18 @@ export class DataEdit {
         if (await nonEmptyFile(target)) await FileAccess.copyFile(target, target + EXCEPTION);
       }
       label = T.imageXmlLabel;
-      const lines: string[] = [];
-      for (const image of list) {
-        total++;
-        if (image.status !== 0) {
-          taken++;
-          if (image.status === 2) sent++;
+      const text = this.container('updateImageData', info, system, () => {
+        const lines: string[] = [];
+        for (const image of list) {
+          total++;
+          if (image.status !== 0) {
+            taken++;
+            if (image.status === 2) sent++;
+          }
+          for (const line of image.toXmlStringDataImage()) lines.push(line);
         }
-        for (const line of image.toXmlStringDataImage()) lines.push(line);
-      }
-      const text = buildContainer(ROOT, lines);
+        return lines;
+      });
       label = T.imageSaveLabel;
       if (!(await platform().fs.isDirectory(folderOf(info))))
         throw new Error(`フォルダがありません: ${folderOf(info)}`);
@@ -361,7 +376,7 @@ export class DataEdit {
       try {
         const photoFolder = childPath(folderOf(info), safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
         const target = childPath(photoFolder, imageInfoFileName(image.dataFile));
-        const text = buildContainer(ROOT, image.toXmlStringDataImage());
+        const text = this.container('updateImageOneData', info, system, () => image.toXmlStringDataImage());
         const fs = platform().fs;
         if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
         await writeCipherText(target, saveKey(info), text);
@@ -426,7 +441,7 @@ export class DataEdit {
       const target = childPath(folder, observeFileName(system));
       if (backup && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + BACK);
       if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
-      const text = buildContainer(ROOT, observe.toXmlStringDataObserve());
+      const text = this.container('updateObserveData', info, system, () => observe.toXmlStringDataObserve());
       if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
       await writeCipherText(target, saveKey(info), text);
       info.statusChecklist = observe.status ?? 0;

@@ -6,6 +6,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
+import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { ZipArchiveReader } from '@/services/common/zip/ZipArchiveReader';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
@@ -428,7 +429,17 @@ export class DataSystemAccess {
     try {
       record.serverUser = '';
       record.serverPassword = '';
-      return buildContainer('NUVO', record.toXmlStringDataSystem());
+      const { value, dropped } = collectDroppedCharacters(() => record.toXmlStringDataSystem());
+      if (dropped.length > 0) {
+        LogAccess.outputBaseLogThread(
+          LogAccess.convertClassNm('DataSystemAccess'),
+          'updateSystemData',
+          DataSystemAccessTexts.droppedCharacters(dropped),
+          LOG_KIND_ERROR,
+          record,
+        );
+      }
+      return buildContainer('NUVO', value);
     } finally {
       record.serverUser = user;
       record.serverPassword = password;

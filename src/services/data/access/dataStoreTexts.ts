@@ -26,10 +26,12 @@ export const DataEditTexts = {
   observeFromBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップから復元',
   observeNoBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップファイルが存在しません',
   logMoveError: 'ログファイル移動エラー:',
+  droppedCharacters: (codes: readonly string[]) => `XMLに書けない文字を削除して保存: ${codes.join(' ')}`,
 } as const;
 
 export const DataSystemAccessTexts = {
   updateError: 'システム設定ファイル更新エラー：',
+  droppedCharacters: DataEditTexts.droppedCharacters,
 } as const;
 
 export const RestoreTexts = {
