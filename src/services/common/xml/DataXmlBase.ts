@@ -60,8 +60,7 @@ export abstract class DataXmlBase {
   static securityElementEscape(text: string | null | undefined, mode: number): string {
     if (text === null || text === undefined || text === '') return '';
     if (mode === ESCAPE) {
-      return dropNonXmlCharacters(text)
-        .replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+      return dropNonXmlCharacters(text).replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
     }
     if (mode === UNESCAPE) {
       return text.replaceAll('&gt;', '>').replaceAll('&lt;', '<').replaceAll('&amp;', '&');

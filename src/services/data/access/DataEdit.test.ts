@@ -292,25 +292,22 @@ describe('damaged content that still decrypts', () => {
     expect(read.map((r) => [r.seqNo, r.pictureNm])).toEqual([[2, '\uFFFD写真2']]);
   });
 
-  it.each<Damage>(['lost first block'])(
-    'IMAGE read: %s fails with the two lines and uses no backup',
-    async (kind) => {
-      const { folder, system, edit, fs } = await setup();
-      const info = testInfo(folder);
-      await edit.updateImageData(system, info, [testImage(1, 1)], true);
-      await edit.updateImageData(system, info, [testImage(2, 1)], true);
-      await damage(folder + 'IMAGE.DAT', kind);
-      const damaged = await fs.readBytes(folder + 'IMAGE.DAT');
-      const log = captureLog();
-      await expect(edit.getImageData(system, info, folder)).rejects.toThrow();
-      expect(log.map((l) => [l.message.startsWith('撮影情報ファイル(IMAGE.DAT) 読み込みエラー:'), l.kind])).toEqual([
-        [true, '1'],
-        [true, '1'],
-      ]);
-      expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqual(damaged);
-      await expectNoLeftovers(folder);
-    },
-  );
+  it.each<Damage>(['lost first block'])('IMAGE read: %s fails with the two lines and uses no backup', async (kind) => {
+    const { folder, system, edit, fs } = await setup();
+    const info = testInfo(folder);
+    await edit.updateImageData(system, info, [testImage(1, 1)], true);
+    await edit.updateImageData(system, info, [testImage(2, 1)], true);
+    await damage(folder + 'IMAGE.DAT', kind);
+    const damaged = await fs.readBytes(folder + 'IMAGE.DAT');
+    const log = captureLog();
+    await expect(edit.getImageData(system, info, folder)).rejects.toThrow();
+    expect(log.map((l) => [l.message.startsWith('撮影情報ファイル(IMAGE.DAT) 読み込みエラー:'), l.kind])).toEqual([
+      [true, '1'],
+      [true, '1'],
+    ]);
+    expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqual(damaged);
+    await expectNoLeftovers(folder);
+  });
 
   it('.info read: a record file that does not parse gives null with the read error line', async () => {
     const { folder, photoFolder, system, edit } = await setup();

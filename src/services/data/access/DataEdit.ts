@@ -97,12 +97,7 @@ export class DataEdit {
   }
 
   /** The plain container of a save; characters XML cannot carry are dropped and logged. */
-  private container(
-    method: string,
-    info: DataInfo,
-    system: DataSystem,
-    build: () => readonly string[],
-  ): string {
+  private container(method: string, info: DataInfo, system: DataSystem, build: () => readonly string[]): string {
     const { value, dropped } = collectDroppedCharacters(build);
     if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
     return buildContainer(ROOT, value);
