@@ -34,7 +34,22 @@ export function basename(path: string): string {
   return n.slice(n.lastIndexOf(SEPARATOR) + 1);
 }
 
-/** A name that can stand as one path component: no separator, NUL, "." or "..". */
+/**
+ * NUL, the other C0 controls and DEL. C1 codes stay allowed: a download name
+ * taken from a header as Latin-1 bytes holds them in its Japanese letters.
+ */
+function hasControlCharacter(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * A name that can stand as one path component: not empty, ".", or "..", and
+ * no separator or control character. Japanese and every other letter is fine.
+ */
 export function isSafeComponent(name: string): boolean {
   return (
     name.length > 0 &&
@@ -42,7 +57,7 @@ export function isSafeComponent(name: string): boolean {
     name !== '..' &&
     !name.includes('/') &&
     !name.includes('\\') &&
-    !name.includes('\0')
+    !hasControlCharacter(name)
   );
 }
 

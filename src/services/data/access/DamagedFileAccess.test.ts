@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { DataImage } from '@/services/data/common/DataImage';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import {
@@ -209,6 +210,16 @@ describe('restoreDataFile', () => {
     expect(info?.shareKey).toBe(TEST_FOLDER_NAME);
     expect(info?.projectNo).toMatch(/^20261221090000-1234$/);
     expect(await readPlain(p.folder + 'SCHEDULE.DAT', TEST_FOLDER_NAME)).toContain('20261221090000-1234');
+  });
+
+  it('restore: a new record on an FZ-X1 takes the name-based id by the same rule as a new folder', async () => {
+    const p = await damagedProperty({ images: [photo(1)], photos: [{ image: photo(1) }] });
+    (platform() as ReturnType<typeof makeTestEnv>['platform']).system.build = { id: 'B2', model: 'FZ-X1' };
+    DataSystemAccess.androidInfo = null;
+    expect(await DamagedFileAccess.restoreDataFile(p.system, p.folder)).toBe(true);
+    const info = await new DataEdit().getInfoData(p.system, p.folder);
+    expect(info?.uniqueId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-/);
+    expect(await NuvoSharedPreferences.getString('SYSTEM_MODEL')).toBe('FZ-X1');
   });
 
   it('restore: an unparsable check list is replaced by the template byte for byte', async () => {

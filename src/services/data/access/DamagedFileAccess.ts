@@ -1,5 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename, dirname, SEPARATOR } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
@@ -18,7 +16,6 @@ import { replaceFileBytes } from './dataFileCodec';
 import { DataEdit, imageFileName, infoFileName, observeFileName, SCHEDULE_DAT_FILE } from './DataEdit';
 import { DataStoreLog, LOG_KIND_INFO } from './dataStoreLog';
 import { RestoreTexts as R } from './dataStoreTexts';
-import { DataSystemAccess } from './DataSystemAccess';
 import { childPath, safeFileName, withSeparator } from './safeNames';
 
 const DAMAGED = 'DATA_DAMAGED';
@@ -26,7 +23,6 @@ const RESTORE = 'DATA_RESTORE';
 const RESTORE_LOG = 'NuvoDataRestore.txt';
 const SEPARATOR_LINE = '='.repeat(36) + '\n';
 const DAMAGED_TEXT = '破損\n';
-const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
 const CHECK_LIST_NAMES = ['checklist', 'datalist', 'checkversion', 'checkgroup'];
 
 const utf8 = new TextEncoder();
@@ -279,11 +275,9 @@ class RestoreRun {
   }
 
   private async newRecord(): Promise<DataInfo> {
-    // A restore in a fresh process has not fetched the device information yet.
-    DataSystemAccess.androidInfo ??= await platform().system.androidInfo();
     const s = this.system;
     const info = new DataInfo();
-    info.uniqueId = VER3_MODELS.has(DataSystemAccess.androidInfo.model) ? this.edit.getVer3Uuid() : uuidv4();
+    info.uniqueId = await this.edit.newUniqueId();
     info.userId = s.userIdDefault ?? '';
     info.linkUniqueId = '';
     info.linkUserId = '';

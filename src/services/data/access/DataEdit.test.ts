@@ -411,20 +411,38 @@ describe('property folder', () => {
     expect(made.map((m) => m.shareKey)).toEqual(['2026122109000000', '2026122109000001', '2026122109000002']);
   });
 
-  it('makeBukkenDir: FZ-N1 gives a version-5 id; a waiting log file moves into the folder', async () => {
-    makeTestEnv();
+  it.each<[string, string, string]>([
+    ['FZ-N1', '5', 'P100.log'],
+    ['FZ-X1', '5', '現場A-001.log'],
+    ['Pixel 8', '4', '工事 第2期.log'],
+  ])(
+    'makeBukkenDir: on a %s the id is version %s, the model is kept, and "%s" moves into the folder',
+    async (model, version, log) => {
+      const env = makeTestEnv();
+      env.platform.system.build = { id: 'BUILD1', model };
+      const system = testSystem();
+      const fs = platform().fs;
+      await fs.mkdirs(system.basePath ?? '');
+      await fs.mkdirs(system.logWorkPath ?? '');
+      await fs.writeText(system.logWorkPath + log, 'log');
+      const info = testInfo('');
+      info.logfileName = log;
+      const made = await new DataEdit().makeBukkenDir(system, info);
+      expect(made.uniqueId).toMatch(new RegExp(`^[0-9a-f]{8}-[0-9a-f]{4}-${version}[0-9a-f]{3}-`));
+      expect(await NuvoSharedPreferences.getString('SYSTEM_MODEL')).toBe(model);
+      expect(await fs.readText(made.dataPath + log)).toBe('log');
+      expect(await fs.exists(system.logWorkPath + log)).toBe(false);
+    },
+  );
+
+  it('makeBukkenDir: names taken at second 59.99 move on as times, never to second 60', async () => {
+    const env = makeTestEnv();
+    env.clock.set(new Date('2026-12-31T23:59:59.990+09:00'));
     const system = testSystem();
-    const fs = platform().fs;
-    await fs.mkdirs(system.basePath ?? '');
-    await fs.mkdirs(system.logWorkPath ?? '');
-    await fs.writeText(system.logWorkPath + 'P100.log', 'log');
-    await NuvoSharedPreferences.setString('SYSTEM_MODEL', 'FZ-N1');
-    const info = testInfo('');
-    info.logfileName = 'P100.log';
-    const made = await new DataEdit().makeBukkenDir(system, info);
-    expect(made.uniqueId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-/);
-    expect(await fs.readText(made.dataPath + 'P100.log')).toBe('log');
-    expect(await fs.exists(system.logWorkPath + 'P100.log')).toBe(false);
+    await platform().fs.mkdirs(system.basePath ?? '');
+    const edit = new DataEdit();
+    const made = await Promise.all([1, 2, 3].map(() => edit.makeBukkenDir(system, testInfo(''))));
+    expect(made.map((m) => m.shareKey)).toEqual(['2026123123595999', '2027010100000000', '2027010100000001']);
   });
 
   it('getVer3Uuid: the RFC 4122 version-5 id of time text and build id in the X.500 name space', () => {

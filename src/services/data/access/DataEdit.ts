@@ -207,12 +207,7 @@ export class DataEdit {
 
   /** Makes the folder of a new property, completes the record and writes its schedule file. */
   async makeBukkenDir(system: DataSystem, info: DataInfo): Promise<DataInfo> {
-    const p = platform();
-    if (p.device.platformName === 'android' && DataSystemAccess.androidInfo === null) {
-      DataSystemAccess.androidInfo = await p.system.androidInfo();
-    }
-    const model = await NuvoSharedPreferences.getString('SYSTEM_MODEL');
-    info.uniqueId = VER3_MODELS.has(model) ? this.getVer3Uuid() : uuidv4();
+    info.uniqueId = await this.newUniqueId();
     info.userId = system.userIdDefault ?? '';
     const basePath = system.basePath;
     if (basePath === null || basePath === '') throw new Error('データフォルダがありません');
@@ -230,9 +225,12 @@ export class DataEdit {
   private async createPropertyFolder(system: DataSystem, base: string): Promise<string> {
     const fs = platform().fs;
     if (!(await fs.isDirectory(base))) throw new Error(`データフォルダがありません: ${base}`);
-    let name = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmssSSS').slice(0, FOLDER_NAME_LENGTH);
+    // A name already taken moves on by one hundredth of a second as a time, so it stays a valid stamp.
+    let time = platform().clock.now();
+    let name = folderStamp(time);
     while (await fs.exists(base + name)) {
-      name = (BigInt(name) + 1n).toString().padStart(FOLDER_NAME_LENGTH, '0');
+      time += 10;
+      name = folderStamp(time);
     }
     const folder = base + name + '/';
     await fs.mkdirs(folder);
@@ -253,6 +251,21 @@ export class DataEdit {
     } catch (e) {
       this.log('makeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
     }
+  }
+
+  /**
+   * The unique id of a new property record, made at folder creation and by
+   * the restore alike: on Android the device model is kept in "SYSTEM_MODEL"
+   * and the two rugged models get the name-based id; every other device a
+   * random one.
+   */
+  async newUniqueId(): Promise<string> {
+    const p = platform();
+    if (p.device.platformName !== 'android') return uuidv4();
+    DataSystemAccess.androidInfo ??= await p.system.androidInfo();
+    const model = DataSystemAccess.androidInfo.model;
+    await NuvoSharedPreferences.setString('SYSTEM_MODEL', model);
+    return VER3_MODELS.has(model) ? this.getVer3Uuid() : uuidv4();
   }
 
   /** The name-based unique id of the two rugged models: UUID v5 of the time and the build id. */
@@ -501,6 +514,11 @@ export class DataEdit {
   static formatImageName2(pattern: unknown, n: number): string {
     return expandPattern(pattern, n, false);
   }
+}
+
+/** The folder name of a time: "yyyyMMddHHmmss" and the hundredths. */
+function folderStamp(time: number): string {
+  return formatLocalTime(time, 'yyyyMMddHHmmssSSS').slice(0, FOLDER_NAME_LENGTH);
 }
 
 function expandPattern(pattern: unknown, n: number, append: boolean): string {

@@ -184,8 +184,11 @@ describe('demo marker', () => {
   it.each([
     ['', B.replace('PICTURE', 'PICTURE_DEMO')],
     ['DEMO1', '/DEMO1/'],
+    ['デモ現場', '/デモ現場/'],
     ['../etc', B.replace('PICTURE', 'PICTURE_DEMO')],
-    ['/abs', '/abs/'],
+    ['..', B.replace('PICTURE', 'PICTURE_DEMO')],
+    ['NUVO2/OTHER', B.replace('PICTURE', 'PICTURE_DEMO')],
+    ['/abs', B.replace('PICTURE', 'PICTURE_DEMO')],
   ])('demo marker: first line %j gives base folder %s', async (line, base) => {
     makeTestEnv();
     await platform().fs.writeText('/NuvoModeP', line + '\n');

@@ -58,12 +58,9 @@ function safeSuffix(value: string | null | undefined, fallback: string): string 
 const missingText = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
 const missingNumber = (v: number | null | undefined): boolean => v === null || v === undefined || v === 0;
 
-/** The demo marker's base folder: one safe folder name, or a safe relative path of such names. */
+/** The demo marker's base folder: one safe folder name, else none. */
 function safeDemoFolder(line: string | undefined): string | null {
-  if (line === undefined || line === '') return null;
-  const parts = line.split(SEPARATOR).filter((p) => p !== '');
-  if (parts.length === 0 || parts.length > 4 || !parts.every((p) => isSafeFileName(p))) return null;
-  return parts.join(SEPARATOR);
+  return isSafeFileName(line) ? line : null;
 }
 
 /** The marker's server address, taken only when it names one of the deployment's servers. */

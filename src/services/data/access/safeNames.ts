@@ -1,12 +1,8 @@
 import { isInside, isSafeComponent, SEPARATOR } from '@/common/path';
 
-// Letters, digits, "_", "-" and "." only, not starting with a dot: what the
-// server's file names use, and nothing that could leave a folder.
-const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
-
-/** True for one path component of safe characters. */
+/** True for one safe path component (the shared rule) of at most 255 characters. */
 export function isSafeFileName(name: string | null | undefined): name is string {
-  return typeof name === 'string' && name.length <= 255 && SAFE_NAME.test(name) && isSafeComponent(name);
+  return typeof name === 'string' && name.length <= 255 && isSafeComponent(name);
 }
 
 /** The name when it is one safe component, else the default. */
