@@ -11,6 +11,13 @@ export function tempPathFor(target: string): string {
   return join(dirname(target), `.${basename(target)}.${globalThis.crypto.randomUUID()}.tmp`);
 }
 
+const TEMP_NAME = /^\.(.+)\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
+
+/** The name of the file that a temporary file of `tempPathFor` was written for; null for any other name. */
+export function tempTargetName(name: string): string | null {
+  return TEMP_NAME.exec(name)?.[1] ?? null;
+}
+
 /**
  * Puts new content in place of the target: written beside it, then renamed
  * over it. The old file is never deleted first, so a failed or cut write

@@ -457,6 +457,56 @@ describe('property folder', () => {
   });
 });
 
+describe('stale temporary files', () => {
+  const uuid = '0f8c2a4e-1b3d-4c5e-8f70-123456789abc';
+  it('open: the first operation on a folder removes the temporary files of cut saves, and no others', async () => {
+    const { folder, photoFolder, system, edit, fs } = await setup();
+    const stale = [
+      `${folder}.INFO.DAT.${uuid}.tmp`,
+      `${folder}.IMAGE.DAT.BACK.${uuid}.tmp`,
+      `${folder}.OBSERVE.DAT.${uuid}.tmp`,
+      `${folder}.SCHEDULE.DAT.${uuid}.tmp`,
+      `${photoFolder}.P100_1_1_1.info.${uuid}.tmp`,
+    ];
+    const kept = [
+      `${photoFolder}.P100_1_1_1.jpg.${uuid}.tmp`,
+      `${folder}.P100.log.${uuid}.tmp`,
+      `${folder}.INFO.DAT.tmp`,
+      `${folder}notes.txt`,
+    ];
+    for (const path of [...stale, ...kept]) await fs.writeBytes(path, new Uint8Array([1, 2, 3]));
+    await edit.getInfoData(system, folder);
+    for (const path of stale) expect(await fs.exists(path), path).toBe(false);
+    for (const path of kept) expect(await fs.exists(path), path).toBe(true);
+  });
+
+  it('open: the removal runs once per folder and process, so a later temporary file stays', async () => {
+    const { folder, system, edit, fs } = await setup();
+    await edit.getInfoData(system, folder);
+    // Once the folder is open, a temporary file found later belongs to a save under way.
+    await fs.writeBytes(`${folder}.INFO.DAT.${uuid}.tmp`, new Uint8Array([1]));
+    await edit.getInfoData(system, folder);
+    expect(await fs.exists(`${folder}.INFO.DAT.${uuid}.tmp`)).toBe(true);
+  });
+});
+
+describe('log lines', () => {
+  it("log: the store's lines go to the property's own log, none to the base log", async () => {
+    const { folder, photoFolder, system, edit, fs } = await setup();
+    DataStoreLog.resetStatics();
+    const info = testInfo(folder);
+    info.logfileName = '現場A-001.log';
+    await fs.writeBytes(photoFolder + 'P100_1_1_1.info', new Uint8Array(0));
+    expect(await edit.getImageDataInfo(system, info, photoFolder + 'P100_1_1_1.info')).toBeNull();
+    await platform().propertyLog.idle();
+    const lines = (await fs.readText(folder + '現場A-001.log')).split('\r\n').filter((l) => l !== '');
+    expect(lines.map((l) => l.split(',').slice(2))).toEqual([
+      ['getImageDataInfo', '写真情報ファイル(infoファイル) のサイズが0です', '0'],
+    ]);
+    expect(await fs.exists(system.logPath ?? '')).toBe(false);
+  });
+});
+
 describe('queue', () => {
   it('queue: a read and saves of one property run in order, so no update is lost', async () => {
     const { folder, system, edit } = await setup();

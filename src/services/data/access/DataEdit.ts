@@ -8,6 +8,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { tempTargetName } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -80,8 +81,12 @@ export class DataEdit {
   /** Kept for callers that look at it; every operation encrypts with a cipher object of its own. */
   static _mCrypt: ComCrypt | null = null;
 
+  /** Folders whose stale temporary files were already removed in this process. */
+  private static swept = new Set<string>();
+
   static resetStatics(): void {
     DataEdit._mCrypt = null;
+    DataEdit.swept = new Set();
   }
 
   constructor() {
@@ -94,6 +99,22 @@ export class DataEdit {
 
   private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {
     DataStoreLog.write({ className: LogAccess.convertClassNm('DataEdit'), method, message, kind, info, system });
+  }
+
+  /**
+   * Runs an operation in the folder's queue. The first one in a process first
+   * removes the temporary files that a save cut short (a stop mid-write) left
+   * beside the data files: nothing of the store is writing there meanwhile.
+   */
+  private queued<T>(folder: string, system: DataSystem, work: () => Promise<T>): Promise<T> {
+    return FolderQueue.run(folder, async () => {
+      const key = withSeparator(folder);
+      if (folder !== '' && !DataEdit.swept.has(key)) {
+        DataEdit.swept.add(key);
+        await removeStaleTemporaryFiles(key, system);
+      }
+      return work();
+    });
   }
 
   /** The plain container of a save; characters XML cannot carry are dropped and logged. */
@@ -117,7 +138,7 @@ export class DataEdit {
     fileName: string,
     restoreCopy: boolean,
   ): Promise<number> {
-    return FolderQueue.run(info.dataPath ?? '', () =>
+    return this.queued(info.dataPath ?? '', system, () =>
       this.saveInfo(system, info, dateMode, backup, fileName, restoreCopy),
     ).catch(() => -1);
   }
@@ -162,7 +183,7 @@ export class DataEdit {
   }
 
   getInfoDataSecond(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
-    return FolderQueue.run(folder, () => this.readInfo(system, folder, fileName));
+    return this.queued(folder, system, () => this.readInfo(system, folder, fileName));
   }
 
   private async readInfo(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
@@ -288,7 +309,7 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return FolderQueue.run(info.dataPath ?? '', () => this.saveImage(system, info, list, backup, restoreCopy));
+    return this.queued(info.dataPath ?? '', system, () => this.saveImage(system, info, list, backup, restoreCopy));
   }
 
   private async saveImage(
@@ -344,7 +365,7 @@ export class DataEdit {
   }
 
   getImageData(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
-    return FolderQueue.run(folder, () => this.readImage(system, info, folder));
+    return this.queued(folder, system, () => this.readImage(system, info, folder));
   }
 
   private async readImage(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
@@ -380,7 +401,7 @@ export class DataEdit {
   // ---- per-photo records ---------------------------------------------------------
 
   updateImageOneData(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
-    return FolderQueue.run(info.dataPath ?? '', async () => {
+    return this.queued(info.dataPath ?? '', system, async () => {
       try {
         const photoFolder = childPath(folderOf(info), safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
         const target = childPath(photoFolder, imageInfoFileName(image.dataFile));
@@ -398,7 +419,7 @@ export class DataEdit {
 
   getImageDataInfo(system: DataSystem, info: DataInfo, path: string): Promise<DataImage | null> {
     const method = 'getImageDataInfo';
-    return FolderQueue.run(info.dataPath ?? '', async () => {
+    return this.queued(info.dataPath ?? '', system, async () => {
       try {
         if ((await platform().fs.length(path)) === 0) {
           this.log(method, T.oneEmpty, LOG_KIND_INFO, info, system);
@@ -434,7 +455,7 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return FolderQueue.run(info.dataPath ?? '', () => this.saveObserve(system, info, observe, backup, restoreCopy));
+    return this.queued(info.dataPath ?? '', system, () => this.saveObserve(system, info, observe, backup, restoreCopy));
   }
 
   private async saveObserve(
@@ -462,7 +483,7 @@ export class DataEdit {
   }
 
   getObserveData(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
-    return FolderQueue.run(folder, () => this.readObserve(system, info, folder));
+    return this.queued(folder, system, () => this.readObserve(system, info, folder));
   }
 
   private async readObserve(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
@@ -514,6 +535,37 @@ export class DataEdit {
   static formatImageName2(pattern: unknown, n: number): string {
     return expandPattern(pattern, n, false);
   }
+}
+
+/**
+ * Removes the temporary files of the store's own saves in a property folder
+ * and its photo folder: those of the data files (with their backup copies)
+ * and of the per-photo records. Temporary files of other writers stay.
+ */
+async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Promise<void> {
+  const fs = platform().fs;
+  const dataFiles = new Set(
+    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)].flatMap((n) => [
+      n,
+      n + BACK,
+      n + EXCEPTION,
+    ]),
+  );
+  const sweep = async (path: string, ours: (target: string) => boolean): Promise<void> => {
+    try {
+      if (!(await fs.isDirectory(path))) return;
+      for (const e of await fs.list(path)) {
+        const target = tempTargetName(e.name);
+        if (!e.isDirectory && target !== null && ours(target)) await fs.delete(path + e.name);
+      }
+    } catch (error) {
+      console.debug(error);
+    }
+  };
+  await sweep(folder, (target) => dataFiles.has(target));
+  await sweep(withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH)), (target) =>
+    target.endsWith('.info'),
+  );
 }
 
 /** The folder name of a time: "yyyyMMddHHmmss" and the hundredths. */

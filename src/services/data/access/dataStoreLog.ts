@@ -16,20 +16,25 @@ export interface PropertyLogLine {
 
 export type PropertyLogWriter = (line: PropertyLogLine) => void;
 
-// Until the per-property log writer is wired in, the lines go to the base log
-// so that nothing is lost.
-const baseLogWriter: PropertyLogWriter = (line) =>
-  LogAccess.outputBaseLogThread(line.className, line.method, line.message, line.kind, line.system);
+// Each line goes to the property's own log; a line written before the
+// property's record is known (the restore's first steps) goes to the base log.
+const propertyLogWriter: PropertyLogWriter = (line) => {
+  if (line.info === null) {
+    LogAccess.outputBaseLogThread(line.className, line.method, line.message, line.kind, line.system);
+    return;
+  }
+  LogAccess.outputLogThread(line.className, line.method, line.message, null, line.kind, line.info, line.system);
+};
 
-let writer: PropertyLogWriter = baseLogWriter;
+let writer: PropertyLogWriter = propertyLogWriter;
 
-/** The data store's log lines; tests and the per-property log set the writer. */
+/** The data store's log lines; tests set the writer to see them. */
 export const DataStoreLog = {
   setWriter(w: PropertyLogWriter): void {
     writer = w;
   },
   resetStatics(): void {
-    writer = baseLogWriter;
+    writer = propertyLogWriter;
   },
   write(line: PropertyLogLine): void {
     try {
