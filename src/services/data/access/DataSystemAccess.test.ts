@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { deploymentConfig, overrideDeploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
@@ -248,16 +248,52 @@ describe('escape step', () => {
     expect(plainZip?.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
   });
 
-  it('escape: a folder whose archive cannot be encrypted stays with its files', async () => {
+  it('escape: a folder whose archive fails leaves Data, is kept in the escape area, and the flag stays set', async () => {
     makeTestEnv();
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'new-user');
     await DataSystemAccess.loadSystemSettings();
     const fs = platform().fs;
     // A name longer than 16 characters cannot key the cipher.
-    await fs.mkdirs(B + 'Data/20260101000000000000/');
+    await fs.mkdirs(B + 'Data/20260101000000000000/Image');
     await fs.writeText(B + 'Data/20260101000000000000/INFO.DAT', 'keep me');
+    await fs.mkdirs(B + 'Data/2026010100000000');
+    await fs.writeText(B + 'Data/2026010100000000/INFO.DAT', 'archived');
     await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    const record = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect((await fs.list(record.basePath ?? '')).map((e) => e.name)).toEqual([]);
+    expect(await listTree(B + 'ESCAPE/')).toEqual([
+      '.pending',
+      'Data/2026010100000000.zip',
+      'Data/20260101000000000000/INFO.DAT',
+    ]);
+    expect(await fs.readText(B + 'ESCAPE/Data/20260101000000000000/INFO.DAT')).toBe('keep me');
+    expect(await fs.isDirectory(B + 'ESCAPE/Data/20260101000000000000/Image')).toBe(true);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(true);
+  });
+
+  it('escape: a later start retries the kept folder only, leaves the new user alone, then clears the flag', async () => {
+    makeTestEnv();
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'new-user');
     await DataSystemAccess.loadSystemSettings();
-    expect(await fs.readText(B + 'Data/20260101000000000000/INFO.DAT')).toBe('keep me');
+    const fs = platform().fs;
+    await fs.mkdirs(B + 'Data/2026010100000000');
+    await fs.writeText(B + 'Data/2026010100000000/INFO.DAT', 'old user');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    const encrypt = vi.spyOn(ComCrypt.prototype, 'fileEncrypterBin').mockResolvedValueOnce(false);
+    await DataSystemAccess.loadSystemSettings();
+    expect(await fs.readText(B + 'ESCAPE/Data/2026010100000000/INFO.DAT')).toBe('old user');
+    expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(true);
+
+    // Meanwhile the new user works: a property and a log line of their own.
+    await fs.mkdirs(B + 'Data/2026122100000000');
+    await fs.writeText(B + 'Data/2026122100000000/INFO.DAT', 'new user');
+    await fs.writeText(B + 'Log/20261221.log', 'new log');
+    encrypt.mockRestore();
+    await DataSystemAccess.loadSystemSettings();
+    expect(await listTree(B + 'ESCAPE/')).toEqual(['Data/2026010100000000.zip']);
+    expect(await fs.readText(B + 'Data/2026122100000000/INFO.DAT')).toBe('new user');
+    expect(await fs.readText(B + 'Log/20261221.log')).toBe('new log');
+    expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(false);
   });
 });
 

@@ -6,6 +6,8 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { ZipArchiveReader } from '@/services/common/zip/ZipArchiveReader';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
@@ -24,6 +26,8 @@ import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNa
 const SETTING_FILE = 'NUVO.Setting';
 const DEMO_MARKER = 'NuvoModeP';
 const ESCAPE = 'ESCAPE';
+/** In the escape area while kept folders wait for their archive: the user whose start cleared the layout. */
+const ESCAPE_PENDING = '.pending';
 const PHOTO_ENDPOINT = '/MobileApiPhoto';
 /** The maker's map app, opened from the property screen. */
 const MAP_APP_ID = 'jp.tesmora.nuvo.map';
@@ -324,44 +328,95 @@ export class DataSystemAccess {
 
   // ---- escape step ---------------------------------------------------------------
 
-  /** Archives a previous user's properties into ESCAPE and clears that user's layout. */
+  /**
+   * Archives a previous user's properties into ESCAPE and clears that user's
+   * layout. A property whose archive fails leaves Data all the same: it is
+   * kept as a folder in the escape area (no plain archive stays beside it), and
+   * the user-change flag stays set, so later builds retry the kept folders
+   * until every one is archived. Those retries leave the new user's layout
+   * alone; a note in the escape area names the user whose start cleared it.
+   */
   private static async escape(B: string): Promise<void> {
     const fs = platform().fs;
     const A = B + ESCAPE;
+    const pending = A + SEPARATOR + ESCAPE_PENDING;
     await fs.mkdirs(A + '/Data');
     await fs.mkdirs(A + '/Trash');
-    await DataSystemAccess.archiveFolders(B + 'Data', A + '/Data/');
-    await DataSystemAccess.archiveFolders(B + 'Trash', A + '/Trash/');
-    // Only the entries this app lays out go; Data and Trash stay, holding whatever could not be archived.
-    for (const name of ['Log', 'Error', 'Crash', 'Work', 'Settings', 'Update', SETTING_FILE, '.nomedia']) {
-      await DataSystemAccess._deleteDir(B + name);
+    const user = await NuvoSharedPreferences.getString('LOGIN_USER_ID');
+    const retry = (await fs.exists(pending)) && (await fs.readText(pending).catch(() => null)) === user;
+    // Folders kept by an earlier start first, so a folder kept now waits for the next start.
+    let kept = await DataSystemAccess.archiveFolders(A + '/Data', A + '/Data/');
+    kept += await DataSystemAccess.archiveFolders(A + '/Trash', A + '/Trash/');
+    if (!retry) {
+      kept += await DataSystemAccess.archiveFolders(B + 'Data', A + '/Data/');
+      kept += await DataSystemAccess.archiveFolders(B + 'Trash', A + '/Trash/');
     }
-    for (const e of await fs.list(B)) {
-      if (!e.isDirectory && (e.name.startsWith(SETTING_FILE + '.') || e.name === 'NuvoDataRestore.txt')) {
-        await fs.delete(B + e.name);
+    if (!retry) {
+      // Only the entries this app lays out go; Data and Trash stay with their loose files.
+      for (const name of ['Log', 'Error', 'Crash', 'Work', 'Settings', 'Update', SETTING_FILE, '.nomedia']) {
+        await DataSystemAccess._deleteDir(B + name);
       }
+      for (const e of await fs.list(B)) {
+        if (!e.isDirectory && (e.name.startsWith(SETTING_FILE + '.') || e.name === 'NuvoDataRestore.txt')) {
+          await fs.delete(B + e.name);
+        }
+      }
+      await NuvoSharedPreferences.deleteKey('SYOZOKU_COND_ID');
     }
-    await NuvoSharedPreferences.deleteKey('SYOZOKU_COND_ID');
+    if (kept > 0) {
+      await replaceFileBytes(pending, new TextEncoder().encode(user));
+      return;
+    }
+    if (await fs.exists(pending)) await fs.delete(pending);
     await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', false);
   }
 
-  private static async archiveFolders(from: string, to: string): Promise<void> {
+  /**
+   * Archives every folder of `from` into `to` (encrypted under its name) and
+   * removes the folder; answers how many could not be archived. Such a folder
+   * is moved into `to` when it is not there yet, and its plain archive goes.
+   */
+  private static async archiveFolders(from: string, to: string): Promise<number> {
     const fs = platform().fs;
-    if (!(await fs.isDirectory(from))) return;
+    if (!(await fs.isDirectory(from))) return 0;
+    let kept = 0;
     for (const e of await fs.list(from)) {
       if (!e.isDirectory) continue;
       const name = e.name;
       const folder = from + SEPARATOR + name;
       const plainZip = to + name + '.zip.org';
       const zip = to + name + '.zip';
-      await ZipUtil.zipFolderSecond(folder, plainZip);
-      const cipher = new ComCrypt(name);
-      const done = cipher.shareKey === name && (await cipher.fileEncrypterBin(plainZip, zip));
-      if (done && (await DataSystemAccess.archiveChecks(folder, plainZip, zip))) {
+      let done = false;
+      try {
+        await ZipUtil.zipFolderSecond(folder, plainZip);
+        const cipher = new ComCrypt(name);
+        done =
+          cipher.shareKey === name &&
+          (await cipher.fileEncrypterBin(plainZip, zip)) &&
+          (await DataSystemAccess.archiveChecks(folder, plainZip, zip));
+      } catch (error) {
+        console.debug(error);
+      }
+      if (done) {
         await DataSystemAccess._deleteDir(folder);
         await fs.delete(plainZip);
+        continue;
       }
+      kept++;
+      await DataSystemAccess._deleteDir(plainZip);
+      await DataSystemAccess._deleteDir(zip);
+      if (withSeparator(from) !== withSeparator(to)) await DataSystemAccess.keepFolder(folder, to, name);
     }
+    return kept;
+  }
+
+  /** Moves a folder that could not be archived into the escape area, under a free name. */
+  private static async keepFolder(folder: string, to: string, name: string): Promise<void> {
+    const fs = platform().fs;
+    let target = to + name;
+    for (let n = 2; await fs.exists(target); n++) target = `${to}${name}_${n}`;
+    await fs.mkdirs(target);
+    if (await FileAccess.copyDirectory(folder, target)) await DataSystemAccess._deleteDir(folder);
   }
 
   /** The archive opens, holds every file of the folder, and its cipher copy has the size the cipher gives. */
