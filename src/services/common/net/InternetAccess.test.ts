@@ -10,6 +10,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { placeDownload } from '@dev/server/modes/downloads';
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
+import { encodeShiftJis } from '@test/fixtures/shiftJis';
 
 import { InternetAccess, InternetTimeoutError } from './InternetAccess';
 import { InternetTexts } from './internetTexts';
@@ -225,6 +226,19 @@ describe('InternetAccess login', () => {
     );
   });
 
+  it.each([
+    ['Shift_JIS', (t: string) => encodeShiftJis(t)],
+    ['UTF-16LE', (t: string) => new Uint8Array(Buffer.from(t, 'utf16le'))],
+  ])('login: a reply in %s, as its content type says, stores the right name', async (charset, encode) => {
+    env.server.script('login', {
+      headers: { 'nuvo-datacnt': '1', 'content-type': `application/json; charset=${charset}` },
+      body: encode(JSON.stringify({ user_id: 'u1', tanto_cd: 'c1', tanto_nm: '山田 太郎', syozoku_cd: '東京支店' })),
+    });
+    expect(await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem)).toBe('1');
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_TANTO_NM)).toBe('山田 太郎');
+    expect(await NuvoSharedPreferences.getString(K.LOGIN_SYOZOKU_CD)).toBe('東京支店');
+  });
+
   it('login: the marker file "NuvoModeP" switches only the login endpoint to staging', async () => {
     await env.platform.fs.writeText('/NuvoModeP', '');
     await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
@@ -253,6 +267,15 @@ describe('InternetAccess login', () => {
     expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(false);
     expect(InternetAccess.downResultCode).toBe(-1);
     expect(log.mock.calls[0][2]).toMatch(/^ログイン状態確認エラー:/);
+  });
+
+  it('checkLoginStatus: a reply in UTF-16LE, as its content type says, is read', async () => {
+    env.server.script('checkloginstatus', {
+      headers: { 'content-type': 'application/json; charset=utf-16le' },
+      body: new Uint8Array(Buffer.from('{"status":"true"}', 'utf16le')),
+    });
+    expect(await (await ready()).checkLoginStatus({ mode: 'checkloginstatus' })).toBe('true');
+    expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(true);
   });
 
   it('checkLoginStatus: status 500 gives "-1" and leaves LOGIN_STATUS alone', async () => {

@@ -428,7 +428,7 @@ export class InternetAccess {
       if (r === null) return '-1';
       const count = r.headers[HEADER_DATACNT] ?? '';
       if (count !== '1') return count;
-      const reply = parseLoginReply(utf8.decode(r.body));
+      const reply = parseLoginReply(decodeBody(r));
       const K = PreferenceKeys;
       const stored = await NuvoSharedPreferences.getString(K.LOGIN_USER_ID);
       await NuvoSharedPreferences.setBool(K.LOGIN_OTHER_USER_NM, stored !== '' && stored !== reply.user_id);
@@ -457,7 +457,7 @@ export class InternetAccess {
     try {
       const r = this._usableReply(await this._serverAccess());
       if (r === null) return '-1';
-      const value = parseStatusReply(utf8.decode(r.body));
+      const value = parseStatusReply(decodeBody(r));
       await NuvoSharedPreferences.setBool(PreferenceKeys.LOGIN_STATUS, value === 'true');
       if (typeof value !== 'string') throw new Error(InternetTexts.badStatusReply);
       return value;
