@@ -24,4 +24,21 @@ test.describe('browser platform', () => {
     const size = await page.evaluate(() => window.__nuvoDev!.fs.length('/reload/big.bin'));
     expect(size).toBe(20 * 1024 * 1024);
   });
+
+  test('storage: ten overlapping appends to one log keep ten whole lines', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    const lines = await page.evaluate(async () => {
+      const fs = window.__nuvoDev!.fs;
+      await fs.mkdirs('/overlap');
+      await fs.writeText('/overlap/base.log', 'first\r\n');
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) => fs.appendText('/overlap/base.log', `line ${i},${'x'.repeat(200)}\r\n`)),
+      );
+      return (await fs.readText('/overlap/base.log')).split('\r\n').filter((l) => l !== '');
+    });
+    expect(lines[0]).toBe('first');
+    expect(lines.slice(1).sort()).toEqual(Array.from({ length: 10 }, (_, i) => `line ${i},${'x'.repeat(200)}`).sort());
+  });
 });

@@ -41,6 +41,20 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
     },
   },
   {
+    name: 'overlapping appends and writes of one file land whole, in the order given',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      const line = (i: number): string => `line ${i},${'黒'.repeat(300)}\r\n`;
+      const lines = Array.from({ length: 10 }, (_, i) => line(i));
+      await Promise.all(lines.map((l) => fs.appendText(`${dir}/new.log`, l)));
+      same(await fs.readText(`${dir}/new.log`), lines.join(''), 'ten appends to a new file');
+      const writes = [fs.writeText(`${dir}/w.log`, 'old\n'), fs.appendText(`${dir}/w.log`, 'a\n')];
+      writes.push(fs.writeText(`${dir}/w.log`, 'new\n'), fs.appendBytes(`${dir}/w.log`, new Uint8Array([98, 10])));
+      await Promise.all(writes);
+      same(await fs.readText(`${dir}/w.log`), 'new\nb\n', 'writes and appends in turn');
+    },
+  },
+  {
     name: 'bytes, ranges and appended bytes',
     async run(fs, dir) {
       await fs.mkdirs(dir);

@@ -4,10 +4,16 @@ import * as nodePath from 'node:path';
 
 import { isInside, normalize } from '@/common/path';
 
+import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileSystem } from '../types';
 
-/** The app's storage paths mapped onto a folder of the host (a temporary folder in tests). */
+/**
+ * The app's storage paths mapped onto a folder of the host (a temporary
+ * folder in tests). Changes of one file pass through one queue.
+ */
 export class NodeFileSystem implements FileSystem {
+  private readonly queue = new FileWriteQueue();
+
   constructor(readonly root: string) {}
 
   private real(path: string): string {
@@ -66,30 +72,32 @@ export class NodeFileSystem implements FileSystem {
   }
 
   writeText(path: string, text: string): Promise<void> {
-    return fsp.writeFile(this.real(path), text, 'utf8');
+    return this.queue.run(path, () => fsp.writeFile(this.real(path), text, 'utf8'));
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return fsp.writeFile(this.real(path), bytes);
+    return this.queue.run(path, () => fsp.writeFile(this.real(path), bytes));
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return fsp.appendFile(this.real(path), text, 'utf8');
+    return this.queue.run(path, () => fsp.appendFile(this.real(path), text, 'utf8'));
   }
 
   appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return fsp.appendFile(this.real(path), bytes);
+    return this.queue.run(path, () => fsp.appendFile(this.real(path), bytes));
   }
 
-  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
-    const real = this.real(path);
-    const stat = await fsp.stat(real);
-    if (stat.isDirectory()) {
-      if (options?.recursive) await fsp.rm(real, { recursive: true });
-      else await fsp.rmdir(real);
-    } else {
-      await fsp.unlink(real);
-    }
+  delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    return this.queue.run(path, async () => {
+      const real = this.real(path);
+      const stat = await fsp.stat(real);
+      if (stat.isDirectory()) {
+        if (options?.recursive) await fsp.rm(real, { recursive: true });
+        else await fsp.rmdir(real);
+      } else {
+        await fsp.unlink(real);
+      }
+    });
   }
 
   async mkdirs(path: string): Promise<void> {
@@ -104,10 +112,10 @@ export class NodeFileSystem implements FileSystem {
   }
 
   copy(from: string, to: string): Promise<void> {
-    return fsp.copyFile(this.real(from), this.real(to));
+    return this.queue.run([from, to], () => fsp.copyFile(this.real(from), this.real(to)));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return fsp.rename(this.real(from), this.real(to));
+    return this.queue.run([from, to], () => fsp.rename(this.real(from), this.real(to)));
   }
 }

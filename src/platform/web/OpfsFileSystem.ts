@@ -1,6 +1,9 @@
 import { basename, dirname, normalize } from '@/common/path';
 
+import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileSystem } from '../types';
+
+import { OpfsAppender } from './OpfsAppender';
 
 type Dir = FileSystemDirectoryHandle;
 type MovableHandle = FileSystemFileHandle & { move?: (parent: Dir, name: string) => Promise<void> };
@@ -15,12 +18,19 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
+const utf8 = new TextEncoder();
+
 /**
  * The browser's origin-private file system. It survives reloads and, once the
- * origin is granted persistent storage, is not evicted under pressure.
+ * origin is granted persistent storage, is not evicted under pressure. Changes
+ * of one file pass through one queue (a writable stream works on a copy and
+ * the last one closed wins, so overlapping writers would lose lines), and an
+ * append writes in place, costing only what it appends.
  */
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<Dir> | null = null;
+  private readonly queue = new FileWriteQueue();
+  private readonly appender = new OpfsAppender();
 
   private root(): Promise<Dir> {
     this.rootHandle ??= (async () => {
@@ -96,40 +106,47 @@ export class OpfsFileSystem implements FileSystem {
     return (await this.file(path)).getFile();
   }
 
-  private async write(path: string, data: string | Uint8Array, append: boolean): Promise<void> {
-    const h = await this.file(path, true);
-    const w = await h.createWritable({ keepExistingData: append });
-    try {
-      if (append) await w.seek((await h.getFile()).size);
-      await w.write(typeof data === 'string' ? data : new Uint8Array(data));
-      await w.close();
-    } catch (e) {
-      await w.abort().catch(() => undefined);
-      throw e;
-    }
+  private write(path: string, data: string | Uint8Array): Promise<void> {
+    return this.queue.run(path, async () => {
+      const h = await this.file(path, true);
+      const w = await h.createWritable({ keepExistingData: false });
+      try {
+        await w.write(typeof data === 'string' ? data : new Uint8Array(data));
+        await w.close();
+      } catch (e) {
+        await w.abort().catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  private append(path: string, bytes: Uint8Array): Promise<void> {
+    return this.queue.run(path, async () => this.appender.append(await this.file(path, true), bytes));
   }
 
   writeText(path: string, text: string): Promise<void> {
-    return this.write(path, text, false);
+    return this.write(path, text);
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.write(path, bytes, false);
+    return this.write(path, bytes);
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.write(path, text, true);
+    return this.append(path, utf8.encode(text));
   }
 
   appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.write(path, bytes, true);
+    return this.append(path, bytes);
   }
 
-  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
-    const h = await this.handle(path);
-    if (h === null) throw new Error(`no such file: ${path}`);
-    const parent = await this.dir(dirname(normalize('/' + path)));
-    await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+  delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    return this.queue.run(path, async () => {
+      const h = await this.handle(path);
+      if (h === null) throw new Error(`no such file: ${path}`);
+      const parent = await this.dir(dirname(normalize('/' + path)));
+      await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+    });
   }
 
   async mkdirs(path: string): Promise<void> {
@@ -143,22 +160,28 @@ export class OpfsFileSystem implements FileSystem {
     return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  async copy(from: string, to: string): Promise<void> {
+  copy(from: string, to: string): Promise<void> {
+    return this.queue.run([from, to], () => this.copyNow(from, to));
+  }
+
+  private async copyNow(from: string, to: string): Promise<void> {
     const src = await (await this.file(from)).getFile();
     const h = await this.file(to, true);
     const w = await h.createWritable();
     await src.stream().pipeTo(w);
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    const h = (await this.file(from)) as MovableHandle;
-    const parent = await this.dir(dirname(normalize('/' + to)));
-    const name = basename(to);
-    if (typeof h.move === 'function') {
-      await h.move(parent, name);
-      return;
-    }
-    await this.copy(from, to);
-    await this.delete(from);
+  rename(from: string, to: string): Promise<void> {
+    return this.queue.run([from, to], async () => {
+      const h = (await this.file(from)) as MovableHandle;
+      const parent = await this.dir(dirname(normalize('/' + to)));
+      const name = basename(to);
+      if (typeof h.move === 'function') {
+        await h.move(parent, name);
+        return;
+      }
+      await this.copyNow(from, to);
+      await (await this.dir(dirname(normalize('/' + from)))).removeEntry(basename(from));
+    });
   }
 }
