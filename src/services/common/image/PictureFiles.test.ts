@@ -2,9 +2,10 @@ import { md5 } from 'hash-wasm';
 import { describe, expect, it, vi } from 'vitest';
 
 import { checkJpeg, NDKCheckHash } from '@/embed_info';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { makeJpeg, makePhotoWorld } from '@test/fixtures/photoFixtures';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { makeTestEnv } from '@test/platform';
 
 import { EMBED_OK, EMBED_WRITE_FAILED, EmbedInfo } from './EmbedInfo';
@@ -95,6 +96,23 @@ describe('PictureFiles', () => {
     const plain = await new ComCrypt('P1').decryptBytes(fromBase64(record));
     expect(new TextDecoder().decode(plain ?? new Uint8Array())).toBe(await md5(photo));
   });
+
+  it.each([1, 2])(
+    'makeMd5File: a failure at change %i leaves the old record whole and no temporary file behind',
+    async (failAt) => {
+      const env = makeTestEnv();
+      const faulty = new FaultyFileSystem(env.platform.fs);
+      setPlatform({ ...env.platform, fs: faulty });
+      await faulty.mkdirs('/I');
+      await faulty.writeBytes('/I/a.jpg', await makeJpeg(40, 30));
+      await faulty.writeText('/I/a.md5', 'old record');
+      PictureFiles.mCrypt = new ComCrypt('P1');
+      faulty.arm(failAt);
+      await expect(PictureFiles.makeMd5File('/I/a.md5', '/I/a.jpg')).rejects.toThrow();
+      expect(await faulty.readText('/I/a.md5')).toBe('old record');
+      expect((await faulty.list('/I')).map((e) => e.name)).toEqual(['a.jpg', 'a.md5']);
+    },
+  );
 
   it('makeSendFile: the send copy decrypts to the photo; a copy the cipher could not write fails the save', async () => {
     makeTestEnv();

@@ -9,6 +9,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { EmbedInfo } from './EmbedInfo';
+import { replaceFileBytes } from './fileReplace';
 import { ImageTexts } from './imageTexts';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
 
@@ -91,10 +92,7 @@ export class PictureFiles {
   static async makeMd5File(target: string, source: string): Promise<string> {
     const hex = await ComputeHash.computeFileHashMD5(source);
     const cipher = await PictureFiles.mCrypt.encryptHash(hex);
-    const fs = platform().fs;
-    const temp = `${target}.tmp`;
-    await fs.writeText(temp, toBase64(cipher));
-    await fs.rename(temp, target);
+    await replaceFileBytes(target, new TextEncoder().encode(toBase64(cipher)));
     return basename(target);
   }
 
