@@ -1,6 +1,8 @@
 import { platform } from '@/platform';
 import type { Surface } from '@/platform/image/types';
+import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
+import { droppedCharactersText } from '@/services/common/xml/xmlCharacters';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -10,7 +12,7 @@ import { bandColors, cutToWidth, drawFormItems, joinBandTexts, textColorOfForm }
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto, type BoardRecord } from './boardTypes';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
-import { pictureError } from './pictureLog';
+import { pictureError, pictureLog } from './pictureLog';
 import { drawText } from './PictureText';
 
 export const BAND_BOARD_VERSION = '2';
@@ -114,7 +116,11 @@ export class BlackBoardRenderer {
       await drawText(surface, shown, width, 2 * k * f, 6 * k * f, fontSize, colors.text);
     }
     const jpeg = await codec.encodeJpeg(surface, 100);
-    if (copied || dateChanged) await BlackBoardSettingFile.writeOutXml(board, bbxPath);
+    if (copied || dateChanged) {
+      await BlackBoardSettingFile.writeOutXml(board, bbxPath, (codes) =>
+        pictureLog('_makeDisplayFile2BB', droppedCharactersText(codes), LOG_KIND_ERROR, property, settings),
+      );
+    }
     return jpeg;
   }
 }

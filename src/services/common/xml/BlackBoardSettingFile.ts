@@ -9,6 +9,7 @@ import {
 import { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { SaxFeedParser } from './SaxFeedParser';
+import { collectDroppedCharacters } from './xmlCharacters';
 import { xmlDebug } from './xmlDebug';
 
 const HEAD = '<?xml version="1.0" standalone="yes"?>\n<BlackBoardSetting>\n';
@@ -50,11 +51,17 @@ export class BlackBoardSettingFile {
   /**
    * Writes the board to `path`: 1 when written, -1 on any failure. The old
    * file is replaced only once the new text is wholly on disk; the folder
-   * must exist.
+   * must exist. Characters XML cannot carry are dropped and handed to
+   * `onDropped`, for the caller's log.
    */
-  static async writeOutXml(board: DataBlackBoardXml, path: string): Promise<number> {
-    const text = BlackBoardSettingFile.toFileText(board);
+  static async writeOutXml(
+    board: DataBlackBoardXml,
+    path: string,
+    onDropped?: (codes: readonly string[]) => void,
+  ): Promise<number> {
+    const { value: text, dropped } = collectDroppedCharacters(() => BlackBoardSettingFile.toFileText(board));
     if (text === null) return -1;
+    if (dropped.length > 0) onDropped?.(dropped);
     const fs = platform().fs;
     // A work file of its own per write: two writers of one board (a screen and
     // the data sending) must not write into the same work file.

@@ -16,6 +16,11 @@ export function codeText(code: number): string {
   return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
+/** The log line of a save that dropped characters. */
+export function droppedCharactersText(codes: readonly string[]): string {
+  return `XMLに書けない文字を削除して保存: ${codes.join(' ')}`;
+}
+
 let collectors: string[][] = [];
 
 /**

@@ -1,3 +1,5 @@
+import { droppedCharactersText } from '@/services/common/xml/xmlCharacters';
+
 // Log texts of the local data store (they reach the property's log and the base log).
 export const DataEditTexts = {
   infoBackupLabel: 'バックアップファイルを作成',
@@ -26,12 +28,12 @@ export const DataEditTexts = {
   observeFromBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップから復元',
   observeNoBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップファイルが存在しません',
   logMoveError: 'ログファイル移動エラー:',
-  droppedCharacters: (codes: readonly string[]) => `XMLに書けない文字を削除して保存: ${codes.join(' ')}`,
+  droppedCharacters: droppedCharactersText,
 } as const;
 
 export const DataSystemAccessTexts = {
   updateError: 'システム設定ファイル更新エラー：',
-  droppedCharacters: DataEditTexts.droppedCharacters,
+  droppedCharacters: droppedCharactersText,
 } as const;
 
 export const RestoreTexts = {

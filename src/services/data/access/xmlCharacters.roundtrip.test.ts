@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { LogAccess } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -94,7 +95,9 @@ describe('record writers over characters XML 1.0 can and cannot carry', () => {
     const first = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
     first.mapActivity = given;
     first.condTantoCd = 'kept';
+    const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
     expect(await DataSystemAccess.updateSystemData(first)).toBe(true);
+    expect(log.mock.calls.some((c) => c[2].includes('U+'))).toBe(given !== back);
     const again = await DataSystemAccess.loadSystemSettings();
     expect(again?.mapActivity).toBe(back === '' ? 'MapActivity' : back);
     expect(again?.condTantoCd).toBe('kept');
@@ -109,7 +112,9 @@ describe('record writers over characters XML 1.0 can and cannot carry', () => {
     board.blackBoardOutputText = [
       Object.assign(new DataBlackBoardOutputText(), { textNo: '1', dataValue: given, inputItem01: given }),
     ];
-    expect(await BlackBoardSettingFile.writeOutXml(board, path)).toBe(1);
+    const dropped: string[] = [];
+    expect(await BlackBoardSettingFile.writeOutXml(board, path, (codes) => dropped.push(...codes))).toBe(1);
+    expect(dropped.length > 0).toBe(given !== back);
     const item = (await BlackBoardSettingFile.readXmlData(path))?.blackBoardOutputText?.[0];
     expect(item?.getDataValue()).toBe(back);
     expect(item?.textNo).toBe('1');
