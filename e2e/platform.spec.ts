@@ -33,9 +33,11 @@ test.describe('browser platform', () => {
       const fs = window.__nuvoDev!.fs;
       await fs.mkdirs('/overlap');
       await fs.writeText('/overlap/base.log', 'first\r\n');
-      await Promise.all(
-        Array.from({ length: 10 }, (_, i) => fs.appendText('/overlap/base.log', `line ${i},${'x'.repeat(200)}\r\n`)),
-      );
+      // Reads in between (a log upload) must neither fail nor disturb the appends.
+      await Promise.all([
+        ...Array.from({ length: 10 }, (_, i) => fs.appendText('/overlap/base.log', `line ${i},${'x'.repeat(200)}\r\n`)),
+        ...Array.from({ length: 5 }, () => fs.readText('/overlap/base.log')),
+      ]);
       return (await fs.readText('/overlap/base.log')).split('\r\n').filter((l) => l !== '');
     });
     expect(lines[0]).toBe('first');
