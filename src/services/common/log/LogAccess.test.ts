@@ -45,6 +45,18 @@ describe('LogAccess.outputBaseLogSecond', () => {
     expect(await fs.readText(`${LOG}send_20261220.log`)).toBe('yesterday\r\n');
   });
 
+  it('base log: ten lines at once while a taken file waits keep every line', async () => {
+    const env = makeTestEnv();
+    const fs = env.platform.fs;
+    await fs.mkdirs(LOG);
+    await fs.writeText(`${LOG}send_20261221.log`, 'old\r\n');
+    const messages = Array.from({ length: 10 }, (_, i) => `line ${i}`);
+    await Promise.all(messages.map((m) => LogAccess.outputBaseLogSecond('s', 'm', m, '0', { logPath: LOG })));
+    const lines = (await fs.readText(`${LOG}20261221.log`)).split('\r\n').filter((l) => l !== '');
+    expect(lines[0]).toBe('old');
+    expect(lines.slice(1).map((l) => l.split(',')[3]).sort()).toEqual(messages);
+  });
+
   it.each([[null], [undefined], [{}], [{ logPath: null }]])(
     'base log: no settings or log path (%o) writes nothing',
     async (settings) => {

@@ -52,7 +52,12 @@ export class LogAccess {
       const folder = dirname(dayName);
       if (!(await fs.exists(folder))) await fs.mkdirs(folder);
       // The upload renames a day file while it sends it; today's lines go on in the day file.
-      if (await fs.exists(takenName)) await fs.rename(takenName, dayName);
+      // A line written at the same moment may have moved it back already: then go on.
+      if (await fs.exists(takenName)) {
+        await fs.rename(takenName, dayName).catch(async (e: unknown) => {
+          if (await fs.exists(takenName)) throw e;
+        });
+      }
     } catch (e) {
       console.debug(e);
       return;
