@@ -54,7 +54,12 @@ describe('LogAccess.outputBaseLogSecond', () => {
     await Promise.all(messages.map((m) => LogAccess.outputBaseLogSecond('s', 'm', m, '0', { logPath: LOG })));
     const lines = (await fs.readText(`${LOG}20261221.log`)).split('\r\n').filter((l) => l !== '');
     expect(lines[0]).toBe('old');
-    expect(lines.slice(1).map((l) => l.split(',')[3]).sort()).toEqual(messages);
+    expect(
+      lines
+        .slice(1)
+        .map((l) => l.split(',')[3])
+        .sort(),
+    ).toEqual(messages);
   });
 
   it.each([[null], [undefined], [{}], [{ logPath: null }]])(
