@@ -18,7 +18,8 @@ type PickerWindow = Window & { showDirectoryPicker?: (options?: { mode?: 'read' 
 
 /** A name from outside that may stand as one path component. */
 function usableName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\x00-\x1f]/.test(name);
+  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\')) return false;
+  return ![...name].some((c) => c.charCodeAt(0) < 0x20);
 }
 
 /** The directory picker; null when the user cancels or the browser has none. */
