@@ -1,7 +1,11 @@
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 
-import type { Platform } from '../types';
+import { overrideFlashAirCardConfig } from '@/configs/flashAirCard';
+
+import type { AppLaunchRequest, Platform } from '../types';
+import type { WebPlatform } from './webPlatform';
+import type { ScriptedWifi } from './WebWifi';
 import type { UiHostBase } from '../ui/UiHostBase';
 
 export interface DevHooks {
@@ -19,6 +23,18 @@ export interface DevHooks {
   showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
   /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
   openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
+  /** Scripts the Wi-Fi radio (null: the browser's own answers). */
+  scriptWifi(state: ScriptedWifi | null): void;
+  /** A fixed answer of the native plugin to one method. */
+  scriptPlugin(method: string, value: unknown): void;
+  /** The storage folder that stands for the USB medium (null: the directory picker). */
+  setUsbFolder(path: string | null): void;
+  /** Points the card access at another card stand-in. */
+  setCardUrl(url: string): void;
+  /** Installs a stand-in companion app signed by `signer`. */
+  installCompanionApp(packageId: string, signer: string): void;
+  /** The companion-app launches so far. */
+  launches(): AppLaunchRequest[];
 }
 
 declare global {
@@ -29,7 +45,14 @@ declare global {
 
 /** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
 export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
+  const web = platform as Partial<WebPlatform>;
   window.__nuvoDev = {
+    scriptWifi: (state) => web.wifi?.script(state),
+    scriptPlugin: (method, value) => web.nativePlugin?.scriptAnswer(method, value),
+    setUsbFolder: (path) => web.nativePlugin?.setUsbFolder(path),
+    setCardUrl: (url) => overrideFlashAirCardConfig({ cardUrl: url }),
+    installCompanionApp: (packageId, signer) => web.companionApps?.installStandIn(packageId, signer),
+    launches: () => [...(web.companionApps?.launches ?? [])],
     notifyApp,
     showMessageDialog(kind, message) {
       return new Promise((resolve) => {
