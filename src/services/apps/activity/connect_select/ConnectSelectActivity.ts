@@ -63,6 +63,8 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
   mSekouki = '';
   /** The machine type selected when the screen opens. */
   mMachineNumber = 1;
+  /** The last launch started by "はい"; the button does not wait for it. */
+  judgement: Promise<void> | null = null;
   /** A construction list is open or being opened from this screen. */
   private listOpening = false;
 
@@ -202,7 +204,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
         { label: T.yes, value: true },
       ],
     });
-    if (yes === true) void this._callJudgement();
+    if (yes === true) this.judgement = this._callJudgement();
   }
 
   async _isApkInstalledJudgemet(): Promise<boolean> {
