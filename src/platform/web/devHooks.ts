@@ -35,6 +35,8 @@ export interface DevHooks {
   installCompanionApp(packageId: string, signer: string): void;
   /** The companion-app launches so far. */
   launches(): AppLaunchRequest[];
+  /** Opens the machine-type choice for a property as the property screen does (its delivery values). */
+  openConnectSelect(values: Readonly<Record<string, string>>): void;
 }
 
 declare global {
@@ -44,9 +46,15 @@ declare global {
 }
 
 /** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
-export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
+export function installDevHooks(
+  host: UiHostBase,
+  platform: Platform,
+  notifyApp: () => void,
+  screens: Pick<DevHooks, 'openConnectSelect'> = { openConnectSelect: () => undefined },
+): void {
   const web = platform as Partial<WebPlatform>;
   window.__nuvoDev = {
+    ...screens,
     scriptWifi: (state) => web.wifi?.script(state),
     scriptPlugin: (method, value) => web.nativePlugin?.scriptAnswer(method, value),
     setUsbFolder: (path) => web.nativePlugin?.setUsbFolder(path),

@@ -52,6 +52,7 @@ describe('Yaguracarry list: start', () => {
     ]);
     expect(wifiPages(env)).toHaveLength(0);
     expect([B.mBtnDetailLoad, B.mBtnSelectAll, B.mBtnReleaseAll, B.mBtnDetailLoadText]).toEqual([true, true, true, T.reload]);
+    expect([B.mBtnDownLoadEnabled, B.mBtnSelectDateEnabled]).toEqual([true, true]);
   });
 
   it('on but neither connected nor bound: the Wi-Fi page in its retry form, nothing listed', async () => {

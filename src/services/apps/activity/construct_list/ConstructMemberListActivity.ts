@@ -99,6 +99,8 @@ export class ConstructMemberListActivity extends B {
       const enabled = await platform().wifi.isEnabled();
       const connected = await platform().wifi.isConnected();
       if (enabled && (connected || bound)) {
+        // As after the Wi-Fi page: reachable card, rows can be worked on (the flags are not left from the last visit).
+        B.setButtonsEnabled(true);
         this.closeIfOpen();
         await this.getFileList(0, context);
       } else {
