@@ -28,7 +28,16 @@ const context: NuvoContext = { ui: host, platform: p };
 /** 60 to 139 data rows per pile. */
 function file(i: number): Uint8Array {
   const rows = Array.from({ length: 60 + (i % 80) }, (_, r) =>
-    ['2024', '6', String(1 + (i % 28)), String(8 + (r % 10)), String(r % 60), String((r * 7) % 60), String((i * r) % 900), String(r * 5)].join(','),
+    [
+      '2024',
+      '6',
+      String(1 + (i % 28)),
+      String(8 + (r % 10)),
+      String(r % 60),
+      String((r * 7) % 60),
+      String((i * r) % 900),
+      String(r * 5),
+    ].join(','),
   );
   return utf8(linesText(['ヤグラキャリー記録', `杭番号,${i}`, '年,月,日,時,分,秒,トルク,深度', ...rows, 'END']));
 }

@@ -47,7 +47,8 @@ export class LumenPages {
         const d = window.__nuvoDev;
         if (d === undefined) throw new Error('no development hooks');
         await d.fs.mkdirs(folder);
-        for (const [name, bytes] of Object.entries(files)) await d.fs.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+        for (const [name, bytes] of Object.entries(files))
+          await d.fs.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
         d.setUsbFolder(folder);
       },
       { folder, files },
@@ -60,7 +61,10 @@ export class LumenPages {
 
   launches(): Promise<{ packageId: string; extras: [string, string][] }[]> {
     return this.page.evaluate(() =>
-      (window.__nuvoDev?.launches() ?? []).map((l) => ({ packageId: l.packageId, extras: l.extras.map(([k, v]) => [k, v] as [string, string]) })),
+      (window.__nuvoDev?.launches() ?? []).map((l) => ({
+        packageId: l.packageId,
+        extras: l.extras.map(([k, v]) => [k, v] as [string, string]),
+      })),
     );
   }
 
@@ -76,7 +80,9 @@ export class LumenPages {
   async rows(): Promise<string[][]> {
     return this.list()
       .locator('tbody tr')
-      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td[data-col]')].map((td) => td.textContent ?? '')));
+      .evaluateAll((trs) =>
+        trs.map((tr) => [...tr.querySelectorAll('td[data-col]')].map((td) => td.textContent ?? '')),
+      );
   }
 
   /** The rows whose check box is ticked, by their first cell. */
@@ -85,7 +91,11 @@ export class LumenPages {
       .locator('tbody tr')
       .evaluateAll((trs) =>
         trs
-          .filter((tr) => tr.querySelector('ion-checkbox')?.hasAttribute('checked') || (tr.querySelector('ion-checkbox') as { checked?: boolean } | null)?.checked === true)
+          .filter(
+            (tr) =>
+              tr.querySelector('ion-checkbox')?.hasAttribute('checked') ||
+              (tr.querySelector('ion-checkbox') as { checked?: boolean } | null)?.checked === true,
+          )
           .map((tr) => tr.querySelector('td[data-col]')?.textContent ?? ''),
       );
   }

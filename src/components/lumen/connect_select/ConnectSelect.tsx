@@ -46,7 +46,11 @@ export default function ConnectSelectPage(): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label={T.back} data-testid="connect-back" onClick={() => activity.onPreviosKeyPush(context)}>
+            <IonButton
+              aria-label={T.back}
+              data-testid="connect-back"
+              onClick={() => activity.onPreviosKeyPush(context)}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -65,10 +65,12 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
 
   const columns = displayColumns(H.selectedMakerId);
   const headers = H.fileHeadList;
-  const act = (f: () => unknown): (() => void) => () => {
-    setMenuOpen(false);
-    void f();
-  };
+  const act =
+    (f: () => unknown): (() => void) =>
+    () => {
+      setMenuOpen(false);
+      void f();
+    };
   const entries: MenuEntry[] = [
     { label: T.end, enabled: true, run: act(() => state.back()), testId: 'end' },
     { label: T.download, enabled: B.mBtnDownLoadEnabled, run: act(() => state.download()), testId: 'download' },
@@ -113,27 +115,52 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
         </IonToolbar>
       </IonHeader>
       <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
-        <button type="button" data-testid="btn:download" disabled={!B.mBtnDownLoadEnabled} onClick={act(() => state.download())}>
+        <button
+          type="button"
+          data-testid="btn:download"
+          disabled={!B.mBtnDownLoadEnabled}
+          onClick={act(() => state.download())}
+        >
           {T.download}
         </button>
         {B.mBtnDetailLoad && (
-          <button type="button" data-testid="btn:detail" disabled={!B.mBtnDetailLoadEnabled} onClick={act(() => state.detailLoad())}>
+          <button
+            type="button"
+            data-testid="btn:detail"
+            disabled={!B.mBtnDetailLoadEnabled}
+            onClick={act(() => state.detailLoad())}
+          >
             {B.mBtnDetailLoadText}
           </button>
         )}
       </div>
       <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
         {B.mBtnSelectAll && (
-          <button type="button" data-testid="btn:all" disabled={!B.mBtnSelectAllEnabled} onClick={act(() => state.allselect())}>
+          <button
+            type="button"
+            data-testid="btn:all"
+            disabled={!B.mBtnSelectAllEnabled}
+            onClick={act(() => state.allselect())}
+          >
             {T.selectAll}
           </button>
         )}
         {B.mBtnReleaseAll && (
-          <button type="button" data-testid="btn:none" disabled={!B.mBtnReleaseAllEnabled} onClick={act(() => state.allnoselect())}>
+          <button
+            type="button"
+            data-testid="btn:none"
+            disabled={!B.mBtnReleaseAllEnabled}
+            onClick={act(() => state.allnoselect())}
+          >
             {T.releaseAll}
           </button>
         )}
-        <button type="button" data-testid="btn:date" disabled={!B.mBtnSelectDateEnabled} onClick={act(() => state.selectDate())}>
+        <button
+          type="button"
+          data-testid="btn:date"
+          disabled={!B.mBtnSelectDateEnabled}
+          onClick={act(() => state.selectDate())}
+        >
           {T.selectDate}
         </button>
         <button type="button" data-testid="btn:connect" onClick={act(() => state.connect())}>
@@ -180,7 +207,14 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
           <div className="nuvo-lumen-menu-overlay" onClick={() => setMenuOpen(false)}>
             <div className="nuvo-lumen-menu" role="menu" onClick={(e) => e.stopPropagation()}>
               {entries.map((m) => (
-                <button key={m.testId} type="button" role="menuitem" data-testid={`menu:${m.testId}`} disabled={!m.enabled} onClick={m.run}>
+                <button
+                  key={m.testId}
+                  type="button"
+                  role="menuitem"
+                  data-testid={`menu:${m.testId}`}
+                  disabled={!m.enabled}
+                  onClick={m.run}
+                >
                   {m.label.replace('\n', '')}
                 </button>
               ))}

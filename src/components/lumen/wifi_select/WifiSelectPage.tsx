@@ -1,6 +1,16 @@
 import '../lumen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, ellipsisVertical, searchOutline, wifi } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
@@ -130,7 +140,10 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
           <div data-testid="wifi-list">
             {state.listed.map((n, i) => (
               <div key={`${n.ssid}-${i}`} className="nuvo-wifi-row" data-testid={`wifi-row:${n.ssid}`}>
-                <span style={{ width: 0.8 * u, opacity: 0.3 + 0.14 * levelOf(n.wifiLevelIcon) }} data-icon={n.wifiLevelIcon}>
+                <span
+                  style={{ width: 0.8 * u, opacity: 0.3 + 0.14 * levelOf(n.wifiLevelIcon) }}
+                  data-icon={n.wifiLevelIcon}
+                >
                   <IonIcon icon={wifi} aria-label={`level ${levelOf(n.wifiLevelIcon)}`} />
                 </span>
                 <button

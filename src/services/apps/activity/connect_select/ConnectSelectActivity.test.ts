@@ -13,7 +13,10 @@ import { ConnectSelect } from './ConnectSelectStatics';
 import { ConnectSelectTexts as T } from './connectSelectTexts';
 import { MACHINE_TYPES } from './machineTypes';
 
-async function openScreen(userId = 'demo', stored: string | null = null): Promise<{ env: LumenEnv; a: ConnectSelectActivity }> {
+async function openScreen(
+  userId = 'demo',
+  stored: string | null = null,
+): Promise<{ env: LumenEnv; a: ConnectSelectActivity }> {
   const env = await makeLumenEnv();
   env.ds.flashAirSelectMacine = stored;
   putPropertyValues({ PHOTOUSERID: userId });
@@ -147,9 +150,7 @@ describe('machine-type choice: hand-over to the sibling app', () => {
     ]);
     expect(await env.platform.fs.exists('/NuvoRenewal')).toBe(true);
     const confirm = env.host.alerts.at(-1);
-    expect(confirm?.message).toBe(
-      T.confirmHead + '\n\n物件名称：北工区\n物件番号：P-100\n物件住所：東京都',
-    );
+    expect(confirm?.message).toBe(T.confirmHead + '\n\n物件名称：北工区\n物件番号：P-100\n物件住所：東京都');
   });
 
   it.each([

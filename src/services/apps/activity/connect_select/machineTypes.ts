@@ -65,7 +65,16 @@ export const _SELECT_MACHINE_ID_YAGURACARRY = '17';
 export const _SELECT_MACHINE_ID_NISSYA_THREE = '18';
 
 /** The sibling app's own codes of the machine types it can judge; types 4 and 5 are exchanged. */
-const HAND_OVER_CODES: Readonly<Record<number, string>> = { 1: '1', 2: '2', 3: '3', 4: '5', 5: '4', 6: '6', 7: '7', 8: '8' };
+const HAND_OVER_CODES: Readonly<Record<number, string>> = {
+  1: '1',
+  2: '2',
+  3: '3',
+  4: '5',
+  5: '4',
+  6: '6',
+  7: '7',
+  8: '8',
+};
 
 /** The code handed to the sibling app, or "" for a type it does not support. */
 export function handOverCode(machineNumber: number): string {

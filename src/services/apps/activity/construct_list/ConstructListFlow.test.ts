@@ -51,7 +51,12 @@ describe('Yaguracarry list: start', () => {
       ['Y0001', '1', '2025/03/12 09:05:07', '150'],
     ]);
     expect(wifiPages(env)).toHaveLength(0);
-    expect([B.mBtnDetailLoad, B.mBtnSelectAll, B.mBtnReleaseAll, B.mBtnDetailLoadText]).toEqual([true, true, true, T.reload]);
+    expect([B.mBtnDetailLoad, B.mBtnSelectAll, B.mBtnReleaseAll, B.mBtnDetailLoadText]).toEqual([
+      true,
+      true,
+      true,
+      T.reload,
+    ]);
     expect([B.mBtnDownLoadEnabled, B.mBtnSelectDateEnabled]).toEqual([true, true]);
   });
 

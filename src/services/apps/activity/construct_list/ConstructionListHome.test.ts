@@ -36,13 +36,13 @@ describe('construction list registry', () => {
   });
 
   it('the button statics start hidden and disabled with labels', () => {
-    expect([B.mBtnDetailLoad, B.mBtnSelectAll, B.mBtnReleaseAll, B.mBtnDownLoadEnabled, B.mBtnSelectDateEnabled]).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      B.mBtnDetailLoad,
+      B.mBtnSelectAll,
+      B.mBtnReleaseAll,
+      B.mBtnDownLoadEnabled,
+      B.mBtnSelectDateEnabled,
+    ]).toEqual([false, false, false, false, false]);
     expect([B.mBtnConnectText, B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText].every((t) => t !== '')).toBe(true);
   });
 });

@@ -34,11 +34,24 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
   9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
   10: row('ConstructRaruvuvListActivity', () => new P.ConstructRaruvuvListActivity(), ['施工日時']),
   11: row('ConstructHitachiListActivity', () => new P.ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
-  12: row('ConstructMiruvaListActivity', () => new P.ConstructMiruvaListActivity(), ['杭番', '施工日時', '深度', 'トルク']),
+  12: row('ConstructMiruvaListActivity', () => new P.ConstructMiruvaListActivity(), [
+    '杭番',
+    '施工日時',
+    '深度',
+    'トルク',
+  ]),
   13: row('ConstructQxListActivity', () => new P.ConstructQxListActivity(), ['杭番', '施工日時', '深度']),
   14: row('ConstructSafetechListActivity', () => new P.ConstructSafetechListActivity(), NO_PILE_DATE_DEPTH),
-  15: row('ConstructNippouMiruvaListActivity', () => new P.ConstructNippouMiruvaListActivity(), ['施工日時', 'フォルダ名']),
-  16: row('ConstructNippouPvqListActivity', () => new P.ConstructNippouPvqListActivity(), ['杭番', '工法', '施工日時', '深度']),
+  15: row('ConstructNippouMiruvaListActivity', () => new P.ConstructNippouMiruvaListActivity(), [
+    '施工日時',
+    'フォルダ名',
+  ]),
+  16: row('ConstructNippouPvqListActivity', () => new P.ConstructNippouPvqListActivity(), [
+    '杭番',
+    '工法',
+    '施工日時',
+    '深度',
+  ]),
   17: row('ConstructYaguracarryListActivity', () => new ConstructYaguracarryListActivity(), NO_PILE_DATE_DEPTH),
   18: row('ConstructNissyaThreeListActivity', () => new P.ConstructNissyaThreeListActivity(), SITE),
 };

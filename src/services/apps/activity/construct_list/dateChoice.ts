@@ -21,8 +21,12 @@ export interface DateChoiceProps {
   readonly onChange: (position: number, checked: boolean) => void;
 }
 
-export function isDateChoiceProps(props: Readonly<Record<string, unknown>>): props is DateChoiceProps & Record<string, unknown> {
-  return Array.isArray(props.rows) && props.model instanceof CheckboxListTileModel && typeof props.onChange === 'function';
+export function isDateChoiceProps(
+  props: Readonly<Record<string, unknown>>,
+): props is DateChoiceProps & Record<string, unknown> {
+  return (
+    Array.isArray(props.rows) && props.model instanceof CheckboxListTileModel && typeof props.onChange === 'function'
+  );
 }
 
 /** The date part of a row: its date text before the first blank (machines 1 and 8 keep unread rows whole). */

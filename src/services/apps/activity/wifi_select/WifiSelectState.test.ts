@@ -96,7 +96,12 @@ describe('Wi-Fi page: joining', () => {
     expect(order).toEqual(['secure:card', `pref:${LAST}`]);
     expect(await env.platform.secureStore.get('wifi', 'card')).toBe('secret');
     expect(await NuvoSharedPreferences.getString(LAST)).toBe('card');
-    expect(env.platform.wifi.joins[0]).toMatchObject({ security: 'WPA', joinOnce: true, withInternet: false, timeoutSeconds: 30 });
+    expect(env.platform.wifi.joins[0]).toMatchObject({
+      security: 'WPA',
+      joinOnce: true,
+      withInternet: false,
+      timeoutSeconds: 30,
+    });
   });
 
   it.each([

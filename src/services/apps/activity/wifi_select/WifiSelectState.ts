@@ -199,7 +199,11 @@ export class WifiSelectState {
   async openConnectDialog(index: number): Promise<void> {
     const entry = this.listed[index];
     if (entry === undefined) return;
-    await this.context.ui.showDialog({ type: 'custom', view: WIFI_CONNECT_VIEW, props: { state: this, index, ssid: entry.ssid } });
+    await this.context.ui.showDialog({
+      type: 'custom',
+      view: WIFI_CONNECT_VIEW,
+      props: { state: this, index, ssid: entry.ssid },
+    });
   }
 
   async _popupMenuSelected(value: string, screenWidth: number): Promise<void> {
