@@ -6,6 +6,7 @@ import { startTestCard, type TestCard } from '@test/fixtures/cardStandIn';
 import { drive, type ListEnv, openList, until, yaguraCardFile, yaguraUsbFile } from '@test/fixtures/constructionList';
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { WORK } from '@test/fixtures/lumenEnv';
+import { RouteObserver } from '@/platform/ui/RouteObserver';
 
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
@@ -134,12 +135,19 @@ describe('Yaguracarry list: back from the Wi-Fi page', () => {
       },
     });
     expect(member(env).initFlashAirFolder).toBe(true);
+    const observer = new RouteObserver();
+    observer.attach(env.host.navigator);
+    const listRoute = env.host.navigator.routes.find((r) => r.settings.name === '/construction/list');
+    if (listRoute === undefined) throw new Error('no list page');
+    observer.subscribe(env.state, listRoute);
     const before = listings();
     env.platform.nativePlugin.answer('wifiConnect', true);
-    await drive(env, env.state.onPopNext());
+    const wifiPage = wifiPages(env)[0];
+    env.host.navigator.removeRoute(wifiPage);
+    await until(env, () => env.state._dispList.length === 3);
     expect(listings()).toBe(before + 1);
-    expect(env.state._dispList).toHaveLength(3);
-    await drive(env, env.state.onPopNext());
+    await drive(env, env.host.showDialog({ type: 'alert', message: 'x', buttons: [{ label: 'OK', value: 1 }] }));
+    await drive(env, Promise.resolve());
     expect(listings()).toBe(before + 1);
   });
 });
