@@ -3,6 +3,7 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 
 import { overrideFlashAirCardConfig } from '@/configs/flashAirCard';
 
+import type { ContractCase } from '../contract/platformContract';
 import type { AppLaunchRequest, Platform } from '../types';
 import type { WebPlatform } from './webPlatform';
 import type { ScriptedWifi } from './WebWifi';
@@ -89,7 +90,7 @@ export function installDevHooks(
     location: platform.location,
     image: platform.image,
     async runContract() {
-      const { deviceSystemContract, fileSystemContract, preferencesContract } =
+      const { companionAppsContract, deviceSystemContract, fileSystemContract, preferencesContract, wifiContract } =
         await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
@@ -102,20 +103,19 @@ export function installDevHooks(
         }
         await platform.fs.delete(dir, { recursive: true }).catch(() => undefined);
       }
-      for (const c of preferencesContract) {
-        try {
-          await c.run(platform.preferences, `contract.${stamp}.`);
-        } catch (e) {
-          failures.push(`${c.name}: ${String(e)}`);
+      const runAll = async <T>(cases: readonly ContractCase<T>[], subject: T, folder: string): Promise<void> => {
+        for (const c of cases) {
+          try {
+            await c.run(subject, folder);
+          } catch (e) {
+            failures.push(`${c.name}: ${String(e)}`);
+          }
         }
-      }
-      for (const c of deviceSystemContract) {
-        try {
-          await c.run(platform.system, '');
-        } catch (e) {
-          failures.push(`${c.name}: ${String(e)}`);
-        }
-      }
+      };
+      await runAll(preferencesContract, platform.preferences, `contract.${stamp}.`);
+      await runAll(deviceSystemContract, platform.system, '');
+      await runAll(wifiContract, platform.wifi, '');
+      await runAll(companionAppsContract, platform.companionApps, '');
       return failures;
     },
   };
