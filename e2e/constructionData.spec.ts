@@ -103,6 +103,13 @@ test.describe('construction data', () => {
     await page.getByTestId('date-choice-select').click();
     await expect.poll(() => lumen.tickedRows()).toEqual(['Y0003', 'Y0001']);
     await page.screenshot({ path: info.outputPath('2-construction-list.png') });
+    await lumen.list().getByTestId('list-menu').click();
+    await expect(lumen.list().getByTestId('menu:delete')).toHaveText('ファイル削除');
+    await page.screenshot({ path: info.outputPath('2b-list-menu.png') });
+    await lumen.list().getByTestId('menu:end').click();
+    await expect(lumen.connectSelect()).toBeVisible();
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(3, { timeout: 20_000 });
     await lumen.list().getByTestId('list-back').click();
     await expect(lumen.connectSelect()).toBeVisible();
 
@@ -143,6 +150,7 @@ test.describe('construction data', () => {
     await lumen.chooseMachine('日邦電機');
     await lumen.press('自動取込開始');
     await expect(lumen.alert()).toContainText('物件名称：杭工事');
+    await page.screenshot({ path: info.outputPath('4-hand-over.png') });
     await lumen.alert().getByRole('button', { name: 'はい' }).click();
     await expect.poll(async () => (await lumen.launches()).length).toBe(1);
     const [launch] = await lumen.launches();
