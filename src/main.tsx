@@ -16,6 +16,7 @@ import { UiHostBase } from '@/platform/ui/UiHostBase';
 import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
+import { devOpenConnectSelect } from '@/routes/devPropertyHandOver';
 import { routeObserver } from '@/routes/routeObserver';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
@@ -30,7 +31,11 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
-    if (__DEV_HOOKS__) installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
+    if (__DEV_HOOKS__) {
+      installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update(), {
+        openConnectSelect: (values) => devOpenConnectSelect(host, values),
+      });
+    }
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(

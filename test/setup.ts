@@ -24,6 +24,12 @@ import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
+import { ConnectSelect } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
+import { ConstructListActivity } from '@/services/apps/activity/construct_list/ConstructListActivity';
+import { ConstructionListHome } from '@/services/apps/activity/construct_list/ConstructionListHomeStatics';
+import { WifiSelect } from '@/services/apps/activity/wifi_select/WifiSelectState';
+import { overrideConstructionDataConfig } from '@/configs/constructionData';
+import { overrideQuilletSigner } from '@/configs/companionSigners';
 
 afterEach(() => {
   resetPlatform();
@@ -48,4 +54,10 @@ afterEach(() => {
   InternetAccess.resetStatics();
   resetDataStoreStatics();
   resetImageStatics();
+  ConnectSelect.resetStatics();
+  ConstructListActivity.resetStatics();
+  ConstructionListHome.resetStatics();
+  WifiSelect.resetStatics();
+  overrideConstructionDataConfig(null);
+  overrideQuilletSigner(null);
 });

@@ -4,7 +4,10 @@ import type { StubUser } from './types';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** The demo account of `npm start`: user "demo", password "demo". */
+/** The user offered every machine type (the app's default of that setting). */
+export const ALL_MACHINE_TYPES_USER = 'vovuvovo';
+
+/** The demo accounts of `npm start`: user "demo", password "demo"; the all-types user, password "demo". */
 export function demoUsers(): StubUser[] {
   return [
     {
@@ -14,6 +17,14 @@ export function demoUsers(): StubUser[] {
       tantoCd: '0001',
       tantoNm: 'デモ 太郎',
       uuid: '11111111-2222-4333-8444-555555555555',
+    },
+    {
+      userId: ALL_MACHINE_TYPES_USER,
+      passwordMd5: md5('demo'),
+      syozokuCd: '001',
+      tantoCd: '0002',
+      tantoNm: 'デモ 次郎',
+      uuid: '11111111-2222-4333-8444-666666666666',
     },
   ];
 }

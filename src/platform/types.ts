@@ -2,6 +2,7 @@
 // runtime (the browser app, Node for tests and tools) implements it once;
 // nothing outside src/platform touches a runtime API directly.
 
+import type { CompanionApps } from './apps/types';
 import type { Connectivity } from './connectivity/types';
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
@@ -13,7 +14,10 @@ import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
 import type { Clipboard, LocalNotifications, UrlLauncher } from './shell/types';
 import type { DeviceSystem } from './system/types';
+import type { FolderPicker } from './usb/types';
+import type { WifiControl } from './wifi/types';
 
+export type * from './apps/types';
 export type * from './connectivity/types';
 export type * from './http/types';
 export type * from './image/types';
@@ -25,6 +29,8 @@ export type * from './plugin/types';
 export type * from './secure/types';
 export type * from './shell/types';
 export type * from './system/types';
+export type * from './usb/types';
+export type * from './wifi/types';
 
 export interface DirEntry {
   name: string;
@@ -90,6 +96,8 @@ export interface DeviceInfo {
   readonly modelCode: string;
   readonly platformName: 'android';
   readonly osVersion: string;
+  /** The Android SDK level (API level) of the device. */
+  readonly sdkLevel: number;
   /** Made once on first use and kept for the life of the installation. */
   deviceId(): Promise<string>;
 }
@@ -150,4 +158,10 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
   readonly notifications: LocalNotifications;
+  /** The Wi-Fi radio. */
+  readonly wifi: WifiControl;
+  /** Starting the maker's companion apps, checked by their signing identity. */
+  readonly companionApps: CompanionApps;
+  /** The directory picker (USB media below the native copy's SDK level). */
+  readonly folderPicker: FolderPicker;
 }

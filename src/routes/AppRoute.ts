@@ -36,6 +36,21 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 });
 
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
+const loadConnectSelect: Loader = () => import('@/components/lumen/connect_select/ConnectSelect');
+const loadConstructionList: Loader = () => import('@/components/lumen/construction_list/ConstructionListHomePage');
+const loadWifiSelect: Loader = () => import('@/components/lumen/wifi_select/WifiSelectPage');
+
+/** "/construction/list" takes `{ selectedVendorId }` (a machine id); the table's own route has none. */
+const constructionListProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { selectedVendorId?: unknown } | undefined;
+  return typeof a?.selectedVendorId === 'number' ? { selectedVendorId: a.selectedVendorId } : {};
+};
+
+/** "/wifi/select" takes `{ mode }`, 0 or 1; none acts as 0. */
+const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { mode?: unknown } | undefined;
+  return { mode: a?.mode === 1 ? 1 : 0 };
+};
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 
 /** Every named route of the app, in the order names are compared. */
@@ -83,10 +98,10 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/setting/calsmode', 'MainListSettingCalsmode'),
   row('/setting/preeditmode', 'MainListSettingPreeditmode'),
   row('/setting/app_color/edit', 'MainListSettingAppColorEdit'),
-  row('/connect/select', 'ConnectSelect'),
+  row('/connect/select', 'ConnectSelect', undefined, loadConnectSelect),
   row('sent/construction/list', 'SentConstructionList'),
-  row('/construction/list', 'ConstructionListHome'),
-  row('/wifi/select', 'WifiSelect'),
+  row('/construction/list', 'ConstructionListHome', constructionListProps, loadConstructionList),
+  row('/wifi/select', 'WifiSelect', wifiSelectProps, loadWifiSelect),
   row('/setting/Informaition', 'MainlistSettingInformaition'),
 ];
 

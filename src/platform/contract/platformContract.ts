@@ -1,4 +1,4 @@
-import type { DeviceSystem, FileSystem, PreferencesStore } from '../types';
+import type { CompanionApps, DeviceSystem, FileSystem, PreferencesStore, WifiControl } from '../types';
 
 /**
  * What every implementation of the storage facilities must do, written once
@@ -169,6 +169,48 @@ export const deviceSystemContract: readonly ContractCase<DeviceSystem>[] = [
       check(volumes.length > 0, 'at least one storage volume');
       check(volumes[0].rootPath.startsWith('/'), 'the first volume has an absolute root');
       same(await d.isAppInstalled('jp.example.not.installed'), false, 'unknown app');
+    },
+  },
+];
+
+const join = (ssid: string) => ({
+  ssid,
+  password: 'x',
+  security: 'WPA' as const,
+  joinOnce: true,
+  withInternet: false,
+  isHidden: false,
+  timeoutSeconds: 30,
+});
+
+export const wifiContract: readonly ContractCase<WifiControl>[] = [
+  {
+    name: 'switching on leaves the radio on; a scan gives named networks with a level',
+    async run(w) {
+      await w.setEnabled(true);
+      same(await w.isEnabled(), true, 'enabled after switching on');
+      for (const n of await w.scan()) {
+        check(typeof n.ssid === 'string' && Number.isFinite(n.level), 'network with name and level');
+      }
+      const current = await w.currentSsid();
+      check(current === null || typeof current === 'string', 'current network is a name or none');
+    },
+  },
+  {
+    name: 'a join with an empty or over-long name is refused',
+    async run(w) {
+      same(await w.join(join('')), false, 'empty name');
+      same(await w.join(join('N'.repeat(33))), false, '33 characters');
+    },
+  },
+];
+
+export const companionAppsContract: readonly ContractCase<CompanionApps>[] = [
+  {
+    name: 'an app that is not installed has no signer and is never started',
+    async run(a) {
+      same(await a.signingIdentity('jp.example.not.installed'), null, 'signer');
+      same(await a.launch({ packageId: 'jp.example.not.installed', className: 'X', extras: [] }, 's'), false, 'launch');
     },
   },
 ];

@@ -37,6 +37,7 @@ export class NodeMethodChannel implements MethodChannel {
     if (!this.answers.has(method)) throw new MissingPluginError(method);
     const value = this.answers.get(method);
     if (value instanceof Error) throw value;
+    if (typeof value === 'function') return (value as (a: typeof args) => unknown)(args);
     return value;
   }
 }

@@ -1,6 +1,12 @@
 import { describe, it } from 'vitest';
 
-import { deviceSystemContract, fileSystemContract, preferencesContract } from '@/platform/contract/platformContract';
+import {
+  companionAppsContract,
+  deviceSystemContract,
+  fileSystemContract,
+  preferencesContract,
+  wifiContract,
+} from '@/platform/contract/platformContract';
 import { makeTestEnv } from '@test/platform';
 
 describe('Node platform: file system contract', () => {
@@ -21,5 +27,18 @@ describe('Node platform: device system contract', () => {
   it.each(deviceSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.system, '');
+  });
+});
+
+describe('Node platform: Wi-Fi and companion-app contracts', () => {
+  it.each(wifiContract.map((c) => [c.name, c] as const))('Wi-Fi: %s', async (_name, c) => {
+    const env = makeTestEnv();
+    env.platform.wifi.enabled = false;
+    await c.run(env.platform.wifi, '');
+  });
+
+  it.each(companionAppsContract.map((c) => [c.name, c] as const))('apps: %s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.companionApps, '');
   });
 });

@@ -28,6 +28,9 @@ import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
 import { NodeAppInstaller } from './NodeAppInstaller';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
+import { FakeFolderPicker } from './FakeFolderPicker';
+import { FakeWifi } from './FakeWifi';
+import { NodeCompanionApps } from './NodeCompanionApps';
 
 export interface NodePlatformOptions {
   /** Host folder that stands for the device storage. */
@@ -41,6 +44,8 @@ export interface NodePlatformOptions {
   http?: HttpClient;
   image?: ImageCodec;
   system?: NodeDeviceSystem;
+  /** The Android SDK level the device reports (34 unless told). */
+  sdkLevel?: number;
 }
 
 /** Calls that have a visible effect on a device, kept so tests can look at them. */
@@ -65,6 +70,9 @@ export interface NodePlatform extends Platform {
   readonly installer: NodeAppInstaller;
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
+  readonly wifi: FakeWifi;
+  readonly companionApps: NodeCompanionApps;
+  readonly folderPicker: FakeFolderPicker;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -91,6 +99,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     modelCode: '000002',
     platformName: 'android',
     osVersion: '14',
+    sdkLevel: options.sdkLevel ?? 34,
     async deviceId() {
       id ??= randomUUID();
       return id;
@@ -154,5 +163,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         calls.notificationCancels++;
       },
     },
+    wifi: new FakeWifi(),
+    companionApps: new NodeCompanionApps(),
+    folderPicker: new FakeFolderPicker(),
   };
 }

@@ -1,11 +1,14 @@
 import type { AndroidBuildInfo, DeviceSystem, StorageVolume } from '../system/types';
+import type { WebCompanionApps } from './WebCompanionApps';
 
 /**
  * The browser stands in for the Android device: one storage volume at the
  * root of the origin's file system, the app's own build identity, and no
- * other app installed.
+ * other app installed (but the stand-ins that development hooks install).
  */
 export class WebDeviceSystem implements DeviceSystem {
+  constructor(private readonly apps?: WebCompanionApps) {}
+
   async androidInfo(): Promise<AndroidBuildInfo> {
     return { id: 'WEB.STANDIN.001', model: 'NUVO-WEB' };
   }
@@ -14,7 +17,7 @@ export class WebDeviceSystem implements DeviceSystem {
     return [{ rootPath: '/' }];
   }
 
-  async isAppInstalled(_applicationId: string): Promise<boolean> {
-    return false;
+  async isAppInstalled(applicationId: string): Promise<boolean> {
+    return this.apps?.isInstalled(applicationId) ?? false;
   }
 }

@@ -1,7 +1,12 @@
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 
-import type { Platform } from '../types';
+import { overrideFlashAirCardConfig } from '@/configs/flashAirCard';
+
+import type { ContractCase } from '../contract/platformContract';
+import type { AppLaunchRequest, Platform } from '../types';
+import type { WebPlatform } from './webPlatform';
+import type { ScriptedWifi } from './WebWifi';
 import type { UiHostBase } from '../ui/UiHostBase';
 
 export interface DevHooks {
@@ -19,6 +24,20 @@ export interface DevHooks {
   showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
   /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
   openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
+  /** Scripts the Wi-Fi radio (null: the browser's own answers). */
+  scriptWifi(state: ScriptedWifi | null): void;
+  /** A fixed answer of the native plugin to one method. */
+  scriptPlugin(method: string, value: unknown): void;
+  /** The storage folder that stands for the USB medium (null: the directory picker). */
+  setUsbFolder(path: string | null): void;
+  /** Points the card access at another card stand-in. */
+  setCardUrl(url: string): void;
+  /** Installs a stand-in companion app signed by `signer`. */
+  installCompanionApp(packageId: string, signer: string): void;
+  /** The companion-app launches so far. */
+  launches(): AppLaunchRequest[];
+  /** Opens the machine-type choice for a property as the property screen does (its delivery values). */
+  openConnectSelect(values: Readonly<Record<string, string>>): void;
 }
 
 declare global {
@@ -28,8 +47,21 @@ declare global {
 }
 
 /** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
-export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
+export function installDevHooks(
+  host: UiHostBase,
+  platform: Platform,
+  notifyApp: () => void,
+  screens: Pick<DevHooks, 'openConnectSelect'> = { openConnectSelect: () => undefined },
+): void {
+  const web = platform as Partial<WebPlatform>;
   window.__nuvoDev = {
+    ...screens,
+    scriptWifi: (state) => web.wifi?.script(state),
+    scriptPlugin: (method, value) => web.nativePlugin?.scriptAnswer(method, value),
+    setUsbFolder: (path) => web.nativePlugin?.setUsbFolder(path),
+    setCardUrl: (url) => overrideFlashAirCardConfig({ cardUrl: url }),
+    installCompanionApp: (packageId, signer) => web.companionApps?.installStandIn(packageId, signer),
+    launches: () => [...(web.companionApps?.launches ?? [])],
     notifyApp,
     showMessageDialog(kind, message) {
       return new Promise((resolve) => {
@@ -58,7 +90,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
     location: platform.location,
     image: platform.image,
     async runContract() {
-      const { deviceSystemContract, fileSystemContract, preferencesContract } =
+      const { companionAppsContract, deviceSystemContract, fileSystemContract, preferencesContract, wifiContract } =
         await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
@@ -71,20 +103,19 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
         }
         await platform.fs.delete(dir, { recursive: true }).catch(() => undefined);
       }
-      for (const c of preferencesContract) {
-        try {
-          await c.run(platform.preferences, `contract.${stamp}.`);
-        } catch (e) {
-          failures.push(`${c.name}: ${String(e)}`);
+      const runAll = async <T>(cases: readonly ContractCase<T>[], subject: T, folder: string): Promise<void> => {
+        for (const c of cases) {
+          try {
+            await c.run(subject, folder);
+          } catch (e) {
+            failures.push(`${c.name}: ${String(e)}`);
+          }
         }
-      }
-      for (const c of deviceSystemContract) {
-        try {
-          await c.run(platform.system, '');
-        } catch (e) {
-          failures.push(`${c.name}: ${String(e)}`);
-        }
-      }
+      };
+      await runAll(preferencesContract, platform.preferences, `contract.${stamp}.`);
+      await runAll(deviceSystemContract, platform.system, '');
+      await runAll(wifiContract, platform.wifi, '');
+      await runAll(companionAppsContract, platform.companionApps, '');
       return failures;
     },
   };

@@ -25,6 +25,9 @@ import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, webNotifications, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
+import { WebCompanionApps } from './WebCompanionApps';
+import { WebFolderPicker } from './WebFolderPicker';
+import { WebWifi } from './WebWifi';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
 
@@ -57,6 +60,7 @@ const device: DeviceInfo = {
   modelCode: '000002',
   platformName: 'android',
   osVersion: '14',
+  sdkLevel: 34,
   async deviceId() {
     let id = localStorage.getItem(DEVICE_ID_KEY);
     if (id === null) {
@@ -125,11 +129,15 @@ export class WebAppControl implements AppControl {
 
 export interface WebPlatform extends Platform {
   readonly app: WebAppControl;
+  readonly nativePlugin: WebMethodChannel;
+  readonly wifi: WebWifi;
+  readonly companionApps: WebCompanionApps;
 }
 
 export function createWebPlatform(): WebPlatform {
   const fs = new OpfsFileSystem();
   const clock = new SystemClock();
+  const companionApps = new WebCompanionApps();
   return {
     fs,
     image: new WebImageCodec(),
@@ -138,13 +146,13 @@ export function createWebPlatform(): WebPlatform {
     location: new WebLocation(),
     packageInfo: { appName, packageName: 'tesmora', version, buildNumber },
     device,
-    system: new WebDeviceSystem(),
+    system: new WebDeviceSystem(companionApps),
     permissions,
     orientation,
     clock,
     app: new WebAppControl(),
     http: new FetchHttpClient(),
-    nativePlugin: new WebMethodChannel(),
+    nativePlugin: new WebMethodChannel(fs),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new WebAppInstaller(fs),
     connectivity: new WebConnectivity(),
@@ -152,5 +160,8 @@ export function createWebPlatform(): WebPlatform {
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
     notifications: webNotifications,
+    wifi: new WebWifi(),
+    companionApps,
+    folderPicker: new WebFolderPicker(fs),
   };
 }

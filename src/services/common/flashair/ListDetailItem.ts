@@ -2,7 +2,7 @@ import type { FlashAirFileInfo } from './FlashAirFileInfo';
 
 /** One row of a construction list: the entry, its check box and whether its summary was read. */
 export class ListDetailItem {
-  private readonly _isChecked: boolean;
+  private _isChecked: boolean;
   private readonly _mReadKbn: boolean;
   private readonly _mDataFlashAirFileInfo: FlashAirFileInfo;
 
@@ -12,14 +12,20 @@ export class ListDetailItem {
     this._mDataFlashAirFileInfo = flashAirFileInfo;
   }
 
+  /** The list screen ticks and unticks rows; the import reads the flag. */
   get isChecked(): boolean {
     return this._isChecked;
+  }
+
+  set isChecked(value: boolean) {
+    this._isChecked = value;
   }
 
   get readKbn(): boolean {
     return this._mReadKbn;
   }
 
+  /** The entry itself, not a copy: header values read later show in the row. */
   get flashAirFileInfo(): FlashAirFileInfo {
     return this._mDataFlashAirFileInfo;
   }

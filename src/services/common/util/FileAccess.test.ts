@@ -42,6 +42,20 @@ describe('FileAccess listings', () => {
 });
 
 describe('FileAccess deletes', () => {
+  it.each([[''], ['USB_WORK'], ['file/'], ['/'], ['//'], ['/a/..']])(
+    'deleteFile %j: a path that names no folder of its own deletes nothing and fails',
+    async (path) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { platform } = makeTestEnv();
+      await platform.fs.mkdirs('/USB_WORK');
+      await platform.fs.writeText('/USB_WORK/x.csv', 'x');
+      await platform.fs.mkdirs('/file');
+      expect(await FileAccess.deleteFile(path)).toBe(false);
+      expect(await platform.fs.exists('/USB_WORK/x.csv')).toBe(true);
+      expect(await platform.fs.exists('/file')).toBe(true);
+    },
+  );
+
   it.each([['/nothing'], ['/d']])('deleteFile %s: nothing is left and the answer is true', async (path) => {
     const env = makeTestEnv();
     await tree(env, { '/d/a.txt': 'a', '/d/sub/b.txt': 'b', '/d/sub/deep/c.txt': 'c' });

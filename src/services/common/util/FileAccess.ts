@@ -16,9 +16,17 @@ function debugConsole(caller: string, error: unknown): void {
  * never leaves the target missing or half written.
  */
 export class FileAccess {
-  /** Removes a file, or a folder with everything in it; true when nothing is left at the path. */
+  /**
+   * Removes a file, or a folder with everything in it; true when nothing is
+   * left at the path. An empty, relative or root path (a folder named by a
+   * value that was missing) deletes nothing and fails.
+   */
   static async deleteFile(path: unknown): Promise<boolean> {
     const p = String(path);
+    if (!isDeletablePath(p)) {
+      debugConsole('FileAccess.deleteFile', new Error(`refused to delete ${JSON.stringify(p)}`));
+      return false;
+    }
     const fs = platform().fs;
     try {
       if (await fs.isDirectory(p)) {
@@ -132,6 +140,11 @@ export class FileAccess {
     if (platform().device.platformName !== 'android') return false;
     return (await ExternalStorage.getExternalStorageDirectory()) !== '';
   }
+}
+
+/** An absolute path below the storage root. */
+export function isDeletablePath(path: string): boolean {
+  return path.startsWith('/') && normalize(path) !== '/';
 }
 
 function compareCodeUnits(a: string, b: string): number {

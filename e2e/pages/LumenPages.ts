@@ -1,0 +1,110 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { ScriptedWifi } from '@/platform/web/WebWifi';
+
+/** The machine-type choice, the construction list and the Wi-Fi page, with the hooks that script them. */
+export class LumenPages {
+  constructor(readonly page: Page) {}
+
+  connectSelect(): Locator {
+    return this.page.getByTestId('page:/connect/select');
+  }
+
+  list(): Locator {
+    return this.page.getByTestId('page:/construction/list');
+  }
+
+  wifi(): Locator {
+    return this.page.getByTestId('page:/wifi/select');
+  }
+
+  private hooks(): Promise<unknown> {
+    return this.page.waitForFunction(() => window.__nuvoDev !== undefined);
+  }
+
+  async openConnectSelect(values: Record<string, string>): Promise<void> {
+    await this.hooks();
+    await this.page.evaluate((v) => window.__nuvoDev?.openConnectSelect(v), values);
+  }
+
+  async setCardUrl(url: string): Promise<void> {
+    await this.hooks();
+    await this.page.evaluate((u) => window.__nuvoDev?.setCardUrl(u), url);
+  }
+
+  async scriptWifi(state: ScriptedWifi | null): Promise<void> {
+    await this.page.evaluate((s) => window.__nuvoDev?.scriptWifi(s), state);
+  }
+
+  async scriptPlugin(method: string, value: unknown): Promise<void> {
+    await this.page.evaluate(([m, v]) => window.__nuvoDev?.scriptPlugin(m as string, v), [method, value] as const);
+  }
+
+  /** Writes the files of a stand-in USB medium into storage and makes the plugin copy from there. */
+  async useUsbFolder(folder: string, files: Record<string, number[]>): Promise<void> {
+    await this.page.evaluate(
+      async ({ folder, files }) => {
+        const d = window.__nuvoDev;
+        if (d === undefined) throw new Error('no development hooks');
+        await d.fs.mkdirs(folder);
+        for (const [name, bytes] of Object.entries(files))
+          await d.fs.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+        d.setUsbFolder(folder);
+      },
+      { folder, files },
+    );
+  }
+
+  async installCompanionApp(packageId: string, signer: string): Promise<void> {
+    await this.page.evaluate(([p, s]) => window.__nuvoDev?.installCompanionApp(p, s), [packageId, signer] as const);
+  }
+
+  launches(): Promise<{ packageId: string; extras: [string, string][] }[]> {
+    return this.page.evaluate(() =>
+      (window.__nuvoDev?.launches() ?? []).map((l) => ({
+        packageId: l.packageId,
+        extras: l.extras.map(([k, v]) => [k, v] as [string, string]),
+      })),
+    );
+  }
+
+  async chooseMachine(label: string): Promise<void> {
+    await this.connectSelect().getByRole('radio', { name: label, exact: true }).click();
+  }
+
+  async press(label: string): Promise<void> {
+    await this.connectSelect().getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** The list's rows as the table shows them, cell texts in column order. */
+  async rows(): Promise<string[][]> {
+    return this.list()
+      .locator('tbody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => [...tr.querySelectorAll('td[data-col]')].map((td) => td.textContent ?? '')),
+      );
+  }
+
+  /** The rows whose check box is ticked, by their first cell. */
+  async tickedRows(): Promise<string[]> {
+    return this.list()
+      .locator('tbody tr')
+      .evaluateAll((trs) =>
+        trs
+          .filter(
+            (tr) =>
+              tr.querySelector('ion-checkbox')?.hasAttribute('checked') ||
+              (tr.querySelector('ion-checkbox') as { checked?: boolean } | null)?.checked === true,
+          )
+          .map((tr) => tr.querySelector('td[data-col]')?.textContent ?? ''),
+      );
+  }
+
+  listButton(id: string): Locator {
+    return this.list().getByTestId(`btn:${id}`);
+  }
+
+  alert(): Locator {
+    return this.page.getByTestId('alert-dialog');
+  }
+}

@@ -1,0 +1,94 @@
+import '../lumen.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
+import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
+import { ConnectSelectTexts as T } from '@/services/apps/activity/connect_select/connectSelectTexts';
+import type { RadioList } from '@/services/apps/activity/connect_select/machineTypes';
+
+/** "/connect/select": the machine types as radio rows and the four ways in. */
+export default function ConnectSelectPage(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = ConnectSelectActivity.instance();
+  useNotifications(activity.changes);
+  const [rows, setRows] = useState<readonly RadioList[]>([]);
+  const [selected, setSelected] = useState(1);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void activity.start(context).then(
+      (list) => {
+        setSelected(S._selectedVendorId);
+        setRows(list);
+      },
+      () => undefined,
+    );
+  }, [activity, context]);
+
+  const tap = (row: RadioList): void => {
+    activity.selectRow(row);
+    setSelected(row.machineNumber);
+  };
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={T.back}
+              data-testid="connect-back"
+              onClick={() => activity.onPreviosKeyPush(context)}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{T.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="nuvo-lumen-bar">
+        <button type="button" onClick={() => void activity.onBtnUsbClick(context)}>
+          {T.usb}
+        </button>
+        <button type="button" onClick={() => void activity.onBtnFlashAirClick(context)}>
+          {T.flashAir}
+        </button>
+        <button type="button" onClick={() => void activity.onBtnImportClick(context)}>
+          {T.autoImport}
+        </button>
+        <button type="button" onClick={() => void activity.onBtnSentListClick(context)}>
+          {T.sentList}
+        </button>
+      </div>
+      <IonContent>
+        <div className="nuvo-lumen-radio-box" role="radiogroup" data-testid="machine-types">
+          {rows.map((row) => (
+            <button
+              key={row.machineNumber}
+              type="button"
+              role="radio"
+              aria-checked={row.machineNumber === selected}
+              className="nuvo-lumen-radio-row"
+              data-testid={`machine:${row.machineNumber}`}
+              onClick={() => tap(row)}
+            >
+              <IonIcon icon={row.machineNumber === selected ? radioButtonOnOutline : radioButtonOffOutline} />
+              <span>{row.label}</span>
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import type { AppLaunchRequest, CompanionApps } from '../apps/types';
+
+/**
+ * A browser has no other apps, so nothing is installed and nothing starts.
+ * Development builds can install stand-in apps; their launches are recorded.
+ */
+export class WebCompanionApps implements CompanionApps {
+  private readonly installed = new Map<string, string>();
+  readonly launches: AppLaunchRequest[] = [];
+
+  /** Development hooks only. */
+  installStandIn(packageId: string, signer: string): void {
+    this.installed.set(packageId, signer);
+  }
+
+  isInstalled(packageId: string): boolean {
+    return this.installed.has(packageId);
+  }
+
+  async signingIdentity(packageId: string): Promise<string | null> {
+    return this.installed.get(packageId) ?? null;
+  }
+
+  async launch(request: AppLaunchRequest, expectedSigner: string): Promise<boolean> {
+    const signer = this.installed.get(request.packageId);
+    if (signer === undefined || signer !== expectedSigner) return false;
+    this.launches.push({ ...request, extras: request.extras.map(([k, v]) => [k, v] as const) });
+    return true;
+  }
+}

@@ -1,0 +1,56 @@
+// The USB medium in the browser: a folder picked with the directory picker
+// (or one a test names) copied into the app's storage.
+import type { FileSystem } from '../types';
+
+interface DirectoryHandleLike {
+  readonly kind: 'directory';
+  readonly name: string;
+  values(): AsyncIterable<DirectoryHandleLike | FileHandleLike>;
+}
+
+interface FileHandleLike {
+  readonly kind: 'file';
+  readonly name: string;
+  getFile(): Promise<File>;
+}
+
+type PickerWindow = Window & { showDirectoryPicker?: (options?: { mode?: 'read' }) => Promise<DirectoryHandleLike> };
+
+/** A name from outside that may stand as one path component. */
+function usableName(name: string): boolean {
+  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\')) return false;
+  return ![...name].some((c) => c.charCodeAt(0) < 0x20);
+}
+
+/** The directory picker; null when the user cancels or the browser has none. */
+export async function pickDirectoryHandle(): Promise<DirectoryHandleLike | null> {
+  const w = window as PickerWindow;
+  if (w.showDirectoryPicker === undefined) return null;
+  try {
+    return await w.showDirectoryPicker({ mode: 'read' });
+  } catch {
+    return null;
+  }
+}
+
+/** Copies the picked folder's tree into `target` (made as needed). */
+export async function copyDirectoryHandle(fs: FileSystem, dir: DirectoryHandleLike, target: string): Promise<void> {
+  await fs.mkdirs(target);
+  for await (const entry of dir.values()) {
+    if (!usableName(entry.name)) continue;
+    const to = `${target.replace(/\/+$/, '')}/${entry.name}`;
+    if (entry.kind === 'directory') await copyDirectoryHandle(fs, entry, to);
+    else await fs.writeBytes(to, new Uint8Array(await (await entry.getFile()).arrayBuffer()));
+  }
+}
+
+/** Copies a folder of the app's storage (a test's stand-in medium) into `target`. */
+export async function copyStorageFolder(fs: FileSystem, from: string, target: string): Promise<void> {
+  await fs.mkdirs(target);
+  for (const e of await fs.list(from)) {
+    const src = `${from.replace(/\/+$/, '')}/${e.name}`;
+    const dst = `${target.replace(/\/+$/, '')}/${e.name}`;
+    if (e.isDirectory) await copyStorageFolder(fs, src, dst);
+    else await fs.copy(src, dst);
+  }
+}

@@ -1,0 +1,15 @@
+/** One recorder file picked from a USB folder, and whether its header has been read. */
+export class DocumentList {
+  private _mReadKbn = false;
+
+  constructor(readonly usbFile: string) {}
+
+  get readKbn(): boolean {
+    return this._mReadKbn;
+  }
+
+  /** Only ever set. */
+  markRead(): void {
+    this._mReadKbn = true;
+  }
+}

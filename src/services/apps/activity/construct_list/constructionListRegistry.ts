@@ -1,0 +1,71 @@
+import type { ConstructListActivity as Member } from './ConstructListActivity';
+import { ConstructListActivity } from './ConstructListActivity';
+import { ConstructionListHome } from './ConstructionListHomeStatics';
+import { FIVE_COLUMNS } from './constructListTexts';
+import { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
+import * as P from './pendingMembers';
+
+interface RegistryRow {
+  readonly make: () => Member;
+  readonly className: string;
+  readonly headers: readonly string[];
+}
+
+const SITE = ['施工日時', '現場名'] as const;
+const FOLDER = ['更新日時', 'フォルダ名'] as const;
+const NO_PILE_DATE_DEPTH = ['No', '杭番', '施工日時', '深度'] as const;
+
+const row = (className: string, make: () => Member, headers: readonly string[]): RegistryRow => ({
+  make,
+  className,
+  headers,
+});
+
+/** The member of each machine id, with its column headers. */
+export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
+  1: row('ConstructNissyaListActivity', () => new P.ConstructNissyaListActivity(), FIVE_COLUMNS),
+  2: row('ConstructKtlListActivity', () => new P.ConstructKtlListActivity(), FIVE_COLUMNS),
+  3: row('ConstructKtlOrvenListActivity', () => new P.ConstructKtlOrvenListActivity(), SITE),
+  4: row('ConstructTraListActivity', () => new P.ConstructTraListActivity(), FOLDER),
+  5: row('ConstructNippouListActivity', () => new P.ConstructNippouListActivity(), FOLDER),
+  6: row('ConstructToutoListActivity', () => new P.ConstructToutoListActivity(), FIVE_COLUMNS),
+  7: row('ConstructCapitalListActivity', () => new P.ConstructCapitalListActivity(), FIVE_COLUMNS),
+  8: row('ConstructShinnihonListActivity', () => new P.ConstructShinnihonListActivity(), FIVE_COLUMNS),
+  9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
+  10: row('ConstructRaruvuvListActivity', () => new P.ConstructRaruvuvListActivity(), ['施工日時']),
+  11: row('ConstructHitachiListActivity', () => new P.ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
+  12: row('ConstructMiruvaListActivity', () => new P.ConstructMiruvaListActivity(), [
+    '杭番',
+    '施工日時',
+    '深度',
+    'トルク',
+  ]),
+  13: row('ConstructQxListActivity', () => new P.ConstructQxListActivity(), ['杭番', '施工日時', '深度']),
+  14: row('ConstructSafetechListActivity', () => new P.ConstructSafetechListActivity(), NO_PILE_DATE_DEPTH),
+  15: row('ConstructNippouMiruvaListActivity', () => new P.ConstructNippouMiruvaListActivity(), [
+    '施工日時',
+    'フォルダ名',
+  ]),
+  16: row('ConstructNippouPvqListActivity', () => new P.ConstructNippouPvqListActivity(), [
+    '杭番',
+    '工法',
+    '施工日時',
+    '深度',
+  ]),
+  17: row('ConstructYaguracarryListActivity', () => new ConstructYaguracarryListActivity(), NO_PILE_DATE_DEPTH),
+  18: row('ConstructNissyaThreeListActivity', () => new P.ConstructNissyaThreeListActivity(), SITE),
+};
+
+const BASE_ROW = row('ConstructListActivity', () => new ConstructListActivity(), FIVE_COLUMNS);
+
+/** The registry: makes the member of the machine id and sets the screen's statics. */
+export function createConstructionList(selectedVendorId: number | null | undefined): Member {
+  const id = selectedVendorId ?? null;
+  ConstructionListHome.selectedMakerId = id;
+  const r = (id !== null && REGISTRY[id]) || BASE_ROW;
+  const member = r.make();
+  ConstructionListHome.constructListActivity = member;
+  ConstructionListHome.className = r.className;
+  ConstructionListHome.fileHeadList = [...r.headers];
+  return member;
+}

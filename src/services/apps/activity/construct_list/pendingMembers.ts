@@ -1,0 +1,105 @@
+// Members whose machine types are built later: until then each is the base,
+// whose member operations do nothing.
+import { ConstructListActivity } from './ConstructListActivity';
+
+export class ConstructNissyaListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructNissyaListActivity';
+  }
+}
+
+export class ConstructKtlListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructKtlListActivity';
+  }
+}
+
+export class ConstructKtlOrvenListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructKtlOrvenListActivity';
+  }
+}
+
+export class ConstructTraListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructTraListActivity';
+  }
+}
+
+export class ConstructNippouListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructNippouListActivity';
+  }
+}
+
+export class ConstructToutoListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructToutoListActivity';
+  }
+}
+
+export class ConstructCapitalListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructCapitalListActivity';
+  }
+}
+
+export class ConstructShinnihonListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructShinnihonListActivity';
+  }
+}
+
+export class ConstructNissyaNewListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructNissyaNewListActivity';
+  }
+}
+
+export class ConstructRaruvuvListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructRaruvuvListActivity';
+  }
+}
+
+export class ConstructHitachiListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructHitachiListActivity';
+  }
+}
+
+export class ConstructMiruvaListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructMiruvaListActivity';
+  }
+}
+
+export class ConstructQxListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructQxListActivity';
+  }
+}
+
+export class ConstructSafetechListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructSafetechListActivity';
+  }
+}
+
+export class ConstructNippouMiruvaListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructNippouMiruvaListActivity';
+  }
+}
+
+export class ConstructNippouPvqListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructNippouPvqListActivity';
+  }
+}
+
+export class ConstructNissyaThreeListActivity extends ConstructListActivity {
+  override get memberName(): string {
+    return 'ConstructNissyaThreeListActivity';
+  }
+}
