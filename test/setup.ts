@@ -24,6 +24,9 @@ import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
+import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { resetCameraService } from '@/services/apps/activity/picture/cameraHandOver';
 
 afterEach(() => {
   resetPlatform();
@@ -48,4 +51,7 @@ afterEach(() => {
   InternetAccess.resetStatics();
   resetDataStoreStatics();
   resetImageStatics();
+  resetPictureActivity();
+  PictureIndexStatics.resetStatics();
+  resetCameraService();
 });
