@@ -279,4 +279,31 @@ describe('photo save', () => {
     ]);
     expect(w.activity.getDeliveryDataThird('CALS_DATA_IMAGE')).toBeNull();
   });
+
+  it('CALS mode: the board dialog first, its confirm opens the camera; the save marks the photo', async () => {
+    const env = makeTestEnv();
+    const w = await open(env, [boardImage(1, '1')], (world) => {
+      world.system.calsModeFlg = true;
+    });
+    await addBoard(w);
+    const closed = answerCameraWithShot(env, await makeJpeg(320, 240));
+    const result = tap(env, w, 0);
+    await vi.waitFor(() => expect(env.host.shown.some((d) => d.type === 'custom')).toBe(true));
+    const dialog = env.host.shown.find((d) => d.type === 'custom');
+    if (dialog?.type !== 'custom') throw new Error('no board dialog');
+    expect(dialog.props.blackBoardManageSelected).toBe(2);
+    await (dialog.props.onClickOk as (c: object) => Promise<void>)({
+      blackBoardManageSelected: 2,
+      blackboardPositionSelected: 7,
+      sizeValueSelected: 2,
+      bBColorSelected: 1,
+      textSizeSelected: 1,
+    });
+    expect(await result).toBe('');
+    await closed;
+    const stored = byCell(await new DataEdit().getImageData(w.system, w.info, w.folder), 1);
+    expect([stored?.status, stored?.calsFlg, stored?.blackboardDispFlg, stored?.gpsAddFlg]).toEqual([1, '1', '1', '0']);
+    expect(await listTree(w.photoFolder)).toContain('P100_1_1_1.bbx');
+    expect(env.host.navigator.routes.some((r) => r.kind === 'dialog')).toBe(false);
+  });
 });
