@@ -18,6 +18,7 @@ import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { routeObserver } from '@/routes/routeObserver';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { openPictureList } from '@/services/apps/activity/picture/openPictureList';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { requestPermission } from '@/startup';
 
@@ -30,7 +31,11 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
-    if (__DEV_HOOKS__) installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
+    if (__DEV_HOOKS__) {
+      installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update(), {
+        openPictureList: (folder) => openPictureList(host, folder),
+      });
+    }
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(

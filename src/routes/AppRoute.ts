@@ -37,6 +37,7 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
+const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -58,7 +59,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/info/pattern', 'InfoPattern'),
   row('/info/weather', 'InfoWeather'),
   row('/main', 'MainListHome', undefined, loadMainListHome),
-  row('/picture/index', 'PictureIndex'),
+  row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
   row('/picture/add', 'PictureAdd'),
   row('/picture/group', 'PictureGroup'),
   row('/picture/group/add', 'PictureGroupAdd'),

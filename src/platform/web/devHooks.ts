@@ -6,6 +6,8 @@ import type { UiHostBase } from '../ui/UiHostBase';
 
 export interface DevHooks {
   pushNamed(name: string, args?: unknown): void;
+  /** Closes the top route with a value, as its page would (a test answers a stand-in screen so). */
+  pop(value?: unknown): void;
   routes(): string[];
   /** Runs the storage contract on this browser's implementation; resolves with the failures. */
   runContract(): Promise<string[]>;
@@ -17,6 +19,8 @@ export interface DevHooks {
   notifyApp(): void;
   /** Opens a common message dialog over the top page; resolves with the label of the button that closed it. */
   showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
+  /** Opens the photo list of a property folder as the property screen does (added by the entry). */
+  openPictureList?(folder: string): Promise<void>;
   /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
   openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
 }
@@ -28,8 +32,14 @@ declare global {
 }
 
 /** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
-export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
+export function installDevHooks(
+  host: UiHostBase,
+  platform: Platform,
+  notifyApp: () => void,
+  extras: Partial<DevHooks> = {},
+): void {
   window.__nuvoDev = {
+    ...extras,
     notifyApp,
     showMessageDialog(kind, message) {
       return new Promise((resolve) => {
@@ -52,6 +62,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       return DigitKeyboardWidget._sText;
     },
     pushNamed: (name, args) => void host.navigator.pushNamed(name, args),
+    pop: (value) => void host.navigator.pop(value),
     routes: () => host.navigator.routes.map((r) => r.settings.name),
     fs: platform.fs,
     secureStore: platform.secureStore,

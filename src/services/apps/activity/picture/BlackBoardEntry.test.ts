@@ -35,8 +35,25 @@ describe('structured comment', () => {
         ['1', '##02', 'x'],
       ],
     },
-    { name: 'a leading marker', comment: '##01杭', inputs: ['3'], entries: [['-1', '', ''], ['0', '##01', '3'], ['-1', '', '杭']] },
-    { name: 'an unknown marker is dropped', comment: 'A##99B', inputs: [], entries: [['-1', '', 'A'], ['-1', '', 'B']] },
+    {
+      name: 'a leading marker',
+      comment: '##01杭',
+      inputs: ['3'],
+      entries: [
+        ['-1', '', ''],
+        ['0', '##01', '3'],
+        ['-1', '', '杭'],
+      ],
+    },
+    {
+      name: 'an unknown marker is dropped',
+      comment: 'A##99B',
+      inputs: [],
+      entries: [
+        ['-1', '', 'A'],
+        ['-1', '', 'B'],
+      ],
+    },
     { name: 'an unfinished marker is dropped', comment: 'A##0', inputs: [], entries: [['-1', '', 'A']] },
   ])('$name', ({ comment, inputs, entries }) => {
     E._createCommentBB(comment, item('', inputs));
@@ -101,7 +118,13 @@ describe('board entry on the photo list', () => {
     const handed = new Map<string, unknown>();
     await E._onClickOkBlackBoardEdit(
       { setDeliveryData: (k, v) => handed.set(k, v) },
-      { blackBoardManageSelected: 2, blackboardPositionSelected: 3, sizeValueSelected: 3, bBColorSelected: 1, textSizeSelected: 2 },
+      {
+        blackBoardManageSelected: 2,
+        blackboardPositionSelected: 3,
+        sizeValueSelected: 3,
+        bBColorSelected: 1,
+        textSizeSelected: 2,
+      },
       photo,
       w.system,
       w.info,
@@ -112,9 +135,13 @@ describe('board entry on the photo list', () => {
     expect(items[3].inputItem01).toBe('12');
     expect(await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`)).toBe(true);
     const record = handed.get('CALS_DATA_IMAGE') as DataImage;
-    expect([record.blackboardDispFlg, record.blackboardId, record.blackboardPosition, record.blackboardSize, record.blackboardTextsize]).toEqual(
-      ['1', 'B1', 3, 1.5, '1'],
-    );
+    expect([
+      record.blackboardDispFlg,
+      record.blackboardId,
+      record.blackboardPosition,
+      record.blackboardSize,
+      record.blackboardTextsize,
+    ]).toEqual(['1', 'B1', 3, 1.5, '1']);
     expect(photo.blackboardDispFlg).toBe('0');
   });
 
@@ -123,13 +150,24 @@ describe('board entry on the photo list', () => {
     const handed = new Map<string, unknown>();
     await E._onClickOkBlackBoardEdit(
       { setDeliveryData: (k, v) => handed.set(k, v) },
-      { blackBoardManageSelected: 1, blackboardPositionSelected: 7, sizeValueSelected: 2, bBColorSelected: 1, textSizeSelected: 1 },
+      {
+        blackBoardManageSelected: 1,
+        blackboardPositionSelected: 7,
+        sizeValueSelected: 2,
+        bBColorSelected: 1,
+        textSizeSelected: 1,
+      },
       photo,
       w.system,
       w.info,
     );
     const record = handed.get('CALS_DATA_IMAGE') as DataImage;
-    expect([record.blackboardDispFlg, record.blackboardId, record.blackboardXmlfile, record.blackboardSize]).toEqual(['0', '', '', 0]);
+    expect([record.blackboardDispFlg, record.blackboardId, record.blackboardXmlfile, record.blackboardSize]).toEqual([
+      '0',
+      '',
+      '',
+      0,
+    ]);
     expect(await platform().fs.exists(`${WORK_FOLDER}temp.bbx`)).toBe(false);
     expect(await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`)).toBe(false);
   });
@@ -137,7 +175,9 @@ describe('board entry on the photo list', () => {
   it('a template name that would leave the board folder is not read', async () => {
     const { w, photo } = await boardWorld();
     await platform().fs.writeText('/NUVO2/evil.xml', boardXml('1', [{ title: '外' }]));
-    DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', '../../evil.xml', 'B1.png', '', ''])];
+    DataSystem.listBlackBoardManage = [
+      DataBlackBoardManage.second(['B1', '黒板1', '../../evil.xml', 'B1.png', '', '']),
+    ];
     await expect(E.dispBlackBoardEditData(0, photo, w.info, w.system)).rejects.toThrow();
   });
 });

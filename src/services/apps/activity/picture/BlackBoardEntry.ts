@@ -304,7 +304,11 @@ export class BlackBoardEntry {
           const value = E._mItemValue.get(i) ?? '';
           item.dataValue = value === '' ? value : escapeValue(value);
           const title = E._mItemTitle.get(i);
-          if (title !== undefined && E._mCreateCommentInfoBB && (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)) {
+          if (
+            title !== undefined &&
+            E._mCreateCommentInfoBB &&
+            (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)
+          ) {
             for (const entry of E._mInputListBB) {
               const n = Number.parseInt(entry.index, 10);
               if (entry.index !== '-1' && n >= 0 && n <= 9) item[INPUT_KEYS[n]] = entry.text;
@@ -331,10 +335,7 @@ export class BlackBoardEntry {
   }
 
   /** Shows the board dialog as a modal route and completes when it has been closed. */
-  static async showDialog(
-    context: NuvoContext,
-    props: BlackBoardEditProps,
-  ): Promise<void> {
+  static async showDialog(context: NuvoContext, props: BlackBoardEditProps): Promise<void> {
     let route: DialogRoute | null = null;
     const handle = {
       close(): void {

@@ -117,13 +117,21 @@ describe('camera launch', () => {
     const w = await open(env, [boardImage(1, '1')]);
     await addBoard(w);
     const written: string[] = [];
-    for (const m of ['setString', 'setInt', 'setDouble'] as const) {
-      const real = NuvoSharedPreferences[m].bind(NuvoSharedPreferences) as (k: string, v: never) => Promise<void>;
-      vi.spyOn(NuvoSharedPreferences, m).mockImplementation(async (k: string, v: never) => {
-        written.push(k);
-        return real(k, v);
-      });
-    }
+    const realString = NuvoSharedPreferences.setString.bind(NuvoSharedPreferences);
+    const realInt = NuvoSharedPreferences.setInt.bind(NuvoSharedPreferences);
+    const realDouble = NuvoSharedPreferences.setDouble.bind(NuvoSharedPreferences);
+    vi.spyOn(NuvoSharedPreferences, 'setString').mockImplementation(async (k, v) => {
+      written.push(k);
+      return realString(k, v);
+    });
+    vi.spyOn(NuvoSharedPreferences, 'setInt').mockImplementation(async (k, v) => {
+      written.push(k);
+      return realInt(k, v);
+    });
+    vi.spyOn(NuvoSharedPreferences, 'setDouble').mockImplementation(async (k, v) => {
+      written.push(k);
+      return realDouble(k, v);
+    });
     let overlay = false;
     const closed = answerRoute(env, '/camera/index', async () => {
       overlay = await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`);

@@ -24,7 +24,12 @@ describe('photo list start', () => {
     const w = await pictureWorld({ fresh: true });
     await platform().fs.writeText(
       `${IMAGE_SET_FOLDER}ImageSetU1S1.LIST`,
-      [setLine('A', '全景'), setLine('G', '杭1', '2', '1'), setLine('G', '杭2', '0', '1'), setLine('T', '追加', '1', '0')].join('\n'),
+      [
+        setLine('A', '全景'),
+        setLine('G', '杭1', '2', '1'),
+        setLine('G', '杭2', '0', '1'),
+        setLine('T', '追加', '1', '0'),
+      ].join('\n'),
     );
     await w.activity.onCreate(env.context, 'PictureActivity');
     expect(cellsOf(w.activity)).toEqual(['全景', 'グループG']);

@@ -214,6 +214,15 @@ export class PictureActivity extends NuvoBaseActivity {
     return info.statusPictureCnt !== 0;
   }
 
+  /** The display type of the list, from the stored preference ("0" when none is stored). */
+  static async initializeOutputTypeSettings(): Promise<void> {
+    const prefs = await NuvoSharedPreferences.getInstance();
+    PictureActivity._mOutputData = prefs;
+    PictureActivity.radioOutPut = prefs.containsKey(K.DATA_DISP_TYPE)
+      ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0).toFixed(0)
+      : '0';
+  }
+
   private static async readDisplayType(): Promise<void> {
     const prefs = await NuvoSharedPreferences.getInstance();
     PictureActivity._mOutputData = prefs;
@@ -732,18 +741,22 @@ export class PictureActivity extends NuvoBaseActivity {
     try {
       return await this.startCameraSteps(context);
     } catch (e) {
-      this.releaseDeliveryDataThird();
-      PI._mOpenCameraFlg = false;
-      const message = e instanceof CameraLaunchError ? e.message : errorText(e);
-      this.logError('_startCamera', '', e);
-      await context.ui.showDialog({
-        type: 'alert',
-        title: T.launchErrorTitle,
-        message,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
+      await this.launchFailed(context, e);
       return '';
     }
+  }
+
+  /** A launch that failed: the record prepared for it goes, the user is told why, taps work again. */
+  private async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
+    this.releaseDeliveryDataThird();
+    PI._mOpenCameraFlg = false;
+    this.logError('_startCamera', '', e);
+    await context.ui.showDialog({
+      type: 'alert',
+      title: T.launchErrorTitle,
+      message: e instanceof CameraLaunchError ? e.message : errorText(e),
+      buttons: [{ label: T.ok, value: 'ok' }],
+    });
   }
 
   private async startCameraSteps(context: NuvoContext): Promise<string> {
@@ -752,10 +765,7 @@ export class PictureActivity extends NuvoBaseActivity {
     this.releaseDeliveryDataThird();
     const pre = system.preEditModeFlg === true;
     const cals = system.calsModeFlg === true;
-    this.log(
-      '_startCamera',
-      `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`,
-    );
+    this.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
     const selected = (P._mDataImageDispList ?? [])[P._mSelectPosition];
     if (selected === undefined) throw new Error('選択された写真がありません。');
     const work = PictureActivity.workFolder();
@@ -839,16 +849,7 @@ export class PictureActivity extends NuvoBaseActivity {
           const answer = await this.confirmAndOpen(context, selected, choice);
           result = answer;
         } catch (e) {
-          this.releaseDeliveryDataThird();
-          PI._mOpenCameraFlg = false;
-          const message = e instanceof CameraLaunchError ? e.message : errorText(e);
-          this.logError('_startCamera', '', e);
-          await context.ui.showDialog({
-            type: 'alert',
-            title: T.launchErrorTitle,
-            message,
-            buttons: [{ label: T.ok, value: 'ok' }],
-          });
+          await this.launchFailed(context, e);
         }
         close(dialog);
       },
@@ -897,11 +898,7 @@ export class PictureActivity extends NuvoBaseActivity {
   }
 
   /** Opens the camera screen and handles its answer; the one camera opener of every photo screen. */
-  static async execCamera(
-    context: NuvoContext,
-    returnRoute: string,
-    receiver: PictureActivity,
-  ): Promise<string> {
+  static async execCamera(context: NuvoContext, returnRoute: string, receiver: PictureActivity): Promise<string> {
     receiver.log('execCamera', T.logCameraStart);
     const cameras = await cameraService.current.availableCameras();
     CameraIndexStatics.isPhysicalButtonActive = false;

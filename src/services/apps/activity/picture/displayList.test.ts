@@ -4,6 +4,8 @@ import { DataImage } from '@/services/data/common/DataImage';
 
 import {
   buildCell,
+  buildMixedList,
+  type PictureCell,
   GROUP_NONE,
   GROUP_PARTLY,
   GROUP_SENT,
@@ -13,7 +15,11 @@ import {
   STATUS_YELLOW,
 } from './displayList';
 
-function image(seqNo: number, status: number, group: { id: string; kbn: string; no?: number } | null = null): DataImage {
+function image(
+  seqNo: number,
+  status: number,
+  group: { id: string; kbn: string; no?: number } | null = null,
+): DataImage {
   const r = new DataImage();
   r.seqNo = seqNo;
   r.groupNo = group?.no ?? 1;
@@ -80,7 +86,12 @@ describe('grouping pass', () => {
     const r = image(4, status);
     r.loaddate = '2026/12/21 09:00:00.0';
     const cell = buildCell(r, ctx);
-    expect([cell.pictureKind, cell.imageStatus, cell.tv, cell.viewTag]).toEqual([kind, badge, '写真4', `4${r.loaddate}`]);
+    expect([cell.pictureKind, cell.imageStatus, cell.tv, cell.viewTag]).toEqual([
+      kind,
+      badge,
+      '写真4',
+      `4${r.loaddate}`,
+    ]);
     expect(cell.picture).toBe(status === 0 ? undefined : '/d/Image/P_4_1_1.jpg');
     expect(cell.pictureBackColor).toBe(status === 0 ? 0xff00bcd4 : undefined);
   });
@@ -90,5 +101,33 @@ describe('grouping pass', () => {
     const [f, p] = display.map((r) => buildCell(r, { ...ctx, nameOnly: true, members }));
     expect([f.countTv, f.picture, f.groupList]).toEqual(['( 1 / 2 )', undefined, undefined]);
     expect([p.pictureKind, p.picture]).toEqual([1, undefined]);
+  });
+});
+
+describe('all-images cells and the not-shot counter', () => {
+  const cells = (): PictureCell[] => {
+    const members = frame('G', [0, 0, 1, 1]);
+    members[2].dataFile = 'missing.jpg';
+    members[3].dataFile = 'there.jpg';
+    const records = [image(1, 0), image(2, 0), image(3, 1), ...members];
+    records[2].dataFile = 'there3.jpg';
+    const { display, members: m } = groupRecords(records, '0', '');
+    return display.map((r) => buildCell(r, { ...ctx, members: m }));
+  };
+  const exists = async (p: string): Promise<boolean> => p.includes('there');
+
+  it.each([
+    { all: false, length: 4, count: 2 },
+    { all: true, length: 7, count: 5 },
+  ])('all-images view $all: $length cells, $count to take', async ({ all, length, count }) => {
+    const mixed = await buildMixedList(cells(), all, exists);
+    expect(mixed.entries).toHaveLength(length);
+    expect(mixed.notPhotographed).toBe(count);
+  });
+
+  it('every file there and everything shot: nothing to take', async () => {
+    const shot = groupRecords([image(1, 1)], '0', '').display.map((r) => buildCell(r, ctx));
+    expect((await buildMixedList(shot, true, async () => true)).notPhotographed).toBe(0);
+    expect(await buildMixedList([], true, exists)).toEqual({ entries: [], notPhotographed: 0 });
   });
 });

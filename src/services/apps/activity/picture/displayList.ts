@@ -181,3 +181,46 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
   else cell.pictureBackColor = EMPTY_CELL_COLOR;
   return cell;
 }
+
+/** One grid cell of the screen: the cell map it shows and the member within a group frame (-1: the map itself). */
+export interface MixedEntry {
+  parentIdx: number;
+  gseqNo: number;
+}
+
+export interface MixedList {
+  entries: MixedEntry[];
+  /** Photos still to take: not shot, or shot but the file is missing. */
+  notPhotographed: number;
+}
+
+/**
+ * The grid's cells: one per cell map, or in the all-images view one per group
+ * member instead of its frame; and the count of photos still to take.
+ */
+export async function buildMixedList(
+  cells: readonly PictureCell[],
+  allImagesView: boolean,
+  exists: (path: string) => Promise<boolean>,
+): Promise<MixedList> {
+  const entries: MixedEntry[] = [];
+  let count = 0;
+  const missing = async (path: string | undefined): Promise<boolean> => path === undefined || !(await exists(path));
+  for (const [i, cell] of cells.entries()) {
+    if (cell.pictureKind === KIND_GROUP) {
+      if (!allImagesView) {
+        entries.push({ parentIdx: i, gseqNo: -1 });
+        continue;
+      }
+      for (const [j, m] of (cell.groupList ?? []).entries()) {
+        entries.push({ parentIdx: i, gseqNo: j });
+        if (m.pictureKind === KIND_NOT_SHOT || (m.pictureKind === KIND_PHOTO && (await missing(m.picture)))) count++;
+      }
+      continue;
+    }
+    if (cell.pictureKind === KIND_NOT_SHOT) count++;
+    else if (cell.pictureKind === KIND_PHOTO && (await missing(cell.picture))) count++;
+    entries.push({ parentIdx: i, gseqNo: -1 });
+  }
+  return { entries, notPhotographed: count };
+}

@@ -7,7 +7,8 @@ export const PictureTexts = {
   logStoredReadError: '撮影セット実績情報 読み込みエラー catch:',
   logCipherError: '撮影写真 保存処理 暗号化キー セットエラー catch:',
   dataErrorTitle: 'データエラー',
-  dataErrorMessage: '撮影データが破損している為、正しく読み込めませんでした。\nアプリを再起動して修復を行ってください。',
+  dataErrorMessage:
+    '撮影データが破損している為、正しく読み込めませんでした。\nアプリを再起動して修復を行ってください。',
   ok: 'OK',
   // shooting set
   logImageSetFromSchedule: '撮影セット情報を予定取得情報から読み込み:',

@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+
+import { buildProperty } from './fixtures/propertyFolder';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { PicturePage } from './pages/PicturePage';
+
+const DEVICE_ID = '11111111-2222-4333-8444-555555555556';
+const setLine = (group: string, name: string): string =>
+  `x,x,x,x,${group},グループ${group},${name}-id,${name},0,0,1,0,1,,,0,0`;
+
+test.describe('photo list', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('photo list: the shooting set as a grid, columns, a shot saved and shown as its thumbnail', async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const pictures = new PicturePage(page);
+    const property = buildProperty({ projectNo: 'E2E-PIC', projectNm: '写真テスト現場' });
+
+    await app.open();
+    await home.placeProperty(property);
+    await pictures.writeText(
+      `${property.folder}PIMAGES.LIST`,
+      [setLine('A', '全景'), setLine('B', '近景'), setLine('C', '配筋')].join('\r\n') + '\r\n',
+    );
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-PIC')).toBeVisible();
+
+    await pictures.open(property.folder);
+    await expect(pictures.cells()).toHaveCount(3);
+    await expect(pictures.cell(0)).toContainText('全景');
+    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '1');
+    await expect(pictures.root().getByTestId('condition-line')).toHaveText('検索条件：すべて表示');
+    await page.screenshot({ path: info.outputPath('1-grid.png') });
+
+    await expect(pictures.columnCount()).toHaveText('2');
+    await pictures.switchColumns();
+    await expect(pictures.columnCount()).toHaveText('3');
+    await expect(pictures.grid()).toHaveAttribute('data-columns', '3');
+    const box0 = await pictures.cell(0).boundingBox();
+    const box2 = await pictures.cell(2).boundingBox();
+    expect(box0?.y).toBe(box2?.y);
+    await page.screenshot({ path: info.outputPath('2-three-columns.png') });
+
+    await pictures.cell(1).click();
+    await pictures.waitForCamera();
+    await pictures.answerCameraWithShot('/NUVO2/PICTURE/Work/Image/capture.jpg', 640, 480);
+    await expect(pictures.cell(1)).toHaveAttribute('data-kind', '2');
+    await expect(pictures.cell(1).getByTestId('cell-image')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('3-after-shot.png') });
+
+    const photoFolder = `${property.folder}Image/`;
+    await expect
+      .poll(async () => (await pictures.files(photoFolder)).sort())
+      .toEqual(
+        [
+          'E2E-PIC_2_1_1.info',
+          'E2E-PIC_2_1_1.jpg',
+          'E2E-PIC_2_1_1.jpg.crp',
+          'E2E-PIC_2_1_1.jpg.org',
+          'E2E-PIC_2_1_1.jpg.thumbnail.jpg',
+          'E2E-PIC_2_1_1.md5',
+        ].sort(),
+      );
+    expect(await pictures.files(property.folder)).toContain('IMAGE.DAT');
+
+    // a cancelled camera leaves the cell as it was
+    await pictures.cell(2).click();
+    await pictures.waitForCamera();
+    await pictures.answerCamera('cancel');
+    await expect(pictures.root()).toBeVisible();
+    await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');
+  });
+});
