@@ -5,13 +5,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import {
   arrowBack,
   camera,
-  cameraReverse,
   chatbubblesOutline,
   ellipsisVertical,
   grid,
-  home,
   image,
-  person,
   receipt,
   reorderFour,
   settingsOutline,
@@ -50,6 +47,7 @@ import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
+import { CameraChangeIcon } from './CameraChangeIcon';
 import { CellImage } from './CellImage';
 import { DISP_CONDITION_VIEW, DispConditionView, isDispConditionProps } from './DispConditionView';
 
@@ -537,20 +535,7 @@ export default function PictureIndex(): ReactElement {
           </IonButtons>
           <IonTitle data-testid="picture-title">{T.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              aria-label="カメラ切替"
-              data-testid="camera-switch"
-              data-front={PI.isFrontCamera}
-              onClick={() => {
-                PI.isFrontCamera = !PI.isFrontCamera;
-                repaint();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={cameraReverse} />
-              <span className={`nuvo-camera-badge ${PI.isFrontCamera ? 'nuvo-camera-front' : 'nuvo-camera-back'}`}>
-                <IonIcon icon={PI.isFrontCamera ? person : home} />
-              </span>
-            </IonButton>
+            <CameraChangeIcon onChange={repaint} />
             {photoMode && !allImages && (
               <IonButton
                 aria-label="列数"
