@@ -79,5 +79,48 @@ test.describe('photo list', () => {
     await pictures.answerCamera('cancel');
     await expect(pictures.root()).toBeVisible();
     await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');
+
+    // the display condition "not shot only" leaves the two cells still to take
+    await pictures.root().getByTestId('picture-popup-button').click();
+    await page.getByTestId('picture-popup:表示条件').click();
+    await page.getByTestId('condition:1').check();
+    await page.getByTestId('condition-ok').click();
+    await expect(pictures.root().getByTestId('condition-line')).toHaveText('検索条件：未撮影のみ表示');
+    await expect(pictures.cells()).toHaveCount(2);
+    await page.screenshot({ path: info.outputPath('4-not-shot-only.png') });
+  });
+
+  test('photo list: several hundred shots build only the visible cells; the all-images view counts them', async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const pictures = new PicturePage(page);
+    const property = buildProperty({ projectNo: 'E2E-300', projectNm: '大規模現場' });
+
+    await app.open();
+    await home.placeProperty(property);
+    const lines = Array.from({ length: 300 }, (_, i) => setLine(`R${i}`, `写真${i + 1}`));
+    await pictures.writeText(`${property.folder}PIMAGES.LIST`, lines.join('\n'));
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-300')).toBeVisible();
+    await pictures.open(property.folder);
+
+    await expect(pictures.grid()).toHaveAttribute('data-cells', '300');
+    expect(await pictures.cells().count()).toBeLessThan(60);
+    await pictures
+      .root()
+      .getByTestId('picture-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(pictures.root().getByText('写真300', { exact: true })).toBeVisible();
+    expect(await pictures.cells().count()).toBeLessThan(60);
+
+    await pictures.root().getByText('画像一括表示').click();
+    await expect(pictures.root().getByTestId('not-shot-count')).toHaveText('未撮影件数: 300 / 300');
+    await expect(pictures.grid()).toHaveAttribute('data-columns', '6');
+    await page.screenshot({ path: info.outputPath('all-images.png') });
+    await pictures.root().getByText('前へ').click();
+    await expect(pictures.grid()).toHaveAttribute('data-columns', '2');
   });
 });

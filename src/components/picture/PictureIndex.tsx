@@ -271,6 +271,8 @@ export default function PictureIndex(): ReactElement {
         buttons: [{ label: T.ok, value: 'ok' }],
       });
     }
+    // The detail screen frees the guard when it starts; until it is built, its return does.
+    if (r === 'pictureDisp' || r === 'pictureDispMul') PI._mOpenCameraFlg = false;
     if (P._mBtnCondition !== '0' || PI.isCondChecked) {
       await reloadList();
       PI.isCondChecked = false;
