@@ -6,6 +6,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PicturePage } from './pages/PicturePage';
 
+const DEMO_BOARD_ID = '00000001';
 const DEVICE_ID = '11111111-2222-4333-8444-555555555556';
 const setLine = (group: string, name: string): string =>
   `x,x,x,x,${group},グループ${group},${name}-id,${name},0,0,1,0,1,,,0,0`;
@@ -122,5 +123,44 @@ test.describe('photo list', () => {
     await page.screenshot({ path: info.outputPath('all-images.png') });
     await pictures.root().getByText('前へ').click();
     await expect(pictures.grid()).toHaveAttribute('data-columns', '2');
+  });
+
+  test('photo list in CALS mode: the board dialog before the camera, the photo saved with its board', async ({
+    page,
+  }, info) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('NuvoPrefs.CALSMODE_SETTING_FLG', JSON.stringify({ type: 'bool', value: true }));
+    });
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const pictures = new PicturePage(page);
+    const property = buildProperty({
+      projectNo: 'E2E-CALS',
+      projectNm: 'CALS現場',
+      blackboardId: DEMO_BOARD_ID,
+      blackboardDispFlg: '1',
+    });
+
+    await app.open();
+    await home.placeProperty(property);
+    await pictures.writeText(`${property.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-CALS')).toBeVisible();
+    await pictures.open(property.folder);
+
+    await pictures.cell(0).click();
+    const dialog = page.getByTestId('board-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('board-type')).toHaveValue('2');
+    await expect(dialog.locator('input').first()).toHaveValue('CALS現場');
+    await page.screenshot({ path: info.outputPath('board-dialog.png') });
+    await dialog.getByTestId('board-ok').click();
+    await pictures.waitForCamera();
+    await pictures.answerCameraWithShot('/NUVO2/PICTURE/Work/Image/capture.jpg', 640, 480);
+    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
+    expect(await pictures.files(`${property.folder}Image/`)).toContain('E2E-CALS_1_1_1.bbx');
+    await expect(page.getByTestId('board-dialog')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('after-cals-shot.png') });
   });
 });

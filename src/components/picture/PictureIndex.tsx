@@ -47,6 +47,8 @@ import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
+import './BlackBoardEditStandIn';
+
 import { CameraChangeIcon } from './CameraChangeIcon';
 import { CellImage } from './CellImage';
 import { DISP_CONDITION_VIEW, DispConditionView, isDispConditionProps } from './DispConditionView';
