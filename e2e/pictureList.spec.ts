@@ -28,6 +28,7 @@ test.describe('photo list', () => {
     const property = buildProperty({ projectNo: 'E2E-PIC', projectNm: '写真テスト現場' });
 
     await app.open();
+    await expect(login.root()).toBeVisible();
     await home.placeProperty(property);
     await pictures.writeText(
       `${property.folder}PIMAGES.LIST`,
@@ -101,6 +102,7 @@ test.describe('photo list', () => {
     const property = buildProperty({ projectNo: 'E2E-300', projectNm: '大規模現場' });
 
     await app.open();
+    await expect(login.root()).toBeVisible();
     await home.placeProperty(property);
     const lines = Array.from({ length: 300 }, (_, i) => setLine(`R${i}`, `写真${i + 1}`));
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, lines.join('\n'));
@@ -143,6 +145,7 @@ test.describe('photo list', () => {
     });
 
     await app.open();
+    await expect(login.root()).toBeVisible();
     await home.placeProperty(property);
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
     await login.logIn('demo', 'demo');
