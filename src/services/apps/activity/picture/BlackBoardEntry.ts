@@ -1,9 +1,9 @@
 import { formatLocalTime } from '@/common/dateFormat';
-import { isInside, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import type { DialogRoute } from '@/platform/ui/types';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions, type BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
+import { boardFolderFile } from '@/services/common/image/BlackBoardRenderer';
 import {
   commonPlaceholder,
   getInputItemFromDataSend,
@@ -129,9 +129,12 @@ export class BlackBoardEntry {
   /** A file of the board folder named by the board list; null when the name would leave the folder. */
   static boardFilePath(name: string): string | null {
     const folder = DataSystem.blackBoardPath ?? '';
-    const path = folder + name;
-    if (folder === '' || !isSafeComponent(name) || !isInside(folder, path)) return null;
-    return path;
+    if (folder === '' || name === '') return null;
+    try {
+      return boardFolderFile(folder, name);
+    } catch {
+      return null;
+    }
   }
 
   /** Splits a marked comment into its entries; the first value of the item. */

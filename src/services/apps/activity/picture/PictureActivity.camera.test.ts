@@ -155,12 +155,16 @@ describe('camera launch', () => {
     const w = await open(env, [boardImage(1, '1')]);
     await addBoard(w);
     w.info.blackboardId = 'B9';
+    await platform().fs.writeText(`${WORK_FOLDER}bb_work.jpg`, 'old board');
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
     const pushed: string[] = [];
     env.host.navigator.subscribe(() => pushed.push(env.host.navigator.top?.settings.name ?? ''));
     expect(await tap(env, w, 0)).toBe('');
     expect(env.host.alerts.map((a) => a.message)).toEqual([T.unknownBoardType]);
     expect(pushed).not.toContain('/camera/index');
     expect(PI._mOpenCameraFlg).toBe(false);
+    expect(await workFilesLeft()).toEqual([]);
+    expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
   });
 
   it.each([

@@ -748,9 +748,10 @@ export class PictureActivity extends NuvoBaseActivity {
 
   /** A launch that failed: the record prepared for it goes, the user is told why, taps work again. */
   private async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
-    this.releaseDeliveryDataThird();
     PI._mOpenCameraFlg = false;
     this.logError('_startCamera', '', e);
+    // No photo came of it: the board files and record of the launch go as after a cancel.
+    await this.onActivityResult(0, context).catch(() => undefined);
     await context.ui.showDialog({
       type: 'alert',
       title: T.launchErrorTitle,
