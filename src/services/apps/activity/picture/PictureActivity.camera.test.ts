@@ -112,9 +112,30 @@ describe('cell tap routing', () => {
 });
 
 describe('camera launch', () => {
-  it('plain launch with the property board: the hand-over preferences in order, the overlay drawn', async () => {
+  it.each([
+    {
+      name: 'plain launch with the property board',
+      preEdit: false,
+      keys: [
+        K.IMAGE_SAVE_FULL_PATH,
+        K.BLACK_BOARD_VERSION,
+        K.BLACK_BOARD_POSITION,
+        K.BLACK_BOARD_SIZE,
+        K.BLACK_BOARD_IMG,
+      ],
+      overlay: true,
+    },
+    {
+      name: 'pre-edit launch of a photo without a board',
+      preEdit: true,
+      keys: [K.IMAGE_SAVE_FULL_PATH, K.BLACK_BOARD_IMG],
+      overlay: false,
+    },
+  ])('$name: the hand-over preferences in order', async ({ preEdit, keys, overlay }) => {
     const env = makeTestEnv();
-    const w = await open(env, [boardImage(1, '1')]);
+    const w = await open(env, [boardImage(1, preEdit ? '0' : '1')], (world) => {
+      world.system.preEditModeFlg = preEdit;
+    });
     await addBoard(w);
     const written: string[] = [];
     const realString = NuvoSharedPreferences.setString.bind(NuvoSharedPreferences);
@@ -132,22 +153,16 @@ describe('camera launch', () => {
       written.push(k);
       return realDouble(k, v);
     });
-    let overlay = false;
+    let drawn = false;
     const closed = answerRoute(env, '/camera/index', async () => {
-      overlay = await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`);
+      drawn = await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`);
       return 'cancel';
     });
     expect(await tap(env, w, 0)).toBe('cancel');
     await closed;
-    expect(overlay).toBe(true);
-    expect(written.filter((k) => k.startsWith('IMAGE_SAVE') || k.startsWith('BLACK_BOARD'))).toEqual([
-      K.IMAGE_SAVE_FULL_PATH,
-      K.BLACK_BOARD_VERSION,
-      K.BLACK_BOARD_POSITION,
-      K.BLACK_BOARD_SIZE,
-      K.BLACK_BOARD_IMG,
-    ]);
-    expect(await NuvoSharedPreferences.getString(K.BLACK_BOARD_VERSION)).toBe('1');
+    expect(drawn).toBe(overlay);
+    expect(written.filter((k) => k.startsWith('IMAGE_SAVE') || k.startsWith('BLACK_BOARD'))).toEqual(keys);
+    expect(NuvoBaseActivity.mBeginLocating).toBe(false);
   });
 
   it('a board type missing from the board list: the user is told, no camera, the guard is freed', async () => {
