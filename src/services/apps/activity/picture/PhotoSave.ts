@@ -129,6 +129,8 @@ export class PhotoSave {
           await FileAccess.deleteFile(info.dataPath);
           info.dataPath = '';
           info.shareKey = '';
+          // The property screen must not take up the folder that is gone.
+          screen.setDeliveryDataThird('InfoActivity', 'DATA_PATH', '');
         }
         await PhotoSave.progressbarHandler(screen, context, 1);
       }

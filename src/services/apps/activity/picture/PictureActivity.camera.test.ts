@@ -13,7 +13,9 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { makeTestEnv, type TestEnv } from '../../../../../test/platform';
 import {
   BOARD_FOLDER,
+  IMAGE_SET_FOLDER,
   WORK_FOLDER,
+  setLine,
   answerCameraWithShot,
   answerRoute,
   byCell,
@@ -257,6 +259,20 @@ describe('photo save', () => {
     expect(w.activity.getDeliveryData('InfoActivity', 'DATA_PATH')).toBe(folder);
     const stored = await new DataEdit().getImageData(w.system, w.info, folder);
     expect(stored.map((r) => r.status)).toEqual([1]);
+  });
+
+  it('a fresh property whose first shot fails: the folder made for it goes again', async () => {
+    const env = makeTestEnv();
+    const w = await pictureWorld({ fresh: true });
+    await platform().fs.writeText(`${IMAGE_SET_FOLDER}ImageSetU1S1.LIST`, setLine('A', '全景', '0', '0', '1'));
+    await w.activity.onCreate(env.context, 'PictureActivity');
+    const closed = answerCameraWithShot(env, await makeJpeg(64, 48));
+    await tap(env, w, 0);
+    await closed;
+    expect([w.info.dataPath, w.info.shareKey]).toEqual(['', '']);
+    expect(w.activity.getDeliveryData('InfoActivity', 'DATA_PATH')).toBe('');
+    expect(await listTree('/NUVO2/PICTURE/Data/')).toEqual([]);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([T.toastGpsFailed]);
   });
 
   it('failures before and after the GPS step: the right toast each time, no work file, data unchanged', async () => {
