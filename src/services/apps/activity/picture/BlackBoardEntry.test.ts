@@ -8,9 +8,9 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { makeTestEnv } from '../../../../../test/platform';
-import { BOARD_FOLDER, WORK_FOLDER, pictureWorld } from '../../../../../test/fixtures/pictureList';
-import { boardXml, makePng } from '../../../../../test/fixtures/photoFixtures';
+import { makeTestEnv } from '@test/platform';
+import { BOARD_FOLDER, WORK_FOLDER, pictureWorld } from '@test/fixtures/pictureList';
+import { boardXml, makePng } from '@test/fixtures/photoFixtures';
 import { BlackBoardEntry as E } from './BlackBoardEntry';
 
 function item(value: string, inputs: string[] = []): DataBlackBoardOutputText {

@@ -10,7 +10,7 @@ import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManag
 import { DataImage } from '@/services/data/common/DataImage';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { makeTestEnv, type TestEnv } from '../../../../../test/platform';
+import { makeTestEnv, type TestEnv } from '@test/platform';
 import {
   BOARD_FOLDER,
   IMAGE_SET_FOLDER,
@@ -21,9 +21,9 @@ import {
   byCell,
   pictureWorld,
   type PictureWorld,
-} from '../../../../../test/fixtures/pictureList';
-import { boardXml, makeJpeg, makePng } from '../../../../../test/fixtures/photoFixtures';
-import { listTree, testImage } from '../../../../../test/fixtures/propertyFolder';
+} from '@test/fixtures/pictureList';
+import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
+import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { PictureActivity } from './PictureActivity';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';

@@ -4,9 +4,9 @@ import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
-import { makeTestEnv } from '../../../../../test/platform';
-import { IMAGE_SET_FOLDER, cellsOf, pictureWorld, setLine } from '../../../../../test/fixtures/pictureList';
-import { testImage } from '../../../../../test/fixtures/propertyFolder';
+import { makeTestEnv } from '@test/platform';
+import { IMAGE_SET_FOLDER, cellsOf, pictureWorld, setLine } from '@test/fixtures/pictureList';
+import { testImage } from '@test/fixtures/propertyFolder';
 import { PictureActivity } from './PictureActivity';
 import { PictureIndexStatics } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
