@@ -19,6 +19,7 @@ import { AppRoute } from '@/routes/AppRoute';
 import { devOpenConnectSelect } from '@/routes/devPropertyHandOver';
 import { routeObserver } from '@/routes/routeObserver';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { openPictureList } from '@/services/apps/activity/picture/openPictureList';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { requestPermission } from '@/startup';
 
@@ -34,6 +35,7 @@ function main(): void {
     if (__DEV_HOOKS__) {
       installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update(), {
         openConnectSelect: (values) => devOpenConnectSelect(host, values),
+        openPictureList: (folder) => openPictureList(host, folder),
       });
     }
     const root = document.getElementById('root');

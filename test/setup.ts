@@ -30,6 +30,9 @@ import { ConstructionListHome } from '@/services/apps/activity/construct_list/Co
 import { WifiSelect } from '@/services/apps/activity/wifi_select/WifiSelectState';
 import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
+import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { resetCameraService } from '@/services/apps/activity/picture/cameraHandOver';
 
 afterEach(() => {
   resetPlatform();
@@ -60,4 +63,7 @@ afterEach(() => {
   WifiSelect.resetStatics();
   overrideConstructionDataConfig(null);
   overrideQuilletSigner(null);
+  resetPictureActivity();
+  PictureIndexStatics.resetStatics();
+  resetCameraService();
 });

@@ -52,6 +52,7 @@ const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
   return { mode: a?.mode === 1 ? 1 : 0 };
 };
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
+const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -73,7 +74,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/info/pattern', 'InfoPattern'),
   row('/info/weather', 'InfoWeather'),
   row('/main', 'MainListHome', undefined, loadMainListHome),
-  row('/picture/index', 'PictureIndex'),
+  row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
   row('/picture/add', 'PictureAdd'),
   row('/picture/group', 'PictureGroup'),
   row('/picture/group/add', 'PictureGroupAdd'),

@@ -11,6 +11,8 @@ import type { UiHostBase } from '../ui/UiHostBase';
 
 export interface DevHooks {
   pushNamed(name: string, args?: unknown): void;
+  /** Closes the top route with a value, as its page would (a test answers a stand-in screen so). */
+  pop(value?: unknown): void;
   routes(): string[];
   /** Runs the storage contract on this browser's implementation; resolves with the failures. */
   runContract(): Promise<string[]>;
@@ -22,6 +24,8 @@ export interface DevHooks {
   notifyApp(): void;
   /** Opens a common message dialog over the top page; resolves with the label of the button that closed it. */
   showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
+  /** Opens the photo list of a property folder as the property screen does (added by the entry). */
+  openPictureList?(folder: string): Promise<void>;
   /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
   openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
   /** Scripts the Wi-Fi radio (null: the browser's own answers). */
@@ -51,7 +55,7 @@ export function installDevHooks(
   host: UiHostBase,
   platform: Platform,
   notifyApp: () => void,
-  screens: Pick<DevHooks, 'openConnectSelect'> = { openConnectSelect: () => undefined },
+  screens: Pick<DevHooks, 'openConnectSelect'> & Partial<DevHooks> = { openConnectSelect: () => undefined },
 ): void {
   const web = platform as Partial<WebPlatform>;
   window.__nuvoDev = {
@@ -84,6 +88,7 @@ export function installDevHooks(
       return DigitKeyboardWidget._sText;
     },
     pushNamed: (name, args) => void host.navigator.pushNamed(name, args),
+    pop: (value) => void host.navigator.pop(value),
     routes: () => host.navigator.routes.map((r) => r.settings.name),
     fs: platform.fs,
     secureStore: platform.secureStore,

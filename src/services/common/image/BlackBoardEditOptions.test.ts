@@ -75,4 +75,17 @@ describe('black board dialog preparation', () => {
     expect(b.asked).toEqual([]);
     expect(O._mAdapterPosition?.items.map((i) => i.label)[8]).toBe('下段右');
   });
+
+  it.each([{ colour: '' }, { colour: '5' }])(
+    '_onCreateBlackBoardEdit: a property colour "$colour" not in the colour list selects green',
+    async ({ colour }) => {
+      const a = setup([['00000001', '再', 'c.xml', 'g3.png', 'w.png', 'k.png']], {
+        blackboardId: '00000001',
+        blackboardColor: colour,
+      });
+      O._mBBColorSelected = 2;
+      await O._onCreateBlackBoardEdit(a.host);
+      expect(O._mBBColorSelected).toBe(0);
+    },
+  );
 });

@@ -2,7 +2,17 @@ import { platform } from '@/platform';
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
+import { boardFolderFile } from './BlackBoardRenderer';
 import { PictureFiles } from './PictureFiles';
+
+/** A board picture of the type list; a name that would leave the board folder shows none. */
+function pictureOf(folder: string, name: string): string {
+  try {
+    return boardFolderFile(folder, name);
+  } catch {
+    return '';
+  }
+}
 
 /** One board type offered by the dialog: id, name, the three background pictures and the template file. */
 export interface BoardTypeRow {
@@ -95,9 +105,9 @@ export class BlackBoardEditOptions {
       O._mBlackBoardManage.push({
         id: row.blackboardId,
         name: row.blackboardName,
-        greenPicture: folder + row.imageFile,
-        whitePicture: row.imageFile2 === '' ? '' : folder + row.imageFile2,
-        blackPicture: row.imageFile3 === '' ? '' : folder + row.imageFile3,
+        greenPicture: pictureOf(folder, row.imageFile),
+        whitePicture: row.imageFile2 === '' ? '' : pictureOf(folder, row.imageFile2),
+        blackPicture: row.imageFile3 === '' ? '' : pictureOf(folder, row.imageFile3),
         templateFile: row.xmlFile,
       });
     }

@@ -1,3 +1,4 @@
+import { isInside, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import type { Surface } from '@/platform/image/types';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
@@ -17,19 +18,27 @@ import { drawText } from './PictureText';
 
 export const BAND_BOARD_VERSION = '2';
 
+/**
+ * A file of the board folder named by the board list; a name that is not one
+ * safe file name (or would leave the folder) fails the step that needs it.
+ */
+export function boardFolderFile(folder: string, name: string): string {
+  const path = folder + name;
+  // An empty name leaves the bare folder, which no file read accepts (band boards have no picture).
+  if (name !== '' && (!isSafeComponent(name) || !isInside(folder, path))) {
+    throw new Error(`${ImageTexts.noBoardSettings} ${name}`);
+  }
+  return path;
+}
+
 /** Background picture and template of the photo's board type; bare folder paths when the type has no row. */
 export function boardFilesOf(photo: BoardPhoto, folder: string): { background: string; template: string } {
-  let background = folder;
-  let template = folder;
   const row = DataSystem.listBlackBoardManage?.find((r) => r.blackboardId === photo.blackboardId);
-  if (row !== undefined) {
-    if (row.imageFile2 === '') background += row.imageFile;
-    else if (photo.blackboardColor === '1') background += row.imageFile2;
-    else if (photo.blackboardColor === '2') background += row.imageFile3;
-    else background += row.imageFile;
-    template += row.xmlFile;
-  }
-  return { background, template };
+  if (row === undefined) return { background: folder, template: folder };
+  let picture = row.imageFile;
+  if (row.imageFile2 !== '' && photo.blackboardColor === '1') picture = row.imageFile2;
+  else if (row.imageFile2 !== '' && photo.blackboardColor === '2') picture = row.imageFile3;
+  return { background: boardFolderFile(folder, picture), template: boardFolderFile(folder, row.xmlFile) };
 }
 
 export function boardVersion(board: BoardRecord): string {

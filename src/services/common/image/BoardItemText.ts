@@ -86,7 +86,7 @@ export interface PlaceholderContext {
 }
 
 /** The placeholder texts that do not depend on the board kind; undefined for a key not in the table. */
-function commonPlaceholder(key: string, { photo, property, settings }: PlaceholderContext): string | undefined {
+export function commonPlaceholder(key: string, { photo, property, settings }: PlaceholderContext): string | undefined {
   switch (key) {
     case '##PROJECT_NM': {
       const name = property.projectNm ?? '';

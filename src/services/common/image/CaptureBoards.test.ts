@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import { DataSystem } from '@/services/data/common/DataSystem';
 import { boardXml, makeJpeg, makePhotoWorld, makePng, pixelAt } from '@test/fixtures/photoFixtures';
 import { makeTestEnv } from '@test/platform';
 
@@ -31,6 +33,21 @@ async function boards() {
 }
 
 describe('camera overlay board', () => {
+  it.each([
+    { name: 'a template that climbs out of the board folder', row: ['B9', '外', '../outside.xml', 'g.png', '', ''] },
+    { name: 'a picture with a separator', row: ['B9', '外', 'B9.xml', 'sub/g.png', '', ''] },
+  ])('makeWorkBB: $name fails and reads nothing outside', async ({ row }) => {
+    makeTestEnv();
+    const world = await boards();
+    await platform().fs.writeText('/NUVO2/outside.xml', boardXml('1', [{ title: '外' }]));
+    DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(row)];
+    Object.assign(world.photo, { blackboardId: 'B9', blackboardSize: 1 });
+    await expect(
+      CameraOverlayBoard.makeWorkBB(world.photo, world.system, world.info, '/unused.bbx', false),
+    ).rejects.toThrow();
+    expect(await platform().fs.exists(`${world.workFolder}bb_work.jpg`)).toBe(false);
+  });
+
   it.each([
     [FORM, 0.7, [420, 280]],
     [FORM, 1.0, [600, 400]],

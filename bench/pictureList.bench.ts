@@ -1,0 +1,187 @@
+// The photo list of a property with 1,000 photo records (read, group, build
+// the cells) against decrypting and parsing the same IMAGE file directly, and
+// one saved shot (camera image 1600x1200 with the property's board) against
+// the steps no save can skip: decode, draw, encode, two encryptions, one MD5.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { md5 } from 'hash-wasm';
+import { bench, describe } from 'vitest';
+
+import { setPlatform } from '@/platform';
+import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
+import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import { PhotoSave } from '@/services/apps/activity/picture/PhotoSave';
+import {
+  PictureActivity,
+  pictureActivity,
+  resetPictureActivity,
+} from '@/services/apps/activity/picture/PictureActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { DataStoreLog } from '@/services/data/access/dataStoreLog';
+import { parseImages } from '@/services/data/access/recordParsing';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import type { DataImage } from '@/services/data/common/DataImage';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { boardXml, makePng } from '@test/fixtures/photoFixtures';
+import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
+
+const PHOTOS = 1000;
+const W = 1600;
+const H = 1200;
+const WORK = '/NUVO2/PICTURE/Work/Image/';
+const BOARDS = '/NUVO2/PICTURE/Settings/BlackBoard/';
+
+let p: NodePlatform;
+let context: NuvoContext;
+const system = testSystem();
+system.pictureWorkPath = WORK;
+let bigFolder = '';
+let bigKey = '';
+let imageCipher: Uint8Array;
+let saveFolder = '';
+let saveKey = '';
+let camera: Uint8Array;
+let aesKey: CryptoKey;
+let keyBytes: Uint8Array<ArrayBuffer>;
+
+function records(count: number): DataImage[] {
+  // Single photos and groups of five, a third of them shot.
+  return Array.from({ length: count }, (_, i) => {
+    const r = testImage(i + 1, i % 3 === 0 ? 1 : 0);
+    if (i % 10 >= 5) Object.assign(r, { groupKbn: '1', groupId: `G${Math.trunc(i / 10)}`, gseqNo: (i % 10) - 4 });
+    r.blackboardDispFlg = '1';
+    return r;
+  });
+}
+
+async function cameraImage(): Promise<Uint8Array> {
+  const s = p.image.createSurface(W, H);
+  let seed = 4711;
+  const rnd = (): number => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * 255;
+  for (let y = 0; y < H; y += 8) {
+    for (let x = 0; x < W; x += 8) {
+      s.context.fillStyle = `rgb(${rnd() | 0}, ${((x / W) * 255) | 0}, ${rnd() | 0})`;
+      s.context.fillRect(x, y, 8, 8);
+    }
+  }
+  return p.image.encodeJpeg(s, 92);
+}
+
+async function setup(): Promise<void> {
+  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  setPlatform(p);
+  DataStoreLog.setWriter(() => undefined);
+  const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+  host.navigator.reset(AppRoute.homeRoute());
+  context = { ui: host, platform: p };
+  await p.fs.mkdirs(WORK);
+  await p.fs.mkdirs(BOARDS);
+  DataSystem.blackBoardPath = BOARDS;
+  await p.fs.writeText(`${BOARDS}B1.xml`, boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM' }]));
+  await p.fs.writeBytes(`${BOARDS}B1.png`, await makePng(320, 240));
+  DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
+  const big = await buildPropertyFolder({ name: '2026122109000001', images: records(PHOTOS) }, system);
+  bigFolder = big.folder;
+  bigKey = big.name;
+  imageCipher = await p.fs.readBytes(`${bigFolder}IMAGE.DAT`);
+  const small = await buildPropertyFolder({ name: '2026122109000002', images: records(10) }, system);
+  saveFolder = small.folder;
+  saveKey = small.name;
+  camera = await cameraImage();
+  keyBytes = new TextEncoder().encode(saveKey.padEnd(16, '\0')) as Uint8Array<ArrayBuffer>;
+  aesKey = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['encrypt']);
+}
+
+function property(folder: string, key: string) {
+  const info = testInfo(folder, key);
+  info.blackboardId = 'B1';
+  info.blackboardDispFlg = '1';
+  return info;
+}
+
+async function openList(): Promise<void> {
+  setPlatform(p);
+  resetPictureActivity();
+  NuvoBaseActivity._mApplication = new NuvoApplication();
+  NuvoApplication._mDataSystem = system;
+  NuvoApplication._mDataInfo = property(bigFolder, bigKey);
+  const activity = pictureActivity();
+  await activity.onCreate(context, 'PictureActivity');
+  if ((activity.cellList?.length ?? 0) < PHOTOS / 2) throw new Error('cells missing');
+}
+
+async function directParse(): Promise<void> {
+  const plain = await new ComCrypt(bigKey).decryptBytes(imageCipher);
+  if (plain === null || parseImages(new TextDecoder().decode(plain)).length !== PHOTOS) throw new Error('bad');
+}
+
+/** The intake of one shot of cell 1, from a fresh copy of the property's data. */
+async function saveShot(): Promise<void> {
+  setPlatform(p);
+  resetPictureActivity();
+  NuvoBaseActivity._mApplication = new NuvoApplication();
+  NuvoApplication._mDataSystem = system;
+  const info = property(saveFolder, saveKey);
+  NuvoApplication._mDataInfo = info;
+  PictureActivity._mDataSystem = system;
+  PictureActivity._mDataInfo = info;
+  PictureActivity._mDataImageList = records(10);
+  PictureActivity._mDataImageDispList = PictureActivity._mDataImageList.slice(0, 5);
+  PictureActivity._mClickedIndex = 1;
+  await p.fs.writeBytes(`${WORK}work.jpg`, camera);
+  const activity = pictureActivity();
+  activity.shotTime = p.clock.now();
+  await PhotoSave._processCameraPictureWithThread(activity, context);
+  if (!(await p.fs.exists(`${saveFolder}Image/P100_2_1_1.jpg.crp`))) throw new Error('not saved');
+  if (!(await p.fs.exists(`${saveFolder}IMAGE.DAT`))) throw new Error('no data');
+}
+
+async function saveFloor(): Promise<void> {
+  const bytes = camera as Uint8Array<ArrayBuffer>;
+  await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
+  const image = await p.image.decode(bytes);
+  const s = p.image.createSurface(W, H);
+  s.context.drawImage(image, 0, 0);
+  const jpeg = (await p.image.encodeJpeg(s, 100)) as Uint8Array<ArrayBuffer>;
+  await md5(jpeg);
+  await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
+}
+
+async function timed(run: () => Promise<void>, rounds: number): Promise<number> {
+  await run();
+  const start = performance.now();
+  for (let i = 0; i < rounds; i++) await run();
+  return (performance.now() - start) / rounds;
+}
+
+await setup();
+{
+  const open = await timed(openList, 3);
+  const floor = await timed(directParse, 3);
+  const save = await timed(saveShot, 3);
+  const saveMin = await timed(saveFloor, 3);
+  console.log(
+    `photo list of ${PHOTOS} records: ${open.toFixed(1)} ms, decrypt + parse ${floor.toFixed(1)} ms, ratio ${(open / floor).toFixed(2)}`,
+  );
+  console.log(
+    `one shot saved (${W}x${H}, board): ${save.toFixed(1)} ms, floor ${saveMin.toFixed(1)} ms, ratio ${(save / saveMin).toFixed(2)}`,
+  );
+}
+
+const options = { time: 0, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
+
+describe(`photo list of ${PHOTOS} photo records`, () => {
+  bench('floor: decrypt and parse the IMAGE file', directParse, options);
+  bench('open the list: read, group, build the cells', openList, options);
+});
+
+describe(`one shot, ${W}x${H} with the property's board`, () => {
+  bench('floor: decode, draw, JPEG encode, two encryptions, one MD5', saveFloor, options);
+  bench('the save frame: every file of the photo, the lists, the data files', saveShot, options);
+});

@@ -1,0 +1,640 @@
+import '@/components/main_list/MainListHome.css';
+import './PictureIndex.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  arrowBack,
+  camera,
+  chatbubblesOutline,
+  ellipsisVertical,
+  grid,
+  image,
+  receipt,
+  reorderFour,
+  settingsOutline,
+  arrowUndo,
+} from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { GpsIndicator } from '@/components/common/GpsIndicator';
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { registerCustomDialog } from '@/components/common/customDialogs';
+import { VirtualCardList } from '@/components/main_list/VirtualCardList';
+import { AppColors, cssColor } from '@/configs/AppColors';
+import { supportPageUrl } from '@/configs/supportPage';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import {
+  buildMixedList,
+  GROUP_PARTLY,
+  GROUP_SENT,
+  KIND_GROUP,
+  KIND_PHOTO,
+  type MemberCell,
+  type MixedEntry,
+  type PictureCell,
+  STATUS_BLUE,
+  STATUS_YELLOW,
+} from '@/services/apps/activity/picture/displayList';
+import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+
+import './BlackBoardEditStandIn';
+
+import { CameraChangeIcon } from './CameraChangeIcon';
+import { CellImage } from './CellImage';
+import { DISP_CONDITION_VIEW, DispConditionView, isDispConditionProps } from './DispConditionView';
+
+const P = PictureActivity;
+const GAP = 4;
+const LIME = 0xffcddc39;
+const LIGHT_GREEN = 0xffb2ff59;
+const GREY_BORDER = 0xff757575;
+
+registerCustomDialog(DISP_CONDITION_VIEW, (route, props, host) =>
+  isDispConditionProps(props) ? (
+    <DispConditionView props={props} close={(value) => host.navigator.removeRoute(route, value)} />
+  ) : null,
+);
+
+const conditionLabel = (): string => {
+  switch (P._mBtnCondition) {
+    case '1':
+      return T.conditionNotShot;
+    case '2':
+      return T.conditionName + P._mInputEditTextWords;
+    default:
+      return T.conditionAll;
+  }
+};
+
+function badgeClass(asset: string): string {
+  if (asset === STATUS_YELLOW) return 'nuvo-badge nuvo-badge-yellow';
+  if (asset === STATUS_BLUE) return 'nuvo-badge nuvo-badge-blue';
+  return 'nuvo-badge nuvo-badge-white';
+}
+
+function groupClass(asset: string | undefined): string {
+  if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
+  if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
+  return 'nuvo-group-icon';
+}
+
+function NoPicture({ color }: { color?: number }): ReactElement {
+  return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
+}
+
+function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | null }): ReactElement {
+  if (member !== null) {
+    if (member.pictureKind === KIND_PHOTO && member.picture !== undefined) {
+      return (
+        <CellImage path={member.picture} tag={cell.viewTag} fallback={<NoPicture color={member.pictureBackColor} />} />
+      );
+    }
+    return <NoPicture color={member.pictureBackColor} />;
+  }
+  if (cell.pictureKind === KIND_GROUP) {
+    return (
+      <div className={groupClass(cell.picture)}>
+        <IonIcon icon={grid} aria-hidden="true" />
+        <span className="nuvo-group-count" style={{ color: cssColor(cell.piccntTextColor ?? 0xfff44336) }}>
+          {cell.piccnt}
+        </span>
+      </div>
+    );
+  }
+  if (cell.pictureKind === KIND_PHOTO && cell.picture !== undefined) {
+    return <CellImage path={cell.picture} tag={cell.viewTag} fallback={<NoPicture color={cell.pictureBackColor} />} />;
+  }
+  return <NoPicture color={cell.pictureBackColor} />;
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    return await platform().fs.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+/** The photo list of the open property: the grid of shots to take, its menus and the all-images view. */
+export default function PictureIndex(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = pictureActivity();
+  const version = useNotifications(activity.changes);
+  const [ready, setReady] = useState(false);
+  const [, setRepaint] = useState(0);
+  const repaint = useCallback(() => setRepaint((n) => n + 1), []);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const [mixed, setMixed] = useState<MixedEntry[]>([]);
+  const [counter, setCounter] = useState({ text: '', emphasis: false });
+  const [caption, setCaption] = useState({ group: '', title: '' });
+  const [selected, setSelected] = useState(-1);
+  const [width, setWidth] = useState(360);
+  const busy = useRef(false);
+  const started = useRef(false);
+  const body = useRef<HTMLDivElement | null>(null);
+
+  // Start of the screen: every visit starts without a filter and outside the all-images view.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    PI._pictureDisp = null;
+    PI.isDisplayAllImagesView = false;
+    P._mBtnCondition = '0';
+    P._mInputEditTextWords = '';
+    PI.girdCount = PI.prevGridCount;
+    PI.isCondChecked = false;
+    PI.isFrontCamera = false;
+    GeolocatorModel.instanceO.setRebuildMethodPictureIndex(repaint);
+    void (async () => {
+      await PictureActivity.initializeOutputTypeSettings().catch(() => undefined);
+      try {
+        await activity.onCreate(context, 'PictureActivity');
+      } catch (e) {
+        await context.ui.showDialog({
+          type: 'alert',
+          title: T.launchErrorTitle,
+          message: e instanceof Error ? e.message : String(e),
+          buttons: [{ label: T.ok, value: 'ok' }],
+        });
+      }
+      PI._pictureDisp = activity.cellList;
+      setReady(true);
+    })();
+  }, [activity, context, repaint]);
+
+  useEffect(() => {
+    PI._mOpenCameraFlg = false;
+    busy.current = false;
+    let live = true;
+    void platform()
+      .location.isLocationServiceEnabled()
+      .then(
+        (on) => {
+          if (!live) return;
+          MainListHomeStatics.isGPSStatus = on;
+          repaint();
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [repaint]);
+
+  useEffect(() => {
+    const el = body.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ready]);
+
+  const cells: PictureCell[] | null = ready ? (activity.cellList ?? PI._pictureDisp) : null;
+  const allImages = PI.isDisplayAllImagesView;
+
+  useEffect(() => {
+    if (cells === null) return;
+    let live = true;
+    void buildMixedList(cells, allImages, exists).then((m) => {
+      if (!live) return;
+      setMixed(m.entries);
+      setCounter({
+        text: `${T.notShotCount}${m.notPhotographed} / ${m.entries.length}`,
+        emphasis: m.notPhotographed > 0,
+      });
+    });
+    return () => {
+      live = false;
+    };
+    // version: the cells were rebuilt
+  }, [cells, allImages, version]);
+
+  const exclusive = async (action: () => Promise<void>): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+      repaint();
+    }
+  };
+
+  const reloadList = async (): Promise<void> => {
+    const dialog = new ProgressDialog(context);
+    dialog.show({ max: 100, message: '読み込み中・・・' });
+    try {
+      await activity.dispDataRefresh();
+      await activity.extraBtnEnableCheck();
+      PI._pictureDisp = activity.cellList;
+    } finally {
+      dialog.close();
+    }
+  };
+
+  const titleOf = (k: number): void => {
+    const e = mixed[k];
+    const cell = cells?.[e.parentIdx];
+    if (cell === undefined) return;
+    if (e.gseqNo < 0) setCaption({ group: '--', title: `IMG: ${cell.tv}` });
+    else {
+      const m = cell.groupList?.[e.gseqNo];
+      setCaption({ group: `GRP: ${m?.groupNm ?? ''}`, title: `IMG: ${m?.tv ?? ''}` });
+    }
+  };
+
+  const openCell = async (i: number, fullPicture: boolean): Promise<void> => {
+    if (PI._mOpenCameraFlg) return;
+    const cell = cells?.[i];
+    if (cell === undefined) return;
+    let r = '';
+    try {
+      r = await activity.gridviewItemClick(context, cell.dataImage, i, fullPicture);
+    } catch (e) {
+      PI._mOpenCameraFlg = false;
+      await context.ui.showDialog({
+        type: 'alert',
+        title: T.launchErrorTitle,
+        message: e instanceof Error ? e.message : String(e),
+        buttons: [{ label: T.ok, value: 'ok' }],
+      });
+    }
+    // The detail screen frees the guard when it starts; until it is built, its return does.
+    if (r === 'pictureDisp' || r === 'pictureDispMul') PI._mOpenCameraFlg = false;
+    if (P._mBtnCondition !== '0' || PI.isCondChecked) {
+      await reloadList();
+      PI.isCondChecked = false;
+    } else if (r !== 'pictureDispMul') {
+      activity.updatePictureDisp(i);
+      PI._pictureDisp = activity.cellList;
+    }
+    repaint();
+  };
+
+  const onTap = (k: number): void => {
+    const e = mixed[k];
+    if (e === undefined) return;
+    if (!allImages) {
+      void openCell(e.parentIdx, false);
+      return;
+    }
+    titleOf(k);
+    setSelected(k);
+  };
+
+  const onDoubleTap = (k: number): void => {
+    const e = mixed[k];
+    if (e === undefined || !allImages) return;
+    void (async () => {
+      PI.girdCount = PI.prevGridCount;
+      await openCell(e.parentIdx, true);
+      PI.girdCount = 6;
+      titleOf(k);
+      setSelected(k);
+    })();
+  };
+
+  const toggleAllImages = (): void =>
+    void exclusive(async () => {
+      setCaption({ group: '', title: '' });
+      setSelected(-1);
+      if (!PI.isDisplayAllImagesView) {
+        PI.isDisplayAllImagesView = true;
+        PI.prevGridCount = PI.girdCount;
+        PI.girdCount = 6;
+      } else {
+        PI.isDisplayAllImagesView = false;
+        PI.girdCount = PI.prevGridCount;
+      }
+    });
+
+  const photoMode = P.radioOutPut === '0';
+  const header = [
+    new HeaderMenuListModel(
+      !allImages,
+      camera,
+      () =>
+        void exclusive(async () => {
+          const r = await activity.onBtnAddClick(context);
+          if (r === 'cancel') return;
+          if (r === 'groupAdd') {
+            activity.getView();
+            await activity.extraBtnEnableCheck();
+            PI._pictureDisp = activity.cellList;
+          } else {
+            await reloadList();
+          }
+        }),
+      T.menuAdd,
+    ),
+    new HeaderMenuListModel(
+      P._mPictureBtnOrderEnabeled && !allImages,
+      reorderFour,
+      () =>
+        void exclusive(async () => {
+          P._mBtnCondition = '0';
+          P._mInputEditTextWords = '';
+          await activity.onBtnOrderClick(context);
+          PI._pictureDisp = activity.cellList;
+        }),
+      T.menuSort,
+    ),
+    new HeaderMenuListModel(
+      P._mPictureBtnOutputEnabeled && !allImages,
+      image,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnOutputClick(context);
+          PI._pictureDisp = activity.cellList;
+        }),
+      T.menuOutput,
+    ),
+    new HeaderMenuListModel(
+      photoMode,
+      allImages ? arrowUndo : receipt,
+      toggleAllImages,
+      allImages ? T.menuBack : T.menuAllImages,
+    ),
+  ];
+
+  const popupEntries = [
+    { label: T.menuCameraSetting, icon: settingsOutline, shown: true },
+    { label: T.menuSort, icon: reorderFour, shown: P._mPictureBtnOrderEnabeled && !allImages },
+    { label: T.menuOutput, icon: image, shown: P._mPictureBtnOutputEnabeled && !allImages },
+    { label: T.menuCondition, icon: image, shown: true },
+    { label: T.menuDisplayType, icon: image, shown: !allImages },
+    { label: T.menuVerify, icon: image, shown: !allImages },
+  ].filter((e) => e.shown);
+
+  const onPopup = async (entry: string): Promise<void> => {
+    setPopupOpen(false);
+    switch (entry) {
+      case T.menuCameraSetting:
+        await exclusive(async () => {
+          await context.ui.navigator.pushNamed('/camera/setting', { returnRoute: '/picture/index' });
+        });
+        break;
+      case T.menuSort:
+        await activity.onBtnOrderClick(context);
+        P._mBtnCondition = '0';
+        P._mInputEditTextWords = '';
+        PI._pictureDisp = activity.cellList;
+        break;
+      case T.menuOutput:
+        await activity.onBtnOutputClick(context);
+        PI._pictureDisp = activity.cellList;
+        break;
+      case T.menuCondition: {
+        activity.onCreateDispCondition();
+        const choice = await context.ui.showDialog<{ condition: string; words: string }>({
+          type: 'custom',
+          view: DISP_CONDITION_VIEW,
+          props: { condition: P._mBtnCondition, words: P._mInputEditTextWords },
+        });
+        if (choice !== undefined) {
+          await activity.onClickOkDispCondition(choice.condition, choice.words);
+          PI._pictureDisp = activity.cellList;
+        }
+        break;
+      }
+      case T.menuDisplayType: {
+        P._mBtnOutOut = P._mThumbnailFlg !== 0 ? '1' : '0';
+        const choice = await context.ui.showDialog<string>({
+          type: 'alert',
+          title: T.menuDisplayType,
+          message: P.btnOutPut === '1' ? T.typeNameOnly : T.typePhotoAndName,
+          buttons: [
+            { label: T.typePhotoAndName, value: '0' },
+            { label: T.typeNameOnly, value: '1' },
+            { label: T.cancel, value: undefined },
+          ],
+        });
+        if (choice === '0' || choice === '1') {
+          await activity.onClickOkOutPutType(choice);
+          PI._pictureDisp = activity.cellList;
+        }
+        break;
+      }
+      case T.menuVerify: {
+        const yes = await context.ui.showDialog({
+          type: 'alert',
+          title: T.confirmTitle,
+          message: T.verifyQuestion,
+          buttons: [
+            { label: T.no, value: false },
+            { label: T.yes, value: true },
+          ],
+        });
+        if (yes === true) {
+          await activity.startRestoreListDataThread(context).catch(() => undefined);
+          activity.getView();
+        }
+        break;
+      }
+      default:
+        break;
+    }
+    repaint();
+  };
+
+  const columns = photoMode ? (allImages ? 6 : PI.girdCount) : 1;
+  const gap = photoMode && !allImages ? GAP : 0;
+  const cellWidth = Math.max(1, (width - gap * (columns - 1)) / columns);
+  const cellHeight = photoMode ? cellWidth : cellWidth / 4;
+  const captionSize = PI.girdCount === 3 ? 12 : PI.girdCount === 4 ? 9 : 18;
+  const rowCount = Math.ceil(mixed.length / columns);
+
+  const renderCell = (k: number): ReactElement => {
+    const e = mixed[k];
+    const cell = cells?.[e.parentIdx];
+    if (cell === undefined) return <div key={k} />;
+    const member = e.gseqNo >= 0 ? (cell.groupList?.[e.gseqNo] ?? null) : null;
+    let background = AppColors.primary;
+    let border = 0xffffffff;
+    if (allImages) {
+      background = e.gseqNo < 0 ? LIME : LIGHT_GREEN;
+      border = k === selected ? AppColors.emphasisTextColor : GREY_BORDER;
+    }
+    return (
+      <div
+        key={k}
+        className="nuvo-picture-cell"
+        role="button"
+        data-testid={`picture-cell-${k}`}
+        data-kind={member?.pictureKind ?? cell.pictureKind}
+        style={{
+          width: cellWidth,
+          height: cellHeight,
+          background: cssColor(background),
+          border: `1px solid ${cssColor(border)}`,
+        }}
+        onClick={() => onTap(k)}
+        onDoubleClick={() => onDoubleTap(k)}
+      >
+        {photoMode ? (
+          <>
+            <div className="nuvo-picture-frame">
+              <Thumbnail cell={cell} member={member} />
+            </div>
+            {!allImages && (
+              <div
+                className="nuvo-picture-caption"
+                style={{ fontSize: captionSize, color: cssColor(AppColors.primaryTextColor) }}
+              >
+                <span className={badgeClass(cell.imageStatus)} />
+                <span className="nuvo-picture-caption-text">{cell.tv}</span>
+              </div>
+            )}
+          </>
+        ) : (
+          <div className="nuvo-picture-name-row" style={{ color: cssColor(AppColors.primaryTextColor) }}>
+            <span className={badgeClass(cell.imageStatus)} />
+            <span className="nuvo-picture-name">{cell.tv}</span>
+            {cell.pictureKind === KIND_GROUP && <span className="nuvo-picture-count">{cell.countTv}</span>}
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  const renderRow = (row: number): ReactElement => {
+    const items: ReactElement[] = [];
+    for (let c = 0; c < columns; c++) {
+      const k = row * columns + c;
+      if (k < mixed.length) items.push(renderCell(k));
+    }
+    return (
+      <div className="nuvo-picture-row" style={{ gap }}>
+        {items}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage data-testid={`page:${routeName}`} className="nuvo-picture-index">
+      <IonHeader>
+        <IonToolbar className="nuvo-main-toolbar">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="戻る"
+              data-testid="picture-back"
+              onClick={() => void activity.onPreviosKeyPush(context)}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="picture-title">{T.title}</IonTitle>
+          <IonButtons slot="end">
+            <CameraChangeIcon onChange={repaint} />
+            {photoMode && !allImages && (
+              <IonButton
+                aria-label="列数"
+                data-testid="column-switch"
+                onClick={() => {
+                  PI.girdCount = PI.girdCount === 4 ? 2 : PI.girdCount + 1;
+                  PI.prevGridCount = PI.girdCount;
+                  repaint();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={grid} />
+                <span className="nuvo-column-badge" data-testid="column-count">
+                  {PI.girdCount}
+                </span>
+              </IonButton>
+            )}
+            <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
+            <IonButton aria-label="サポート" onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}>
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+            </IonButton>
+            <IonButton aria-label="メニュー" data-testid="picture-popup-button" onClick={() => setPopupOpen((o) => !o)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="nuvo-picture-body">
+          <HeaderMenuListWidget items={header} isEnd={allImages} />
+          {allImages && (
+            <div className="nuvo-all-images-info">
+              {counter.text !== '' && (
+                <div
+                  className="nuvo-not-shot-count"
+                  data-testid="not-shot-count"
+                  style={{
+                    color: cssColor(counter.emphasis ? AppColors.emphasisTextColor : AppColors.primaryTextColor),
+                  }}
+                >
+                  {counter.text}
+                </div>
+              )}
+              {caption.title !== '' && (
+                <div className="nuvo-all-images-caption" data-testid="all-images-caption">
+                  <div>{caption.group}</div>
+                  <div>{caption.title}</div>
+                </div>
+              )}
+            </div>
+          )}
+          <div className="nuvo-condition-line" data-testid="condition-line">
+            {T.conditionLabel}
+            {conditionLabel()}
+          </div>
+          <div
+            className="nuvo-picture-grid"
+            ref={body}
+            data-testid="picture-grid"
+            data-columns={columns}
+            data-cells={mixed.length}
+          >
+            {ready && cells !== null && (
+              <VirtualCardList
+                testId="picture-list"
+                count={rowCount}
+                rowHeight={cellHeight + gap}
+                renderRow={renderRow}
+              />
+            )}
+          </div>
+        </div>
+        {popupOpen && (
+          <div className="nuvo-popup-overlay" onClick={() => setPopupOpen(false)}>
+            <div
+              className="nuvo-popup-menu"
+              role="menu"
+              data-testid="picture-popup"
+              onClick={(e) => e.stopPropagation()}
+            >
+              {popupEntries.map((entry) => (
+                <button
+                  key={entry.label}
+                  type="button"
+                  role="menuitem"
+                  className="nuvo-popup-entry"
+                  data-testid={`picture-popup:${entry.label}`}
+                  onClick={() => void onPopup(entry.label)}
+                >
+                  <PopupMenuRow icon={entry.icon} label={entry.label} />
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

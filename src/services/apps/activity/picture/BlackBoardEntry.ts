@@ -1,0 +1,365 @@
+import { formatLocalTime } from '@/common/dateFormat';
+import { platform } from '@/platform';
+import type { DialogRoute } from '@/platform/ui/types';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { BlackBoardEditOptions, type BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
+import { boardFolderFile } from '@/services/common/image/BlackBoardRenderer';
+import {
+  commonPlaceholder,
+  getInputItemFromDataSend,
+  TITLE_OTHER,
+  TITLE_PICTURE_NAME,
+} from '@/services/common/image/BoardItemText';
+import { loginNamesOf } from '@/services/common/image/boardTypes';
+import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';
+import { failureMessage } from '@/services/common/image/pictureLog';
+import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { BlackBoardSettingFile, BOARD_TO_PHOTO } from '@/services/common/xml/BlackBoardSettingFile';
+import { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
+import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
+
+import { PictureTexts as T } from './pictureTexts';
+
+export const BLACK_BOARD_EDIT_VIEW = 'BlackBoardEdit';
+const MARKERS = new Set(['##01', '##02']);
+const INPUT_KEYS = [
+  'inputItem01',
+  'inputItem02',
+  'inputItem03',
+  'inputItem04',
+  'inputItem05',
+  'inputItem06',
+  'inputItem07',
+  'inputItem08',
+  'inputItem09',
+  'inputItem10',
+] as const;
+
+/** One entry of a structured comment: fixed text (index "-1") or the input that fills a marker. */
+export interface CommentEntry {
+  index: string;
+  type: '' | '##01' | '##02';
+  text: string;
+}
+
+/** One element of the dialog's item inputs. */
+export type BoardInput =
+  | { readonly kind: 'structured'; readonly entries: CommentEntry[] }
+  | {
+      readonly kind: 'item';
+      /** Position of the OutputText item in the template, from 0. */
+      readonly index: number;
+      readonly title: string;
+      readonly multiline: boolean;
+      readonly maxLength: number | null;
+    };
+
+/** The dialog's five selections, each counted from 1 (type 1 is "なし"). */
+export interface BoardChoice {
+  blackBoardManageSelected: number;
+  blackboardPositionSelected: number;
+  sizeValueSelected: number;
+  bBColorSelected: number;
+  textSizeSelected: number;
+}
+
+/** What the board dialog is opened with; its buttons call the two actions, which close it. */
+export interface BlackBoardEditProps {
+  blackBoardManage: BoardTypeRow[];
+  blackBoardManageSelected: number;
+  blackboardPositionSelected: number;
+  listSize: string[];
+  sizeValueSelected: number;
+  listBBColor: string[];
+  bBColorSelected: number;
+  listTextSize: string[];
+  textSizeSelected: number;
+  className: string;
+  onClickOk: (dialog: { close(): void }, choice: BoardChoice) => Promise<void>;
+  onClickCancel: (dialog: { close(): void }) => Promise<void>;
+}
+
+const escapeValue = (text: string): string =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+/**
+ * The photo list's side of the black board dialog: the item inputs of a board
+ * type, the structured comment with its digit and text entries, and confirm,
+ * which fills the work board file, renders the overlay and hands the prepared
+ * record to the save.
+ */
+export class BlackBoardEntry {
+  static _mBBDispFlg = '0';
+  static _mBlackboardId = '';
+  static _mBlackboardXmlfile = '';
+  static _mBoardType = 0;
+  static _mBoardPosition = 0;
+  static _mBoardSize = 0.0;
+  static _mBoardColor = '0';
+  static _mBoardTextSize = '0';
+  static _mBBXml: DataBlackBoardXml | null = null;
+  static _dispLayout: BoardInput[] = [];
+  static _mItemTitle = new Map<number, string>();
+  static _mItemValue = new Map<number, string>();
+  static _mInputListBB: CommentEntry[] = [];
+  static _mCreateCommentInfoBB = false;
+
+  static resetStatics(): void {
+    const E = BlackBoardEntry;
+    E._mBBDispFlg = '0';
+    E._mBlackboardId = '';
+    E._mBlackboardXmlfile = '';
+    E._mBoardType = 0;
+    E._mBoardPosition = 0;
+    E._mBoardSize = 0.0;
+    E._mBoardColor = '0';
+    E._mBoardTextSize = '0';
+    E._mBBXml = null;
+    E._dispLayout = [];
+    E._mItemTitle = new Map();
+    E._mItemValue = new Map();
+    E._mInputListBB = [];
+    E._mCreateCommentInfoBB = false;
+  }
+
+  /** A file of the board folder named by the board list; null when the name would leave the folder. */
+  static boardFilePath(name: string): string | null {
+    const folder = DataSystem.blackBoardPath ?? '';
+    if (folder === '' || name === '') return null;
+    try {
+      return boardFolderFile(folder, name);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Splits a marked comment into its entries; the first value of the item. */
+  static _createCommentBB(comment: string, item: DataBlackBoardOutputText): string {
+    const E = BlackBoardEntry;
+    E._mInputListBB = [];
+    E._mCreateCommentInfoBB = true;
+    let pending = '';
+    let marker = '';
+    let open = false;
+    let n = 0;
+    for (const ch of comment) {
+      if (!open && ch !== '#') {
+        pending += ch;
+        continue;
+      }
+      open = true;
+      marker += ch;
+      if (marker.length < 4) continue;
+      E._mInputListBB.push({ index: '-1', type: '', text: pending });
+      pending = '';
+      if (MARKERS.has(marker)) {
+        E._mInputListBB.push({
+          index: n.toFixed(0),
+          type: marker as '##01' | '##02',
+          text: getInputItemFromDataSend(item, n),
+        });
+        n += 1;
+      }
+      marker = '';
+      open = false;
+    }
+    if (pending !== '') E._mInputListBB.push({ index: '-1', type: '', text: pending });
+    const masked = comment.replaceAll('##01', '____').replaceAll('##02', '____');
+    const value = item.dataValue ?? '';
+    return value === masked ? '' : value;
+  }
+
+  private static firstValue(
+    item: DataBlackBoardOutputText,
+    photo: DataImage,
+    info: DataInfo,
+    system: DataSystem,
+  ): string {
+    const key = item.dataValueDefault ?? '';
+    if (key === '##PICTURE_NM') {
+      const source = (photo.synchronize === '1' ? photo.infoComment : photo.blackboardComment) ?? '';
+      if (source === '') return photo.pictureNm;
+      if (source.includes('##01') || source.includes('##02')) return BlackBoardEntry._createCommentBB(source, item);
+      return source;
+    }
+    if (key === '##PICTURE_DATE') return formatLocalTime(platform().clock.now(), 'yyyy/MM/dd');
+    return commonPlaceholder(key, { photo, property: info, settings: loginNamesOf(system) }) ?? '';
+  }
+
+  /** The item inputs of a board type (index in the board list from 0; negative for none). */
+  static async dispBlackBoardEditData(
+    index: number,
+    photo: DataImage,
+    info: DataInfo,
+    system: DataSystem,
+  ): Promise<void> {
+    const E = BlackBoardEntry;
+    if (index < 0) {
+      E._dispLayout = [];
+      return;
+    }
+    const row = (DataSystem.listBlackBoardManage ?? [])[index];
+    const path = row === undefined ? null : E.boardFilePath(row.xmlFile);
+    const board = path === null ? null : await BlackBoardSettingFile.readXmlData(path);
+    if (board === null) throw new Error(T.boardXmlUnreadable);
+    E._dispLayout = [];
+    E._mItemTitle = new Map();
+    E._mItemValue = new Map();
+    BlackBoardEditOptions._mItemValue = E._mItemValue;
+    const version = board.blackBoardVersion?.[0]?.version ?? '';
+    (board.blackBoardOutputText ?? []).forEach((item, i) => {
+      E._mCreateCommentInfoBB = false;
+      E._mInputListBB = [];
+      if (item.outputFlg !== '1') return;
+      const title = item.getInputTitle();
+      E._mItemTitle.set(i, title);
+      E._mItemValue.set(i, E.firstValue(item, photo, info, system));
+      const structured = (): void => {
+        if (E._mCreateCommentInfoBB) E._dispLayout.push({ kind: 'structured', entries: E._mInputListBB });
+      };
+      if (title === TITLE_OTHER) {
+        structured();
+        E._dispLayout.push({ kind: 'item', index: i, title, multiline: true, maxLength: null });
+      } else if (title === TITLE_PICTURE_NAME && version === '2') {
+        structured();
+        E._dispLayout.push({ kind: 'item', index: i, title, multiline: false, maxLength: 25 });
+      } else {
+        E._dispLayout.push({ kind: 'item', index: i, title, multiline: false, maxLength: null });
+      }
+    });
+  }
+
+  /**
+   * Confirm: the choice goes into the board statics and a copy of the selected
+   * record, the typed texts into the work board file, and the overlay is drawn.
+   * The prepared record goes under "CALS_DATA_IMAGE" of the photo list's group.
+   */
+  static async _onClickOkBlackBoardEdit(
+    host: { setDeliveryData(key: string, value: unknown): void },
+    choice: BoardChoice,
+    selected: DataImage,
+    system: DataSystem,
+    info: DataInfo,
+  ): Promise<void> {
+    const E = BlackBoardEntry;
+    const O = BlackBoardEditOptions;
+    const record = DataImage.second(selected);
+    const t = choice.blackBoardManageSelected - 1;
+    if (t === 0) {
+      E._mBBDispFlg = '0';
+      E._mBlackboardId = '';
+      E._mBlackboardXmlfile = '';
+      E._mBoardPosition = 0;
+      E._mBoardSize = 0.0;
+      E._mBoardColor = '0';
+      E._mBoardTextSize = '0';
+      record.blackboardDispFlg = '0';
+      record.blackboardId = '';
+      record.blackboardXmlfile = '';
+      record.blackboardPosition = 0;
+      record.blackboardSize = 0;
+      record.blackboardColor = '0';
+      record.blackboardTextsize = '0';
+    } else {
+      const row = (DataSystem.listBlackBoardManage ?? [])[t - 1];
+      if (row === undefined) throw new Error(T.unknownBoardType);
+      E._mBoardType = t;
+      E._mBoardPosition = choice.blackboardPositionSelected;
+      E._mBoardSize = O._mListSizeValue[choice.sizeValueSelected - 1] ?? 1.0;
+      E._mBoardColor = O._mListBBColorValue[choice.bBColorSelected - 1] ?? '0';
+      E._mBoardTextSize = O._mListTextSizeValue[choice.textSizeSelected - 1] ?? '0';
+      E._mBBDispFlg = '1';
+      E._mBlackboardId = row.blackboardId;
+      E._mBlackboardXmlfile = `${system.pictureWorkPath ?? ''}temp.bbx`;
+      try {
+        const template = E.boardFilePath(row.xmlFile);
+        if (template === null) throw new Error(`${T.boardXmlUnreadable} ${row.xmlFile}`);
+        await FileAccess.copyFile(template, E._mBlackboardXmlfile);
+      } catch (e) {
+        LogAccess.outputLogThread(
+          'PictureActivity',
+          'onClickOkBlackBoardEdit',
+          failureMessage(T.logTemplateCopyError, e),
+          null,
+          LOG_KIND_ERROR,
+          info,
+          system,
+        );
+      }
+      record.blackboardDispFlg = E._mBBDispFlg;
+      record.blackboardId = E._mBlackboardId;
+      record.blackboardXmlfile = E._mBlackboardXmlfile;
+      record.blackboardPosition = E._mBoardPosition;
+      record.blackboardSize = E._mBoardSize;
+      record.blackboardColor = E._mBoardColor;
+      record.blackboardTextsize = E._mBoardTextSize;
+      const board = await BlackBoardSettingFile.readXmlData(E._mBlackboardXmlfile);
+      if (board === null) throw new Error(T.boardXmlUnreadable);
+      E._mBBXml = board;
+      const items = board.blackBoardOutputText ?? [];
+      if (E._mItemValue.size > 0) {
+        items.forEach((item, i) => {
+          if (item.outputFlg !== '1') return;
+          const value = E._mItemValue.get(i) ?? '';
+          item.dataValue = value === '' ? value : escapeValue(value);
+          const title = E._mItemTitle.get(i);
+          if (
+            title !== undefined &&
+            E._mCreateCommentInfoBB &&
+            (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)
+          ) {
+            for (const entry of E._mInputListBB) {
+              const n = Number.parseInt(entry.index, 10);
+              if (entry.index !== '-1' && n >= 0 && n <= 9) item[INPUT_KEYS[n]] = entry.text;
+            }
+          }
+        });
+      }
+      await BlackBoardSettingFile.writeOutXml(board, E._mBlackboardXmlfile);
+      const last = items[items.length - 1];
+      if (record.synchronize === '1' && last !== undefined) {
+        BlackBoardSettingFile.synchronizeComment(record, last, BOARD_TO_PHOTO);
+      }
+    }
+    if (E._mBBDispFlg === '1' && record.blackboardId !== '0') {
+      await CameraOverlayBoard.makeWorkBB(record, system, info, E._mBlackboardXmlfile, false);
+    }
+    host.setDeliveryData('CALS_DATA_IMAGE', record);
+  }
+
+  static async _onClickCancelBlackBoardEdit(): Promise<void> {
+    await platform()
+      .orientation.lockPortrait()
+      .catch(() => undefined);
+  }
+
+  /** Shows the board dialog as a modal route and completes when it has been closed. */
+  static async showDialog(context: NuvoContext, props: BlackBoardEditProps): Promise<void> {
+    let route: DialogRoute | null = null;
+    const handle = {
+      close(): void {
+        if (route !== null) context.ui.navigator.removeRoute(route);
+      },
+    };
+    route = {
+      kind: 'dialog',
+      settings: { name: BLACK_BOARD_EDIT_VIEW },
+      dialog: {
+        type: 'custom',
+        view: BLACK_BOARD_EDIT_VIEW,
+        props: {
+          ...props,
+          layout: BlackBoardEntry._dispLayout,
+          itemValues: BlackBoardEntry._mItemValue,
+          onClickOk: (choice: BoardChoice) => props.onClickOk(handle, choice),
+          onClickCancel: () => props.onClickCancel(handle),
+        },
+      },
+    };
+    await context.ui.navigator.push(route);
+  }
+}

@@ -1,0 +1,42 @@
+import type { PictureCell } from './displayList';
+
+/**
+ * The photo list page's statics that logic reads and writes (the tap guard,
+ * the camera choice, the device facts the camera screens read, the grid's
+ * column count), kept apart from the React view so logic can reach them.
+ */
+export class PictureIndexStatics {
+  /** The cells the grid shows: the logic's cell list, taken after each refresh. */
+  static _pictureDisp: PictureCell[] | null = null;
+  /** A cell's screen change (camera, detail, group) is under way; taps are ignored meanwhile. */
+  static _mOpenCameraFlg = false;
+  static isFrontCamera = false;
+  static isShotWait = true;
+  static androidVersion = 7.0;
+  static isAndroidNative = true;
+  static androidModel = '';
+  static exposureOffset = -10.0;
+  static isExposureAdjustModel = false;
+  /** A display condition or type was confirmed: the next cell tap reloads the whole list. */
+  static isCondChecked = false;
+  static isDisplayAllImagesView = false;
+  static girdCount = 2;
+  static prevGridCount = 2;
+
+  static resetStatics(): void {
+    const S = PictureIndexStatics;
+    S._pictureDisp = null;
+    S._mOpenCameraFlg = false;
+    S.isFrontCamera = false;
+    S.isShotWait = true;
+    S.androidVersion = 7.0;
+    S.isAndroidNative = true;
+    S.androidModel = '';
+    S.exposureOffset = -10.0;
+    S.isExposureAdjustModel = false;
+    S.isCondChecked = false;
+    S.isDisplayAllImagesView = false;
+    S.girdCount = 2;
+    S.prevGridCount = 2;
+  }
+}
