@@ -83,4 +83,17 @@ export default tseslint.config(
     files: ['src/components/**', 'src/routes/**'],
     rules: restrict([...capacitor, ...nodeOnly], 'views reach the device only through src/platform'),
   },
+  {
+    // A build inlines import.meta.env whole wherever it is used as an object, secrets included.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'read each build setting by its own name: import.meta.env?.VITE_NUVO_…',
+        },
+      ],
+    },
+  },
 );
