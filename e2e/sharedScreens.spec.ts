@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+
+import { contrastRatio, textAndBackground } from './contrast';
+import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
+
+test.describe('screens in daily use', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  async function loggedInWith(page: import('@playwright/test').Page, projectNos: string[]): Promise<HomePage> {
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    await app.open();
+    await home.placeProperties(
+      projectNos.map((no, i) => buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName().slice(0, 14) + `0${i}`)),
+    );
+    await new LoginPage(page).logIn('demo', 'demo');
+    for (const no of projectNos) await expect(home.card(no)).toBeVisible();
+    return home;
+  }
+
+  test('home: delete a property, then the list goes on working', async ({ page }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const home = await loggedInWith(page, ['DEL-001', 'DEL-002']);
+    await home.openRowMenu('DEL-001');
+    await home.chooseRowMenu('削除');
+    await expect(home.alertDialog()).toContainText('DEL-001を削除しますか？');
+    await home.alertDialog().locator('ion-button', { hasText: 'OK' }).click();
+    await expect(home.toast()).toHaveCount(1);
+    await expect(home.cards()).toHaveCount(1);
+    await page.screenshot({ path: info.outputPath('1-deleted.png') });
+    await expect(home.toast()).toHaveCount(0, { timeout: 10_000 });
+    await home.openRowMenu('DEL-002');
+    await expect(home.rowMenu()).toContainText('物件操作');
+    await page.keyboard.press('Escape');
+    await expect(home.card('DEL-002')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('login: the menu opens above the bar and shows the device id under the copy notice', async ({ page }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    await app.open();
+    await login.chooseMenu('Android ID確認');
+    const deviceDialog = page.getByTestId('alert-dialog');
+    await expect(deviceDialog).toContainText(DEVICE_ID);
+    const copy = deviceDialog.locator('ion-button', { hasText: 'Android IDをコピー' });
+    await expect(copy).toHaveText('Android IDをコピー');
+    expect(await copy.evaluate((b) => (b.shadowRoot?.querySelector('.button-native') as HTMLElement).innerText)).toBe(
+      'Android IDをコピー',
+    );
+    await copy.click();
+    await expect(page.getByTestId('message-dialog-text')).toHaveText('クリップボードにAndroid IDをコピーしました。');
+    await expect(deviceDialog).toBeVisible();
+    await page.screenshot({ path: info.outputPath('1-copied.png') });
+    await page.locator('ion-button', { hasText: 'OK' }).last().click();
+    await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+    await expect(deviceDialog).toHaveCount(0);
+    await expect(login.root()).toBeVisible();
+  });
+
+  test("navigator: the browser's back on a pushed page returns to the home", async ({ page }) => {
+    const app = new AppPage(page);
+    const home = await loggedInWith(page, ['BACK-001']);
+    await app.pushNamed('/trash_box/index');
+    await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/', '/trash_box/index']);
+    await page.goBack();
+    await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/']);
+    await expect(home.card('BACK-001')).toBeVisible();
+    expect(page.url()).toMatch(/localhost:\d+\/$/);
+  });
+
+  test('home: the delete question is legible in every colour scheme', async ({ page }, info) => {
+    const home = await loggedInWith(page, ['CON-001']);
+    for (const kind of ['0', '1', '2', '3', '4', '5']) {
+      await home.storeColorKind(kind);
+      await page.reload();
+      await expect(home.card('CON-001')).toBeVisible();
+      await home.openRowMenu('CON-001');
+      await home.chooseRowMenu('削除');
+      const dialog = home.alertDialog();
+      await expect(dialog).toBeVisible();
+      const parts = [dialog.locator('.nuvo-dialog-message'), ...(await dialog.locator('ion-button').all())];
+      expect(parts).toHaveLength(3);
+      for (const part of parts) {
+        const { text, background } = await textAndBackground(part);
+        expect(contrastRatio(text, background), `scheme ${kind}: ${await part.innerText()}`).toBeGreaterThanOrEqual(4.5);
+      }
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}.png`) });
+      await dialog.locator('ion-button', { hasText: 'いいえ' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+});
