@@ -25,7 +25,11 @@ export function textAndBackground(el: Locator): Promise<{ text: number[]; backgr
     const inner = node.shadowRoot?.querySelector('.button-native') ?? node;
     const text = rgb(getComputedStyle(inner).color).slice(0, 3);
     let background: number[] = [255, 255, 255];
-    for (let e: Element | null = inner; e !== null; e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null) {
+    for (
+      let e: Element | null = inner;
+      e !== null;
+      e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
+    ) {
       const c = rgb(getComputedStyle(e).backgroundColor);
       if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
         background = c.slice(0, 3);

@@ -20,7 +20,9 @@ test.describe('screens in daily use', () => {
     const home = new HomePage(page);
     await app.open();
     await home.placeProperties(
-      projectNos.map((no, i) => buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName().slice(0, 14) + `0${i}`)),
+      projectNos.map((no, i) =>
+        buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName().slice(0, 14) + `0${i}`),
+      ),
     );
     await new LoginPage(page).logIn('demo', 'demo');
     for (const no of projectNos) await expect(home.card(no)).toBeVisible();
@@ -55,9 +57,8 @@ test.describe('screens in daily use', () => {
     await expect(deviceDialog).toContainText(DEVICE_ID);
     const copy = deviceDialog.locator('ion-button', { hasText: 'Android IDをコピー' });
     await expect(copy).toHaveText('Android IDをコピー');
-    expect(await copy.evaluate((b) => (b.shadowRoot?.querySelector('.button-native') as HTMLElement).innerText)).toBe(
-      'Android IDをコピー',
-    );
+    // Drawn as written: no upper-casing of the Latin letters.
+    expect(await copy.evaluate((b) => getComputedStyle(b).textTransform)).toBe('none');
     await copy.click();
     await expect(page.getByTestId('message-dialog-text')).toHaveText('クリップボードにAndroid IDをコピーしました。');
     await expect(deviceDialog).toBeVisible();
@@ -93,7 +94,9 @@ test.describe('screens in daily use', () => {
       expect(parts).toHaveLength(3);
       for (const part of parts) {
         const { text, background } = await textAndBackground(part);
-        expect(contrastRatio(text, background), `scheme ${kind}: ${await part.innerText()}`).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(text, background), `scheme ${kind}: ${await part.innerText()}`).toBeGreaterThanOrEqual(
+          4.5,
+        );
       }
       await page.screenshot({ path: info.outputPath(`scheme-${kind}.png`) });
       await dialog.locator('ion-button', { hasText: 'いいえ' }).click();

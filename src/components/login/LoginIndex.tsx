@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPag
 import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
@@ -95,16 +95,14 @@ export default function LoginIndex(): ReactElement {
             </IonButton>
           </div>
         </div>
-        {menuOpen && (
-          <div className="nuvo-login-popup-overlay" onClick={() => setMenuOpen(false)}>
-            <div className="nuvo-login-popup" role="menu" onClick={(e) => e.stopPropagation()}>
-              <button type="button" role="menuitem" data-testid="login-popup:android-id" onClick={onAndroidId}>
-                <PopupMenuRow icon={logoAndroid} label={T.androidId} />
-              </button>
-            </div>
-          </div>
-        )}
       </IonContent>
+      {menuOpen && (
+        <PopupMenu
+          entries={[{ label: T.androidId, icon: logoAndroid, testId: 'login-popup:android-id' }]}
+          onChoose={onAndroidId}
+          onClose={() => setMenuOpen(false)}
+        />
+      )}
     </IonPage>
   );
 }

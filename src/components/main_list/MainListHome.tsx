@@ -19,7 +19,7 @@ import {
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -248,25 +248,19 @@ export default function MainListHome(): ReactElement {
             </div>
           )}
         </div>
-        {popupOpen && (
-          <div className="nuvo-popup-overlay" data-testid="home-popup-overlay" onClick={() => setPopupOpen(false)}>
-            <div className="nuvo-popup-menu" role="menu" data-testid="home-popup" onClick={(e) => e.stopPropagation()}>
-              {T.popupEntries.map((entry) => (
-                <button
-                  key={entry}
-                  type="button"
-                  role="menuitem"
-                  className="nuvo-popup-entry"
-                  data-testid={`home-popup:${entry}`}
-                  onClick={() => void onPopup(entry)}
-                >
-                  <PopupMenuRow icon={POPUP_ICONS[entry] ?? settingsOutline} label={entry} />
-                </button>
-              ))}
-            </div>
-          </div>
-        )}
       </IonContent>
+      {popupOpen && (
+        <PopupMenu
+          testId="home-popup"
+          entries={T.popupEntries.map((entry) => ({
+            label: entry,
+            icon: POPUP_ICONS[entry] ?? settingsOutline,
+            testId: `home-popup:${entry}`,
+          }))}
+          onChoose={(entry) => void onPopup(entry)}
+          onClose={() => setPopupOpen(false)}
+        />
+      )}
     </IonPage>
   );
 }

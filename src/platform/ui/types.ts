@@ -24,6 +24,8 @@ export interface PageRoute extends RouteBase {
 export interface DialogButton<T = unknown> {
   readonly label: string;
   readonly value: T;
+  /** When given, a press runs it and the dialog stays open (the action closes it when it is done). */
+  readonly action?: () => void;
 }
 
 export type DialogSpec =

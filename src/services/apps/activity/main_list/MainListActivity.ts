@@ -753,23 +753,30 @@ export class MainListActivity extends NuvoBaseActivity {
   async onBtnAndoroidIdClick(context: NuvoContext): Promise<void> {
     this.log('onBtnAndoroidIdClick', T.logAndroidId);
     const id = await platform().device.deviceId();
+    const nav = context.ui.navigator;
+    // The copy notice opens over this dialog, which stays underneath until the notice's OK.
+    const copy = async (): Promise<void> => {
+      await platform().clipboard.writeText(id);
+      await MessageDialogWidget.showInfoDialog(
+        context,
+        T.androidIdCopied,
+        () => undefined,
+        () => {
+          nav.pop();
+          const top = nav.top;
+          if (top?.kind === 'dialog' && top.dialog === spec) nav.pop('copy');
+        },
+      );
+    };
     const spec: DialogSpec = {
       type: 'alert',
       message: T.androidIdText(id),
       buttons: [
-        { label: T.copyAndroidId, value: 'copy' },
+        { label: T.copyAndroidId, value: 'copy', action: () => void copy() },
         { label: T.ok, value: 'ok' },
       ],
     };
-    const answer = await context.ui.showDialog(spec);
-    if (answer !== 'copy') return;
-    await platform().clipboard.writeText(id);
-    await MessageDialogWidget.showInfoDialog(
-      context,
-      T.androidIdCopied,
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    await context.ui.showDialog(spec);
   }
 
   appFinish(): void {
