@@ -77,7 +77,18 @@ test.describe('screens in daily use', () => {
     await page.goBack();
     await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/']);
     await expect(home.card('BACK-001')).toBeVisible();
+    // On the home the back key does nothing, and the browser stays in the app.
+    await page.goBack();
+    await expect(home.card('BACK-001')).toBeVisible();
+    expect(await app.routeNames()).toEqual(['/', '/login', '/']);
     expect(page.url()).toMatch(/localhost:\d+\/$/);
+  });
+
+  test("login: the browser's back ends the app", async ({ page }) => {
+    await new AppPage(page).open();
+    await expect(new LoginPage(page).root()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('app-ended')).toBeVisible();
   });
 
   test('home: the delete question is legible in every colour scheme', async ({ page }, info) => {

@@ -30,6 +30,7 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
+    web.app.subscribeBackKey(() => void host.backKey.press());
     if (__DEV_HOOKS__) installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
     const root = document.getElementById('root');
     if (root === null) return;

@@ -6,7 +6,7 @@ import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { PopupMenu } from '@/components/common/PopupMenu';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
 import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -30,6 +30,7 @@ export default function LoginIndex(): ReactElement {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackKey(() => (menuOpen ? setMenuOpen(false) : activity.onPreviosKeyPush()));
 
   useEffect(() => {
     let live = true;

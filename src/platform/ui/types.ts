@@ -1,3 +1,4 @@
+import type { BackKeyHandling } from './BackKeyHandling';
 import type { Navigator } from './Navigator';
 import type { ProgressDialog } from './ProgressDialog';
 
@@ -55,6 +56,8 @@ export interface Toast {
 
 export interface UiHost {
   readonly navigator: Navigator;
+  /** The device's back key, as the route on top rules. */
+  readonly backKey: BackKeyHandling;
   /** Pushes a dialog route and resolves with the value it is popped with. */
   showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined>;
   toast(message: string, durationMs?: number): void;

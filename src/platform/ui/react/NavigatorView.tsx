@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import type { UiHostBase } from '../UiHostBase';
 import type { PageRoute } from '../types';
 import { type CustomDialogRenderer, DialogView } from './DialogView';
-import { RouteNameContext, UiHostContext } from './RouteContext';
+import { CurrentRouteContext, RouteNameContext, UiHostContext } from './RouteContext';
 import { useNotifications } from './useSubscription';
 
 /**
@@ -32,7 +32,9 @@ export function NavigatorView({
       {routes.map((r, i) =>
         r.kind === 'page' ? (
           <div key={r.id} className="nuvo-page-slot" hidden={i !== topPage} aria-hidden={i !== topPage}>
-            <RouteNameContext.Provider value={r.settings.name}>{renderPage(r)}</RouteNameContext.Provider>
+            <CurrentRouteContext.Provider value={r}>
+              <RouteNameContext.Provider value={r.settings.name}>{renderPage(r)}</RouteNameContext.Provider>
+            </CurrentRouteContext.Provider>
           </div>
         ) : i > topPage ? (
           <DialogView key={r.id} route={r} host={host} renderCustom={renderCustomDialog} />

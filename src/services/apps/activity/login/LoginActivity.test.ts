@@ -118,6 +118,17 @@ describe('LoginActivity', () => {
     expect(await env.platform.secureStore.get('credentials', K.LOGIN_USER_PASSWORD)).toBe('old-secret');
   });
 
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('back key on %s: the app ends %i time(s); the page is never popped', (platformName, exits) => {
+    vi.spyOn(env.platform.device, 'platformName', 'get').mockReturnValue(platformName);
+    void env.host.navigator.pushNamed('/login');
+    new LoginActivity().onPreviosKeyPush();
+    expect(env.platform.calls.exits).toBe(exits);
+    expect(routeNames()).toEqual(['/', '/login']);
+  });
+
   it('encryptPassword: MD5 of the UTF-8 bytes as 32 lower-case hex digits', async () => {
     expect(await new LoginActivity().encryptPassword('パスワード')).toBe(md5('パスワード'));
   });
