@@ -115,3 +115,29 @@ test.describe('screens in daily use', () => {
     }
   });
 });
+
+test.describe('server down', () => {
+  test('home: with the server unreachable a logged-in user is told so and keeps the properties', async ({
+    page,
+  }, info) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, '11111111-2222-4333-8444-777777777777');
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    await app.open();
+    await home.placeProperty(buildProperty({ projectNo: 'OFF-001', projectNm: '現場' }));
+    await new LoginPage(page).logIn('demo', 'demo');
+    await expect(home.card('OFF-001')).toBeVisible();
+    await page.route(`http://127.0.0.1:${process.env.NUVO_STUB_PORT ?? '8787'}/**`, (r) =>
+      r.abort('connectionrefused'),
+    );
+    await page.reload();
+    await expect(page.getByTestId('message-dialog-text')).toContainText('サーバーに接続できませんでした。');
+    await page.screenshot({ path: info.outputPath('1-server-down.png') });
+    await page.locator('ion-button', { hasText: 'OK' }).last().click();
+    await expect(home.card('OFF-001')).toBeVisible();
+    await expect(home.title()).toHaveText(/^Nuvoフォト\[Ver\./);
+    expect(await app.routeNames()).toEqual(['/']);
+  });
+});
