@@ -118,14 +118,10 @@ describe('LoginActivity', () => {
     expect(await env.platform.secureStore.get('credentials', K.LOGIN_USER_PASSWORD)).toBe('old-secret');
   });
 
-  it.each([
-    ['android', 1],
-    ['ios', 0],
-  ] as const)('back key on %s: the app ends %i time(s); the page is never popped', (platformName, exits) => {
-    vi.spyOn(env.platform.device, 'platformName', 'get').mockReturnValue(platformName);
+  it('back key: the app ends; the page is never popped', () => {
     void env.host.navigator.pushNamed('/login');
     new LoginActivity().onPreviosKeyPush();
-    expect(env.platform.calls.exits).toBe(exits);
+    expect(env.platform.calls.exits).toBe(1);
     expect(routeNames()).toEqual(['/', '/login']);
   });
 

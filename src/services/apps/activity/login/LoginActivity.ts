@@ -64,9 +64,9 @@ export class LoginActivity extends NuvoBaseActivity {
     return md5(new TextEncoder().encode(password));
   }
 
-  /** The back key on the login page: on Android it ends the app; the page itself is never popped by it. */
+  /** The back key on the login page ends the app (the app runs as Android); the page itself is never popped by it. */
   onPreviosKeyPush(): void {
-    if (platform().device.platformName === 'android') platform().app.exitApp();
+    platform().app.exitApp();
   }
 
   getDeviceInfo(): Promise<string> {
