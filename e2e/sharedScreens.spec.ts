@@ -84,6 +84,18 @@ test.describe('screens in daily use', () => {
     expect(page.url()).toMatch(/localhost:\d+\/$/);
   });
 
+  test('login: the fields carry their border before focus; Enter in the password logs in', async ({ page }) => {
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    await new AppPage(page).open();
+    const user = login.root().getByTestId('login-user');
+    expect(await user.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgba(255, 255, 255, 0.7)');
+    await user.locator('input').fill('demo');
+    await login.root().getByTestId('login-password').locator('input').fill('demo');
+    await login.root().getByTestId('login-password').locator('input').press('Enter');
+    await expect(home.title()).toHaveText(/^Nuvoフォト\[Ver\./);
+  });
+
   test("login: the browser's back ends the app", async ({ page }) => {
     await new AppPage(page).open();
     await expect(new LoginPage(page).root()).toBeVisible();

@@ -89,6 +89,9 @@ export default function LoginIndex(): ReactElement {
             aria-label={T.passwordHint}
             value={password}
             onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void activity.onLogin(context, userId, password);
+            }}
           />
           <div className="nuvo-login-actions">
             <IonButton data-testid="login-button" onClick={() => void activity.onLogin(context, userId, password)}>

@@ -57,6 +57,16 @@ describe('LoginActivity', () => {
     );
   });
 
+  it('login: a second tap while the first login runs sends nothing; a tap after it sends again', async () => {
+    vi.spyOn(env.platform.device, 'deviceId').mockResolvedValue(TNO);
+    const activity = new LoginActivity();
+    pressMessageDialogs(env.host, 'ok');
+    await Promise.all([activity.onLogin(env.context, 'demo', 'demo'), activity.onLogin(env.context, 'demo', 'demo')]);
+    expect(env.server.requestsOf('login')).toHaveLength(1);
+    await activity.onLogin(env.context, 'demo', 'wrong');
+    expect(env.server.requestsOf('login')).toHaveLength(2);
+  });
+
   it('login: a later login records a forward condition with code 5 for the home', async () => {
     await NuvoSharedPreferences.setString(K.LOGIN_USER_NM, 'demo');
     await login('demo', 'demo');

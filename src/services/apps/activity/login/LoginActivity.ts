@@ -73,7 +73,20 @@ export class LoginActivity extends NuvoBaseActivity {
     return platform().device.deviceId();
   }
 
+  /** A login in flight: a second tap (or Enter) meanwhile sends nothing. */
+  private loggingIn = false;
+
   async onLogin(context: NuvoContext, userId: string, password: string): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.login(context, userId, password);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async login(context: NuvoContext, userId: string, password: string): Promise<void> {
     const ds = await DataSystemAccess.loadSystemSettings();
     const digest = await this.encryptPassword(password);
     const tno = await this.getDeviceInfo();
