@@ -1,9 +1,31 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
 import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './src/configs/buildSettings.ts';
+
+/**
+ * The page colour of the stored colour scheme from the very first paint, long
+ * before the app's script has loaded (the browser's white otherwise shows).
+ */
+function firstPaintColour(): Plugin {
+  const colours = COLOR_SCHEMES.primary.map(cssColor);
+  const script =
+    `try{var s=JSON.parse(localStorage.getItem('NuvoPrefs.APP_COLOR_SETTING_COLOR_KIND')||'null');` +
+    `var c=${JSON.stringify(colours)}[Number(s&&s.value)];` +
+    `if(c){var r=document.documentElement.style;r.setProperty('--ion-background-color',c);r.background=c}}catch(e){}`;
+  return {
+    name: 'nuvo-first-paint-colour',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '</head>',
+        `  <style>:root{--ion-background-color:${colours[0]};background:${colours[0]}}</style>\n` +
+          `    <script>${script}</script>\n  </head>`,
+      ),
+  };
+}
 
 function deploymentDefines(command: string, mode: string): Record<string, string> {
   if (command !== 'build') return {};
@@ -18,7 +40,7 @@ function deploymentDefines(command: string, mode: string): Record<string, string
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstPaintColour()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

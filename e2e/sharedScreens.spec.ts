@@ -128,6 +128,23 @@ test.describe('screens in daily use', () => {
   });
 });
 
+test.describe('first paint', () => {
+  test('the page has the app colour before the app script runs, in the stored scheme; /favicon.ico is there', async ({
+    page,
+  }) => {
+    await page.route('**/src/main.tsx', (r) => r.abort());
+    await page.goto('/');
+    const colour = (): Promise<string> => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    expect(await colour()).toBe('rgb(38, 99, 158)');
+    await new HomePage(page).storeColorKind('1');
+    await page.reload();
+    expect(await colour()).toBe('rgb(0, 0, 75)');
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  });
+});
+
 test.describe('server down', () => {
   test('home: with the server unreachable a logged-in user is told so and keeps the properties', async ({
     page,
