@@ -31,7 +31,7 @@ describe('production build', () => {
 
   it('production build: the account appears only in the chunk of the check-list upload', () => {
     const dist = join(out, 'prod');
-    execFileSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error'], {
+    execFileSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error', '--bypass-lock'], {
       env: cleanEnv({
         VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp',
         VITE_NUVO_SETTINGS_KEY: 'ProdSettingKey16',
