@@ -31,17 +31,29 @@ describe('production build', () => {
 
   it('production build: the account appears only in the chunk of the check-list upload', () => {
     const dist = join(out, 'prod');
-    execFileSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error', '--bypass-lock'], {
-      env: cleanEnv({
-        VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp',
-        VITE_NUVO_SETTINGS_KEY: 'ProdSettingKey16',
-        VITE_NUVO_INITIAL_KEY: 'ABCD',
-        VITE_NUVO_SUPPORT_PAGE_URL: 'https://support.example.jp/chat',
-        VITE_NUVO_SERVER_USER: 'acctUserQ7',
-        VITE_NUVO_SERVER_PASSWORD: 'acctPassZ9',
-      }),
-      stdio: 'pipe',
-    });
+    const output = execFileSync(
+      process.execPath,
+      [VITE, 'build', '--outDir', dist, '--logLevel', 'error', '--bypass-lock'],
+      {
+        env: cleanEnv({
+          VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp',
+          VITE_NUVO_SETTINGS_KEY: 'ProdSettingKey16',
+          VITE_NUVO_INITIAL_KEY: 'ABCD',
+          VITE_NUVO_SUPPORT_PAGE_URL: 'https://support.example.jp/chat',
+          VITE_NUVO_SERVER_USER: 'acctUserQ7',
+          VITE_NUVO_SERVER_PASSWORD: 'acctPassZ9',
+        }),
+        stdio: 'pipe',
+        encoding: 'utf8',
+      },
+    );
+    // One font format, and the sizes of each way into the app in the build's output.
+    const assets = readdirSync(join(dist, 'assets'));
+    expect(assets.filter((f) => f.endsWith('.woff'))).toEqual([]);
+    expect(assets.some((f) => f.endsWith('.woff2'))).toBe(true);
+    expect(output).toMatch(/first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
+    expect(output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
+    expect(output).toContain('files (woff2)');
     const files = readdirSync(join(dist, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => ({ name: f, text: readFileSync(join(dist, 'assets', f), 'utf8') }));

@@ -8,7 +8,6 @@ import { PopupMenu } from '@/components/common/PopupMenu';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
-import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
@@ -49,7 +48,10 @@ export default function LoginIndex(): ReactElement {
 
   const onAndroidId = (): void => {
     setMenuOpen(false);
-    void homeActivity().onOptionsItemSelected(T.androidId, context, -1);
+    // The home's logic is loaded only when its menu action is asked for here.
+    void import('@/services/apps/activity/main_list/MainListActivity').then(({ homeActivity }) =>
+      homeActivity().onOptionsItemSelected(T.androidId, context, -1),
+    );
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useIonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 
 import type { UiHostBase } from '../UiHostBase';
@@ -52,24 +53,30 @@ export function NavigatorView({
  * never owns its node.
  */
 function ToastPresenter({ host }: { host: UiHostBase }): null {
-  const [present] = useIonToast();
   const presented = useRef(new Set<number>());
   const toasts = host.toasts;
   useEffect(() => {
     for (const t of toasts) {
       if (presented.current.has(t.id)) continue;
       presented.current.add(t.id);
-      void present({
-        message: t.message,
-        duration: t.durationMs,
-        onDidDismiss: () => {
-          presented.current.delete(t.id);
-          host.dismissToast(t.id);
-        },
+      void presentToast(t.message, t.durationMs, () => {
+        presented.current.delete(t.id);
+        host.dismissToast(t.id);
       });
     }
-  }, [toasts, present, host]);
+  }, [toasts, host]);
   return null;
+}
+
+async function presentToast(message: string, duration: number, dismissed: () => void): Promise<void> {
+  defineToast();
+  try {
+    const toast = await toastController.create({ message, duration });
+    void toast.onDidDismiss().then(dismissed);
+    await toast.present();
+  } catch {
+    dismissed();
+  }
 }
 
 const toastSources = new WeakMap<UiHostBase, { subscribe(l: () => void): () => void }>();
