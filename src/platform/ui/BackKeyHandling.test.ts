@@ -32,6 +32,19 @@ describe('BackKeyHandling', () => {
     expect(names(h)).toEqual(['/', '/trash_box/index', 'dialog:alert']);
   });
 
+  it('back key: a dialog whose spec gives a back rule runs it (here: closing as its cancel)', async () => {
+    const h = host();
+    const closed = h.showDialog({
+      type: 'alert',
+      message: 'm',
+      buttons: [{ label: 'OK', value: 1 }],
+      onBack: () => h.navigator.pop('cancel'),
+    });
+    await h.backKey.press();
+    await expect(closed).resolves.toBe('cancel');
+    expect(names(h)).toEqual(['/']);
+  });
+
   it("back key: the top route's own rule runs instead of the pop, and only while it is set", async () => {
     const h = host();
     void h.navigator.pushNamed('/login');

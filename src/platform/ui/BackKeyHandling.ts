@@ -5,9 +5,10 @@ export type BackHandler = () => void | Promise<void>;
 
 /**
  * What the device's back key does. The route on top decides: a route with a
- * rule of its own runs it; a dialog without one stays (the app's dialogs close
- * only through their buttons); a page without one returns to the page that
- * opened it, and the page at the bottom stays.
+ * rule of its own runs it (a view sets one with `setHandler`, a dialog's logic
+ * gives `onBack` in its spec); a dialog without one stays (the app's dialogs
+ * close only through their buttons); a page without one returns to the page
+ * that opened it, and the page at the bottom stays.
  */
 export class BackKeyHandling {
   private readonly handlers = new WeakMap<Route, BackHandler>();
@@ -30,6 +31,7 @@ export class BackKeyHandling {
       await own();
       return;
     }
-    if (top.kind === 'page') this.navigator.pop();
+    if (top.kind === 'dialog') top.dialog.onBack?.();
+    else this.navigator.pop();
   }
 }

@@ -29,16 +29,23 @@ export interface DialogButton<T = unknown> {
   readonly action?: () => void;
 }
 
-export type DialogSpec =
-  | {
-      readonly type: 'alert';
-      readonly title?: string;
-      readonly message: string;
-      readonly buttons: readonly DialogButton[];
-    }
-  | { readonly type: 'progress'; readonly progress: ProgressDialog }
-  /** A dialog whose body a later screen draws itself; `view` names it for the renderer. */
-  | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> };
+/** What the device's back key does on a dialog; without it the dialog stays open. */
+interface DialogBackRule {
+  readonly onBack?: () => void;
+}
+
+export type DialogSpec = DialogBackRule &
+  (
+    | {
+        readonly type: 'alert';
+        readonly title?: string;
+        readonly message: string;
+        readonly buttons: readonly DialogButton[];
+      }
+    | { readonly type: 'progress'; readonly progress: ProgressDialog }
+    /** A dialog whose body a later screen draws itself; `view` names it for the renderer. */
+    | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> }
+  );
 
 /** A modal dialog on the same stack as the pages; taps outside and the back key are ignored. */
 export interface DialogRoute extends RouteBase {
