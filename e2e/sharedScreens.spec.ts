@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { contrastRatio, textAndBackground } from './contrast';
+import { DEMO_DEVICE_ID, useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
-
 test.describe('screens in daily use', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
+    await useDemoDevice(page);
   });
 
   async function loggedInWith(page: import('@playwright/test').Page, projectNos: string[]): Promise<HomePage> {
@@ -54,7 +51,7 @@ test.describe('screens in daily use', () => {
     await app.open();
     await login.chooseMenu('Android ID確認');
     const deviceDialog = page.getByTestId('alert-dialog');
-    await expect(deviceDialog).toContainText(DEVICE_ID);
+    await expect(deviceDialog).toContainText(DEMO_DEVICE_ID);
     const copy = deviceDialog.locator('ion-button', { hasText: 'Android IDをコピー' });
     await expect(copy).toHaveText('Android IDをコピー');
     // Drawn as written: no upper-casing of the Latin letters.
@@ -134,7 +131,8 @@ test.describe('first paint', () => {
   }) => {
     await page.route('**/src/main.tsx', (r) => r.abort());
     await page.goto('/');
-    const colour = (): Promise<string> => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    const colour = (): Promise<string> =>
+      page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
     expect(await colour()).toBe('rgb(38, 99, 158)');
     await new HomePage(page).storeColorKind('1');
     await page.reload();
@@ -149,9 +147,7 @@ test.describe('server down', () => {
   test('home: with the server unreachable a logged-in user is told so and keeps the properties', async ({
     page,
   }, info) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, '11111111-2222-4333-8444-777777777777');
+    await useDemoDevice(page);
     const app = new AppPage(page);
     const home = new HomePage(page);
     await app.open();
