@@ -80,7 +80,47 @@ export default tseslint.config(
     rules: restrict([...react, ...capacitor, ...nodeOnly], 'the navigator and dialogs are plain TypeScript'),
   },
   {
-    files: ['src/components/**', 'src/routes/**'],
-    rules: restrict([...capacitor, ...nodeOnly], 'views reach the device only through src/platform'),
+    files: ['src/components/**', 'src/routes/**', 'src/platform/ui/react/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...capacitor, ...nodeOnly].map((group) => ({
+            group: [group],
+            message: 'views reach the device only through src/platform',
+          })),
+          // Ionic moves an inline overlay's element to the app root, and React later removes it from a
+          // parent that no longer holds it (a white screen). Dialogs and toasts go through the UI host.
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonToast',
+                'IonAlert',
+                'IonModal',
+                'IonPopover',
+                'IonLoading',
+                'IonActionSheet',
+                'IonPicker',
+              ],
+              message: 'show dialogs and toasts through the UI host (context.ui), never as inline Ionic overlays',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A build inlines import.meta.env whole wherever it is used as an object, secrets included.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'read each build setting by its own name: import.meta.env?.VITE_NUVO_…',
+        },
+      ],
+    },
   },
 );

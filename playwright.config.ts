@@ -60,7 +60,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       env: { VITE_NUVO_SERVER_URL: `http://127.0.0.1:${stubPort}`, VITE_NUVO_CARD_URL: `http://127.0.0.1:${cardPort}` },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,

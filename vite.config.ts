@@ -1,15 +1,148 @@
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
+import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './src/configs/buildSettings.ts';
+
+/**
+ * The page colour of the stored colour scheme from the very first paint, long
+ * before the app's script has loaded (the browser's white otherwise shows).
+ */
+function firstPaintColour(): Plugin {
+  const colours = COLOR_SCHEMES.primary.map(cssColor);
+  const script =
+    `try{var s=JSON.parse(localStorage.getItem('NuvoPrefs.APP_COLOR_SETTING_COLOR_KIND')||'null');` +
+    `var c=${JSON.stringify(colours)}[Number(s&&s.value)];` +
+    `if(c){var r=document.documentElement.style;r.setProperty('--ion-background-color',c);r.background=c}}catch(e){}`;
+  return {
+    name: 'nuvo-first-paint-colour',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '</head>',
+        `  <style>:root{--ion-background-color:${colours[0]};background:${colours[0]}}</style>\n` +
+          `    <script>${script}</script>\n  </head>`,
+      ),
+  };
+}
+
+function deploymentDefines(command: string, mode: string): Record<string, string> {
+  if (command !== 'build') return {};
+  try {
+    return buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_NUVO_'));
+  } catch (e) {
+    if (!(e instanceof BuildSettingsError)) throw e;
+    // A clear list of what is missing, not a stack trace of the config loader.
+    console.error(`\n${e.message}\n`);
+    process.exit(1);
+  }
+}
+
+/**
+ * Ionic's component modules declare themselves free of side effects in a
+ * package.json of their own folder, which the bundler does not read: without
+ * this every component (date pickers, selects, ...) ends up in the first chunk.
+ * A component registers itself only when the app uses it.
+ */
+function ionicTreeShaking(): Plugin {
+  return {
+    name: 'nuvo-ionic-tree-shaking',
+    transform: (code, id) =>
+      /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) ? { code, moduleSideEffects: false } : null,
+  };
+}
+
+/** The Japanese font in one format: every browser that runs the app reads WOFF2, so the WOFF copies go. */
+function woff2Only(): Plugin {
+  return {
+    name: 'nuvo-woff2-only',
+    enforce: 'pre',
+    transform: (code, id) =>
+      /[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)
+        ? code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '')
+        : null,
+  };
+}
+
+/**
+ * After a build, what each way into the app costs: the first load (the entry
+ * and what it imports at once), then each page's own chunks on top of it, and
+ * the font files (fetched one character range at a time, when text needs it).
+ */
+function bundleSizes(): Plugin {
+  let lines: string[] = [];
+  return {
+    name: 'nuvo-bundle-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<
+        string,
+        { code: string; imports: string[]; dynamic: string[]; entry: boolean; name: string; ours: boolean }
+      >();
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type === 'chunk') {
+          chunks.set(file, {
+            code: out.code,
+            imports: out.imports,
+            dynamic: out.dynamicImports,
+            entry: out.isEntry,
+            name: out.name,
+            ours: /[\\/]src[\\/]/.test(out.facadeModuleId ?? ''),
+          });
+        }
+      }
+      const closure = (start: string, seen: Set<string>): Set<string> => {
+        const found = new Set<string>();
+        const walk = (f: string): void => {
+          if (seen.has(f) || found.has(f)) return;
+          found.add(f);
+          for (const i of chunks.get(f)?.imports ?? []) walk(i);
+        };
+        walk(start);
+        return found;
+      };
+      const size = (files: Iterable<string>): string => {
+        let raw = 0;
+        let gz = 0;
+        for (const f of files) {
+          const code = chunks.get(f)?.code ?? '';
+          raw += Buffer.byteLength(code);
+          gz += gzipSync(code).length;
+        }
+        return `${(raw / 1024).toFixed(1).padStart(7)} kB (gzip ${(gz / 1024).toFixed(1)} kB)`;
+      };
+      const entry = [...chunks.entries()].find(([, c]) => c.entry)?.[0];
+      if (entry === undefined) return;
+      const first = closure(entry, new Set());
+      lines = [`  first load:              ${size(first)}`];
+      const pages = new Set<string>();
+      for (const f of first) for (const d of chunks.get(f)?.dynamic ?? []) pages.add(d);
+      for (const page of [...pages].filter((p) => chunks.get(p)?.ours === true).sort()) {
+        const own = closure(page, first);
+        lines.push(`  + ${(chunks.get(page)?.name ?? page).padEnd(22)}${size(own)}`);
+      }
+      const fonts = Object.keys(bundle).filter((f) => /\.(woff2?|ttf|otf)$/.test(f));
+      const formats = [...new Set(fonts.map((f) => f.replace(/.*\./, '')))].join(', ');
+      lines.push(
+        `  fonts: ${fonts.length} files (${formats || 'none'}), each fetched only for the characters it holds`,
+      );
+    },
+    closeBundle() {
+      if (lines.length > 0) console.log(`\nNuvoフォト bundle sizes (JavaScript):\n${lines.join('\n')}\n`);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [react(), firstPaintColour(), ionicTreeShaking(), woff2Only(), bundleSizes()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __DEV_HOOKS__: JSON.stringify(mode !== 'production'),
+    __DEV_HOOKS__: JSON.stringify(mode !== 'production' && mode !== STANDIN_BUILD_MODE),
+    ...deploymentDefines(command, mode),
   },
   server: {
     host: '127.0.0.1',

@@ -1,18 +1,14 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName, TRASH_FOLDER } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-// The demo user's device: one identifier for every run, so the stand-in sees one device.
-const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
-
 test.describe('home screen', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
+    await useDemoDevice(page);
   });
 
   test('home: log in, list a property, move it to the trash box, switch to the dark colours', async ({

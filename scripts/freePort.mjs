@@ -10,3 +10,12 @@ export function freePort() {
     });
   });
 }
+
+/** True when nothing listens on the port of the loopback address. */
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+  });
+}

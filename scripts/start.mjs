@@ -3,9 +3,28 @@ import { spawn } from 'node:child_process';
 
 import { createServer } from 'vite';
 
+import { portIsFree } from './freePort.mjs';
+
 const stubPort = Number(process.env.NUVO_STUB_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? 5173);
 const cardPort = Number(process.env.NUVO_CARD_PORT ?? 8788);
+
+function portTaken(port, what, variable) {
+  console.error(
+    `\n  npm start: port ${port} (${what}) is already in use; is another "npm start" running?\n` +
+      `  Stop it, or pick another port: ${variable}=<port> npm start\n`,
+  );
+  process.exit(1);
+}
+
+// Checked before anything starts, so a second start says what is wrong instead of a stack trace.
+for (const [port, what, variable] of [
+  [appPort, 'the app', 'PORT'],
+  [stubPort, 'the stand-in server', 'NUVO_STUB_PORT'],
+  [cardPort, 'the card stand-in', 'NUVO_CARD_PORT'],
+]) {
+  if (!(await portIsFree(port))) portTaken(port, what, variable);
+}
 
 const children = [];
 const stub = spawn(process.execPath, ['--import', 'tsx', 'dev/main.ts'], {
@@ -17,7 +36,13 @@ children.push(stub);
 process.env.VITE_NUVO_SERVER_URL ??= `http://127.0.0.1:${stubPort}`;
 process.env.VITE_NUVO_CARD_URL ??= `http://127.0.0.1:${cardPort}`;
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
-await vite.listen();
+try {
+  await vite.listen();
+} catch (e) {
+  for (const c of children) c.kill('SIGTERM');
+  if (e?.code === 'EADDRINUSE' || /already in use/.test(String(e?.message))) portTaken(appPort, 'the app', 'PORT');
+  throw e;
+}
 console.log(`\n  Nuvoフォト: open http://localhost:${appPort}/ (user "demo", password "demo")\n`);
 
 const stop = async () => {

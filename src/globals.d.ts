@@ -1,2 +1,14 @@
 /** True in development and test builds; false in production, which drops the dev hooks. */
 declare const __DEV_HOOKS__: boolean;
+
+/** The deployment settings a build fills in, each read by its own name. */
+interface ImportMetaEnv {
+  readonly VITE_NUVO_SERVER_URL?: string;
+  readonly VITE_NUVO_STAGING_SERVER_URL?: string;
+  readonly VITE_NUVO_SETTINGS_KEY?: string;
+  readonly VITE_NUVO_INITIAL_KEY?: string;
+  readonly VITE_NUVO_SERVER_USER?: string;
+  readonly VITE_NUVO_SERVER_PASSWORD?: string;
+  readonly VITE_NUVO_SUPPORT_PAGE_URL?: string;
+  readonly VITE_NUVO_CARD_URL?: string;
+}

@@ -32,6 +32,7 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
+    web.app.subscribeBackKey(() => void host.backKey.press());
     if (__DEV_HOOKS__) {
       installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update(), {
         openConnectSelect: (values) => devOpenConnectSelect(host, values),

@@ -20,6 +20,7 @@ import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { resetDeploymentConfig } from '@/configs/deployment';
+import { overrideUploadAccount } from '@/configs/uploadAccount';
 import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
@@ -53,6 +54,7 @@ afterEach(() => {
   DigitKeyboardWidget.resetStatics();
   GeolocatorModel.resetStatics();
   resetDeploymentConfig();
+  overrideUploadAccount(null);
   resetFlashAirCardConfig();
   InternetAccess.resetStatics();
   resetDataStoreStatics();

@@ -89,4 +89,13 @@ export class HomePage {
       localStorage.setItem('NuvoPrefs.APP_COLOR_SETTING_COLOR_KIND', JSON.stringify({ type: 'string', value: k }));
     }, kind);
   }
+
+  /** The alert dialog on top (confirmations such as the delete question). */
+  alertDialog(): Locator {
+    return this.page.getByTestId('alert-dialog').last();
+  }
+
+  toast(): Locator {
+    return this.page.locator('ion-toast');
+  }
 }

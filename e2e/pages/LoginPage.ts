@@ -13,4 +13,10 @@ export class LoginPage {
     await this.root().getByTestId('login-password').locator('input').fill(password);
     await this.root().getByTestId('login-button').click();
   }
+
+  /** Opens the app bar's popup menu and chooses an entry by its text. */
+  async chooseMenu(label: string): Promise<void> {
+    await this.root().getByTestId('login-popup-button').click();
+    await this.page.getByRole('menuitem', { name: label }).click();
+  }
 }

@@ -1,4 +1,5 @@
 import { AppColors, cssColor } from './AppColors';
+import { legibleOn } from './legibleColor';
 import { MainColor } from './MainColor';
 
 const ACCENT = 0xfff29627;
@@ -48,6 +49,9 @@ export function appThemeVariables(): Record<string, string> {
     '--nuvo-field-border': cssColor(WHITE_70),
     '--nuvo-field-border-focused': cssColor(FOCUSED_FIELD_BORDER),
     '--nuvo-checkbox-radius': '3px',
+    // Dialogs: the palette's dialog colours, the text made readable where a scheme's pair is not.
+    '--nuvo-dialog-legible-text': cssColor(legibleOn(AppColors.dialogTextColor, AppColors.dialogBgColor)),
+    '--nuvo-dialog-button-text': cssColor(legibleOn(ACCENT, AppColors.dialogBgColor)),
   });
   return vars;
 }

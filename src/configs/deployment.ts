@@ -1,7 +1,8 @@
 // Deployment settings of a build: the maker's server addresses and the fixed
 // cipher keys. They come from the build's environment (VITE_NUVO_*); the
-// defaults point at the stand-in server of `npm start` and serve development
-// and tests only.
+// defaults point at the stand-in server of `npm start` and serve development,
+// tests and the stand-in build only (a production build refuses to start
+// without its own values, see `buildSettings.ts`).
 
 export interface DeploymentConfig {
   /** Production server, scheme and host without a trailing "/". */
@@ -12,31 +13,32 @@ export interface DeploymentConfig {
   readonly settingsKey: string;
   /** Key given to the shared cipher objects before their first real key: 4 ASCII characters. */
   readonly initialKey: string;
-  /** Default account of the check-list upload's Basic authorisation (empty: none). */
-  readonly serverUser: string;
-  readonly serverPassword: string;
 }
 
 export const DEV_SERVER_URL = 'http://127.0.0.1:8787';
+export const DEV_SETTINGS_KEY = 'NuvoDevSettings1';
 
 const DEV_DEFAULTS: DeploymentConfig = {
   productionServerUrl: DEV_SERVER_URL,
   stagingServerUrl: DEV_SERVER_URL,
-  settingsKey: 'NuvoDevSettings1',
+  settingsKey: DEV_SETTINGS_KEY,
   initialKey: 'KQRT',
-  serverUser: '',
-  serverPassword: '',
 };
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function buildEnv(): Env {
-  // import.meta.env exists under Vite and Vitest; plain Node tools have none. It must be
-  // written out in full: Vite fills in the build's values only where the text says so.
-  return (import.meta.env as Env | undefined) ?? {};
+  // Each value is read by its own name: a build fills in just that text here, never
+  // the whole environment. Plain Node tools have no import.meta.env at all.
+  return {
+    VITE_NUVO_SERVER_URL: import.meta.env?.VITE_NUVO_SERVER_URL,
+    VITE_NUVO_STAGING_SERVER_URL: import.meta.env?.VITE_NUVO_STAGING_SERVER_URL,
+    VITE_NUVO_SETTINGS_KEY: import.meta.env?.VITE_NUVO_SETTINGS_KEY,
+    VITE_NUVO_INITIAL_KEY: import.meta.env?.VITE_NUVO_INITIAL_KEY,
+  };
 }
 
-function text(env: Env, key: string, fallback: string): string {
+export function envText(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
@@ -45,7 +47,7 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-function checkKey(name: string, value: string, length: number): string {
+export function checkKey(name: string, value: string, length: number): string {
   if (!/^[\x21-\x7e]*$/.test(value) || value.length !== length) {
     throw new Error(`${name} must be ${length} ASCII characters`);
   }
@@ -54,14 +56,16 @@ function checkKey(name: string, value: string, length: number): string {
 
 /** Reads the settings from an environment map (the build's, or one a test gives). */
 export function readDeploymentConfig(env: Env): DeploymentConfig {
-  const production = trimSlash(text(env, 'VITE_NUVO_SERVER_URL', DEV_DEFAULTS.productionServerUrl));
+  const production = trimSlash(envText(env, 'VITE_NUVO_SERVER_URL', DEV_DEFAULTS.productionServerUrl));
   return {
     productionServerUrl: production,
-    stagingServerUrl: trimSlash(text(env, 'VITE_NUVO_STAGING_SERVER_URL', production)),
-    settingsKey: checkKey('VITE_NUVO_SETTINGS_KEY', text(env, 'VITE_NUVO_SETTINGS_KEY', DEV_DEFAULTS.settingsKey), 16),
-    initialKey: checkKey('VITE_NUVO_INITIAL_KEY', text(env, 'VITE_NUVO_INITIAL_KEY', DEV_DEFAULTS.initialKey), 4),
-    serverUser: text(env, 'VITE_NUVO_SERVER_USER', DEV_DEFAULTS.serverUser),
-    serverPassword: text(env, 'VITE_NUVO_SERVER_PASSWORD', DEV_DEFAULTS.serverPassword),
+    stagingServerUrl: trimSlash(envText(env, 'VITE_NUVO_STAGING_SERVER_URL', production)),
+    settingsKey: checkKey(
+      'VITE_NUVO_SETTINGS_KEY',
+      envText(env, 'VITE_NUVO_SETTINGS_KEY', DEV_DEFAULTS.settingsKey),
+      16,
+    ),
+    initialKey: checkKey('VITE_NUVO_INITIAL_KEY', envText(env, 'VITE_NUVO_INITIAL_KEY', DEV_DEFAULTS.initialKey), 4),
   };
 }
 

@@ -13,8 +13,8 @@ export interface FlashAirCardConfig {
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function buildEnv(): Env {
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
+  // Read by its own name so that a build fills in this one value.
+  return { VITE_NUVO_CARD_URL: import.meta.env?.VITE_NUVO_CARD_URL };
 }
 
 /** VITE_NUVO_CARD_URL, or the stand-in of `npm start`. */

@@ -2,17 +2,14 @@
 // build's environment (VITE_NUVO_SUPPORT_PAGE_URL). The home menu's "お問合せ"
 // and the chat-bot icon open it in the browser.
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
 export const DEFAULT_SUPPORT_PAGE_URL = 'https://support.tesmora.invalid/nuvo/chatbot';
 
 let current: string | null = null;
 
 export function supportPageUrl(): string {
   if (current === null) {
-    // Written out in full so that Vite fills in the build's value.
-    const env = import.meta.env as Env | undefined;
-    const v = env?.VITE_NUVO_SUPPORT_PAGE_URL;
+    // Read by its own name so that a build fills in this one value.
+    const v = import.meta.env?.VITE_NUVO_SUPPORT_PAGE_URL;
     current = typeof v === 'string' && v !== '' ? v : DEFAULT_SUPPORT_PAGE_URL;
   }
   return current;

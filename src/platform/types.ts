@@ -127,6 +127,8 @@ export interface Clock {
 export interface AppControl {
   /** "The app ends": the browser shows an ended-app page, Node records the call. */
   exitApp(): void;
+  /** The device's back key: Android's back button; in the browser, its history back. */
+  subscribeBackKey(listener: () => void): () => void;
 }
 
 export interface Platform {

@@ -4,11 +4,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPag
 import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
-import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
@@ -30,6 +29,7 @@ export default function LoginIndex(): ReactElement {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackKey(() => (menuOpen ? setMenuOpen(false) : activity.onPreviosKeyPush()));
 
   useEffect(() => {
     let live = true;
@@ -48,7 +48,10 @@ export default function LoginIndex(): ReactElement {
 
   const onAndroidId = (): void => {
     setMenuOpen(false);
-    void homeActivity().onOptionsItemSelected(T.androidId, context, -1);
+    // The home's logic is loaded only when its menu action is asked for here.
+    void import('@/services/apps/activity/main_list/MainListActivity').then(({ homeActivity }) =>
+      homeActivity().onOptionsItemSelected(T.androidId, context, -1),
+    );
   };
 
   return (
@@ -88,6 +91,9 @@ export default function LoginIndex(): ReactElement {
             aria-label={T.passwordHint}
             value={password}
             onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void activity.onLogin(context, userId, password);
+            }}
           />
           <div className="nuvo-login-actions">
             <IonButton data-testid="login-button" onClick={() => void activity.onLogin(context, userId, password)}>
@@ -95,16 +101,14 @@ export default function LoginIndex(): ReactElement {
             </IonButton>
           </div>
         </div>
-        {menuOpen && (
-          <div className="nuvo-login-popup-overlay" onClick={() => setMenuOpen(false)}>
-            <div className="nuvo-login-popup" role="menu" onClick={(e) => e.stopPropagation()}>
-              <button type="button" role="menuitem" data-testid="login-popup:android-id" onClick={onAndroidId}>
-                <PopupMenuRow icon={logoAndroid} label={T.androidId} />
-              </button>
-            </div>
-          </div>
-        )}
       </IonContent>
+      {menuOpen && (
+        <PopupMenu
+          entries={[{ label: T.androidId, icon: logoAndroid, testId: 'login-popup:android-id' }]}
+          onChoose={onAndroidId}
+          onClose={() => setMenuOpen(false)}
+        />
+      )}
     </IonPage>
   );
 }

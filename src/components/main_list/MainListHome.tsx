@@ -19,12 +19,12 @@ import {
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
@@ -57,7 +57,9 @@ const POPUP_ICONS: Readonly<Record<string, string>> = {
 };
 
 registerCustomDialog(ROW_MENU_VIEW, (route, props, host) =>
-  isRowMenuProps(props) ? <RowMenuView props={props} close={(id) => host.navigator.removeRoute(route, id)} /> : null,
+  isRowMenuProps(props) ? (
+    <RowMenuView route={route} props={props} close={(id) => host.navigator.removeRoute(route, id)} />
+  ) : null,
 );
 
 /** Runs one header action or row gesture at a time. */
@@ -87,6 +89,8 @@ export default function MainListHome(): ReactElement {
   const [, setRepaint] = useState(0);
   const started = useRef(-1);
   const touch = useRef({ x: 0, y: 0 });
+  // The back key closes the open menu and otherwise does nothing on the home page.
+  useBackKey(() => setPopupOpen(false));
 
   const showList = useCallback((): void => {
     setRows([...activity.mDataMainListItem]);
@@ -248,25 +252,19 @@ export default function MainListHome(): ReactElement {
             </div>
           )}
         </div>
-        {popupOpen && (
-          <div className="nuvo-popup-overlay" data-testid="home-popup-overlay" onClick={() => setPopupOpen(false)}>
-            <div className="nuvo-popup-menu" role="menu" data-testid="home-popup" onClick={(e) => e.stopPropagation()}>
-              {T.popupEntries.map((entry) => (
-                <button
-                  key={entry}
-                  type="button"
-                  role="menuitem"
-                  className="nuvo-popup-entry"
-                  data-testid={`home-popup:${entry}`}
-                  onClick={() => void onPopup(entry)}
-                >
-                  <PopupMenuRow icon={POPUP_ICONS[entry] ?? settingsOutline} label={entry} />
-                </button>
-              ))}
-            </div>
-          </div>
-        )}
       </IonContent>
+      {popupOpen && (
+        <PopupMenu
+          testId="home-popup"
+          entries={T.popupEntries.map((entry) => ({
+            label: entry,
+            icon: POPUP_ICONS[entry] ?? settingsOutline,
+            testId: `home-popup:${entry}`,
+          }))}
+          onChoose={(entry) => void onPopup(entry)}
+          onClose={() => setPopupOpen(false)}
+        />
+      )}
     </IonPage>
   );
 }

@@ -1,17 +1,23 @@
 import type { ReactElement } from 'react';
 
+import { useRouteBackKey } from '@/platform/ui/react/RouteContext';
+import type { Route } from '@/platform/ui/types';
 import type { RowMenuProps } from '@/services/apps/activity/main_list/rowMenu';
 
 const MENU_WIDTH = 200;
 
 /** The row menu at the touch point; a tap beside it closes it with no choice. */
 export function RowMenuView({
+  route,
   props,
   close,
 }: {
+  route: Route;
   props: RowMenuProps;
   close: (id: number | undefined) => void;
 }): ReactElement {
+  // A menu, not a dialog: the back key closes it with no choice.
+  useRouteBackKey(route, () => close(undefined));
   // Opens at the touch point, pushed back inside the screen near its edges.
   const height = 52 * (props.entries.length + (props.header === null ? 0 : 1));
   const left = `max(0px, min(${props.x}px, calc(100vw - ${MENU_WIDTH}px)))`;

@@ -59,7 +59,13 @@ export interface PlatformCallLog {
   notificationCancels: number;
 }
 
+/** Tests press the device's back key themselves. */
+export interface NodeAppControl extends AppControl {
+  pressBackKey(): void;
+}
+
 export interface NodePlatform extends Platform {
+  readonly app: NodeAppControl;
   readonly calls: PlatformCallLog;
   readonly fs: NodeFileSystem;
   readonly secureStore: MemorySecureStore;
@@ -120,9 +126,17 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       calls.landscapeLocks++;
     },
   };
-  const app: AppControl = {
+  const backKeyListeners = new Set<() => void>();
+  const app: NodeAppControl = {
     exitApp() {
       calls.exits++;
+    },
+    subscribeBackKey(listener) {
+      backKeyListeners.add(listener);
+      return () => backKeyListeners.delete(listener);
+    },
+    pressBackKey() {
+      for (const l of [...backKeyListeners]) l();
     },
   };
   const fs = new NodeFileSystem(options.root);

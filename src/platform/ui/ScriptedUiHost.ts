@@ -40,7 +40,8 @@ export class ScriptedUiHost extends UiHostBase {
       if (r.dialog.type === 'progress') continue;
       const value = r.dialog.type === 'alert' && this.queued.length > 0 ? this.queued.shift() : this.answer(r.dialog);
       if (value === KEEP_OPEN) continue;
-      queueMicrotask(() => this.navigator.removeRoute(r, value));
+      const action = r.dialog.type === 'alert' ? r.dialog.buttons.find((b) => b.value === value)?.action : undefined;
+      queueMicrotask(() => (action !== undefined ? action() : this.navigator.removeRoute(r, value)));
     }
   }
 }

@@ -1,15 +1,18 @@
+import { BackKeyHandling } from './BackKeyHandling';
 import { Navigator, type RouteFactory } from './Navigator';
 import type { DialogRoute, DialogSpec, Toast, UiHost } from './types';
 
 /** The navigator, dialogs and toasts; renderers and the scripted test host build on it. */
 export class UiHostBase implements UiHost {
   readonly navigator: Navigator;
+  readonly backKey: BackKeyHandling;
   private _toasts: Toast[] = [];
   private nextToast = 1;
   private readonly toastListeners = new Set<() => void>();
 
   constructor(generateRoute: RouteFactory) {
     this.navigator = new Navigator(generateRoute);
+    this.backKey = new BackKeyHandling(this.navigator);
   }
 
   showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined> {

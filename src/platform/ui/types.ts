@@ -1,3 +1,4 @@
+import type { BackKeyHandling } from './BackKeyHandling';
 import type { Navigator } from './Navigator';
 import type { ProgressDialog } from './ProgressDialog';
 
@@ -24,18 +25,27 @@ export interface PageRoute extends RouteBase {
 export interface DialogButton<T = unknown> {
   readonly label: string;
   readonly value: T;
+  /** When given, a press runs it and the dialog stays open (the action closes it when it is done). */
+  readonly action?: () => void;
 }
 
-export type DialogSpec =
-  | {
-      readonly type: 'alert';
-      readonly title?: string;
-      readonly message: string;
-      readonly buttons: readonly DialogButton[];
-    }
-  | { readonly type: 'progress'; readonly progress: ProgressDialog }
-  /** A dialog whose body a later screen draws itself; `view` names it for the renderer. */
-  | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> };
+/** What the device's back key does on a dialog; without it the dialog stays open. */
+interface DialogBackRule {
+  readonly onBack?: () => void;
+}
+
+export type DialogSpec = DialogBackRule &
+  (
+    | {
+        readonly type: 'alert';
+        readonly title?: string;
+        readonly message: string;
+        readonly buttons: readonly DialogButton[];
+      }
+    | { readonly type: 'progress'; readonly progress: ProgressDialog }
+    /** A dialog whose body a later screen draws itself; `view` names it for the renderer. */
+    | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> }
+  );
 
 /** A modal dialog on the same stack as the pages; taps outside and the back key are ignored. */
 export interface DialogRoute extends RouteBase {
@@ -53,6 +63,8 @@ export interface Toast {
 
 export interface UiHost {
   readonly navigator: Navigator;
+  /** The device's back key, as the route on top rules. */
+  readonly backKey: BackKeyHandling;
   /** Pushes a dialog route and resolves with the value it is popped with. */
   showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined>;
   toast(message: string, durationMs?: number): void;

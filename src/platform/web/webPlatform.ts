@@ -20,6 +20,7 @@ import { WebMethodChannel } from './WebMethodChannel';
 import { WebImageCodec } from './WebImageCodec';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
+import { WebBackKey } from './WebBackKey';
 import { WebAppInstaller } from './WebAppInstaller';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
@@ -116,7 +117,11 @@ const orientation: Orientation = {
 
 export class WebAppControl implements AppControl {
   private readonly listeners = new Set<() => void>();
+  private readonly backKey = new WebBackKey();
   ended = false;
+  subscribeBackKey(listener: () => void): () => void {
+    return this.backKey.subscribe(listener);
+  }
   exitApp(): void {
     this.ended = true;
     for (const l of this.listeners) l();

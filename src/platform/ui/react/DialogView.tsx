@@ -48,7 +48,11 @@ export function DialogView({
       <div className="nuvo-dialog-message">{d.message}</div>
       <div className="nuvo-dialog-buttons">
         {d.buttons.map((b, i) => (
-          <IonButton key={i} fill="clear" onClick={() => host.navigator.removeRoute(route, b.value)}>
+          <IonButton
+            key={i}
+            fill="clear"
+            onClick={() => (b.action !== undefined ? b.action() : host.navigator.removeRoute(route, b.value))}
+          >
             {b.label}
           </IonButton>
         ))}

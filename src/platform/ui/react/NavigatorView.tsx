@@ -1,5 +1,6 @@
-import { IonToast } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 
 import type { UiHostBase } from '../UiHostBase';
 import type { PageRoute } from '../types';
@@ -40,17 +41,42 @@ export function NavigatorView({
           <DialogView key={r.id} route={r} host={host} renderCustom={renderCustomDialog} />
         ) : null,
       )}
-      {host.toasts.map((t) => (
-        <IonToast
-          key={t.id}
-          isOpen
-          message={t.message}
-          duration={t.durationMs}
-          onDidDismiss={() => host.dismissToast(t.id)}
-        />
-      ))}
+      <ToastPresenter host={host} />
     </UiHostContext.Provider>
   );
+}
+
+/**
+ * Hands each new toast to Ionic's overlay controller. Ionic moves an overlay's
+ * element to the app root, so a toast drawn as a React child would be removed
+ * by React from a parent that no longer holds it; presented this way React
+ * never owns its node.
+ */
+function ToastPresenter({ host }: { host: UiHostBase }): null {
+  const presented = useRef(new Set<number>());
+  const toasts = host.toasts;
+  useEffect(() => {
+    for (const t of toasts) {
+      if (presented.current.has(t.id)) continue;
+      presented.current.add(t.id);
+      void presentToast(t.message, t.durationMs, () => {
+        presented.current.delete(t.id);
+        host.dismissToast(t.id);
+      });
+    }
+  }, [toasts, host]);
+  return null;
+}
+
+async function presentToast(message: string, duration: number, dismissed: () => void): Promise<void> {
+  defineToast();
+  try {
+    const toast = await toastController.create({ message, duration });
+    void toast.onDidDismiss().then(dismissed);
+    await toast.present();
+  } catch {
+    dismissed();
+  }
 }
 
 const toastSources = new WeakMap<UiHostBase, { subscribe(l: () => void): () => void }>();

@@ -1,6 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
-import type { PageRoute, UiHost } from '../types';
+import type { BackHandler } from '../BackKeyHandling';
+import type { PageRoute, Route, UiHost } from '../types';
 
 export const RouteNameContext = createContext<string>('/');
 export const UiHostContext = createContext<UiHost | null>(null);
@@ -19,4 +20,20 @@ export function useUiHost(): UiHost {
 /** The page's own route (a page that closes itself removes it). */
 export function useCurrentRoute(): PageRoute | null {
   return useContext(CurrentRouteContext);
+}
+
+/** The page's own rule for the device's back key, while the page is on the stack. */
+export function useBackKey(handler: BackHandler): void {
+  useRouteBackKey(useContext(CurrentRouteContext), handler);
+}
+
+/** A route's own rule for the device's back key (a dialog view passes its route). */
+export function useRouteBackKey(route: Route | null, handler: BackHandler): void {
+  const host = useContext(UiHostContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (host === null || route === null) return undefined;
+    return host.backKey.setHandler(route, () => latest.current());
+  }, [host, route]);
 }

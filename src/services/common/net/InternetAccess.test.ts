@@ -5,6 +5,7 @@ import { join as hostJoin } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { SECRET_MASK } from '@/common/maskSecrets';
+import { overrideUploadAccount } from '@/configs/uploadAccount';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LogAccess } from '@/services/common/log/LogAccess';
@@ -451,6 +452,20 @@ describe('InternetAccess uploads', () => {
     const [r] = env.server.requestsOf('udobserve');
     expect(r.headers.authorization).toBe(`Basic ${Buffer.from('nuvo:pa:ss&ワード', 'utf8').toString('base64')}`);
     expect(r.files.get('zfile')?.bytes).toEqual(Buffer.from(bytes));
+  });
+
+  it.each([
+    ['the deployment account when the settings record holds none', ['', ''], 'deployUser:deployPass'],
+    ['a demo marker account over the deployment one', ['demoUser', 'demoPass'], 'demoUser:demoPass'],
+    ['each text on its own: a marker user with the deployment password', ['demoUser', ''], 'demoUser:deployPass'],
+  ])('uploadDownloadFile: %s', async (_n, [user, password], expected) => {
+    overrideUploadAccount({ user: 'deployUser', password: 'deployPass' });
+    env.dataSystem.serverUser = user;
+    env.dataSystem.serverPassword = password;
+    const path = await packageFile();
+    await (await ready()).uploadDownloadFile(path, { mode: 'udobserve', hash: 'h', dkey: 'k' });
+    const [r] = env.server.requestsOf('udobserve');
+    expect(r.headers.authorization).toBe(`Basic ${Buffer.from(expected, 'utf8').toString('base64')}`);
   });
 
   it('uploadDownloadFile: "9" stores "CheckError.zip" and returns its path', async () => {

@@ -1,4 +1,5 @@
 import { deploymentConfig } from '@/configs/deployment';
+import { uploadAccount } from '@/configs/uploadAccount';
 import { maskSecrets } from '@/common/maskSecrets';
 import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
@@ -41,6 +42,11 @@ function entries(params: RequestParameters): [string, string][] {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The settings record's account text, or undefined when it leaves the deployment's in place. */
+function nonEmpty(v: string | null | undefined): string | undefined {
+  return v === null || v === undefined || v === '' ? undefined : v;
 }
 
 function hasHeaders(r: HttpResponse): boolean {
@@ -375,8 +381,9 @@ export class InternetAccess {
   }
 
   _getBasicAuthData(): string | null {
-    const user = this._mDataSystem?.serverUser ?? '';
-    const password = this._mDataSystem?.serverPassword ?? '';
+    const account = uploadAccount();
+    const user = nonEmpty(this._mDataSystem?.serverUser) ?? account.user;
+    const password = nonEmpty(this._mDataSystem?.serverPassword) ?? account.password;
     if (user === '' || password === '') return null;
     const bytes = new TextEncoder().encode(`${user}:${password}`);
     let binary = '';

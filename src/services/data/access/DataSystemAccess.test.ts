@@ -8,7 +8,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { listTree, readPlain } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
 
-import { writeCipherText } from './dataFileCodec';
+import { buildContainer, writeCipherText } from './dataFileCodec';
 import { DataSystemAccess } from './DataSystemAccess';
 
 const B = '/NUVO2/PICTURE/';
@@ -69,14 +69,22 @@ describe('settings build', () => {
     );
   });
 
-  it('settings file: the Basic-authorisation account is never written', async () => {
+  it('settings file: the Basic-authorisation account is never written, and one read from an old file is dropped', async () => {
     makeTestEnv();
-    overrideDeploymentConfig({ serverUser: 'basicUser', serverPassword: 'basicSecret' });
+    const old = new DataSystem();
+    old.serverUser = 'basicUser';
+    old.serverPassword = 'basicSecret';
+    await platform().fs.mkdirs(B);
+    const oldText = buildContainer('NUVO', old.toXmlStringDataSystem());
+    expect(oldText).toContain('basicSecret');
+    await writeCipherText(B + 'NUVO.Setting', deploymentConfig().settingsKey, oldText);
     const record = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
-    expect(record.serverPassword).toBe('basicSecret');
+    expect([record.serverUser, record.serverPassword]).toEqual(['', '']);
+    record.serverPassword = 'markerSecret';
+    expect(await DataSystemAccess.updateSystemData(record)).toBe(true);
     const plain = (await readPlain(B + 'NUVO.Setting', deploymentConfig().settingsKey)) ?? '';
     expect(plain).toContain('<ServerPassword />');
-    expect(plain).not.toContain('basicSecret');
+    expect(plain).not.toContain('Secret');
   });
 
   it('settings file: a file under another key is replaced by a fresh one', async () => {

@@ -164,8 +164,9 @@ export class DataSystemAccess {
     DataSystemAccess.applyDefaults(record);
 
     const config = deploymentConfig();
-    record.serverUser = config.serverUser;
-    record.serverPassword = config.serverPassword;
+    // Empty means the deployment's own account, which only the check-list upload reads.
+    record.serverUser = '';
+    record.serverPassword = '';
     DataSystem.serverURL = (demo ? config.stagingServerUrl : config.productionServerUrl) + PHOTO_ENDPOINT;
     // These setters store the fixed companion-app ids whatever they are given.
     record.flashAirPackge = '';

@@ -57,6 +57,16 @@ describe('LoginActivity', () => {
     );
   });
 
+  it('login: a second tap while the first login runs sends nothing; a tap after it sends again', async () => {
+    vi.spyOn(env.platform.device, 'deviceId').mockResolvedValue(TNO);
+    const activity = new LoginActivity();
+    pressMessageDialogs(env.host, 'ok');
+    await Promise.all([activity.onLogin(env.context, 'demo', 'demo'), activity.onLogin(env.context, 'demo', 'demo')]);
+    expect(env.server.requestsOf('login')).toHaveLength(1);
+    await activity.onLogin(env.context, 'demo', 'wrong');
+    expect(env.server.requestsOf('login')).toHaveLength(2);
+  });
+
   it('login: a later login records a forward condition with code 5 for the home', async () => {
     await NuvoSharedPreferences.setString(K.LOGIN_USER_NM, 'demo');
     await login('demo', 'demo');
@@ -116,6 +126,13 @@ describe('LoginActivity', () => {
     expect((await new LoginActivity().getSavedInfo()).password).toBe('old-secret');
     expect(await platform().preferences.contains(K.LOGIN_USER_PASSWORD)).toBe(false);
     expect(await env.platform.secureStore.get('credentials', K.LOGIN_USER_PASSWORD)).toBe('old-secret');
+  });
+
+  it('back key: the app ends; the page is never popped', () => {
+    void env.host.navigator.pushNamed('/login');
+    new LoginActivity().onPreviosKeyPush();
+    expect(env.platform.calls.exits).toBe(1);
+    expect(routeNames()).toEqual(['/', '/login']);
   });
 
   it('encryptPassword: MD5 of the UTF-8 bytes as 32 lower-case hex digits', async () => {

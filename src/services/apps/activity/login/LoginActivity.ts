@@ -64,11 +64,29 @@ export class LoginActivity extends NuvoBaseActivity {
     return md5(new TextEncoder().encode(password));
   }
 
+  /** The back key on the login page ends the app (the app runs as Android); the page itself is never popped by it. */
+  onPreviosKeyPush(): void {
+    platform().app.exitApp();
+  }
+
   getDeviceInfo(): Promise<string> {
     return platform().device.deviceId();
   }
 
+  /** A login in flight: a second tap (or Enter) meanwhile sends nothing. */
+  private loggingIn = false;
+
   async onLogin(context: NuvoContext, userId: string, password: string): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.login(context, userId, password);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async login(context: NuvoContext, userId: string, password: string): Promise<void> {
     const ds = await DataSystemAccess.loadSystemSettings();
     const digest = await this.encryptPassword(password);
     const tno = await this.getDeviceInfo();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { isMessageDialogProps } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -395,11 +396,20 @@ describe('menus', () => {
     await done;
   });
 
-  it('"Android ID確認": copies the identifier and confirms it', async () => {
+  it('"Android ID確認": copies the identifier and confirms it over the open device-id dialog', async () => {
     const id = await platform().device.deviceId();
     env.host.queueAnswers('copy');
-    pressMessageDialogs(env.host, 'ok');
+    const stackUnderNotice: string[][] = [];
+    env.host.answer = (spec) => {
+      if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
+        const props = spec.props;
+        stackUnderNotice.push(env.host.navigator.routes.map((r) => r.settings.name));
+        queueMicrotask(() => props.onOk());
+      }
+      return KEEP_OPEN;
+    };
     await home.onOptionsItemSelected('Android ID確認', env.context, 0);
+    expect(stackUnderNotice).toEqual([['/', 'dialog:alert', 'dialog:custom']]);
     expect(env.host.alerts[0].message).toBe(`ご利用端末のAndroid IDは下記の通りです。\n\n${id}`);
     expect(env.platform.calls.clipboard).toEqual([id]);
     expect(messageDialogs(env.host).map((d) => d.message)).toEqual(['クリップボードにAndroid IDをコピーしました。']);

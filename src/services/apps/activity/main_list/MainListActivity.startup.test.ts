@@ -9,7 +9,8 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DownLoadSettings } from '@/services/data/access/DownLoadSettings';
-import { changeSettings, prepareHomeDevice, TRASH } from '@test/fixtures/homeDevice';
+import { changeSettings, DATA, prepareHomeDevice, TRASH } from '@test/fixtures/homeDevice';
+import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -112,6 +113,24 @@ describe('MainListActivity start-up', () => {
     await startUp();
     expect(routeNames()).toEqual(['/', '/login']);
     expect(env.host.shown.filter((s) => s.type === 'custom')).toEqual([]);
+  });
+
+  it("start-up: an unreachable server is said in Japanese, and the device's properties are listed", async () => {
+    await prepareHomeDevice(env);
+    const ds = await DataSystemAccess.loadSystemSettings();
+    if (ds === null) throw new Error('no settings record');
+    await buildPropertyFolder(
+      { name: '2026122110300000', info: testInfo(`${DATA}2026122110300000/`, '2026122110300000') },
+      ds,
+    );
+    vi.spyOn(platform().http, 'get').mockRejectedValue(new TypeError('fetch failed'));
+    pressMessageDialogs(env.host, 'ok');
+    const home = await startUp();
+    expect(dialogTexts()).toEqual([T.serverUnreachable]);
+    expect(dialogTexts().join()).not.toContain('fetch failed');
+    expect(home.mDataMainListItem).toHaveLength(1);
+    expect(routeNames()).toEqual(['/']);
+    expect(home.getAppTitle()).toBe(`Nuvoフォト[Ver.${platform().packageInfo.version}]`);
   });
 
   it('start-up: a settings record that cannot be loaded stops with an error and the login screen', async () => {

@@ -155,6 +155,8 @@ export class MainListActivity extends NuvoBaseActivity {
   mLoginCheckResult = 0;
   /** The settings record could not be loaded: the start-up stopped and sent the user to the login screen. */
   mStartupStopped = false;
+  /** The server checks at start-up failed to reach the server: the list shows what the device holds. */
+  mServerUnreachable = false;
   mSelectedProjectNo = '';
   mSelectedProjectNm = '';
 
@@ -207,6 +209,7 @@ export class MainListActivity extends NuvoBaseActivity {
     this.mContext = context;
     this.mLoginCheckResult = 0;
     this.mStartupStopped = false;
+    this.mServerUnreachable = false;
     M._mSettingFlg = SettingFileKind.None;
     M._mHasNewVersion = '0';
     M._mCrashflg = false;
@@ -224,7 +227,18 @@ export class MainListActivity extends NuvoBaseActivity {
       return;
     }
 
-    this.mLoginCheckResult = await this.initLogin(context);
+    try {
+      this.mLoginCheckResult = await this.initLogin(context);
+    } catch (e) {
+      // The device's own properties are still there to work with; the end of the start-up says why
+      // nothing came from the server.
+      this.log('initializeBegin', T.logServerUnreachable + errorText(e), LOG_KIND_ERROR);
+      this.mServerUnreachable = true;
+      if (await this._systemSettingsCheck()) await this._loadData();
+      M._mEditMode = 1;
+      M._mSelectedIdx = 0;
+      return;
+    }
     if (this.mLoginCheckResult === -1 || this.mLoginCheckResult === -2) {
       // The login-status check may already have opened the login screen; one is enough.
       if (!context.ui.navigator.routes.some((r) => r.settings.name === LOGIN_ROUTE)) {
@@ -372,6 +386,18 @@ export class MainListActivity extends NuvoBaseActivity {
     }
     if (!(await FileAccess.checkStorageCard())) {
       await this.warning(context, T.noStorage, () => this.appFinish());
+      return;
+    }
+    if (this.mServerUnreachable && M._mSettingFlg === SettingFileKind.None) {
+      const record = M._mDataSystem;
+      if (record !== null) M._mAppTitle = T.appTitle + T.versionOpen + (record.appVersion ?? '') + T.versionClose;
+      await MessageDialogWidget.showAlertDialog(
+        context,
+        T.errorTitle,
+        T.serverUnreachable,
+        () => undefined,
+        () => context.ui.navigator.pop(),
+      );
       return;
     }
     if (M._mSettingFlg !== SettingFileKind.None) {
@@ -753,23 +779,30 @@ export class MainListActivity extends NuvoBaseActivity {
   async onBtnAndoroidIdClick(context: NuvoContext): Promise<void> {
     this.log('onBtnAndoroidIdClick', T.logAndroidId);
     const id = await platform().device.deviceId();
+    const nav = context.ui.navigator;
+    // The copy notice opens over this dialog, which stays underneath until the notice's OK.
+    const copy = async (): Promise<void> => {
+      await platform().clipboard.writeText(id);
+      await MessageDialogWidget.showInfoDialog(
+        context,
+        T.androidIdCopied,
+        () => undefined,
+        () => {
+          nav.pop();
+          const top = nav.top;
+          if (top?.kind === 'dialog' && top.dialog === spec) nav.pop('copy');
+        },
+      );
+    };
     const spec: DialogSpec = {
       type: 'alert',
       message: T.androidIdText(id),
       buttons: [
-        { label: T.copyAndroidId, value: 'copy' },
+        { label: T.copyAndroidId, value: 'copy', action: () => void copy() },
         { label: T.ok, value: 'ok' },
       ],
     };
-    const answer = await context.ui.showDialog(spec);
-    if (answer !== 'copy') return;
-    await platform().clipboard.writeText(id);
-    await MessageDialogWidget.showInfoDialog(
-      context,
-      T.androidIdCopied,
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    await context.ui.showDialog(spec);
   }
 
   appFinish(): void {

@@ -12,6 +12,9 @@ export const MainListTexts = {
   noImageSetFile: '撮影セットファイルが正しく取得出来ませんでした。',
   noBlackBoardFile: '黒板定義ファイルが正しく取得出来ませんでした。',
   trashOverMax: 'ゴミ箱に格納されている物件数が最大件数を超えています。不要な物件を選択し、完全削除を実行して下さい。',
+  serverUnreachable:
+    'サーバーに接続できませんでした。通信環境を確認してから、もう一度お試し下さい。\n端末内の物件はこのままご利用いただけます。',
+  logServerUnreachable: 'サーバー接続エラー：',
   settingsLoadFailed: '設定情報を読み込めませんでした。再度ログインして下さい。',
   checkingSettings: '設定情報確認中・・・',
   processing: '処理中・・・',

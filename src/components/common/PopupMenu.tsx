@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+
+import { PopupMenuRow } from './PopupMenuRow';
+
+export interface PopupMenuEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly testId?: string;
+}
+
+/**
+ * An app bar's popup menu. Place it in the page beside the header, never
+ * inside the page content: the content sits under the bar, so a menu drawn
+ * there opens beneath it. A tap beside the menu closes it.
+ */
+export function PopupMenu({
+  entries,
+  onChoose,
+  onClose,
+  testId,
+}: {
+  entries: readonly PopupMenuEntry[];
+  onChoose: (label: string) => void;
+  onClose: () => void;
+  testId?: string;
+}): ReactElement {
+  return (
+    <div
+      className="nuvo-popup-overlay"
+      data-testid={testId === undefined ? undefined : `${testId}-overlay`}
+      onClick={() => onClose()}
+    >
+      <div className="nuvo-popup-menu" role="menu" data-testid={testId} onClick={(e) => e.stopPropagation()}>
+        {entries.map((entry) => (
+          <button
+            key={entry.label}
+            type="button"
+            role="menuitem"
+            className="nuvo-popup-entry"
+            data-testid={entry.testId}
+            onClick={() => onChoose(entry.label)}
+          >
+            <PopupMenuRow icon={entry.icon} label={entry.label} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

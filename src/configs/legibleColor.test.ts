@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+
+import { contrastRatio, legibleOn } from './legibleColor';
+
+const ACCENT = 0xfff29627;
+
+describe('legibleOn', () => {
+  it.each([
+    ['black on white', 0xff000000, 0xffffffff],
+    ['white on the home blue', 0xffffffff, 0xff26639e],
+  ])('a readable pair stays as given: %s', (_n, text, bg) => {
+    expect(legibleOn(text, bg)).toBe(text);
+  });
+
+  it.each([
+    ['the dark dialog text on the dark dialog background', 0xff8c8ca0, 0xff646464],
+    ['the orange accent on white', ACCENT, 0xffffffff],
+    ['the orange accent on the dark dialog background', ACCENT, 0xff646464],
+  ])('an unreadable pair is moved just far enough: %s', (_n, text, bg) => {
+    expect(contrastRatio(text, bg)).toBeLessThan(4.5);
+    const out = legibleOn(text, bg);
+    expect(contrastRatio(out, bg)).toBeGreaterThanOrEqual(4.5);
+    // One step less would not read: the colour moved no further than it had to.
+    expect(contrastRatio(out, bg)).toBeLessThan(6);
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+
+import { AppRoute } from '@/routes/AppRoute';
+
+import { KEEP_OPEN, ScriptedUiHost } from './ScriptedUiHost';
+
+function host(): ScriptedUiHost {
+  const h = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+  h.answer = () => KEEP_OPEN;
+  h.navigator.reset(AppRoute.homeRoute());
+  return h;
+}
+const names = (h: ScriptedUiHost): string[] => h.navigator.routes.map((r) => r.settings.name);
+
+describe('BackKeyHandling', () => {
+  it.each([
+    ['the bottom page stays', [], ['/']],
+    ['a pushed page returns to its opener', ['/trash_box/index'], ['/']],
+    ['a page over a page returns one step', ['/trash_box/index', '/trash_box/setting'], ['/', '/trash_box/index']],
+  ])('back key: %s', async (_n, pushed, after) => {
+    const h = host();
+    for (const name of pushed) void h.navigator.pushNamed(name);
+    await h.backKey.press();
+    expect(names(h)).toEqual(after);
+  });
+
+  it('back key: a dialog without a rule of its own stays, and so does the page under it', async () => {
+    const h = host();
+    void h.navigator.pushNamed('/trash_box/index');
+    void h.showDialog({ type: 'alert', message: 'm', buttons: [{ label: 'OK', value: 1 }] });
+    await h.backKey.press();
+    expect(names(h)).toEqual(['/', '/trash_box/index', 'dialog:alert']);
+  });
+
+  it('back key: a dialog whose spec gives a back rule runs it (here: closing as its cancel)', async () => {
+    const h = host();
+    const closed = h.showDialog({
+      type: 'alert',
+      message: 'm',
+      buttons: [{ label: 'OK', value: 1 }],
+      onBack: () => h.navigator.pop('cancel'),
+    });
+    await h.backKey.press();
+    await expect(closed).resolves.toBe('cancel');
+    expect(names(h)).toEqual(['/']);
+  });
+
+  it("back key: the top route's own rule runs instead of the pop, and only while it is set", async () => {
+    const h = host();
+    void h.navigator.pushNamed('/login');
+    const login = h.navigator.top;
+    if (login === undefined) throw new Error('no route');
+    let presses = 0;
+    const remove = h.backKey.setHandler(login, () => {
+      presses++;
+    });
+    await h.backKey.press();
+    expect([presses, names(h)]).toEqual([1, ['/', '/login']]);
+    remove();
+    await h.backKey.press();
+    expect([presses, names(h)]).toEqual([1, ['/']]);
+  });
+
+  it('back key: a rule on a covered page does not answer for the page above it', async () => {
+    const h = host();
+    const home = h.navigator.top;
+    if (home === undefined) throw new Error('no route');
+    let homePresses = 0;
+    h.backKey.setHandler(home, () => {
+      homePresses++;
+    });
+    void h.navigator.pushNamed('/trash_box/index');
+    await h.backKey.press();
+    expect([homePresses, names(h)]).toEqual([0, ['/']]);
+    await h.backKey.press();
+    expect(homePresses).toBe(1);
+  });
+});

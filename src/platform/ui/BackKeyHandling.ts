@@ -1,0 +1,37 @@
+import type { Navigator } from './Navigator';
+import type { Route } from './types';
+
+export type BackHandler = () => void | Promise<void>;
+
+/**
+ * What the device's back key does. The route on top decides: a route with a
+ * rule of its own runs it (a view sets one with `setHandler`, a dialog's logic
+ * gives `onBack` in its spec); a dialog without one stays (the app's dialogs
+ * close only through their buttons); a page without one returns to the page
+ * that opened it, and the page at the bottom stays.
+ */
+export class BackKeyHandling {
+  private readonly handlers = new WeakMap<Route, BackHandler>();
+
+  constructor(private readonly navigator: Navigator) {}
+
+  /** Gives a route its own rule; the returned function takes it away again. */
+  setHandler(route: Route, handler: BackHandler): () => void {
+    this.handlers.set(route, handler);
+    return () => {
+      if (this.handlers.get(route) === handler) this.handlers.delete(route);
+    };
+  }
+
+  async press(): Promise<void> {
+    const top = this.navigator.top;
+    if (top === undefined) return;
+    const own = this.handlers.get(top);
+    if (own !== undefined) {
+      await own();
+      return;
+    }
+    if (top.kind === 'dialog') top.dialog.onBack?.();
+    else this.navigator.pop();
+  }
+}
