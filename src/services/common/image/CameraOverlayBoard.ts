@@ -4,7 +4,7 @@ import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFi
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BAND_BOARD_VERSION } from './BlackBoardRenderer';
+import { BAND_BOARD_VERSION, boardRowFiles } from './BlackBoardRenderer';
 import { overlayItemText } from './BoardItemText';
 import { bandColors, drawFormItems, joinBandTexts } from './boardLayout';
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto } from './boardTypes';
@@ -37,16 +37,9 @@ export class CameraOverlayBoard {
     if (list === null) throw new Error(ImageTexts.noBoardSettings);
     const folder = DataSystem.blackBoardPath ?? '';
     const colour = photo.blackboardColor;
-    let background = '';
-    let template = '';
     const row = list.find((r) => r.blackboardId === photo.blackboardId);
-    if (row !== undefined) {
-      if (row.imageFile2 === '') background = folder + row.imageFile;
-      else if (colour === '1') background = folder + row.imageFile2;
-      else if (colour === '2') background = folder + row.imageFile3;
-      else background = folder + row.imageFile;
-      template = folder + row.xmlFile;
-    }
+    const { background, template } =
+      row === undefined ? { background: '', template: '' } : boardRowFiles(row, colour, folder);
     const templateMode = settings.calsModeFlg !== true && settings.preEditModeFlg !== true && !reShoot;
     const readPath = templateMode ? template : boardPath;
     const board = readPath === '' ? null : await BlackBoardSettingFile.readXmlData(readPath);
