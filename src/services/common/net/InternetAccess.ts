@@ -1,6 +1,7 @@
 import { deploymentConfig } from '@/configs/deployment';
 import { maskSecrets } from '@/common/maskSecrets';
 import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import type { HttpResponse, MultipartFilePart } from '@/platform/http/types';
 import type { TimerHandle } from '@/platform/types';
@@ -43,12 +44,6 @@ export class InternetTimeoutError extends Error {
 
 function entries(params: RequestParameters): [string, string][] {
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
-}
-
-/** The error's text for the log, with the runtime's own error behind it (a failed request keeps it as the cause). */
-function errorText(e: unknown): string {
-  if (!(e instanceof Error)) return String(e);
-  return e.cause instanceof Error ? `${e.message} (${e.cause.name}: ${e.cause.message})` : e.message;
 }
 
 function hasHeaders(r: HttpResponse): boolean {

@@ -1,4 +1,5 @@
 import { formatLocalTime } from '@/common/dateFormat';
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
@@ -22,10 +23,6 @@ import { oneSettingsDownload, recoverSettingsSwitch, switchSettingsSet } from '.
 
 const CLASS_NAME = 'DownLoadSettings';
 export const STAMP_FORMAT = 'yyyy/MM/dd HH:mm:ss';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Brings the settings lists up to date from the server: the office list, and
