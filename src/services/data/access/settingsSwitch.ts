@@ -127,6 +127,7 @@ export function recoverSettingsSwitch(settingsPath: string): Promise<void> {
 export function switchSettingsSet(settingsPath: string, items: readonly SettingsItem[]): Promise<void> {
   const area = areaOf(settingsPath);
   return FolderQueue.run(area, async () => {
+    if (items.length === 0) return;
     const fs = platform().fs;
     if (await fs.exists(area)) await removeTree(area);
     const journal: Journal = { state: 'switching', items: [] };
