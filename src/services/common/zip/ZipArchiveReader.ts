@@ -72,8 +72,8 @@ function decodeName(bytes: Uint8Array): string {
   }
 }
 
-/** A compression ratio no real package reaches marks a crafted archive. */
-function checkRatio(name: string, size: number, compressedSize: number): void {
+/** A compression ratio no real package reaches marks a crafted archive; checked before anything is unpacked. */
+export function checkRatio(name: string, size: number, compressedSize: number): void {
   if (size > RATIO_FREE_SIZE && size > compressedSize * MAX_UNZIP_RATIO) {
     throw new ZipFormatError(ZipTexts.ratioTooHigh + name);
   }
@@ -175,7 +175,6 @@ export class ZipArchiveReader {
       }
       total += entry.size;
       if (total > MAX_UNZIP_BYTES) throw new ZipFormatError(ZipTexts.tooLarge + '8GiB');
-      checkRatio(name, entry.size, entry.compressedSize);
       raw.push(entry);
       at = next;
     }

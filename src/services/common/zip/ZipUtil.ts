@@ -1,7 +1,7 @@
 import { basename, dirname, isInside, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 
-import { ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
+import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter } from './ZipArchiveWriter';
 import { concatBytes } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
@@ -37,6 +37,7 @@ function planTargets(
     if (!isSafeEntryName(entry.name) || (target === folder && !entry.isDirectory) || !isInside(folder, target)) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
+    checkRatio(entry.name, entry.size, entry.compressedSize);
     return { entry, target };
   });
 }

@@ -109,12 +109,14 @@ async function rollBack(area: string, journal: Journal): Promise<void> {
  */
 export function recoverSettingsSwitch(settingsPath: string): Promise<void> {
   const area = areaOf(settingsPath);
-  return FolderQueue.run(area, async () => {
-    if (!(await platform().fs.exists(area))) return;
-    const journal = await readJournal(area);
-    if (journal !== null && journal.state === 'switching') await rollBack(area, journal);
-    await removeTree(area);
-  });
+  return FolderQueue.run(area, () => recoverIn(area));
+}
+
+async function recoverIn(area: string): Promise<void> {
+  if (!(await platform().fs.exists(area))) return;
+  const journal = await readJournal(area);
+  if (journal !== null && journal.state === 'switching') await rollBack(area, journal);
+  await removeTree(area);
 }
 
 /**
@@ -129,7 +131,8 @@ export function switchSettingsSet(settingsPath: string, items: readonly Settings
   return FolderQueue.run(area, async () => {
     if (items.length === 0) return;
     const fs = platform().fs;
-    if (await fs.exists(area)) await removeTree(area);
+    // What an earlier stop left is settled first: its old set may be all there is.
+    await recoverIn(area);
     const journal: Journal = { state: 'switching', items: [] };
     try {
       for (const [i, item] of items.entries()) {
