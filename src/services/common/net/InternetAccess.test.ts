@@ -94,6 +94,11 @@ describe('InternetAccess request frame', () => {
       { headers: { 'content-type': '' }, body: new Uint8Array([65, 0, 66]) },
       'message:(binary 3 bytes)',
     ],
+    [
+      'a package sent as text: its length',
+      { headers: { 'content-type': 'text/html; charset=utf-8' }, body: new Uint8Array([0x50, 0x4b, 3, 4, 0, 0]) },
+      'message:(binary 6 bytes)',
+    ],
   ])('login log: %s', async (_n, reply, expected) => {
     const ia = await ready();
     env.server.script('checkserver', reply);

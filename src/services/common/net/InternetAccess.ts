@@ -73,13 +73,13 @@ const TEXT_TYPE = /^(text\/|application\/(json|xml|x-www-form-urlencoded)|[^;]*\
 /**
  * What the login log keeps of a reply body: a text body decoded only as far
  * as the log keeps it (a character takes at most four bytes), a binary one
- * (a package, a picture: named so by its type, or holding NUL bytes) as its
- * bytes, which the log gives as their count.
+ * (a package, a picture: a type that is not text, or NUL bytes whatever the
+ * type says) as its bytes, which the log gives as their count.
  */
 export function logBody(r: HttpResponse): string | Uint8Array {
   const type = r.headers['content-type'] ?? '';
   const head = r.body.subarray(0, LOGIN_LOG_BODY_LIMIT * 4);
-  const text = TEXT_TYPE.test(type) || (type === '' && !head.includes(0));
+  const text = !head.includes(0) && (type === '' || TEXT_TYPE.test(type));
   if (!text) return r.body;
   // A character cut at the end of the slice is held back, not shown as U+FFFD.
   return new TextDecoder(decoderOf(r).encoding).decode(head, { stream: true }).slice(0, LOGIN_LOG_BODY_LIMIT);
