@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
+import { DownloadTexts } from './downloadTexts';
 import { FolderQueue } from './FolderQueue';
 
 /**
@@ -54,7 +55,7 @@ async function moveTree(from: string, to: string): Promise<void> {
 }
 
 async function removeTree(path: string): Promise<void> {
-  if (!(await FileAccess.deleteFile(path))) throw new Error(`could not remove ${path}`);
+  if (!(await FileAccess.deleteFile(path))) throw new Error(DownloadTexts.deleteFailed + path);
 }
 
 async function writeJournal(area: string, journal: Journal): Promise<void> {
@@ -139,7 +140,7 @@ export function switchSettingsSet(settingsPath: string, items: readonly Settings
         const staged = join(area, 'new', String(i));
         if (item.source !== null && (await fs.exists(item.source))) await moveTree(item.source, staged);
         else if (item.source !== null && item.folder) await fs.mkdirs(staged);
-        else if (item.source !== null) throw new Error(`missing ${item.source}`);
+        else if (item.source !== null) throw new Error(DownloadTexts.copyFailed + item.source);
         journal.items.push({
           target: normalize(item.target),
           folder: item.folder,
