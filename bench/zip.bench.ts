@@ -1,5 +1,7 @@
 // Packing a folder of 50 photo-sized files against the floor: reading the
-// same files and computing their CRC-32.
+// same files and computing their CRC-32. Unpacking a 200 MB archive against a
+// plain copy of it, with the peak memory it took, and an archive of 50,000
+// empty entries.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +13,7 @@ import { bench, describe } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { centralHeader, concatBytes, endRecord, localHeader } from '@/services/common/zip/zipFormat';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -55,5 +58,103 @@ describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
       await ZipUtil.zipFolderSecond('/work', '/out/send.zip');
     },
     options,
+  );
+});
+
+// ---- unpacking ----
+
+const UNZIP_PHOTOS = 100;
+const EMPTY_ENTRIES = 50_000;
+
+/** An archive of empty stored entries in 50 folders, written straight from the container layout. */
+function emptyEntriesArchive(count: number): Uint8Array {
+  const locals: Uint8Array[] = [];
+  const centrals: Uint8Array[] = [];
+  let offset = 0;
+  for (let i = 0; i < count; i++) {
+    const header = {
+      name: new TextEncoder().encode(`d${i % 50}/e${i}.txt`),
+      method: 0,
+      flags: 0,
+      dosTime: 0,
+      dosDate: 33,
+      crc: 0,
+      compressedSize: 0,
+      size: 0,
+    };
+    const local = localHeader(header);
+    centrals.push(centralHeader(header, offset));
+    locals.push(local);
+    offset += local.length;
+  }
+  const centralSize = centrals.reduce((n, c) => n + c.length, 0);
+  return concatBytes([...locals, ...centrals, endRecord(count, centralSize, offset)]);
+}
+
+/** Runs the work once and gives the largest growth of the process's memory seen while it ran. */
+async function peakMemoryOf(work: () => Promise<void>): Promise<number> {
+  const used = (): number => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  globalThis.gc?.();
+  const before = used();
+  let peak = before;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, used());
+  }, 5);
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  return Math.max(peak, used()) - before;
+}
+
+async function setupUnzip(): Promise<string> {
+  const fs = p.fs;
+  await fs.mkdirs('/unzip/src');
+  for (let i = 0; i < UNZIP_PHOTOS; i++) {
+    const b = new Uint8Array(randomBytes(PHOTO_BYTES));
+    await fs.writeBytes(`/unzip/src/P${i}.jpg`, b);
+  }
+  const rows = Array.from({ length: 200_000 }, (_v, i) => `<ITEM no="${i}">物件${(i * 7919) % 100_003}</ITEM>`);
+  await fs.writeText('/unzip/src/INFO.xml', `<NUVOINFO>\n${rows.join('\n')}\n</NUVOINFO>\n`);
+  await ZipUtil.zipFolderSecond('/unzip/src', '/unzip/big.zip');
+  await fs.writeBytes('/unzip/empty.zip', emptyEntriesArchive(EMPTY_ENTRIES));
+  const archive = await fs.length('/unzip/big.zip');
+  const peak = await peakMemoryOf(() => ZipUtil.unZipFolder('/unzip/big.zip', '/unzip/out-peak'));
+  await fs.delete('/unzip/out-peak', { recursive: true });
+  const mb = (n: number): string => (n / 1024 / 1024).toFixed(1);
+  return `unpack a ${mb(archive)} MB archive (${UNZIP_PHOTOS} photos and a deflated text), peak memory growth ${mb(peak)} MB`;
+}
+
+// The peak memory is measured once, outside the timed runs, and shown in the group's title.
+const unzipTitle = await setupUnzip();
+
+describe(unzipTitle, () => {
+  bench(
+    'floor: copy the archive file',
+    async () => {
+      await p.fs.copy('/unzip/big.zip', '/unzip/copy.zip');
+    },
+    { ...options, time: 2000 },
+  );
+  bench(
+    'ZipUtil.unZipFolder',
+    async () => {
+      await ZipUtil.unZipFolder('/unzip/big.zip', '/unzip/out');
+    },
+    { ...options, time: 2000 },
+  );
+});
+
+describe(`unpack ${EMPTY_ENTRIES} empty entries`, () => {
+  bench(
+    'ZipUtil.unZipFolder',
+    async () => {
+      await ZipUtil.unZipFolder('/unzip/empty.zip', '/unzip/empty-out');
+    },
+    { ...options, time: 1000, iterations: 1, warmupIterations: 0 },
   );
 });

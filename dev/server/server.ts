@@ -139,6 +139,11 @@ export class StubServer {
         'content-type': typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream',
         ...reply.headers,
       });
+      if (reply.stallAfterHeaders) {
+        res.flushHeaders();
+        if (payload.length > 0) res.write(typeof payload === 'string' ? payload : Buffer.from(payload));
+        return;
+      }
       res.end(typeof payload === 'string' ? payload : Buffer.from(payload));
     } catch (e) {
       res.writeHead(500, cors).end(String(e));

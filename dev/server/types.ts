@@ -25,6 +25,8 @@ export interface Reply {
   noAnswer?: boolean;
   /** Answer with the status line and body only: not a single header. */
   noHeaders?: boolean;
+  /** Send the status and headers, then the first part of the body (if any), and never end. */
+  stallAfterHeaders?: boolean;
 }
 
 export interface ModeContext {

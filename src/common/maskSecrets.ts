@@ -1,12 +1,24 @@
-// Secrets that travel in request addresses: the login password (hashed) and
-// the download key. Their values never reach a log file.
+// Secrets that travel in request addresses and replies: the login password
+// (hashed) and the download key. Their values never reach a log file.
 
 export const SECRET_QUERY_KEYS: readonly string[] = ['password', 'dkey'];
 export const SECRET_MASK = '********';
 
-const SECRET_PATTERN = new RegExp(`(^|[?&;,\\s"'(])(${SECRET_QUERY_KEYS.join('|')})=([^&#\\s"',;)]*)`, 'gi');
+const KEYS = SECRET_QUERY_KEYS.join('|');
+/** key=value in a query, a form or a list: the value bare, or in double or single quotes. */
+const PAIR_PATTERN = new RegExp(`(^|[?&;,:\\s"'({\\[])(${KEYS})=("[^"]*"?|'[^']*'?|[^&#\\s"',;)]*)`, 'gi');
+/** "key": value in JSON: a string (with its escapes) or a bare number or word. */
+const JSON_PATTERN = new RegExp(`(["'])(${KEYS})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi');
 
-/** Replaces the value of every "password=" and "dkey=" pair in the text by a fixed mask. */
+/** Replaces the value of every "password" and "dkey" (query pair, quoted pair or JSON member) by a fixed mask. */
 export function maskSecrets(text: string): string {
-  return text.replace(SECRET_PATTERN, (_m, lead: string, key: string) => `${lead}${key}=${SECRET_MASK}`);
+  return text
+    .replace(JSON_PATTERN, (_m, quote: string, key: string, colon: string, value: string) => {
+      const masked = value.startsWith('"') ? `"${SECRET_MASK}"` : SECRET_MASK;
+      return `${quote}${key}${quote}${colon}${masked}`;
+    })
+    .replace(PAIR_PATTERN, (_m, lead: string, key: string, value: string) => {
+      const q = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+      return `${lead}${key}=${q}${SECRET_MASK}${q}`;
+    });
 }

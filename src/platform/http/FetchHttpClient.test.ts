@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCard, type TestCard } from '@test/fixtures/cardStandIn';
 
 import { FetchHttpClient } from './FetchHttpClient';
+import { HTTP_REQUEST_FAILED, HttpRequestError } from './HttpRequestError';
 
 let card: TestCard;
 
@@ -52,7 +53,13 @@ describe('FetchHttpClient redirects', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as { port: number };
     try {
-      await expect(new FetchHttpClient().get({ url: `http://127.0.0.1:${port}/?mode=login` })).rejects.toThrow();
+      const failure = await new FetchHttpClient()
+        .get({ url: `http://127.0.0.1:${port}/?mode=login` })
+        .catch((e: unknown) => e);
+      // The user may see the message; the runtime's English text stays behind it for the log.
+      expect(failure).toBeInstanceOf(HttpRequestError);
+      expect((failure as Error).message).toBe(HTTP_REQUEST_FAILED);
+      expect(String((failure as Error).cause)).toContain('fetch failed');
     } finally {
       server.close();
     }

@@ -1,8 +1,17 @@
+import { HttpRequestError } from './HttpRequestError';
 import type { HttpClient, HttpPostRequest, HttpRequest, HttpResponse } from './types';
 
 /** `fetch` is built into Node 20 and every browser the app supports. */
 export class FetchHttpClient implements HttpClient {
-  async get(request: HttpRequest): Promise<HttpResponse> {
+  get(request: HttpRequest): Promise<HttpResponse> {
+    return translated(request, () => this.getRaw(request));
+  }
+
+  post(request: HttpPostRequest): Promise<HttpResponse> {
+    return translated(request, () => this.postRaw(request));
+  }
+
+  private async getRaw(request: HttpRequest): Promise<HttpResponse> {
     const response = await fetch(request.url, {
       method: 'GET',
       headers: request.headers ? { ...request.headers } : undefined,
@@ -12,7 +21,7 @@ export class FetchHttpClient implements HttpClient {
     return read(response, request);
   }
 
-  async post(request: HttpPostRequest): Promise<HttpResponse> {
+  private async postRaw(request: HttpPostRequest): Promise<HttpResponse> {
     const form = new FormData();
     for (const p of request.parts) {
       form.append(p.name, new File([p.data], p.fileName, { type: p.contentType }));
@@ -42,10 +51,43 @@ const FETCH_OWNED_HEADERS = new Set(['content-type', 'content-length', 'connecti
 
 async function read(response: Response, request: HttpRequest): Promise<HttpResponse> {
   request.onHeaders?.();
-  const body = new Uint8Array(await response.arrayBuffer());
+  const body = await readBody(response, request);
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
   return { status: response.status, headers, body };
+}
+
+/** The body piece by piece, so the caller hears of each piece as it arrives. */
+async function readBody(response: Response, request: HttpRequest): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    size += value.length;
+    request.onBodyChunk?.();
+  }
+  if (parts.length === 1) return parts[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    body.set(p, at);
+    at += p.length;
+  }
+  return body;
+}
+
+/** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */
+async function translated(request: HttpRequest, run: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await run();
+  } catch (e) {
+    if (request.signal?.aborted === true) throw e;
+    throw new HttpRequestError(e);
+  }
 }

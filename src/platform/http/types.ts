@@ -7,6 +7,8 @@ export interface HttpRequest {
   readonly signal?: AbortSignal;
   /** Called once the status and headers are in, before the body is read (a time-out may stop there). */
   readonly onHeaders?: () => void;
+  /** Called for every piece of the body that arrives (an idle time limit restarts there). */
+  readonly onBodyChunk?: () => void;
 }
 
 /** One file part of a multipart/form-data body (RFC 7578). */

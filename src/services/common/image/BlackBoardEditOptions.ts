@@ -2,13 +2,13 @@ import { platform } from '@/platform';
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { boardFolderFile } from './BlackBoardRenderer';
+import { boardFilePath } from './BlackBoardRenderer';
 import { PictureFiles } from './PictureFiles';
 
 /** A board picture of the type list; a name that would leave the board folder shows none. */
 function pictureOf(folder: string, name: string): string {
   try {
-    return boardFolderFile(folder, name);
+    return boardFilePath(folder, name);
   } catch {
     return '';
   }

@@ -5,6 +5,7 @@ import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { droppedCharactersText } from '@/services/common/xml/xmlCharacters';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import type { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -19,26 +20,35 @@ import { drawText } from './PictureText';
 export const BAND_BOARD_VERSION = '2';
 
 /**
- * A file of the board folder named by the board list; a name that is not one
- * safe file name (or would leave the folder) fails the step that needs it.
+ * A file of the black board folder named by the board list. The list comes
+ * from the server, so a name must be one path component: "../x" or "a/b"
+ * would reach other files (the login log copied into a photo's board file).
+ * An empty name keeps the bare folder path, which no read accepts.
  */
-export function boardFolderFile(folder: string, name: string): string {
-  const path = folder + name;
-  // An empty name leaves the bare folder, which no file read accepts (band boards have no picture).
-  if (name !== '' && (!isSafeComponent(name) || !isInside(folder, path))) {
-    throw new Error(`${ImageTexts.noBoardSettings} ${name}`);
-  }
-  return path;
+export function boardFilePath(folder: string, name: string): string {
+  if (name === '') return folder;
+  if (!isSafeComponent(name) || !isInside(folder, folder + name)) throw new Error(ImageTexts.badBoardFileName + name);
+  return folder + name;
+}
+
+/** Background picture and template of a board row in the colour of the photo. */
+export function boardRowFiles(
+  row: DataBlackBoardManage,
+  colour: string,
+  folder: string,
+): { background: string; template: string } {
+  let picture = row.imageFile;
+  if (row.imageFile2 !== '' && colour === '1') picture = row.imageFile2;
+  else if (row.imageFile2 !== '' && colour === '2') picture = row.imageFile3;
+  return { background: boardFilePath(folder, picture), template: boardFilePath(folder, row.xmlFile) };
 }
 
 /** Background picture and template of the photo's board type; bare folder paths when the type has no row. */
 export function boardFilesOf(photo: BoardPhoto, folder: string): { background: string; template: string } {
   const row = DataSystem.listBlackBoardManage?.find((r) => r.blackboardId === photo.blackboardId);
-  if (row === undefined) return { background: folder, template: folder };
-  let picture = row.imageFile;
-  if (row.imageFile2 !== '' && photo.blackboardColor === '1') picture = row.imageFile2;
-  else if (row.imageFile2 !== '' && photo.blackboardColor === '2') picture = row.imageFile3;
-  return { background: boardFolderFile(folder, picture), template: boardFolderFile(folder, row.xmlFile) };
+  return row === undefined
+    ? { background: folder, template: folder }
+    : boardRowFiles(row, photo.blackboardColor, folder);
 }
 
 export function boardVersion(board: BoardRecord): string {

@@ -4,7 +4,7 @@ import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFi
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BAND_BOARD_VERSION, boardFilesOf } from './BlackBoardRenderer';
+import { BAND_BOARD_VERSION, boardRowFiles } from './BlackBoardRenderer';
 import { overlayItemText } from './BoardItemText';
 import { bandColors, drawFormItems, joinBandTexts } from './boardLayout';
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto } from './boardTypes';
@@ -36,7 +36,9 @@ export class CameraOverlayBoard {
     const list = DataSystem.listBlackBoardManage;
     if (list === null) throw new Error(ImageTexts.noBoardSettings);
     const colour = photo.blackboardColor;
-    const { background, template } = boardFilesOf(photo, DataSystem.blackBoardPath ?? '');
+    const row = list.find((r) => r.blackboardId === photo.blackboardId);
+    const { background, template } =
+      row === undefined ? { background: '', template: '' } : boardRowFiles(row, colour, DataSystem.blackBoardPath ?? '');
     const templateMode = settings.calsModeFlg !== true && settings.preEditModeFlg !== true && !reShoot;
     const readPath = templateMode ? template : boardPath;
     const board = readPath === '' ? null : await BlackBoardSettingFile.readXmlData(readPath);

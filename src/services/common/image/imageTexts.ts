@@ -9,6 +9,7 @@ export const ImageTexts = {
   noImageSize: '画像のサイズを取得できません',
   notInteger: '黒板定義の数値が正しくありません',
   noBoardSettings: '黒板定義ファイルが読み込めませんでした。',
+  badBoardFileName: '黒板一覧のファイル名が不正です。name=',
   noBoardVersion: '黒板定義ファイルにバージョンがありません。',
   noBoardItems: '黒板定義ファイルに項目がありません。',
   templateCopyError: '黒板定義ファイル コピーエラー catch:',

@@ -68,6 +68,51 @@ describe('InternetAccess request frame', () => {
     expect([...r.query.keys()]).toEqual(['tno', 'ver', 'model', 'bno', 'osver', 'userid', 'mode', key]);
   });
 
+  it('common values: a user id or device id holding "&", "#", "+" or "=" cannot add or cut query keys', async () => {
+    env.dataSystem.tantoDefaultCd = 'a&mode=x#y+z';
+    env.dataSystem.loginUuid = 'id+1&userid=2';
+    const ia = await ready();
+    await ia.responseBodyData({ mode: 'checkserver' });
+    const [r] = env.server.requestsOf('checkserver');
+    expect([...r.query.keys()]).toEqual(['tno', 'ver', 'model', 'bno', 'osver', 'userid', 'mode']);
+    expect(r.query.get('userid')).toBe('a&mode=x#y+z');
+    expect(r.query.get('tno')).toBe('id+1&userid=2');
+    expect(r.query.get('mode')).toBe('checkserver');
+  });
+
+  it.each([
+    [
+      'a huge text body: only its first 2,000 characters',
+      { body: 'あ'.repeat(3000) + 'END' },
+      `message:${'あ'.repeat(2000)}`,
+    ],
+    [
+      'a package: its length, not its bytes as text',
+      { headers: { 'content-type': 'application/zip' }, body: new Uint8Array([0x50, 0x4b, 3, 4, 0, 0, 0xff]) },
+      'message:(binary 7 bytes)',
+    ],
+    [
+      'a body with NUL bytes and no type: its length',
+      { headers: { 'content-type': '' }, body: new Uint8Array([65, 0, 66]) },
+      'message:(binary 3 bytes)',
+    ],
+    [
+      'a package sent as text: its length',
+      { headers: { 'content-type': 'text/html; charset=utf-8' }, body: new Uint8Array([0x50, 0x4b, 3, 4, 0, 0]) },
+      'message:(binary 6 bytes)',
+    ],
+  ])('login log: %s', async (_n, reply, expected) => {
+    const ia = await ready();
+    env.server.script('checkserver', reply);
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    await ia.responseBodyData({ mode: 'checkserver' });
+    const entries = await loginLogEntries();
+    expect(entries[2].endsWith(' status:200 ' + expected)).toBe(true);
+    // Only the kept part was decoded for the log (the caller's own decode reads the whole body once).
+    const forLog = decode.mock.calls.filter(([input]) => input instanceof Uint8Array && input.length <= 8000);
+    expect(decode.mock.calls.length - forLog.length).toBeLessThanOrEqual(1);
+  });
+
   it('login log: four entries per GET, each with its time', async () => {
     const ia = await ready();
     env.server.script('checkserver', { body: 'メンテナンス中です' });
@@ -424,6 +469,33 @@ describe('InternetAccess uploads', () => {
     const pending = (await ready()).uploadFile(path, { mode: 'uerrorexception', hash: 'h' }, true);
     await until(() => env.server.requestsOf('uerrorexception').length === 1, 'the upload');
     await env.clock.advance(60_000);
+    expect(await pending).toBe(`ERROR:HttpStatus:0 (${InternetTexts.timeout})`);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('uploadFile: a reply that stalls after its headers ends with the failure result after the idle limit', async () => {
+    const path = await packageFile();
+    env.server.script('uerrorexception', { stallAfterHeaders: true, body: '0' });
+    let headersIn = false;
+    const http = env.platform.http;
+    const post = http.post.bind(http);
+    vi.spyOn(http, 'post').mockImplementation((request) =>
+      post({
+        ...request,
+        onHeaders: () => {
+          headersIn = true;
+          request.onHeaders?.();
+        },
+      }),
+    );
+    let settled = false;
+    const pending = (await ready()).uploadFile(path, { mode: 'uerrorexception', hash: 'h' }, true).finally(() => {
+      settled = true;
+    });
+    await until(() => headersIn, 'the reply headers');
+    await env.clock.advance(59_999);
+    expect(settled).toBe(false);
+    await env.clock.advance(1);
     expect(await pending).toBe(`ERROR:HttpStatus:0 (${InternetTexts.timeout})`);
     expect(await env.platform.fs.exists(path)).toBe(false);
   });

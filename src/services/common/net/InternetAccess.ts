@@ -2,18 +2,20 @@ import { deploymentConfig } from '@/configs/deployment';
 import { uploadAccount } from '@/configs/uploadAccount';
 import { maskSecrets } from '@/common/maskSecrets';
 import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import type { HttpResponse, MultipartFilePart } from '@/platform/http/types';
+import type { TimerHandle } from '@/platform/types';
 import { PreferenceKeys } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
-import { Logging } from '@/services/common/log/Logging';
+import { LOGIN_LOG_BODY_LIMIT, Logging } from '@/services/common/log/Logging';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { InternetTexts } from './internetTexts';
-import { assertServerUrl, encodeQueryPart, normalizeUri } from './serverUrl';
+import { assertServerUrl, encodeQueryPart } from './serverUrl';
 
 export const SIBLING_API_PATH = '/MobileApiLumen';
 export const LOGIN_API_PATH = '/MobileApiPhoto';
@@ -26,6 +28,11 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export type RequestParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 const CLASS_NAME = 'InternetAccess';
+
+interface ReplyProgress {
+  readonly onHeaders: () => void;
+  readonly onBodyChunk: () => void;
+}
 const utf8 = new TextDecoder('utf-8');
 
 /** The request ran out of its time limit. */
@@ -40,30 +47,47 @@ function entries(params: RequestParameters): [string, string][] {
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The settings record's account text, or undefined when it leaves the deployment's in place. */
 function nonEmpty(v: string | null | undefined): string | undefined {
   return v === null || v === undefined || v === '' ? undefined : v;
 }
-
 function hasHeaders(r: HttpResponse): boolean {
   return Object.keys(r.headers).length > 0;
 }
 
-/** A reply's text in the charset its content type names; UTF-8 when it names none or an unknown one. */
-export function decodeBody(r: HttpResponse): string {
+/** The decoder of the charset a reply's content type names; UTF-8 when it names none or an unknown one. */
+function decoderOf(r: HttpResponse): TextDecoder {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(r.headers['content-type'] ?? '')?.[1];
   if (charset !== undefined) {
     try {
-      return new TextDecoder(charset).decode(r.body);
+      return new TextDecoder(charset);
     } catch {
       // unknown label: fall through
     }
   }
-  return utf8.decode(r.body);
+  return utf8;
+}
+
+/** A reply's text in the charset its content type names; UTF-8 when it names none or an unknown one. */
+export function decodeBody(r: HttpResponse): string {
+  return decoderOf(r).decode(r.body);
+}
+
+const TEXT_TYPE = /^(text\/|application\/(json|xml|x-www-form-urlencoded)|[^;]*\+(json|xml))|charset=/i;
+
+/**
+ * What the login log keeps of a reply body: a text body decoded only as far
+ * as the log keeps it (a character takes at most four bytes), a binary one
+ * (a package, a picture: a type that is not text, or NUL bytes whatever the
+ * type says) as its bytes, which the log gives as their count.
+ */
+export function logBody(r: HttpResponse): string | Uint8Array {
+  const type = r.headers['content-type'] ?? '';
+  const head = r.body.subarray(0, LOGIN_LOG_BODY_LIMIT * 4);
+  const text = !head.includes(0) && (type === '' || TEXT_TYPE.test(type));
+  if (!text) return r.body;
+  // A character cut at the end of the slice is held back, not shown as U+FFFD.
+  return new TextDecoder(decoderOf(r).encoding).decode(head, { stream: true }).slice(0, LOGIN_LOG_BODY_LIMIT);
 }
 
 /** Writes beside the target and renames over it, so a failed write leaves no half file. */
@@ -134,7 +158,8 @@ export class InternetAccess {
     const build = p.packageInfo.buildNumber;
     const osVersion = p.device.platformName === 'android' ? p.device.osVersion : '';
     const base = options.isThird ? InternetAccess.siblingEndpoint(dataSystem) : (dataSystem.serverURL ?? '');
-    const n = (v: string | null | undefined): string => normalizeUri(v ?? '');
+    // Values of the server or the device may hold "&", "#" or "+": encoded like the extra values.
+    const n = (v: string | null | undefined): string => encodeQueryPart(v ?? '');
     this._mUrlCommonPart =
       `${base}?tno=${n(dataSystem.loginUuid)}&ver=${n(dataSystem.appVersion)}&model=${n(dataSystem.model)}` +
       `&bno=${n(build)}&osver=${n(osVersion)}&userid=${n(dataSystem.tantoDefaultCd)}`;
@@ -165,21 +190,37 @@ export class InternetAccess {
 
   // ---- transport ----
 
-  /** Runs `send` under the time limit; the limit stops once `stopAt` says so (headers or the whole reply). */
+  /**
+   * Runs `send` under the time limit. A GET has it over the whole reply. An
+   * upload has it until the reply's headers are in (the file may take long to
+   * send), then as an idle limit on the body: each piece that arrives restarts
+   * it, so a reply that stalls after its headers still ends.
+   */
   private async timed<T>(
-    send: (signal: AbortSignal, headersIn: () => void) => Promise<T>,
+    send: (signal: AbortSignal, progress: ReplyProgress) => Promise<T>,
     wholeReply: boolean,
   ): Promise<T> {
     const clock = platform().clock;
     const controller = new AbortController();
     let timedOut = false;
-    const handle = clock.setTimeout(() => {
-      timedOut = true;
-      controller.abort(new InternetTimeoutError());
-    }, InternetAccess.timeoutMs);
-    const stop = (): void => clock.clearTimeout(handle);
+    let handle: TimerHandle | null = null;
+    const stop = (): void => {
+      if (handle !== null) clock.clearTimeout(handle);
+      handle = null;
+    };
+    const arm = (): void => {
+      stop();
+      handle = clock.setTimeout(() => {
+        timedOut = true;
+        controller.abort(new InternetTimeoutError());
+      }, InternetAccess.timeoutMs);
+    };
+    arm();
+    const progress: ReplyProgress = wholeReply
+      ? { onHeaders: () => undefined, onBodyChunk: () => undefined }
+      : { onHeaders: arm, onBodyChunk: arm };
     try {
-      return await send(controller.signal, wholeReply ? () => undefined : stop);
+      return await send(controller.signal, progress);
     } catch (e) {
       if (timedOut) throw new InternetTimeoutError();
       throw e;
@@ -215,7 +256,7 @@ export class InternetAccess {
     try {
       await Logging.writeLoginLog(InternetTexts.logStart);
       await Logging.writeLoginLog(maskSecrets(url));
-      await Logging.writeLoginLog(Logging.responseEntry(response.status, decodeBody(response)));
+      await Logging.writeLoginLog(Logging.responseEntry(response.status, logBody(response)));
       await Logging.writeLoginLog(InternetTexts.logEnd);
     } catch (e) {
       this.baseLogError('_serverAccess', InternetTexts.serverAccessError + errorText(e), this._mDataSystem);
@@ -250,7 +291,7 @@ export class InternetAccess {
       data: await platform().fs.readBlob(path),
     };
     return this.timed(
-      (signal, headersIn) => platform().http.post({ url, headers, parts: [part], signal, onHeaders: headersIn }),
+      (signal, progress) => platform().http.post({ url, headers, parts: [part], signal, ...progress }),
       false,
     );
   }
@@ -422,8 +463,8 @@ export class InternetAccess {
     const base = (staging ? c.stagingServerUrl : c.productionServerUrl) + LOGIN_API_PATH;
     this._mDataSystem = dataSystem;
     this._mUrlCommonPart =
-      `${base}?ver=${normalizeUri(version)}&model=${model}` +
-      `&bno=${normalizeUri(buildNumber)}&osver=${normalizeUri(osVersion)}`;
+      `${base}?ver=${encodeQueryPart(version)}&model=${encodeQueryPart(model)}` +
+      `&bno=${encodeQueryPart(buildNumber)}&osver=${encodeQueryPart(osVersion)}`;
     this.setParameters(params);
     return this.loginActive(dataSystem);
   }

@@ -25,7 +25,6 @@ describe('parseXmlDocument', () => {
     ['undeclared entity', '<a>\n &nbsp;</a>', 1, 1],
     ['control character', '<a>\n x\u0001</a>', 2, 3],
     ['lone surrogate', '<a>\uD800</a>', 1, 4],
-    ['unbound prefix', '<p:a/>', 1, 1],
     ['unclosed root', '<a><b></b>', 1, 4],
     ['a bare ampersand in text', '<a>\n  fish & chips</a>', 2, 8],
     ['a bare ampersand in an attribute', '<a b="x & y"/>', 1, 9],
@@ -39,6 +38,24 @@ describe('parseXmlDocument', () => {
     const error = failure(text);
     expect([error.line, error.column]).toEqual([line, column]);
     expect(error.message).toMatch(/\(line \d+, column \d+\)$/);
+  });
+
+  it.each([
+    ['an undeclared element prefix', '<p:a/>', 'p:a', null],
+    ['prefixes on elements and attributes', '<p:a q:x="1"><p:b>t</p:b></p:a>', 'p:a', '1'],
+    ['a Japanese prefix', '<写真:一覧 写真:x="1"/>', '写真:一覧', '1'],
+  ])('reads a document with %s, names as they stand', (_n, text, root, x) => {
+    const doc = parseXmlDocument(text);
+    expect(doc.documentElement?.tagName).toBe(root);
+    const attribute = doc.documentElement?.attributes[0];
+    expect(attribute?.value ?? null).toBe(x);
+  });
+
+  it('a prefix the document declares keeps its own namespace', () => {
+    const doc = parseXmlDocument('<a><p:b xmlns:p="urn:own"/><p:c/></a>');
+    const [b, c] = [...doc.getElementsByTagName('p:b'), ...doc.getElementsByTagName('p:c')];
+    expect(b.namespaceURI).toBe('urn:own');
+    expect(c.tagName).toBe('p:c');
   });
 
   it('decodes the predefined entities and character references, keeps CDATA', () => {

@@ -32,6 +32,24 @@ function positionOf(text: string, index: number): { line: number; column: number
   return { line, column: index - lineStart + 1 };
 }
 
+/** The prefix of every prefixed element or attribute name in the text (a few extra from comments do no harm). */
+const PREFIXED_NAME = /(?:<\/?|\s)([^\s<>/="':!?&;]+):[^\s<>/="':]/g;
+
+/**
+ * Namespaces for prefixes the document uses without declaring them. A
+ * prefix is only a name to the app's readers, so such a document is read with
+ * its names as they stand ("p:item"); a prefix the document declares keeps its
+ * own namespace, which overrides this default wherever it is in scope.
+ */
+function undeclaredPrefixes(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of text.matchAll(PREFIXED_NAME)) {
+    const prefix = m[1];
+    if (prefix !== 'xml' && prefix !== 'xmlns') out[prefix] = `urn:x-undeclared-prefix:${encodeURIComponent(prefix)}`;
+  }
+  return out;
+}
+
 interface Locator {
   lineNumber?: unknown;
   columnNumber?: unknown;
@@ -69,6 +87,7 @@ export function parseXmlDocument(source: string): Document {
 
   let failure: XmlParseError | null = null;
   const parser = new DOMParser({
+    xmlns: undeclaredPrefixes(text),
     onError: (level, message, context) => {
       if (level === 'warning' && REPLACEMENT_CHARACTER_NOTE.test(message)) return;
       const locator = locatorOf(context);

@@ -1,4 +1,4 @@
-import { inflateSync } from 'fflate';
+import { Inflate } from 'fflate';
 import { createCRC32 } from 'hash-wasm';
 
 import { platform } from '@/platform';
@@ -14,12 +14,33 @@ import {
   SIG_CENTRAL,
   SIG_END,
   SIG_LOCAL,
+  concatBytes,
 } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
 /** Limits against archives that would fill the device. */
 export const MAX_UNZIP_ENTRIES = 50_000;
 export const MAX_UNZIP_BYTES = 8 * 1024 * 1024 * 1024;
+/**
+ * The largest unpacked-to-packed ratio of an entry above `RATIO_FREE_SIZE`.
+ * Photos and cipher files hardly compress and text templates stay far below
+ * it; only crafted data (a file of one repeated byte) comes near DEFLATE's
+ * own limit of about 1,000.
+ */
+export const MAX_UNZIP_RATIO = 200;
+/** Entries up to this size may compress any amount: they cannot fill the device. */
+export const RATIO_FREE_SIZE = 1024 * 1024;
+
+/** Packed bytes read from the archive file at a time. */
+const READ_CHUNK = 1024 * 1024;
+/** Packed bytes handed to the inflater at a time: bounds what one step can unpack (about 1,000 times this). */
+const INFLATE_SLICE = 16 * 1024;
+/** The largest chunk handed to the caller. */
+const OUT_CHUNK = 1024 * 1024;
+/** An entry whose header and data span at most this is read in one go. */
+const SMALL_SPAN = 64 * 1024;
+/** Small entries are read in blocks of this size. */
+const SMALL_BLOCK = 1024 * 1024;
 
 const MAX_COMMENT = 0xffff;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -34,6 +55,8 @@ export interface ZipEntry {
   readonly compressedSize: number;
   readonly size: number;
   readonly localOffset: number;
+  /** Where the next entry (or the central directory) begins: the entry's data must end before it. */
+  readonly spanEnd: number;
 }
 
 function corrupt(): ZipFormatError {
@@ -49,11 +72,52 @@ function decodeName(bytes: Uint8Array): string {
   }
 }
 
+/** A compression ratio no real package reaches marks a crafted archive; checked before anything is unpacked. */
+export function checkRatio(name: string, size: number, compressedSize: number): void {
+  if (size > RATIO_FREE_SIZE && size > compressedSize * MAX_UNZIP_RATIO) {
+    throw new ZipFormatError(ZipTexts.ratioTooHigh + name);
+  }
+}
+
 /**
- * Reads a ZIP archive through its central directory, one entry at a time, so
- * the archive never has to sit in memory whole.
+ * Gives each entry the offset where the next one begins and refuses entries
+ * whose header and data reach into another entry or the central directory
+ * (crafted archives let many entries share one block of data).
+ */
+function placeEntries(
+  raw: readonly (Omit<ZipEntry, 'spanEnd'> & { nameLength: number })[],
+  centralOffset: number,
+): ZipEntry[] {
+  const order = raw.map((_e, i) => i).sort((a, b) => raw[a].localOffset - raw[b].localOffset);
+  const spanEnd = new Array<number>(raw.length);
+  for (let k = 0; k < order.length; k++) {
+    const e = raw[order[k]];
+    const end = k + 1 < order.length ? raw[order[k + 1]].localOffset : centralOffset;
+    if (e.localOffset + LOCAL_HEADER_SIZE + e.nameLength + e.compressedSize > end) {
+      throw new ZipFormatError(ZipTexts.overlapping + e.name);
+    }
+    spanEnd[order[k]] = end;
+  }
+  return raw.map(({ nameLength: _n, ...e }, i) => ({ ...e, spanEnd: spanEnd[i] }));
+}
+
+function* pieces(data: Uint8Array): Generator<Uint8Array> {
+  for (let at = 0; at < data.length; at += OUT_CHUNK) yield data.subarray(at, at + OUT_CHUNK);
+}
+
+/** A CRC-32 in the order of the ZIP format, as an unsigned number. */
+type Crc32 = Awaited<ReturnType<typeof createCRC32>>;
+
+/**
+ * Reads a ZIP archive through its central directory, one entry at a time and
+ * each entry in chunks, so neither the archive nor an entry has to sit in
+ * memory whole.
  */
 export class ZipArchiveReader {
+  private readonly spareCrcs: Crc32[] = [];
+  /** The last block read for small entries; entries that follow in the file are served from it. */
+  private window: { start: number; bytes: Uint8Array } | null = null;
+
   private constructor(
     readonly path: string,
     readonly entries: readonly ZipEntry[],
@@ -84,7 +148,7 @@ export class ZipArchiveReader {
     if (centralOffset + centralSize > tailStart + end) throw corrupt();
     const central = await fs.readRange(path, centralOffset, centralSize);
     const cv = new DataView(central.buffer, central.byteOffset, central.byteLength);
-    const entries: ZipEntry[] = [];
+    const raw: (Omit<ZipEntry, 'spanEnd'> & { nameLength: number })[] = [];
     let total = 0;
     let at = 0;
     for (let n = 0; n < count; n++) {
@@ -95,8 +159,9 @@ export class ZipArchiveReader {
       const next = at + CENTRAL_HEADER_SIZE + nameLength + extraLength + commentLength;
       if (next > central.length) throw corrupt();
       const name = decodeName(central.subarray(at + CENTRAL_HEADER_SIZE, at + CENTRAL_HEADER_SIZE + nameLength));
-      const entry: ZipEntry = {
+      const entry = {
         name,
+        nameLength,
         isDirectory: name.endsWith('/'),
         flags: cv.getUint16(at + 8, true),
         method: cv.getUint16(at + 10, true),
@@ -110,37 +175,103 @@ export class ZipArchiveReader {
       }
       total += entry.size;
       if (total > MAX_UNZIP_BYTES) throw new ZipFormatError(ZipTexts.tooLarge + '8GiB');
-      entries.push(entry);
+      raw.push(entry);
       at = next;
     }
-    return new ZipArchiveReader(path, entries);
+    return new ZipArchiveReader(path, placeEntries(raw, centralOffset));
   }
 
-  /** The entry's bytes, checked against its CRC-32 and size. */
+  /** Bytes of a small span, read with the spans after it in one block (entries mostly lie in file order). */
+  private async small(offset: number, length: number): Promise<Uint8Array> {
+    const w = this.window;
+    if (w !== null && offset >= w.start && offset + length <= w.start + w.bytes.length) {
+      return w.bytes.subarray(offset - w.start, offset - w.start + length);
+    }
+    const bytes = await platform().fs.readRange(this.path, offset, Math.max(length, SMALL_BLOCK));
+    this.window = { start: offset, bytes };
+    return bytes.subarray(0, length);
+  }
+
+  /** The entry's bytes whole, checked against its CRC-32 and size; for small entries. */
   async read(entry: ZipEntry): Promise<Uint8Array> {
+    const parts: Uint8Array[] = [];
+    for await (const chunk of this.chunks(entry)) parts.push(chunk);
+    return concatBytes(parts);
+  }
+
+  /**
+   * The entry's unpacked bytes in chunks of bounded size. The data is checked
+   * as it comes: more bytes than the entry declares end the read at once; a
+   * short result or a wrong CRC-32 fails after the last chunk, so a caller
+   * that writes the chunks removes what it wrote when the read fails.
+   */
+  async *chunks(entry: ZipEntry): AsyncGenerator<Uint8Array> {
     if ((entry.flags & 1) !== 0) throw new ZipFormatError(ZipTexts.unsupported);
-    const fs = platform().fs;
-    const head = await fs.readRange(this.path, entry.localOffset, LOCAL_HEADER_SIZE);
-    const hv = new DataView(head.buffer, head.byteOffset, head.byteLength);
-    if (head.length < LOCAL_HEADER_SIZE || hv.getUint32(0, true) !== SIG_LOCAL) throw corrupt();
-    const dataStart = entry.localOffset + LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
-    const raw = await fs.readRange(this.path, dataStart, entry.compressedSize);
-    if (raw.length !== entry.compressedSize) throw corrupt();
-    let data: Uint8Array;
-    if (entry.method === METHOD_STORED) {
-      data = raw;
-    } else if (entry.method === METHOD_DEFLATE) {
-      // A fixed output buffer: a stream that claims more than its declared size cannot grow it.
-      const out = new Uint8Array(entry.size);
-      data = entry.size === 0 ? out : inflateSync(raw, { out });
-    } else {
+    if (entry.method !== METHOD_STORED && entry.method !== METHOD_DEFLATE) {
       throw new ZipFormatError(ZipTexts.unsupported);
     }
-    if (data.length !== entry.size) throw corrupt();
-    const crc = await createCRC32();
+    if (entry.method === METHOD_STORED && entry.size !== entry.compressedSize) throw corrupt();
+    const fs = platform().fs;
+    const span = entry.spanEnd - entry.localOffset;
+    // A small entry comes in with its header in one read.
+    const first =
+      span <= SMALL_SPAN
+        ? await this.small(entry.localOffset, span)
+        : await fs.readRange(this.path, entry.localOffset, LOCAL_HEADER_SIZE);
+    const hv = new DataView(first.buffer, first.byteOffset, first.byteLength);
+    if (first.length < LOCAL_HEADER_SIZE || hv.getUint32(0, true) !== SIG_LOCAL) throw corrupt();
+    const dataOffset = LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
+    const dataStart = entry.localOffset + dataOffset;
+    const dataEnd = dataStart + entry.compressedSize;
+    if (dataEnd > entry.spanEnd) throw new ZipFormatError(ZipTexts.overlapping + entry.name);
+
+    const crc = this.spareCrcs.pop() ?? (await createCRC32());
     crc.init();
-    crc.update(data);
+    let produced = 0;
+    const take = (data: Uint8Array): Uint8Array => {
+      produced += data.length;
+      if (produced > entry.size) throw corrupt();
+      crc.update(data);
+      return data;
+    };
+    const packed = async function* (path: string): AsyncGenerator<Uint8Array> {
+      if (span <= SMALL_SPAN) {
+        if (first.length < dataOffset + entry.compressedSize) throw corrupt();
+        yield first.subarray(dataOffset, dataOffset + entry.compressedSize);
+        return;
+      }
+      for (let at = dataStart; at < dataEnd; at += READ_CHUNK) {
+        const part = await fs.readRange(path, at, Math.min(READ_CHUNK, dataEnd - at));
+        if (part.length === 0) throw corrupt();
+        yield part;
+      }
+    };
+
+    if (entry.method === METHOD_STORED) {
+      for await (const part of packed(this.path)) yield take(part);
+    } else {
+      const out: Uint8Array[] = [];
+      const inflater = new Inflate((data) => {
+        if (data.length > 0) out.push(data);
+      });
+      const push = (data: Uint8Array, final: boolean): void => {
+        try {
+          inflater.push(data, final);
+        } catch (e) {
+          throw new ZipFormatError(ZipTexts.corrupt, { cause: e });
+        }
+      };
+      for await (const part of packed(this.path)) {
+        for (let at = 0; at < part.length; at += INFLATE_SLICE) {
+          push(part.subarray(at, at + INFLATE_SLICE), false);
+          while (out.length > 0) yield* pieces(take(out.shift() as Uint8Array));
+        }
+      }
+      push(new Uint8Array(0), true);
+      while (out.length > 0) yield* pieces(take(out.shift() as Uint8Array));
+    }
+    if (produced !== entry.size) throw corrupt();
     if (parseInt(crc.digest('hex'), 16) >>> 0 !== entry.crc) throw corrupt();
-    return data;
+    this.spareCrcs.push(crc);
   }
 }

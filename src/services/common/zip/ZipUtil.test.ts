@@ -1,10 +1,10 @@
 import { strToU8, unzipSync, Zip, ZipDeflate, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { makeTestEnv } from '@test/platform';
-import { claimedSizes, endRecordOnly, rawEntries } from '@test/fixtures/zipBytes';
+import { claimedSizes, editRecord, endRecordOnly, rawEntries, rewriteCentral } from '@test/fixtures/zipBytes';
 
-import { MAX_UNZIP_ENTRIES } from './ZipArchiveReader';
+import { MAX_UNZIP_ENTRIES, ZipArchiveReader } from './ZipArchiveReader';
 import { ZipArchiveWriter } from './ZipArchiveWriter';
 import { ZipUtil } from './ZipUtil';
 import { ZipUtil2 } from './ZipUtil2';
@@ -261,5 +261,101 @@ describe('ZipUtil unpacking', () => {
     await ZipUtil.unZipFolder('/t.zip', '/u');
     expect(await fs.readBytes('/u/a/b/p.jpg')).toEqual(await fs.readBytes('/w/a/b/p.jpg'));
     expect(await fs.readText('/u/a/INFO.xml')).toBe('<NUVOINFO>物件</NUVOINFO>');
+  });
+});
+
+const MiB = 1024 * 1024;
+/** 16 MiB of zeros deflate to about 16 KB: a ratio of about 1,000. */
+const zeroBomb = (): Uint8Array => zipSync({ 'zero.bin': new Uint8Array(16 * MiB) }, { level: 9 });
+
+describe('ZipUtil unpacking of crafted archives', () => {
+  it.each([
+    ['a ZIP bomb (16 MiB of zeros in 16 KB)', zeroBomb, ZipTexts.ratioTooHigh],
+    [
+      'a 1 GiB entry in a small archive',
+      () => rewriteCentral(zeroBomb(), (r) => [editRecord(r, { size: 1024 * MiB })]),
+      ZipTexts.ratioTooHigh,
+    ],
+    [
+      'entries that share one block of data',
+      () =>
+        rewriteCentral(zipSync({ 'p0.jpg': jpegLike(200_000) }, { level: 0 }), (r) =>
+          [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => editRecord(r, { name: `p${i}.jpg` })),
+        ),
+      ZipTexts.overlapping,
+    ],
+    [
+      'an entry whose data runs into the central directory',
+      () =>
+        rewriteCentral(zipSync({ 'a.jpg': jpegLike(5000) }, { level: 0 }), (r) => [
+          editRecord(r, { size: 6000, compressedSize: 6000 }),
+        ]),
+      ZipTexts.overlapping,
+    ],
+  ])('unpacking: %s is refused before any entry data is read', async (_n, build, text) => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.writeBytes('/x.zip', build());
+    const ranges = vi.spyOn(fs, 'readRange');
+    await expect(ZipUtil.unZipFolder('/x.zip', '/out')).rejects.toThrow(text);
+    expect(await fs.exists('/out')).toBe(false);
+    // Only the end record and the central directory were read.
+    expect(ranges.mock.calls.length).toBeLessThanOrEqual(2);
+    for (const [, , length] of ranges.mock.calls) expect(length).toBeLessThan(70_000);
+  });
+
+  it('unpacking: data that unpacks past its declared size stops at once and leaves no file', async () => {
+    // Declares 900 KB (under the ratio check), holds 16 MiB.
+    const zip = rewriteCentral(zeroBomb(), (r) => [editRecord(r, { size: 900_000 })]);
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/x.zip', zip);
+    const reader = await ZipArchiveReader.open('/x.zip');
+    let seen = 0;
+    await expect(
+      (async () => {
+        for await (const chunk of reader.chunks(reader.entries[0])) seen += chunk.length;
+      })(),
+    ).rejects.toThrow(ZipTexts.corrupt);
+    expect(seen).toBeLessThanOrEqual(900_000);
+    await expect(ZipUtil.unZipFolder('/x.zip', '/out')).rejects.toThrow(ZipTexts.corrupt);
+    expect(await platform.fs.exists('/out/zero.bin')).toBe(false);
+  });
+
+  it.each([
+    ['stored', 0],
+    ['deflated', 6],
+  ] as const)('unpacking: a %s 5 MiB entry is written in chunks, never in one piece', async (_n, level) => {
+    const data = jpegLike(5 * MiB);
+    data.fill(0x41, 0, 2 * MiB); // something to deflate
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.writeBytes('/x.zip', zipSync({ 'big.jpg': data }, { level }));
+    const writes: number[] = [];
+    for (const m of ['writeBytes', 'appendBytes'] as const) {
+      const original = fs[m].bind(fs);
+      vi.spyOn(fs, m).mockImplementation(async (path, bytes) => {
+        if (path.startsWith('/out/')) writes.push(bytes.length);
+        return original(path, bytes);
+      });
+    }
+    const ranges = vi.spyOn(fs, 'readRange');
+    await ZipUtil.unZipFolder('/x.zip', '/out');
+    expect(Buffer.from(await fs.readBytes('/out/big.jpg')).equals(data)).toBe(true);
+    expect(writes.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...writes)).toBeLessThanOrEqual(2 * MiB);
+    expect(Math.max(...ranges.mock.calls.map(([, , length]) => length))).toBeLessThanOrEqual(MiB);
+  });
+
+  it.each([
+    ['a file and a folder of the same name', { a: strToU8('A'), 'a/b.txt': strToU8('B') }],
+    ['a folder entry and a file of the same name', { 'd/': new Uint8Array(0), d: strToU8('D') }],
+  ])('unpacking: %s fails with the Japanese text, the platform error kept as its cause', async (_n, files) => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/x.zip', zipSync(files));
+    const failure = await ZipUtil.unZipFolder('/x.zip', '/out').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ZipFormatError);
+    expect((failure as Error).message).toContain(ZipTexts.writeFailed);
+    expect((failure as Error).message).not.toMatch(/E[A-Z]{3,}/);
+    expect((failure as Error).cause).toBeDefined();
   });
 });

@@ -1,8 +1,9 @@
 import { basename, dirname, isInside, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 
-import { ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
+import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter } from './ZipArchiveWriter';
+import { concatBytes } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
 /** Every file below the folder in listing order, with its path relative to the folder. */
@@ -36,13 +37,105 @@ function planTargets(
     if (!isSafeEntryName(entry.name) || (target === folder && !entry.isDirectory) || !isInside(folder, target)) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
+    checkRatio(entry.name, entry.size, entry.compressedSize);
     return { entry, target };
   });
 }
 
-function isIoError(e: unknown): boolean {
-  if (e instanceof DOMException) return true;
-  return typeof e === 'object' && e !== null && 'code' in e && typeof (e as { code: unknown }).code === 'string';
+/** Unpacked bytes gathered before one write to the target file. */
+const WRITE_CHUNK = 1024 * 1024;
+
+/** Small entries written at the same time (a file system answers many small writes faster side by side). */
+const SMALL_PARALLEL = 8;
+const SMALL_ENTRY = 64 * 1024;
+
+/**
+ * Writes each planned entry to its file as it is unpacked. Folders already
+ * made are remembered and small entries go out a few at a time, so
+ * thousands of small entries stay cheap. A format fault stays a
+ * ZipFormatError; a file-system fault (a name that clashes with a folder, a
+ * full disk) becomes one with the Japanese text and the platform's error as
+ * its cause.
+ */
+async function extractAll(
+  reader: ZipArchiveReader,
+  plan: readonly { entry: ZipEntry; target: string }[],
+): Promise<void> {
+  const made = new Map<string, Promise<void>>();
+  const folder = (path: string): Promise<void> => {
+    let done = made.get(path);
+    if (done === undefined) {
+      done = platform().fs.mkdirs(path);
+      made.set(path, done);
+    }
+    return done;
+  };
+  const one = async (step: { entry: ZipEntry; target: string }): Promise<void> => {
+    try {
+      if (step.entry.isDirectory) await folder(step.target);
+      else await extractFile(reader, step.entry, step.target, folder);
+    } catch (e) {
+      if (e instanceof ZipFormatError) throw e;
+      throw new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
+    }
+  };
+  let running: Promise<void>[] = [];
+  // Two entries of one name are written in archive order, never side by side.
+  const targets = new Set<string>();
+  const settle = async (): Promise<void> => {
+    const results = await Promise.allSettled(running);
+    running = [];
+    targets.clear();
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
+  };
+  for (const step of plan) {
+    if (step.entry.size > SMALL_ENTRY || targets.has(step.target)) {
+      await settle();
+      await one(step);
+      continue;
+    }
+    targets.add(step.target);
+    running.push(one(step));
+    if (running.length >= SMALL_PARALLEL) await settle();
+  }
+  await settle();
+}
+
+async function extractFile(
+  reader: ZipArchiveReader,
+  entry: ZipEntry,
+  target: string,
+  folder: (path: string) => Promise<void>,
+): Promise<void> {
+  const fs = platform().fs;
+  await folder(dirname(target));
+  let started = false;
+  let pending: Uint8Array[] = [];
+  let pendingSize = 0;
+  const flush = async (): Promise<void> => {
+    const bytes = pending.length === 1 ? pending[0] : concatBytes(pending, pendingSize);
+    pending = [];
+    pendingSize = 0;
+    if (started) {
+      await fs.appendBytes(target, bytes);
+    } else {
+      await fs.writeBytes(target, bytes);
+      started = true;
+    }
+  };
+  try {
+    for await (const chunk of reader.chunks(entry)) {
+      pending.push(chunk);
+      pendingSize += chunk.length;
+      if (pendingSize >= WRITE_CHUNK) await flush();
+    }
+    if (pendingSize > 0 || !started) await flush();
+  } catch (e) {
+    // A half-written entry is never left looking like a whole one.
+    if (started) await fs.delete(target).catch(() => undefined);
+    throw e;
+  }
 }
 
 /** The app's ZIP packing and unpacking; the server reads what is packed here and sends what is unpacked. */
@@ -100,32 +193,18 @@ export class ZipUtil {
       throw new TypeError(ZipTexts.notDirectory + outputDir);
     }
     const reader = await ZipArchiveReader.open(zipFile);
-    const plan = planTargets(reader.entries, outputDir, (name) => `${outputDir}${SEPARATOR}${name}`);
-    for (const step of plan) {
-      try {
-        await ZipUtil.extract(reader, step.entry, step.target);
-      } catch (e) {
-        if (isIoError(e)) throw e;
-        throw new ZipFormatError(ZipTexts.corrupt, { cause: e });
-      }
-    }
+    await extractAll(
+      reader,
+      planTargets(reader.entries, outputDir, (name) => `${outputDir}${SEPARATOR}${name}`),
+    );
   }
 
   /** Unpacks with each entry name appended to the output text (which ends in a separator). */
   static async unZipFolderSecond(zipPath: string, outputText: string): Promise<void> {
     const reader = await ZipArchiveReader.open(zipPath);
-    const plan = planTargets(reader.entries, outputText, (name) => outputText + name);
-    for (const step of plan) await ZipUtil.extract(reader, step.entry, step.target);
-  }
-
-  private static async extract(reader: ZipArchiveReader, entry: ZipEntry, target: string): Promise<void> {
-    const fs = platform().fs;
-    if (entry.isDirectory) {
-      await fs.mkdirs(target);
-      return;
-    }
-    const bytes = await reader.read(entry);
-    await fs.mkdirs(dirname(target));
-    await fs.writeBytes(target, bytes);
+    await extractAll(
+      reader,
+      planTargets(reader.entries, outputText, (name) => outputText + name),
+    );
   }
 }

@@ -5,6 +5,9 @@ export const ZipTexts = {
   tooManyEntries: 'ZIPファイルのエントリ数が上限を超えています。上限=',
   tooLarge: 'ZIPファイルの展開後のサイズが上限を超えています。上限=',
   corrupt: 'ZIPファイルが壊れています。',
+  overlapping: 'ZIPファイルに他のエントリと重なるエントリがあります。entry=',
+  ratioTooHigh: 'ZIPファイルに圧縮率が異常なエントリがあります。entry=',
+  writeFailed: 'ZIPファイルを展開できませんでした。',
   unsupported: 'このZIPファイルの形式には対応していません。',
   tooLargeToPack: 'ZIPファイルに格納できるサイズを超えています。',
 } as const;

@@ -22,6 +22,7 @@ import { DataSystemAccessTexts, errorText } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
 import { parseFirstSystem } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+import { recoverSettingsSwitch } from './settingsSwitch';
 
 const SETTING_FILE = 'NUVO.Setting';
 const DEMO_MARKER = 'NuvoModeP';
@@ -205,6 +206,8 @@ export class DataSystemAccess {
     record.logWorkPath = await folder(B + 'Work/Log/');
     const S = await folder(B + 'Settings' + SEPARATOR);
     DataSystem.settingsPath = S;
+    // A settings download that a stop cut short is finished or undone before any list is read.
+    await recoverSettingsSwitch(S).catch((e: unknown) => console.debug(e));
     DataSystem.imageSetPath = await folder(S + 'ImageSet' + SEPARATOR);
     record.checkListPath = await folder(S + 'CheckList' + SEPARATOR);
     DataSystem.blackBoardPath = await folder(S + 'BlackBoard' + SEPARATOR);

@@ -12,11 +12,12 @@ import {
   listName,
   missingFlag,
   newWorkFolder,
-  removeList,
-  replaceList,
+  packageItems,
+  type PackageList,
   requiredFolder,
   SETTINGS_PACKAGE_FILE,
 } from './settingsPackageFiles';
+import { oneSettingsDownload, recoverSettingsSwitch, switchSettingsSet } from './settingsSwitch';
 
 /**
  * Brings the office list and the image-set lists up to date before the
@@ -27,7 +28,11 @@ export class DownLoadProjectData {
   _mDataSystem: DataSystem | null = null;
 
   /** Asks for what changed since the last download, so no list is touched before a package arrives. */
-  async downLoadPictureData(client: InternetAccess, dataSystem: DataSystem): Promise<number> {
+  downLoadPictureData(client: InternetAccess, dataSystem: DataSystem): Promise<number> {
+    return oneSettingsDownload(() => this.downLoadPictureDataLocked(client, dataSystem));
+  }
+
+  private async downLoadPictureDataLocked(client: InternetAccess, dataSystem: DataSystem): Promise<number> {
     this._mDataSystem = dataSystem;
     const full = false;
     try {
@@ -54,6 +59,7 @@ export class DownLoadProjectData {
     if (!full) params.set('date', DataSystem.lastDataDownload ?? '');
     let work = '';
     try {
+      await recoverSettingsSwitch(settings);
       work = await newWorkFolder(DataSystem.sendWorkPath);
       params.set('flg1', '0');
       params.set('flg2', await missingFlag(settings + syozoku));
@@ -67,20 +73,14 @@ export class DownLoadProjectData {
       if (packagePath === '') throw new Error(DownloadTexts.noPackage);
 
       await ZipUtil.unZipFolder(packagePath, work);
-      const fs = platform().fs;
-      const W = work + '/';
-      const officeCame = await fs.exists(W + syozoku);
-      const imageSetCame = await fs.exists(W + imageSet);
-      if (officeCame) await replaceList(work, settings, syozoku);
-      if (imageSetCame) {
-        await replaceList(work, settings, imageSet, { packageFolder: 'ImageSet', target: imageSetFolder });
-      }
-      if (full) {
-        if (!officeCame) await removeList(settings, syozoku);
-        if (!imageSetCame) await removeList(settings, imageSet, imageSetFolder);
-      }
+      const lists: PackageList[] = [
+        { name: syozoku },
+        { name: imageSet, folder: { packageFolder: 'ImageSet', target: imageSetFolder, emptyWhenMissing: true } },
+      ];
+      const { items, came } = await packageItems(work, settings, lists, full);
+      await switchSettingsSet(settings, items);
       await FileAccess.deleteFile(packagePath);
-      return officeCame ? 2 : 1;
+      return came.has(syozoku) ? 2 : 1;
     } finally {
       if (work !== '') await FileAccess.deleteFile(work);
     }

@@ -6,6 +6,7 @@ import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFi
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { placeSettingsPackage, settingsFolder } from '@dev/server/modes/settings';
 import { demoSettingsContent } from '@dev/server/demoSettings';
+import { textTree } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 import {
   damagedSettingsPackage,
@@ -55,18 +56,7 @@ async function deviceWithLists(stamp = '2026/12/10 10:00:00'): Promise<DataSyste
   return record;
 }
 
-async function settingsTree(): Promise<Record<string, string>> {
-  const fs = platform().fs;
-  const out: Record<string, string> = {};
-  const walk = async (dir: string, rel: string): Promise<void> => {
-    for (const e of await fs.list(dir)) {
-      if (e.isDirectory) await walk(`${dir}${e.name}/`, `${rel}${e.name}/`);
-      else out[rel + e.name] = await fs.readText(dir + e.name);
-    }
-  };
-  await walk(S, '');
-  return out;
-}
+const settingsTree = (): Promise<Record<string, string>> => textTree(S);
 
 async function baseLog(): Promise<string> {
   const path = `${B}Log/20261221.log`;
@@ -235,7 +225,7 @@ describe('DownLoadSettings.updateSettings', () => {
     ]);
   });
 
-  it('a copy that fails gives -1 and leaves the old list and folder in place', async () => {
+  it('a list that fails to move in gives -1 and leaves the old list and folder in place', async () => {
     const record = await deviceWithLists();
     const before = await settingsTree();
     serverLists({ blackBoard: { rows: [['NEWBB', '新黒板', 'NEWBB.xml']], files: { 'NEWBB.xml': 'new board' } } });
@@ -243,9 +233,9 @@ describe('DownLoadSettings.updateSettings', () => {
     const fs = real.fs;
     const failing = new Proxy(fs, {
       get(target, key, receiver) {
-        if (key === 'copy') {
+        if (key === 'rename') {
           return (from: string, to: string) =>
-            to.startsWith(S + '.BLACKBOARD.LIST') ? Promise.reject(new Error('disk full')) : fs.copy(from, to);
+            to === S + 'BLACKBOARD.LIST' ? Promise.reject(new Error('disk full')) : fs.rename(from, to);
         }
         const value: unknown = Reflect.get(target, key, receiver);
         return typeof value === 'function' ? value.bind(target) : value;
@@ -255,7 +245,9 @@ describe('DownLoadSettings.updateSettings', () => {
     setPlatform({ ...real, fs: failing });
     expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
     setPlatform(real);
-    expect(await settingsTree()).toEqual(before);
     expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+    // The roll-back could not move the old list back either; the next start does.
+    await loadRecord();
+    expect(await settingsTree()).toEqual(before);
   });
 });

@@ -1,4 +1,5 @@
 import { formatLocalTime } from '@/common/dateFormat';
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
@@ -13,18 +14,15 @@ import {
   listName,
   missingFlag,
   newWorkFolder,
-  removeList,
-  replaceList,
+  packageItems,
+  type PackageList,
   requiredFolder,
   SETTINGS_PACKAGE_FILE,
 } from './settingsPackageFiles';
+import { oneSettingsDownload, recoverSettingsSwitch, switchSettingsSet } from './settingsSwitch';
 
 const CLASS_NAME = 'DownLoadSettings';
 export const STAMP_FORMAT = 'yyyy/MM/dd HH:mm:ss';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Brings the settings lists up to date from the server: the office list, and
@@ -33,12 +31,18 @@ function errorText(e: unknown): string {
  * office list, so the caller reloads the settings record).
  *
  * The local lists are replaced only after a package has arrived and unpacked
- * whole; a failed run keeps the old lists and the old stamp.
+ * whole, and then all at once (`switchSettingsSet`): a failed or stopped run
+ * keeps the whole old set and the old stamp. One download runs at a time.
  */
 export class DownLoadSettings {
   _mDataSystem: DataSystem | null = null;
 
-  async updateSettings(dataSystem: DataSystem): Promise<number> {
+  /** One download at a time: a second call waits until the first has ended, its download folder included. */
+  updateSettings(dataSystem: DataSystem): Promise<number> {
+    return oneSettingsDownload(() => this.updateSettingsLocked(dataSystem));
+  }
+
+  private async updateSettingsLocked(dataSystem: DataSystem): Promise<number> {
     this._mDataSystem = dataSystem;
     const client = new InternetAccess();
     try {
@@ -93,6 +97,8 @@ export class DownLoadSettings {
 
       const params = new Map<string, string>([['mode', 'dsettings']]);
       if (!full) params.set('date', DataSystem.lastDataDownload ?? '');
+      // A switch that a stop cut short is finished or undone before anything is asked.
+      await recoverSettingsSwitch(settings);
       work = await newWorkFolder(DataSystem.sendWorkPath);
       const officeFlag = await missingFlag(settings + syozoku);
       params.set('flg1', officeFlag);
@@ -105,34 +111,20 @@ export class DownLoadSettings {
       if (packagePath === '' || packagePath === '0') return 0;
 
       await ZipUtil.unZipFolder(packagePath, work);
-      const fs = platform().fs;
-      const W = work + '/';
-      const has = async (name: string): Promise<boolean> => fs.exists(W + name);
-      const came = {
-        syozoku: await has(syozoku),
-        imageSet: await has(imageSet),
-        blackBoard: await has(blackBoard),
-        checkList: await has(checkList),
-      };
-      if (came.syozoku) await replaceList(work, settings, syozoku);
-      if (came.imageSet) {
-        await replaceList(work, settings, imageSet, { packageFolder: 'ImageSet', target: folders.imageSet });
-      }
-      if (came.blackBoard) {
-        await replaceList(work, settings, blackBoard, { packageFolder: 'BlackBoard', target: folders.blackBoard });
-      }
-      if (came.checkList) {
-        await replaceList(work, settings, checkList, { packageFolder: 'CheckList', target: folders.checkList });
-      }
-      if (full) {
-        // A full package is the whole of the user's settings: a list it lacks is removed.
-        if (!came.syozoku) await removeList(settings, syozoku);
-        if (!came.imageSet) await removeList(settings, imageSet, folders.imageSet);
-        if (!came.blackBoard) await removeList(settings, blackBoard, folders.blackBoard);
-        if (!came.checkList) await removeList(settings, checkList);
-      }
+      const lists: PackageList[] = [
+        { name: syozoku },
+        { name: imageSet, folder: { packageFolder: 'ImageSet', target: folders.imageSet, emptyWhenMissing: true } },
+        {
+          name: blackBoard,
+          folder: { packageFolder: 'BlackBoard', target: folders.blackBoard, emptyWhenMissing: true },
+        },
+        // A full package without the check-list list leaves the check-list templates.
+        { name: checkList, folder: { packageFolder: 'CheckList', target: folders.checkList, emptyWhenMissing: false } },
+      ];
+      const { items, came } = await packageItems(work, settings, lists, full);
+      await switchSettingsSet(settings, items);
       await FileAccess.deleteFile(packagePath);
-      return came.syozoku ? 2 : 1;
+      return came.has(syozoku) ? 2 : 1;
     } catch (e) {
       this.logError('updateSettingsSecond', e);
       return -1;

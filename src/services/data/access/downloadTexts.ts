@@ -3,7 +3,6 @@ export const DownloadTexts = {
   error: 'エラー:',
   noFolder: '設定フォルダが設定されていません: ',
   badListName: '設定リストのファイル名が不正です: ',
-  backupFailed: '設定フォルダの退避に失敗しました: ',
   deleteFailed: '設定フォルダの削除に失敗しました: ',
   copyFailed: '設定ファイルのコピーに失敗しました: ',
   noPackage: '設定パッケージを受信できませんでした',

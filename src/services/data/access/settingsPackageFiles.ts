@@ -2,10 +2,10 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
-import { FileAccess } from '@/services/common/util/FileAccess';
 
 import { DownloadTexts } from './downloadTexts';
 import { withSeparator } from './safeNames';
+import type { SettingsItem } from './settingsSwitch';
 
 /** The file name the settings package is saved under. */
 export const SETTINGS_PACKAGE_FILE = 'downloadSettings.zip';
@@ -39,66 +39,46 @@ export async function newWorkFolder(sendWorkPath: string | null | undefined): Pr
   return work;
 }
 
-async function copyListFile(source: string, target: string): Promise<void> {
-  try {
-    await FileAccess.copyFile(source, target);
-  } catch (e) {
-    throw new Error(DownloadTexts.copyFailed + target, { cause: e });
-  }
-}
-
-/** Puts the kept copy back: the folder as it was before the replacement began. */
-async function restoreFolder(target: string, backup: string, existed: boolean): Promise<void> {
-  await FileAccess.deleteFile(target);
-  if (!existed) return;
-  await platform().fs.mkdirs(target);
-  await FileAccess.copyDirectory(backup, target);
+/** A settings list of the package; the lists with templates bring a folder of them. */
+export interface PackageList {
+  readonly name: string;
+  readonly folder?: {
+    /** The folder's name in the package. */
+    readonly packageFolder: string;
+    readonly target: string;
+    /** A full package that lacks the list also empties its folder. */
+    readonly emptyWhenMissing: boolean;
+  };
 }
 
 /**
- * Replaces a settings list from the unpacked package: the office list is a
- * single file; the other lists bring a template folder, which replaces the
- * local one before the list file itself. Every copy is checked; when one
- * fails the folder is put back as it was, the old list file stays, and the
- * failure is raised.
+ * What the unpacked package changes, as items of one settings switch: each
+ * list that came replaces its file and its template folder (a folder the
+ * package left out has no templates); a full package also removes the lists
+ * it lacks. `came` names the lists that came.
  */
-export async function replaceList(
+export async function packageItems(
   work: string,
   settingsPath: string,
-  name: string,
-  folder?: { packageFolder: string; target: string },
-): Promise<void> {
-  const W = withSeparator(work);
-  if (folder === undefined) {
-    await copyListFile(W + name, settingsPath + name);
-    return;
-  }
+  lists: readonly PackageList[],
+  full: boolean,
+): Promise<{ items: SettingsItem[]; came: Set<string> }> {
   const fs = platform().fs;
-  const target = folder.target;
-  const backup = W + '.previous' + '/' + folder.packageFolder;
-  const existed = await fs.exists(target);
-  if (existed && !(await FileAccess.copyDirectory(target, backup))) {
-    throw new Error(DownloadTexts.backupFailed + target);
-  }
-  try {
-    if (!(await FileAccess.deleteFile(target))) throw new Error(DownloadTexts.deleteFailed + target);
-    await fs.mkdirs(target);
-    const source = W + folder.packageFolder;
-    // A list whose folder the package left out has no templates.
-    if ((await fs.isDirectory(source)) && !(await FileAccess.copyDirectory(source, target))) {
-      throw new Error(DownloadTexts.copyFailed + target);
+  const W = withSeparator(work);
+  const items: SettingsItem[] = [];
+  const came = new Set<string>();
+  for (const list of lists) {
+    if (await fs.exists(W + list.name)) {
+      came.add(list.name);
+      if (list.folder !== undefined) {
+        items.push({ target: list.folder.target, folder: true, source: W + list.folder.packageFolder });
+      }
+      items.push({ target: settingsPath + list.name, folder: false, source: W + list.name });
+    } else if (full) {
+      if (list.folder?.emptyWhenMissing === true)
+        items.push({ target: list.folder.target, folder: true, source: null });
+      items.push({ target: settingsPath + list.name, folder: false, source: null });
     }
-    await copyListFile(W + name, settingsPath + name);
-  } catch (e) {
-    await restoreFolder(target, backup, existed);
-    throw e;
   }
-}
-
-/** Removes a list (and the contents of its template folder) that a full package no longer holds. */
-export async function removeList(settingsPath: string, name: string, folder?: string): Promise<void> {
-  if (!(await FileAccess.deleteFile(settingsPath + name))) throw new Error(DownloadTexts.deleteFailed + name);
-  if (folder === undefined) return;
-  if (!(await FileAccess.deleteFile(folder))) throw new Error(DownloadTexts.deleteFailed + folder);
-  await platform().fs.mkdirs(folder);
+  return { items, came };
 }

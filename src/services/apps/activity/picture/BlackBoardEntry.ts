@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { DialogRoute } from '@/platform/ui/types';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions, type BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
-import { boardFolderFile } from '@/services/common/image/BlackBoardRenderer';
+import { boardFilePath } from '@/services/common/image/BlackBoardRenderer';
 import {
   commonPlaceholder,
   getInputItemFromDataSend,
@@ -131,7 +131,7 @@ export class BlackBoardEntry {
     const folder = DataSystem.blackBoardPath ?? '';
     if (folder === '' || name === '') return null;
     try {
-      return boardFolderFile(folder, name);
+      return boardFilePath(folder, name);
     } catch {
       return null;
     }
