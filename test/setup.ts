@@ -24,6 +24,11 @@ import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
+import { TrashBoxActivity } from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import {
+  TrashBoxSettingActivity,
+  TrashBoxSettingForm,
+} from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 
 afterEach(() => {
   resetPlatform();
@@ -48,4 +53,7 @@ afterEach(() => {
   InternetAccess.resetStatics();
   resetDataStoreStatics();
   resetImageStatics();
+  TrashBoxActivity.resetTrashBoxStatics();
+  TrashBoxSettingActivity.resetTrashSettingStatics();
+  TrashBoxSettingForm.resetStatics();
 });
