@@ -37,6 +37,8 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
+const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
+const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -69,8 +71,8 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/view', 'PictureView'),
   row('/schedule/cond', 'ScheduleCond'),
   row('/schedule/select', 'ScheduleSelect'),
-  row('/trash_box/index', 'TrashBoxIndex'),
-  row('/trash_box/setting', 'TrashBoxSetting'),
+  row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),
+  row('/trash_box/setting', 'TrashBoxSetting', undefined, loadTrashBoxSetting),
   row('/camera/index', 'CameraIndex'),
   row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
   row('/data/send', 'DataSendPage'),
