@@ -24,6 +24,11 @@ import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
+import {
+  MainListSettingActivity,
+  MainListSettingStatics,
+} from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
+import { MainlistSettingInformationActivity } from '@/services/apps/activity/main_list_setting_information/MainlistSettingInformationActivity';
 import { TrashBoxActivity } from '@/services/apps/activity/trash_box/TrashBoxActivity';
 import {
   TrashBoxSettingActivity,
@@ -56,4 +61,7 @@ afterEach(() => {
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();
+  MainListSettingActivity.resetSettingStatics();
+  MainListSettingStatics.resetStatics();
+  MainlistSettingInformationActivity.resetInformationStatics();
 });

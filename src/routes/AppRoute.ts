@@ -37,6 +37,9 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
+const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
+const loadSettingPage: Loader = () => import('@/components/main_list/setting/MainListSettingPage');
+const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
 const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
 const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 
@@ -78,18 +81,18 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/data/send', 'DataSendPage'),
   row('/auto/data/send', 'AutoDataSendPage'),
   row('/check_list/edit/sign', 'SignPage', signImageProps),
-  row('/setting', 'MainListSetting'),
-  row('/setting/gps', 'MainListSettingGps'),
-  row('/setting/picturesend', 'MainListSettingPicturesend'),
-  row('/setting/autosend', 'MainListSettingAutosend'),
-  row('/setting/calsmode', 'MainListSettingCalsmode'),
-  row('/setting/preeditmode', 'MainListSettingPreeditmode'),
-  row('/setting/app_color/edit', 'MainListSettingAppColorEdit'),
+  row('/setting', 'MainListSetting', undefined, loadMainListSetting),
+  row('/setting/gps', 'MainListSettingGps', undefined, loadSettingPage),
+  row('/setting/picturesend', 'MainListSettingPicturesend', undefined, loadSettingPage),
+  row('/setting/autosend', 'MainListSettingAutosend', undefined, loadSettingPage),
+  row('/setting/calsmode', 'MainListSettingCalsmode', undefined, loadSettingPage),
+  row('/setting/preeditmode', 'MainListSettingPreeditmode', undefined, loadSettingPage),
+  row('/setting/app_color/edit', 'MainListSettingAppColorEdit', undefined, loadSettingPage),
   row('/connect/select', 'ConnectSelect'),
   row('sent/construction/list', 'SentConstructionList'),
   row('/construction/list', 'ConstructionListHome'),
   row('/wifi/select', 'WifiSelect'),
-  row('/setting/Informaition', 'MainlistSettingInformaition'),
+  row('/setting/Informaition', 'MainlistSettingInformaition', undefined, loadSettingInformation),
 ];
 
 const fallbackLoader: Loader = () =>
