@@ -29,6 +29,7 @@ import {
   MainListSettingStatics,
 } from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
 import { MainlistSettingInformationActivity } from '@/services/apps/activity/main_list_setting_information/MainlistSettingInformationActivity';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
 import { TrashBoxActivity } from '@/services/apps/activity/trash_box/TrashBoxActivity';
 import {
   TrashBoxSettingActivity,
@@ -62,6 +63,7 @@ afterEach(() => {
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();
   MainListSettingActivity.resetSettingStatics();
+  AutoDataSendActivity.resetAutoSendStatics();
   MainListSettingStatics.resetStatics();
   MainlistSettingInformationActivity.resetInformationStatics();
 });
