@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
-});
+useDemoDevice();
 
 test('logout: the home menu asks, logs out and lands on the login page', async ({ page }, info) => {
   const app = new AppPage(page);

@@ -1,17 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { SettingsPage } from './pages/SettingsPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
-});
+useDemoDevice();
 
 async function openSettings(page: import('@playwright/test').Page): Promise<SettingsPage> {
   const home = new HomePage(page);

@@ -1,18 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { buildProperty, TRASH_FOLDER } from './fixtures/propertyFolder';
+import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { TrashBoxPage } from './pages/TrashBoxPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
-});
+useDemoDevice();
 
 test('trash box: a property moved there from the home list is restored and listed on the home again', async ({
   page,

@@ -14,7 +14,11 @@ export function BotChatButton(): ReactElement {
     <IonButton
       aria-label={BOT_CHAT_LABEL}
       data-testid="bot-chat"
-      onClick={() => void platform().urlLauncher.openUrl(supportPageUrl()).catch(() => false)}
+      onClick={() =>
+        void platform()
+          .urlLauncher.openUrl(supportPageUrl())
+          .catch(() => false)
+      }
     >
       <IonIcon slot="icon-only" icon={chatbubblesOutline} />
     </IonButton>

@@ -31,7 +31,8 @@ export default function MainListSettingPage(): ReactElement {
 
   useEffect(() => {
     const values: Record<string, string | null> = {};
-    for (const card of page?.cards ?? []) if (card.kind === 'dialog') values[card.key] = dialogCardValue(S._mSp, card.key);
+    for (const card of page?.cards ?? [])
+      if (card.kind === 'dialog') values[card.key] = dialogCardValue(S._mSp, card.key);
     setChosen(values);
   }, [page]);
 

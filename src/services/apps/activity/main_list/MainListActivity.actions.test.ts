@@ -63,7 +63,11 @@ const toasts = (): string[] => env.host.toasts.map((t) => t.message);
 describe('logout', () => {
   it.each([
     ['no property folders', [], T.logoutAsk],
-    ['only sent or clean properties', [{ statusChecklist: 12, statusPictureCnt: 2, statusPictureSend: 2 }, {}], T.logoutAsk],
+    [
+      'only sent or clean properties',
+      [{ statusChecklist: 12, statusPictureCnt: 2, statusPictureSend: 2 }, {}],
+      T.logoutAsk,
+    ],
     ['one unsent property', [{}, { statusPictureCnt: 3, statusPictureSend: 2 }], T.logoutAskUnsent],
   ])('%s: the confirmation reads as it should; いいえ keeps the user logged in', async (_n, fields, text) => {
     for (const [i, f] of fields.entries()) await property(`202612010000000${i}`, f);

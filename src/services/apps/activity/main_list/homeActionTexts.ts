@@ -3,8 +3,6 @@ export const HomeActionTexts = {
   confirmTitle: '確認',
   infoTitle: '情報',
   warningTitle: '警告',
-  ok: 'OK',
-  no: 'いいえ',
 
   // logout
   logoutLog: 'ログアウト',
@@ -34,6 +32,5 @@ export const HomeActionTexts = {
   crashSent: '破損データの送信を完了しました。修復の可否についてはコルヴァンへお問い合わせ下さい。',
   crashNotSent: '破損データの送信に失敗しました。',
   crashSendError: '破損データ送信エラー：',
-  crashFound:
-    '物件データの破損を検出しました。破損データを選択し、物件表示をタッチすることでデータの修復を行います。',
+  crashFound: '物件データの破損を検出しました。破損データを選択し、物件表示をタッチすることでデータの修復を行います。',
 } as const;

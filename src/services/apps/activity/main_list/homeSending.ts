@@ -1,3 +1,4 @@
+import { askOk, tellOk } from '@/common/alertDialogs';
 import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -24,14 +25,9 @@ function log(method: string, message: string): void {
   );
 }
 
-/** A result dialog with one OK; a tap outside does not close it. */
+/** The result dialog: "情報" when it was sent, "警告" when not. */
 async function resultDialog(context: NuvoContext, ok: boolean, sent: string, notSent: string): Promise<void> {
-  await context.ui.showDialog({
-    type: 'alert',
-    title: ok ? T.infoTitle : T.warningTitle,
-    message: ok ? sent : notSent,
-    buttons: [{ label: T.ok, value: true }],
-  });
+  await tellOk(context, ok ? T.infoTitle : T.warningTitle, ok ? sent : notSent);
 }
 
 function showProgress(home: NuvoBaseActivity, context: NuvoContext, message: string): void {
@@ -84,18 +80,13 @@ export async function sendLogFileEnd(context: NuvoContext): Promise<void> {
 // ---- damaged-data sending ----
 
 /** The row menu's "破損データ送信": asks, then sends the damaged folder and says whether it was accepted. */
-export async function confirmSendCrashData(home: NuvoBaseActivity, context: NuvoContext, folder: string): Promise<void> {
+export async function confirmSendCrashData(
+  home: NuvoBaseActivity,
+  context: NuvoContext,
+  folder: string,
+): Promise<void> {
   MainListActivity._mSelectedDatapath = folder;
-  const answer = await context.ui.showDialog({
-    type: 'alert',
-    title: T.confirmTitle,
-    message: T.crashAsk,
-    buttons: [
-      { label: T.no, value: false },
-      { label: T.ok, value: true },
-    ],
-  });
-  if (answer === true) await startSendCrashDataThread(home, context);
+  if (await askOk(context, T.confirmTitle, T.crashAsk)) await startSendCrashDataThread(home, context);
 }
 
 export async function startSendCrashDataThread(home: NuvoBaseActivity, context: NuvoContext): Promise<void> {
@@ -124,10 +115,5 @@ export async function sendCrashDataEnd(context: NuvoContext): Promise<void> {
 
 /** The start-up warning that damaged property data was found; the start-up does not wait for its OK. */
 export async function _confirmSendCrashData(context: NuvoContext): Promise<void> {
-  await context.ui.showDialog({
-    type: 'alert',
-    title: T.warningTitle,
-    message: T.crashFound,
-    buttons: [{ label: T.ok, value: true }],
-  });
+  await tellOk(context, T.warningTitle, T.crashFound);
 }

@@ -1,3 +1,4 @@
+import { askOk } from '@/common/alertDialogs';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -70,16 +71,7 @@ export async function updateCheckEnd(home: NuvoBaseActivity, context: NuvoContex
 }
 
 export async function _confirmUpdateProgram(home: NuvoBaseActivity, context: NuvoContext): Promise<void> {
-  const answer = await context.ui.showDialog({
-    type: 'alert',
-    title: T.confirmTitle,
-    message: T.updateAsk,
-    buttons: [
-      { label: T.no, value: false },
-      { label: T.ok, value: true },
-    ],
-  });
-  if (answer === true) await startUpdateThread(home, homeContext(home, context));
+  if (await askOk(context, T.confirmTitle, T.updateAsk)) await startUpdateThread(home, homeContext(home, context));
 }
 
 /** Downloads the newer package into "Update" behind the progress dialog, then hands it to the installer. */

@@ -74,7 +74,10 @@ describe('settings: dialog cards', () => {
     expect(dialogCardValue(S._mSp, gps.key)).toBeNull();
     env.host.answer = () => '0';
     expect(await openDialogCard(env.context, gps, null)).toBe('0');
-    expect(env.host.shown.find((d) => d.type === 'custom')).toMatchObject({ type: 'custom', props: { current: null, title: 'GPSの捕捉タイプ' } });
+    expect(env.host.shown.find((d) => d.type === 'custom')).toMatchObject({
+      type: 'custom',
+      props: { current: null, title: 'GPSの捕捉タイプ' },
+    });
     expect(await NuvoSharedPreferences.getString(gps.key)).toBe('0');
   });
 

@@ -1,3 +1,4 @@
+import { askOk, tellOk } from '@/common/alertDialogs';
 import { remoteSupportStoreUrl } from '@/configs/remoteSupport';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -72,26 +73,12 @@ export class MainListSettingActivity extends NuvoBaseActivity {
 
   /** Asks, then opens the remote-support app's store page; a warning when nothing could open it. */
   async openStore(context: NuvoContext): Promise<void> {
-    const answer = await context.ui.showDialog({
-      type: 'alert',
-      title: T.confirmTitle,
-      message: T.storeAsk,
-      buttons: [
-        { label: T.ok, value: true },
-        { label: T.no, value: false },
-      ],
-    });
-    if (answer !== true) return;
+    if (!(await askOk(context, T.confirmTitle, T.storeAsk, true))) return;
     const opened = await platform()
       .urlLauncher.openUrl(remoteSupportStoreUrl())
       .catch(() => false);
     if (opened) return;
-    await context.ui.showDialog({
-      type: 'alert',
-      title: T.warningTitle,
-      message: T.storeFailed,
-      buttons: [{ label: T.ok, value: true }],
-    });
+    await tellOk(context, T.warningTitle, T.storeFailed);
   }
 }
 

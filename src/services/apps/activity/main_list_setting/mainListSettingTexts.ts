@@ -3,8 +3,6 @@ export const MainListSettingTexts = {
   menuTitle: '設定',
   confirmTitle: '確認',
   warningTitle: '警告',
-  ok: 'OK',
-  no: 'いいえ',
   cancel: 'キャンセル',
   storeAsk: 'ストアを開いてもよろしいですか？',
   storeFailed: 'ストアが開けませんでした。',

@@ -67,7 +67,9 @@ describe('trash box: listing', () => {
   });
 
   it('a missing trash folder gives an empty list; restore and delete then only toast', async () => {
-    await platform().fs.delete(TRASH, { recursive: true }).catch(() => undefined);
+    await platform()
+      .fs.delete(TRASH, { recursive: true })
+      .catch(() => undefined);
     enter();
     await open();
     expect(trash.mDispList).toEqual([]);

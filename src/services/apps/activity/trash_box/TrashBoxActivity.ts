@@ -1,3 +1,4 @@
+import { askOk } from '@/common/alertDialogs';
 import { basename, SEPARATOR } from '@/common/path';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
@@ -212,16 +213,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       context.ui.toast(T.nothingSelected);
       return;
     }
-    const answer = await context.ui.showDialog({
-      type: 'alert',
-      title: T.confirmTitle,
-      message: question,
-      buttons: [
-        { label: T.no, value: false },
-        { label: T.ok, value: true },
-      ],
-    });
-    if (answer !== true) return;
+    if (!(await askOk(context, T.confirmTitle, question))) return;
     await run(context, [...selected]);
     new CheckboxListTileModel().allnoselect();
   }

@@ -6,8 +6,6 @@ export const TrashBoxTexts = {
   release: '復旧',
   deleteForGood: '完全削除',
   confirmTitle: '確認',
-  no: 'いいえ',
-  ok: 'OK',
   nothingSelected: '物件データが選択されていません。',
   releaseAsk: '選択された物件データを復旧して宜しいですか？',
   deleteAsk: '選択された物件データを完全に削除して宜しいですか？',

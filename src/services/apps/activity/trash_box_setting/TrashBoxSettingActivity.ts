@@ -1,3 +1,4 @@
+import { askOk } from '@/common/alertDialogs';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -134,16 +135,7 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
   }
 
   async _showErrorDialog(context: NuvoContext, message: string): Promise<void> {
-    const answer = await context.ui.showDialog({
-      type: 'alert',
-      title: T.infoTitle,
-      message,
-      buttons: [
-        { label: T.no, value: false },
-        { label: T.ok, value: true },
-      ],
-    });
-    if (answer === true) await this._dataSave(context);
+    if (await askOk(context, T.infoTitle, message)) await this._dataSave(context);
   }
 
   async _dataSave(context: NuvoContext): Promise<void> {
