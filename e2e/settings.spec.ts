@@ -58,3 +58,36 @@ test('settings: a changed check box and app colour are kept after a reload', asy
   await settings.menu().getByTestId('page-back').click();
   await expect.poll(() => home.headerBarColor()).toBe('rgb(0, 0, 50)');
 });
+
+test('information page: the support page runs sandboxed and cannot lead its frame to another site', async ({ page }) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  let elsewhere = 0;
+  await page.route('https://support.tesmora.invalid/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<p id="hello">サポート</p><a id="out" href="https://elsewhere.invalid/">外へ</a>',
+    }),
+  );
+  await page.route('https://elsewhere.invalid/**', (route) => {
+    elsewhere++;
+    return route.fulfill({ contentType: 'text/html', body: '<p id="hello">elsewhere</p>' });
+  });
+
+  await app.open();
+  await login.logIn('demo', 'demo');
+  await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await app.pushNamed('/setting/Informaition');
+  const frame = page.getByTestId('information-frame');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  const inside = page.frameLocator('[data-testid="information-frame"]');
+  await expect(inside.locator('#hello')).toHaveText('サポート');
+  const refused = page.waitForEvent('console', (m) => m.text().includes('elsewhere.invalid'));
+  await inside.locator('#out').click();
+  expect((await refused).text()).toContain('Content Security Policy');
+  expect(elsewhere).toBe(0);
+
+  await page.getByTestId('page:/setting/Informaition').getByTestId('page-back').click();
+  await expect(home.title()).toBeVisible();
+});
