@@ -59,7 +59,9 @@ test('settings: a changed check box and app colour are kept after a reload', asy
   await expect.poll(() => home.headerBarColor()).toBe('rgb(0, 0, 50)');
 });
 
-test('information page: the support page runs sandboxed and cannot lead its frame to another site', async ({ page }) => {
+test('information page: the support page runs sandboxed and cannot lead its frame to another site', async ({
+  page,
+}) => {
   const app = new AppPage(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);
