@@ -77,6 +77,12 @@ describe('logout', () => {
     expect(env.server.requestsOf('logout')).toHaveLength(0);
   });
 
+  it('a data folder that cannot be listed ends the action without a question', async () => {
+    ds.basePath = `${DATA}missing/`;
+    await homeActions.current.logout(home, env.context);
+    expect(messages()).toEqual([]);
+  });
+
   it('an unsent property that is marked damaged is passed over', async () => {
     await property('2026120100000000', { statusPictureCnt: 3, statusPictureSend: 0 }, true);
     pressMessageDialogs(env.host, 'cancel');
