@@ -12,6 +12,7 @@ import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { withSeparator } from '@/services/data/access/safeNames';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
 
@@ -35,10 +36,6 @@ export interface TrashRow {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function withSeparator(path: string): string {
-  return path.endsWith(SEPARATOR) ? path : path + SEPARATOR;
 }
 
 function trashList(value: unknown): DataMainListItemTrash[] | null {
