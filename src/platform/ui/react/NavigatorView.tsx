@@ -1,10 +1,10 @@
-import { IonToast } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { UiHostBase } from '../UiHostBase';
 import type { PageRoute } from '../types';
 import { type CustomDialogRenderer, DialogView } from './DialogView';
 import { RouteNameContext, UiHostContext } from './RouteContext';
+import { ToastPresenter } from './ToastPresenter';
 import { useNotifications } from './useSubscription';
 
 /**
@@ -21,7 +21,6 @@ export function NavigatorView({
   renderCustomDialog?: CustomDialogRenderer;
 }): ReactElement {
   useNotifications(host.navigator);
-  useNotifications(toastSource(host));
   const routes = host.navigator.routes;
   let topPage = -1;
   routes.forEach((r, i) => {
@@ -38,25 +37,7 @@ export function NavigatorView({
           <DialogView key={r.id} route={r} host={host} renderCustom={renderCustomDialog} />
         ) : null,
       )}
-      {host.toasts.map((t) => (
-        <IonToast
-          key={t.id}
-          isOpen
-          message={t.message}
-          duration={t.durationMs}
-          onDidDismiss={() => host.dismissToast(t.id)}
-        />
-      ))}
+      <ToastPresenter host={host} />
     </UiHostContext.Provider>
   );
-}
-
-const toastSources = new WeakMap<UiHostBase, { subscribe(l: () => void): () => void }>();
-function toastSource(host: UiHostBase): { subscribe(l: () => void): () => void } {
-  let s = toastSources.get(host);
-  if (s === undefined) {
-    s = { subscribe: (l) => host.subscribeToasts(l) };
-    toastSources.set(host, s);
-  }
-  return s;
 }
