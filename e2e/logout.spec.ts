@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -15,6 +16,7 @@ test('logout: the home menu asks, logs out and lands on the login page', async (
   await app.open();
   await login.logIn('demo', 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
 
   await home.root().getByTestId('home-popup-button').click();
   await page.getByTestId('home-popup:ログアウト').click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -11,6 +12,7 @@ useDemoDevice();
 async function openSettings(page: import('@playwright/test').Page): Promise<SettingsPage> {
   const home = new HomePage(page);
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
   await home.root().getByTestId('home-popup-button').click();
   await page.getByTestId('home-popup:設定').click();
   const settings = new SettingsPage(page);
@@ -80,6 +82,7 @@ test('information page: the support page runs sandboxed and cannot lead its fram
   await app.open();
   await login.logIn('demo', 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
   await app.pushNamed('/setting/Informaition');
   const frame = page.getByTestId('information-frame');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');

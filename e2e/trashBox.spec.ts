@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { buildProperty, TRASH_FOLDER } from './fixtures/propertyFolder';
 import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -22,6 +23,7 @@ test('trash box: a property moved there from the home list is restored and liste
   await home.placeProperty(property);
   await login.logIn('demo', 'demo');
   await expect(home.card('TB-001')).toBeVisible();
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
 
   await home.openRowMenu('TB-001');
   await home.chooseRowMenu('ゴミ箱へ');
@@ -36,7 +38,7 @@ test('trash box: a property moved there from the home list is restored and liste
   await trash.headerButton('すべて解除');
   await expect(trash.row('TB-001').getByTestId('trash-row-check')).not.toBeChecked();
   await trash.headerButton('復旧');
-  await expect(page.getByText('物件データが選択されていません。')).toBeVisible();
+  await toastCameAndWent(page, '物件データが選択されていません。');
   await trash.headerButton('すべて選択');
   await trash.headerButton('復旧');
   await expect(page.getByTestId('alert-dialog')).toContainText('選択された物件データを復旧して宜しいですか？');
@@ -59,6 +61,7 @@ test('trash box settings: the step buttons keep their bounds and a save is kept 
   await app.open();
   await login.logIn('demo', 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
   await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
   await trash.root().waitFor();
   await trash.openSettings();
@@ -76,6 +79,7 @@ test('trash box settings: the step buttons keep their bounds and a save is kept 
 
   await page.reload();
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
   await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
   await trash.openSettings();
   await expect(trash.field('max')).toHaveValue('9999');
