@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
@@ -7,16 +8,11 @@ import { LoginPage } from './pages/LoginPage';
 import { PicturePage } from './pages/PicturePage';
 
 const DEMO_BOARD_ID = '00000001';
-const DEVICE_ID = '11111111-2222-4333-8444-555555555556';
 const setLine = (group: string, name: string): string =>
   `x,x,x,x,${group},グループ${group},${name}-id,${name},0,0,1,0,1,,,0,0`;
 
 test.describe('photo list', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useDemoDevice(page));
 
   test('photo list: the shooting set as a grid, columns, a shot saved and shown as its thumbnail', async ({
     page,

@@ -34,6 +34,17 @@ import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { resetCameraService } from '@/services/apps/activity/picture/cameraHandOver';
+import {
+  MainListSettingActivity,
+  MainListSettingStatics,
+} from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
+import { MainlistSettingInformationActivity } from '@/services/apps/activity/main_list_setting_information/MainlistSettingInformationActivity';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { TrashBoxActivity } from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import {
+  TrashBoxSettingActivity,
+  TrashBoxSettingForm,
+} from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 
 afterEach(() => {
   resetPlatform();
@@ -68,4 +79,11 @@ afterEach(() => {
   resetPictureActivity();
   PictureIndexStatics.resetStatics();
   resetCameraService();
+  TrashBoxActivity.resetTrashBoxStatics();
+  TrashBoxSettingActivity.resetTrashSettingStatics();
+  TrashBoxSettingForm.resetStatics();
+  MainListSettingActivity.resetSettingStatics();
+  AutoDataSendActivity.resetAutoSendStatics();
+  MainListSettingStatics.resetStatics();
+  MainlistSettingInformationActivity.resetInformationStatics();
 });

@@ -2,7 +2,6 @@
 // companion app must carry before the app hands it a property. A build sets it
 // with VITE_NUVO_QUILLET_SIGNER; the default is the development stand-in's.
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 export const DEV_QUILLET_SIGNER = 'dev-standin-quillet-signer';
 
@@ -12,8 +11,7 @@ let quillet: string | null = null;
 export function quilletSigner(): string {
   if (quillet === null) {
     // Written out in full so that Vite fills in the build's value.
-    const env = import.meta.env as Env | undefined;
-    const v = env?.VITE_NUVO_QUILLET_SIGNER;
+    const v: unknown = import.meta.env?.VITE_NUVO_QUILLET_SIGNER;
     quillet = typeof v === 'string' && v !== '' ? v : DEV_QUILLET_SIGNER;
   }
   return quillet;

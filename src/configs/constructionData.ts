@@ -22,7 +22,10 @@ let current: ConstructionDataConfig | null = null;
 export function constructionDataConfig(): ConstructionDataConfig {
   if (current === null) {
     // Written out in full so that Vite fills in the build's values.
-    const env = (import.meta.env as Env | undefined) ?? {};
+    const env: Env = {
+      VITE_NUVO_ALL_MACHINE_TYPES_USER_ID: import.meta.env?.VITE_NUVO_ALL_MACHINE_TYPES_USER_ID,
+      VITE_NUVO_MAKER_SITE_URL: import.meta.env?.VITE_NUVO_MAKER_SITE_URL,
+    };
     current = {
       allMachineTypesUserId: text(env, 'VITE_NUVO_ALL_MACHINE_TYPES_USER_ID', DEFAULT_ALL_MACHINE_TYPES_USER_ID),
       makerSiteUrl: text(env, 'VITE_NUVO_MAKER_SITE_URL', DEFAULT_MAKER_SITE_URL),

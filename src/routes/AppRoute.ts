@@ -53,6 +53,11 @@ const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
 };
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
+const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
+const loadSettingPage: Loader = () => import('@/components/main_list/setting/MainListSettingPage');
+const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
+const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
+const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -85,25 +90,25 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/view', 'PictureView'),
   row('/schedule/cond', 'ScheduleCond'),
   row('/schedule/select', 'ScheduleSelect'),
-  row('/trash_box/index', 'TrashBoxIndex'),
-  row('/trash_box/setting', 'TrashBoxSetting'),
+  row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),
+  row('/trash_box/setting', 'TrashBoxSetting', undefined, loadTrashBoxSetting),
   row('/camera/index', 'CameraIndex'),
   row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
   row('/data/send', 'DataSendPage'),
   row('/auto/data/send', 'AutoDataSendPage'),
   row('/check_list/edit/sign', 'SignPage', signImageProps),
-  row('/setting', 'MainListSetting'),
-  row('/setting/gps', 'MainListSettingGps'),
-  row('/setting/picturesend', 'MainListSettingPicturesend'),
-  row('/setting/autosend', 'MainListSettingAutosend'),
-  row('/setting/calsmode', 'MainListSettingCalsmode'),
-  row('/setting/preeditmode', 'MainListSettingPreeditmode'),
-  row('/setting/app_color/edit', 'MainListSettingAppColorEdit'),
+  row('/setting', 'MainListSetting', undefined, loadMainListSetting),
+  row('/setting/gps', 'MainListSettingGps', undefined, loadSettingPage),
+  row('/setting/picturesend', 'MainListSettingPicturesend', undefined, loadSettingPage),
+  row('/setting/autosend', 'MainListSettingAutosend', undefined, loadSettingPage),
+  row('/setting/calsmode', 'MainListSettingCalsmode', undefined, loadSettingPage),
+  row('/setting/preeditmode', 'MainListSettingPreeditmode', undefined, loadSettingPage),
+  row('/setting/app_color/edit', 'MainListSettingAppColorEdit', undefined, loadSettingPage),
   row('/connect/select', 'ConnectSelect', undefined, loadConnectSelect),
   row('sent/construction/list', 'SentConstructionList'),
   row('/construction/list', 'ConstructionListHome', constructionListProps, loadConstructionList),
   row('/wifi/select', 'WifiSelect', wifiSelectProps, loadWifiSelect),
-  row('/setting/Informaition', 'MainlistSettingInformaition'),
+  row('/setting/Informaition', 'MainlistSettingInformaition', undefined, loadSettingInformation),
 ];
 
 const fallbackLoader: Loader = () =>

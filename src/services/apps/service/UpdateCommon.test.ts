@@ -40,9 +40,9 @@ describe('UpdateCommon.checkIfExistUpdate', () => {
     expect(env.server.requestsOf('checkpgver')[0].query.get('pver')).toBe('1.0.0');
   });
 
-  it('a failed check ("-1" after HTTP 500): no update and a base-log line', async () => {
+  it('a failed check ("-1" after HTTP 500) answers "-1", not an update, and writes a base-log line', async () => {
     env.server.script('checkpgver', { status: 500 });
-    expect(await UpdateCommon.checkIfExistUpdate(env.dataSystem)).toBe('0');
+    expect(await UpdateCommon.checkIfExistUpdate(env.dataSystem)).toBe('-1');
     expect(await baseLog()).toContain(',UpdateCommon,checkIfExistUpdate,Error! アップデート確認エラー:');
   });
 

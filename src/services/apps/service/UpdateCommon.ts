@@ -31,7 +31,7 @@ function isLumencKind(kind: number): kind is keyof typeof LUMENC_KINDS {
  * ".apk", and it is never run by the app itself.
  */
 export class UpdateCommon {
-  /** "1" when the server knows a newer app, else "0"; a failed check offers nothing and is logged. */
+  /** "1" when the server knows a newer app, "0" when not, "-1" when the check failed (logged). */
   static async checkIfExistUpdate(dataSystem: DataSystem): Promise<string> {
     const client = new InternetAccess();
     await client.second(dataSystem, false);
@@ -50,7 +50,7 @@ export class UpdateCommon {
         LOG_KIND_ERROR,
         dataSystem,
       );
-      return '0';
+      return '-1';
     }
     return '1';
   }

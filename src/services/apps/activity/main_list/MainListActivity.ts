@@ -135,6 +135,9 @@ export class MainListActivity extends NuvoBaseActivity {
   static _mEditMode = 1;
   static _mSelectedIdx = 0;
   static _mSelectedDatapath = '';
+  static _mUpdateApkFileApp = '';
+  static _mSendLogFile = false;
+  static _mSendCrashData = false;
 
   static resetHomeStatics(): void {
     const M = MainListActivity;
@@ -149,6 +152,9 @@ export class MainListActivity extends NuvoBaseActivity {
     M._mEditMode = 1;
     M._mSelectedIdx = 0;
     M._mSelectedDatapath = '';
+    M._mUpdateApkFileApp = '';
+    M._mSendLogFile = false;
+    M._mSendCrashData = false;
   }
 
   mContext: NuvoContext | null = null;

@@ -16,6 +16,8 @@ export interface HomeActions {
   startSendLogFile(activity: NuvoBaseActivity, context: NuvoContext): Promise<void>;
   startSendCrashData(activity: NuvoBaseActivity, context: NuvoContext, folder: string): Promise<void>;
   logout(activity: NuvoBaseActivity, context: NuvoContext): Promise<void>;
+  /** The automatic send of the unsent data before a logout; it ends with the logout request. */
+  logoutAutoSend(activity: NuvoBaseActivity, context: NuvoContext): Promise<void>;
 }
 
 const none: HomeActions = {
@@ -26,6 +28,7 @@ const none: HomeActions = {
   async startSendLogFile() {},
   async startSendCrashData() {},
   async logout() {},
+  async logoutAutoSend() {},
 };
 
 export const homeActions: { current: HomeActions } = { current: none };

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+
+import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+test.beforeEach(({ page }) => useDemoDevice(page));
+
+test('logout: the home menu asks, logs out and lands on the login page', async ({ page }, info) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+
+  await app.open();
+  await login.logIn('demo', 'demo');
+  await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+
+  await home.root().getByTestId('home-popup-button').click();
+  await page.getByTestId('home-popup:ログアウト').click();
+  const dialog = page.getByTestId('message-dialog');
+  await expect(dialog.getByTestId('message-dialog-text')).toHaveText('ログアウトしてよいですか？');
+  await page.screenshot({ path: info.outputPath('1-confirm.png') });
+  await dialog.getByText('はい', { exact: true }).click();
+
+  await expect(app.topPage().getByTestId('page:/login')).toBeVisible();
+  expect((await app.routeNames()).at(-1)).toBe('/login');
+
+  // The login page opened by the logout is the one on top; the first one lies hidden beneath.
+  const top = app.topPage().getByTestId('page:/login');
+  await top.getByTestId('login-user').locator('input').fill('demo');
+  await top.getByTestId('login-password').locator('input').fill('demo');
+  await top.getByTestId('login-button').click();
+  await expect(home.title()).toHaveText(/^Nuvoフォト/);
+});

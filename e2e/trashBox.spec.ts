@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+
+import { buildProperty, TRASH_FOLDER } from './fixtures/propertyFolder';
+import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { TrashBoxPage } from './pages/TrashBoxPage';
+
+test.beforeEach(({ page }) => useDemoDevice(page));
+
+test('trash box: a property moved there from the home list is restored and listed on the home again', async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  const trash = new TrashBoxPage(page);
+  const property = buildProperty({ projectNo: 'TB-001', projectNm: 'ゴミ箱の現場' });
+
+  await app.open();
+  await home.placeProperty(property);
+  await login.logIn('demo', 'demo');
+  await expect(home.card('TB-001')).toBeVisible();
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+
+  await home.openRowMenu('TB-001');
+  await home.chooseRowMenu('ゴミ箱へ');
+  await expect(home.cards()).toHaveCount(0);
+  await expect.poll(() => home.exists(`${TRASH_FOLDER}${property.name}/INFO.DAT`)).toBe(true);
+
+  await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+  await expect(trash.row('TB-001')).toBeVisible();
+  await expect(trash.row('TB-001').getByTestId('trash-row-check')).toBeChecked();
+  await page.screenshot({ path: info.outputPath('1-trash-box.png') });
+
+  await trash.headerButton('すべて解除');
+  await expect(trash.row('TB-001').getByTestId('trash-row-check')).not.toBeChecked();
+  await trash.headerButton('復旧');
+  await toastCameAndWent(page, '物件データが選択されていません。');
+  await trash.headerButton('すべて選択');
+  await trash.headerButton('復旧');
+  await expect(page.getByTestId('alert-dialog')).toContainText('選択された物件データを復旧して宜しいですか？');
+  await trash.answer('OK');
+  await expect(trash.rows()).toHaveCount(0);
+  expect(await home.exists(property.infoPath)).toBe(true);
+  expect(await home.exists(`${property.infoPath}.BACK`)).toBe(true);
+
+  await trash.back();
+  await expect(home.card('TB-001')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('2-restored.png') });
+});
+
+test('trash box settings: the step buttons keep their bounds and a save is kept after a reload', async ({ page }) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  const trash = new TrashBoxPage(page);
+
+  await app.open();
+  await login.logIn('demo', 'demo');
+  await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+  await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+  await trash.root().waitFor();
+  await trash.openSettings();
+
+  await trash.field('max').fill('9995');
+  await trash.step('max', '+10');
+  await expect(trash.field('max')).toHaveValue('9999');
+  await trash.field('delete').fill('');
+  await trash.step('delete', '+1');
+  await expect(trash.field('delete')).toHaveValue('0');
+  await trash.step('delete', '+1');
+  await expect(trash.field('delete')).toHaveValue('1');
+  await trash.saveSettings();
+  await expect(trash.settingsRoot()).toHaveCount(0);
+
+  await page.reload();
+  await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+  await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+  await trash.openSettings();
+  await expect(trash.field('max')).toHaveValue('9999');
+  await expect(trash.field('delete')).toHaveValue('1');
+});

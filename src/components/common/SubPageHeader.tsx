@@ -1,0 +1,54 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+
+import { supportPageUrl } from '@/configs/supportPage';
+import { platform } from '@/platform';
+
+export const BACK_LABEL = '戻る';
+export const BOT_CHAT_LABEL = 'お問合せ';
+
+/** The chat-bot icon of an app bar: opens the support chat-bot page in the browser. */
+export function BotChatButton(): ReactElement {
+  return (
+    <IonButton
+      aria-label={BOT_CHAT_LABEL}
+      data-testid="bot-chat"
+      onClick={() =>
+        void platform()
+          .urlLauncher.openUrl(supportPageUrl())
+          .catch(() => false)
+      }
+    >
+      <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+    </IonButton>
+  );
+}
+
+/**
+ * The app bar of a page above the home: the back arrow (which runs the page's
+ * own way back, as the back key does), the title and the page's actions.
+ */
+export function SubPageHeader({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <IonHeader>
+      <IonToolbar className="nuvo-sub-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label={BACK_LABEL} data-testid="page-back" onClick={onBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {children !== undefined && <IonButtons slot="end">{children}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,68 @@
+import './MainListSetting.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+
+import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import {
+  MainListSettingActivity,
+  MainListSettingStatics as S,
+  SETTING_CLASS,
+} from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
+import { MainListSettingTexts as T } from '@/services/apps/activity/main_list_setting/mainListSettingTexts';
+import { MENU_CARDS, STORE_CARD } from '@/services/apps/activity/main_list_setting/settingPages';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { MainSettingCard } from './MainSettingCard';
+
+function menuActivity(): MainListSettingActivity {
+  S.mainListSettingActivity ??= new MainListSettingActivity();
+  return S.mainListSettingActivity;
+}
+
+/** The settings menu: seven cards leading to the setting pages and the remote-support store. */
+export default function MainListSetting(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = menuActivity();
+  const [, setRepaint] = useState(0);
+
+  useEffect(() => {
+    void activity.onCreate(context, SETTING_CLASS).then(
+      () => {
+        S._mSp = activity.mSp;
+        setRepaint((n) => n + 1);
+      },
+      () => undefined,
+    );
+  }, [activity, context]);
+
+  const tap = (opens: string): void => {
+    if (opens === STORE_CARD) void activity.openStore(context);
+    else void host.navigator.pushNamed(opens);
+  };
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <SubPageHeader title={T.menuTitle} onBack={() => host.navigator.pop()}>
+        <BotChatButton />
+      </SubPageHeader>
+      <IonContent>
+        <div className="nuvo-setting-grid">
+          {MENU_CARDS.map((c) => (
+            <MainSettingCard
+              key={c.no}
+              title={c.title}
+              description={c.description}
+              number={c.no}
+              onTap={() => tap(c.opens)}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

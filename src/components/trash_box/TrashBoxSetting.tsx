@@ -1,0 +1,164 @@
+import './TrashBox.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmarkOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { TRASH_BOX_SETTING_CLASS } from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import {
+  type StepKind,
+  TrashBoxSettingActivity,
+  TrashBoxSettingForm as F,
+} from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
+import { TrashBoxSettingTexts as T } from '@/services/apps/activity/trash_box_setting/trashBoxSettingTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+type Texts = Readonly<Record<StepKind, string>>;
+const MAX_DIGITS: Readonly<Record<StepKind, number>> = { move: 3, max: 4, delete: 3 };
+
+/** The trash box settings: the two functions, their day counts and the largest count, saved by "設定". */
+export default function TrashBoxSetting(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [activity] = useState(() => new TrashBoxSettingActivity());
+  const [texts, setTexts] = useState<Texts | null>(null);
+  const [trashOn, setTrashOn] = useState(false);
+  const [deleteOn, setDeleteOn] = useState(false);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    void activity.onCreate(context, TRASH_BOX_SETTING_CLASS).then(
+      () => {
+        if (loaded.current) return;
+        loaded.current = true;
+        activity.copyToForm();
+        setTrashOn(F.chkTrashFlg);
+        setDeleteOn(F.chkAutoDeleteFlg);
+        setTexts({ move: F.editDate ?? '', max: F.editMax ?? '', delete: F.editAutoDeleteDate ?? '' });
+      },
+      () => undefined,
+    );
+    return () => activity.onDestroy();
+  }, [activity, context]);
+
+  const type = (kind: StepKind, raw: string): void => {
+    const text = raw.replace(/\D/g, '').slice(0, MAX_DIGITS[kind]);
+    TrashBoxSettingActivity.onTyped(kind, text);
+    setTexts((t) => (t === null ? t : { ...t, [kind]: text }));
+  };
+
+  const step = (kind: StepKind, by: number): void => {
+    if (texts === null) return;
+    const run = by > 0 ? activity.add(texts[kind], kind, by) : activity.sub(texts[kind], kind, by);
+    void run.then((v) => setTexts((t) => (t === null ? t : { ...t, [kind]: String(v) })));
+  };
+
+  const field = (kind: StepKind): ReactElement => (
+    <input
+      className="nuvo-trash-number"
+      data-testid={`trash-field-${kind}`}
+      inputMode="numeric"
+      pattern="[0-9]*"
+      maxLength={MAX_DIGITS[kind]}
+      value={texts?.[kind] ?? ''}
+      onChange={(e) => type(kind, e.target.value)}
+    />
+  );
+
+  const steps = (kind: StepKind, list: readonly number[]): ReactElement[] =>
+    list.map((by) => {
+      const label = (by > 0 ? '+' : '') + String(by);
+      return (
+        <button
+          key={label}
+          type="button"
+          className="nuvo-trash-step"
+          data-testid={`trash-step-${kind}${label}`}
+          onClick={() => step(kind, by)}
+        >
+          {label}
+        </button>
+      );
+    });
+
+  const check = (label: string, value: boolean, set: (v: boolean) => void, testId: string): ReactElement => (
+    <label className="nuvo-trash-line" data-testid={testId}>
+      <input
+        type="checkbox"
+        className="nuvo-trash-check"
+        checked={value}
+        onChange={(e) => {
+          set(e.target.checked);
+        }}
+      />
+      <span>{label}</span>
+    </label>
+  );
+
+  const header = [
+    new HeaderMenuListModel(true, checkmarkOutline, () => void activity.onBtnSettingClick(context), T.save),
+  ];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <SubPageHeader title={T.title} onBack={() => activity.onPreviosKeyPush(context)} />
+      <IonContent scrollY={false}>
+        <div className="nuvo-trash-body">
+          <HeaderMenuListWidget items={header} isEnd />
+          {texts !== null && (
+            <div className="nuvo-trash-form">
+              <fieldset className="nuvo-trash-group">
+                <legend className="nuvo-trash-group-label">{T.trashGroup}</legend>
+                {check(
+                  T.trashCheck,
+                  trashOn,
+                  (v) => {
+                    F.chkTrashFlg = v;
+                    setTrashOn(v);
+                  },
+                  'trash-check-trash',
+                )}
+                <div className="nuvo-trash-line">
+                  {field('move')}
+                  <span>{T.moveDays}</span>
+                  {steps('move', [1, -1])}
+                </div>
+                <div className="nuvo-trash-line">
+                  <span>{T.maxLabel}:</span>
+                  {field('max')}
+                  <span>{T.maxUnit}</span>
+                  {steps('max', [10, -10, 1, -1])}
+                </div>
+              </fieldset>
+              <div className="nuvo-trash-note">{T.maxNote}</div>
+              <fieldset className="nuvo-trash-group">
+                <legend className="nuvo-trash-group-label">{T.deleteGroup}</legend>
+                {check(
+                  T.deleteCheck,
+                  deleteOn,
+                  (v) => {
+                    F.chkAutoDeleteFlg = v;
+                    setDeleteOn(v);
+                  },
+                  'trash-check-delete',
+                )}
+                <div className="nuvo-trash-line">
+                  {field('delete')}
+                  <span>{T.deleteDays}</span>
+                  {steps('delete', [1, -1])}
+                </div>
+              </fieldset>
+              <div className="nuvo-trash-note">{T.deleteNote}</div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,36 @@
+// Japanese texts of the home's logout, program update, log and damaged-data sending.
+export const HomeActionTexts = {
+  confirmTitle: '確認',
+  infoTitle: '情報',
+  warningTitle: '警告',
+
+  // logout
+  logoutLog: 'ログアウト',
+  logoutAsk: 'ログアウトしてよいですか？',
+  logoutAskUnsent: '未送信データがありますが、ログアウトしてよいですか？',
+
+  // program update
+  checkResult: 'バージョンチェック　結果：',
+  noUpdate: '更新プログラムはありません。',
+  checkFailed: '更新プログラムの確認に失敗しました。',
+  updateAsk: '更新プログラムが見つかりました。アップデートしますか？',
+  downloading: 'Nuvo更新プログラムをダウンロード中．．．',
+  updateCheckError: 'プログラム更新確認エラー：',
+  updateError: 'プログラム更新エラー：',
+
+  // log sending
+  sendingLog: '端末操作ログを送信中です・・・\nしばらくお待ちください。',
+  logSent: '端末操作ログの送信を完了しました。',
+  logNotSent: '端末操作ログの送信に失敗しました。',
+  logSendError: 'ログ送信エラー：',
+  noRow: '物件が選択されていません',
+
+  // damaged-data sending
+  crashAsk:
+    '破損データを送信しますか？送信を行って頂く事でコルヴァンにて破損状況を確認させて頂きます。修復の可否についてはコルヴァンへお問い合わせ下さい。',
+  sendingCrash: '破損データを送信中です・・・\nしばらくお待ちください。',
+  crashSent: '破損データの送信を完了しました。修復の可否についてはコルヴァンへお問い合わせ下さい。',
+  crashNotSent: '破損データの送信に失敗しました。',
+  crashSendError: '破損データ送信エラー：',
+  crashFound: '物件データの破損を検出しました。破損データを選択し、物件表示をタッチすることでデータの修復を行います。',
+} as const;

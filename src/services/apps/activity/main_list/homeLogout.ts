@@ -1,0 +1,81 @@
+import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+import { SEPARATOR } from '@/common/path';
+import { platform } from '@/platform';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { homeActions } from './homeActions';
+import { HomeActionTexts as T } from './homeActionTexts';
+import { CLASS_NAME, MainListActivity } from './MainListActivity';
+import { isUnsent } from './propertyStatus';
+
+const AUTO_SEND_GROUP = 'AutoDataSendActivity';
+const AUTO_SEND_PAGE_KEY = 'AUTO_DATA_SEND_PAGE';
+
+/** True when some property that is not marked damaged holds data not sent yet; null when the data folder cannot be listed. */
+export async function hasUnsentData(ds: DataSystem): Promise<boolean | null> {
+  let entries: string[];
+  try {
+    entries = await FileAccess.getDirList(ds.basePath ?? '');
+  } catch {
+    return null;
+  }
+  const fs = platform().fs;
+  for (const entry of entries) {
+    try {
+      if (!(await fs.isDirectory(entry))) continue;
+      const folder = entry + SEPARATOR;
+      if (await DamagedFileAccess.isDamagedFileExsits(folder)) continue;
+      const info = await new DataEdit().getInfoData(ds, folder);
+      if (info !== null && isUnsent(info)) return true;
+    } catch {
+      // a property that cannot be examined counts as sent
+    }
+  }
+  return false;
+}
+
+/** The home menu's "ログアウト": scans for unsent data, asks, then logs out (after sending when something is unsent). */
+export async function onBtnLogoutClick(home: NuvoBaseActivity, context: NuvoContext): Promise<void> {
+  const ds = MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem;
+  LogAccess.outputBaseLogThread(
+    LogAccess.convertClassNm(CLASS_NAME),
+    'onBtnLogoutClick',
+    T.logoutLog,
+    LOG_KIND_INFO,
+    ds,
+  );
+  if (ds === null) return;
+  const unsent = await hasUnsentData(ds);
+  if (unsent === null) return;
+  let yes = false;
+  await MessageDialogWidget.showConfirmDialog(
+    context,
+    unsent ? T.logoutAskUnsent : T.logoutAsk,
+    () => context.ui.navigator.pop(),
+    () => {
+      yes = true;
+      context.ui.navigator.pop();
+    },
+  );
+  if (yes) await logoutDataSend(home, context, unsent);
+}
+
+/** After "はい": the logout request at once, or the automatic send that ends with it. */
+export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContext, unsent: boolean): Promise<void> {
+  NuvoBaseActivity._mApplication ??= new NuvoApplication();
+  NuvoBaseActivity._mApplication.setDeliveryData(AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, 'LOGOUT');
+  if (!unsent) {
+    await AutoDataSendActivity.sendLogout(context, MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem);
+    return;
+  }
+  if (AutoDataSendActivity.mAutoDataSendFlag) return;
+  void homeActions.current.logoutAutoSend(home, context);
+}

@@ -1,0 +1,33 @@
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+
+/** The information page's logic: the screen base alone. */
+export class MainlistSettingInformationActivity extends NuvoBaseActivity {
+  private static current: MainlistSettingInformationActivity | null = null;
+
+  /** The page's one logic object, made on first use. */
+  static get mainListSettingInformationActivity(): MainlistSettingInformationActivity {
+    MainlistSettingInformationActivity.current ??= new MainlistSettingInformationActivity();
+    return MainlistSettingInformationActivity.current;
+  }
+
+  static resetInformationStatics(): void {
+    MainlistSettingInformationActivity.current = null;
+  }
+}
+
+/**
+ * How the outside support page is embedded: scripts run in a sandbox with an
+ * opaque origin (no reach into the app's storage or code), no pop-ups, no
+ * navigation of the app itself, and frames may load only that page's origin.
+ */
+export function informationFrame(url: string): { src: string; sandbox: string; frameSrcPolicy: string } | null {
+  let origin: string;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+    origin = parsed.origin;
+  } catch {
+    return null;
+  }
+  return { src: url, sandbox: 'allow-scripts allow-forms', frameSrcPolicy: `frame-src ${origin}` };
+}

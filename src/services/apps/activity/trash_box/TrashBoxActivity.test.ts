@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { platform } from '@/platform';
+import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+import { DATA, TRASH } from '@test/fixtures/homeDevice';
+import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
+import { makeTestEnv, type TestEnv } from '@test/platform';
+
+import { TrashBoxActivity } from './TrashBoxActivity';
+import { TrashBoxTexts as T } from './trashBoxTexts';
+
+let env: TestEnv;
+let ds: DataSystem;
+let trash: TrashBoxActivity;
+
+beforeEach(async () => {
+  env = makeTestEnv();
+  const loaded = await DataSystemAccess.loadSystemSettings();
+  if (loaded === null) throw new Error('no settings record');
+  ds = loaded;
+  NuvoBaseActivity._mApplication = new NuvoApplication();
+  NuvoApplication._mDataSystem = ds;
+  trash = new TrashBoxActivity();
+});
+
+async function trashed(name: string, projectNo: string, root = TRASH): Promise<string> {
+  const info = testInfo(`${root}${name}/`, name);
+  info.projectNo = projectNo;
+  info.projectNm = `現場${projectNo}`;
+  await buildPropertyFolder({ name, info }, Object.assign(Object.create(ds) as DataSystem, { basePath: root }));
+  return `${root}${name}/`;
+}
+
+function enter(direction = TransitionDirection.Forward, requestCode = -1, orgClass = 'MainListActivity'): void {
+  const c = new DataCalledCondition();
+  c.transitionDirection = direction;
+  c.requestCode = requestCode;
+  c.orgClass = orgClass;
+  NuvoBaseActivity._mApplication?.setDeliveryData('TrashBoxActivity', ACTIVITY_CONDITION_KEY, c);
+}
+
+async function open(): Promise<void> {
+  await trash.onCreate(env.context, 'TrashBoxActivity');
+}
+
+const numbers = (): string[] => trash.mDispList.map((r) => r.tvBukkenNo);
+
+describe('trash box: listing', () => {
+  it('lists newest folder first, every row selected; folders without a record and plain files are left out', async () => {
+    await trashed('2026120100000000', 'A');
+    await trashed('2026120200000000', 'B');
+    await trashed('2026120300000000', 'C');
+    await platform().fs.mkdirs(`${TRASH}2026120400000000`);
+    await platform().fs.writeText(`${TRASH}note.txt`, 'x');
+    enter();
+    await open();
+    expect(numbers()).toEqual(['C', 'B', 'A']);
+    expect(trash.mDispList.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(new CheckboxListTileModel(trash.mDispList).selectedList).toEqual(['1', '2', '3']);
+  });
+
+  it('a missing trash folder gives an empty list; restore and delete then only toast', async () => {
+    await platform()
+      .fs.delete(TRASH, { recursive: true })
+      .catch(() => undefined);
+    enter();
+    await open();
+    expect(trash.mDispList).toEqual([]);
+    await trash.onBtnReleaseClick(env.context, []);
+    await trash.onBtnDeleteClick(env.context, []);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([T.nothingSelected, T.nothingSelected]);
+    expect(env.host.alerts).toHaveLength(0);
+  });
+});
+
+describe('trash box: restore and delete', () => {
+  it('restoring rows 1 and 3 of three leaves one row with id "1" and re-saves each restored INFO with a backup', async () => {
+    const c = await trashed('2026120300000000', 'C');
+    await trashed('2026120200000000', 'B');
+    const a = await trashed('2026120100000000', 'A');
+    enter();
+    await open();
+    const model = new CheckboxListTileModel(trash.mDispList);
+    model.onChangeChecked(false, '2');
+    env.host.queueAnswers(true);
+    await env.clock.advance(60_000);
+    await trash.onBtnReleaseClick(env.context, model.selectedList);
+
+    expect(trash.mDispList).toEqual([{ id: '1', checked: true, tvBukkenNo: 'B', tvBukkenNm: '現場B' }]);
+    expect(model.selectedList).toEqual([]);
+    expect(trash.mResult).toBe(true);
+    const fs = platform().fs;
+    for (const [gone, name] of [
+      [c, '2026120300000000'],
+      [a, '2026120100000000'],
+    ]) {
+      expect(await fs.exists(gone)).toBe(false);
+      expect(await fs.exists(`${DATA}${name}/INFO.DAT.BACK`)).toBe(true);
+      const info = await new DataEdit().getInfoData(ds, `${DATA}${name}/`);
+      expect(info?.lastupdate).toBe('2026/12/21 09:01:00');
+    }
+    expect(env.host.alerts[0]?.message).toBe(T.releaseAsk);
+  });
+
+  it('restoring into a folder of the same name merges them, the trashed files winning', async () => {
+    const name = '2026120100000000';
+    await trashed(name, 'NEW');
+    await trashed(name, 'OLD', DATA);
+    await platform().fs.writeText(`${DATA}${name}/keep.txt`, 'mine');
+    enter();
+    await open();
+    env.host.queueAnswers(true);
+    await trash.onBtnReleaseClick(env.context, ['1']);
+    expect((await new DataEdit().getInfoData(ds, `${DATA}${name}/`))?.projectNo).toBe('NEW');
+    expect(await platform().fs.readText(`${DATA}${name}/keep.txt`)).toBe('mine');
+  });
+
+  it.each([
+    ['いいえ keeps everything', false, ['B', 'A'], true, false],
+    ['OK deletes the selected row for good', true, ['A'], false, true],
+  ])('delete: %s', async (_n, answer, left, folderStays, result) => {
+    const b = await trashed('2026120200000000', 'B');
+    await trashed('2026120100000000', 'A');
+    enter();
+    await open();
+    env.host.queueAnswers(answer);
+    await trash.onBtnDeleteClick(env.context, ['1']);
+    expect(numbers()).toEqual(left);
+    expect(await platform().fs.exists(b)).toBe(folderStays);
+    expect(trash.mResult).toBe(result);
+    expect(await platform().fs.exists(`${DATA}2026120200000000`)).toBe(false);
+  });
+});
+
+describe('trash box: the way back', () => {
+  it.each([
+    ['nothing done', 5, false],
+    ['after a pass', 4, true],
+  ])('going back, %s, tells the home %i', async (_n, code, pass) => {
+    await trashed('2026120100000000', 'A');
+    enter();
+    void env.host.navigator.pushNamed('/trash_box/index');
+    await open();
+    if (pass) {
+      env.host.queueAnswers(true);
+      await trash.onBtnDeleteClick(env.context, ['1']);
+    }
+    trash.onBtnBackClick(env.context);
+    const c = NuvoBaseActivity._mApplication?.getDeliveryData('MainListActivity', ACTIVITY_CONDITION_KEY);
+    expect(c).toMatchObject({ transitionDirection: TransitionDirection.Previous, requestCode: code });
+    expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('after the settings page was left unsaved the list and result come back; after a save the list is read again', async () => {
+    await trashed('2026120200000000', 'B');
+    await trashed('2026120100000000', 'A');
+    enter();
+    await open();
+    env.host.queueAnswers(true);
+    await trash.onBtnDeleteClick(env.context, ['1']);
+    void trash.onBtnSettingClick(env.context);
+    await trashed('2026120300000000', 'C');
+
+    enter(TransitionDirection.Previous, 5, 'TrashBoxSettingActivity');
+    const back = new TrashBoxActivity();
+    trash = back;
+    await open();
+    expect(numbers()).toEqual(['A']);
+    expect(back.mResult).toBe(true);
+
+    enter(TransitionDirection.Previous, 4, 'TrashBoxSettingActivity');
+    trash = new TrashBoxActivity();
+    await open();
+    expect(numbers()).toEqual(['C', 'A']);
+    expect(trash.mResult).toBe(true);
+  });
+});

@@ -1,0 +1,243 @@
+import { askOk } from '@/common/alertDialogs';
+import { basename, SEPARATOR } from '@/common/path';
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { platform } from '@/platform';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { withSeparator } from '@/services/data/access/safeNames';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
+
+import { TrashBoxTexts as T } from './trashBoxTexts';
+
+export const TRASH_BOX_CLASS = 'TrashBoxActivity';
+export const TRASH_BOX_ROUTE = '/trash_box/index';
+export const TRASH_BOX_SETTING_ROUTE = '/trash_box/setting';
+export const TRASH_BOX_SETTING_CLASS = 'TrashBoxSettingActivity';
+const HOME_CLASS = 'MainListActivity';
+const DATA_LIST_KEY = 'DATA_LIST';
+const RESULT_KEY = 'RESULT';
+
+/** One line of the list as the view shows it; "id" is the row's 1-based position. */
+export interface TrashRow {
+  readonly id: string;
+  readonly checked: boolean;
+  readonly tvBukkenNo: string;
+  readonly tvBukkenNm: string;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function trashList(value: unknown): DataMainListItemTrash[] | null {
+  return Array.isArray(value) && value.every((v) => v instanceof DataMainListItemTrash) ? value : null;
+}
+
+/**
+ * The trash box: lists the property folders in the trash folder, restores
+ * the selected ones into the data folder or deletes them for good, and tells
+ * the home screen on the way back whether anything changed.
+ */
+export class TrashBoxActivity extends NuvoBaseActivity {
+  static _mDataSystem: DataSystem | null = null;
+
+  static resetTrashBoxStatics(): void {
+    TrashBoxActivity._mDataSystem = null;
+  }
+
+  mResult = false;
+  mDataList: DataMainListItemTrash[] = [];
+  mDispList: TrashRow[] = [];
+
+  private log(method: string, message: string): void {
+    LogAccess.outputBaseLogThread(
+      LogAccess.convertClassNm(TRASH_BOX_CLASS),
+      method,
+      message,
+      LOG_KIND_ERROR,
+      TrashBoxActivity._mDataSystem ?? NuvoApplication._mDataSystem,
+    );
+  }
+
+  override async initializeBegin(_context: NuvoContext): Promise<void> {
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
+    TrashBoxActivity._mDataSystem = NuvoBaseActivity._mApplication === null ? null : NuvoApplication._mDataSystem;
+    const condition = NuvoBaseActivity._mCalledCondition;
+    if (condition === null || condition.transitionDirection === TransitionDirection.Forward) {
+      this.mResult = false;
+      await this._loadData();
+    } else if (condition.requestCode === 4 && condition.orgClass === TRASH_BOX_SETTING_CLASS) {
+      await this._loadData();
+      this.mResult = true;
+      TrashBoxActivity._mDataSystem = NuvoApplication._mDataSystem;
+    } else {
+      const result = this.getDeliveryDataThird(RESULT_KEY);
+      if (typeof result === 'boolean') this.mResult = result;
+      const list = trashList(this.getDeliveryDataThird(DATA_LIST_KEY));
+      if (list !== null) this.mDataList = list;
+    }
+  }
+
+  override async initializeEnd(_context: NuvoContext): Promise<void> {
+    this._getView();
+  }
+
+  /** Lists the trashed properties, newest folder first: 0, or -1 after an error (the rows found so far stay). */
+  async _loadData(): Promise<number> {
+    this.mDataList = [];
+    const edit = new DataEdit();
+    try {
+      const ds = TrashBoxActivity._mDataSystem as DataSystem;
+      const fs = platform().fs;
+      for (const entry of await FileAccess.getDirList(ds.trashPath ?? '')) {
+        if (!(await fs.isDirectory(entry))) continue;
+        const folder = withSeparator(entry);
+        const info = await edit.getInfoData(ds, folder);
+        if (info === null) continue;
+        const row = new DataMainListItemTrash();
+        row.projectNo = info.projectNo;
+        row.projectNm = info.projectNm;
+        row.dataPath = folder;
+        this.mDataList.push(row);
+      }
+      return 0;
+    } catch (e) {
+      console.debug(e);
+      return -1;
+    }
+  }
+
+  _getView(): void {
+    this.mDispList = this.mDataList.map((item, i) => ({
+      id: String(i + 1),
+      checked: item.checked,
+      tvBukkenNo: item.projectNo,
+      tvBukkenNm: item.projectNm,
+    }));
+  }
+
+  // ---- restore and delete ----
+
+  /** Walks the rows whose id is selected; a row that `handle` reports done leaves both lists. */
+  private async eachSelected(selected: readonly unknown[], handle: (row: DataMainListItemTrash) => Promise<boolean>) {
+    for (let i = 0; i < this.mDataList.length; i++) {
+      if (!selected.includes(this.mDispList[i]?.id)) continue;
+      if (!(await handle(this.mDataList[i]))) continue;
+      this.mDataList.splice(i, 1);
+      this.mDispList.splice(i, 1);
+      i--;
+    }
+  }
+
+  /** Copies each selected property back into the data folder and re-saves its INFO record. */
+  async _releaseData(selected: readonly unknown[]): Promise<boolean> {
+    const ds = TrashBoxActivity._mDataSystem as DataSystem;
+    const fs = platform().fs;
+    await this.eachSelected(selected, async (row) => {
+      const name = basename(row.dataPath);
+      const target = (ds.basePath ?? '') + name;
+      const existed = await fs.exists(target);
+      if (!(await FileAccess.copyDirectory(row.dataPath, target))) {
+        // A copy of our own that stopped half way goes; a folder that was there before stays as it was left.
+        if (!existed) await FileAccess.deleteFile(target);
+        return false;
+      }
+      const deleted = await FileAccess.deleteFile(row.dataPath);
+      const edit = new DataEdit();
+      const info = await edit.getInfoData(ds, target + SEPARATOR);
+      if (info !== null) await edit.updateInfoData(ds, info, 0, true);
+      return deleted;
+    });
+    return true;
+  }
+
+  async _deleteData(selected: readonly unknown[]): Promise<boolean> {
+    await this.eachSelected(selected, (row) => FileAccess.deleteFile(row.dataPath));
+    return true;
+  }
+
+  private async runPass(
+    context: NuvoContext,
+    selected: readonly unknown[],
+    method: string,
+    errorLabel: string,
+    pass: (selected: readonly unknown[]) => Promise<boolean>,
+  ): Promise<void> {
+    if (this.mProgressDialog?.isOpen === true) return;
+    const progress = new ProgressDialog(context);
+    this.mProgressDialog = progress;
+    progress.show({ max: selected.length, message: T.processing });
+    try {
+      await pass(selected);
+      this.mResult = true;
+    } catch (e) {
+      this.log(method, errorLabel + errorText(e));
+    }
+    this._progressbarHandler();
+  }
+
+  async _releaseProgress(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
+    await this.runPass(context, selected, '_releaseProgress', T.releaseError, (s) => this._releaseData(s));
+  }
+
+  async _deleteDataProgress(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
+    await this.runPass(context, selected, '_deleteDataProgress', T.deleteError, (s) => this._deleteData(s));
+  }
+
+  /** Closes the progress dialog and rebuilds the rows (the confirmation closed itself when OK was pressed). */
+  _progressbarHandler(): void {
+    if (this.mProgressDialog?.isOpen === true) this.mProgressDialog.close();
+    this._getView();
+    this.notifyChanged();
+  }
+
+  private async confirmAndRun(
+    context: NuvoContext,
+    selected: readonly unknown[],
+    question: string,
+    run: (context: NuvoContext, selected: readonly unknown[]) => Promise<void>,
+  ): Promise<void> {
+    if (selected.length === 0) {
+      context.ui.toast(T.nothingSelected);
+      return;
+    }
+    if (!(await askOk(context, T.confirmTitle, question))) return;
+    await run(context, [...selected]);
+    new CheckboxListTileModel().allnoselect();
+  }
+
+  async onBtnReleaseClick(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
+    await this.confirmAndRun(context, selected, T.releaseAsk, (c, s) => this._releaseProgress(c, s));
+  }
+
+  async onBtnDeleteClick(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
+    await this.confirmAndRun(context, selected, T.deleteAsk, (c, s) => this._deleteDataProgress(c, s));
+  }
+
+  // ---- navigation ----
+
+  async onBtnSettingClick(context: NuvoContext): Promise<void> {
+    this.setDeliveryData(DATA_LIST_KEY, this.mDataList);
+    this.setDeliveryData(RESULT_KEY, this.mResult);
+    this.nextActivity(TRASH_BOX_SETTING_CLASS, -1, TRASH_BOX_CLASS);
+    await context.ui.navigator.pushNamed(TRASH_BOX_SETTING_ROUTE);
+  }
+
+  onBtnBackClick(context: NuvoContext): void {
+    this.previousActivity(HOME_CLASS, this.mResult ? 4 : 5, TRASH_BOX_CLASS);
+    context.ui.navigator.popUntil('/');
+  }
+
+  onPreviosKeyPush(context: NuvoContext): void {
+    this.onBtnBackClick(context);
+  }
+}

@@ -1,0 +1,15 @@
+// Japanese texts of the trash box screen's logic.
+export const TrashBoxTexts = {
+  title: 'ゴミ箱',
+  selectAll: 'すべて選択',
+  selectNone: 'すべて解除',
+  release: '復旧',
+  deleteForGood: '完全削除',
+  confirmTitle: '確認',
+  nothingSelected: '物件データが選択されていません。',
+  releaseAsk: '選択された物件データを復旧して宜しいですか？',
+  deleteAsk: '選択された物件データを完全に削除して宜しいですか？',
+  processing: '処理中・・・',
+  releaseError: '物件復旧エラー：',
+  deleteError: '物件削除エラー：',
+} as const;

@@ -1,0 +1,21 @@
+// Japanese texts of the trash box settings page's logic.
+export const TrashBoxSettingTexts = {
+  title: 'ゴミ箱設定',
+  save: '設定',
+  infoTitle: '情報',
+  noMoveDays: 'ゴミ箱移動対象日数が入力されていません',
+  noMax: 'ゴミ箱最大件数が入力されていません',
+  noDeleteDays: '自動削除対象日数が入力されていません',
+  trashOn: 'ゴミ箱機能を有効にします。保存されているデータ量により次回一覧表示時に時間が掛かる場合があります。',
+  autoDeleteOn: '自動削除機能を有効にします。保存されているデータ量により次回一覧表示時に時間が掛かる場合があります。',
+  trashGroup: 'ゴミ箱機能',
+  trashCheck: 'ゴミ箱機能を有効にする',
+  moveDays: '日以上前の物件データは自動的にゴミ箱へ移動する',
+  maxLabel: 'ゴミ箱の最大件数',
+  maxUnit: '件',
+  maxNote: '※設定した最大件数を超えた場合はメッセージが表示されます。',
+  deleteGroup: '自動削除',
+  deleteCheck: '自動削除を有効にする',
+  deleteDays: '日以上前の物件データは自動的に完全削除を行う',
+  deleteNote: '※設定した日数を経過した物件データは自動的に完全削除されます。',
+} as const;
