@@ -3,7 +3,6 @@
 // VITE_NUVO_REMOTE_SUPPORT_OTHER_URL). The app runs as Android, so the Android
 // store's details page is the one it opens.
 
-
 export const DEFAULT_REMOTE_SUPPORT_ANDROID_URL =
   'https://play.google.com/store/apps/details?id=com.teamviewer.quicksupport.market';
 /** The other platforms' store page has no default of its own: the deployment gives it. */

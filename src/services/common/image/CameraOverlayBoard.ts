@@ -38,7 +38,9 @@ export class CameraOverlayBoard {
     const colour = photo.blackboardColor;
     const row = list.find((r) => r.blackboardId === photo.blackboardId);
     const { background, template } =
-      row === undefined ? { background: '', template: '' } : boardRowFiles(row, colour, DataSystem.blackBoardPath ?? '');
+      row === undefined
+        ? { background: '', template: '' }
+        : boardRowFiles(row, colour, DataSystem.blackBoardPath ?? '');
     const templateMode = settings.calsModeFlg !== true && settings.preEditModeFlg !== true && !reShoot;
     const readPath = templateMode ? template : boardPath;
     const board = readPath === '' ? null : await BlackBoardSettingFile.readXmlData(readPath);
