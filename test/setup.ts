@@ -24,6 +24,9 @@ import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
+import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
+import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
+import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
 
 afterEach(() => {
   resetPlatform();
@@ -48,4 +51,7 @@ afterEach(() => {
   InternetAccess.resetStatics();
   resetDataStoreStatics();
   resetImageStatics();
+  CustomProgressDialog.resetStatics();
+  resetSendStopFlags();
+  resetDataSendSteps();
 });

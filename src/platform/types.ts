@@ -11,7 +11,7 @@ import type { LocationService } from './location/types';
 import type { PropertyLogChannel } from './log/types';
 import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
-import type { Clipboard, LocalNotifications, UrlLauncher } from './shell/types';
+import type { Clipboard, LocalNotifications, ScreenAwake, UrlLauncher } from './shell/types';
 import type { DeviceSystem } from './system/types';
 
 export type * from './connectivity/types';
@@ -150,4 +150,5 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
   readonly notifications: LocalNotifications;
+  readonly screenAwake: ScreenAwake;
 }

@@ -52,6 +52,8 @@ export interface PlatformCallLog {
   clipboard: string[];
   openedUrls: string[];
   notificationCancels: number;
+  /** Screen keep-on requests: +1 on keepOn, -1 on allowOff. */
+  screenKeptOn: number;
 }
 
 export interface NodePlatform extends Platform {
@@ -85,6 +87,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     clipboard: [],
     openedUrls: [],
     notificationCancels: 0,
+    screenKeptOn: 0,
   };
   let id = options.deviceId;
   const device: DeviceInfo = {
@@ -152,6 +155,14 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     notifications: {
       async cancelAll() {
         calls.notificationCancels++;
+      },
+    },
+    screenAwake: {
+      async keepOn() {
+        calls.screenKeptOn++;
+      },
+      async allowOff() {
+        calls.screenKeptOn--;
       },
     },
   };

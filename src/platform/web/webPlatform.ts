@@ -23,7 +23,7 @@ import { WebSecureStore } from './WebSecureStore';
 import { WebAppInstaller } from './WebAppInstaller';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
-import { webClipboard, webNotifications, webUrlLauncher } from './WebShell';
+import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
@@ -152,5 +152,6 @@ export function createWebPlatform(): WebPlatform {
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
     notifications: webNotifications,
+    screenAwake: new WebScreenAwake(),
   };
 }
