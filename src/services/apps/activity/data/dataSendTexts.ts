@@ -4,7 +4,7 @@ const HYPHENS = '-'.repeat(92);
 export const DataSendTexts = {
   // progress dialog
   startMessage: '送信処理を開始します',
-  sending: (pictureNm: string): string => `データの送信を行っています。\n　\n${pictureNm}を送信中・・・`,
+  sending: (pictureNm: string): string => `データの送信を行っています。\n\u3000\n${pictureNm}を送信中・・・`,
   cancelTitle: '注意',
   cancelQuestion: '送信処理を中止しますか？',
   yes: 'はい',
