@@ -37,6 +37,7 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
+const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -73,7 +74,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/trash_box/setting', 'TrashBoxSetting'),
   row('/camera/index', 'CameraIndex'),
   row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
-  row('/data/send', 'DataSendPage'),
+  row('/data/send', 'DataSendPage', undefined, loadDataSendPage),
   row('/auto/data/send', 'AutoDataSendPage'),
   row('/check_list/edit/sign', 'SignPage', signImageProps),
   row('/setting', 'MainListSetting'),

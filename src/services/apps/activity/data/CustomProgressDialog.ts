@@ -104,7 +104,11 @@ export class CustomProgressDialog {
     const route: DialogRoute = {
       kind: 'dialog',
       settings: { name: 'progress' },
-      dialog: { type: 'custom', view: CUSTOM_PROGRESS_VIEW, props: { dialog: this } },
+      dialog: {
+        type: 'custom',
+        view: CUSTOM_PROGRESS_VIEW,
+        props: { dialog: this, onOutsideTap: () => void this.requestPop() },
+      },
     };
     this._route = route;
     const shown = this._context.ui.navigator.push(route);
