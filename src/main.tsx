@@ -13,7 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
-import { installDevHooks } from '@/platform/web/devHooks';
+import { installDevHooks, registerDevHook } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { routeObserver } from '@/routes/routeObserver';
@@ -30,7 +30,12 @@ function main(): void {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));
     host.navigator.reset(AppRoute.homeRoute());
     routeObserver().attach(host.navigator);
-    if (__DEV_HOOKS__) installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
+    if (__DEV_HOOKS__) {
+      installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
+      void import('@/services/apps/activity/data/dataSendDevEntry').then(({ openDataSendForDev }) =>
+        registerDevHook('openDataSend', (folder, allFlg) => openDataSendForDev(host, folder, allFlg)),
+      );
+    }
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(

@@ -19,6 +19,15 @@ export interface DevHooks {
   showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
   /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
   openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
+  /** Opens the send screen for a property folder as the property screen does (see `registerDevHook`). */
+  openDataSend?: (folder: string, allFlg: boolean) => Promise<void>;
+}
+
+type ExtraHooks = Pick<DevHooks, 'openDataSend'>;
+
+/** Lets the app add a hook whose work lives above the platform layer. */
+export function registerDevHook<K extends keyof ExtraHooks>(name: K, hook: ExtraHooks[K]): void {
+  if (window.__nuvoDev !== undefined) window.__nuvoDev[name] = hook;
 }
 
 declare global {
