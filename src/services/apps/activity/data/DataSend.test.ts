@@ -90,7 +90,11 @@ describe('DataSend: the full photo package', () => {
   it.each([
     { flags: { blackboardDispFlg: '0', gpsAddFlg: '0', calsFlg: '0' }, mode: 'uimage', extra: [] as string[] },
     { flags: { blackboardDispFlg: '0', gpsAddFlg: '1', calsFlg: '' }, mode: 'uimage', extra: ['.jpg.org'] },
-    { flags: { blackboardDispFlg: '1', gpsAddFlg: '0', calsFlg: '1' }, mode: 'uimagecals', extra: ['.jpg.org', '.bbx'] },
+    {
+      flags: { blackboardDispFlg: '1', gpsAddFlg: '0', calsFlg: '1' },
+      mode: 'uimagecals',
+      extra: ['.jpg.org', '.bbx'],
+    },
   ])('flags $flags: $mode with the record files, send copy, MD5 record and $extra', async ({ flags, mode, extra }) => {
     const board = { version: '1', items: [{ title: 'その他', value: '既存' }] };
     const p = await property([{ seqNo: 7, status: 1, ...flags, board }]);

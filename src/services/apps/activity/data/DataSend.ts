@@ -56,7 +56,8 @@ class PackageError extends Error {
 }
 
 function safeName(name: string | null | undefined): string {
-  if (name === null || name === undefined || !isSafeComponent(name)) throw new PackageError(T.badFileName(String(name)));
+  if (name === null || name === undefined || !isSafeComponent(name))
+    throw new PackageError(T.badFileName(String(name)));
   return name;
 }
 

@@ -62,7 +62,12 @@ describe('comment tags: the free-text item of the package board file', () => {
   }
 
   it.each([
-    ['version 2: the photo name and the other item', '2', { blackboardComment: '##01!' }, ['橋梁', 'n1!\n名称', 'o1!\n備考']],
+    [
+      'version 2: the photo name and the other item',
+      '2',
+      { blackboardComment: '##01!' },
+      ['橋梁', 'n1!\n名称', 'o1!\n備考'],
+    ],
     ['version 1: only the other item', '1', { blackboardComment: '##01!' }, ['橋梁', '名称', 'o1!\n備考']],
     [
       'synchronize "1" takes the info comment',
