@@ -5,6 +5,7 @@ import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { platform } from '@/platform';
+import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import type { SendPhotoSpec } from '@test/fixtures/sendProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
@@ -260,6 +261,32 @@ describe('DataSend: cancel', () => {
     expect(CustomProgressDialog._waitflg).toBe(false);
     expect(await storedStatuses(p)).toEqual([2, 2]);
     expect(env.host.alerts.at(-1)?.message).toBe(T.done('P100'));
+  });
+});
+
+describe('DataSend: progress', () => {
+  it('counts photos, the check-list and error steps up to 100, and the dialog is gone before the result', async () => {
+    await property([
+      { seqNo: 1, status: 1 },
+      { seqNo: 2, status: 2 },
+      { seqNo: 3, status: 1 },
+    ]);
+    const activity = await openSend(false);
+    const values: number[] = [];
+    let openAtResult: boolean | null = null;
+    const show = CustomProgressDialog.prototype.show;
+    vi.spyOn(CustomProgressDialog.prototype, 'show').mockImplementation(function (this: CustomProgressDialog, ...a) {
+      this.subscribe(() => values.push(this.value));
+      return show.apply(this, a);
+    });
+    env.host.answer = (spec) => {
+      if (spec.type === 'alert') openAtResult = activity.mSendProgressDialog?._isShowing ?? null;
+      return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+    };
+    await runSend(activity);
+    expect(values).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(openAtResult).toBe(false);
+    expect(env.host.navigator.routes.some((r) => r.settings.name === 'progress')).toBe(false);
   });
 });
 
