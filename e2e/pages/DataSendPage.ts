@@ -43,6 +43,18 @@ export class DataSendPage {
     return this.page.getByTestId('send-progress');
   }
 
+  /** A tap on the dimmed area beside the progress dialog (the app's stand-in for the back key). */
+  async tapOutsideProgress(): Promise<void> {
+    await this.page
+      .getByTestId('dialog-backdrop')
+      .first()
+      .click({ position: { x: 8, y: 8 } });
+  }
+
+  confirmation(): Locator {
+    return this.page.getByTestId('alert-dialog').filter({ hasText: '注意' });
+  }
+
   resultDialog(): Locator {
     return this.page.getByTestId('alert-dialog');
   }
