@@ -156,18 +156,22 @@ describe('DataSend: the full photo package', () => {
 });
 
 describe('DataSend: refusals and failures', () => {
-  it('a reply other than "0" leaves status 1, removes the package and gives the partial-error text', async () => {
+  it.each([
+    ['reply "1"', { body: '1' }, false],
+    ['HTTP 500', { status: 500, body: '0' }, false],
+    ['a dropped connection', { noAnswer: true }, true],
+  ])('%s for photo 1 leaves it at status 1, removes the package, partial-error text', async (_what, reply, raised) => {
     const p = await property([
       { seqNo: 1, status: 1 },
       { seqNo: 2, status: 1 },
     ]);
-    env.server.script('uimage', { body: '1' }, { once: true });
+    env.server.script('uimage', reply, { once: true });
     const activity = await openSend(false);
     await runSend(activity);
 
     expect(await storedStatuses(p)).toEqual([1, 2]);
     expect(await listTree(SEND_WORK)).toEqual([]);
-    expect(activity.mErrorMessage).toBe('');
+    expect(activity.mErrorMessage !== '').toBe(raised);
     expect(env.host.alerts.at(-1)).toMatchObject({ title: T.infoTitle, message: T.partlyFailed('P100') });
     expect(backCondition().requestCode).toBe(4);
     expect(NuvoApplication._mDataInfo).toBe(activity.mDataInfo);
