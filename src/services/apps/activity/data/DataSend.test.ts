@@ -5,6 +5,7 @@ import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { platform } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import type { SendPhotoSpec } from '@test/fixtures/sendProperty';
@@ -21,6 +22,8 @@ const env = useServerEnv();
 async function openSend(allFlg: boolean): Promise<DataSend> {
   const nav = env.host.navigator;
   NuvoBaseActivity._mApplication = new NuvoApplication();
+  // The property screen allows automatic sending; the send screen turns it off.
+  await NuvoSharedPreferences.setBool('autoSendAvailable', true);
   void nav.pushNamed('/property/info');
   const activity = new DataSend();
   activity.nextActivity('DataSend', -1, 'InfoActivity');
@@ -84,6 +87,7 @@ describe('DataSend: which photos go out', () => {
     expect(backCondition().requestCode).toBe(4);
     expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/property/info']);
     expect(await listTree(SEND_WORK)).toEqual([]);
+    expect(await NuvoSharedPreferences.getBool('autoSendAvailable')).toBe(false);
   });
 });
 
