@@ -231,6 +231,18 @@ describe('DataSend: refusals and failures', () => {
   });
 });
 
+describe('DataSend: opened without a property', () => {
+  it('says in Japanese that nothing was sent and returns with request code 5', async () => {
+    sendSystem(env.dataSystem);
+    const activity = await openSend(false);
+    await runSend(activity);
+    expect(env.server.requests).toHaveLength(0);
+    expect(env.host.alerts.at(-1)).toMatchObject({ title: T.warningTitle, message: T.failed });
+    expect(backCondition().requestCode).toBe(5);
+    expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/property/info']);
+  });
+});
+
 describe('DataSend: cancel', () => {
   it('a cancel confirmed before photo 2 of 3 sends photo 1 only and shows no result dialog', async () => {
     const p = await property([
