@@ -13,7 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
-import { installDevHooks } from '@/platform/web/devHooks';
+import { installDevHooks, registerDevHook } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { devOpenConnectSelect } from '@/routes/devPropertyHandOver';
@@ -40,6 +40,9 @@ function main(): void {
         openConnectSelect: (values) => devOpenConnectSelect(host, values),
         openPictureList: (folder) => openPictureList(host, folder),
       });
+      void import('@/services/apps/activity/data/dataSendDevEntry').then(({ openDataSendForDev }) =>
+        registerDevHook('openDataSend', (folder, allFlg) => openDataSendForDev(host, folder, allFlg)),
+      );
     }
     const root = document.getElementById('root');
     if (root === null) return;

@@ -45,6 +45,9 @@ import {
   TrashBoxSettingActivity,
   TrashBoxSettingForm,
 } from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
+import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
+import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
+import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
 
 afterEach(() => {
   resetPlatform();
@@ -86,4 +89,7 @@ afterEach(() => {
   AutoDataSendActivity.resetAutoSendStatics();
   MainListSettingStatics.resetStatics();
   MainlistSettingInformationActivity.resetInformationStatics();
+  CustomProgressDialog.resetStatics();
+  resetSendStopFlags();
+  resetDataSendSteps();
 });

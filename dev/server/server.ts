@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -178,6 +178,8 @@ export class StubServer {
       'uploads',
       `${String(seq).padStart(5, '0')}_${mode.replace(/[^\w-]/g, '_')}`,
     );
+    // A restarted stand-in counts from 1 again: what an earlier run left under the number goes.
+    rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'query.txt'), rawQuery);
     for (const [name, value] of form.entries()) {

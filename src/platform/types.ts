@@ -12,7 +12,7 @@ import type { LocationService } from './location/types';
 import type { PropertyLogChannel } from './log/types';
 import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
-import type { Clipboard, LocalNotifications, UrlLauncher } from './shell/types';
+import type { Clipboard, LocalNotifications, ScreenAwake, UrlLauncher } from './shell/types';
 import type { DeviceSystem } from './system/types';
 import type { FolderPicker } from './usb/types';
 import type { WifiControl } from './wifi/types';
@@ -166,4 +166,5 @@ export interface Platform {
   readonly companionApps: CompanionApps;
   /** The directory picker (USB media below the native copy's SDK level). */
   readonly folderPicker: FolderPicker;
+  readonly screenAwake: ScreenAwake;
 }

@@ -58,6 +58,7 @@ const loadSettingPage: Loader = () => import('@/components/main_list/setting/Mai
 const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
 const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
 const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
+const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -94,7 +95,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/trash_box/setting', 'TrashBoxSetting', undefined, loadTrashBoxSetting),
   row('/camera/index', 'CameraIndex'),
   row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
-  row('/data/send', 'DataSendPage'),
+  row('/data/send', 'DataSendPage', undefined, loadDataSendPage),
   row('/auto/data/send', 'AutoDataSendPage'),
   row('/check_list/edit/sign', 'SignPage', signImageProps),
   row('/setting', 'MainListSetting', undefined, loadMainListSetting),

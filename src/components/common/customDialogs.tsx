@@ -36,7 +36,15 @@ export const renderCustomDialog: CustomDialogRenderer = (route, host) => {
   const body = renderers.get(d.view)?.(route, d.props, host) ?? null;
   if (body === null) return null;
   return (
-    <div className="nuvo-dialog-backdrop" data-testid="dialog-backdrop" onClick={(e) => e.stopPropagation()}>
+    <div
+      className="nuvo-dialog-backdrop"
+      data-testid="dialog-backdrop"
+      onClick={(e) => {
+        e.stopPropagation();
+        // A dialog that answers a tap outside it (instead of ignoring it) says so in its props.
+        if (e.target === e.currentTarget && typeof d.props.onOutsideTap === 'function') d.props.onOutsideTap();
+      }}
+    >
       <div className="nuvo-dialog nuvo-app-dialog" role="dialog" aria-modal="true" data-testid={`dialog:${d.view}`}>
         {body}
       </div>

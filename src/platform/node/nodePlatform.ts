@@ -57,6 +57,8 @@ export interface PlatformCallLog {
   clipboard: string[];
   openedUrls: string[];
   notificationCancels: number;
+  /** Screen keep-on requests: +1 on keepOn, -1 on allowOff. */
+  screenKeptOn: number;
 }
 
 /** Tests press the device's back key themselves. */
@@ -99,6 +101,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     clipboard: [],
     openedUrls: [],
     notificationCancels: 0,
+    screenKeptOn: 0,
   };
   let id = options.deviceId;
   const device: DeviceInfo = {
@@ -180,5 +183,13 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     wifi: new FakeWifi(),
     companionApps: new NodeCompanionApps(),
     folderPicker: new FakeFolderPicker(),
+    screenAwake: {
+      async keepOn() {
+        calls.screenKeptOn++;
+      },
+      async allowOff() {
+        calls.screenKeptOn--;
+      },
+    },
   };
 }

@@ -12,3 +12,9 @@ export interface UrlLauncher {
 export interface LocalNotifications {
   cancelAll(): Promise<void>;
 }
+
+/** Keeps the device screen on while a long run works; `allowOff` lets it turn off again. */
+export interface ScreenAwake {
+  keepOn(): Promise<void>;
+  allowOff(): Promise<void>;
+}

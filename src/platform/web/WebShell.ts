@@ -1,4 +1,4 @@
-import type { Clipboard, LocalNotifications, UrlLauncher } from '../shell/types';
+import type { Clipboard, LocalNotifications, ScreenAwake, UrlLauncher } from '../shell/types';
 
 export const webClipboard: Clipboard = {
   async writeText(text) {
@@ -21,3 +21,23 @@ export const webUrlLauncher: UrlLauncher = {
 export const webNotifications: LocalNotifications = {
   async cancelAll() {},
 };
+
+/** The screen wake lock of the page; a browser without one, or one that refuses it, just lets the screen sleep. */
+export class WebScreenAwake implements ScreenAwake {
+  private sentinel: WakeLockSentinel | null = null;
+
+  async keepOn(): Promise<void> {
+    if (!('wakeLock' in navigator)) return;
+    try {
+      this.sentinel ??= await navigator.wakeLock.request('screen');
+    } catch {
+      this.sentinel = null;
+    }
+  }
+
+  async allowOff(): Promise<void> {
+    const s = this.sentinel;
+    this.sentinel = null;
+    await s?.release().catch(() => undefined);
+  }
+}

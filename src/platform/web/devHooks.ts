@@ -42,6 +42,15 @@ export interface DevHooks {
   launches(): AppLaunchRequest[];
   /** Opens the machine-type choice for a property as the property screen does (its delivery values). */
   openConnectSelect(values: Readonly<Record<string, string>>): void;
+  /** Opens the send screen for a property folder as the property screen does (see `registerDevHook`). */
+  openDataSend?: (folder: string, allFlg: boolean) => Promise<void>;
+}
+
+type ExtraHooks = Pick<DevHooks, 'openDataSend'>;
+
+/** Lets the app add a hook whose work lives above the platform layer. */
+export function registerDevHook<K extends keyof ExtraHooks>(name: K, hook: ExtraHooks[K]): void {
+  if (window.__nuvoDev !== undefined) window.__nuvoDev[name] = hook;
 }
 
 declare global {

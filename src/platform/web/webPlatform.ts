@@ -24,7 +24,7 @@ import { WebBackKey } from './WebBackKey';
 import { WebAppInstaller } from './WebAppInstaller';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
-import { webClipboard, webNotifications, webUrlLauncher } from './WebShell';
+import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
 import { WebFolderPicker } from './WebFolderPicker';
@@ -168,5 +168,6 @@ export function createWebPlatform(): WebPlatform {
     wifi: new WebWifi(),
     companionApps,
     folderPicker: new WebFolderPicker(fs),
+    screenAwake: new WebScreenAwake(),
   };
 }

@@ -1,0 +1,50 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement, useEffect, useMemo, useRef } from 'react';
+
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { CLASS_NAME, DataSend } from '@/services/apps/activity/data/DataSend';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { registerCustomProgressDialog } from './CustomProgressDialogView';
+
+registerCustomProgressDialog();
+
+/** The send screen's one logic object, made on first use and kept for the life of the app. */
+export const DataSendPage: { dataSend: DataSend | null } = { dataSend: null };
+
+function theDataSend(): DataSend {
+  DataSendPage.dataSend ??= new DataSend();
+  return DataSendPage.dataSend;
+}
+
+/** "/data/send": an empty page under the send's dialogs; the screen stays on while it is open. */
+export default function DataSendView(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const created = useRef(false);
+
+  useEffect(() => {
+    const awake = platform().screenAwake;
+    void awake.keepOn();
+    return () => void awake.allowOff();
+  }, []);
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    // After the first frame, as the page's start is drawn over it.
+    setTimeout(() => {
+      theDataSend()
+        .onCreate(context, CLASS_NAME)
+        .catch((e: unknown) => console.error(e));
+    }, 0);
+  }, [context]);
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonContent />
+    </IonPage>
+  );
+}
