@@ -1,17 +1,15 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { buildPhotoProperty, decryptDataFile } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
+test.beforeEach(({ page }) => useDemoDevice(page));
 
 test('send: two photos of a property reach the stand-in and are marked as sent', async ({ page }, info) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
   const app = new AppPage(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);
@@ -51,9 +49,6 @@ test('send: two photos of a property reach the stand-in and are marked as sent',
 test('send: a tap outside the progress dialog asks to stop; "はい" stops the photos and returns', async ({
   page,
 }, info) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
   const app = new AppPage(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);
