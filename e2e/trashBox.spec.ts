@@ -10,47 +10,50 @@ import { TrashBoxPage } from './pages/TrashBoxPage';
 
 test.beforeEach(({ page }) => useDemoDevice(page));
 
-test('trash box: a property moved there from the home list is restored and listed on the home again', async ({
-  page,
-}, info) => {
-  const app = new AppPage(page);
-  const login = new LoginPage(page);
-  const home = new HomePage(page);
-  const trash = new TrashBoxPage(page);
-  const property = buildProperty({ projectNo: 'TB-001', projectNm: 'ゴミ箱の現場' });
+for (const way of ['back arrow', "browser's back"] as const) {
+  test(`trash box: a property moved there from the home list is restored and listed on the home again (${way})`, async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const trash = new TrashBoxPage(page);
+    const property = buildProperty({ projectNo: 'TB-001', projectNm: 'ゴミ箱の現場' });
 
-  await app.open();
-  await home.placeProperty(property);
-  await login.logIn('demo', 'demo');
-  await expect(home.card('TB-001')).toBeVisible();
-  await toastCameAndWent(page, NO_UPDATE_TOAST);
+    await app.open();
+    await home.placeProperty(property);
+    await login.logIn('demo', 'demo');
+    await expect(home.card('TB-001')).toBeVisible();
+    await toastCameAndWent(page, NO_UPDATE_TOAST);
 
-  await home.openRowMenu('TB-001');
-  await home.chooseRowMenu('ゴミ箱へ');
-  await expect(home.cards()).toHaveCount(0);
-  await expect.poll(() => home.exists(`${TRASH_FOLDER}${property.name}/INFO.DAT`)).toBe(true);
+    await home.openRowMenu('TB-001');
+    await home.chooseRowMenu('ゴミ箱へ');
+    await expect(home.cards()).toHaveCount(0);
+    await expect.poll(() => home.exists(`${TRASH_FOLDER}${property.name}/INFO.DAT`)).toBe(true);
 
-  await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
-  await expect(trash.row('TB-001')).toBeVisible();
-  await expect(trash.row('TB-001').getByTestId('trash-row-check')).toBeChecked();
-  await page.screenshot({ path: info.outputPath('1-trash-box.png') });
+    await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+    await expect(trash.row('TB-001')).toBeVisible();
+    await expect(trash.row('TB-001').getByTestId('trash-row-check')).toBeChecked();
+    await page.screenshot({ path: info.outputPath('1-trash-box.png') });
 
-  await trash.headerButton('すべて解除');
-  await expect(trash.row('TB-001').getByTestId('trash-row-check')).not.toBeChecked();
-  await trash.headerButton('復旧');
-  await toastCameAndWent(page, '物件データが選択されていません。');
-  await trash.headerButton('すべて選択');
-  await trash.headerButton('復旧');
-  await expect(page.getByTestId('alert-dialog')).toContainText('選択された物件データを復旧して宜しいですか？');
-  await trash.answer('OK');
-  await expect(trash.rows()).toHaveCount(0);
-  expect(await home.exists(property.infoPath)).toBe(true);
-  expect(await home.exists(`${property.infoPath}.BACK`)).toBe(true);
+    await trash.headerButton('すべて解除');
+    await expect(trash.row('TB-001').getByTestId('trash-row-check')).not.toBeChecked();
+    await trash.headerButton('復旧');
+    await toastCameAndWent(page, '物件データが選択されていません。');
+    await trash.headerButton('すべて選択');
+    await trash.headerButton('復旧');
+    await expect(page.getByTestId('alert-dialog')).toContainText('選択された物件データを復旧して宜しいですか？');
+    await trash.answer('OK');
+    await expect(trash.rows()).toHaveCount(0);
+    expect(await home.exists(property.infoPath)).toBe(true);
+    expect(await home.exists(`${property.infoPath}.BACK`)).toBe(true);
 
-  await trash.back();
-  await expect(home.card('TB-001')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('2-restored.png') });
-});
+    if (way === 'back arrow') await trash.back();
+    else await page.goBack();
+    await expect(home.card('TB-001')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('2-restored.png') });
+  });
+}
 
 test('trash box settings: the step buttons keep their bounds and a save is kept after a reload', async ({ page }) => {
   const app = new AppPage(page);

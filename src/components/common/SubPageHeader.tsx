@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { supportPageUrl } from '@/configs/supportPage';
 import { platform } from '@/platform';
+import { useBackKey } from '@/platform/ui/react/RouteContext';
 
 export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
@@ -27,7 +28,7 @@ export function BotChatButton(): ReactElement {
 
 /**
  * The app bar of a page above the home: the back arrow (which runs the page's
- * own way back, as the back key does), the title and the page's actions.
+ * own way back; the device's back key runs it too), the title and the page's actions.
  */
 export function SubPageHeader({
   title,
@@ -38,6 +39,7 @@ export function SubPageHeader({
   onBack: () => void;
   children?: ReactNode;
 }): ReactElement {
+  useBackKey(onBack);
   return (
     <IonHeader>
       <IonToolbar className="nuvo-sub-toolbar">
