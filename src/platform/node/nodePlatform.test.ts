@@ -1,6 +1,11 @@
 import { describe, it } from 'vitest';
 
-import { deviceSystemContract, fileSystemContract, preferencesContract } from '@/platform/contract/platformContract';
+import {
+  appLauncherContract,
+  deviceSystemContract,
+  fileSystemContract,
+  preferencesContract,
+} from '@/platform/contract/platformContract';
 import { makeTestEnv } from '@test/platform';
 
 describe('Node platform: file system contract', () => {
@@ -14,6 +19,13 @@ describe('Node platform: preferences contract', () => {
   it.each(preferencesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.preferences, 'contract.');
+  });
+});
+
+describe('Node platform: app launcher contract', () => {
+  it.each(appLauncherContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.launcher, '');
   });
 });
 

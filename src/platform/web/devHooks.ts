@@ -58,7 +58,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
     location: platform.location,
     image: platform.image,
     async runContract() {
-      const { deviceSystemContract, fileSystemContract, preferencesContract } =
+      const { appLauncherContract, deviceSystemContract, fileSystemContract, preferencesContract } =
         await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
@@ -81,6 +81,13 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       for (const c of deviceSystemContract) {
         try {
           await c.run(platform.system, '');
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+      }
+      for (const c of appLauncherContract) {
+        try {
+          await c.run(platform.launcher, '');
         } catch (e) {
           failures.push(`${c.name}: ${String(e)}`);
         }

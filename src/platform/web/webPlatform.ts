@@ -21,6 +21,7 @@ import { WebImageCodec } from './WebImageCodec';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebAppInstaller } from './WebAppInstaller';
+import { WebAppLauncher } from './WebAppLauncher';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, webNotifications, webUrlLauncher } from './WebShell';
@@ -147,6 +148,7 @@ export function createWebPlatform(): WebPlatform {
     nativePlugin: new WebMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new WebAppInstaller(fs),
+    launcher: new WebAppLauncher(),
     connectivity: new WebConnectivity(),
     lifecycle: new WebAppLifecycle(),
     clipboard: webClipboard,
