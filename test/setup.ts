@@ -24,6 +24,9 @@ import { resetFlashAirCardConfig } from '@/configs/flashAirCard';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
 import { resetImageStatics } from '@/services/common/image';
+import { resetInfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import { PropertyInfoWidgetStatics } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
+import { resetDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
 
 afterEach(() => {
   resetPlatform();
@@ -48,4 +51,7 @@ afterEach(() => {
   InternetAccess.resetStatics();
   resetDataStoreStatics();
   resetImageStatics();
+  resetInfoActivity();
+  PropertyInfoWidgetStatics.resetStatics();
+  resetDataCompared();
 });

@@ -37,6 +37,10 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
+const loadPropertyInfo: Loader = () => import('@/components/info/PropertyInfo');
+const loadPropertyCompared: Loader = () => import('@/components/property/PropertyCompared');
+const loadInfoPattern: Loader = () => import('@/components/info/InfoPattern');
+const loadInfoWeather: Loader = () => import('@/components/info/InfoWeather');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -53,10 +57,10 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/file/send', 'FileSend'),
   row('/file/flashair', 'FileFlashAir'),
   row('/file/flashair/setting', 'FileFlashAirSetting'),
-  row('/property/info', 'PropertyInfo'),
-  row('/property/compared', 'PropertyCompared'),
-  row('/info/pattern', 'InfoPattern'),
-  row('/info/weather', 'InfoWeather'),
+  row('/property/info', 'PropertyInfo', undefined, loadPropertyInfo),
+  row('/property/compared', 'PropertyCompared', undefined, loadPropertyCompared),
+  row('/info/pattern', 'InfoPattern', undefined, loadInfoPattern),
+  row('/info/weather', 'InfoWeather', undefined, loadInfoWeather),
   row('/main', 'MainListHome', undefined, loadMainListHome),
   row('/picture/index', 'PictureIndex'),
   row('/picture/add', 'PictureAdd'),

@@ -173,7 +173,11 @@ export const appLauncherContract: readonly ContractCase<AppLauncher>[] = [
       check(['shown', 'notInstalled'].includes(result), `result for an unknown app: ${result}`);
       same(launcher.launches.length, before + 1, 'records');
       const record = launcher.launches[before];
-      same([record.packageName, record.className, record.result], [intent.packageName, intent.className, result], 'record');
+      same(
+        [record.packageName, record.className, record.result],
+        [intent.packageName, intent.className, result],
+        'record',
+      );
       same(record.extras, result === 'shown' ? intent.extras : {}, 'extras handed over');
     },
   },

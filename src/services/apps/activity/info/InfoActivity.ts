@@ -390,7 +390,10 @@ export class InfoActivity extends NuvoBaseActivity {
     data.set('addressApartment', info.addressApartment ?? '');
     data.set('tantoname', info.tantoname);
     data.set('pattern', info.imagesetNm);
-    data.set('dateSchedule', info.dateStart === '' ? info.dateSchedule : info.dateStart + T.workRange + '\n' + info.dateEnd);
+    data.set(
+      'dateSchedule',
+      info.dateStart === '' ? info.dateSchedule : info.dateStart + T.workRange + '\n' + info.dateEnd,
+    );
     data.set('statusPicture', pictureStatusText(info));
     data.set('statusChecklist', await checkListStatusText(info));
     const files = await downloadedFileCount(info, I._mDataSystem);
@@ -738,4 +741,17 @@ async function downloadedFileCount(info: DataInfo, ds: DataSystem | null): Promi
     if ((await fs.exists(path)) && !(await fs.isDirectory(path))) count++;
   }
   return count;
+}
+
+let shared: InfoActivity | null = null;
+
+/** The property screen's one logic object: every opening of the screen works on it. */
+export function theInfoActivity(): InfoActivity {
+  shared ??= new InfoActivity();
+  return shared;
+}
+
+export function resetInfoActivity(): void {
+  shared = null;
+  InfoActivity.resetInfoStatics();
 }

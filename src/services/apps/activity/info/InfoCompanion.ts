@@ -163,7 +163,8 @@ export class InfoCompanion {
       context.ui.toast(e.notSavedToast);
       return;
     }
-    const installed = e === KTL ? await this._isApkInstalledVirorazuvuzudKtl() : await this._isApkInstalledVirorazuvuzudRpw();
+    const installed =
+      e === KTL ? await this._isApkInstalledVirorazuvuzudKtl() : await this._isApkInstalledVirorazuvuzudRpw();
     if (!installed) {
       this.a.log(e.method, e.missingLog);
       await this.downloadConfirm(context, e);

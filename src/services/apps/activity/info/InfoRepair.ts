@@ -61,7 +61,9 @@ function sortsAfter(k: DataImage, r: DataImage): boolean {
 
 /** Merges one per-photo record into the shooting-set list; true, as the list changed in every case. */
 export function mergePhotoRecord(list: DataImage[], record: DataImage): boolean {
-  const found = list.find((k) => k.seqNo === record.seqNo && k.groupNo === record.groupNo && k.gseqNo === record.gseqNo);
+  const found = list.find(
+    (k) => k.seqNo === record.seqNo && k.groupNo === record.groupNo && k.gseqNo === record.gseqNo,
+  );
   if (found !== undefined) {
     const target = found as unknown as Record<string, unknown>;
     const source = record as unknown as Record<string, unknown>;

@@ -28,7 +28,10 @@ export class PropertyInfoWidgetStatics {
   static addressText(): string {
     const S = PropertyInfoWidgetStatics;
     const text =
-      (S._prefecturesSelectd ?? '') + (S._mAddressSikunm ?? '') + (S._mAddressBancji ?? '') + (S._mAddressApartment ?? '');
+      (S._prefecturesSelectd ?? '') +
+      (S._mAddressSikunm ?? '') +
+      (S._mAddressBancji ?? '') +
+      (S._mAddressApartment ?? '');
     return text === ' ' ? '' : text;
   }
 }

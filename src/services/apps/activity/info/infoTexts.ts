@@ -21,9 +21,9 @@ export const InfoTexts = {
   numberChars: '物件番号には半角英字、数字、半角ｶﾀｶﾅで入力して下さい。',
   numberLength: '物件番号は３０文字以内に入力して下さい。',
   nameLength: '物件名称は６０文字以内にて入力して下さい。',
-  nameApostrophe: '物件名称に半角「\'」は入力できません。',
+  nameApostrophe: "物件名称に半角「'」は入力できません。",
   addressLength: '住所は１７４文字以内にて入力して下さい。',
-  addressApostrophe: '住所に半角「\'」は入力できません。',
+  addressApostrophe: "住所に半角「'」は入力できません。",
   /** A number that cannot name a file inside the property folder. */
   numberNotFileName: '物件番号はファイル名に使えません。別の物件番号を入力して下さい。',
 
@@ -55,7 +55,8 @@ export const InfoTexts = {
   // companion apps
   appChoiceTitle: '起動アプリ選択',
   appChoiceText: '起動するアプリを選択してください。',
-  lumenNotSaved: '物件が保存されていないためNuvo Lumenアプリを起動できませんでした。\n保存ボタンを押して物件を保存してください。',
+  lumenNotSaved:
+    '物件が保存されていないためNuvo Lumenアプリを起動できませんでした。\n保存ボタンを押して物件を保存してください。',
   ktlNotSaved:
     '物件が保存されていないためNuvo 施工管理アプリ(KTL)を起動できませんでした。\n保存ボタンを押して物件を保存してください。',
   rpwNotSaved:
