@@ -10,6 +10,8 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { ErrorData } from '@/services/data/access/ErrorData';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { answerDialogs } from '@test/fixtures/infoScreen';
+import { messageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -28,13 +30,14 @@ beforeEach(async () => {
   NuvoBaseActivity._mApplication = new NuvoApplication();
   NuvoApplication._mDataSystem = ds;
   NuvoApplication._mDataInfo = Object.assign(new DataInfo(), { projectNo: 'P-77' });
+  answerDialogs(env.host, {});
 });
 
 async function runCompare(): Promise<string[]> {
   void env.host.navigator.pushNamed('/property/info');
   void env.host.navigator.pushNamed('/property/compared');
   await theDataCompared().onCreate(env.context, 'DataCompared');
-  return env.host.alerts.map((a) => `${a.title ?? ''}|${a.message}`);
+  return messageDialogs(env.host).map((d) => `${d.title.trim()}|${d.message}`);
 }
 
 describe('property compare screen', () => {

@@ -12,7 +12,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { isAppChoice, SELECT_APP_VIEW } from './appChoice';
-import { holdDialog } from './holdDialog';
+import { holdDialog } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import type { InfoActivity } from './InfoActivity';
 

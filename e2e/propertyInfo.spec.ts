@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { PropertyInfoPage } from './pages/PropertyInfoPage';
+
+const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
+
+test.describe('property screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('create a property from the home list, save it, see it listed, reopen it and find the values', async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const property = new PropertyInfoPage(page);
+
+    await app.open();
+    await login.logIn('demo', 'demo');
+    await expect(home.title()).toHaveText(/^Nuvoフォト/);
+
+    await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
+    await expect(property.projectNo()).toHaveValue(/^\d{14}-5555$/);
+    await expect(property.status('picture')).toHaveText('未撮影');
+    await expect(property.status('picture')).toHaveAttribute('data-emphasis', 'true');
+
+    // A wrong number shows the check message and saves nothing.
+    await property.projectNo().fill('E2E 01');
+    await property.header('保存');
+    await expect(property.dialog()).toContainText('物件番号には半角英字、数字、半角ｶﾀｶﾅで入力して下さい。');
+    await page.screenshot({ path: info.outputPath('1-check-message.png') });
+    await property.press('OK');
+
+    await property.projectNo().fill('E2E-NEW-01');
+    await property.projectNm().fill('新しい現場');
+    await property.prefecture().selectOption('大阪府');
+    await property.city().fill('大阪市北区');
+    await page.screenshot({ path: info.outputPath('2-typed.png') });
+    await property.header('保存');
+    await expect(property.dialog()).toContainText('物件情報を保存し終了しますか？');
+    await property.press('OK');
+
+    await expect(home.card('E2E-NEW-01')).toBeVisible();
+    await expect(home.card('E2E-NEW-01').getByTestId('card-project-nm')).toHaveText('新しい現場');
+    await page.screenshot({ path: info.outputPath('3-listed.png') });
+
+    await home.card('E2E-NEW-01').click();
+    await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await expect(property.projectNo()).toHaveValue('E2E-NEW-01');
+    await expect(property.projectNm()).toHaveValue('新しい現場');
+    await expect(property.prefecture()).toHaveValue('大阪府');
+    await expect(property.city()).toHaveValue('大阪市北区');
+    await expect(property.status('files')).toHaveText('ファイル数:0');
+    await page.screenshot({ path: info.outputPath('4-reopened.png') });
+
+    // Nothing changed: the back arrow leaves at once.
+    await property.back();
+    await expect(home.card('E2E-NEW-01')).toBeVisible();
+    expect((await app.routeNames()).at(-1)).toBe('/');
+  });
+
+  test('a typed name on a new property asks on leaving; "いいえ" keeps the list as it was', async ({ page }) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const property = new PropertyInfoPage(page);
+
+    await app.open();
+    await login.logIn('demo', 'demo');
+    await expect(home.title()).toHaveText(/^Nuvoフォト/);
+    const before = await home.cards().count();
+    await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
+    await property.projectNm().fill('保存しない現場');
+    await property.back();
+    await expect(property.dialog()).toContainText('入力内容に変更があります。');
+    await property.press('いいえ');
+    await expect(home.title()).toBeVisible();
+    await expect(home.cards()).toHaveCount(before);
+  });
+});
