@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
@@ -6,6 +6,16 @@ import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 
 const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
+
+/** Logs the demo user in; resolves with the page objects once the home list shows. */
+async function loggedIn(page: Page): Promise<{ app: AppPage; home: HomePage; property: PropertyInfoPage }> {
+  const app = new AppPage(page);
+  const home = new HomePage(page);
+  await app.open();
+  await new LoginPage(page).logIn('demo', 'demo');
+  await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  return { app, home, property: new PropertyInfoPage(page) };
+}
 
 test.describe('property screen', () => {
   test.beforeEach(async ({ page }) => {
@@ -17,14 +27,7 @@ test.describe('property screen', () => {
   test('create a property from the home list, save it, see it listed, reopen it and find the values', async ({
     page,
   }, info) => {
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const home = new HomePage(page);
-    const property = new PropertyInfoPage(page);
-
-    await app.open();
-    await login.logIn('demo', 'demo');
-    await expect(home.title()).toHaveText(/^Nuvoフォト/);
+    const { app, home, property } = await loggedIn(page);
 
     await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
     await expect(property.projectNo()).toHaveValue(/^\d{14}-5555$/);
@@ -67,14 +70,7 @@ test.describe('property screen', () => {
   });
 
   test('a typed name on a new property asks on leaving; "いいえ" keeps the list as it was', async ({ page }) => {
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const home = new HomePage(page);
-    const property = new PropertyInfoPage(page);
-
-    await app.open();
-    await login.logIn('demo', 'demo');
-    await expect(home.title()).toHaveText(/^Nuvoフォト/);
+    const { home, property } = await loggedIn(page);
     const before = await home.cards().count();
     await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
     await property.projectNm().fill('保存しない現場');

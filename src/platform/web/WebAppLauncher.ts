@@ -1,5 +1,6 @@
 import type { AppLauncher, AppLaunchRecord, AppLaunchResult, ExplicitIntent } from '../launcher/types';
 import { LauncherTexts } from '../launcher/launcherTexts';
+import { showStatusNotice } from './statusNotice';
 
 const NOTICE_ID = 'nuvo-app-launch';
 
@@ -23,16 +24,6 @@ export class WebAppLauncher implements AppLauncher {
   }
 
   private static showNotice(packageName: string): void {
-    document.getElementById(NOTICE_ID)?.remove();
-    const notice = document.createElement('div');
-    notice.id = NOTICE_ID;
-    notice.setAttribute('role', 'status');
-    notice.dataset.testid = 'app-launch';
-    notice.textContent = LauncherTexts.wouldOpen + packageName;
-    notice.style.cssText =
-      'position:fixed;left:8px;right:8px;bottom:8px;z-index:99999;padding:12px;' +
-      'background:#323232;color:#fff;border-radius:4px;font-size:14px;';
-    notice.addEventListener('click', () => notice.remove());
-    document.body.appendChild(notice);
+    showStatusNotice(NOTICE_ID, 'app-launch', LauncherTexts.wouldOpen + packageName);
   }
 }

@@ -2,7 +2,6 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { companionAppSigner } from '@/configs/companionApps';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -15,6 +14,7 @@ import { isAppChoice, SELECT_APP_VIEW } from './appChoice';
 import { holdDialog } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import type { InfoActivity } from './InfoActivity';
+import { InfoPart } from './InfoPart';
 
 const CLASS_NAME = 'InfoActivity';
 const CONNECT_GROUP = 'ConnectSelectActivity';
@@ -79,29 +79,9 @@ const INSTALLS: Readonly<Record<number, { readonly method: string; readonly erro
  * management app (only when the installed app carries the maker's signing
  * identity) and the download of an edition that is missing.
  */
-export class InfoCompanion {
-  private readonly running = new Set<Promise<void>>();
-
-  constructor(private readonly a: InfoActivity) {}
-
-  private get I(): typeof InfoActivity {
-    return this.a.constructor as typeof InfoActivity;
-  }
-
-  private start(flow: () => Promise<void>): void {
-    const p = flow().catch((e: unknown) => this.a.logError('companion', L.catchPrefix, e));
-    this.running.add(p);
-    void p.finally(() => this.running.delete(p));
-  }
-
-  async idle(): Promise<void> {
-    while (this.running.size > 0) await Promise.all([...this.running]);
-  }
-
-  private system(): DataSystem {
-    const ds = this.I._mDataSystem;
-    if (ds === null) throw new Error('設定情報がありません');
-    return ds;
+export class InfoCompanion extends InfoPart {
+  constructor(a: InfoActivity) {
+    super(a, 'companion');
   }
 
   private isSaved(): boolean {
@@ -271,9 +251,7 @@ export class InfoCompanion {
 
   async downloadQuilletMain(context: NuvoContext, kind: number): Promise<void> {
     const I = this.I;
-    const dialog = new ProgressDialog(context);
-    this.a._mProgressDialog = dialog;
-    dialog.show({ max: 100, message: T.downloading });
+    this.showProgress(context, T.downloading);
     I._mUpdateLumencApkFileApp = '';
     try {
       const ds = this.system();

@@ -1,6 +1,5 @@
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -9,11 +8,11 @@ import { childPath } from '@/services/data/access/safeNames';
 import { parseShootingSet } from '@/services/data/access/shootingSetLines';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { askDialog } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import type { InfoActivity } from './InfoActivity';
+import { InfoPart } from './InfoPart';
 
 /** The fields a per-photo record gives the shot it is merged into: `seqNo` through `blackboardTextsize`. */
 const MERGED_FIELDS = [
@@ -80,36 +79,9 @@ export function mergePhotoRecord(list: DataImage[], record: DataImage): boolean 
  * The repair of a damaged property and the send of its damaged data, on the
  * property screen's logic object. Every way out ends on the property list.
  */
-export class InfoRepair {
-  /** Flows started by dialog buttons, which do not wait for them; `idle` lets a caller wait. */
-  private readonly running = new Set<Promise<void>>();
-
-  constructor(private readonly a: InfoActivity) {}
-
-  private get I(): typeof InfoActivity {
-    return this.a.constructor as typeof InfoActivity;
-  }
-
-  private start(flow: () => Promise<void>): void {
-    const p = flow().catch((e: unknown) => this.a.logError('repair', L.repairError, e));
-    this.running.add(p);
-    void p.finally(() => this.running.delete(p));
-  }
-
-  async idle(): Promise<void> {
-    while (this.running.size > 0) await Promise.all([...this.running]);
-  }
-
-  private system(): DataSystem {
-    const ds = this.I._mDataSystem;
-    if (ds === null) throw new Error('設定情報がありません');
-    return ds;
-  }
-
-  private showProgress(context: NuvoContext, message: string): void {
-    const dialog = new ProgressDialog(context);
-    this.a._mProgressDialog = dialog;
-    dialog.show({ max: 100, message });
+export class InfoRepair extends InfoPart {
+  constructor(a: InfoActivity) {
+    super(a, 'repair');
   }
 
   async _mCrashDataProgressbarHandler(context: NuvoContext, code: number): Promise<void> {

@@ -1,11 +1,9 @@
 import type { DataInfo } from '@/services/data/common/DataInfo';
 
-/** The fields of a property that its settings screen sets: shooting set, check list, board defaults and texts. */
-export const PROPERTY_SETTING_FIELDS = [
+/** The fields whose change the settings screen reports as an edit; the names shown with them take no part. */
+export const COMPARED_SETTING_FIELDS = [
   'imagesetId',
   'imagesetUserid',
-  'imagesetNm',
-  'imagesetUsernm',
   'blackboardDispFlg',
   'blackboardId',
   'blackboardPosition',
@@ -17,8 +15,15 @@ export const PROPERTY_SETTING_FIELDS = [
   'dispName',
   'checklistUserid',
   'checklistId',
-  'checklistNm',
   'builderName',
+] as const satisfies readonly (keyof DataInfo)[];
+
+/** Every field the settings screen sets: the compared ones and the names shown with them. */
+export const PROPERTY_SETTING_FIELDS = [
+  ...COMPARED_SETTING_FIELDS,
+  'imagesetNm',
+  'imagesetUsernm',
+  'checklistNm',
 ] as const satisfies readonly (keyof DataInfo)[];
 
 export type PropertySettings = Pick<DataInfo, (typeof PROPERTY_SETTING_FIELDS)[number]>;

@@ -1,6 +1,7 @@
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { COMPARED_SETTING_FIELDS } from '@/services/apps/activity/info/propertySettings';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -20,24 +21,6 @@ const SIZE_VALUES = [0.7, 1.0, 1.5, 2.0];
 const TEXT_SIZE_VALUES = ['0', '1', '2'];
 const DEFAULT_POSITION = 7;
 const DEFAULT_SIZE = 2;
-
-/** The fields whose change Save reports under "SETTINGS_EDIT". */
-const COMPARED = [
-  'imagesetId',
-  'imagesetUserid',
-  'blackboardDispFlg',
-  'blackboardId',
-  'blackboardPosition',
-  'blackboardSize',
-  'blackboardColor',
-  'blackboardTextsize',
-  'contractorProjectNo',
-  'contractorUsername',
-  'dispName',
-  'checklistUserid',
-  'checklistId',
-  'builderName',
-] as const satisfies readonly (keyof DataInfo)[];
 
 /** The seven choices, each the 1-based position of its entry (0: nothing chosen). */
 export interface PatternChoices {
@@ -273,7 +256,7 @@ export class InfoPatternActivity extends NuvoBaseActivity {
 
   async onBtnSetingClick(context: NuvoContext): Promise<void> {
     const info = this._mDataInfo;
-    const before = COMPARED.map((k) => info[k]);
+    const before = COMPARED_SETTING_FIELDS.map((k) => info[k]);
     const c = this.current;
     if (info.dateStart === '' && info.dateSchedule === '') {
       const set = this._selectedImageSet;
@@ -306,7 +289,7 @@ export class InfoPatternActivity extends NuvoBaseActivity {
     info.contractorUsername = this.texts.contractorUserName;
     info.dispName = this.texts.dispName;
     info.builderName = this.texts.builderName;
-    const edited = COMPARED.some((k, i) => info[k] !== before[i]);
+    const edited = COMPARED_SETTING_FIELDS.some((k, i) => info[k] !== before[i]);
     this.setDeliveryDataThird(INFO_GROUP, 'SETTINGS_EDIT', edited);
     this.dataInfo = info;
     this.previousActivity(INFO_GROUP, 4, CLASS_NAME);
