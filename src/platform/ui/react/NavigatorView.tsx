@@ -1,10 +1,10 @@
-import { IonToast } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { UiHostBase } from '../UiHostBase';
 import type { PageRoute } from '../types';
 import { type CustomDialogRenderer, DialogView } from './DialogView';
 import { RouteNameContext, UiHostContext } from './RouteContext';
+import { ToastView } from './ToastView';
 import { useNotifications } from './useSubscription';
 
 /**
@@ -39,13 +39,7 @@ export function NavigatorView({
         ) : null,
       )}
       {host.toasts.map((t) => (
-        <IonToast
-          key={t.id}
-          isOpen
-          message={t.message}
-          duration={t.durationMs}
-          onDidDismiss={() => host.dismissToast(t.id)}
-        />
+        <ToastView key={t.id} toast={t} dismiss={dismissToast(host)} />
       ))}
     </UiHostContext.Provider>
   );
@@ -59,4 +53,14 @@ function toastSource(host: UiHostBase): { subscribe(l: () => void): () => void }
     toastSources.set(host, s);
   }
   return s;
+}
+
+const dismissers = new WeakMap<UiHostBase, (id: number) => void>();
+function dismissToast(host: UiHostBase): (id: number) => void {
+  let d = dismissers.get(host);
+  if (d === undefined) {
+    d = (id) => host.dismissToast(id);
+    dismissers.set(host, d);
+  }
+  return d;
 }
