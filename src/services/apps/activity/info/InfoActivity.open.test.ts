@@ -4,7 +4,11 @@ import { Prefectures } from '@/configs/Prefectures';
 import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
 import { buildPropertyFolder, readPlain } from '@test/fixtures/propertyFolder';
 import { DEVICE_UUID, type InfoEnv, makeInfoEnv, openInfo } from '@test/fixtures/infoScreen';
 
@@ -200,5 +204,73 @@ describe('prefecture list', () => {
     expect(menu).toHaveLength(48);
     expect(menu[0]).toEqual({ value: '', text: '', textSize: 20 });
     expect(menu.slice(1).map((e) => e.value)).toEqual(Prefectures.prefectureList);
+  });
+});
+
+describe('property screen: returns and refreshes', () => {
+  async function returnTo(code: number, caller: string): Promise<void> {
+    env.activity.previousActivity('InfoActivity', code, caller);
+    await env.activity.onCreate(env.context, 'InfoActivity');
+  }
+
+  it('a return with code 4 from the send screen reloads the record of the current property from its folder', async () => {
+    const folder = await openStored({ projectNm: '旧' });
+    const changed = Object.assign(stored({ projectNm: '送信後' }), { dataPath: folder.folder, shareKey: folder.name });
+    await new DataEdit().updateInfoData(env.ds, changed, 0, true);
+    await returnTo(4, 'DataSend');
+    expect(InfoActivity._mDataInfo.projectNm).toBe('送信後');
+    expect(InfoActivity._mResult).toBe(true);
+  });
+
+  it.each([
+    [4, 'InfoPatternActivity'],
+    [5, 'CheckListActivity'],
+  ])(
+    'a return with code %i from %s takes the board values and the current record without reading',
+    async (code, caller) => {
+      await openStored({ projectNm: '旧' });
+      const app = NuvoBaseActivity._mApplication;
+      app?.setDeliveryData('InfoActivity', 'RESULT', true);
+      app?.setDeliveryData('InfoActivity', 'SETTINGS_EDIT', true);
+      app?.setDeliveryData('InfoActivity', 'DEFAULTBUKKENNO', 'D-1');
+      const current = stored({ projectNm: 'メモリ上' });
+      NuvoApplication._mDataInfo = current;
+      await returnTo(code, caller);
+      expect(InfoActivity._mDataInfo).toBe(current);
+      expect([InfoActivity._mResult, InfoActivity._mSettingEdit, InfoActivity._mDefaultBukkenNo]).toEqual([
+        true,
+        true,
+        'D-1',
+      ]);
+    },
+  );
+
+  it('a refresh does nothing while a called screen is open, and does not reload a never-saved property', async () => {
+    await openInfo(env, '');
+    InfoActivity._mDataInfo.projectNm = '入力中';
+    env.activity._mNotReloadFlg = true;
+    InfoActivity._mInfoDispData = null;
+    await env.activity.backDispDataRefresh({ isReload: true, context: env.context });
+    expect(InfoActivity._mInfoDispData).toBeNull();
+    env.activity._mNotReloadFlg = false;
+    await env.activity.backDispDataRefresh({ isReload: true, context: env.context });
+    expect(InfoActivity._mInfoDispData?.get('projectNm')).toBe('入力中');
+    expect(InfoActivity._mResult).toBe(false);
+  });
+
+  it('the compare result (code 5) changes nothing', async () => {
+    await openStored({ projectNm: '旧' });
+    const before = InfoActivity._mDataInfo;
+    await env.activity.onActivityResult(5, env.context);
+    expect(InfoActivity._mDataInfo).toBe(before);
+  });
+
+  it('without a shooting set the new record keeps the fields set before it', async () => {
+    DataSystem.listImageSetManage = [];
+    await openInfo(env, '');
+    expect(InfoActivity._mDataInfo.projectNo).toBe('20261221090000-1234');
+    expect(InfoActivity._mDataInfo.imagesetId).toBe('');
+    expect(InfoActivity._mDataInfo.checklistNm).toBe('');
+    expect(InfoActivity._mDataInfo.blackboardId).toBe('0');
   });
 });
