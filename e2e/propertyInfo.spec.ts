@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
+import { InfoPatternPage } from './pages/InfoPatternPage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 
@@ -83,5 +84,30 @@ test.describe('property screen', () => {
     await property.press('いいえ');
     await expect(home.title()).toBeVisible();
     await expect(home.cards()).toHaveCount(before);
+  });
+
+  test('a change on the settings page makes leaving ask, and "はい" keeps it', async ({ page }) => {
+    const { home, property } = await loggedIn(page);
+    const pattern = new InfoPatternPage(page);
+    await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
+    await property.projectNo().fill('E2E-SET-01');
+    await property.header('保存');
+    await property.press('OK');
+    await home.card('E2E-SET-01').click();
+    await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await expect(property.projectNo()).toHaveValue('E2E-SET-01');
+
+    await property.openSettings();
+    await pattern.position().selectOption({ label: '上段右' });
+    await pattern.save();
+    await expect(property.projectNo()).toHaveValue('E2E-SET-01');
+    await property.back();
+    await expect(property.dialog()).toContainText('入力内容に変更があります。');
+    await property.press('はい');
+
+    await home.card('E2E-SET-01').click();
+    await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await property.openSettings();
+    await expect(pattern.position()).toHaveValue('3');
   });
 });

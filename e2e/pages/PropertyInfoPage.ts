@@ -32,6 +32,10 @@ export class PropertyInfoPage {
     await this.root().getByTestId('header-menu').getByRole('button', { name: label }).click();
   }
 
+  async openSettings(): Promise<void> {
+    await this.root().getByTestId('info-settings').click();
+  }
+
   async back(): Promise<void> {
     await this.root().getByTestId('info-back').click();
   }
