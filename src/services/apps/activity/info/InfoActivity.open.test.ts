@@ -12,7 +12,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { buildPropertyFolder, readPlain } from '@test/fixtures/propertyFolder';
 import { DEVICE_UUID, type InfoEnv, makeInfoEnv, openInfo } from '@test/fixtures/infoScreen';
 
-import { InfoActivity } from './InfoActivity';
+import { androidReleaseMajor, InfoActivity } from './InfoActivity';
 import { InfoTexts as T } from './infoTexts';
 
 let env: InfoEnv;
@@ -254,7 +254,8 @@ describe('property screen: returns and refreshes', () => {
     expect(InfoActivity._mInfoDispData).toBeNull();
     env.activity._mNotReloadFlg = false;
     await env.activity.backDispDataRefresh({ isReload: true, context: env.context });
-    expect(InfoActivity._mInfoDispData?.get('projectNm')).toBe('入力中');
+    const shown = (): ReadonlyMap<string, unknown> | null => InfoActivity._mInfoDispData;
+    expect(shown()?.get('projectNm')).toBe('入力中');
     expect(InfoActivity._mResult).toBe(false);
   });
 
@@ -272,5 +273,20 @@ describe('property screen: returns and refreshes', () => {
     expect(InfoActivity._mDataInfo.imagesetId).toBe('');
     expect(InfoActivity._mDataInfo.checklistNm).toBe('');
     expect(InfoActivity._mDataInfo.blackboardId).toBe('0');
+  });
+});
+
+describe('device queries', () => {
+  it.each([
+    ['11', 11],
+    ['8.1.0', 8],
+    ['', -1],
+    ['Tiramisu', -1],
+  ])('the Android release "%s" gives %d', (release, version) => {
+    expect(androidReleaseMajor(release)).toBe(version);
+  });
+
+  it('the app runs as Android: the version of this platform is a number', () => {
+    expect(InfoActivity.getAndroidVersion()).toBe(14);
   });
 });

@@ -413,10 +413,7 @@ export class InfoActivity extends NuvoBaseActivity {
   static getAndroidVersion(): number {
     const p = platform();
     if (p.device.platformName !== 'android') return -1.0;
-    const release = p.device.osVersion;
-    if (release === '') return -1.0;
-    const first = release.split('.')[0];
-    return /^\d+$/.test(first) ? Number(first) : -1.0;
+    return androidReleaseMajor(p.device.osVersion);
   }
 
   static async getAndroidModel(): Promise<string> {
@@ -688,6 +685,13 @@ export class InfoActivity extends NuvoBaseActivity {
   onBtnQuilletClick(context: NuvoContext): Promise<void> {
     return this.companion.onBtnQuilletClick(context);
   }
+}
+
+/** The first part of an Android release text as a number ("8.1.0" gives 8); -1 when it is no number. */
+export function androidReleaseMajor(release: string): number {
+  if (release === '') return -1.0;
+  const first = release.split('.')[0];
+  return /^\d+(\.\d+)?$/.test(first) ? Number(first) : -1.0;
 }
 
 function isText(v: unknown): v is string {
