@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { InfoPatternPage } from './pages/InfoPatternPage';
+import { InfoWeatherPage } from './pages/InfoWeatherPage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 
@@ -107,7 +108,21 @@ test.describe('property screen', () => {
 
     await home.card('E2E-SET-01').click();
     await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await expect(property.projectNo()).toHaveValue('E2E-SET-01');
     await property.openSettings();
     await expect(pattern.position()).toHaveValue('3');
+  });
+
+  test('the weather page opens on 快晴 in all three fields; one change leaves the others', async ({ page }) => {
+    const { app } = await loggedIn(page);
+    const weather = new InfoWeatherPage(page);
+    await app.pushNamed('/info/weather');
+    for (const i of [0, 1, 2] as const) await expect(weather.field(i)).toHaveValue('快晴');
+    await weather.field(1).selectOption('みぞれ');
+    await expect(weather.field(0)).toHaveValue('快晴');
+    await expect(weather.field(1)).toHaveValue('みぞれ');
+    await expect(weather.field(2)).toHaveValue('快晴');
+    await weather.save();
+    await expect(weather.root()).toHaveCount(0);
   });
 });

@@ -39,6 +39,11 @@ export default function PropertyInfo(): ReactElement {
   const [formVersion, setFormVersion] = useState(0);
   const shown = useRef(true);
   const refreshing = useRef(false);
+  // Until the first load is over the form still holds the values of an earlier opening: no routine runs.
+  const loaded = useRef(false);
+  const onLoaded = useCallback(() => {
+    loaded.current = true;
+  }, []);
 
   const repaint = useCallback(() => {
     if (shown.current) setFormVersion((n) => n + 1);
@@ -65,7 +70,8 @@ export default function PropertyInfo(): ReactElement {
   }, [activity, context, repaint]);
 
   const run = useCallback(
-    (routine: () => Promise<void>, isReload: boolean): void =>
+    (routine: () => Promise<void>, isReload: boolean): void => {
+      if (!loaded.current) return;
       void (async () => {
         try {
           await routine();
@@ -73,7 +79,8 @@ export default function PropertyInfo(): ReactElement {
           await activity.backDispDataRefresh({ isReload, context });
           repaint();
         }
-      })().catch(() => undefined),
+      })().catch(() => undefined);
+    },
     [activity, context, repaint],
   );
 
@@ -97,7 +104,9 @@ export default function PropertyInfo(): ReactElement {
             <IonButton
               aria-label={T.back}
               data-testid="info-back"
-              onClick={() => void activity.onPreviosKeyPush(context).catch(() => undefined)}
+              onClick={() => {
+                if (loaded.current) void activity.onPreviosKeyPush(context).catch(() => undefined);
+              }}
             >
               <IonIcon slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
@@ -123,7 +132,7 @@ export default function PropertyInfo(): ReactElement {
       </IonHeader>
       <IonContent>
         <HeaderMenuListWidget items={header} />
-        <PropertyInfoWidget activity={activity} context={context} version={formVersion} run={run} />
+        <PropertyInfoWidget activity={activity} context={context} version={formVersion} run={run} onLoaded={onLoaded} />
       </IonContent>
     </IonPage>
   );

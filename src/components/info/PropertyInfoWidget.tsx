@@ -85,11 +85,14 @@ export function PropertyInfoWidget({
   context,
   version,
   run,
+  onLoaded,
 }: {
   activity: InfoActivity;
   context: NuvoContext;
   version: number;
   run: (routine: () => Promise<void>, isReload: boolean) => void;
+  /** Called once the first load has put the record into the form. */
+  onLoaded: () => void;
 }): ReactElement {
   useNotifications(activity.changes);
   const started = useRef(false);
@@ -129,8 +132,9 @@ export function PropertyInfoWidget({
         });
       }
       setLoaded(true);
+      onLoaded();
     })();
-  }, [activity, context]);
+  }, [activity, context, onLoaded]);
 
   const data = InfoActivity._mInfoDispData;
   const readOnly = InfoActivity._mInfoDispReadOnly;

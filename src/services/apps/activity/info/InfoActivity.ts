@@ -148,6 +148,9 @@ export class InfoActivity extends NuvoBaseActivity {
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const I = InfoActivity;
+    // Taken before the first wait: another screen starting meanwhile replaces the shared condition.
+    const condition = NuvoBaseActivity._mCalledCondition;
+    const path = this.boardValue(KEY_DATA_PATH, isText);
     I._mDataSystem = NuvoBaseActivity._mApplication === null ? null : NuvoApplication._mDataSystem;
     this._mDataDamaged = false;
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
@@ -155,8 +158,6 @@ export class InfoActivity extends NuvoBaseActivity {
     I._mUpdateLumencApkFileApp = '';
     await this.emptyLogWorkFolder();
 
-    const condition = NuvoBaseActivity._mCalledCondition;
-    const path = this.boardValue(KEY_DATA_PATH, isText);
     if (path !== undefined) I._mDataPath = path;
     if (condition === null || condition.transitionDirection === TransitionDirection.Forward) {
       I._mResult = false;
