@@ -48,6 +48,9 @@ import {
 import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
 import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
+import { resetInfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import { PropertyInfoWidgetStatics } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
+import { resetDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
 
 afterEach(() => {
   resetPlatform();
@@ -92,4 +95,7 @@ afterEach(() => {
   CustomProgressDialog.resetStatics();
   resetSendStopFlags();
   resetDataSendSteps();
+  resetInfoActivity();
+  PropertyInfoWidgetStatics.resetStatics();
+  resetDataCompared();
 });

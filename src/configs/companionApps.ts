@@ -14,3 +14,18 @@ export const COMPANION_APPS = {
   viRoraZuvuzudRpwActivity: 'jp.tesmora.nuvo.kanri.StartActivity',
   viRoraZuvuzudKtlActivity: 'jp.tesmora.nuvo.kanri.StartActivity',
 } as const;
+
+/**
+ * SHA-256 digests of the signing certificates the companion apps must carry
+ * before the app hands them a property (hexadecimal, lower case). An app id
+ * alone can be taken by any app installed under it.
+ */
+export const COMPANION_APP_SIGNERS: Readonly<Record<string, string>> = {
+  [COMPANION_APPS.viRoraZuvuzudRpwPackge]: '5f1c9a0e3b7d42c8a6e1f09b2d4c7e8a1b3f5d7c9e0a2b4c6d8e0f1a3b5c7d9e',
+  [COMPANION_APPS.viRoraZuvuzudKtlPackge]: '8e2d4b6a0c1f3e5d7b9a1c3e5f7d9b0a2c4e6f8a0b1d3f5e7c9a1b3d5f7e9c0a',
+};
+
+/** The signing digest configured for an app id; empty when none is, which refuses every launch. */
+export function companionAppSigner(applicationId: string | null | undefined): string {
+  return applicationId === null || applicationId === undefined ? '' : (COMPANION_APP_SIGNERS[applicationId] ?? '');
+}

@@ -59,6 +59,10 @@ const loadSettingInformation: Loader = () => import('@/components/main_list/sett
 const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
 const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
+const loadPropertyInfo: Loader = () => import('@/components/info/PropertyInfo');
+const loadPropertyCompared: Loader = () => import('@/components/property/PropertyCompared');
+const loadInfoPattern: Loader = () => import('@/components/info/InfoPattern');
+const loadInfoWeather: Loader = () => import('@/components/info/InfoWeather');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -75,10 +79,10 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/file/send', 'FileSend'),
   row('/file/flashair', 'FileFlashAir'),
   row('/file/flashair/setting', 'FileFlashAirSetting'),
-  row('/property/info', 'PropertyInfo'),
-  row('/property/compared', 'PropertyCompared'),
-  row('/info/pattern', 'InfoPattern'),
-  row('/info/weather', 'InfoWeather'),
+  row('/property/info', 'PropertyInfo', undefined, loadPropertyInfo),
+  row('/property/compared', 'PropertyCompared', undefined, loadPropertyCompared),
+  row('/info/pattern', 'InfoPattern', undefined, loadInfoPattern),
+  row('/info/weather', 'InfoWeather', undefined, loadInfoWeather),
   row('/main', 'MainListHome', undefined, loadMainListHome),
   row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
   row('/picture/add', 'PictureAdd'),

@@ -1,4 +1,4 @@
-import type { CompanionApps, DeviceSystem, FileSystem, PreferencesStore, WifiControl } from '../types';
+import type { AppLauncher, CompanionApps, DeviceSystem, FileSystem, PreferencesStore, WifiControl } from '../types';
 
 /**
  * What every implementation of the storage facilities must do, written once
@@ -211,6 +211,30 @@ export const companionAppsContract: readonly ContractCase<CompanionApps>[] = [
     async run(a) {
       same(await a.signingIdentity('jp.example.not.installed'), null, 'signer');
       same(await a.launch({ packageId: 'jp.example.not.installed', className: 'X', extras: [] }, 's'), false, 'launch');
+    },
+  },
+];
+
+export const appLauncherContract: readonly ContractCase<AppLauncher>[] = [
+  {
+    name: 'a launch of an app that is not there hands over nothing but what the runtime shows, and is recorded',
+    async run(launcher) {
+      const before = launcher.launches.length;
+      const intent = {
+        packageName: 'jp.example.not.installed',
+        className: 'jp.example.not.installed.Start',
+        extras: { UniqueId: 'u-1', PhotoTantoId: null },
+      };
+      const result = await launcher.startActivity(intent, 'ab'.repeat(32));
+      check(['shown', 'notInstalled'].includes(result), `result for an unknown app: ${result}`);
+      same(launcher.launches.length, before + 1, 'records');
+      const record = launcher.launches[before];
+      same(
+        [record.packageName, record.className, record.result],
+        [intent.packageName, intent.className, result],
+        'record',
+      );
+      same(record.extras, result === 'shown' ? intent.extras : {}, 'extras handed over');
     },
   },
 ];

@@ -1,6 +1,7 @@
 import { describe, it } from 'vitest';
 
 import {
+  appLauncherContract,
   companionAppsContract,
   deviceSystemContract,
   fileSystemContract,
@@ -20,6 +21,13 @@ describe('Node platform: preferences contract', () => {
   it.each(preferencesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.preferences, 'contract.');
+  });
+});
+
+describe('Node platform: app launcher contract', () => {
+  it.each(appLauncherContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.launcher, '');
   });
 });
 

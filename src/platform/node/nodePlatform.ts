@@ -27,6 +27,7 @@ import { NodeFileSystem } from './NodeFileSystem';
 import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
 import { NodeAppInstaller } from './NodeAppInstaller';
+import { NodeAppLauncher } from './NodeAppLauncher';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { FakeFolderPicker } from './FakeFolderPicker';
 import { FakeWifi } from './FakeWifi';
@@ -76,6 +77,7 @@ export interface NodePlatform extends Platform {
   readonly system: NodeDeviceSystem;
   readonly propertyLog: PropertyLogWriter;
   readonly installer: NodeAppInstaller;
+  readonly launcher: NodeAppLauncher;
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
   readonly wifi: FakeWifi;
@@ -162,6 +164,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     nativePlugin: new NodeMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new NodeAppInstaller(fs),
+    launcher: new NodeAppLauncher(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     clipboard: {

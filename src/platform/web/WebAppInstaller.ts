@@ -3,6 +3,7 @@ import { basename } from '@/common/path';
 import { INSTALL_HANDED_OVER, INSTALL_NO_FILE, type AppInstaller } from '../installer/types';
 import type { FileSystem } from '../types';
 import { InstallerTexts } from '../installer/installerTexts';
+import { showStatusNotice } from './statusNotice';
 
 const NOTICE_ID = 'nuvo-install-ready';
 
@@ -27,16 +28,6 @@ export class WebAppInstaller implements AppInstaller {
   }
 
   private static showNotice(name: string): void {
-    document.getElementById(NOTICE_ID)?.remove();
-    const notice = document.createElement('div');
-    notice.id = NOTICE_ID;
-    notice.setAttribute('role', 'status');
-    notice.dataset.testid = 'install-ready';
-    notice.textContent = InstallerTexts.ready + name;
-    notice.style.cssText =
-      'position:fixed;left:8px;right:8px;bottom:8px;z-index:99999;padding:12px;' +
-      'background:#323232;color:#fff;border-radius:4px;font-size:14px;';
-    notice.addEventListener('click', () => notice.remove());
-    document.body.appendChild(notice);
+    showStatusNotice(NOTICE_ID, 'install-ready', InstallerTexts.ready + name);
   }
 }

@@ -22,6 +22,7 @@ import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebBackKey } from './WebBackKey';
 import { WebAppInstaller } from './WebAppInstaller';
+import { WebAppLauncher } from './WebAppLauncher';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
@@ -160,6 +161,7 @@ export function createWebPlatform(): WebPlatform {
     nativePlugin: new WebMethodChannel(fs),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new WebAppInstaller(fs),
+    launcher: new WebAppLauncher(),
     connectivity: new WebConnectivity(),
     lifecycle: new WebAppLifecycle(),
     clipboard: webClipboard,

@@ -12,7 +12,10 @@ export type LogProperty = Pick<DataInfo, 'logfileName' | 'projectNo' | 'dataPath
 /** The property's log file: its folder and the log file name joined with one separator; null when there is none. */
 export function propertyLogPath(property: LogProperty): string | null {
   if (property.logfileName === null || property.logfileName === undefined || property.logfileName === '') {
-    property.logfileName = `${property.projectNo}.log`;
+    // A number that is no file name (from a stored record) must not become the record's log name either.
+    const name = `${property.projectNo}.log`;
+    if (!isSafeComponent(name)) return null;
+    property.logfileName = name;
   }
   const folder = property.dataPath ?? '';
   if (folder === '') return null;

@@ -16,6 +16,7 @@ import { replaceFileBytes } from './dataFileCodec';
 import { DataEdit, imageFileName, infoFileName, observeFileName, SCHEDULE_DAT_FILE } from './DataEdit';
 import { DataStoreLog, LOG_KIND_INFO } from './dataStoreLog';
 import { RestoreTexts as R } from './dataStoreTexts';
+import { parseShootingSet } from './shootingSetLines';
 import { childPath, safeFileName, withSeparator } from './safeNames';
 
 const DAMAGED = 'DATA_DAMAGED';
@@ -74,44 +75,6 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 const isInteger = (text: string): boolean => /^[+-]?\d+$/.test(text);
-
-/** A photo record from one line of the shooting-set file, or null for a line of another kind. */
-function imageFromShootingLine(cols: readonly string[]): DataImage | null {
-  if (cols.length < 12) throw new RangeError('short shooting-set line');
-  const outputText = cols[12];
-  let output = 1;
-  if (cols.length > 12 && outputText !== '') {
-    if (!isInteger(outputText)) throw new RangeError('output is not an integer');
-    output = Number.parseInt(outputText, 10);
-  }
-  if (cols[8] !== '0' && cols[8] !== '2') return null;
-  const image = new DataImage();
-  image.groupId = cols[4];
-  image.groupNm = cols[5];
-  image.pictureId = cols[6];
-  image.pictureNm = cols[7];
-  image.imageNm = cols[7];
-  image.dispType = cols[8];
-  image.groupKbn = cols[9];
-  image.dispOrder = cols[10];
-  image.gpsKbn = cols[11];
-  image.output = output;
-  image.infoComment = cols.length > 13 ? cols[13].replaceAll('--#--', '\n') : '';
-  image.blackboardComment = cols.length > 14 ? cols[14].replaceAll('--#--', '\n') : '';
-  image.synchronize = cols.length > 15 ? cols[15] : '0';
-  if (cols.length > 16) image.blackboardDispFlg = cols[16];
-  image.status = 0;
-  image.dataFile = '';
-  image.loaddate = '';
-  image.hashcode = '';
-  image.gpsLatitude = '';
-  image.gpsLongitude = '';
-  image.comment = '';
-  image.gpsSatelliteCnt = 0;
-  image.angle = 0;
-  image.gpsAddFlg = '0';
-  return image;
-}
 
 function comesAfter(k: DataImage, r: DataImage): boolean {
   if (k.seqNo !== r.seqNo) return k.seqNo > r.seqNo;
@@ -376,38 +339,10 @@ class RestoreRun {
   }
 
   private async fromShootingSet(): Promise<DataImage[]> {
-    const list: DataImage[] = [];
     const fs = platform().fs;
     const path = childPath(this.folder, safeFileName(this.system.jImageSetFile, 'PIMAGES.LIST'));
-    if (!(await fs.exists(path))) return list;
-    const text = await fs.readText(path);
-    let previous = '';
-    let s = 0;
-    let g = 0;
-    for (const line of text.split(/\r\n|\r|\n/)) {
-      if (line.length === 0) continue;
-      const cols = line.split(',');
-      let image: DataImage | null;
-      try {
-        image = imageFromShootingLine(cols);
-      } catch {
-        break;
-      }
-      if (cols[4] !== previous) {
-        s++;
-        g = 1;
-      } else {
-        g++;
-      }
-      if (image !== null) {
-        image.seqNo = s;
-        image.groupNo = 1;
-        image.gseqNo = g;
-        list.push(image);
-      }
-      previous = cols[4];
-    }
-    return list;
+    if (!(await fs.exists(path))) return [];
+    return parseShootingSet(await fs.readText(path), true).list;
   }
 
   private async photoPasses(photoFolder: string, record: DataImage, hashCipher: ComCrypt): Promise<boolean> {

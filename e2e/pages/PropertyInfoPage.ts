@@ -1,0 +1,51 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The property screen: its form, the header buttons and the dialogs over it. */
+export class PropertyInfoPage {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('page:/property/info');
+  }
+
+  projectNo(): Locator {
+    return this.root().getByTestId('info-project-no');
+  }
+
+  projectNm(): Locator {
+    return this.root().getByTestId('info-project-nm');
+  }
+
+  prefecture(): Locator {
+    return this.root().getByTestId('info-prefecture');
+  }
+
+  city(): Locator {
+    return this.root().getByTestId('info-city');
+  }
+
+  status(row: 'picture' | 'checklist' | 'files'): Locator {
+    return this.root().getByTestId(`info-status-${row}`);
+  }
+
+  async header(label: '保存' | '送信' | '施工データ' | '撮影'): Promise<void> {
+    await this.root().getByTestId('header-menu').getByRole('button', { name: label }).click();
+  }
+
+  async openSettings(): Promise<void> {
+    await this.root().getByTestId('info-settings').click();
+  }
+
+  async back(): Promise<void> {
+    await this.root().getByTestId('info-back').click();
+  }
+
+  /** The message dialog on top, with its message. */
+  dialog(): Locator {
+    return this.page.getByTestId('message-dialog').last();
+  }
+
+  async press(label: string): Promise<void> {
+    await this.dialog().getByRole('button', { name: label, exact: true }).click();
+  }
+}

@@ -1,0 +1,244 @@
+import './PropertyInfo.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline, chatbubblesOutline, checkmarkOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { supportPageUrl } from '@/configs/supportPage';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import {
+  CLASS_NAME,
+  InfoPatternActivity,
+  type PatternChoices,
+  type PatternTexts,
+} from '@/services/apps/activity/info_pattern/InfoPatternActivity';
+import { InfoPatternTexts as T } from '@/services/apps/activity/info_pattern/infoPatternTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+/** A labelled choice of 1-based entries; shown but inert while disabled. */
+function InfoPtnDropdown({
+  label,
+  entries,
+  value,
+  enabled,
+  onChange,
+  testId,
+}: {
+  label: string;
+  entries: readonly string[];
+  value: number;
+  enabled: boolean;
+  onChange: (position: number) => void;
+  testId: string;
+}): ReactElement {
+  return (
+    <label className="nuvo-info-field">
+      <span className="nuvo-info-label">{label}</span>
+      <span className="nuvo-info-box">
+        <select
+          data-testid={testId}
+          value={value}
+          disabled={!enabled}
+          onChange={(e) => onChange(Number(e.currentTarget.value))}
+        >
+          {value === 0 && <option value={0} />}
+          {entries.map((entry, i) => (
+            <option key={i} value={i + 1}>
+              {entry}
+            </option>
+          ))}
+        </select>
+      </span>
+    </label>
+  );
+}
+
+function TextInput({
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  testId: string;
+}): ReactElement {
+  return (
+    <label className="nuvo-info-field">
+      <span className="nuvo-info-label">{label}</span>
+      <span className="nuvo-info-box">
+        <input data-testid={testId} value={value} onChange={(e) => onChange(e.currentTarget.value)} />
+      </span>
+    </label>
+  );
+}
+
+/** The property settings page: shooting set, check-list pattern and black board defaults. */
+export default function InfoPattern(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [activity] = useState(() => new InfoPatternActivity());
+  useNotifications(activity.changes);
+  const started = useRef(false);
+  const [, setRepaint] = useState(0);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void activity
+      .onCreate(context, CLASS_NAME)
+      .catch(() => undefined)
+      .then(() => setRepaint((n) => n + 1));
+  }, [activity, context]);
+
+  const choose = (key: keyof PatternChoices) => (position: number) => activity.choose(key, position);
+  const setText = (key: keyof PatternTexts) => (value: string) => {
+    activity.setText(key, value);
+    setRepaint((n) => n + 1);
+  };
+  const c = activity.current;
+  const header = [
+    new HeaderMenuListModel(true, checkmarkOutline, () => void activity.onBtnSetingClick(context), T.save),
+  ];
+  const position = activity._mListBoardPosition[c.boardPosition - 1];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="戻る"
+              data-testid="pattern-back"
+              onClick={() => void activity.onBtnBackClick(context)}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{T.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="お問合せ" onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}>
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <HeaderMenuListWidget items={header} isEnd />
+        {activity.ready && (
+          <div className="nuvo-pattern-form" data-testid="pattern-form">
+            {activity._isImageSetList ? (
+              <InfoPtnDropdown
+                label={T.imageSet}
+                entries={activity._mlistDataImageSetManage.map((r) => r.imagesetNm)}
+                value={c.imageSet}
+                enabled={activity._isImageSetListEnabled}
+                onChange={choose('imageSet')}
+                testId="pattern-image-set"
+              />
+            ) : (
+              <TextInput
+                label={T.imageSet}
+                value={activity._imageSet}
+                onChange={() => undefined}
+                testId="pattern-image-set"
+              />
+            )}
+            {activity._isCheckList ? (
+              <InfoPtnDropdown
+                label={T.checkList}
+                entries={activity._mlistDataCheckListManage.map((r) => r.checklistNm)}
+                value={c.checkList}
+                enabled={activity._isCheckListEnabled}
+                onChange={choose('checkList')}
+                testId="pattern-check-list"
+              />
+            ) : (
+              <TextInput
+                label={T.checkList}
+                value={activity._checkList}
+                onChange={() => undefined}
+                testId="pattern-check-list"
+              />
+            )}
+            <InfoPtnDropdown
+              label={T.boardType}
+              entries={activity.listBlackBoardManage.map((r) => r.blackboardName)}
+              value={c.blackBoard}
+              enabled
+              onChange={choose('blackBoard')}
+              testId="pattern-board"
+            />
+            <TextInput
+              label={T.contractorNo}
+              value={activity.texts.contractorProjectNo}
+              onChange={setText('contractorProjectNo')}
+              testId="pattern-contractor-no"
+            />
+            <TextInput
+              label={T.contractorName}
+              value={activity.texts.contractorUserName}
+              onChange={setText('contractorUserName')}
+              testId="pattern-contractor-name"
+            />
+            <TextInput
+              label={T.dispName}
+              value={activity.texts.dispName}
+              onChange={setText('dispName')}
+              testId="pattern-disp-name"
+            />
+            <div className="nuvo-pattern-row">
+              <span data-testid="pattern-position-picture">{position?.label ?? ''}</span>
+              <InfoPtnDropdown
+                label={T.position}
+                entries={activity._mListBoardPosition.map((p) => p.label)}
+                value={c.boardPosition}
+                enabled
+                onChange={choose('boardPosition')}
+                testId="pattern-position"
+              />
+              <TextInput
+                label={T.builderName}
+                value={activity.texts.builderName}
+                onChange={setText('builderName')}
+                testId="pattern-builder"
+              />
+            </div>
+            <div className="nuvo-pattern-row3">
+              <InfoPtnDropdown
+                label={T.size}
+                entries={activity.mListBoardSize}
+                value={c.boardSize}
+                enabled
+                onChange={choose('boardSize')}
+                testId="pattern-size"
+              />
+              <InfoPtnDropdown
+                label={T.colour}
+                entries={activity.mListBBColor}
+                value={c.bbColor}
+                enabled
+                onChange={choose('bbColor')}
+                testId="pattern-colour"
+              />
+              <InfoPtnDropdown
+                label={T.textSize}
+                entries={activity.mListTextSize}
+                value={c.textSize}
+                enabled
+                onChange={choose('textSize')}
+                testId="pattern-text-size"
+              />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,139 @@
+import './PropertyInfo.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  arrowBackOutline,
+  cameraOutline,
+  chatbubblesOutline,
+  desktopOutline,
+  saveOutline,
+  sendOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { supportPageUrl } from '@/configs/supportPage';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import '@/components/dialog/property/CustomSelectApp';
+
+import { PropertyInfoWidget } from './PropertyInfoWidget';
+import { PropertyInfoTexts as T } from './propertyInfoTexts';
+
+/**
+ * The property screen: title bar, the four header buttons and the form. The
+ * buttons call the screen's logic, then ask it to rebuild its display data
+ * and repaint. Leaving the screen is the logic's business: the back arrow
+ * only asks it.
+ */
+export default function PropertyInfo(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = theInfoActivity();
+  const [formVersion, setFormVersion] = useState(0);
+  const shown = useRef(true);
+  const refreshing = useRef(false);
+  // Until the first load is over the form still holds the values of an earlier opening: no routine runs.
+  const loaded = useRef(false);
+  const onLoaded = useCallback(() => {
+    loaded.current = true;
+  }, []);
+
+  const repaint = useCallback(() => {
+    if (shown.current) setFormVersion((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    // Back in the foreground: the record may have changed meanwhile (a companion app, another screen).
+    const sub = platform().lifecycle.subscribe((state) => {
+      if (state !== 'resumed' || refreshing.current) return;
+      refreshing.current = true;
+      void activity
+        .backDispDataRefresh({ isReload: true, context })
+        .finally(() => {
+          refreshing.current = false;
+          repaint();
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      shown.current = false;
+      sub.cancel();
+    };
+  }, [activity, context, repaint]);
+
+  const run = useCallback(
+    (routine: () => Promise<void>, isReload: boolean): void => {
+      if (!loaded.current) return;
+      void (async () => {
+        try {
+          await routine();
+        } finally {
+          await activity.backDispDataRefresh({ isReload, context });
+          repaint();
+        }
+      })().catch(() => undefined);
+    },
+    [activity, context, repaint],
+  );
+
+  const header = [
+    new HeaderMenuListModel(true, saveOutline, () => run(() => activity.onBtnSaveClick(context), false), T.save),
+    new HeaderMenuListModel(true, sendOutline, () => run(() => activity.onBtnSendClick(context), true), T.send),
+    new HeaderMenuListModel(
+      true,
+      desktopOutline,
+      () => run(() => activity.onBtnQuilletClick(context), false),
+      T.construction,
+    ),
+    new HeaderMenuListModel(true, cameraOutline, () => run(() => activity.onBtnPictureClick(context), true), T.picture),
+  ];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={T.back}
+              data-testid="info-back"
+              onClick={() => {
+                if (loaded.current) void activity.onPreviosKeyPush(context).catch(() => undefined);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{T.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={T.settings}
+              data-testid="info-settings"
+              onClick={() => run(() => activity.onBtnSettingClick(context), false)}
+            >
+              <IonIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+            <IonButton
+              aria-label={T.support}
+              data-testid="info-support"
+              onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}
+            >
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <HeaderMenuListWidget items={header} />
+        <PropertyInfoWidget activity={activity} context={context} version={formVersion} run={run} onLoaded={onLoaded} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { CLASS_NAME, theDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+/** The compare page: empty; the compare logic's progress and result dialogs are what the user sees. */
+export default function PropertyCompared(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const started = useRef(false);
+  const [, setRuns] = useState(0);
+
+  useEffect(() => {
+    const compared = theDataCompared();
+    const sub = platform().lifecycle.subscribe((state) => {
+      if (state === 'detached') compared.onDestroy();
+    });
+    if (!started.current) {
+      started.current = true;
+      void compared
+        .onCreate(context, CLASS_NAME)
+        .catch(() => undefined)
+        .then(() => setRuns((n) => n + 1));
+    }
+    return () => sub.cancel();
+  }, [context]);
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonContent />
+    </IonPage>
+  );
+}

@@ -1,0 +1,65 @@
+import { MESSAGE_DIALOG_VIEW, type MessageDialogIcon, type MessageDialogProps } from '@/common/MessageDialogWidget';
+import { TITLE_SPACE } from '@/common/messageDialogTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { InfoTexts as T } from './infoTexts';
+
+const ICONS: Readonly<Record<string, MessageDialogIcon>> = {
+  [T.inputErrorTitle]: 'error',
+  [T.warningTitle]: 'warning',
+  [T.confirmTitle]: 'warning',
+};
+
+/**
+ * A common message dialog whose buttons only call their routines, so it can
+ * stay up while the routine works; `close` removes it. Resolves when it is
+ * gone. One label gives one button; two give the left and the right one.
+ */
+export function holdDialog(
+  context: NuvoContext,
+  title: string | undefined,
+  message: string,
+  labels: readonly [string] | readonly [left: string, right: string],
+  onLeft: (close: () => void) => void,
+  onRight: (close: () => void) => void,
+): Promise<unknown> {
+  const close = (): void => {
+    const route = context.ui.navigator.routes.find(
+      (r) => r.kind === 'dialog' && r.dialog.type === 'custom' && r.dialog.props === props,
+    );
+    if (route !== undefined) context.ui.navigator.removeRoute(route);
+  };
+  const two = labels.length === 2;
+  const props: MessageDialogProps = {
+    icon: ICONS[title ?? ''] ?? 'info',
+    title: title === undefined ? '' : TITLE_SPACE + title,
+    message,
+    showCancel: two,
+    cancelText: two ? labels[0] : '',
+    okText: labels[labels.length - 1],
+    onCancel: () => onLeft(close),
+    onOk: () => (two ? onRight(close) : onLeft(close)),
+  };
+  return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props });
+}
+
+/** A modal dialog with one or two buttons; resolves with the index of the one pressed once it is closed. */
+export async function askDialog(
+  context: NuvoContext,
+  title: string | undefined,
+  message: string,
+  labels: readonly [string] | readonly [string, string],
+): Promise<number> {
+  let chosen = -1;
+  const press = (index: number) => (close: () => void) => {
+    chosen = index;
+    close();
+  };
+  await holdDialog(context, title, message, labels, press(0), press(1));
+  return chosen;
+}
+
+/** A message with one "OK"; resolves when it is closed. */
+export async function showMessage(context: NuvoContext, title: string | undefined, message: string): Promise<void> {
+  await askDialog(context, title, message, [T.ok]);
+}
