@@ -76,9 +76,11 @@ test.describe('property screen', () => {
     const before = await home.cards().count();
     await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
     // Never saved: the construction-data button only says so, and the toast goes again without harm.
+    await expect(property.projectNo()).toHaveValue(/^\d{14}-/);
     await property.root().getByTestId('info-construction').click();
-    await expect(page.getByTestId('toast')).toContainText('保存ボタンを押して物件を保存してください。');
-    await expect(page.getByTestId('toast')).toBeHidden();
+    const toast = page.getByText('保存ボタンを押して物件を保存してください。');
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden();
     await property.projectNm().fill('保存しない現場');
     await property.back();
     await expect(property.dialog()).toContainText('入力内容に変更があります。');
