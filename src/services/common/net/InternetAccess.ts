@@ -35,6 +35,11 @@ export class InternetTimeoutError extends Error {
   }
 }
 
+/** The package never reached the server, or no reply came back. */
+export class InternetConnectionError extends Error {
+  override readonly name = 'InternetConnectionError';
+}
+
 function entries(params: RequestParameters): [string, string][] {
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
 }
@@ -243,10 +248,15 @@ export class InternetAccess {
       contentType: 'application/octet-stream',
       data: await platform().fs.readBlob(path),
     };
-    return this.timed(
-      (signal, headersIn) => platform().http.post({ url, headers, parts: [part], signal, onHeaders: headersIn }),
-      false,
-    );
+    try {
+      return await this.timed(
+        (signal, headersIn) => platform().http.post({ url, headers, parts: [part], signal, onHeaders: headersIn }),
+        false,
+      );
+    } catch (e) {
+      if (e instanceof InternetTimeoutError) throw e;
+      throw new InternetConnectionError(e instanceof Error ? e.message : String(e), { cause: e });
+    }
   }
 
   // ---- body request ----
@@ -332,7 +342,7 @@ export class InternetAccess {
         status = r.status;
         body = utf8.decode(r.body);
       } catch (e) {
-        if (!(e instanceof InternetTimeoutError)) throw e;
+        if (!(e instanceof InternetTimeoutError || e instanceof InternetConnectionError)) throw e;
         reason = e.message;
       }
       if (status === 200 && body !== null) return body === '0' ? '0' : body;
