@@ -1,96 +1,38 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { overrideDeploymentConfig } from '@/configs/deployment';
-import { isMessageDialogProps } from '@/common/MessageDialogWidget';
-import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { DataSystem } from '@/services/data/common/DataSystem';
-import { demoUsers } from '@dev/server/demoUsers';
-import { startStubServer, type StubServer } from '@dev/server/server';
-import { startTestCard, type TestCard } from '@test/fixtures/cardStandIn';
-import { type ListEnv, openList, until, yaguraCardFile } from '@test/fixtures/constructionList';
+import type { StubServer } from '@dev/server/server';
+import type { TestCard } from '@test/fixtures/cardStandIn';
+import {
+  archivesOf,
+  elementOf,
+  importRows,
+  memberOf,
+  openImportList,
+  textOf,
+  useImportStandIns,
+  usdataOf,
+} from '@test/fixtures/constructionImport';
+import { yaguraCardFile } from '@test/fixtures/constructionList';
 import { DATA_PATH, WORK } from '@test/fixtures/lumenEnv';
 
-import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { uploadErrorText, UploadStatus } from './UploadStatus';
 
+const standIns = useImportStandIns();
+const usdata = () => usdataOf(standIns.server);
+const archives = archivesOf;
+const text = textOf;
+const element = elementOf;
+const dec = new TextDecoder();
 let card: TestCard;
 let server: StubServer;
-let dataDir: string;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void (process.env.SHOWDEBUG && console.log(...a)));
-  card = await startTestCard();
-  dataDir = mkdtempSync(join(tmpdir(), 'nuvo-server-'));
-  server = await startStubServer({ port: 0, dataDir, users: demoUsers() });
-  overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
+beforeEach(() => {
+  ({ card, server } = standIns);
 });
-
-afterEach(async () => {
-  await card.stop();
-  await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-/** The list of a property whose folder exists, as the property screen leaves it. */
-async function openImportList(machineId: number, options: Parameters<typeof openList>[1] = {}): Promise<ListEnv> {
-  return openList(machineId, {
-    ...options,
-    before: async (e) => {
-      await e.platform.fs.mkdirs(DATA_PATH.replace(/Lumenc\/$/, ''));
-      await options.before?.(e);
-    },
-  });
-}
-
-const member = (env: ListEnv) => env.state.member as ConstructMemberListActivity;
-const dec = new TextDecoder();
-
-/** Presses "はい" on the confirmation and "OK" on the result; records every message dialog text. */
-function answerDialogs(env: ListEnv, messages: string[]): void {
-  env.host.answer = (spec) => {
-    if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
-      const props = spec.props;
-      messages.push(props.message);
-      queueMicrotask(() => props.onOk());
-      return KEEP_OPEN;
-    }
-    if (spec.type === 'alert') {
-      messages.push(spec.message);
-      return spec.buttons[0]?.value;
-    }
-    return KEEP_OPEN;
-  };
-}
-
-const RESULT_TEXTS = new Set<string>([
-  T.sendOk,
-  T.sendFailed,
-  ...Object.values(UploadStatus).map((s) => uploadErrorText(s)),
-]);
-
-/** Ticks the rows at the given positions, presses "取込・送信" and runs the import to its result dialog. */
-async function importRows(env: ListEnv, positions: readonly number[]): Promise<string[]> {
-  const messages: string[] = [];
-  answerDialogs(env, messages);
-  member(env).mListDetailItemList.forEach((r, i) => (r.isChecked = positions.includes(i)));
-  void member(env).downLoadFile(env.context);
-  await until(env, () => messages.some((m) => RESULT_TEXTS.has(m)));
-  return messages;
-}
-
-const usdata = () => server.requests.filter((r) => r.mode === 'usdata');
-const archives = async (env: ListEnv) =>
-  (await env.platform.fs.exists(DATA_PATH)) ? (await env.platform.fs.list(DATA_PATH)).map((e) => e.name) : [];
-const text = async (env: ListEnv, path: string) => dec.decode(await env.platform.fs.readBytes(path));
-const element = (xml: string, name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(xml)?.[1] ?? '';
 
 function threeCardFiles(): void {
   card.put('Y0001.csv', yaguraCardFile('1', '12', '9'), new Date('2025-03-12T09:30:00+09:00'));
@@ -186,7 +128,7 @@ describe('Yaguracarry import and send', () => {
   it('a DATAPATH that cannot be made shows the download error after "はい"', async () => {
     threeCardFiles();
     const env = await openImportList(17);
-    member(env).mDataPath = '/no/such/parent/Lumenc/';
+    memberOf(env).mDataPath = '/no/such/parent/Lumenc/';
     const messages = await importRows(env, [0]);
     expect(messages.at(-1)).toBe(uploadErrorText(UploadStatus.DOWNLOADING));
     expect(usdata()).toHaveLength(0);
@@ -210,7 +152,7 @@ describe('Yaguracarry import and send', () => {
         putPropertyValues({ PHOTOPROJECTNM: 'A&B<C' }, 'ConstructListActivity');
       },
     });
-    member(env).mPhotoProjectNm = 'A&B<C';
+    memberOf(env).mPhotoProjectNm = 'A&B<C';
     const gps = new GpsLocations();
     NuvoBaseActivity.mGpsLocations = gps;
     gps.addLocationInfo({ latitude: 35.5, longitude: 139.25, timestamp: env.clock.now() } as never);
