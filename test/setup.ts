@@ -30,6 +30,8 @@ import { ConstructionListHome } from '@/services/apps/activity/construct_list/Co
 import { WifiSelect } from '@/services/apps/activity/wifi_select/WifiSelectState';
 import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
+import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
+import { PileList } from '@/services/apps/activity/pile_data_list/PileListState';
 
 afterEach(() => {
   resetPlatform();
@@ -57,6 +59,8 @@ afterEach(() => {
   ConnectSelect.resetStatics();
   ConstructListActivity.resetStatics();
   ConstructionListHome.resetStatics();
+  SentConstructionList.resetStatics();
+  PileList.resetStatics();
   WifiSelect.resetStatics();
   overrideConstructionDataConfig(null);
   overrideQuilletSigner(null);

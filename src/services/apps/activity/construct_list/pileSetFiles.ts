@@ -141,8 +141,16 @@ export function resDataXml(r: ResData): string {
     r.datetime,
     '0',
   ];
-  const lines = [XML_DECLARATION, '<ResData>\n'];
-  RES_DATA_ELEMENTS.forEach((name, i) => lines.push(DataXmlBase.toXmlStringData(name, esc(values[i]))));
-  lines.push('</ResData>\n');
+  return setFileXml(
+    'ResData',
+    RES_DATA_ELEMENTS.map((name, i) => [name, values[i]]),
+  );
+}
+
+/** A set file: the declaration, the root and one escaped element line per pair directly under it. */
+export function setFileXml(root: string, elements: readonly (readonly [string, string])[]): string {
+  const lines = [XML_DECLARATION, `<${root}>\n`];
+  for (const [name, value] of elements) lines.push(DataXmlBase.toXmlStringData(name, esc(value)));
+  lines.push(`</${root}>\n`);
   return lines.join('');
 }
