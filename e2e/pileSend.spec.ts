@@ -169,4 +169,52 @@ test.describe('pile data send', () => {
     await lumen.pileList().getByTestId('piles-back').click();
     await expect(lumen.sentList()).toBeVisible();
   });
+
+  test('CAPITAL from a USB folder stand-in: the set ZIP holds "SAMP01/…"', async ({ page }) => {
+    test.setTimeout(90_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    const property = buildProperty({ projectNo: 'E2E-CAPITAL', projectNm: '杭工事', projectAddress: '東京都港区' });
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      await fs.mkdirs(folder);
+      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+    }, property);
+    const capital = join(cards, 'capital', 'SAMP01');
+    const files = Object.fromEntries(
+      readdirSync(capital).map((n) => [`SAMP01/${n}`, [...readFileSync(join(capital, n))]]),
+    );
+    await page.evaluate(() => window.__nuvoDev?.fs.mkdirs('/usb-capital/SAMP01'));
+    await lumen.useUsbFolder('/usb-capital', files);
+    await lumen.openConnectSelect({
+      WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/9d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e33/',
+      DATAPATH: `${property.folder}Lumenc/`,
+      PHOTOUNIQUEID: `u-${property.name}`,
+      PHOTOUSERID: ALL_TYPES_USER,
+      PHOTOPROJECTNO: 'E2E-CAPITAL',
+      PHOTOPROJECTNM: '杭工事',
+      PHOTOPROJETCADDRESS: '東京都港区',
+      PHOTOPROCESSSEQUENCE: '1',
+      PHOTOSHAREKEY: property.name,
+    });
+    await lumen.chooseMachine('CAPITAL');
+    await lumen.press('USBメモリから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 30_000 });
+    await lumen.tickAll();
+    const since = Date.now() - 1000;
+    await lumen.listButton('download').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+      timeout: 40_000,
+    });
+    await lumen.answerMessage('OK');
+    const pkg = newPackage(since);
+    const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+    expect(Object.keys(unzipSync(pkg[setName]))).toEqual(['SAMP01/A0001.csv']);
+  });
 });

@@ -82,7 +82,7 @@ export default function SentConstructionListPage(): ReactElement {
                   className={r.isCheck ? 'nuvo-lumen-chosen' : undefined}
                   onClick={() => state.tap(i)}
                 >
-                  <td style={{ whiteSpace: 'pre-line' }}>{dateString(r.SekoDate, r.TakeDate)}</td>
+                  <td style={{ whiteSpace: 'pre' }}>{dateString(r.SekoDate, r.TakeDate)}</td>
                   <td style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{`${r.MakerId}\n${r.MachineType}`}</td>
                   <td style={{ textAlign: 'center' }}>{r.Kouhou}</td>
                   <td style={{ textAlign: 'center' }}>{r.PileCount}</td>
