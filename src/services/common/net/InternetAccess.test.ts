@@ -417,6 +417,14 @@ describe('InternetAccess uploads', () => {
     expect(await env.platform.fs.exists(path)).toBe(false);
   });
 
+  it('uploadFile: a connection closed without a reply gives the error text with status 0; the file is deleted', async () => {
+    const path = await packageFile();
+    env.server.script('ubaselogfile', { noAnswer: true });
+    const result = await (await ready()).uploadFile(path, { mode: 'ubaselogfile', hash: 'h', dkey: 'k' }, true);
+    expect(result).toMatch(/^ERROR:HttpStatus:0 \(.+\)$/);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
   it('uploadFile: a time-out gives the error text with status 0 and the time-out message', async () => {
     const path = await packageFile();
     env.server.handleMode('uerrorexception', () => new Promise(() => undefined));

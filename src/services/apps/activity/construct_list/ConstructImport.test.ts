@@ -16,7 +16,7 @@ import {
   useImportStandIns,
   usdataOf,
 } from '@test/fixtures/constructionImport';
-import { yaguraCardFile } from '@test/fixtures/constructionList';
+import { drive, yaguraCardFile } from '@test/fixtures/constructionList';
 import { DATA_PATH, WORK } from '@test/fixtures/lumenEnv';
 
 import { ConstructListTexts as T } from './constructListTexts';
@@ -144,23 +144,37 @@ describe('Yaguracarry import and send', () => {
     expect(env.clock.now() - started).toBeGreaterThanOrEqual(10_000);
   });
 
-  it('a fix 10 s before the writing goes into resdata.xml; the property name with "&" and "<" stays well-formed', async () => {
-    threeCardFiles();
-    const env = await openImportList(17, {
-      before: async () => {
-        const { putPropertyValues } = await import('@test/fixtures/lumenEnv');
-        putPropertyValues({ PHOTOPROJECTNM: 'A&B<C' }, 'ConstructListActivity');
-      },
-    });
-    memberOf(env).mPhotoProjectNm = 'A&B<C';
-    const gps = new GpsLocations();
-    NuvoBaseActivity.mGpsLocations = gps;
-    gps.addLocationInfo({ latitude: 35.5, longitude: 139.25, timestamp: env.clock.now() } as never);
-    await importRows(env, [0]);
+  it.each([
+    ['10 s', 10_000, true],
+    ['40 s', 40_000, false],
+  ])(
+    'a fix %s before the writing: in resdata.xml %s; "&" and "<" of the property name escaped',
+    async (_n, ago, kept) => {
+      threeCardFiles();
+      const env = await openImportList(17);
+      memberOf(env).mPhotoProjectNm = 'A&B<C';
+      const gps = new GpsLocations();
+      NuvoBaseActivity.mGpsLocations = gps;
+      gps.addLocationInfo({ latitude: 35.5, longitude: 139.25, timestamp: env.clock.now() } as never);
+      await env.clock.advance(ago);
+      await importRows(env, [0]);
+      const pkg = unzipSync(new Uint8Array(usdata()[0].files.get('zfile')!.bytes));
+      const res = dec.decode(pkg['resdata.xml']);
+      expect(res).toContain('<PhotoProjectNm>A&amp;B&lt;C</PhotoProjectNm>');
+      expect(element(res, 'Latitude') !== '').toBe(kept);
+      expect(res.includes('\t\t<Datetime />\n')).toBe(!kept);
+      expect(res).toContain('<Satellitecnt>0</Satellitecnt>');
+    },
+  );
+
+  // The recorder writes the same file to the card and to a USB medium.
+  it('a USB "A.CSV": the copy just written is read, the pile goes out', async () => {
+    const env = await openImportList(17, { way: 'USB', platform: { sdkLevel: 25 } });
+    await env.platform.fs.mkdirs('/usb');
+    await env.platform.fs.writeBytes('/usb/A.CSV', yaguraCardFile('12', '6', '9'));
+    await drive(env, env.state._selectFolder('/usb'));
+    expect(await importRows(env, [0])).toContain(T.sendOk);
     const pkg = unzipSync(new Uint8Array(usdata()[0].files.get('zfile')!.bytes));
-    const res = dec.decode(pkg['resdata.xml']);
-    expect(res).toContain('<PhotoProjectNm>A&amp;B&lt;C</PhotoProjectNm>');
-    expect(element(res, 'Latitude')).not.toBe('');
-    expect(res).toContain('<Satellitecnt>0</Satellitecnt>');
+    expect(dec.decode(pkg['pilelist.xml'])).toContain('<PileNo>12</PileNo>');
   });
 });
