@@ -166,6 +166,15 @@ test.describe('pile data send', () => {
     const table = await lumen.pileTable();
     expect(table[0]).toEqual(['施工日付', '杭番号', '深度\n(m)', '圧入力\n(kN)', 'トルク(kN・m)']);
     await page.screenshot({ path: info.outputPath('3-pile-list.png') });
+    await lumen.pileList().getByTestId('btn:items').click();
+    const choice = page.getByTestId('pile-item-choice');
+    await expect(choice.locator('.nuvo-lumen-dialog-list > label > span')).toHaveText(['深度', '圧入力', 'トルク']);
+    await choice.getByTestId('pile-item:5').click();
+    await page.screenshot({ path: info.outputPath('4-item-choice.png') });
+    await choice.getByTestId('pile-item-select').click();
+    await expect
+      .poll(async () => (await lumen.pileTable())[0])
+      .toEqual(['施工日付', '杭番号', '深度\n(m)', '圧入力\n(kN)']);
     await lumen.pileList().getByTestId('piles-back').click();
     await expect(lumen.sentList()).toBeVisible();
   });
