@@ -51,6 +51,8 @@ import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags'
 import { resetInfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { PropertyInfoWidgetStatics } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
 import { resetDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
+import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
+import { PileList } from '@/services/apps/activity/pile_data_list/PileListState';
 
 afterEach(() => {
   resetPlatform();
@@ -79,6 +81,8 @@ afterEach(() => {
   ConnectSelect.resetStatics();
   ConstructListActivity.resetStatics();
   ConstructionListHome.resetStatics();
+  SentConstructionList.resetStatics();
+  PileList.resetStatics();
   WifiSelect.resetStatics();
   overrideConstructionDataConfig(null);
   overrideQuilletSigner(null);

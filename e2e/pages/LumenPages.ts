@@ -107,4 +107,41 @@ export class LumenPages {
   alert(): Locator {
     return this.page.getByTestId('alert-dialog');
   }
+
+  sentList(): Locator {
+    return this.page.getByTestId('page:sent/construction/list');
+  }
+
+  pileList(): Locator {
+    return this.page.getByTestId('page:pile-list');
+  }
+
+  messageDialog(): Locator {
+    return this.page.getByTestId('message-dialog');
+  }
+
+  /** Presses a button of the common message dialog on top. */
+  async answerMessage(label: string): Promise<void> {
+    await this.messageDialog().last().getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** Ticks every row of the construction list. */
+  async tickAll(): Promise<void> {
+    const boxes = this.list().locator('tbody ion-checkbox');
+    for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
+  }
+
+  /** The sent list's rows: date cell, machine cell, method, count, state. */
+  async sentRows(): Promise<string[][]> {
+    return this.sentList()
+      .locator('tbody tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
+  }
+
+  /** The pile list's header and rows, cell texts in column order. */
+  async pileTable(): Promise<string[][]> {
+    return this.pileList()
+      .locator('tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('th, td')].map((c) => c.textContent ?? '')));
+  }
 }

@@ -38,6 +38,7 @@ const row = (name: string, view: string, props?: Row['props'], load: Loader = pl
 const loadMainListHome: Loader = () => import('@/components/main_list/MainListHome');
 const loadConnectSelect: Loader = () => import('@/components/lumen/connect_select/ConnectSelect');
 const loadConstructionList: Loader = () => import('@/components/lumen/construction_list/ConstructionListHomePage');
+const loadSentList: Loader = () => import('@/components/lumen/construction_list/SentConstructionListPage');
 const loadWifiSelect: Loader = () => import('@/components/lumen/wifi_select/WifiSelectPage');
 
 /** "/construction/list" takes `{ selectedVendorId }` (a machine id); the table's own route has none. */
@@ -110,7 +111,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/setting/preeditmode', 'MainListSettingPreeditmode', undefined, loadSettingPage),
   row('/setting/app_color/edit', 'MainListSettingAppColorEdit', undefined, loadSettingPage),
   row('/connect/select', 'ConnectSelect', undefined, loadConnectSelect),
-  row('sent/construction/list', 'SentConstructionList'),
+  row('sent/construction/list', 'SentConstructionList', undefined, loadSentList),
   row('/construction/list', 'ConstructionListHome', constructionListProps, loadConstructionList),
   row('/wifi/select', 'WifiSelect', wifiSelectProps, loadWifiSelect),
   row('/setting/Informaition', 'MainlistSettingInformaition', undefined, loadSettingInformation),
@@ -143,6 +144,11 @@ export const AppRoute = {
       return pageRoute(settings, () => ({ view: FALLBACK_VIEW, load: fallbackLoader, props: { name: settings.name } }));
     }
     return pageRoute(settings, () => ({ view: found.view, load: found.load, props: found.props?.(settings) ?? {} }));
+  },
+
+  /** A page pushed without a route name. */
+  unnamedRoute(view: string, load: Loader): PageRoute {
+    return pageRoute({ name: '' }, () => ({ view, load, props: {} }));
   },
 
   /** The app's home page, the property list; it is not in the table. */

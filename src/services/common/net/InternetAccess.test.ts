@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { SECRET_MASK } from '@/common/maskSecrets';
 import { overrideUploadAccount } from '@/configs/uploadAccount';
+import { HTTP_REQUEST_FAILED } from '@/platform/http/HttpRequestError';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LogAccess } from '@/services/common/log/LogAccess';
@@ -460,6 +461,14 @@ describe('InternetAccess uploads', () => {
     const path = await packageFile();
     env.server.script('ubaselogfile', reply);
     expect(await (await ready()).uploadFile(path, { mode: 'ubaselogfile', hash: 'h', dkey: 'k' }, true)).toBe(result);
+    expect(await env.platform.fs.exists(path)).toBe(false);
+  });
+
+  it('uploadFile: a connection closed without a reply raises, for the step to count as a failure; the file is deleted', async () => {
+    const path = await packageFile();
+    env.server.script('ubaselogfile', { noAnswer: true });
+    const upload = (await ready()).uploadFile(path, { mode: 'ubaselogfile', hash: 'h', dkey: 'k' }, true);
+    await expect(upload).rejects.toThrow(HTTP_REQUEST_FAILED);
     expect(await env.platform.fs.exists(path)).toBe(false);
   });
 

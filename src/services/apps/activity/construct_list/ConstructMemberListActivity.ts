@@ -1,4 +1,5 @@
-import { basename, join } from '@/common/path';
+import { formatLocalTime } from '@/common/dateFormat';
+import { basename, dirname, join } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
@@ -12,13 +13,22 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
 import { PluginDev1 } from '@/services/common/flashair/PluginDev1';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
+import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { PileData } from '@/services/data/common/PileData';
 
 import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { DocumentList } from './DocumentList';
 import type { MemberPieces } from './memberPieces';
+import { earliestSekoDate, PILE_LIST_XML, pileListXml, RES_DATA_XML, resDataXml } from './pileSetFiles';
+import { uploadPilePackage } from './pileUpload';
+import { UploadStatus } from './UploadStatus';
 
 export const WIFI_ON_WAIT_MS = 3000;
 export const SETTLE_WAIT_MS = 10_000;
@@ -32,7 +42,30 @@ export const HANDLER = {
   noFiles: 10,
   deleted: 11,
   deleteFailed: 12,
+  sent: 2,
+  sendFailed: 3,
+  stage: 8,
 } as const;
+
+export const PROPERTY_INFO_ROUTE = '/property/info';
+const utf8 = new TextEncoder();
+
+/** A copy of a ticked row that did not arrive: the import stops before anything is packed. */
+class RowCopyError extends Error {
+  override name = 'RowCopyError';
+}
+
+/** Makes one missing folder whose parent exists. */
+async function makeFolder(path: string): Promise<void> {
+  const fs = platform().fs;
+  if (await fs.exists(path)) {
+    if (!(await fs.isDirectory(path))) throw new Error(`not a folder: ${path}`);
+    return;
+  }
+  const parent = dirname(path.replace(/\/+$/, ''));
+  if (!(await fs.isDirectory(parent))) throw new Error(`no parent folder: ${path}`);
+  await fs.mkdirs(path);
+}
 
 /** A delete the start or a choice cannot do safely ends that operation. */
 class UnsafeDeleteError extends Error {
@@ -229,6 +262,18 @@ export class ConstructMemberListActivity extends B {
         this.closeIfOpen();
         await this.deleteDialog(context, T.deleteFailed);
         return;
+      case HANDLER.stage:
+        this.closeIfOpen();
+        this.openProgress(context, 100, this.mProgressText);
+        return;
+      case HANDLER.sent:
+        this.closeIfOpen();
+        await this.sendResultDialog(context);
+        return;
+      case HANDLER.sendFailed:
+        this.closeIfOpen();
+        this.showErrorDialog(context);
+        return;
       default:
         return;
     }
@@ -251,8 +296,9 @@ export class ConstructMemberListActivity extends B {
     this.mDocumentList = [];
     const fs = platform().fs;
     try {
-      for (const e of await fs.list(path)) {
-        const entryPath = join(path, e.name);
+      const folder = this.pieces.usbFilesFolder === undefined ? path : await this.pieces.usbFilesFolder(path);
+      for (const e of folder === null ? [] : await fs.list(folder)) {
+        const entryPath = join(folder as string, e.name);
         if (!(await fs.isDirectory(entryPath)) && this.pieces.isUsbFile(e.name)) {
           this.mDocumentList.push(new DocumentList(entryPath));
         }
@@ -302,6 +348,234 @@ export class ConstructMemberListActivity extends B {
     this.closeIfOpen();
     this.openProgress(context, this.mFlashAirFileList.length, T.loading);
     await this.mFileListProgressbarHandler(context, HANDLER.listed);
+  }
+
+  // ---- import and send ----
+
+  private get send() {
+    return this.pieces.send;
+  }
+
+  /** "取込・送信": the check of the ticked rows, the confirmation, the folders, then the import. */
+  override async downLoadFile(context: NuvoContext): Promise<void> {
+    this.mCheckedCount = 0;
+    for (const row of this.mListDetailItemList) if (row.isChecked) this.mCheckedCount++;
+    if (this.mCheckedCount === 0) {
+      void MessageDialogWidget.showAlertDialog(
+        context,
+        T.warning,
+        T.noneChecked,
+        () => undefined,
+        () => context.ui.navigator.pop(),
+      );
+      return;
+    }
+    await MessageDialogWidget.showConfirmDialog(
+      context,
+      T.importConfirm,
+      () => context.ui.navigator.pop(),
+      async () => {
+        if (this.send.closeConfirmFirst) context.ui.navigator.pop();
+        if (!(await this.prepareImportFolders())) {
+          this.mUploadStatus = UploadStatus.DOWNLOADING;
+          this.showErrorDialog(context);
+          return;
+        }
+        void this.downloadFileListThread(context);
+      },
+    );
+  }
+
+  /** A fresh copy folder (copies of an earlier attempt are never packed again), its sub-folders and DATAPATH. */
+  private async prepareImportFolders(): Promise<boolean> {
+    try {
+      for (const old of [this.mFilePath, this.mWorkPath + PILE_LIST_XML, this.mWorkPath + RES_DATA_XML]) {
+        if (!(await FileAccess.deleteFile(old))) throw new Error(`not removed: ${old}`);
+      }
+      await makeFolder(this.mFilePath);
+      for (const sub of this.send.copySubFolders) await makeFolder(this.mFilePath + sub);
+      await makeFolder(this.mDataPath);
+      return true;
+    } catch (e) {
+      console.debug('[downLoadFile] folders', e);
+      return false;
+    }
+  }
+
+  async downloadFileListThread(context: NuvoContext): Promise<void> {
+    let ok = true;
+    try {
+      await this.runImport(context);
+    } catch (e) {
+      ok = false;
+      console.debug('[downloadFileListThread]', e);
+    }
+    await this.mFileListProgressbarHandler(context, ok ? HANDLER.sent : HANDLER.sendFailed);
+  }
+
+  private async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
+    this.mUploadStatus = status;
+    this.mProgressText = text;
+    await this.mFileListProgressbarHandler(context, HANDLER.stage);
+  }
+
+  private async runImport(context: NuvoContext): Promise<void> {
+    const clock = platform().clock;
+    this.mUploadStatus = UploadStatus.DOWNLOADING;
+    const dialog = this.openProgress(context, this.mCheckedCount, T.processing);
+    this.mPileDataList = [];
+    let done = 0;
+    for (const row of this.mListDetailItemList) {
+      if (!row.isChecked) continue;
+      const entry = row.flashAirFileInfo;
+      const pile =
+        this.mMode === 1
+          ? this.mSelectedFolder !== null
+            ? await this.downLoadFileUsbDocument(entry, this.mFilePath)
+            : await this.downLoadFileUsb(entry, this.mFilePath)
+          : await this.downLoadFileFlashAir(entry, this.mFilePath, this.mDownloadPath);
+      this.mPileDataList.push(pile);
+      done++;
+      this.mProgressText = T.fetchingUsb;
+      dialog.update({ value: done, message: this.mProgressText });
+    }
+
+    await this.stage(context, UploadStatus.ANALYSIS, T.analysing);
+    if (this.send.orderPiles !== undefined) this.mPileDataList = this.send.orderPiles(this.mPileDataList);
+    const name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+    const kouban = this.mPhotoProjectNo === '' ? name : this.mPhotoProjectNo;
+    const dataFile = name + '.zip';
+    await this.savePileListXML();
+    await this.saveResDataXML(kouban, dataFile, false);
+
+    await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
+    await this.resetDefaultNetwork();
+    await this.waitForWifi();
+    const setZip = this.mWorkPath + dataFile;
+    await ZipUtil2.zipFolder(setZip, this.mFilePath);
+    const sendWork = DataSystem.sendWorkPath;
+    if (sendWork === null || sendWork === '') throw new Error('no send work folder');
+    await makeFolder(sendWork);
+    const uuid = globalThis.crypto.randomUUID();
+    const sendFolder = sendWork + uuid;
+    await makeFolder(sendFolder);
+    const archive = this.mDataPath + name + '/';
+    await FileAccess.copyFile(setZip, sendFolder + '/' + dataFile);
+    await FileAccess.copyFile(this.mWorkPath + PILE_LIST_XML, sendFolder + '/' + PILE_LIST_XML);
+    await FileAccess.copyFile(this.mWorkPath + RES_DATA_XML, sendFolder + '/' + RES_DATA_XML);
+    await FileAccess.copyFile(setZip, archive + dataFile);
+    await FileAccess.copyFile(this.mWorkPath + PILE_LIST_XML, archive + PILE_LIST_XML);
+    await FileAccess.copyFile(this.mWorkPath + RES_DATA_XML, archive + RES_DATA_XML);
+    const pkg = sendWork + (this.send.packageBySetName ? name : uuid) + '.zip';
+    await ZipUtil2.zipFolder(pkg, sendFolder);
+    await FileAccess.deleteFile(sendFolder);
+
+    await this.stage(context, UploadStatus.UPLOADING, T.uploading);
+    const hash = await ComputeHash.computeFileHashMD5(pkg);
+    const params = {
+      mode: 'usdata',
+      hash,
+      dkey: this.send.dkeyIsShareKey ? this.mPhotoShareKey : '0',
+      upfilenm: dataFile,
+    };
+    const access = new InternetAccess();
+    this.mInternetAccess = access;
+    const ds = this.mDataSystem;
+    if (ds === null) throw new Error('no settings record');
+    await access.third(ds);
+    const reply = await uploadPilePackage(access, pkg, params);
+    if (reply !== '0') {
+      this.mUploadStatus = UploadStatus.UPLOAD_NG;
+      return;
+    }
+    this.mUploadStatus = UploadStatus.UPLOAD_OK;
+    await this.saveResDataXML(kouban, dataFile, true);
+    await replaceFileCopy(this.mWorkPath + RES_DATA_XML, archive + RES_DATA_XML);
+  }
+
+  /** A row listed from the card: its download copied into the copy folder and read there. */
+  async downLoadFileFlashAir(entry: FlashAirFileInfo, copyFolder: string, downloadPath: string): Promise<PileData> {
+    const source = this.send.cardCopySource(downloadPath, entry.fileNo);
+    return this.importRow(entry, source, copyFolder + this.send.copyName(entry, null));
+  }
+
+  /** A row read from a picked file: that file copied and read. */
+  async downLoadFileUsbDocument(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData> {
+    const picked = entry.usbEntry?.path;
+    if (picked === undefined) throw new RowCopyError(`no picked file for ${entry.fileNo}`);
+    return this.importRow(entry, picked, copyFolder + this.send.copyName(entry, basename(picked)));
+  }
+
+  /** USB rows come only from a picked folder, so this is the same import. */
+  async downLoadFileUsb(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData> {
+    return this.downLoadFileUsbDocument(entry, copyFolder);
+  }
+
+  /** Copies and reads one row; a copy that did not arrive raises, so no empty pile is sent. */
+  private async importRow(entry: FlashAirFileInfo, source: string, copy: string): Promise<PileData> {
+    try {
+      await FileAccess.copyFile(source, copy);
+    } catch (e) {
+      throw new RowCopyError(`${source}: ${String(e)}`);
+    }
+    const pile = await this.send.pileReader(copy);
+    pile.kouhou = entry.kouhou;
+    this.lookUpPosition();
+    return pile;
+  }
+
+  /** The position near the current time, when the capture holds one. */
+  private lookUpPosition(): boolean {
+    this.mGpsTime = platform().clock.now();
+    return NuvoBaseActivity.mGpsLocations?.getLocationInfo(this.mGpsTime) ?? false;
+  }
+
+  async savePileListXML(): Promise<void> {
+    await replaceFileBytes(this.mWorkPath + PILE_LIST_XML, utf8.encode(pileListXml(this.mPileDataList)));
+  }
+
+  async saveResDataXML(kouban: string, dataFile: string, sent: boolean): Promise<void> {
+    const piles = this.mPileDataList;
+    const sekoDate = earliestSekoDate(piles, (p) => this.send.sekoDateOf(p));
+    const takeDate = formatLocalTime(platform().clock.now(), this.send.takeDatePattern);
+    const found = this.lookUpPosition();
+    const gps = NuvoBaseActivity.mGpsLocations;
+    const xml = resDataXml({
+      machineType: this.send.machineType,
+      makerId: this.send.makerId,
+      sekoDate,
+      takeDate,
+      pileCount: piles.length,
+      kouban,
+      dataFile,
+      sent,
+      kouhou: piles[0]?.kouhou ?? '',
+      photoUniqueId: this.mPhotoUniqueId,
+      photoUserId: this.mPhotoUserId,
+      photoProjectNm: this.mPhotoProjectNm,
+      photoProjectAddress: this.mPhotoProjectAddress,
+      photoProjectNo: this.mPhotoProjectNo,
+      photoProcessSequence: this.mPhotoProcessSequence,
+      latitude: found ? (gps?.gpsLatitude ?? '') : '',
+      longitude: found ? (gps?.gpsLongitude ?? '') : '',
+      datetime: found ? (gps?.gpsDateTime ?? '') : '',
+    });
+    await replaceFileBytes(this.mWorkPath + RES_DATA_XML, utf8.encode(xml));
+  }
+
+  /** The send's outcome; its "OK" leaves the page for the property screen, whatever the outcome. */
+  private async sendResultDialog(context: NuvoContext): Promise<void> {
+    const message = this.mUploadStatus === UploadStatus.UPLOAD_OK ? T.sendOk : T.sendFailed;
+    await MessageDialogWidget.showInfoDialog(
+      context,
+      message,
+      () => undefined,
+      () => {
+        context.ui.navigator.pop();
+        this.nextActivity('InfoActivity', -1, this.pieces.className);
+        context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
+      },
+    );
   }
 
   // ---- the card's deletion ----

@@ -7,6 +7,7 @@ import { KOUHOU_STEEL } from '@/services/common/flashair/readers/recorderTexts';
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { descendingText, type MemberPieces } from './memberPieces';
+import { cutSeconds } from './pileSetFiles';
 
 export const YAGURACARRY_CLASS = 'ConstructYaguracarryListActivity';
 export const YAGURACARRY_MAKER_ID = 'NP';
@@ -74,6 +75,19 @@ export const YAGURACARRY_PIECES: MemberPieces = {
   compareRows: (a, b) => descendingText(a.date, b.date),
   settleWait: false,
   startButtons: { detailLoad: true, selectAll: true, releaseAll: true, detailLabels: [T.reload, T.reload] },
+  send: {
+    makerId: YAGURACARRY_MAKER_ID,
+    machineType: YAGURACARRY_MACHINE_TYPE,
+    copySubFolders: [],
+    closeConfirmFirst: false,
+    cardCopySource: (downloadPath, fileNo) => downloadPath + fileNo + '.csv',
+    copyName: (entry, picked) => picked ?? entry.fileNo + '.csv',
+    pileReader: (path) => FlashAirUtils.getPileDataYAGURACARRY(path),
+    sekoDateOf: cutSeconds,
+    takeDatePattern: 'yyyy/MM/dd HH:mm',
+    packageBySetName: false,
+    dkeyIsShareKey: false,
+  },
 };
 
 /** The YAGURACARRY recorder: one CSV per pile in the card's root folder. */

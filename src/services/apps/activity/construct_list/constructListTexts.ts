@@ -27,6 +27,13 @@ export const ConstructListTexts = {
   sendOk: 'データの送信に成功しました。',
   sendFailed: 'データの送信に失敗しました。\n電波状態を確認し再度実行して下さい。',
   errorTitle: '　エラー',
+  warning: '警告',
+  noneChecked: '取得するファイルが選択されていません。',
+  importConfirm: '選択された施工データを取得し送信します。',
+  processing: '処理中・・・',
+  analysing: '取得したファイルを解析中・・・\n',
+  uploadPrep: 'データ送信準備中・・・\n',
+  uploading: 'データ送信中・・・\n',
   select: '選択',
   cancel: 'キャンセル',
 } as const;

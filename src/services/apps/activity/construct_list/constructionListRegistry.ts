@@ -2,6 +2,8 @@ import type { ConstructListActivity as Member } from './ConstructListActivity';
 import { ConstructListActivity } from './ConstructListActivity';
 import { ConstructionListHome } from './ConstructionListHomeStatics';
 import { FIVE_COLUMNS } from './constructListTexts';
+import { ConstructCapitalListActivity } from './ConstructCapitalListActivity';
+import { ConstructToutoListActivity } from './ConstructToutoListActivity';
 import { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
 import * as P from './pendingMembers';
 
@@ -28,8 +30,8 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
   3: row('ConstructKtlOrvenListActivity', () => new P.ConstructKtlOrvenListActivity(), SITE),
   4: row('ConstructTraListActivity', () => new P.ConstructTraListActivity(), FOLDER),
   5: row('ConstructNippouListActivity', () => new P.ConstructNippouListActivity(), FOLDER),
-  6: row('ConstructToutoListActivity', () => new P.ConstructToutoListActivity(), FIVE_COLUMNS),
-  7: row('ConstructCapitalListActivity', () => new P.ConstructCapitalListActivity(), FIVE_COLUMNS),
+  6: row('ConstructToutoListActivity', () => new ConstructToutoListActivity(), FIVE_COLUMNS),
+  7: row('ConstructCapitalListActivity', () => new ConstructCapitalListActivity(), FIVE_COLUMNS),
   8: row('ConstructShinnihonListActivity', () => new P.ConstructShinnihonListActivity(), FIVE_COLUMNS),
   9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
   10: row('ConstructRaruvuvListActivity', () => new P.ConstructRaruvuvListActivity(), ['施工日時']),

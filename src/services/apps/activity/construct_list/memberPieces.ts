@@ -1,4 +1,5 @@
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
+import type { PileData } from '@/services/data/common/PileData';
 
 /** Which buttons a member shows from its start, and the detail button's labels. */
 export interface StartButtons {
@@ -27,6 +28,35 @@ export interface MemberPieces {
   /** `result` sets the settle flag and the next card listing first waits 10 s. */
   readonly settleWait: boolean;
   readonly startButtons: StartButtons;
+  /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
+  usbFilesFolder?(picked: string): Promise<string | null>;
+  readonly send: SendPieces;
+}
+
+/** What makes one machine type's import and send. */
+export interface SendPieces {
+  /** Written into resdata.xml. */
+  readonly makerId: string;
+  readonly machineType: string;
+  /** Empty sub-folders of the copy folder made with it (each ending "/"). */
+  readonly copySubFolders: readonly string[];
+  /** "はい" closes the confirmation before the import starts. */
+  readonly closeConfirmFirst: boolean;
+  /** Where the card header reader left its download of a file. */
+  cardCopySource(downloadPath: string, fileNo: string): string;
+  /** The copy's path inside the copy folder, for a card row or a picked file. */
+  copyName(entry: FlashAirFileInfo, pickedName: string | null): string;
+  pileReader(path: string): Promise<PileData>;
+  /** The text of a pile read as its construction date; "" skips the pile. */
+  sekoDateOf(pile: PileData): string;
+  /** TakeDate's pattern. */
+  readonly takeDatePattern: string;
+  /** The order of the piles in pilelist.xml; row order when absent. */
+  orderPiles?(piles: PileData[]): PileData[];
+  /** The send package is named by the set, not by the send folder's uuid. */
+  readonly packageBySetName: boolean;
+  /** "dkey": the property's share key, or "0". */
+  readonly dkeyIsShareKey: boolean;
 }
 
 /** Texts compared code unit by code unit, greatest first. */

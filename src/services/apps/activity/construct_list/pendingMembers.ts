@@ -32,18 +32,6 @@ export class ConstructNippouListActivity extends ConstructListActivity {
   }
 }
 
-export class ConstructToutoListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructToutoListActivity';
-  }
-}
-
-export class ConstructCapitalListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructCapitalListActivity';
-  }
-}
-
 export class ConstructShinnihonListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructShinnihonListActivity';

@@ -66,6 +66,16 @@ export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: strin
   try {
     const path = await copyCardFile('', info.fileNo + '.csv', localDir, '/', 'getDetailFileTOUTO');
     if (path === null) return info;
+    await readToutoHeader(info, path);
+  } catch (e) {
+    flashAirDebug('getDetailFileTOUTO', e);
+  }
+  return info;
+}
+
+/** The list values of a local TOUTO file; a failure keeps what was read before it, depth and method unchanged. */
+export async function readToutoHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  try {
     const depth = new IntMax('0');
     readTouto(await readUtf8Lines(path), {
       date: (t) => (info.date = t),
@@ -75,7 +85,7 @@ export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: strin
     info.depth = scaled(depth, 100, 2);
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
-    flashAirDebug('getDetailFileTOUTO', e);
+    flashAirDebug('readToutoHeader', e);
   }
   return info;
 }

@@ -1,0 +1,157 @@
+// The import and send of 300 TOUTO piles from a USB folder stand-in beside the
+// floor of the same work (copy, ZIP and MD5 of the same files), and the sent
+// list over 1,000 archived sets beside reading their resdata.xml.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, bench, describe } from 'vitest';
+
+import { isMessageDialogProps } from '@/common/MessageDialogWidget';
+import { overrideDeploymentConfig } from '@/configs/deployment';
+import { setPlatform } from '@/platform';
+import { createNodePlatform } from '@/platform/node/nodePlatform';
+import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import { ConstructToutoListActivity } from '@/services/apps/activity/construct_list/ConstructToutoListActivity';
+import { resDataXml } from '@/services/apps/activity/construct_list/pileSetFiles';
+import { SaveDataListActivity } from '@/services/apps/activity/save_data_list/SaveDataListActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { startStubServer } from '@dev/server/server';
+import { linesText, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
+import { serverDataSystem } from '@test/fixtures/serverEnv';
+
+const PILES = 300;
+const SETS = 1000;
+const USB = '/usb';
+const WORK = '/work/';
+const DATA = '/data/Lumenc/';
+const SENT = '/sent/Lumenc/';
+
+const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-send-')) });
+setPlatform(p);
+const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+host.navigator.reset(AppRoute.homeRoute());
+host.answer = (spec) => {
+  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
+    const props = spec.props;
+    queueMicrotask(() => props.onOk());
+  }
+  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+};
+const context: NuvoContext = { ui: host, platform: p };
+NuvoBaseActivity._mApplication = new NuvoApplication();
+const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
+overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
+afterAll(() => server.stop());
+const ds = serverDataSystem(server.url);
+DataSystem.sendWorkPath = '/SendWork/';
+
+/** 200 to 299 measurement records per pile. */
+function pile(i: number): Uint8Array {
+  const rows = Array.from({ length: 200 + (i % 100) }, (_, r) => ({
+    pressure: String(r % 300),
+    depth: String(r * 7),
+    torque: String((i * r) % 900),
+  }));
+  const day = String(1 + (i % 28));
+  const times = [{ hour: String(8 + (i % 10)), minute: String(i % 60) }];
+  return utf8(linesText(toutoLines({ year: '2024', month: '6', day, pileNo: String(i), times, rows })));
+}
+
+await p.fs.mkdirs(USB);
+await p.fs.mkdirs(WORK + 'DOWNLOAD');
+await p.fs.mkdirs(DATA);
+await p.fs.mkdirs('/SendWork');
+for (let i = 0; i < PILES; i++) await p.fs.writeBytes(`${USB}/T${String(i).padStart(4, '0')}.csv`, pile(i));
+
+const member = new ConstructToutoListActivity();
+member.mMode = 1;
+member.mWorkPath = WORK;
+member.mDownloadPath = WORK + 'DOWNLOAD';
+member.mFilePath = WORK + 'file/';
+member.mDataPath = DATA;
+member.mPhotoProjectNo = 'P-1';
+member.mPhotoShareKey = 'k';
+member.mDataSystem = ds;
+await member.selectFolder(USB, context);
+if (member.mListDetailItemList.length !== PILES) throw new Error('not every pile was listed');
+for (const row of member.mListDetailItemList) row.isChecked = true;
+member.mCheckedCount = PILES;
+await p.fs.mkdirs(WORK + 'file/');
+
+// The sent list's sets.
+await p.fs.mkdirs(SENT);
+for (let i = 0; i < SETS; i++) {
+  const name = '20240601' + String(i).padStart(9, '0');
+  await p.fs.mkdirs(SENT + name);
+  const res = resDataXml({
+    machineType: '01',
+    makerId: 'TT',
+    sekoDate: '24/06/01 08:00',
+    takeDate: `2024/06/01 ${String(i % 24).padStart(2, '0')}:00:00`,
+    pileCount: 2,
+    kouban: 'P-1',
+    dataFile: name + '.zip',
+    sent: i % 2 === 0,
+    kouhou: '鋼管',
+    photoUniqueId: 'u',
+    photoUserId: 'demo',
+    photoProjectNm: '北工区',
+    photoProjectAddress: '東京都',
+    photoProjectNo: 'P-1',
+    photoProcessSequence: '1',
+    latitude: '',
+    longitude: '',
+    datetime: '',
+  });
+  await p.fs.writeText(`${SENT}${name}/resdata.xml`, res);
+}
+const sentList = new SaveDataListActivity();
+sentList.mDataPath = SENT;
+sentList.mProjectNo = 'P-1';
+
+describe(`import and send of ${PILES} TOUTO piles from a USB folder`, () => {
+  bench(
+    'import and send',
+    async () => {
+      await member.downloadFileListThread(context);
+      if (member.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(member.mUploadStatus)}`);
+    },
+    { iterations: 3, warmupIterations: 1 },
+  );
+
+  bench(
+    'floor: copy, ZIP and MD5 of the same files',
+    async () => {
+      for (const e of await p.fs.list(USB)) await p.fs.copy(`${USB}/${e.name}`, `/floor/${e.name}`);
+      await ZipUtil2.zipFolder('/floor.zip', '/floor');
+      await ComputeHash.computeFileHashMD5('/floor.zip');
+    },
+    { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+  );
+});
+
+describe(`sent list over ${SETS} sets`, () => {
+  bench(
+    'read, filter and sort the sets',
+    async () => {
+      await sentList._readSaveData();
+      if (sentList.mDataList.length !== SETS) throw new Error(`listed ${sentList.mDataList.length} of ${SETS} sets`);
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+
+  bench(
+    'floor: read every resdata.xml',
+    async () => {
+      for (const e of await p.fs.list(SENT)) await p.fs.readText(`${SENT}${e.name}/resdata.xml`);
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+});

@@ -1,0 +1,229 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { buildDemoCards } from '@dev/card/demoCard';
+import { type CardServer, startCardServer } from '@dev/card/server';
+
+import { buildProperty } from './fixtures/propertyFolder';
+import { AppPage } from './pages/AppPage';
+import { LoginPage } from './pages/LoginPage';
+import { LumenPages } from './pages/LumenPages';
+
+// The all-types user's device; the stand-ins keep their data under test-results.
+const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
+const ALL_TYPES_USER = 'vovuvovo';
+const UPLOADS = join('test-results', 'e2e-server-data', 'uploads');
+let cards: string;
+let card: CardServer;
+const toutoCard = (): string => join(cards, 'touto');
+
+test.beforeAll(async () => {
+  cards = mkdtempSync(join(tmpdir(), 'nuvo-e2e-cards-'));
+  buildDemoCards(cards);
+  card = await startCardServer({ root: toutoCard(), port: 0 });
+});
+
+test.afterAll(async () => {
+  await card.stop();
+  rmSync(cards, { recursive: true, force: true });
+});
+
+const usdataDirs = (): string[] => {
+  try {
+    return readdirSync(UPLOADS).filter((d) => d.endsWith('_usdata') && statSync(join(UPLOADS, d)).isDirectory());
+  } catch {
+    return [];
+  }
+};
+
+/** The one "usdata" package the stand-in kept since `since` (ms), unpacked. */
+function newPackage(since: number): Record<string, Uint8Array> {
+  const fresh = usdataDirs().filter((d) => statSync(join(UPLOADS, d, 'query.txt')).mtimeMs >= since);
+  if (fresh.length !== 1) throw new Error(`expected one new package, found ${fresh.length}`);
+  const dir = join(UPLOADS, fresh[0]);
+  const file = readdirSync(dir).find((f) => f.endsWith('.zip'));
+  if (file === undefined) throw new Error('no package');
+  return unzipSync(new Uint8Array(readFileSync(join(dir, file))));
+}
+
+/** Pile number and construction date of each card file, as the recorder wrote them. */
+function cardPiles(): string[][] {
+  return readdirSync(toutoCard())
+    .filter((n) => n.endsWith('.csv'))
+    .map((n) => {
+      const lines = readFileSync(join(toutoCard(), n), 'utf8').split(/\r?\n/);
+      const [, y, mo, d] = lines[0].split(',');
+      const [, h, mi] = lines.find((l) => l.startsWith('2,'))?.split(',') ?? [];
+      const p2 = (t: string) => t.trim().padStart(2, '0');
+      return [lines[3].split(',')[1].trim().padStart(4, '0'), `${y.slice(2)}/${p2(mo)}/${p2(d)} ${p2(h)}:${p2(mi)}`];
+    });
+}
+
+test.describe('pile data send', () => {
+  test.use({ actionTimeout: 20_000 });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('東都電機 from the card: sent, the package as on the card; a refused send re-sent from the sent list', async ({
+    page,
+  }, info) => {
+    test.setTimeout(150_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    const property = buildProperty({ projectNo: 'E2E-PILES', projectNm: '杭&<工事', projectAddress: '東京都港区' });
+
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      await fs.mkdirs(folder);
+      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+    }, property);
+    await lumen.setCardUrl(card.url);
+    const open = () =>
+      lumen.openConnectSelect({
+        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/8d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e22/',
+        DATAPATH: `${property.folder}Lumenc/`,
+        PHOTOUNIQUEID: `u-${property.name}`,
+        PHOTOUSERID: ALL_TYPES_USER,
+        PHOTOPROJECTNO: 'E2E-PILES',
+        PHOTOPROJECTNM: '杭&<工事',
+        PHOTOPROJETCADDRESS: '東京都港区',
+        PHOTOPROCESSSEQUENCE: '1',
+        PHOTOSHAREKEY: property.name,
+      });
+
+    // The demo card's two piles, both sent.
+    await open();
+    await lumen.chooseMachine('東都電機');
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    await lumen.tickAll();
+    const since = Date.now() - 1000;
+    await lumen.listButton('download').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+      timeout: 40_000,
+    });
+    await page.screenshot({ path: info.outputPath('1-sent.png') });
+    await lumen.answerMessage('OK');
+    await expect(lumen.list()).toHaveCount(0);
+    const pkg = newPackage(since);
+    const piles = new TextDecoder().decode(pkg['pilelist.xml']);
+    const sent = [...piles.matchAll(/<PileNo>([^<]*)<\/PileNo>[\s\S]*?<SekoDate>([^<]*)<\/SekoDate>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(sent.sort()).toEqual(cardPiles().sort());
+
+    // The server refuses the next one: the failure text; the set stays "未" until "送信" re-sends it.
+    const usdata = (url: URL): boolean => url.searchParams.get('mode') === 'usdata';
+    await page.route(usdata, (route) =>
+      route.fulfill({ status: 200, body: '1', headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await open();
+    await lumen.chooseMachine('東都電機');
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    await lumen.tickAll();
+    await lumen.listButton('download').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText(
+      'データの送信に失敗しました。\n電波状態を確認し再度実行して下さい。',
+      { timeout: 40_000 },
+    );
+    await lumen.answerMessage('OK');
+    await page.unroute(usdata);
+
+    await open();
+    await lumen.press('取得済み施工データ一覧');
+    await expect(lumen.sentList().locator('tbody tr')).toHaveCount(2);
+    const rows = await lumen.sentRows();
+    expect(rows.map((r) => r[4])).toEqual(['未', '済']);
+    expect(rows[0][1]).toBe('東都電機\nCSV');
+    await page.screenshot({ path: info.outputPath('2-sent-list.png') });
+    await lumen.sentList().getByTestId('btn:send').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+      timeout: 40_000,
+    });
+    await lumen.answerMessage('OK');
+    await expect.poll(async () => (await lumen.sentRows()).map((r) => r[4])).toEqual(['済', '済']);
+
+    // Its piles, with the units of the recorder.
+    await lumen.sentList().getByTestId('btn:piles').click();
+    await expect(lumen.pileList().locator('tbody tr')).toHaveCount(2);
+    const table = await lumen.pileTable();
+    expect(table[0]).toEqual(['施工日付', '杭番号', '深度\n(m)', '圧入力\n(kN)', 'トルク(kN・m)']);
+    await page.screenshot({ path: info.outputPath('3-pile-list.png') });
+    await lumen.pileList().getByTestId('btn:items').click();
+    const choice = page.getByTestId('pile-item-choice');
+    await expect(choice.locator('.nuvo-lumen-dialog-list > label > span')).toHaveText(['深度', '圧入力', 'トルク']);
+    await choice.getByTestId('pile-item:5').click();
+    await page.screenshot({ path: info.outputPath('4-item-choice.png') });
+    await choice.getByTestId('pile-item-select').click();
+    await expect
+      .poll(async () => (await lumen.pileTable())[0])
+      .toEqual(['施工日付', '杭番号', '深度\n(m)', '圧入力\n(kN)']);
+    await lumen.pileList().getByTestId('piles-back').click();
+    await expect(lumen.sentList()).toBeVisible();
+  });
+
+  test('CAPITAL from a USB folder stand-in: the set ZIP holds "SAMP01/…"', async ({ page }) => {
+    test.setTimeout(90_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    const property = buildProperty({ projectNo: 'E2E-CAPITAL', projectNm: '杭工事', projectAddress: '東京都港区' });
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      await fs.mkdirs(folder);
+      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+    }, property);
+    const capital = join(cards, 'capital', 'SAMP01');
+    const files = Object.fromEntries(
+      readdirSync(capital).map((n) => [`SAMP01/${n}`, [...readFileSync(join(capital, n))]]),
+    );
+    await page.evaluate(() => window.__nuvoDev?.fs.mkdirs('/usb-capital/SAMP01'));
+    await lumen.useUsbFolder('/usb-capital', files);
+    await lumen.openConnectSelect({
+      WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/9d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e33/',
+      DATAPATH: `${property.folder}Lumenc/`,
+      PHOTOUNIQUEID: `u-${property.name}`,
+      PHOTOUSERID: ALL_TYPES_USER,
+      PHOTOPROJECTNO: 'E2E-CAPITAL',
+      PHOTOPROJECTNM: '杭工事',
+      PHOTOPROJETCADDRESS: '東京都港区',
+      PHOTOPROCESSSEQUENCE: '1',
+      PHOTOSHAREKEY: property.name,
+    });
+    await lumen.chooseMachine('CAPITAL');
+    await lumen.press('USBメモリから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 30_000 });
+    await lumen.tickAll();
+    const since = Date.now() - 1000;
+    await lumen.listButton('download').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+      timeout: 40_000,
+    });
+    await lumen.answerMessage('OK');
+    const pkg = newPackage(since);
+    const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+    expect(Object.keys(unzipSync(pkg[setName]))).toEqual(['SAMP01/A0001.csv']);
+  });
+});

@@ -1,0 +1,62 @@
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+
+import { registerCustomDialog } from '@/components/common/customDialogs';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import {
+  isPileItemChoiceProps,
+  PILE_ITEM_CHOICE_SELECT,
+  PILE_ITEM_CHOICE_VIEW,
+  type PileItemChoiceProps,
+} from '@/services/apps/activity/pile_data_list/PileListState';
+import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
+
+function PileItemChoice({ props, close }: { props: PileItemChoiceProps; close: (v?: string) => void }): ReactElement {
+  useNotifications(props.model);
+  const selected = props.model.selectedList;
+  return (
+    <div className="nuvo-lumen-dialog" data-testid="pile-item-choice">
+      <h2>
+        <IonIcon icon={alertCircleOutline} /> {T.chooseItemsTitle}
+      </h2>
+      <p>{T.chooseItemsMessage}</p>
+      <div className="nuvo-lumen-dialog-list">
+        {props.items
+          .filter((it) => !it.hidden)
+          .map((it) => (
+            <label key={it.id}>
+              <IonCheckbox
+                checked={selected.includes(it.id)}
+                aria-label={it.name}
+                data-testid={`pile-item:${it.id}`}
+                onIonChange={(e) => props.model.onChangeChecked(e.detail.checked, it.id)}
+              />
+              <span>{it.name}</span>
+            </label>
+          ))}
+      </div>
+      <div className="nuvo-lumen-dialog-actions">
+        <IonButton fill="clear" data-testid="pile-item-select" onClick={() => close(PILE_ITEM_CHOICE_SELECT)}>
+          {T.select}
+        </IonButton>
+        <IonButton fill="clear" data-testid="pile-item-cancel" onClick={() => close()}>
+          {T.cancel}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+// A tap outside does not close it.
+registerCustomDialog(PILE_ITEM_CHOICE_VIEW, (route, props, host) => {
+  if (!isPileItemChoiceProps(props)) return null;
+  const close = (v?: string): void => void host.navigator.removeRoute(route, v);
+  return (
+    <div className="nuvo-lumen-menu-overlay">
+      <div style={{ margin: '20vh auto 0', width: 'fit-content' }}>
+        <PileItemChoice props={props} close={close} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,17 @@
+export const PileListTexts = {
+  title: 'Nuvo Lumen',
+  back: '戻る',
+  chooseItems: '表示項目選択',
+  chooseItemsTitle: '\u3000表示項目選択',
+  chooseItemsMessage: '表示したい項目を選択してください。',
+  date: '施工日付',
+  pileNo: '杭番号',
+  depth: '深度',
+  pressure: '圧入力',
+  bearing: '支持力',
+  totalFlow: '流量',
+  rotationCount: '回転数',
+  torque: 'トルク',
+  select: '選択',
+  cancel: 'キャンセル',
+} as const;

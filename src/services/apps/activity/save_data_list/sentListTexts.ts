@@ -1,0 +1,18 @@
+export const SentListTexts = {
+  title: 'Nuvo Lumen',
+  back: '戻る',
+  piles: '杭一覧',
+  send: '送信',
+  alreadySent: '送信済みのデータです。',
+  sendConfirm: '選択された施工データを取得し送信します。',
+  noSets: '取込済みデータがありません。',
+  sending: 'データ送信中・・・\n',
+  headSekoDate: '施工日付',
+  headTakeDate: '取込日付',
+  headMachine: '機器種別',
+  headKouhou: '施工種別',
+  headCount: '本数',
+  headState: '状態',
+  sent: '済',
+  unsent: '未',
+} as const;
