@@ -32,7 +32,7 @@ import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { resetCameraService } from '@/services/apps/activity/picture/cameraHandOver';
+import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 
 afterEach(() => {
   resetPlatform();
@@ -65,5 +65,5 @@ afterEach(() => {
   overrideQuilletSigner(null);
   resetPictureActivity();
   PictureIndexStatics.resetStatics();
-  resetCameraService();
+  CameraActivity.resetStatics();
 });

@@ -31,6 +31,7 @@ import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { FakeFolderPicker } from './FakeFolderPicker';
 import { FakeWifi } from './FakeWifi';
 import { NodeCompanionApps } from './NodeCompanionApps';
+import { FakeCamera } from './FakeCamera';
 
 export interface NodePlatformOptions {
   /** Host folder that stands for the device storage. */
@@ -73,6 +74,7 @@ export interface NodePlatform extends Platform {
   readonly wifi: FakeWifi;
   readonly companionApps: NodeCompanionApps;
   readonly folderPicker: FakeFolderPicker;
+  readonly camera: FakeCamera;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -166,5 +168,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     wifi: new FakeWifi(),
     companionApps: new NodeCompanionApps(),
     folderPicker: new FakeFolderPicker(),
+    camera: new FakeCamera(fs, clock),
   };
 }

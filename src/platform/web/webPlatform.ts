@@ -27,6 +27,7 @@ import { webClipboard, webNotifications, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
 import { WebFolderPicker } from './WebFolderPicker';
+import { WebCamera } from './WebCamera';
 import { WebWifi } from './WebWifi';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
@@ -163,5 +164,6 @@ export function createWebPlatform(): WebPlatform {
     wifi: new WebWifi(),
     companionApps,
     folderPicker: new WebFolderPicker(fs),
+    camera: new WebCamera(fs, clock),
   };
 }
