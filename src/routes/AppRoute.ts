@@ -53,6 +53,13 @@ const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
 };
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
+const loadCameraIndex: Loader = () => import('@/components/camera/CameraIndex');
+
+/** "/camera/index" takes `{ camera, returnRoute }` from the launch. */
+const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { camera?: unknown; returnRoute?: unknown } | undefined;
+  return { camera: a?.camera, returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : undefined };
+};
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -87,7 +94,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/schedule/select', 'ScheduleSelect'),
   row('/trash_box/index', 'TrashBoxIndex'),
   row('/trash_box/setting', 'TrashBoxSetting'),
-  row('/camera/index', 'CameraIndex'),
+  row('/camera/index', 'CameraIndex', cameraIndexProps, loadCameraIndex),
   row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
   row('/data/send', 'DataSendPage'),
   row('/auto/data/send', 'AutoDataSendPage'),
