@@ -54,6 +54,13 @@ const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 const loadCameraIndex: Loader = () => import('@/components/camera/CameraIndex');
+const loadCameraSetting: Loader = () => import('@/components/camera/CameraSetting');
+
+/** "/camera/setting" returns to the route the camera service names; by name alone, to "/property/info". */
+const cameraSettingProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { returnRoute?: unknown } | undefined;
+  return { returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : '/property/info' };
+};
 
 /** "/camera/index" takes `{ camera, returnRoute }` from the launch. */
 const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
@@ -95,7 +102,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/trash_box/index', 'TrashBoxIndex'),
   row('/trash_box/setting', 'TrashBoxSetting'),
   row('/camera/index', 'CameraIndex', cameraIndexProps, loadCameraIndex),
-  row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
+  row('/camera/setting', 'CameraSetting', cameraSettingProps, loadCameraSetting),
   row('/data/send', 'DataSendPage'),
   row('/auto/data/send', 'AutoDataSendPage'),
   row('/check_list/edit/sign', 'SignPage', signImageProps),
