@@ -32,7 +32,9 @@ import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
+import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
 
 afterEach(() => {
   resetPlatform();
@@ -66,4 +68,6 @@ afterEach(() => {
   resetPictureActivity();
   PictureIndexStatics.resetStatics();
   CameraActivity.resetStatics();
+  BlackBoardEdit.resetStatics();
+  BlackBoardPositionAdapter.resetStatics();
 });

@@ -21,6 +21,7 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
+import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -1045,3 +1046,7 @@ export function resetPictureActivity(): void {
 }
 
 registerCameraCaller(PICTURE_ACTIVITY, () => pictureActivity());
+registerBoardEditOpener(PICTURE_ACTIVITY, () => ({
+  dispBlackBoardEditData: (index) => pictureActivity().dispBlackBoardEditData(index),
+  dispLayout: () => BlackBoardEntry._dispLayout,
+}));
