@@ -100,9 +100,9 @@ export const EXIF_TAGS = {
   dateTimeOriginal: piexif.ExifIFD.DateTimeOriginal,
 } as const;
 
-/** Reads every EXIF attribute of a JPEG file. */
-export function readExifAttributes(path: string): Promise<ExifAttributes> {
-  return loadExif(path);
+/** Every EXIF attribute of a JPEG held in memory. */
+export function exifAttributesOf(jpeg: Uint8Array): ExifAttributes {
+  return piexif.load(toBinaryString(jpeg));
 }
 
 /** The JPEG bytes with the given EXIF data in place of their own (unchanged when there is none to write). */

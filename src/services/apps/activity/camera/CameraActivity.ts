@@ -8,9 +8,9 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraSettings, LEGACY } from '@/services/common/camera/CameraSettings';
 import { replaceFileBytes } from '@/services/common/image/fileReplace';
-import { readImageFileSize, readImageSize } from '@/services/common/image/imageProperties';
-import { compressBytes } from '@/services/common/image/JpegCompressor';
-import { EXIF_TAGS, readExifAttributes, withExifAttributes } from '@/services/common/image/NuvoExif';
+import { readImageSize } from '@/services/common/image/imageProperties';
+import { compressImage } from '@/services/common/image/JpegCompressor';
+import { EXIF_TAGS, exifAttributesOf, withExifAttributes } from '@/services/common/image/NuvoExif';
 import { BLUE_SHOT, NuvoImageUtil } from '@/services/common/image/NuvoImageUtil';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -177,30 +177,30 @@ export class CameraActivity extends NuvoBaseActivity {
       const sizeIndex = await NuvoSharedPreferences.getInt(K.KEY_PICTURE_SIZE, 3);
       const geometry = shotGeometry(orientation, this.getPictureSize(sizeIndex));
       if (capturedPath === '') throw new Error('no captured file');
-      const attributes = await readExifAttributes(capturedPath);
-      let source = capturedPath;
+      const bytes = await fs.readBytes(capturedPath);
+      const attributes = exifAttributesOf(bytes);
+      // One decode and one encode: the mirror, the crop and the scale are one
+      // draw, the quarter turn a second draw of the small picture.
+      const codec = platform().image;
+      const image = await codec.decode(bytes);
+      const cut = centredCrop(image, geometry.crop);
+      const scaled = codec.createSurface(geometry.crop.width, geometry.crop.height);
+      const ctx = scaled.context;
+      ctx.imageSmoothingEnabled = true;
       if (PI.isFrontCamera) {
-        await NuvoImageUtil.flipImage(capturedPath, work);
-        source = work;
+        ctx.translate(scaled.width, 0);
+        ctx.scale(-1, 1);
       }
-      const cut = centredCrop(await readImageFileSize(source), geometry.crop);
-      await NuvoImageUtil.corpImage(source, work, cut.x, cut.y, cut.width, cut.height);
-      await NuvoImageUtil.resizeImage(work, work, geometry.crop.width, geometry.crop.height);
+      ctx.drawImage(image, cut.x, cut.y, cut.width, cut.height, 0, 0, scaled.width, scaled.height);
       if (PI.isExposureAdjustModel && CameraSettings.isBlueShotFilter) {
-        if ((await NuvoImageUtil.colorCastBlueCheck(work)).startsWith(BLUE_SHOT)) {
+        if (NuvoImageUtil.colorCastBlueOf(codec.asImage(scaled)).startsWith(BLUE_SHOT)) {
           blue = true;
           throw new BlueShotError(T.blueShot);
         }
       }
       await fs.copy(capturedPath, copy);
       copied = true;
-      const encoded = await compressBytes(
-        await fs.readBytes(work),
-        ENCODER_MIN_WIDTH,
-        ENCODER_MIN_HEIGHT,
-        quality,
-        geometry.rotation,
-      );
+      const encoded = await compressImage(scaled, ENCODER_MIN_WIDTH, ENCODER_MIN_HEIGHT, quality, geometry.rotation);
       // The size tags name the stored pixels; tags the camera did not write are not added.
       const stored = readImageSize(encoded) ?? geometry.final;
       const zeroth = attributes['0th'];
