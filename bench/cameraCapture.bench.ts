@@ -22,8 +22,6 @@ const H = 4000;
 const WORK = '/NUVO2/PICTURE/Work/Image/';
 const CAPTURE = `${CAMERA_CAPTURE_FOLDER}CAP_bench.jpg`;
 
-let p: NodePlatform;
-let capture: Uint8Array;
 
 async function cameraImage(): Promise<Uint8Array> {
   const s = p.image.createSurface(W, H);
@@ -38,9 +36,9 @@ async function cameraImage(): Promise<Uint8Array> {
   return p.image.encodeJpeg(s, 92);
 }
 
-p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+const p: NodePlatform = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
 setPlatform(p);
-capture = await cameraImage();
+const capture = await cameraImage();
 await p.fs.mkdirs(CAMERA_CAPTURE_FOLDER);
 await p.fs.mkdirs(WORK);
 await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, `${WORK}work.jpg`);
