@@ -80,6 +80,9 @@ test.describe('photo list', () => {
     // a cancelled camera leaves the cell as it was
     await pictures.cell(2).click();
     await pictures.waitForCamera();
+    await page.screenshot({ path: info.outputPath('3b-camera.png') });
+    await pictures.choosePortraitShooting();
+    await page.screenshot({ path: info.outputPath('3c-camera-portrait.png') });
     await pictures.closeCamera();
     await expect(pictures.root()).toBeVisible();
     await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');

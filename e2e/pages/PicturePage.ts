@@ -62,6 +62,20 @@ export class PicturePage {
     return this.page.evaluate(() => (window as Window & { __sawProcessing?: boolean }).__sawProcessing === true);
   }
 
+  /** Opens the camera settings from the camera, chooses portrait shooting and saves. */
+  async choosePortraitShooting(): Promise<void> {
+    await this.camera().getByTestId('camera-disc').waitFor();
+    await this.camera().getByTestId('camera-settings').click();
+    const settings = this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/setting');
+    await expect(settings.getByTestId('setting:orientation:0')).toBeChecked();
+    await expect(settings.getByTestId('setting:pictureSize:3')).toBeChecked();
+    // the camera stored its own start value, flash off
+    await expect(settings.getByTestId('setting:flashMode:2')).toBeChecked();
+    await settings.getByTestId('setting:orientation:1').check();
+    await settings.getByText('設定', { exact: true }).click();
+    await expect(this.camera().getByTestId('camera-root')).toHaveClass(/portrait/);
+  }
+
   async closeCamera(): Promise<void> {
     await expect(this.camera().getByTestId('camera-close')).toBeVisible();
     await this.camera().getByTestId('camera-disc').waitFor();

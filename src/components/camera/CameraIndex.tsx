@@ -56,7 +56,7 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const [state] = useState(() => new CameraIndexState(context, route, { camera, returnRoute }));
   useNotifications(state.changes);
   const rootRef = useRef<HTMLDivElement>(null);
-  const areaRef = useRef<HTMLDivElement>(null);
+  const [areaEl, setAreaEl] = useState<HTMLDivElement | null>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [areaWidth, setAreaWidth] = useState(0);
 
@@ -70,15 +70,16 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
     };
   }, [state]);
 
+  // The preview box moves in the tree when the shooting orientation changes: observe whichever is mounted.
   useLayoutEffect(() => {
-    const el = areaRef.current;
+    const el = areaEl;
     if (el === null) return;
     const measure = (): void => setAreaWidth(el.clientWidth);
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [areaEl]);
 
   const source = state.previewReady ? (state._controller?.previewSource() ?? null) : null;
   useEffect(() => {
@@ -240,7 +241,7 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const preview = (
     <div
       key="preview"
-      ref={areaRef}
+      ref={setAreaEl}
       className="nuvo-camera-preview"
       style={{ height: areaHeight }}
       data-testid="camera-preview"
