@@ -88,6 +88,15 @@ test.describe('photo list', () => {
     await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');
     expect((await pictures.files(photoFolder)).filter((f) => f.startsWith('E2E-PIC_3'))).toEqual([]);
 
+    // leaving the app while the camera is open: no photo, and the caution about automatic sending
+    await pictures.cell(2).click();
+    await pictures.waitForCamera();
+    await pictures.camera().getByTestId('camera-disc').waitFor();
+    await pictures.hideAndShowPage();
+    await expect(page.getByText('カメラ起動中に画面を閉じた場合、自動送信は行われません。')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');
+
     // the display condition "not shot only" leaves the two cells still to take
     await pictures.root().getByTestId('picture-popup-button').click();
     await page.getByTestId('picture-popup:表示条件').click();

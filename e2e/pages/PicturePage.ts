@@ -76,6 +76,17 @@ export class PicturePage {
     await expect(this.camera().getByTestId('camera-root')).toHaveClass(/portrait/);
   }
 
+  /** The page goes to the background and comes back, as when the user switches apps. */
+  async hideAndShowPage(): Promise<void> {
+    const flip = async (state: 'hidden' | 'visible'): Promise<void> =>
+      this.page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await flip('hidden');
+    await flip('visible');
+  }
+
   async closeCamera(): Promise<void> {
     await expect(this.camera().getByTestId('camera-close')).toBeVisible();
     await this.camera().getByTestId('camera-disc').waitFor();
