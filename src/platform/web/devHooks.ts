@@ -95,8 +95,14 @@ export function installDevHooks(
     location: platform.location,
     image: platform.image,
     async runContract() {
-      const { companionAppsContract, deviceSystemContract, fileSystemContract, preferencesContract, wifiContract } =
-        await import('../contract/platformContract');
+      const {
+        cameraContract,
+        companionAppsContract,
+        deviceSystemContract,
+        fileSystemContract,
+        preferencesContract,
+        wifiContract,
+      } = await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
       for (const c of fileSystemContract) {
@@ -121,6 +127,7 @@ export function installDevHooks(
       await runAll(deviceSystemContract, platform.system, '');
       await runAll(wifiContract, platform.wifi, '');
       await runAll(companionAppsContract, platform.companionApps, '');
+      await runAll(cameraContract, { camera: platform.camera, fs: platform.fs }, '');
       return failures;
     },
   };
