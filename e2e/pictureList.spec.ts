@@ -81,8 +81,10 @@ test.describe('photo list', () => {
     await pictures.cell(2).click();
     await pictures.waitForCamera();
     await page.screenshot({ path: info.outputPath('3b-camera.png') });
+    await pictures.openCameraSettings();
+    await page.screenshot({ path: info.outputPath('3c-camera-settings.png') });
     await pictures.choosePortraitShooting();
-    await page.screenshot({ path: info.outputPath('3c-camera-portrait.png') });
+    await page.screenshot({ path: info.outputPath('3d-camera-portrait.png') });
     await pictures.closeCamera();
     await expect(pictures.root()).toBeVisible();
     await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');

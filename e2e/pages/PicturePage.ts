@@ -62,11 +62,20 @@ export class PicturePage {
     return this.page.evaluate(() => (window as Window & { __sawProcessing?: boolean }).__sawProcessing === true);
   }
 
-  /** Opens the camera settings from the camera, chooses portrait shooting and saves. */
-  async choosePortraitShooting(): Promise<void> {
+  cameraSettings(): Locator {
+    return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/setting');
+  }
+
+  /** Opens the camera settings from the camera. */
+  async openCameraSettings(): Promise<void> {
     await this.camera().getByTestId('camera-disc').waitFor();
     await this.camera().getByTestId('camera-settings').click();
-    const settings = this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/setting');
+    await this.cameraSettings().getByTestId('setting:orientation:0').waitFor();
+  }
+
+  /** On the camera settings: checks the start values, chooses portrait shooting and saves. */
+  async choosePortraitShooting(): Promise<void> {
+    const settings = this.cameraSettings();
     await expect(settings.getByTestId('setting:orientation:0')).toBeChecked();
     await expect(settings.getByTestId('setting:pictureSize:3')).toBeChecked();
     // the camera stored its own start value, flash off
