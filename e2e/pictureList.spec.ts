@@ -51,8 +51,9 @@ test.describe('photo list', () => {
 
     await pictures.cell(1).click();
     await pictures.waitForCamera();
-    await pictures.answerCameraWithShot('/NUVO2/PICTURE/Work/Image/capture.jpg', 640, 480);
+    await pictures.shoot();
     await expect(pictures.cell(1)).toHaveAttribute('data-kind', '2');
+    expect(await pictures.sawProcessingDialog()).toBe(true);
     await expect(pictures.cell(1).getByTestId('cell-image')).toBeVisible();
     await page.screenshot({ path: info.outputPath('3-after-shot.png') });
 
@@ -70,12 +71,28 @@ test.describe('photo list', () => {
         ].sort(),
       );
     expect(await pictures.files(property.folder)).toContain('IMAGE.DAT');
+    expect(await pictures.pictureSize(`${photoFolder}E2E-PIC_2_1_1.jpg`)).toEqual([800, 600]);
 
     // a cancelled camera leaves the cell as it was
     await pictures.cell(2).click();
     await pictures.waitForCamera();
-    await pictures.answerCamera('cancel');
+    await page.screenshot({ path: info.outputPath('3b-camera.png') });
+    await pictures.openCameraSettings();
+    await page.screenshot({ path: info.outputPath('3c-camera-settings.png') });
+    await pictures.choosePortraitShooting();
+    await page.screenshot({ path: info.outputPath('3d-camera-portrait.png') });
+    await pictures.closeCamera();
     await expect(pictures.root()).toBeVisible();
+    await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');
+    expect((await pictures.files(photoFolder)).filter((f) => f.startsWith('E2E-PIC_3'))).toEqual([]);
+
+    // leaving the app while the camera is open: no photo, and the caution about automatic sending
+    await pictures.cell(2).click();
+    await pictures.waitForCamera();
+    await pictures.camera().getByTestId('camera-disc').waitFor();
+    await pictures.hideAndShowPage();
+    await expect(page.getByText('カメラ起動中に画面を閉じた場合、自動送信は行われません。')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
     await expect(pictures.cell(2)).toHaveAttribute('data-kind', '1');
 
     // the display condition "not shot only" leaves the two cells still to take
@@ -156,7 +173,9 @@ test.describe('photo list', () => {
     await page.screenshot({ path: info.outputPath('board-dialog.png') });
     await dialog.getByTestId('board-ok').click();
     await pictures.waitForCamera();
-    await pictures.answerCameraWithShot('/NUVO2/PICTURE/Work/Image/capture.jpg', 640, 480);
+    await expect(pictures.camera().getByTestId('camera-overlay-board')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('camera-with-board.png') });
+    await pictures.shoot();
     await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
     expect(await pictures.files(`${property.folder}Image/`)).toContain('E2E-CALS_1_1_1.bbx');
     await expect(page.getByTestId('board-dialog')).toHaveCount(0);

@@ -33,7 +33,6 @@ import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { resetCameraService } from '@/services/apps/activity/picture/cameraHandOver';
 import {
   MainListSettingActivity,
   MainListSettingStatics,
@@ -53,6 +52,9 @@ import { PropertyInfoWidgetStatics } from '@/services/apps/activity/info/Propert
 import { resetDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
 import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
 import { PileList } from '@/services/apps/activity/pile_data_list/PileListState';
+import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
+import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
+import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
 
 afterEach(() => {
   resetPlatform();
@@ -88,7 +90,6 @@ afterEach(() => {
   overrideQuilletSigner(null);
   resetPictureActivity();
   PictureIndexStatics.resetStatics();
-  resetCameraService();
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();
@@ -102,4 +103,7 @@ afterEach(() => {
   resetInfoActivity();
   PropertyInfoWidgetStatics.resetStatics();
   resetDataCompared();
+  CameraActivity.resetStatics();
+  BlackBoardEdit.resetStatics();
+  BlackBoardPositionAdapter.resetStatics();
 });

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The photo list: its grid, header row and the stand-in camera route. */
+/** The photo list: its grid, header row and the camera screen it opens. */
 export class PicturePage {
   constructor(readonly page: Page) {}
 
@@ -39,26 +39,77 @@ export class PicturePage {
     await this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/index').waitFor();
   }
 
-  /** Answers the camera route with a JPEG drawn in the page, as the camera screen does after a shot. */
-  async answerCameraWithShot(path: string, width: number, height: number): Promise<void> {
-    await this.page.evaluate(
-      async ({ path, width, height }) => {
-        const dev = window.__nuvoDev;
-        if (dev === undefined) throw new Error('no development hooks');
-        const s = dev.image.createSurface(width, height);
-        s.context.fillStyle = 'rgb(200, 60, 40)';
-        s.context.fillRect(0, 0, width, height);
-        s.context.fillStyle = 'rgb(20, 80, 200)';
-        s.context.fillRect(width / 4, height / 4, width / 2, height / 2);
-        await dev.fs.writeBytes(path, await dev.image.encodeJpeg(s, 90));
-        dev.pop([path, path.slice(0, path.lastIndexOf('/') + 1), 4 / 3]);
-      },
-      { path, width, height },
-    );
+  camera(): Locator {
+    return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/index');
   }
 
-  async answerCamera(value: string): Promise<void> {
-    await this.page.evaluate((v) => window.__nuvoDev?.pop(v), value);
+  /** Waits for the live preview, then releases the shutter; records whether the processing dialog showed. */
+  async shoot(): Promise<void> {
+    await this.camera().getByTestId('camera-disc').waitFor();
+    await expect(this.camera().getByTestId('camera-shutter')).toBeEnabled();
+    await this.page.evaluate(() => {
+      const w = window as Window & { __sawProcessing?: boolean };
+      w.__sawProcessing = false;
+      const seen = (): void => {
+        if (document.body.innerText.includes('処理中・・・')) w.__sawProcessing = true;
+      };
+      new MutationObserver(seen).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await this.camera().getByTestId('camera-shutter').click();
+  }
+
+  async sawProcessingDialog(): Promise<boolean> {
+    return this.page.evaluate(() => (window as Window & { __sawProcessing?: boolean }).__sawProcessing === true);
+  }
+
+  cameraSettings(): Locator {
+    return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/setting');
+  }
+
+  /** Opens the camera settings from the camera. */
+  async openCameraSettings(): Promise<void> {
+    await this.camera().getByTestId('camera-disc').waitFor();
+    await this.camera().getByTestId('camera-settings').click();
+    await this.cameraSettings().getByTestId('setting:orientation:0').waitFor();
+  }
+
+  /** On the camera settings: checks the start values, chooses portrait shooting and saves. */
+  async choosePortraitShooting(): Promise<void> {
+    const settings = this.cameraSettings();
+    await expect(settings.getByTestId('setting:orientation:0')).toBeChecked();
+    await expect(settings.getByTestId('setting:pictureSize:3')).toBeChecked();
+    // the camera stored its own start value, flash off
+    await expect(settings.getByTestId('setting:flashMode:2')).toBeChecked();
+    await settings.getByTestId('setting:orientation:1').check();
+    await settings.getByText('設定', { exact: true }).click();
+    await expect(this.camera().getByTestId('camera-root')).toHaveClass(/portrait/);
+  }
+
+  /** The page goes to the background and comes back, as when the user switches apps. */
+  async hideAndShowPage(): Promise<void> {
+    const flip = async (state: 'hidden' | 'visible'): Promise<void> =>
+      this.page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await flip('hidden');
+    await flip('visible');
+  }
+
+  async closeCamera(): Promise<void> {
+    await expect(this.camera().getByTestId('camera-close')).toBeVisible();
+    await this.camera().getByTestId('camera-disc').waitFor();
+    await this.camera().getByTestId('camera-close').click();
+  }
+
+  /** The pixel size of a stored picture, decoded in the page. */
+  async pictureSize(path: string): Promise<[number, number]> {
+    return this.page.evaluate(async (p) => {
+      const dev = window.__nuvoDev;
+      if (dev === undefined) throw new Error('no development hooks');
+      const image = await dev.image.decode(await dev.fs.readBytes(p));
+      return [image.width, image.height] as [number, number];
+    }, path);
   }
 
   async files(folder: string): Promise<string[]> {

@@ -3,6 +3,7 @@
 // nothing outside src/platform touches a runtime API directly.
 
 import type { CompanionApps } from './apps/types';
+import type { CameraFacility } from './camera/types';
 import type { Connectivity } from './connectivity/types';
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
@@ -19,6 +20,7 @@ import type { FolderPicker } from './usb/types';
 import type { WifiControl } from './wifi/types';
 
 export type * from './apps/types';
+export type * from './camera/types';
 export type * from './connectivity/types';
 export type * from './http/types';
 export type * from './image/types';
@@ -171,4 +173,6 @@ export interface Platform {
   /** The directory picker (USB media below the native copy's SDK level). */
   readonly folderPicker: FolderPicker;
   readonly screenAwake: ScreenAwake;
+  /** The device's cameras, the screen-on lock and the beep of the camera screen. */
+  readonly camera: CameraFacility;
 }

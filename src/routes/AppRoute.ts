@@ -64,6 +64,20 @@ const loadPropertyInfo: Loader = () => import('@/components/info/PropertyInfo');
 const loadPropertyCompared: Loader = () => import('@/components/property/PropertyCompared');
 const loadInfoPattern: Loader = () => import('@/components/info/InfoPattern');
 const loadInfoWeather: Loader = () => import('@/components/info/InfoWeather');
+const loadCameraIndex: Loader = () => import('@/components/camera/CameraIndex');
+const loadCameraSetting: Loader = () => import('@/components/camera/CameraSetting');
+
+/** "/camera/setting" returns to the route the camera service names; by name alone, to "/property/info". */
+const cameraSettingProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { returnRoute?: unknown } | undefined;
+  return { returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : '/property/info' };
+};
+
+/** "/camera/index" takes `{ camera, returnRoute }` from the launch. */
+const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { camera?: unknown; returnRoute?: unknown } | undefined;
+  return { camera: a?.camera, returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : undefined };
+};
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -98,8 +112,8 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/schedule/select', 'ScheduleSelect'),
   row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),
   row('/trash_box/setting', 'TrashBoxSetting', undefined, loadTrashBoxSetting),
-  row('/camera/index', 'CameraIndex'),
-  row('/camera/setting', 'CameraSetting', () => ({ returnRoute: '/property/info' })),
+  row('/camera/index', 'CameraIndex', cameraIndexProps, loadCameraIndex),
+  row('/camera/setting', 'CameraSetting', cameraSettingProps, loadCameraSetting),
   row('/data/send', 'DataSendPage', undefined, loadDataSendPage),
   row('/auto/data/send', 'AutoDataSendPage'),
   row('/check_list/edit/sign', 'SignPage', signImageProps),

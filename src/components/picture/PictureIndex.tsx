@@ -47,7 +47,7 @@ import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
-import './BlackBoardEditStandIn';
+import '@/components/dialog/picture/BlackBoardEdit';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 import { CellImage } from './CellImage';

@@ -1,4 +1,13 @@
-import type { AppLauncher, CompanionApps, DeviceSystem, FileSystem, PreferencesStore, WifiControl } from '../types';
+import { CAMERA_CAPTURE_FOLDER } from '../camera/types';
+import type {
+  AppLauncher,
+  CameraFacility,
+  CompanionApps,
+  DeviceSystem,
+  FileSystem,
+  PreferencesStore,
+  WifiControl,
+} from '../types';
 
 /**
  * What every implementation of the storage facilities must do, written once
@@ -235,6 +244,50 @@ export const appLauncherContract: readonly ContractCase<AppLauncher>[] = [
         'record',
       );
       same(record.extras, result === 'shown' ? intent.extras : {}, 'extras handed over');
+    },
+  },
+];
+
+/** The camera with the storage its captures land in. */
+export interface CameraSubject {
+  readonly camera: CameraFacility;
+  readonly fs: FileSystem;
+}
+
+export const cameraContract: readonly ContractCase<CameraSubject>[] = [
+  {
+    name: 'camera: a back camera is listed first',
+    async run({ camera }) {
+      const list = await camera.availableCameras();
+      same(list[0]?.lensDirection, 'back', 'first camera');
+    },
+  },
+  {
+    name: 'camera: two captures are JPEG files of their own outside the work folder; absent controls do not fail',
+    async run({ camera, fs }) {
+      const [back] = await camera.availableCameras();
+      const c = camera.createController(back, 'medium');
+      await c.initialize();
+      try {
+        check(c.isInitialized && c.aspectRatio > 0, 'initialised with an aspect ratio');
+        const caps = c.capabilities();
+        await c.setExposureMode('auto');
+        await c.setFocusModeAuto();
+        await c.setFlashMode('off');
+        if (caps.zoom !== null) await c.setZoomLevel(caps.zoom.min);
+        const first = await c.takePicture();
+        const second = await c.takePicture();
+        check(first !== second, 'each capture has a name of its own');
+        for (const path of [first, second]) {
+          check(path.startsWith(CAMERA_CAPTURE_FOLDER), `capture folder: ${path}`);
+          const head = await fs.readRange(path, 0, 2);
+          same([head[0], head[1]], [0xff, 0xd8], 'JPEG start');
+          await fs.delete(path);
+        }
+      } finally {
+        await c.dispose();
+      }
+      check(!c.isInitialized, 'disposed');
     },
   },
 ];

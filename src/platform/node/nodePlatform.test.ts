@@ -2,12 +2,14 @@ import { describe, it } from 'vitest';
 
 import {
   appLauncherContract,
+  cameraContract,
   companionAppsContract,
   deviceSystemContract,
   fileSystemContract,
   preferencesContract,
   wifiContract,
 } from '@/platform/contract/platformContract';
+import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { makeTestEnv } from '@test/platform';
 
 describe('Node platform: file system contract', () => {
@@ -48,5 +50,13 @@ describe('Node platform: Wi-Fi and companion-app contracts', () => {
   it.each(companionAppsContract.map((c) => [c.name, c] as const))('apps: %s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.companionApps, '');
+  });
+});
+
+describe('Node platform: camera contract', () => {
+  it.each(cameraContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    env.platform.camera.nextPicture = await makeJpeg(30, 40);
+    await c.run({ camera: env.platform.camera, fs: env.platform.fs }, '');
   });
 });

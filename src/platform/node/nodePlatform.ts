@@ -32,6 +32,7 @@ import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { FakeFolderPicker } from './FakeFolderPicker';
 import { FakeWifi } from './FakeWifi';
 import { NodeCompanionApps } from './NodeCompanionApps';
+import { FakeCamera } from './FakeCamera';
 
 export interface NodePlatformOptions {
   /** Host folder that stands for the device storage. */
@@ -83,6 +84,7 @@ export interface NodePlatform extends Platform {
   readonly wifi: FakeWifi;
   readonly companionApps: NodeCompanionApps;
   readonly folderPicker: FakeFolderPicker;
+  readonly camera: FakeCamera;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -194,5 +196,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         calls.screenKeptOn--;
       },
     },
+    camera: new FakeCamera(fs, clock),
   };
 }

@@ -106,13 +106,13 @@ export function installDevHooks(
     async runContract() {
       const {
         appLauncherContract,
+        cameraContract,
         companionAppsContract,
         deviceSystemContract,
         fileSystemContract,
         preferencesContract,
         wifiContract,
-      } =
-        await import('../contract/platformContract');
+      } = await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
       for (const c of fileSystemContract) {
@@ -138,6 +138,7 @@ export function installDevHooks(
       await runAll(wifiContract, platform.wifi, '');
       await runAll(companionAppsContract, platform.companionApps, '');
       await runAll(appLauncherContract, platform.launcher, '');
+      await runAll(cameraContract, { camera: platform.camera, fs: platform.fs }, '');
       return failures;
     },
   };

@@ -29,6 +29,7 @@ import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from '
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
 import { WebFolderPicker } from './WebFolderPicker';
+import { WebCamera } from './WebCamera';
 import { WebWifi } from './WebWifi';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
@@ -171,5 +172,6 @@ export function createWebPlatform(): WebPlatform {
     companionApps,
     folderPicker: new WebFolderPicker(fs),
     screenAwake: new WebScreenAwake(),
+    camera: new WebCamera(fs, clock),
   };
 }

@@ -90,3 +90,23 @@ export class NuvoExif {
     await insertExif(dict, pDestPath, pDestPath);
   }
 }
+
+/** All EXIF data of a JPEG as the library's dictionary (empty IFDs when the file has none). */
+export type ExifAttributes = piexif.ExifDict;
+
+export const EXIF_TAGS = {
+  imageWidth: piexif.ImageIFD.ImageWidth,
+  imageLength: piexif.ImageIFD.ImageLength,
+  dateTimeOriginal: piexif.ExifIFD.DateTimeOriginal,
+} as const;
+
+/** Every EXIF attribute of a JPEG held in memory. */
+export function exifAttributesOf(jpeg: Uint8Array): ExifAttributes {
+  return piexif.load(toBinaryString(jpeg));
+}
+
+/** The JPEG bytes with the given EXIF data in place of their own (unchanged when there is none to write). */
+export function withExifAttributes(jpeg: Uint8Array, dict: ExifAttributes): Uint8Array {
+  if (!hasExif(dict)) return jpeg;
+  return fromBinaryString(piexif.insert(piexif.dump(dict), toBinaryString(jpeg)));
+}

@@ -55,7 +55,11 @@ export class NuvoImageUtil {
 
   /** "BLUE_SHOT" when blue clearly outweighs red and green over the whole picture. */
   static async colorCastBlueCheck(inputPath: string): Promise<string> {
-    const image = await load(inputPath);
+    return NuvoImageUtil.colorCastBlueOf(await load(inputPath));
+  }
+
+  /** The same check on a picture already decoded (or a surface turned into one). */
+  static colorCastBlueOf(image: DecodedImage): string {
     const side = 64;
     const s = platform().image.createSurface(side, side);
     s.context.drawImage(image, 0, 0, side, side);

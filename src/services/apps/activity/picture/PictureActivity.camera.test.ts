@@ -17,6 +17,7 @@ import {
   WORK_FOLDER,
   setLine,
   answerCameraWithShot,
+  answerCamera,
   answerRoute,
   byCell,
   pictureWorld,
@@ -102,9 +103,8 @@ describe('cell tap routing', () => {
     await platform().fs.writeBytes(`${w.photoFolder}P100_1_1_1.jpg`, await makeJpeg(8, 8));
     env.host.queueAnswers(button);
     let opened = false;
-    void answerRoute(env, '/camera/index', () => {
+    void answerCamera(env, 'cancel', () => {
       opened = true;
-      return 'cancel';
     });
     expect(await tap(env, w, 0)).toBe(result);
     expect(opened).toBe(camera);
@@ -156,9 +156,8 @@ describe('camera launch', () => {
       return realDouble(k, v);
     });
     let drawn = false;
-    const closed = answerRoute(env, '/camera/index', async () => {
+    const closed = answerCamera(env, 'cancel', async () => {
       drawn = await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`);
-      return 'cancel';
     });
     expect(await tap(env, w, 0)).toBe('cancel');
     await closed;
@@ -193,10 +192,14 @@ describe('camera launch', () => {
     const w = await open(env, [testImage(1, 0)]);
     for (const n of BOARD_WORK_FILES) await platform().fs.writeText(WORK_FOLDER + n, 'old');
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    const closed = answerRoute(env, '/camera/index', () => {
-      w.activity.setDeliveryData('CALS_DATA_IMAGE', testImage(1, 0));
-      return c.answer;
-    });
+    const board = (): void => w.activity.setDeliveryData('CALS_DATA_IMAGE', testImage(1, 0));
+    const closed =
+      c.answer === undefined
+        ? answerRoute(env, '/camera/index', () => {
+            board();
+            return undefined;
+          })
+        : answerCamera(env, c.answer, board);
     expect(await tap(env, w, 0)).toBe(c.result);
     await closed;
     expect(await workFilesLeft()).toEqual([]);

@@ -19,6 +19,10 @@ import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { ProgressDialog as Progress } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
+import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
+import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
+import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { CALS_DATA_IMAGE_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -40,7 +44,6 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { BlackBoardEntry } from './BlackBoardEntry';
-import { cameraService, CameraIndexStatics } from './cameraHandOver';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
 import { PhotoSave } from './PhotoSave';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
@@ -901,7 +904,7 @@ export class PictureActivity extends NuvoBaseActivity {
   /** Opens the camera screen and handles its answer; the one camera opener of every photo screen. */
   static async execCamera(context: NuvoContext, returnRoute: string, receiver: PictureActivity): Promise<string> {
     receiver.log('execCamera', T.logCameraStart);
-    const cameras = await cameraService.current.availableCameras();
+    const cameras = await platform().camera.availableCameras();
     CameraIndexStatics.isPhysicalButtonActive = false;
     let camera = cameras[0];
     if (PI.isFrontCamera) camera = cameras.find((c) => c.lensDirection === 'front') ?? cameras[0];
@@ -909,7 +912,8 @@ export class PictureActivity extends NuvoBaseActivity {
     const value = await context.ui.navigator.pushNamed(CAMERA_ROUTE, { camera, returnRoute });
     receiver.log('execCamera', `${T.logCameraEnd}${describe(value)}`);
     if (Array.isArray(value)) {
-      await cameraService.current.onPictureTaken(context, receiver, String(value[0]), String(value[1]), value[2]);
+      const ratio = typeof value[2] === 'number' ? value[2] : 0;
+      await CameraActivity.getInstance().onPictureTaken(context, String(value[0]), String(value[1]), ratio);
     } else if (value === RESULT.noSend) {
       receiver.log('execCamera', T.logCameraNoSend);
       // Nothing was saved: the shot's board files and record go as after a cancel.
@@ -922,10 +926,12 @@ export class PictureActivity extends NuvoBaseActivity {
       });
       void NuvoSharedPreferences.setBool(K.autoSendAvailable, true).catch(() => undefined);
       answer = RESULT.noSend;
+    } else if (typeof value === 'string') {
+      // "cancel": the camera screen has already reported it through the camera service.
+      answer = value;
     } else {
-      // "cancel", or the page went without an answer: nothing was saved.
+      // The page went without an answer: nothing was saved.
       await receiver.onActivityResult(0, context);
-      if (typeof value === 'string') answer = value;
     }
     receiver.log('execCamera', T.logCameraDone);
     GpsCapture.pauseGpsGet();
@@ -1038,3 +1044,9 @@ export function resetPictureActivity(): void {
   theActivity = null;
   PictureActivity.resetStatics();
 }
+
+registerCameraCaller(PICTURE_ACTIVITY, () => pictureActivity());
+registerBoardEditOpener(PICTURE_ACTIVITY, () => ({
+  dispBlackBoardEditData: (index) => pictureActivity().dispBlackBoardEditData(index),
+  dispLayout: () => BlackBoardEntry._dispLayout,
+}));

@@ -1,0 +1,98 @@
+import './CameraIndex.css';
+
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { AppColors, cssColor } from '@/configs/AppColors';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import {
+  CameraSettingState,
+  CameraSettingTexts as T,
+  type OptionGroup,
+} from '@/services/apps/activity/camera/CameraSettingState';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CameraSettings } from '@/services/common/camera/CameraSettings';
+
+const ORANGE = 0xffff9800;
+
+function Group({ group, state }: { group: OptionGroup; state: CameraSettingState }): ReactElement {
+  return (
+    <fieldset className="nuvo-camera-setting-group" data-testid={`setting-group:${group.key}`}>
+      <legend>{group.title}</legend>
+      {group.options.map((o) => (
+        <label key={o.value} className="nuvo-camera-setting-row">
+          <input
+            type="radio"
+            name={group.key}
+            value={o.value}
+            checked={state._selectedValues[group.key] === o.value}
+            onChange={() => state.select(group.key, o.value)}
+            data-testid={`setting:${group.key}:${o.value}`}
+          />
+          <span style={{ color: cssColor(o.selected ? ORANGE : AppColors.primaryTextColor), fontSize: 14 }}>
+            {o.label}
+          </span>
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** The camera settings: orientation, size, flash, quality and self-timer, and the immediate buttons. */
+export default function CameraSetting({ returnRoute }: { returnRoute: string }): ReactElement {
+  const host = useUiHost();
+  const name = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [state] = useState(() => new CameraSettingState(context, returnRoute));
+  useNotifications(state.changes);
+  useEffect(() => {
+    void state._init();
+  }, [state]);
+  const menu = [
+    new HeaderMenuListModel(true, checkmark, () => state.onPressedSetting(), T.save),
+    new HeaderMenuListModel(true, refresh, () => state.resetExposure(), T.resetExposure),
+    new HeaderMenuListModel(
+      true,
+      state._isZoomMinLimit ? lockClosed : lockOpen,
+      () => state.toggleZoomLimit(),
+      T.zoomLimit,
+    ),
+    new HeaderMenuListModel(
+      state.showsBlueCheck,
+      CameraSettings.isBlueShotFilter ? image : imageOutline,
+      () => state.toggleBlueCheck(),
+      T.blueCheck,
+    ),
+  ];
+  return (
+    <IonPage data-testid={`page:${name}`}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{T.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div onKeyDown={(e) => (e.key === 'Escape' ? state.onBack() : undefined)}>
+          <HeaderMenuListWidget items={menu} />
+          <div className="nuvo-camera-setting-columns">
+            <div style={{ width: '45%' }}>
+              {state._leftGroups.map((g) => (
+                <Group key={g} group={state._optionGroups[g]} state={state} />
+              ))}
+            </div>
+            <div style={{ width: '55%' }}>
+              {state._rightGroups.map((g) => (
+                <Group key={g} group={state._optionGroups[g]} state={state} />
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
