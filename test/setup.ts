@@ -7,6 +7,7 @@ import { resetScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle'
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { resetHomeActions } from '@/services/apps/activity/main_list/homeActions';
 import { overrideSupportPageUrl } from '@/configs/supportPage';
@@ -31,6 +32,7 @@ afterEach(() => {
   NuvoApplication.resetStatics();
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
+  PictureIndexStatics.resetStatics();
   MainListActivity.resetHomeStatics();
   resetHomeActions();
   overrideSupportPageUrl(null);
