@@ -17,24 +17,22 @@ interface SafetechResult {
 }
 
 /**
- * Reads SAFETECH lines. A file holds one header line; a kind 0 line after it
- * is a sample recorded in hour 0, not a second header, when it has a sample's
- * seven fields. A shorter one cannot be a sample: it is the header, and the
- * first kind 0 line was a sample of hour 0 (a recording past midnight).
+ * Reads SAFETECH lines. A line of kind 0 or less is the header (date and pile
+ * number), except a kind 0 line with a sample's seven fields: that is a sample
+ * recorded in hour 0, wherever it stands (a recording across midnight or one
+ * that starts just after it).
  */
 function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: IntMax; torque: IntMax } {
   const depth = new IntMax('0');
   const torque = new IntMax('0');
   let startTime = '';
-  let headerRead = false;
   lines.forEach((line, i) => {
     const f = line.split(',');
     const kind = parseInteger(clean(f, 0));
-    if (kind <= 0n && !(kind === 0n && headerRead && f.length >= SAFETECH_SAMPLE_FIELDS)) {
+    if (kind < 0n || (kind === 0n && f.length < SAFETECH_SAMPLE_FIELDS)) {
       const date = '20' + clean(f, 1) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ' + startTime;
       // The date stands even when the pile number that follows it does not parse.
       sink.date(date);
-      headerRead = true;
       sink.pileNo(parseInteger(clean(f, 4)).toString());
       return;
     }
