@@ -240,18 +240,16 @@ export function scaled(value: number, exp: number, decimals: number): string {
 }
 
 /**
- * A measured float with n decimals, rounded half away from zero from its
- * shortest decimal form (so 1.005 gives 1.01). Non-finite values keep their name.
+ * A measured float with n decimals: the stored double itself rounded, half
+ * away from zero (2.675 is stored as 2.67499999… and gives "2.67"; 0.125 is
+ * exact and gives "0.13"). Non-finite values keep their name.
  */
 export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const shortest = String(value);
-  const point = shortest.indexOf('.');
-  // Binary rounding differs from decimal rounding only when the shortest form
-  // ends in a 5 just past the kept places; very large values print in exponent form.
-  const tie = point >= 0 && shortest.length - point - 1 === decimals + 1 && shortest.endsWith('5');
-  if (tie || Math.abs(value) >= 1e15 || shortest.includes('e')) return new Dec(value).toFixed(decimals);
-  return value.toFixed(decimals);
+  // toFixed rounds the exact binary value, ties away from zero, below 1e21;
+  // larger doubles are whole numbers, whose digits BigInt gives exactly.
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  return BigInt(value).toString() + (decimals > 0 ? '.' + '0'.repeat(decimals) : '');
 }
 
 /**
