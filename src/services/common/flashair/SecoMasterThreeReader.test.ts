@@ -75,10 +75,14 @@ describe('getSecoMasterThreeFile', () => {
     if (lineCount > 0) expect(lines[0]).toContain('Unexpected EOF');
   });
 
-  it('getSecoMasterThreeFile: a name that is not Shift_JIS ends the list after the records before it', async () => {
-    const { list, lines } = await siteList(genbaIndexFile([SITE, { ...SITE, siteName: [0x81, 0x20, 0xff] }, SITE]));
-    expect(list).toHaveLength(1);
-    expect(lines).toHaveLength(1);
+  it('getSecoMasterThreeFile: a name with bytes that are no Shift_JIS costs only that name its letters', async () => {
+    const { list, lines } = await siteList(
+      genbaIndexFile([SITE, { ...SITE, siteName: [0x8c, 0xbb, 0x81, 0x20, 0xff, 0x41] }, SITE]),
+    );
+    expect(list).toHaveLength(3);
+    expect(list[1].fileNo).toMatch(/^現\ufffd\ufffdA/u);
+    expect(list[2].fileNo).toBe(list[0].fileNo);
+    expect(lines).toEqual([]);
   });
 
   it.each([

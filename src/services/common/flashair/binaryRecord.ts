@@ -3,6 +3,8 @@
 // cursor moves front to back and never reads past the end of the bytes.
 import Decimal from 'decimal.js';
 
+import { decodeShiftJis } from './shiftJis';
+
 /** The failure of a read that runs past the end of the file. */
 export class RecorderEofError extends Error {
   constructor() {
@@ -196,10 +198,8 @@ export function latin1(bytes: Uint8Array): string {
   return s;
 }
 
-const shiftJis = new TextDecoder('shift_jis', { fatal: true });
-
 export function shiftJisText(bytes: Uint8Array): string {
-  return shiftJis.decode(bytes);
+  return decodeShiftJis(bytes);
 }
 
 export function withoutNul(text: string): string {

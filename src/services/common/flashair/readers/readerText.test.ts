@@ -56,6 +56,18 @@ describe('reader text input', () => {
     expect(shiftJisPiecesOf(new Uint8Array([0x61, 0x0d, 0x0a, 0xb1, 0x0a, 0x62]))).toEqual(['a\r', 'ｱ']);
   });
 
+  it.each([
+    ['a lone byte 0xFF', [0xff]],
+    ['a lead byte before a line feed', [0x82]],
+    ['a lead byte with a bad trail byte', [0x81, 0x20]],
+  ])('Shift_JIS pieces: %s costs its own line its letters, the other lines stay whole', (_n, bad) => {
+    const bytes = new Uint8Array([0x8c, 0xbb, ...bad, 0x0a, 0x31, 0x2c, 0xb1, 0x0a, 0x32, 0x0a]);
+    const pieces = shiftJisPiecesOf(bytes);
+    expect(pieces).toHaveLength(3);
+    expect(pieces[0]).toMatch(/^現.*\ufffd/u);
+    expect(pieces.slice(1)).toEqual(['1,ｱ', '2']);
+  });
+
   it('UTF-8 lines: every line end, no empty line after the last', () => {
     expect(utf8LinesOf(new TextEncoder().encode('a\r\nb\nc\rd\n'))).toEqual(['a', 'b', 'c', 'd']);
     expect(utf8LinesOf(new Uint8Array())).toEqual([]);

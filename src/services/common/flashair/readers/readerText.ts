@@ -3,6 +3,8 @@ import Decimal from 'decimal.js';
 
 import { platform } from '@/platform';
 
+import { decodeShiftJis } from '../shiftJis';
+
 /** Exact decimals; rounding half away from zero; never exponent notation. */
 export const Dec = Decimal.clone({
   precision: 200,
@@ -19,12 +21,9 @@ export class RecorderFormatError extends Error {
   }
 }
 
-const shiftJis = new TextDecoder('shift_jis', { fatal: true });
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-export function decodeShiftJis(bytes: Uint8Array): string {
-  return shiftJis.decode(bytes);
-}
+export { decodeShiftJis };
 
 /** Shift_JIS text cut at every "\n"; the piece after the last "\n" is never read. */
 export function shiftJisPiecesOf(bytes: Uint8Array): string[] {
