@@ -6,11 +6,13 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
 import { createCRC32 } from 'hash-wasm';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
+
+import { benchPair, PassTimes } from './benchTable';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -33,10 +35,13 @@ await setup();
 
 const options = { time: 4000, warmupIterations: 1, setup: () => setPlatform(p) };
 
+const times = new PassTimes();
+
 describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
-  bench(
-    'floor: read every file and compute its CRC-32',
-    async () => {
+  benchPair(times, {
+    operation: `ZIP pack, ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`,
+    floorName: 'floor: read every file and compute its CRC-32',
+    floor: async () => {
       const fs = p.fs;
       const crc = await createCRC32();
       for (const e of await fs.list('/work/photos')) {
@@ -47,13 +52,12 @@ describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
       crc.init();
       crc.update(await fs.readBytes('/work/INFO.xml'));
     },
-    options,
-  );
-  bench(
-    'ZipUtil.zipFolderSecond',
-    async () => {
+    name: 'ZipUtil.zipFolderSecond',
+    run: async () => {
       await ZipUtil.zipFolderSecond('/work', '/out/send.zip');
     },
+    goal: 1.3,
+    note: 'floor without the archive write',
     options,
-  );
+  });
 });
