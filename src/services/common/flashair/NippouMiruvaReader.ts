@@ -45,7 +45,7 @@ export class NippouMiruvaReader {
       else torque.offer(asNumber(value));
     };
     try {
-      while (cursor.walk(MRV_RECORD, visit));
+      cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.
     }

@@ -77,7 +77,7 @@ class PvqRecordValues {
   /** Reads records to the end of the file; a record cut short ends them, its earlier fields counted. */
   readAll(cursor: RecordCursor): void {
     try {
-      while (cursor.walk(PVQ_RECORD, this.visit));
+      cursor.walkAll(PVQ_RECORD, this.visit);
     } catch {
       // The end of a cut file: what was read of the last record counts.
     }

@@ -88,7 +88,7 @@ export class NippouTraReader {
       }
     };
     try {
-      while (cursor.walk(TRA_RECORD, visit));
+      cursor.walkAll(TRA_RECORD, visit);
     } catch (e) {
       flashAirDebug(CALLER, 'data:' + failureText(e));
     }

@@ -73,8 +73,9 @@ class TextMaximum {
 
   offer(value: number): void {
     if (this.raw !== null) {
-      // The shown number lies within half a hundredth of the raw value.
-      const margin = 0.01 + Math.abs(this.raw) * 1e-12;
+      // The shown number lies within half a hundredth of the raw value (plus
+      // the error of turning its text back into a double).
+      const margin = 0.005 + 1e-9 + Math.abs(this.raw) * 1e-12;
       if (value > this.raw + margin) {
         this.hold(value);
         return;
@@ -212,7 +213,7 @@ export class SecoMasterThreeReader {
       }
     };
     try {
-      while (cursor.walk(SECOMASTER3_PILE_RECORD, visit));
+      cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
     } catch (e) {
       flashAirDebug('getPileDataNISSYA_THREE', failureText(e));
     }

@@ -136,7 +136,9 @@ export class RecordCursor {
    * byte left: the records have ended.
    */
   walk<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): boolean {
-    for (const field of compiled(layout)) {
+    const plan = planOf(layout);
+    if (this.pos + plan.size <= this.bytes.byteLength) return this.walkWhole(plan, visit);
+    for (const field of plan.fields) {
       if (field.form === 'lead') {
         if (this.readByte() < 0) return false;
         if (field.use !== undefined) visit(field.use, this.bytes[this.pos - 1]);
@@ -148,33 +150,106 @@ export class RecordCursor {
     }
     return true;
   }
+
+  /** Walks records until a `lead` field finds no byte left, as `walk` does one at a time. */
+  walkAll<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): void {
+    const plan = planOf(layout);
+    const end = this.bytes.byteLength;
+    while (this.pos + plan.size <= end) this.walkWhole(plan, visit);
+    while (this.walk(layout, visit));
+  }
+
+  /** A record that lies wholly inside the bytes: no field can run past the end, so none is checked. */
+  private walkWhole<U extends string>(plan: Plan<U>, visit: (use: U, value: FieldValue) => void): boolean {
+    const b = this.bytes;
+    const v = this.view;
+    const base = this.pos;
+    for (let k = 0; k < plan.used.length; k++) {
+      const f = plan.used[k];
+      const p = base + f.offset;
+      this.pos = p + f.size;
+      let value: FieldValue;
+      switch (f.form) {
+        case 'lead':
+        case 'u8':
+          value = b[p];
+          break;
+        case 'bytes':
+          value = b.subarray(p, p + f.size);
+          break;
+        case 'u16le':
+          value = b[p] | (b[p + 1] << 8);
+          break;
+        case 'i32le':
+          value = b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24);
+          break;
+        case 'f64le':
+          value = v.getFloat64(p, true);
+          break;
+        case 'u24be':
+          value = (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
+          break;
+        case 'i24be':
+          value = (((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2]);
+          break;
+        case 'i16be':
+          value = ((b[p] << 24) >> 16) | b[p + 1];
+          break;
+        case 'i32be':
+          value = (b[p] << 24) | (b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3];
+          break;
+        default:
+          value = 0;
+      }
+      visit(f.use, value);
+    }
+    this.pos = base + plan.size;
+    return true;
+  }
 }
 
-const compiledLayouts = new WeakMap<Layout, Layout>();
+interface PlannedField<U extends string> extends Field<U> {
+  /** Where the field starts in its record, counted from the sizes before it. */
+  readonly offset: number;
+}
+
+interface Plan<U extends string> {
+  /** The fields with each run of unused fields joined into one skip. */
+  readonly fields: readonly Field<U>[];
+  /** The fields whose value is handed on, with their offsets. */
+  readonly used: readonly (PlannedField<U> & { readonly use: U })[];
+  readonly size: number;
+}
+
+const plans = new WeakMap<Layout, Plan<string>>();
 
 /**
- * The layout with each run of unused fields joined into one skip. A joined
- * skip fails exactly where the first of its fields would have: nothing is
- * delivered between them.
+ * The layout made ready for walking. A joined skip fails exactly where the
+ * first of its fields would have: nothing is delivered between them.
  */
-function compiled<U extends string>(layout: Layout<U>): Layout<U> {
-  const known = compiledLayouts.get(layout);
-  if (known !== undefined) return known as Layout<U>;
-  const out: Field<U>[] = [];
+function planOf<U extends string>(layout: Layout<U>): Plan<U> {
+  const known = plans.get(layout);
+  if (known !== undefined) return known as Plan<U>;
+  const fields: Field<U>[] = [];
+  const used: (PlannedField<U> & { use: U })[] = [];
+  let offset = 0;
   for (const field of layout) {
-    const last = out[out.length - 1];
+    const last = fields[fields.length - 1];
     if (field.use === undefined && field.form !== 'lead') {
       if (last !== undefined && last.use === undefined && last.form === 'skip') {
-        out[out.length - 1] = { at: last.at, size: last.size + field.size, form: 'skip' };
+        fields[fields.length - 1] = { at: last.at, size: last.size + field.size, form: 'skip' };
       } else {
-        out.push({ at: field.at, size: field.size, form: 'skip' });
+        fields.push({ at: field.at, size: field.size, form: 'skip' });
       }
     } else {
-      out.push(field);
+      fields.push(field);
+      if (field.use !== undefined) used.push({ ...field, use: field.use, offset });
     }
+    offset += field.form === 'lead' ? 1 : field.size;
   }
-  compiledLayouts.set(layout, out);
-  return out;
+  const plan: Plan<U> = { fields, used, size: offset };
+  plans.set(layout, plan as Plan<string>);
+  return plan;
 }
 
 export function failureText(e: unknown): string {
