@@ -36,7 +36,7 @@ export function shiftJisPiecesOf(bytes: Uint8Array): string[] {
 export function utf8LinesOf(bytes: Uint8Array): string[] {
   const text = utf8.decode(bytes);
   if (text === '') return [];
-  const lines = text.split(/\r\n|\n|\r/);
+  const lines = text.includes('\r') ? text.split(/\r\n|\n|\r/) : text.split('\n');
   if (lines[lines.length - 1] === '') lines.pop();
   return lines;
 }
@@ -55,9 +55,70 @@ export function raw(fields: readonly string[], i: number): string {
   return fields[i];
 }
 
+/** A character that `trim` never removes and that is no quotation mark: printable ASCII. */
+const plainEnd = (c: number): boolean => c > 0x20 && c < 0x7f && c !== 0x22;
+
 /** The field without double quotation marks, trimmed. */
 export function clean(fields: readonly string[], i: number): string {
-  return raw(fields, i).replaceAll('"', '').trim();
+  return cleanText(raw(fields, i));
+}
+
+function cleanText(text: string): string {
+  const n = text.length;
+  // Most fields are bare digits: nothing to remove, no new string.
+  if (n > 0 && plainEnd(text.charCodeAt(0)) && plainEnd(text.charCodeAt(n - 1)) && !text.includes('"')) return text;
+  return text.replaceAll('"', '').trim();
+}
+
+/**
+ * One comma-separated line read field by field without splitting it: the
+ * field bounds are found once, and only the fields asked for become strings.
+ * Its `raw`, `clean` and `require` fail as their array forms do.
+ */
+export class CsvLine {
+  private text = '';
+  private count = 0;
+  /** Start of field i at 2i, its end at 2i + 1. */
+  private bounds = new Int32Array(64);
+
+  /** Takes the next line; answers this. */
+  of(line: string): this {
+    this.text = line;
+    let start = 0;
+    let n = 0;
+    for (;;) {
+      const comma = line.indexOf(',', start);
+      if (2 * n + 2 > this.bounds.length) {
+        const grown = new Int32Array(this.bounds.length * 2);
+        grown.set(this.bounds);
+        this.bounds = grown;
+      }
+      this.bounds[2 * n] = start;
+      this.bounds[2 * n + 1] = comma < 0 ? line.length : comma;
+      n++;
+      if (comma < 0) break;
+      start = comma + 1;
+    }
+    this.count = n;
+    return this;
+  }
+
+  get length(): number {
+    return this.count;
+  }
+
+  raw(i: number): string {
+    if (i >= this.count) throw new RecorderFormatError(`field ${i} missing (${this.count} fields)`);
+    return this.text.substring(this.bounds[2 * i], this.bounds[2 * i + 1]);
+  }
+
+  clean(i: number): string {
+    return cleanText(this.raw(i));
+  }
+
+  require(n: number): void {
+    if (this.count < n) throw new RecorderFormatError(`${n} fields needed, ${this.count} found`);
+  }
 }
 
 /** Needs at least `n` fields. */
@@ -65,10 +126,43 @@ export function requireFields(fields: readonly string[], n: number): void {
   if (fields.length < n) throw new RecorderFormatError(`${n} fields needed, ${fields.length} found`);
 }
 
+/** True for an optional sign followed by at least one ASCII digit, and nothing else. */
+export function isIntegerText(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  if (n > 0 && (text.charCodeAt(0) === 0x2b || text.charCodeAt(0) === 0x2d)) i = 1;
+  if (i >= n) return false;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
 /** A decimal integer with an optional sign, exactly. */
 export function parseInteger(text: string): bigint {
-  if (!/^[+-]?\d+$/.test(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+  if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
   return BigInt(text);
+}
+
+/**
+ * A decimal integer as a double: exact within ±2^53, and beyond it still on
+ * the right side of every small number it is compared with.
+ */
+export function integerValue(text: string): number {
+  if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+  return text.length <= 15 ? Number(text) : Number(BigInt(text));
+}
+
+/** The sign of a decimal integer (−1, 0 or 1), without building its value. */
+export function integerSign(text: string): number {
+  if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+  const negative = text.charCodeAt(0) === 0x2d;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 0x30 && c <= 0x39) return negative ? -1 : 1;
+  }
+  return 0;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -102,8 +196,6 @@ export function cutText(text: string, start: number, end: number): string {
   return text.substring(start, end);
 }
 
-const INTEGER = /^[+-]?\d+$/;
-
 /** Integers of at most 15 characters fit a double exactly. */
 const smallInteger = (text: string): number => (text.length <= 15 ? Number(text) : Number.NaN);
 
@@ -120,7 +212,7 @@ export class IntMax {
 
   /** Offers a field's text; keeps it when it is strictly greater. */
   offer(text: string): void {
-    if (!INTEGER.test(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+    if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
     const v = smallInteger(text);
     const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
     if (greater) {
