@@ -116,6 +116,12 @@ export class CsvLine {
     return cleanText(this.raw(i));
   }
 
+  /** The raw field without double quotation marks (not trimmed). */
+  unquoted(i: number): string {
+    const text = this.raw(i);
+    return text.includes('"') ? text.replaceAll('"', '') : text;
+  }
+
   require(n: number): void {
     if (this.count < n) throw new RecorderFormatError(`${n} fields needed, ${this.count} found`);
   }
@@ -198,6 +204,24 @@ export function cutText(text: string, start: number, end: number): string {
 
 /** Integers of at most 15 characters fit a double exactly. */
 const smallInteger = (text: string): number => (text.length <= 15 ? Number(text) : Number.NaN);
+
+/** The last of a run of integer fields, written back as an integer ("007" → "7"). */
+export class LastInt {
+  private text: string;
+
+  constructor(start = '0') {
+    this.text = start;
+  }
+
+  offer(text: string): void {
+    if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+    this.text = text;
+  }
+
+  get number(): string {
+    return BigInt(this.text).toString();
+  }
+}
 
 /** Integer maximum over text fields: replaced only by a strictly greater value. */
 export class IntMax {
