@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { DecMax, fixed, IntMax, parseDecimal, plain, shiftJisPiecesOf, utf8LinesOf } from './readerText';
+import {
+  decimalDouble,
+  DecMax,
+  fixed,
+  integerSign,
+  IntMax,
+  isIntegerText,
+  parseDecimal,
+  plain,
+  shiftJisPiecesOf,
+  utf8LinesOf,
+} from './readerText';
 
 describe('reader numbers', () => {
   it.each([
@@ -30,6 +41,38 @@ describe('reader numbers', () => {
   it.each(['', '1,5', '0x10', 'Infinity', 'NaN', ' 1', '1.2.3', 'e5'])('parseDecimal: %j is not a number', (t) => {
     expect(() => parseDecimal(t)).toThrow();
     expect(() => new DecMax('0').offer(t)).toThrow();
+  });
+
+  it('decimalDouble and isIntegerText accept exactly what the number patterns accept, with Number\'s double', () => {
+    const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+    const integer = /^[+-]?\d+$/;
+    const alphabet = ['0', '7', '.', '+', '-', 'e', 'E', ' ', 'x', '٣'];
+    let texts = [''];
+    const all: string[] = [''];
+    for (let length = 1; length <= 4; length++) {
+      texts = texts.flatMap((t) => alphabet.map((c) => t + c));
+      all.push(...texts);
+    }
+    all.push('123456789012345', '1234567890123456', '0.00000000000001', '-99999.999999999', '1.5e300', '+.5', '5.');
+    const wrong: string[] = [];
+    for (const t of all) {
+      let got: string;
+      try {
+        const d = decimalDouble(t);
+        got = Number.isNaN(d) ? 'exact' : String(Object.is(d, -0) ? '-0' : d);
+      } catch {
+        got = 'refused';
+      }
+      const want = !decimal.test(t)
+        ? 'refused'
+        : t.length <= 15 && !/[eE]/.test(t)
+          ? String(Object.is(Number(t), -0) ? '-0' : Number(t))
+          : 'exact';
+      if (got !== want) wrong.push(`decimal ${JSON.stringify(t)}: ${got}, not ${want}`);
+      if (isIntegerText(t) !== integer.test(t)) wrong.push(`integer ${JSON.stringify(t)}`);
+      if (integer.test(t) && integerSign(t) !== (Math.sign(Number(t)) || 0)) wrong.push(`sign ${JSON.stringify(t)}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([

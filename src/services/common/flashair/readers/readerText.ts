@@ -32,11 +32,21 @@ export function shiftJisPiecesOf(bytes: Uint8Array): string[] {
   return pieces;
 }
 
+/** Cut at "\r\n", "\n" or "\r": a plain split where the file keeps to one kind of line end. */
+function splitLineBreaks(text: string): string[] {
+  if (!text.includes('\r')) return text.split('\n');
+  const lines = text.split('\r\n');
+  for (const line of lines) {
+    if (line.includes('\r') || line.includes('\n')) return text.split(/\r\n|\n|\r/);
+  }
+  return lines;
+}
+
 /** Strict UTF-8 text cut at "\r\n", "\n" or "\r", without an empty line after a final break. */
 export function utf8LinesOf(bytes: Uint8Array): string[] {
   const text = utf8.decode(bytes);
   if (text === '') return [];
-  const lines = text.includes('\r') ? text.split(/\r\n|\n|\r/) : text.split('\n');
+  const lines = splitLineBreaks(text);
   if (lines[lines.length - 1] === '') lines.pop();
   return lines;
 }
@@ -84,21 +94,22 @@ export class CsvLine {
   /** Takes the next line; answers this. */
   of(line: string): this {
     this.text = line;
-    let start = 0;
-    let n = 0;
-    for (;;) {
-      const comma = line.indexOf(',', start);
-      if (2 * n + 2 > this.bounds.length) {
-        const grown = new Int32Array(this.bounds.length * 2);
-        grown.set(this.bounds);
-        this.bounds = grown;
+    let b = this.bounds;
+    let n = 1;
+    b[0] = 0;
+    const length = line.length;
+    for (let k = 0; k < length; k++) {
+      if (line.charCodeAt(k) !== 0x2c) continue;
+      if (2 * n + 2 > b.length) {
+        const grown = new Int32Array(b.length * 2);
+        grown.set(b);
+        this.bounds = b = grown;
       }
-      this.bounds[2 * n] = start;
-      this.bounds[2 * n + 1] = comma < 0 ? line.length : comma;
+      b[2 * n - 1] = k;
+      b[2 * n] = k + 1;
       n++;
-      if (comma < 0) break;
-      start = comma + 1;
     }
+    b[2 * n - 1] = length;
     this.count = n;
     return this;
   }
@@ -171,11 +182,58 @@ export function integerSign(text: string): number {
   return 0;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
+
+const notDecimal = (text: string): RecorderFormatError => new RecorderFormatError(`not a decimal number: "${text}"`);
+
+/**
+ * Checks a decimal text (optional sign, digits with an optional point, then
+ * an optional exponent) and answers its double when the text has at most 15
+ * characters and no exponent, NaN otherwise. Such a text has at most 15
+ * digits: the digits make an exact integer, and one division by an exact
+ * power of ten rounds once, so the double is the one `Number` gives, and
+ * distinct texts of this kind are distinct doubles in the same order.
+ */
+export function decimalDouble(text: string): number {
+  const n = text.length;
+  let i = 0;
+  const first = n > 0 ? text.charCodeAt(0) : -1;
+  if (first === 0x2b || first === 0x2d) i = 1;
+  let mantissa = 0;
+  let digits = 0;
+  let fraction = 0;
+  let point = false;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) {
+      mantissa = mantissa * 10 + (c - 0x30);
+      digits++;
+      if (point) fraction++;
+    } else if (c === 0x2e && !point) {
+      point = true;
+    } else if ((c === 0x65 || c === 0x45) && digits > 0) {
+      let k = i + 1;
+      const sign = k < n ? text.charCodeAt(k) : -1;
+      if (sign === 0x2b || sign === 0x2d) k++;
+      if (k >= n) throw notDecimal(text);
+      for (; k < n; k++) {
+        const d = text.charCodeAt(k);
+        if (d < 0x30 || d > 0x39) throw notDecimal(text);
+      }
+      return Number.NaN;
+    } else {
+      throw notDecimal(text);
+    }
+  }
+  if (digits === 0) throw notDecimal(text);
+  if (n > 15) return Number.NaN;
+  const value = fraction === 0 ? mantissa : mantissa / POWERS_OF_TEN[fraction];
+  return first === 0x2d ? -value : value;
+}
 
 /** An exact decimal: optional sign, digits, optional fraction and exponent. */
 export function parseDecimal(text: string): Dec {
-  if (!DECIMAL.test(text)) throw new RecorderFormatError(`not a decimal number: "${text}"`);
+  decimalDouble(text);
   return new Dec(text);
 }
 
@@ -262,17 +320,8 @@ export class IntMax {
 
 /** A check that the text is an exact decimal, without building the value. */
 export function checkDecimal(text: string): string {
-  if (!DECIMAL.test(text)) throw new RecorderFormatError(`not a decimal number: "${text}"`);
+  decimalDouble(text);
   return text;
-}
-
-/**
- * A double for texts of at most 15 characters without an exponent, NaN for
- * others. Distinct decimals of at most 15 digits are distinct doubles in the
- * same order, so comparing these is exact.
- */
-function exactDouble(text: string): number {
-  return text.length <= 15 && !/[eE]/.test(text) ? Number(text) : Number.NaN;
 }
 
 /** Exact-decimal maximum: replaced only by a strictly greater value. */
@@ -282,13 +331,12 @@ export class DecMax {
   private exact: Dec | null = null;
 
   constructor(start = '0') {
-    this.text = checkDecimal(start);
-    this.double = exactDouble(start);
+    this.text = start;
+    this.double = decimalDouble(start);
   }
 
   offer(text: string): void {
-    checkDecimal(text);
-    const d = exactDouble(text);
+    const d = decimalDouble(text);
     const greater = Number.isNaN(d) || Number.isNaN(this.double) ? new Dec(text).gt(this.value) : d > this.double;
     if (greater) {
       this.text = text;
