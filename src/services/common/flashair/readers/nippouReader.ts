@@ -18,6 +18,13 @@ function hourMinute(time: string): string {
   return twoDigits(time.substring(0, first)) + ':' + twoDigits(time.substring(first + 1, second));
 }
 
+/** The record kind: the first field without quotation marks. */
+function kindOf(line: string): string {
+  const comma = line.indexOf(',');
+  const first = comma < 0 ? line : line.substring(0, comma);
+  return first.includes('"') ? first.replaceAll('"', '') : first;
+}
+
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
@@ -25,7 +32,7 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
     const f = new CsvLine();
     // Quotation marks are dropped from every field; nothing is trimmed.
     const summary = lines.some((line) => {
-      const kind = f.of(line).unquoted(0);
+      const kind = kindOf(line);
       return kind === 'E' || kind === 'G';
     });
     let headerRead = false;
@@ -36,16 +43,19 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
     let flow = '0';
     let summaryValues: string[] | null = null;
     for (const line of lines) {
-      const kind = f.of(line).unquoted(0);
+      const kind = kindOf(line);
       if (kind === 'T') {
         if (headerRead) continue;
         headerRead = true;
+        f.of(line);
         pile.pileNo = f.unquoted(3);
         pile.sekoDate = f.unquoted(4).replaceAll('.', '/') + ' ' + hourMinute(f.unquoted(5));
         pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
       } else if (summary && kind === 'E') {
+        f.of(line);
         summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
       } else if (!summary && MEASUREMENT_KINDS.has(kind)) {
+        f.of(line);
         depth.offer(f.unquoted(3));
         rotation = f.unquoted(5);
         torque.offer(f.unquoted(7));
