@@ -4,6 +4,7 @@ import {
   decimalDouble,
   DecMax,
   fixed,
+  integerDouble,
   integerSign,
   IntMax,
   isIntegerText,
@@ -53,7 +54,7 @@ describe('reader numbers', () => {
       texts = texts.flatMap((t) => alphabet.map((c) => t + c));
       all.push(...texts);
     }
-    all.push('123456789012345', '1234567890123456', '0.00000000000001', '-99999.999999999', '1.5e300', '+.5', '5.');
+    all.push('123456789012345', '1234567890123456', '-000000000000009', '+1234567890123456789', '0.00000000000001', '-99999.999999999', '1.5e300', '+.5', '5.');
     const wrong: string[] = [];
     for (const t of all) {
       let got: string;
@@ -71,6 +72,14 @@ describe('reader numbers', () => {
       if (got !== want) wrong.push(`decimal ${JSON.stringify(t)}: ${got}, not ${want}`);
       if (isIntegerText(t) !== integer.test(t)) wrong.push(`integer ${JSON.stringify(t)}`);
       if (integer.test(t) && integerSign(t) !== (Math.sign(Number(t)) || 0)) wrong.push(`sign ${JSON.stringify(t)}`);
+      let int: number | string;
+      try {
+        int = integerDouble(t);
+      } catch {
+        int = 'refused';
+      }
+      const wantInt = !integer.test(t) ? 'refused' : t.length <= 15 ? Number(t) : Number.NaN;
+      if (!Object.is(int, wantInt)) wrong.push(`integerDouble ${JSON.stringify(t)}: ${int}`);
     }
     expect(wrong).toEqual([]);
   });

@@ -143,6 +143,25 @@ export function requireFields(fields: readonly string[], n: number): void {
   if (fields.length < n) throw new RecorderFormatError(`${n} fields needed, ${fields.length} found`);
 }
 
+/**
+ * Checks an integer text and answers its value when the text has at most 15
+ * characters (exact in a double), NaN for a longer one.
+ */
+export function integerDouble(text: string): number {
+  const n = text.length;
+  const first = n > 0 ? text.charCodeAt(0) : -1;
+  let i = first === 0x2b || first === 0x2d ? 1 : 0;
+  if (i >= n) throw new RecorderFormatError(`not an integer: "${text}"`);
+  let value = 0;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) throw new RecorderFormatError(`not an integer: "${text}"`);
+    value = value * 10 + (c - 0x30);
+  }
+  if (n > 15) return Number.NaN;
+  return first === 0x2d ? -value : value;
+}
+
 /** True for an optional sign followed by at least one ASCII digit, and nothing else. */
 export function isIntegerText(text: string): boolean {
   const n = text.length;
@@ -294,8 +313,7 @@ export class IntMax {
 
   /** Offers a field's text; keeps it when it is strictly greater. */
   offer(text: string): void {
-    if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
-    const v = smallInteger(text);
+    const v = integerDouble(text);
     const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
     if (greater) {
       this.textValue = text;
