@@ -87,39 +87,48 @@ function cleanText(text: string): string {
  */
 export class CsvLine {
   private text = '';
-  private count = 0;
+  /** Fields whose bounds are known; the scan goes no further than a caller needs. */
+  private found = 0;
+  /** Where the next field starts, or -1 when the last field has been found. */
+  private next = 0;
   /** Start of field i at 2i, its end at 2i + 1. */
   private bounds = new Int32Array(64);
 
   /** Takes the next line; answers this. */
   of(line: string): this {
     this.text = line;
-    let b = this.bounds;
-    let n = 1;
-    b[0] = 0;
-    const length = line.length;
-    for (let k = 0; k < length; k++) {
-      if (line.charCodeAt(k) !== 0x2c) continue;
-      if (2 * n + 2 > b.length) {
+    this.found = 0;
+    this.next = 0;
+    return this;
+  }
+
+  /** Finds the bounds of fields up to field i (all of them when i is Infinity). */
+  private scan(i: number): void {
+    const line = this.text;
+    while (this.found <= i && this.next >= 0) {
+      const start = this.next;
+      const comma = line.indexOf(',', start);
+      let b = this.bounds;
+      if (2 * this.found + 2 > b.length) {
         const grown = new Int32Array(b.length * 2);
         grown.set(b);
         this.bounds = b = grown;
       }
-      b[2 * n - 1] = k;
-      b[2 * n] = k + 1;
-      n++;
+      b[2 * this.found] = start;
+      b[2 * this.found + 1] = comma < 0 ? line.length : comma;
+      this.found++;
+      this.next = comma < 0 ? -1 : comma + 1;
     }
-    b[2 * n - 1] = length;
-    this.count = n;
-    return this;
   }
 
   get length(): number {
-    return this.count;
+    this.scan(Number.POSITIVE_INFINITY);
+    return this.found;
   }
 
   raw(i: number): string {
-    if (i >= this.count) throw new RecorderFormatError(`field ${i} missing (${this.count} fields)`);
+    if (i >= this.found) this.scan(i);
+    if (i >= this.found) throw new RecorderFormatError(`field ${i} missing (${this.found} fields)`);
     return this.text.substring(this.bounds[2 * i], this.bounds[2 * i + 1]);
   }
 
@@ -134,7 +143,7 @@ export class CsvLine {
   }
 
   require(n: number): void {
-    if (this.count < n) throw new RecorderFormatError(`${n} fields needed, ${this.count} found`);
+    if (this.length < n) throw new RecorderFormatError(`${n} fields needed, ${this.found} found`);
   }
 }
 
