@@ -28,9 +28,10 @@ export function recordRow(row: BenchRow): void {
 export class PassTimes {
   private readonly passes = new Map<string, number[]>();
 
-  /** The pass, timed under the key. */
-  timed(key: string, pass: () => Promise<void>): () => Promise<void> {
+  /** The pass, timed under the key; `prepare` runs before it, outside the time. */
+  timed(key: string, pass: () => Promise<void>, prepare?: () => Promise<void>): () => Promise<void> {
     return async () => {
+      await prepare?.();
       const start = performance.now();
       await pass();
       const list = this.passes.get(key) ?? [];
@@ -66,6 +67,8 @@ export interface Pair {
   floor: () => Promise<void>;
   name: string;
   run: () => Promise<void>;
+  /** Work before each pass of the operation that is not part of it (the shot's inputs laid out). */
+  prepare?: () => Promise<void>;
   goal: number | null;
   note?: string;
   options: PairOptions;
@@ -89,7 +92,7 @@ export function benchPair(times: PassTimes, pair: Pair): void {
       times.reset(floorKey);
     },
   });
-  bench(pair.name, times.timed(key, pair.run), {
+  bench(pair.name, times.timed(key, pair.run, pair.prepare), {
     ...options,
     setup: () => {
       setup?.();
