@@ -2,7 +2,7 @@ import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import { asBytes, failureText, latin1, RecordCursor, RecorderFieldError, scaled } from './binaryRecord';
+import { asBytes, failureText, type FieldValue, latin1, RecordCursor, RecorderFieldError, scaled } from './binaryRecord';
 import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
@@ -53,16 +53,20 @@ function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary
     else bound = parseBound(asBytes(value));
   });
   let maximum = 0;
+  let stamp: Uint8Array = new Uint8Array(0);
+  let torque = 0;
+  let nonZero = false;
+  const visit = (use: 'dateTime' | 'torque', value: FieldValue): void => {
+    const b = asBytes(value);
+    for (let k = 0; k < b.length; k++) if (b[k] !== 0) nonZero = true;
+    if (use === 'dateTime') stamp = b;
+    else torque = b[0] * 256 + b[1];
+  };
   for (let r = 1; r < bound; r++) {
-    let stamp: Uint8Array = new Uint8Array(0);
-    let torque = 0;
-    let nonZero = false;
-    cursor.walk(MIRUVA_BIN_RECORD, (use, value) => {
-      const b = asBytes(value);
-      for (const x of b) if (x !== 0) nonZero = true;
-      if (use === 'dateTime') stamp = b;
-      else torque = b[0] * 256 + b[1];
-    });
+    stamp = new Uint8Array(0);
+    torque = 0;
+    nonZero = false;
+    cursor.walk(MIRUVA_BIN_RECORD, visit);
     if (nonZero) {
       parts.year = HEX[stamp[0]];
       parts.month = HEX[stamp[1]];

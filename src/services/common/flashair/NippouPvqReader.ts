@@ -63,11 +63,9 @@ class PvqRecordValues {
       case 'pressure':
         this.pressure.offer(asNumber(value));
         break;
-      case 'flowLow': {
-        const b = asBytes(value);
-        this.flowLow = b[0] * 256 + b[1];
+      case 'flowLow':
+        this.flowLow = asNumber(value);
         break;
-      }
       case 'flowHigh':
         this.lastTotalFlow = asNumber(value) * 65536 + this.flowLow;
         break;

@@ -77,11 +77,9 @@ export class NippouTraReader {
         case 'pressure':
           pressure.offer(asNumber(value));
           break;
-        case 'flowLow': {
-          const b = asBytes(value);
-          flowLow = b[0] * 256 + b[1];
+        case 'flowLow':
+          flowLow = asNumber(value);
           break;
-        }
         case 'flowHigh':
           totalFlow = asNumber(value) * 65536 + flowLow;
           break;

@@ -26,10 +26,10 @@ export class RecorderFieldError extends Error {
  * - `lead`: one byte at the start of a record; no byte left ends the records;
  * - `skip`: read and dropped; `bytes`: kept as they stand (text fields);
  * - `u8`: one byte; `u16le`, `i32le`, `f64le`: least significant byte first;
- * - `u24be`, `i24be`, `i16be`, `i32be`: most significant byte first.
+ * - `u16be`, `u24be`, `i24be`, `i16be`, `i32be`: most significant byte first.
  */
 export type FieldForm =
-  'lead' | 'skip' | 'bytes' | 'u8' | 'u16le' | 'i32le' | 'f64le' | 'u24be' | 'i24be' | 'i16be' | 'i32be';
+  'lead' | 'skip' | 'bytes' | 'u8' | 'u16le' | 'i32le' | 'f64le' | 'u16be' | 'u24be' | 'i24be' | 'i16be' | 'i32be';
 
 export interface Field<U extends string = string> {
   /** Offset from the start of the record (or of the file, for a header). */
@@ -114,6 +114,8 @@ export class RecordCursor {
         return v.getInt32(this.take(4), true);
       case 'f64le':
         return v.getFloat64(this.take(8), true);
+      case 'u16be':
+        return v.getUint16(this.take(2));
       case 'u24be': {
         const p = this.take(3);
         return (v.getUint8(p) << 16) | v.getUint16(p + 1);
@@ -186,11 +188,14 @@ export class RecordCursor {
         case 'f64le':
           value = v.getFloat64(p, true);
           break;
+        case 'u16be':
+          value = (b[p] << 8) | b[p + 1];
+          break;
         case 'u24be':
           value = (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
           break;
         case 'i24be':
-          value = (((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2]);
+          value = ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2];
           break;
         case 'i16be':
           value = ((b[p] << 24) >> 16) | b[p + 1];
