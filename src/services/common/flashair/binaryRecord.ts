@@ -164,47 +164,43 @@ export class RecordCursor {
   /** A record that lies wholly inside the bytes: no field can run past the end, so none is checked. */
   private walkWhole<U extends string>(plan: Plan<U>, visit: (use: U, value: FieldValue) => void): boolean {
     const b = this.bytes;
-    const v = this.view;
     const base = this.pos;
-    for (let k = 0; k < plan.used.length; k++) {
-      const f = plan.used[k];
+    const used = plan.used;
+    for (let k = 0; k < used.length; k++) {
+      const f = used[k];
       const p = base + f.offset;
       this.pos = p + f.size;
       let value: FieldValue;
-      switch (f.form) {
-        case 'lead':
-        case 'u8':
+      switch (f.code) {
+        case CODE_U8:
           value = b[p];
           break;
-        case 'bytes':
+        case CODE_BYTES:
           value = b.subarray(p, p + f.size);
           break;
-        case 'u16le':
+        case CODE_U16LE:
           value = b[p] | (b[p + 1] << 8);
           break;
-        case 'i32le':
+        case CODE_I32LE:
           value = b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24);
           break;
-        case 'f64le':
-          value = v.getFloat64(p, true);
+        case CODE_F64LE:
+          value = this.view.getFloat64(p, true);
           break;
-        case 'u16be':
+        case CODE_U16BE:
           value = (b[p] << 8) | b[p + 1];
           break;
-        case 'u24be':
+        case CODE_U24BE:
           value = (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
           break;
-        case 'i24be':
+        case CODE_I24BE:
           value = ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2];
           break;
-        case 'i16be':
+        case CODE_I16BE:
           value = ((b[p] << 24) >> 16) | b[p + 1];
           break;
-        case 'i32be':
-          value = (b[p] << 24) | (b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3];
-          break;
         default:
-          value = 0;
+          value = (b[p] << 24) | (b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3];
       }
       visit(f.use, value);
     }
@@ -213,9 +209,50 @@ export class RecordCursor {
   }
 }
 
+const CODE_U8 = 0;
+const CODE_BYTES = 1;
+const CODE_U16LE = 2;
+const CODE_I32LE = 3;
+const CODE_F64LE = 4;
+const CODE_U16BE = 5;
+const CODE_U24BE = 6;
+const CODE_I24BE = 7;
+const CODE_I16BE = 8;
+const CODE_I32BE = 9;
+
+/** The code of a used field's form in the whole-record path ('lead' reads like 'u8'). */
+function codeOf(form: FieldForm): number {
+  switch (form) {
+    case 'lead':
+    case 'u8':
+      return CODE_U8;
+    case 'bytes':
+      return CODE_BYTES;
+    case 'u16le':
+      return CODE_U16LE;
+    case 'i32le':
+      return CODE_I32LE;
+    case 'f64le':
+      return CODE_F64LE;
+    case 'u16be':
+      return CODE_U16BE;
+    case 'u24be':
+      return CODE_U24BE;
+    case 'i24be':
+      return CODE_I24BE;
+    case 'i16be':
+      return CODE_I16BE;
+    case 'i32be':
+      return CODE_I32BE;
+    case 'skip':
+      throw new RecorderFieldError('a skipped field has no value');
+  }
+}
+
 interface PlannedField<U extends string> extends Field<U> {
   /** Where the field starts in its record, counted from the sizes before it. */
   readonly offset: number;
+  readonly code: number;
 }
 
 interface Plan<U extends string> {
@@ -248,7 +285,7 @@ function planOf<U extends string>(layout: Layout<U>): Plan<U> {
       }
     } else {
       fields.push(field);
-      if (field.use !== undefined) used.push({ ...field, use: field.use, offset });
+      if (field.use !== undefined) used.push({ ...field, use: field.use, offset, code: codeOf(field.form) });
     }
     offset += field.form === 'lead' ? 1 : field.size;
   }
