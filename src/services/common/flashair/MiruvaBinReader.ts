@@ -2,7 +2,15 @@ import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import { asBytes, failureText, type FieldValue, latin1, RecordCursor, RecorderFieldError, scaled } from './binaryRecord';
+import {
+  asBytes,
+  failureText,
+  type FieldValue,
+  latin1,
+  RecordCursor,
+  RecorderFieldError,
+  scaled,
+} from './binaryRecord';
 import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';

@@ -6,13 +6,17 @@ import {
   asBytes,
   asNumber,
   failureText,
+  fieldOffsets,
   type FieldValue,
   headerDateTime,
+  i24beAt,
   IntegerMaximum,
   latin1,
   type Layout,
   RecordCursor,
   scaled,
+  u16beAt,
+  u24beAt,
   withoutNul,
 } from './binaryRecord';
 import { getFileURL } from './cardAddress';
@@ -39,6 +43,8 @@ export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, 
 }
 
 type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
+
+const AT = fieldOffsets(PVQ_RECORD);
 
 /** What the records of a ".pvq" file leave behind. */
 class PvqRecordValues {
@@ -75,6 +81,15 @@ class PvqRecordValues {
   /** Reads records to the end of the file; a record cut short ends them, its earlier fields counted. */
   readAll(cursor: RecordCursor): void {
     try {
+      // Whole records by their offsets; a cut last record field by field.
+      cursor.eachWholeRecord(PVQ_RECORD, (b, base) => {
+        this.depth.offer(i24beAt(b, base + AT.depth));
+        this.lastRotationCount = u24beAt(b, base + AT.rotationCount);
+        this.torque.offer(u24beAt(b, base + AT.torque));
+        this.pressure.offer(u24beAt(b, base + AT.pressure));
+        this.flowLow = u16beAt(b, base + AT.flowLow);
+        this.lastTotalFlow = b[base + AT.flowHigh] * 65536 + this.flowLow;
+      });
       cursor.walkAll(PVQ_RECORD, this.visit);
     } catch {
       // The end of a cut file: what was read of the last record counts.

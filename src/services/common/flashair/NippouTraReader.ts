@@ -5,13 +5,17 @@ import {
   asBytes,
   asNumber,
   failureText,
+  fieldOffsets,
   type FieldValue,
   headerDateTime,
+  i24beAt,
   IntegerMaximum,
   latin1,
   type Layout,
   RecordCursor,
   scaled,
+  u16beAt,
+  u24beAt,
   withoutNul,
 } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
@@ -19,6 +23,8 @@ import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { TRA_HEADER, TRA_RECORD } from './recorderLayouts';
 
 type TraUse = typeof TRA_RECORD extends Layout<infer U> ? U : never;
+
+const AT = fieldOffsets(TRA_RECORD);
 
 const CALLER = 'getPileDataTRA';
 
@@ -86,6 +92,15 @@ export class NippouTraReader {
       }
     };
     try {
+      // Whole records by their offsets; a cut last record field by field.
+      cursor.eachWholeRecord(TRA_RECORD, (b, base) => {
+        depth.offer(i24beAt(b, base + AT.depth));
+        rotationCount = u24beAt(b, base + AT.rotationCount);
+        torque.offer(u24beAt(b, base + AT.torque));
+        pressure.offer(u24beAt(b, base + AT.pressure));
+        flowLow = u16beAt(b, base + AT.flowLow);
+        totalFlow = b[base + AT.flowHigh] * 65536 + flowLow;
+      });
       cursor.walkAll(TRA_RECORD, visit);
     } catch (e) {
       flashAirDebug(CALLER, 'data:' + failureText(e));

@@ -155,7 +155,11 @@ describe('getPileDataNISSYA_THREE', () => {
     ['depths all 0 or negative', [{ depth: 0 }, { depth: -2.5 }], { depth: '0' }],
     ['a total flow of 0.004', [{ totalFlow: 0.004 }], { totalFlow: '0.00', kouhou: '柱状' }],
     ['a total flow of 12.5', [{ totalFlow: 12.5 }], { totalFlow: '12.50', kouhou: '柱状' }],
-    ['an exact half rounds away from zero', [{ torque: 1.125 }, { pressure: 0.375 }], { torque: '1.13', pressure: '0.38' }],
+    [
+      'an exact half rounds away from zero',
+      [{ torque: 1.125 }, { pressure: 0.375 }],
+      { torque: '1.13', pressure: '0.38' },
+    ],
     ['2.675 is stored below the half and rounds down', [{ torque: 2.675 }], { torque: '2.67' }],
     ['1.005 is stored below the half and rounds down', [{ torque: 1.005 }], { torque: '1.00' }],
     ['1e22 keeps all its digits', [{ depth: 1e22 }], { depth: '10000000000000000000000.00' }],

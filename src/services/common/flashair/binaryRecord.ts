@@ -153,6 +153,21 @@ export class RecordCursor {
     return true;
   }
 
+  /**
+   * Hands each record that lies wholly inside the bytes to `each` as the
+   * offset of its first byte, and moves past it; stops before a record that
+   * would run past the end (for `walk` to read field by field).
+   */
+  eachWholeRecord(layout: Layout, each: (bytes: Uint8Array, base: number) => void): void {
+    const size = planOf(layout).size;
+    const end = this.bytes.byteLength;
+    while (this.pos + size <= end) {
+      const base = this.pos;
+      this.pos = base + size;
+      each(this.bytes, base);
+    }
+  }
+
   /** Walks records until a `lead` field finds no byte left, as `walk` does one at a time. */
   walkAll<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): void {
     const plan = planOf(layout);
@@ -188,13 +203,13 @@ export class RecordCursor {
           value = this.view.getFloat64(p, true);
           break;
         case CODE_U16BE:
-          value = (b[p] << 8) | b[p + 1];
+          value = u16beAt(b, p);
           break;
         case CODE_U24BE:
-          value = (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
+          value = u24beAt(b, p);
           break;
         case CODE_I24BE:
-          value = ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2];
+          value = i24beAt(b, p);
           break;
         case CODE_I16BE:
           value = ((b[p] << 24) >> 16) | b[p + 1];
@@ -208,6 +223,18 @@ export class RecordCursor {
     return true;
   }
 }
+
+/** Where each used field of a layout starts in its record. */
+export function fieldOffsets<U extends string>(layout: Layout<U>): Record<U, number> {
+  const out = {} as Record<U, number>;
+  for (const f of planOf(layout).used) out[f.use] = f.offset;
+  return out;
+}
+
+/** Most significant byte first, unsigned 16 and 24 bits and signed 24 bits, at p. */
+export const u16beAt = (b: Uint8Array, p: number): number => (b[p] << 8) | b[p + 1];
+export const u24beAt = (b: Uint8Array, p: number): number => (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
+export const i24beAt = (b: Uint8Array, p: number): number => ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2];
 
 const CODE_U8 = 0;
 const CODE_BYTES = 1;
