@@ -43,7 +43,7 @@ export async function getDetailFileKTL(info: FlashAirFileInfo, localDir: string)
       f.of(pieces[i]);
       info.pileNo = pad(f.clean(3), 4);
       if (i === 1) info.date = pad(f.raw(4).replaceAll('"', ''), 2) + '/' + ktlMonthDayTime(f);
-      depth.offer(f.clean(8));
+      depth.offerField(f, 8);
       flow.offer(f.clean(11));
     }
     info.depth = depth.number;
@@ -70,11 +70,11 @@ export async function getPileDataKTL(path: string): Promise<PileData> {
         pile.pileNo = pad(f.clean(3), 4);
         pile.sekoDate = '20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
       }
-      depth.offer(f.clean(8));
+      depth.offerField(f, 8);
       flow.offer(f.clean(11));
       rotation.offer(f.clean(13));
-      torque.offer(f.clean(14));
-      pressure.offer(f.clean(15));
+      torque.offerField(f, 14);
+      pressure.offerField(f, 15);
     }
     pile.rotationCount = rotation.number;
     pile.totalFlow = flow.number;

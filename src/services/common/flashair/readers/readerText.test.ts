@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  CsvLine,
   decimalDouble,
   DecMax,
   fixed,
@@ -25,6 +26,30 @@ describe('reader numbers', () => {
     const max = new IntMax('0');
     for (const v of values) max.offer(v);
     expect([max.text, max.number]).toEqual([text, number]);
+  });
+
+  it.each([
+    ['bare digits', ['0150', '95', '151'], '151'],
+    ['quoted and padded fields', ['"12"', ' 40 ', '"\t7"'], '40'],
+    ['signs and -0', ['-0', '+3', '-5'], '+3'],
+    ['past 15 characters', ['9', '0000000000000000010', '11'], '11'],
+    ['beyond a double', ['123456789012345678', '123456789012345677'], '123456789012345678'],
+  ])('IntMax.offerField: %s give the same text as offering the clean fields', (_n, values, text) => {
+    const line = new CsvLine();
+    const byField = new IntMax('0');
+    const byText = new IntMax('0');
+    for (const v of values) {
+      byField.offerField(line.of(`x,${v},y`), 1);
+      byText.offer(line.clean(1));
+    }
+    expect([byField.text, byField.number]).toEqual([byText.text, byText.number]);
+    expect(byField.text.replaceAll('"', '').trim()).toBe(text);
+  });
+
+  it.each(['', '+', '1.5', '12x', '"1 2"'])('IntMax.offerField: %j fails as offer does', (v) => {
+    const line = new CsvLine().of(`x,${v}`);
+    expect(() => new IntMax('0').offerField(line, 1)).toThrow();
+    expect(() => new IntMax('0').offerField(line, 5)).toThrow(/field 5 missing/);
   });
 
   it.each([

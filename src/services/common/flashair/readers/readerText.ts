@@ -136,6 +136,32 @@ export class CsvLine {
     return cleanText(this.raw(i));
   }
 
+  /**
+   * The value of field i when it is a bare integer of at most 15 characters
+   * (printable ends, no quotation mark), read from the line without a new
+   * string; NaN for any other field, which the caller reads as text.
+   */
+  bareInteger(i: number): number {
+    if (i >= this.found) this.scan(i);
+    if (i >= this.found) return Number.NaN;
+    const line = this.text;
+    const start = this.bounds[2 * i];
+    const end = this.bounds[2 * i + 1];
+    const n = end - start;
+    if (n === 0 || n > 15) return Number.NaN;
+    let k = start;
+    const first = line.charCodeAt(k);
+    if (first === 0x2b || first === 0x2d) k++;
+    if (k >= end) return Number.NaN;
+    let value = 0;
+    for (; k < end; k++) {
+      const c = line.charCodeAt(k);
+      if (c < 0x30 || c > 0x39) return Number.NaN;
+      value = value * 10 + (c - 0x30);
+    }
+    return first === 0x2d ? -value : value;
+  }
+
   /** The raw field without double quotation marks (not trimmed). */
   unquoted(i: number): string {
     const text = this.raw(i);
@@ -326,6 +352,18 @@ export class IntMax {
     const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
     if (greater) {
       this.textValue = text;
+      this.small = v;
+    }
+  }
+
+  /** Offers the clean text of field i of the line, as `offer` does. */
+  offerField(f: CsvLine, i: number): void {
+    const v = f.bareInteger(i);
+    if (Number.isNaN(v) || Number.isNaN(this.small)) {
+      this.offer(f.clean(i));
+    } else if (v > this.small) {
+      // Only a value that wins becomes a string.
+      this.textValue = f.raw(i);
       this.small = v;
     }
   }

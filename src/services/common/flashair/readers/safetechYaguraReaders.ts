@@ -48,8 +48,8 @@ function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: 
     }
     // Only line 0 gives the start time; a sample has all seven fields, so the time parts are there.
     if (i === 0) startTime = pad(f.clean(0), 2) + ':' + pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
-    depth.offer(f.clean(3));
-    torque.offer(f.clean(6));
+    depth.offerField(f, 3);
+    torque.offerField(f, 6);
   });
   return { depth, torque };
 }
@@ -116,8 +116,8 @@ function readYaguracarry(lines: readonly string[], pileNo: (text: string) => voi
     if (year === 'END') break;
     for (let k = 1; k <= 5; k++) f.raw(k);
     last = n - 1;
-    out.torque.offer(f.clean(6));
-    out.depth.offer(f.clean(7));
+    out.torque.offerField(f, 6);
+    out.depth.offerField(f, 7);
   }
   if (last >= 0) {
     f.of(lines[last]);

@@ -17,7 +17,7 @@ async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDi
     pieces.forEach((piece, i) => {
       f.of(piece);
       if (i === 0) info.date = f.raw(2) + ' ' + f.raw(3);
-      else depth.offer(f.clean(2));
+      else depth.offerField(f, 2);
     });
     info.depth = depth.number;
   } catch (e) {
@@ -71,9 +71,9 @@ async function pileSecoMaster(path: string, caller: string, withKouhou: boolean,
         pile.sekoDate = '20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3);
         return;
       }
-      depth.offer(f.clean(2));
-      torque.offer(f.clean(4));
-      pressure.offer(f.clean(5));
+      depth.offerField(f, 2);
+      torque.offerField(f, 4);
+      pressure.offerField(f, 5);
       rotation.offer(f.clean(8));
       flow.offer(f.clean(11));
     });

@@ -42,7 +42,8 @@ function readTouto(lines: readonly string[], sink: ToutoSink): void {
   const f = new CsvLine();
   lines.forEach((line, i) => {
     f.of(line);
-    const kind = integerValue(f.clean(0));
+    const bare = f.bareInteger(0);
+    const kind = Number.isNaN(bare) ? integerValue(f.clean(0)) : bare;
     if (kind === 1 && i === 0) {
       const year = f.clean(1);
       dateText += cutText(year, 2, year.length) + '/' + pad(f.clean(2), 2) + '/' + pad(f.clean(3), 2) + ' ';
@@ -70,7 +71,7 @@ export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: strin
     readTouto(await readUtf8Lines(path), {
       date: (t) => (info.date = t),
       pileNo: (t) => (info.pileNo = t),
-      data: (f) => depth.offer(f.clean(4)),
+      data: (f) => depth.offerField(f, 4),
     });
     info.depth = scaled(depth, 100, 2);
     info.kouhou = KOUHOU_STEEL;
@@ -90,9 +91,9 @@ export async function getPileDataTOUTO(path: string): Promise<PileData> {
       date: (t) => (pile.sekoDate = t),
       pileNo: (t) => (pile.pileNo = t),
       data: (f) => {
-        pressure.offer(f.clean(3));
-        depth.offer(f.clean(4));
-        torque.offer(f.clean(6));
+        pressure.offerField(f, 3);
+        depth.offerField(f, 4);
+        torque.offerField(f, 6);
       },
     });
     pile.pressure = scaled(pressure, 10, 1);
@@ -139,7 +140,7 @@ export async function getDetailFileCAPITAL(
         info.pileNo = pad(f.clean(4), 4);
       }
       depth.offer(f.clean(5));
-      flow.offer(f.clean(9));
+      flow.offerField(f, 9);
     }
     info.depth = fixed(depth.value, 2);
     info.kouhou = capitalKouhou(flow);
@@ -168,8 +169,8 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
       depth.offer(f.clean(5));
       torque.offer(f.clean(6));
       pressure.offer(f.clean(7));
-      rotation.offer(f.clean(8));
-      flow.offer(f.clean(9));
+      rotation.offerField(f, 8);
+      flow.offerField(f, 9);
     }
     pile.rotationCount = rotation.text;
     pile.totalFlow = flow.text;
