@@ -1,12 +1,12 @@
-// Reading 1,000 generated recorder files of each binary format against the
-// floor: a plain readFile of the same files. Each pass prints files per
-// second, MB per second and its ratio to the floor.
+// The pile reader of each binary recorder format against the floor: a plain
+// readFile of the same files. Two sets per format: 1,000 small pile files and
+// one file of several MB. Goal: at most 2 times the floor.
 import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
@@ -26,12 +26,17 @@ import {
   traFile,
 } from '@test/fixtures/binaryRecorders/recorderFiles';
 
+import { benchPair, PassTimes } from './benchTable';
+
 const FILES = 1000;
+/** The size of the large file of each format. */
+const LARGE_BYTES = 4_000_000;
 
 interface Format {
   name: string;
   folder: string;
-  make(i: number): Uint8Array;
+  /** A pile file of `count` records. */
+  make(i: number, count: number): Uint8Array;
   read(path: string): Promise<PileData>;
 }
 
@@ -50,40 +55,40 @@ const FORMATS: Format[] = [
   {
     name: '.pvq',
     folder: '/bench/pvq',
-    make: (i) =>
+    make: (i, count) =>
       pvqFile(
         header(i),
-        Array.from({ length: recordCount(i) }, (_, r) => values(i, r)),
+        Array.from({ length: count }, (_, r) => values(i, r)),
       ),
     read: (path) => NippouPvqReader.getPileDataNIPPOU_PVQ(path),
   },
   {
     name: '.mrv',
     folder: '/bench/mrv',
-    make: (i) =>
+    make: (i, count) =>
       mrvFile(
         header(i),
-        Array.from({ length: recordCount(i) }, (_, r) => values(i, r)),
+        Array.from({ length: count }, (_, r) => values(i, r)),
       ),
     read: (path) => NippouMiruvaReader.getPileDataNIPPOU_MIRUVA(path),
   },
   {
     name: '.tra',
     folder: '/bench/tra',
-    make: (i) =>
+    make: (i, count) =>
       traFile(
         { pileField: `XXXXXXXXP${i}`, date: '2023.04.05', time: '06:15:30', method: i % 2 },
-        Array.from({ length: recordCount(i) }, (_, r) => values(i, r)),
+        Array.from({ length: count }, (_, r) => values(i, r)),
       ),
     read: (path) => NippouTraReader.getPileDataTRA(path),
   },
   {
     name: '.bin',
     folder: '/bench/bin',
-    make: (i) =>
+    make: (i, count) =>
       binFile(
-        { pileNo: String(i % 1000).padStart(3, '0'), depth: String(recordCount(i) + 1).padStart(4, '0') },
-        Array.from({ length: recordCount(i) }, (_, r) =>
+        { pileNo: String(i % 1000).padStart(3, '0'), depth: String(Math.min(count + 1, 9999)).padStart(4, '0') },
+        Array.from({ length: count }, (_, r) =>
           binRecord([0x23, 0x04, 0x05, 0x06, r % 60, 0], (i * r) % 65536),
         ),
       ),
@@ -92,9 +97,9 @@ const FORMATS: Format[] = [
   {
     name: 'third-generation pile',
     folder: '/bench/seco3',
-    make: (i) =>
+    make: (i, count) =>
       secoMaster3PileFile(
-        Array.from({ length: recordCount(i) }, (_, r) => ({
+        Array.from({ length: count }, (_, r) => ({
           dateMarker: r % 5,
           time: 1680642930 + r * 10,
           depth: (i * r) / 997,
@@ -110,7 +115,7 @@ const FORMATS: Format[] = [
 
 let p: NodePlatform;
 const paths = new Map<string, string[]>();
-const totalBytes = new Map<string, number>();
+const large = new Map<string, { path: string; bytes: number }>();
 
 async function setup(): Promise<void> {
   p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-binary-')) });
@@ -118,92 +123,54 @@ async function setup(): Promise<void> {
   for (const f of FORMATS) {
     await p.fs.mkdirs(f.folder);
     const list: string[] = [];
-    let bytes = 0;
     for (let i = 0; i < FILES; i++) {
-      const data = f.make(i);
       const path = `${f.folder}/M${i}.dat`;
-      await p.fs.writeBytes(path, data);
+      await p.fs.writeBytes(path, f.make(i, recordCount(i)));
       list.push(path);
-      bytes += data.byteLength;
     }
     paths.set(f.name, list);
-    totalBytes.set(f.name, bytes);
+    const sample = f.make(7, 1000).byteLength;
+    const big = f.make(7, Math.ceil((LARGE_BYTES / sample) * 1000));
+    await p.fs.writeBytes(`${f.folder}/large.dat`, big);
+    large.set(f.name, { path: `${f.folder}/large.dat`, bytes: big.byteLength });
   }
 }
 
 // Benchmarks run outside the test hooks: prepare once when the file loads.
 await setup();
 
-/** Wall time of each measured pass of each task, for the printed summary. */
-const timings = new Map<string, number[]>();
-
-function timed(key: string, pass: () => Promise<void>): () => Promise<void> {
-  return async () => {
-    const start = performance.now();
-    await pass();
-    const t = timings.get(key) ?? [];
-    t.push(performance.now() - start);
-    timings.set(key, t);
-  };
-}
-
-/** The median pass in seconds: other work on the machine shows up as outliers. */
-function medianSeconds(key: string): number | null {
-  const t = [...(timings.get(key) ?? [])].sort((a, b) => a - b);
-  if (t.length === 0) return null;
-  const mid = t.length >> 1;
-  return (t.length % 2 === 1 ? t[mid] : (t[mid - 1] + t[mid]) / 2) / 1000;
-}
-
-function summary(format: Format, key: string, floorKey: string | null): void {
-  const seconds = medianSeconds(key);
-  if (seconds === null) return;
-  const mb = (totalBytes.get(format.name) ?? 0) / 1e6;
-  const floor = floorKey === null ? null : medianSeconds(floorKey);
-  const ratio = floor === null ? '' : `, ${(seconds / floor).toFixed(2)} × readFile`;
-  console.log(
-    `${key}: ${(FILES / seconds).toFixed(0)} files/s, ${(mb / seconds).toFixed(1)} MB/s (${mb.toFixed(1)} MB per pass, median)${ratio}`,
-  );
-}
-
-const options = { time: 3000, warmupTime: 500, warmupIterations: 3 };
+const times = new PassTimes();
+const options = { time: 3000, warmupTime: 500, warmupIterations: 3, setup: () => setPlatform(p) };
 
 for (const format of FORMATS) {
+  const floor = async (list: readonly string[]) => {
+    for (const path of list) await readFile(join(p.fs.root, path));
+  };
+  const read = async (list: readonly string[]) => {
+    for (const path of list) await format.read(path);
+  };
   const list = paths.get(format.name) ?? [];
-  const floorKey = `${format.name} readFile`;
-  const readerKey = `${format.name} reader`;
+  const big = large.get(format.name)!;
   describe(`${FILES} ${format.name} files`, () => {
-    bench(
-      'floor: readFile of every file',
-      timed(floorKey, async () => {
-        for (const path of list) await readFile(join(p.fs.root, path));
-      }),
-      {
-        ...options,
-        setup: () => {
-          setPlatform(p);
-          timings.delete(floorKey);
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run') summary(format, floorKey, null);
-        },
-      },
-    );
-    bench(
-      'pile reader over every file',
-      timed(readerKey, async () => {
-        for (const path of list) await format.read(path);
-      }),
-      {
-        ...options,
-        setup: () => {
-          setPlatform(p);
-          timings.delete(readerKey);
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run') summary(format, readerKey, floorKey);
-        },
-      },
-    );
+    benchPair(times, {
+      operation: `${format.name} reader, ${FILES} files`,
+      floorName: 'floor: readFile of every file',
+      floor: () => floor(list),
+      name: 'pile reader over every file',
+      run: () => read(list),
+      goal: 2,
+      options,
+    });
+  });
+  describe(`one ${format.name} file of ${(big.bytes / 1e6).toFixed(1)} MB`, () => {
+    benchPair(times, {
+      operation: `${format.name} reader, one ${(big.bytes / 1e6).toFixed(1)} MB file`,
+      floorName: 'floor: readFile',
+      floor: () => floor([big.path]),
+      name: 'pile reader',
+      run: () => read([big.path]),
+      goal: 2,
+      options,
+    });
   });
 }

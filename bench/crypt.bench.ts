@@ -9,12 +9,14 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
 import { md5 } from 'hash-wasm';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+
+import { benchPair, PassTimes } from './benchTable';
 
 const SIZE = 12 * 1024 * 1024;
 const KEY = '2026122109300012';
@@ -37,58 +39,56 @@ async function setup(): Promise<void> {
 await setup();
 
 const options = { time: 2000, warmupIterations: 2, setup: () => setPlatform(p) };
+const times = new PassTimes();
 
 describe('encrypt 12 MB', () => {
-  bench(
-    'bare WebCrypto AES-CBC encrypt (plain read and write)',
-    async () => {
+  benchPair(times, {
+    operation: 'file encrypt, 12 MB',
+    floorName: 'bare WebCrypto AES-CBC encrypt (plain read and write)',
+    floor: async () => {
       const bytes = (await p.fs.readBytes('/photo.jpg.org')) as Uint8Array<ArrayBuffer>;
       const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
       await p.fs.writeBytes('/bare.crp', new Uint8Array(out));
     },
-    options,
-  );
-  bench(
-    'ComCrypt.fileEncrypterBin (file to file)',
-    async () => {
+    name: 'ComCrypt.fileEncrypterBin (file to file)',
+    run: async () => {
       if (!(await new ComCrypt(KEY).fileEncrypterBin('/photo.jpg.org', '/out.crp'))) throw new Error('failed');
     },
+    goal: 1.2,
     options,
-  );
+  });
 });
 
 describe('decrypt 12 MB', () => {
-  bench(
-    'bare WebCrypto AES-CBC decrypt (plain read and write)',
-    async () => {
+  benchPair(times, {
+    operation: 'file decrypt, 12 MB',
+    floorName: 'bare WebCrypto AES-CBC decrypt (plain read and write)',
+    floor: async () => {
       const bytes = (await p.fs.readBytes('/photo.jpg.crp')) as Uint8Array<ArrayBuffer>;
       const out = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
       await p.fs.writeBytes('/bare.jpg', new Uint8Array(out));
     },
-    options,
-  );
-  bench(
-    'ComCrypt.fileDecryptBin (file to file)',
-    async () => {
+    name: 'ComCrypt.fileDecryptBin (file to file)',
+    run: async () => {
       if (!(await new ComCrypt(KEY).fileDecryptBin('/photo.jpg.crp', '/out.jpg'))) throw new Error('failed');
     },
+    goal: 1.2,
     options,
-  );
+  });
 });
 
 describe('MD5 of 12 MB', () => {
-  bench(
-    'bare hash-wasm md5 (whole file read)',
-    async () => {
+  benchPair(times, {
+    operation: 'file MD5, 12 MB',
+    floorName: 'bare hash-wasm md5 (whole file read)',
+    floor: async () => {
       await md5(await p.fs.readBytes('/photo.jpg.org'));
     },
-    options,
-  );
-  bench(
-    'ComputeHash.computeFileHashMD5 (streamed from the file)',
-    async () => {
+    name: 'ComputeHash.computeFileHashMD5 (streamed from the file)',
+    run: async () => {
       await ComputeHash.computeFileHashMD5('/photo.jpg.org');
     },
+    goal: 1.2,
     options,
-  );
+  });
 });

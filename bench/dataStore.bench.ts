@@ -14,6 +14,8 @@ import { parseFirstInfo, parseImages } from '@/services/data/access/recordParsin
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
+import { benchPair, PassTimes } from './benchTable';
+
 const PHOTOS = 2000;
 const PROPERTIES = 500;
 const DATA = '/NUVO2/PICTURE/Data/';
@@ -97,9 +99,19 @@ await setup();
 const options = { time: 2000, warmupIterations: 1, setup: () => setPlatform(p) };
 const imageOptions = { ...options, time: 0, iterations: 3, warmupIterations: 0 };
 
+const times = new PassTimes();
+
 describe(`IMAGE file of ${PHOTOS} photo records`, () => {
-  bench('decrypt and parse the bytes directly', directImage, imageOptions);
-  bench('DataEdit.getImageData', storeImage, imageOptions);
+  benchPair(times, {
+    operation: `IMAGE read, ${PHOTOS} records`,
+    floorName: 'decrypt and parse the bytes directly',
+    floor: directImage,
+    name: 'DataEdit.getImageData',
+    run: storeImage,
+    goal: null,
+    note: 'floor parses with the same parser',
+    options: imageOptions,
+  });
   bench(
     'DataEdit.updateImageData (with backup and the INFO save)',
     async () => {
@@ -111,6 +123,14 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
 });
 
 describe(`INFO files of ${PROPERTIES} property folders`, () => {
-  bench('decrypt and parse the bytes directly', directInfos, options);
-  bench('list the folders and DataEdit.getInfoData each', storeInfos, options);
+  benchPair(times, {
+    operation: `INFO read, ${PROPERTIES} folders`,
+    floorName: 'decrypt and parse the bytes directly',
+    floor: directInfos,
+    name: 'list the folders and DataEdit.getInfoData each',
+    run: storeInfos,
+    goal: null,
+    note: 'floor parses with the same parser',
+    options,
+  });
 });

@@ -1,43 +1,50 @@
 // The home list load: every property folder's INFO file read and a row built
-// for it, as the start-up and the refresh after the trash box do it.
+// for it, as the start-up and the refresh after the trash box do it, for 500
+// and 2,000 properties. The floor lists the same folders and reads, decrypts
+// and decodes their INFO files, 16 at a time. The list stays linear: the time
+// per property at 2,000 is compared with the time per property at 500.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { FakeClock } from '@/platform/FakeClock';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { testInfo } from '@test/fixtures/propertyFolder';
 
-const PROPERTIES = 500;
+import { benchPair, PassTimes, recordRow } from './benchTable';
 
-let p: NodePlatform;
-let system: DataSystem;
-const home = new MainListActivity();
+const SIZES = [500, 2000];
 
-async function setup(): Promise<void> {
-  p = createNodePlatform({
+interface Device {
+  p: NodePlatform;
+  system: DataSystem;
+}
+
+async function device(properties: number): Promise<Device> {
+  const p = createNodePlatform({
     root: mkdtempSync(join(tmpdir(), 'nuvo-bench-home-')),
     clock: new FakeClock(new Date('2026-12-21T09:00:00+09:00')),
   });
   setPlatform(p);
   DataStoreLog.setWriter(() => undefined);
-  const loaded = await DataSystemAccess.loadSystemSettings();
-  if (loaded === null) throw new Error('no settings record');
-  system = loaded;
+  const system = await DataSystemAccess.loadSystemSettings();
+  if (system === null) throw new Error('no settings record');
   // The trash test runs for every row (all are too new to move); the automatic delete stays off.
   system.trashFlg = '1';
   system.trashDate = 15;
   system.autoDeleteFlg = '0';
   const edit = new DataEdit();
-  for (let i = 0; i < PROPERTIES; i++) {
+  for (let i = 0; i < properties; i++) {
     const name = String(2026121000000000 + i * 100);
     const folder = `${system.basePath}${name}/`;
     await p.fs.mkdirs(folder);
@@ -48,30 +55,67 @@ async function setup(): Promise<void> {
     info.statusPictureSend = i % 3;
     await edit.updateInfoData(system, info, 0, false);
   }
+  return { p, system };
 }
 
-async function loadList(): Promise<void> {
-  setPlatform(p);
-  MainListActivity._mDataSystem = system;
+const home = new MainListActivity();
+
+async function loadList(d: Device, properties: number): Promise<void> {
+  setPlatform(d.p);
+  MainListActivity._mDataSystem = d.system;
   await home._loadData();
-  if (home.mDataMainListItem.length !== PROPERTIES) throw new Error(`${home.mDataMainListItem.length} rows`);
+  if (home.mDataMainListItem.length !== properties) throw new Error(`${home.mDataMainListItem.length} rows`);
 }
 
-await setup();
-{
-  await loadList();
-  const rounds = 3;
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) await loadList();
-  const ms = (performance.now() - start) / rounds;
-  console.log(
-    `home list load of ${PROPERTIES} properties: ${ms.toFixed(1)} ms, ${(ms / PROPERTIES).toFixed(3)} ms per property`,
-  );
+/** List the folders, then read, decrypt and decode their INFO files, 16 at a time. */
+async function readInfos(d: Device): Promise<void> {
+  setPlatform(d.p);
+  const folders = await FileAccess.getDirectoryList(d.system.basePath ?? '');
+  const decoder = new TextDecoder();
+  for (let i = 0; i < folders.length; i += 16) {
+    await Promise.all(
+      folders.slice(i, i + 16).map(async (f) => {
+        const name = f.substring(f.lastIndexOf('/') + 1);
+        const plain = await new ComCrypt(name).decryptBytes(await d.p.fs.readBytes(`${f}/INFO.DAT`));
+        if (plain === null) throw new Error('bad');
+        decoder.decode(plain);
+      }),
+    );
+  }
 }
 
-describe(`home list of ${PROPERTIES} properties`, () => {
-  bench('MainListActivity._loadData (INFO files read, rows built)', loadList, {
-    time: 2000,
-    warmupIterations: 1,
+const devices = new Map<number, Device>();
+for (const n of SIZES) devices.set(n, await device(n));
+
+const times = new PassTimes();
+
+/** The time per property of the largest list against that of the smallest. */
+function linearRow(): void {
+  const [small, large] = [SIZES[0], SIZES[SIZES.length - 1]];
+  const a = times.medianMs(`home list, ${small} properties`);
+  const b = times.medianMs(`home list, ${large} properties`);
+  if (a === null || b === null) return;
+  recordRow({
+    operation: `home list, per property: ${large} against ${small}`,
+    ms: b / large,
+    floorMs: a / small,
+    goal: 1.25,
+    note: 'linear',
   });
-});
+}
+
+for (const n of SIZES) {
+  const d = devices.get(n)!;
+  describe(`home list of ${n} properties`, () => {
+    benchPair(times, {
+      operation: `home list, ${n} properties`,
+      floorName: 'floor: list the folders, read, decrypt and decode every INFO file, 16 at a time',
+      floor: () => readInfos(d),
+      name: 'MainListActivity._loadData (INFO files read, rows built)',
+      run: () => loadList(d, n),
+      goal: null,
+      options: { time: 3000, warmupIterations: 1, setup: () => setPlatform(d.p) },
+      after: n === SIZES[SIZES.length - 1] ? linearRow : undefined,
+    });
+  });
+}

@@ -1,12 +1,14 @@
-// Parsing 1,000 generated pile files of each text recorder family against
-// the floor: reading the same files and decoding them with TextDecoder alone.
-// Each pass prints files per second and its ratio to the floor (goal: at most 3).
+// The pile reader of each text recorder family against the floor: reading the
+// same bytes and decoding them with TextDecoder alone (gunzip first where the
+// format is gzipped). Two sets per family: 1,000 small pile files, where
+// opening a file dominates, and one file of several MB, where the reader's own
+// line and number work shows. Goal: at most 3 times the floor.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { gunzipSync } from 'fflate';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
@@ -32,13 +34,18 @@ import {
   yaguracarryLines,
 } from '@test/fixtures/recorderFiles';
 
+import { benchPair, PassTimes } from './benchTable';
+
 const FILES = 1000;
+/** The size of the large file of each family. */
+const LARGE_BYTES = 4_000_000;
 
 interface Family {
   name: string;
   encoding: 'shift_jis' | 'utf-8';
   gzipped?: boolean;
-  make(i: number): Uint8Array;
+  /** A pile file: `rows` are the data line numbers. */
+  make(i: number, rows: readonly number[]): Uint8Array;
   read(path: string): Promise<unknown>;
 }
 
@@ -50,14 +57,14 @@ const FAMILIES: Family[] = [
   {
     name: 'SecoMaster',
     encoding: 'utf-8',
-    make: (i) =>
+    make: (i, rows) =>
       utf8(
         linesText(
           secoMasterPileLines({
             pileNo: String(i),
             date: '25/03/12',
             time: '10:30',
-            rows: rowsOf(i).map((r) => ({
+            rows: rows.map((r) => ({
               depth: n(i, r, 3000),
               torque: n(i, r, 500),
               pressure: n(i, r, 90),
@@ -72,7 +79,7 @@ const FAMILIES: Family[] = [
   {
     name: 'KTL',
     encoding: 'shift_jis',
-    make: (i) =>
+    make: (i, rows) =>
       sjis(
         linesText(
           ktlLines({
@@ -80,7 +87,7 @@ const FAMILIES: Family[] = [
             mmdd: '312',
             hh: '9',
             mmss: '507',
-            rows: rowsOf(i).map((r) => ({
+            rows: rows.map((r) => ({
               pileNo: String(i),
               depth: n(i, r, 3000),
               flow: n(i, r, 70),
@@ -97,13 +104,13 @@ const FAMILIES: Family[] = [
     name: 'ORVEN',
     encoding: 'utf-8',
     gzipped: true,
-    make: (i) => {
+    make: (i, rows) => {
       const pile = { method: '1', date: '2025/03/12', time: '10:25:40', pileNo: String(i) };
       return gzip(
         linesText([
           'H,x',
           orvenPileRecord('1', pile),
-          ...rowsOf(i).map((r) =>
+          ...rows.map((r) =>
             orvenMeasureRecord({
               depth: `${n(i, r, 30)}.${r % 10}`,
               flow: n(i, r, 70),
@@ -122,11 +129,11 @@ const FAMILIES: Family[] = [
   {
     name: 'NIPPOU',
     encoding: 'utf-8',
-    make: (i) =>
+    make: (i, rows) =>
       utf8(
         linesText([
           nippouHeader(String(i), '2025.03.12', '9:5:30', '0'),
-          ...rowsOf(i).map((r) =>
+          ...rows.map((r) =>
             nippouRecord({
               depth: `${n(i, r, 30)}.${r % 10}`,
               rotation: String(r),
@@ -142,7 +149,7 @@ const FAMILIES: Family[] = [
   {
     name: 'TOUTO',
     encoding: 'utf-8',
-    make: (i) =>
+    make: (i, rows) =>
       utf8(
         linesText(
           toutoLines({
@@ -151,7 +158,7 @@ const FAMILIES: Family[] = [
             day: '12',
             pileNo: String(i),
             times: [{ hour: '9', minute: '3' }],
-            rows: rowsOf(i).map((r) => ({ pressure: n(i, r, 90), depth: n(i, r, 3000), torque: n(i, r, 500) })),
+            rows: rows.map((r) => ({ pressure: n(i, r, 90), depth: n(i, r, 3000), torque: n(i, r, 500) })),
           }),
         ),
       ),
@@ -160,14 +167,14 @@ const FAMILIES: Family[] = [
   {
     name: 'CAPITAL',
     encoding: 'shift_jis',
-    make: (i) =>
+    make: (i, rows) =>
       sjis(
         linesText(
           capitalLines({
             date: '25/03/12',
             time: '14:30:25',
             pileNo: String(i),
-            rows: rowsOf(i).map((r) => ({
+            rows: rows.map((r) => ({
               depth: `${n(i, r, 30)}.${r % 100}`,
               torque: `${n(i, r, 50)}.25`,
               pressure: `1.${r % 10}`,
@@ -182,7 +189,7 @@ const FAMILIES: Family[] = [
   {
     name: 'RARUVUV',
     encoding: 'shift_jis',
-    make: (i) =>
+    make: (i, rows) =>
       sjis(
         linesText(
           raruvuvLines([
@@ -190,7 +197,7 @@ const FAMILIES: Family[] = [
               date: '25/03/12',
               pileNo: String(i % 1000).padStart(3, '0'),
               rotation: true,
-              steps: rowsOf(i).map((r) => ({
+              steps: rows.map((r) => ({
                 depth: (r / 10).toFixed(1),
                 pressure: `1.${r % 10}`,
                 torque: n(i, r, 50),
@@ -208,10 +215,10 @@ const FAMILIES: Family[] = [
   {
     name: 'SAFETECH',
     encoding: 'utf-8',
-    make: (i) =>
+    make: (i, rows) =>
       utf8(
         linesText([
-          ...rowsOf(i).map((r) =>
+          ...rows.map((r) =>
             safetechSample('9', String(r % 60), String((r * 7) % 60), n(i, r, 3000), n(i, r, 500)),
           ),
           safetechHeader('25', '3', '12', String(i)),
@@ -222,12 +229,12 @@ const FAMILIES: Family[] = [
   {
     name: 'YAGURACARRY',
     encoding: 'shift_jis',
-    make: (i) =>
+    make: (i, rows) =>
       sjis(
         linesText(
           yaguracarryLines(
             String(i),
-            rowsOf(i).map((r) => ({
+            rows.map((r) => ({
               date: ['2025', '3', '12', '9', String(r % 60), String((r * 7) % 60)] as const,
               torque: n(i, r, 500),
               depth: n(i, r, 3000),
@@ -240,10 +247,10 @@ const FAMILIES: Family[] = [
   {
     name: 'VTTRD HITACHI',
     encoding: 'utf-8',
-    make: (i) =>
+    make: (i, rows) =>
       utf8(
         linesText(
-          hitachiLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 60),
+          hitachiLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 12 + rows.length),
         ),
       ),
     read: (p) => F.getPileDataHITACHI(p),
@@ -251,9 +258,9 @@ const FAMILIES: Family[] = [
   {
     name: 'VTTRD QX',
     encoding: 'utf-8',
-    make: (i) =>
+    make: (i, rows) =>
       utf8(
-        linesText(qxLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 60)),
+        linesText(qxLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 12 + rows.length)),
       ),
     read: (p) => F.getPileDataQX(p),
   },
@@ -261,6 +268,10 @@ const FAMILIES: Family[] = [
 
 let p: NodePlatform;
 const paths = new Map<string, string[]>();
+const large = new Map<string, { path: string; bytes: number }>();
+
+/** Line numbers 0 to n − 1. */
+const upTo = (n: number): number[] => Array.from({ length: n }, (_, r) => r);
 
 async function setup(): Promise<void> {
   p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-text-')) });
@@ -271,80 +282,58 @@ async function setup(): Promise<void> {
     const list: string[] = [];
     for (let i = 0; i < FILES; i++) {
       const path = `${folder}/F${i}.dat`;
-      await p.fs.writeBytes(path, f.make(i));
+      await p.fs.writeBytes(path, f.make(i, rowsOf(i)));
       list.push(path);
     }
     paths.set(f.name, list);
+    // A pile of as many lines as make the file about LARGE_BYTES (compressed size for a gzipped family).
+    const sample = f.make(7, upTo(1000)).byteLength;
+    const big = f.make(7, upTo(Math.ceil((LARGE_BYTES / sample) * 1000)));
+    await p.fs.writeBytes(`${folder}/large.dat`, big);
+    large.set(f.name, { path: `${folder}/large.dat`, bytes: big.byteLength });
   }
 }
 
 // Benchmarks run outside the test hooks: prepare once when the file loads.
 await setup();
 
-const timings = new Map<string, { ms: number; passes: number }>();
-
-function timed(key: string, pass: () => Promise<void>): () => Promise<void> {
-  return async () => {
-    const start = performance.now();
-    await pass();
-    const t = timings.get(key) ?? { ms: 0, passes: 0 };
-    t.ms += performance.now() - start;
-    t.passes += 1;
-    timings.set(key, t);
-  };
-}
-
-function summary(key: string, floorKey: string | null): void {
-  const t = timings.get(key);
-  if (t === undefined || t.passes === 0) return;
-  const perPass = t.ms / t.passes;
-  const floor = floorKey === null ? undefined : timings.get(floorKey);
-  const ratio = floor === undefined ? '' : `, ${(perPass / (floor.ms / floor.passes)).toFixed(2)} × decode`;
-  console.log(`${key}: ${(FILES / (perPass / 1000)).toFixed(0)} files/s${ratio}`);
-}
-
-const options = { time: 1000, warmupIterations: 1 };
+const times = new PassTimes();
+const options = { time: 1000, warmupIterations: 1, setup: () => setPlatform(p) };
 
 for (const family of FAMILIES) {
-  const list = paths.get(family.name) ?? [];
-  const floorKey = `${family.name} decode`;
-  const readerKey = `${family.name} reader`;
   const decoder = new TextDecoder(family.encoding);
+  const floor = async (list: readonly string[]) => {
+    for (const path of list) {
+      const bytes = await p.fs.readBytes(path);
+      decoder.decode(family.gzipped ? gunzipSync(bytes) : bytes);
+    }
+  };
+  const read = async (list: readonly string[]) => {
+    for (const path of list) await family.read(path);
+  };
+  const floorName = family.gzipped ? 'floor: read, gunzip and TextDecoder' : 'floor: read and TextDecoder';
+  const list = paths.get(family.name) ?? [];
+  const big = large.get(family.name)!;
   describe(`${FILES} ${family.name} files`, () => {
-    bench(
-      family.gzipped ? 'floor: read, gunzip and TextDecoder' : 'floor: read and TextDecoder',
-      timed(floorKey, async () => {
-        for (const path of list) {
-          const bytes = await p.fs.readBytes(path);
-          decoder.decode(family.gzipped ? gunzipSync(bytes) : bytes);
-        }
-      }),
-      {
-        ...options,
-        setup: () => {
-          setPlatform(p);
-          timings.delete(floorKey);
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run') summary(floorKey, null);
-        },
-      },
-    );
-    bench(
-      'pile reader over every file',
-      timed(readerKey, async () => {
-        for (const path of list) await family.read(path);
-      }),
-      {
-        ...options,
-        setup: () => {
-          setPlatform(p);
-          timings.delete(readerKey);
-        },
-        teardown: (_task, mode) => {
-          if (mode === 'run') summary(readerKey, floorKey);
-        },
-      },
-    );
+    benchPair(times, {
+      operation: `${family.name} reader, ${FILES} files`,
+      floorName,
+      floor: () => floor(list),
+      name: 'pile reader over every file',
+      run: () => read(list),
+      goal: 3,
+      options,
+    });
+  });
+  describe(`one ${family.name} file of ${(big.bytes / 1e6).toFixed(1)} MB`, () => {
+    benchPair(times, {
+      operation: `${family.name} reader, one ${(big.bytes / 1e6).toFixed(1)} MB file`,
+      floorName,
+      floor: () => floor([big.path]),
+      name: 'pile reader',
+      run: () => read([big.path]),
+      goal: 3,
+      options: { ...options, time: 2000 },
+    });
   });
 }

@@ -8,12 +8,14 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
 import { createCRC32 } from 'hash-wasm';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { centralHeader, concatBytes, endRecord, localHeader } from '@/services/common/zip/zipFormat';
+
+import { benchPair, PassTimes } from './benchTable';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -36,10 +38,13 @@ await setup();
 
 const options = { time: 4000, warmupIterations: 1, setup: () => setPlatform(p) };
 
+const times = new PassTimes();
+
 describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
-  bench(
-    'floor: read every file and compute its CRC-32',
-    async () => {
+  benchPair(times, {
+    operation: `ZIP pack, ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`,
+    floorName: 'floor: read every file and compute its CRC-32',
+    floor: async () => {
       const fs = p.fs;
       const crc = await createCRC32();
       for (const e of await fs.list('/work/photos')) {
@@ -50,15 +55,14 @@ describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
       crc.init();
       crc.update(await fs.readBytes('/work/INFO.xml'));
     },
-    options,
-  );
-  bench(
-    'ZipUtil.zipFolderSecond',
-    async () => {
+    name: 'ZipUtil.zipFolderSecond',
+    run: async () => {
       await ZipUtil.zipFolderSecond('/work', '/out/send.zip');
     },
+    goal: 1.3,
+    note: 'floor without the archive write',
     options,
-  );
+  });
 });
 
 // ---- unpacking ----
@@ -133,28 +137,34 @@ async function setupUnzip(): Promise<string> {
 const unzipTitle = await setupUnzip();
 
 describe(unzipTitle, () => {
-  bench(
-    'floor: copy the archive file',
-    async () => {
+  benchPair(times, {
+    operation: unzipTitle,
+    floorName: 'floor: copy the archive file',
+    floor: async () => {
       await p.fs.copy('/unzip/big.zip', '/unzip/copy.zip');
     },
-    { ...options, time: 2000 },
-  );
-  bench(
-    'ZipUtil.unZipFolder',
-    async () => {
+    name: 'ZipUtil.unZipFolder',
+    run: async () => {
       await ZipUtil.unZipFolder('/unzip/big.zip', '/unzip/out');
     },
-    { ...options, time: 2000 },
-  );
+    goal: null,
+    note: 'floor: a plain copy of the archive',
+    options: { ...options, time: 2000 },
+  });
 });
 
 describe(`unpack ${EMPTY_ENTRIES} empty entries`, () => {
-  bench(
-    'ZipUtil.unZipFolder',
-    async () => {
+  benchPair(times, {
+    operation: `ZIP unpack, ${EMPTY_ENTRIES} empty entries`,
+    floorName: 'floor: copy the archive file',
+    floor: async () => {
+      await p.fs.copy('/unzip/empty.zip', '/unzip/empty-copy.zip');
+    },
+    name: 'ZipUtil.unZipFolder',
+    run: async () => {
       await ZipUtil.unZipFolder('/unzip/empty.zip', '/unzip/empty-out');
     },
-    { ...options, time: 1000, iterations: 1, warmupIterations: 0 },
-  );
+    goal: null,
+    options: { ...options, time: 1000, iterations: 1, warmupIterations: 0 },
+  });
 });

@@ -41,4 +41,43 @@ test.describe('browser image codec', () => {
     expect(result.jpegStart).toEqual([0xff, 0xd8]);
     expect(result.size).toEqual([64, 40]);
   });
+
+  test('GPS band: the Japanese text lies wholly inside the rows that reach the photo', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    const rows = await page.evaluate(async () => {
+      // The development server serves the app's own modules; the band routine runs on the browser's canvas.
+      const path = '/src/services/common/image/DisplayPhoto.ts';
+      const { DisplayPhoto } = (await import(/* @vite-ignore */ path)) as typeof import('../src/services/common/image/DisplayPhoto');
+      const codec = window.__nuvoDev!.image;
+      const out: { band: number; top: number; bottom: number; count: number }[] = [];
+      for (const [w, s] of [
+        [640, 1],
+        [4000, 6.25],
+      ]) {
+        const surface = codec.createSurface(w, Math.floor(24 * s));
+        await DisplayPhoto.drawGpsInfo(surface, w, s, '2026/12/21 10:00:00 北緯(35.681236) 東経(139.767125)', w);
+        const px = surface.context.getImageData(0, 0, w, surface.height).data;
+        let top = Number.POSITIVE_INFINITY;
+        let bottom = -1;
+        let count = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i + 1] < 200 || px[i + 2] < 200) {
+            const row = Math.floor(i / 4 / w);
+            top = Math.min(top, row);
+            bottom = Math.max(bottom, row);
+            count++;
+          }
+        }
+        out.push({ band: Math.trunc(20 * s), top, bottom, count });
+      }
+      return out;
+    });
+    for (const r of rows) {
+      expect(r.count).toBeGreaterThan(100);
+      expect(r.top).toBeGreaterThan(0);
+      expect(r.bottom).toBeLessThan(r.band);
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { resetScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle'
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { resetHomeActions } from '@/services/apps/activity/main_list/homeActions';
 import { overrideSupportPageUrl } from '@/configs/supportPage';
@@ -32,7 +33,6 @@ import { WifiSelect } from '@/services/apps/activity/wifi_select/WifiSelectState
 import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
 import {
   MainListSettingActivity,
   MainListSettingStatics,
@@ -62,6 +62,7 @@ afterEach(() => {
   NuvoApplication.resetStatics();
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
+  PictureIndexStatics.resetStatics();
   MainListActivity.resetHomeStatics();
   resetHomeActions();
   overrideSupportPageUrl(null);
@@ -89,7 +90,6 @@ afterEach(() => {
   overrideConstructionDataConfig(null);
   overrideQuilletSigner(null);
   resetPictureActivity();
-  PictureIndexStatics.resetStatics();
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();

@@ -13,6 +13,9 @@ export interface TextMeasure {
   /** Font ascent and descent of the line box at the current font, in pixels. */
   readonly fontBoundingBoxAscent: number;
   readonly fontBoundingBoxDescent: number;
+  /** How far the drawn glyphs of this text reach above and below the alphabetic baseline, in pixels. */
+  readonly actualBoundingBoxAscent: number;
+  readonly actualBoundingBoxDescent: number;
 }
 
 export interface PixelData {

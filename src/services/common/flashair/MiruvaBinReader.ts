@@ -2,7 +2,17 @@ import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import { asBytes, failureText, latin1, RecordCursor, RecorderFieldError, scaled } from './binaryRecord';
+import {
+  asBytes,
+  failureText,
+  fieldOffsets,
+  type FieldValue,
+  latin1,
+  layoutSize,
+  RecordCursor,
+  RecorderFieldError,
+  scaled,
+} from './binaryRecord';
 import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
@@ -45,6 +55,9 @@ function parseBound(field: Uint8Array): number {
  * Reads the header and records 1 to D − 1, D being the header's depth field.
  * Fails on a file that ends before a position it reads.
  */
+const AT = fieldOffsets(MIRUVA_BIN_RECORD);
+const RECORD_SIZE = layoutSize(MIRUVA_BIN_RECORD);
+
 function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary {
   const cursor = new RecordCursor(bytes);
   let bound = 0;
@@ -53,22 +66,38 @@ function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary
     else bound = parseBound(asBytes(value));
   });
   let maximum = 0;
+  let stamp: Uint8Array = bytes;
+  let at = 0;
+  let torque = 0;
+  let nonZero = false;
+  // A record cut by the end of the file is read field by field, so the failure comes where it did.
+  const visit = (use: 'dateTime' | 'torque', value: FieldValue): void => {
+    const b = asBytes(value);
+    for (let k = 0; k < b.length; k++) if (b[k] !== 0) nonZero = true;
+    if (use === 'dateTime') {
+      stamp = b;
+      at = 0;
+    } else torque = b[0] * 256 + b[1];
+  };
   for (let r = 1; r < bound; r++) {
-    let stamp: Uint8Array = new Uint8Array(0);
-    let torque = 0;
-    let nonZero = false;
-    cursor.walk(MIRUVA_BIN_RECORD, (use, value) => {
-      const b = asBytes(value);
-      for (const x of b) if (x !== 0) nonZero = true;
-      if (use === 'dateTime') stamp = b;
-      else torque = b[0] * 256 + b[1];
-    });
+    torque = 0;
+    nonZero = false;
+    const base = cursor.position;
+    if (base + RECORD_SIZE <= cursor.length) {
+      cursor.skip(RECORD_SIZE);
+      for (let k = base; k < base + RECORD_SIZE; k++) if (bytes[k] !== 0) nonZero = true;
+      stamp = bytes;
+      at = base + AT.dateTime;
+      torque = bytes[base + AT.torque] * 256 + bytes[base + AT.torque + 1];
+    } else {
+      cursor.walk(MIRUVA_BIN_RECORD, visit);
+    }
     if (nonZero) {
-      parts.year = HEX[stamp[0]];
-      parts.month = HEX[stamp[1]];
-      parts.day = HEX[stamp[2]];
-      parts.hour = HEX[stamp[3]];
-      parts.minute = HEX[stamp[4]];
+      parts.year = HEX[stamp[at]];
+      parts.month = HEX[stamp[at + 1]];
+      parts.day = HEX[stamp[at + 2]];
+      parts.hour = HEX[stamp[at + 3]];
+      parts.minute = HEX[stamp[at + 4]];
     }
     if (r === 1) sink.date(`${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`);
     if (torque > maximum) maximum = torque;

@@ -4,11 +4,14 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asNumber,
   failureText,
+  fieldOffsets,
   type FieldValue,
+  i24beAt,
   IntegerMaximum,
   type Layout,
   RecordCursor,
   scaled,
+  u24beAt,
 } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
@@ -16,6 +19,8 @@ import { readPileHeader } from './NippouPvqReader';
 import { MRV_HEADER, MRV_RECORD } from './recorderLayouts';
 
 type MrvUse = typeof MRV_RECORD extends Layout<infer U> ? U : never;
+
+const AT = fieldOffsets(MRV_RECORD);
 
 const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
 
@@ -45,7 +50,12 @@ export class NippouMiruvaReader {
       else torque.offer(asNumber(value));
     };
     try {
-      while (cursor.walk(MRV_RECORD, visit));
+      // Whole records by their offsets; a cut last record field by field.
+      cursor.eachWholeRecord(MRV_RECORD, (b, base) => {
+        depth.offer(i24beAt(b, base + AT.depth));
+        torque.offer(u24beAt(b, base + AT.torque));
+      });
+      cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.
     }

@@ -6,13 +6,17 @@ import {
   asBytes,
   asNumber,
   failureText,
+  fieldOffsets,
   type FieldValue,
   headerDateTime,
+  i24beAt,
   IntegerMaximum,
   latin1,
   type Layout,
   RecordCursor,
   scaled,
+  u16beAt,
+  u24beAt,
   withoutNul,
 } from './binaryRecord';
 import { getFileURL } from './cardAddress';
@@ -40,6 +44,8 @@ export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, 
 
 type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
 
+const AT = fieldOffsets(PVQ_RECORD);
+
 /** What the records of a ".pvq" file leave behind. */
 class PvqRecordValues {
   readonly depth = new IntegerMaximum();
@@ -63,11 +69,9 @@ class PvqRecordValues {
       case 'pressure':
         this.pressure.offer(asNumber(value));
         break;
-      case 'flowLow': {
-        const b = asBytes(value);
-        this.flowLow = b[0] * 256 + b[1];
+      case 'flowLow':
+        this.flowLow = asNumber(value);
         break;
-      }
       case 'flowHigh':
         this.lastTotalFlow = asNumber(value) * 65536 + this.flowLow;
         break;
@@ -77,7 +81,16 @@ class PvqRecordValues {
   /** Reads records to the end of the file; a record cut short ends them, its earlier fields counted. */
   readAll(cursor: RecordCursor): void {
     try {
-      while (cursor.walk(PVQ_RECORD, this.visit));
+      // Whole records by their offsets; a cut last record field by field.
+      cursor.eachWholeRecord(PVQ_RECORD, (b, base) => {
+        this.depth.offer(i24beAt(b, base + AT.depth));
+        this.lastRotationCount = u24beAt(b, base + AT.rotationCount);
+        this.torque.offer(u24beAt(b, base + AT.torque));
+        this.pressure.offer(u24beAt(b, base + AT.pressure));
+        this.flowLow = u16beAt(b, base + AT.flowLow);
+        this.lastTotalFlow = b[base + AT.flowHigh] * 65536 + this.flowLow;
+      });
+      cursor.walkAll(PVQ_RECORD, this.visit);
     } catch {
       // The end of a cut file: what was read of the last record counts.
     }

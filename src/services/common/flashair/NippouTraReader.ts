@@ -5,13 +5,17 @@ import {
   asBytes,
   asNumber,
   failureText,
+  fieldOffsets,
   type FieldValue,
   headerDateTime,
+  i24beAt,
   IntegerMaximum,
   latin1,
   type Layout,
   RecordCursor,
   scaled,
+  u16beAt,
+  u24beAt,
   withoutNul,
 } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
@@ -19,6 +23,8 @@ import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { TRA_HEADER, TRA_RECORD } from './recorderLayouts';
 
 type TraUse = typeof TRA_RECORD extends Layout<infer U> ? U : never;
+
+const AT = fieldOffsets(TRA_RECORD);
 
 const CALLER = 'getPileDataTRA';
 
@@ -77,18 +83,25 @@ export class NippouTraReader {
         case 'pressure':
           pressure.offer(asNumber(value));
           break;
-        case 'flowLow': {
-          const b = asBytes(value);
-          flowLow = b[0] * 256 + b[1];
+        case 'flowLow':
+          flowLow = asNumber(value);
           break;
-        }
         case 'flowHigh':
           totalFlow = asNumber(value) * 65536 + flowLow;
           break;
       }
     };
     try {
-      while (cursor.walk(TRA_RECORD, visit));
+      // Whole records by their offsets; a cut last record field by field.
+      cursor.eachWholeRecord(TRA_RECORD, (b, base) => {
+        depth.offer(i24beAt(b, base + AT.depth));
+        rotationCount = u24beAt(b, base + AT.rotationCount);
+        torque.offer(u24beAt(b, base + AT.torque));
+        pressure.offer(u24beAt(b, base + AT.pressure));
+        flowLow = u16beAt(b, base + AT.flowLow);
+        totalFlow = b[base + AT.flowHigh] * 65536 + flowLow;
+      });
+      cursor.walkAll(TRA_RECORD, visit);
     } catch (e) {
       flashAirDebug(CALLER, 'data:' + failureText(e));
     }

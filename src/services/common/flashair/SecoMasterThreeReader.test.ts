@@ -75,10 +75,14 @@ describe('getSecoMasterThreeFile', () => {
     if (lineCount > 0) expect(lines[0]).toContain('Unexpected EOF');
   });
 
-  it('getSecoMasterThreeFile: a name that is not Shift_JIS ends the list after the records before it', async () => {
-    const { list, lines } = await siteList(genbaIndexFile([SITE, { ...SITE, siteName: [0x81, 0x20, 0xff] }, SITE]));
-    expect(list).toHaveLength(1);
-    expect(lines).toHaveLength(1);
+  it('getSecoMasterThreeFile: a name with bytes that are no Shift_JIS costs only that name its letters', async () => {
+    const { list, lines } = await siteList(
+      genbaIndexFile([SITE, { ...SITE, siteName: [0x8c, 0xbb, 0x81, 0x20, 0xff, 0x41] }, SITE]),
+    );
+    expect(list).toHaveLength(3);
+    expect(list[1].fileNo).toMatch(/^現\ufffd\ufffdA/u);
+    expect(list[2].fileNo).toBe(list[0].fileNo);
+    expect(lines).toEqual([]);
   });
 
   it.each([
@@ -151,7 +155,14 @@ describe('getPileDataNISSYA_THREE', () => {
     ['depths all 0 or negative', [{ depth: 0 }, { depth: -2.5 }], { depth: '0' }],
     ['a total flow of 0.004', [{ totalFlow: 0.004 }], { totalFlow: '0.00', kouhou: '柱状' }],
     ['a total flow of 12.5', [{ totalFlow: 12.5 }], { totalFlow: '12.50', kouhou: '柱状' }],
-    ['a half rounds away from zero', [{ torque: 1.005 }], { torque: '1.01' }],
+    [
+      'an exact half rounds away from zero',
+      [{ torque: 1.125 }, { pressure: 0.375 }],
+      { torque: '1.13', pressure: '0.38' },
+    ],
+    ['2.675 is stored below the half and rounds down', [{ torque: 2.675 }], { torque: '2.67' }],
+    ['1.005 is stored below the half and rounds down', [{ torque: 1.005 }], { torque: '1.00' }],
+    ['1e22 keeps all its digits', [{ depth: 1e22 }], { depth: '10000000000000000000000.00' }],
     [
       'each value its own maximum',
       [
@@ -162,7 +173,7 @@ describe('getPileDataNISSYA_THREE', () => {
     ],
     [
       'a close value after a smaller one',
-      [{ torque: 1.004 }, { torque: 1.005 }, { torque: 1.0049 }],
+      [{ torque: 1.004 }, { torque: 1.0051 }, { torque: 1.0049 }],
       { torque: '1.01' },
     ],
     ['a value just below the held text', [{ depth: 5 }, { depth: 4.999 }, { depth: 5.001 }], { depth: '5.00' }],

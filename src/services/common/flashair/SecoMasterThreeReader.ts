@@ -6,6 +6,7 @@ import {
   asBytes,
   asNumber,
   failureText,
+  fieldOffsets,
   type FieldValue,
   fixedDecimals,
   type Layout,
@@ -25,6 +26,8 @@ export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
 export const GENBA_INDEX_NAME = 'GenbaIndex.dat';
 
 type PileUse = typeof SECOMASTER3_PILE_RECORD extends Layout<infer U> ? U : never;
+
+const AT = fieldOffsets(SECOMASTER3_PILE_RECORD);
 
 const DATE_PATTERN = 'yyyy/MM/dd HH:mm';
 
@@ -73,8 +76,9 @@ class TextMaximum {
 
   offer(value: number): void {
     if (this.raw !== null) {
-      // The shown number lies within half a hundredth of the raw value.
-      const margin = 0.01 + Math.abs(this.raw) * 1e-12;
+      // The shown number lies within half a hundredth of the raw value (plus
+      // the error of turning its text back into a double).
+      const margin = 0.005 + 1e-9 + Math.abs(this.raw) * 1e-12;
       if (value > this.raw + margin) {
         this.hold(value);
         return;
@@ -211,8 +215,20 @@ export class SecoMasterThreeReader {
           break;
       }
     };
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const f64 = (p: number): number => view.getFloat64(p, true);
     try {
-      while (cursor.walk(SECOMASTER3_PILE_RECORD, visit));
+      // Whole records by their offsets; a cut last record field by field.
+      cursor.eachWholeRecord(SECOMASTER3_PILE_RECORD, (_b, base) => {
+        marker = view.getInt32(base + AT.dateMarker, true);
+        if (marker === 0) dated = view.getInt32(base + AT.time, true);
+        depth.offer(f64(base + AT.depth));
+        torque.offer(f64(base + AT.torque));
+        pressure.offer(f64(base + AT.pressure));
+        rotationCount.offer(f64(base + AT.rotationCount));
+        totalFlow.offer(f64(base + AT.totalFlow));
+      });
+      cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
     } catch (e) {
       flashAirDebug('getPileDataNISSYA_THREE', failureText(e));
     }

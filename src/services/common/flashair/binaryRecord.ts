@@ -3,6 +3,8 @@
 // cursor moves front to back and never reads past the end of the bytes.
 import Decimal from 'decimal.js';
 
+import { decodeShiftJis } from './shiftJis';
+
 /** The failure of a read that runs past the end of the file. */
 export class RecorderEofError extends Error {
   constructor() {
@@ -24,10 +26,10 @@ export class RecorderFieldError extends Error {
  * - `lead`: one byte at the start of a record; no byte left ends the records;
  * - `skip`: read and dropped; `bytes`: kept as they stand (text fields);
  * - `u8`: one byte; `u16le`, `i32le`, `f64le`: least significant byte first;
- * - `u24be`, `i24be`, `i16be`, `i32be`: most significant byte first.
+ * - `u16be`, `u24be`, `i24be`, `i16be`, `i32be`: most significant byte first.
  */
 export type FieldForm =
-  'lead' | 'skip' | 'bytes' | 'u8' | 'u16le' | 'i32le' | 'f64le' | 'u24be' | 'i24be' | 'i16be' | 'i32be';
+  'lead' | 'skip' | 'bytes' | 'u8' | 'u16le' | 'i32le' | 'f64le' | 'u16be' | 'u24be' | 'i24be' | 'i16be' | 'i32be';
 
 export interface Field<U extends string = string> {
   /** Offset from the start of the record (or of the file, for a header). */
@@ -112,6 +114,8 @@ export class RecordCursor {
         return v.getInt32(this.take(4), true);
       case 'f64le':
         return v.getFloat64(this.take(8), true);
+      case 'u16be':
+        return v.getUint16(this.take(2));
       case 'u24be': {
         const p = this.take(3);
         return (v.getUint8(p) << 16) | v.getUint16(p + 1);
@@ -134,7 +138,9 @@ export class RecordCursor {
    * byte left: the records have ended.
    */
   walk<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): boolean {
-    for (const field of compiled(layout)) {
+    const plan = planOf(layout);
+    if (this.pos + plan.size <= this.bytes.byteLength) return this.walkWhole(plan, visit);
+    for (const field of plan.fields) {
       if (field.form === 'lead') {
         if (this.readByte() < 0) return false;
         if (field.use !== undefined) visit(field.use, this.bytes[this.pos - 1]);
@@ -146,33 +152,173 @@ export class RecordCursor {
     }
     return true;
   }
-}
 
-const compiledLayouts = new WeakMap<Layout, Layout>();
-
-/**
- * The layout with each run of unused fields joined into one skip. A joined
- * skip fails exactly where the first of its fields would have: nothing is
- * delivered between them.
- */
-function compiled<U extends string>(layout: Layout<U>): Layout<U> {
-  const known = compiledLayouts.get(layout);
-  if (known !== undefined) return known as Layout<U>;
-  const out: Field<U>[] = [];
-  for (const field of layout) {
-    const last = out[out.length - 1];
-    if (field.use === undefined && field.form !== 'lead') {
-      if (last !== undefined && last.use === undefined && last.form === 'skip') {
-        out[out.length - 1] = { at: last.at, size: last.size + field.size, form: 'skip' };
-      } else {
-        out.push({ at: field.at, size: field.size, form: 'skip' });
-      }
-    } else {
-      out.push(field);
+  /**
+   * Hands each record that lies wholly inside the bytes to `each` as the
+   * offset of its first byte, and moves past it; stops before a record that
+   * would run past the end (for `walk` to read field by field).
+   */
+  eachWholeRecord(layout: Layout, each: (bytes: Uint8Array, base: number) => void): void {
+    const size = planOf(layout).size;
+    const end = this.bytes.byteLength;
+    while (this.pos + size <= end) {
+      const base = this.pos;
+      this.pos = base + size;
+      each(this.bytes, base);
     }
   }
-  compiledLayouts.set(layout, out);
+
+  /** Walks records until a `lead` field finds no byte left, as `walk` does one at a time. */
+  walkAll<U extends string>(layout: Layout<U>, visit: (use: U, value: FieldValue) => void): void {
+    const plan = planOf(layout);
+    const end = this.bytes.byteLength;
+    while (this.pos + plan.size <= end) this.walkWhole(plan, visit);
+    while (this.walk(layout, visit));
+  }
+
+  /** A record that lies wholly inside the bytes: no field can run past the end, so none is checked. */
+  private walkWhole<U extends string>(plan: Plan<U>, visit: (use: U, value: FieldValue) => void): boolean {
+    const b = this.bytes;
+    const base = this.pos;
+    const used = plan.used;
+    for (let k = 0; k < used.length; k++) {
+      const f = used[k];
+      const p = base + f.offset;
+      this.pos = p + f.size;
+      let value: FieldValue;
+      switch (f.code) {
+        case CODE_U8:
+          value = b[p];
+          break;
+        case CODE_BYTES:
+          value = b.subarray(p, p + f.size);
+          break;
+        case CODE_U16LE:
+          value = b[p] | (b[p + 1] << 8);
+          break;
+        case CODE_I32LE:
+          value = b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24);
+          break;
+        case CODE_F64LE:
+          value = this.view.getFloat64(p, true);
+          break;
+        case CODE_U16BE:
+          value = u16beAt(b, p);
+          break;
+        case CODE_U24BE:
+          value = u24beAt(b, p);
+          break;
+        case CODE_I24BE:
+          value = i24beAt(b, p);
+          break;
+        case CODE_I16BE:
+          value = ((b[p] << 24) >> 16) | b[p + 1];
+          break;
+        default:
+          value = (b[p] << 24) | (b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3];
+      }
+      visit(f.use, value);
+    }
+    this.pos = base + plan.size;
+    return true;
+  }
+}
+
+/** Where each used field of a layout starts in its record. */
+export function fieldOffsets<U extends string>(layout: Layout<U>): Record<U, number> {
+  const out = {} as Record<U, number>;
+  for (const f of planOf(layout).used) out[f.use] = f.offset;
   return out;
+}
+
+/** Most significant byte first, unsigned 16 and 24 bits and signed 24 bits, at p. */
+export const u16beAt = (b: Uint8Array, p: number): number => (b[p] << 8) | b[p + 1];
+export const u24beAt = (b: Uint8Array, p: number): number => (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
+export const i24beAt = (b: Uint8Array, p: number): number => ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2];
+
+const CODE_U8 = 0;
+const CODE_BYTES = 1;
+const CODE_U16LE = 2;
+const CODE_I32LE = 3;
+const CODE_F64LE = 4;
+const CODE_U16BE = 5;
+const CODE_U24BE = 6;
+const CODE_I24BE = 7;
+const CODE_I16BE = 8;
+const CODE_I32BE = 9;
+
+/** The code of a used field's form in the whole-record path ('lead' reads like 'u8'). */
+function codeOf(form: FieldForm): number {
+  switch (form) {
+    case 'lead':
+    case 'u8':
+      return CODE_U8;
+    case 'bytes':
+      return CODE_BYTES;
+    case 'u16le':
+      return CODE_U16LE;
+    case 'i32le':
+      return CODE_I32LE;
+    case 'f64le':
+      return CODE_F64LE;
+    case 'u16be':
+      return CODE_U16BE;
+    case 'u24be':
+      return CODE_U24BE;
+    case 'i24be':
+      return CODE_I24BE;
+    case 'i16be':
+      return CODE_I16BE;
+    case 'i32be':
+      return CODE_I32BE;
+    case 'skip':
+      throw new RecorderFieldError('a skipped field has no value');
+  }
+}
+
+interface PlannedField<U extends string> extends Field<U> {
+  /** Where the field starts in its record, counted from the sizes before it. */
+  readonly offset: number;
+  readonly code: number;
+}
+
+interface Plan<U extends string> {
+  /** The fields with each run of unused fields joined into one skip. */
+  readonly fields: readonly Field<U>[];
+  /** The fields whose value is handed on, with their offsets. */
+  readonly used: readonly (PlannedField<U> & { readonly use: U })[];
+  readonly size: number;
+}
+
+const plans = new WeakMap<Layout, Plan<string>>();
+
+/**
+ * The layout made ready for walking. A joined skip fails exactly where the
+ * first of its fields would have: nothing is delivered between them.
+ */
+function planOf<U extends string>(layout: Layout<U>): Plan<U> {
+  const known = plans.get(layout);
+  if (known !== undefined) return known as Plan<U>;
+  const fields: Field<U>[] = [];
+  const used: (PlannedField<U> & { use: U })[] = [];
+  let offset = 0;
+  for (const field of layout) {
+    const last = fields[fields.length - 1];
+    if (field.use === undefined && field.form !== 'lead') {
+      if (last !== undefined && last.use === undefined && last.form === 'skip') {
+        fields[fields.length - 1] = { at: last.at, size: last.size + field.size, form: 'skip' };
+      } else {
+        fields.push({ at: field.at, size: field.size, form: 'skip' });
+      }
+    } else {
+      fields.push(field);
+      if (field.use !== undefined) used.push({ ...field, use: field.use, offset, code: codeOf(field.form) });
+    }
+    offset += field.form === 'lead' ? 1 : field.size;
+  }
+  const plan: Plan<U> = { fields, used, size: offset };
+  plans.set(layout, plan as Plan<string>);
+  return plan;
 }
 
 export function failureText(e: unknown): string {
@@ -196,10 +342,8 @@ export function latin1(bytes: Uint8Array): string {
   return s;
 }
 
-const shiftJis = new TextDecoder('shift_jis', { fatal: true });
-
 export function shiftJisText(bytes: Uint8Array): string {
-  return shiftJis.decode(bytes);
+  return decodeShiftJis(bytes);
 }
 
 export function withoutNul(text: string): string {
@@ -240,18 +384,16 @@ export function scaled(value: number, exp: number, decimals: number): string {
 }
 
 /**
- * A measured float with n decimals, rounded half away from zero from its
- * shortest decimal form (so 1.005 gives 1.01). Non-finite values keep their name.
+ * A measured float with n decimals: the stored double itself rounded, half
+ * away from zero (2.675 is stored as 2.67499999… and gives "2.67"; 0.125 is
+ * exact and gives "0.13"). Non-finite values keep their name.
  */
 export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const shortest = String(value);
-  const point = shortest.indexOf('.');
-  // Binary rounding differs from decimal rounding only when the shortest form
-  // ends in a 5 just past the kept places; very large values print in exponent form.
-  const tie = point >= 0 && shortest.length - point - 1 === decimals + 1 && shortest.endsWith('5');
-  if (tie || Math.abs(value) >= 1e15 || shortest.includes('e')) return new Dec(value).toFixed(decimals);
-  return value.toFixed(decimals);
+  // toFixed rounds the exact binary value, ties away from zero, below 1e21;
+  // larger doubles are whole numbers, whose digits BigInt gives exactly.
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  return BigInt(value).toString() + (decimals > 0 ? '.' + '0'.repeat(decimals) : '');
 }
 
 /**

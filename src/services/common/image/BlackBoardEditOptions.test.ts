@@ -88,4 +88,27 @@ describe('black board dialog preparation', () => {
       expect(O._mBBColorSelected).toBe(0);
     },
   );
+  it.each([
+    ['a board list that lost its last rows', { board: 3, colour: 0 }, { board: 2, colour: 0 }],
+    ['boards that lost their white and black backgrounds', { board: 1, colour: 2 }, { board: 1, colour: 0 }],
+    ['indexes from nowhere', { board: -4, colour: 99 }, { board: 0, colour: 0 }],
+  ])('_onCreateBlackBoardEdit: kept selections are clamped to the new lists (%s)', async (_n, kept, want) => {
+    const a = setup([...GREEN_ONLY, ['00000003', '白', 'c.xml', 'g3.png', 'w.png', 'k.png']], { blackboardId: '00000003' });
+    await O._onCreateBlackBoardEdit(a.host);
+    const b = setup(GREEN_ONLY, { blackboardDispFlg: '0' });
+    O._mBlackBoardManageSelected = kept.board;
+    O._mBBColorSelected = kept.colour;
+    O._mBlackboardPositionSelected = 12;
+    O._mSizeValueSelected = 7;
+    O._mTextSizeSelected = 3;
+    await O._onCreateBlackBoardEdit(b.host);
+    expect({ board: O._mBlackBoardManageSelected, colour: O._mBBColorSelected }).toEqual(want);
+    expect([O._mBlackboardPositionSelected, O._mSizeValueSelected, O._mTextSizeSelected]).toEqual([8, 3, 2]);
+  });
+
+  it('_onCreateBlackBoardEdit: a stored position past 9 preselects the last position', async () => {
+    const a = setup(GREEN_ONLY, { blackboardId: '00000001', blackboardPosition: 12 });
+    await O._onCreateBlackBoardEdit(a.host);
+    expect(O._mBlackboardPositionSelected).toBe(8);
+  });
 });

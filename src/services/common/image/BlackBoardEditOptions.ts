@@ -118,7 +118,10 @@ export class BlackBoardEditOptions {
     O._mListBBColorValue = O._mBBColor ? ['0', '1', '2'] : ['0'];
     O._mListTextSize = ['＜小＞', '＜中＞', '＜大＞'];
     O._mListTextSizeValue = ['0', '1', '2'];
-    if (info.blackboardDispFlg !== '1' && system.calsModeFlg !== true) return;
+    if (info.blackboardDispFlg !== '1' && system.calsModeFlg !== true) {
+      O.clampSelections();
+      return;
+    }
 
     O._mBlackBoardManageSelected = 0;
     list.forEach((row, i) => {
@@ -131,6 +134,18 @@ export class BlackBoardEditOptions {
     O._mBBColorSelected = O._mBBColor && colour >= 0 ? colour : 0;
     const text = O._mListTextSizeValue.indexOf(info.blackboardTextsize);
     O._mTextSizeSelected = text < 0 ? 0 : text;
+    O.clampSelections();
     await host.dispBlackBoardEditData(O._mBlackBoardManageSelected - 1);
+  }
+
+  /** Keeps every selection inside the list it indexes (a kept selection can outlive a longer list). */
+  private static clampSelections(): void {
+    const O = BlackBoardEditOptions;
+    const clamp = (index: number, length: number) => Math.min(Math.max(0, Math.trunc(index) || 0), length - 1);
+    O._mBlackBoardManageSelected = clamp(O._mBlackBoardManageSelected, O._mBlackBoardManage.length);
+    O._mBlackboardPositionSelected = clamp(O._mBlackboardPositionSelected, O._mAdapterPosition?.items.length ?? 9);
+    O._mSizeValueSelected = clamp(O._mSizeValueSelected, O._mListSizeValue.length);
+    O._mBBColorSelected = clamp(O._mBBColorSelected, O._mListBBColorValue.length);
+    O._mTextSizeSelected = clamp(O._mTextSizeSelected, O._mListTextSizeValue.length);
   }
 }

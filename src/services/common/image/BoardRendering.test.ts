@@ -150,6 +150,27 @@ describe('black board rendering', () => {
     expect(red).toBeGreaterThan(100);
   });
 
+  it.each([
+    ['640x480, Latin and digits', 640, 1, '2026/12/21 10:00:00 N(35.681236) E(139.767125)'],
+    ['4000x3000, kanji', 4000, 6.25, '2026/12/21 10:00:00 北緯(35.681236) 東経(139.767125) 黒板'],
+    ['480x640, short', 480, 1, '東京都千代田区'],
+  ])('GPS band (%s): every text pixel lies inside the rows that reach the photo', async (_n, w, s, text) => {
+    makeTestEnv();
+    const band = Math.trunc(20 * s);
+    const surface = platform().image.createSurface(w, Math.floor(24 * s));
+    await DisplayPhoto.drawGpsInfo(surface, w, s, text, w);
+    const px = surface.context.getImageData(0, 0, w, surface.height).data;
+    const textRows = new Set<number>();
+    for (let i = 0; i < px.length; i += 4) {
+      if (px[i + 1] < 200 || px[i + 2] < 200) textRows.add(Math.floor(i / 4 / w));
+    }
+    const rows = [...textRows];
+    expect(rows.length).toBeGreaterThan(band / 3);
+    // A glyph cut by the band's top would start in row 0; one below the band would be covered by the photo.
+    expect(Math.min(...rows)).toBeGreaterThan(0);
+    expect(Math.max(...rows)).toBeLessThan(band);
+  });
+
   it('GPS band: a text too long for any size stops shrinking at size 1', async () => {
     makeTestEnv();
     const s = platform().image.createSurface(20, 30);

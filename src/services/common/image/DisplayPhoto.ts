@@ -11,7 +11,7 @@ import { replaceFileBytes, replaceFileCopy } from './fileReplace';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { compressBytes, compressImage, drawTurned } from './JpegCompressor';
-import { argb, drawText, getTextPainter } from './PictureText';
+import { argb, drawText, getTextPainter, type MeasuredText } from './PictureText';
 import { pictureError } from './pictureLog';
 
 /** The rotation value that leaves the camera image unturned and its bytes unchanged. */
@@ -75,19 +75,27 @@ export class DisplayPhoto {
     return { x, y: y + g };
   }
 
-  /** Draws the white GPS band with its red text at the top of the canvas. */
+  /**
+   * Draws the white GPS band with its red text at the top of the canvas. Only
+   * the top trunc(20 × s) rows reach the photo, so the text is placed by its
+   * glyphs (not by the font's line box, which is taller for a CJK font) and
+   * made smaller until the glyphs fit in those rows and the text in the width.
+   */
   static async drawGpsInfo(surface: Surface, width: number, s: number, text: string, layoutWidth: number) {
     const ctx = surface.context;
     ctx.fillStyle = argb(AppColors.pictureGpsBgColor);
     ctx.fillRect(0, 0, width, 24 * s);
+    const band = Math.max(1, Math.trunc(20 * s));
+    // One clear row above and below: antialiasing reaches a little past the measured glyphs.
+    const inkHeight = (m: MeasuredText) => Math.ceil(m.glyphAscent) + Math.ceil(m.glyphDescent) + 2;
     let f = 24 * s;
     let measured = await getTextPainter(text, f);
-    while (Math.ceil(measured.width) > width && f > 1) {
+    while ((Math.ceil(measured.width) > width || inkHeight(measured) > band) && f > 1) {
       f = Math.max(1, f - 1);
       measured = await getTextPainter(text, f);
     }
-    const y = 22 * s - Math.ceil(measured.height);
-    await drawText(surface, text, layoutWidth, 0, y, f, argb(AppColors.pictureGpsTextColor));
+    const baseline = Math.max(0, Math.floor((band - inkHeight(measured)) / 2)) + 1 + Math.ceil(measured.glyphAscent);
+    await drawText(surface, text, layoutWidth, 0, baseline - measured.ascent, f, argb(AppColors.pictureGpsTextColor));
   }
 
   static async decodeImageFromList(bytes: Uint8Array): Promise<DecodedImage> {

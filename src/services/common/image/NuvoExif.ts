@@ -31,14 +31,82 @@ function hasExif(dict: piexif.ExifDict): boolean {
   });
 }
 
+/**
+ * The segments of a JPEG as the EXIF library splits them: SOI, each header
+ * segment by its length, then the scan to the end. Null where the library
+ * would fail, so that the caller lets the library report it.
+ */
+function segmentsOf(bytes: Uint8Array): { start: number; end: number }[] | null {
+  if (bytes.length < 2 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  const out = [{ start: 0, end: 2 }];
+  let head = 2;
+  for (;;) {
+    if (head + 1 < bytes.length && bytes[head] === 0xff && bytes[head + 1] === 0xda) {
+      out.push({ start: head, end: bytes.length });
+      return out;
+    }
+    if (head + 4 > bytes.length) return null;
+    const end = head + ((bytes[head + 2] << 8) | bytes[head + 3]) + 2;
+    out.push({ start: head, end: Math.min(end, bytes.length) });
+    head = end;
+    if (head >= bytes.length) return null;
+  }
+}
+
+const EXIF_HEADER = [0xff, 0xe1, -1, -1, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00];
+
+function isExifSegment(bytes: Uint8Array, s: { start: number; end: number }): boolean {
+  if (s.end - s.start < EXIF_HEADER.length) return false;
+  return EXIF_HEADER.every((b, k) => b < 0 || bytes[s.start + k] === b);
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+// The EXIF library works on one-character-per-byte strings. Only the EXIF
+// segment goes through it; the picture data, megabytes of it, stays bytes.
 async function loadExif(path: string): Promise<piexif.ExifDict> {
-  return piexif.load(toBinaryString(await platform().fs.readBytes(path)));
+  const bytes = await platform().fs.readBytes(path);
+  const segments = segmentsOf(bytes);
+  if (segments === null) return piexif.load(toBinaryString(bytes));
+  const exif = segments.find((s) => isExifSegment(bytes, s));
+  const app1 = exif === undefined ? new Uint8Array(0) : bytes.subarray(exif.start, exif.end);
+  // SOI, the EXIF segment and a scan marker: the library reads the same EXIF data from it.
+  return piexif.load('\xff\xd8' + toBinaryString(app1) + '\xff\xda');
 }
 
 async function insertExif(dict: piexif.ExifDict, target: string, output: string): Promise<void> {
-  const jpeg = toBinaryString(await platform().fs.readBytes(target));
-  const withExif = piexif.insert(piexif.dump(dict), jpeg);
-  await replaceFileBytes(output, fromBinaryString(withExif));
+  const bytes = await platform().fs.readBytes(target);
+  const dump = piexif.dump(dict);
+  const segments = segmentsOf(bytes);
+  if (segments === null || dump.length + 2 > 0xffff) {
+    await replaceFileBytes(output, fromBinaryString(piexif.insert(dump, toBinaryString(bytes))));
+    return;
+  }
+  const exif = concat([
+    new Uint8Array([0xff, 0xe1, (dump.length + 2) >> 8, (dump.length + 2) & 0xff]),
+    fromBinaryString(dump),
+  ]);
+  // The first EXIF segment is replaced, later ones dropped; without one the new one follows SOI.
+  const parts: Uint8Array[] = [];
+  let placed = false;
+  for (const s of segments) {
+    if (isExifSegment(bytes, s)) {
+      if (!placed) parts.push(exif);
+      placed = true;
+    } else {
+      parts.push(bytes.subarray(s.start, s.end));
+    }
+  }
+  if (!placed) parts.splice(1, 0, exif);
+  await replaceFileBytes(output, concat(parts));
 }
 
 /** The EXIF layer of the photo files, over the piexifjs library. */

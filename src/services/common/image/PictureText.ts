@@ -13,6 +13,9 @@ export interface MeasuredText {
   /** The laid-out lines, with their widths. */
   readonly lines: readonly { text: string; width: number }[];
   readonly lineHeight: number;
+  /** How far the glyphs of the first line reach above and below its baseline (the line box of a CJK font is taller). */
+  readonly glyphAscent: number;
+  readonly glyphDescent: number;
 }
 
 function roleOf(fontFamily: string | undefined): FontRole {
@@ -77,7 +80,17 @@ async function layout(
     lines.push({ text: current, width: currentWidth });
   }
   const width = lines.reduce((m, l) => Math.max(m, l.width), 0);
-  return { width, height: lineHeight * lines.length, ascent, descent, lines, lineHeight };
+  const glyphs = ctx.measureText(lines[0]?.text ?? '');
+  return {
+    width,
+    height: lineHeight * lines.length,
+    ascent,
+    descent,
+    lines,
+    lineHeight,
+    glyphAscent: glyphs.actualBoundingBoxAscent,
+    glyphDescent: glyphs.actualBoundingBoxDescent,
+  };
 }
 
 /** Measures the text with no width limit at the font size (and family, when one is named). */

@@ -10,14 +10,13 @@ import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
 import {
   checkDecimal,
-  clean,
+  CsvLine,
   Dec,
   DecMax,
   IntMax,
+  LastInt,
   pad,
-  parseInteger,
   plain,
-  raw,
   readShiftJisPieces,
   RecorderFormatError,
   utf8LinesOf,
@@ -25,10 +24,10 @@ import {
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** "MM/dd HH:mm" of a KTL line 1 (c5 MMdd, c6 hour, c7 mmss; leading zeros may be missing). */
-function ktlMonthDayTime(f: readonly string[]): string {
-  const mmdd = pad(clean(f, 5), 4);
-  const hh = pad(clean(f, 6), 2);
-  const mm = pad(clean(f, 7), 4).substring(0, 2);
+function ktlMonthDayTime(f: CsvLine): string {
+  const mmdd = pad(f.clean(5), 4);
+  const hh = pad(f.clean(6), 2);
+  const mm = pad(f.clean(7), 4).substring(0, 2);
   return mmdd.substring(0, 2) + '/' + mmdd.substring(2) + ' ' + hh + ':' + mm;
 }
 
@@ -38,16 +37,17 @@ export async function getDetailFileKTL(info: FlashAirFileInfo, localDir: string)
     if (path === null) return info;
     const pieces = await readShiftJisPieces(path);
     const depth = new IntMax('00000');
-    let flow = '0';
+    const flow = new LastInt();
+    const f = new CsvLine();
     for (let i = 1; i < pieces.length; i++) {
-      const f = pieces[i].split(',');
-      info.pileNo = pad(clean(f, 3), 4);
-      if (i === 1) info.date = pad(raw(f, 4).replaceAll('"', ''), 2) + '/' + ktlMonthDayTime(f);
-      depth.offer(clean(f, 8));
-      flow = parseInteger(clean(f, 11)).toString();
+      f.of(pieces[i]);
+      info.pileNo = pad(f.clean(3), 4);
+      if (i === 1) info.date = pad(f.raw(4).replaceAll('"', ''), 2) + '/' + ktlMonthDayTime(f);
+      depth.offerField(f, 8);
+      flow.offer(f.clean(11));
     }
     info.depth = depth.number;
-    info.kouhou = flow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    info.kouhou = flow.number === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
   } catch (e) {
     flashAirDebug('getDetailFileKTL', e);
   }
@@ -61,22 +61,23 @@ export async function getPileDataKTL(path: string): Promise<PileData> {
     const depth = new IntMax('0');
     const torque = new IntMax('0');
     const pressure = new IntMax('0');
-    let flow = '0';
-    let rotation = '0';
+    const flow = new LastInt();
+    const rotation = new LastInt();
+    const f = new CsvLine();
     for (let i = 1; i < pieces.length; i++) {
-      const f = pieces[i].split(',');
+      f.of(pieces[i]);
       if (i === 1) {
-        pile.pileNo = pad(clean(f, 3), 4);
-        pile.sekoDate = '20' + raw(f, 4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
+        pile.pileNo = pad(f.clean(3), 4);
+        pile.sekoDate = '20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
       }
-      depth.offer(clean(f, 8));
-      flow = parseInteger(clean(f, 11)).toString();
-      rotation = parseInteger(clean(f, 13)).toString();
-      torque.offer(clean(f, 14));
-      pressure.offer(clean(f, 15));
+      depth.offerField(f, 8);
+      flow.offer(f.clean(11));
+      rotation.offer(f.clean(13));
+      torque.offerField(f, 14);
+      pressure.offerField(f, 15);
     }
-    pile.rotationCount = rotation;
-    pile.totalFlow = flow;
+    pile.rotationCount = rotation.number;
+    pile.totalFlow = flow.number;
     pile.pressure = pressure.number;
     pile.torque = torque.number;
     pile.depth = depth.number;
@@ -121,17 +122,18 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
     let torque = new DecMax('0');
     let pressure = new DecMax('0');
 
+    const f = new CsvLine();
     for (const line of lines) {
-      const f = line.split(',');
-      const c0 = raw(f, 0);
+      f.of(line);
+      const c0 = f.raw(0);
       if (c0 === '') throw new RecorderFormatError('record without a kind');
       const kind = c0.charAt(0);
       if (kind === 'P') {
-        method = clean(f, 1) === '0' ? KOUHOU_COLUMN : KOUHOU_STEEL;
-        date = clean(f, 2);
-        time = clean(f, 4);
-        pileNo = clean(f, 7);
-        const event = raw(f, 13);
+        method = f.clean(1) === '0' ? KOUHOU_COLUMN : KOUHOU_STEEL;
+        date = f.clean(2);
+        time = f.clean(4);
+        pileNo = f.clean(7);
+        const event = f.raw(13);
         if (event === ORVEN_OPEN) {
           const colon = time.lastIndexOf(':');
           if (colon < 0) throw new RecorderFormatError(`time without ":": "${time}"`);
@@ -155,12 +157,12 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
           closed = true;
         }
       } else if (kind === 'R' && !closed) {
-        depth.offer(clean(f, 4));
+        depth.offer(f.clean(4));
         // written back as numbers when the pile closes
-        flow = checkDecimal(clean(f, 7));
-        rotation = checkDecimal(clean(f, 9));
-        torque.offer(clean(f, 10));
-        pressure.offer(clean(f, 11));
+        flow = checkDecimal(f.clean(7));
+        rotation = checkDecimal(f.clean(9));
+        torque.offer(f.clean(10));
+        pressure.offer(f.clean(11));
       }
     }
   } catch (e) {

@@ -2,7 +2,7 @@
 import { PileData } from '@/services/data/common/PileData';
 
 import { flashAirDebug } from '../flashAirDebug';
-import { DecMax, raw, readUtf8Lines, RecorderFormatError } from './readerText';
+import { CsvLine, DecMax, readUtf8Lines, RecorderFormatError } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 const MEASUREMENT_KINDS = new Set(['D', 'P', 'Q', 'S', 'V']);
@@ -18,11 +18,23 @@ function hourMinute(time: string): string {
   return twoDigits(time.substring(0, first)) + ':' + twoDigits(time.substring(first + 1, second));
 }
 
+/** The record kind: the first field without quotation marks. */
+function kindOf(line: string): string {
+  const comma = line.indexOf(',');
+  const first = comma < 0 ? line : line.substring(0, comma);
+  return first.includes('"') ? first.replaceAll('"', '') : first;
+}
+
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
-    const records = (await readUtf8Lines(path)).map((line) => line.replaceAll('"', '').split(','));
-    const summary = records.some((f) => f[0] === 'E' || f[0] === 'G');
+    const lines = await readUtf8Lines(path);
+    const f = new CsvLine();
+    // Quotation marks are dropped from every field; nothing is trimmed.
+    const summary = lines.some((line) => {
+      const kind = kindOf(line);
+      return kind === 'E' || kind === 'G';
+    });
     let headerRead = false;
     const depth = new DecMax('0');
     const torque = new DecMax('0');
@@ -30,22 +42,25 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
     let rotation = '0';
     let flow = '0';
     let summaryValues: string[] | null = null;
-    for (const f of records) {
-      const kind = f[0];
+    for (const line of lines) {
+      const kind = kindOf(line);
       if (kind === 'T') {
         if (headerRead) continue;
         headerRead = true;
-        pile.pileNo = raw(f, 3);
-        pile.sekoDate = raw(f, 4).replaceAll('.', '/') + ' ' + hourMinute(raw(f, 5));
-        pile.kouhou = raw(f, 6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+        f.of(line);
+        pile.pileNo = f.unquoted(3);
+        pile.sekoDate = f.unquoted(4).replaceAll('.', '/') + ' ' + hourMinute(f.unquoted(5));
+        pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
       } else if (summary && kind === 'E') {
-        summaryValues = [raw(f, 3), raw(f, 5), raw(f, 7), raw(f, 8), raw(f, 10)];
+        f.of(line);
+        summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
       } else if (!summary && MEASUREMENT_KINDS.has(kind)) {
-        depth.offer(raw(f, 3));
-        rotation = raw(f, 5);
-        torque.offer(raw(f, 7));
-        pressure.offer(raw(f, 8));
-        flow = raw(f, 10);
+        f.of(line);
+        depth.offer(f.unquoted(3));
+        rotation = f.unquoted(5);
+        torque.offer(f.unquoted(7));
+        pressure.offer(f.unquoted(8));
+        flow = f.unquoted(10);
       }
     }
     if (summaryValues !== null) {

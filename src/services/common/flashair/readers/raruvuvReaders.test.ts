@@ -77,6 +77,24 @@ describe('RARUVUV pile reader', () => {
     expect(await piles(lines)).toHaveLength(1);
   });
 
+  it.each([
+    ['two blank lines between piles', ['', '']],
+    ['three blank lines between piles', ['', '', '']],
+  ])('%s close the pile once: no pile of zeros with the previous pile number', async (_n, blanks) => {
+    const first = raruvuvLines([{ date: '25/03/12', pileNo: '012', steps: [step('3.5', '1', '1', 8, 0, 0)] }]);
+    const second = raruvuvLines([{ date: '25/03/12', pileNo: '013', steps: [step('4.0', '1', '2', 9, 0, 0)] }]);
+    const list = await piles([...first, ...blanks, ...second]);
+    expect(list.map((p) => [p.pileNo, p.depth])).toEqual([
+      ['012', '3.5'],
+      ['013', '4.0'],
+    ]);
+  });
+
+  it('a date block with no data line gives no pile', async () => {
+    const lines = [...raruvuvLines([{ date: '25/03/12', pileNo: '012', steps: [] }]), ''];
+    expect(await piles(lines)).toEqual([]);
+  });
+
   it('an empty file gives no pile', async () => {
     expect(await getPileDataRARUVUV(await ctx.local('ba100.dat', new Uint8Array()))).toEqual([]);
   });

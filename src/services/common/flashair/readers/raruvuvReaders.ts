@@ -63,7 +63,11 @@ export async function getDetailFileRaruvuv(info: FlashAirFileInfo, localDir: str
   return info;
 }
 
-/** One pile per block; a pile ends at a blank line after a date line, and at the end of the file. */
+/**
+ * One pile per block; a pile ends at a blank line after a date line, and at
+ * the end of the file, but only when a data line came since the last close:
+ * more blank lines never make a pile of zeros.
+ */
 export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
   const piles: PileData[] = [];
   try {
@@ -111,7 +115,7 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
       } else if (digits.length <= 4) {
         if (line.startsWith(FINAL_MARK)) skipNext = true;
         else if (line.includes(ROTATION_MARK)) rotationOn = true;
-        else if (line.trim() === '' && dateSeen) close();
+        else if (line.trim() === '' && dateSeen && dataSinceClose) close();
       } else {
         dataSinceClose = true;
         const lineDepth = parseDecimal(field(line, 0, 4));
@@ -124,7 +128,7 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
         time = timePart(line, 22, 26, 2) + timePart(line, 26, 29, 2) + timePart(line, 29, 31, 1);
       }
     }
-    // The last block needs no blank line after it; one that was closed already is not sent twice.
+    // The last block needs no blank line after it.
     if (dataSinceClose) close();
   } catch (e) {
     flashAirDebug('getPileDataRARUVUV', e);

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
-import { DecMax, fixed, IntMax, parseDecimal, plain, shiftJisPiecesOf, utf8LinesOf } from './readerText';
+import {
+  CsvLine,
+  decimalDouble,
+  DecMax,
+  fixed,
+  integerDouble,
+  integerSign,
+  IntMax,
+  isIntegerText,
+  parseDecimal,
+  plain,
+  shiftJisPiecesOf,
+  utf8LinesOf,
+} from './readerText';
 
 describe('reader numbers', () => {
   it.each([
@@ -13,6 +26,30 @@ describe('reader numbers', () => {
     const max = new IntMax('0');
     for (const v of values) max.offer(v);
     expect([max.text, max.number]).toEqual([text, number]);
+  });
+
+  it.each([
+    ['bare digits', ['0150', '95', '151'], '151'],
+    ['quoted and padded fields', ['"12"', ' 40 ', '"\t7"'], '40'],
+    ['signs and -0', ['-0', '+3', '-5'], '+3'],
+    ['past 15 characters', ['9', '0000000000000000010', '11'], '11'],
+    ['beyond a double', ['123456789012345678', '123456789012345677'], '123456789012345678'],
+  ])('IntMax.offerField: %s give the same text as offering the clean fields', (_n, values, text) => {
+    const line = new CsvLine();
+    const byField = new IntMax('0');
+    const byText = new IntMax('0');
+    for (const v of values) {
+      byField.offerField(line.of(`x,${v},y`), 1);
+      byText.offer(line.clean(1));
+    }
+    expect([byField.text, byField.number]).toEqual([byText.text, byText.number]);
+    expect(byField.text.replaceAll('"', '').trim()).toBe(text);
+  });
+
+  it.each(['', '+', '1.5', '12x', '"1 2"'])('IntMax.offerField: %j fails as offer does', (v) => {
+    const line = new CsvLine().of(`x,${v}`);
+    expect(() => new IntMax('0').offerField(line, 1)).toThrow();
+    expect(() => new IntMax('0').offerField(line, 5)).toThrow(/field 5 missing/);
   });
 
   it.each([
@@ -30,6 +67,46 @@ describe('reader numbers', () => {
   it.each(['', '1,5', '0x10', 'Infinity', 'NaN', ' 1', '1.2.3', 'e5'])('parseDecimal: %j is not a number', (t) => {
     expect(() => parseDecimal(t)).toThrow();
     expect(() => new DecMax('0').offer(t)).toThrow();
+  });
+
+  it('decimalDouble and isIntegerText accept exactly what the number patterns accept, with Number\'s double', () => {
+    const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+    const integer = /^[+-]?\d+$/;
+    const alphabet = ['0', '7', '.', '+', '-', 'e', 'E', ' ', 'x', '٣'];
+    let texts = [''];
+    const all: string[] = [''];
+    for (let length = 1; length <= 4; length++) {
+      texts = texts.flatMap((t) => alphabet.map((c) => t + c));
+      all.push(...texts);
+    }
+    all.push('123456789012345', '1234567890123456', '-000000000000009', '+1234567890123456789', '0.00000000000001', '-99999.999999999', '1.5e300', '+.5', '5.');
+    const wrong: string[] = [];
+    for (const t of all) {
+      let got: string;
+      try {
+        const d = decimalDouble(t);
+        got = Number.isNaN(d) ? 'exact' : String(Object.is(d, -0) ? '-0' : d);
+      } catch {
+        got = 'refused';
+      }
+      const want = !decimal.test(t)
+        ? 'refused'
+        : t.length <= 15 && !/[eE]/.test(t)
+          ? String(Object.is(Number(t), -0) ? '-0' : Number(t))
+          : 'exact';
+      if (got !== want) wrong.push(`decimal ${JSON.stringify(t)}: ${got}, not ${want}`);
+      if (isIntegerText(t) !== integer.test(t)) wrong.push(`integer ${JSON.stringify(t)}`);
+      if (integer.test(t) && integerSign(t) !== (Math.sign(Number(t)) || 0)) wrong.push(`sign ${JSON.stringify(t)}`);
+      let int: number | string;
+      try {
+        int = integerDouble(t);
+      } catch {
+        int = 'refused';
+      }
+      const wantInt = !integer.test(t) ? 'refused' : t.length <= 15 ? Number(t) : Number.NaN;
+      if (!Object.is(int, wantInt)) wrong.push(`integerDouble ${JSON.stringify(t)}: ${int}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([
@@ -54,6 +131,18 @@ describe('reader numbers', () => {
 describe('reader text input', () => {
   it('Shift_JIS pieces: the piece after the last line feed is dropped, a CR stays', () => {
     expect(shiftJisPiecesOf(new Uint8Array([0x61, 0x0d, 0x0a, 0xb1, 0x0a, 0x62]))).toEqual(['a\r', 'ｱ']);
+  });
+
+  it.each([
+    ['a lone byte 0xFF', [0xff]],
+    ['a lead byte before a line feed', [0x82]],
+    ['a lead byte with a bad trail byte', [0x81, 0x20]],
+  ])('Shift_JIS pieces: %s costs its own line its letters, the other lines stay whole', (_n, bad) => {
+    const bytes = new Uint8Array([0x8c, 0xbb, ...bad, 0x0a, 0x31, 0x2c, 0xb1, 0x0a, 0x32, 0x0a]);
+    const pieces = shiftJisPiecesOf(bytes);
+    expect(pieces).toHaveLength(3);
+    expect(pieces[0]).toMatch(/^現.*\ufffd/u);
+    expect(pieces.slice(1)).toEqual(['1,ｱ', '2']);
   });
 
   it('UTF-8 lines: every line end, no empty line after the last', () => {

@@ -74,14 +74,27 @@ describe('SAFETECH', () => {
     });
   });
 
-  it('a sample of hour 0 before the header: the header that follows still gives the date and pile number', async () => {
+  it('a sample of hour 0 before the header: its depth and torque count, the header still gives the date and pile number', async () => {
     const text = '23,59,58,10,0,0,1\r\n0,0,2,150,0,0,9\r\n0,25,3,12,0007\r\n';
     expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text))))).toMatchObject({
       sekoDate: '2025/03/12 23:59:58',
       pileNo: '7',
-      depth: '10',
-      torque: '1',
+      depth: '150',
+      torque: '9',
     });
+  });
+
+  it('a recording that starts at 00:00:05 keeps that start time in the summary and the pile', async () => {
+    const text = '0,0,5,40,0,0,3\r\n0,0,6,80,0,0,4\r\n0,25,3,12,0007\r\n';
+    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text))))).toMatchObject({
+      sekoDate: '2025/03/12 00:00:05',
+      pileNo: '7',
+      depth: '80',
+      torque: '4',
+    });
+    ctx.card.put('/data/S0005.csv', sjis(text));
+    const read = await getDetailFileSAFETECH(entry('S0005'), WORK + '/');
+    expect([read.date, read.pileNo, read.depth, read.torque]).toEqual(['2025/03/12 00:00:05', '7', '80', '4']);
   });
 
   it('a short data line keeps the header values, leaves the maxima', async () => {

@@ -4,7 +4,16 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { clean, decodeShiftJis, IntMax, pad, parseInteger, readShiftJisPieces, readUtf8Lines } from './readerText';
+import {
+  CsvLine,
+  decodeShiftJis,
+  IntMax,
+  integerSign,
+  pad,
+  parseInteger,
+  readShiftJisPieces,
+  readUtf8Lines,
+} from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 import { platform } from '@/platform';
 
@@ -17,31 +26,30 @@ interface SafetechResult {
 }
 
 /**
- * Reads SAFETECH lines. A file holds one header line; a kind 0 line after it
- * is a sample recorded in hour 0, not a second header, when it has a sample's
- * seven fields. A shorter one cannot be a sample: it is the header, and the
- * first kind 0 line was a sample of hour 0 (a recording past midnight).
+ * Reads SAFETECH lines. A line of kind 0 or less is the header (date and pile
+ * number), except a kind 0 line with a sample's seven fields: that is a sample
+ * recorded in hour 0, wherever it stands (a recording across midnight or one
+ * that starts just after it).
  */
 function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: IntMax; torque: IntMax } {
   const depth = new IntMax('0');
   const torque = new IntMax('0');
   let startTime = '';
-  let headerRead = false;
+  const f = new CsvLine();
   lines.forEach((line, i) => {
-    const f = line.split(',');
-    const kind = parseInteger(clean(f, 0));
-    if (kind <= 0n && !(kind === 0n && headerRead && f.length >= SAFETECH_SAMPLE_FIELDS)) {
-      const date = '20' + clean(f, 1) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ' + startTime;
+    f.of(line);
+    const kind = integerSign(f.clean(0));
+    if (kind < 0 || (kind === 0 && f.length < SAFETECH_SAMPLE_FIELDS)) {
+      const date = '20' + f.clean(1) + '/' + pad(f.clean(2), 2) + '/' + pad(f.clean(3), 2) + ' ' + startTime;
       // The date stands even when the pile number that follows it does not parse.
       sink.date(date);
-      headerRead = true;
-      sink.pileNo(parseInteger(clean(f, 4)).toString());
+      sink.pileNo(parseInteger(f.clean(4)).toString());
       return;
     }
-    const time = pad(clean(f, 0), 2) + ':' + pad(clean(f, 1), 2) + ':' + pad(clean(f, 2), 2);
-    if (i === 0) startTime = time;
-    depth.offer(clean(f, 3));
-    torque.offer(clean(f, 6));
+    // Only line 0 gives the start time; a sample has all seven fields, so the time parts are there.
+    if (i === 0) startTime = pad(f.clean(0), 2) + ':' + pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
+    depth.offerField(f, 3);
+    torque.offerField(f, 6);
   });
   return { depth, torque };
 }
@@ -97,25 +105,34 @@ interface YaguraSummary {
 
 function readYaguracarry(lines: readonly string[], pileNo: (text: string) => void): YaguraSummary {
   const out: YaguraSummary = { dateTime: '', torque: new IntMax('0'), depth: new IntMax('0') };
+  const f = new CsvLine();
+  // The date-time text of the last data line; its fields are checked on every line, as they are read.
+  let last = -1;
   for (let n = 1; n <= lines.length; n++) {
-    const f = lines[n - 1].split(',');
-    if (n === 2) pileNo(clean(f, 1));
+    if (n === 2) pileNo(f.of(lines[n - 1]).clean(1));
     if (n < 7) continue;
-    if (clean(f, 0) === 'END') break;
+    f.of(lines[n - 1]);
+    const year = f.clean(0);
+    if (year === 'END') break;
+    for (let k = 1; k <= 5; k++) f.raw(k);
+    last = n - 1;
+    out.torque.offerField(f, 6);
+    out.depth.offerField(f, 7);
+  }
+  if (last >= 0) {
+    f.of(lines[last]);
     out.dateTime =
-      clean(f, 0) +
+      f.clean(0) +
       '/' +
-      pad(clean(f, 1), 2) +
+      pad(f.clean(1), 2) +
       '/' +
-      pad(clean(f, 2), 2) +
+      pad(f.clean(2), 2) +
       ' ' +
-      pad(clean(f, 3), 2) +
+      pad(f.clean(3), 2) +
       ':' +
-      pad(clean(f, 4), 2) +
+      pad(f.clean(4), 2) +
       ':' +
-      pad(clean(f, 5), 2);
-    out.torque.offer(clean(f, 6));
-    out.depth.offer(clean(f, 7));
+      pad(f.clean(5), 2);
   }
   return out;
 }

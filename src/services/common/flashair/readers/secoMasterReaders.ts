@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { clean, cutText, IntMax, parseInteger, raw, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { CsvLine, cutText, IntMax, LastInt, parseInteger, readShiftJisPieces, readUtf8Lines } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDir: string, caller: string) {
@@ -13,10 +13,11 @@ async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDi
     if (path === null) return info;
     const pieces = await readShiftJisPieces(path);
     const depth = new IntMax('00000');
+    const f = new CsvLine();
     pieces.forEach((piece, i) => {
-      const f = piece.split(',');
-      if (i === 0) info.date = raw(f, 2) + ' ' + raw(f, 3);
-      else depth.offer(clean(f, 2));
+      f.of(piece);
+      if (i === 0) info.date = f.raw(2) + ' ' + f.raw(3);
+      else depth.offerField(f, 2);
     });
     info.depth = depth.number;
   } catch (e) {
@@ -38,8 +39,9 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
     if (path === null) return info;
     let date = '2999/01/01 00:00';
     let depth = 0n;
+    const f = new CsvLine();
     for (const piece of await readShiftJisPieces(path)) {
-      const c3 = raw(piece.split(','), 3);
+      const c3 = f.of(piece).raw(3);
       date = cutText(c3, 0, 14);
       const d = parseInteger(cutText(c3, 0, 5));
       if (d > depth) depth = d;
@@ -59,26 +61,27 @@ async function pileSecoMaster(path: string, caller: string, withKouhou: boolean,
     const depth = new IntMax('0');
     const torque = new IntMax('0');
     const pressure = new IntMax('0');
-    let rotation = '0';
-    let flow = '0';
+    const rotation = new LastInt();
+    const flow = new LastInt();
+    const f = new CsvLine();
     lines.forEach((line, i) => {
-      const f = line.split(',');
+      f.of(line);
       if (i === 0) {
-        pile.pileNo = clean(f, 1);
-        pile.sekoDate = '20' + raw(f, 2).replaceAll('"', '') + ' ' + raw(f, 3);
+        pile.pileNo = f.clean(1);
+        pile.sekoDate = '20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3);
         return;
       }
-      depth.offer(clean(f, 2));
-      torque.offer(clean(f, 4));
-      pressure.offer(clean(f, 5));
-      rotation = parseInteger(clean(f, 8)).toString();
-      flow = parseInteger(clean(f, 11)).toString();
+      depth.offerField(f, 2);
+      torque.offerField(f, 4);
+      pressure.offerField(f, 5);
+      rotation.offer(f.clean(8));
+      flow.offer(f.clean(11));
     });
     pile.depth = depth.number;
     pile.pressure = pressure.number;
     pile.torque = torque.number;
-    pile.rotationCount = rotation;
-    pile.totalFlow = flow;
+    pile.rotationCount = rotation.number;
+    pile.totalFlow = flow.number;
     if (withKouhou) pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
   } catch (e) {
     if (trace) flashAirDebug(caller, e);

@@ -145,6 +145,16 @@ describe('CAPITAL', () => {
     expect((await getPileDataCAPITAL(await ctx.local('A.csv', sjis(text)))).depth).toBe('1.00');
   });
 
+  it('a title line with a stray byte keeps every pile value, in the detail and in the pile', async () => {
+    const good = capital([r('3.456'), r('3.4', '12')]);
+    const cut = good.indexOf(0x0a);
+    const damaged = new Uint8Array([...good.subarray(0, 3), 0xff, ...good.subarray(3, cut), ...good.subarray(cut)]);
+    ctx.card.put('/SAMP01/A0003.csv', damaged);
+    const card = await getDetailFileCAPITAL(entry('A0003'), `${WORK}/A0003.csv`, CAPITAL_MODE_CARD);
+    expect(card).toMatchObject({ date: '24/05/07 14:30', pileNo: '0003', depth: '3.46', kouhou: '柱状' });
+    expect(await getPileDataCAPITAL(`${WORK}/A0003.csv`)).toMatchObject({ pileNo: '0003', depth: '3.46', totalFlow: '12' });
+  });
+
   it('a line of 9 fields keeps date and pile number only', async () => {
     const text = linesText(
       capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [r('1')] }).map((l, i) =>

@@ -7,15 +7,14 @@ import { getFileURL } from '../cardAddress';
 import { Utils } from '../Utils';
 import { copyCardFile } from './detailCopy';
 import {
-  clean,
+  CsvLine,
   cutText,
   Dec,
   DecMax,
   fixed,
   IntMax,
+  integerValue,
   pad,
-  parseInteger,
-  raw,
   readShiftJisPieces,
   readUtf8Lines,
   RecorderFormatError,
@@ -30,7 +29,7 @@ interface ToutoSink {
   /** The date text after the first kind 2 line. */
   date(text: string): void;
   pileNo(text: string): void;
-  data(fields: readonly string[]): void;
+  data(fields: CsvLine): void;
 }
 
 /**
@@ -40,20 +39,22 @@ interface ToutoSink {
 function readTouto(lines: readonly string[], sink: ToutoSink): void {
   let dateText = '';
   let timeRead = false;
+  const f = new CsvLine();
   lines.forEach((line, i) => {
-    const f = line.split(',');
-    const kind = parseInteger(clean(f, 0));
-    if (kind === 1n && i === 0) {
-      const year = clean(f, 1);
-      dateText += cutText(year, 2, year.length) + '/' + pad(clean(f, 2), 2) + '/' + pad(clean(f, 3), 2) + ' ';
-    } else if (kind === 1n && i === 3) {
-      sink.pileNo(pad(clean(f, 1), 4));
-    } else if (kind === 2n) {
+    f.of(line);
+    const bare = f.bareInteger(0);
+    const kind = Number.isNaN(bare) ? integerValue(f.clean(0)) : bare;
+    if (kind === 1 && i === 0) {
+      const year = f.clean(1);
+      dateText += cutText(year, 2, year.length) + '/' + pad(f.clean(2), 2) + '/' + pad(f.clean(3), 2) + ' ';
+    } else if (kind === 1 && i === 3) {
+      sink.pileNo(pad(f.clean(1), 4));
+    } else if (kind === 2) {
       if (timeRead) return;
-      dateText += pad(clean(f, 1), 2) + ':' + pad(clean(f, 2), 2);
+      dateText += pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
       timeRead = true;
       sink.date(dateText);
-    } else if (kind >= 11n) {
+    } else if (kind >= 11) {
       sink.data(f);
     }
   });
@@ -80,7 +81,7 @@ export async function readToutoHeader(info: FlashAirFileInfo, path: string): Pro
     readTouto(await readUtf8Lines(path), {
       date: (t) => (info.date = t),
       pileNo: (t) => (info.pileNo = t),
-      data: (f) => depth.offer(clean(f, 4)),
+      data: (f) => depth.offerField(f, 4),
     });
     info.depth = scaled(depth, 100, 2);
     info.kouhou = KOUHOU_STEEL;
@@ -100,9 +101,9 @@ export async function getPileDataTOUTO(path: string): Promise<PileData> {
       date: (t) => (pile.sekoDate = t),
       pileNo: (t) => (pile.pileNo = t),
       data: (f) => {
-        pressure.offer(clean(f, 3));
-        depth.offer(clean(f, 4));
-        torque.offer(clean(f, 6));
+        pressure.offerField(f, 3);
+        depth.offerField(f, 4);
+        torque.offerField(f, 6);
       },
     });
     pile.pressure = scaled(pressure, 10, 1);
@@ -118,8 +119,8 @@ export async function getPileDataTOUTO(path: string): Promise<PileData> {
 }
 
 /** CAPITAL line 1: c1 date and c2 time without quotation marks, less the seconds. */
-function capitalDate(f: readonly string[]): string {
-  const joined = raw(f, 1).replaceAll('"', '') + ' ' + raw(f, 2).replaceAll('"', '');
+function capitalDate(f: CsvLine): string {
+  const joined = f.raw(1).replaceAll('"', '') + ' ' + f.raw(2).replaceAll('"', '');
   if (joined.length < 3) throw new RecorderFormatError(`date text too short: "${joined}"`);
   return joined.substring(0, joined.length - 3);
 }
@@ -141,14 +142,15 @@ export async function getDetailFileCAPITAL(
     const depth = new DecMax('0');
     const flow = new IntMax('0');
     const pieces = await readShiftJisPieces(file);
+    const f = new CsvLine();
     for (let i = 1; i < pieces.length; i++) {
-      const f = pieces[i].split(',');
+      f.of(pieces[i]);
       if (i === 1) {
         info.date = capitalDate(f);
-        info.pileNo = pad(clean(f, 4), 4);
+        info.pileNo = pad(f.clean(4), 4);
       }
-      depth.offer(clean(f, 5));
-      flow.offer(clean(f, 9));
+      depth.offer(f.clean(5));
+      flow.offerField(f, 9);
     }
     info.depth = fixed(depth.value, 2);
     info.kouhou = capitalKouhou(flow);
@@ -167,17 +169,18 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
     const rotation = new IntMax('0');
     const flow = new IntMax('0');
     const pieces = await readShiftJisPieces(path);
+    const f = new CsvLine();
     for (let i = 1; i < pieces.length; i++) {
-      const f = pieces[i].split(',');
+      f.of(pieces[i]);
       if (i === 1) {
         pile.sekoDate = '20' + capitalDate(f);
-        pile.pileNo = pad(clean(f, 4), 4);
+        pile.pileNo = pad(f.clean(4), 4);
       }
-      depth.offer(clean(f, 5));
-      torque.offer(clean(f, 6));
-      pressure.offer(clean(f, 7));
-      rotation.offer(clean(f, 8));
-      flow.offer(clean(f, 9));
+      depth.offer(f.clean(5));
+      torque.offer(f.clean(6));
+      pressure.offer(f.clean(7));
+      rotation.offerField(f, 8);
+      flow.offerField(f, 9);
     }
     pile.rotationCount = rotation.text;
     pile.totalFlow = flow.text;

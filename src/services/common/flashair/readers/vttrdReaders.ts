@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { clean, fixed, pad, parseDecimal, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { CsvLine, fixed, pad, parseDecimal, readShiftJisPieces, readUtf8Lines } from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 interface VttrdLayout {
@@ -43,8 +43,8 @@ const QX: VttrdLayout = {
 /** Hundredths as a value with two decimals, half away from zero ("1234" → "12.34"). */
 const hundredths = (text: string): string => fixed(parseDecimal(text).div(100), 2);
 
-function vttrdDate(f: readonly string[], [y, mo, d, h, mi]: VttrdLayout['dateColumns']): string {
-  return `${clean(f, y)}/${pad(clean(f, mo), 2)}/${pad(clean(f, d), 2)} ${pad(clean(f, h), 2)}:${pad(clean(f, mi), 2)}`;
+function vttrdDate(f: CsvLine, [y, mo, d, h, mi]: VttrdLayout['dateColumns']): string {
+  return `${f.clean(y)}/${pad(f.clean(mo), 2)}/${pad(f.clean(d), 2)} ${pad(f.clean(h), 2)}:${pad(f.clean(mi), 2)}`;
 }
 
 async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: VttrdLayout, caller: string) {
@@ -52,15 +52,17 @@ async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: Vtt
     const path = await copyCardFile(layout.cardDirectory, info.fileNo + '.csv', localDir, '', caller);
     if (path === null) return info;
     let n = 0;
+    const f = new CsvLine();
+    // Only two lines carry values; the others are not split at all.
     for (const piece of await readShiftJisPieces(path)) {
-      const f = piece.split(',');
       n++;
       if (n === layout.summaryLine) {
-        info.pileNo = pad(clean(f, PILE_NO_COLUMN), 4);
-        info.depth = hundredths(clean(f, layout.depthColumn));
-        if (layout.detailTorque) info.torque = hundredths(clean(f, layout.torqueColumn));
+        f.of(piece);
+        info.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
+        info.depth = hundredths(f.clean(layout.depthColumn));
+        if (layout.detailTorque) info.torque = hundredths(f.clean(layout.torqueColumn));
       }
-      if (n === layout.dateLine) info.date = vttrdDate(f, layout.dateColumns);
+      if (n === layout.dateLine) info.date = vttrdDate(f.of(piece), layout.dateColumns);
     }
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
@@ -74,15 +76,16 @@ async function pileVttrd(path: string, layout: VttrdLayout, caller: string): Pro
   const pile = new PileData();
   try {
     let n = 0;
+    const f = new CsvLine();
     for (const line of await readUtf8Lines(path)) {
-      const f = line.split(',');
       n++;
       if (n === layout.summaryLine) {
-        pile.pileNo = clean(f, PILE_NO_COLUMN);
-        pile.depth = hundredths(clean(f, layout.depthColumn));
-        pile.torque = hundredths(clean(f, layout.torqueColumn));
+        f.of(line);
+        pile.pileNo = f.clean(PILE_NO_COLUMN);
+        pile.depth = hundredths(f.clean(layout.depthColumn));
+        pile.torque = hundredths(f.clean(layout.torqueColumn));
       }
-      if (n === layout.dateLine) pile.sekoDate = vttrdDate(f, layout.dateColumns);
+      if (n === layout.dateLine) pile.sekoDate = vttrdDate(f.of(line), layout.dateColumns);
     }
     pile.pressure = '0';
     pile.totalFlow = '0';

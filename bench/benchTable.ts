@@ -1,0 +1,109 @@
+// The one table `npm run bench` prints at the end. Each benchmark file times
+// its passes here; when the measured operation has run, its row (operation,
+// median time, median floor, ratio, goal) goes to a rows file that the bench
+// run's global teardown prints (benchmark output itself is not shown).
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { bench } from 'vitest';
+
+export const ROWS_FILE = 'test-results/bench/rows.jsonl';
+
+export interface BenchRow {
+  operation: string;
+  ms: number;
+  floorMs: number | null;
+  /** The largest ratio the goal allows; null when the row only reports. */
+  goal: number | null;
+  /** How the floor or the goal is to be read, when the ratio alone does not say it. */
+  note?: string;
+}
+
+export function recordRow(row: BenchRow): void {
+  mkdirSync(dirname(ROWS_FILE), { recursive: true });
+  appendFileSync(ROWS_FILE, JSON.stringify(row) + '\n');
+}
+
+/** Pass times per key; the median of a key is its figure (other work on the machine shows as outliers). */
+export class PassTimes {
+  private readonly passes = new Map<string, number[]>();
+
+  /** The pass, timed under the key; `prepare` runs before it, outside the time. */
+  timed(key: string, pass: () => Promise<void>, prepare?: () => Promise<void>): () => Promise<void> {
+    return async () => {
+      await prepare?.();
+      const start = performance.now();
+      await pass();
+      const list = this.passes.get(key) ?? [];
+      list.push(performance.now() - start);
+      this.passes.set(key, list);
+    };
+  }
+
+  reset(key: string): void {
+    this.passes.delete(key);
+  }
+
+  medianMs(key: string): number | null {
+    const t = [...(this.passes.get(key) ?? [])].sort((a, b) => a - b);
+    if (t.length === 0) return null;
+    const mid = t.length >> 1;
+    return t.length % 2 === 1 ? t[mid] : (t[mid - 1] + t[mid]) / 2;
+  }
+}
+
+export interface PairOptions {
+  time?: number;
+  iterations?: number;
+  warmupTime?: number;
+  warmupIterations?: number;
+  /** Runs before every pass group, e.g. to choose the platform. */
+  setup?: () => void;
+}
+
+export interface Pair {
+  operation: string;
+  floorName: string;
+  floor: () => Promise<void>;
+  name: string;
+  run: () => Promise<void>;
+  /** Work before each pass of the operation that is not part of it (the shot's inputs laid out). */
+  prepare?: () => Promise<void>;
+  goal: number | null;
+  note?: string;
+  options: PairOptions;
+  /** Runs after the row is recorded (a row derived from several groups). */
+  after?: () => void;
+}
+
+/**
+ * Two benchmarks in one group: the floor (the work no implementation can
+ * skip, on the same bytes), then the operation. The operation's row is
+ * recorded when its timed passes are over.
+ */
+export function benchPair(times: PassTimes, pair: Pair): void {
+  const floorKey = `${pair.operation} floor`;
+  const key = pair.operation;
+  const { setup, ...options } = pair.options;
+  bench(pair.floorName, times.timed(floorKey, pair.floor), {
+    ...options,
+    setup: () => {
+      setup?.();
+      times.reset(floorKey);
+    },
+  });
+  bench(pair.name, times.timed(key, pair.run, pair.prepare), {
+    ...options,
+    setup: () => {
+      setup?.();
+      times.reset(key);
+    },
+    teardown: (_task, mode) => {
+      if (mode !== 'run') return;
+      const ms = times.medianMs(key);
+      if (ms === null) return;
+      recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });
+      pair.after?.();
+    },
+  });
+}
