@@ -13,6 +13,7 @@ import { overrideSupportPageUrl } from '@/configs/supportPage';
 import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
+import { ScheduleInfoHandler } from '@/services/common/xml/ScheduleInfoHandler';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { AppColors } from '@/configs/AppColors';
@@ -62,6 +63,7 @@ afterEach(() => {
   DataInfoHandler.resetStatics();
   DataImageHandler.resetStatics();
   DataObserveErrorHandler.resetStatics();
+  ScheduleInfoHandler.resetStatics();
   NuvoSharedPreferences.resetStatics();
   AppColors.resetStatics();
   CheckboxListTileModel.resetStatics();
