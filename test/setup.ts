@@ -49,6 +49,9 @@ import {
 import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
 import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
+import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
+import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
+import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
 
 afterEach(() => {
   resetPlatform();
@@ -64,6 +67,9 @@ afterEach(() => {
   DataImageHandler.resetStatics();
   DataObserveErrorHandler.resetStatics();
   ScheduleInfoHandler.resetStatics();
+  ScheduleCond.resetStatics();
+  ScheduleCondActivity.resetCondStatics();
+  resetScheduleErrorDataStep();
   NuvoSharedPreferences.resetStatics();
   AppColors.resetStatics();
   CheckboxListTileModel.resetStatics();
