@@ -52,6 +52,7 @@ import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags'
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
+import { ScheduleSelectActivity } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 
 afterEach(() => {
   resetPlatform();
@@ -70,6 +71,7 @@ afterEach(() => {
   ScheduleCond.resetStatics();
   ScheduleCondActivity.resetCondStatics();
   resetScheduleErrorDataStep();
+  ScheduleSelectActivity.resetSelectStatics();
   NuvoSharedPreferences.resetStatics();
   AppColors.resetStatics();
   CheckboxListTileModel.resetStatics();
