@@ -59,6 +59,8 @@ const loadSettingInformation: Loader = () => import('@/components/main_list/sett
 const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
 const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
+const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
+const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -89,8 +91,8 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/output', 'PictureOutput'),
   row('/camera/disp', 'PictureDisp', () => ({ fullPictureMode: false })),
   row('/picture/view', 'PictureView'),
-  row('/schedule/cond', 'ScheduleCond'),
-  row('/schedule/select', 'ScheduleSelect'),
+  row('/schedule/cond', 'ScheduleCond', undefined, loadScheduleCond),
+  row('/schedule/select', 'ScheduleSelect', undefined, loadScheduleSelect),
   row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),
   row('/trash_box/setting', 'TrashBoxSetting', undefined, loadTrashBoxSetting),
   row('/camera/index', 'CameraIndex'),
