@@ -97,7 +97,7 @@ export default function ScheduleCondPage(): ReactElement {
   );
 
   const dateField = (which: 'start' | 'end', label: string, value: string): ReactElement => (
-    <div className="nuvo-schedule-date" data-disabled={!rangeOn}>
+    <div className="nuvo-schedule-date" data-disabled={!rangeOn} data-testid={`schedule-date-area-${which}`}>
       <CommonTextField
         decoration={commonTextFormFieldDecoration({ labelText: label })}
         value={value}

@@ -120,6 +120,8 @@ describe('schedule selection: property creation', () => {
       clientName: ds.tantoDefault,
       syozokuId: '001',
       logfileName: '3.log',
+      projectNm: '現場3',
+      projectAddress: '住所3',
       userId: 'demo',
     });
     expect(ScheduleCond.projectNo).toBe('');
