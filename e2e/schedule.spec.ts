@@ -61,3 +61,38 @@ test('schedule: the demo schedule becomes a property with its check-list photo i
   expect(found).toHaveLength(1);
   expect(await home.exists(`${DATA_FOLDER}${found[0]}/b.jpg`)).toBe(true);
 });
+
+test('schedule: the range rule enables the calendars; a start after the end is refused; back returns home', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  const s = new SchedulePages(page);
+
+  await app.open();
+  await login.logIn('demo', 'demo');
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+  await home.root().getByTestId('header-menu').getByText('予定取得', { exact: true }).click();
+
+  await s.rule(2).check();
+  await expect(s.datePick('end')).not.toHaveAttribute('aria-disabled', 'true');
+  const first = today();
+  // The end picker opens at today's month; its first day becomes the end date.
+  await s.datePick('end').click();
+  await s.pickDay(first, 1);
+  await expect(s.dateField('end')).toHaveValue(`${first.slice(0, 8)}01`);
+  // The start picker opens at the date picked last: OK keeps it, so start equals end.
+  await s.datePick('start').click();
+  await s.pickerOk();
+  await expect(s.dateField('start')).toHaveValue(`${first.slice(0, 8)}01`);
+  await s.datePick('start').click();
+  await s.pickDay(first, 2);
+  await s.condGet();
+  await expect(page.getByTestId('alert-dialog')).toContainText('終了日付に開始日付より前の日付は指定出来ません。');
+  await page.getByTestId('alert-dialog').getByText('はい', { exact: true }).click();
+  await expect(s.cond()).toBeVisible();
+
+  await s.cond().getByTestId('page-back').click();
+  await expect(home.root()).toBeVisible();
+});

@@ -29,6 +29,22 @@ export class SchedulePages {
     return this.cond().getByTestId(`schedule-rule-${value}`);
   }
 
+  /** Picks a day of a month ("yyyy/MM/dd" of any day of it) in the open calendar, and confirms. */
+  async pickDay(monthOf: string, day: number): Promise<void> {
+    const [year, month] = monthOf.split('/').map(Number);
+    const picker = this.page.getByTestId('date-picker');
+    await picker
+      .locator(`ion-datetime button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+      .first()
+      .click();
+    await this.pickerOk();
+  }
+
+  async pickerOk(): Promise<void> {
+    await this.page.getByTestId('date-picker-ok').click();
+    await this.page.getByTestId('date-picker').waitFor({ state: 'detached' });
+  }
+
   async condGet(): Promise<void> {
     await this.cond().getByTestId('header-menu').getByText('取得', { exact: true }).click();
   }
