@@ -261,6 +261,16 @@ describe('schedule condition: outcomes', () => {
     expect(cond._mSyozokuList).toEqual(['すべて', '東京支店']);
   });
 
+  it('a new office list for the same user, then a failed request: the office names rebuilt before the toast', async () => {
+    const cond = await openScreen();
+    placeSettingsPackage(env.dataDir, settingsPackageZip({ syozoku: [['001', '本社'], ['009', '新支店']] }));
+    env.server.script('dschedule', { noAnswer: true });
+    await fetch(cond);
+    expect(S._mChangeUserFlg).toBe(2);
+    await until(() => lastToast() === T.results.get(-1), 'toast');
+    expect(cond._mSyozokuList).toEqual(['すべて', '本社', '新支店']);
+  });
+
   it('a second fetch without SCHEDULE.DAT offers nothing of the first; a failed run opens nothing', async () => {
     placeForDemo(schedulePackageZip({ dat: scheduleDat([{ PROJECT_NO: 'P1' }]), files: { 'F/old.jpeg': 'o' } }));
     const cond = await openScreen();
