@@ -14,6 +14,7 @@ import { overrideSupportPageUrl } from '@/configs/supportPage';
 import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
+import { ScheduleInfoHandler } from '@/services/common/xml/ScheduleInfoHandler';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { AppColors } from '@/configs/AppColors';
@@ -55,6 +56,10 @@ import { PileList } from '@/services/apps/activity/pile_data_list/PileListState'
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
+import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
+import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
+import { ScheduleSelectActivity } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 
 afterEach(() => {
   resetPlatform();
@@ -70,6 +75,11 @@ afterEach(() => {
   DataInfoHandler.resetStatics();
   DataImageHandler.resetStatics();
   DataObserveErrorHandler.resetStatics();
+  ScheduleInfoHandler.resetStatics();
+  ScheduleCond.resetStatics();
+  ScheduleCondActivity.resetCondStatics();
+  resetScheduleErrorDataStep();
+  ScheduleSelectActivity.resetSelectStatics();
   NuvoSharedPreferences.resetStatics();
   AppColors.resetStatics();
   CheckboxListTileModel.resetStatics();

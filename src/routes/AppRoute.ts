@@ -78,6 +78,8 @@ const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
   const a = settings.arguments as { camera?: unknown; returnRoute?: unknown } | undefined;
   return { camera: a?.camera, returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : undefined };
 };
+const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
+const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -108,8 +110,8 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/output', 'PictureOutput'),
   row('/camera/disp', 'PictureDisp', () => ({ fullPictureMode: false })),
   row('/picture/view', 'PictureView'),
-  row('/schedule/cond', 'ScheduleCond'),
-  row('/schedule/select', 'ScheduleSelect'),
+  row('/schedule/cond', 'ScheduleCond', undefined, loadScheduleCond),
+  row('/schedule/select', 'ScheduleSelect', undefined, loadScheduleSelect),
   row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),
   row('/trash_box/setting', 'TrashBoxSetting', undefined, loadTrashBoxSetting),
   row('/camera/index', 'CameraIndex', cameraIndexProps, loadCameraIndex),

@@ -2,6 +2,7 @@ import type { ModeHandler } from '../types';
 import { downloadModes } from './downloads';
 import { logFileModes } from './logfile';
 import { programModes } from './program';
+import { scheduleModes } from './schedule';
 import { loginModes } from './session';
 import { settingsModes } from './settings';
 import { uploadModes } from './uploads';
@@ -17,4 +18,5 @@ export const modeHandlers: Record<string, ModeHandler> = {
   ...settingsModes,
   ...programModes,
   ...logFileModes,
+  ...scheduleModes,
 };

@@ -4,8 +4,12 @@ import type { XmlField } from './DataXmlBase';
 import { elementsNamed, firstChildNamed, textOf } from './xmlDom';
 import { isNullText, parseLenientInt, parseStrictDouble, parseStrictInt } from './xmlValueText';
 
-/** Strict: a bad number fails the read. Lenient: a bad integer reads as no value. */
-export type NumberRule = 'strict' | 'lenient';
+/**
+ * Strict: a bad number fails the read ("null", which the writers put for an
+ * absent value, keeps the default). Lenient: a bad integer reads as no value.
+ * Exact: every number must be one; "null" fails too (files the app never wrote).
+ */
+export type NumberRule = 'strict' | 'lenient' | 'exact';
 
 /** What an element's text becomes in its field; `undefined` leaves the field's default. */
 export function readValue(kind: XmlField<unknown>['kind'], text: string, rule: NumberRule): unknown {
@@ -18,13 +22,13 @@ export function readValue(kind: XmlField<unknown>['kind'], text: string, rule: N
     case 'int':
       if (rule === 'lenient') return parseLenientInt(text);
       // The writers put "null" where an integer is absent; it must read back.
-      return isNullText(text) ? undefined : parseStrictInt(text);
+      return isNullText(text) && rule === 'strict' ? undefined : parseStrictInt(text);
     case 'double':
       if (rule === 'lenient') return isNullText(text) ? null : parseStrictDouble(text);
-      return isNullText(text) ? undefined : parseStrictDouble(text);
+      return isNullText(text) && rule === 'strict' ? undefined : parseStrictDouble(text);
     case 'kenId':
       if (text === '') return 999;
-      return isNullText(text) ? undefined : parseStrictInt(text);
+      return isNullText(text) && rule !== 'exact' ? undefined : parseStrictInt(text);
   }
 }
 

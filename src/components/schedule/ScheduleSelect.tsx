@@ -1,0 +1,79 @@
+import './Schedule.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { calendarOutline, checkboxOutline, squareOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { SCHEDULE_SELECT_CLASS } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
+import {
+  type ScheduleRow,
+  ScheduleSelectActivity,
+} from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
+import { ScheduleSelectTexts as T } from '@/services/apps/activity/schedule_select_activity/scheduleSelectTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { CheckboxListTileWidget } from './CheckboxListTileWidget';
+
+/** One logic object serves every visit of the run. */
+let scheduleSelectActivity: ScheduleSelectActivity | null = null;
+
+/** "/schedule/select": the fetched schedule records to make properties from. */
+export default function ScheduleSelect(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [activity] = useState(() => (scheduleSelectActivity ??= new ScheduleSelectActivity()));
+  const [model, setModel] = useState(() => new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
+  const [rows, setRows] = useState<readonly ScheduleRow[] | null>(null);
+  const started = useRef(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void activity.onCreate(context, SCHEDULE_SELECT_CLASS).then(
+      () => {
+        setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
+        setRows(ScheduleSelectActivity._mdispData ?? []);
+      },
+      () => setRows([]),
+    );
+  }, [activity, context]);
+
+  const back = (): void => void activity.onBtnBackClick(context);
+  useBackKey(back);
+
+  const get = (): void => {
+    if (busy.current) return;
+    busy.current = true;
+    void activity.onBtnScheduleGetClick(context, [...model.selectedList]).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const header = [
+    new HeaderMenuListModel(true, checkboxOutline, () => model.allselect(rows ?? []), T.selectAll),
+    new HeaderMenuListModel(true, squareOutline, () => model.allnoselect(), T.selectNone),
+    new HeaderMenuListModel(true, calendarOutline, get, T.get),
+  ];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <SubPageHeader title={T.title} onBack={back}>
+        <BotChatButton />
+      </SubPageHeader>
+      <IonContent scrollY={false}>
+        <div className="nuvo-schedule-body">
+          <HeaderMenuListWidget items={header} />
+          <CheckboxListTileWidget rows={rows} model={model} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,23 @@
+import type { InternetAccess } from '@/services/common/net/InternetAccess';
+import { ErrorData } from '@/services/data/access/ErrorData';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+type SendDataSecond = (client: InternetAccess, dataSystem: DataSystem) => Promise<number>;
+
+/**
+ * The pending error-data upload before a schedule fetch, through
+ * `ErrorData.sendDataSecond` (0 sent or nothing there, 1 refused, −1 failed).
+ * Until the error-data class has that step, nothing is sent and 0 answers.
+ * Tests replace `send`.
+ */
+async function defaultSend(client: InternetAccess, dataSystem: DataSystem): Promise<number> {
+  const errorData = new ErrorData() as ErrorData & { sendDataSecond?: SendDataSecond };
+  if (typeof errorData.sendDataSecond !== 'function') return 0;
+  return errorData.sendDataSecond(client, dataSystem);
+}
+
+export const scheduleErrorDataStep: { send: SendDataSecond } = { send: defaultSend };
+
+export function resetScheduleErrorDataStep(): void {
+  scheduleErrorDataStep.send = defaultSend;
+}

@@ -1,0 +1,184 @@
+import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
+import { delay } from '@/platform/delay';
+import { platform } from '@/platform';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
+import {
+  SCHEDULE_COND_CLASS,
+  SCHEDULE_COND_ROUTE,
+  SCHEDULE_SELECT_CLASS,
+  ScheduleKeys,
+} from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
+import { TOAST_SHORT_MS } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
+
+import { ListDetailItem } from './ListDetailItem';
+import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
+
+const HOME_CLASS = 'MainListActivity';
+/** The pause between two created properties, so their time-named folders differ. */
+export const RECORD_INTERVAL_MS = 1000;
+/** Names ending in this (exactly) are check-list photos. */
+const OBSERVE_SUFFIX = '.jpeg';
+
+/** One row as the check-box list draws it; "id" is the 1-based position. */
+export interface ScheduleRow {
+  readonly id: string;
+  readonly checked: boolean;
+  readonly scheduleDtlText: string;
+  readonly scheduleDtlAddress: string;
+}
+
+/** A record's folder in the work folder that cannot be used. */
+export class ScheduleFolderError extends Error {
+  override name = 'ScheduleFolderError';
+}
+
+/**
+ * The record folder named by "DATA_PATH": one safe name, optionally with a
+ * trailing separator, inside the work folder; "" stands for no folder (null).
+ */
+export function recordFolder(workPath: string, dataPath: string | null): string | null {
+  const name = (dataPath ?? '').endsWith(SEPARATOR) ? (dataPath ?? '').slice(0, -1) : (dataPath ?? '');
+  if (dataPath === null || dataPath === '') return null;
+  if (!isSafeComponent(name)) throw new ScheduleFolderError(`no usable record folder: ${dataPath}`);
+  return workPath + name + SEPARATOR;
+}
+
+/**
+ * The schedule selection screen: the fetched records with check boxes;
+ * "取得" makes one property per ticked record, in tick order, moves the
+ * record's files into it and returns to the home screen.
+ */
+export class ScheduleSelectActivity extends NuvoBaseActivity {
+  static _mDataSystem: DataSystem | null = null;
+  static _mdispData: ScheduleRow[] | null = null;
+  static _mIsNav = false;
+
+  static resetSelectStatics(): void {
+    ScheduleSelectActivity._mDataSystem = null;
+    ScheduleSelectActivity._mdispData = null;
+    ScheduleSelectActivity._mIsNav = false;
+  }
+
+  _mDataList: DataInfo[] = [];
+  _mItems: ListDetailItem[] = [];
+  _mSelectList: readonly unknown[] = [];
+
+  override async initializeBegin(_context: NuvoContext): Promise<void> {
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    ScheduleSelectActivity._mDataSystem = NuvoApplication._mDataSystem;
+    this._mItems = [];
+    const list = this.getDeliveryDataThird(ScheduleKeys.list);
+    if (Array.isArray(list) && list.every((r) => r instanceof DataInfo)) {
+      this._mDataList = list;
+      for (const record of list) this._mItems.push(new ListDetailItem(false, record));
+    } else {
+      this._mDataList = [];
+    }
+  }
+
+  override async initializeEnd(_context: NuvoContext): Promise<void> {
+    this._getView();
+  }
+
+  _getView(): void {
+    ScheduleSelectActivity._mdispData = this._mItems.map((item, k) => ({
+      id: String(k + 1),
+      checked: false,
+      scheduleDtlText: item.dataInfo.projectNm,
+      scheduleDtlAddress: item.dataInfo.projectAddress,
+    }));
+  }
+
+  async onBtnScheduleGetClick(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
+    this._mSelectList = [...selected];
+    if (this._mSelectList.length === 0) {
+      await context.ui.showDialog({
+        type: 'alert',
+        message: T.nothingSelected,
+        buttons: [{ label: T.ok, value: true }],
+      });
+      return;
+    }
+    const S = ScheduleSelectActivity;
+    S._mIsNav = false;
+    try {
+      await this.startNewThread(context, T.processing);
+    } finally {
+      ScheduleCond.projectNo = '';
+      ScheduleCond.projectNm = '';
+      ScheduleCond.projectAddress = '';
+    }
+    if (S._mIsNav) context.ui.navigator.popUntil('/');
+  }
+
+  override async newThreadMainProcess(context: NuvoContext): Promise<void> {
+    try {
+      await this._processDownloadedSchedule();
+    } catch (e) {
+      console.debug(e);
+      await this.mSuperProgressbarHandler(context, 3);
+      return;
+    }
+    await this.mSuperProgressbarHandler(context, 2);
+  }
+
+  override async newThreadFinishProcess(_context: NuvoContext): Promise<void> {
+    this.previousActivity(HOME_CLASS, 4, SCHEDULE_SELECT_CLASS);
+    ScheduleSelectActivity._mIsNav = true;
+  }
+
+  override async newThreadProcessError(context: NuvoContext): Promise<void> {
+    context.ui.toast(T.failed, TOAST_SHORT_MS);
+  }
+
+  async _processDownloadedSchedule(): Promise<void> {
+    const ds = ScheduleSelectActivity._mDataSystem as DataSystem;
+    const edit = new DataEdit();
+    const fs = platform().fs;
+    const work = String(this.getDeliveryDataThird(ScheduleKeys.workPath) ?? '');
+    for (const [k, id] of this._mSelectList.entries()) {
+      const item = this._mItems[Number.parseInt(String(id), 10) - 1];
+      if (item === undefined) throw new RangeError(`no schedule row ${String(id)}`);
+      const info = item.dataInfo;
+      const source = recordFolder(work, info.dataPath);
+      if (k > 0) await delay(platform().clock, RECORD_INTERVAL_MS);
+      info.tantoId = ds.loginUuid ?? '';
+      info.tantoname = ds.tantoDefault ?? '';
+      info.syozokuId = ds.syozokuCdDefault ?? '';
+      info.syozokuName = ds.syozokuNmDefault ?? '';
+      info.clientName = ds.tantoDefault ?? '';
+      info.logfileName = info.projectNo + '.log';
+      await edit.makeBukkenDir(ds, info);
+      // A record whose data could not be saved keeps its files in the work folder for a retry.
+      if ((await edit.updateInfoData(ds, info, 0, true)) < 0) throw new Error(`property data not saved: ${info.dataPath}`);
+      if (source === null) continue;
+      if (!(await fs.isDirectory(source))) throw new ScheduleFolderError(`no record folder: ${source}`);
+      const target = info.dataPath ?? '';
+      for (const entry of await fs.list(source)) {
+        const name = basename(entry.name);
+        const to = name.endsWith(OBSERVE_SUFFIX) ? `${target}${ds.observePath ?? 'Observe'}${SEPARATOR}${name}` : target + name;
+        if (!entry.isDirectory) {
+          await fs.rename(source + entry.name, to);
+        } else {
+          if (!(await FileAccess.copyDirectory(source + entry.name, to))) throw new Error(`not moved: ${entry.name}`);
+          await FileAccess.deleteFile(source + entry.name);
+        }
+      }
+    }
+  }
+
+  async onBtnBackClick(context: NuvoContext): Promise<void> {
+    this.previousActivity(SCHEDULE_COND_CLASS, 5, SCHEDULE_SELECT_CLASS);
+    ScheduleSelectActivity._mdispData = null;
+    context.ui.navigator.popUntil(SCHEDULE_COND_ROUTE);
+  }
+}
