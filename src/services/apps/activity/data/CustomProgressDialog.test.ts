@@ -76,14 +76,21 @@ describe('CustomProgressDialog: the cancel confirmation', () => {
     return { env, d };
   }
 
-  it('"はい" sets the cancel flag, shows the toast and pushes the property screen over both', async () => {
+  it('"はい" sets the cancel flag, shows the toast and leaves the way back to the send run', async () => {
     const { env, d } = opened('yes');
     await d.requestPop();
     expect(sendStopFlags.dataSendCancel).toBe(true);
     expect(CustomProgressDialog._waitflg).toBe(false);
     expect(env.host.toasts.map((t) => t.message)).toEqual([T.cancelled]);
-    expect(names(env)).toEqual(['/', '/data/send', 'progress', '/property/info']);
+    expect(names(env)).toEqual(['/', '/data/send', 'progress']);
     expect(env.host.alerts[0]).toMatchObject({ title: T.cancelTitle, message: T.cancelQuestion });
+  });
+
+  it('close removes its own route, not a page pushed above it meanwhile', async () => {
+    const { env, d } = opened(KEEP_OPEN);
+    void env.host.navigator.pushNamed('/property/info');
+    d.close();
+    expect(names(env)).toEqual(['/', '/data/send', '/property/info']);
   });
 
   it('"いいえ" clears the flags and keeps the dialog', async () => {

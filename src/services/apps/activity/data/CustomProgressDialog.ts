@@ -146,8 +146,8 @@ export class CustomProgressDialog {
     }
     if (this._isShowing) {
       this._isShowing = false;
-      if (this._route !== null && nav.top === this._route) nav.removeRoute(this._route);
-      else nav.pop();
+      // Its own route wherever it stands: a page pushed above it meanwhile is not ours to close.
+      if (this._route !== null && nav.contains(this._route)) nav.removeRoute(this._route);
       this._route = null;
     }
   }
@@ -191,8 +191,9 @@ export class CustomProgressDialog {
   private _activityClose(): void {
     const nav = this._context.ui.navigator;
     if (CustomProgressDialog._mode === MODE_DATA_SEND) {
+      // Back to the property screen that opened the send; the send run closes this dialog and its own
+      // page when its current step ends (a second property screen pushed here raced with that close).
       new NuvoBaseActivity().previousActivity('InfoActivity', 5, CustomProgressDialog._classname);
-      void nav.pushNamed(PROPERTY_INFO_ROUTE);
       return;
     }
     sendStopFlags.autoSend.close();
