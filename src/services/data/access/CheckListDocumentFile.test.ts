@@ -16,7 +16,12 @@ import {
 } from '@test/fixtures/checkListDocument';
 import { makeTestEnv } from '@test/platform';
 
-import { checkListDocumentPath, checkListTemplatePath, readCheckListXml, writeCheckListXml } from './CheckListDocumentFile';
+import {
+  checkListDocumentPath,
+  checkListTemplatePath,
+  readCheckListXml,
+  writeCheckListXml,
+} from './CheckListDocumentFile';
 
 const FOLDER = '/NUVO2/Work/';
 const FILE = `${FOLDER}a.OBS`;
@@ -42,12 +47,15 @@ function plain(document: DataCheckListXml): unknown {
 }
 
 describe('check-list document: round trip', () => {
-  it.each(['editor', 'view'] as const)('the %s frame reads to the same records and writes back byte for byte', async (form) => {
-    const text = filledCheckList(form);
-    const document = await read(text);
-    expect(await written(document, form)).toBe(text);
-    expect(plain(document)).toEqual(plain(await read(filledCheckList(form === 'editor' ? 'view' : 'editor'))));
-  });
+  it.each(['editor', 'view'] as const)(
+    'the %s frame reads to the same records and writes back byte for byte',
+    async (form) => {
+      const text = filledCheckList(form);
+      const document = await read(text);
+      expect(await written(document, form)).toBe(text);
+      expect(plain(document)).toEqual(plain(await read(filledCheckList(form === 'editor' ? 'view' : 'editor'))));
+    },
+  );
 
   it('every block kind with empty values keeps its own empty-tag form', async () => {
     const text = checkListFile(
@@ -91,7 +99,11 @@ describe('check-list document: round trip', () => {
     const expected = typed === '<br/>' ? '<br />' : typed;
     expect(back?.getmDispName()).toBe(expected);
     // Reading a value again never takes another level of escaping away.
-    expect([back?.getmDataValue(), back?.getmDataValue(), back?.getmDataValue()]).toEqual([expected, expected, expected]);
+    expect([back?.getmDataValue(), back?.getmDataValue(), back?.getmDataValue()]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it('a saved value survives a second save and read unchanged', async () => {
@@ -161,7 +173,12 @@ describe('check-list document: choice look-ups', () => {
 
 describe('check-list document paths', () => {
   function records(projectNo: string, observePath = 'Observe'): [DataInfo, DataSystem] {
-    const info = Object.assign(new DataInfo(), { dataPath: '/D/P1/', projectNo, checklistUserid: 'U1', checklistId: '01' });
+    const info = Object.assign(new DataInfo(), {
+      dataPath: '/D/P1/',
+      projectNo,
+      checklistUserid: 'U1',
+      checklistId: '01',
+    });
     const system = new DataSystem();
     system.observePath = observePath;
     system.checkListPath = '/S/CheckList/';

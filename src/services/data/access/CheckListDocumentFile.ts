@@ -31,7 +31,10 @@ export function checkListDocumentPath(info: DataInfo, system: DataSystem): strin
  */
 export function checkListTemplatePath(info: DataInfo, system: DataSystem): string {
   const name =
-    (system.checkListFileTop ?? '') + (info.checklistUserid ?? '') + (info.checklistId ?? '') + (system.checkListFileLast ?? '');
+    (system.checkListFileTop ?? '') +
+    (info.checklistUserid ?? '') +
+    (info.checklistId ?? '') +
+    (system.checkListFileLast ?? '');
   return childPath(system.checkListPath ?? '', name);
 }
 

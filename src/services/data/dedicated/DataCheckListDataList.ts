@@ -9,7 +9,10 @@ export class DataCheckListDataList extends DataXmlBase {
   name: string | null = null;
 
   toXmlString(): string[] {
-    const values = CHECK_LIST_DATA_LIST_ELEMENTS.map(([tag, field]): [string, string] => [tag, escapeText(this[field])]);
+    const values = CHECK_LIST_DATA_LIST_ELEMENTS.map(([tag, field]): [string, string] => [
+      tag,
+      escapeText(this[field]),
+    ]);
     return checkListBlock('DataList', values, 'spaced');
   }
 }
