@@ -1,4 +1,5 @@
 import type { ModeHandler } from '../types';
+import { checkListModes } from './checkList';
 import { downloadModes } from './downloads';
 import { logFileModes } from './logfile';
 import { programModes } from './program';
@@ -17,4 +18,5 @@ export const modeHandlers: Record<string, ModeHandler> = {
   ...settingsModes,
   ...programModes,
   ...logFileModes,
+  ...checkListModes,
 };
