@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { placeCheckListAnswer } from '@dev/server/modes/checkList';
-import { placeCheckList } from '@test/fixtures/checkListDocument';
+import { placeCheckList } from '@test/fixtures/checkListProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import type { SendPhotoSpec } from '@test/fixtures/sendProperty';
@@ -51,7 +51,7 @@ describe('check-list send', () => {
     const [pkg] = receivedPackages(env.server).filter((r) => r.mode === 'udobserve');
     expect(Object.keys(pkg.entries).sort()).toEqual(['1.jpeg', 'INFO.DAT', 'OBSERVE.DAT', 'P100.OBS']);
     expect(pkg.query.get('dkey')).toBe(p.info.shareKey);
-    expect(await decryptEntry(pkg.entries['OBSERVE.DAT'], p.info.shareKey)).toContain('<STATUS>1</STATUS>');
+    expect(await decryptEntry(pkg.entries['OBSERVE.DAT'], p.info.shareKey ?? '')).toContain('<STATUS>1</STATUS>');
     expect(pkg.entries['P100.OBS']).toEqual(await platform().fs.readBytes(`${p.folder}Observe/P100.OBS`));
     expect(await statuses(p)).toEqual([11, 11]);
     expect(activity.mSendCount).toBe(1);
