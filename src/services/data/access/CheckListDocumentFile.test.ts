@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataCheckListManage } from '@/services/data/common/DataCheckListManage';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
@@ -19,7 +20,9 @@ import { makeTestEnv } from '@test/platform';
 import {
   checkListDocumentPath,
   checkListTemplatePath,
+  errorCheckDefinitionsPath,
   readCheckListXml,
+  signatureImagePath,
   writeCheckListXml,
 } from './CheckListDocumentFile';
 
@@ -200,5 +203,43 @@ describe('check-list document paths', () => {
     const [info, system] = records('P');
     info.checklistId = '/../../x';
     expect(() => checkListTemplatePath(info, system)).toThrow();
+  });
+});
+
+describe('error-check definitions and signature paths', () => {
+  function records(errorFile: string): [DataInfo, DataSystem] {
+    const info = Object.assign(new DataInfo(), {
+      dataPath: FOLDER,
+      projectNo: 'P',
+      checklistUserid: 'U1',
+      checklistId: '01',
+    });
+    const system = new DataSystem();
+    system.observePath = 'Observe';
+    system.jErrorCheckFile = 'PERRCHECK.LIST';
+    system.checkListPath = '/S/CheckList/';
+    system.listCheckListManage = [
+      DataCheckListManage.second(['00000000', 'なし', '00000000', 'なし', 'なし', '']),
+      DataCheckListManage.second(['U1', 'u', '01', '検査', '', errorFile]),
+    ];
+    return [info, system];
+  }
+
+  it.each([
+    ['the registry row', 'ERR01.xml', false, '/S/CheckList/ERR01.xml'],
+    ['no file named', '', false, ''],
+    ['a name that leaves the folder', '../../secret', false, ''],
+    ['the property own file first', 'ERR01.xml', true, `${FOLDER}PERRCHECK.LIST`],
+  ])('%s', async (_name, errorFile, own, expected) => {
+    if (own) await platform().fs.writeText(`${FOLDER}PERRCHECK.LIST`, '<x/>');
+    expect(await errorCheckDefinitionsPath(...records(errorFile))).toBe(expected);
+  });
+
+  it.each(['../INFO', 'a/b', ''])('a signature DataNo %j that is no single name is refused', (dataNo) => {
+    expect(() => signatureImagePath(...records(''), dataNo)).toThrow();
+  });
+
+  it('a signature path is inside the check-list folder', () => {
+    expect(signatureImagePath(...records(''), 'S01', true)).toBe(`${FOLDER}Observe/S01_original.jpeg`);
   });
 });

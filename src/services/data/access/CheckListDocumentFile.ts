@@ -60,3 +60,32 @@ export async function writeCheckListXml(
   if (back.length !== bytes.length) throw new Error('チェックリストの保存を確認できませんでした');
   await readCheckListXml(path);
 }
+
+/** A signature image of the check list: its folder + DataNo + ".jpeg" (or "_original.jpeg"), one safe name. */
+export function signatureImagePath(info: DataInfo, system: DataSystem, dataNo: string, original = false): string {
+  if (dataNo === '') throw new Error('署名の項目番号がありません');
+  return childPath(checkListFolder(info, system), dataNo + (original ? '_original.jpeg' : '.jpeg'));
+}
+
+/**
+ * The error-check definitions of the property's check list: the property's own
+ * "PERRCHECK.LIST" when it exists, else the file that the first matching row
+ * of the pattern registry names in the check-list folder; empty when there is
+ * none. A registry name that is not one safe component counts as none.
+ */
+export async function errorCheckDefinitionsPath(info: DataInfo, system: DataSystem): Promise<string> {
+  const folder = info.dataPath ?? '';
+  if (folder !== '') {
+    const own = childPath(folder, system.jErrorCheckFile ?? '');
+    if (await platform().fs.exists(own)) return own;
+  }
+  const row = (system.listCheckListManage ?? []).find(
+    (r) => r.checklistUserid === info.checklistUserid && r.checklistId === info.checklistId,
+  );
+  if (row === undefined || row.errorCheckFile === '') return '';
+  try {
+    return childPath(system.checkListPath ?? '', row.errorCheckFile);
+  } catch {
+    return '';
+  }
+}
