@@ -1,21 +1,19 @@
 import { expect, test } from '@playwright/test';
 
 import { buildCheckListProperty } from './fixtures/checkListProperty';
+import { useDemoDevice } from './fixtures/demoDevice';
 import { decryptDataFile } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-777777777777';
 const BASE_LOG = '/NUVO2/PICTURE/Log/20261130.log';
 
 test('send: the check list, the property log and a daily log reach the stand-in; the check list is marked sent', async ({
   page,
 }, info) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
+  await useDemoDevice(page);
   const app = new AppPage(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);

@@ -1,17 +1,14 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { buildPhotoProperty, decryptDataFile } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
-
 test('send: two photos of a property reach the stand-in and are marked as sent', async ({ page }, info) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
+  await useDemoDevice(page);
   const app = new AppPage(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);
@@ -35,7 +32,8 @@ test('send: two photos of a property reach the stand-in and are marked as sent',
   // The login leaves its first home page below; the send screen and its dialogs are gone.
   expect((await app.routeNames()).slice(-2)).toEqual(['/', '/property/info']);
 
-  const packages = send.receivedFor(property.name);
+  // The property's log packages follow the photos; only the photo packages are looked at here.
+  const packages = send.photoPackagesFor(property.name);
   expect(packages.map((p) => p.mode)).toEqual(['uimage', 'uimage']);
   for (const [i, p] of packages.entries()) {
     const photo = property.photos[i];
@@ -51,9 +49,7 @@ test('send: two photos of a property reach the stand-in and are marked as sent',
 test('send: a tap outside the progress dialog asks to stop; "はい" stops the photos and returns', async ({
   page,
 }, info) => {
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-  }, DEVICE_ID);
+  await useDemoDevice(page);
   const app = new AppPage(page);
   const login = new LoginPage(page);
   const home = new HomePage(page);
@@ -76,7 +72,7 @@ test('send: a tap outside the progress dialog asks to stop; "はい" stops the p
   await expect.poll(async () => (await app.routeNames()).slice(-2)).toEqual(['/', '/property/info']);
   await expect(send.resultDialog()).toHaveCount(0);
 
-  const sent = send.receivedFor(property.name).length;
+  const sent = send.photoPackagesFor(property.name).length;
   expect(sent).toBeLessThan(12);
   const stored = decryptDataFile(property.name, await send.readFile(`${property.folder}IMAGE.DAT`));
   const statuses = [...stored.matchAll(/<STATUS>(\d+)<\/STATUS>/g)].map((m) => m[1]);

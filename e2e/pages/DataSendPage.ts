@@ -85,6 +85,11 @@ export class DataSendPage {
     return new Uint8Array(bytes);
   }
 
+  /** The photo packages ("uimage", "uimagecals", "uimgorder") the stand-in kept for the property. */
+  photoPackagesFor(shareKey: string): ReceivedPackage[] {
+    return this.receivedFor(shareKey).filter((p) => ['uimage', 'uimagecals', 'uimgorder'].includes(p.mode));
+  }
+
   /** The packages the stand-in kept for the property (its share key in "dkey"), unpacked. */
   receivedFor(shareKey: string): ReceivedPackage[] {
     const out: ReceivedPackage[] = [];
