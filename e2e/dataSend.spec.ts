@@ -33,7 +33,8 @@ test('send: two photos of a property reach the stand-in and are marked as sent',
   // The login leaves its first home page below; the send screen and its dialogs are gone.
   expect((await app.routeNames()).slice(-2)).toEqual(['/', '/property/info']);
 
-  const packages = send.receivedFor(property.name);
+  // The property's log packages follow the photos; only the photo packages are looked at here.
+  const packages = send.photoPackagesFor(property.name);
   expect(packages.map((p) => p.mode)).toEqual(['uimage', 'uimage']);
   for (const [i, p] of packages.entries()) {
     const photo = property.photos[i];
@@ -71,7 +72,7 @@ test('send: a tap outside the progress dialog asks to stop; "はい" stops the p
   await expect.poll(async () => (await app.routeNames()).slice(-2)).toEqual(['/', '/property/info']);
   await expect(send.resultDialog()).toHaveCount(0);
 
-  const sent = send.receivedFor(property.name).length;
+  const sent = send.photoPackagesFor(property.name).length;
   expect(sent).toBeLessThan(12);
   const stored = decryptDataFile(property.name, await send.readFile(`${property.folder}IMAGE.DAT`));
   const statuses = [...stored.matchAll(/<STATUS>(\d+)<\/STATUS>/g)].map((m) => m[1]);

@@ -18,6 +18,7 @@ import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { devOpenConnectSelect } from '@/routes/devPropertyHandOver';
 import { routeObserver } from '@/routes/routeObserver';
+import { installDataSendSteps } from '@/services/apps/activity/data/installDataSendSteps';
 import { installHomeActions } from '@/services/apps/activity/main_list/installHomeActions';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { openPictureList } from '@/services/apps/activity/picture/openPictureList';
@@ -29,6 +30,7 @@ function main(): void {
   setPlatform(web);
   GpsCapture.install();
   installHomeActions();
+  installDataSendSteps();
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   void requestPermission(platform(), () => {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));

@@ -63,9 +63,31 @@ export class DataSendPage {
     await this.resultDialog().getByText('はい', { exact: true }).click();
   }
 
+  /** Writes one text file into the browser's storage. */
+  async placeFile(path: string, text: string): Promise<void> {
+    await this.page.evaluate(
+      async ({ p, t }) => {
+        const fs = window.__nuvoDev?.fs;
+        if (fs === undefined) throw new Error('no development hooks');
+        await fs.mkdirs(p.slice(0, p.lastIndexOf('/')));
+        await fs.writeText(p, t);
+      },
+      { p: path, t: text },
+    );
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.page.evaluate(async (p) => (await window.__nuvoDev?.fs.exists(p)) === true, path);
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const bytes = await this.page.evaluate(async (p) => [...((await window.__nuvoDev?.fs.readBytes(p)) ?? [])], path);
     return new Uint8Array(bytes);
+  }
+
+  /** The photo packages ("uimage", "uimagecals", "uimgorder") the stand-in kept for the property. */
+  photoPackagesFor(shareKey: string): ReceivedPackage[] {
+    return this.receivedFor(shareKey).filter((p) => ['uimage', 'uimagecals', 'uimgorder'].includes(p.mode));
   }
 
   /** The packages the stand-in kept for the property (its share key in "dkey"), unpacked. */

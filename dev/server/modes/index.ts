@@ -1,4 +1,5 @@
 import type { ModeHandler } from '../types';
+import { checkListModes } from './checkList';
 import { downloadModes } from './downloads';
 import { logFileModes } from './logfile';
 import { programModes } from './program';
@@ -19,4 +20,5 @@ export const modeHandlers: Record<string, ModeHandler> = {
   ...programModes,
   ...logFileModes,
   ...scheduleModes,
+  ...checkListModes,
 };

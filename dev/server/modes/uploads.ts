@@ -33,12 +33,6 @@ const plainUpload: ModeHandler = (request): Reply => {
   return { body: problem === null ? '0' : problem };
 };
 
-/** The check-list upload: "nuvo-datacnt" 1 accepted; a refused package gets "0". */
-const checkListUpload: ModeHandler = (request): Reply => ({
-  headers: { 'nuvo-datacnt': uploadProblem(request) === null ? '1' : '0' },
-});
-
 export const uploadModes: Record<string, ModeHandler> = {
   ...Object.fromEntries(PLAIN_UPLOAD_MODES.map((m) => [m, plainUpload])),
-  udobserve: checkListUpload,
 };

@@ -22,7 +22,7 @@ describe('DataObserveErrorHandler', () => {
     );
     expect(list.map((r) => r.groupId)).toEqual(['G1', 'G2', '']);
     expect(list.map((r) => r.regex)).toEqual(['^[0-9]+$', '', '']);
-    expect(list[1]).toEqual(Object.assign(new DataObserveError(), { groupId: 'G2', length: '10' }));
+    expect(list[1]).toEqual(Object.assign(new DataObserveError(), { groupId: 'G2', checkType: 'len', length: '10' }));
     expect(list[2].errorMsg).toBe('a < b');
     expect(list[2].targetDataNo).toBe('1,2');
   });

@@ -7,14 +7,13 @@ import { elementsNamed, textOf } from './xmlDom';
 
 type RuleField = keyof Pick<
   DataObserveError,
-  'groupId' | 'dataNo' | 'dataValue' | 'targetDataNo' | 'charType' | 'length' | 'regex' | 'errorMsg'
+  'groupId' | 'dataNo' | 'checkType' | 'dataValue' | 'targetDataNo' | 'charType' | 'length' | 'regex' | 'errorMsg'
 >;
 
-// CheckType is looked up but the rule has no field for it.
-const NAMES: readonly [string, RuleField | null][] = [
+const NAMES: readonly [string, RuleField][] = [
   ['GroupId', 'groupId'],
   ['DataNo', 'dataNo'],
-  ['CheckType', null],
+  ['CheckType', 'checkType'],
   ['DataValue', 'dataValue'],
   ['TargetDataNo', 'targetDataNo'],
   ['CharType', 'charType'],
@@ -41,7 +40,7 @@ export class DataObserveErrorHandler {
       for (const [name, field] of NAMES) {
         // Any depth below the rule element, not only its children.
         const first = elementsNamed(element, name)[0];
-        if (first !== undefined && field !== null) rule[field] = textOf(first);
+        if (first !== undefined) rule[field] = textOf(first);
       }
       return rule;
     });

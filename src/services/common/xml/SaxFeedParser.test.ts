@@ -85,7 +85,8 @@ describe('check-list walk', () => {
     expect(items[0].width).toBe('');
     expect(items[1].width).toBeNull();
     expect(items[0].rawField('DispName')).toBe('a&amp;b');
-    expect(items[0].getmDispName()).toBe('a&b');
+    // The reader decodes once; the getter keeps what was typed.
+    expect(items[0].getmDispName()).toBe('a&amp;b');
   });
 
   it('DataList under CheckList: skipped as a choice row without attributes, read with all fields none with one', async () => {

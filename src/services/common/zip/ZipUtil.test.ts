@@ -359,3 +359,42 @@ describe('ZipUtil unpacking of crafted archives', () => {
     expect((failure as Error).cause).toBeDefined();
   });
 });
+
+describe('ZipUtil.unZipNamedFiles', () => {
+  const WANTED = ['A', 'B', 'C'];
+
+  it('takes only the named files within the limit; names elsewhere, folders and other entries are passed over', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/p/B');
+    await fs.writeText('/p/INFO', 'keep');
+    await fs.writeBytes(
+      '/in.zip',
+      zipSync({
+        A: strToU8('a\r\n'),
+        B: strToU8('b'),
+        C: strToU8('c'.repeat(100)),
+        INFO: strToU8('over'),
+        '../A': strToU8('out'),
+        'sub/A': strToU8('deep'),
+        'A/': new Uint8Array(0),
+      }),
+    );
+    expect(await ZipUtil.unZipNamedFiles('/in.zip', '/p', WANTED, 50)).toEqual(['A']);
+    expect(await fs.readText('/p/A')).toBe('a\r\n');
+    // "B" is a folder in the target, "C" declares more than the limit.
+    expect(await fs.isDirectory('/p/B')).toBe(true);
+    expect(await fs.exists('/p/C')).toBe(false);
+    expect(await fs.readText('/p/INFO')).toBe('keep');
+    expect(await fs.exists('/A')).toBe(false);
+    expect(await fs.exists('/p/sub')).toBe(false);
+  });
+
+  it('a file that is no ZIP fails and writes nothing', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.mkdirs('/p');
+    await platform.fs.writeText('/in.zip', 'not a zip');
+    await expect(ZipUtil.unZipNamedFiles('/in.zip', '/p', WANTED, 50)).rejects.toThrow();
+    expect(await platform.fs.list('/p')).toEqual([]);
+  });
+});

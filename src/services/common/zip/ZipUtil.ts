@@ -1,5 +1,6 @@
 import { basename, dirname, isInside, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter } from './ZipArchiveWriter';
@@ -197,6 +198,34 @@ export class ZipUtil {
       reader,
       planTargets(reader.entries, outputDir, (name) => `${outputDir}${SEPARATOR}${name}`),
     );
+  }
+
+  /**
+   * Takes from an archive of outside origin only the named files: an entry
+   * counts when its whole name is one of them, it is a file and it declares at
+   * most `maxBytes`; every other entry is passed over. Each file replaces its
+   * namesake in the folder by rename. Answers the names written.
+   */
+  static async unZipNamedFiles(
+    zipPath: string,
+    folder: string,
+    names: readonly string[],
+    maxBytes: number,
+  ): Promise<string[]> {
+    const fs = platform().fs;
+    const reader = await ZipArchiveReader.open(zipPath);
+    const written: string[] = [];
+    const base = folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR;
+    for (const entry of reader.entries) {
+      if (entry.isDirectory || !names.includes(entry.name) || written.includes(entry.name)) continue;
+      if (entry.size > maxBytes) continue;
+      checkRatio(entry.name, entry.size, entry.compressedSize);
+      const target = base + entry.name;
+      if (await fs.isDirectory(target)) continue;
+      await replaceFileBytes(target, await reader.read(entry));
+      written.push(entry.name);
+    }
+    return written;
   }
 
   /** Unpacks with each entry name appended to the output text (which ends in a separator). */

@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { ErrorData } from './ErrorData';
@@ -47,5 +48,41 @@ describe('ErrorData.sendDataCrash', () => {
     if (result === -1) env.dataSystem.crashPath = '';
     expect(await new ErrorData().sendDataCrash(env.dataSystem, folder)).toBe(result);
     expect(env.server.requestsOf('ucrashdata')).toHaveLength(requests);
+  });
+});
+
+describe('ErrorData.sendDataSecond', () => {
+  const CRASH_LOG = '/NuvoCrush.txt';
+  const RESTORE_LOG = '/NUVO2/PICTURE/NuvoDataRestore.txt';
+
+  async function client(): Promise<InternetAccess> {
+    const access = new InternetAccess();
+    await access.second(env.dataSystem, false);
+    return access;
+  }
+
+  it.each<[string, boolean, boolean, string | null, number, boolean, boolean]>([
+    ['both accepted', true, true, null, 0, false, false],
+    ['crash log accepted, restore log missing', true, false, null, 0, false, false],
+    ['crash log refused, restore log accepted', true, true, 'uerrorexception', 1, true, false],
+    ['restore log refused', false, true, 'urestoredata', 1, false, true],
+  ])('%s', async (_n, crash, restore, refused, result, crashLeft, restoreLeft) => {
+    env.dataSystem.basePath = '/NUVO2/PICTURE/Data/';
+    env.dataSystem.sendWorkPath = '/NUVO2/PICTURE/Work/Send/';
+    const fs = platform().fs;
+    if (crash) await fs.writeText(CRASH_LOG, 'crash');
+    if (restore) await fs.writeText(RESTORE_LOG, 'restore');
+    if (refused !== null) env.server.script(refused, { body: 'NG' });
+    expect(await new ErrorData().sendDataSecond(await client(), env.dataSystem)).toBe(result);
+    expect(await fs.exists(CRASH_LOG)).toBe(crashLeft);
+    expect(await fs.exists(RESTORE_LOG)).toBe(restoreLeft);
+    expect(await fs.list('/NUVO2/PICTURE/Work/Send/')).toEqual([]);
+  });
+
+  it('without a send work folder: an error (-1), the logs stay', async () => {
+    env.dataSystem.sendWorkPath = '';
+    await platform().fs.writeText(CRASH_LOG, 'crash');
+    expect(await new ErrorData().sendDataSecond(await client(), env.dataSystem)).toBe(-1);
+    expect(await platform().fs.exists(CRASH_LOG)).toBe(true);
   });
 });

@@ -1,37 +1,87 @@
-import { basename, SEPARATOR } from '@/common/path';
+import { v4 as uuidv4 } from 'uuid';
+
+import { basename, dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
-import type { DataSystem } from '@/services/data/common/DataSystem';
+import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { childPath } from './safeNames';
 
 const CLASS_NAME = 'ErrorData';
 export const CRASH_SEND_ERROR = '破損データ送信エラー：';
+export const ERROR_SEND_ERROR = 'エラーデータ送信エラー：';
+/** The crash log in the root of the external storage. */
+export const CRASH_LOG_FILE = 'NuvoCrush.txt';
+/** The data store's restore log, beside the data root. */
+export const RESTORE_LOG_FILE = 'NuvoDataRestore.txt';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
 /**
- * Uploads material for the examination of failures on the device. So far:
- * a damaged property folder, packed whole as "<folder name>.zip" in the
- * damaged-data folder and sent with "ucrashdata".
+ * Uploads material for the examination of failures on the device: the crash
+ * log ("uerrorexception") and the restore log ("urestoredata"), each deleted
+ * once accepted, and a damaged property folder, packed whole as
+ * "<folder name>.zip" in the damaged-data folder and sent with "ucrashdata".
  */
 export class ErrorData {
   _mDataSystem: DataSystem | null = null;
 
-  private log(method: string, e: unknown): void {
+  private log(method: string, e: unknown, prefix = CRASH_SEND_ERROR): void {
     LogAccess.outputBaseLogThread(
       LogAccess.convertClassNm(CLASS_NAME),
       method,
-      CRASH_SEND_ERROR + errorText(e),
+      prefix + errorText(e),
       LOG_KIND_ERROR,
       this._mDataSystem,
     );
+  }
+
+  /** 0 when every upload made was accepted (or nothing was pending), 1 when one was not, -1 on an error. */
+  async sendDataSecond(client: InternetAccess | null, dataSystem: DataSystem): Promise<number> {
+    this._mDataSystem = dataSystem;
+    let result = 0;
+    try {
+      const fs = platform().fs;
+      const sendWork = DataSystem.sendWorkPath ?? '';
+      if (sendWork === '') throw new Error('no send work folder');
+      if (!(await fs.exists(sendWork))) await fs.mkdirs(sendWork);
+      const root = await ExternalStorage.getExternalStorageDirectory();
+      const crashLog = childPath(root, CRASH_LOG_FILE);
+      const basePath = (dataSystem.basePath ?? '').replace(/\/+$/, '');
+      const restoreLog = basePath === '' ? '' : childPath(dirname(basePath), RESTORE_LOG_FILE);
+      const material: [string, string, (zip: string, file: string) => Promise<unknown>][] = [
+        [crashLog, 'uerrorexception', (zip, file) => ZipUtil.zipThird(zip, [file])],
+        [restoreLog, 'urestoredata', (zip, file) => ZipUtil.zipArraySecond(zip, [file])],
+      ];
+      for (const [file, mode, pack] of material) {
+        if (file === '' || !(await fs.exists(file))) continue;
+        if (client === null) throw new Error('no server access');
+        const zip = `${sendWork.endsWith(SEPARATOR) ? sendWork : sendWork + SEPARATOR}${uuidv4()}.zip`;
+        await pack(zip, file);
+        const hash = await ComputeHash.computeFileHashMD5(zip);
+        const reply = await client.uploadFile(
+          zip,
+          new Map([
+            ['mode', mode],
+            ['hash', hash],
+          ]),
+          true,
+        );
+        if (reply === '0') await FileAccess.deleteFile(file);
+        else result = 1;
+      }
+      return result;
+    } catch (e) {
+      this.log('sendDataSecond', e, ERROR_SEND_ERROR);
+      return -1;
+    }
   }
 
   /** 0 accepted (or no such folder), 1 not accepted, -1 on an error. */

@@ -4,6 +4,8 @@ import { DataXmlBase } from '@/services/common/xml/DataXmlBase';
 export class DataObserveError extends DataXmlBase {
   groupId = '';
   dataNo = '';
+  /** "TYPE", or a counting rule: "ONE", "ONEZERO", "ANY", "ALL", "NOT". */
+  checkType = '';
   dataValue = '';
   targetDataNo = '';
   charType = '';

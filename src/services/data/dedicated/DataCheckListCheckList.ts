@@ -1,8 +1,13 @@
 import { DataXmlBase } from '@/services/common/xml/DataXmlBase';
 
-import { unescapeField } from './checkListUnescape';
+import { checkListBlock, itemFileText, itemMemoryText } from './checkListBlock';
 
-/** One item of a check-list sheet (element CheckList). Every field is text; null until read. */
+/**
+ * One item of a check-list sheet (element CheckList). Every field is text;
+ * null until read. Texts are held as typed: the reader decodes the file's
+ * escapes once and the writer escapes once, so reading a getter any number
+ * of times never changes a value.
+ */
 export class DataCheckListCheckList extends DataXmlBase {
   itemNo: string | null = null;
   tableId: string | null = null;
@@ -24,34 +29,38 @@ export class DataCheckListCheckList extends DataXmlBase {
   length: string | null = null;
   charType: string | null = null;
 
-  // The getters remove one level of escaping and keep the result.
   getmDispName(): string {
-    this._mDispName = unescapeField(this._mDispName);
-    return this._mDispName;
+    return this._mDispName ?? '';
   }
   setmDispName(value: string | null): void {
     this._mDispName = value;
   }
   getmAddFrom(): string {
-    this._mAddFrom = unescapeField(this._mAddFrom);
-    return this._mAddFrom;
+    return this._mAddFrom ?? '';
   }
   setmAddFrom(value: string | null): void {
     this._mAddFrom = value;
   }
   getmAddTo(): string {
-    this._mAddTo = unescapeField(this._mAddTo);
-    return this._mAddTo;
+    return this._mAddTo ?? '';
   }
   setmAddTo(value: string | null): void {
     this._mAddTo = value;
   }
   getmDataValue(): string {
-    this._mDataValue = unescapeField(this._mDataValue);
-    return this._mDataValue;
+    return this._mDataValue ?? '';
   }
   setmDataValue(value: string | null): void {
     this._mDataValue = value;
+  }
+
+  /** The item's block; with `useGiven` the DataValue tag carries `given` instead of the field. */
+  toXmlString(useGiven = false, given = ''): string[] {
+    const values = CHECK_LIST_ITEM_ELEMENTS.map(([tag, , read]): [string, string] => {
+      const text = tag === 'DataValue' && useGiven ? given : (read(this) ?? '');
+      return [tag, itemFileText(text)];
+    });
+    return checkListBlock('CheckList', values, 'tight');
   }
 
   /** The stored texts as read, without unescaping. */
@@ -63,25 +72,31 @@ export class DataCheckListCheckList extends DataXmlBase {
   }
 }
 
-/** The child elements of a CheckList item, in field order, and how each is stored. */
-export const CHECK_LIST_ITEM_ELEMENTS: readonly [string, (item: DataCheckListCheckList, value: string) => void][] = [
-  ['ItemNo', (item, value) => (item.itemNo = value)],
-  ['TableId', (item, value) => (item.tableId = value)],
-  ['RowCnt', (item, value) => (item.rowCnt = value)],
-  ['ColCnt', (item, value) => (item.colCnt = value)],
-  ['Row', (item, value) => (item.row = value)],
-  ['Col', (item, value) => (item.col = value)],
-  ['RowSpan', (item, value) => (item.rowSpan = value)],
-  ['ColSpan', (item, value) => (item.colSpan = value)],
-  ['Align', (item, value) => (item.align = value)],
-  ['Width', (item, value) => (item.width = value)],
-  ['DispName', (item, value) => item.setmDispName(value)],
-  ['Type', (item, value) => (item.type = value)],
-  ['AddFrom', (item, value) => item.setmAddFrom(value)],
-  ['AddTo', (item, value) => item.setmAddTo(value)],
-  ['DataNo', (item, value) => (item.dataNo = value)],
-  ['DataList', (item, value) => (item.dataList = value)],
-  ['DataValue', (item, value) => item.setmDataValue(value)],
-  ['Length', (item, value) => (item.length = value)],
-  ['CharType', (item, value) => (item.charType = value)],
+type ItemElement = readonly [
+  string,
+  (item: DataCheckListCheckList, value: string) => void,
+  (item: DataCheckListCheckList) => string | null,
+];
+
+/** The child elements of a CheckList item, in field order, and how each is stored and read. */
+export const CHECK_LIST_ITEM_ELEMENTS: readonly ItemElement[] = [
+  ['ItemNo', (item, value) => (item.itemNo = value), (item) => item.itemNo],
+  ['TableId', (item, value) => (item.tableId = value), (item) => item.tableId],
+  ['RowCnt', (item, value) => (item.rowCnt = value), (item) => item.rowCnt],
+  ['ColCnt', (item, value) => (item.colCnt = value), (item) => item.colCnt],
+  ['Row', (item, value) => (item.row = value), (item) => item.row],
+  ['Col', (item, value) => (item.col = value), (item) => item.col],
+  ['RowSpan', (item, value) => (item.rowSpan = value), (item) => item.rowSpan],
+  ['ColSpan', (item, value) => (item.colSpan = value), (item) => item.colSpan],
+  ['Align', (item, value) => (item.align = value), (item) => item.align],
+  ['Width', (item, value) => (item.width = value), (item) => item.width],
+  ['DispName', (item, value) => item.setmDispName(itemMemoryText(value)), (item) => item.getmDispName()],
+  ['Type', (item, value) => (item.type = value), (item) => item.type],
+  ['AddFrom', (item, value) => item.setmAddFrom(itemMemoryText(value)), (item) => item.getmAddFrom()],
+  ['AddTo', (item, value) => item.setmAddTo(itemMemoryText(value)), (item) => item.getmAddTo()],
+  ['DataNo', (item, value) => (item.dataNo = value), (item) => item.dataNo],
+  ['DataList', (item, value) => (item.dataList = value), (item) => item.dataList],
+  ['DataValue', (item, value) => item.setmDataValue(itemMemoryText(value)), (item) => item.getmDataValue()],
+  ['Length', (item, value) => (item.length = value), (item) => item.length],
+  ['CharType', (item, value) => (item.charType = value), (item) => item.charType],
 ];

@@ -1,5 +1,7 @@
 import { DataXmlBase } from '@/services/common/xml/DataXmlBase';
 
+import { checkListBlock, escapeText } from './checkListBlock';
+
 /** One detail-item template of a check-list sheet (element DetailItem). */
 export class DataCheckListDetailItemList extends DataXmlBase {
   detailId: string | null = null;
@@ -19,9 +21,17 @@ export class DataCheckListDetailItemList extends DataXmlBase {
   set dispName(value: string | null) {
     this._mDispName = value;
   }
+
+  toXmlString(): string[] {
+    const values = CHECK_LIST_DETAIL_ELEMENTS.map(([tag, field]): [string, string] => [
+      tag,
+      escapeText(field === 'dispName' ? this._mDispName : this[field]),
+    ]);
+    return checkListBlock('DetailItem', values, 'tight');
+  }
 }
 
-type DetailField = Exclude<keyof DataCheckListDetailItemList, keyof DataXmlBase>;
+type DetailField = Exclude<keyof DataCheckListDetailItemList, keyof DataXmlBase | 'toXmlString'>;
 
 export const CHECK_LIST_DETAIL_ELEMENTS: readonly [string, DetailField][] = [
   ['DetailId', 'detailId'],

@@ -11,45 +11,16 @@ import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSyste
 import type { SendPhotoSpec } from '@test/fixtures/sendProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
+import { openSend as openSendScreen, runSend as runSendScreen } from '@test/fixtures/sendRun';
 
-import { ALLFLG_KEY, DataSend } from './DataSend';
+import { DataSend } from './DataSend';
 import { CustomProgressDialog } from './CustomProgressDialog';
 import { DataSendTexts as T } from './dataSendTexts';
 
 const env = useServerEnv();
 
-/** Opens the send screen over the property screen, as the property screen does. */
-async function openSend(allFlg: boolean): Promise<DataSend> {
-  const nav = env.host.navigator;
-  NuvoBaseActivity._mApplication = new NuvoApplication();
-  // The property screen allows automatic sending; the send screen turns it off.
-  await NuvoSharedPreferences.setBool('autoSendAvailable', true);
-  void nav.pushNamed('/property/info');
-  const activity = new DataSend();
-  activity.nextActivity('DataSend', -1, 'InfoActivity');
-  activity.setDeliveryDataThird('DataSend', ALLFLG_KEY, allFlg);
-  void nav.pushNamed('/data/send');
-  return activity;
-}
-
-/** Runs the screen to its end, moving the fake clock through the pauses while real uploads go on. */
-async function runSend(activity: DataSend): Promise<void> {
-  let done = false;
-  let failure: unknown = null;
-  void activity.onCreate(env.context, 'DataSend').then(
-    () => (done = true),
-    (e: unknown) => {
-      failure = e;
-      done = true;
-    },
-  );
-  for (let i = 0; i < 2000 && !done; i++) {
-    await new Promise((r) => setTimeout(r, 2));
-    if (env.clock.pendingCount > 0) await env.clock.advance(200);
-  }
-  if (failure !== null) throw failure;
-  expect(done).toBe(true);
-}
+const openSend = (allFlg: boolean): Promise<DataSend> => openSendScreen(env, allFlg);
+const runSend = (activity: DataSend): Promise<void> => runSendScreen(env, activity);
 
 async function property(photos: SendPhotoSpec[], info: Parameters<typeof buildSendProperty>[2] = {}) {
   return buildSendProperty(sendSystem(env.dataSystem), photos, info);

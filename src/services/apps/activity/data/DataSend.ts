@@ -20,6 +20,7 @@ import { buildContainer } from '@/services/data/access/dataFileCodec';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataObserve } from '@/services/data/common/DataObserve';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
@@ -432,6 +433,11 @@ export class DataSend extends NuvoBaseActivity {
   /** One photo record as the package's encrypted XML: 1 written, -1 failed. */
   dataImageToXml(target: string, info: DataInfo, image: DataImage): Promise<number> {
     return this.writeRecordFile(target, info, image.toXmlStringDataImage());
+  }
+
+  /** The check-list status record as the package's encrypted XML: 1 written, -1 failed. */
+  observeDataToXml(target: string, info: DataInfo, observe: DataObserve): Promise<number> {
+    return this.writeRecordFile(target, info, observe.toXmlStringDataObserve());
   }
 
   /** Encrypted in memory under the property's share key; no plain copy is written. */

@@ -51,6 +51,25 @@ export const DataSendTexts = {
   stepHashOrder: 'ファイルをサーバーにアップロード（ハッシュ値の作成）',
   stepUpload: 'ファイルをサーバーにアップロード',
 
+  // check-list send
+  checkListRefused: 'チェックリスト送信処理 失敗',
+  checkListSent: 'チェックリスト送信処理 成功',
+  checkListSentWithErrors: 'チェックリスト送信処理 成功 一部エラー有り',
+  checkListError: 'チェックリスト送信処理 エラー:',
+  noCheckListDocument: 'チェックリストファイル名がありません',
+
+  // log sends
+  logRefused: 'ログファイル送信処理 失敗',
+  logError: (step: string, error: string): string => `ログファイル送信処理 エラー(${step}):${error}`,
+  baseLogNothing: '物件外ログファイル送信処理 送信対象なし',
+  baseLogSent: '物件外ログファイル送信処理 成功',
+  baseLogRefused: '物件外ログファイル送信処理 失敗',
+  baseLogError: '物件外ログファイル送信処理 エラー:',
+  stepHash: 'ハッシュ値の作成',
+
+  // error material
+  sendingWorkInfo: '作業情報を送信しています。',
+
   // failures that stop one package
   writerFailed: (file: string): string => `送信ファイルを作成できませんでした: ${file}`,
   boardUnreadable: (path: string): string => `黒板定義ファイルを読み込めませんでした: ${path}`,

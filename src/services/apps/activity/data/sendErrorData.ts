@@ -1,0 +1,13 @@
+import type { InternetAccess } from '@/services/common/net/InternetAccess';
+import { ErrorData } from '@/services/data/access/ErrorData';
+
+import type { DataSend } from './DataSend';
+import { DataSendTexts as T } from './dataSendTexts';
+
+/** Pending error material of the device, in every run: -1 when it failed, else 0 (the run ignores it). */
+export async function sendErrorData(run: DataSend, access: InternetAccess | null): Promise<number> {
+  run.updateProgress(T.sendingWorkInfo);
+  if (run.mDataSystem === null) return -1;
+  const result = await new ErrorData().sendDataSecond(access, run.mDataSystem);
+  return result < 0 ? -1 : 0;
+}

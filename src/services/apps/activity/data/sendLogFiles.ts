@@ -1,0 +1,103 @@
+import { platform } from '@/platform';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { LOG_KIND_ERROR, LOG_KIND_INFO, SEND_PREFIX } from '@/services/common/log/LogAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+
+import type { DataSend } from './DataSend';
+import { DataSendTexts as T } from './dataSendTexts';
+import { sendStep, type SendStepKit } from './sendStepKit';
+
+export const MODE_LOG_FILE = 'ulogfile';
+export const MODE_BASE_LOG_FILE = 'ubaselogfile';
+const SENT_MARK = 'send';
+
+/** Uploads a packed package with its hash and the property's key; the ZIP is gone afterwards. */
+async function upload(kit: SendStepKit, zip: string, mode: string, setStep?: (step: string) => void): Promise<string> {
+  const hash = await ComputeHash.computeFileHashMD5(zip);
+  setStep?.(T.stepUpload);
+  const reply = await kit.access().uploadFile(
+    zip,
+    new Map([
+      ['mode', mode],
+      ['hash', hash],
+      ['dkey', kit.records().info.shareKey ?? ''],
+    ]),
+    true,
+  );
+  if (await platform().fs.exists(zip)) await FileAccess.deleteFile(zip);
+  return reply;
+}
+
+/** The property's own log with the property record ("ulogfile"): 0 accepted, 1 refused, -1 an error. */
+export async function sendLogFile(run: DataSend): Promise<number> {
+  const kit = sendStep(run, '_sendLogFile');
+  let step = '';
+  try {
+    const { info, system } = kit.records();
+    run.updateProgress(T.sending(info.logfileName ?? ''));
+    const { id, work } = await kit.packageFolder();
+    step = T.stepInfo;
+    await run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile));
+    const name = kit.safeName(info.logfileName);
+    // Entries already handed to the log writer belong in the copy.
+    await platform().propertyLog.idle();
+    await FileAccess.copyFile(`${(info.dataPath ?? '').replace(/\/+$/, '')}/${name}`, work + name);
+    const zip = await kit.pack(id);
+    step = T.stepHash;
+    const reply = await upload(kit, zip, MODE_LOG_FILE, (label) => (step = label));
+    if (reply === '0') return 0;
+    kit.log(T.logRefused, LOG_KIND_INFO);
+    return 1;
+  } catch (e) {
+    kit.log(T.logError(step, kit.errorText(e)), LOG_KIND_ERROR);
+    return -1;
+  }
+}
+
+/**
+ * The device's daily base logs not sent yet ("ubaselogfile"): 0 accepted or
+ * nothing to send, 1 refused, -1 an error. A day file is renamed "send_" only
+ * once the server has taken it, and only when it did not grow meanwhile, so a
+ * refused or failed upload leaves it for the next send.
+ */
+export async function sendBaseLogFile(run: DataSend): Promise<number> {
+  const kit = sendStep(run, '_sendBaseLogFile');
+  const fs = platform().fs;
+  try {
+    const { info, system } = kit.records();
+    run.updateProgress(T.sending(info.logfileName ?? ''));
+    const { id, folder, work } = await kit.packageFolder();
+    await run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile));
+    const logPath = (system.logPath ?? '').replace(/\/+$/, '') + '/';
+    const taken: { name: string; size: number }[] = [];
+    for (const entry of await fs.list(logPath)) {
+      if (entry.isDirectory || entry.name.includes(SENT_MARK)) continue;
+      const name = kit.safeName(entry.name);
+      const size = await fs.length(logPath + name);
+      await FileAccess.copyFile(logPath + name, work + name);
+      taken.push({ name, size });
+    }
+    if (taken.length === 0) {
+      kit.log(T.baseLogNothing, LOG_KIND_INFO);
+      await FileAccess.deleteFile(folder);
+      return 0;
+    }
+    const zip = await kit.pack(id);
+    const reply = await upload(kit, zip, MODE_BASE_LOG_FILE);
+    if (reply !== '0') {
+      kit.log(T.baseLogRefused, LOG_KIND_INFO);
+      return 1;
+    }
+    for (const { name, size } of taken) {
+      // A day file that got lines during the upload is sent again, whole, next time.
+      if ((await fs.exists(logPath + name)) && (await fs.length(logPath + name)) === size) {
+        await fs.rename(logPath + name, logPath + SEND_PREFIX + name);
+      }
+    }
+    kit.log(T.baseLogSent, LOG_KIND_INFO);
+    return 0;
+  } catch (e) {
+    kit.log(T.baseLogError + kit.errorText(e), LOG_KIND_ERROR);
+    return -1;
+  }
+}

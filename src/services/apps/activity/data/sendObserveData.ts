@@ -1,0 +1,96 @@
+import { isSafeComponent } from '@/common/path';
+import { platform } from '@/platform';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { CheckListErrorFileAccess, ERROR_RESULT_FILES } from '@/services/data/access/CheckListErrorFileAccess';
+import { checkListFolder } from '@/services/data/access/CheckListDocumentFile';
+
+import { CustomProgressDialog } from './CustomProgressDialog';
+import { WAIT_STEP_MS, type DataSend } from './DataSend';
+import { DataSendTexts as T } from './dataSendTexts';
+import { sendStep } from './sendStepKit';
+
+export const MODE_OBSERVE = 'udobserve';
+/** A result file of the server's input check is a short list; anything larger is not one. */
+export const RESULT_FILE_LIMIT = 4 * 1024 * 1024;
+const SIGNATURE = '.jpeg';
+const SIGNATURE_ORIGINAL = '_original.jpeg';
+
+/**
+ * The check-list step of the send run: the property record, the check-list
+ * status record, the document and its signature images as one "udobserve"
+ * package. Answers the number of failed sends (0 or 1).
+ */
+export async function sendObserveData(run: DataSend): Promise<number> {
+  const kit = sendStep(run, '_sendObserveData');
+  const fs = platform().fs;
+  try {
+    while (CustomProgressDialog._waitflg) await kit.wait(WAIT_STEP_MS);
+    if (kit.cancelled()) return 0;
+    const { info, system } = kit.records();
+    const folder = info.dataPath ?? '';
+    const observe = await run.mDataEdit.getObserveData(system, info, folder);
+    if (observe === null) throw new Error(T.noRecords);
+    if (observe.status !== 1 && observe.status !== 2 && !run.mAllFlg) {
+      kit.log(T.nothingToSend, LOG_KIND_INFO);
+      return 0;
+    }
+    await CheckListErrorFileAccess.deleteErrorFile(folder);
+    run.updateProgress(T.sending(observe.dataFile));
+    const documentName = kit.safeName(observe.dataFile === '' ? null : observe.dataFile);
+    const sourceFolder = checkListFolder(info, system) + '/';
+
+    const { id, work } = await kit.packageFolder();
+    // A package that cannot be made whole is not sent: the server would mark it received.
+    await kit.writeOrFail(run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile)), system.infoDatFile);
+    await kit.writeOrFail(
+      run.observeDataToXml(work + kit.safeName(system.observeDatFile), info, observe),
+      system.observeDatFile,
+    );
+    await FileAccess.copyFile(sourceFolder + documentName, work + documentName);
+    for (const entry of await fs.list(sourceFolder)) {
+      const name = entry.name;
+      if (entry.isDirectory || !isSafeComponent(name)) continue;
+      if (!name.endsWith(SIGNATURE) || name.endsWith(SIGNATURE_ORIGINAL)) continue;
+      await FileAccess.copyFile(sourceFolder + name, work + name);
+    }
+    const zip = await kit.pack(id);
+    const hash = await ComputeHash.computeFileHashMD5(zip);
+    await CheckListErrorFileAccess.deleteErrorFile(folder);
+    const answer = await kit.access().uploadDownloadFile(
+      zip,
+      new Map([
+        ['mode', MODE_OBSERVE],
+        ['hash', hash],
+        ['dkey', info.shareKey ?? ''],
+      ]),
+    );
+    const code = InternetAccess.downResultCode;
+    if (code < 1) {
+      kit.log(T.checkListRefused, LOG_KIND_INFO);
+      return 1;
+    }
+    observe.status = observe.status === 2 ? 12 : 11;
+    await run.mDataEdit.updateObserveData(system, info, observe, true);
+    run.mSendCount++;
+    if (code !== 9) {
+      kit.log(T.checkListSent, LOG_KIND_INFO);
+      return 0;
+    }
+    kit.log(T.checkListSentWithErrors, LOG_KIND_INFO);
+    if (answer !== null && answer !== '0') {
+      // The reply names the three result files; nothing else of it may reach the property folder.
+      await ZipUtil.unZipNamedFiles(answer, folder, ERROR_RESULT_FILES, RESULT_FILE_LIMIT);
+      run.mCheckListErrorFlg = 1;
+    }
+    return 0;
+  } catch (e) {
+    kit.log(T.checkListError, LOG_KIND_ERROR);
+    run.mErrorMessage = kit.errorText(e);
+    // A check list that did not go out is a failure of the run, whatever was sent before it.
+    return 1;
+  }
+}

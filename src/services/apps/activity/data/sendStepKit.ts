@@ -1,0 +1,100 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { isSafeComponent } from '@/common/path';
+import { platform } from '@/platform';
+import { LogAccess } from '@/services/common/log/LogAccess';
+import type { InternetAccess } from '@/services/common/net/InternetAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { CLASS_NAME, type DataSend } from './DataSend';
+import { DataSendTexts as T } from './dataSendTexts';
+import { sendStopFlags } from './sendStopFlags';
+
+/** A package that cannot be made whole; it is not sent. */
+export class SendPackageError extends Error {
+  override readonly name = 'SendPackageError';
+}
+
+/** What the check-list and log steps of a send run share: records, package folders, log lines. */
+export interface SendStepKit {
+  records(): { info: DataInfo; system: DataSystem };
+  access(): InternetAccess;
+  log(message: string, kind: string): void;
+  safeName(name: string | null | undefined): string;
+  wait(ms: number): Promise<void>;
+  cancelled(): boolean;
+  /** A new package folder (a version-4 UUID) in the send work folder. */
+  packageFolder(): Promise<{ id: string; folder: string; work: string }>;
+  /** Packs the package folder into "<id>.zip" beside it and removes the folder. */
+  pack(id: string): Promise<string>;
+  writeOrFail(written: Promise<number>, name: string | null | undefined): Promise<void>;
+  errorText(e: unknown): string;
+}
+
+function sendWorkPath(): string {
+  const work = DataSystem.sendWorkPath ?? '';
+  if (work === '') throw new Error(T.noSendWork);
+  return work.endsWith('/') ? work : work + '/';
+}
+
+export function sendStep(run: DataSend, method: string): SendStepKit {
+  const kit: SendStepKit = {
+    records() {
+      if (run.mDataInfo === null || run.mDataSystem === null) throw new Error(T.noRecords);
+      return { info: run.mDataInfo, system: run.mDataSystem };
+    },
+    access() {
+      if (run.mInternetAccess === null) throw new Error(T.noRecords);
+      return run.mInternetAccess;
+    },
+    log(message, kind) {
+      LogAccess.outputLogThread(
+        LogAccess.convertClassNm(CLASS_NAME),
+        method,
+        message,
+        null,
+        kind,
+        run.mDataInfo,
+        run.mDataSystem,
+      );
+    },
+    safeName(name) {
+      if (name === null || name === undefined || !isSafeComponent(name)) {
+        throw new SendPackageError(T.badFileName(String(name)));
+      }
+      return name;
+    },
+    wait(ms) {
+      return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
+    },
+    cancelled() {
+      return sendStopFlags.dataSendCancel;
+    },
+    async packageFolder() {
+      const fs = platform().fs;
+      const base = sendWorkPath();
+      if (!(await fs.exists(base))) await fs.mkdirs(base);
+      const id = uuidv4();
+      const folder = base + id;
+      if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+      return { id, folder, work: folder + '/' };
+    },
+    async pack(id) {
+      const folder = sendWorkPath() + id;
+      const zip = `${folder}.zip`;
+      await ZipUtil.zipFolderSecond(folder + '/', zip);
+      await FileAccess.deleteFile(folder);
+      return zip;
+    },
+    async writeOrFail(written, name) {
+      if ((await written) !== 1) throw new SendPackageError(T.writerFailed(String(name)));
+    },
+    errorText(e) {
+      return e instanceof Error ? e.message : String(e);
+    },
+  };
+  return kit;
+}
