@@ -7,13 +7,10 @@ type SendDataSecond = (client: InternetAccess, dataSystem: DataSystem) => Promis
 /**
  * The pending error-data upload before a schedule fetch, through
  * `ErrorData.sendDataSecond` (0 sent or nothing there, 1 refused, −1 failed).
- * Until the error-data class has that step, nothing is sent and 0 answers.
  * Tests replace `send`.
  */
 async function defaultSend(client: InternetAccess, dataSystem: DataSystem): Promise<number> {
-  const errorData = new ErrorData() as ErrorData & { sendDataSecond?: SendDataSecond };
-  if (typeof errorData.sendDataSecond !== 'function') return 0;
-  return errorData.sendDataSecond(client, dataSystem);
+  return new ErrorData().sendDataSecond(client, dataSystem);
 }
 
 export const scheduleErrorDataStep: { send: SendDataSecond } = { send: defaultSend };
