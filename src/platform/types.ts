@@ -4,6 +4,7 @@
 
 import type { CompanionApps } from './apps/types';
 import type { Connectivity } from './connectivity/types';
+import type { DocumentPicker, FileOpener } from './documents/types';
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
 import type { AppInstaller } from './installer/types';
@@ -19,6 +20,7 @@ import type { WifiControl } from './wifi/types';
 
 export type * from './apps/types';
 export type * from './connectivity/types';
+export type * from './documents/types';
 export type * from './http/types';
 export type * from './image/types';
 export type * from './installer/types';
@@ -167,4 +169,8 @@ export interface Platform {
   /** The directory picker (USB media below the native copy's SDK level). */
   readonly folderPicker: FolderPicker;
   readonly screenAwake: ScreenAwake;
+  /** File and folder pickers that copy what is picked into the pick folder. */
+  readonly documentPicker: DocumentPicker;
+  /** Opens a local file in another app. */
+  readonly fileOpener: FileOpener;
 }

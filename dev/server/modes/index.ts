@@ -1,5 +1,6 @@
 import type { ModeHandler } from '../types';
 import { downloadModes } from './downloads';
+import { fileKanriModes } from './fileKanri';
 import { logFileModes } from './logfile';
 import { programModes } from './program';
 import { loginModes } from './session';
@@ -17,4 +18,5 @@ export const modeHandlers: Record<string, ModeHandler> = {
   ...settingsModes,
   ...programModes,
   ...logFileModes,
+  ...fileKanriModes,
 };

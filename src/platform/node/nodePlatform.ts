@@ -28,6 +28,7 @@ import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
 import { NodeAppInstaller } from './NodeAppInstaller';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
+import { FakeDocumentPicker, FakeFileOpener } from './FakeDocumentPicker';
 import { FakeFolderPicker } from './FakeFolderPicker';
 import { FakeWifi } from './FakeWifi';
 import { NodeCompanionApps } from './NodeCompanionApps';
@@ -81,6 +82,8 @@ export interface NodePlatform extends Platform {
   readonly wifi: FakeWifi;
   readonly companionApps: NodeCompanionApps;
   readonly folderPicker: FakeFolderPicker;
+  readonly documentPicker: FakeDocumentPicker;
+  readonly fileOpener: FakeFileOpener;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -183,6 +186,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     wifi: new FakeWifi(),
     companionApps: new NodeCompanionApps(),
     folderPicker: new FakeFolderPicker(),
+    documentPicker: new FakeDocumentPicker(fs, clock),
+    fileOpener: new FakeFileOpener(),
     screenAwake: {
       async keepOn() {
         calls.screenKeptOn++;

@@ -27,6 +27,7 @@ import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
+import { WebDocumentPicker, WebFileOpener } from './WebDocumentPicker';
 import { WebFolderPicker } from './WebFolderPicker';
 import { WebWifi } from './WebWifi';
 
@@ -169,5 +170,7 @@ export function createWebPlatform(): WebPlatform {
     companionApps,
     folderPicker: new WebFolderPicker(fs),
     screenAwake: new WebScreenAwake(),
+    documentPicker: new WebDocumentPicker(fs, clock),
+    fileOpener: new WebFileOpener(fs),
   };
 }

@@ -1,0 +1,61 @@
+import { clearPickFolder, newPickSlot, pickableName } from '../documents/pickFolder';
+import type { DocumentPicker, FileOpener } from '../documents/types';
+import type { Clock, FileSystem } from '../types';
+
+/**
+ * The pickers for tests: each pick takes the next queued storage path (the
+ * "user's" file or folder; null cancels) and copies it into the pick folder.
+ */
+export class FakeDocumentPicker implements DocumentPicker {
+  readonly answers: (string | null)[] = [];
+  picks = 0;
+
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly clock: Clock,
+  ) {}
+
+  clearPicks(): Promise<void> {
+    return clearPickFolder(this.fs);
+  }
+
+  pickFile(): Promise<string | null> {
+    return this.take(false);
+  }
+
+  pickFolder(): Promise<string | null> {
+    return this.take(true);
+  }
+
+  private async take(folder: boolean): Promise<string | null> {
+    this.picks++;
+    const source = this.answers.length > 0 ? this.answers.shift() : null;
+    if (source === null || source === undefined) return null;
+    if ((await this.fs.isDirectory(source)) !== folder) throw new Error(`not a ${folder ? 'folder' : 'file'}: ${source}`);
+    const name = source.replace(/\/+$/, '').split('/').pop() ?? '';
+    if (!pickableName(name)) throw new Error(`unusable name: ${name}`);
+    const target = `${await newPickSlot(this.fs, this.clock)}/${name}`;
+    if (folder) await copyTree(this.fs, source, target);
+    else await this.fs.copy(source, target);
+    return target;
+  }
+}
+
+async function copyTree(fs: FileSystem, from: string, to: string): Promise<void> {
+  await fs.mkdirs(to);
+  for (const e of await fs.list(from)) {
+    if (e.isDirectory) await copyTree(fs, `${from}/${e.name}`, `${to}/${e.name}`);
+    else await fs.copy(`${from}/${e.name}`, `${to}/${e.name}`);
+  }
+}
+
+/** Records every file handed to another app; `failWith` makes the next ones fail (no app for the type). */
+export class FakeFileOpener implements FileOpener {
+  readonly opened: string[] = [];
+  failWith: Error | null = null;
+
+  async openFile(path: string): Promise<void> {
+    if (this.failWith !== null) throw this.failWith;
+    this.opened.push(path);
+  }
+}
