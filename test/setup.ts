@@ -46,6 +46,7 @@ import {
   TrashBoxSettingForm,
 } from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
+import { FileSend } from '@/services/apps/activity/data/DataSendFile';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
 import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
 
@@ -90,6 +91,7 @@ afterEach(() => {
   MainListSettingStatics.resetStatics();
   MainlistSettingInformationActivity.resetInformationStatics();
   CustomProgressDialog.resetStatics();
+  FileSend.resetStatics();
   resetSendStopFlags();
   resetDataSendSteps();
 });

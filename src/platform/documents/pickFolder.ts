@@ -1,3 +1,5 @@
+import { isSafeComponent } from '@/common/path';
+
 import type { FileSystem } from '../types';
 import { PICK_FOLDER } from './types';
 
@@ -17,8 +19,5 @@ export async function clearPickFolder(fs: FileSystem): Promise<void> {
   await fs.mkdirs(PICK_FOLDER);
 }
 
-/** A name a pick may keep: one path component that is not "." or "..", no control character. */
-export function pickableName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
-}
+/** A name a pick may keep: one safe path component. */
+export const pickableName = isSafeComponent;
