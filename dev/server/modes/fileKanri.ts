@@ -41,11 +41,17 @@ export function keptFiles(dataDir: string, uniqueId: string): [string, string][]
     .flatMap((seq): [string, string][] => readdirSync(join(folder, seq)).map((n) => [seq, n]));
 }
 
+/** The package's entries by their UTF-8 names (the format writes UTF-8 with flag word 0, which fflate reads as Latin-1). */
+export function unzipUtf8(bytes: Uint8Array): Record<string, Uint8Array> {
+  const raw = unzipSync(bytes);
+  return Object.fromEntries(Object.entries(raw).map(([n, b]) => [Buffer.from(n, 'latin1').toString('utf8'), b]));
+}
+
 const ufile: ModeHandler = (request, context): Reply => {
   const problem = uploadProblem(request);
   if (problem !== null) return { body: problem };
   try {
-    const entries = unzipSync(new Uint8Array(request.files.get('zfile')?.bytes ?? []));
+    const entries = unzipUtf8(new Uint8Array(request.files.get('zfile')?.bytes ?? []));
     const info = entries[INFO_FILE];
     if (info === undefined) return { body: 'no INFO.DAT' };
     const xml = decryptWithKey(info, request.query.get('dkey') ?? '');

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { keptFiles } from '@dev/server/modes/fileKanri';
+import { keptFiles, unzipUtf8 } from '@dev/server/modes/fileKanri';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
@@ -52,6 +52,7 @@ describe('DataSendFile: one file', () => {
     await send('0', picked, ['N35.1', 'E139.2', '2026/12/21 09:00:00.0']);
 
     const [pkg] = receivedPackages(env.server);
+    pkg.entries = unzipUtf8(new Uint8Array(env.server.requestsOf('ufile')[0].files.get('zfile')?.bytes ?? []));
     expect(pkg.mode).toBe('ufile');
     expect(Object.keys(pkg.entries).sort()).toEqual(['INFO.DAT', '図面.pdf'].sort());
     expect(pkg.entries['図面.pdf']).toEqual(new Uint8Array([1, 2, 3]));
@@ -129,7 +130,8 @@ describe('DataSendFile: one folder', () => {
     expect(pkg.query.get('upfilenm')).toBe(inner);
     expect(Object.keys(unzipSync(pkg.entries[inner])).sort()).toEqual(['a.txt', 'sub/b.csv']);
     expect(keptFiles(env.dataDir, p.info.uniqueId)).toEqual([['1', inner]]);
-    expect(await listTree(folder)).toEqual(['a.txt', 'empty/', 'sub/', 'sub/b.csv']);
+    expect(await listTree(folder)).toEqual(['a.txt', 'sub/b.csv']);
+    expect(await fs().isDirectory(`${folder}/empty`)).toBe(true);
     expect(env.host.alerts.at(-1)?.message).toBe(T.done('現場資料'));
   });
 });
