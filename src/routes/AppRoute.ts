@@ -59,6 +59,9 @@ const loadSettingInformation: Loader = () => import('@/components/main_list/sett
 const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
 const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
+const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
+const loadFileSend: Loader = () => import('@/components/data/FileSend');
+const loadFileDownload: Loader = () => import('@/components/file/FileDownload');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -66,13 +69,13 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/check/list', 'CheckList'),
   row('/check_list/edit', 'CheckListEdit'),
   row('/check_list/disp', 'CheckListDisp'),
-  row('/file/management', 'FileKanri'),
+  row('/file/management', 'FileKanri', undefined, loadFileKanri),
   row('/file/upload', 'FileUpload'),
   row('/file/bundle/upload', 'FileBundleUpload'),
   row('/file/bundle/upload/choice', 'FileBundleUploadChoice'),
   row('/file/bundle/upload/confirm', 'FileBundleUploadConfirm'),
-  row('/file/download', 'FileDownload'),
-  row('/file/send', 'FileSend'),
+  row('/file/download', 'FileDownload', undefined, loadFileDownload),
+  row('/file/send', 'FileSend', undefined, loadFileSend),
   row('/file/flashair', 'FileFlashAir'),
   row('/file/flashair/setting', 'FileFlashAirSetting'),
   row('/property/info', 'PropertyInfo'),

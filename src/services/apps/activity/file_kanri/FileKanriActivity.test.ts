@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Reply } from '@dev/server/types';
+
 import { platform } from '@/platform';
 import type { NodePlatform } from '@/platform/node/nodePlatform';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -134,7 +136,7 @@ describe('FileKanri: server file list', () => {
     { what: 'no network', reply: { noAnswer: true }, code: -1 },
   ])('$what: code $code with its toast, no download screen, no download folder', async ({ reply, code }) => {
     const a = await openPage();
-    env.server.script('dfilekanrilist', reply);
+    env.server.script('dfilekanrilist', reply as Reply);
     await a.onBtnDownLoadDataClick(env.context);
     expect(a.mResultCode).toBe(code);
     expect(a.mFileKanriList).toBeNull();
