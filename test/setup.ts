@@ -47,6 +47,7 @@ import {
 } from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
 import { FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { FileUpload } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
 import { FileDownload } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
 import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
@@ -94,6 +95,7 @@ afterEach(() => {
   CustomProgressDialog.resetStatics();
   FileSend.resetStatics();
   FileDownload.resetStatics();
+  FileUpload.resetStatics();
   resetSendStopFlags();
   resetDataSendSteps();
 });

@@ -54,8 +54,11 @@ export class FakeFileOpener implements FileOpener {
   readonly opened: string[] = [];
   failWith: Error | null = null;
 
+  constructor(private readonly fs: FileSystem) {}
+
   async openFile(path: string): Promise<void> {
     if (this.failWith !== null) throw this.failWith;
+    if (!(await this.fs.exists(path)) || (await this.fs.isDirectory(path))) throw new Error(`no file at ${path}`);
     this.opened.push(path);
   }
 }

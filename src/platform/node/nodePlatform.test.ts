@@ -3,6 +3,7 @@ import { describe, it } from 'vitest';
 import {
   companionAppsContract,
   deviceSystemContract,
+  fileOpenerContract,
   fileSystemContract,
   preferencesContract,
   wifiContract,
@@ -40,5 +41,10 @@ describe('Node platform: Wi-Fi and companion-app contracts', () => {
   it.each(companionAppsContract.map((c) => [c.name, c] as const))('apps: %s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.companionApps, '');
+  });
+
+  it.each(fileOpenerContract.map((c) => [c.name, c] as const))('file opener: %s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.fileOpener, '/contract');
   });
 });

@@ -187,7 +187,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     companionApps: new NodeCompanionApps(),
     folderPicker: new FakeFolderPicker(),
     documentPicker: new FakeDocumentPicker(fs, clock),
-    fileOpener: new FakeFileOpener(),
+    fileOpener: new FakeFileOpener(fs),
     screenAwake: {
       async keepOn() {
         calls.screenKeptOn++;

@@ -104,7 +104,14 @@ export function installDevHooks(
     location: platform.location,
     image: platform.image,
     async runContract() {
-      const { companionAppsContract, deviceSystemContract, fileSystemContract, preferencesContract, wifiContract } =
+      const {
+        companionAppsContract,
+        deviceSystemContract,
+        fileOpenerContract,
+        fileSystemContract,
+        preferencesContract,
+        wifiContract,
+      } =
         await import('../contract/platformContract');
       const failures: string[] = [];
       const stamp = Date.now();
@@ -130,6 +137,7 @@ export function installDevHooks(
       await runAll(deviceSystemContract, platform.system, '');
       await runAll(wifiContract, platform.wifi, '');
       await runAll(companionAppsContract, platform.companionApps, '');
+      await runAll(fileOpenerContract, platform.fileOpener, `/contract-${stamp}-open`);
       return failures;
     },
   };
