@@ -62,6 +62,7 @@ const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
 const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
 const loadFileSend: Loader = () => import('@/components/data/FileSend');
 const loadFileDownload: Loader = () => import('@/components/file/FileDownload');
+const loadFileUpload: Loader = () => import('@/components/file/FileUpload');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -70,7 +71,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/check_list/edit', 'CheckListEdit'),
   row('/check_list/disp', 'CheckListDisp'),
   row('/file/management', 'FileKanri', undefined, loadFileKanri),
-  row('/file/upload', 'FileUpload'),
+  row('/file/upload', 'FileUpload', undefined, loadFileUpload),
   row('/file/bundle/upload', 'FileBundleUpload'),
   row('/file/bundle/upload/choice', 'FileBundleUploadChoice'),
   row('/file/bundle/upload/confirm', 'FileBundleUploadConfirm'),

@@ -44,9 +44,11 @@ export interface DevHooks {
   openConnectSelect(values: Readonly<Record<string, string>>): void;
   /** Opens the send screen for a property folder as the property screen does (see `registerDevHook`). */
   openDataSend?: (folder: string, allFlg: boolean) => Promise<void>;
+  /** Opens the file management screen for a property folder as the property screen does. */
+  openFileKanri?: (folder: string) => Promise<void>;
 }
 
-type ExtraHooks = Pick<DevHooks, 'openDataSend'>;
+type ExtraHooks = Pick<DevHooks, 'openDataSend' | 'openFileKanri'>;
 
 /** Lets the app add a hook whose work lives above the platform layer. */
 export function registerDevHook<K extends keyof ExtraHooks>(name: K, hook: ExtraHooks[K]): void {
