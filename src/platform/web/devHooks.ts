@@ -52,7 +52,7 @@ type ExtraHooks = Pick<DevHooks, 'openDataSend' | 'openFileKanri'>;
 
 /** Lets the app add a hook whose work lives above the platform layer. */
 export function registerDevHook<K extends keyof ExtraHooks>(name: K, hook: ExtraHooks[K]): void {
-  if (window.__nuvoDev !== undefined) window.__nuvoDev[name] = hook;
+  if (window.__nuvoDev !== undefined) Object.assign(window.__nuvoDev, { [name]: hook });
 }
 
 declare global {
