@@ -90,7 +90,8 @@ const fileData: ModeHandler = (request, context): Reply => {
     headers: {
       'nuvo-datacnt': '1',
       'content-type': 'application/octet-stream',
-      'content-disposition': `attachment;filename=${found[1]}`,
+      // Header values are Latin-1; the app names the file by the list's name and not by this one.
+      'content-disposition': `attachment;filename=${encodeURIComponent(found[1])}`,
     },
     body: new Uint8Array(readFileSync(join(filesFolder(context.dataDir, uniqueId), seq, found[1]))),
   };

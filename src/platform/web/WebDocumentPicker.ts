@@ -53,7 +53,9 @@ export class WebDocumentPicker implements DocumentPicker {
       if (!parts.every(pickableName)) continue;
       top ??= parts.length > 1 ? parts[0] : 'picked';
       const rel = parts.length > 1 ? parts.slice(1) : parts;
-      await this.fs.writeBytes(`${slot}/${top}/${rel.join('/')}`, new Uint8Array(await file.arrayBuffer()));
+      const target = `${slot}/${top}/${rel.join('/')}`;
+      await this.fs.mkdirs(target.slice(0, target.lastIndexOf('/')));
+      await this.fs.writeBytes(target, new Uint8Array(await file.arrayBuffer()));
     }
     if (top === null) return null;
     await this.fs.mkdirs(`${slot}/${top}`);

@@ -24,6 +24,7 @@ import {
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GpsLocations } from '@/services/common/gps/GpsLocations';
@@ -101,6 +102,15 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     } catch (e) {
       debugConsole('FileKanriUploadActivity.initializeBegin', e);
     }
+  }
+
+  /** The common start, then the fixes of the position stream are collected while the screen is open. */
+  override async onCreate(context: NuvoContext, className: string = UPLOAD_CLASS): Promise<void> {
+    await super.onCreate(context, className);
+    // A listener of its own restarts the watch, so a fix comes now and not only at the next move.
+    GpsCapture._stopRequestLocationUpdates(this);
+    GpsCapture._startRequestLocationUpdates(this, context, true, false);
+    GpsCapture.resumeGpsGet();
   }
 
   override async initializeEnd(_context: NuvoContext): Promise<void> {
