@@ -47,6 +47,9 @@ import {
 } from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
 import { FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
+import { FileBundleUploadConfirm } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
+import { FileBundleUploadChoice } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
 import { FileUpload } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
 import { FileDownload } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
@@ -96,6 +99,9 @@ afterEach(() => {
   FileSend.resetStatics();
   FileDownload.resetStatics();
   FileUpload.resetStatics();
+  FileBundleUpload.resetStatics();
+  FileBundleUploadChoice.resetStatics();
+  FileBundleUploadConfirm.resetStatics();
   resetSendStopFlags();
   resetDataSendSteps();
 });

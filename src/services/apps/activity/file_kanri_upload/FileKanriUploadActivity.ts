@@ -29,6 +29,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -357,20 +358,15 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     const fs = platform().fs;
     const work = this.mFlashAirWorkDir;
     const importFolder = work + IMPORT_FOLDER;
-    let partial = '';
     try {
       if (work !== '' && (await fs.isDirectory(importFolder))) {
-        const name = `flashair${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
-        partial = `${work}.${name}.part`;
-        await ZipUtil.zipFolderSecond(importFolder, partial);
-        await fs.rename(partial, work + name);
-        partial = '';
-        this.mFlashAirZipPath = work + name;
+        const zip = `${work}flashair${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
+        await packUnderWorkName(zip, (partial) => ZipUtil.zipFolderSecond(importFolder, partial));
+        this.mFlashAirZipPath = zip;
         await this._deleteDir(importFolder);
       }
     } catch (e) {
       debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e);
-      if (partial !== '') await FileAccess.deleteFile(partial);
     }
     this.closeProgress();
     this.captureGps();
