@@ -1,6 +1,10 @@
+import { utimes } from 'node:fs/promises';
+import { join as hostJoin } from 'node:path';
+
 import { clearPickFolder, newPickSlot, pickableName } from '../documents/pickFolder';
 import type { DocumentPicker, FileOpener } from '../documents/types';
 import type { Clock, FileSystem } from '../types';
+import type { NodeFileSystem } from './NodeFileSystem';
 
 /**
  * The pickers for tests: each pick takes the next queued storage path (the
@@ -11,7 +15,7 @@ export class FakeDocumentPicker implements DocumentPicker {
   picks = 0;
 
   constructor(
-    private readonly fs: FileSystem,
+    private readonly fs: NodeFileSystem,
     private readonly clock: Clock,
   ) {}
 
@@ -35,17 +39,24 @@ export class FakeDocumentPicker implements DocumentPicker {
     const name = source.replace(/\/+$/, '').split('/').pop() ?? '';
     if (!pickableName(name)) throw new Error(`unusable name: ${name}`);
     const target = `${await newPickSlot(this.fs, this.clock)}/${name}`;
-    if (folder) await copyTree(this.fs, source, target);
-    else await this.fs.copy(source, target);
+    if (folder) await this.copyTree(source, target);
+    else await this.copyKeepingTime(source, target);
     return target;
   }
-}
 
-async function copyTree(fs: FileSystem, from: string, to: string): Promise<void> {
-  await fs.mkdirs(to);
-  for (const e of await fs.list(from)) {
-    if (e.isDirectory) await copyTree(fs, `${from}/${e.name}`, `${to}/${e.name}`);
-    else await fs.copy(`${from}/${e.name}`, `${to}/${e.name}`);
+  /** A copy with the original's modification time, as a device's picker keeps it. */
+  private async copyKeepingTime(from: string, to: string): Promise<void> {
+    await this.fs.copy(from, to);
+    const seconds = (await this.fs.lastModified(from)) / 1000;
+    await utimes(hostJoin(this.fs.root, to), seconds, seconds);
+  }
+
+  private async copyTree(from: string, to: string): Promise<void> {
+    await this.fs.mkdirs(to);
+    for (const e of await this.fs.list(from)) {
+      if (e.isDirectory) await this.copyTree(`${from}/${e.name}`, `${to}/${e.name}`);
+      else await this.copyKeepingTime(`${from}/${e.name}`, `${to}/${e.name}`);
+    }
   }
 }
 
