@@ -1,3 +1,6 @@
+import { symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
@@ -72,6 +75,21 @@ describe('FileUpload: the checks', () => {
     expect(lastMessageDialog(env.host).message).toBe(T.confirmUpload);
     expect(handed('UPLOADFILE')).toBeUndefined();
     expect(a.mUploadPath).toBe(`${PICK_FOLDER}/3/t`);
+  });
+});
+
+describe('FileUpload: getFilesCount', () => {
+  it.each([
+    { what: 'only empty sub-folders', files: [] as string[], links: false, count: 0 },
+    { what: 'a file two levels down', files: ['e1/e2/deep.txt'], links: false, count: 1 },
+    { what: 'a link back to the parent (an entry, never entered)', files: [], links: true, count: 1 },
+  ])('$what: $count, and it ends', async ({ files, links, count }) => {
+    const a = await openUpload();
+    const folder = `${PICK_FOLDER}/9/t`;
+    await fs().mkdirs(`${folder}/e1/e2`);
+    for (const f of files) await put(`${folder}/${f}`);
+    if (links) symlinkSync(join(env.root, PICK_FOLDER, '9'), join(env.root, folder, 'e1', 'up'));
+    expect((await a.getFilesCount(folder)) > 0).toBe(count > 0);
   });
 });
 
