@@ -78,3 +78,42 @@ test('file management: upload a picked file and a picked folder, download the fi
   expect(readFileSync(saved)).toEqual(pdf);
   await page.screenshot({ path: info.outputPath('3-file-kept.png') });
 });
+
+test('bundle upload: a folder of three files, the range 2..3, sent as one ZIP', async ({ page }, info) => {
+  const files = new FilePages(page);
+  const send = new DataSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-BUNDLE', projectNm: '一括現場' }, 0);
+  const local = info.outputPath('bundle');
+  mkdirSync(local, { recursive: true });
+  for (const n of ['c.txt', 'a.txt', 'b.txt']) writeFileSync(join(local, n), n);
+
+  await files.app.open();
+  await send.placePhotoProperty(property);
+  await new LoginPage(page).logIn('demo', 'demo');
+  await expect(new HomePage(page).card('E2E-BUNDLE')).toBeVisible();
+  await files.open(property.folder);
+  await files.header('一括アップロード').click();
+  await expect(files.app.topPage().getByTestId('page:/file/bundle/upload')).toBeVisible();
+  await files.chooseBundleFolder(local);
+  await expect(files.app.topPage().getByTestId('bundle-path')).toHaveValue('bundle');
+  await files.app.topPage().getByLabel('ファイル名', { exact: true }).check();
+  await files.app.topPage().getByLabel('昇順', { exact: true }).check();
+  await files.header('ファイル表示').click();
+  await expect(files.bundleRows()).toHaveCount(3);
+  await expect(files.bundleRows().locator('div:first-child')).toHaveText(['a.txt', 'b.txt', 'c.txt']);
+  await files.bundleRows().nth(1).click();
+  await files.header('次へ').click();
+  await expect(files.app.topPage().getByTestId('bundle-prompt')).toContainText('最後のファイル');
+  await files.bundleRows().nth(2).click();
+  await files.header('次へ').click();
+  await expect(files.confirmRows()).toHaveCount(2);
+  await expect(files.app.topPage()).toContainText('(選択ファイル数：2)');
+  await page.screenshot({ path: info.outputPath('1-confirm.png') });
+  await files.header('アップロード').click();
+  await files.alert().getByText('OK', { exact: true }).click();
+  await expect(files.alert()).toContainText('ファイルの送信を完了しました。');
+  await files.closeAlert();
+  await expect(files.app.topPage().getByTestId('page:/file/bundle/upload')).toBeVisible();
+  const [q] = files.uploadQueries(property.name);
+  expect(q.get('upfilenm')).toMatch(/^\d{14}\.zip$/);
+});

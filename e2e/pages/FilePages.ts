@@ -43,6 +43,21 @@ export class FilePages {
     await (await chooser).setFiles(path);
   }
 
+  /** "選択" on the bundle upload, answering the browser's chooser with a folder. */
+  async chooseBundleFolder(path: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.app.topPage().getByTestId('bundle-choose').click();
+    await (await chooser).setFiles(path);
+  }
+
+  bundleRows(): Locator {
+    return this.app.topPage().getByTestId('bundle-row');
+  }
+
+  confirmRows(): Locator {
+    return this.app.topPage().getByTestId('confirm-row');
+  }
+
   async kind(which: 'file' | 'folder'): Promise<void> {
     await this.app.topPage().getByTestId(`upload-kind-${which}`).check();
   }
