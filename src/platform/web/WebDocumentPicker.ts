@@ -20,6 +20,16 @@ function choose(folder: boolean): Promise<File[]> {
   });
 }
 
+const COPY_CHUNK = 4 * 1024 * 1024;
+
+/** Copies a chosen file into storage piece by piece, so a large file never sits in memory whole. */
+async function copyIn(fs: FileSystem, file: File, target: string): Promise<void> {
+  await fs.writeBytes(target, new Uint8Array(0));
+  for (let at = 0; at < file.size; at += COPY_CHUNK) {
+    await fs.appendBytes(target, new Uint8Array(await file.slice(at, at + COPY_CHUNK).arrayBuffer()));
+  }
+}
+
 /**
  * The browser's file and folder choosers (`<input type=file>`, with
  * `webkitdirectory` where the browser has it). What is chosen is copied into
@@ -39,7 +49,7 @@ export class WebDocumentPicker implements DocumentPicker {
     const [file] = await choose(false);
     if (file === undefined || !pickableName(file.name)) return null;
     const target = `${await newPickSlot(this.fs, this.clock)}/${file.name}`;
-    await this.fs.writeBytes(target, new Uint8Array(await file.arrayBuffer()));
+    await copyIn(this.fs, file, target);
     return target;
   }
 
@@ -55,7 +65,7 @@ export class WebDocumentPicker implements DocumentPicker {
       const rel = parts.length > 1 ? parts.slice(1) : parts;
       const target = `${slot}/${top}/${rel.join('/')}`;
       await this.fs.mkdirs(target.slice(0, target.lastIndexOf('/')));
-      await this.fs.writeBytes(target, new Uint8Array(await file.arrayBuffer()));
+      await copyIn(this.fs, file, target);
     }
     if (top === null) return null;
     await this.fs.mkdirs(`${slot}/${top}`);
