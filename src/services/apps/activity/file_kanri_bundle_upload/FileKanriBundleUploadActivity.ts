@@ -65,6 +65,10 @@ export class FileKanriBundleUploadActivity extends NuvoBaseActivity {
     FileKanriBundleUploadActivity._mDataSystem = NuvoApplication._mDataSystem;
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
     FileBundleUpload._folderPath = '';
+    // The folder is picked anew at each entry; copies of earlier picks go.
+    await platform()
+      .documentPicker.clearPicks()
+      .catch((e: unknown) => console.debug('FileKanriBundleUploadActivity.initializeBegin', e));
   }
 
   override async initializeEnd(_context: NuvoContext): Promise<void> {

@@ -25,7 +25,8 @@ import {
 const env = useServerEnv();
 const fs = () => platform().fs;
 const routes = () => env.host.navigator.routes.map((r) => r.settings.name);
-const FOLDER = `${PICK_FOLDER}/1/現場`;
+// A folder as the picker leaves it is cleared on entry; this one stands for a folder already picked.
+const FOLDER = '/NUVO2/user/現場';
 
 async function openStep1(files: string[], sort: [string, string] = [T.byName, T.ascending]) {
   const p = await buildSendProperty(sendSystem(env.dataSystem), []);
@@ -161,5 +162,12 @@ describe('bundle upload: step 3 and the send', () => {
     expect(routes().at(-1)).toBe('/file/bundle/upload');
     // The bundle's ZIP was the app's own: consumed by the accepted send; the picked files stay.
     expect(await fs().exists(`${FOLDER}/a3.txt`)).toBe(true);
+  });
+
+  it('entering step 1 empties the pick folder', async () => {
+    await fs().mkdirs(`${PICK_FOLDER}/old`);
+    await fs().writeText(`${PICK_FOLDER}/old/x.txt`, 'x');
+    await openStep1(['a.txt']);
+    expect(await fs().list(PICK_FOLDER)).toEqual([]);
   });
 });
