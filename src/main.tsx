@@ -45,6 +45,9 @@ function main(): void {
       void import('@/services/apps/activity/data/dataSendDevEntry').then(({ openDataSendForDev }) =>
         registerDevHook('openDataSend', (folder, allFlg) => openDataSendForDev(host, folder, allFlg)),
       );
+      void import('@/services/apps/activity/file_kanri/fileKanriDevEntry').then(({ openFileKanriForDev }) =>
+        registerDevHook('openFileKanri', (folder) => openFileKanriForDev(host, folder)),
+      );
     }
     const root = document.getElementById('root');
     if (root === null) return;

@@ -46,6 +46,12 @@ import {
   TrashBoxSettingForm,
 } from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 import { CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
+import { FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
+import { FileBundleUploadConfirm } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
+import { FileBundleUploadChoice } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
+import { FileUpload } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
+import { FileDownload } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
 import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
 import { resetInfoActivity } from '@/services/apps/activity/info/InfoActivity';
@@ -108,6 +114,12 @@ afterEach(() => {
   MainListSettingStatics.resetStatics();
   MainlistSettingInformationActivity.resetInformationStatics();
   CustomProgressDialog.resetStatics();
+  FileSend.resetStatics();
+  FileDownload.resetStatics();
+  FileUpload.resetStatics();
+  FileBundleUpload.resetStatics();
+  FileBundleUploadChoice.resetStatics();
+  FileBundleUploadConfirm.resetStatics();
   resetSendStopFlags();
   resetDataSendSteps();
   resetInfoActivity();

@@ -20,3 +20,16 @@ export function quilletSigner(): string {
 export function overrideQuilletSigner(signer: string | null): void {
   quillet = signer;
 }
+
+export const DEV_FLASHAIR_ACCESS_SIGNER = 'dev-standin-flashair-access-signer';
+
+let flashAirAccess: string | null = null;
+
+/** The signer expected of the maker's FlashAir access app (VITE_NUVO_FLASHAIR_ACCESS_SIGNER). */
+export function flashAirAccessSigner(): string {
+  if (flashAirAccess === null) {
+    const v: unknown = import.meta.env?.VITE_NUVO_FLASHAIR_ACCESS_SIGNER;
+    flashAirAccess = typeof v === 'string' && v !== '' ? v : DEV_FLASHAIR_ACCESS_SIGNER;
+  }
+  return flashAirAccess;
+}

@@ -5,6 +5,7 @@
 import type { CompanionApps } from './apps/types';
 import type { CameraFacility } from './camera/types';
 import type { Connectivity } from './connectivity/types';
+import type { DocumentPicker, FileOpener } from './documents/types';
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
 import type { AppInstaller } from './installer/types';
@@ -22,6 +23,7 @@ import type { WifiControl } from './wifi/types';
 export type * from './apps/types';
 export type * from './camera/types';
 export type * from './connectivity/types';
+export type * from './documents/types';
 export type * from './http/types';
 export type * from './image/types';
 export type * from './installer/types';
@@ -175,4 +177,8 @@ export interface Platform {
   readonly screenAwake: ScreenAwake;
   /** The device's cameras, the screen-on lock and the beep of the camera screen. */
   readonly camera: CameraFacility;
+  /** File and folder pickers that copy what is picked into the pick folder. */
+  readonly documentPicker: DocumentPicker;
+  /** Opens a local file in another app. */
+  readonly fileOpener: FileOpener;
 }

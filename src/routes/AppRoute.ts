@@ -80,6 +80,10 @@ const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
 };
 const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
 const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
+const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
+const loadFileSend: Loader = () => import('@/components/data/FileSend');
+const loadFileDownload: Loader = () => import('@/components/file/FileDownload');
+const loadFileUpload: Loader = () => import('@/components/file/FileUpload');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
@@ -87,13 +91,23 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/check/list', 'CheckList'),
   row('/check_list/edit', 'CheckListEdit'),
   row('/check_list/disp', 'CheckListDisp'),
-  row('/file/management', 'FileKanri'),
-  row('/file/upload', 'FileUpload'),
-  row('/file/bundle/upload', 'FileBundleUpload'),
-  row('/file/bundle/upload/choice', 'FileBundleUploadChoice'),
-  row('/file/bundle/upload/confirm', 'FileBundleUploadConfirm'),
-  row('/file/download', 'FileDownload'),
-  row('/file/send', 'FileSend'),
+  row('/file/management', 'FileKanri', undefined, loadFileKanri),
+  row('/file/upload', 'FileUpload', undefined, loadFileUpload),
+  row('/file/bundle/upload', 'FileBundleUpload', undefined, () => import('@/components/file/FileBundleUpload')),
+  row(
+    '/file/bundle/upload/choice',
+    'FileBundleUploadChoice',
+    undefined,
+    () => import('@/components/file/FileBundleUploadChoice'),
+  ),
+  row(
+    '/file/bundle/upload/confirm',
+    'FileBundleUploadConfirm',
+    undefined,
+    () => import('@/components/file/FileBundleUploadConfirm'),
+  ),
+  row('/file/download', 'FileDownload', undefined, loadFileDownload),
+  row('/file/send', 'FileSend', undefined, loadFileSend),
   row('/file/flashair', 'FileFlashAir'),
   row('/file/flashair/setting', 'FileFlashAirSetting'),
   row('/property/info', 'PropertyInfo', undefined, loadPropertyInfo),

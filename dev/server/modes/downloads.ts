@@ -11,8 +11,6 @@ export const DOWNLOAD_MODES = [
   'dprogram',
   'dsettings',
   'dschedule',
-  'dfilekanrilist',
-  'dfilekanridata',
   'dpileorder',
 ] as const;
 

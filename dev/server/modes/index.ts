@@ -1,6 +1,7 @@
 import type { ModeHandler } from '../types';
 import { checkListModes } from './checkList';
 import { downloadModes } from './downloads';
+import { fileKanriModes } from './fileKanri';
 import { logFileModes } from './logfile';
 import { programModes } from './program';
 import { scheduleModes } from './schedule';
@@ -21,4 +22,5 @@ export const modeHandlers: Record<string, ModeHandler> = {
   ...logFileModes,
   ...scheduleModes,
   ...checkListModes,
+  ...fileKanriModes,
 };

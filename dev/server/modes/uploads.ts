@@ -15,7 +15,6 @@ export const PLAIN_UPLOAD_MODES = [
   'ucrashdata',
   'uerrorexception',
   'urestoredata',
-  'ufile',
   'usdata',
 ] as const;
 

@@ -16,4 +16,6 @@ export interface CompanionApps {
   signingIdentity(packageId: string): Promise<string | null>;
   /** True when the launch was started; false when the app is missing or signed by someone else. */
   launch(request: AppLaunchRequest, expectedSigner: string): Promise<boolean>;
+  /** Opens an installed app by its id, without extras; false when it is not installed. */
+  openApp(packageId: string): Promise<boolean>;
 }

@@ -4,6 +4,7 @@ import type {
   CameraFacility,
   CompanionApps,
   DeviceSystem,
+  FileOpener,
   FileSystem,
   PreferencesStore,
   WifiControl,
@@ -220,6 +221,16 @@ export const companionAppsContract: readonly ContractCase<CompanionApps>[] = [
     async run(a) {
       same(await a.signingIdentity('jp.example.not.installed'), null, 'signer');
       same(await a.launch({ packageId: 'jp.example.not.installed', className: 'X', extras: [] }, 's'), false, 'launch');
+      same(await a.openApp('jp.example.not.installed'), false, 'open by id');
+    },
+  },
+];
+
+export const fileOpenerContract: readonly ContractCase<FileOpener>[] = [
+  {
+    name: 'opening a missing file fails',
+    async run(opener, folder) {
+      await fails(opener.openFile(`${folder}/missing.pdf`), 'missing file');
     },
   },
 ];

@@ -6,6 +6,10 @@ export class NodeCompanionApps implements CompanionApps {
   readonly installed = new Map<string, string>();
   readonly launches: AppLaunchRequest[] = [];
   readonly refused: AppLaunchRequest[] = [];
+  /** Apps opened by id. */
+  readonly opened: string[] = [];
+  /** A test's stand-in of the started app (for example one that writes into its "WorkPath"). */
+  onLaunch: ((request: AppLaunchRequest) => Promise<void>) | null = null;
 
   async signingIdentity(packageId: string): Promise<string | null> {
     return this.installed.get(packageId) ?? null;
@@ -18,6 +22,13 @@ export class NodeCompanionApps implements CompanionApps {
       return false;
     }
     this.launches.push({ ...request, extras: request.extras.map(([k, v]) => [k, v] as const) });
+    await this.onLaunch?.(request);
+    return true;
+  }
+
+  async openApp(packageId: string): Promise<boolean> {
+    if (!this.installed.has(packageId)) return false;
+    this.opened.push(packageId);
     return true;
   }
 }

@@ -5,6 +5,7 @@ import {
   cameraContract,
   companionAppsContract,
   deviceSystemContract,
+  fileOpenerContract,
   fileSystemContract,
   preferencesContract,
   wifiContract,
@@ -50,6 +51,11 @@ describe('Node platform: Wi-Fi and companion-app contracts', () => {
   it.each(companionAppsContract.map((c) => [c.name, c] as const))('apps: %s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.companionApps, '');
+  });
+
+  it.each(fileOpenerContract.map((c) => [c.name, c] as const))('file opener: %s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.fileOpener, '/contract');
   });
 });
 

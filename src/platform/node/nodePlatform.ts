@@ -29,6 +29,7 @@ import { NodeImageCodec } from './NodeImageCodec';
 import { NodeAppInstaller } from './NodeAppInstaller';
 import { NodeAppLauncher } from './NodeAppLauncher';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
+import { FakeDocumentPicker, FakeFileOpener } from './FakeDocumentPicker';
 import { FakeFolderPicker } from './FakeFolderPicker';
 import { FakeWifi } from './FakeWifi';
 import { NodeCompanionApps } from './NodeCompanionApps';
@@ -85,6 +86,8 @@ export interface NodePlatform extends Platform {
   readonly companionApps: NodeCompanionApps;
   readonly folderPicker: FakeFolderPicker;
   readonly camera: FakeCamera;
+  readonly documentPicker: FakeDocumentPicker;
+  readonly fileOpener: FakeFileOpener;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -188,6 +191,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     wifi: new FakeWifi(),
     companionApps: new NodeCompanionApps(),
     folderPicker: new FakeFolderPicker(),
+    documentPicker: new FakeDocumentPicker(fs, clock),
+    fileOpener: new FakeFileOpener(fs),
     screenAwake: {
       async keepOn() {
         calls.screenKeptOn++;

@@ -7,6 +7,7 @@ import type { AppLaunchRequest, CompanionApps } from '../apps/types';
 export class WebCompanionApps implements CompanionApps {
   private readonly installed = new Map<string, string>();
   readonly launches: AppLaunchRequest[] = [];
+  readonly opened: string[] = [];
 
   /** Development hooks only. */
   installStandIn(packageId: string, signer: string): void {
@@ -25,6 +26,12 @@ export class WebCompanionApps implements CompanionApps {
     const signer = this.installed.get(request.packageId);
     if (signer === undefined || signer !== expectedSigner) return false;
     this.launches.push({ ...request, extras: request.extras.map(([k, v]) => [k, v] as const) });
+    return true;
+  }
+
+  async openApp(packageId: string): Promise<boolean> {
+    if (!this.installed.has(packageId)) return false;
+    this.opened.push(packageId);
     return true;
   }
 }

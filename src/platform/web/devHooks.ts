@@ -44,13 +44,15 @@ export interface DevHooks {
   openConnectSelect(values: Readonly<Record<string, string>>): void;
   /** Opens the send screen for a property folder as the property screen does (see `registerDevHook`). */
   openDataSend?: (folder: string, allFlg: boolean) => Promise<void>;
+  /** Opens the file management screen for a property folder as the property screen does. */
+  openFileKanri?: (folder: string) => Promise<void>;
 }
 
-type ExtraHooks = Pick<DevHooks, 'openDataSend'>;
+type ExtraHooks = Pick<DevHooks, 'openDataSend' | 'openFileKanri'>;
 
 /** Lets the app add a hook whose work lives above the platform layer. */
 export function registerDevHook<K extends keyof ExtraHooks>(name: K, hook: ExtraHooks[K]): void {
-  if (window.__nuvoDev !== undefined) window.__nuvoDev[name] = hook;
+  if (window.__nuvoDev !== undefined) Object.assign(window.__nuvoDev, { [name]: hook });
 }
 
 declare global {
@@ -109,6 +111,7 @@ export function installDevHooks(
         cameraContract,
         companionAppsContract,
         deviceSystemContract,
+        fileOpenerContract,
         fileSystemContract,
         preferencesContract,
         wifiContract,
@@ -139,6 +142,7 @@ export function installDevHooks(
       await runAll(companionAppsContract, platform.companionApps, '');
       await runAll(appLauncherContract, platform.launcher, '');
       await runAll(cameraContract, { camera: platform.camera, fs: platform.fs }, '');
+      await runAll(fileOpenerContract, platform.fileOpener, `/contract-${stamp}-open`);
       return failures;
     },
   };

@@ -28,6 +28,7 @@ import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
+import { WebDocumentPicker, WebFileOpener } from './WebDocumentPicker';
 import { WebFolderPicker } from './WebFolderPicker';
 import { WebCamera } from './WebCamera';
 import { WebWifi } from './WebWifi';
@@ -173,5 +174,7 @@ export function createWebPlatform(): WebPlatform {
     folderPicker: new WebFolderPicker(fs),
     screenAwake: new WebScreenAwake(),
     camera: new WebCamera(fs, clock),
+    documentPicker: new WebDocumentPicker(fs, clock),
+    fileOpener: new WebFileOpener(fs),
   };
 }

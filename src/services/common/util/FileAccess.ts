@@ -147,6 +147,7 @@ export function isDeletablePath(path: string): boolean {
   return path.startsWith('/') && normalize(path) !== '/';
 }
 
-function compareCodeUnits(a: string, b: string): number {
+/** Ordinal comparison by UTF-16 code units (case-sensitive, digits as characters). */
+export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -13,10 +13,8 @@ import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
-import { buildContainer } from '@/services/data/access/dataFileCodec';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -28,6 +26,7 @@ import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoard
 import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from './commentTags';
 import { CustomProgressDialog, MODE_DATA_SEND, PROPERTY_INFO_ROUTE } from './CustomProgressDialog';
 import { dataSendSteps } from './dataSendSteps';
+import { writePackageRecordFile } from './packageRecordFile';
 import { DataSendTexts as T } from './dataSendTexts';
 import { sendStopFlags } from './sendStopFlags';
 
@@ -43,7 +42,6 @@ export const PHOTO_PAUSE_MS = 200;
 /** The step of the wait while the cancel confirmation is open. */
 export const WAIT_STEP_MS = 1000;
 
-const utf8 = new TextEncoder();
 const FREE_TEXT_TITLE = 'その他';
 const PHOTO_NAME_TITLE = '写真名称';
 
@@ -443,13 +441,7 @@ export class DataSend extends NuvoBaseActivity {
   /** Encrypted in memory under the property's share key; no plain copy is written. */
   private async writeRecordFile(target: string, info: DataInfo, lines: readonly string[]): Promise<number> {
     try {
-      const cipher = this.mCrypt;
-      if (cipher === null) throw new Error(T.cryptKeyError);
-      cipher.shareKey = info.shareKey;
-      // A key the cipher refused would leave the one it had: the server could not read the file.
-      if (cipher.shareKey !== info.shareKey) throw new Error(T.cryptKeyError + String(info.shareKey));
-      const bytes = await cipher.encryptBytes(utf8.encode(buildContainer('NUVODATA', lines)));
-      await replaceFileBytes(target, bytes);
+      await writePackageRecordFile(this.mCrypt, info, lines, target);
       return 1;
     } catch (e) {
       this.mErrorMessage = errorText(e);

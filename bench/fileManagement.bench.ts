@@ -1,0 +1,120 @@
+// A folder send of 200 files (100 MB) through the file send against the
+// stand-in, beside the floor on the same bytes: the folder's ZIP and its MD5.
+// And step 1 of the bundle upload over 2,000 files, beside the floor of the
+// listing and the time reads alone. Times in ms, same run.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bench, describe } from 'vitest';
+
+import { overrideDeploymentConfig } from '@/configs/deployment';
+import { setPlatform } from '@/platform';
+import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
+import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import { FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { BundleUploadTexts as BT } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
+import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { demoUsers } from '@dev/server/demoUsers';
+import { startStubServer } from '@dev/server/server';
+import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
+import { serverDataSystem } from '@test/fixtures/serverEnv';
+
+const SEND_FILES = 200;
+const SEND_BYTES = 100 * 1024 * 1024;
+const LIST_FILES = 2000;
+const SEND_FOLDER = '/NUVO2/PICTURE/Work/Pick/bench/送信';
+const LIST_FOLDER = '/NUVO2/PICTURE/Work/Pick/bench/一覧';
+
+let p: NodePlatform;
+let host: ScriptedUiHost;
+
+async function setup(): Promise<void> {
+  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-file-')) });
+  setPlatform(p);
+  const server = await startStubServer({
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-file-server-')),
+    users: demoUsers(),
+  });
+  overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
+  InternetAccess.diagnostics = () => undefined;
+  await buildSendProperty(sendSystem(serverDataSystem(server.url)), []);
+  await p.fs.mkdirs(SEND_FOLDER);
+  for (let i = 0; i < SEND_FILES; i++) {
+    await p.fs.writeBytes(`${SEND_FOLDER}/f${i}.bin`, new Uint8Array(randomBytes(SEND_BYTES / SEND_FILES)));
+  }
+  await p.fs.mkdirs(LIST_FOLDER);
+  for (let i = 0; i < LIST_FILES; i++) await p.fs.writeText(`${LIST_FOLDER}/file${i}.txt`, String(i));
+  host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+  host.navigator.reset(AppRoute.homeRoute());
+  NuvoBaseActivity._mApplication = new NuvoApplication();
+}
+
+await setup();
+
+const options = { time: 5_000, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
+const context = () => ({ ui: host, platform: p });
+
+describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () => {
+  bench(
+    'floor: ZIP of the folder + MD5 of the ZIP',
+    async () => {
+      const zip = '/NUVO2/PICTURE/Work/floor.zip';
+      await ZipUtil.zipFolderSecond(SEND_FOLDER, zip);
+      await ComputeHash.computeFileHashMD5(zip);
+      await p.fs.delete(zip);
+    },
+    options,
+  );
+
+  bench(
+    'file send of the folder (record, inner ZIP, package ZIP, MD5, upload)',
+    async () => {
+      void host.navigator.pushNamed('/file/upload');
+      const opener = new NuvoBaseActivity();
+      opener.setDeliveryDataThird('DataSendFile', 'CALLAPP', '2');
+      opener.setDeliveryDataThird('DataSendFile', 'UPLOADFILE', SEND_FOLDER);
+      opener.setDeliveryDataThird('DataSendFile', 'KEY_GPS_SATELLITECNT', 0);
+      void host.navigator.pushNamed('/file/send');
+      await FileSend.dataSendFile.onCreate(context(), 'DataSendFile');
+      if (FileSend.dataSendFile.mErrorFlg !== 0 || FileSend.dataSendFile.mErrorMessage !== '') {
+        throw new Error(`send failed: ${FileSend.dataSendFile.mErrorMessage}`);
+      }
+    },
+    options,
+  );
+});
+
+describe(`bundle step 1: ${LIST_FILES} files`, () => {
+  bench(
+    'floor: listing + time reads',
+    async () => {
+      for (const e of await p.fs.list(LIST_FOLDER)) await p.fs.lastModified(`${LIST_FOLDER}/${e.name}`);
+    },
+    options,
+  );
+
+  bench(
+    'step 1: check, listing, times, sort and settings write',
+    async () => {
+      void host.navigator.pushNamed('/file/bundle/upload');
+      FileBundleUpload._mSortType = BT.byName;
+      FileBundleUpload._mSortOrder = BT.ascending;
+      const a = FileBundleUpload.fileKanriBundleUploadActivity;
+      void a.onBtnNextClick(context(), LIST_FOLDER);
+      while (host.navigator.routes.at(-1)?.settings.name !== '/file/bundle/upload/choice') {
+        await new Promise((r) => setImmediate(r));
+      }
+      host.navigator.popUntil('/');
+    },
+    options,
+  );
+});

@@ -1,0 +1,119 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { buildPhotoProperty } from './fixtures/propertyFolder';
+import { DataSendPage } from './pages/DataSendPage';
+import { FilePages } from './pages/FilePages';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.681236, longitude: 139.767125 } });
+
+test('file management: upload a picked file and a picked folder, download the file, open it', async ({
+  page,
+}, info) => {
+  const files = new FilePages(page);
+  const send = new DataSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-FILE', projectNm: 'ファイル現場' }, 0);
+  const local = info.outputPath('device');
+  mkdirSync(join(local, '現場写真', 'sub'), { recursive: true });
+  const pdf = Buffer.from('%PDF-1.4 図面の中身');
+  writeFileSync(join(local, '図面.pdf'), pdf);
+  writeFileSync(join(local, '現場写真', 'a.txt'), 'a');
+  writeFileSync(join(local, '現場写真', 'sub', 'b.csv'), 'b');
+
+  await files.app.open();
+  await send.placePhotoProperty(property);
+  await new LoginPage(page).logIn('demo', 'demo');
+  await expect(new HomePage(page).card('E2E-FILE')).toBeVisible();
+  await files.open(property.folder);
+  await expect(files.app.title()).toHaveText('ファイル管理');
+
+  await files.header('アップロード').click();
+  await expect(files.app.topPage().getByTestId('page:/file/upload')).toBeVisible();
+  await expect(files.app.topPage().getByTestId('gps-indicator')).toHaveAttribute('data-on', 'true');
+  await files.choose(join(local, '図面.pdf'));
+  await expect(files.app.topPage().getByTestId('upload-path')).toHaveValue('図面.pdf');
+  await files.header('アップロード').click();
+  await files.answer('はい');
+  await expect(files.alert()).toContainText('ファイルの送信を完了しました。(図面.pdf)');
+  await page.screenshot({ path: info.outputPath('1-file-sent.png') });
+  await files.closeAlert();
+  await expect(files.app.topPage().getByTestId('page:/file/upload')).toBeVisible();
+
+  await files.kind('folder');
+  await files.choose(join(local, '現場写真'));
+  await expect(files.app.topPage().getByTestId('upload-path')).toHaveValue('現場写真');
+  await files.header('アップロード').click();
+  await files.answer('はい');
+  await expect(files.alert()).toContainText('ファイルの送信を完了しました。(現場写真)');
+  await files.closeAlert();
+
+  const queries = files.uploadQueries(property.name);
+  expect(queries.map((q) => q.get('upfilenm'))).toEqual(['図面.pdf', expect.stringMatching(/^\d{14}\.zip$/)]);
+  for (const q of queries) {
+    expect(q.get('gpslan')).not.toBe('');
+    expect(q.get('gpscnt')).toBe('0');
+  }
+  const uniqueId = `u-${property.name}`;
+  expect(files.keptNames(uniqueId)).toEqual(['図面.pdf', queries[1].get('upfilenm')]);
+
+  // Back: a new file management page; the server lists both.
+  await page.goBack();
+  await expect(files.app.topPage().getByTestId('page:/file/management')).toBeVisible();
+  await files.header('ダウンロード').click();
+  await expect(files.downloadRows()).toHaveText(['図面.pdf', queries[1].get('upfilenm') ?? '']);
+  await page.screenshot({ path: info.outputPath('2-download-list.png') });
+  await files.downloadRows().nth(1).locator('input').uncheck();
+  await files.header('ダウンロード').click();
+  await expect(files.app.topPage().getByTestId('page:/file/management')).toBeVisible();
+  await expect(files.rows()).toHaveText(['図面.pdf']);
+
+  const download = page.waitForEvent('download');
+  await files.row('図面.pdf').getByText('表示', { exact: true }).click();
+  const saved = info.outputPath('opened.pdf');
+  await (await download).saveAs(saved);
+  expect(readFileSync(saved)).toEqual(pdf);
+  await page.screenshot({ path: info.outputPath('3-file-kept.png') });
+});
+
+test('bundle upload: a folder of three files, the range 2..3, sent as one ZIP', async ({ page }, info) => {
+  const files = new FilePages(page);
+  const send = new DataSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-BUNDLE', projectNm: '一括現場' }, 0);
+  const local = info.outputPath('bundle');
+  mkdirSync(local, { recursive: true });
+  for (const n of ['c.txt', 'a.txt', 'b.txt']) writeFileSync(join(local, n), n);
+
+  await files.app.open();
+  await send.placePhotoProperty(property);
+  await new LoginPage(page).logIn('demo', 'demo');
+  await expect(new HomePage(page).card('E2E-BUNDLE')).toBeVisible();
+  await files.open(property.folder);
+  await files.header('一括アップロード').click();
+  await expect(files.app.topPage().getByTestId('page:/file/bundle/upload')).toBeVisible();
+  await files.chooseBundleFolder(local);
+  await expect(files.app.topPage().getByTestId('bundle-path')).toHaveValue('bundle');
+  await files.app.topPage().getByLabel('ファイル名', { exact: true }).check();
+  await files.app.topPage().getByLabel('昇順', { exact: true }).check();
+  await files.header('ファイル表示').click();
+  await expect(files.bundleRows()).toHaveCount(3);
+  await expect(files.bundleRows().locator('div:first-child')).toHaveText(['a.txt', 'b.txt', 'c.txt']);
+  await files.bundleRows().nth(1).click();
+  await files.header('次へ').click();
+  await expect(files.app.topPage().getByTestId('bundle-prompt')).toContainText('最後のファイル');
+  await files.bundleRows().nth(2).click();
+  await files.header('次へ').click();
+  await expect(files.confirmRows()).toHaveCount(2);
+  await expect(files.app.topPage()).toContainText('(選択ファイル数：2)');
+  await page.screenshot({ path: info.outputPath('1-confirm.png') });
+  await files.header('アップロード').click();
+  await files.alert().getByText('OK', { exact: true }).click();
+  await expect(files.alert()).toContainText('ファイルの送信を完了しました。');
+  await files.closeAlert();
+  await expect(files.app.topPage().getByTestId('page:/file/bundle/upload')).toBeVisible();
+  const [q] = files.uploadQueries(property.name);
+  expect(q.get('upfilenm')).toMatch(/^\d{14}\.zip$/);
+});

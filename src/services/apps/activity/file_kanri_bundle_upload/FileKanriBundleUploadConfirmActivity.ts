@@ -1,0 +1,193 @@
+import { formatLocalTime } from '@/common/dateFormat';
+import { basename } from '@/common/path';
+import { platform } from '@/platform';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import {
+  CALLAPP_BUNDLE,
+  DATA_SEND_FILE_CLASS,
+  FILE_SEND_ROUTE,
+  KEY_CALLAPP,
+  KEY_GPS_DATETIME,
+  KEY_GPS_LATITUDE,
+  KEY_GPS_LONGITUDE,
+  KEY_GPS_SATELLITECNT,
+  KEY_UPLOADFILE,
+} from '@/services/apps/activity/data/DataSendFile';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { GpsLocations } from '@/services/common/gps/GpsLocations';
+import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
+import { ZipArchiveWriter } from '@/services/common/zip/ZipArchiveWriter';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataFileList } from '@/services/data/common/DataFileList';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { BundleUploadTexts as T } from './bundleUploadTexts';
+import {
+  CHOICE_ROUTE,
+  CONFIRM_CLASS,
+  END_INDEX_KEY,
+  FILE_LIST_KEY,
+  SELECT_CLASS,
+  START_INDEX_KEY,
+} from './FileKanriBundleUploadActivity';
+
+/**
+ * Step 3 of the bundle upload ("/file/bundle/upload/confirm"): shows the
+ * range chosen in step 2, packs it into a time-named ZIP in the send work
+ * folder (entries under their base names, in range order) and hands the ZIP
+ * to "/file/send" with "CALLAPP" "1".
+ */
+export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
+  static _mDataSystem: DataSystem | null = null;
+  static _mDataInfo: DataInfo | null = null;
+  static _mRec = 0;
+
+  static resetConfirmStatics(): void {
+    FileKanriBundleUploadConfirmActivity._mDataSystem = null;
+    FileKanriBundleUploadConfirmActivity._mDataInfo = null;
+    FileKanriBundleUploadConfirmActivity._mRec = 0;
+  }
+
+  mStartIndex = 0;
+  mEndIndex = 0;
+  mConfirmProgressDialog: ProgressDialog | null = null;
+  mZipPath = '';
+  mFileList: DataFileList[] = [];
+  mRangeList: DataFileList[] = [];
+  mMessage = '';
+  mGpsTime = 0;
+  mGpsLatitude = '';
+  mGpsLongitude = '';
+  mGpsDateTime = '';
+
+  override get ownGroup(): string {
+    return CONFIRM_CLASS;
+  }
+
+  override async initializeBegin(_context: NuvoContext): Promise<void> {
+    FileKanriBundleUploadConfirmActivity._mDataSystem = NuvoApplication._mDataSystem;
+    FileKanriBundleUploadConfirmActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    const list = this.getDeliveryData(SELECT_CLASS, FILE_LIST_KEY);
+    this.mFileList = Array.isArray(list) ? list.filter((e): e is DataFileList => e instanceof DataFileList) : [];
+    this.mStartIndex = Number(this.getDeliveryData(SELECT_CLASS, START_INDEX_KEY));
+    this.mEndIndex = Number(this.getDeliveryData(SELECT_CLASS, END_INDEX_KEY));
+    this.mZipPath = '';
+    this.mGpsLatitude = '';
+    this.mGpsLongitude = '';
+    this.mGpsDateTime = '';
+  }
+
+  override async initializeEnd(_context: NuvoContext): Promise<void> {
+    NuvoBaseActivity.mToUseGpsLocating = true;
+    NuvoBaseActivity.mBeginLocating = true;
+    NuvoBaseActivity.mGpsLocations = new GpsLocations();
+    this.mRangeList = this.mFileList.slice(this.mStartIndex - 1, this.mEndIndex);
+  }
+
+  async onOptionsItemSelected(value: string, context: NuvoContext): Promise<void> {
+    if (value === T.back) this.onPreviosKeyPush(context);
+    else if (value === T.showFiles) await this.onBtnNextClick(context);
+  }
+
+  async onBtnNextClick(context: NuvoContext): Promise<void> {
+    await this._sendDataConfirm(context);
+  }
+
+  async _sendDataConfirm(context: NuvoContext): Promise<boolean> {
+    const answer = await context.ui.showDialog({
+      type: 'alert',
+      title: T.confirmDialogTitle,
+      message: T.confirmQuestion,
+      buttons: [
+        { label: T.no, value: false },
+        { label: T.ok, value: true },
+      ],
+    });
+    if (answer === true) await this._sendData(context);
+    return true;
+  }
+
+  async _sendData(context: NuvoContext): Promise<boolean> {
+    this.mMessage = T.packing;
+    this.mConfirmProgressDialog = new ProgressDialog(context);
+    this.mConfirmProgressDialog.show({ max: Math.max(this.mRangeList.length, 1), message: this.mMessage });
+    await this._sendDataMain(context);
+    return true;
+  }
+
+  async _sendDataMain(context: NuvoContext): Promise<void> {
+    try {
+      const files = this.mFileList.slice(this.mStartIndex - 1, this.mEndIndex).map((e) => e.file);
+      const work = DataSystem.sendWorkPath ?? '';
+      if (work === '') throw new Error('no send work folder');
+      const zip = `${work.endsWith('/') ? work : work + '/'}${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
+      await packUnderWorkName(zip, (partial) => this._zip(partial, files));
+      this.mZipPath = zip;
+    } catch (e) {
+      console.debug('FileKanriBundleUploadConfirmActivity._sendDataMain', e);
+    }
+    await this.handOver(context);
+  }
+
+  /** One entry per file under its base name, in order; the bar shows k of n. */
+  async _zip(path: string, files: readonly string[]): Promise<void> {
+    const writer = await ZipArchiveWriter.open(path);
+    for (const [i, file] of files.entries()) {
+      await writer.addFile(file, basename(file));
+      this.mMessage = `${T.packing}(${i + 1}/${files.length})`;
+      FileKanriBundleUploadConfirmActivity._mRec = (i + 1) / files.length;
+      this.mConfirmProgressDialog?.update({ value: i + 1, message: this.mMessage });
+    }
+    await writer.close();
+  }
+
+  private async handOver(context: NuvoContext): Promise<void> {
+    if (this.mConfirmProgressDialog?.isOpen) this.mConfirmProgressDialog.close();
+    this.mGpsTime = platform().clock.now();
+    this.mGpsLatitude = '';
+    this.mGpsLongitude = '';
+    this.mGpsDateTime = '';
+    const store = NuvoBaseActivity.mGpsLocations;
+    if (store?.getLocationInfo(this.mGpsTime) === true) {
+      this.mGpsLatitude = store.gpsLatitude;
+      this.mGpsLongitude = store.gpsLongitude;
+      this.mGpsDateTime = store.gpsDateTime;
+    }
+    NuvoApplication._mDataInfo = FileKanriBundleUploadConfirmActivity._mDataInfo;
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_CALLAPP, CALLAPP_BUNDLE);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_UPLOADFILE, this.mZipPath);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LATITUDE, this.mGpsLatitude);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LONGITUDE, this.mGpsLongitude);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_DATETIME, this.mGpsDateTime);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_SATELLITECNT, 0);
+    this.nextActivity(DATA_SEND_FILE_CLASS, -1, CONFIRM_CLASS);
+    await context.ui.navigator.pushNamed(FILE_SEND_ROUTE);
+  }
+
+  onPreviosKeyPush(context: NuvoContext): void {
+    this._returnForward(context);
+  }
+
+  _returnForward(context: NuvoContext): void {
+    this.previousActivity(SELECT_CLASS, 5, CONFIRM_CLASS);
+    context.ui.navigator.popUntil(CHOICE_ROUTE);
+  }
+}
+
+/** Step 3's statics: the logic object, kept for the run. */
+export const FileBundleUploadConfirm = {
+  _activity: null as FileKanriBundleUploadConfirmActivity | null,
+  get fileKanriBundleUploadConfirmActivity(): FileKanriBundleUploadConfirmActivity {
+    FileBundleUploadConfirm._activity ??= new FileKanriBundleUploadConfirmActivity();
+    return FileBundleUploadConfirm._activity;
+  },
+  resetStatics(): void {
+    FileBundleUploadConfirm._activity = null;
+    FileKanriBundleUploadConfirmActivity.resetConfirmStatics();
+  },
+};

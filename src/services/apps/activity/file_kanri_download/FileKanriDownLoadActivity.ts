@@ -1,0 +1,238 @@
+import { basename, isInside, isSafeComponent } from '@/common/path';
+import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+import { platform } from '@/platform';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import {
+  DOWNLOAD_CLASS,
+  FILE_KANRI_CLASS,
+  FILE_KANRI_ROUTE,
+  FILEKANRI_LIST_KEY,
+} from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { propertyFileFolder } from '@/services/apps/activity/file_kanri/fileFolder';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { DataFileKanri } from '@/services/data/common/DataFileKanri';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { FileDownloadTexts as T } from './fileDownloadTexts';
+
+export const MODE_FILE_DATA = 'dfilekanridata';
+const TOAST_SHORT_MS = 2000;
+
+/** One row of the download list. */
+export interface FileDownloadRow {
+  readonly id: string;
+  readonly dispUniqueId: string;
+  readonly dispUserId: string;
+  readonly dispMakeKbn: string;
+  readonly dispClientNo: string;
+  readonly dispSeqNo: string;
+  readonly dispDataFile: string;
+  readonly checked: boolean;
+}
+
+/** The download list's row item: its tick and its record. */
+export class ListDetailItem {
+  constructor(
+    public check = false,
+    public record: DataFileKanri = new DataFileKanri(),
+  ) {}
+}
+
+/** A storing step that could not put the file in place (code -4). */
+class StoreError extends Error {
+  override readonly name = 'StoreError';
+}
+
+/**
+ * The server file download ("/file/download"). The file management screen
+ * opens it after a list fetch: the records under "FILEKANRI_LIST" in the
+ * group "FileKanriDownLoadActivity" and `nextActivity("FileKanriDownLoadActivity",
+ * 1, "FileKanriActivity")`. Every row starts ticked; files are fetched in
+ * the order of the shared selection (tick order) into the property's file
+ * folder; after a good run a new file management page opens.
+ */
+export class FileKanriDownLoadActivity extends NuvoBaseActivity {
+  static _mDataSystem: DataSystem | null = null;
+  static _mDataInfo: DataInfo | null = null;
+  static _mSelectedList: unknown[] = [];
+  static _mIsNav = false;
+
+  static resetDownloadStatics(): void {
+    FileKanriDownLoadActivity._mDataSystem = null;
+    FileKanriDownLoadActivity._mDataInfo = null;
+    FileKanriDownLoadActivity._mSelectedList = [];
+    FileKanriDownLoadActivity._mIsNav = false;
+  }
+
+  recordList: DataFileKanri[] = [];
+  rowItems: ListDetailItem[] = [];
+  resultCode: number | null = null;
+  dispRows: FileDownloadRow[] = [];
+
+  override get ownGroup(): string {
+    return DOWNLOAD_CLASS;
+  }
+
+  override async initializeBegin(_context: NuvoContext): Promise<void> {
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    FileKanriDownLoadActivity._mDataSystem = NuvoApplication._mDataSystem;
+    FileKanriDownLoadActivity._mDataInfo = NuvoApplication._mDataInfo;
+    const list = this.getDeliveryData(DOWNLOAD_CLASS, FILEKANRI_LIST_KEY);
+    this.recordList = Array.isArray(list) ? list.filter((r): r is DataFileKanri => r instanceof DataFileKanri) : [];
+    this.rowItems = this.recordList.map((r) => new ListDetailItem(true, r));
+  }
+
+  override async initializeEnd(_context: NuvoContext): Promise<void> {
+    this._getView();
+  }
+
+  _getView(): void {
+    this.dispRows = this.rowItems.map((item, i) => ({
+      id: String(i + 1),
+      dispUniqueId: item.record.dispUniqueId,
+      dispUserId: item.record.dispUserId,
+      dispMakeKbn: item.record.dispMakeKbn,
+      dispClientNo: item.record.dispClientNo,
+      dispSeqNo: item.record.dispSeqNo,
+      dispDataFile: item.record.dispDataFile,
+      checked: item.check,
+    }));
+  }
+
+  /** "ダウンロード": fetches the ticked files in tick order; a good run opens a new file management page. */
+  async onBtnDownloadClick(context: NuvoContext, selected: unknown[]): Promise<void> {
+    FileKanriDownLoadActivity._mIsNav = false;
+    FileKanriDownLoadActivity._mSelectedList = selected;
+    if (selected.length === 0) {
+      const close = (): void => void context.ui.navigator.pop();
+      await MessageDialogWidget.showAlertDialog(context, T.noticeTitle, T.nothingSelected, close, close);
+      return;
+    }
+    try {
+      await this.startNewThread(context, T.processing);
+    } catch {
+      await this.newThreadProcessError(context);
+      return;
+    }
+    // The finish runs once the progress dialog is closed, so its pop closes this screen.
+    await this.newThreadFinishProcess(context);
+    if (FileKanriDownLoadActivity._mIsNav && this.resultCode === 0) {
+      void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
+    }
+  }
+
+  override async newThreadMainProcess(_context: NuvoContext): Promise<void> {
+    await this._processDownloadedFileKanri();
+  }
+
+  /** The download run; its result is the result code, it never raises. */
+  async _processDownloadedFileKanri(): Promise<void> {
+    let access: InternetAccess | null = new InternetAccess();
+    const fs = platform().fs;
+    try {
+      const system = FileKanriDownLoadActivity._mDataSystem;
+      if (system === null) throw new Error('no settings record');
+      await access.second(system, true);
+      const target = propertyFileFolder(FileKanriDownLoadActivity._mDataInfo, system);
+      if (!(await fs.exists(target))) await fs.mkdirs(target);
+      this.resultCode = 0;
+      for (const id of FileKanriDownLoadActivity._mSelectedList) {
+        const record = this.recordList[Number(id) - 1];
+        if (record === undefined) throw new Error(`no row ${String(id)}`);
+        const kept = await access.downloadData(
+          record.dispDataFile,
+          new Map([
+            ['mode', MODE_FILE_DATA],
+            ['unid', record.dispUniqueId],
+            ['uid', record.dispUserId],
+            ['mkbn', record.dispMakeKbn],
+            ['cno', record.dispClientNo],
+            ['seq', record.dispSeqNo],
+          ]),
+        );
+        this.resultCode = InternetAccess.downResultCode;
+        if (this.resultCode !== 0) break;
+        try {
+          await this.store(access._mDownloadPath, kept, target);
+        } catch {
+          this.resultCode = -4;
+          break;
+        }
+      }
+    } catch {
+      this.resultCode = -1;
+      const folder = access._mDownloadPath;
+      if (folder !== '' && (await fs.exists(folder))) await FileAccess.deleteFile(folder);
+    }
+    access = null;
+  }
+
+  /** Copies a fetched file from the server download folder into the property's file folder, replacing a copy. */
+  private async store(downloadFolder: string, kept: string, target: string): Promise<void> {
+    const name = basename(kept);
+    const fs = platform().fs;
+    if (downloadFolder === '' || !isSafeComponent(name) || !isInside(downloadFolder, kept)) {
+      throw new StoreError(`not a downloaded file: ${kept}`);
+    }
+    if (!(await fs.exists(kept)) || (await fs.isDirectory(kept))) throw new StoreError(`no file at ${kept}`);
+    // The copy replaces an old one by rename, so the old copy stays whole until the new one is complete.
+    await FileAccess.copyFile(kept, target + name);
+  }
+
+  override async newThreadFinishProcess(context: NuvoContext): Promise<void> {
+    const code = this.resultCode ?? -1;
+    if (code === 0) {
+      this.setDeliveryDataThird(DOWNLOAD_CLASS, FILEKANRI_LIST_KEY, this.recordList);
+      this.previousActivity(FILE_KANRI_CLASS, 4, DOWNLOAD_CLASS);
+      FileKanriDownLoadActivity._mIsNav = true;
+      context.ui.navigator.pop();
+      return;
+    }
+    const message = T.results[String(code)];
+    if (message !== undefined) {
+      const close = (): void => void context.ui.navigator.pop();
+      await MessageDialogWidget.showAlertDialog(context, T.warningTitle, message, close, close);
+    }
+    this.setDeliveryDataThird(DOWNLOAD_CLASS, FILEKANRI_LIST_KEY, this.recordList);
+    FileKanriDownLoadActivity._mIsNav = true;
+    context.ui.navigator.pop();
+  }
+
+  override async newThreadProcessError(context: NuvoContext): Promise<void> {
+    context.ui.toast(T.workerError, TOAST_SHORT_MS);
+  }
+
+  async onOptionsItemSelected(value: string, context: NuvoContext): Promise<void> {
+    if (value === T.back) this.onBtnBackClick(context);
+  }
+
+  onBtnBackClick(context: NuvoContext): void {
+    this.previousActivity(FILE_KANRI_CLASS, 5, DOWNLOAD_CLASS);
+    void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
+  }
+
+  onPreviosKeyPush(context: NuvoContext): void {
+    this.onBtnBackClick(context);
+  }
+}
+
+/** The download screen's one logic object and its display rows, kept for the run of the app. */
+export const FileDownload = {
+  _activity: null as FileKanriDownLoadActivity | null,
+  _dispData: null as FileDownloadRow[] | null,
+  get fileKanriDownLoadActivity(): FileKanriDownLoadActivity {
+    FileDownload._activity ??= new FileKanriDownLoadActivity();
+    return FileDownload._activity;
+  },
+  resetStatics(): void {
+    FileDownload._activity = null;
+    FileDownload._dispData = null;
+    FileKanriDownLoadActivity.resetDownloadStatics();
+  },
+};

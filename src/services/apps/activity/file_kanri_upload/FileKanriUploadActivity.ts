@@ -1,0 +1,425 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { formatLocalTime } from '@/common/dateFormat';
+import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+import { basename, dirname, join, normalize } from '@/common/path';
+import { flashAirAccessSigner } from '@/configs/companionSigners';
+import { platform } from '@/platform';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import {
+  CALLAPP_FILE,
+  CALLAPP_FLASHAIR,
+  CALLAPP_FOLDER,
+  DATA_SEND_FILE_CLASS,
+  FILE_SEND_ROUTE,
+  KEY_CALLAPP,
+  KEY_GPS_DATETIME,
+  KEY_GPS_LATITUDE,
+  KEY_GPS_LONGITUDE,
+  KEY_GPS_SATELLITECNT,
+  KEY_UPLOADFILE,
+} from '@/services/apps/activity/data/DataSendFile';
+import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { GpsCapture } from '@/services/apps/base/GpsCapture';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { GpsLocations } from '@/services/common/gps/GpsLocations';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { FileUploadTexts as T } from './fileUploadTexts';
+
+export const UPLOAD_CLASS = 'FileKanriUploadActivity';
+export const IMPORT_FOLDER = 'File';
+export const WORK_PATH_EXTRA = 'WorkPath';
+
+export enum UploadType {
+  typeFile = 'typeFile',
+  typeFolder = 'typeFolder',
+  typeFlashAir = 'typeFlashAir',
+}
+
+function debugConsole(where: string, e: unknown): void {
+  console.debug(where, e);
+}
+
+/**
+ * The file upload screen ("/file/upload"): one file, one folder or what the
+ * FlashAir access app imported, checked and handed to "/file/send". Opened
+ * by the file management screen (`nextActivity("FileKanriUploadActivity", 1,
+ * "FileKanriActivity")`); its back action pushes a new "/file/management".
+ * Files and folders come from the platform's pickers as copies in the pick
+ * folder, which the screen empties when it is entered, so the send never
+ * consumes a file of the user's own.
+ */
+export class FileKanriUploadActivity extends NuvoBaseActivity {
+  static _mDataSystem: DataSystem | null = null;
+  static _mDataInfo: DataInfo | null = null;
+
+  static resetUploadStatics(): void {
+    FileKanriUploadActivity._mDataSystem = null;
+    FileKanriUploadActivity._mDataInfo = null;
+  }
+
+  mUploadProgressDialog: ProgressDialog | null = null;
+  mUploadPath = '';
+  mFlashAirWorkDir = '';
+  mFlashAirZipPath = '';
+  mApkPath = '';
+  mGpsTime = 0;
+  mGpsLatitude = '';
+  mGpsLongitude = '';
+  mGpsDateTime = '';
+
+  override get ownGroup(): string {
+    return UPLOAD_CLASS;
+  }
+
+  override async initializeBegin(_context: NuvoContext): Promise<void> {
+    FileKanriUploadActivity._mDataSystem = NuvoApplication._mDataSystem;
+    FileKanriUploadActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    this.mFlashAirWorkDir = '';
+    this.mFlashAirZipPath = '';
+    this.mGpsLatitude = '';
+    this.mGpsLongitude = '';
+    this.mGpsDateTime = '';
+    FileUpload._folderPath = '';
+    try {
+      await platform().documentPicker.clearPicks();
+      const root = DataSystem.flashAirWorkPath ?? '';
+      if (root !== '') {
+        if (await platform().fs.exists(root)) await this._deleteDir(root);
+        await platform().fs.mkdirs(root);
+      }
+    } catch (e) {
+      debugConsole('FileKanriUploadActivity.initializeBegin', e);
+    }
+  }
+
+  /** The common start, then the fixes of the position stream are collected while the screen is open. */
+  override async onCreate(context: NuvoContext, className: string = UPLOAD_CLASS): Promise<void> {
+    await super.onCreate(context, className);
+    // A listener of its own restarts the watch, so a fix comes now and not only at the next move.
+    GpsCapture._stopRequestLocationUpdates(this);
+    GpsCapture._startRequestLocationUpdates(this, context, true, false);
+    GpsCapture.resumeGpsGet();
+  }
+
+  override async initializeEnd(_context: NuvoContext): Promise<void> {
+    NuvoBaseActivity.mToUseGpsLocating = true;
+    NuvoBaseActivity.mBeginLocating = true;
+    NuvoBaseActivity.mGpsLocations = new GpsLocations();
+  }
+
+  // ---- choice ----
+
+  /** "選択": the picker of the kind; the path of the pick's copy, unchanged on cancel. */
+  async selectFolder(context: NuvoContext): Promise<void> {
+    const kind = FileUpload.upladSelectType;
+    if (kind === UploadType.typeFlashAir) {
+      await this.onBtnFlashAirSelectClick(context);
+      return;
+    }
+    const picker = platform().documentPicker;
+    const picked = kind === UploadType.typeFile ? await picker.pickFile() : await picker.pickFolder();
+    if (picked !== null) FileUpload._folderPath = picked;
+  }
+
+  // ---- upload ----
+
+  async onOptionsItemSelected(value: string, context: NuvoContext): Promise<void> {
+    if (value === T.back) await this.onBtnBackClick(context);
+    else if (value === T.upload) await this.onBtnSendClick(context, FileUpload.upladSelectType, FileUpload._folderPath);
+  }
+
+  async onBtnSendClick(context: NuvoContext, kind: UploadType, path: string): Promise<void> {
+    this.mUploadProgressDialog = new ProgressDialog(context);
+    this.mUploadProgressDialog.show({ max: 100, message: T.loading });
+    try {
+      if (kind === UploadType.typeFile) await this._sendFileData(context, path);
+      else if (kind === UploadType.typeFolder) await this._sendFolderData(context, path);
+      else await this._sendFlashAirData(context, path);
+    } catch (e) {
+      // A file system that cannot be read ends the check; the dialog never stays open.
+      debugConsole('FileKanriUploadActivity.onBtnSendClick', e);
+    } finally {
+      this.closeProgress();
+    }
+  }
+
+  async _sendFileData(context: NuvoContext, path: string): Promise<boolean> {
+    const fs = platform().fs;
+    if (path === '') return this.inputError(context, T.noPath);
+    if (!(await fs.exists(path)) || (await fs.isDirectory(path))) return this.inputError(context, T.noFile);
+    this.mUploadPath = path;
+    this.captureGps();
+    this.closeProgress();
+    await this.confirmAndHandOver(context, CALLAPP_FILE);
+    return true;
+  }
+
+  async _sendFolderData(context: NuvoContext, path: string): Promise<boolean> {
+    const fs = platform().fs;
+    if (path === '') return this.inputError(context, T.noPath);
+    if (!(await fs.isDirectory(path))) return this.inputError(context, T.noFolder);
+    if ((await this.getFilesCount(path)) === 0) return this.inputError(context, T.emptyFolder);
+    this.mUploadPath = path;
+    this.captureGps();
+    this.closeProgress();
+    await this.confirmAndHandOver(context, CALLAPP_FOLDER);
+    return true;
+  }
+
+  async _sendFlashAirData(context: NuvoContext, path: string): Promise<boolean> {
+    const fs = platform().fs;
+    if (path === '' || !(await fs.exists(path)) || (await fs.isDirectory(path))) {
+      return this.inputError(context, T.noFlashAirFile);
+    }
+    this.mUploadPath = path;
+    this.closeProgress();
+    await this.confirmAndHandOver(context, CALLAPP_FLASHAIR);
+    return true;
+  }
+
+  /**
+   * 0 when no file lies anywhere below the folder, else a positive number (the
+   * search stops at the first file). Each real folder is entered once, so a
+   * link back to a parent cannot make it run for ever.
+   */
+  async getFilesCount(folder: string, visited: Set<string> = new Set()): Promise<number> {
+    const key = normalize(folder);
+    if (visited.has(key)) return 0;
+    visited.add(key);
+    const fs = platform().fs;
+    for (const entry of await fs.list(folder)) {
+      const count = entry.isDirectory ? await this.getFilesCount(join(folder, entry.name), visited) : 1;
+      if (count > 0) return count;
+    }
+    return 0;
+  }
+
+  /** The fix nearest to now within 30 s, or empty texts. */
+  captureGps(): void {
+    this.mGpsTime = platform().clock.now();
+    this.mGpsLatitude = '';
+    this.mGpsLongitude = '';
+    this.mGpsDateTime = '';
+    const store = NuvoBaseActivity.mGpsLocations;
+    if (store?.getLocationInfo(this.mGpsTime) === true) {
+      this.mGpsLatitude = store.gpsLatitude;
+      this.mGpsLongitude = store.gpsLongitude;
+      this.mGpsDateTime = store.gpsDateTime;
+    }
+  }
+
+  private async inputError(context: NuvoContext, message: string): Promise<false> {
+    this.closeProgress();
+    const close = (): void => void context.ui.navigator.pop();
+    await MessageDialogWidget.showAlertDialog(context, T.inputErrorTitle, message, close, close);
+    return false;
+  }
+
+  private closeProgress(): void {
+    if (this.mUploadProgressDialog?.isOpen) this.mUploadProgressDialog.close();
+  }
+
+  private async confirmAndHandOver(context: NuvoContext, callApp: string): Promise<void> {
+    let handOver: Promise<void> | null = null;
+    await MessageDialogWidget.showConfirmDialog(
+      context,
+      T.confirmUpload,
+      () => void context.ui.navigator.pop(),
+      () => {
+        handOver = this.handOver(context, callApp);
+      },
+    );
+    if (handOver !== null) await handOver;
+  }
+
+  /** Leaves the path and the GPS fix for the file send, records the upload in the settings and opens "/file/send". */
+  async handOver(context: NuvoContext, callApp: string): Promise<void> {
+    NuvoApplication._mDataInfo = FileKanriUploadActivity._mDataInfo;
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_CALLAPP, callApp);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_UPLOADFILE, this.mUploadPath);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LATITUDE, this.mGpsLatitude);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LONGITUDE, this.mGpsLongitude);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_DATETIME, this.mGpsDateTime);
+    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_SATELLITECNT, 0);
+    const system = FileKanriUploadActivity._mDataSystem;
+    if (system !== null) {
+      if (callApp === CALLAPP_FILE) {
+        system.uploadFileType = '0';
+        system.uploadFileName = this.mUploadPath;
+      } else {
+        system.uploadFileType = callApp === CALLAPP_FOLDER ? '1' : '2';
+        system.uploadFilePath = this.mUploadPath;
+      }
+      await DataSystemAccess.updateSystemData(system);
+      NuvoApplication._mDataSystem = system;
+    }
+    this.nextActivity(DATA_SEND_FILE_CLASS, -1, UPLOAD_CLASS);
+    context.ui.navigator.pop();
+    await context.ui.navigator.pushNamed(FILE_SEND_ROUTE);
+  }
+
+  // ---- card import ----
+
+  async _isApkInstalled(): Promise<boolean> {
+    return DataSystemAccess.isFlashAirInstalled(FileKanriUploadActivity._mDataSystem?.flashAirPackge ?? '');
+  }
+
+  /** "選択" with "FlashAir": a new import folder, handed to the access app as "WorkPath". */
+  async onBtnFlashAirSelectClick(context: NuvoContext): Promise<void> {
+    if (!(await this._isApkInstalled())) {
+      await this._downloadFlashAirConfirm(context);
+      return;
+    }
+    if (this.mFlashAirWorkDir !== '') await this._deleteDir(this.mFlashAirWorkDir);
+    this.mGpsLatitude = '';
+    this.mGpsLongitude = '';
+    this.mGpsDateTime = '';
+    this.mFlashAirWorkDir = '';
+    this.mFlashAirZipPath = '';
+    FileUpload._folderPath = '';
+    const root = DataSystem.flashAirWorkPath ?? '';
+    if (root === '') return;
+    const folder = join(root, uuidv4());
+    if (!(await platform().fs.exists(folder))) await platform().fs.mkdirs(folder);
+    this.mFlashAirWorkDir = folder + '/';
+    const system = FileKanriUploadActivity._mDataSystem;
+    void platform()
+      .companionApps.launch(
+        {
+          packageId: system?.flashAirPackge ?? '',
+          className: system?.flashAirActivity ?? '',
+          extras: [[WORK_PATH_EXTRA, this.mFlashAirWorkDir + IMPORT_FOLDER]],
+        },
+        flashAirAccessSigner(),
+      )
+      .catch((e: unknown) => debugConsole('FileKanriUploadActivity.onBtnFlashAirSelectClick', e));
+  }
+
+  async _downloadFlashAirConfirm(context: NuvoContext): Promise<void> {
+    const answer = await context.ui.showDialog({
+      type: 'alert',
+      title: T.confirmTitle,
+      message: T.offerAccessApp,
+      buttons: [
+        { label: T.no, value: false },
+        { label: T.ok, value: true },
+      ],
+    });
+    if (answer === true) await this.downloadFlashAirMain(context);
+  }
+
+  async downloadFlashAirMain(context: NuvoContext): Promise<void> {
+    this.mUploadProgressDialog = new ProgressDialog(context);
+    this.mUploadProgressDialog.show({ max: 100, message: T.downloading });
+    this.mApkPath = '';
+    try {
+      const system = FileKanriUploadActivity._mDataSystem;
+      const saved = system === null ? null : await UpdateCommon.getFlashAirApkFromActivity(system);
+      if (saved !== null && saved !== '' && saved !== '0') {
+        const base = (system?.basePath ?? '').replace(/\/+$/, '');
+        const target = join(dirname(base), 'Update', basename(saved));
+        await FileAccess.moveFile(saved, target);
+        this.mApkPath = target;
+      }
+    } catch (e) {
+      debugConsole('FileKanriUploadActivity.downloadFlashAirMain', e);
+      this.mApkPath = '';
+    }
+    this.closeProgress();
+    await this.downloadFlashAirEnd();
+  }
+
+  async downloadFlashAirEnd(): Promise<void> {
+    if (this.mApkPath !== '') await UpdateCommon.startInstallation(this.mApkPath);
+  }
+
+  /**
+   * At the return to the foreground: packs the import folder into the
+   * import's ZIP. The ZIP is written under a work name and becomes the chosen
+   * path only once complete; a failed packing removes the partial file and
+   * keeps the imported files.
+   */
+  async compressFlashAirFileMain(context: NuvoContext): Promise<void> {
+    this.mUploadProgressDialog = new ProgressDialog(context);
+    this.mUploadProgressDialog.show({ max: 100, message: T.packing });
+    const fs = platform().fs;
+    const work = this.mFlashAirWorkDir;
+    const importFolder = work + IMPORT_FOLDER;
+    try {
+      if (work !== '' && (await fs.isDirectory(importFolder))) {
+        const zip = `${work}flashair${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
+        await packUnderWorkName(zip, (partial) => ZipUtil.zipFolderSecond(importFolder, partial));
+        this.mFlashAirZipPath = zip;
+        await this._deleteDir(importFolder);
+      }
+    } catch (e) {
+      debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e);
+    }
+    this.closeProgress();
+    this.captureGps();
+  }
+
+  /** The page's handler of the return to the foreground. */
+  async onResumed(context: NuvoContext): Promise<void> {
+    if (FileUpload.upladSelectType !== UploadType.typeFlashAir) return;
+    await this.compressFlashAirFileMain(context);
+    FileUpload._folderPath = this.mFlashAirZipPath;
+  }
+
+  async _deleteDir(path: string): Promise<void> {
+    await FileAccess.deleteDir(path);
+  }
+
+  // ---- back ----
+
+  async onBtnBackClick(context: NuvoContext): Promise<void> {
+    await this._returnForward(context);
+  }
+
+  async onPreviosKeyPush(context: NuvoContext): Promise<void> {
+    await this._returnForward(context);
+  }
+
+  async _returnForward(context: NuvoContext): Promise<void> {
+    if (this.mFlashAirWorkDir !== '') {
+      await this._deleteDir(this.mFlashAirWorkDir);
+      this.mFlashAirWorkDir = '';
+      this.mFlashAirZipPath = '';
+    }
+    this.previousActivity(FILE_KANRI_CLASS, 5, UPLOAD_CLASS);
+    void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
+  }
+}
+
+/** The upload screen's statics: the kind chosen last in the run, the logic object, the chosen path. */
+export const FileUpload = {
+  _upladSelectType: UploadType.typeFile as UploadType,
+  _activity: null as FileKanriUploadActivity | null,
+  _folderPath: '',
+  get upladSelectType(): UploadType {
+    return FileUpload._upladSelectType;
+  },
+  get fileKanriUploadActivity(): FileKanriUploadActivity {
+    FileUpload._activity ??= new FileKanriUploadActivity();
+    return FileUpload._activity;
+  },
+  resetStatics(): void {
+    FileUpload._upladSelectType = UploadType.typeFile;
+    FileUpload._activity = null;
+    FileUpload._folderPath = '';
+    FileKanriUploadActivity.resetUploadStatics();
+  },
+};
