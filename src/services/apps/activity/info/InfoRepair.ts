@@ -8,46 +8,13 @@ import { childPath } from '@/services/data/access/safeNames';
 import { parseShootingSet } from '@/services/data/access/shootingSetLines';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
+import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
 import { askDialog } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import type { InfoActivity } from './InfoActivity';
 import { InfoPart } from './InfoPart';
 
-/** The fields a per-photo record gives the shot it is merged into: `seqNo` through `blackboardTextsize`. */
-const MERGED_FIELDS = [
-  'seqNo',
-  'groupNo',
-  'gseqNo',
-  'status',
-  'dataFile',
-  'loaddate',
-  'hashcode',
-  'groupId',
-  'groupNm',
-  'pictureId',
-  'pictureNm',
-  'groupKbn',
-  'gpsLatitude',
-  'gpsLongitude',
-  'gpsSatelliteCnt',
-  'angle',
-  'gpsKbn',
-  'output',
-  'dispType',
-  'imageNm',
-  'dispOrder',
-  'dataKbn',
-  'comment',
-  'gpsAddFlg',
-  'blackboardDispFlg',
-  'blackboardId',
-  'blackboardPosition',
-  'blackboardSize',
-  'blackboardXmlfile',
-  'blackboardColor',
-  'blackboardTextsize',
-] as const satisfies readonly (keyof DataImage)[];
 
 const HOME_ROUTE = '/';
 const CLASS_NAME = 'InfoActivity';
@@ -64,9 +31,7 @@ export function mergePhotoRecord(list: DataImage[], record: DataImage): boolean 
     (k) => k.seqNo === record.seqNo && k.groupNo === record.groupNo && k.gseqNo === record.gseqNo,
   );
   if (found !== undefined) {
-    const target = found as unknown as Record<string, unknown>;
-    const source = record as unknown as Record<string, unknown>;
-    for (const key of MERGED_FIELDS) target[key] = source[key];
+    mergeStoredFields(found, record);
     return true;
   }
   const at = list.findIndex((k) => sortsAfter(k, record));

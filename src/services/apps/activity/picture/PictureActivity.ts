@@ -41,6 +41,7 @@ import { safeFileName } from '@/services/data/access/safeNames';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
+import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { BlackBoardEntry } from './BlackBoardEntry';
@@ -977,47 +978,6 @@ export class PictureActivity extends NuvoBaseActivity {
     }
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
   }
-}
-
-/** The first 31 record fields, taken from a record file over the stored record. */
-const MERGED_FIELDS = [
-  'seqNo',
-  'groupNo',
-  'gseqNo',
-  'status',
-  'dataFile',
-  'loaddate',
-  'hashcode',
-  'groupId',
-  'groupNm',
-  'pictureId',
-  'pictureNm',
-  'groupKbn',
-  'gpsLatitude',
-  'gpsLongitude',
-  'gpsSatelliteCnt',
-  'angle',
-  'gpsKbn',
-  'output',
-  'dispType',
-  'imageNm',
-  'dispOrder',
-  'dataKbn',
-  'comment',
-  'gpsAddFlg',
-  'blackboardDispFlg',
-  'blackboardId',
-  'blackboardPosition',
-  'blackboardSize',
-  'blackboardXmlfile',
-  'blackboardColor',
-  'blackboardTextsize',
-] as const satisfies readonly (keyof DataImage)[];
-
-export function mergeStoredFields(target: DataImage, source: DataImage): void {
-  const t = target as unknown as Record<string, unknown>;
-  const s = source as unknown as Record<string, unknown>;
-  for (const f of MERGED_FIELDS) t[f] = s[f];
 }
 
 async function writeBoardVersion(board: DataBlackBoardXml): Promise<void> {
