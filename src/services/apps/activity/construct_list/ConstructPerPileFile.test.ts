@@ -20,6 +20,7 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 
+import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { createConstructionList } from './constructionListRegistry';
 
@@ -297,5 +298,59 @@ describe('per-pile-file members: deleting the card files', () => {
     await until(env, () => env.host.navigator.top?.settings.name === '/connect/select', 1000);
     expect(env.host.alerts.at(-1)).toMatchObject({ title: T.caution, message: text });
     expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
+  });
+});
+
+describe("per-pile-file members: start, the Wi-Fi page's return and the re-read", () => {
+  const listings = () => s.card.server.requests.filter((r) => r.startsWith('/command.cgi?op=100')).length;
+  const wifiPages = (env: ListEnv) => env.host.navigator.routes.filter((r) => r.settings.name === '/wifi/select');
+  const members = [PVQ, SAFETECH, QX];
+
+  it.each(members)('machine %s, USB: the connect label "USBメモリ", nothing listed', async (id) => {
+    await openImportList(id, USB);
+    expect(B.mBtnConnectText).toBe(T.connectUsb);
+    expect([B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText]).toEqual([T.reload, T.reload]);
+    expect(listings()).toBe(0);
+  });
+
+  it.each(members)('machine %s, on but neither connected nor bound: the Wi-Fi page at once', async (id) => {
+    const env = await openImportList(id, {
+      before: (e) => {
+        e.platform.wifi.connected = false;
+        e.platform.nativePlugin.answer('wifiConnect', false);
+      },
+    });
+    expect(wifiPages(env).map((r) => r.settings.arguments)).toEqual([{ mode: 1 }]);
+    expect(listings()).toBe(0);
+  });
+
+  it.each([
+    [PVQ, true],
+    [QX, false],
+  ])('machine %s: the return lists the card when bound (%s), else an empty list without buttons', async (id, bound) => {
+    s.card.put('P1.pvq', pvq('1', '2023.05.01', '10:00:00'));
+    s.card.put('VTTRD/ID0/00000_00999/Q1.csv', qx('8', '6'));
+    const env = await openImportList(id);
+    expect(env.state._dispList).toHaveLength(1);
+    env.platform.nativePlugin.answer('wifiConnect', bound);
+    await drive(env, memberOf(env).result(env.context));
+    expect(memberOf(env).mListDetailItemList).toHaveLength(bound ? 1 : 0);
+    expect(B.mBtnDownLoadEnabled).toBe(bound);
+  });
+
+  it.each([
+    [PVQ, 'P1.pvq', 'P1', 1],
+    [SAFETECH, 'data/S1.csv', 'S1', 0],
+  ])('machine %s: "再読み込み" fetches a missing header again: %s (%s fetches)', async (id, path, fileNo, fetches) => {
+    s.card.put(path, id === PVQ ? pvq('1', '2023.05.01', '10:00:00') : safetech('1', '12'));
+    const env = await openImportList(id);
+    const entry = memberOf(env).mFlashAirFileList.find((e) => e.fileNo === fileNo);
+    if (entry === undefined) throw new Error('not listed');
+    entry.pileNo = '';
+    const downloads = () => s.card.server.requests.filter((r) => r.includes(fileNo) && !r.includes('op=100')).length;
+    const before = downloads();
+    await drive(env, memberOf(env).readDetailFile(env.context));
+    expect(downloads() - before).toBe(fetches);
+    expect(entry.pileNo).toBe(fetches === 1 ? '1' : '');
   });
 });
