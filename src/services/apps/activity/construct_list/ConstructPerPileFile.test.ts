@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
@@ -144,6 +147,7 @@ describe('per-pile-file members: a picked USB folder', () => {
       [],
       ['trd0002.bak', 'TRD0001'],
     ],
+    ['SAFETECH: an empty folder "data"', SAFETECH, {}, [], ['data'], []],
     ['SAFETECH: a folder "Data"', SAFETECH, { 'Data/DATA001.CSV': safetech('1', '12') }, [], [], []],
     [
       'SAFETECH: "data" with DATA001.CSV and a.csv.csv',
@@ -352,5 +356,27 @@ describe("per-pile-file members: start, the Wi-Fi page's return and the re-read"
     await drive(env, memberOf(env).readDetailFile(env.context));
     expect(downloads() - before).toBe(fetches);
     expect(entry.pileNo).toBe(fetches === 1 ? '1' : '');
+  });
+});
+
+describe('per-pile-file members: the handler and the deletion\'s "いいえ"', () => {
+  it.each([1, 11, 12])('code %s without a showing progress dialog does nothing', async (code) => {
+    s.card.put('P1.pvq', pvq('1', '2023.05.01', '10:00:00'));
+    const env = await openImportList(PVQ);
+    const rows = memberOf(env).mListDetailItemList;
+    const alerts = env.host.alerts.length;
+    await drive(env, memberOf(env).mFileListProgressbarHandler(env.context, code));
+    expect(memberOf(env).mListDetailItemList).toBe(rows);
+    expect(env.host.alerts).toHaveLength(alerts);
+  });
+
+  it('"いいえ": nothing on the card is deleted and the list stays', async () => {
+    s.card.put('P1.pvq', pvq('1', '2023.05.01', '10:00:00'));
+    const env = await openImportList(PVQ);
+    pressMessageDialogs(env.host, 'cancel');
+    await drive(env, env.state.deleteFiles());
+    expect(existsSync(join(s.card.root, 'P1.pvq'))).toBe(true);
+    expect(rowsOf(env)).toEqual(['P1']);
+    expect(env.host.navigator.top?.settings.name).toBe('/construction/list');
   });
 });
