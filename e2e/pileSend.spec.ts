@@ -100,7 +100,7 @@ test.describe('pile data send', () => {
     await page.screenshot({ path: info.outputPath('1-sent.png') });
     await lumen.answerMessage('OK');
     await expect(lumen.list()).toHaveCount(0);
-    const pkg = newPackage(since);
+    const pkg = newPackage(since, 'E2E-PILES');
     const piles = new TextDecoder().decode(pkg['pilelist.xml']);
     const sent = [...piles.matchAll(/<PileNo>([^<]*)<\/PileNo>[\s\S]*?<SekoDate>([^<]*)<\/SekoDate>/g)].map((m) => [
       m[1],
@@ -204,7 +204,7 @@ test.describe('pile data send', () => {
       timeout: 40_000,
     });
     await lumen.answerMessage('OK');
-    const pkg = newPackage(since);
+    const pkg = newPackage(since, 'E2E-CAPITAL');
     const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
     expect(Object.keys(unzipSync(pkg[setName]))).toEqual(['SAMP01/A0001.csv']);
   });

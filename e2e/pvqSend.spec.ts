@@ -42,7 +42,7 @@ async function sendAll(lumen: LumenPages): Promise<Record<string, Uint8Array>> {
   });
   await lumen.answerMessage('OK');
   await expect(lumen.list()).toHaveCount(0);
-  return newPackage(since);
+  return newPackage(since, 'E2E-PVQ');
 }
 
 const pileNos = (pkg: Record<string, Uint8Array>): string[] =>
