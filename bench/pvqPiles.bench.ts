@@ -44,6 +44,8 @@ NuvoBaseActivity._mApplication = new NuvoApplication();
 const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
 overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
 afterAll(() => server.stop());
+// The settings record sets the send work folder: made first, then pointed at the bench's.
+const ds = serverDataSystem(server.url);
 DataSystem.sendWorkPath = '/SendWork/';
 
 /** 20 to 99 records per pile. */
@@ -82,7 +84,7 @@ function member(): ConstructNippouPvqListActivity {
   m.mFilePath = WORK + 'file/';
   m.mDataPath = '/data/Lumenc/';
   m.mPhotoProjectNo = 'P-1';
-  m.mDataSystem = serverDataSystem(server.url);
+  m.mDataSystem = ds;
   return m;
 }
 
