@@ -392,7 +392,11 @@ export class ConstructMemberListActivity extends B {
       () => context.ui.navigator.pop(),
       async () => {
         if (this.send.closeConfirmFirst) context.ui.navigator.pop();
-        if (this.mSending) return;
+        if (this.mSending) {
+          // A send began while this confirmation was open: its copy folder is left alone.
+          if (!this.send.closeConfirmFirst) context.ui.navigator.pop();
+          return;
+        }
         if (!(await this.prepareImportFolders())) {
           this.mUploadStatus = UploadStatus.DOWNLOADING;
           this.showErrorDialog(context);

@@ -7,11 +7,13 @@ import { describe, expect, it } from 'vitest';
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 import {
+  answerDialogs,
   archivesOf,
   elementOf,
   importRows,
   memberOf,
   openImportList,
+  RESULT_TEXTS,
   textOf,
   useImportStandIns,
   usdataOf,
@@ -271,6 +273,21 @@ describe('per-pile-file members: import and send', () => {
     expect(messages.at(-1)).toBe('ファイルの取得に失敗しました。\n機器を確認し再度実行して下さい。');
     expect(usdataOf(s.server)).toHaveLength(0);
     expect(await archivesOf(env)).toEqual([]);
+  });
+
+  it('"取込・送信" while a send runs starts no second one', async () => {
+    s.card.put('P1.pvq', pvq('1', '2023.05.01', '10:00:00'));
+    const env = await openImportList(PVQ);
+    const messages: string[] = [];
+    answerDialogs(env, messages);
+    const member = memberOf(env);
+    member.mListDetailItemList[0].isChecked = true;
+    void member.downLoadFile(env.context);
+    await until(env, () => member.mSending, 1);
+    void member.downLoadFile(env.context);
+    await until(env, () => messages.some((m) => RESULT_TEXTS.has(m)));
+    expect(messages.filter((m) => m === T.importConfirm)).toHaveLength(1);
+    expect(usdataOf(s.server)).toHaveLength(1);
   });
 
   it('a send after a refused one holds only its own files', async () => {
