@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,7 @@ import { buildDemoCards } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
 import { buildProperty } from './fixtures/propertyFolder';
+import { newPackage } from './fixtures/uploads';
 import { AppPage } from './pages/AppPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
@@ -16,7 +17,6 @@ import { LumenPages } from './pages/LumenPages';
 // The all-types user's device; the stand-ins keep their data under test-results.
 const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
 const ALL_TYPES_USER = 'vovuvovo';
-const UPLOADS = join('test-results', 'e2e-server-data', 'uploads');
 let cards: string;
 let card: CardServer;
 const toutoCard = (): string => join(cards, 'touto');
@@ -31,24 +31,6 @@ test.afterAll(async () => {
   await card.stop();
   rmSync(cards, { recursive: true, force: true });
 });
-
-const usdataDirs = (): string[] => {
-  try {
-    return readdirSync(UPLOADS).filter((d) => d.endsWith('_usdata') && statSync(join(UPLOADS, d)).isDirectory());
-  } catch {
-    return [];
-  }
-};
-
-/** The one "usdata" package the stand-in kept since `since` (ms), unpacked. */
-function newPackage(since: number): Record<string, Uint8Array> {
-  const fresh = usdataDirs().filter((d) => statSync(join(UPLOADS, d, 'query.txt')).mtimeMs >= since);
-  if (fresh.length !== 1) throw new Error(`expected one new package, found ${fresh.length}`);
-  const dir = join(UPLOADS, fresh[0]);
-  const file = readdirSync(dir).find((f) => f.endsWith('.zip'));
-  if (file === undefined) throw new Error('no package');
-  return unzipSync(new Uint8Array(readFileSync(join(dir, file))));
-}
 
 /** Pile number and construction date of each card file, as the recorder wrote them. */
 function cardPiles(): string[][] {
@@ -118,7 +100,7 @@ test.describe('pile data send', () => {
     await page.screenshot({ path: info.outputPath('1-sent.png') });
     await lumen.answerMessage('OK');
     await expect(lumen.list()).toHaveCount(0);
-    const pkg = newPackage(since);
+    const pkg = newPackage(since, 'E2E-PILES');
     const piles = new TextDecoder().decode(pkg['pilelist.xml']);
     const sent = [...piles.matchAll(/<PileNo>([^<]*)<\/PileNo>[\s\S]*?<SekoDate>([^<]*)<\/SekoDate>/g)].map((m) => [
       m[1],
@@ -222,7 +204,7 @@ test.describe('pile data send', () => {
       timeout: 40_000,
     });
     await lumen.answerMessage('OK');
-    const pkg = newPackage(since);
+    const pkg = newPackage(since, 'E2E-CAPITAL');
     const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
     expect(Object.keys(unzipSync(pkg[setName]))).toEqual(['SAMP01/A0001.csv']);
   });

@@ -25,6 +25,7 @@ import {
   utf8,
   yaguracarryLines,
 } from '@test/fixtures/recorderFiles';
+import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 export const DEMO_CARD_SETS = [
   'nissya',
@@ -40,6 +41,7 @@ export const DEMO_CARD_SETS = [
   'yaguracarry',
   'hitachi',
   'qx',
+  'pvq',
 ] as const;
 export type DemoCardSet = (typeof DEMO_CARD_SETS)[number];
 
@@ -168,6 +170,25 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
   qx(root) {
     const v = { pileNo: '8', depth: '1500', torque: '700', date: ['2021', '4', '6', '10', '30'] as const };
     put(root, 'VTTRD/ID0/00000_00999/Q0008.csv', sjis(linesText(qxLines(v))));
+  },
+  pvq(root) {
+    const record = (depth: number, torque: number, flow: number) => ({
+      depth,
+      torque,
+      pressure: 12,
+      rotationCount: 5,
+      ...totalFlow(flow),
+    });
+    put(
+      root,
+      'P0021.pvq',
+      pvqFile({ pileNo: '21', date: '2025.03.11', time: '09:10:00' }, [record(1500, 12345, 0), record(3200, 4096, 0)]),
+    );
+    put(
+      root,
+      'P0022.pvq',
+      pvqFile({ pileNo: '22', date: '2025.03.12', time: '14:05:00' }, [record(2000, 8000, 7), record(4100, 9000, 9)]),
+    );
   },
 };
 

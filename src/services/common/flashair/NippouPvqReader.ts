@@ -135,6 +135,29 @@ export class NippouPvqReader {
     info.kouhou = values.lastTotalFlow === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
   }
 
+  /**
+   * The list summary of a local ".pvq" file (a file picked on a USB medium):
+   * the card read's pile number, date, depth and method, and the maximum
+   * torque too. Answers the same entry; a failure leaves what was filled so far.
+   */
+  static async readLocalPvqHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+    try {
+      const cursor = new RecordCursor(await platform().fs.readBytes(path));
+      readPileHeader(cursor, PVQ_HEADER, {
+        pileNo: (t) => (info.pileNo = t),
+        sekoDate: (t) => (info.date = t),
+      });
+      const values = new PvqRecordValues();
+      values.readAll(cursor);
+      info.torque = milli(values.torque);
+      info.depth = milli(values.depth);
+      info.kouhou = values.lastTotalFlow === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    } catch (e) {
+      flashAirDebug('readFile', failureText(e));
+    }
+    return info;
+  }
+
   /** The pile summary of a local ".pvq" file; never fails, a failure leaves the fields read so far. */
   static async getPileDataNIPPOU_PVQ(path: string): Promise<PileData> {
     const pile = new PileData();

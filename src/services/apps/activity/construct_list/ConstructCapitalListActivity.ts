@@ -1,26 +1,17 @@
-import { join } from '@/common/path';
-import { platform } from '@/platform';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { CAPITAL_MODE_CARD, CAPITAL_MODE_USB } from '@/services/common/flashair/readers/toutoCapitalReaders';
 
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
-import { descendingText, type MemberPieces } from './memberPieces';
+import { descendingText, type MemberPieces, namedSubFolder } from './memberPieces';
 import { TOUTO_CAPITAL_SEND_BASE } from './ConstructToutoListActivity';
 
 export const CAPITAL_CLASS = 'ConstructCapitalListActivity';
 export const SAMP01 = 'SAMP01';
 
 /** The picked folder's own "SAMP01" sub-folder (the name exactly so), or null. */
-export async function samp01Of(picked: string): Promise<string | null> {
-  const fs = platform().fs;
-  for (const e of await fs.list(picked)) {
-    const path = join(picked, e.name);
-    if (e.name === SAMP01 && (await fs.isDirectory(path))) return path;
-  }
-  return null;
-}
+export const samp01Of = (picked: string): Promise<string | null> => namedSubFolder(picked, SAMP01);
 
 export const CAPITAL_PIECES: MemberPieces = {
   className: CAPITAL_CLASS,

@@ -1,5 +1,5 @@
 import { formatLocalTime } from '@/common/dateFormat';
-import { basename, dirname, join } from '@/common/path';
+import { basename, dirname, isSafeComponent, join } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
@@ -80,6 +80,8 @@ class UnsafeDeleteError extends Error {
 export class ConstructMemberListActivity extends B {
   mDocumentList: DocumentList[] = [];
   mGpsTime = 0;
+  /** A send is running. */
+  mSending = false;
 
   constructor(protected readonly pieces: MemberPieces) {
     super();
@@ -203,7 +205,8 @@ export class ConstructMemberListActivity extends B {
 
   /** New unchecked rows, one per device file, in the member's order. */
   dispFileList(): ListDetailItem[] {
-    const rows = this.mFlashAirFileList.map((f) => new ListDetailItem(false, false, f));
+    const keep = this.pieces.keepRow ?? (() => true);
+    const rows = this.mFlashAirFileList.filter((f) => keep(f)).map((f) => new ListDetailItem(false, false, f));
     rows.sort((a, b) => this.pieces.compareRows(a.flashAirFileInfo, b.flashAirFileInfo));
     this.mListDetailItemList = rows;
     return rows;
@@ -326,7 +329,7 @@ export class ConstructMemberListActivity extends B {
           count++;
           if (doc.readKbn) continue;
           const name = basename(doc.usbFile);
-          const copy = this.mDownloadPath + '/' + name;
+          const copy = this.mDownloadPath + '/' + (this.pieces.usbCopyName?.(name) ?? name);
           await FileAccess.copyFile(doc.usbFile, copy);
           const entry = FlashAirFileInfo.second();
           entry.fileNo = this.pieces.usbFileNo(name);
@@ -343,10 +346,22 @@ export class ConstructMemberListActivity extends B {
     await this.mFileListProgressbarHandler(context, HANDLER.usbRead);
   }
 
-  /** "再読み込み" in the FlashAir way: the rows again, unchecked, without asking the card. */
+  /**
+   * "再読み込み" in the FlashAir way: the rows again, unchecked; a member that
+   * fetches missing headers first reads each entry without a pile number again.
+   */
   override async readDetailFile(context: NuvoContext): Promise<void> {
     this.closeIfOpen();
-    this.openProgress(context, this.mFlashAirFileList.length, T.loading);
+    const files = this.mFlashAirFileList;
+    const dialog = this.openProgress(context, files.length, T.loading);
+    if (this.pieces.refetchMissingHeaders === true) {
+      for (let i = 0; i < files.length; i++) {
+        if (files[i].pileNo !== '') continue;
+        files[i] = await this.pieces.cardHeaderReader(files[i], this.mDownloadPath);
+        this.mProgressText = T.fetchingUsb;
+        dialog.update({ value: i, message: this.mProgressText });
+      }
+    }
     await this.mFileListProgressbarHandler(context, HANDLER.listed);
   }
 
@@ -358,13 +373,14 @@ export class ConstructMemberListActivity extends B {
 
   /** "取込・送信": the check of the ticked rows, the confirmation, the folders, then the import. */
   override async downLoadFile(context: NuvoContext): Promise<void> {
+    if (this.mSending) return;
     this.mCheckedCount = 0;
     for (const row of this.mListDetailItemList) if (row.isChecked) this.mCheckedCount++;
     if (this.mCheckedCount === 0) {
       void MessageDialogWidget.showAlertDialog(
         context,
         T.warning,
-        T.noneChecked,
+        this.pieces.noneCheckedText ?? T.noneChecked,
         () => undefined,
         () => context.ui.navigator.pop(),
       );
@@ -376,6 +392,11 @@ export class ConstructMemberListActivity extends B {
       () => context.ui.navigator.pop(),
       async () => {
         if (this.send.closeConfirmFirst) context.ui.navigator.pop();
+        if (this.mSending) {
+          // A send began while this confirmation was open: its copy folder is left alone.
+          if (!this.send.closeConfirmFirst) context.ui.navigator.pop();
+          return;
+        }
         if (!(await this.prepareImportFolders())) {
           this.mUploadStatus = UploadStatus.DOWNLOADING;
           this.showErrorDialog(context);
@@ -402,13 +423,18 @@ export class ConstructMemberListActivity extends B {
     }
   }
 
+  /** One send at a time: the copy folder and the work folder's two files are shared by every run. */
   async downloadFileListThread(context: NuvoContext): Promise<void> {
+    if (this.mSending) return;
+    this.mSending = true;
     let ok = true;
     try {
       await this.runImport(context);
     } catch (e) {
       ok = false;
       console.debug('[downloadFileListThread]', e);
+    } finally {
+      this.mSending = false;
     }
     await this.mFileListProgressbarHandler(context, ok ? HANDLER.sent : HANDLER.sendFailed);
   }
@@ -513,6 +539,10 @@ export class ConstructMemberListActivity extends B {
 
   /** Copies and reads one row; a copy that did not arrive raises, so no empty pile is sent. */
   private async importRow(entry: FlashAirFileInfo, source: string, copy: string): Promise<PileData> {
+    const inside = copy.slice(this.mFilePath.length);
+    if (!copy.startsWith(this.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
+      throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
+    }
     try {
       await FileAccess.copyFile(source, copy);
     } catch (e) {
@@ -536,7 +566,7 @@ export class ConstructMemberListActivity extends B {
 
   async saveResDataXML(kouban: string, dataFile: string, sent: boolean): Promise<void> {
     const piles = this.mPileDataList;
-    const sekoDate = earliestSekoDate(piles, (p) => this.send.sekoDateOf(p));
+    const sekoDate = earliestSekoDate(piles, (p) => this.send.sekoDateOf(p), this.send.sekoDateWithSeconds === true);
     const takeDate = formatLocalTime(platform().clock.now(), this.send.takeDatePattern);
     const found = this.lookUpPosition();
     const gps = NuvoBaseActivity.mGpsLocations;

@@ -3,6 +3,9 @@ import { ConstructListActivity } from './ConstructListActivity';
 import { ConstructionListHome } from './ConstructionListHomeStatics';
 import { FIVE_COLUMNS } from './constructListTexts';
 import { ConstructCapitalListActivity } from './ConstructCapitalListActivity';
+import { ConstructNippouPvqListActivity } from './ConstructNippouPvqListActivity';
+import { ConstructQxListActivity } from './ConstructQxListActivity';
+import { ConstructSafetechListActivity } from './ConstructSafetechListActivity';
 import { ConstructToutoListActivity } from './ConstructToutoListActivity';
 import { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
 import * as P from './pendingMembers';
@@ -42,13 +45,13 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
     '深度',
     'トルク',
   ]),
-  13: row('ConstructQxListActivity', () => new P.ConstructQxListActivity(), ['杭番', '施工日時', '深度']),
-  14: row('ConstructSafetechListActivity', () => new P.ConstructSafetechListActivity(), NO_PILE_DATE_DEPTH),
+  13: row('ConstructQxListActivity', () => new ConstructQxListActivity(), ['杭番', '施工日時', '深度']),
+  14: row('ConstructSafetechListActivity', () => new ConstructSafetechListActivity(), NO_PILE_DATE_DEPTH),
   15: row('ConstructNippouMiruvaListActivity', () => new P.ConstructNippouMiruvaListActivity(), [
     '施工日時',
     'フォルダ名',
   ]),
-  16: row('ConstructNippouPvqListActivity', () => new P.ConstructNippouPvqListActivity(), [
+  16: row('ConstructNippouPvqListActivity', () => new ConstructNippouPvqListActivity(), [
     '杭番',
     '工法',
     '施工日時',

@@ -1,3 +1,5 @@
+import { join } from '@/common/path';
+import { platform } from '@/platform';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import type { PileData } from '@/services/data/common/PileData';
 
@@ -28,6 +30,14 @@ export interface MemberPieces {
   /** `result` sets the settle flag and the next card listing first waits 10 s. */
   readonly settleWait: boolean;
   readonly startButtons: StartButtons;
+  /** Rows the list leaves out; every entry is shown when absent. */
+  keepRow?(entry: FlashAirFileInfo): boolean;
+  /** The name of a picked file's copy in the download folder; its own name when absent. */
+  usbCopyName?(baseName: string): string;
+  /** "再読み込み" reads the headers still missing from the card; when absent it only redraws the rows. */
+  readonly refetchMissingHeaders?: boolean;
+  /** The alert of "取込・送信" without a ticked row; "取得するファイルが選択されていません。" when absent. */
+  readonly noneCheckedText?: string;
   /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
   usbFilesFolder?(picked: string): Promise<string | null>;
   readonly send: SendPieces;
@@ -49,6 +59,8 @@ export interface SendPieces {
   pileReader(path: string): Promise<PileData>;
   /** The text of a pile read as its construction date; "" skips the pile. */
   sekoDateOf(pile: PileData): string;
+  /** The construction dates carry seconds ("yyyy/MM/dd HH:mm:ss"). */
+  readonly sekoDateWithSeconds?: boolean;
   /** TakeDate's pattern. */
   readonly takeDatePattern: string;
   /** The order of the piles in pilelist.xml; row order when absent. */
@@ -62,4 +74,14 @@ export interface SendPieces {
 /** Texts compared code unit by code unit, greatest first. */
 export function descendingText(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;
+}
+
+/** The picked folder's first sub-folder of exactly this name, or null. */
+export async function namedSubFolder(picked: string, name: string): Promise<string | null> {
+  const fs = platform().fs;
+  for (const e of await fs.list(picked)) {
+    const path = join(picked, e.name);
+    if (e.name === name && (await fs.isDirectory(path))) return path;
+  }
+  return null;
 }

@@ -62,27 +62,9 @@ export class ConstructMiruvaListActivity extends ConstructListActivity {
   }
 }
 
-export class ConstructQxListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructQxListActivity';
-  }
-}
-
-export class ConstructSafetechListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructSafetechListActivity';
-  }
-}
-
 export class ConstructNippouMiruvaListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructNippouMiruvaListActivity';
-  }
-}
-
-export class ConstructNippouPvqListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNippouPvqListActivity';
   }
 }
 

@@ -5,6 +5,7 @@ import { PileData } from '@/services/data/common/PileData';
 const ESCAPE = 0;
 export const XML_DECLARATION = '<?xml version="1.0" standalone="yes"?>\n';
 export const NO_SEKO_DATE = '2999/01/01 00:00';
+export const NO_SEKO_DATE_SECONDS = '2999/01/01 00:00:00';
 export const PILE_LIST_XML = 'pilelist.xml';
 export const RES_DATA_XML = 'resdata.xml';
 
@@ -16,17 +17,22 @@ export class SekoDateError extends Error {
 }
 
 /**
- * Reads "yyyy/MM/dd HH:mm" strictly as local time, the year as written (a
- * two-digit year stays that year); any other form raises.
+ * Reads "yyyy/MM/dd HH:mm" (or "yyyy/MM/dd HH:mm:ss" with `withSeconds`)
+ * strictly as local time, the year as written (a two-digit year stays that
+ * year); any other form raises.
  */
-export function readSekoDate(text: string): number {
-  const m = /^(\d{1,4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+export function readSekoDate(text: string, withSeconds = false): number {
+  const m = (
+    withSeconds
+      ? /^(\d{1,4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+      : /^(\d{1,4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/
+  ).exec(text);
   if (m === null) throw new SekoDateError(`not a construction date: "${text}"`);
-  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  const [year, month, day, hour, minute, second = 0] = m.slice(1).map(Number);
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);
   d.setFullYear(year, month - 1, day);
-  d.setHours(hour, minute, 0, 0);
-  if (d.getMonth() !== month - 1 || d.getDate() !== day || hour > 23 || minute > 59) {
+  d.setHours(hour, minute, second, 0);
+  if (d.getMonth() !== month - 1 || d.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
     throw new SekoDateError(`not a construction date: "${text}"`);
   }
   return d.getTime();
@@ -36,13 +42,17 @@ export function readSekoDate(text: string): number {
  * The earliest construction date of the piles; on equal times the earlier
  * pile stays. `dateOf` gives the text to read (empty: the pile is skipped).
  */
-export function earliestSekoDate(piles: readonly PileData[], dateOf: (pile: PileData) => string): string {
-  let text = NO_SEKO_DATE;
-  let time = readSekoDate(NO_SEKO_DATE);
+export function earliestSekoDate(
+  piles: readonly PileData[],
+  dateOf: (pile: PileData) => string,
+  withSeconds = false,
+): string {
+  let text = withSeconds ? NO_SEKO_DATE_SECONDS : NO_SEKO_DATE;
+  let time = readSekoDate(text, withSeconds);
   for (const pile of piles) {
     const t = dateOf(pile);
     if (t === '') continue;
-    const at = readSekoDate(t);
+    const at = readSekoDate(t, withSeconds);
     if (at < time) {
       text = t;
       time = at;

@@ -54,19 +54,34 @@ function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: 
   return { depth, torque };
 }
 
+/** Fills the list summary from a local SAFETECH file; the card's read and a picked file's read give one summary. */
+async function readSafetechSummary(info: FlashAirFileInfo, path: string): Promise<void> {
+  const { depth, torque } = readSafetech(await readShiftJisPieces(path), {
+    date: (t) => (info.date = t),
+    pileNo: (t) => (info.pileNo = t),
+  });
+  info.depth = depth.number;
+  info.torque = torque.number;
+  info.kouhou = KOUHOU_STEEL;
+}
+
 export async function getDetailFileSAFETECH(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
   try {
     const path = await copyCardFile('/data', info.fileNo + '.csv', localDir, '', 'getDetailFileSAFETECH');
     if (path === null) return info;
-    const { depth, torque } = readSafetech(await readShiftJisPieces(path), {
-      date: (t) => (info.date = t),
-      pileNo: (t) => (info.pileNo = t),
-    });
-    info.depth = depth.number;
-    info.torque = torque.number;
-    info.kouhou = KOUHOU_STEEL;
+    await readSafetechSummary(info, path);
   } catch (e) {
     flashAirDebug('getDetailFileSAFETECH', e);
+  }
+  return info;
+}
+
+/** The list summary of a SAFETECH file picked on a USB medium; a failure leaves what was filled so far. */
+export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  try {
+    await readSafetechSummary(info, path);
+  } catch (e) {
+    flashAirDebug('readFile', e);
   }
   return info;
 }

@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { CsvLine, fixed, pad, parseDecimal, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { clean, CsvLine, fixed, pad, parseDecimal, plain, raw, readShiftJisPieces, readUtf8Lines } from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 interface VttrdLayout {
@@ -106,3 +106,36 @@ export const getDetailFileQX = (info: FlashAirFileInfo, localDir: string): Promi
 export const getPileDataHITACHI = (path: string): Promise<PileData> => pileVttrd(path, HITACHI, 'getPileDataHITACHI');
 
 export const getPileDataQX = (path: string): Promise<PileData> => pileVttrd(path, QX, 'getPileDataQX');
+
+/** Trimmed, quotes kept: the year, month and day of a picked QX file's date line. */
+const trimmed = (f: readonly string[], i: number): string => raw(f, i).trim();
+
+/**
+ * The list summary of a QX file picked on a USB medium. Unlike the card read
+ * it takes the pile number from column 6, removes quotes from the hour and
+ * minute only, and writes depth and torque as the shortest exact decimal.
+ * A failure leaves what was filled so far.
+ */
+export async function readLocalQxHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  try {
+    let n = 0;
+    for (const piece of await readShiftJisPieces(path)) {
+      const f = piece.split(',');
+      n++;
+      if (n === QX.dateLine) {
+        info.date =
+          `${trimmed(f, 4)}/${pad(trimmed(f, 5), 2)}/${pad(trimmed(f, 6), 2)} ` +
+          `${pad(clean(f, 7), 2)}:${pad(clean(f, 8), 2)}`;
+      }
+      if (n === QX.summaryLine) {
+        info.pileNo = pad(clean(f, 6), 4);
+        info.depth = plain(parseDecimal(clean(f, 7)).div(100));
+        info.torque = plain(parseDecimal(clean(f, 8)).div(100));
+      }
+    }
+    info.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('readFile', e);
+  }
+  return info;
+}

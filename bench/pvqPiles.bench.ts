@@ -1,0 +1,137 @@
+// PVQ piles: listing a USB folder of 500 ".pvq" files the way the list does
+// (copy, header read, rows) beside reading the same bytes, and the import and
+// send of 200 piles beside the floor of the same work (copy, ZIP and MD5).
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, bench, describe } from 'vitest';
+
+import { isMessageDialogProps } from '@/common/MessageDialogWidget';
+import { overrideDeploymentConfig } from '@/configs/deployment';
+import { setPlatform } from '@/platform';
+import { createNodePlatform } from '@/platform/node/nodePlatform';
+import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import { ConstructNippouPvqListActivity } from '@/services/apps/activity/construct_list/ConstructNippouPvqListActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { startStubServer } from '@dev/server/server';
+import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
+import { serverDataSystem } from '@test/fixtures/serverEnv';
+
+const LISTED = 500;
+const SENT = 200;
+const WORK = '/work/';
+
+const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-pvq-')) });
+setPlatform(p);
+const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+host.navigator.reset(AppRoute.homeRoute());
+host.answer = (spec) => {
+  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
+    const props = spec.props;
+    queueMicrotask(() => props.onOk());
+  }
+  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+};
+const context: NuvoContext = { ui: host, platform: p };
+NuvoBaseActivity._mApplication = new NuvoApplication();
+const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
+overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
+afterAll(() => server.stop());
+// The settings record sets the send work folder: made first, then pointed at the bench's.
+const ds = serverDataSystem(server.url);
+DataSystem.sendWorkPath = '/SendWork/';
+
+/** 20 to 99 records per pile. */
+const file = (i: number): Uint8Array =>
+  pvqFile(
+    {
+      pileNo: `P${i}`,
+      date: '2024.06.01',
+      time: `${String(8 + (i % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+    },
+    Array.from({ length: 20 + ((i * 37) % 80) }, (_, r) => ({
+      depth: ((i + 1) * (r + 3) * 17) % 30000,
+      torque: ((i + 7) * (r + 1) * 13) % 90000,
+      pressure: (r * 11) % 50000,
+      rotationCount: (r * 31) % 4000,
+      ...totalFlow((i * r * 7) % 70000),
+    })),
+  );
+
+for (const [folder, n] of [
+  ['/usb', LISTED],
+  ['/usb-send', SENT],
+] as const) {
+  await p.fs.mkdirs(folder);
+  for (let i = 0; i < n; i++) await p.fs.writeBytes(`${folder}/P${String(i).padStart(4, '0')}.pvq`, file(i));
+}
+await p.fs.mkdirs(WORK + 'DOWNLOAD');
+await p.fs.mkdirs('/data/Lumenc/');
+await p.fs.mkdirs('/SendWork');
+
+function member(): ConstructNippouPvqListActivity {
+  const m = new ConstructNippouPvqListActivity();
+  m.mMode = 1;
+  m.mWorkPath = WORK;
+  m.mDownloadPath = WORK + 'DOWNLOAD';
+  m.mFilePath = WORK + 'file/';
+  m.mDataPath = '/data/Lumenc/';
+  m.mPhotoProjectNo = 'P-1';
+  m.mDataSystem = ds;
+  return m;
+}
+
+const lister = member();
+const sender = member();
+await sender.selectFolder('/usb-send', context);
+if (sender.mListDetailItemList.length !== SENT) throw new Error('not every pile was listed');
+for (const row of sender.mListDetailItemList) row.isChecked = true;
+sender.mCheckedCount = SENT;
+await p.fs.mkdirs(WORK + 'file/');
+
+describe(`USB folder of ${LISTED} ".pvq" files`, () => {
+  bench(
+    'list: copy, header read, rows',
+    async () => {
+      await lister.selectFolder('/usb', context);
+      if (lister.mListDetailItemList.length !== LISTED) throw new Error('not every file was listed');
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+
+  bench(
+    'floor: read the same bytes',
+    async () => {
+      for (const e of await p.fs.list('/usb')) await p.fs.readBytes(`/usb/${e.name}`);
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+});
+
+describe(`import and send of ${SENT} PVQ piles`, () => {
+  bench(
+    'import and send',
+    async () => {
+      await sender.downloadFileListThread(context);
+      if (sender.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(sender.mUploadStatus)}`);
+    },
+    { iterations: 3, warmupIterations: 1 },
+  );
+
+  bench(
+    'floor: copy, ZIP and MD5 of the same files',
+    async () => {
+      for (const e of await p.fs.list('/usb-send')) await p.fs.copy(`/usb-send/${e.name}`, `/floor/${e.name}`);
+      await ZipUtil2.zipFolder('/floor.zip', '/floor');
+      await ComputeHash.computeFileHashMD5('/floor.zip');
+    },
+    { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+  );
+});

@@ -1,0 +1,120 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { buildDemoCard } from '@dev/card/demoCard';
+import { type CardServer, startCardServer } from '@dev/card/server';
+
+import { buildProperty } from './fixtures/propertyFolder';
+import { newPackage } from './fixtures/uploads';
+import { AppPage } from './pages/AppPage';
+import { LoginPage } from './pages/LoginPage';
+import { LumenPages } from './pages/LumenPages';
+
+const DEVICE_ID = '11111111-2222-4333-8444-777777777777';
+const ALL_TYPES_USER = 'vovuvovo';
+const PVQ = '日邦電機(pvq)';
+let pvqCard: string;
+let card: CardServer;
+
+test.beforeAll(async () => {
+  pvqCard = mkdtempSync(join(tmpdir(), 'nuvo-e2e-pvq-'));
+  buildDemoCard(pvqCard, 'pvq');
+  card = await startCardServer({ root: pvqCard, port: 0 });
+});
+
+test.afterAll(async () => {
+  await card.stop();
+  rmSync(pvqCard, { recursive: true, force: true });
+});
+
+/** Ticks every row, sends, answers the result and gives the package the stand-in kept. */
+async function sendAll(lumen: LumenPages): Promise<Record<string, Uint8Array>> {
+  await lumen.tickAll();
+  const since = Date.now() - 1000;
+  await lumen.listButton('download').click();
+  await lumen.answerMessage('はい');
+  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+    timeout: 40_000,
+  });
+  await lumen.answerMessage('OK');
+  await expect(lumen.list()).toHaveCount(0);
+  return newPackage(since, 'E2E-PVQ');
+}
+
+const pileNos = (pkg: Record<string, Uint8Array>): string[] =>
+  [...new TextDecoder().decode(pkg['pilelist.xml']).matchAll(/<PileNo>([^<]*)<\/PileNo>/g)].map((m) => m[1]);
+
+test.describe('PVQ pile data', () => {
+  test.use({ actionTimeout: 20_000 });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('日邦電機(pvq) from the card and from a USB folder: both sent, both "済"', async ({ page }, info) => {
+    test.setTimeout(150_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    const property = buildProperty({ projectNo: 'E2E-PVQ', projectNm: '杭&<工事', projectAddress: '東京都港区' });
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      await fs.mkdirs(folder);
+      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+    }, property);
+    await lumen.setCardUrl(card.url);
+    const open = () =>
+      lumen.openConnectSelect({
+        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/7d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e44/',
+        DATAPATH: `${property.folder}Lumenc/`,
+        PHOTOUNIQUEID: `u-${property.name}`,
+        PHOTOUSERID: ALL_TYPES_USER,
+        PHOTOPROJECTNO: 'E2E-PVQ',
+        PHOTOPROJECTNM: '杭&<工事',
+        PHOTOPROJETCADDRESS: '東京都港区',
+        PHOTOPROCESSSEQUENCE: '1',
+        PHOTOSHAREKEY: property.name,
+      });
+
+    // The card: two piles, newest first.
+    await open();
+    await lumen.chooseMachine(PVQ);
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    expect((await lumen.rows()).map((r) => r[0])).toEqual(['22', '21']);
+    await page.screenshot({ path: info.outputPath('1-pvq-list.png') });
+    const fromCard = await sendAll(lumen);
+    expect(pileNos(fromCard)).toEqual(['22', '21']);
+    const setName = Object.keys(fromCard).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+    expect(Object.keys(unzipSync(fromCard[setName])).sort()).toEqual(['P0021.pvq', 'P0022.pvq']);
+    expect(new TextDecoder().decode(fromCard['resdata.xml'])).toContain(
+      '<PhotoProjectNm>杭&amp;&lt;工事</PhotoProjectNm>',
+    );
+
+    // The same files from a USB folder.
+    const files = Object.fromEntries(readdirSync(pvqCard).map((n) => [n, [...readFileSync(join(pvqCard, n))]]));
+    await page.evaluate(() => window.__nuvoDev?.fs.mkdirs('/usb-pvq'));
+    await lumen.useUsbFolder('/usb-pvq', files);
+    await open();
+    await lumen.chooseMachine(PVQ);
+    await lumen.press('USBメモリから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    const fromUsb = await sendAll(lumen);
+    expect(pileNos(fromUsb)).toEqual(['22', '21']);
+
+    await open();
+    await lumen.press('取得済み施工データ一覧');
+    await expect(lumen.sentList().locator('tbody tr')).toHaveCount(2);
+    expect((await lumen.sentRows()).map((r) => r[4])).toEqual(['済', '済']);
+    await page.screenshot({ path: info.outputPath('2-pvq-sent-list.png') });
+  });
+});
