@@ -45,7 +45,7 @@ import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoard
 
 import { BlackBoardEntry } from './BlackBoardEntry';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
-import { PhotoSave } from './PhotoSave';
+import { PhotoSave, type SaveScreen } from './PhotoSave';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
 import { readShootingSet } from './shootingSet';
@@ -93,12 +93,15 @@ export const RESULT = {
 const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
+const sameCell = (a: DataImage, b: DataImage): boolean =>
+  a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
+
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** A launch step that failed with the message the user is to see. */
 export class CameraLaunchError extends Error {}
 
-export class PictureActivity extends NuvoBaseActivity {
+export class PictureActivity extends NuvoBaseActivity implements SaveScreen {
   // ---- list statics ----
   static get _mDataSystem(): DataSystem | null {
     return PictureFiles._mDataSystem;
@@ -150,6 +153,8 @@ export class PictureActivity extends NuvoBaseActivity {
   static _mImageSetFailed = false;
   /** The choice of the display-type dialog ("0" photo and name, "1" name only). */
   static radioOutPut = '0';
+  /** The GPS step of the running save has passed; chooses the failure toast. */
+  static _mGpsInfoGotten = false;
 
   static override resetStatics(): void {
     const P = PictureActivity;
@@ -172,7 +177,7 @@ export class PictureActivity extends NuvoBaseActivity {
     P._mRestoreCrashData = false;
     P._mImageSetFailed = false;
     P.radioOutPut = '0';
-    PhotoSave.resetStatics();
+    P._mGpsInfoGotten = false;
     BlackBoardEntry.resetStatics();
   }
 
@@ -182,6 +187,8 @@ export class PictureActivity extends NuvoBaseActivity {
   /** The processing dialog the camera side opens on this screen. */
   processingDialog: ProgressDialog | null = null;
   shotTime = 0;
+  readonly logClass = PICTURE_ACTIVITY;
+  readonly numbersNamesInSave = true;
 
   override get ownGroup(): string {
     return PICTURE_ACTIVITY;
@@ -937,6 +944,68 @@ export class PictureActivity extends NuvoBaseActivity {
     GpsCapture.pauseGpsGet();
     PI.isFrontCamera = false;
     return answer;
+  }
+
+  // ---- save frame ----
+
+  get gpsInfoGotten(): boolean {
+    return PictureActivity._mGpsInfoGotten;
+  }
+  set gpsInfoGotten(value: boolean) {
+    PictureActivity._mGpsInfoGotten = value;
+  }
+
+  records(): { system: DataSystem; info: DataInfo } {
+    return PictureActivity.records();
+  }
+
+  sharedImageSetPath(system: DataSystem, info: DataInfo): string {
+    return PictureActivity.sharedImageSetPath(system, info);
+  }
+
+  shotRecord(): DataImage {
+    const P = PictureActivity;
+    const entry = (P._mDataImageDispList ?? [])[P._mClickedIndex];
+    if (entry === undefined) throw new Error('撮影した写真枠がありません。');
+    return DataImage.second(entry);
+  }
+
+  numberShot(_record: DataImage): void {
+    // a cell keeps its numbers
+  }
+
+  /** The prepared record counts only when it was made for the cell that was shot. */
+  preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
+    if (!(prepared instanceof DataImage)) return null;
+    if (sameCell(prepared, base)) return prepared;
+    this.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
+    return null;
+  }
+
+  place(saved: DataImage): DataImage[] {
+    const P = PictureActivity;
+    const disp = P._mDataImageDispList ?? [];
+    P._mDataImageDispList = disp;
+    const index = P._mClickedIndex;
+    if (index >= 0 && index < disp.length) disp[index] = DataImage.second(saved);
+    else disp.splice(Math.max(0, index), 0, DataImage.second(saved));
+    const list = P._mDataImageList ?? [];
+    P._mDataImageList = list;
+    const at = list.findIndex((r) => sameCell(r, saved));
+    if (at >= 0) list[at] = saved;
+    return list;
+  }
+
+  async saved(_context: NuvoContext): Promise<void> {
+    const P = PictureActivity;
+    this.closeProgressDialog();
+    const prefs = P._mOutputData ?? (await NuvoSharedPreferences.getInstance());
+    P._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
+    P._mHasUpdated = true;
+  }
+
+  async ended(): Promise<void> {
+    await this.extraBtnEnableCheck();
   }
 
   // ---- intake ----
