@@ -64,7 +64,10 @@ class SaveStepError extends Error {}
  */
 export class PhotoSave {
   /** Removes the board work files (and first "work.jpg" when asked), each when it exists. */
-  static async removeWorkFiles(withWorkImage: boolean, work = PictureFiles._mDataSystem?.pictureWorkPath ?? ''): Promise<void> {
+  static async removeWorkFiles(
+    withWorkImage: boolean,
+    work = PictureFiles._mDataSystem?.pictureWorkPath ?? '',
+  ): Promise<void> {
     const fs = platform().fs;
     if (work === '') return;
     for (const name of withWorkImage ? ['work.jpg', ...WORK_FILES_AFTER] : WORK_FILES_AFTER) {

@@ -115,7 +115,8 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
   override async initializeEnd(_context: NuvoContext): Promise<void> {
     NuvoBaseActivity.mToUseGpsLocating = true;
     this._mProjectNo = await NuvoSharedPreferences.getString(K.project_no);
-    const kept = this._mProjectNo === null || this._mProjectNo === '' ? null : this.getDeliveryDataThird(this._mProjectNo);
+    const kept =
+      this._mProjectNo === null || this._mProjectNo === '' ? null : this.getDeliveryDataThird(this._mProjectNo);
     const count = this._mDataImageListAdd?.length ?? 0;
     // A remembered choice is clamped to the templates the screen shows now.
     this._mSelectPosition =

@@ -69,8 +69,7 @@ describe('numbering of a launch', () => {
 });
 
 describe('group addition', () => {
-  const member = (gseq: number, type: string, id = 'G') =>
-    row({ seq: 5, gseq, id, kbn: '1', type, name: `基礎#` });
+  const member = (gseq: number, type: string, id = 'G') => row({ seq: 5, gseq, id, kbn: '1', type, name: `基礎#` });
 
   it.each([
     {
@@ -170,7 +169,15 @@ describe('placement of a saved new frame', () => {
 
   it.each([
     { name: 'free shot: appended', pic: '9999', type: '0', after: -1, group: 1, at: 3, imageNm: '杭' },
-    { name: 'dispType "1" without a place: appended as group 1', pic: 'P5', type: '1', after: -1, group: 1, at: 3, imageNm: '杭' },
+    {
+      name: 'dispType "1" without a place: appended as group 1',
+      pic: 'P5',
+      type: '1',
+      after: -1,
+      group: 1,
+      at: 3,
+      imageNm: '杭',
+    },
     { name: 'insert after: numbered name', pic: 'P5', type: '0', after: 0, group: 3, at: 1, imageNm: '杭3' },
   ])('$name', ({ pic, type, after, group, at, imageNm }) => {
     const list = numbered([{ seq: 5 }, { seq: 6, status: 2 }, { seq: 7, status: 2 }]);
