@@ -513,9 +513,12 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     return '';
   }
 
+  /** The lists after a group addition; the frames and their members are grouped again from the stored list. */
   getAddData(): void {
     PictureActivity._mDataImageList = imageList(this.getDeliveryData(PICTURE_ACTIVITY, KEY.list));
     PictureActivity._mDataImageDispList = imageList(this.getDeliveryData(PICTURE_ACTIVITY, KEY.dispList));
+    if (PictureActivity._mDataImageList !== null) this._listDataRefresh();
+    this.getView();
   }
 
   async onBtnBackClick(context: NuvoContext): Promise<void> {
