@@ -31,6 +31,8 @@ export interface SaveScreen {
   gpsInfoGotten: boolean;
   /** The photo list numbers the names of a first group frame in the save; other screens after it. */
   readonly numbersNamesInSave: boolean;
+  /** The additional-photo screen also logs a tamper mark that went in. */
+  readonly logsMarkDone?: boolean;
   records(): { system: DataSystem; info: DataInfo };
   log(method: string, message: string, kind?: string): void;
   logError(method: string, label: string, e: unknown): void;
@@ -285,6 +287,7 @@ export class PhotoSave {
         screen.log(method, `${T.logMarkFailed}${code}`, LOG_KIND_ERROR);
         throw new SaveStepError(`${T.logMarkFailed}${code}`);
       }
+      if (screen.logsMarkDone === true) screen.log(method, T.logMarkDone);
     }
     record.hashcode = await PictureFiles.makeMd5File(`${base}.md5`, jpg);
     await PictureFiles.makeSendFile(jpg, `${base}.jpg.crp`);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -8,17 +8,20 @@ import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureText
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
+import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import {
   answerCamera,
   answerCameraWithShot,
   pictureWorld,
+  BOARD_FOLDER,
   WORK_FOLDER,
   type PictureWorld,
 } from '@test/fixtures/pictureList';
-import { makeJpeg } from '@test/fixtures/photoFixtures';
+import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 
 import { pictureAddActivity } from './PictureAddActivity';
@@ -241,5 +244,55 @@ describe('additional photo: group addition and the remembered choice', () => {
       expect(add._mSelectValue).toBe('0');
       add.onBtnBackClick(env.context);
     });
+  });
+});
+
+describe('additional photo: CALS mode', () => {
+  it('the board dialog first; its record is saved as the new frame, numbered after the save', async () => {
+    const env = makeTestEnv();
+    const images = [record(1, 0), record(5, 1, { imageNm: '杭', pictureNm: '杭' })];
+    const t = template({
+      seqNo: 5,
+      pictureId: 'P5',
+      groupId: 'G5',
+      imageNm: '杭',
+      pictureNm: '杭',
+      blackboardDispFlg: '1',
+    });
+    const w = await openList(env, images, [t]);
+    w.system.calsModeFlg = true;
+    const fs = platform().fs;
+    await fs.writeText(`${BOARD_FOLDER}B1.xml`, boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM' }]));
+    await fs.writeBytes(`${BOARD_FOLDER}B1.png`, await makePng(200, 150));
+    DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
+    w.info.blackboardId = 'B1';
+    w.info.blackboardDispFlg = '1';
+    const result = await onAddScreen(env, w, async (add) => {
+      const shot = answerCameraWithShot(env, await makeJpeg(320, 240));
+      const launched = add.onBtnCameraClick(env.context, '0');
+      await vi.waitFor(() => expect(env.host.shown.some((d) => d.type === 'custom')).toBe(true));
+      const dialog = env.host.shown.find((d) => d.type === 'custom');
+      if (dialog?.type !== 'custom') throw new Error('no board dialog');
+      await (dialog.props.onClickOk as (c: object) => Promise<void>)({
+        blackBoardManageSelected: 2,
+        blackboardPositionSelected: 3,
+        sizeValueSelected: 2,
+        bBColorSelected: 1,
+        textSizeSelected: 1,
+      });
+      expect(await launched).toBe('');
+      await shot;
+    });
+    expect(result).toBe('');
+    const list = await stored(w);
+    expect(list.map((r) => [r.seqNo, r.groupNo, r.imageNm, r.calsFlg, r.blackboardPosition, r.status])).toEqual([
+      [1, 1, '写真1', '0', 0, 0],
+      [5, 1, '杭', '0', 0, 1],
+      [5, 2, '杭2', '1', 3, 1],
+    ]);
+    // the add template itself keeps its board fields
+    expect(t.blackboardPosition).toBe(0);
+    expect(pictureAddActivity().getDeliveryDataThird('CALS_DATA_IMAGE')).toBeNull();
+    expect(env.host.navigator.routes.some((r) => r.kind === 'dialog')).toBe(false);
   });
 });

@@ -70,6 +70,7 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
   readonly className = PICTURE_ADD_ACTIVITY;
   readonly returnRoute = PICTURE_ADD_ROUTE;
   readonly numbersNamesInSave = false;
+  readonly logsMarkDone = true;
   readonly keepsSizeWhenNone = true;
 
   override get ownGroup(): string {
