@@ -34,6 +34,7 @@ import { WifiSelect } from '@/services/apps/activity/wifi_select/WifiSelectState
 import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { resetPictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import {
   MainListSettingActivity,
   MainListSettingStatics,
@@ -106,6 +107,7 @@ afterEach(() => {
   overrideConstructionDataConfig(null);
   overrideQuilletSigner(null);
   resetPictureActivity();
+  resetPictureAddActivity();
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();

@@ -54,6 +54,7 @@ const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
 };
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
+const loadPictureAdd: Loader = () => import('@/components/picture/PictureAdd');
 const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
 const loadSettingPage: Loader = () => import('@/components/main_list/setting/MainListSettingPage');
 const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
@@ -116,7 +117,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/info/weather', 'InfoWeather', undefined, loadInfoWeather),
   row('/main', 'MainListHome', undefined, loadMainListHome),
   row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
-  row('/picture/add', 'PictureAdd'),
+  row('/picture/add', 'PictureAdd', undefined, loadPictureAdd),
   row('/picture/group', 'PictureGroup'),
   row('/picture/group/add', 'PictureGroupAdd'),
   row('/picture/sort', 'PictureOrder'),

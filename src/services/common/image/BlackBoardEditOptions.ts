@@ -28,6 +28,8 @@ export interface BoardTypeRow {
 export interface BlackBoardEditHost {
   /** Builds the dialog's item inputs for a board type index of the board list, -1 for none. */
   dispBlackBoardEditData(index: number): Promise<void>;
+  /** A property board size that is no choice keeps the last selection (the photo list picks ×1.0). */
+  readonly keepsSizeWhenNone?: boolean;
 }
 
 const NONE_ROW: BoardTypeRow = {
@@ -129,7 +131,8 @@ export class BlackBoardEditOptions {
     });
     O._mBlackboardPositionSelected = info.blackboardPosition === 0 ? 6 : info.blackboardPosition - 1;
     const size = O._mListSizeValue.indexOf(info.blackboardSize);
-    O._mSizeValueSelected = size < 0 ? 1 : size;
+    if (size >= 0) O._mSizeValueSelected = size;
+    else if (host.keepsSizeWhenNone !== true) O._mSizeValueSelected = 1;
     const colour = O._mListBBColorValue.indexOf(info.blackboardColor);
     O._mBBColorSelected = O._mBBColor && colour >= 0 ? colour : 0;
     const text = O._mListTextSizeValue.indexOf(info.blackboardTextsize);

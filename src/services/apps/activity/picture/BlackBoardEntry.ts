@@ -46,6 +46,31 @@ export interface CommentEntry {
   text: string;
 }
 
+/** The board of the shot being prepared, as the camera hand-over and the save read it. */
+export interface BoardFields {
+  _mBBDispFlg: string;
+  _mBlackboardId: string;
+  _mBlackboardXmlfile: string;
+  _mBoardType: number;
+  _mBoardPosition: number;
+  _mBoardSize: number;
+  _mBoardColor: string;
+  _mBoardTextSize: string;
+  _mBBXml: DataBlackBoardXml | null;
+}
+
+export const freshBoardFields = (): BoardFields => ({
+  _mBBDispFlg: '0',
+  _mBlackboardId: '',
+  _mBlackboardXmlfile: '',
+  _mBoardType: 0,
+  _mBoardPosition: 0,
+  _mBoardSize: 0.0,
+  _mBoardColor: '0',
+  _mBoardTextSize: '0',
+  _mBBXml: null,
+});
+
 /** One element of the dialog's item inputs. */
 export type BoardInput =
   | { readonly kind: 'structured'; readonly entries: CommentEntry[] }
@@ -110,15 +135,7 @@ export class BlackBoardEntry {
 
   static resetStatics(): void {
     const E = BlackBoardEntry;
-    E._mBBDispFlg = '0';
-    E._mBlackboardId = '';
-    E._mBlackboardXmlfile = '';
-    E._mBoardType = 0;
-    E._mBoardPosition = 0;
-    E._mBoardSize = 0.0;
-    E._mBoardColor = '0';
-    E._mBoardTextSize = '0';
-    E._mBBXml = null;
+    Object.assign(E, freshBoardFields());
     E._dispLayout = [];
     E._mItemTitle = new Map();
     E._mItemValue = new Map();
@@ -244,19 +261,22 @@ export class BlackBoardEntry {
     selected: DataImage,
     system: DataSystem,
     info: DataInfo,
+    fields: BoardFields = BlackBoardEntry,
+    logClass = 'PictureActivity',
   ): Promise<void> {
     const E = BlackBoardEntry;
+    const F = fields;
     const O = BlackBoardEditOptions;
     const record = DataImage.second(selected);
     const t = choice.blackBoardManageSelected - 1;
     if (t === 0) {
-      E._mBBDispFlg = '0';
-      E._mBlackboardId = '';
-      E._mBlackboardXmlfile = '';
-      E._mBoardPosition = 0;
-      E._mBoardSize = 0.0;
-      E._mBoardColor = '0';
-      E._mBoardTextSize = '0';
+      F._mBBDispFlg = '0';
+      F._mBlackboardId = '';
+      F._mBlackboardXmlfile = '';
+      F._mBoardPosition = 0;
+      F._mBoardSize = 0.0;
+      F._mBoardColor = '0';
+      F._mBoardTextSize = '0';
       record.blackboardDispFlg = '0';
       record.blackboardId = '';
       record.blackboardXmlfile = '';
@@ -267,22 +287,22 @@ export class BlackBoardEntry {
     } else {
       const row = (DataSystem.listBlackBoardManage ?? [])[t - 1];
       if (row === undefined) throw new Error(T.unknownBoardType);
-      E._mBoardType = t;
-      E._mBoardPosition = choice.blackboardPositionSelected;
-      E._mBoardSize = O._mListSizeValue[choice.sizeValueSelected - 1] ?? 1.0;
-      E._mBoardColor = O._mListBBColorValue[choice.bBColorSelected - 1] ?? '0';
-      E._mBoardTextSize = O._mListTextSizeValue[choice.textSizeSelected - 1] ?? '0';
-      E._mBBDispFlg = '1';
-      E._mBlackboardId = row.blackboardId;
-      E._mBlackboardXmlfile = `${system.pictureWorkPath ?? ''}temp.bbx`;
+      F._mBoardType = t;
+      F._mBoardPosition = choice.blackboardPositionSelected;
+      F._mBoardSize = O._mListSizeValue[choice.sizeValueSelected - 1] ?? 1.0;
+      F._mBoardColor = O._mListBBColorValue[choice.bBColorSelected - 1] ?? '0';
+      F._mBoardTextSize = O._mListTextSizeValue[choice.textSizeSelected - 1] ?? '0';
+      F._mBBDispFlg = '1';
+      F._mBlackboardId = row.blackboardId;
+      F._mBlackboardXmlfile = `${system.pictureWorkPath ?? ''}temp.bbx`;
       try {
         const template = E.boardFilePath(row.xmlFile);
         if (template === null) throw new Error(`${T.boardXmlUnreadable} ${row.xmlFile}`);
-        await FileAccess.copyFile(template, E._mBlackboardXmlfile);
+        await FileAccess.copyFile(template, F._mBlackboardXmlfile);
       } catch (e) {
         LogAccess.outputLogThread(
-          'PictureActivity',
-          'onClickOkBlackBoardEdit',
+          logClass,
+          logClass === 'PictureActivity' ? 'onClickOkBlackBoardEdit' : '_onClickOkBlackBoardEdit',
           failureMessage(T.logTemplateCopyError, e),
           null,
           LOG_KIND_ERROR,
@@ -290,16 +310,16 @@ export class BlackBoardEntry {
           system,
         );
       }
-      record.blackboardDispFlg = E._mBBDispFlg;
-      record.blackboardId = E._mBlackboardId;
-      record.blackboardXmlfile = E._mBlackboardXmlfile;
-      record.blackboardPosition = E._mBoardPosition;
-      record.blackboardSize = E._mBoardSize;
-      record.blackboardColor = E._mBoardColor;
-      record.blackboardTextsize = E._mBoardTextSize;
-      const board = await BlackBoardSettingFile.readXmlData(E._mBlackboardXmlfile);
+      record.blackboardDispFlg = F._mBBDispFlg;
+      record.blackboardId = F._mBlackboardId;
+      record.blackboardXmlfile = F._mBlackboardXmlfile;
+      record.blackboardPosition = F._mBoardPosition;
+      record.blackboardSize = F._mBoardSize;
+      record.blackboardColor = F._mBoardColor;
+      record.blackboardTextsize = F._mBoardTextSize;
+      const board = await BlackBoardSettingFile.readXmlData(F._mBlackboardXmlfile);
       if (board === null) throw new Error(T.boardXmlUnreadable);
-      E._mBBXml = board;
+      F._mBBXml = board;
       const items = board.blackBoardOutputText ?? [];
       if (E._mItemValue.size > 0) {
         items.forEach((item, i) => {
@@ -319,14 +339,14 @@ export class BlackBoardEntry {
           }
         });
       }
-      await BlackBoardSettingFile.writeOutXml(board, E._mBlackboardXmlfile);
+      await BlackBoardSettingFile.writeOutXml(board, F._mBlackboardXmlfile);
       const last = items[items.length - 1];
       if (record.synchronize === '1' && last !== undefined) {
         BlackBoardSettingFile.synchronizeComment(record, last, BOARD_TO_PHOTO);
       }
     }
-    if (E._mBBDispFlg === '1' && record.blackboardId !== '0') {
-      await CameraOverlayBoard.makeWorkBB(record, system, info, E._mBlackboardXmlfile, false);
+    if (F._mBBDispFlg === '1' && record.blackboardId !== '0') {
+      await CameraOverlayBoard.makeWorkBB(record, system, info, F._mBlackboardXmlfile, false);
     }
     host.setDeliveryData('CALS_DATA_IMAGE', record);
   }

@@ -1,9 +1,7 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { CALS_DATA_IMAGE_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { CalsDisplayPhoto } from '@/services/common/image/CalsDisplayPhoto';
@@ -11,24 +9,52 @@ import { DisplayPhoto, NO_ROTATION } from '@/services/common/image/DisplayPhoto'
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
+import { DataEdit } from '@/services/data/access/DataEdit';
 import { safeFileName } from '@/services/data/access/safeNames';
-import { DataImage } from '@/services/data/common/DataImage';
+import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import type { PictureActivity } from './PictureActivity';
 import { PictureTexts as T } from './pictureTexts';
 
-const CLASS = 'PictureActivity';
 const WORK_FILES_AFTER = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'] as const;
 
-/** What the save needs of the photo list: its statics, its log and its dialog. */
-type Screen = PictureActivity;
-type ScreenClass = typeof PictureActivity;
-
-const sameCell = (a: DataImage, b: DataImage): boolean =>
-  a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
+/**
+ * What a photo screen gives the save: its records, log and delivery group,
+ * the record the shot becomes, and its own steps where the screens differ
+ * (where the saved record goes, what follows a save, the end of a save).
+ */
+export interface SaveScreen {
+  readonly logClass: string;
+  readonly shotTime: number;
+  /** The GPS step of the running save has passed; chooses the failure toast. */
+  gpsInfoGotten: boolean;
+  /** The photo list numbers the names of a first group frame in the save; other screens after it. */
+  readonly numbersNamesInSave: boolean;
+  /** The additional-photo screen also logs a tamper mark that went in. */
+  readonly logsMarkDone?: boolean;
+  records(): { system: DataSystem; info: DataInfo };
+  log(method: string, message: string, kind?: string): void;
+  logError(method: string, label: string, e: unknown): void;
+  getDeliveryDataThird(key: string): unknown;
+  setDeliveryDataThird(group: string, key: string, value: unknown): void;
+  releaseDeliveryDataThird(): void;
+  closeProgressDialog(): void;
+  /** A fresh record for the shot (a copy; the screen's lists are not touched). */
+  shotRecord(): DataImage;
+  /** The numbers of the shot, given to whichever record it becomes. */
+  numberShot(record: DataImage): void;
+  /** The record the board dialog prepared, when it belongs to this shot; throws for one that cannot be used. */
+  preparedRecord(prepared: unknown, base: DataImage): DataImage | null;
+  /** Puts the saved record into the screen's lists; answers the list the data file gets. */
+  place(saved: DataImage): DataImage[];
+  /** After the data files were written. */
+  saved(context: NuvoContext): Promise<void>;
+  /** After every save, successful or not, once the dialog is closed. */
+  ended(): Promise<void>;
+  sharedImageSetPath(system: DataSystem, info: DataInfo): string;
+}
+type Screen = SaveScreen;
 
 /** Thrown by a save step with its own log line already written. */
 class SaveStepError extends Error {}
@@ -39,38 +65,14 @@ class SaveStepError extends Error {}
  * copy of the shooting set, and the clean-up of the work folder on every ending.
  */
 export class PhotoSave {
-  /** The GPS step of the running save has passed; chooses the failure toast. */
-  static _mGpsInfoGotten = false;
-
-  static resetStatics(): void {
-    PhotoSave._mGpsInfoGotten = false;
-  }
-
-  private static cls(screen: Screen): ScreenClass {
-    return screen.constructor as ScreenClass;
-  }
-
-  private static records(screen: Screen): { system: DataSystem; info: DataInfo } {
-    const P = PhotoSave.cls(screen);
-    const system = P._mDataSystem;
-    const info = P._mDataInfo;
-    if (system === null || info === null) throw new Error('物件情報が読み込まれていません。');
-    return { system, info };
-  }
-
   /** Removes the board work files (and first "work.jpg" when asked), each when it exists. */
-  static async removeWorkFiles(withWorkImage: boolean): Promise<void> {
+  static async removeWorkFiles(
+    withWorkImage: boolean,
+    work = PictureFiles._mDataSystem?.pictureWorkPath ?? '',
+  ): Promise<void> {
     const fs = platform().fs;
-    const work = PictureFiles._mDataSystem?.pictureWorkPath ?? '';
     if (work === '') return;
-    if (withWorkImage) {
-      const image = `${work}work.jpg`;
-      void fs
-        .exists(image)
-        .then((there) => (there ? fs.delete(image) : undefined))
-        .catch(() => undefined);
-    }
-    for (const name of WORK_FILES_AFTER) {
+    for (const name of withWorkImage ? ['work.jpg', ...WORK_FILES_AFTER] : WORK_FILES_AFTER) {
       const path = work + name;
       try {
         if (await fs.exists(path)) await fs.delete(path);
@@ -81,25 +83,29 @@ export class PhotoSave {
   }
 
   static async _processCameraPictureWithThread(screen: Screen, context: NuvoContext): Promise<void> {
-    const P = PhotoSave.cls(screen);
     // Each save chooses its own failure toast.
-    PhotoSave._mGpsInfoGotten = false;
+    screen.gpsInfoGotten = false;
     let createdNow = false;
+    let info: DataInfo | null = null;
+    let work: string | undefined;
     try {
       try {
-        const { system, info } = PhotoSave.records(screen);
+        const records = screen.records();
+        const system = records.system;
+        info = records.info;
+        work = system.pictureWorkPath ?? '';
         const edit = new DataEdit();
         if ((info.dataPath ?? '') === '') {
           await edit.makeBukkenDir(system, info);
           screen.setDeliveryDataThird('InfoActivity', 'DATA_PATH', info.dataPath ?? '');
           try {
             createdNow = true;
-            P.mCrypt = new ComCrypt(info.shareKey);
+            PictureFiles.mCrypt = new ComCrypt(info.shareKey);
           } catch (e) {
             screen.logError('_processCameraPictureWithThread', T.logCipherError, e);
           }
         } else {
-          P.mCrypt = new ComCrypt(info.shareKey);
+          PictureFiles.mCrypt = new ComCrypt(info.shareKey);
         }
         const photoFolder = `${info.dataPath}${safeFileName(system.imagePath, 'Image')}`;
         const fs = platform().fs;
@@ -108,23 +114,13 @@ export class PhotoSave {
           system.calsModeFlg === true || system.preEditModeFlg === true
             ? await PhotoSave._processCameraPictureCals(screen, screen.shotTime)
             : await PhotoSave._processCameraPicture(screen, screen.shotTime);
-        const disp = P._mDataImageDispList ?? [];
-        P._mDataImageDispList = disp;
-        const index = P._mClickedIndex;
-        if (index >= 0 && index < disp.length) disp[index] = DataImage.second(saved);
-        else disp.splice(Math.max(0, index), 0, DataImage.second(saved));
-        const list = P._mDataImageList ?? [];
-        P._mDataImageList = list;
-        const at = list.findIndex((r) => sameCell(r, saved));
-        if (at >= 0) list[at] = saved;
+        const list = screen.place(saved);
         await edit.updateImageOneData(system, info, saved);
         await edit.updateImageData(system, info, list, true);
         await PhotoSave._copyImageSetFile(screen);
-        await PhotoSave.progressbarHandler(screen, context, 2);
-        P._mHasUpdated = true;
+        await screen.saved(context);
       } catch (e) {
         screen.logError('_processCameraPictureWithThread', T.logSaveError, e);
-        const info = P._mDataInfo;
         if (createdNow && info !== null) {
           await FileAccess.deleteFile(info.dataPath);
           info.dataPath = '';
@@ -132,19 +128,20 @@ export class PhotoSave {
           // The property screen must not take up the folder that is gone.
           screen.setDeliveryDataThird('InfoActivity', 'DATA_PATH', '');
         }
-        await PhotoSave.progressbarHandler(screen, context, 1);
+        PhotoSave.showFailure(screen, context);
       }
     } finally {
-      await PhotoSave.progressbarHandler(screen, context, 3);
+      screen.closeProgressDialog();
+      await screen.ended();
       // A record prepared for this shot must never reach a later one.
       screen.releaseDeliveryDataThird();
-      await PhotoSave.removeWorkFiles(true);
+      await PhotoSave.removeWorkFiles(true, work);
     }
   }
 
   /** The GPS texts of the fix nearest the shot (within 30 s), or the save time without a fix. */
   private static gpsStep(screen: Screen, record: DataImage, shotTime: number, method: string): void {
-    PhotoSave._mGpsInfoGotten = false;
+    screen.gpsInfoGotten = false;
     const store = NuvoBaseActivity.mGpsLocations;
     if (store !== null && store.getLocationInfo(shotTime)) {
       record.gpsLatitude = store.gpsLatitude;
@@ -152,13 +149,13 @@ export class PhotoSave {
       record.loaddate = store.gpsDateTime;
     } else if (record.gpsKbn === '1') {
       LogAccess.outputLogThread(
-        LogAccess.convertClassNm(CLASS),
+        LogAccess.convertClassNm(screen.logClass),
         method,
         T.logGpsRequired,
         null,
         LOG_KIND_ERROR,
-        PhotoSave.cls(screen)._mDataInfo,
-        PhotoSave.cls(screen)._mDataSystem,
+        screen.records().info,
+        screen.records().system,
       );
       throw new SaveStepError(T.gpsRequiredError);
     } else {
@@ -169,8 +166,8 @@ export class PhotoSave {
     record.gpsSatelliteCnt = 0;
   }
 
-  private static numberNames(record: DataImage): void {
-    if (record.groupNo !== 1) return;
+  private static numberNames(screen: Screen, record: DataImage): void {
+    if (!screen.numbersNamesInSave || record.groupNo !== 1) return;
     record.groupNm = DataEdit.formatImageName2(record.groupNm, 1);
     record.pictureNm = DataEdit.formatImageName2(record.pictureNm, 1);
     record.imageNm = DataEdit.formatImageName2(record.imageNm, 1);
@@ -180,32 +177,26 @@ export class PhotoSave {
     const ok = await PictureFiles.backupOrigFile(work, `${base}.jpg.org`);
     if (ok !== true) {
       LogAccess.outputLogThread(
-        LogAccess.convertClassNm(CLASS),
-        `PictureActivity::${method}`,
+        LogAccess.convertClassNm(screen.logClass),
+        `${screen.logClass}::${method}`,
         T.logOrigFailed,
         null,
         LOG_KIND_ERROR,
-        PhotoSave.cls(screen)._mDataInfo,
-        PhotoSave.cls(screen)._mDataSystem,
+        screen.records().info,
+        screen.records().system,
       );
       throw new SaveStepError(T.logOrigFailed);
     }
   }
 
-  private static selectedCopy(screen: Screen): DataImage {
-    const P = PhotoSave.cls(screen);
-    const entry = (P._mDataImageDispList ?? [])[P._mClickedIndex];
-    if (entry === undefined) throw new Error('撮影した写真枠がありません。');
-    return DataImage.second(entry);
-  }
-
   static async _processCameraPicture(screen: Screen, shotTime: number): Promise<DataImage> {
-    const { system, info } = PhotoSave.records(screen);
-    const record = PhotoSave.selectedCopy(screen);
+    const { system, info } = screen.records();
+    const record = screen.shotRecord();
+    screen.numberShot(record);
     const base = await PictureFiles.getImageSdPathFilename(system, info, record);
     const work = `${system.pictureWorkPath ?? ''}work.jpg`;
     PhotoSave.gpsStep(screen, record, shotTime, '_processCameraPicture');
-    PhotoSave.numberNames(record);
+    PhotoSave.numberNames(screen, record);
     if (record.status === 0) {
       record.gpsAddFlg = system.pictureAddGPSFlg === true ? '1' : '0';
       record.blackboardId = info.blackboardId;
@@ -215,7 +206,7 @@ export class PhotoSave {
       record.blackboardTextsize = info.blackboardTextsize;
       record.blackboardXmlfile = '';
     }
-    PhotoSave._mGpsInfoGotten = true;
+    screen.gpsInfoGotten = true;
     await PhotoSave.encryptCameraImage(screen, work, base, '_processCameraPicture');
     const jpg = `${base}.jpg`;
     const bbx = `${base}.bbx`;
@@ -244,30 +235,29 @@ export class PhotoSave {
   }
 
   static async _processCameraPictureCals(screen: Screen, shotTime: number): Promise<DataImage> {
-    const { system, info } = PhotoSave.records(screen);
+    const { system, info } = screen.records();
     const method = '_processCameraPictureCals';
-    const cellCopy = PhotoSave.selectedCopy(screen);
-    const prepared = screen.getDeliveryDataThird('CALS_DATA_IMAGE');
+    const base0 = screen.shotRecord();
+    const prepared = screen.preparedRecord(screen.getDeliveryDataThird(CALS_DATA_IMAGE_KEY), base0);
     let record: DataImage;
     let boardFlag: string;
-    // The prepared record counts only when it was made for the cell that was shot.
-    if (prepared instanceof DataImage && sameCell(prepared, cellCopy)) {
+    if (prepared !== null) {
       record = prepared;
       boardFlag = prepared.blackboardDispFlg;
     } else {
-      if (prepared instanceof DataImage) screen.log(method, T.logStaleBoardRecord, LOG_KIND_ERROR);
-      record = cellCopy;
+      record = base0;
       record.blackboardDispFlg = '0';
       boardFlag = '0';
     }
     const cals = system.calsModeFlg === true;
     if (cals) record.calsFlg = '1';
+    screen.numberShot(record);
     const base = await PictureFiles.getImageSdPathFilename(system, info, record);
     const work = `${system.pictureWorkPath ?? ''}work.jpg`;
     PhotoSave.gpsStep(screen, record, shotTime, method);
-    PhotoSave.numberNames(record);
+    PhotoSave.numberNames(screen, record);
     if (!cals) record.gpsAddFlg = system.pictureAddGPSFlg === true ? '1' : '0';
-    PhotoSave._mGpsInfoGotten = true;
+    screen.gpsInfoGotten = true;
     await PhotoSave.encryptCameraImage(screen, work, base, method);
     const jpg = `${base}.jpg`;
     const bbx = `${base}.bbx`;
@@ -297,6 +287,7 @@ export class PhotoSave {
         screen.log(method, `${T.logMarkFailed}${code}`, LOG_KIND_ERROR);
         throw new SaveStepError(`${T.logMarkFailed}${code}`);
       }
+      if (screen.logsMarkDone === true) screen.log(method, T.logMarkDone);
     }
     record.hashcode = await PictureFiles.makeMd5File(`${base}.md5`, jpg);
     await PictureFiles.makeSendFile(jpg, `${base}.jpg.crp`);
@@ -306,43 +297,20 @@ export class PhotoSave {
 
   /** Copies the shooting set into the property on its first save; an existing copy stays. */
   static async _copyImageSetFile(screen: Screen): Promise<void> {
-    const P = PhotoSave.cls(screen);
     try {
-      const { system, info } = PhotoSave.records(screen);
+      const { system, info } = screen.records();
       const target = `${info.dataPath}${safeFileName(system.jImageSetFile, 'PIMAGES.LIST')}`;
       const fs = platform().fs;
       if (await fs.exists(target)) return;
-      const source = P.sharedImageSetPath(system, info);
+      const source = screen.sharedImageSetPath(system, info);
       await FileAccess.copyFile(source, target);
     } catch (e) {
       screen.logError('_copyImageSetFile', T.logImageSetCopyError, e);
     }
   }
 
-  static async progressbarHandler(screen: Screen, context: NuvoContext, code: number): Promise<void> {
-    const P = PhotoSave.cls(screen);
-    switch (code) {
-      case 1:
-        context.ui.toast(PhotoSave._mGpsInfoGotten ? T.toastShotFailed : T.toastGpsFailed);
-        break;
-      case 2: {
-        screen.closeProgressDialog();
-        const prefs = P._mOutputData ?? (await NuvoSharedPreferences.getInstance());
-        P._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
-        break;
-      }
-      case 3: {
-        screen.closeProgressDialog();
-        const { system, info } = PhotoSave.records(screen);
-        const folder = info.dataPath ?? '';
-        let enabled = folder !== '' && (await platform().fs.exists(folder + imageFileName(system)));
-        if (!enabled) enabled = info.statusPictureCnt !== 0;
-        P._mPictureBtnOrderEnabeled = enabled;
-        P._mPictureBtnOutputEnabeled = enabled;
-        break;
-      }
-      default:
-        break;
-    }
+  /** The failure toast, chosen by whether the GPS step had passed. */
+  static showFailure(screen: Screen, context: NuvoContext): void {
+    context.ui.toast(screen.gpsInfoGotten ? T.toastShotFailed : T.toastGpsFailed);
   }
 }

@@ -30,11 +30,9 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
-import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
 import { safeFileName } from '@/services/data/access/safeNames';
@@ -42,11 +40,11 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
-import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { BlackBoardEntry } from './BlackBoardEntry';
+import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
+import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
-import { PhotoSave } from './PhotoSave';
+import { PhotoSave, type SaveScreen } from './PhotoSave';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
 import { readShootingSet } from './shootingSet';
@@ -58,10 +56,7 @@ export const DISP_ROUTE = '/camera/disp';
 export const GROUP_ROUTE = '/picture/group';
 export const INFO_ROUTE = '/property/info';
 export const SHOOTING_SET_DEFAULT = 'PIMAGES.LIST';
-export const WORK_IMAGE = 'work.jpg';
-export const BOARD_IMAGE = 'bb_work.jpg';
-export const BOARD_IMAGE_ORG = 'bb_workOrg.jpg';
-export const BOARD_SETTINGS = 'temp.bbx';
+export { BOARD_IMAGE, BOARD_IMAGE_ORG, BOARD_SETTINGS, CameraLaunchError, WORK_IMAGE } from './boardLaunch';
 
 /** Delivery-data keys of the group "PictureActivity". */
 export const KEY = {
@@ -94,12 +89,18 @@ export const RESULT = {
 const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
+const sameCell = (a: DataImage, b: DataImage): boolean =>
+  a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
+
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** A launch step that failed with the message the user is to see. */
-export class CameraLaunchError extends Error {}
+/** What the camera opener needs of the screen that opened it. */
+export interface CameraReceiver {
+  log(method: string, message: string, kind?: string): void;
+  onActivityResult(resultCode: number, context: NuvoContext): Promise<void>;
+}
 
-export class PictureActivity extends NuvoBaseActivity {
+export class PictureActivity extends NuvoBaseActivity implements SaveScreen, LaunchScreen {
   // ---- list statics ----
   static get _mDataSystem(): DataSystem | null {
     return PictureFiles._mDataSystem;
@@ -151,6 +152,8 @@ export class PictureActivity extends NuvoBaseActivity {
   static _mImageSetFailed = false;
   /** The choice of the display-type dialog ("0" photo and name, "1" name only). */
   static radioOutPut = '0';
+  /** The GPS step of the running save has passed; chooses the failure toast. */
+  static _mGpsInfoGotten = false;
 
   static override resetStatics(): void {
     const P = PictureActivity;
@@ -173,7 +176,7 @@ export class PictureActivity extends NuvoBaseActivity {
     P._mRestoreCrashData = false;
     P._mImageSetFailed = false;
     P.radioOutPut = '0';
-    PhotoSave.resetStatics();
+    P._mGpsInfoGotten = false;
     BlackBoardEntry.resetStatics();
   }
 
@@ -183,6 +186,8 @@ export class PictureActivity extends NuvoBaseActivity {
   /** The processing dialog the camera side opens on this screen. */
   processingDialog: ProgressDialog | null = null;
   shotTime = 0;
+  readonly logClass = PICTURE_ACTIVITY;
+  readonly numbersNamesInSave = true;
 
   override get ownGroup(): string {
     return PICTURE_ACTIVITY;
@@ -509,9 +514,12 @@ export class PictureActivity extends NuvoBaseActivity {
     return '';
   }
 
+  /** The lists after a group addition; the frames and their members are grouped again from the stored list. */
   getAddData(): void {
     PictureActivity._mDataImageList = imageList(this.getDeliveryData(PICTURE_ACTIVITY, KEY.list));
     PictureActivity._mDataImageDispList = imageList(this.getDeliveryData(PICTURE_ACTIVITY, KEY.dispList));
+    if (PictureActivity._mDataImageList !== null) this._listDataRefresh();
+    this.getView();
   }
 
   async onBtnBackClick(context: NuvoContext): Promise<void> {
@@ -751,7 +759,7 @@ export class PictureActivity extends NuvoBaseActivity {
   }
 
   /** A launch that failed: the record prepared for it goes, the user is told why, taps work again. */
-  private async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
+  async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
     PI._mOpenCameraFlg = false;
     this.logError('_startCamera', '', e);
     // No photo came of it: the board files and record of the launch go as after a cancel.
@@ -773,122 +781,34 @@ export class PictureActivity extends NuvoBaseActivity {
     this.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
     const selected = (P._mDataImageDispList ?? [])[P._mSelectPosition];
     if (selected === undefined) throw new Error('選択された写真がありません。');
-    const work = PictureActivity.workFolder();
-    const workImage = work + WORK_IMAGE;
-    const boardImage = work + BOARD_IMAGE;
+    const boardImage = PictureActivity.workFolder() + BOARD_IMAGE;
     const fs = platform().fs;
     if (info.blackboardId === '0' && (await fs.exists(boardImage))) await fs.delete(boardImage);
-    const boardShown = selected.blackboardDispFlg === '1' && info.blackboardId !== '0';
-    if (cals || (pre && boardShown)) return this.dialogPath(context, selected);
-    GpsCapture.beginLocating();
-    await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, workImage);
-    if (pre) {
-      await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, boardImage);
-      return this.openingSteps(context);
-    }
-    if (boardShown) await this.plainBoard(selected, system, info);
-    await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, boardImage);
-    return this.openingSteps(context);
-  }
-
-  /** The property's default board for a plain launch: the overlay image and its hand-over values. */
-  private async plainBoard(selected: DataImage, system: DataSystem, info: DataInfo): Promise<void> {
-    const E = BlackBoardEntry;
-    const row = (DataSystem.listBlackBoardManage ?? []).find((r) => r.blackboardId === info.blackboardId);
-    if (row === undefined) throw new CameraLaunchError(T.unknownBoardType);
-    const template = BlackBoardEntry.boardFilePath(row.xmlFile);
-    const board = template === null ? null : await BlackBoardSettingFile.readXmlData(template);
-    if (board === null) throw new CameraLaunchError(T.boardXmlUnreadable);
-    await writeBoardVersion(board);
-    E._mBBDispFlg = selected.blackboardDispFlg;
-    E._mBlackboardId = info.blackboardId;
-    E._mBlackboardXmlfile = PictureActivity.workFolder() + BOARD_SETTINGS;
-    E._mBoardPosition = info.blackboardPosition;
-    E._mBoardSize = info.blackboardSize;
-    E._mBoardColor = info.blackboardColor;
-    E._mBoardTextSize = info.blackboardTextsize;
-    const copy = DataImage.second(selected);
-    copy.blackboardDispFlg = E._mBBDispFlg;
-    copy.blackboardId = E._mBlackboardId;
-    copy.blackboardXmlfile = E._mBlackboardXmlfile;
-    copy.blackboardPosition = E._mBoardPosition;
-    copy.blackboardSize = E._mBoardSize;
-    copy.blackboardColor = E._mBoardColor;
-    copy.blackboardTextsize = E._mBoardTextSize;
-    await CameraOverlayBoard.makeWorkBB(copy, system, info, E._mBlackboardXmlfile, false);
-    await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, info.blackboardPosition);
-    await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, info.blackboardSize);
-  }
-
-  private async openingSteps(context: NuvoContext): Promise<string> {
-    CameraIndexStatics.className = PICTURE_ACTIVITY;
-    const answer = await PictureActivity.execCamera(context, PICTURE_ROUTE, this);
-    PI._mOpenCameraFlg = false;
-    this.updatePictureDisp(PictureActivity._mClickedIndex);
-    return answer;
-  }
-
-  /** The black board dialog before the camera; the camera opens from its confirm step. */
-  private async dialogPath(context: NuvoContext, selected: DataImage): Promise<string> {
-    let result: string = RESULT.preBlackBoardDialog;
-    await BlackBoardEditOptions._onCreateBlackBoardEdit(this);
-    const O = BlackBoardEditOptions;
-    const close = (route: { close(): void }): void => route.close();
-    await BlackBoardEntry.showDialog(context, {
-      blackBoardManage: O._mBlackBoardManage,
-      blackBoardManageSelected: O._mBlackBoardManageSelected + 1,
-      blackboardPositionSelected: O._mBlackboardPositionSelected + 1,
-      listSize: O._mListSize,
-      sizeValueSelected: O._mSizeValueSelected + 1,
-      listBBColor: O._mListBBColor,
-      bBColorSelected: O._mBBColorSelected + 1,
-      listTextSize: O._mListTextSize,
-      textSizeSelected: O._mTextSizeSelected + 1,
-      className: PICTURE_ACTIVITY,
-      onClickCancel: async (dialog) => {
-        await BlackBoardEntry._onClickCancelBlackBoardEdit();
-        close(dialog);
-      },
-      onClickOk: async (dialog, choice) => {
-        try {
-          const answer = await this.confirmAndOpen(context, selected, choice);
-          result = answer;
-        } catch (e) {
-          await this.launchFailed(context, e);
-        }
-        close(dialog);
-      },
+    return launchShot(context, this, selected, {
+      noDialogAnswer: RESULT.preBlackBoardDialog,
+      missingRowFails: true,
+      plainFlag: selected.blackboardDispFlg,
     });
-    return result;
   }
 
-  private async confirmAndOpen(
-    context: NuvoContext,
-    selected: DataImage,
-    choice: Parameters<typeof BlackBoardEntry._onClickOkBlackBoardEdit>[1],
-  ): Promise<string> {
-    const E = BlackBoardEntry;
-    const work = PictureActivity.workFolder();
-    const { system, info } = PictureActivity.records();
-    await E._onClickOkBlackBoardEdit(this, choice, selected, system, info);
-    await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
-    await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, E._mBoardPosition);
-    await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, E._mBoardSize);
-    await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, work + WORK_IMAGE);
-    GpsCapture.beginLocating();
-    if (E._mBBDispFlg === '1') {
-      const board = await BlackBoardSettingFile.readXmlData(E._mBlackboardXmlfile);
-      if (board === null) throw new CameraLaunchError(T.boardXmlUnreadable);
-      await writeBoardVersion(board);
-    }
-    CameraIndexStatics.className = PICTURE_ACTIVITY;
-    await platform()
-      .orientation.lockPortrait()
-      .catch(() => undefined);
+  // ---- camera launch (the shared launch's side of this screen) ----
+
+  readonly className = PICTURE_ACTIVITY;
+  readonly returnRoute = PICTURE_ROUTE;
+
+  get board(): BoardFields {
+    return BlackBoardEntry;
+  }
+
+  async openCamera(context: NuvoContext): Promise<string> {
     const answer = await PictureActivity.execCamera(context, PICTURE_ROUTE, this);
     PI._mOpenCameraFlg = false;
     this.updatePictureDisp(PictureActivity._mClickedIndex);
     return answer;
+  }
+
+  prepareBoardDialog(): Promise<void> {
+    return BlackBoardEditOptions._onCreateBlackBoardEdit(this);
   }
 
   /** The board dialog's call-back: the item inputs of a board type (index in the board list, negative for none). */
@@ -903,7 +823,7 @@ export class PictureActivity extends NuvoBaseActivity {
   }
 
   /** Opens the camera screen and handles its answer; the one camera opener of every photo screen. */
-  static async execCamera(context: NuvoContext, returnRoute: string, receiver: PictureActivity): Promise<string> {
+  static async execCamera(context: NuvoContext, returnRoute: string, receiver: CameraReceiver): Promise<string> {
     receiver.log('execCamera', T.logCameraStart);
     const cameras = await platform().camera.availableCameras();
     CameraIndexStatics.isPhysicalButtonActive = false;
@@ -938,6 +858,68 @@ export class PictureActivity extends NuvoBaseActivity {
     GpsCapture.pauseGpsGet();
     PI.isFrontCamera = false;
     return answer;
+  }
+
+  // ---- save frame ----
+
+  get gpsInfoGotten(): boolean {
+    return PictureActivity._mGpsInfoGotten;
+  }
+  set gpsInfoGotten(value: boolean) {
+    PictureActivity._mGpsInfoGotten = value;
+  }
+
+  records(): { system: DataSystem; info: DataInfo } {
+    return PictureActivity.records();
+  }
+
+  sharedImageSetPath(system: DataSystem, info: DataInfo): string {
+    return PictureActivity.sharedImageSetPath(system, info);
+  }
+
+  shotRecord(): DataImage {
+    const P = PictureActivity;
+    const entry = (P._mDataImageDispList ?? [])[P._mClickedIndex];
+    if (entry === undefined) throw new Error('撮影した写真枠がありません。');
+    return DataImage.second(entry);
+  }
+
+  numberShot(_record: DataImage): void {
+    // a cell keeps its numbers
+  }
+
+  /** The prepared record counts only when it was made for the cell that was shot. */
+  preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
+    if (!(prepared instanceof DataImage)) return null;
+    if (sameCell(prepared, base)) return prepared;
+    this.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
+    return null;
+  }
+
+  place(saved: DataImage): DataImage[] {
+    const P = PictureActivity;
+    const disp = P._mDataImageDispList ?? [];
+    P._mDataImageDispList = disp;
+    const index = P._mClickedIndex;
+    if (index >= 0 && index < disp.length) disp[index] = DataImage.second(saved);
+    else disp.splice(Math.max(0, index), 0, DataImage.second(saved));
+    const list = P._mDataImageList ?? [];
+    P._mDataImageList = list;
+    const at = list.findIndex((r) => sameCell(r, saved));
+    if (at >= 0) list[at] = saved;
+    return list;
+  }
+
+  async saved(_context: NuvoContext): Promise<void> {
+    const P = PictureActivity;
+    this.closeProgressDialog();
+    const prefs = P._mOutputData ?? (await NuvoSharedPreferences.getInstance());
+    P._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
+    P._mHasUpdated = true;
+  }
+
+  async ended(): Promise<void> {
+    await this.extraBtnEnableCheck();
   }
 
   // ---- intake ----
@@ -977,13 +959,6 @@ export class PictureActivity extends NuvoBaseActivity {
       this.closeProgressDialog();
     }
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-  }
-}
-
-async function writeBoardVersion(board: DataBlackBoardXml): Promise<void> {
-  const version = board.blackBoardVersion?.[0]?.version;
-  if (board.blackBoardVersion !== null && board.blackBoardVersion.length > 0) {
-    await NuvoSharedPreferences.setString(K.BLACK_BOARD_VERSION, version ?? '');
   }
 }
 

@@ -55,6 +55,7 @@ export const PictureTexts = {
   gpsRequiredError: 'GPS情報の取得に失敗しました!',
   logOrigFailed: '暗号化オリジナル写真を保存に失敗しました。',
   logMarkStart: '改竄防止情報 埋め込み処理 開始',
+  logMarkDone: '改竄防止情報 埋め込み処理 成功',
   logMarkFailed: '改竄防止情報の埋め込みに失敗しました 戻り値:',
   logSaveError: '撮影写真 保存処理エラー catch:',
   logImageSetCopyError: '撮影セットコピー エラー catch:',

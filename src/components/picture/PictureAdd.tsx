@@ -1,0 +1,115 @@
+import '@/components/main_list/MainListHome.css';
+import './PictureAdd.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { camera, close, folderOutline } from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
+import { PictureAddTexts as T } from '@/services/apps/activity/picture_add/pictureAddTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import '@/components/dialog/picture/BlackBoardEdit';
+
+import { CameraChangeIcon } from './CameraChangeIcon';
+
+/** The additional-photo screen: the templates as a radio list and the shoot button. */
+export default function PictureAdd(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = pictureAddActivity();
+  useNotifications(activity.changes);
+  const [chosen, setChosen] = useState('0');
+  const [busy, setBusy] = useState(false);
+  const [, setRepaint] = useState(0);
+  const repaint = useCallback(() => setRepaint((n) => n + 1), []);
+  const started = useRef(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      await activity.onCreate(context, PICTURE_ADD_ACTIVITY);
+      setChosen(activity._mSelectValue);
+    })();
+  }, [activity, context]);
+
+  useEffect(
+    () => () => {
+      void activity.deleteWorkFile().catch(() => undefined);
+    },
+    [activity],
+  );
+
+  useBackKey(() => activity.onPreviosKeyPush(context));
+
+  const shoot = (): void => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void activity.onBtnCameraClick(context, chosen).finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+
+  const header = [new HeaderMenuListModel(true, camera, () => (busy ? undefined : shoot()), T.shoot)];
+  const templates = activity._mDataImageListAdd ?? [];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonHeader>
+        <IonToolbar className="nuvo-main-toolbar">
+          <IonTitle>{T.title}</IonTitle>
+          <IonButtons slot="end">
+            <CameraChangeIcon onChange={repaint} />
+            <IonButton
+              aria-label={T.close}
+              data-testid="picture-add-close"
+              onClick={() => activity.onPreviosKeyPush(context)}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="nuvo-picture-add-body">
+          <HeaderMenuListWidget items={header} isEnd />
+          <fieldset className="nuvo-picture-add-kinds" data-testid="picture-add-kinds">
+            <legend>{T.kindLabel}</legend>
+            {templates.map((t, i) => {
+              const value = i.toFixed(0);
+              return (
+                <label key={value} className="nuvo-picture-add-kind">
+                  <input
+                    type="radio"
+                    name="picture-add-kind"
+                    value={value}
+                    checked={chosen === value}
+                    onChange={() => setChosen(value)}
+                  />
+                  <span>{t.groupNm}</span>
+                  {t.groupKbn === '1' && (
+                    <IonIcon icon={folderOutline} aria-label="グループ" data-testid="group-icon" />
+                  )}
+                </label>
+              );
+            })}
+          </fieldset>
+          <IonButton expand="block" className="nuvo-picture-add-shoot" data-testid="picture-add-shoot" onClick={shoot}>
+            <IonIcon slot="start" icon={camera} />
+            {T.shoot}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

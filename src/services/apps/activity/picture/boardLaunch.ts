@@ -1,0 +1,175 @@
+import { platform } from '@/platform';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
+import { GpsCapture } from '@/services/apps/base/GpsCapture';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
+import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';
+import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
+import { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
+
+import { BlackBoardEntry, type BoardChoice, type BoardFields } from './BlackBoardEntry';
+import { PictureTexts as T } from './pictureTexts';
+
+export const WORK_IMAGE = 'work.jpg';
+export const BOARD_IMAGE = 'bb_work.jpg';
+export const BOARD_IMAGE_ORG = 'bb_workOrg.jpg';
+export const BOARD_SETTINGS = 'temp.bbx';
+
+/** A launch step that failed with the message the user is to see. */
+export class CameraLaunchError extends Error {}
+
+/** What a photo screen gives the shared camera launch: who it is, its board and how a launch ends. */
+export interface LaunchScreen {
+  readonly className: string;
+  readonly returnRoute: string;
+  readonly board: BoardFields;
+  records(): { system: DataSystem; info: DataInfo };
+  setDeliveryData(key: string, value: unknown): void;
+  /** Opens the camera screen and answers its result. */
+  openCamera(context: NuvoContext): Promise<string>;
+  launchFailed(context: NuvoContext, e: unknown): Promise<void>;
+  /** The board dialog's options, prepared before it opens. */
+  prepareBoardDialog(): Promise<void>;
+}
+
+export async function writeBoardVersion(board: DataBlackBoardXml): Promise<void> {
+  const version = board.blackBoardVersion?.[0]?.version;
+  if (board.blackBoardVersion !== null && board.blackBoardVersion.length > 0) {
+    await NuvoSharedPreferences.setString(K.BLACK_BOARD_VERSION, version ?? '');
+  }
+}
+
+/**
+ * The property's default board for a plain launch: the overlay image and its
+ * hand-over values. The photo list refuses a board type the list lacks; the
+ * additional-photo screen goes on without the template's version.
+ */
+export async function plainBoard(
+  screen: LaunchScreen,
+  selected: DataImage,
+  options: { readonly missingRowFails: boolean; readonly dispFlag: string },
+): Promise<void> {
+  const { system, info } = screen.records();
+  const F = screen.board;
+  const row = (DataSystem.listBlackBoardManage ?? []).find((r) => r.blackboardId === info.blackboardId);
+  if (row === undefined && options.missingRowFails) throw new CameraLaunchError(T.unknownBoardType);
+  if (row !== undefined) {
+    const template = BlackBoardEntry.boardFilePath(row.xmlFile);
+    const board = template === null ? null : await BlackBoardSettingFile.readXmlData(template);
+    if (board === null) throw new CameraLaunchError(T.boardXmlUnreadable);
+    await writeBoardVersion(board);
+  }
+  F._mBBDispFlg = options.dispFlag;
+  F._mBlackboardId = info.blackboardId;
+  F._mBlackboardXmlfile = (system.pictureWorkPath ?? '') + BOARD_SETTINGS;
+  F._mBoardPosition = info.blackboardPosition;
+  F._mBoardSize = info.blackboardSize;
+  F._mBoardColor = info.blackboardColor;
+  F._mBoardTextSize = info.blackboardTextsize;
+  const copy = DataImage.second(selected);
+  copy.blackboardId = F._mBlackboardId;
+  copy.blackboardXmlfile = F._mBlackboardXmlfile;
+  copy.blackboardPosition = F._mBoardPosition;
+  copy.blackboardSize = F._mBoardSize;
+  copy.blackboardColor = F._mBoardColor;
+  copy.blackboardTextsize = F._mBoardTextSize;
+  await CameraOverlayBoard.makeWorkBB(copy, system, info, F._mBlackboardXmlfile, false);
+  await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, info.blackboardPosition);
+  await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, info.blackboardSize);
+}
+
+/** The black board dialog before the camera; the camera opens from its confirm step. */
+export async function dialogPath(
+  context: NuvoContext,
+  screen: LaunchScreen,
+  selected: DataImage,
+  noAnswer: string,
+): Promise<string> {
+  let result = noAnswer;
+  await screen.prepareBoardDialog();
+  const O = BlackBoardEditOptions;
+  await BlackBoardEntry.showDialog(context, {
+    blackBoardManage: O._mBlackBoardManage,
+    blackBoardManageSelected: O._mBlackBoardManageSelected + 1,
+    blackboardPositionSelected: O._mBlackboardPositionSelected + 1,
+    listSize: O._mListSize,
+    sizeValueSelected: O._mSizeValueSelected + 1,
+    listBBColor: O._mListBBColor,
+    bBColorSelected: O._mBBColorSelected + 1,
+    listTextSize: O._mListTextSize,
+    textSizeSelected: O._mTextSizeSelected + 1,
+    className: screen.className,
+    onClickCancel: async (dialog) => {
+      await BlackBoardEntry._onClickCancelBlackBoardEdit();
+      dialog.close();
+    },
+    onClickOk: async (dialog, choice) => {
+      try {
+        result = await confirmAndOpen(context, screen, selected, choice);
+      } catch (e) {
+        await screen.launchFailed(context, e);
+      }
+      dialog.close();
+    },
+  });
+  return result;
+}
+
+async function confirmAndOpen(
+  context: NuvoContext,
+  screen: LaunchScreen,
+  selected: DataImage,
+  choice: BoardChoice,
+): Promise<string> {
+  const F = screen.board;
+  const { system, info } = screen.records();
+  const work = system.pictureWorkPath ?? '';
+  await BlackBoardEntry._onClickOkBlackBoardEdit(screen, choice, selected, system, info, F, screen.className);
+  await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
+  await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, F._mBoardPosition);
+  await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, F._mBoardSize);
+  await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, work + WORK_IMAGE);
+  GpsCapture.beginLocating();
+  if (F._mBBDispFlg === '1') {
+    const board = await BlackBoardSettingFile.readXmlData(F._mBlackboardXmlfile);
+    if (board === null) throw new CameraLaunchError(T.boardXmlUnreadable);
+    await writeBoardVersion(board);
+  }
+  CameraIndexStatics.className = screen.className;
+  await platform()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
+  return screen.openCamera(context);
+}
+
+/**
+ * The launch of one shot from its record: the dialog path in CALS mode or for
+ * a pre-edited board, else the hand-over preferences and the camera. The
+ * caller has already deleted an old board image where it must go.
+ */
+export async function launchShot(
+  context: NuvoContext,
+  screen: LaunchScreen,
+  selected: DataImage,
+  options: { readonly noDialogAnswer: string; readonly missingRowFails: boolean; readonly plainFlag: string },
+): Promise<string> {
+  const { system, info } = screen.records();
+  const pre = system.preEditModeFlg === true;
+  const cals = system.calsModeFlg === true;
+  const work = system.pictureWorkPath ?? '';
+  const boardShown = selected.blackboardDispFlg === '1' && info.blackboardId !== '0';
+  if (cals || (pre && boardShown)) return dialogPath(context, screen, selected, options.noDialogAnswer);
+  GpsCapture.beginLocating();
+  await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, work + WORK_IMAGE);
+  if (!pre && boardShown) {
+    await plainBoard(screen, selected, { missingRowFails: options.missingRowFails, dispFlag: options.plainFlag });
+  }
+  await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
+  CameraIndexStatics.className = screen.className;
+  return screen.openCamera(context);
+}
