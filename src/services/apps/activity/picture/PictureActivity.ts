@@ -46,6 +46,8 @@ import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoard
 import { BlackBoardEntry } from './BlackBoardEntry';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
 import { PhotoSave } from './PhotoSave';
+import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
+
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
 import { readShootingSet } from './shootingSet';
@@ -666,6 +668,7 @@ export class PictureActivity extends NuvoBaseActivity {
     this.handOverLists({ withAdd: true });
     this.setDeliveryData(KEY.clickPosition, position);
     this.nextActivity(PICTURE_ACTIVITY, 1, PICTURE_ACTIVITY);
+    PictureDispStatics.className = PICTURE_ACTIVITY;
     void platform()
       .orientation.lockLandscapeLeft()
       .catch(() => undefined);
@@ -673,6 +676,8 @@ export class PictureActivity extends NuvoBaseActivity {
     void platform()
       .orientation.lockPortrait()
       .catch(() => undefined);
+    // The detail edits the records themselves; the display list holds copies of them.
+    this._listDataRefresh();
     if (value instanceof Map && [...value.entries()].every(([k, v]) => Number.isInteger(k) && Number.isInteger(v))) {
       if (value.size === 0) return RESULT.pictureDisp;
       for (const key of value.keys()) this.updatePictureDisp(key as number);

@@ -323,7 +323,11 @@ describe('photo detail: information save', () => {
   it('a name refused by the check: error dialog, nothing stored, comment kept in the working copy', async () => {
     const { activity, env } = await open([image(1, 1)], 1);
     env.host.answer = (spec) =>
-      spec.type === 'custom' ? { name: "a'b", output: false, comment: '残る' } : spec.buttons[0]?.value;
+      spec.type === 'custom'
+        ? { name: "a'b", output: false, comment: '残る' }
+        : spec.type === 'alert'
+          ? spec.buttons[0]?.value
+          : KEEP_OPEN;
     await activity.onBtnInfoEditClick(env.context);
     expect(env.host.alerts.map((a) => [a.title, a.message])).toEqual([[T.inputErrorTitle, T.nameApostrophe]]);
     expect((await storedList())[0]?.imageNm).toBe('写真1');
@@ -345,7 +349,11 @@ describe('photo detail: information save', () => {
     setPlatform({ ...env.platform, fs: faulty });
     faulty.arm(1);
     env.host.answer = (spec) =>
-      spec.type === 'custom' ? { name: '失敗', output: true, comment: '' } : spec.buttons[0]?.value;
+      spec.type === 'custom'
+        ? { name: '失敗', output: true, comment: '' }
+        : spec.type === 'alert'
+          ? spec.buttons[0]?.value
+          : KEEP_OPEN;
     await activity.onBtnInfoEditClick(env.context);
     expect(env.host.alerts.map((a) => a.message)).toEqual([T.saveFailed]);
     expect([list[0]?.imageNm, list[0]?.status, list[0]?.output]).toEqual(['写真1', 2, 0]);
