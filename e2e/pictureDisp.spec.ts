@@ -58,6 +58,18 @@ test.describe('photo detail', () => {
     await expect(detail.name()).toHaveText('全景（北側）');
     await page.screenshot({ path: info.outputPath('2-renamed.png') });
 
+    const photoFolder = `${property.folder}Image/`;
+    expect(await pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`)).toEqual([800, 600]);
+    await detail.root().getByTestId('disp-rotate').click();
+    await expect.poll(() => pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`)).toEqual([600, 800]);
+    await expect(detail.photo()).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_') || f.endsWith('.imgBk')),
+      )
+      .toEqual([]);
+    await page.screenshot({ path: info.outputPath('3-rotated.png') });
+
     await detail.back();
     await expect(pictures.root()).toBeVisible();
     await expect(pictures.cell(0)).toContainText('全景（北側）');

@@ -9,6 +9,7 @@ import {
   playSkipBack,
   playSkipForward,
   receipt,
+  refresh,
 } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -214,7 +215,17 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                 onTap={busy(P._isBtnPreview, () => activity.onBtnPreviewClick(context))}
               />
             </div>
-            <div className="nuvo-disp-column" style={{ background: cssColor(AppColors.btnBgColor) }}></div>
+            <div className="nuvo-disp-column" style={{ background: cssColor(AppColors.btnBgColor) }}>
+              {P._isBtnRotate && (
+                <ButtonBox
+                  icon={refresh}
+                  caption={T.rotate}
+                  badge="90°"
+                  testId="disp-rotate"
+                  onClick={busy(P._isBtnRotate, () => activity.onBtnRotateClick(context))}
+                />
+              )}
+            </div>
           </div>
           <div className="nuvo-disp-footer" style={{ background: cssColor(AppColors.btnBgColor) }}>
             <span

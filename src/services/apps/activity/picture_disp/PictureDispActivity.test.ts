@@ -2,68 +2,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { pictureWorld, WORK_FOLDER } from '@test/fixtures/pictureList';
-import { testImage } from '@test/fixtures/propertyFolder';
-import { makeTestEnv, type TestEnv } from '@test/platform';
+import { dispImage as image, openDetail as open, storedList } from '@test/fixtures/pictureDisp';
+import { WORK_FOLDER } from '@test/fixtures/pictureList';
 import {
   DispType,
   imageNameError,
   parseCommentTemplate,
   PictureDispActivity,
-  pictureDispActivity,
   resetPictureDispActivity,
 } from './PictureDispActivity';
 import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 const P = PictureDispActivity;
-
-function image(seqNo: number, status: number, patch: Partial<DataImage> = {}): DataImage {
-  return Object.assign(testImage(seqNo, status), patch);
-}
-
-interface Opened {
-  env: TestEnv;
-  activity: PictureDispActivity;
-  list: DataImage[];
-  folder: string;
-  /** The value the detail route is popped with. */
-  result: Promise<unknown>;
-}
-
-/** The detail screen opened on `seqNo` of a stored list, as the photo list opens it. */
-async function open(list: DataImage[], seqNo: number, className = 'PictureActivity'): Promise<Opened> {
-  const env = makeTestEnv();
-  const w = await pictureWorld({
-    images: list,
-    photos: list.filter((r) => r.status !== 0).map((r) => ({ image: r })),
-  });
-  const activity = pictureDispActivity();
-  activity.setDeliveryData('CLICKED_SEQ_NO', seqNo);
-  activity.setDeliveryData('CLICKED_GROUP_NO', 1);
-  activity.setDeliveryData('CLICKED_GSEQ_NO', 1);
-  activity.setDeliveryData('DATA_IMAGE_LIST', list);
-  activity.nextActivity('PictureActivity', 1, className);
-  S.className = className;
-  S.selectedIndexMap = new Map();
-  const result = env.host.navigator.pushNamed('/camera/disp');
-  await activity.onCreate(env.context, className);
-  return { env, activity, list, folder: w.folder, result };
-}
-
-async function storedList(): Promise<DataImage[]> {
-  const system = NuvoApplication._mDataSystem;
-  const info = NuvoApplication._mDataInfo;
-  if (system === null || info === null) throw new Error('no records');
-  return new DataEdit().getImageData(system, info, info.dataPath ?? '');
-}
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));

@@ -9,9 +9,9 @@
  * this screen edits in place), sets `PictureDispStatics.className` and
  * awaits the route: its result is the map of visited list indices.
  */
-import { SEPARATOR } from '@/common/path';
+import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
-import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import {
@@ -22,6 +22,8 @@ import {
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { DisplayPhoto } from '@/services/common/image/DisplayPhoto';
+import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -42,6 +44,9 @@ const GROUP_LIST_GROUP = 'PictureGroupActivity';
 const VIEW_GROUP = 'PictureViewActivity';
 const WORK_IMAGE = 'work.jpg';
 const NAME_LIMIT = 25;
+const WORK_PREFIX = 'work_';
+/** The files a redraw makes again, by their ending after the photo's base name. */
+const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
 const ITEM_FIELDS = DATA_IMAGE_INPUT_ITEMS;
 
 export enum DispType {
@@ -586,6 +591,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
 
   private async confirmInfoEdit(context: NuvoContext, answer: InfoEditResult): Promise<void> {
     const P = PictureDispActivity;
+    // An edit confirmed while a redraw runs is saved once the redraw has shown its result, never dropped.
+    await this.redrawing;
     this._saveCommentInfo(P._mDataimageC, answer.comment);
     if (!(await this._checkImageNm(context, answer.name))) return;
     if (!this._confirmInputChange(answer)) return;
@@ -635,7 +642,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
   }
 
   async _saveImageDataConfirm(context: NuvoContext): Promise<void> {
-    if (this.workProgressDialog?.isOpen === true) return;
+    await this.redrawing;
     await this._saveImageData(context);
     PictureDispActivity._mTextViewStatus = T.statusNotSent;
     context.ui.toast(T.infoSaved);
@@ -669,6 +676,169 @@ export class PictureDispActivity extends NuvoBaseActivity {
       throw e;
     }
     this.mIsUpdated = true;
+  }
+
+  // ---- rotation and redraw ----
+
+  /** The redraw that runs, if any; a save waits for it. */
+  redrawing: Promise<void> | null = null;
+
+  async onBtnRotateClick(context: NuvoContext): Promise<void> {
+    this.mRotateAngle = 90;
+    PictureDispActivity._mBlackboardId = '';
+    await this._rotateImageWithThread(context);
+  }
+
+  /** One redraw by `mRotateAngle` under the screen's progress dialog; a second one while it runs does nothing. */
+  async _rotateImageWithThread(context: NuvoContext): Promise<void> {
+    if (this.redrawing !== null || this.workProgressDialog?.isOpen === true) return;
+    const run = this.redraw(context);
+    this.redrawing = run;
+    try {
+      await run;
+    } finally {
+      this.redrawing = null;
+    }
+  }
+
+  private async redraw(context: NuvoContext): Promise<void> {
+    const P = PictureDispActivity;
+    const dialog = new ProgressDialog(context);
+    this.workProgressDialog = dialog;
+    dialog.show({ max: 100, message: '処理中・・・' });
+    const r = this.current;
+    const system = P._mDataSystem;
+    const info = P._mDataInfo;
+    let files: Awaited<ReturnType<typeof PictureFiles.replacePhotoFiles>> | null = null;
+    const stored = r === undefined ? null : DataImage.second(r);
+    try {
+      if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
+      let md5: string;
+      try {
+        md5 = await this._rotateImage(this.mRotateAngle);
+      } catch (e) {
+        this.log('_rotateImageWithThread', failureMessage('回転処理 エラー:', e), LOG_KIND_ERROR);
+        throw e;
+      }
+      const base = await PictureFiles.getImageSdPathFilename(system, info, r);
+      const work = PictureDispActivity.workBase(base);
+      files = await PictureFiles.replacePhotoFiles(work, base, REDRAWN);
+      r.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
+      r.angle = (((r.angle + this.mRotateAngle) % 360) + 360) % 360;
+      r.status = 1;
+      const edit = new DataEdit();
+      await edit.updateImageOneData(system, info, r);
+      await edit.updateImageData(system, info, P._mDataImageList, true);
+      await files.drop();
+      files = null;
+      this.mIsUpdated = true;
+      await this._dispImage(DispType.Current);
+      P._mTextViewStatus = T.statusNotSent;
+      this.copyDisplayState();
+    } catch (e) {
+      // Nothing of the redraw stays: the photo's files, and the record in the list, as stored.
+      if (files !== null) await files.restore().catch(() => undefined);
+      if (r !== undefined && stored !== null) restoreRecord(r, stored);
+      await this._cleanTempFile(false);
+      this.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
+      context.ui.toast(T.editFailed);
+      await this._dispImage(DispType.Current);
+    } finally {
+      if (dialog.isOpen) dialog.close();
+    }
+  }
+
+  /** This photo's work base: the photo folder, "work_" and the photo's base name. */
+  private static workBase(base: string): string {
+    return PictureDispActivity.photoFolder() + WORK_PREFIX + basename(base);
+  }
+
+  /** Makes this photo's work files from its camera image turned by `degrees` more; answers the MD5 file's name. */
+  async _rotateImage(degrees: number): Promise<string> {
+    const P = PictureDispActivity;
+    const r = this.current;
+    const system = P._mDataSystem;
+    const info = P._mDataInfo;
+    if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
+    const fs = platform().fs;
+    const workImage = (system.pictureWorkPath ?? '') + WORK_IMAGE;
+    if (await fs.exists(workImage)) await fs.delete(workImage);
+    const base = await PictureFiles.getImageSdPathFilename(system, info, r);
+    const work = PictureDispActivity.workBase(base);
+    // The group list has no cipher of its own yet: every photo of the property is read with the list's.
+    const crypt = PictureFiles.mCrypt;
+    try {
+      if (!(await crypt.fileDecryptBin(`${base}.jpg.org`, workImage))) throw new Error('decrypt failed');
+    } catch (e) {
+      this.log('_rotateImage', 'オリジナル写真の複合化に失敗しました', LOG_KIND_ERROR);
+      throw e;
+    }
+    try {
+      const angle = (((r.angle + degrees) % 360) + 360) % 360;
+      const copy = DataImage.second(r);
+      let board = '';
+      P._mBBDispFlg = r.blackboardDispFlg;
+      if (r.blackboardDispFlg === '1') {
+        const name = r.blackboardXmlfile === '' ? `${basename(base)}.bbx` : r.blackboardXmlfile;
+        // The record's board file name must stay one file of the photo folder.
+        if (!isSafeComponent(name)) throw new Error(`黒板ファイル名が不正です: ${name}`);
+        board = PictureDispActivity.photoFolder() + name;
+        P._mBlackboardId = r.blackboardId;
+        P._mBlackboardXmlfile = r.blackboardXmlfile;
+        P._mBoardPosition = r.blackboardPosition;
+        P._mBoardSize = r.blackboardSize;
+      } else {
+        P._mBlackboardId = '0';
+        P._mBlackboardXmlfile = '';
+        P._mBoardPosition = 0;
+        P._mBoardSize = 0.0;
+        for (const c of [copy, r]) {
+          c.blackboardId = '0';
+          c.blackboardPosition = 0;
+          c.blackboardSize = 0;
+          c.blackboardXmlfile = '';
+          c.blackboardColor = '0';
+          c.blackboardTextsize = '0';
+        }
+      }
+      await DisplayPhoto.makeDisplayFile2(
+        workImage,
+        `${work}.jpg`,
+        copy.getGpsInfoString(),
+        angle,
+        copy.gpsAddFlg === '1',
+        system,
+        info,
+        copy,
+        board,
+        false,
+      );
+      const md5 = await PictureFiles.makeMd5File(`${work}.md5`, `${work}.jpg`);
+      await PictureFiles.makeSendFile(`${work}.jpg`, `${work}.jpg.crp`);
+      return md5;
+    } finally {
+      if (await fs.exists(workImage).catch(() => false)) await fs.delete(workImage).catch(() => undefined);
+    }
+  }
+
+  /**
+   * This photo's work files: deleted (`restore` false), or with `restore`
+   * put in place of the photo's files. Other photos' work files are theirs.
+   */
+  async _cleanTempFile(restore: boolean): Promise<void> {
+    const P = PictureDispActivity;
+    const r = this.current;
+    if (r === undefined || P._mDataSystem === null || P._mDataInfo === null) return;
+    const base = await PictureFiles.getImageSdPathFilename(P._mDataSystem, P._mDataInfo, r);
+    const work = PictureDispActivity.workBase(base);
+    if (restore) {
+      await (await PictureFiles.replacePhotoFiles(work, base, REDRAWN)).drop();
+      return;
+    }
+    const fs = platform().fs;
+    for (const suffix of REDRAWN) {
+      if (await fs.exists(work + suffix)) await fs.delete(work + suffix);
+    }
   }
 
   private async saveFailed(context: NuvoContext, e: unknown): Promise<void> {

@@ -14,6 +14,7 @@ export const PictureDispTexts = {
   infoSaved: '撮影情報を保存しました。',
   saveFailedTitle: 'エラー',
   saveFailed: '撮影情報の保存に失敗しました。',
+  editFailed: '写真の編集処理に失敗しました。',
   infoTitle: '写真情報',
   output: '出力',
   shotDate: '写真撮影',
