@@ -70,6 +70,19 @@ test.describe('photo detail', () => {
       .toEqual([]);
     await page.screenshot({ path: info.outputPath('3-rotated.png') });
 
+    await detail.photo().click();
+    const zoom = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/view');
+    await expect(zoom.getByTestId('zoom-photo')).toBeVisible();
+    const before = Number(await zoom.getByTestId('zoom-area').getAttribute('data-scale'));
+    await zoom.getByTestId('zoom-area').hover();
+    await page.mouse.wheel(0, -400);
+    await expect
+      .poll(async () => Number(await zoom.getByTestId('zoom-area').getAttribute('data-scale')))
+      .toBeGreaterThan(before);
+    await page.screenshot({ path: info.outputPath('4-zoom.png') });
+    await zoom.getByTestId('zoom-back').click();
+    await expect(detail.root()).toBeVisible();
+
     await detail.back();
     await expect(pictures.root()).toBeVisible();
     await expect(pictures.cell(0)).toContainText('全景（北側）');

@@ -78,6 +78,7 @@ const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
   const a = settings.arguments as { camera?: unknown; returnRoute?: unknown } | undefined;
   return { camera: a?.camera, returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : undefined };
 };
+const loadPictureView: Loader = () => import('@/components/picture_view/PictureView');
 const loadPictureDisp: Loader = () => import('@/components/picture_disp/PictureDisp');
 
 /** "/camera/disp" takes `{ isFullPictureMode }` from the photo list; none acts as false. */
@@ -116,7 +117,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/group/sort', 'PictureGroupOrder'),
   row('/picture/output', 'PictureOutput'),
   row('/camera/disp', 'PictureDisp', pictureDispProps, loadPictureDisp),
-  row('/picture/view', 'PictureView'),
+  row('/picture/view', 'PictureView', undefined, loadPictureView),
   row('/schedule/cond', 'ScheduleCond', undefined, loadScheduleCond),
   row('/schedule/select', 'ScheduleSelect', undefined, loadScheduleSelect),
   row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),
