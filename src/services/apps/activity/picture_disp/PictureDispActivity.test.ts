@@ -21,10 +21,6 @@ import { PictureDispTexts as T } from './pictureDispTexts';
 
 const P = PictureDispActivity;
 
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 beforeEach(() => {
   resetPictureDispActivity();
   NuvoBaseActivity.resetStatics();
@@ -131,7 +127,7 @@ describe('photo detail: navigation', () => {
     P._mStrEditTextKind = '新しい名前';
     env.host.queueAnswers(answer);
     await activity._confirmNextPic(DispType.Next, env.context);
-    await settle();
+    await activity.pendingQuestion;
     expect(env.host.alerts[0]?.message).toBe(T.confirmMessage);
     expect(env.host.alerts[0]?.buttons.map((b) => b.label)).toEqual([T.ok, T.no]);
     expect(activity.currentDispIndex).toBe(index);

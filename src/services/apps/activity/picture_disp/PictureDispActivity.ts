@@ -229,6 +229,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
   mRotateAngle = 0;
   mIsUpdated = false;
   mDispType: DispType = DispType.Current;
+  /** The unsaved-change question of the last navigation or Back, until its answer has been carried out. */
+  pendingQuestion: Promise<void> | null = null;
   /** The page's busy flag: a button action is running. */
   isProcessing = false;
 
@@ -474,7 +476,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
       return;
     }
     // The dialog's buttons finish the navigation; the tap itself does not wait.
-    void this.askSave(
+    this.pendingQuestion = this.askSave(
       context,
       false,
       async () => {
@@ -511,7 +513,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
       pop();
       return;
     }
-    void this.askSave(
+    this.pendingQuestion = this.askSave(
       context,
       member,
       async () => {
