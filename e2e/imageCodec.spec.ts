@@ -49,7 +49,9 @@ test.describe('browser image codec', () => {
     const rows = await page.evaluate(async () => {
       // The development server serves the app's own modules; the band routine runs on the browser's canvas.
       const path = '/src/services/common/image/DisplayPhoto.ts';
-      const { DisplayPhoto } = (await import(/* @vite-ignore */ path)) as typeof import('../src/services/common/image/DisplayPhoto');
+      const { DisplayPhoto } = (await import(
+        /* @vite-ignore */ path
+      )) as typeof import('../src/services/common/image/DisplayPhoto');
       const codec = window.__nuvoDev!.image;
       const out: { band: number; top: number; bottom: number; count: number }[] = [];
       for (const [w, s] of [

@@ -2,14 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
+import { setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PicturePage } from './pages/PicturePage';
 
 const DEMO_BOARD_ID = '00000001';
-const setLine = (group: string, name: string): string =>
-  `x,x,x,x,${group},グループ${group},${name}-id,${name},0,0,1,0,1,,,0,0`;
 
 test.describe('photo list', () => {
   test.beforeEach(({ page }) => useDemoDevice(page));

@@ -41,11 +41,19 @@ describe('route table', () => {
   );
 
   it.each([
-    ['/camera/disp', { fullPictureMode: false }],
+    ['/camera/disp', { isFullPictureMode: false }],
     ['/camera/setting', { returnRoute: '/property/info' }],
     ['/construction/list', {}],
   ])('%s hands its view %j', (name, props) => {
     expect(build(name).props).toEqual(props);
+  });
+
+  it.each([
+    [{ isFullPictureMode: true }, true],
+    [{ isFullPictureMode: 'yes' }, false],
+    [undefined, false],
+  ])('/camera/disp with %j shows the all-images footer: %s', (args, full) => {
+    expect(build('/camera/disp', args).props).toEqual({ isFullPictureMode: full });
   });
 
   it('signature page: takes the image bytes; anything else fails when the page is built', () => {

@@ -79,6 +79,14 @@ const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
   const a = settings.arguments as { camera?: unknown; returnRoute?: unknown } | undefined;
   return { camera: a?.camera, returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : undefined };
 };
+const loadPictureView: Loader = () => import('@/components/picture_view/PictureView');
+const loadPictureDisp: Loader = () => import('@/components/picture_disp/PictureDisp');
+
+/** "/camera/disp" takes `{ isFullPictureMode }` from the photo list; none acts as false. */
+const pictureDispProps = (settings: RouteSettings): Record<string, unknown> => {
+  const a = settings.arguments as { isFullPictureMode?: unknown } | undefined;
+  return { isFullPictureMode: a?.isFullPictureMode === true };
+};
 const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
 const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
@@ -123,8 +131,8 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/sort', 'PictureOrder'),
   row('/picture/group/sort', 'PictureGroupOrder'),
   row('/picture/output', 'PictureOutput'),
-  row('/camera/disp', 'PictureDisp', () => ({ fullPictureMode: false })),
-  row('/picture/view', 'PictureView'),
+  row('/camera/disp', 'PictureDisp', pictureDispProps, loadPictureDisp),
+  row('/picture/view', 'PictureView', undefined, loadPictureView),
   row('/schedule/cond', 'ScheduleCond', undefined, loadScheduleCond),
   row('/schedule/select', 'ScheduleSelect', undefined, loadScheduleSelect),
   row('/trash_box/index', 'TrashBoxIndex', undefined, loadTrashBoxIndex),

@@ -65,10 +65,10 @@ export function getInputItemFromDataSend(item: DataBlackBoardOutputText, index: 
   return field === undefined ? '' : (item[field] ?? '');
 }
 
-/** The file name without its last extension. */
+/** The text without its last extension; a name that only starts with "." (".bbx") has none. */
 export function removeFileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
-  return dot < 0 ? name : name.slice(0, dot);
+  return dot <= 0 ? name : name.slice(0, dot);
 }
 
 /**

@@ -45,6 +45,7 @@ import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
 import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
 import { PhotoSave, type SaveScreen } from './PhotoSave';
+import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
 import { readShootingSet } from './shootingSet';
@@ -675,6 +676,7 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     this.handOverLists({ withAdd: true });
     this.setDeliveryData(KEY.clickPosition, position);
     this.nextActivity(PICTURE_ACTIVITY, 1, PICTURE_ACTIVITY);
+    PictureDispStatics.className = PICTURE_ACTIVITY;
     void platform()
       .orientation.lockLandscapeLeft()
       .catch(() => undefined);
@@ -682,6 +684,8 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     void platform()
       .orientation.lockPortrait()
       .catch(() => undefined);
+    // The detail edits the records themselves; the display list holds copies of them.
+    this._listDataRefresh();
     if (value instanceof Map && [...value.entries()].every(([k, v]) => Number.isInteger(k) && Number.isInteger(v))) {
       if (value.size === 0) return RESULT.pictureDisp;
       for (const key of value.keys()) this.updatePictureDisp(key as number);

@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+
+import { useDemoDevice } from './fixtures/demoDevice';
+import { buildProperty } from './fixtures/propertyFolder';
+import { setLine } from './fixtures/shootingSet';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { PictureDispPage } from './pages/PictureDispPage';
+import { PicturePage } from './pages/PicturePage';
+
+test.describe('photo detail', () => {
+  test.beforeEach(({ page }) => useDemoDevice(page));
+
+  test('photo detail: a saved photo opened from the grid, renamed, kept after leaving and opening again', async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const pictures = new PicturePage(page);
+    const detail = new PictureDispPage(page);
+    const property = buildProperty({ projectNo: 'E2E-DISP', projectNm: '写真詳細現場' });
+
+    await app.open();
+    await expect(login.root()).toBeVisible();
+    await home.placeProperty(property);
+    await pictures.writeText(
+      `${property.folder}PIMAGES.LIST`,
+      [setLine('A', '全景'), setLine('B', '近景')].join('\r\n') + '\r\n',
+    );
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-DISP')).toBeVisible();
+    await pictures.open(property.folder);
+
+    await pictures.cell(0).click();
+    await pictures.waitForCamera();
+    await pictures.shoot();
+    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
+
+    await pictures.cell(0).click();
+    await expect(detail.root()).toBeVisible();
+    await expect(detail.name()).toHaveText('全景');
+    await expect(detail.status()).toHaveText('未送信');
+    await expect(detail.photo()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('1-detail.png') });
+
+    await detail.root().getByTestId('disp-info').click();
+    await expect(detail.infoDialog().getByTestId('info-name')).toHaveValue('全景');
+    await detail.infoDialog().getByTestId('info-name').fill("杭'1");
+    await detail.infoDialog().getByTestId('info-confirm').click();
+    await expect(page.getByText("撮影名称に半角「'」は入力できません。")).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(detail.name()).toHaveText('全景');
+
+    await detail.rename('全景（北側）');
+    await expect(page.getByText('撮影情報を保存しました。')).toBeVisible();
+    await expect(detail.name()).toHaveText('全景（北側）');
+    await page.screenshot({ path: info.outputPath('2-renamed.png') });
+
+    const photoFolder = `${property.folder}Image/`;
+    expect(await pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`)).toEqual([800, 600]);
+    await detail.root().getByTestId('disp-rotate').click();
+    await expect.poll(() => pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`)).toEqual([600, 800]);
+    await expect(detail.photo()).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_') || f.endsWith('.imgBk')),
+      )
+      .toEqual([]);
+    await page.screenshot({ path: info.outputPath('3-rotated.png') });
+
+    await detail.photo().click();
+    const zoom = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/view');
+    await expect(zoom.getByTestId('zoom-photo')).toBeVisible();
+    const before = Number(await zoom.getByTestId('zoom-area').getAttribute('data-scale'));
+    await zoom.getByTestId('zoom-area').hover();
+    await page.mouse.wheel(0, -400);
+    await expect
+      .poll(async () => Number(await zoom.getByTestId('zoom-area').getAttribute('data-scale')))
+      .toBeGreaterThan(before);
+    await page.screenshot({ path: info.outputPath('4-zoom.png') });
+    await zoom.getByTestId('zoom-back').click();
+    await expect(detail.root()).toBeVisible();
+
+    await detail.back();
+    await expect(pictures.root()).toBeVisible();
+    await expect(pictures.cell(0)).toContainText('全景（北側）');
+
+    await pictures.cell(0).click();
+    await expect(detail.root()).toBeVisible();
+    await expect(detail.name()).toHaveText('全景（北側）');
+    await detail.root().getByTestId('disp-next').click();
+    await expect(detail.name()).toHaveText('近景');
+    await expect(detail.status()).toHaveText('未撮影');
+    await detail.back();
+    await expect(pictures.root()).toBeVisible();
+  });
+});
