@@ -68,6 +68,8 @@ export interface CameraFacility {
   keepScreenOn(on: boolean): Promise<void>;
   /** A short system beep (the self-timer's ticks). */
   beep(): void;
+  /** The shutter sound, played once; resolves when it has been started. */
+  shutterSound(): Promise<void>;
 }
 
 /** The folder the camera writes its captures into, outside every property folder. */

@@ -117,6 +117,7 @@ export class FakeCamera implements CameraFacility {
   readonly controllers: FakeCameraController[] = [];
   screenOn = false;
   beeps = 0;
+  shutterSounds = 0;
 
   constructor(
     readonly fs: FileSystem,
@@ -139,5 +140,9 @@ export class FakeCamera implements CameraFacility {
 
   beep(): void {
     this.beeps++;
+  }
+
+  async shutterSound(): Promise<void> {
+    this.shutterSounds++;
   }
 }

@@ -196,6 +196,24 @@ export class WebCamera implements CameraFacility {
     }
   }
 
+  async shutterSound(): Promise<void> {
+    try {
+      this.audio ??= new AudioContext();
+      const ctx = this.audio;
+      // A short burst of fading noise: the click of a shutter.
+      const length = Math.floor(ctx.sampleRate * 0.08);
+      const buffer = ctx.createBuffer(1, length, ctx.sampleRate);
+      const data = buffer.getChannelData(0);
+      for (let i = 0; i < length; i++) data[i] = (Math.random() * 2 - 1) * (1 - i / length) ** 2;
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.connect(ctx.destination);
+      source.start();
+    } catch {
+      // no audio output: the shot goes on silently
+    }
+  }
+
   beep(): void {
     try {
       this.audio ??= new AudioContext();

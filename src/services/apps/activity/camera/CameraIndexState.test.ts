@@ -143,6 +143,7 @@ describe('CameraIndexState controls', () => {
     const value = (await answer) as unknown[];
     expect(env.platform.camera.beeps).toBe(c.beeps);
     expect(takes(env)).toBe(1);
+    expect(env.platform.camera.shutterSounds).toBe(1);
     expect(String(value[0]).startsWith(CAMERA_CAPTURE_FOLDER)).toBe(true);
     expect(value.slice(1)).toEqual(['/a/b/', 4 / 3]);
     expect(S.takephotoflg).toBe(true);
@@ -185,6 +186,7 @@ describe('CameraIndexState controls', () => {
     const { state, answer } = await openCamera(env);
     await state.pressShutter();
     expect(((await answer) as unknown[])[0]).toBe('');
+    expect(env.platform.camera.shutterSounds).toBe(0);
   });
 
   it('focus tap: the point as fractions of the preview', async () => {

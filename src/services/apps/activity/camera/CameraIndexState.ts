@@ -360,6 +360,7 @@ export class CameraIndexState {
         await delay(platform().clock, 100);
       }
       photoPath = await c.takePicture();
+      await PI.shutterEffect();
     } catch {
       photoPath = '';
     }

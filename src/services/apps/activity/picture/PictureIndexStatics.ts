@@ -1,3 +1,5 @@
+import { platform } from '@/platform';
+
 import type { PictureCell } from './displayList';
 
 /**
@@ -22,6 +24,11 @@ export class PictureIndexStatics {
   static isDisplayAllImagesView = false;
   static girdCount = 2;
   static prevGridCount = 2;
+
+  /** Plays the shutter sound once (the camera screen calls it when a capture has been handed over). */
+  static async shutterEffect(): Promise<void> {
+    await platform().camera.shutterSound();
+  }
 
   static resetStatics(): void {
     const S = PictureIndexStatics;
