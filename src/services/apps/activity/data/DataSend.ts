@@ -1,4 +1,3 @@
-import { isSafeComponent, join } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -31,6 +30,7 @@ import {
   sendPhotoPackage,
 } from './sendPhotos';
 import { type SendRun, writeDataImageToXml, writeDataInfoToXml, writeObserveDataToXml } from './sendRun';
+import { propertyLogStep } from './sendStepKit';
 import { sendStopFlags } from './sendStopFlags';
 
 export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from './sendPhotos';
@@ -171,20 +171,12 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     else await this.handleMessage(context);
   }
 
-  private async propertyLogStep(): Promise<void> {
-    const info = this.info();
-    const system = this.system();
-    const fs = platform().fs;
-    const folder = info.dataPath ?? '';
-    const imageFile = system.imageDatFile ?? '';
-    const hasImageFile = folder !== '' && imageFile !== '' && (await fs.exists(folder + imageFile));
-    if (!hasImageFile && info.statusPictureCnt === 0) return;
-    const name = info.logfileName;
-    if (name === null || name === undefined || name === '') {
-      this.log('_sendMain', T.noLogFileName, LOG_KIND_INFO);
-      return;
-    }
-    if (folder !== '' && isSafeComponent(name) && (await fs.exists(join(folder, name)))) await this._sendLogFile();
+  private propertyLogStep(): Promise<void> {
+    return propertyLogStep(
+      this,
+      () => this.log('_sendMain', T.noLogFileName, LOG_KIND_INFO),
+      () => this._sendLogFile(),
+    );
   }
 
   private async baseLogStep(): Promise<void> {

@@ -42,12 +42,20 @@ export interface SendRun {
   overlaidItemBB(source: string, target: string, image: DataImage): Promise<void>;
 }
 
+/** The writers' cipher and where a failure's text goes. */
+export type RecordWriterRun = Pick<SendRun, 'mCrypt' | 'mErrorMessage'>;
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
 /** Encrypted in memory under the property's share key; no plain copy is written. 1 written, -1 failed. */
-async function writeRecordFile(run: SendRun, target: string, info: DataInfo, lines: readonly string[]): Promise<number> {
+async function writeRecordFile(
+  run: RecordWriterRun,
+  target: string,
+  info: DataInfo,
+  lines: readonly string[],
+): Promise<number> {
   try {
     const cipher = run.mCrypt;
     if (cipher === null) throw new Error(T.cryptKeyError);
@@ -64,16 +72,26 @@ async function writeRecordFile(run: SendRun, target: string, info: DataInfo, lin
 }
 
 /** The property record as a package's encrypted XML: 1 written, -1 failed. */
-export function writeDataInfoToXml(run: SendRun, info: DataInfo, target: string): Promise<number> {
+export function writeDataInfoToXml(run: RecordWriterRun, info: DataInfo, target: string): Promise<number> {
   return writeRecordFile(run, target, info, info.toXmlStringDataInfo());
 }
 
 /** One photo record as a package's encrypted XML: 1 written, -1 failed. */
-export function writeDataImageToXml(run: SendRun, target: string, info: DataInfo, image: DataImage): Promise<number> {
+export function writeDataImageToXml(
+  run: RecordWriterRun,
+  target: string,
+  info: DataInfo,
+  image: DataImage,
+): Promise<number> {
   return writeRecordFile(run, target, info, image.toXmlStringDataImage());
 }
 
 /** The check-list status record as a package's encrypted XML: 1 written, -1 failed. */
-export function writeObserveDataToXml(run: SendRun, target: string, info: DataInfo, observe: DataObserve): Promise<number> {
+export function writeObserveDataToXml(
+  run: RecordWriterRun,
+  target: string,
+  info: DataInfo,
+  observe: DataObserve,
+): Promise<number> {
   return writeRecordFile(run, target, info, observe.toXmlStringDataObserve());
 }

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { isSafeComponent } from '@/common/path';
+import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -97,4 +97,23 @@ export function sendStep(run: SendRun, method: string): SendStepKit {
     },
   };
   return kit;
+}
+
+/**
+ * The property-log step of a send: a property with photos (a photo data file
+ * or a photo count) sends its log file when the record names one that exists.
+ */
+export async function propertyLogStep(run: SendRun, noName: () => void, send: () => Promise<unknown>): Promise<void> {
+  const { info, system } = sendStep(run, '').records();
+  const fs = platform().fs;
+  const folder = info.dataPath ?? '';
+  const imageFile = system.imageDatFile ?? '';
+  const hasImageFile = folder !== '' && imageFile !== '' && (await fs.exists(folder + imageFile));
+  if (!hasImageFile && info.statusPictureCnt === 0) return;
+  const name = info.logfileName;
+  if (name === null || name === undefined || name === '') {
+    noName();
+    return;
+  }
+  if (folder !== '' && isSafeComponent(name) && (await fs.exists(join(folder, name)))) await send();
 }
