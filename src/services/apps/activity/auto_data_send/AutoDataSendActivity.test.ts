@@ -4,8 +4,11 @@ import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { placeCheckList } from '@test/fixtures/checkListProperty';
+import { listTree } from '@test/fixtures/propertyFolder';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
-import { buildSendProperty, receivedPackages, sendSystem, type SendPhotoSpec } from '@test/fixtures/sendProperty';
+import { buildSendProperty, receivedPackages, SEND_WORK, sendSystem, type SendPhotoSpec } from '@test/fixtures/sendProperty';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
 import { AutoDataSendActivity, COUNTDOWN_STEP_MS, NEXT_PAGE_LOGOUT, NEXT_PAGE_OTHER } from './AutoDataSendActivity';
@@ -131,6 +134,43 @@ describe('AutoDataSendActivity: the background run', () => {
     env.platform.nativePlugin.answer('wakeLockRelease', new Error('no lock'));
     expect(await background()).toBe(-9);
     expect(A.mAutoDataSendFlag).toBe(false);
+  });
+});
+
+describe('AutoDataSendActivity: the check-list step', () => {
+  async function withCheckList(status: number) {
+    const p = await property('2026122109000001', [{ seqNo: 1, status: 2 }], { checklistId: 'CL000001' });
+    await placeCheckList(p, status, { '1.jpeg': 'sign 1', '2.jpeg': 'sign 2' });
+    return p;
+  }
+
+  async function statuses(p: Awaited<ReturnType<typeof withCheckList>>): Promise<[number | null, number | null]> {
+    const observe = await new DataEdit().getObserveData(p.system, p.info, p.folder);
+    const info = await new DataEdit().getInfoData(p.system, p.folder);
+    return [observe.status, info?.statusChecklist ?? null];
+  }
+
+  it('a check list of status 2 goes out and comes back as 12', async () => {
+    const p = await withCheckList(2);
+    expect(await background()).toBe(0);
+    const [pkg] = receivedPackages(env.server).filter((r) => r.mode === 'udobserve');
+    expect(Object.keys(pkg.entries).sort()).toEqual(['1.jpeg', '2.jpeg', 'INFO.DAT', 'OBSERVE.DAT', 'P100.OBS']);
+    expect(await statuses(p)).toEqual([12, 12]);
+  });
+
+  it('a cancel between the signature copies abandons the package: nothing uploaded, the status kept', async () => {
+    const p = await withCheckList(1);
+    const copy = FileAccess.copyFile.bind(FileAccess);
+    vi.spyOn(FileAccess, 'copyFile').mockImplementation(async (from, to) => {
+      const done = await copy(from, to);
+      if (from.endsWith('/1.jpeg')) A.close();
+      return done;
+    });
+    expect(await background()).toBe(0);
+    expect(env.server.requestsOf('udobserve')).toHaveLength(0);
+    expect(await statuses(p)).toEqual([1, 1]);
+    expect(await listTree(SEND_WORK)).toEqual([]);
+    vi.restoreAllMocks();
   });
 });
 
