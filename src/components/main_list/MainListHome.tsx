@@ -223,11 +223,7 @@ export default function MainListHome(): ReactElement {
             {title}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              aria-label={T.support}
-              data-testid="home-support"
-              onClick={() => void showBotChatPage(context)}
-            >
+            <IonButton aria-label={T.support} data-testid="home-support" onClick={() => void showBotChatPage(context)}>
               <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
             </IonButton>
             <IonButton aria-label={T.menu} data-testid="home-popup-button" onClick={() => setPopupOpen((o) => !o)}>

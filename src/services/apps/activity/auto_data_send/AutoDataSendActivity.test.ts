@@ -8,7 +8,13 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { placeCheckList } from '@test/fixtures/checkListProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
-import { buildSendProperty, receivedPackages, SEND_WORK, sendSystem, type SendPhotoSpec } from '@test/fixtures/sendProperty';
+import {
+  buildSendProperty,
+  receivedPackages,
+  SEND_WORK,
+  sendSystem,
+  type SendPhotoSpec,
+} from '@test/fixtures/sendProperty';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
 import { AutoDataSendActivity, COUNTDOWN_STEP_MS, NEXT_PAGE_LOGOUT, NEXT_PAGE_OTHER } from './AutoDataSendActivity';
