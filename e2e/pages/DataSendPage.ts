@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -93,6 +93,8 @@ export class DataSendPage {
   /** The packages the stand-in kept for the property (its share key in "dkey"), unpacked. */
   receivedFor(shareKey: string): ReceivedPackage[] {
     const out: ReceivedPackage[] = [];
+    // Nothing has been uploaded yet.
+    if (!existsSync(STAND_IN_UPLOADS)) return out;
     for (const dir of readdirSync(STAND_IN_UPLOADS).sort()) {
       const folder = join(STAND_IN_UPLOADS, dir);
       const query = new URLSearchParams(readFileSync(join(folder, 'query.txt'), 'utf8'));

@@ -15,7 +15,7 @@ import type { LocationService } from './location/types';
 import type { PropertyLogChannel } from './log/types';
 import type { MethodChannel } from './plugin/types';
 import type { SecureStore } from './secure/types';
-import type { Clipboard, LocalNotifications, ScreenAwake, UrlLauncher } from './shell/types';
+import type { Clipboard, ForegroundService, LocalNotifications, ScreenAwake, UrlLauncher } from './shell/types';
 import type { DeviceSystem } from './system/types';
 import type { FolderPicker } from './usb/types';
 import type { WifiControl } from './wifi/types';
@@ -175,6 +175,8 @@ export interface Platform {
   /** The directory picker (USB media below the native copy's SDK level). */
   readonly folderPicker: FolderPicker;
   readonly screenAwake: ScreenAwake;
+  /** The foreground service of a background run (Android); recorded elsewhere. */
+  readonly foregroundService: ForegroundService;
   /** The device's cameras, the screen-on lock and the beep of the camera screen. */
   readonly camera: CameraFacility;
   /** File and folder pickers that copy what is picked into the pick folder. */

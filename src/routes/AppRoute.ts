@@ -61,6 +61,7 @@ const loadSettingInformation: Loader = () => import('@/components/main_list/sett
 const loadTrashBoxIndex: Loader = () => import('@/components/trash_box/TrashBoxIndex');
 const loadTrashBoxSetting: Loader = () => import('@/components/trash_box/TrashBoxSetting');
 const loadDataSendPage: Loader = () => import('@/components/data/DataSendPage');
+const loadAutoDataSendPage: Loader = () => import('@/components/auto_data_send/AutoDataSendPage');
 const loadPropertyInfo: Loader = () => import('@/components/info/PropertyInfo');
 const loadPropertyCompared: Loader = () => import('@/components/property/PropertyCompared');
 const loadInfoPattern: Loader = () => import('@/components/info/InfoPattern');
@@ -140,7 +141,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/camera/index', 'CameraIndex', cameraIndexProps, loadCameraIndex),
   row('/camera/setting', 'CameraSetting', cameraSettingProps, loadCameraSetting),
   row('/data/send', 'DataSendPage', undefined, loadDataSendPage),
-  row('/auto/data/send', 'AutoDataSendPage'),
+  row('/auto/data/send', 'AutoDataSendPage', undefined, loadAutoDataSendPage),
   row('/check_list/edit/sign', 'SignPage', signImageProps),
   row('/setting', 'MainListSetting', undefined, loadMainListSetting),
   row('/setting/gps', 'MainListSettingGps', undefined, loadSettingPage),

@@ -2,24 +2,21 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
-import { supportPageUrl } from '@/configs/supportPage';
 import { platform } from '@/platform';
-import { useBackKey } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { showBotChatPage } from '@/services/apps/base/botChatPage';
 
 export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
 
-/** The chat-bot icon of an app bar: opens the support chat-bot page in the browser. */
+/** The chat-bot icon of an app bar: opens the support chat-bot page in the browser, or says it cannot. */
 export function BotChatButton(): ReactElement {
+  const host = useUiHost();
   return (
     <IonButton
       aria-label={BOT_CHAT_LABEL}
       data-testid="bot-chat"
-      onClick={() =>
-        void platform()
-          .urlLauncher.openUrl(supportPageUrl())
-          .catch(() => false)
-      }
+      onClick={() => void showBotChatPage({ ui: host, platform: platform() })}
     >
       <IonIcon slot="icon-only" icon={chatbubblesOutline} />
     </IonButton>

@@ -5,7 +5,6 @@ import { arrowBackOutline, chatbubblesOutline, checkmarkOutline } from 'ionicons
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
@@ -17,6 +16,7 @@ import {
   type PatternTexts,
 } from '@/services/apps/activity/info_pattern/InfoPatternActivity';
 import { InfoPatternTexts as T } from '@/services/apps/activity/info_pattern/infoPatternTexts';
+import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 /** A labelled choice of 1-based entries; shown but inert while disabled. */
@@ -123,7 +123,7 @@ export default function InfoPattern(): ReactElement {
           </IonButtons>
           <IonTitle>{T.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="お問合せ" onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}>
+            <IonButton aria-label="お問合せ" onClick={() => void showBotChatPage(context)}>
               <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
             </IonButton>
           </IonButtons>

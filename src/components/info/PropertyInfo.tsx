@@ -13,11 +13,11 @@ import {
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import '@/components/dialog/property/CustomSelectApp';
@@ -120,11 +120,7 @@ export default function PropertyInfo(): ReactElement {
             >
               <IonIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
-            <IonButton
-              aria-label={T.support}
-              data-testid="info-support"
-              onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}
-            >
+            <IonButton aria-label={T.support} data-testid="info-support" onClick={() => void showBotChatPage(context)}>
               <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
             </IonButton>
           </IonButtons>

@@ -21,11 +21,12 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenu } from '@/components/common/PopupMenu';
 import { registerCustomDialog } from '@/components/common/customDialogs';
-import { supportPageUrl } from '@/configs/supportPage';
+import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
@@ -56,6 +57,8 @@ const POPUP_ICONS: Readonly<Record<string, string>> = {
   終了: exitOutline,
 };
 
+// The automatic sending's progress dialog shows over the home.
+registerCustomProgressDialog();
 registerCustomDialog(ROW_MENU_VIEW, (route, props, host) =>
   isRowMenuProps(props) ? (
     <RowMenuView route={route} props={props} close={(id) => host.navigator.removeRoute(route, id)} />
@@ -220,11 +223,7 @@ export default function MainListHome(): ReactElement {
             {title}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              aria-label={T.support}
-              data-testid="home-support"
-              onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}
-            >
+            <IonButton aria-label={T.support} data-testid="home-support" onClick={() => void showBotChatPage(context)}>
               <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
             </IonButton>
             <IonButton aria-label={T.menu} data-testid="home-popup-button" onClick={() => setPopupOpen((o) => !o)}>

@@ -22,7 +22,6 @@ import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
-import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -44,6 +43,7 @@ import {
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
@@ -557,7 +557,7 @@ export default function PictureIndex(): ReactElement {
               </IonButton>
             )}
             <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-            <IonButton aria-label="サポート" onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}>
+            <IonButton aria-label="サポート" onClick={() => void showBotChatPage(context)}>
               <IonIcon slot="icon-only" icon={chatbubblesOutline} />
             </IonButton>
             <IonButton aria-label="メニュー" data-testid="picture-popup-button" onClick={() => setPopupOpen((o) => !o)}>

@@ -62,6 +62,8 @@ export interface PlatformCallLog {
   notificationCancels: number;
   /** Screen keep-on requests: +1 on keepOn, -1 on allowOff. */
   screenKeptOn: number;
+  /** The foreground service's calls: "start:<text>", "update:<text>", "stop". */
+  foregroundService: string[];
 }
 
 /** Tests press the device's back key themselves. */
@@ -109,6 +111,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     openedUrls: [],
     notificationCancels: 0,
     screenKeptOn: 0,
+    foregroundService: [],
   };
   let id = options.deviceId;
   const device: DeviceInfo = {
@@ -199,6 +202,17 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       },
       async allowOff() {
         calls.screenKeptOn--;
+      },
+    },
+    foregroundService: {
+      async start(_title, text) {
+        calls.foregroundService.push(`start:${text}`);
+      },
+      async update(text) {
+        calls.foregroundService.push(`update:${text}`);
+      },
+      async stop() {
+        calls.foregroundService.push('stop');
       },
     },
     camera: new FakeCamera(fs, clock),

@@ -18,3 +18,11 @@ export interface ScreenAwake {
   keepOn(): Promise<void>;
   allowOff(): Promise<void>;
 }
+
+/** The foreground service that keeps a background run going, with its ongoing notification. */
+export interface ForegroundService {
+  start(title: string, text: string): Promise<void>;
+  /** Replaces the text of the running service's notification. */
+  update(text: string): Promise<void>;
+  stop(): Promise<void>;
+}

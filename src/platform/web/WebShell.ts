@@ -1,4 +1,5 @@
-import type { Clipboard, LocalNotifications, ScreenAwake, UrlLauncher } from '../shell/types';
+import type { Clipboard, ForegroundService, LocalNotifications, ScreenAwake, UrlLauncher } from '../shell/types';
+import { showStatusNotice } from './statusNotice';
 
 export const webClipboard: Clipboard = {
   async writeText(text) {
@@ -39,5 +40,26 @@ export class WebScreenAwake implements ScreenAwake {
     const s = this.sentinel;
     this.sentinel = null;
     await s?.release().catch(() => undefined);
+  }
+}
+
+const SERVICE_NOTICE_ID = 'nuvo-foreground-service';
+
+/** A browser has no foreground service: the calls are kept, and the notification shows as a status line. */
+export class WebForegroundService implements ForegroundService {
+  readonly calls: string[] = [];
+
+  async start(title: string, text: string): Promise<void> {
+    this.calls.push(`start:${text}`);
+    showStatusNotice(SERVICE_NOTICE_ID, 'foreground-service', `${title}: ${text}`);
+  }
+
+  async update(text: string): Promise<void> {
+    this.calls.push(`update:${text}`);
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    document.getElementById(SERVICE_NOTICE_ID)?.remove();
   }
 }

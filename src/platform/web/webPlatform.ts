@@ -25,7 +25,7 @@ import { WebAppInstaller } from './WebAppInstaller';
 import { WebAppLauncher } from './WebAppLauncher';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
-import { webClipboard, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
+import { webClipboard, WebForegroundService, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
 import { WebDocumentPicker, WebFileOpener } from './WebDocumentPicker';
@@ -173,6 +173,7 @@ export function createWebPlatform(): WebPlatform {
     companionApps,
     folderPicker: new WebFolderPicker(fs),
     screenAwake: new WebScreenAwake(),
+    foregroundService: new WebForegroundService(),
     camera: new WebCamera(fs, clock),
     documentPicker: new WebDocumentPicker(fs, clock),
     fileOpener: new WebFileOpener(fs),

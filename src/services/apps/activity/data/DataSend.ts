@@ -1,6 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
-import { isSafeComponent, join } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -9,62 +6,51 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
-import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataImage } from '@/services/data/common/DataImage';
+import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
-import { DataSystem } from '@/services/data/common/DataSystem';
+import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from './commentTags';
+import { readCommentBB, readCommentInfo } from './commentTags';
 import { CustomProgressDialog, MODE_DATA_SEND, PROPERTY_INFO_ROUTE } from './CustomProgressDialog';
 import { dataSendSteps } from './dataSendSteps';
-import { writePackageRecordFile } from './packageRecordFile';
 import { DataSendTexts as T } from './dataSendTexts';
+import {
+  overlaidItemBB,
+  overlaidItemInfo,
+  type PhotoLoopOptions,
+  type PhotoPackageTexts,
+  sendPhotoList,
+  sendPhotoPackage,
+} from './sendPhotos';
+import { type SendRun, writeDataImageToXml, writeDataInfoToXml, writeObserveDataToXml } from './sendRun';
+import { propertyLogStep } from './sendStepKit';
 import { sendStopFlags } from './sendStopFlags';
+
+export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from './sendPhotos';
 
 export const CLASS_NAME = 'DataSend';
 export const DATA_SEND_ROUTE = '/data/send';
 /** Delivery key of the group "DataSend": true sends every photo again, false only what is unsent. */
 export const ALLFLG_KEY = 'ALLFLG';
-export const MODE_IMAGE = 'uimage';
-export const MODE_IMAGE_CALS = 'uimagecals';
-export const MODE_IMAGE_ORDER = 'uimgorder';
 /** The pause after each photo that the loop took up. */
 export const PHOTO_PAUSE_MS = 200;
 /** The step of the wait while the cancel confirmation is open. */
 export const WAIT_STEP_MS = 1000;
 
-const FREE_TEXT_TITLE = 'その他';
-const PHOTO_NAME_TITLE = '写真名称';
-
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** A package that cannot be made whole is not sent. */
-class PackageError extends Error {
-  override readonly name = 'PackageError';
-}
-
-function safeName(name: string | null | undefined): string {
-  if (name === null || name === undefined || !isSafeComponent(name))
-    throw new PackageError(T.badFileName(String(name)));
-  return name;
 }
 
 function waitOnClock(ms: number): Promise<void> {
   return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
 }
-
-type PackageKind = 'full' | 'order';
 
 /**
  * The data-send screen's logic ("/data/send"). It has no controls: it opens,
@@ -84,7 +70,7 @@ type PackageKind = 'full' | 'order';
  * pops back to the topmost "/property/info": 4 when something was uploaded
  * (the sent property record is then the current one), 5 otherwise.
  */
-export class DataSend extends NuvoBaseActivity {
+export class DataSend extends NuvoBaseActivity implements SendRun {
   /** A confirmed cancel: no further photo starts and the check list is skipped. */
   static get _mCancel(): boolean {
     return sendStopFlags.dataSendCancel;
@@ -185,20 +171,12 @@ export class DataSend extends NuvoBaseActivity {
     else await this.handleMessage(context);
   }
 
-  private async propertyLogStep(): Promise<void> {
-    const info = this.info();
-    const system = this.system();
-    const fs = platform().fs;
-    const folder = info.dataPath ?? '';
-    const imageFile = system.imageDatFile ?? '';
-    const hasImageFile = folder !== '' && imageFile !== '' && (await fs.exists(folder + imageFile));
-    if (!hasImageFile && info.statusPictureCnt === 0) return;
-    const name = info.logfileName;
-    if (name === null || name === undefined || name === '') {
-      this.log('_sendMain', T.noLogFileName, LOG_KIND_INFO);
-      return;
-    }
-    if (folder !== '' && isSafeComponent(name) && (await fs.exists(join(folder, name)))) await this._sendLogFile();
+  private propertyLogStep(): Promise<void> {
+    return propertyLogStep(
+      this,
+      () => this.log('_sendMain', T.noLogFileName, LOG_KIND_INFO),
+      () => this._sendLogFile(),
+    );
   }
 
   private async baseLogStep(): Promise<void> {
@@ -271,38 +249,23 @@ export class DataSend extends NuvoBaseActivity {
     let failures = 0;
     try {
       this.mProgressTotal += 2;
-      const list = await this.readImageList();
-      if (list !== null) {
-        this.mProgressTotal += list.length;
-        const work = this.sendWorkPath();
-        if (!(await platform().fs.exists(work))) await platform().fs.mkdirs(work);
-        for (const image of list) {
+      const options: PhotoLoopOptions = {
+        pick: (image) => {
+          if (this.mAllFlg || image.status === 1) return 'full';
+          if (image.status === 5) return 'order';
+          this.log('_sendImageDataAll', T.nothingToSend, LOG_KIND_INFO);
+          return null;
+        },
+        before: async () => {
           this.mProgressCount++;
           this.updateProgress();
           while (CustomProgressDialog._waitflg) await waitOnClock(WAIT_STEP_MS);
-          if (DataSend._mCancel) break;
-          if (!this.mAllFlg && image.status !== 1 && image.status !== 5) {
-            this.log('_sendImageDataAll', T.nothingToSend, LOG_KIND_INFO);
-            continue;
-          }
-          if (image.dataFile === '') {
-            await waitOnClock(PHOTO_PAUSE_MS);
-            continue;
-          }
-          const result =
-            this.mAllFlg || image.status === 1
-              ? await this._sendImageData(image)
-              : await this._sendImageOrderData(image);
-          if (result > 0) {
-            failures++;
-          } else {
-            image.status = 2;
-            await this.mDataEdit.updateImageData(this.system(), this.info(), list, true);
-            this.mSendCount++;
-          }
-          await waitOnClock(PHOTO_PAUSE_MS);
-        }
-      }
+        },
+        pauseMs: PHOTO_PAUSE_MS,
+        stopAtFailure: false,
+        texts: SCREEN_PHOTO_TEXTS,
+      };
+      failures = (await sendPhotoList(this, options, (count) => (this.mProgressTotal += count))).failed;
     } catch (e) {
       this.log('_sendImageDataAll', T.photoStepError + errorText(e), LOG_KIND_ERROR);
       this.mErrorMessage = errorText(e);
@@ -311,151 +274,34 @@ export class DataSend extends NuvoBaseActivity {
     return failures;
   }
 
-  /** The photo records in stored order; null when the property has no readable photo data file. */
-  private async readImageList(): Promise<DataImage[] | null> {
-    const info = this.info();
-    const system = this.system();
-    const folder = info.dataPath ?? '';
-    const file = system.imageDatFile ?? '';
-    if (folder === '' || file === '' || !(await platform().fs.exists(folder + file))) return null;
-    try {
-      return await this.mDataEdit.getImageData(system, info, folder);
-    } catch {
-      // The store has logged why; nothing of this property can be sent.
-      return null;
-    }
-  }
-
   /** One photo as a full package: 0 accepted, 1 otherwise. */
   _sendImageData(image: DataImage): Promise<number> {
-    return this.sendPackage(image, 'full');
+    return sendPhotoPackage(this, image, 'full', SCREEN_PHOTO_TEXTS);
   }
 
   /** A sent photo's changed order or output flag, as a package of its two records: 0 accepted, 1 otherwise. */
   _sendImageOrderData(image: DataImage): Promise<number> {
-    return this.sendPackage(image, 'order');
-  }
-
-  private async sendPackage(image: DataImage, kind: PackageKind): Promise<number> {
-    const fs = platform().fs;
-    let step = '';
-    let name = '';
-    let folder = '';
-    try {
-      this.updateProgress(T.sending(image.pictureNm ?? ''));
-      if (kind === 'order') name = photoName(image);
-      const system = this.system();
-      const info = this.info();
-      const id = uuidv4();
-      folder = this.sendWorkPath() + id;
-      if (!(await fs.exists(folder))) await fs.mkdirs(folder);
-      const work = folder + '/';
-      const infoFile = safeName(system.infoDatFile);
-      const imageFile = safeName(system.imageDatFile);
-
-      step = T.stepInfo;
-      if ((await this.dataInfoToXml(info, work + infoFile)) !== 1) throw new PackageError(T.writerFailed(infoFile));
-      if (image.blackboardDispFlg === '1' && image.blackboardXmlfile === '') {
-        image.blackboardXmlfile = removeFileExtension(image.dataFile) + '.bbx';
-      }
-      step = T.stepImage;
-      const record = kind === 'full' ? this._overraidItemInfo(image) : image;
-      if ((await this.dataImageToXml(work + imageFile, info, record)) !== 1) {
-        throw new PackageError(T.writerFailed(imageFile));
-      }
-      if (kind === 'full') {
-        name = photoName(record);
-        await this.copyPhotoFiles(image, work, (label) => (step = label));
-      }
-
-      step = T.stepZip;
-      const zip = `${this.sendWorkPath()}${id}.zip`;
-      await ZipUtil.zipFolderSecond(folder, zip);
-      await FileAccess.deleteFile(folder);
-      step = kind === 'full' ? T.stepHashFull : T.stepHashOrder;
-      const hash = await ComputeHash.computeFileHashMD5(zip);
-      step = T.stepUpload;
-      const mode = kind === 'order' ? MODE_IMAGE_ORDER : image.calsFlg === '1' ? MODE_IMAGE_CALS : MODE_IMAGE;
-      const reply = await this.access().uploadFile(
-        zip,
-        new Map([
-          ['mode', mode],
-          ['hash', hash],
-          ['dkey', info.shareKey ?? ''],
-        ]),
-        true,
-      );
-      let result = 0;
-      if (reply !== '0') {
-        result = 1;
-        const line = kind === 'full' ? T.photoRefused(name, step, reply) : T.orderRefused(name, step, reply);
-        this.log(kind === 'full' ? '_sendImageData' : '_sendImageOrderData', line, LOG_KIND_INFO);
-      }
-      if (await fs.exists(folder)) await FileAccess.deleteFile(folder);
-      return result;
-    } catch (e) {
-      const line = kind === 'full' ? T.photoError(name, step, errorText(e)) : T.orderError(name, step, errorText(e));
-      this.log(kind === 'full' ? '_sendImageData' : '_sendImageOrderData', line, LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e);
-      return 1;
-    }
-  }
-
-  /** The photo's own files of a full package, each a copy from the photo folder. */
-  private async copyPhotoFiles(image: DataImage, work: string, setStep: (label: string) => void): Promise<void> {
-    const photos = this.photoFolder();
-    const dataFile = safeName(image.dataFile);
-    setStep(T.stepCopyPhoto);
-    await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
-    setStep(T.stepCopyMd5);
-    const hashFile = safeName(image.hashcode);
-    await FileAccess.copyFile(photos + hashFile, work + hashFile);
-    if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
-      setStep(T.stepCopyOriginal);
-      await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
-    }
-    if (image.blackboardDispFlg === '1') {
-      setStep(T.stepCopyBoard);
-      const board = safeName(image.blackboardXmlfile);
-      await this._overraidItemBB(photos + board, work + board, image);
-    }
+    return sendPhotoPackage(this, image, 'order', SCREEN_PHOTO_TEXTS);
   }
 
   // ---- the encrypted record files of a package ----
 
-  /** The property record as the package's encrypted XML: 1 written, -1 failed. */
   dataInfoToXml(info: DataInfo, target: string): Promise<number> {
-    return this.writeRecordFile(target, info, info.toXmlStringDataInfo());
+    return writeDataInfoToXml(this, info, target);
   }
 
-  /** One photo record as the package's encrypted XML: 1 written, -1 failed. */
   dataImageToXml(target: string, info: DataInfo, image: DataImage): Promise<number> {
-    return this.writeRecordFile(target, info, image.toXmlStringDataImage());
+    return writeDataImageToXml(this, target, info, image);
   }
 
-  /** The check-list status record as the package's encrypted XML: 1 written, -1 failed. */
   observeDataToXml(target: string, info: DataInfo, observe: DataObserve): Promise<number> {
-    return this.writeRecordFile(target, info, observe.toXmlStringDataObserve());
-  }
-
-  /** Encrypted in memory under the property's share key; no plain copy is written. */
-  private async writeRecordFile(target: string, info: DataInfo, lines: readonly string[]): Promise<number> {
-    try {
-      await writePackageRecordFile(this.mCrypt, info, lines, target);
-      return 1;
-    } catch (e) {
-      this.mErrorMessage = errorText(e);
-      return -1;
-    }
+    return writeObserveDataToXml(this, target, info, observe);
   }
 
   // ---- the black board settings of a package ----
 
-  /** The package's copy of a photo record, its comment expanded. The record given is not changed. */
   _overraidItemInfo(image: DataImage): DataImage {
-    const copy = DataImage.second(image);
-    copy.comment = this._readCommentInfo(copy);
-    return copy;
+    return overlaidItemInfo(image);
   }
 
   _readCommentInfo(image: DataImage): string {
@@ -474,23 +320,27 @@ export class DataSend extends NuvoBaseActivity {
     return BlackBoardSettingFile.writeOutXml(board, path);
   }
 
-  /** Writes the package's copy of the photo's board file with the comment in its free-text item. */
-  async _overraidItemBB(source: string, target: string, image: DataImage): Promise<void> {
-    const board = await this._readXmlData(source);
-    if (board === null) throw new Error(T.boardUnreadable(source));
-    const version = board.blackBoardVersion?.[0]?.version;
-    if (version === undefined || version === null) throw new Error(T.boardNoVersion(source));
-    const comment = (image.synchronize === '1' ? image.infoComment : image.blackboardComment) ?? '';
-    const hasTags = hasInputTags(comment);
-    for (const item of board.blackBoardOutputText ?? []) {
-      const title = item.getInputTitle();
-      const freeText = title === FREE_TEXT_TITLE || (version === '2' && title === PHOTO_NAME_TITLE);
-      if (!freeText || !hasTags) continue;
-      if (item.dataValue === null) throw new Error(T.boardNoValue);
-      item.dataValue = this._readCommentBB(item, comment, item.dataValue);
-    }
-    if ((await this._writeOutXml(board, target)) !== 1) throw new PackageError(T.writerFailed(target));
+  _overraidItemBB(source: string, target: string, image: DataImage): Promise<void> {
+    return overlaidItemBB(source, target, image, {
+      readXmlData: (path) => this._readXmlData(path),
+      writeOutXml: (board, path) => this._writeOutXml(board, path),
+    });
   }
+
+  overlaidItemBB(source: string, target: string, image: DataImage): Promise<void> {
+    return this._overraidItemBB(source, target, image);
+  }
+
+  // ---- the run as the send steps see it ----
+
+  readonly logClass = CLASS_NAME;
+
+  stopped(): boolean {
+    return DataSend._mCancel;
+  }
+
+  /** The upload removes its ZIP; the screen keeps no list of them. */
+  recordZip(): void {}
 
   // ---- helpers ----
 
@@ -502,21 +352,6 @@ export class DataSend extends NuvoBaseActivity {
   private system(): DataSystem {
     if (this.mDataSystem === null) throw new Error(T.noRecords);
     return this.mDataSystem;
-  }
-
-  private access(): InternetAccess {
-    if (this.mInternetAccess === null) throw new Error(T.noRecords);
-    return this.mInternetAccess;
-  }
-
-  private sendWorkPath(): string {
-    const work = DataSystem.sendWorkPath ?? '';
-    if (work === '') throw new Error(T.noSendWork);
-    return work.endsWith('/') ? work : work + '/';
-  }
-
-  private photoFolder(): string {
-    return `${this.info().dataPath ?? ''}${safeName(this.system().imagePath)}/`;
   }
 
   private log(method: string, message: string, kind: string): void {
@@ -532,10 +367,24 @@ export class DataSend extends NuvoBaseActivity {
   }
 }
 
-/** The photo's name in log lines: "group:name" when it has a group. */
-function photoName(image: DataImage): string {
-  let name = image.imageNm ?? '';
-  // The record keeps an empty text where a photo has no group.
-  if (image.groupNm !== null && image.groupNm !== undefined && image.groupNm !== '') name = `${image.groupNm}:${name}`;
-  return name;
-}
+/** The send screen's step labels and log lines of a photo package. */
+const SCREEN_PHOTO_TEXTS: PhotoPackageTexts = {
+  method: (kind) => (kind === 'full' ? '_sendImageData' : '_sendImageOrderData'),
+  nameFirst: false,
+  labels: {
+    info: T.stepInfo,
+    overlay: T.stepImage,
+    image: T.stepImage,
+    copyPhoto: T.stepCopyPhoto,
+    copyMd5: T.stepCopyMd5,
+    copyOriginal: T.stepCopyOriginal,
+    copyBoard: T.stepCopyBoard,
+    zip: T.stepZip,
+    hash: (kind) => (kind === 'full' ? T.stepHashFull : T.stepHashOrder),
+    upload: T.stepUpload,
+  },
+  refused: (kind, name, step, reply) =>
+    kind === 'full' ? T.photoRefused(name, step, reply) : T.orderRefused(name, step, reply),
+  error: (kind, name, step, e) =>
+    kind === 'full' ? T.photoError(name, step, errorText(e)) : T.orderError(name, step, errorText(e)),
+};

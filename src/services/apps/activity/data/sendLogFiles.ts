@@ -3,7 +3,7 @@ import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, SEND_PREFIX } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
-import type { DataSend } from './DataSend';
+import type { SendRun } from './sendRun';
 import { DataSendTexts as T } from './dataSendTexts';
 import { sendStep, type SendStepKit } from './sendStepKit';
 
@@ -28,12 +28,29 @@ async function upload(kit: SendStepKit, zip: string, mode: string, setStep?: (st
   return reply;
 }
 
+/** The log lines of a property-log send, which differ between the senders. */
+export interface LogStepTexts {
+  /** Before anything else. */
+  start?(name: string): string;
+  sent?: string;
+  refused: string;
+  error(step: string, e: unknown): string;
+  errorKind: string;
+}
+
+const SCREEN_LOG_TEXTS: LogStepTexts = {
+  refused: T.logRefused,
+  error: (step, e) => T.logError(step, e instanceof Error ? e.message : String(e)),
+  errorKind: LOG_KIND_ERROR,
+};
+
 /** The property's own log with the property record ("ulogfile"): 0 accepted, 1 refused, -1 an error. */
-export async function sendLogFile(run: DataSend): Promise<number> {
+export async function sendLogFile(run: SendRun, texts: LogStepTexts = SCREEN_LOG_TEXTS): Promise<number> {
   const kit = sendStep(run, '_sendLogFile');
   let step = '';
   try {
     const { info, system } = kit.records();
+    if (texts.start !== undefined) kit.log(texts.start(info.logfileName ?? ''), LOG_KIND_INFO);
     run.updateProgress(T.sending(info.logfileName ?? ''));
     const { id, work } = await kit.packageFolder();
     step = T.stepInfo;
@@ -45,11 +62,14 @@ export async function sendLogFile(run: DataSend): Promise<number> {
     const zip = await kit.pack(id);
     step = T.stepHash;
     const reply = await upload(kit, zip, MODE_LOG_FILE, (label) => (step = label));
-    if (reply === '0') return 0;
-    kit.log(T.logRefused, LOG_KIND_INFO);
+    if (reply === '0') {
+      if (texts.sent !== undefined) kit.log(texts.sent, LOG_KIND_INFO);
+      return 0;
+    }
+    kit.log(texts.refused, LOG_KIND_INFO);
     return 1;
   } catch (e) {
-    kit.log(T.logError(step, kit.errorText(e)), LOG_KIND_ERROR);
+    kit.log(texts.error(step, e), texts.errorKind);
     return -1;
   }
 }
@@ -60,7 +80,7 @@ export async function sendLogFile(run: DataSend): Promise<number> {
  * once the server has taken it, and only when it did not grow meanwhile, so a
  * refused or failed upload leaves it for the next send.
  */
-export async function sendBaseLogFile(run: DataSend): Promise<number> {
+export async function sendBaseLogFile(run: SendRun): Promise<number> {
   const kit = sendStep(run, '_sendBaseLogFile');
   const fs = platform().fs;
   try {

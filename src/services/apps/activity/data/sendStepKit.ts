@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { isSafeComponent } from '@/common/path';
+import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -9,9 +9,8 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { CLASS_NAME, type DataSend } from './DataSend';
 import { DataSendTexts as T } from './dataSendTexts';
-import { sendStopFlags } from './sendStopFlags';
+import type { SendRun } from './sendRun';
 
 /** A package that cannot be made whole; it is not sent. */
 export class SendPackageError extends Error {
@@ -40,7 +39,7 @@ function sendWorkPath(): string {
   return work.endsWith('/') ? work : work + '/';
 }
 
-export function sendStep(run: DataSend, method: string): SendStepKit {
+export function sendStep(run: SendRun, method: string): SendStepKit {
   const kit: SendStepKit = {
     records() {
       if (run.mDataInfo === null || run.mDataSystem === null) throw new Error(T.noRecords);
@@ -52,7 +51,7 @@ export function sendStep(run: DataSend, method: string): SendStepKit {
     },
     log(message, kind) {
       LogAccess.outputLogThread(
-        LogAccess.convertClassNm(CLASS_NAME),
+        LogAccess.convertClassNm(run.logClass),
         method,
         message,
         null,
@@ -71,7 +70,7 @@ export function sendStep(run: DataSend, method: string): SendStepKit {
       return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
     },
     cancelled() {
-      return sendStopFlags.dataSendCancel;
+      return run.stopped();
     },
     async packageFolder() {
       const fs = platform().fs;
@@ -85,6 +84,7 @@ export function sendStep(run: DataSend, method: string): SendStepKit {
     async pack(id) {
       const folder = sendWorkPath() + id;
       const zip = `${folder}.zip`;
+      run.recordZip(zip);
       await ZipUtil.zipFolderSecond(folder + '/', zip);
       await FileAccess.deleteFile(folder);
       return zip;
@@ -97,4 +97,23 @@ export function sendStep(run: DataSend, method: string): SendStepKit {
     },
   };
   return kit;
+}
+
+/**
+ * The property-log step of a send: a property with photos (a photo data file
+ * or a photo count) sends its log file when the record names one that exists.
+ */
+export async function propertyLogStep(run: SendRun, noName: () => void, send: () => Promise<unknown>): Promise<void> {
+  const { info, system } = sendStep(run, '').records();
+  const fs = platform().fs;
+  const folder = info.dataPath ?? '';
+  const imageFile = system.imageDatFile ?? '';
+  const hasImageFile = folder !== '' && imageFile !== '' && (await fs.exists(folder + imageFile));
+  if (!hasImageFile && info.statusPictureCnt === 0) return;
+  const name = info.logfileName;
+  if (name === null || name === undefined || name === '') {
+    noName();
+    return;
+  }
+  if (folder !== '' && isSafeComponent(name) && (await fs.exists(join(folder, name)))) await send();
 }

@@ -1,4 +1,5 @@
-import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { AutoDataSendActivity, NEXT_PAGE_LOGOUT } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { autoDataSend } from '@/services/apps/activity/auto_data_send/backgroundAutoSend';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 
 import { setHomeActions } from './homeActions';
@@ -7,11 +8,14 @@ import { _confirmSendCrashData, confirmSendCrashData, startSendLogFileThread } f
 import { startUpdateCheckThread } from './homeUpdate';
 import { MainListActivity } from './MainListActivity';
 
+/** The settings record the home works with. */
+function homeDataSystem() {
+  return MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem;
+}
+
 /**
- * Puts the home's logout, program update, log and damaged-data sending in
- * place. The automatic send before a logout is not built yet: until it is,
- * a logout with unsent data goes straight to the logout request (the data
- * stays on the device, as the confirmation said).
+ * Puts the home's logout, program update, log and damaged-data sending and
+ * the automatic sending (in the background, and before a logout) in place.
  */
 export function installHomeActions(): void {
   setHomeActions({
@@ -20,7 +24,13 @@ export function installHomeActions(): void {
     startSendLogFile: startSendLogFileThread,
     startSendCrashData: confirmSendCrashData,
     logout: onBtnLogoutClick,
-    logoutAutoSend: async (_home, context) =>
-      AutoDataSendActivity.sendLogout(context, MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem),
+    autoDataSend: (home, context) => autoDataSend(home, context, homeDataSystem()),
+    setScreenOn: (on) => (AutoDataSendActivity.mScreen = on),
+    logoutAutoSend: async (_home, context) => {
+      const ds = homeDataSystem();
+      if (ds === null) return AutoDataSendActivity.sendLogout(context, null);
+      // The run ends with the logout request, also when a property failed; the failure is in its log.
+      await AutoDataSendActivity.dataSend(context, NEXT_PAGE_LOGOUT, ds).catch((e: unknown) => console.debug(e));
+    },
   });
 }

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+import { useDemoDevice } from './fixtures/demoDevice';
+import { buildPhotoProperty } from './fixtures/propertyFolder';
+import { AppPage } from './pages/AppPage';
+import { AutoSendPage } from './pages/AutoSendPage';
+import { DataSendPage } from './pages/DataSendPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+test.beforeEach(({ page }) => useDemoDevice(page));
+
+test('automatic send: leaving the app counts down, then the unsent photo reaches the stand-in', async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  const send = new DataSendPage(page);
+  const auto = new AutoSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-AUTO', projectNm: '自動送信現場' }, 1);
+
+  await app.open();
+  await send.placePhotoProperty(property);
+  await login.logIn('demo', 'demo');
+  await expect(home.card('E2E-AUTO')).toBeVisible();
+
+  await auto.setPageVisible(false);
+  await expect(auto.progressMessage()).toContainText('秒後に自動送信を開始します。');
+  await page.screenshot({ path: info.outputPath('1-countdown.png') });
+  await expect.poll(() => send.photoPackagesFor(property.name).length, { timeout: 15_000 }).toBe(1);
+  await expect(auto.progress()).toHaveCount(0);
+  await auto.setPageVisible(true);
+  expect((await app.routeNames()).at(-1)).toBe('/');
+});
+
+test('logout with unsent data: the data is sent first, then the login page opens', async ({ page }) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  const send = new DataSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-OUT', projectNm: 'ログアウト現場' }, 1);
+
+  await app.open();
+  await send.placePhotoProperty(property);
+  await login.logIn('demo', 'demo');
+  await expect(home.card('E2E-OUT')).toBeVisible();
+
+  await home.root().getByTestId('home-popup-button').click();
+  await page.getByTestId('home-popup:ログアウト').click();
+  const dialog = page.getByTestId('message-dialog');
+  await expect(dialog.getByTestId('message-dialog-text')).toHaveText(
+    '未送信データがありますが、ログアウトしてよいですか？',
+  );
+  await dialog.getByText('はい', { exact: true }).click();
+
+  await expect(app.topPage().getByTestId('page:/login')).toBeVisible({ timeout: 15_000 });
+  expect(send.photoPackagesFor(property.name)).toHaveLength(1);
+});

@@ -1,0 +1,212 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { platform } from '@/platform';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { placeCheckList } from '@test/fixtures/checkListProperty';
+import { listTree } from '@test/fixtures/propertyFolder';
+import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
+import {
+  buildSendProperty,
+  receivedPackages,
+  SEND_WORK,
+  sendSystem,
+  type SendPhotoSpec,
+} from '@test/fixtures/sendProperty';
+import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
+
+import { AutoDataSendActivity, COUNTDOWN_STEP_MS, NEXT_PAGE_LOGOUT, NEXT_PAGE_OTHER } from './AutoDataSendActivity';
+import { AutoDataSendTexts as T } from './autoDataSendTexts';
+import { isAutoSendTarget } from './autoSendTarget';
+
+const env = useServerEnv();
+const A = AutoDataSendActivity;
+
+async function property(name: string, photos: SendPhotoSpec[], info: Partial<DataInfo> = {}) {
+  const unsent = photos.filter((p) => p.status !== 2).length;
+  return buildSendProperty(sendSystem(env.dataSystem), photos, {
+    name,
+    info: { statusPictureCnt: photos.length, statusPictureSend: photos.length - unsent, checklistId: '', ...info },
+  });
+}
+
+/** Runs a promise to its end, moving the fake clock through the countdown while real uploads go on. */
+async function drive<R>(e: ServerEnv, run: Promise<R>): Promise<R> {
+  let done = false;
+  const tracked = run.finally(() => (done = true));
+  for (let i = 0; i < 2000 && !done; i++) {
+    await new Promise((r) => setTimeout(r, 2));
+    if (e.clock.pendingCount > 0) await e.clock.advance(COUNTDOWN_STEP_MS);
+  }
+  return tracked;
+}
+
+function background(): Promise<number> {
+  A.mScreen = false;
+  return drive(env, A.dataSend(env.context, NEXT_PAGE_OTHER, env.dataSystem));
+}
+
+const nativeCalls = () => env.platform.nativePlugin.calls.map((c) => c.method);
+
+describe('AutoDataSendActivity: which properties are unsent', () => {
+  it.each([
+    [0, 0, '00000000', 0, false],
+    [2, 1, '00000000', 0, true],
+    [2, 2, '00000000', 1, false],
+    [2, 2, '', 2, false],
+    [2, 2, 'CL000001', 0, true],
+    [2, 2, 'CL000001', 1, true],
+    [2, 2, 'CL000001', 11, false],
+    [2, 2, 'CL000001', 12, false],
+    [2, 1, 'CL000001', 12, true],
+    [0, 0, 'CL000001', 1, true],
+  ])('photos %i taken / %i sent, check list "%s" status %i: %s', (cnt, sent, id, status, expected) => {
+    const info = Object.assign(new DataInfo(), {
+      statusPictureCnt: cnt,
+      statusPictureSend: sent,
+      checklistId: id,
+      statusChecklist: status,
+    });
+    expect(isAutoSendTarget(info)).toBe(expected);
+  });
+
+  it('a damaged folder, an unreadable record and a sent property are passed over; the unsent one goes out', async () => {
+    const unsent = await property('2026122109000001', [{ seqNo: 1, status: 1 }]);
+    const damaged = await property('2026122109000002', [{ seqNo: 1, status: 1 }]);
+    await platform().fs.writeText(damaged.folder + 'DATA_DAMAGED', '破損\n');
+    const unreadable = await property('2026122109000003', [{ seqNo: 1, status: 1 }]);
+    // Neither the record nor its backup can be read: the store refuses the folder.
+    await platform().fs.writeText(unreadable.folder + 'INFO.DAT', 'not a record');
+    await platform().fs.writeText(unreadable.folder + 'INFO.DAT.BACK', 'not a record either');
+    await property('2026122109000004', [{ seqNo: 1, status: 2 }]);
+
+    expect(await background()).toBe(0);
+    const photos = receivedPackages(env.server).filter((p) => p.mode === 'uimage');
+    expect(photos.map((p) => p.query.get('dkey'))).toEqual([unsent.info.shareKey]);
+    const stored = await new DataEdit().getImageData(unsent.system, unsent.info, unsent.folder);
+    expect(stored.map((i) => i.status)).toEqual([2]);
+    expect(A.mAutoDataSendFlag).toBe(false);
+  });
+});
+
+describe('AutoDataSendActivity: the background run', () => {
+  it('coming back during the countdown sends nothing, releases the wake lock and ends with 0', async () => {
+    await property('2026122109000001', [{ seqNo: 1, status: 1 }]);
+    A.mScreen = false;
+    const run = A.dataSend(env.context, NEXT_PAGE_OTHER, env.dataSystem);
+    await vi.waitFor(() => expect(env.clock.pendingCount).toBeGreaterThan(0));
+    await env.clock.advance(COUNTDOWN_STEP_MS);
+    await env.clock.advance(COUNTDOWN_STEP_MS);
+    expect(A._mProgressDlg?.message).toBe(T.countdown(3));
+    A.mScreen = true;
+    await env.clock.advance(COUNTDOWN_STEP_MS);
+
+    expect(await run).toBe(0);
+    expect(receivedPackages(env.server)).toEqual([]);
+    expect(nativeCalls()).toEqual(['wakeLockAcquire', 'wakeLockRelease']);
+    expect(A.mAutoDataSendFlag).toBe(false);
+    expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('the second of three photos refused: the first stays sent, the third is not tried, the run ends with -9', async () => {
+    const p = await property('2026122109000001', [
+      { seqNo: 1, status: 1 },
+      { seqNo: 2, status: 1 },
+      { seqNo: 3, status: 1 },
+    ]);
+    let uploads = 0;
+    env.server.handleMode('uimage', () => ({ body: ++uploads === 2 ? '1' : '0' }));
+
+    expect(await background()).toBe(-9);
+    expect(uploads).toBe(2);
+    const stored = await new DataEdit().getImageData(p.system, p.info, p.folder);
+    expect(stored.map((i) => i.status)).toEqual([2, 1, 1]);
+    expect(env.server.requestsOf('ulogfile')).toHaveLength(0);
+    expect(nativeCalls().at(-1)).toBe('wakeLockRelease');
+    expect(A.mAutoDataSendFlag).toBe(false);
+  });
+
+  it('a run already going: a second call starts nothing and answers 0', async () => {
+    await property('2026122109000001', [{ seqNo: 1, status: 1 }]);
+    A.mAutoDataSendFlag = true;
+    expect(await A.dataSend(env.context, NEXT_PAGE_OTHER, env.dataSystem)).toBe(0);
+    expect(nativeCalls()).toEqual([]);
+    expect(A.mAutoDataSendFlag).toBe(true);
+  });
+
+  it('a wake lock that cannot be released ends a background run with -9', async () => {
+    env.platform.nativePlugin.answer('wakeLockRelease', new Error('no lock'));
+    expect(await background()).toBe(-9);
+    expect(A.mAutoDataSendFlag).toBe(false);
+  });
+});
+
+describe('AutoDataSendActivity: the check-list step', () => {
+  async function withCheckList(status: number) {
+    const p = await property('2026122109000001', [{ seqNo: 1, status: 2 }], { checklistId: 'CL000001' });
+    await placeCheckList(p, status, { '1.jpeg': 'sign 1', '2.jpeg': 'sign 2' });
+    return p;
+  }
+
+  async function statuses(p: Awaited<ReturnType<typeof withCheckList>>): Promise<[number | null, number | null]> {
+    const observe = await new DataEdit().getObserveData(p.system, p.info, p.folder);
+    const info = await new DataEdit().getInfoData(p.system, p.folder);
+    return [observe.status, info?.statusChecklist ?? null];
+  }
+
+  it('a check list of status 2 goes out and comes back as 12', async () => {
+    const p = await withCheckList(2);
+    expect(await background()).toBe(0);
+    const [pkg] = receivedPackages(env.server).filter((r) => r.mode === 'udobserve');
+    expect(Object.keys(pkg.entries).sort()).toEqual(['1.jpeg', '2.jpeg', 'INFO.DAT', 'OBSERVE.DAT', 'P100.OBS']);
+    expect(await statuses(p)).toEqual([12, 12]);
+  });
+
+  it('a cancel between the signature copies abandons the package: nothing uploaded, the status kept', async () => {
+    const p = await withCheckList(1);
+    const copy = FileAccess.copyFile.bind(FileAccess);
+    vi.spyOn(FileAccess, 'copyFile').mockImplementation(async (from, to) => {
+      const done = await copy(from, to);
+      if (from.endsWith('/1.jpeg')) A.close();
+      return done;
+    });
+    expect(await background()).toBe(0);
+    expect(env.server.requestsOf('udobserve')).toHaveLength(0);
+    expect(await statuses(p)).toEqual([1, 1]);
+    expect(await listTree(SEND_WORK)).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('AutoDataSendActivity: the logout run', () => {
+  it('with nothing unsent it still logs out: "logout" asked, login status false, the login page on top', async () => {
+    await NuvoSharedPreferences.setBool('LOGIN_STATUS', true);
+    expect(await drive(env, A.dataSend(env.context, NEXT_PAGE_LOGOUT, env.dataSystem))).toBe(-3);
+    expect(env.server.requestsOf('logout')).toHaveLength(1);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(false);
+    expect(env.host.navigator.top?.settings.name).toBe('/login');
+  });
+
+  it('sends the unsent property first, then logs out, and ends with 0', async () => {
+    await property('2026122109000001', [{ seqNo: 1, status: 1 }]);
+    expect(await drive(env, A.dataSend(env.context, NEXT_PAGE_LOGOUT, env.dataSystem))).toBe(0);
+    expect(env.server.requests.map((r) => r.mode).filter((m) => m === 'uimage' || m === 'logout')).toEqual([
+      'uimage',
+      'logout',
+    ]);
+    expect(env.host.navigator.top?.settings.name).toBe('/login');
+  });
+
+  it('a refused logout ("-1"): "エラー" is shown, its OK closes only the dialog, the user stays logged in', async () => {
+    await NuvoSharedPreferences.setBool('LOGIN_STATUS', true);
+    env.server.script('logout', { body: '-1' });
+    pressMessageDialogs(env.host, 'ok');
+    await A.sendLogout(env.context, env.dataSystem);
+
+    expect(messageDialogs(env.host).map((d) => d.title.trim())).toEqual([T.errorTitle]);
+    expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(true);
+  });
+});

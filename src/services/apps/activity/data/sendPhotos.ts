@@ -1,0 +1,278 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { platform } from '@/platform';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { DataImage } from '@/services/data/common/DataImage';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
+
+import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from './commentTags';
+import { DataSendTexts as T } from './dataSendTexts';
+import type { SendRun } from './sendRun';
+import { sendStep, SendPackageError } from './sendStepKit';
+
+export const MODE_IMAGE = 'uimage';
+export const MODE_IMAGE_CALS = 'uimagecals';
+export const MODE_IMAGE_ORDER = 'uimgorder';
+
+/** A full photo package, or the package of a sent photo's changed order or output flag. */
+export type PackageKind = 'full' | 'order';
+
+const FREE_TEXT_TITLE = 'その他';
+const PHOTO_NAME_TITLE = '写真名称';
+
+/** The step labels and log lines of a photo package, which differ between the senders. */
+export interface PhotoPackageTexts {
+  method(kind: PackageKind): string;
+  /** Whether the log lines name the photo from the start (else only once its IMAGE XML is written). */
+  nameFirst: boolean;
+  labels: {
+    info: string;
+    overlay: string;
+    image: string;
+    copyPhoto: string;
+    copyMd5: string;
+    copyOriginal: string;
+    copyBoard: string;
+    zip: string;
+    hash(kind: PackageKind): string;
+    upload: string;
+  };
+  refused(kind: PackageKind, name: string, step: string, reply: string): string;
+  error(kind: PackageKind, name: string, step: string, e: unknown): string;
+}
+
+/** How a sender's photo loop differs: which package a photo takes, its waits and what a failure does. */
+export interface PhotoLoopOptions {
+  /** The package a photo goes out in; null passes it over. */
+  pick(image: DataImage): PackageKind | null;
+  /** Before each photo record, ahead of the stop test. */
+  before?(image: DataImage): Promise<void>;
+  /** Each photo record the loop reaches. */
+  target?(image: DataImage): void;
+  /** The pause after each photo taken up (0: none). */
+  pauseMs: number;
+  /** The first refused photo ends the loop with an error instead of being counted. */
+  stopAtFailure: boolean;
+  texts: PhotoPackageTexts;
+}
+
+export class PhotoSendError extends Error {
+  override readonly name = 'PhotoSendError';
+}
+
+function pause(ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
+}
+
+/** The photo records in stored order; null when the property has no readable photo data file. */
+async function readImageList(run: SendRun): Promise<DataImage[] | null> {
+  const { info, system } = sendStep(run, '').records();
+  const folder = info.dataPath ?? '';
+  const file = system.imageDatFile ?? '';
+  if (folder === '' || file === '' || !(await platform().fs.exists(folder + file))) return null;
+  try {
+    return await run.mDataEdit.getImageData(system, info, folder);
+  } catch {
+    // The store has logged why; nothing of this property can be sent.
+    return null;
+  }
+}
+
+/**
+ * Sends the property's photos that the options pick, one package each, and
+ * marks each accepted photo sent (status 2) in the stored list at once.
+ * Answers the number of photos sent and of photos refused.
+ */
+export async function sendPhotoList(
+  run: SendRun,
+  options: PhotoLoopOptions,
+  onList: (count: number) => void = () => undefined,
+): Promise<{ sent: number; failed: number }> {
+  let sent = 0;
+  let failed = 0;
+  const list = await readImageList(run);
+  if (list === null) return { sent, failed };
+  onList(list.length);
+  const fs = platform().fs;
+  const work = sendWorkPath();
+  if (!(await fs.exists(work))) await fs.mkdirs(work);
+  const { info, system } = sendStep(run, '').records();
+  for (const image of list) {
+    await options.before?.(image);
+    if (run.stopped()) break;
+    options.target?.(image);
+    const kind = options.pick(image);
+    if (kind === null) continue;
+    if (image.dataFile === '') {
+      await pause(options.pauseMs);
+      continue;
+    }
+    if ((await sendPhotoPackage(run, image, kind, options.texts)) > 0) {
+      if (options.stopAtFailure) throw new PhotoSendError('sendError');
+      failed++;
+    } else {
+      image.status = 2;
+      if ((await run.mDataEdit.updateImageData(system, info, list, true)) < 0) {
+        throw new PhotoSendError(T.writerFailed(system.imageDatFile ?? ''));
+      }
+      run.mSendCount++;
+      sent++;
+    }
+    await pause(options.pauseMs);
+  }
+  return { sent, failed };
+}
+
+function sendWorkPath(): string {
+  const work = DataSystem.sendWorkPath ?? '';
+  if (work === '') throw new Error(T.noSendWork);
+  return work.endsWith('/') ? work : work + '/';
+}
+
+/** One photo's package: 0 accepted, 1 refused or failed (logged either way). */
+export async function sendPhotoPackage(
+  run: SendRun,
+  image: DataImage,
+  kind: PackageKind,
+  texts: PhotoPackageTexts,
+): Promise<number> {
+  const kit = sendStep(run, texts.method(kind));
+  const fs = platform().fs;
+  const L = texts.labels;
+  let step = '';
+  let name = '';
+  let folder = '';
+  try {
+    run.updateProgress(T.sending(image.pictureNm ?? ''));
+    if (kind === 'order' || texts.nameFirst) name = photoName(image);
+    const { info, system } = kit.records();
+    const id = uuidv4();
+    folder = sendWorkPath() + id;
+    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+    const work = folder + '/';
+    const infoFile = kit.safeName(system.infoDatFile);
+    const imageFile = kit.safeName(system.imageDatFile);
+
+    step = L.info;
+    await kit.writeOrFail(run.dataInfoToXml(info, work + infoFile), infoFile);
+    if (image.blackboardDispFlg === '1' && image.blackboardXmlfile === '') {
+      image.blackboardXmlfile = removeFileExtension(image.dataFile) + '.bbx';
+    }
+    step = L.overlay;
+    const record = kind === 'full' ? overlaidItemInfo(image) : image;
+    step = L.image;
+    await kit.writeOrFail(run.dataImageToXml(work + imageFile, info, record), imageFile);
+    if (kind === 'full') {
+      if (!texts.nameFirst) name = photoName(record);
+      await copyPhotoFiles(run, image, work, L, (label) => (step = label));
+    }
+
+    step = L.zip;
+    const zip = `${sendWorkPath()}${id}.zip`;
+    run.recordZip(zip);
+    await ZipUtil.zipFolderSecond(folder, zip);
+    await FileAccess.deleteFile(folder);
+    step = L.hash(kind);
+    const hash = await ComputeHash.computeFileHashMD5(zip);
+    step = L.upload;
+    const mode = kind === 'order' ? MODE_IMAGE_ORDER : image.calsFlg === '1' ? MODE_IMAGE_CALS : MODE_IMAGE;
+    const reply = await kit.access().uploadFile(
+      zip,
+      new Map([
+        ['mode', mode],
+        ['hash', hash],
+        ['dkey', info.shareKey ?? ''],
+      ]),
+      true,
+    );
+    let result = 0;
+    if (reply !== '0') {
+      result = 1;
+      kit.log(texts.refused(kind, name, step, reply), LOG_KIND_INFO);
+    }
+    if (await fs.exists(folder)) await FileAccess.deleteFile(folder);
+    return result;
+  } catch (e) {
+    kit.log(texts.error(kind, name, step, e), LOG_KIND_ERROR);
+    run.mErrorMessage = kit.errorText(e);
+    return 1;
+  }
+}
+
+/** The photo's own files of a full package, each a copy from the photo folder. */
+async function copyPhotoFiles(
+  run: SendRun,
+  image: DataImage,
+  work: string,
+  L: PhotoPackageTexts['labels'],
+  setStep: (label: string) => void,
+): Promise<void> {
+  const kit = sendStep(run, '');
+  const { info, system } = kit.records();
+  const photos = `${info.dataPath ?? ''}${kit.safeName(system.imagePath)}/`;
+  const dataFile = kit.safeName(image.dataFile);
+  setStep(L.copyPhoto);
+  await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
+  setStep(L.copyMd5);
+  const hashFile = kit.safeName(image.hashcode);
+  await FileAccess.copyFile(photos + hashFile, work + hashFile);
+  if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
+    setStep(L.copyOriginal);
+    await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
+  }
+  if (image.blackboardDispFlg === '1') {
+    setStep(L.copyBoard);
+    const board = kit.safeName(image.blackboardXmlfile);
+    await run.overlaidItemBB(photos + board, work + board, image);
+  }
+}
+
+/** The board file's reader and writer (the send screen lets each be replaced on its object). */
+export interface BoardFileIo {
+  readXmlData(path: string): Promise<DataBlackBoardXml | null>;
+  writeOutXml(board: DataBlackBoardXml, path: string): Promise<number>;
+}
+
+/** The package's copy of a photo record, its comment expanded. The record given is not changed. */
+export function overlaidItemInfo(image: DataImage): DataImage {
+  const copy = DataImage.second(image);
+  copy.comment = readCommentInfo(copy);
+  return copy;
+}
+
+/** Writes the package's copy of the photo's board file with the comment in its free-text item. */
+export async function overlaidItemBB(
+  source: string,
+  target: string,
+  image: DataImage,
+  io: BoardFileIo = BlackBoardSettingFile,
+): Promise<void> {
+  const board = await io.readXmlData(source);
+  if (board === null) throw new Error(T.boardUnreadable(source));
+  const version = board.blackBoardVersion?.[0]?.version;
+  if (version === undefined || version === null) throw new Error(T.boardNoVersion(source));
+  const comment = (image.synchronize === '1' ? image.infoComment : image.blackboardComment) ?? '';
+  const hasTags = hasInputTags(comment);
+  for (const item of board.blackBoardOutputText ?? []) {
+    const title = item.getInputTitle();
+    const freeText = title === FREE_TEXT_TITLE || (version === '2' && title === PHOTO_NAME_TITLE);
+    if (!freeText || !hasTags) continue;
+    if (item.dataValue === null) throw new Error(T.boardNoValue);
+    item.dataValue = readCommentBB(item, comment, item.dataValue);
+  }
+  if ((await io.writeOutXml(board, target)) !== 1) throw new SendPackageError(T.writerFailed(target));
+}
+
+/** The photo's name in log lines: "group:name" when it has a group. */
+export function photoName(image: DataImage): string {
+  let name = image.imageNm ?? '';
+  // The record keeps an empty text where a photo has no group.
+  if (image.groupNm !== null && image.groupNm !== undefined && image.groupNm !== '') name = `${image.groupNm}:${name}`;
+  return name;
+}
