@@ -4,11 +4,12 @@ import { createHash } from 'node:crypto';
 import { utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { makeTestEnv } from '@test/platform';
 
 import { ZipUtil } from './ZipUtil';
+import { ZipFormatError, ZipTexts } from './zipTexts';
 
 const MB = 1024 * 1024;
 const MTIME = new Date('2026-12-21T09:14:36+09:00');
@@ -80,3 +81,34 @@ const PINNED = {
   tree: { length: 11_976_195, sha256: '1818a854c9768325466779fe1260e99cd0dd3f54fae7737a6d7a80b3f09e6214' },
   flat: { length: 9_569_672, sha256: 'eafa7d8b9c01f5b6db8acc04427c68c675dd6c4bacb44e2ea0e1b20aadbb990e' },
 };
+
+describe('ZIP packing of large and failing files', () => {
+  it('a file changed between the two passes over a large entry fails instead of packing a wrong CRC', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w');
+    await fs.writeBytes('/w/big.dat', noise(5 * MB, 5));
+    const real = fs.readRange.bind(fs);
+    let reads = 0;
+    vi.spyOn(fs, 'readRange').mockImplementation(async (path, offset, length) => {
+      const bytes = await real(path, offset, length);
+      // The second pass starts again at the file's second chunk.
+      if (offset > 0 && ++reads === 2) bytes[0] ^= 0xff;
+      return bytes;
+    });
+    const error = await ZipUtil.zipFolderSecond('/w', '/out/big.zip').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ZipFormatError);
+    expect((error as Error).message).toBe(ZipTexts.changedWhilePacking + 'big.dat');
+  });
+
+  it.each([
+    ['first', ['/w/none.txt', '/w/a.txt', '/w/b.txt']],
+    ['read ahead', ['/w/a.txt', '/w/b.txt', '/w/none.txt']],
+  ])('a missing file (%s) fails the packing', async (_where, list) => {
+    const { platform } = makeTestEnv();
+    await platform.fs.mkdirs('/w');
+    await platform.fs.writeText('/w/a.txt', 'A');
+    await platform.fs.writeText('/w/b.txt', 'B');
+    await expect(ZipUtil.zipThird('/out/x.zip', list)).rejects.toThrow();
+  });
+});
