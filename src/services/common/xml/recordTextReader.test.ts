@@ -78,7 +78,7 @@ describe('readRecordsFromText: the records and failures of the DOM reading', () 
       const image = new DataImage();
       image.seqNo = i;
       image.pictureNm = `写真 & <${i}>\r\n`;
-      image.groupNo = i === 2 ? null : 3 + i;
+      image.groupNo = i === 2 ? (null as unknown as number) : 3 + i;
       return image;
     });
     const text = `<?xml version="1.0" standalone="yes"?>\r\n<NUVOFILE>\r\n${images.flatMap((i) => i.toXmlStringDataImage()).join('')}</NUVOFILE>`;
