@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SaxesParser } from 'saxes';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -12,7 +13,6 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { writeCipherText } from '@/services/data/access/dataFileCodec';
-import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
@@ -66,9 +66,11 @@ async function directImage(): Promise<void> {
   await decryptDecode(TEST_FOLDER_NAME, imageCipher);
 }
 
-/** The parser alone on the decoded text, without building records. */
+/** The streaming parser alone on the decoded text, with a text handler and nothing built. */
 function bareParse(): void {
-  parseXmlDocument(imageText);
+  const parser = new SaxesParser({ position: false });
+  parser.on('text', () => undefined);
+  parser.write(imageText).close();
 }
 
 async function storeImage(): Promise<void> {
@@ -102,13 +104,14 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
     name: 'DataEdit.getImageData',
     run: storeImage,
     goal: 5,
+    note: 'DOM before: about 800 ms',
     options: imageOptions,
   });
   benchPair(times, {
-    operation: `IMAGE read, ${PHOTOS} records, the DOM parse alone`,
+    operation: `IMAGE read, ${PHOTOS} records, the streaming parse alone`,
     floorName: 'decrypt and decode the same bytes',
     floor: directImage,
-    name: 'parseXmlDocument of the decoded text',
+    name: 'SaxesParser over the decoded text',
     run: async () => {
       bareParse();
     },

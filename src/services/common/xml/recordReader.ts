@@ -2,10 +2,8 @@ import type { Document } from '@xmldom/xmldom';
 import { SaxesParser } from 'saxes';
 
 import type { XmlField } from './DataXmlBase';
-import { firstNonXmlCharacter } from './xmlCharacters';
 import { elementsNamed, firstChildNamed, textOf } from './xmlDom';
 import { parseXmlDocument } from './XmlDomParser';
-import { findWellFormedFault } from './xmlWellFormed';
 import { isNullText, parseLenientInt, parseStrictDouble, parseStrictInt } from './xmlValueText';
 
 /**
@@ -72,17 +70,17 @@ interface OpenRecord {
 /** What the streaming pass gives: the field texts of each record in document order, or null to take the DOM. */
 function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<string>): Map<string, string>[] | null {
   // Documents the app never writes keep the DOM's exact reading: a type
-  // declaration, namespaces, or a fault that the DOM reports in its own words.
+  // declaration or namespaces. A fault stops the streaming parser (it is at
+  // least as strict as the DOM with its checks) and the DOM reports it.
   if (text.includes('<!DOCTYPE') || text.includes('xmlns')) return null;
-  if (firstNonXmlCharacter(text) >= 0 || findWellFormedFault(text) !== null) return null;
   const records: Map<string, string>[] = [];
   const open: OpenRecord[] = [];
   // Field elements being read: their record, name and text so far (nested ones append too).
-  const reading: { record: OpenRecord; name: string; depth: number; parts: string[] }[] = [];
+  const reading: { record: OpenRecord; name: string; depth: number; text: string }[] = [];
   let depth = 0;
   const parser = new SaxesParser({ position: false });
   const onText = (t: string): void => {
-    for (const r of reading) r.parts.push(t);
+    for (const r of reading) r.text += t;
   };
   parser.on('text', onText);
   parser.on('cdata', onText);
@@ -92,7 +90,7 @@ function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<
     if (parent !== undefined && depth === parent.depth + 1 && names.has(tag.name) && !parent.texts.has(tag.name)) {
       // Taken now so a later child of the same name never counts.
       parent.texts.set(tag.name, '');
-      reading.push({ record: parent, name: tag.name, depth, parts: [] });
+      reading.push({ record: parent, name: tag.name, depth, text: '' });
     }
     if (tag.name === recordName) {
       const record: OpenRecord = { depth, texts: new Map() };
@@ -104,7 +102,7 @@ function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<
     const field = reading.at(-1);
     if (field !== undefined && field.depth === depth) {
       reading.pop();
-      field.record.texts.set(field.name, field.parts.length === 1 ? field.parts[0] : field.parts.join(''));
+      field.record.texts.set(field.name, field.text);
     }
     if (open.at(-1)?.depth === depth) open.pop();
     depth--;
@@ -120,8 +118,7 @@ function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<
 /**
  * `readRecords` straight from the text, without building a document: the
  * same records, fields and failures. The text is read by a strict streaming
- * parser after the same character and well-formedness checks as
- * `parseXmlDocument`; anything it does not take as plainly well-formed, and
+ * parser; anything it does not take as plainly well-formed, and
  * any value that fails, is read again through the DOM, so errors keep their
  * exact words and positions.
  */

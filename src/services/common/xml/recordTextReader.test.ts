@@ -69,6 +69,11 @@ describe('readRecordsFromText: the records and failures of the DOM reading', () 
     ['"--" in a comment', '<L><!-- a -- b --><R/></L>'],
     ['a late declaration', '<L/><?xml version="1.0"?>'],
     ['unclosed root', '<L><R><NAME>v</NAME></R>'],
+    ['a bare ampersand in an attribute', '<L b="x & y"><R/></L>'],
+    ['a reference to a surrogate', '<L><R><NAME>&#xD800;</NAME></R></L>'],
+    ['a reference that is no reference', '<L><R><NAME>&#xZZ;</NAME></R></L>'],
+    ['U+FFFE', '<L><R><NAME>\uFFFE</NAME></R></L>'],
+    ['a "<" in an attribute', '<L b="<"><R/></L>'],
   ])('%s', (_name, text) => {
     expect(viaText(text)).toEqual(viaDom(text));
   });
