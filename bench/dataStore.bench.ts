@@ -1,16 +1,18 @@
-// The data store's reads and saves against decrypting and parsing the same bytes directly.
+// The data store's reads against decrypting and decoding the same bytes, its save against
+// encoding, encrypting and writing the same text.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bench, describe } from 'vitest';
+import { SaxesParser } from 'saxes';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { parseFirstInfo, parseImages } from '@/services/data/access/recordParsing';
+import { writeCipherText } from '@/services/data/access/dataFileCodec';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
@@ -24,6 +26,7 @@ let p: NodePlatform;
 const system = testSystem();
 const images = Array.from({ length: PHOTOS }, (_, i) => testImage(i + 1, i % 3));
 let imageCipher: Uint8Array;
+let imageText = '';
 let infoCiphers: Uint8Array[] = [];
 
 function folderName(i: number): string {
@@ -44,14 +47,30 @@ async function setup(): Promise<void> {
     await p.fs.mkdirs(f);
     await edit.updateInfoData(system, testInfo(f, name), 0, false);
   }
+  imageText = await decryptDecode(TEST_FOLDER_NAME, imageCipher);
   infoCiphers = await Promise.all(
     Array.from({ length: PROPERTIES }, (_, i) => p.fs.readBytes(`${DATA}${folderName(i)}/INFO.DAT`)),
   );
 }
 
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** The floor of a read: decrypt the file's bytes and decode them to text. */
+async function decryptDecode(key: string, cipher: Uint8Array): Promise<string> {
+  const plain = await new ComCrypt(key).decryptBytes(cipher);
+  if (plain === null) throw new Error('bad');
+  return decoder.decode(plain);
+}
+
 async function directImage(): Promise<void> {
-  const plain = await new ComCrypt(TEST_FOLDER_NAME).decryptBytes(imageCipher);
-  if (plain === null || parseImages(new TextDecoder().decode(plain)).length !== PHOTOS) throw new Error('bad');
+  await decryptDecode(TEST_FOLDER_NAME, imageCipher);
+}
+
+/** The streaming parser alone on the decoded text, with a text handler and nothing built. */
+function bareParse(): void {
+  const parser = new SaxesParser({ position: false });
+  parser.on('text', () => undefined);
+  parser.write(imageText).close();
 }
 
 async function storeImage(): Promise<void> {
@@ -60,11 +79,7 @@ async function storeImage(): Promise<void> {
 }
 
 async function directInfos(): Promise<void> {
-  for (let i = 0; i < PROPERTIES; i++) {
-    const plain = await new ComCrypt(folderName(i)).decryptBytes(infoCiphers[i]);
-    if (plain === null) throw new Error('bad');
-    parseFirstInfo(new TextDecoder().decode(plain));
-  }
+  for (let i = 0; i < PROPERTIES; i++) await decryptDecode(folderName(i), infoCiphers[i]);
 }
 
 async function storeInfos(): Promise<void> {
@@ -74,63 +89,61 @@ async function storeInfos(): Promise<void> {
   }
 }
 
-async function timed(run: () => Promise<void>, rounds: number): Promise<number> {
-  await run();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) await run();
-  return (performance.now() - start) / rounds;
-}
-
 await setup();
-{
-  const image = await timed(storeImage, 2);
-  const imageDirect = await timed(directImage, 2);
-  const infos = await timed(storeInfos, 3);
-  const infosDirect = await timed(directInfos, 3);
-  console.log(
-    `IMAGE read of ${PHOTOS} records: ${image.toFixed(1)} ms, direct ${imageDirect.toFixed(1)} ms, ratio ${(image / imageDirect).toFixed(2)}`,
-  );
-  console.log(
-    `INFO list of ${PROPERTIES} folders: ${(infos / PROPERTIES).toFixed(3)} ms per property, direct ${(infosDirect / PROPERTIES).toFixed(3)} ms, ratio ${(infos / infosDirect).toFixed(2)}`,
-  );
-}
 
-// The XML parse of a 2,000-record file takes seconds today, so the IMAGE group runs few rounds.
 const options = { time: 2000, warmupIterations: 1, setup: () => setPlatform(p) };
-const imageOptions = { ...options, time: 0, iterations: 3, warmupIterations: 0 };
+const imageOptions = { ...options, time: 2000, iterations: 5, warmupIterations: 1 };
 
 const times = new PassTimes();
 
 describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   benchPair(times, {
     operation: `IMAGE read, ${PHOTOS} records`,
-    floorName: 'decrypt and parse the bytes directly',
+    floorName: 'decrypt and decode the same bytes',
     floor: directImage,
     name: 'DataEdit.getImageData',
     run: storeImage,
-    goal: null,
-    note: 'floor parses with the same parser',
+    goal: 5,
+    note: 'DOM before: about 800 ms',
     options: imageOptions,
   });
-  bench(
-    'DataEdit.updateImageData (with backup and the INFO save)',
-    async () => {
-      const f = `${DATA}${TEST_FOLDER_NAME}/`;
-      await new DataEdit().updateImageData(system, testInfo(f), images, true);
+  benchPair(times, {
+    operation: `IMAGE read, ${PHOTOS} records, the streaming parse alone`,
+    floorName: 'decrypt and decode the same bytes',
+    floor: directImage,
+    name: 'SaxesParser over the decoded text',
+    run: async () => {
+      bareParse();
     },
-    imageOptions,
-  );
+    goal: null,
+    note: 'the parser’s bare floor',
+    options: imageOptions,
+  });
+  benchPair(times, {
+    operation: `IMAGE save, ${PHOTOS} records`,
+    floorName: 'encode, encrypt and replace the file with the same text',
+    floor: async () => {
+      const f = `${DATA}${TEST_FOLDER_NAME}/`;
+      await writeCipherText(`${f}IMAGE-floor.DAT`, TEST_FOLDER_NAME, imageText);
+    },
+    name: 'DataEdit.updateImageData (and the INFO save)',
+    run: async () => {
+      const f = `${DATA}${TEST_FOLDER_NAME}/`;
+      await new DataEdit().updateImageData(system, testInfo(f), images, false);
+    },
+    goal: 2,
+    options: imageOptions,
+  });
 });
 
 describe(`INFO files of ${PROPERTIES} property folders`, () => {
   benchPair(times, {
     operation: `INFO read, ${PROPERTIES} folders`,
-    floorName: 'decrypt and parse the bytes directly',
+    floorName: 'decrypt and decode the same bytes',
     floor: directInfos,
     name: 'list the folders and DataEdit.getInfoData each',
     run: storeInfos,
     goal: null,
-    note: 'floor parses with the same parser',
     options,
   });
 });

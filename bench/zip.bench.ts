@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
+import { deflateSync } from 'fflate';
 import { createCRC32 } from 'hash-wasm';
 import { describe } from 'vitest';
 
@@ -19,10 +20,9 @@ import { benchPair, PassTimes } from './benchTable';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
-let p: NodePlatform;
+const p: NodePlatform = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-zip-')) });
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-zip-')) });
   setPlatform(p);
   await p.fs.mkdirs('/work/photos');
   for (let i = 0; i < FILES; i++) {
@@ -35,6 +35,63 @@ async function setup(): Promise<void> {
 
 // Benchmarks run outside the test hooks: prepare once when the file loads.
 await setup();
+const photoPaths = (await p.fs.list('/work/photos')).map((e) => `/work/photos/${e.name}`);
+
+const SMALL_FILES = 5000;
+const BIG_BYTES = 200 * 1024 * 1024;
+
+async function setupSmall(): Promise<string[]> {
+  const fs = p.fs;
+  const paths: string[] = [];
+  for (let d = 0; d < 50; d++) await fs.mkdirs(`/small/F${d}`);
+  for (let i = 0; i < SMALL_FILES; i++) {
+    const folder = `/small/F${i % 50}`;
+    if (i % 2 === 0) {
+      const path = `${folder}/R${i}.xml`;
+      await fs.writeText(
+        path,
+        `<NUVOIMAGE><NO>${i}</NO>` + '<ITEM>基礎配筋</ITEM>'.repeat(20 + (i % 80)) + '</NUVOIMAGE>',
+      );
+    } else {
+      const b = new Uint8Array(randomBytes(512 + (i % 3584)));
+      b.set([0xff, 0xd8, 0xff, 0xe0]);
+      await fs.writeBytes(`${folder}/T${i}.jpg`, b);
+    }
+  }
+  for (const d of await fs.list('/small')) {
+    for (const e of await fs.list(`/small/${d.name}`)) paths.push(`/small/${d.name}/${e.name}`);
+  }
+  return paths;
+}
+const smallPaths = await setupSmall();
+const packBigTitle = await setupBig();
+
+/**
+ * The least packing can do: read each file, compute its CRC-32, deflate what
+ * is text, and write every byte to one archive file.
+ */
+async function readCrcWrite(paths: readonly string[], archive: string): Promise<void> {
+  const fs = p.fs;
+  const crc = await createCRC32();
+  await fs.writeBytes(archive, new Uint8Array(0));
+  let pending: Uint8Array[] = [];
+  let size = 0;
+  for (const path of paths) {
+    const bytes = await fs.readBytes(path);
+    crc.init();
+    crc.update(bytes);
+    crc.digest('binary');
+    const out = path.endsWith('.xml') ? deflateSync(bytes, { level: 6 }) : bytes;
+    pending.push(out);
+    size += out.length;
+    if (size >= 8 * 1024 * 1024) {
+      await fs.appendBytes(archive, concatBytes(pending, size));
+      pending = [];
+      size = 0;
+    }
+  }
+  if (size > 0) await fs.appendBytes(archive, concatBytes(pending, size));
+}
 
 const options = { time: 4000, warmupIterations: 1, setup: () => setPlatform(p) };
 
@@ -43,25 +100,43 @@ const times = new PassTimes();
 describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
   benchPair(times, {
     operation: `ZIP pack, ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`,
-    floorName: 'floor: read every file and compute its CRC-32',
-    floor: async () => {
-      const fs = p.fs;
-      const crc = await createCRC32();
-      for (const e of await fs.list('/work/photos')) {
-        crc.init();
-        crc.update(await fs.readBytes(`/work/photos/${e.name}`));
-        crc.digest('hex');
-      }
-      crc.init();
-      crc.update(await fs.readBytes('/work/INFO.xml'));
-    },
+    floorName: 'floor: read every file, compute its CRC-32, write the archive',
+    floor: () => readCrcWrite(['/work/INFO.xml', ...photoPaths], '/out/floor.zip'),
     name: 'ZipUtil.zipFolderSecond',
     run: async () => {
       await ZipUtil.zipFolderSecond('/work', '/out/send.zip');
     },
     goal: 1.3,
-    note: 'floor without the archive write',
     options,
+  });
+});
+
+describe(`pack ${SMALL_FILES} small entries`, () => {
+  benchPair(times, {
+    operation: `ZIP pack, ${SMALL_FILES} small entries (XML and JPEG of 0.5-4 KB)`,
+    floorName: 'floor: read every file, CRC-32, deflate the texts, write the archive',
+    floor: () => readCrcWrite(smallPaths, '/out/small-floor.zip'),
+    name: 'ZipUtil.zipFolderSecond',
+    run: async () => {
+      await ZipUtil.zipFolderSecond('/small', '/out/small.zip');
+    },
+    goal: 1.3,
+    options: { ...options, time: 3000 },
+  });
+});
+
+describe(packBigTitle, () => {
+  benchPair(times, {
+    operation: packBigTitle,
+    floorName: 'floor: read the file, CRC-32, write it out',
+    floor: () => readCrcWrite(['/big/video.dat'], '/out/big-floor.zip'),
+    name: 'ZipUtil.zipFolderSecond',
+    run: async () => {
+      await ZipUtil.zipFolderSecond('/big', '/out/big.zip');
+    },
+    goal: null,
+    note: 'memory: read in 4 MB chunks',
+    options: { ...options, time: 2000 },
   });
 });
 
@@ -135,6 +210,16 @@ async function setupUnzip(): Promise<string> {
 
 // The peak memory is measured once, outside the timed runs, and shown in the group's title.
 const unzipTitle = await setupUnzip();
+
+async function setupBig(): Promise<string> {
+  await p.fs.mkdirs('/big');
+  const chunk = new Uint8Array(randomBytes(8 * 1024 * 1024));
+  await p.fs.writeBytes('/big/video.dat', new Uint8Array(0));
+  for (let at = 0; at < BIG_BYTES; at += chunk.length) await p.fs.appendBytes('/big/video.dat', chunk);
+  const peak = await peakMemoryOf(() => ZipUtil.zipFolderSecond('/big', '/out/big-peak.zip'));
+  await p.fs.delete('/out/big-peak.zip');
+  return `ZIP pack, one ${BIG_BYTES / 1024 / 1024} MB file, peak memory growth ${(peak / 1024 / 1024).toFixed(1)} MB`;
+}
 
 describe(unzipTitle, () => {
   benchPair(times, {

@@ -3,7 +3,7 @@ import type { Document } from '@xmldom/xmldom';
 import { DATA_IMAGE_FIELDS, DataImage } from '@/services/data/common/DataImage';
 
 import { DataXmlBase, UNESCAPE } from './DataXmlBase';
-import { readRecords } from './recordReader';
+import { readRecords, readRecordsFromText } from './recordReader';
 
 /** Reads NUVOIMAGE blocks of a parsed photo data file into photo records. */
 export class DataImageHandler {
@@ -16,6 +16,17 @@ export class DataImageHandler {
   /** Fails with a FormatException on a bad number; no list is handed out then. */
   startDocument(document: Document): void {
     DataImageHandler._datalist = this._getElement(document);
+  }
+
+  /** `startDocument` of the text itself: the same records, read without building a document. */
+  startText(text: string): void {
+    DataImageHandler._datalist = readRecordsFromText(
+      text,
+      'NUVOIMAGE',
+      DATA_IMAGE_FIELDS,
+      () => new DataImage(),
+      'strict',
+    );
   }
 
   private _getElement(document: Document): DataImage[] {

@@ -3,7 +3,7 @@ import type { Document } from '@xmldom/xmldom';
 import { DATA_INFO_FIELDS, DataInfo } from '@/services/data/common/DataInfo';
 
 import { DataXmlBase, UNESCAPE } from './DataXmlBase';
-import { readRecords } from './recordReader';
+import { readRecords, readRecordsFromText } from './recordReader';
 
 /** Reads NUVOINFO blocks of a parsed property data file into property records. */
 export class DataInfoHandler {
@@ -16,6 +16,11 @@ export class DataInfoHandler {
   /** Fails with a FormatException on a bad number; no list is handed out then. */
   startDocument(document: Document): void {
     DataInfoHandler._datalist = this._getElement(document);
+  }
+
+  /** `startDocument` of the text itself: the same records, read without building a document. */
+  startText(text: string): void {
+    DataInfoHandler._datalist = readRecordsFromText(text, 'NUVOINFO', DATA_INFO_FIELDS, () => new DataInfo(), 'strict');
   }
 
   private _getElement(document: Document): DataInfo[] {

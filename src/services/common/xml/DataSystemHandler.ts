@@ -2,7 +2,7 @@ import type { Document } from '@xmldom/xmldom';
 
 import { DATA_SYSTEM_FIELDS, DataSystem } from '@/services/data/common/DataSystem';
 
-import { readRecords } from './recordReader';
+import { readRecords, readRecordsFromText } from './recordReader';
 
 /**
  * Reads SETTING blocks of a parsed settings file. Integers are lenient, and
@@ -14,6 +14,11 @@ export class DataSystemHandler {
 
   startDocument(document: Document): void {
     this.datalist = this._getElement(document);
+  }
+
+  /** `startDocument` of the text itself: the same records, read without building a document. */
+  startText(text: string): void {
+    this.datalist = readRecordsFromText(text, 'SETTING', DATA_SYSTEM_FIELDS, () => new DataSystem(), 'lenient');
   }
 
   private _getElement(document: Document): DataSystem[] {

@@ -15,6 +15,8 @@ describe('DataXmlBase.securityElementEscape', () => {
     [undefined, UNESCAPE, ''],
     [null, 7, ''],
     ['', ESCAPE, ''],
+    ['写真\u{1F4F7}\uD800x\uDC00<', ESCAPE, '写真\u{1F4F7}x&lt;'],
+    ['\uFFFD\uFFFE\uE000\u001F\t', ESCAPE, '\uFFFD\uE000\t'],
   ])('%j in mode %s gives %j', (text, mode, expected) => {
     expect(DataXmlBase.securityElementEscape(text, mode)).toBe(expected);
   });
@@ -25,6 +27,25 @@ describe('DataXmlBase.securityElementEscape', () => {
       expect(DataXmlBase.securityElementEscape(DataXmlBase.securityElementEscape(text, ESCAPE), UNESCAPE)).toBe(text);
     },
   );
+});
+
+describe('DataXmlBase.writeBlock', () => {
+  it('an element list changed in place between two records is written as it now stands', () => {
+    type R = { a: string; b: string };
+    const fields = [
+      { element: 'A', kind: 'text' as const, get: (r: R) => r.a, set: () => undefined },
+      { element: 'B', kind: 'text' as const, get: (r: R) => r.b, set: () => undefined },
+    ];
+    const names = ['a', 'B'];
+    const record = { a: '1', b: '2' };
+    expect(DataXmlBase.writeBlock('R', names, fields, record).join('')).toBe(
+      '\t<R>\n\t\t<a>1</a>\n\t\t<B>2</B>\n\t</R>\n',
+    );
+    names[0] = 'C';
+    expect(DataXmlBase.writeBlock('R', names, fields, record).join('')).toBe(
+      '\t<R>\n\t\t<C />\n\t\t<B>2</B>\n\t</R>\n',
+    );
+  });
 });
 
 describe('DataXmlBase.toXmlStringData', () => {

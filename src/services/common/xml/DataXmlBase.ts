@@ -44,6 +44,44 @@ export function xmlNoField<R>(element: string): XmlField<R> {
   return { element, kind: 'none', get: () => null, set: () => undefined };
 }
 
+interface ResolvedTable {
+  /** The names and fields the table was built from, to notice a list changed in place. */
+  readonly names: readonly string[];
+  readonly fields: readonly unknown[];
+  readonly resolved: readonly unknown[];
+}
+
+// The field behind each element name, per element list and field table. Both
+// are the records' constant tables, so a save of thousands of records looks
+// the names up once, not once per record.
+const resolvedTables = new WeakMap<readonly string[], WeakMap<readonly unknown[], ResolvedTable>>();
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function resolvedFields<R>(
+  names: readonly string[],
+  fields: readonly XmlField<R>[],
+): readonly (XmlField<R> | undefined)[] {
+  let byFields = resolvedTables.get(names);
+  if (byFields === undefined) {
+    byFields = new WeakMap();
+    resolvedTables.set(names, byFields);
+  }
+  const known = byFields.get(fields);
+  if (known !== undefined && sameItems(known.names, names) && sameItems(known.fields, fields)) {
+    return known.resolved as readonly (XmlField<R> | undefined)[];
+  }
+  const byName = new Map<string, XmlField<R>>();
+  for (const field of fields) byName.set(field.element.toLowerCase(), field);
+  const resolved = names.map((name) => byName.get(name.toLowerCase()));
+  byFields.set(fields, { names: [...names], fields: [...fields], resolved });
+  return resolved;
+}
+
 /** Escape direction of `securityElementEscape`. */
 export const ESCAPE = 0;
 export const UNESCAPE = 1;
@@ -60,7 +98,9 @@ export abstract class DataXmlBase {
   static securityElementEscape(text: string | null | undefined, mode: number): string {
     if (text === null || text === undefined || text === '') return '';
     if (mode === ESCAPE) {
-      return dropNonXmlCharacters(text).replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+      const kept = dropNonXmlCharacters(text);
+      if (!kept.includes('&') && !kept.includes('<') && !kept.includes('>')) return kept;
+      return kept.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
     }
     if (mode === UNESCAPE) {
       return text.replaceAll('&gt;', '>').replaceAll('&lt;', '<').replaceAll('&amp;', '&');
@@ -119,12 +159,12 @@ export abstract class DataXmlBase {
    * whose value cannot be built is left out; the others are still written.
    */
   static writeBlock<R>(root: string, names: readonly string[], fields: readonly XmlField<R>[], record: R): string[] {
-    const byName = new Map<string, XmlField<R>>();
-    for (const field of fields) byName.set(field.element.toLowerCase(), field);
+    const resolved = resolvedFields(names, fields);
     const lines = [DataXmlBase.openingLine(root)];
-    for (const name of names) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
       try {
-        const field = byName.get(name.toLowerCase());
+        const field = resolved[i];
         const text = field === undefined ? '' : DataXmlBase.valueText(field.kind, field.get(record));
         const line = DataXmlBase.toXmlStringData(name, text);
         if (line === '') throw new Error('no line');

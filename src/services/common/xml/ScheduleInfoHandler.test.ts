@@ -22,7 +22,13 @@ describe('ScheduleInfoHandler: values', () => {
         '<DATA_PATH>F2</DATA_PATH><PROCESS_ID>p</PROCESS_ID></SCHEDULE></G></R>',
     );
     expect(list.map((r) => r.projectNo)).toEqual(['1', '2']);
-    expect(list[1]).toMatchObject({ hashType: 2, blackboardSize: 1.5, addressKenId: 13, dataPath: 'F2', processId: 'p' });
+    expect(list[1]).toMatchObject({
+      hashType: 2,
+      blackboardSize: 1.5,
+      addressKenId: 13,
+      dataPath: 'F2',
+      processId: 'p',
+    });
   });
 
   it.each([
@@ -55,7 +61,10 @@ describe('ScheduleInfoHandler: one bad value fails the whole read', () => {
     ['"1.0" in an integer field', scheduleDat([{ STATUS_PICTURE_ALL: '1.0' }])],
     ['an empty decimal field', scheduleDat([{ BLACKBOARD_SIZE: '' }])],
     ['a bad ADDRESS_KENID', scheduleDat([{ ADDRESS_KENID: 'x' }])],
-    ['an entity declared in a DOCTYPE', '<!DOCTYPE R [<!ENTITY e "x">]><R><SCHEDULE><PROJECT_NM>&e;</PROJECT_NM></SCHEDULE></R>'],
+    [
+      'an entity declared in a DOCTYPE',
+      '<!DOCTYPE R [<!ENTITY e "x">]><R><SCHEDULE><PROJECT_NM>&e;</PROJECT_NM></SCHEDULE></R>',
+    ],
     ['not well-formed', '<R><SCHEDULE></R>'],
   ])('%s', (_name, xml) => {
     expect(() => read(xml)).toThrow();

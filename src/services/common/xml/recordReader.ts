@@ -1,7 +1,9 @@
 import type { Document } from '@xmldom/xmldom';
+import { SaxesParser } from 'saxes';
 
 import type { XmlField } from './DataXmlBase';
 import { elementsNamed, firstChildNamed, textOf } from './xmlDom';
+import { parseXmlDocument } from './XmlDomParser';
 import { isNullText, parseLenientInt, parseStrictDouble, parseStrictInt } from './xmlValueText';
 
 /**
@@ -57,4 +59,93 @@ export function readRecords<R>(
     records.push(record);
   }
   return records;
+}
+
+/** A record element met in the stream: the text of the first direct child of each field's name. */
+interface OpenRecord {
+  readonly depth: number;
+  readonly texts: Map<string, string>;
+}
+
+/** What the streaming pass gives: the field texts of each record in document order, or null to take the DOM. */
+function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<string>): Map<string, string>[] | null {
+  // Documents the app never writes keep the DOM's exact reading: a type
+  // declaration or namespaces. A fault stops the streaming parser (it is at
+  // least as strict as the DOM with its checks) and the DOM reports it.
+  if (text.includes('<!DOCTYPE') || text.includes('xmlns')) return null;
+  const records: Map<string, string>[] = [];
+  const open: OpenRecord[] = [];
+  // Field elements being read: their record, name and text so far (nested ones append too).
+  const reading: { record: OpenRecord; name: string; depth: number; text: string }[] = [];
+  let depth = 0;
+  const parser = new SaxesParser({ position: false });
+  const onText = (t: string): void => {
+    for (const r of reading) r.text += t;
+  };
+  parser.on('text', onText);
+  parser.on('cdata', onText);
+  parser.on('opentag', (tag) => {
+    depth++;
+    const parent = open.at(-1);
+    if (parent !== undefined && depth === parent.depth + 1 && names.has(tag.name) && !parent.texts.has(tag.name)) {
+      // Taken now so a later child of the same name never counts.
+      parent.texts.set(tag.name, '');
+      reading.push({ record: parent, name: tag.name, depth, text: '' });
+    }
+    if (tag.name === recordName) {
+      const record: OpenRecord = { depth, texts: new Map() };
+      records.push(record.texts);
+      open.push(record);
+    }
+  });
+  parser.on('closetag', () => {
+    const field = reading.at(-1);
+    if (field !== undefined && field.depth === depth) {
+      reading.pop();
+      field.record.texts.set(field.name, field.text);
+    }
+    if (open.at(-1)?.depth === depth) open.pop();
+    depth--;
+  });
+  try {
+    parser.write(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text).close();
+  } catch {
+    return null;
+  }
+  return records;
+}
+
+/**
+ * `readRecords` straight from the text, without building a document: the
+ * same records, fields and failures. The text is read by a strict streaming
+ * parser; anything it does not take as plainly well-formed, and
+ * any value that fails, is read again through the DOM, so errors keep their
+ * exact words and positions.
+ */
+export function readRecordsFromText<R>(
+  text: string,
+  recordName: string,
+  fields: readonly XmlField<R>[],
+  make: () => R,
+  rule: NumberRule,
+): R[] {
+  const read = fields.filter((field) => field.kind !== 'none');
+  const texts = streamRecordTexts(text, recordName, new Set(read.map((field) => field.element)));
+  if (texts !== null) {
+    try {
+      return texts.map((found) => {
+        const record = make();
+        for (const field of read) {
+          const value = found.get(field.element);
+          if (value === undefined) continue;
+          const parsed = readValue(field.kind, value, rule);
+          if (parsed !== undefined) field.set(record, parsed);
+        }
+        return record;
+      });
+    } catch {
+      // The DOM reading below fails with the same value, in its own order.
+    }
+  }
+  return readRecords(parseXmlDocument(text), recordName, fields, make, rule);
 }

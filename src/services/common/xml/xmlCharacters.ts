@@ -11,6 +11,28 @@ export function firstNonXmlCharacter(text: string): number {
   return match === null ? -1 : match.index;
 }
 
+/**
+ * The quick answer for the short texts of a save: true when every character
+ * is one XML 1.0 carries (a surrogate only in a pair).
+ */
+function allXmlCharacters(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x20 && c < 0xd800) continue;
+    if (c === 0x9 || c === 0xa || c === 0xd) continue;
+    if (c >= 0xe000 && c <= 0xfffd) continue;
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    return false;
+  }
+  return true;
+}
+
 /** "U+0001" for a character code. */
 export function codeText(code: number): string {
   return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -44,7 +66,7 @@ export function collectDroppedCharacters<T>(build: () => T): { value: T; dropped
  * to the build that collects them, or to the debug console.
  */
 export function dropNonXmlCharacters(text: string): string {
-  if (firstNonXmlCharacter(text) < 0) return text;
+  if (allXmlCharacters(text)) return text;
   const dropped: string[] = [];
   const kept = text.replace(NOT_XML_CHARS, (c) => {
     dropped.push(codeText(c.charCodeAt(0)));

@@ -57,6 +57,8 @@ export function formatDouble(value: number): string {
 function parseIntOrNull(text: string): number | null {
   const trimmed = text.trim();
   if (!INTEGER_TEXT.test(trimmed)) return null;
+  // Up to 15 digits a double holds the value exactly ("-0" reads as 0).
+  if (trimmed.length <= 15) return Number(trimmed) + 0;
   const big = BigInt(trimmed);
   if (big < INT64_MIN || big > INT64_MAX) return null;
   if (big < BigInt(Number.MIN_SAFE_INTEGER) || big > BigInt(Number.MAX_SAFE_INTEGER)) return null;

@@ -1,5 +1,5 @@
 import { Deflate } from 'fflate';
-import { createCRC32 } from 'hash-wasm';
+import { createCRC32, type IHasher } from 'hash-wasm';
 
 import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
@@ -33,6 +33,18 @@ function isIncompressible(name: string, head: Uint8Array): boolean {
   return head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && (head[2] === 3 || head[2] === 5);
 }
 
+/** The first chunk of the file: the head read already, and the rest of the chunk when the file is longer. */
+async function firstChunk(source: string, head: Uint8Array, size: number): Promise<Uint8Array> {
+  const length = Math.min(READ_CHUNK, size);
+  if (head.length >= length) return head.subarray(0, length);
+  const rest = await platform().fs.readRange(source, head.length, length - head.length);
+  return concatBytes([head, rest]);
+}
+
+function crcValue(digest: Uint8Array): number {
+  return ((digest[0] << 24) | (digest[1] << 16) | (digest[2] << 8) | digest[3]) >>> 0;
+}
+
 /**
  * DEFLATE stored blocks (BTYPE 00) over the data without copying it: a 5-byte
  * block header before each run of at most 65,535 bytes. Still the DEFLATE
@@ -49,11 +61,44 @@ function storedBlocks(data: Uint8Array, final: boolean, emit: (piece: Uint8Array
   } while (at < data.length);
 }
 
+/** The part of a file read before its size is known: a smaller file is whole after one read. */
+const PROBE_BYTES = 64 * 1024;
+/** Files whose first read and time are fetched ahead while earlier entries are packed. */
+const READ_AHEAD = 8;
+
+interface Head {
+  readonly modified: number;
+  /** The first bytes, at most PROBE_BYTES. */
+  readonly bytes: Uint8Array;
+}
+
+function readHead(source: string): Promise<Head> {
+  const fs = platform().fs;
+  return Promise.all([fs.lastModified(source), fs.readRange(source, 0, PROBE_BYTES)]).then(([modified, bytes]) => ({
+    modified,
+    // A short read is kept until the archive is flushed: keep its bytes, not the whole probe buffer.
+    bytes: bytes.length < PROBE_BYTES && bytes.byteLength !== bytes.buffer.byteLength ? bytes.slice() : bytes,
+  }));
+}
+
+export interface ZipSource {
+  readonly source: string;
+  readonly entryName: string;
+}
+
+/** What one pass over an entry's data gives: both go into the header before the data. */
+interface EntrySums {
+  crc: number;
+  compressedSize: number;
+  size: number;
+}
+
 /**
  * Writes a ZIP archive entry by entry. Each file is read in chunks and
- * deflated; its header (with CRC-32 and sizes, so no data descriptor is needed)
- * and data are then appended to the archive. Only one entry's deflated data is
- * held in memory at a time.
+ * deflated; its header carries the CRC-32 and sizes, so no data descriptor is
+ * needed. A file of at most one chunk is packed in one pass and held until its
+ * header is written; a larger one is read twice (sums first, then the data
+ * straight to the archive), so memory stays bounded by the chunk size.
  */
 export class ZipArchiveWriter {
   private readonly central: Uint8Array[] = [];
@@ -65,64 +110,124 @@ export class ZipArchiveWriter {
   private writing: Promise<void> = Promise.resolve();
   private failure: { error: unknown } | null = null;
 
-  private constructor(readonly path: string) {}
+  private constructor(
+    readonly path: string,
+    private readonly crc: IHasher,
+  ) {}
 
   /** Creates the archive file (and its folder); an old file at the path is replaced. */
   static async open(path: string): Promise<ZipArchiveWriter> {
     const fs = platform().fs;
     await fs.mkdirs(dirname(path));
     await fs.writeBytes(path, new Uint8Array(0));
-    return new ZipArchiveWriter(path);
+    return new ZipArchiveWriter(path, await createCRC32());
   }
 
   /** Adds the file under the entry name ("/" between folders). */
   async addFile(source: string, entryName: string = basename(source)): Promise<void> {
+    await this.addFiles([{ source, entryName }]);
+  }
+
+  /** Adds the files in order; the next few files are opened while one is packed. */
+  async addFiles(files: readonly ZipSource[]): Promise<void> {
     if (this.closed) throw new Error('archive already closed');
-    const fs = platform().fs;
-    const size = await fs.length(source);
-    const modified = await fs.lastModified(source);
-    let chunk = await fs.readRange(source, 0, Math.min(READ_CHUNK, size));
-    const stored = isIncompressible(entryName, chunk.subarray(0, 4));
-    const crc = await createCRC32();
-    crc.init();
-    const out: Uint8Array[] = [];
-    let compressedSize = 0;
-    const emit = (piece: Uint8Array): void => {
-      out.push(piece);
-      compressedSize += piece.length;
+    const heads: Promise<Head>[] = [];
+    const start = (i: number): void => {
+      if (i >= files.length) return;
+      const head = readHead(files[i].source);
+      // Awaited in order below; a failure of a file ahead must not go unhandled meanwhile.
+      head.catch(() => undefined);
+      heads[i] = head;
     };
-    const deflate = stored ? null : new Deflate({ level: TEXT_LEVEL }, emit);
+    for (let i = 0; i < Math.min(READ_AHEAD, files.length); i++) start(i);
+    for (let i = 0; i < files.length; i++) {
+      const head = await heads[i];
+      delete heads[i];
+      start(i + READ_AHEAD);
+      await this.addEntry(files[i], head);
+    }
+  }
+
+  private async addEntry(file: ZipSource, head: Head): Promise<void> {
+    const size = head.bytes.length < PROBE_BYTES ? head.bytes.length : await platform().fs.length(file.source);
+    const first = await firstChunk(file.source, head.bytes, size);
+    const stored = isIncompressible(file.entryName, first.subarray(0, 4));
+    const name = utf8.encode(file.entryName);
+    if (size <= READ_CHUNK) {
+      const out: Uint8Array[] = [];
+      const sums = await this.pass(file.source, first, size, stored, (piece) => out.push(piece));
+      await this.write(this.header(name, head.modified, sums));
+      for (const c of out) await this.write(c);
+    } else {
+      const sums = await this.pass(file.source, first, size, stored, () => undefined);
+      await this.write(await this.header(name, head.modified, sums));
+      const again = await this.pass(file.source, first, size, stored, (piece) => this.pending.push(piece), true);
+      if (again.crc !== sums.crc || again.compressedSize !== sums.compressedSize || again.size !== sums.size) {
+        throw new ZipFormatError(ZipTexts.changedWhilePacking + file.entryName);
+      }
+    }
+    this.count++;
+  }
+
+  /** The local header (the central one is kept for the end); fails when the archive would outgrow the format. */
+  private header(name: Uint8Array, modified: number, sums: EntrySums): Uint8Array {
+    const header: EntryHeader = { name, method: METHOD_DEFLATE, flags: 0, ...dosDateTime(modified), ...sums };
+    const local = localHeader(header);
+    if (
+      sums.size > MAX_32 ||
+      sums.compressedSize > MAX_32 ||
+      this.offset + local.length + sums.compressedSize > MAX_32
+    ) {
+      throw new ZipFormatError(ZipTexts.tooLargeToPack);
+    }
+    if (this.count + 1 > MAX_16) throw new ZipFormatError(ZipTexts.tooLargeToPack);
+    this.central.push(centralHeader(header, this.offset));
+    return local;
+  }
+
+  /**
+   * One pass over the file in READ_CHUNK pieces, each deflated (or wrapped in
+   * stored blocks) as it comes. With `direct` the output goes to the archive
+   * as it is made (the header is already written).
+   */
+  private async pass(
+    source: string,
+    first: Uint8Array,
+    size: number,
+    stored: boolean,
+    emit: (piece: Uint8Array) => void,
+    direct = false,
+  ): Promise<EntrySums> {
+    const fs = platform().fs;
+    const crc = this.crc;
+    crc.init();
+    let compressedSize = 0;
+    let made = 0;
+    const count = (piece: Uint8Array): void => {
+      emit(piece);
+      compressedSize += piece.length;
+      made += piece.length;
+    };
+    const deflate = stored ? null : new Deflate({ level: TEXT_LEVEL }, count);
+    let chunk = first;
     let read = 0;
     for (;;) {
       crc.update(chunk);
       read += chunk.length;
       const last = read >= size || chunk.length === 0;
-      if (deflate === null) storedBlocks(chunk, last, emit);
+      if (deflate === null) storedBlocks(chunk, last, count);
       else deflate.push(chunk, last);
+      if (direct) {
+        this.pendingBytes += made;
+        this.offset += made;
+        made = 0;
+        if (this.pendingBytes >= FLUSH_BYTES) await this.flush();
+      }
       if (last) break;
       chunk = await fs.readRange(source, read, Math.min(READ_CHUNK, size - read));
     }
-    const name = utf8.encode(entryName);
-    const header: EntryHeader = {
-      name,
-      method: METHOD_DEFLATE,
-      flags: 0,
-      ...dosDateTime(modified),
-      crc: parseInt(crc.digest('hex'), 16) >>> 0,
-      compressedSize,
-      size: read,
-    };
-    const local = localHeader(header);
-    if (read > MAX_32 || compressedSize > MAX_32 || this.offset + local.length + compressedSize > MAX_32) {
-      throw new ZipFormatError(ZipTexts.tooLargeToPack);
-    }
-    if (this.count + 1 > MAX_16) throw new ZipFormatError(ZipTexts.tooLargeToPack);
-    this.central.push(centralHeader(header, this.offset));
-    await this.write(local);
-    for (const c of out) await this.write(c);
-    this.count++;
+    return { crc: crcValue(crc.digest('binary')), compressedSize, size: read };
   }
-
   /** Writes the central directory; the archive is complete afterwards. */
   async close(): Promise<void> {
     if (this.closed) return;

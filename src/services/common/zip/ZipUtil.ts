@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
-import { ZipArchiveWriter } from './ZipArchiveWriter';
+import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
 import { concatBytes } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
@@ -16,6 +16,16 @@ async function listTree(folder: string, prefix = ''): Promise<{ path: string; re
     if (e.isDirectory) out.push(...(await listTree(path, relative + SEPARATOR)));
     else out.push({ path, relative });
   }
+  return out;
+}
+
+/** The item itself when it is a file, else every file of its tree, each under its base name. */
+async function flatSources(item: string): Promise<ZipSource[]> {
+  const fs = platform().fs;
+  if (!(await fs.isDirectory(item))) return [{ source: item, entryName: basename(item) }];
+  const folder = normalize(item);
+  const out: ZipSource[] = [];
+  for (const e of await fs.list(folder)) out.push(...(await flatSources(`${folder}${SEPARATOR}${e.name}`)));
   return out;
 }
 
@@ -146,7 +156,7 @@ export class ZipUtil {
     const folder = normalize(folderPath);
     const files = await listTree(folder === SEPARATOR ? '' : folder);
     const writer = await ZipArchiveWriter.open(zipPath);
-    for (const f of files) await writer.addFile(f.path, f.relative);
+    await writer.addFiles(files.map((f) => ({ source: f.path, entryName: f.relative })));
     await writer.close();
   }
 
@@ -165,13 +175,7 @@ export class ZipUtil {
 
   /** A file becomes one entry under its base name; a folder adds every file of its tree. The writer stays open. */
   static async zipFifth(writer: ZipArchiveWriter, item: string): Promise<void> {
-    const fs = platform().fs;
-    if (await fs.isDirectory(item)) {
-      const folder = normalize(item);
-      for (const e of await fs.list(folder)) await ZipUtil.zipFifth(writer, `${folder}${SEPARATOR}${e.name}`);
-      return;
-    }
-    await writer.addFile(item, basename(item));
+    await writer.addFiles(await flatSources(item));
   }
 
   /** One archive holding parent + name; a missing or unreadable file fails, so no empty archive is sent. */

@@ -10,6 +10,7 @@ export const ZipTexts = {
   writeFailed: 'ZIPファイルを展開できませんでした。',
   unsupported: 'このZIPファイルの形式には対応していません。',
   tooLargeToPack: 'ZIPファイルに格納できるサイズを超えています。',
+  changedWhilePacking: 'ZIPファイルへの格納中にファイルが変更されました。file=',
 } as const;
 
 export class ZipFormatError extends Error {

@@ -2,7 +2,6 @@ import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
 import { DataObserveHandler } from '@/services/common/xml/DataObserveHandler';
 import { DataSystemHandler } from '@/services/common/xml/DataSystemHandler';
-import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
@@ -14,21 +13,21 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 /** The first property record of a container text; fails when there is none. */
 export function parseFirstInfo(text: string): DataInfo {
   const handler = new DataInfoHandler();
-  handler.startDocument(parseXmlDocument(text));
+  handler.startText(text);
   return handler.getMessages()[0];
 }
 
 /** Every photo record of a container text, in file order. */
 export function parseImages(text: string): DataImage[] {
   const handler = new DataImageHandler();
-  handler.startDocument(parseXmlDocument(text));
+  handler.startText(text);
   return handler.getMessages() ?? [];
 }
 
 /** The first check-list status record; fails when there is none. */
 export function parseFirstObserve(text: string): DataObserve {
   const handler = new DataObserveHandler();
-  handler.startDocument(parseXmlDocument(text));
+  handler.startText(text);
   const first = handler.datalist?.[0];
   if (first === undefined) throw new RangeError('no NUVOOBSERVE record');
   return first;
@@ -37,6 +36,6 @@ export function parseFirstObserve(text: string): DataObserve {
 /** The first SETTING record of the settings file, or null. */
 export function parseFirstSystem(text: string): DataSystem | null {
   const handler = new DataSystemHandler();
-  handler.startDocument(parseXmlDocument(text));
+  handler.startText(text);
   return handler.datalist?.[0] ?? null;
 }

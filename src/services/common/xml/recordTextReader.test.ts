@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+
+import { DataImage, DATA_IMAGE_FIELDS } from '@/services/data/common/DataImage';
+
+import { xmlField, type XmlField } from './DataXmlBase';
+import { readRecords, readRecordsFromText } from './recordReader';
+import { parseXmlDocument } from './XmlDomParser';
+
+class Row {
+  name = 'default';
+  no: number | null = 0;
+}
+const FIELDS: readonly XmlField<Row>[] = [xmlField('NAME', 'name', 'text'), xmlField('NO', 'no', 'int')];
+
+/** What the DOM reading gives: the records, or the error's words. */
+function viaDom(text: string): Row[] | string {
+  try {
+    return readRecords(parseXmlDocument(text), 'R', FIELDS, () => new Row(), 'strict');
+  } catch (error) {
+    return String(error);
+  }
+}
+
+function viaText(text: string): Row[] | string {
+  try {
+    return readRecordsFromText(text, 'R', FIELDS, () => new Row(), 'strict');
+  } catch (error) {
+    return String(error);
+  }
+}
+
+describe('readRecordsFromText: the records and failures of the DOM reading', () => {
+  it.each([
+    [
+      'records at any depth, first direct child wins',
+      '<L><R><NAME>a</NAME><NAME>b</NAME></R><G><R><NO>7</NO></R></G></L>',
+    ],
+    ['a nested record keeps its own fields', '<L><R><NAME>o<R><NAME>i</NAME></R>x</NAME></R></L>'],
+    ['a child below a child is no field', '<L><R><X><NAME>deep</NAME></X></R></L>'],
+    [
+      'text, CDATA and references joined',
+      '<L><R><NAME>a&amp;<![CDATA[<b>]]>&#x41;&#66;<!-- c --><?p i?>z</NAME></R></L>',
+    ],
+    ['line ends normalised', '<L><R><NAME>a\r\nb\rc</NAME></R></L>'],
+    [
+      'declaration, byte-order mark, empty and white-space values',
+      '\uFEFF<?xml version="1.0" standalone="yes"?>\r\n<L><R><NAME/></R><R><NAME>  </NAME><NO> 3 </NO></R></L>',
+    ],
+    ['"null" for an absent number', '<L><R><NO>null</NO></R></L>'],
+    ['a bad number fails', '<L><R><NO>x</NO></R><R><NO>1.5</NO></R></L>'],
+    ['case of names matters', '<L><r><NAME>a</NAME></r><R><name>b</name></R></L>'],
+    ['prefixed names as they stand', '<p:L><R><NAME p:x="1">v</NAME></R></p:L>'],
+    ['a declared namespace', '<L xmlns:p="urn:x"><R><NAME>v</NAME></R></L>'],
+    ['a type declaration', '<!DOCTYPE L>\n<L><R><NAME>v</NAME></R></L>'],
+    ['no record', '<L/>'],
+    ['empty text', ''],
+    ['two roots', '<L/><L/>'],
+    ['text after the root', '<L><R/></L>junk'],
+    ['mismatched end tag', '<L><R></L>'],
+    ['unquoted attribute', '<L x=1><R/></L>'],
+    ['duplicated attribute', '<L b="1" b="2"/>'],
+    ['undeclared entity', '<L><R><NAME>&nbsp;</NAME></R></L>'],
+    ['control character', '<L><R><NAME>\u0001</NAME></R></L>'],
+    ['lone surrogate', '<L><R><NAME>\uD800</NAME></R></L>'],
+    ['bare ampersand', '<L><R><NAME>a & b</NAME></R></L>'],
+    ['"]]>" in text', '<L>]]></L>'],
+    ['reference to character 0', '<L><R><NAME>&#0;</NAME></R></L>'],
+    ['end tag after the root', '<L/></L>'],
+    ['"--" in a comment', '<L><!-- a -- b --><R/></L>'],
+    ['a late declaration', '<L/><?xml version="1.0"?>'],
+    ['unclosed root', '<L><R><NAME>v</NAME></R>'],
+    ['a bare ampersand in an attribute', '<L b="x & y"><R/></L>'],
+    ['a reference to a surrogate', '<L><R><NAME>&#xD800;</NAME></R></L>'],
+    ['a reference that is no reference', '<L><R><NAME>&#xZZ;</NAME></R></L>'],
+    ['U+FFFE', '<L><R><NAME>\uFFFE</NAME></R></L>'],
+    ['a "<" in an attribute', '<L b="<"><R/></L>'],
+  ])('%s', (_name, text) => {
+    expect(viaText(text)).toEqual(viaDom(text));
+  });
+
+  it('photo records the writer made read back as through the DOM', () => {
+    const images = Array.from({ length: 5 }, (_v, i) => {
+      const image = new DataImage();
+      image.seqNo = i;
+      image.pictureNm = `写真 & <${i}>\r\n`;
+      image.groupNo = i === 2 ? (null as unknown as number) : 3 + i;
+      return image;
+    });
+    const text = `<?xml version="1.0" standalone="yes"?>\r\n<NUVOFILE>\r\n${images.flatMap((i) => i.toXmlStringDataImage()).join('')}</NUVOFILE>`;
+    const make = (): DataImage => new DataImage();
+    expect(readRecordsFromText(text, 'NUVOIMAGE', DATA_IMAGE_FIELDS, make, 'strict')).toEqual(
+      readRecords(parseXmlDocument(text), 'NUVOIMAGE', DATA_IMAGE_FIELDS, make, 'strict'),
+    );
+  });
+});

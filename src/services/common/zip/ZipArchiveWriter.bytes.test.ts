@@ -1,0 +1,114 @@
+// The archive bytes are pinned: the packer may get faster, but the server
+// receives exactly what it received before for the same files.
+import { createHash } from 'node:crypto';
+import { utimesSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { describe, expect, it, vi } from 'vitest';
+
+import { makeTestEnv } from '@test/platform';
+
+import { ZipUtil } from './ZipUtil';
+import { ZipFormatError, ZipTexts } from './zipTexts';
+
+const MB = 1024 * 1024;
+const MTIME = new Date('2026-12-21T09:14:36+09:00');
+
+function noise(size: number, seed: number): Uint8Array {
+  const b = new Uint8Array(size);
+  let x = seed;
+  for (let i = 0; i < size; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    b[i] = x >>> 24;
+  }
+  return b;
+}
+
+/** Text that compresses but is not one repeated run: sizes of several read chunks. */
+function text(size: number): Uint8Array {
+  const rows: string[] = [];
+  let length = 0;
+  for (let i = 0; length < size; i++) {
+    const row = `<ITEM no="${i}">物件${(i * 7919) % 100_003}</ITEM>\n`;
+    rows.push(row);
+    length += row.length;
+  }
+  return new TextEncoder().encode(rows.join('')).subarray(0, size);
+}
+
+async function layOut(): Promise<{ root: string; fs: ReturnType<typeof makeTestEnv>['platform']['fs'] }> {
+  const { platform, root } = makeTestEnv();
+  const fs = platform.fs;
+  const jpeg = noise(9 * MB + 123, 7);
+  jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+  const files: [string, Uint8Array][] = [
+    ['/w/a.txt', new TextEncoder().encode('A')],
+    ['/w/empty.txt', new Uint8Array(0)],
+    ['/w/写真/基礎配筋.xml', new TextEncoder().encode('<NUVOIMAGE>'.repeat(900))],
+    ['/w/写真/P001.jpg', jpeg],
+    ['/w/写真/P002.JPG', noise(65_535 * 2, 3)],
+    ['/w/log/big.txt', text(9 * MB + 77)],
+    ['/w/log/exact.txt', text(4 * MB)],
+    ['/w/raw.bin', noise(70_000, 11)],
+  ];
+  for (const [path, bytes] of files) {
+    await fs.mkdirs(path.slice(0, path.lastIndexOf('/')));
+    await fs.writeBytes(path, bytes);
+    utimesSync(join(root, path), MTIME, MTIME);
+  }
+  return { root, fs };
+}
+
+const sha256 = (b: Uint8Array): string => createHash('sha256').update(b).digest('hex');
+
+describe('ZIP bytes', () => {
+  it('zipFolderSecond: the archive of a mixed tree is byte for byte what the packer has always written', async () => {
+    const { fs } = await layOut();
+    await ZipUtil.zipFolderSecond('/w', '/out/tree.zip');
+    const zip = await fs.readBytes('/out/tree.zip');
+    expect([zip.length, sha256(zip)]).toEqual([PINNED.tree.length, PINNED.tree.sha256]);
+  });
+
+  it('zipThird: flat names over files and a folder, byte for byte as before', async () => {
+    const { fs } = await layOut();
+    await ZipUtil.zipThird('/out/flat.zip', ['/w/a.txt', '/w/写真', '/w/empty.txt']);
+    const zip = await fs.readBytes('/out/flat.zip');
+    expect([zip.length, sha256(zip)]).toEqual([PINNED.flat.length, PINNED.flat.sha256]);
+  });
+});
+
+const PINNED = {
+  tree: { length: 11_976_195, sha256: '1818a854c9768325466779fe1260e99cd0dd3f54fae7737a6d7a80b3f09e6214' },
+  flat: { length: 9_569_672, sha256: 'eafa7d8b9c01f5b6db8acc04427c68c675dd6c4bacb44e2ea0e1b20aadbb990e' },
+};
+
+describe('ZIP packing of large and failing files', () => {
+  it('a file changed between the two passes over a large entry fails instead of packing a wrong CRC', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w');
+    await fs.writeBytes('/w/big.dat', noise(5 * MB, 5));
+    const real = fs.readRange.bind(fs);
+    let reads = 0;
+    vi.spyOn(fs, 'readRange').mockImplementation(async (path, offset, length) => {
+      const bytes = await real(path, offset, length);
+      // The second pass starts again at the file's second chunk.
+      if (offset > 0 && ++reads === 2) bytes[0] ^= 0xff;
+      return bytes;
+    });
+    const error = await ZipUtil.zipFolderSecond('/w', '/out/big.zip').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ZipFormatError);
+    expect((error as Error).message).toBe(ZipTexts.changedWhilePacking + 'big.dat');
+  });
+
+  it.each([
+    ['first', ['/w/none.txt', '/w/a.txt', '/w/b.txt']],
+    ['read ahead', ['/w/a.txt', '/w/b.txt', '/w/none.txt']],
+  ])('a missing file (%s) fails the packing', async (_where, list) => {
+    const { platform } = makeTestEnv();
+    await platform.fs.mkdirs('/w');
+    await platform.fs.writeText('/w/a.txt', 'A');
+    await platform.fs.writeText('/w/b.txt', 'B');
+    await expect(ZipUtil.zipThird('/out/x.zip', list)).rejects.toThrow();
+  });
+});
