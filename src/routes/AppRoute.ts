@@ -78,13 +78,14 @@ const cameraIndexProps = (settings: RouteSettings): Record<string, unknown> => {
   const a = settings.arguments as { camera?: unknown; returnRoute?: unknown } | undefined;
   return { camera: a?.camera, returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : undefined };
 };
+const loadCheckList: Loader = () => import('@/components/check_list/CheckList');
 const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
 const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
   row('/login', 'LoginIndex', undefined, loadLoginIndex),
-  row('/check/list', 'CheckList'),
+  row('/check/list', 'CheckList', undefined, loadCheckList),
   row('/check_list/edit', 'CheckListEdit'),
   row('/check_list/disp', 'CheckListDisp'),
   row('/file/management', 'FileKanri'),
