@@ -121,7 +121,7 @@ export default function CheckList(): ReactElement {
                   style={{
                     fontSize: 20,
                     opacity: row.tvStatus === T.notEntered ? 0.6 : 1,
-                    color: row.tvStatusRed ? 'var(--ion-color-danger-shade)' : undefined,
+                    fontWeight: row.tvStatusRed ? 'bold' : undefined,
                   }}
                 >
                   {row.tvStatus}
