@@ -8,6 +8,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 
+import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -15,8 +16,17 @@ import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { CheckListActivity, CLASS_NAME } from '@/services/apps/activity/check_list/CheckListActivity';
+import { isQuoteDialogProps, QUOTE_DIALOG_VIEW } from '@/services/apps/activity/check_list/checkListQuote';
 import { CheckListTexts as T } from '@/services/apps/activity/check_list/checkListTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { QuoteChoiceDialog } from './QuoteChoiceDialog';
+
+registerCustomDialog(QUOTE_DIALOG_VIEW, (route, props, host) =>
+  isQuoteDialogProps(props) ? (
+    <QuoteChoiceDialog props={props} close={(index) => host.navigator.removeRoute(route, index)} />
+  ) : null,
+);
 
 /** The check-group list: one row per group of the property's check list with its input state. */
 export default function CheckList(): ReactElement {
@@ -57,7 +67,12 @@ export default function CheckList(): ReactElement {
       () => void activity.onBtnKakuninClick(context).then(restart),
       T.confirm,
     ),
-    new HeaderMenuListModel(true, chatboxEllipsesOutline, () => redraw(), T.quote),
+    new HeaderMenuListModel(
+      true,
+      chatboxEllipsesOutline,
+      () => void activity.onBtnInyoClick(context).then(redraw),
+      T.quote,
+    ),
     new HeaderMenuListModel(
       CheckListActivity._mBtnInputDisp,
       checkmarkOutline,

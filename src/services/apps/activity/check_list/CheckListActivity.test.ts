@@ -3,14 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
+import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataCheckListManage } from '@/services/data/common/DataCheckListManage';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { checkListFile, groupBlock, itemBlock } from '@test/fixtures/checkListDocument';
 import { type InfoEnv, makeInfoEnv } from '@test/fixtures/infoScreen';
 
 import { CheckListActivity } from './CheckListActivity';
-import { CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
+import { CheckListQuoteTexts as Q, CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
 
 const A = CheckListActivity;
 let env: InfoEnv;
@@ -225,5 +227,101 @@ describe('check-group list: the input check', () => {
     await activity.onBtnInputCheckClick(env.context);
     expect(await platform().fs.exists('OBSERVE_ERROR_MSG')).toBe(false);
     expect(await platform().fs.exists(`${folder}OBSERVE_ERROR_MSG`)).toBe(false);
+  });
+});
+
+describe('check-group list: quoting from another property', () => {
+  async function property(
+    name: string,
+    fields: Partial<DataInfo>,
+    withDocument: string | null,
+    files: Record<string, string> = {},
+  ): Promise<string> {
+    const path = `${env.ds.basePath}${name}/`;
+    await platform().fs.mkdirs(`${path}Observe`);
+    const record = Object.assign(
+      new DataInfo(),
+      { dataPath: path, shareKey: name, uniqueId: `u-${name}`, checklistUserid: 'CU1', checklistId: 'CL1' },
+      fields,
+    );
+    expect(await new DataEdit().updateInfoData(env.ds, record, 0, true)).toBe(1);
+    if (withDocument !== null) await write(`${path}Observe/${record.projectNo}.OBS`, withDocument);
+    for (const [file, text] of Object.entries(files)) await write(`${path}Observe/${file}`, text);
+    return path;
+  }
+
+  it('offers same-pattern properties with their own document, newest first, never itself; a short date keeps the scan going', async () => {
+    info.uniqueId = 'u-self';
+    await write(`${folder}Observe/P100.OBS`, OWN);
+    await property('2026120109000000', { projectNo: 'OLD', dateStart: '2026/12/01 09:30:00' }, OWN);
+    await property('2026120209000000', { projectNo: 'SHORT', dateStart: '2026/12/02' }, OWN);
+    await property('2026120309000000', { projectNo: 'END', dateStart: '', dateEnd: '2026/12/03 17:45:00' }, OWN);
+    await property('2026120409000000', { projectNo: 'OTHER', checklistId: 'CL9' }, OWN);
+    await property('2026120509000000', { projectNo: 'DELIVERED' }, null, {});
+    await write(`${env.ds.basePath}2026120509000000/PCHECK.LIST`, OWN);
+    await property('2026120609000000', { projectNo: 'P100', uniqueId: 'u-other' }, OWN);
+    const activity = await open();
+    let offered: { projectNo: string; date: string; time: string }[] = [];
+    env.host.answer = (spec) => {
+      if (spec.type === 'custom') {
+        offered = (spec.props.candidates as typeof offered).map(({ projectNo, date, time }) => ({
+          projectNo,
+          date,
+          time,
+        }));
+        return null;
+      }
+      return spec.type === 'alert' ? spec.buttons[0]?.value : undefined;
+    };
+    await activity.onBtnInyoClick(env.context);
+    expect(offered).toEqual([
+      { projectNo: 'P100', date: '', time: '' },
+      { projectNo: 'END', date: '2026/12/03', time: '17:45' },
+      { projectNo: 'SHORT', date: '2026/12/02', time: '' },
+      { projectNo: 'OLD', date: '2026/12/01', time: '09:30' },
+    ]);
+    expect(A._mResult).toBe(false);
+  });
+
+  it('OK copies the document and its signatures, sets status 2, drops the old check result and reports a change', async () => {
+    await write(`${folder}Observe/P100.OBS`, OWN);
+    await write(`${folder}Observe/keep.txt`, 'mine');
+    await write(`${folder}OBSERVE_ERROR_MSG`, 'エラー\r\n');
+    await write(`${folder}OBSERVE_ERROR_GROUP`, 'G1\r\n');
+    const quoted = doc(['Q1', '引用元', '1']);
+    await property('2026120109000000', { projectNo: 'SRC' }, quoted, {
+      'S1.jpeg': 'sig',
+      'S1_original.jpeg': 'orig',
+      'memo.txt': 'x',
+    });
+    const activity = await open();
+    env.host.answer = (spec) =>
+      spec.type === 'custom' ? 0 : spec.type === 'alert' ? spec.buttons[0]?.value : undefined;
+    await activity.onBtnInyoClick(env.context);
+    const fs = platform().fs;
+    expect(await fs.readText(`${folder}Observe/P100.OBS`)).toBe(quoted);
+    expect((await fs.list(`${folder}Observe`)).map((e) => e.name).sort()).toEqual([
+      'P100.OBS',
+      'S1.jpeg',
+      'S1_original.jpeg',
+      'keep.txt',
+    ]);
+    expect(A.checklistdisp?.map((r) => [r.tvBukkenNo, r.tvStatus])).toEqual([['引用元', T.entered]]);
+    expect(await CheckListErrorFileAccess.isErrorFileExsits(folder)).toBe(false);
+    const observe = await new DataEdit().getObserveData(env.ds, info, folder);
+    expect(observe.status).toBe(2);
+    await activity.onBtnBackClick(env.context);
+    const c = NuvoBaseActivity._mApplication?.getDeliveryData('InfoActivity', 'nuvoActivityCondition') as {
+      requestCode: number;
+    };
+    expect(c.requestCode).toBe(4);
+  });
+
+  it('no candidate: a toast and nothing changes', async () => {
+    await write(`${folder}Observe/P100.OBS`, OWN);
+    const activity = await open();
+    await activity.onBtnInyoClick(env.context);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([Q.none]);
+    expect(A._mResult).toBe(false);
   });
 });

@@ -24,7 +24,9 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
 import { chooseCheckListSource } from './checkListDocument';
-import { CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
+import { copyQuotedCheckList, QUOTE_DIALOG_VIEW, quoteCandidates, writeQuotedStatus } from './checkListQuote';
+import { CheckListQuoteTexts as Q, CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
+import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 export const CLASS_NAME = 'CheckListActivity';
 export const EDIT_GROUP = 'CheckListEditActivity';
@@ -277,6 +279,61 @@ export class CheckListActivity extends NuvoBaseActivity {
     }
     if (!(await CheckListErrorFileAccess.isErrorFileExsits(folder))) return null;
     return CheckListErrorFileAccess.readErrorGroupListFile(folder).catch(() => null);
+  }
+
+  /** Quotes the check list of another property with the same pattern, chosen in a dialog. */
+  async onBtnInyoClick(context: NuvoContext): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    const A = CheckListActivity;
+    let candidates: DataMainListItem[] = [];
+    const dialog = new ProgressDialog(context);
+    this.mProgressDialog = dialog;
+    dialog.show({ max: 100, message: Q.loading });
+    try {
+      candidates = await quoteCandidates(A._mDataSystem ?? new DataSystem(), A._mDataInfo);
+    } finally {
+      dialog.close();
+      this._running = false;
+    }
+    if (candidates.length === 0) {
+      context.ui.toast(Q.none);
+      return;
+    }
+    const chosen = await context.ui.showDialog({ type: 'custom', view: QUOTE_DIALOG_VIEW, props: { candidates } });
+    const source = typeof chosen === 'number' ? candidates[chosen] : undefined;
+    if (source === undefined) return;
+    await this._inyoXmlDataThread(context, source);
+  }
+
+  async _inyoXmlDataThread(context: NuvoContext, source: DataMainListItem): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    const A = CheckListActivity;
+    const dialog = new ProgressDialog(context);
+    this.mProgressDialog = dialog;
+    dialog.show({ max: 100, message: Q.working });
+    try {
+      const system = A._mDataSystem ?? new DataSystem();
+      if ((A._mDataInfo.dataPath ?? '') === '') {
+        A._mDataInfo = await new DataEdit().makeBukkenDir(system, A._mDataInfo);
+        A._mXmlFilePath = checkListDocumentPath(A._mDataInfo, system);
+        this.setDeliveryDataSecond(INFO_GROUP, 'DATA_PATH', A._mDataInfo.dataPath);
+      }
+      await copyQuotedCheckList(system, A._mDataInfo, source);
+      A._mXmlData = await readCheckListXml(A._mXmlFilePath);
+      A._mResult = true;
+      this.setDeliveryData('XMLDATA', A._mXmlData);
+      await writeQuotedStatus(system, A._mDataInfo);
+      await CheckListErrorFileAccess.deleteErrorFile(A._mDataInfo.dataPath ?? '');
+      A._mDataErrorGroupList = null;
+      this._setEnableItemCheckBtn();
+    } catch {
+      // What was copied stays; the rows show the document held in memory.
+    } finally {
+      this.progressbarHandler();
+      this._running = false;
+    }
   }
 
   progressbarHandler(): void {

@@ -19,3 +19,12 @@ export const CheckListRunTexts = {
   checkFailedTitle: '入力チェック',
   checkFailed: '入力チェックを実行できませんでした。',
 } as const;
+
+export const CheckListQuoteTexts = {
+  loading: '読み込み中・・・',
+  working: '処理中・・・',
+  none: '引用できるチェックリスト情報が\n存在しません',
+  title: '引用元を選択して下さい',
+  cancel: 'キャンセル',
+  ok: 'OK',
+} as const;
