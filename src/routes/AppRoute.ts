@@ -88,6 +88,7 @@ const pictureDispProps = (settings: RouteSettings): Record<string, unknown> => {
   const a = settings.arguments as { isFullPictureMode?: unknown } | undefined;
   return { isFullPictureMode: a?.isFullPictureMode === true };
 };
+const loadCheckList: Loader = () => import('@/components/check_list/CheckList');
 const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
 const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
@@ -98,7 +99,7 @@ const loadFileUpload: Loader = () => import('@/components/file/FileUpload');
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
   row('/login', 'LoginIndex', undefined, loadLoginIndex),
-  row('/check/list', 'CheckList'),
+  row('/check/list', 'CheckList', undefined, loadCheckList),
   row('/check_list/edit', 'CheckListEdit'),
   row('/check_list/disp', 'CheckListDisp'),
   row('/file/management', 'FileKanri', undefined, loadFileKanri),

@@ -1,0 +1,151 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  arrowBackOutline,
+  chatbubblesOutline,
+  checkmarkCircleOutline,
+  checkmarkOutline,
+  chatboxEllipsesOutline,
+} from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+
+import { registerCustomDialog } from '@/components/common/customDialogs';
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { supportPageUrl } from '@/configs/supportPage';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { CheckListActivity, CLASS_NAME } from '@/services/apps/activity/check_list/CheckListActivity';
+import { isQuoteDialogProps, QUOTE_DIALOG_VIEW } from '@/services/apps/activity/check_list/checkListQuote';
+import { CheckListTexts as T } from '@/services/apps/activity/check_list/checkListTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { QuoteChoiceDialog } from './QuoteChoiceDialog';
+
+registerCustomDialog(QUOTE_DIALOG_VIEW, (route, props, host) =>
+  isQuoteDialogProps(props) ? (
+    <QuoteChoiceDialog props={props} close={(index) => host.navigator.removeRoute(route, index)} />
+  ) : null,
+);
+
+/** The check-group list: one row per group of the property's check list with its input state. */
+export default function CheckList(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [activity] = useState(() => new CheckListActivity());
+  useNotifications(activity.changes);
+  const [starts, setStarts] = useState(0);
+  const [, setRepaint] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void activity
+      .onCreate(context, CLASS_NAME)
+      .catch(() => undefined)
+      .then(() => {
+        if (!live) return;
+        CheckListActivity.checklistdisp = activity.mCheckGroupList;
+        setRepaint((n) => n + 1);
+      });
+    return () => {
+      live = false;
+    };
+  }, [activity, context, starts]);
+
+  const restart = useCallback(() => setStarts((n) => n + 1), []);
+  const redraw = useCallback(() => {
+    CheckListActivity.checklistdisp = activity.mCheckGroupList;
+    setRepaint((n) => n + 1);
+  }, [activity]);
+  useBackKey(() => void activity.onPreviosKeyPush(context));
+
+  const header = [
+    new HeaderMenuListModel(
+      true,
+      checkmarkCircleOutline,
+      () => void activity.onBtnKakuninClick(context).then(restart),
+      T.confirm,
+    ),
+    new HeaderMenuListModel(
+      true,
+      chatboxEllipsesOutline,
+      () => void activity.onBtnInyoClick(context).then(redraw),
+      T.quote,
+    ),
+    new HeaderMenuListModel(
+      CheckListActivity._mBtnInputDisp,
+      checkmarkOutline,
+      () => void activity.onBtnInputCheckClick(context).then(redraw),
+      T.inputCheck,
+    ),
+  ];
+  const rows = CheckListActivity.checklistdisp ?? [];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="戻る"
+              data-testid="check-list-back"
+              onClick={() => void activity.onPreviosKeyPush(context)}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{T.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="お問合せ" onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}>
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <HeaderMenuListWidget items={header} />
+        <ul
+          className="nuvo-check-groups"
+          data-testid="check-groups"
+          style={{ listStyle: 'none', margin: 0, padding: 0 }}
+        >
+          {rows.map((row, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                data-testid="check-group-row"
+                onClick={() => void activity.onItemClick(context, i).then(restart)}
+                style={{
+                  display: 'flex',
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  alignItems: 'center',
+                  marginTop: 20,
+                  padding: '8px 16px',
+                  background: 'none',
+                  color: 'inherit',
+                  border: 'none',
+                  borderBottom: '1px solid rgba(128,128,128,0.3)',
+                  textAlign: 'left',
+                }}
+              >
+                <span style={{ fontSize: '1.2rem' }}>{row.tvBukkenNo}</span>
+                <span
+                  data-testid="check-group-status"
+                  style={{
+                    fontSize: 20,
+                    opacity: row.tvStatus === T.notEntered ? 0.6 : 1,
+                    fontWeight: row.tvStatusRed ? 'bold' : undefined,
+                  }}
+                >
+                  {row.tvStatus}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,104 @@
+import { formatLocalTime } from '@/common/dateFormat';
+import { SEPARATOR } from '@/common/path';
+import { platform } from '@/platform';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { checkListDocumentPath, checkListFolder } from '@/services/data/access/CheckListDocumentFile';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { childPath, withSeparator } from '@/services/data/access/safeNames';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
+import { DataObserve } from '@/services/data/common/DataObserve';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+export const QUOTE_DIALOG_VIEW = 'CheckListInyoDialog';
+
+export interface QuoteDialogProps {
+  readonly candidates: readonly DataMainListItem[];
+}
+
+export function isQuoteDialogProps(
+  props: Readonly<Record<string, unknown>>,
+): props is QuoteDialogProps & Record<string, unknown> {
+  return Array.isArray(props.candidates);
+}
+
+/** Date and time of a candidate: from its start, else its end; a short text keeps its date and an empty time. */
+function dateAndTime(info: DataInfo): [string, string] {
+  const text = (info.dateStart ?? '') !== '' ? (info.dateStart ?? '') : (info.dateEnd ?? '');
+  return [text.slice(0, 10), text.length >= 16 ? text.slice(11, 16) : ''];
+}
+
+/**
+ * The other properties on the device with the same check-list pattern and a
+ * saved check list of their own, newest folder first; the current property is never offered.
+ */
+export async function quoteCandidates(system: DataSystem, current: DataInfo): Promise<DataMainListItem[]> {
+  const found: DataMainListItem[] = [];
+  const self = (current.uniqueId ?? '') + (current.projectNo ?? '');
+  try {
+    for (const folder of await FileAccess.getDirectoryList(system.basePath ?? '')) {
+      const path = withSeparator(folder);
+      const info = await new DataEdit().getInfoData(system, path).catch(() => null);
+      if (info === null) continue;
+      if (info.checklistId !== current.checklistId || info.checklistUserid !== current.checklistUserid) continue;
+      if ((info.uniqueId ?? '') + (info.projectNo ?? '') === self) continue;
+      let document: string;
+      try {
+        document = checkListDocumentPath(Object.assign(info, { dataPath: path }), system);
+      } catch {
+        continue;
+      }
+      if (!(await platform().fs.exists(document))) continue;
+      const [date, time] = dateAndTime(info);
+      found.push(
+        Object.assign(new DataMainListItem(), {
+          projectNo: info.projectNo ?? '',
+          projectNm: info.projectNm ?? '',
+          date,
+          time,
+          status: 0,
+          dataPath: path,
+        }),
+      );
+    }
+  } catch {
+    // A folder listing that fails keeps the candidates found so far.
+  }
+  return found;
+}
+
+/**
+ * Copies the chosen property's document over this property's own and its
+ * signature images beside it; other files of this property stay.
+ */
+export async function copyQuotedCheckList(system: DataSystem, info: DataInfo, source: DataMainListItem): Promise<void> {
+  const fs = platform().fs;
+  const from = Object.assign(Object.create(Object.getPrototypeOf(info) as object) as DataInfo, info, {
+    dataPath: source.dataPath,
+    projectNo: source.projectNo,
+  });
+  const fromFolder = checkListFolder(from, system);
+  const toFolder = checkListFolder(info, system);
+  if (!(await fs.exists(toFolder))) await fs.mkdirs(toFolder);
+  await fs.copy(checkListDocumentPath(from, system), checkListDocumentPath(info, system));
+  for (const entry of await fs.list(fromFolder)) {
+    if (entry.isDirectory || !entry.name.endsWith('.jpeg')) continue;
+    await fs.copy(fromFolder + SEPARATOR + entry.name, childPath(toFolder, entry.name));
+  }
+}
+
+/** The check-list status record after a quote: status 2. 1 saved, -1 failed. */
+export async function writeQuotedStatus(system: DataSystem, info: DataInfo): Promise<number> {
+  const observe = Object.assign(new DataObserve(), {
+    seqNo: 1,
+    dataFile: (info.projectNo ?? '') + '.OBS',
+    loaddate: formatLocalTime(platform().clock.now(), 'yyyy/MM/dd HH:mm:ss'),
+    assemblyVersion: info.checklistId ?? '',
+    status: 2,
+  });
+  try {
+    return await new DataEdit().updateObserveData(system, info, observe, true);
+  } catch {
+    return -1;
+  }
+}
