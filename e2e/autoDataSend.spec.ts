@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { LOGOUT_TEST_USER } from '@dev/server/demoUsers';
+
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildPhotoProperty } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
@@ -22,7 +24,7 @@ test('automatic send: leaving the app counts down, then the unsent photo reaches
 
   await app.open();
   await send.placePhotoProperty(property);
-  await login.logIn('demo', 'demo');
+  await login.logIn(LOGOUT_TEST_USER, 'demo');
   await expect(home.card('E2E-AUTO')).toBeVisible();
 
   await auto.setPageVisible(false);
@@ -43,7 +45,7 @@ test('logout with unsent data: the data is sent first, then the login page opens
 
   await app.open();
   await send.placePhotoProperty(property);
-  await login.logIn('demo', 'demo');
+  await login.logIn(LOGOUT_TEST_USER, 'demo');
   await expect(home.card('E2E-OUT')).toBeVisible();
 
   await home.root().getByTestId('home-popup-button').click();

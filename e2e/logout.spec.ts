@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { LOGOUT_TEST_USER } from '@dev/server/demoUsers';
+
 import { useDemoDevice } from './fixtures/demoDevice';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
@@ -14,7 +16,7 @@ test('logout: the home menu asks, logs out and lands on the login page', async (
   const home = new HomePage(page);
 
   await app.open();
-  await login.logIn('demo', 'demo');
+  await login.logIn(LOGOUT_TEST_USER, 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await toastCameAndWent(page, NO_UPDATE_TOAST);
 
@@ -30,7 +32,7 @@ test('logout: the home menu asks, logs out and lands on the login page', async (
 
   // The login page opened by the logout is the one on top; the first one lies hidden beneath.
   const top = app.topPage().getByTestId('page:/login');
-  await top.getByTestId('login-user').locator('input').fill('demo');
+  await top.getByTestId('login-user').locator('input').fill(LOGOUT_TEST_USER);
   await top.getByTestId('login-password').locator('input').fill('demo');
   await top.getByTestId('login-button').click();
   await expect(home.title()).toHaveText(/^Nuvoフォト/);

@@ -7,7 +7,14 @@ const md5 = (text: string): string => createHash('md5').update(text, 'utf8').dig
 /** The user offered every machine type (the app's default of that setting). */
 export const ALL_MACHINE_TYPES_USER = 'vovuvovo';
 
-/** The demo accounts of `npm start`: user "demo", password "demo"; the all-types user, password "demo". */
+/**
+ * A user of its own for the browser tests that log out: the stand-in keeps one
+ * session per user and device, so a logout of "demo" would log out every test
+ * running beside it.
+ */
+export const LOGOUT_TEST_USER = 'demo-logout';
+
+/** The demo accounts of `npm start`: user "demo", password "demo"; the all-types and logout-test users, password "demo". */
 export function demoUsers(): StubUser[] {
   return [
     {
@@ -25,6 +32,14 @@ export function demoUsers(): StubUser[] {
       tantoCd: '0002',
       tantoNm: 'デモ 次郎',
       uuid: '11111111-2222-4333-8444-666666666666',
+    },
+    {
+      userId: LOGOUT_TEST_USER,
+      passwordMd5: md5('demo'),
+      syozokuCd: '001',
+      tantoCd: '0003',
+      tantoNm: 'デモ 三郎',
+      uuid: '11111111-2222-4333-8444-777777777777',
     },
   ];
 }
