@@ -7,10 +7,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PictureAddPage } from './pages/PictureAddPage';
 import { PicturePage } from './pages/PicturePage';
-
-/** A shooting-set line; kind "2" is a photo to take and a template of additional photos. */
-const setLine = (group: string, name: string, kind: string, groupKbn = '0'): string =>
-  `x,x,x,x,${group},グループ${group},${name}-id,${name},${kind},${groupKbn},1,0,1,,,0,0`;
+import { setFile, setLine } from './fixtures/shootingSet';
 
 test.describe('additional photos', () => {
   test.beforeEach(({ page }) => useDemoDevice(page));
@@ -30,7 +27,7 @@ test.describe('additional photos', () => {
     await home.placeProperty(property);
     await pictures.writeText(
       `${property.folder}PIMAGES.LIST`,
-      [setLine('A', '全景', '2'), setLine('B', '近景', '2'), setLine('C', '配筋', '0')].join('\r\n') + '\r\n',
+      setFile([setLine('A', '全景', '2'), setLine('B', '近景', '2'), setLine('C', '配筋', '0')]),
     );
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-ADD')).toBeVisible();
@@ -77,8 +74,7 @@ test.describe('additional photos', () => {
     await home.placeProperty(property);
     await pictures.writeText(
       `${property.folder}PIMAGES.LIST`,
-      [setLine('A', '全景', '0'), setLine('G', '基礎1', '2', '1'), setLine('G', '基礎2', '2', '1')].join('\r\n') +
-        '\r\n',
+      setFile([setLine('A', '全景', '0'), setLine('G', '基礎1', '2', '1'), setLine('G', '基礎2', '2', '1')]),
     );
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-ADDG')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
-import { setLine } from './fixtures/shootingSet';
+import { setFile, setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -25,10 +25,7 @@ test.describe('photo detail', () => {
     await app.open();
     await expect(login.root()).toBeVisible();
     await home.placeProperty(property);
-    await pictures.writeText(
-      `${property.folder}PIMAGES.LIST`,
-      [setLine('A', '全景'), setLine('B', '近景')].join('\r\n') + '\r\n',
-    );
+    await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([setLine('A', '全景'), setLine('B', '近景')]));
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-DISP')).toBeVisible();
     await pictures.open(property.folder);

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
-import { setLine } from './fixtures/shootingSet';
+import { setFile, setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -27,7 +27,7 @@ test.describe('photo list', () => {
     await home.placeProperty(property);
     await pictures.writeText(
       `${property.folder}PIMAGES.LIST`,
-      [setLine('A', '全景'), setLine('B', '近景'), setLine('C', '配筋')].join('\r\n') + '\r\n',
+      setFile([setLine('A', '全景'), setLine('B', '近景'), setLine('C', '配筋')]),
     );
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-PIC')).toBeVisible();

@@ -29,8 +29,8 @@ import { pictureAddActivity } from './PictureAddActivity';
 const P = PictureActivity;
 const BOARD_WORK_FILES = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'];
 
-function template(spec: Partial<DataImage>): DataImage {
-  return Object.assign(new DataImage(), { groupNo: 1, gseqNo: 1, groupKbn: '0', dispType: '0', status: 0 }, spec);
+function template(fields: Partial<DataImage>): DataImage {
+  return Object.assign(new DataImage(), { groupNo: 1, gseqNo: 1, groupKbn: '0', dispType: '0', status: 0 }, fields);
 }
 
 const FREE = (): DataImage =>
@@ -43,8 +43,8 @@ const FREE = (): DataImage =>
     imageNm: '追加撮影',
   });
 
-function record(seqNo: number, status: number, spec: Partial<DataImage> = {}): DataImage {
-  return Object.assign(testImage(seqNo, status), { groupId: `G${seqNo}`, pictureId: `P${seqNo}`, groupKbn: '0' }, spec);
+function record(seqNo: number, status: number, fields: Partial<DataImage> = {}): DataImage {
+  return Object.assign(testImage(seqNo, status), { groupId: `G${seqNo}`, pictureId: `P${seqNo}`, groupKbn: '0' }, fields);
 }
 
 async function openList(env: TestEnv, images: DataImage[], adds: DataImage[]): Promise<PictureWorld> {
