@@ -7,7 +7,7 @@ import {
   capitalLines,
   genbaIndexLines,
   gzip,
-  hitachiLines,
+  hitachiAsciiLines,
   ktlLines,
   linesText,
   nippouHeader,
@@ -25,7 +25,7 @@ import {
   utf8,
   yaguracarryLines,
 } from '@test/fixtures/recorderFiles';
-import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
+import { binFile, binRecord, pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 export const DEMO_CARD_SETS = [
   'nissya',
@@ -42,6 +42,7 @@ export const DEMO_CARD_SETS = [
   'hitachi',
   'qx',
   'pvq',
+  'miruva',
 ] as const;
 export type DemoCardSet = (typeof DEMO_CARD_SETS)[number];
 
@@ -165,7 +166,9 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
   },
   hitachi(root) {
     const v = { pileNo: '7', depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] as const };
-    put(root, 'VTTRD_0007.csv', sjis(linesText(hitachiLines(v))));
+    put(root, 'VTTRD_0007.csv', sjis(linesText(hitachiAsciiLines(v))));
+    const w = { pileNo: '8', depth: '1500', torque: '990', date: ['2021', '4', '6', '10', '15'] as const };
+    put(root, 'VTTRD_0008.csv', sjis(linesText(hitachiAsciiLines(w))));
   },
   qx(root) {
     const v = { pileNo: '8', depth: '1500', torque: '700', date: ['2021', '4', '6', '10', '30'] as const };
@@ -188,6 +191,22 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
       root,
       'P0022.pvq',
       pvqFile({ pileNo: '22', date: '2025.03.12', time: '14:05:00' }, [record(2000, 8000, 7), record(4100, 9000, 9)]),
+    );
+  },
+  miruva(root) {
+    // The stamp bytes' hexadecimal digits are the date; torques in hundredths.
+    put(
+      root,
+      'P0031.bin',
+      binFile({ pileNo: '031', depth: '0003' }, [
+        binRecord([0x25, 0x03, 0x11, 0x09, 0x10, 0x00], 1234),
+        binRecord([0x25, 0x03, 0x11, 0x09, 0x20, 0x00], 2345),
+      ]),
+    );
+    put(
+      root,
+      'P0032.bin',
+      binFile({ pileNo: '032', depth: '0002' }, [binRecord([0x25, 0x03, 0x12, 0x14, 0x05, 0x00], 3456)]),
     );
   },
 };

@@ -16,6 +16,7 @@ import {
 import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
+import { decodeShiftJis } from './shiftJis';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
@@ -44,28 +45,24 @@ interface BinSummary {
   torque: string;
 }
 
-function parseBound(field: Uint8Array): number {
-  const text = latin1(field);
+function parseBound(text: string): number {
   if (!/^[+-]?\d+$/.test(text))
     throw new RecorderFieldError(`depth field is not a decimal integer: ${JSON.stringify(text)}`);
   return Number.parseInt(text, 10);
 }
 
-/**
- * Reads the header and records 1 to D − 1, D being the header's depth field.
- * Fails on a file that ends before a position it reads.
- */
 const AT = fieldOffsets(MIRUVA_BIN_RECORD);
 const RECORD_SIZE = layoutSize(MIRUVA_BIN_RECORD);
 
-function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary {
-  const cursor = new RecordCursor(bytes);
-  let bound = 0;
-  cursor.walk(MIRUVA_BIN_HEADER, (use, value) => {
-    if (use === 'pileNo') sink.pileNo(latin1(asBytes(value)));
-    else bound = parseBound(asBytes(value));
-  });
-  let maximum = 0;
+/** One record as read: its time-stamp bytes from `at`, its value, and whether any of its bytes is set. */
+type BinRecordVisit = (r: number, stamp: Uint8Array, at: number, torque: number, nonZero: boolean) => void;
+
+/**
+ * Walks records 1 to bound − 1 from the cursor, which stands after the
+ * header; fails at a record that the file cuts, after handing over the ones
+ * before it.
+ */
+function eachBinRecord(cursor: RecordCursor, bytes: Uint8Array, bound: number, each: BinRecordVisit): void {
   let stamp: Uint8Array = bytes;
   let at = 0;
   let torque = 0;
@@ -92,6 +89,23 @@ function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary
     } else {
       cursor.walk(MIRUVA_BIN_RECORD, visit);
     }
+    each(r, stamp, at, torque, nonZero);
+  }
+}
+
+/**
+ * Reads the header and records 1 to D − 1, D being the header's depth field.
+ * Fails on a file that ends before a position it reads.
+ */
+function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary {
+  const cursor = new RecordCursor(bytes);
+  let bound = 0;
+  cursor.walk(MIRUVA_BIN_HEADER, (use, value) => {
+    if (use === 'pileNo') sink.pileNo(latin1(asBytes(value)));
+    else bound = parseBound(latin1(asBytes(value)));
+  });
+  let maximum = 0;
+  eachBinRecord(cursor, bytes, bound, (r, stamp, at, torque, nonZero) => {
     if (nonZero) {
       parts.year = HEX[stamp[at]];
       parts.month = HEX[stamp[at + 1]];
@@ -101,7 +115,7 @@ function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary
     }
     if (r === 1) sink.date(`${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`);
     if (torque > maximum) maximum = torque;
-  }
+  });
   return { depth: String(bound), torque: scaled(maximum, 2, 2) };
 }
 
@@ -176,4 +190,45 @@ export class MiruvaBinReader {
     pile.depth = summary.depth;
     pile.kouhou = KOUHOU_STEEL;
   }
+}
+
+/**
+ * The list summary of a ".bin" file picked on a USB medium: header texts as
+ * Shift_JIS, the depth as soon as the record bound is read, the date from
+ * record 1's stamp as it stands, and the torque and method also after a
+ * failure, from the records read until then. A file that cannot be read
+ * leaves the entry as it was.
+ */
+export async function readLocalMiruvaHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await platform().fs.readBytes(path);
+  } catch (e) {
+    flashAirDebug('readFile', 'data:' + failureText(e));
+    return info;
+  }
+  let maximum = 0;
+  try {
+    const cursor = new RecordCursor(bytes);
+    let bound = 0;
+    cursor.walk(MIRUVA_BIN_HEADER, (use, value) => {
+      const text = decodeShiftJis(asBytes(value));
+      if (use === 'pileNo') {
+        info.pileNo = text;
+      } else {
+        bound = parseBound(text.trim());
+        info.depth = String(bound);
+      }
+    });
+    eachBinRecord(cursor, bytes, bound, (r, stamp, at, torque) => {
+      if (r === 1)
+        info.date = `${HEX[stamp[at]]}/${HEX[stamp[at + 1]]}/${HEX[stamp[at + 2]]} ${HEX[stamp[at + 3]]}:${HEX[stamp[at + 4]]}`;
+      if (torque > maximum) maximum = torque;
+    });
+  } catch (e) {
+    flashAirDebug('readFile', failureText(e));
+  }
+  info.torque = scaled(maximum, 2, 2);
+  info.kouhou = KOUHOU_STEEL;
+  return info;
 }

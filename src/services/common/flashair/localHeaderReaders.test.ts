@@ -1,14 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cutTo } from '@test/fixtures/binaryRecorders/layoutWriter';
 import { cardEntry, entryTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
-import { pvqFile, type PvqRecord, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
-import { linesText, safetechHeader, safetechSample, sjis } from '@test/fixtures/recorderFiles';
+import { binFile, binRecord, pvqFile, type PvqRecord, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
+import { hitachiLines, linesText, safetechHeader, safetechSample, sjis, utf8 } from '@test/fixtures/recorderFiles';
 
 import { FlashAirFileInfo } from './FlashAirFileInfo';
+import { MiruvaBinReader, readLocalMiruvaHeader } from './MiruvaBinReader';
 import { NippouPvqReader } from './NippouPvqReader';
 import { getDetailFileSAFETECH, readLocalSafetechHeader } from './readers/safetechYaguraReaders';
-import { readLocalQxHeader } from './readers/vttrdReaders';
+import { readLocalHitachiHeader, readLocalQxHeader } from './readers/vttrdReaders';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const HEADER = { pileNo: '12', date: '2023.04.05', time: '06:15:30' };
 const HEADER_SIZE = 1849;
@@ -148,5 +153,118 @@ describe('QX header of a picked file', () => {
   ])('%s', async (_n, bytes, expected) => {
     const { info } = await local(readLocalQxHeader, bytes);
     expect(info).toMatchObject(expected);
+  });
+});
+
+/** A KALDN file: line 5 with pile number and depth in columns 5 and 6, line 7 with the date in columns 5 to 9. */
+const kaldn = (pileNo: string, depth: string, date = ['2024', '12', '1', '8', '5'] as const, total = 8): string[] =>
+  hitachiLines({ pileNo, depth, torque: '980', date }, total);
+
+describe('KALDN header of a picked file', () => {
+  it.each([
+    ['"7" in quotes, " 250 "', kaldn('"7"', ' 250 '), { pileNo: '0007', depth: '2.5' }],
+    ['1234', kaldn('12', '1234'), { pileNo: '0012', depth: '12.34' }],
+    ['1230', kaldn('12', '1230'), { depth: '12.3' }],
+    ['1200', kaldn('12', '1200'), { depth: '12' }],
+    ['5', kaldn('12', '5'), { depth: '0.05' }],
+    ['0', kaldn('12345', '0'), { pileNo: '12345', depth: '0' }],
+    ['2024, 12, 1, 8, 5', kaldn('1', '1'), { date: '2024/12/01 08:05' }],
+  ])('%s', async (_n, lines, expected) => {
+    const { info } = await local(readLocalHitachiHeader, utf8(linesText(lines, '\n')));
+    expect(info).toMatchObject({ ...expected, fileNo: 'keep.me', kouhou: '鋼管', torque: '' });
+  });
+
+  it.each([
+    [
+      'CR line ends',
+      utf8(linesText(kaldn('3', '300'), '\r')),
+      { pileNo: '0003', depth: '3', date: '2024/12/01 08:05' },
+    ],
+    ['CR LF and no final line end', utf8(kaldn('3', '300', undefined, 7).join('\r\n')), { date: '2024/12/01 08:05' }],
+    ['four lines', utf8(linesText(kaldn('3', '300', undefined, 4))), { pileNo: '', depth: '', kouhou: '鋼管' }],
+    ['six lines', utf8(linesText(kaldn('3', '300', undefined, 6))), { pileNo: '0003', date: '', kouhou: '鋼管' }],
+    ['Japanese text saved as Shift_JIS', sjis(linesText(kaldn('3', '300'))), { pileNo: '', date: '', kouhou: '' }],
+    [
+      'a date line of nine columns',
+      utf8(linesText([...kaldn('3', '300').slice(0, 6), 'a,b,c,d,e,2024,1,2,3', 'x'])),
+      { pileNo: '0003', depth: '3', date: '', kouhou: '' },
+    ],
+    ['a depth that is no number', utf8(linesText(kaldn('3', 'deep'))), { pileNo: '0003', depth: '', kouhou: '' }],
+  ])('%s', async (_n, bytes, expected) => {
+    const { info } = await local(readLocalHitachiHeader, bytes);
+    expect(info).toMatchObject(expected);
+  });
+});
+
+const stamp = (...bytes: number[]) => [...bytes, 0];
+
+describe('MIRUVA header of a picked file', () => {
+  it.each([
+    [
+      '"0003": depth 3, records 1 and 2 only',
+      binFile({ pileNo: '012', depth: '0003' }, [
+        binRecord(stamp(0x23, 0x05, 0x17, 0x14, 0x30), 100),
+        binRecord(stamp(0x23, 0x05, 0x17, 0x15, 0x00), 250),
+        binRecord(stamp(0x23, 0x05, 0x17, 0x16, 0x00), 9999),
+      ]),
+      { pileNo: '012', depth: '3', date: '23/05/17 14:30', torque: '2.50' },
+    ],
+    [
+      '"0001": no record, no date',
+      binFile({ pileNo: '012', depth: '0001' }, [binRecord(stamp(0x23, 1, 1, 1, 1), 100)]),
+      { depth: '1', date: '', torque: '0.00' },
+    ],
+    [
+      'stamp 1A 0C 05 09 07',
+      binFile({ pileNo: '012', depth: '0002' }, [binRecord(stamp(0x1a, 0x0c, 0x05, 0x09, 0x07), 1)]),
+      { date: '1a/0c/05 09:07', torque: '0.01' },
+    ],
+    [
+      'a record 1 of zero bytes still dates the file',
+      binFile({ pileNo: '012', depth: '0003' }, [
+        binRecord(stamp(0, 0, 0, 0, 0), 0),
+        binRecord(stamp(0x23, 1, 1, 1, 1), 5),
+      ]),
+      { date: '00/00/00 00:00', torque: '0.05' },
+    ],
+    [
+      'a Shift_JIS pile number, a bound with blanks',
+      binFile({ pileNo: sjis('杭1'), depth: ' 02 ' }, [binRecord(stamp(0x24, 1, 2, 3, 4), 7)]),
+      { pileNo: '杭1', depth: '2', date: '24/01/02 03:04' },
+    ],
+  ])('%s', async (_n, bytes, expected) => {
+    const { info } = await local(readLocalMiruvaHeader, bytes);
+    expect(info).toMatchObject({ ...expected, fileNo: 'keep.me', kouhou: '鋼管' });
+  });
+
+  it('200 bytes with N = 20: records 1 to 9, then one failure line; depth, date, torque and method set', async () => {
+    const records = Array.from({ length: 9 }, (_, k) =>
+      binRecord(stamp(0x23, 0x05, 0x17, 0x14, 0x30 + k), 10 * (k + 1)),
+    );
+    const bytes = binFile({ pileNo: '012', depth: '0020' }, records);
+    expect(bytes.length).toBe(200);
+    const { info, lines } = await local(readLocalMiruvaHeader, bytes);
+    expect(info).toMatchObject({ depth: '20', date: '23/05/17 14:30', torque: '0.90', kouhou: '鋼管' });
+    expect(lines).toHaveLength(1);
+  });
+
+  it('a copy that cannot be read leaves the entry as it was', async () => {
+    const { info } = await local(readLocalMiruvaHeader, null);
+    expect(info).toMatchObject({ pileNo: '', depth: '', date: '', torque: '', kouhou: '' });
+  });
+
+  it('one file read from the card and from USB gives one torque', async () => {
+    const bytes = binFile({ pileNo: '012', depth: '0004' }, [
+      binRecord(stamp(0x23, 5, 17, 14, 0x30), 0x04d2),
+      binRecord(stamp(0x23, 5, 17, 14, 0x31), 0xfffe),
+      binRecord(stamp(0x23, 5, 17, 14, 0x32), 0x0100),
+    ]);
+    const usb = await local(readLocalMiruvaHeader, bytes);
+    const h = await readerHarness();
+    h.card({ 'A.bin': bytes });
+    const card = entryTexts(await MiruvaBinReader.getDetailFileMIRUVA(cardEntry('A.bin'), WORK));
+    expect(usb.info.torque).toBe('655.34');
+    expect(card.torque).toBe(usb.info.torque);
+    expect(card.date).toBe(usb.info.date);
   });
 });

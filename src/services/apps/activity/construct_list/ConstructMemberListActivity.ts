@@ -183,10 +183,14 @@ export class ConstructMemberListActivity extends B {
     }
     const files = this.mFlashAirFileList;
     if (files.length > 0) {
-      this.closeIfOpen();
-      const dialog = this.openProgress(context, files.length, T.loading);
+      let dialog: ProgressDialog | null = null;
+      if (this.pieces.silentListing !== true) {
+        this.closeIfOpen();
+        dialog = this.openProgress(context, files.length, T.loading);
+      }
       for (let i = 0; i < files.length; i++) {
         files[i] = await this.pieces.cardHeaderReader(files[i], this.mDownloadPath);
+        if (dialog === null) continue;
         this.mProgressText = T.fetching;
         dialog.update({ value: i, message: this.mProgressText });
       }
@@ -376,11 +380,17 @@ export class ConstructMemberListActivity extends B {
     if (this.mSending) return;
     this.mCheckedCount = 0;
     for (const row of this.mListDetailItemList) if (row.isChecked) this.mCheckedCount++;
-    if (this.mCheckedCount === 0) {
+    const refusal =
+      this.mCheckedCount === 0
+        ? (this.pieces.noneCheckedText ?? T.noneChecked)
+        : this.mCheckedCount > 1
+          ? this.pieces.oneRowText
+          : undefined;
+    if (refusal !== undefined) {
       void MessageDialogWidget.showAlertDialog(
         context,
         T.warning,
-        this.pieces.noneCheckedText ?? T.noneChecked,
+        refusal,
         () => undefined,
         () => context.ui.navigator.pop(),
       );
@@ -522,14 +532,15 @@ export class ConstructMemberListActivity extends B {
   /** A row listed from the card: its download copied into the copy folder and read there. */
   async downLoadFileFlashAir(entry: FlashAirFileInfo, copyFolder: string, downloadPath: string): Promise<PileData> {
     const source = this.send.cardCopySource(downloadPath, entry.fileNo);
-    return this.importRow(entry, source, copyFolder + this.send.copyName(entry, null));
+    return this.importRow(entry, source, copyFolder + this.send.copyName(entry, null), true);
   }
 
   /** A row read from a picked file: that file copied and read. */
   async downLoadFileUsbDocument(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData> {
     const picked = entry.usbEntry?.path;
     if (picked === undefined) throw new RowCopyError(`no picked file for ${entry.fileNo}`);
-    return this.importRow(entry, picked, copyFolder + this.send.copyName(entry, basename(picked)));
+    const copy = copyFolder + this.send.copyName(entry, basename(picked));
+    return this.importRow(entry, picked, copy, this.send.usbPileKeepsMethod !== true);
   }
 
   /** USB rows come only from a picked folder, so this is the same import. */
@@ -538,7 +549,12 @@ export class ConstructMemberListActivity extends B {
   }
 
   /** Copies and reads one row; a copy that did not arrive raises, so no empty pile is sent. */
-  private async importRow(entry: FlashAirFileInfo, source: string, copy: string): Promise<PileData> {
+  private async importRow(
+    entry: FlashAirFileInfo,
+    source: string,
+    copy: string,
+    takeRowMethod: boolean,
+  ): Promise<PileData> {
     const inside = copy.slice(this.mFilePath.length);
     if (!copy.startsWith(this.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
       throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
@@ -549,7 +565,7 @@ export class ConstructMemberListActivity extends B {
       throw new RowCopyError(`${source}: ${String(e)}`);
     }
     const pile = await this.send.pileReader(copy);
-    pile.kouhou = entry.kouhou;
+    if (takeRowMethod) pile.kouhou = entry.kouhou;
     this.lookUpPosition();
     return pile;
   }

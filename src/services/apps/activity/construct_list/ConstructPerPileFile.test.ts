@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
@@ -11,8 +10,10 @@ import {
   archivesOf,
   elementOf,
   importRows,
+  lastPackage,
   memberOf,
   openImportList,
+  putFile,
   RESULT_TEXTS,
   textOf,
   useImportStandIns,
@@ -36,10 +37,6 @@ const SAFETECH = 14;
 const QX = 13;
 const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;
 
-async function put(env: ListEnv, path: string, bytes: Uint8Array): Promise<void> {
-  await env.platform.fs.mkdirs(path.slice(0, path.lastIndexOf('/')));
-  await env.platform.fs.writeBytes(path, bytes);
-}
 const rowsOf = (env: ListEnv) => env.state._dispList.map((r) => r.fileNo);
 
 const pvq = (pileNo: string, date: string, time: string, torque = 12345, flow = 0): Uint8Array =>
@@ -60,17 +57,6 @@ function qx(pileNo: string, day: string, usbPileNo = pileNo): Uint8Array {
   lines[8] = `a,b,c,d,2021,4,${day},10,30,x`;
   lines[10] = `a,b,c,d,e,${pileNo},${usbPileNo},1500,700,x`;
   return sjis(linesText(lines));
-}
-
-/** The package the stand-in received, by entry name, and its query. */
-function lastPackage() {
-  const up = usdataOf(s.server).at(-1);
-  if (up === undefined) throw new Error('nothing was uploaded');
-  const file = up.files.get('zfile');
-  if (file === undefined) throw new Error('no file part');
-  const pkg = unzipSync(new Uint8Array(file.bytes));
-  const setName = up.query.get('upfilenm') ?? '';
-  return { up, pkg, setName, set: unzipSync(pkg[setName]), res: dec.decode(pkg['resdata.xml']) };
 }
 
 describe('per-pile-file members: registry', () => {
@@ -162,8 +148,8 @@ describe('per-pile-file members: a picked USB folder', () => {
   ])('%s', async (_name, id, files, others, folders, rows) => {
     const env = await openImportList(id, USB);
     await env.platform.fs.mkdirs('/usb');
-    for (const [name, bytes] of Object.entries(files)) await put(env, `/usb/${name}`, bytes);
-    for (const name of others) await put(env, `/usb/${name}`, new Uint8Array(3));
+    for (const [name, bytes] of Object.entries(files)) await putFile(env, `/usb/${name}`, bytes);
+    for (const name of others) await putFile(env, `/usb/${name}`, new Uint8Array(3));
     for (const name of folders) await env.platform.fs.mkdirs(`/usb/${name}`);
     await drive(env, env.state._selectFolder('/usb'));
     expect(rowsOf(env)).toEqual(rows);
@@ -172,7 +158,7 @@ describe('per-pile-file members: a picked USB folder', () => {
 
   it('QX: trd001.CSV is copied as trd001.csv and read there', async () => {
     const env = await openImportList(QX, USB);
-    await put(env, '/usb/trd001.CSV', qx('9', '6', '12'));
+    await putFile(env, '/usb/trd001.CSV', qx('9', '6', '12'));
     await drive(env, env.state._selectFolder('/usb'));
     expect(await env.platform.fs.exists(WORK + 'DOWNLOAD/trd001.csv')).toBe(true);
     expect(env.state._dispList[0]).toMatchObject({ fileNo: 'trd001', pileNo: '0012', depth: '15', torque: '7' });
@@ -180,8 +166,8 @@ describe('per-pile-file members: a picked USB folder', () => {
 
   it('PVQ: a pick without recorder files after one with files shows no rows and the message', async () => {
     const env = await openImportList(PVQ, USB);
-    await put(env, '/a/A.pvq', pvq('1', '2023.05.01', '10:00:00'));
-    await put(env, '/b/memo.txt', new Uint8Array(1));
+    await putFile(env, '/a/A.pvq', pvq('1', '2023.05.01', '10:00:00'));
+    await putFile(env, '/b/memo.txt', new Uint8Array(1));
     await drive(env, env.state._selectFolder('/a'));
     expect(rowsOf(env)).toEqual(['A.pvq']);
     await drive(env, env.state._selectFolder('/b'));
@@ -196,7 +182,7 @@ describe('per-pile-file members: import and send', () => {
     s.card.put('P2.pvq', pvq('2', '2023.05.01', '10:00:00', 4096, 7));
     const env = await openImportList(PVQ);
     expect(await importRows(env, [0, 1])).toContain(T.sendOk);
-    const { up, pkg, setName, set, res } = lastPackage();
+    const { up, pkg, setName, set, res } = lastPackage(s.server);
     expect(Object.keys(pkg).sort()).toEqual([setName, 'pilelist.xml', 'resdata.xml'].sort());
     expect(Object.keys(set).sort()).toEqual(['P1.pvq', 'P2.pvq']);
     expect(up.query.get('dkey')).toBe('0');
@@ -212,10 +198,10 @@ describe('per-pile-file members: import and send', () => {
 
   it('SAFETECH from USB: "A001.CSV" under "data/" gives its pile; ST/01 and a date with seconds', async () => {
     const env = await openImportList(SAFETECH, USB);
-    await put(env, '/usb/data/A001.CSV', safetech('0012', '12'));
+    await putFile(env, '/usb/data/A001.CSV', safetech('0012', '12'));
     await drive(env, env.state._selectFolder('/usb'));
     expect(await importRows(env, [0])).toContain(T.sendOk);
-    const { pkg, set, res } = lastPackage();
+    const { pkg, set, res } = lastPackage(s.server);
     expect(Object.keys(set)).toEqual(['data/A001.CSV']);
     expect(elementOf(dec.decode(pkg['pilelist.xml']), 'PileNo')).toBe('12');
     expect(['MakerId', 'MachineType', 'SekoDate'].map((n) => elementOf(res, n))).toEqual([
@@ -227,10 +213,10 @@ describe('per-pile-file members: import and send', () => {
 
   it('QX from USB: HT/03, dkey "0", the copy named in small letters', async () => {
     const env = await openImportList(QX, USB);
-    await put(env, '/usb/TRD0001.CSV', qx('8', '6'));
+    await putFile(env, '/usb/TRD0001.CSV', qx('8', '6'));
     await drive(env, env.state._selectFolder('/usb'));
     expect(await importRows(env, [0])).toContain(T.sendOk);
-    const { up, set, res } = lastPackage();
+    const { up, set, res } = lastPackage(s.server);
     expect(Object.keys(set)).toEqual(['TRD0001.csv']);
     expect(up.query.get('dkey')).toBe('0');
     expect(['MakerId', 'MachineType', 'SekoDate'].map((n) => elementOf(res, n))).toEqual([
@@ -245,7 +231,7 @@ describe('per-pile-file members: import and send', () => {
     const headerFirst = sjis(
       linesText([safetechHeader('25', '3', '12', '1'), safetechSample('9', '5', '7', '1', '2')]),
     );
-    await put(env, '/usb/data/A.csv', headerFirst);
+    await putFile(env, '/usb/data/A.csv', headerFirst);
     await drive(env, env.state._selectFolder('/usb'));
     const messages = await importRows(env, [0]);
     expect(messages.at(-1)).toMatch(/解析/);
@@ -300,7 +286,7 @@ describe('per-pile-file members: import and send', () => {
     const rows = memberOf(env).mListDetailItemList;
     const only = rows.findIndex((r) => r.flashAirFileInfo.fileNo === 'P1');
     await importRows(env, [only]);
-    expect(Object.keys(lastPackage().set)).toEqual(['P1.pvq']);
+    expect(Object.keys(lastPackage(s.server).set)).toEqual(['P1.pvq']);
   });
 });
 

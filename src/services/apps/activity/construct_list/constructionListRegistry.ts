@@ -3,6 +3,8 @@ import { ConstructListActivity } from './ConstructListActivity';
 import { ConstructionListHome } from './ConstructionListHomeStatics';
 import { FIVE_COLUMNS } from './constructListTexts';
 import { ConstructCapitalListActivity } from './ConstructCapitalListActivity';
+import { ConstructHitachiListActivity } from './ConstructHitachiListActivity';
+import { ConstructMiruvaListActivity } from './ConstructMiruvaListActivity';
 import { ConstructNippouPvqListActivity } from './ConstructNippouPvqListActivity';
 import { ConstructQxListActivity } from './ConstructQxListActivity';
 import { ConstructSafetechListActivity } from './ConstructSafetechListActivity';
@@ -38,8 +40,8 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
   8: row('ConstructShinnihonListActivity', () => new P.ConstructShinnihonListActivity(), FIVE_COLUMNS),
   9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
   10: row('ConstructRaruvuvListActivity', () => new P.ConstructRaruvuvListActivity(), ['施工日時']),
-  11: row('ConstructHitachiListActivity', () => new P.ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
-  12: row('ConstructMiruvaListActivity', () => new P.ConstructMiruvaListActivity(), [
+  11: row('ConstructHitachiListActivity', () => new ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
+  12: row('ConstructMiruvaListActivity', () => new ConstructMiruvaListActivity(), [
     '杭番',
     '施工日時',
     '深度',

@@ -38,6 +38,10 @@ export interface MemberPieces {
   readonly refetchMissingHeaders?: boolean;
   /** The alert of "取込・送信" without a ticked row; "取得するファイルが選択されていません。" when absent. */
   readonly noneCheckedText?: string;
+  /** The alert of "取込・送信" with more than one ticked row, for a member that sends one row at a time. */
+  readonly oneRowText?: string;
+  /** The card listing's header reads keep the first progress dialog and leave it as it is. */
+  readonly silentListing?: boolean;
   /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
   usbFilesFolder?(picked: string): Promise<string | null>;
   readonly send: SendPieces;
@@ -57,6 +61,8 @@ export interface SendPieces {
   /** The copy's path inside the copy folder, for a card row or a picked file. */
   copyName(entry: FlashAirFileInfo, pickedName: string | null): string;
   pileReader(path: string): Promise<PileData>;
+  /** A pile read from a picked file keeps the reader's method instead of taking the row's. */
+  readonly usbPileKeepsMethod?: boolean;
   /** The text of a pile read as its construction date; "" skips the pile. */
   sekoDateOf(pile: PileData): string;
   /** The construction dates carry seconds ("yyyy/MM/dd HH:mm:ss"). */

@@ -50,18 +50,6 @@ export class ConstructRaruvuvListActivity extends ConstructListActivity {
   }
 }
 
-export class ConstructHitachiListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructHitachiListActivity';
-  }
-}
-
-export class ConstructMiruvaListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructMiruvaListActivity';
-  }
-}
-
 export class ConstructNippouMiruvaListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructNippouMiruvaListActivity';

@@ -4,7 +4,7 @@ import type { PileData } from '@/services/data/common/PileData';
 import { ConstructListTexts as T } from './constructListTexts';
 import { descendingText, type MemberPieces, type SendPieces } from './memberPieces';
 
-/** What the three recorders that write one file per pile (PVQ, SAFETECH, QX) share of their pieces. */
+/** What the recorders that write one file per pile (PVQ, SAFETECH, QX, KALDN, MIRUVA) share of their pieces. */
 export const PER_PILE_FILE_LIST = {
   compareRows: (a: FlashAirFileInfo, b: FlashAirFileInfo) => descendingText(a.date, b.date),
   settleWait: false,

@@ -139,3 +139,27 @@ export async function readLocalQxHeader(info: FlashAirFileInfo, path: string): P
   }
   return info;
 }
+
+/**
+ * The list summary of a KALDN file picked on a USB medium: the card read's
+ * lines 5 and 7 and columns, read as strict UTF-8 lines (LF, CR LF or CR),
+ * the depth as the shortest exact decimal. The date is set only from a whole
+ * date line, the method only after a whole read; a failure leaves what was
+ * filled so far.
+ */
+export async function readLocalHitachiHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  try {
+    const lines = await readUtf8Lines(path);
+    const f = new CsvLine();
+    if (lines.length >= HITACHI.summaryLine) {
+      f.of(lines[HITACHI.summaryLine - 1]);
+      info.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
+      info.depth = plain(parseDecimal(f.clean(HITACHI.depthColumn)).div(100));
+    }
+    if (lines.length >= HITACHI.dateLine) info.date = vttrdDate(f.of(lines[HITACHI.dateLine - 1]), HITACHI.dateColumns);
+    info.kouhou = KOUHOU_STEEL;
+  } catch (e) {
+    flashAirDebug('readFile', e);
+  }
+  return info;
+}
