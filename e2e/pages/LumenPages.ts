@@ -131,6 +131,11 @@ export class LumenPages {
     for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
   }
 
+  /** Ticks or unticks the row at a position of the construction list. */
+  async tick(position: number): Promise<void> {
+    await this.list().locator('tbody ion-checkbox').nth(position).click();
+  }
+
   /** The sent list's rows: date cell, machine cell, method, count, state. */
   async sentRows(): Promise<string[][]> {
     return this.sentList()

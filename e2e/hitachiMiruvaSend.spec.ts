@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { buildDemoCard } from '@dev/card/demoCard';
+import { type CardServer, startCardServer } from '@dev/card/server';
+import { hitachiAsciiLines, linesText, utf8 } from '@test/fixtures/recorderFiles';
+
+import { useDemoDevice } from './fixtures/demoDevice';
+import { buildProperty } from './fixtures/propertyFolder';
+import { newPackage } from './fixtures/uploads';
+import { AppPage } from './pages/AppPage';
+import { LoginPage } from './pages/LoginPage';
+import { LumenPages } from './pages/LumenPages';
+
+const ALL_TYPES_USER = 'vovuvovo';
+const KALDN = '日立建機　カルデン様';
+const MIRUVA = '日立建機　ミルヴァ様';
+const PROJECT_NO = 'E2E-HT';
+let cards: string;
+let card: CardServer;
+
+test.beforeAll(async () => {
+  cards = mkdtempSync(join(tmpdir(), 'nuvo-e2e-ht-'));
+  buildDemoCard(join(cards, 'hitachi'), 'hitachi');
+  buildDemoCard(join(cards, 'miruva'), 'miruva');
+  card = await startCardServer({ root: join(cards, 'hitachi'), port: 0 });
+});
+
+test.afterAll(async () => {
+  await card.stop();
+  rmSync(cards, { recursive: true, force: true });
+});
+
+const dec = new TextDecoder();
+const elements = (xml: string, name: string): string[] =>
+  [...xml.matchAll(new RegExp(`<${name}>([^<]*)</${name}>`, 'g'))].map((m) => m[1]);
+
+/** Presses "取込・送信", answers "はい", waits for the success and answers it; the package the stand-in kept. */
+async function send(lumen: LumenPages): Promise<Record<string, Uint8Array>> {
+  const since = Date.now() - 1000;
+  await lumen.listButton('download').click();
+  await lumen.answerMessage('はい');
+  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+    timeout: 40_000,
+  });
+  await lumen.answerMessage('OK');
+  await expect(lumen.list()).toHaveCount(0);
+  return newPackage(since, PROJECT_NO);
+}
+
+async function seedProperty(page: Page) {
+  const property = buildProperty({ projectNo: PROJECT_NO, projectNm: '日立杭工事', projectAddress: '東京都港区' });
+  await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+    const fs = window.__nuvoDev?.fs;
+    if (fs === undefined) throw new Error('no development hooks');
+    await fs.mkdirs(folder);
+    await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+  }, property);
+  return property;
+}
+
+test.describe('KALDN and MIRUVA pile data', () => {
+  test.use({ actionTimeout: 20_000 });
+  test.beforeEach(async ({ page }) => {
+    await useDemoDevice(page);
+  });
+
+  test('カルデン from the card and from USB, ミルヴァ one row at a time', async ({ page }, info) => {
+    test.setTimeout(180_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    const property = await seedProperty(page);
+    await lumen.setCardUrl(card.url);
+    const open = () =>
+      lumen.openConnectSelect({
+        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/2b1f6f0e-5a47-4d0e-9a2c-6c1b9d3e7a51/',
+        DATAPATH: `${property.folder}Lumenc/`,
+        PHOTOUNIQUEID: `u-${property.name}`,
+        PHOTOUSERID: ALL_TYPES_USER,
+        PHOTOPROJECTNO: PROJECT_NO,
+        PHOTOPROJECTNM: '日立杭工事',
+        PHOTOPROJETCADDRESS: '東京都港区',
+        PHOTOPROCESSSEQUENCE: '1',
+        PHOTOSHAREKEY: property.name,
+      });
+
+    // KALDN from the card: two piles, newest first.
+    await open();
+    await lumen.chooseMachine(KALDN);
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    expect((await lumen.rows()).map((r) => r.slice(0, 3))).toEqual([
+      ['VTTRD_0008', '0008', '2021/04/06 10:15'],
+      ['VTTRD_0007', '0007', '2021/04/05 09:07'],
+    ]);
+    await page.screenshot({ path: info.outputPath('1-kaldn-list.png') });
+    await lumen.tickAll();
+    const fromCard = await send(lumen);
+    const res = dec.decode(fromCard['resdata.xml']);
+    expect([elements(res, 'MakerId'), elements(res, 'MachineType')]).toEqual([['HT'], ['01']]);
+    const piles = dec.decode(fromCard['pilelist.xml']);
+    expect([elements(piles, 'PileNo'), elements(piles, 'Depth')]).toEqual([
+      ['8', '7'],
+      ['15.00', '12.34'],
+    ]);
+
+    // KALDN from a USB folder holding one UTF-8 file.
+    const usbFile = hitachiAsciiLines({
+      pileNo: '2',
+      depth: '1230',
+      torque: '500',
+      date: ['2024', '5', '6', '7', '8'],
+    });
+    await lumen.useUsbFolder('/usb-kaldn', { 'VTTRD0002.CSV': [...utf8(linesText(usbFile))] });
+    await open();
+    await lumen.chooseMachine(KALDN);
+    await lumen.press('USBメモリから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 30_000 });
+    expect((await lumen.rows())[0].slice(0, 4)).toEqual(['VTTRD0002', '0002', '2024/05/06 07:08', '12.3']);
+    await lumen.tickAll();
+    const fromUsb = await send(lumen);
+    const usbPiles = dec.decode(fromUsb['pilelist.xml']);
+    expect(['PileNo', 'Depth', 'SekoDate'].map((n) => elements(usbPiles, n))).toEqual([
+      ['2'],
+      ['12.30'],
+      ['2024/05/06 07:08'],
+    ]);
+    const setName = Object.keys(fromUsb).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+    expect(Object.keys(unzipSync(fromUsb[setName]))).toEqual(['VTTRD0002.CSV']);
+
+    // MIRUVA from the card: two ticked rows are refused, one is sent.
+    card.root = join(cards, 'miruva');
+    await open();
+    await lumen.chooseMachine(MIRUVA);
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    await expect(lumen.listButton('all')).toHaveCount(0);
+    await lumen.tickAll();
+    await lumen.listButton('download').click();
+    await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText(
+      '取得するフォルダは1つのみにしてください。',
+    );
+    await page.screenshot({ path: info.outputPath('2-miruva-one-row.png') });
+    await lumen.answerMessage('OK');
+    // the first row's box again: only the older pile stays ticked
+    await lumen.tick(0);
+    const one = await send(lumen);
+    const miruvaRes = dec.decode(one['resdata.xml']);
+    expect(['MakerId', 'MachineType', 'PileCount', 'SekoDate'].map((n) => elements(miruvaRes, n))).toEqual([
+      ['HT'],
+      ['02'],
+      ['1'],
+      ['25/03/11 09:10'],
+    ]);
+    expect(elements(dec.decode(one['pilelist.xml']), 'PileNo')).toEqual(['031']);
+  });
+});
