@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_NUVO_MAKER_SITE_URL?: string;
   readonly VITE_NUVO_REMOTE_SUPPORT_ANDROID_URL?: string;
   readonly VITE_NUVO_REMOTE_SUPPORT_OTHER_URL?: string;
+  readonly VITE_NUVO_FLASHAIR_VENDOR_APP_ID?: string;
+  readonly VITE_NUVO_FLASHAIR_VENDOR_STORE_URL?: string;
 }

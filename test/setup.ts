@@ -51,6 +51,8 @@ import { FileSend } from '@/services/apps/activity/data/DataSendFile';
 import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { FileBundleUploadConfirm } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
 import { FileBundleUploadChoice } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
+import { FileFlashAir } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairActivity';
+import { FileFlashAirSetting } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
 import { FileUpload } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
 import { FileDownload } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { resetDataSendSteps } from '@/services/apps/activity/data/dataSendSteps';
@@ -122,6 +124,8 @@ afterEach(() => {
   FileBundleUpload.resetStatics();
   FileBundleUploadChoice.resetStatics();
   FileBundleUploadConfirm.resetStatics();
+  FileFlashAir.resetStatics();
+  FileFlashAirSetting.resetStatics();
   resetSendStopFlags();
   resetDataSendSteps();
   resetInfoActivity();

@@ -29,3 +29,28 @@ export const COMPANION_APP_SIGNERS: Readonly<Record<string, string>> = {
 export function companionAppSigner(applicationId: string | null | undefined): string {
   return applicationId === null || applicationId === undefined ? '' : (COMPANION_APP_SIGNERS[applicationId] ?? '');
 }
+
+/**
+ * The card vendor's own FlashAir app: its application id (a value of ours
+ * until the vendor's is known) and the store page that offers it, from the
+ * build's environment (VITE_NUVO_FLASHAIR_VENDOR_APP_ID,
+ * VITE_NUVO_FLASHAIR_VENDOR_STORE_URL).
+ */
+export const DEFAULT_FLASHAIR_VENDOR_APP_ID = 'jp.example.cardvendor.flashair';
+const STORE_DETAILS_PAGE = 'https://play.google.com/store/apps/details?id=';
+
+function fromEnv(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export function flashAirVendorAppId(): string {
+  return fromEnv(import.meta.env?.VITE_NUVO_FLASHAIR_VENDOR_APP_ID, DEFAULT_FLASHAIR_VENDOR_APP_ID);
+}
+
+/** The store's page of the vendor's app. */
+export function flashAirVendorStoreUrl(): string {
+  return fromEnv(
+    import.meta.env?.VITE_NUVO_FLASHAIR_VENDOR_STORE_URL,
+    STORE_DETAILS_PAGE + encodeURIComponent(flashAirVendorAppId()),
+  );
+}

@@ -1,0 +1,21 @@
+// Japanese texts of the card-vendor app pages.
+export const FileFlashAirTexts = {
+  title: 'FlashAir',
+  back: '戻る',
+  saveFolderSetting: '保存先設定',
+  guide: 'FlashAirにてファイル取込完了後、保存ボタンを押してください',
+  startApp: 'FlashAir起動',
+  save: '保存',
+  confirmTitle: '確認',
+  offerApp: 'FlashAirがインストールされていません。ダウンロードしインストールしますか？',
+  storeFailed: 'FlashAirアプリのダウンロードページを開けませんでした。',
+  logStarted: 'FlashAirアプリ 起動',
+  logNotInstalled: 'FlashAirアプリ 未インストール',
+  logOfferOk: 'FlashAirアプリダウンロード確認ダイアログ OKボタン 押下',
+  logDownloadError: 'FlashAirアプリ ダウンロードエラー:',
+  settingTitle: '保存先設定',
+  saveFolder: '保存先',
+  saving: '保存中・・・',
+  errorTitle: 'エラー',
+  saveFailed: '保存処理が失敗しました。',
+} as const;
