@@ -65,6 +65,7 @@ import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
@@ -133,5 +134,6 @@ afterEach(() => {
   BlackBoardEdit.resetStatics();
   DispCondition.resetStatics();
   OutputType.resetStatics();
+  PictureDispBoard.resetStatics();
   BlackBoardPositionAdapter.resetStatics();
 });

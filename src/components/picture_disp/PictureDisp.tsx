@@ -3,7 +3,10 @@ import './PictureDisp.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   arrowBack,
+  chatbubbleOutline,
   cameraReverse,
+  gridOutline,
+  scanOutline,
   chevronBack,
   chevronForward,
   playSkipBack,
@@ -26,10 +29,14 @@ import {
   PictureDispActivity,
   pictureDispActivity,
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
+import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+
+import '@/components/dialog/picture/BlackBoardEdit';
+import '@/components/dialog/picture/BlackBoardPosition';
 
 import { PictureInfoEdit } from './PictureInfoEdit';
 
@@ -216,6 +223,22 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
               />
             </div>
             <div className="nuvo-disp-column" style={{ background: cssColor(AppColors.btnBgColor) }}>
+              {!cals && (
+                <ButtonBox
+                  icon={scanOutline}
+                  caption={T.boardInfo}
+                  testId="disp-board"
+                  onClick={busy(P._isBtnBlackBoardEdit, () => PictureDispBoard.onBtnBlackBoardEditClick(context))}
+                />
+              )}
+              {P._isBtnBlackBoardPosition && (
+                <ButtonBox
+                  icon={gridOutline}
+                  caption={T.boardPosition}
+                  testId="disp-board-position"
+                  onClick={busy(true, () => PictureDispBoard.onBtnBlackBoardPositionClick(context))}
+                />
+              )}
               {P._isBtnRotate && (
                 <ButtonBox
                   icon={refresh}
@@ -223,6 +246,14 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   badge="90°"
                   testId="disp-rotate"
                   onClick={busy(P._isBtnRotate, () => activity.onBtnRotateClick(context))}
+                />
+              )}
+              {P._isBtnBlackBoardCommentEdit && (
+                <ButtonBox
+                  icon={chatbubbleOutline}
+                  caption={T.boardComment}
+                  testId="disp-board-comment"
+                  onClick={busy(true, () => PictureDispBoard.onBtnBlackBoardCommentEditClick(context))}
                 />
               )}
             </div>

@@ -44,7 +44,12 @@ describe('DispCondition', () => {
   it('opening: copies the given condition and words, and a later tap changes only the condition', async () => {
     DispCondition._radioCondition = '0';
     const { host, opened } = hostWithOpenDialog();
-    const shown = new DispCondition('2', '杭', () => undefined, () => undefined).show({ ui: host });
+    const shown = new DispCondition(
+      '2',
+      '杭',
+      () => undefined,
+      () => undefined,
+    ).show({ ui: host });
     await flush();
     expect([DispCondition._radioCondition, DispCondition._inputEditTextWords]).toEqual(['2', '杭']);
     const dialog = dialogOf<DispCondition>(opened());
@@ -80,7 +85,12 @@ describe('DispCondition', () => {
     ['words typed under すべて表示 stay when confirmed', 'ok', '0', '杭 基礎'],
   ])('%s', async (_name, how, select, words) => {
     const { host, opened } = hostWithOpenDialog();
-    const shown = new DispCondition('2', 'old', () => undefined, () => undefined).show({ ui: host });
+    const shown = new DispCondition(
+      '2',
+      'old',
+      () => undefined,
+      () => undefined,
+    ).show({ ui: host });
     await flush();
     const dialog = dialogOf<DispCondition>(opened());
     dialog.select(select);
@@ -116,7 +126,11 @@ describe('OutputType', () => {
     ['closed by the back key', 'back', '1'],
   ])('a tap on 写真名のみを表示, %s, is what radioOutPut reads', async (_name, how, expected) => {
     const { host, opened } = hostWithOpenDialog();
-    const shown = new OutputType('0', () => undefined, () => undefined).show({ ui: host });
+    const shown = new OutputType(
+      '0',
+      () => undefined,
+      () => undefined,
+    ).show({ ui: host });
     await flush();
     expect(OutputType.radioOutPut).toBe('0');
     dialogOf<OutputType>(opened()).select('1');
@@ -128,7 +142,11 @@ describe('OutputType', () => {
   it('opening overwrites an earlier choice with the given type', async () => {
     OutputType.radioOutPut = '1';
     const { host } = hostWithOpenDialog();
-    const shown = new OutputType('0', () => undefined, () => undefined).show({ ui: host });
+    const shown = new OutputType(
+      '0',
+      () => undefined,
+      () => undefined,
+    ).show({ ui: host });
     await flush();
     expect(OutputType.radioOutPut).toBe('0');
     await close(host, 'cancel');
