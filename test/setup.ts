@@ -66,6 +66,7 @@ import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
+import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
@@ -135,5 +136,6 @@ afterEach(() => {
   DispCondition.resetStatics();
   OutputType.resetStatics();
   PictureDispBoard.resetStatics();
+  PictureDispReshoot.resetStatics();
   BlackBoardPositionAdapter.resetStatics();
 });

@@ -3,6 +3,7 @@ import './PictureDisp.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   arrowBack,
+  camera,
   chatbubbleOutline,
   cameraReverse,
   gridOutline,
@@ -30,6 +31,7 @@ import {
   pictureDispActivity,
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
+import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -193,6 +195,18 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                 testId="disp-info"
                 onClick={busy(P._isBtnInfoEdit, () => activity.onBtnInfoEditClick(context))}
               />
+              {shot && !cals && (
+                <ButtonBox
+                  icon={camera}
+                  caption={T.reshoot}
+                  testId="disp-reshoot"
+                  onClick={busy(true, async () => {
+                    if (PI._mOpenCameraFlg) return;
+                    await PictureDispReshoot.onBtnCameraClick(context);
+                    PI._mOpenCameraFlg = false;
+                  })}
+                />
+              )}
               {shot && !cals && (
                 <ButtonBox
                   icon={cameraReverse}

@@ -46,9 +46,9 @@ const GROUP_LIST_GROUP = 'PictureGroupActivity';
 const VIEW_GROUP = 'PictureViewActivity';
 const WORK_IMAGE = 'work.jpg';
 const NAME_LIMIT = 25;
-const WORK_PREFIX = 'work_';
+export const WORK_PREFIX = 'work_';
 /** The files a redraw makes again, by their ending after the photo's base name. */
-const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
+export const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
 const ITEM_FIELDS = DATA_IMAGE_INPUT_ITEMS;
 
 /** What a board edit hands the redraw besides the record it changed in place. */
@@ -262,7 +262,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
     return PictureDispActivity._mDataImageList[PictureDispActivity._mCurrentDispIndex];
   }
 
-  private log(method: string, message: string, kind: string = LOG_KIND_INFO): void {
+  log(method: string, message: string, kind: string = LOG_KIND_INFO): void {
     LogAccess.outputLogThread(
       LogAccess.convertClassNm(PICTURE_DISP_ACTIVITY),
       method,
@@ -830,7 +830,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
   }
 
   /** This photo's work base: the photo folder, "work_" and the photo's base name. */
-  private static workBase(base: string): string {
+  static workBase(base: string): string {
     return PictureDispActivity.photoFolder() + WORK_PREFIX + basename(base);
   }
 
@@ -939,7 +939,7 @@ function statusText(status: number): string {
   return T.statusNotShot;
 }
 
-async function deleteIfExists(path: string): Promise<void> {
+export async function deleteIfExists(path: string): Promise<void> {
   const fs = platform().fs;
   if (await fs.exists(path)) await fs.delete(path);
 }
