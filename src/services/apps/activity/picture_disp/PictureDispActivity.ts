@@ -23,6 +23,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TITLE_OTHER, TITLE_PICTURE_NAME } from '@/services/common/image/BoardItemText';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DisplayPhoto } from '@/services/common/image/DisplayPhoto';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
@@ -846,8 +847,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
     if (await fs.exists(workImage)) await fs.delete(workImage);
     const base = await PictureFiles.getImageSdPathFilename(system, info, r);
     const work = PictureDispActivity.workBase(base);
-    // The group list has no cipher of its own yet: every photo of the property is read with the list's.
-    const crypt = PictureFiles.mCrypt;
+    // The property's own cipher, whichever list opened the screen (the photo list or a group's).
+    const crypt = new ComCrypt(info.shareKey);
     try {
       if (!(await crypt.fileDecryptBin(`${base}.jpg.org`, workImage))) throw new Error('decrypt failed');
     } catch (e) {
@@ -894,8 +895,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
         board,
         false,
       );
-      const md5 = await PictureFiles.makeMd5File(`${work}.md5`, `${work}.jpg`);
-      await PictureFiles.makeSendFile(`${work}.jpg`, `${work}.jpg.crp`);
+      const md5 = await PictureFiles.makeMd5File(`${work}.md5`, `${work}.jpg`, crypt);
+      await PictureFiles.makeSendFile(`${work}.jpg`, `${work}.jpg.crp`, crypt);
       return md5;
     } finally {
       if (await fs.exists(workImage).catch(() => false)) await fs.delete(workImage).catch(() => undefined);

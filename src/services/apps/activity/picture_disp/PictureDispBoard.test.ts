@@ -9,9 +9,7 @@ import {
   type BoardChoice,
 } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions as O } from '@/services/common/image/BlackBoardEditOptions';
-import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -234,7 +232,7 @@ describe('photo detail board dialog: OK', () => {
   it.each<[string, (o: Opened) => Promise<void>]>([
     ['the template is missing', async () => platform().fs.delete(`${BOARD_FOLDER}B1.xml`)],
     ['the template has no items', async () => platform().fs.writeText(`${BOARD_FOLDER}B1.xml`, '<BlackBoardSetting/>')],
-    ['the redraw cannot decrypt', async () => void (PictureFiles.mCrypt = new ComCrypt('別の鍵'))],
+    ['the redraw cannot decrypt', async () => void (P._mDataInfo !== null && (P._mDataInfo.shareKey = '別の鍵'))],
   ])('OK failing (%s): every file byte for byte, the record as stored, the screen usable', async (_n, fault) => {
     const o = await boarded();
     answerBoard(o, 'ok', () => BlackBoardEntry._mItemValue.set(0, '変更'));
