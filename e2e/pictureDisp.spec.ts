@@ -149,18 +149,14 @@ test.describe('photo detail', () => {
     expect(await pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([800, 600]);
     await detail.root().getByTestId('disp-rotate').click();
     await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([600, 800]);
-    await expect
-      .poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_')))
-      .toEqual([]);
+    await expect.poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_'))).toEqual([]);
 
     await detail.reshoot();
     await pictures.waitForCamera();
     await pictures.shoot();
     await expect(detail.root()).toBeVisible();
     // While the new files are renamed in, the photo is briefly under its backup name.
-    await expect
-      .poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`).catch(() => [0, 0]))
-      .toEqual([800, 600]);
+    await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`).catch(() => [0, 0])).toEqual([800, 600]);
     await expect(detail.photo()).toBeVisible();
     await page.screenshot({ path: info.outputPath('8-reshot.png') });
     const files = await pictures.files(photoFolder);
