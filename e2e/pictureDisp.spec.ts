@@ -169,5 +169,27 @@ test.describe('photo detail', () => {
     expect(await detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
     await detail.back();
     await expect(pictures.root()).toBeVisible();
+
+    // The output selection: the taken photo ticked as stored; unticked and saved.
+    await pictures
+      .root()
+      .getByRole('button', { name: /出力設定/ })
+      .click();
+    const output = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/output');
+    await expect(output.getByTestId('output-row')).toHaveCount(1);
+    await expect(output.getByTestId('output-row-status')).toHaveText('未送信');
+    await expect(output.getByTestId('output-row-check')).toBeChecked();
+    await output.getByTestId('output-row-check').uncheck();
+    await page.screenshot({ path: info.outputPath('9-output-selection.png') });
+    await output.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(pictures.root()).toBeVisible();
+    await pictures
+      .root()
+      .getByRole('button', { name: /出力設定/ })
+      .click();
+    await expect(output.getByTestId('output-row-check')).not.toBeChecked();
+    await output.getByTestId('page-back').click();
+    await expect(pictures.root()).toBeVisible();
   });
 });
