@@ -9,6 +9,8 @@ import { LoginPage } from './pages/LoginPage';
 import { PictureDispPage } from './pages/PictureDispPage';
 import { PicturePage } from './pages/PicturePage';
 
+const DEMO_BOARD_ID = '00000001';
+
 test.describe('photo detail', () => {
   test.beforeEach(({ page }) => useDemoDevice(page));
 
@@ -91,6 +93,103 @@ test.describe('photo detail', () => {
     await expect(detail.name()).toHaveText('近景');
     await expect(detail.status()).toHaveText('未撮影');
     await detail.back();
+    await expect(pictures.root()).toBeVisible();
+  });
+
+  test('photo detail: a new board text drawn in, the photo turned, then shot again with backups kept', async ({
+    page,
+  }, info) => {
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const pictures = new PicturePage(page);
+    const detail = new PictureDispPage(page);
+    const property = buildProperty({
+      projectNo: 'E2E-BOARD',
+      projectNm: '黒板編集現場',
+      blackboardId: DEMO_BOARD_ID,
+      blackboardDispFlg: '1',
+    });
+    const photoFolder = `${property.folder}Image/`;
+    const base = 'E2E-BOARD_1_1_1';
+
+    await app.open();
+    await expect(login.root()).toBeVisible();
+    await home.placeProperty(property);
+    // The last column shows the board on this photo.
+    await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([setLine('A', '全景').replace(/0$/, '1')]));
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-BOARD')).toBeVisible();
+    await pictures.open(property.folder);
+    await pictures.cell(0).click();
+    await pictures.waitForCamera();
+    await pictures.shoot();
+    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
+    expect(await pictures.files(photoFolder)).toContain(`${base}.bbx`);
+
+    await pictures.cell(0).click();
+    await expect(detail.root()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('5-detail-with-board.png') });
+    const drawn = await detail.readText(`${photoFolder}${base}.md5`);
+
+    await detail.root().getByTestId('disp-board').click();
+    await expect(detail.boardDialog()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('6-board-dialog.png') });
+    const title = await detail.boardDialog().locator('.nuvo-board-item span').first().textContent();
+    await detail.boardDialog().getByTestId('board-cancel').click();
+    await expect(detail.boardDialog()).toHaveCount(0);
+
+    await detail.editBoard(title ?? '', '杭No.12 & 北');
+    await expect(detail.boardDialog()).toHaveCount(0);
+    await expect.poll(() => detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
+    await expect.poll(() => detail.readText(`${photoFolder}${base}.md5`)).not.toBe(drawn);
+    await expect(detail.status()).toHaveText('未送信');
+    await page.screenshot({ path: info.outputPath('7-board-redrawn.png') });
+
+    expect(await pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([800, 600]);
+    await detail.root().getByTestId('disp-rotate').click();
+    await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([600, 800]);
+    await expect.poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_'))).toEqual([]);
+
+    await detail.reshoot();
+    await pictures.waitForCamera();
+    await pictures.shoot();
+    await expect(detail.root()).toBeVisible();
+    // While the new files are renamed in, the photo is briefly under its backup name.
+    await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`).catch(() => [0, 0])).toEqual([800, 600]);
+    await expect(detail.photo()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('8-reshot.png') });
+    const files = await pictures.files(photoFolder);
+    for (const ending of ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp', '.jpg.org', '.bbx', '.info']) {
+      expect(files, ending).toContain(`${base}${ending}`);
+    }
+    // The re-shoot keeps the files it replaced; nothing of the work stays.
+    expect(files.filter((f) => f.startsWith(`${base}Bk`) && f.endsWith('.jpg.org.imgBk'))).toHaveLength(1);
+    expect(files.filter((f) => f.startsWith('work_'))).toEqual([]);
+    expect(await detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
+    await detail.back();
+    await expect(pictures.root()).toBeVisible();
+
+    // The output selection: the taken photo ticked as stored; unticked and saved.
+    await pictures
+      .root()
+      .getByRole('button', { name: /出力設定/ })
+      .click();
+    const output = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/output');
+    await expect(output.getByTestId('output-row')).toHaveCount(1);
+    await expect(output.getByTestId('output-row-status')).toHaveText('未送信');
+    await expect(output.getByTestId('output-row-check')).toBeChecked();
+    await output.getByTestId('output-row-check').uncheck();
+    await page.screenshot({ path: info.outputPath('9-output-selection.png') });
+    await output.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(pictures.root()).toBeVisible();
+    await pictures
+      .root()
+      .getByRole('button', { name: /出力設定/ })
+      .click();
+    await expect(output.getByTestId('output-row-check')).not.toBeChecked();
+    await output.getByTestId('page-back').click();
     await expect(pictures.root()).toBeVisible();
   });
 });

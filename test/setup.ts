@@ -65,6 +65,10 @@ import { PileList } from '@/services/apps/activity/pile_data_list/PileListState'
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
+import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
+import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
@@ -133,5 +137,9 @@ afterEach(() => {
   resetDataCompared();
   CameraActivity.resetStatics();
   BlackBoardEdit.resetStatics();
+  DispCondition.resetStatics();
+  OutputType.resetStatics();
+  PictureDispBoard.resetStatics();
+  PictureDispReshoot.resetStatics();
   BlackBoardPositionAdapter.resetStatics();
 });

@@ -31,6 +31,28 @@ export class PictureDispPage {
     await this.infoDialog().getByTestId('info-confirm').click();
   }
 
+  boardDialog(): Locator {
+    return this.page.getByTestId('board-dialog');
+  }
+
+  /** A stored file's text, read in the page. */
+  async readText(path: string): Promise<string> {
+    return this.page.evaluate(async (p) => (await window.__nuvoDev?.fs.readText(p)) ?? '', path);
+  }
+
+  /** Opens "黒板情報", types `text` into the item titled `title` and confirms. */
+  async editBoard(title: string, text: string): Promise<void> {
+    await this.root().getByTestId('disp-board').click();
+    await this.boardDialog().getByTestId(`board-item:${title}`).fill(text);
+    await this.boardDialog().getByTestId('board-ok').click();
+  }
+
+  /** "再撮影", then "はい" of its question. */
+  async reshoot(): Promise<void> {
+    await this.root().getByTestId('disp-reshoot').click();
+    await this.page.getByRole('button', { name: 'はい' }).click();
+  }
+
   async back(): Promise<void> {
     await this.root().getByTestId('disp-back').click();
   }

@@ -137,7 +137,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/group/add', 'PictureGroupAdd'),
   row('/picture/sort', 'PictureOrder'),
   row('/picture/group/sort', 'PictureGroupOrder'),
-  row('/picture/output', 'PictureOutput'),
+  row('/picture/output', 'PictureOutput', undefined, () => import('@/components/picture_output/PictureOutput')),
   row('/camera/disp', 'PictureDisp', pictureDispProps, loadPictureDisp),
   row('/picture/view', 'PictureView', undefined, loadPictureView),
   row('/schedule/cond', 'ScheduleCond', undefined, loadScheduleCond),

@@ -3,7 +3,11 @@ import './PictureDisp.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   arrowBack,
+  camera,
+  chatbubbleOutline,
   cameraReverse,
+  gridOutline,
+  scanOutline,
   chevronBack,
   chevronForward,
   playSkipBack,
@@ -26,10 +30,15 @@ import {
   PictureDispActivity,
   pictureDispActivity,
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
+import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
+import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+
+import '@/components/dialog/picture/BlackBoardEdit';
+import '@/components/dialog/picture/BlackBoardPosition';
 
 import { PictureInfoEdit } from './PictureInfoEdit';
 
@@ -188,6 +197,18 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
               />
               {shot && !cals && (
                 <ButtonBox
+                  icon={camera}
+                  caption={T.reshoot}
+                  testId="disp-reshoot"
+                  onClick={busy(true, async () => {
+                    if (PI._mOpenCameraFlg) return;
+                    await PictureDispReshoot.onBtnCameraClick(context);
+                    PI._mOpenCameraFlg = false;
+                  })}
+                />
+              )}
+              {shot && !cals && (
+                <ButtonBox
                   icon={cameraReverse}
                   caption={PI.isFrontCamera ? T.frontCamera : T.backCamera}
                   testId="disp-camera-switch"
@@ -216,6 +237,22 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
               />
             </div>
             <div className="nuvo-disp-column" style={{ background: cssColor(AppColors.btnBgColor) }}>
+              {!cals && (
+                <ButtonBox
+                  icon={scanOutline}
+                  caption={T.boardInfo}
+                  testId="disp-board"
+                  onClick={busy(P._isBtnBlackBoardEdit, () => PictureDispBoard.onBtnBlackBoardEditClick(context))}
+                />
+              )}
+              {P._isBtnBlackBoardPosition && (
+                <ButtonBox
+                  icon={gridOutline}
+                  caption={T.boardPosition}
+                  testId="disp-board-position"
+                  onClick={busy(true, () => PictureDispBoard.onBtnBlackBoardPositionClick(context))}
+                />
+              )}
               {P._isBtnRotate && (
                 <ButtonBox
                   icon={refresh}
@@ -223,6 +260,14 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   badge="90°"
                   testId="disp-rotate"
                   onClick={busy(P._isBtnRotate, () => activity.onBtnRotateClick(context))}
+                />
+              )}
+              {P._isBtnBlackBoardCommentEdit && (
+                <ButtonBox
+                  icon={chatbubbleOutline}
+                  caption={T.boardComment}
+                  testId="disp-board-comment"
+                  onClick={busy(true, () => PictureDispBoard.onBtnBlackBoardCommentEditClick(context))}
                 />
               )}
             </div>

@@ -120,7 +120,7 @@ function Entries({ entries }: { entries: CommentEntry[] }): ReactElement {
 }
 
 function Item({ input }: { input: Extract<BoardInput, { kind: 'item' }> }): ReactElement {
-  const [text, setText] = useState(E._mItemValue.get(input.index) ?? '');
+  const [text, setText] = useState(input.startText ?? E._mItemValue.get(input.index) ?? '');
   const change = (value: string): void => {
     E._mItemValue.set(input.index, value);
     setText(value);
@@ -129,10 +129,11 @@ function Item({ input }: { input: Extract<BoardInput, { kind: 'item' }> }): Reac
     <label className="nuvo-board-item">
       <span>{input.title}</span>
       {input.multiline ? (
-        <textarea value={text} onChange={(e) => change(e.target.value)} />
+        <textarea data-testid={`board-item:${input.title}`} value={text} onChange={(e) => change(e.target.value)} />
       ) : (
         <input
           type="text"
+          data-testid={`board-item:${input.title}`}
           value={text}
           maxLength={input.maxLength ?? undefined}
           onChange={(e) => change(e.target.value)}

@@ -30,6 +30,19 @@ export interface BlackBoardEditHost {
   dispBlackBoardEditData(index: number): Promise<void>;
   /** A property board size that is no choice keeps the last selection (the photo list picks ×1.0). */
   readonly keepsSizeWhenNone?: boolean;
+  /** A taken photo's own board, preselected instead of the property's default. */
+  readonly preselect?: BoardPreselection;
+}
+
+/** The board fields a dialog preselects from. */
+export interface BoardPreselection {
+  /** The photo shows a board; without one the dialog opens at "なし" with the default settings. */
+  readonly shown: boolean;
+  readonly blackboardId: string;
+  readonly blackboardPosition: number;
+  readonly blackboardSize: number;
+  readonly blackboardColor: string;
+  readonly blackboardTextsize: string;
 }
 
 const NONE_ROW: BoardTypeRow = {
@@ -98,7 +111,10 @@ export class BlackBoardEditOptions {
     const list = DataSystem.listBlackBoardManage;
     const info = PictureFiles._mDataInfo;
     const system = PictureFiles._mDataSystem;
-    if (list === null || info === null || system === null) throw new Error('黒板の設定が読み込まれていません。');
+    // A taken photo's dialog preselects from the photo; the list's from the property.
+    if (list === null || (host.preselect === undefined && (info === null || system === null))) {
+      throw new Error('黒板の設定が読み込まれていません。');
+    }
     const folder = DataSystem.blackBoardPath ?? '';
     O._mBBColor = false;
     O._mBlackBoardManage = [NONE_ROW];
@@ -120,22 +136,33 @@ export class BlackBoardEditOptions {
     O._mListBBColorValue = O._mBBColor ? ['0', '1', '2'] : ['0'];
     O._mListTextSize = ['＜小＞', '＜中＞', '＜大＞'];
     O._mListTextSizeValue = ['0', '1', '2'];
-    if (info.blackboardDispFlg !== '1' && system.calsModeFlg !== true) {
+    const from = host.preselect ?? info;
+    if (from === null) throw new Error('黒板の設定が読み込まれていません。');
+    if (host.preselect?.shown === false) {
+      O._mBlackBoardManageSelected = 0;
+      O._mBlackboardPositionSelected = 6;
+      O._mSizeValueSelected = O._mListSizeValue.indexOf(1.0);
+      O._mBBColorSelected = 0;
+      O._mTextSizeSelected = 0;
+      await host.dispBlackBoardEditData(-1);
+      return;
+    }
+    if (host.preselect === undefined && info?.blackboardDispFlg !== '1' && system?.calsModeFlg !== true) {
       O.clampSelections();
       return;
     }
 
     O._mBlackBoardManageSelected = 0;
     list.forEach((row, i) => {
-      if (row.blackboardId === info.blackboardId) O._mBlackBoardManageSelected = i + 1;
+      if (row.blackboardId === from.blackboardId) O._mBlackBoardManageSelected = i + 1;
     });
-    O._mBlackboardPositionSelected = info.blackboardPosition === 0 ? 6 : info.blackboardPosition - 1;
-    const size = O._mListSizeValue.indexOf(info.blackboardSize);
+    O._mBlackboardPositionSelected = from.blackboardPosition === 0 ? 6 : from.blackboardPosition - 1;
+    const size = O._mListSizeValue.indexOf(from.blackboardSize);
     if (size >= 0) O._mSizeValueSelected = size;
     else if (host.keepsSizeWhenNone !== true) O._mSizeValueSelected = 1;
-    const colour = O._mListBBColorValue.indexOf(info.blackboardColor);
+    const colour = O._mListBBColorValue.indexOf(from.blackboardColor);
     O._mBBColorSelected = O._mBBColor && colour >= 0 ? colour : 0;
-    const text = O._mListTextSizeValue.indexOf(info.blackboardTextsize);
+    const text = O._mListTextSizeValue.indexOf(from.blackboardTextsize);
     O._mTextSizeSelected = text < 0 ? 0 : text;
     O.clampSelections();
     await host.dispBlackBoardEditData(O._mBlackBoardManageSelected - 1);

@@ -105,9 +105,9 @@ export class PictureFiles {
   }
 
   /** Writes the MD5 record of the display photo; answers the record's file name. */
-  static async makeMd5File(target: string, source: string): Promise<string> {
+  static async makeMd5File(target: string, source: string, crypt: ComCrypt = PictureFiles.mCrypt): Promise<string> {
     const hex = await ComputeHash.computeFileHashMD5(source);
-    const cipher = await PictureFiles.mCrypt.encryptHash(hex);
+    const cipher = await crypt.encryptHash(hex);
     await replaceFileBytes(target, new TextEncoder().encode(toBase64(cipher)));
     return basename(target);
   }
@@ -117,14 +117,14 @@ export class PictureFiles {
    * not write (or a missing photo) fails the save, and an older copy, which no
    * longer matches the photo, is removed.
    */
-  static async makeSendFile(source: string, target: string): Promise<void> {
+  static async makeSendFile(source: string, target: string, crypt: ComCrypt = PictureFiles.mCrypt): Promise<void> {
     const fs = platform().fs;
     const dropOld = async (): Promise<void> => {
       if (await fs.exists(target)) await fs.delete(target);
     };
     let done: boolean;
     try {
-      done = await PictureFiles.mCrypt.fileEncrypterBin(source, target);
+      done = await crypt.fileEncrypterBin(source, target);
     } catch (e) {
       await dropOld();
       throw e;

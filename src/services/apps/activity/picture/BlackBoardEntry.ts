@@ -81,7 +81,21 @@ export type BoardInput =
       readonly title: string;
       readonly multiline: boolean;
       readonly maxLength: number | null;
+      /** What the field starts with when it differs from the held value. */
+      readonly startText?: string;
     };
+
+/**
+ * Where a taken photo's board dialog differs from the one before a shot: the
+ * photo's own board file (values as stored, marked comments as entries), the
+ * shot's own date for "##PICTURE_DATE", "写真名称" of every version without a
+ * limit, and the comment-only form.
+ */
+export interface TakenPhotoBoard {
+  /** The photo's board file; null when the inputs come from the type's template. */
+  readonly board: DataBlackBoardXml | null;
+  readonly commentOnly: boolean;
+}
 
 /** The dialog's five selections, each counted from 1 (type 1 is "なし"). */
 export interface BoardChoice {
@@ -104,9 +118,12 @@ export interface BlackBoardEditProps {
   listTextSize: string[];
   textSizeSelected: number;
   className: string;
+  commentOnly?: boolean;
   onClickOk: (dialog: { close(): void }, choice: BoardChoice) => Promise<void>;
   onClickCancel: (dialog: { close(): void }) => Promise<void>;
 }
+
+const hasMarker = (text: string): boolean => text.includes('##01') || text.includes('##02');
 
 const escapeValue = (text: string): string =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
@@ -190,55 +207,86 @@ export class BlackBoardEntry {
     return value === masked ? '' : value;
   }
 
+  /** The photo's board comment: its comment template when the board follows the comment. */
+  private static boardComment(photo: DataImage): string {
+    return (photo.synchronize === '1' ? photo.infoComment : photo.blackboardComment) ?? '';
+  }
+
   private static firstValue(
     item: DataBlackBoardOutputText,
     photo: DataImage,
     info: DataInfo,
     system: DataSystem,
+    taken: TakenPhotoBoard | null,
   ): string {
     const key = item.dataValueDefault ?? '';
     if (key === '##PICTURE_NM') {
-      const source = (photo.synchronize === '1' ? photo.infoComment : photo.blackboardComment) ?? '';
+      const source = BlackBoardEntry.boardComment(photo);
       if (source === '') return photo.pictureNm;
-      if (source.includes('##01') || source.includes('##02')) return BlackBoardEntry._createCommentBB(source, item);
+      if (hasMarker(source)) return BlackBoardEntry._createCommentBB(source, item);
       return source;
     }
-    if (key === '##PICTURE_DATE') return formatLocalTime(platform().clock.now(), 'yyyy/MM/dd');
+    // A taken photo keeps the date it was shot; a board before a shot shows today.
+    if (key === '##PICTURE_DATE' && taken === null) return formatLocalTime(platform().clock.now(), 'yyyy/MM/dd');
     return commonPlaceholder(key, { photo, property: info, settings: loginNamesOf(system) }) ?? '';
   }
 
-  /** The item inputs of a board type (index in the board list from 0; negative for none). */
+  /** A taken photo's own board file: the stored value, or the entries of a marked comment. */
+  private static storedValue(item: DataBlackBoardOutputText, photo: DataImage, version: string): string {
+    const title = item.getInputTitle();
+    const comment = BlackBoardEntry.boardComment(photo);
+    const commentItem = title === TITLE_OTHER || (version === '2' && title === TITLE_PICTURE_NAME);
+    if (commentItem && hasMarker(comment)) return BlackBoardEntry._createCommentBB(comment, item);
+    return item.getDataValue();
+  }
+
+  /**
+   * The item inputs of a board type (index in the board list from 0; negative
+   * for none). A taken photo's dialog passes its differences in `taken`.
+   */
   static async dispBlackBoardEditData(
     index: number,
     photo: DataImage,
     info: DataInfo,
     system: DataSystem,
+    taken: TakenPhotoBoard | null = null,
   ): Promise<void> {
     const E = BlackBoardEntry;
     if (index < 0) {
       E._dispLayout = [];
       return;
     }
-    const row = (DataSystem.listBlackBoardManage ?? [])[index];
-    const path = row === undefined ? null : E.boardFilePath(row.xmlFile);
-    const board = path === null ? null : await BlackBoardSettingFile.readXmlData(path);
+    let board = taken?.board ?? null;
+    const own = board !== null;
+    if (board === null) {
+      const row = (DataSystem.listBlackBoardManage ?? [])[index];
+      const path = row === undefined ? null : E.boardFilePath(row.xmlFile);
+      board = path === null ? null : await BlackBoardSettingFile.readXmlData(path);
+    }
+    // An unreadable file leaves the inputs the dialog shows, and the values behind them, as they were.
     if (board === null) throw new Error(T.boardXmlUnreadable);
+    const versions = board.blackBoardVersion ?? [];
+    const items = board.blackBoardOutputText;
+    if (taken !== null && (versions.length === 0 || items === null)) throw new Error(T.boardXmlUnreadable);
     E._dispLayout = [];
     E._mItemTitle = new Map();
     E._mItemValue = new Map();
     BlackBoardEditOptions._mItemValue = E._mItemValue;
-    const version = board.blackBoardVersion?.[0]?.version ?? '';
-    (board.blackBoardOutputText ?? []).forEach((item, i) => {
+    const version = versions[0]?.version ?? '';
+    (items ?? []).forEach((item, i) => {
       E._mCreateCommentInfoBB = false;
       E._mInputListBB = [];
       if (item.outputFlg !== '1') return;
       const title = item.getInputTitle();
       E._mItemTitle.set(i, title);
-      E._mItemValue.set(i, E.firstValue(item, photo, info, system));
+      const value = own ? E.storedValue(item, photo, version) : E.firstValue(item, photo, info, system, taken);
+      E._mItemValue.set(i, value);
       const structured = (): void => {
         if (E._mCreateCommentInfoBB) E._dispLayout.push({ kind: 'structured', entries: E._mInputListBB });
       };
-      if (title === TITLE_OTHER) {
+      if (taken !== null) {
+        E.takenPhotoInputs(i, title, value, version, taken.commentOnly, structured);
+      } else if (title === TITLE_OTHER) {
         structured();
         E._dispLayout.push({ kind: 'item', index: i, title, multiline: true, maxLength: null });
       } else if (title === TITLE_PICTURE_NAME && version === '2') {
@@ -248,6 +296,82 @@ export class BlackBoardEntry {
         E._dispLayout.push({ kind: 'item', index: i, title, multiline: false, maxLength: null });
       }
     });
+  }
+
+  /** A taken photo's inputs of one item: "写真名称" on one line without a limit, the comment-only filter. */
+  private static takenPhotoInputs(
+    index: number,
+    title: string,
+    value: string,
+    version: string,
+    commentOnly: boolean,
+    structured: () => void,
+  ): void {
+    const E = BlackBoardEntry;
+    if (title === TITLE_OTHER || title === TITLE_PICTURE_NAME) {
+      structured();
+      const name = title === TITLE_PICTURE_NAME;
+      const startText = name && version === '2' ? value.replace(/\r?\n|\r/g, '') : undefined;
+      E._dispLayout.push({ kind: 'item', index, title, multiline: !name, maxLength: null, startText });
+    } else if (!commentOnly) {
+      E._dispLayout.push({ kind: 'item', index, title, multiline: false, maxLength: null });
+    }
+  }
+
+  /**
+   * Fills a board file copied from its template with the dialog's values (and a
+   * marked comment's entries), writes it back and answers it. Items the dialog
+   * did not show keep the template's values.
+   */
+  static async fillBoardFile(path: string, record: DataImage): Promise<DataBlackBoardXml> {
+    const E = BlackBoardEntry;
+    const board = await BlackBoardSettingFile.readXmlData(path);
+    if (board === null) throw new Error(T.boardXmlUnreadable);
+    const items = board.blackBoardOutputText;
+    if (items === null) throw new Error(T.boardXmlUnreadable);
+    if (E._mItemValue.size > 0) {
+      items.forEach((item, i) => {
+        if (item.outputFlg !== '1') return;
+        const value = E._mItemValue.get(i) ?? '';
+        item.dataValue = value === '' ? value : escapeValue(value);
+        const title = E._mItemTitle.get(i);
+        if (title !== undefined && E._mCreateCommentInfoBB && (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)) {
+          for (const entry of E._mInputListBB) {
+            const n = Number.parseInt(entry.index, 10);
+            if (entry.index !== '-1' && n >= 0 && n <= 9) item[INPUT_KEYS[n]] = entry.text;
+          }
+        }
+      });
+    }
+    await BlackBoardSettingFile.writeOutXml(board, path);
+    const last = items[items.length - 1];
+    if (record.synchronize === '1' && last !== undefined) {
+      BlackBoardSettingFile.synchronizeComment(record, last, BOARD_TO_PHOTO);
+    }
+    return board;
+  }
+
+  /** Copies a board type's template to `target`; a failure is logged and the caller goes on. */
+  static async copyTemplate(
+    templateFile: string,
+    target: string,
+    log: { className: string; method: string; info: DataInfo; system: DataSystem },
+  ): Promise<void> {
+    try {
+      const template = BlackBoardEntry.boardFilePath(templateFile);
+      if (template === null) throw new Error(`${T.boardXmlUnreadable} ${templateFile}`);
+      await FileAccess.copyFile(template, target);
+    } catch (e) {
+      LogAccess.outputLogThread(
+        log.className,
+        log.method,
+        failureMessage(T.logTemplateCopyError, e),
+        null,
+        LOG_KIND_ERROR,
+        log.info,
+        log.system,
+      );
+    }
   }
 
   /**
@@ -295,21 +419,12 @@ export class BlackBoardEntry {
       F._mBBDispFlg = '1';
       F._mBlackboardId = row.blackboardId;
       F._mBlackboardXmlfile = `${system.pictureWorkPath ?? ''}temp.bbx`;
-      try {
-        const template = E.boardFilePath(row.xmlFile);
-        if (template === null) throw new Error(`${T.boardXmlUnreadable} ${row.xmlFile}`);
-        await FileAccess.copyFile(template, F._mBlackboardXmlfile);
-      } catch (e) {
-        LogAccess.outputLogThread(
-          logClass,
-          logClass === 'PictureActivity' ? 'onClickOkBlackBoardEdit' : '_onClickOkBlackBoardEdit',
-          failureMessage(T.logTemplateCopyError, e),
-          null,
-          LOG_KIND_ERROR,
-          info,
-          system,
-        );
-      }
+      await E.copyTemplate(row.xmlFile, F._mBlackboardXmlfile, {
+        className: logClass,
+        method: logClass === 'PictureActivity' ? 'onClickOkBlackBoardEdit' : '_onClickOkBlackBoardEdit',
+        info,
+        system,
+      });
       record.blackboardDispFlg = F._mBBDispFlg;
       record.blackboardId = F._mBlackboardId;
       record.blackboardXmlfile = F._mBlackboardXmlfile;
@@ -317,33 +432,7 @@ export class BlackBoardEntry {
       record.blackboardSize = F._mBoardSize;
       record.blackboardColor = F._mBoardColor;
       record.blackboardTextsize = F._mBoardTextSize;
-      const board = await BlackBoardSettingFile.readXmlData(F._mBlackboardXmlfile);
-      if (board === null) throw new Error(T.boardXmlUnreadable);
-      F._mBBXml = board;
-      const items = board.blackBoardOutputText ?? [];
-      if (E._mItemValue.size > 0) {
-        items.forEach((item, i) => {
-          if (item.outputFlg !== '1') return;
-          const value = E._mItemValue.get(i) ?? '';
-          item.dataValue = value === '' ? value : escapeValue(value);
-          const title = E._mItemTitle.get(i);
-          if (
-            title !== undefined &&
-            E._mCreateCommentInfoBB &&
-            (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)
-          ) {
-            for (const entry of E._mInputListBB) {
-              const n = Number.parseInt(entry.index, 10);
-              if (entry.index !== '-1' && n >= 0 && n <= 9) item[INPUT_KEYS[n]] = entry.text;
-            }
-          }
-        });
-      }
-      await BlackBoardSettingFile.writeOutXml(board, F._mBlackboardXmlfile);
-      const last = items[items.length - 1];
-      if (record.synchronize === '1' && last !== undefined) {
-        BlackBoardSettingFile.synchronizeComment(record, last, BOARD_TO_PHOTO);
-      }
+      F._mBBXml = await E.fillBoardFile(F._mBlackboardXmlfile, record);
     }
     if (F._mBBDispFlg === '1' && record.blackboardId !== '0') {
       await CameraOverlayBoard.makeWorkBB(record, system, info, F._mBlackboardXmlfile, false);
@@ -355,6 +444,33 @@ export class BlackBoardEntry {
     await platform()
       .orientation.lockPortrait()
       .catch(() => undefined);
+  }
+
+  /** The prepared lists and preselections (indexes from 0) as the dialog's numbers from 1. */
+  static preparedChoices(): Pick<
+    BlackBoardEditProps,
+    | 'blackBoardManage'
+    | 'blackBoardManageSelected'
+    | 'blackboardPositionSelected'
+    | 'listSize'
+    | 'sizeValueSelected'
+    | 'listBBColor'
+    | 'bBColorSelected'
+    | 'listTextSize'
+    | 'textSizeSelected'
+  > {
+    const O = BlackBoardEditOptions;
+    return {
+      blackBoardManage: O._mBlackBoardManage,
+      blackBoardManageSelected: O._mBlackBoardManageSelected + 1,
+      blackboardPositionSelected: O._mBlackboardPositionSelected + 1,
+      listSize: O._mListSize,
+      sizeValueSelected: O._mSizeValueSelected + 1,
+      listBBColor: O._mListBBColor,
+      bBColorSelected: O._mBBColorSelected + 1,
+      listTextSize: O._mListTextSize,
+      textSizeSelected: O._mTextSizeSelected + 1,
+    };
   }
 
   /** Shows the board dialog as a modal route and completes when it has been closed. */

@@ -55,6 +55,8 @@ export interface SaveScreen {
   sharedImageSetPath(system: DataSystem, info: DataInfo): string;
 }
 type Screen = SaveScreen;
+/** What the GPS and cipher steps need of a screen (the detail screen's re-shoot uses them too). */
+export type ShotStepScreen = Pick<SaveScreen, 'gpsInfoGotten' | 'logClass' | 'records'>;
 
 /** Thrown by a save step with its own log line already written. */
 class SaveStepError extends Error {}
@@ -140,7 +142,7 @@ export class PhotoSave {
   }
 
   /** The GPS texts of the fix nearest the shot (within 30 s), or the save time without a fix. */
-  private static gpsStep(screen: Screen, record: DataImage, shotTime: number, method: string): void {
+  static gpsStep(screen: ShotStepScreen, record: DataImage, shotTime: number, method: string): void {
     screen.gpsInfoGotten = false;
     const store = NuvoBaseActivity.mGpsLocations;
     if (store !== null && store.getLocationInfo(shotTime)) {
@@ -173,8 +175,9 @@ export class PhotoSave {
     record.imageNm = DataEdit.formatImageName2(record.imageNm, 1);
   }
 
-  private static async encryptCameraImage(screen: Screen, work: string, base: string, method: string): Promise<void> {
-    const ok = await PictureFiles.backupOrigFile(work, `${base}.jpg.org`);
+  /** The camera image encrypted into `target` (the photo's ".jpg.org" or its work name). */
+  static async encryptCameraImage(screen: ShotStepScreen, work: string, target: string, method: string): Promise<void> {
+    const ok = await PictureFiles.backupOrigFile(work, target);
     if (ok !== true) {
       LogAccess.outputLogThread(
         LogAccess.convertClassNm(screen.logClass),
@@ -207,7 +210,7 @@ export class PhotoSave {
       record.blackboardXmlfile = '';
     }
     screen.gpsInfoGotten = true;
-    await PhotoSave.encryptCameraImage(screen, work, base, '_processCameraPicture');
+    await PhotoSave.encryptCameraImage(screen, work, `${base}.jpg.org`, '_processCameraPicture');
     const jpg = `${base}.jpg`;
     const bbx = `${base}.bbx`;
     record.angle = 0;
@@ -215,8 +218,29 @@ export class PhotoSave {
     record.gpsAddFlg = gpsAdd ? '1' : '0';
     if (info.blackboardId === '0') record.blackboardDispFlg = '0';
     else if (record.blackboardDispFlg === '1') record.blackboardXmlfile = basename(bbx);
+    const md5 = await PhotoSave.writeShotFiles(work, base, bbx, gpsAdd, system, info, record);
+    record.status = 1;
+    record.dataFile = basename(jpg);
+    record.hashcode = md5;
+    return record;
+  }
+
+  /**
+   * The display photo, its MD5 record and its send copy of a shot, named from
+   * `target` (the photo's base, or its work name); answers the MD5 file's name.
+   */
+  static async writeShotFiles(
+    source: string,
+    target: string,
+    bbx: string,
+    gpsAdd: boolean,
+    system: DataSystem,
+    info: DataInfo,
+    record: DataImage,
+  ): Promise<string> {
+    const jpg = `${target}.jpg`;
     await DisplayPhoto.makeDisplayFile2(
-      work,
+      source,
       jpg,
       record.getGpsInfoString(),
       NO_ROTATION,
@@ -227,11 +251,9 @@ export class PhotoSave {
       bbx,
       true,
     );
-    record.status = 1;
-    record.dataFile = basename(jpg);
-    record.hashcode = await PictureFiles.makeMd5File(`${base}.md5`, jpg);
-    await PictureFiles.makeSendFile(jpg, `${base}.jpg.crp`);
-    return record;
+    const md5 = await PictureFiles.makeMd5File(`${target}.md5`, jpg);
+    await PictureFiles.makeSendFile(jpg, `${target}.jpg.crp`);
+    return md5;
   }
 
   static async _processCameraPictureCals(screen: Screen, shotTime: number): Promise<DataImage> {
@@ -258,7 +280,7 @@ export class PhotoSave {
     PhotoSave.numberNames(screen, record);
     if (!cals) record.gpsAddFlg = system.pictureAddGPSFlg === true ? '1' : '0';
     screen.gpsInfoGotten = true;
-    await PhotoSave.encryptCameraImage(screen, work, base, method);
+    await PhotoSave.encryptCameraImage(screen, work, `${base}.jpg.org`, method);
     const jpg = `${base}.jpg`;
     const bbx = `${base}.bbx`;
     record.angle = 0;
@@ -310,7 +332,7 @@ export class PhotoSave {
   }
 
   /** The failure toast, chosen by whether the GPS step had passed. */
-  static showFailure(screen: Screen, context: NuvoContext): void {
+  static showFailure(screen: Pick<SaveScreen, 'gpsInfoGotten'>, context: NuvoContext): void {
     context.ui.toast(screen.gpsInfoGotten ? T.toastShotFailed : T.toastGpsFailed);
   }
 }

@@ -4,7 +4,6 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataImage } from '@/services/data/common/DataImage';
@@ -92,17 +91,8 @@ export async function dialogPath(
 ): Promise<string> {
   let result = noAnswer;
   await screen.prepareBoardDialog();
-  const O = BlackBoardEditOptions;
   await BlackBoardEntry.showDialog(context, {
-    blackBoardManage: O._mBlackBoardManage,
-    blackBoardManageSelected: O._mBlackBoardManageSelected + 1,
-    blackboardPositionSelected: O._mBlackboardPositionSelected + 1,
-    listSize: O._mListSize,
-    sizeValueSelected: O._mSizeValueSelected + 1,
-    listBBColor: O._mListBBColor,
-    bBColorSelected: O._mBBColorSelected + 1,
-    listTextSize: O._mListTextSize,
-    textSizeSelected: O._mTextSizeSelected + 1,
+    ...BlackBoardEntry.preparedChoices(),
     className: screen.className,
     onClickCancel: async (dialog) => {
       await BlackBoardEntry._onClickCancelBlackBoardEdit();

@@ -70,6 +70,13 @@ describe('photo detail: rotation', () => {
     expect(activity.mIsUpdated).toBe(true);
   });
 
+  it("the property's own cipher, whatever cipher the opening list left", async () => {
+    const { activity, env, list } = await rotatable();
+    PictureFiles.mCrypt = new ComCrypt('別の物件');
+    await activity.onBtnRotateClick(env.context);
+    expect([list[0]?.angle, env.host.toasts]).toEqual([90, []]);
+  });
+
   it('a press while a redraw runs does nothing', async () => {
     const { activity, env, list } = await rotatable();
     await Promise.all([activity.onBtnRotateClick(env.context), activity.onBtnRotateClick(env.context)]);
@@ -96,7 +103,7 @@ describe('photo detail: rotation', () => {
     };
 
   it.each<[string, Fault]>([
-    ['wrong key', () => void (PictureFiles.mCrypt = new ComCrypt('別の鍵'))],
+    ['wrong key', () => void (PictureDispActivity._mDataInfo && (PictureDispActivity._mDataInfo.shareKey = '別の鍵'))],
     [
       'draw (camera image not a picture)',
       async ({ photoFolder, folder }) => {

@@ -22,10 +22,13 @@ import {
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { TITLE_OTHER, TITLE_PICTURE_NAME } from '@/services/common/image/BoardItemText';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DisplayPhoto } from '@/services/common/image/DisplayPhoto';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { BlackBoardSettingFile, PHOTO_TO_BOARD } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DATA_IMAGE_INPUT_ITEMS, DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -44,10 +47,23 @@ const GROUP_LIST_GROUP = 'PictureGroupActivity';
 const VIEW_GROUP = 'PictureViewActivity';
 const WORK_IMAGE = 'work.jpg';
 const NAME_LIMIT = 25;
-const WORK_PREFIX = 'work_';
+export const WORK_PREFIX = 'work_';
 /** The files a redraw makes again, by their ending after the photo's base name. */
-const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
+export const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
 const ITEM_FIELDS = DATA_IMAGE_INPUT_ITEMS;
+
+/** What a board edit hands the redraw besides the record it changed in place. */
+export interface RedrawChange {
+  /** The record before the edit: a failed redraw puts it back. */
+  readonly stored: DataImage;
+  /** The photo's new board file, written at `work` and renamed to `target` with the other files. */
+  readonly board?: { readonly work: string; readonly target: string };
+  /** A board file that goes once the record is stored ("なし"). */
+  readonly dropBoard?: string;
+}
+
+/** A board file is staged and replaced under its whole name. */
+const WHOLE_NAME = [''] as const;
 
 export enum DispType {
   Current,
@@ -247,7 +263,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
     return PictureDispActivity._mDataImageList[PictureDispActivity._mCurrentDispIndex];
   }
 
-  private log(method: string, message: string, kind: string = LOG_KIND_INFO): void {
+  log(method: string, message: string, kind: string = LOG_KIND_INFO): void {
     LogAccess.outputLogThread(
       LogAccess.convertClassNm(PICTURE_DISP_ACTIVITY),
       method,
@@ -318,6 +334,24 @@ export class PictureDispActivity extends NuvoBaseActivity {
   private static photoFolder(): string {
     const P = PictureDispActivity;
     return `${P._mDataInfo?.dataPath ?? ''}${P._mDataSystem?.imagePath ?? ''}${SEPARATOR}`;
+  }
+
+  /** The photo's board file, one file of the photo folder; null when the record's name is not one safe name. */
+  static boardFileOf(r: DataImage): string | null {
+    const name = r.blackboardXmlfile !== '' ? r.blackboardXmlfile : PictureDispActivity.boardNameOf(r);
+    return isSafeComponent(name) ? PictureDispActivity.photoFolder() + name : null;
+  }
+
+  /** The name a board edit gives the photo's board file: its photo file's name with ".bbx". */
+  static boardNameOf(r: DataImage): string {
+    return `${withoutExtension(r.dataFile)}.bbx`;
+  }
+
+  /** Where an edit stages a new board file of the photo folder before it replaces `name`; null for an unsafe name. */
+  static boardStage(name: string): { work: string; target: string } | null {
+    if (!isSafeComponent(name) || !isSafeComponent(WORK_PREFIX + name)) return null;
+    const folder = PictureDispActivity.photoFolder();
+    return { work: folder + WORK_PREFIX + name, target: folder + name };
   }
 
   private static async deleteWorkImage(): Promise<void> {
@@ -461,6 +495,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
   private async saveForLeaving(context: NuvoContext): Promise<boolean> {
     try {
       await this._saveImageData(context);
+      // The board's redraw started by the save ends before the screen shows another photo or leaves.
+      await this.redrawing;
       return true;
     } catch (e) {
       await this.saveFailed(context, e);
@@ -668,16 +704,46 @@ export class PictureDispActivity extends NuvoBaseActivity {
     r.comment = c.comment;
     r.infoComment = c.infoComment;
     for (const f of ITEM_FIELDS) r[f] = c[f];
-    r.status = 1;
+    let board: { work: string; target: string } | null = null;
     try {
+      if (r.synchronize === '1' && r.calsFlg !== '1' && r.blackboardDispFlg === '1') {
+        board = await this.stageSynchronizedBoard(r);
+      }
+      r.status = 1;
       const edit = new DataEdit();
       await edit.updateImageOneData(system, info, r);
       await edit.updateImageData(system, info, P._mDataImageList, true);
     } catch (e) {
       restoreRecord(r, stored);
+      if (board !== null) await deleteIfExists(board.work).catch(() => undefined);
       throw e;
     }
     this.mIsUpdated = true;
+    if (board !== null) {
+      // Started once the save's own writes are done, so the two never overlap; Back and paging wait for it.
+      this.mRotateAngle = 0;
+      void this._rotateImageWithThread(_context, { stored: DataImage.second(r), board });
+    }
+  }
+
+  /** The board that follows the comment, brought in step and written under this photo's work name. */
+  private async stageSynchronizedBoard(r: DataImage): Promise<{ work: string; target: string }> {
+    const P = PictureDispActivity;
+    const path = P.boardFileOf(r);
+    P._mBlackboardXmlfile = path ?? '';
+    const stage = path === null ? null : P.boardStage(basename(path));
+    const xml = path === null ? null : await BlackBoardSettingFile.readXmlData(path);
+    const items = xml?.blackBoardOutputText ?? null;
+    if (xml === null || stage === null || items === null) throw new Error(T.boardUnreadable);
+    const version = xml.blackBoardVersion?.[0]?.version ?? '';
+    for (const item of items) {
+      const title = item.getInputTitle();
+      if (title === TITLE_OTHER || (version === '2' && title === TITLE_PICTURE_NAME)) {
+        BlackBoardSettingFile.synchronizeComment(r, item, PHOTO_TO_BOARD);
+      }
+    }
+    await BlackBoardSettingFile.writeOutXml(xml, stage.work);
+    return stage;
   }
 
   // ---- rotation and redraw ----
@@ -691,10 +757,16 @@ export class PictureDispActivity extends NuvoBaseActivity {
     await this._rotateImageWithThread(context);
   }
 
-  /** One redraw by `mRotateAngle` under the screen's progress dialog; a second one while it runs does nothing. */
-  async _rotateImageWithThread(context: NuvoContext): Promise<void> {
-    if (this.redrawing !== null || this.workProgressDialog?.isOpen === true) return;
-    const run = this.redraw(context);
+  /**
+   * One redraw by `mRotateAngle` under the screen's progress dialog; a second
+   * one while it runs does nothing. A board edit passes what it changed.
+   */
+  async _rotateImageWithThread(context: NuvoContext, change?: RedrawChange): Promise<void> {
+    if (this.redrawing !== null || this.workProgressDialog?.isOpen === true) {
+      if (change?.board !== undefined) await deleteIfExists(change.board.work);
+      return;
+    }
+    const run = this.redraw(context, change);
     this.redrawing = run;
     try {
       await run;
@@ -703,7 +775,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
     }
   }
 
-  private async redraw(context: NuvoContext): Promise<void> {
+  private async redraw(context: NuvoContext, change?: RedrawChange): Promise<void> {
     const P = PictureDispActivity;
     const dialog = new ProgressDialog(context);
     this.workProgressDialog = dialog;
@@ -711,37 +783,45 @@ export class PictureDispActivity extends NuvoBaseActivity {
     const r = this.current;
     const system = P._mDataSystem;
     const info = P._mDataInfo;
-    let files: Awaited<ReturnType<typeof PictureFiles.replacePhotoFiles>> | null = null;
-    const stored = r === undefined ? null : DataImage.second(r);
+    const replaced: Awaited<ReturnType<typeof PictureFiles.replacePhotoFiles>>[] = [];
+    const stored = change?.stored ?? (r === undefined ? null : DataImage.second(r));
     try {
       if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
       let md5: string;
       try {
-        md5 = await this._rotateImage(this.mRotateAngle);
+        const board = change?.board?.work;
+        md5 = await this._rotateImage(this.mRotateAngle, board);
       } catch (e) {
         this.log('_rotateImageWithThread', failureMessage('回転処理 エラー:', e), LOG_KIND_ERROR);
         throw e;
       }
       const base = await PictureFiles.getImageSdPathFilename(system, info, r);
       const work = PictureDispActivity.workBase(base);
-      files = await PictureFiles.replacePhotoFiles(work, base, REDRAWN);
+      if (change?.board !== undefined && !(await platform().fs.exists(change.board.work))) {
+        throw new Error(`${T.fileMissing}${basename(change.board.work)}`);
+      }
+      replaced.push(await PictureFiles.replacePhotoFiles(work, base, REDRAWN));
+      if (change?.board !== undefined) {
+        replaced.push(await PictureFiles.replacePhotoFiles(change.board.work, change.board.target, WHOLE_NAME));
+      }
       r.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
       r.angle = (((r.angle + this.mRotateAngle) % 360) + 360) % 360;
       r.status = 1;
       const edit = new DataEdit();
       await edit.updateImageOneData(system, info, r);
       await edit.updateImageData(system, info, P._mDataImageList, true);
-      await files.drop();
-      files = null;
+      for (const files of replaced.splice(0)) await files.drop();
+      if (change?.dropBoard !== undefined) await deleteIfExists(change.dropBoard).catch(() => undefined);
       this.mIsUpdated = true;
       await this._dispImage(DispType.Current);
       P._mTextViewStatus = T.statusNotSent;
       this.copyDisplayState();
     } catch (e) {
       // Nothing of the redraw stays: the photo's files, and the record in the list, as stored.
-      if (files !== null) await files.restore().catch(() => undefined);
+      for (const files of replaced.splice(0).reverse()) await files.restore().catch(() => undefined);
       if (r !== undefined && stored !== null) restoreRecord(r, stored);
       await this._cleanTempFile(false);
+      if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);
       this.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
       context.ui.toast(T.editFailed);
       await this._dispImage(DispType.Current);
@@ -751,12 +831,12 @@ export class PictureDispActivity extends NuvoBaseActivity {
   }
 
   /** This photo's work base: the photo folder, "work_" and the photo's base name. */
-  private static workBase(base: string): string {
+  static workBase(base: string): string {
     return PictureDispActivity.photoFolder() + WORK_PREFIX + basename(base);
   }
 
   /** Makes this photo's work files from its camera image turned by `degrees` more; answers the MD5 file's name. */
-  async _rotateImage(degrees: number): Promise<string> {
+  async _rotateImage(degrees: number, boardFile?: string): Promise<string> {
     const P = PictureDispActivity;
     const r = this.current;
     const system = P._mDataSystem;
@@ -767,8 +847,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
     if (await fs.exists(workImage)) await fs.delete(workImage);
     const base = await PictureFiles.getImageSdPathFilename(system, info, r);
     const work = PictureDispActivity.workBase(base);
-    // The group list has no cipher of its own yet: every photo of the property is read with the list's.
-    const crypt = PictureFiles.mCrypt;
+    // The property's own cipher, whichever list opened the screen (the photo list or a group's).
+    const crypt = new ComCrypt(info.shareKey);
     try {
       if (!(await crypt.fileDecryptBin(`${base}.jpg.org`, workImage))) throw new Error('decrypt failed');
     } catch (e) {
@@ -781,10 +861,10 @@ export class PictureDispActivity extends NuvoBaseActivity {
       let board = '';
       P._mBBDispFlg = r.blackboardDispFlg;
       if (r.blackboardDispFlg === '1') {
-        const name = r.blackboardXmlfile === '' ? `${basename(base)}.bbx` : r.blackboardXmlfile;
         // The record's board file name must stay one file of the photo folder.
-        if (!isSafeComponent(name)) throw new Error(`黒板ファイル名が不正です: ${name}`);
-        board = PictureDispActivity.photoFolder() + name;
+        const own = boardFile ?? PictureDispActivity.boardFileOf(r);
+        if (own === null) throw new Error(`黒板ファイル名が不正です: ${r.blackboardXmlfile}`);
+        board = own;
         P._mBlackboardId = r.blackboardId;
         P._mBlackboardXmlfile = r.blackboardXmlfile;
         P._mBoardPosition = r.blackboardPosition;
@@ -815,8 +895,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
         board,
         false,
       );
-      const md5 = await PictureFiles.makeMd5File(`${work}.md5`, `${work}.jpg`);
-      await PictureFiles.makeSendFile(`${work}.jpg`, `${work}.jpg.crp`);
+      const md5 = await PictureFiles.makeMd5File(`${work}.md5`, `${work}.jpg`, crypt);
+      await PictureFiles.makeSendFile(`${work}.jpg`, `${work}.jpg.crp`, crypt);
       return md5;
     } finally {
       if (await fs.exists(workImage).catch(() => false)) await fs.delete(workImage).catch(() => undefined);
@@ -860,7 +940,12 @@ function statusText(status: number): string {
   return T.statusNotShot;
 }
 
-function restoreRecord(target: DataImage, stored: DataImage): void {
+export async function deleteIfExists(path: string): Promise<void> {
+  const fs = platform().fs;
+  if (await fs.exists(path)) await fs.delete(path);
+}
+
+export function restoreRecord(target: DataImage, stored: DataImage): void {
   const copy = DataImage.second(stored);
   const groupPicAll = target.groupPicAll;
   const groupPicCnt = target.groupPicCnt;

@@ -1,0 +1,190 @@
+// The photo detail screen: one rotation of a 4000x3000 photo (decrypt the
+// camera image, draw it turned with its board, display photo and thumbnail,
+// MD5 record, send copy, the files switched in, the records stored) against
+// the steps no redraw can skip: decrypt, decode, turn and draw, encode, MD5,
+// encrypt; and opening the output selection over 1,000 taken photos.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { md5 } from 'hash-wasm';
+import { bench, describe } from 'vitest';
+
+import { setPlatform } from '@/platform';
+import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
+import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import {
+  PictureDispActivity,
+  pictureDispActivity,
+  resetPictureDispActivity,
+} from '@/services/apps/activity/picture_disp/PictureDispActivity';
+import { PictureEditOutputActivity } from '@/services/apps/activity/picture_output/PictureEditOutputActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { drawTurned } from '@/services/common/image/JpegCompressor';
+import { PictureFiles } from '@/services/common/image/PictureFiles';
+import { DataStoreLog } from '@/services/data/access/dataStoreLog';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import type { DataImage } from '@/services/data/common/DataImage';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { boardXml, makePng } from '@test/fixtures/photoFixtures';
+import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
+
+import { benchPair, PassTimes, recordRow } from './benchTable';
+
+const W = 4000;
+const H = 3000;
+const PHOTOS = 1000;
+const WORK = '/NUVO2/PICTURE/Work/Image/';
+const BOARDS = '/NUVO2/PICTURE/Settings/BlackBoard/';
+
+let p: NodePlatform;
+let context: NuvoContext;
+const system = testSystem();
+system.pictureWorkPath = WORK;
+let folder = '';
+let key = '';
+let photoFolder = '';
+let org: Uint8Array<ArrayBuffer>;
+let keyBytes: Uint8Array<ArrayBuffer>;
+let aesKey: CryptoKey;
+let list: DataImage[] = [];
+
+async function cameraImage(): Promise<Uint8Array> {
+  const s = p.image.createSurface(W, H);
+  let seed = 2718;
+  const rnd = (): number => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * 255;
+  for (let y = 0; y < H; y += 8) {
+    for (let x = 0; x < W; x += 8) {
+      s.context.fillStyle = `rgb(${rnd() | 0}, ${((y / H) * 255) | 0}, ${rnd() | 0})`;
+      s.context.fillRect(x, y, 8, 8);
+    }
+  }
+  return p.image.encodeJpeg(s, 92);
+}
+
+function boarded(seqNo: number): DataImage {
+  return Object.assign(testImage(seqNo, 1), {
+    blackboardDispFlg: '1',
+    blackboardId: 'B1',
+    blackboardPosition: 7,
+    blackboardSize: 1.0,
+    blackboardXmlfile: `P100_${seqNo}_1_1.bbx`,
+    gpsAddFlg: '0',
+  });
+}
+
+async function setup(): Promise<void> {
+  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  setPlatform(p);
+  DataStoreLog.setWriter(() => undefined);
+  const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+  host.navigator.reset(AppRoute.homeRoute());
+  context = { ui: host, platform: p };
+  await p.fs.mkdirs(WORK);
+  await p.fs.mkdirs(BOARDS);
+  DataSystem.blackBoardPath = BOARDS;
+  const board = boardXml('1', [
+    { title: '工事名', value: '橋梁補修工事' },
+    { title: '撮影日', value: '2026/12/21' },
+  ]);
+  await p.fs.writeText(`${BOARDS}B1.xml`, board);
+  await p.fs.writeBytes(`${BOARDS}B1.png`, await makePng(320, 240));
+  DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
+  list = [boarded(1), ...Array.from({ length: PHOTOS - 1 }, (_, i) => testImage(i + 2, i % 2 === 0 ? 2 : 1))];
+  const built = await buildPropertyFolder({ name: '2026122109000003', images: list }, system);
+  folder = built.folder;
+  key = built.name;
+  photoFolder = built.photoFolder;
+  const jpeg = (await cameraImage()) as Uint8Array<ArrayBuffer>;
+  org = (await new ComCrypt(key).encryptBytes(jpeg)) as Uint8Array<ArrayBuffer>;
+  await p.fs.writeBytes(`${photoFolder}P100_1_1_1.jpg.org`, org);
+  await p.fs.writeText(`${photoFolder}P100_1_1_1.bbx`, board);
+  keyBytes = new TextEncoder().encode(key.padEnd(16, '\0')) as Uint8Array<ArrayBuffer>;
+  aesKey = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
+  openDetail();
+}
+
+function openDetail(): void {
+  resetPictureDispActivity();
+  NuvoBaseActivity._mApplication = new NuvoApplication();
+  NuvoApplication._mDataSystem = system;
+  const info = testInfo(folder, key);
+  NuvoApplication._mDataInfo = info;
+  PictureDispActivity._mDataSystem = system;
+  PictureDispActivity._mDataInfo = info;
+  PictureDispActivity._mDataImageList = list;
+  PictureDispActivity._mCurrentDispIndex = 0;
+  PictureFiles.mCrypt = new ComCrypt(key);
+}
+
+async function rotate(): Promise<void> {
+  setPlatform(p);
+  const activity = pictureDispActivity();
+  const angle = list[0]?.angle;
+  await activity.onBtnRotateClick(context);
+  if (list[0]?.angle === angle) throw new Error('not turned');
+}
+
+async function rotationFloor(): Promise<void> {
+  const plain = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, org));
+  const image = await p.image.decode(plain);
+  const s = p.image.createSurface(H, W);
+  drawTurned(s, image, 90, 0, 0);
+  const jpeg = (await p.image.encodeJpeg(s, 100)) as Uint8Array<ArrayBuffer>;
+  await md5(jpeg);
+  await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
+}
+
+await setup();
+
+const times = new PassTimes();
+const options = { time: 8000, iterations: 5, warmupIterations: 1, setup: () => setPlatform(p) };
+
+describe('photo detail: one rotation of a 4000x3000 photo', () => {
+  benchPair(times, {
+    operation: 'photo detail rotation (redraw, files, records)',
+    floorName: 'floor: decrypt, decode, turn and draw, encode, MD5, encrypt',
+    floor: rotationFloor,
+    name: 'onBtnRotateClick',
+    run: rotate,
+    goal: 1.5,
+    note: 'the redraw also draws the board, writes the thumbnail and stores the records',
+    options,
+  });
+});
+
+describe('output selection over 1,000 taken photos', () => {
+  const openTimes: number[] = [];
+  bench(
+    'opening (records, row models, row data)',
+    async () => {
+      setPlatform(p);
+      const activity = new PictureEditOutputActivity();
+      activity.setDeliveryDataThird('PictureActivity', 'DATA_IMAGE_LIST', list);
+      const start = performance.now();
+      await activity.initializeBegin(context);
+      await activity.initializeEnd(context);
+      openTimes.push(performance.now() - start);
+      if (activity.mListData.length !== PHOTOS) throw new Error('rows missing');
+    },
+    {
+      time: 2000,
+      iterations: 20,
+      teardown: (_task, mode) => {
+        if (mode !== 'run' || openTimes.length === 0) return;
+        const sorted = [...openTimes].sort((a, b) => a - b);
+        recordRow({
+          operation: 'output selection opening, 1,000 photos',
+          ms: sorted[sorted.length >> 1] ?? 0,
+          floorMs: null,
+          goal: null,
+          note: 'the list builds only the rows on screen',
+        });
+      },
+    },
+  );
+});

@@ -1,0 +1,128 @@
+import '@/components/main_list/MainListHome.css';
+import './PictureOutput.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { checkboxOutline, saveOutline, squareOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { VirtualCardList } from '@/components/main_list/VirtualCardList';
+import { CellImage } from '@/components/picture/CellImage';
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import {
+  type OutputRow,
+  PICTURE_EDIT_OUTPUT_ACTIVITY,
+  PictureEditOutputActivity,
+} from '@/services/apps/activity/picture_output/PictureEditOutputActivity';
+import { PictureOutputTexts as T } from '@/services/apps/activity/picture_output/pictureOutputTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+const ROW_HEIGHT = 80;
+
+/** The output list: only the rows near the visible window are built, each ticked when the selection holds its id. */
+function CheckboxListTileWidget({
+  rows,
+  model,
+}: {
+  rows: readonly OutputRow[];
+  model: CheckboxListTileModel;
+}): ReactElement {
+  useNotifications(model);
+  return (
+    <VirtualCardList
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      testId="output-list"
+      renderRow={(i) => {
+        const row = rows[i];
+        if (row === undefined) return null;
+        const checked = model.selectedList.includes(row.id);
+        return (
+          <div
+            className="nuvo-output-row"
+            data-testid="output-row"
+            data-id={row.id}
+            onClick={() => model.onChangeChecked(!checked, row.id)}
+          >
+            <span className="nuvo-output-check">
+              <input
+                type="checkbox"
+                aria-label={row.tvPicName}
+                data-testid="output-row-check"
+                checked={checked}
+                onClick={(e) => e.stopPropagation()}
+                onChange={(e) => model.onChangeChecked(e.target.checked, row.id)}
+              />
+            </span>
+            <span className="nuvo-output-thumb">
+              <CellImage path={row.tvFile} tag={row.tvStatus} fallback={<span />} />
+            </span>
+            <span className="nuvo-output-texts">
+              <span>{row.tvData}</span>
+              <span data-testid="output-row-name">{row.tvPicName}</span>
+              <span>{row.tvGroup}</span>
+            </span>
+            <span className="nuvo-output-status" data-testid="output-row-status">
+              {row.tvStatusSend}
+            </span>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** "/picture/output": every taken photo with a tick for the report output. */
+export default function PictureOutput(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [activity] = useState(() => new PictureEditOutputActivity());
+  const [rows, setRows] = useState<readonly OutputRow[]>([]);
+  const [model, setModel] = useState(() => new CheckboxListTileModel());
+  const started = useRef(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void activity.onCreate(context, PICTURE_EDIT_OUTPUT_ACTIVITY).then(
+      () => {
+        setModel(new CheckboxListTileModel(activity.mListData));
+        setRows(activity.mListData);
+      },
+      () => undefined,
+    );
+  }, [activity, context]);
+
+  const save = (): void => {
+    if (busy.current) return;
+    busy.current = true;
+    void activity.onBtnSaveClick(context, model.selectedList).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const header = [
+    new HeaderMenuListModel(true, saveOutline, save, T.save),
+    new HeaderMenuListModel(true, checkboxOutline, () => model.allselect(rows), T.selectAll),
+    new HeaderMenuListModel(true, squareOutline, () => model.allnoselect(), T.selectNone),
+  ];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <SubPageHeader title={T.title} onBack={() => activity.onPreviosKeyPush(context)} />
+      <IonContent scrollY={false}>
+        <div className="nuvo-output-body">
+          <HeaderMenuListWidget items={header} />
+          <CheckboxListTileWidget rows={rows} model={model} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,20 @@
+/** The Japanese texts of the output selection screen. */
+export const PictureOutputTexts = {
+  title: '報告書写真出力設定',
+  save: '保存',
+  selectAll: 'すべて選択',
+  selectNone: 'すべて解除',
+  back: '戻る',
+  confirmTitle: '確認',
+  confirmMessage: '変更内容を保存してよろしいですか？',
+  ok: 'OK',
+  no: 'いいえ',
+  saving: '保存中・・・',
+  errorTitle: 'エラー',
+  saveFailed: '保存処理に失敗しました。前の画面に戻りやり直して下さい。',
+  statusSent: '送信済',
+  statusNotSent: '未送信',
+  statusNotShot: '未撮影',
+  logSaveError: '保存処理 エラー:',
+  logSaveEnded: '保存処理 エラー発生により終了',
+} as const;
