@@ -27,6 +27,8 @@ export const ConstructListTexts = {
   sendOk: 'データの送信に成功しました。',
   sendFailed: 'データの送信に失敗しました。\n電波状態を確認し再度実行して下さい。',
   errorTitle: '　エラー',
+  noDataTitle: 'エラー',
+  onlyOneFolder: '取得するフォルダは1つのみにしてください。',
   warning: '警告',
   noneChecked: '取得するファイルが選択されていません。',
   noneCheckedFolder: '取得するフォルダが選択されていません。',
