@@ -154,7 +154,7 @@ export class ConstructMemberListActivity extends B {
     B.mBtnReleaseAll = b.releaseAll;
     if (b.detailLabels !== undefined) [B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText] = b.detailLabels;
     const fs = platform().fs;
-    if (await fs.exists(this.mWorkPath)) {
+    if (this.pieces.keepsWorkFolder !== true && (await fs.exists(this.mWorkPath))) {
       if (!(await FileAccess.deleteFile(this.mWorkPath))) throw new UnsafeDeleteError(this.mWorkPath);
     }
     if (this.mMode === 1) {
@@ -276,6 +276,7 @@ export class ConstructMemberListActivity extends B {
         if (!this.heldAndShowing) return;
         this.closeIfOpen();
         this.dispFileList();
+        if (this.pieces.handler?.listedEnablesButtons === true) B.setButtonsEnabled(true);
         return;
       case HANDLER.wifiPage:
         if (this.pieces.handler?.closeProgressOnWifiPage === true) this.closeIfOpen();
@@ -466,6 +467,16 @@ export class ConstructMemberListActivity extends B {
       );
       return;
     }
+    if (this.pieces.singleRow === true && this.mCheckedCount > 1) {
+      void MessageDialogWidget.showAlertDialog(
+        context,
+        T.warning,
+        T.onlyOneFolder,
+        () => undefined,
+        () => context.ui.navigator.pop(),
+      );
+      return;
+    }
     await MessageDialogWidget.showConfirmDialog(
       context,
       T.importConfirm,
@@ -600,7 +611,7 @@ export class ConstructMemberListActivity extends B {
     for (const path of unit.discard ?? []) await deleteInsideCopyFolder(this, path);
     const piles: PileData[] = [];
     for (const file of unit.files) {
-      for (const pile of await batch.readPiles(file)) {
+      for (const pile of await batch.readPiles(file, this)) {
         this.lookUpPosition();
         piles.push(pile);
       }

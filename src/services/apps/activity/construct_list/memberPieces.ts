@@ -41,6 +41,10 @@ export interface MemberPieces {
   readonly refetchMissingHeaders?: boolean;
   /** The alert of "取込・送信" without a ticked row; "取得するファイルが選択されていません。" when absent. */
   readonly noneCheckedText?: string;
+  /** One row at a time: more ticks give the "only one folder" alert. */
+  readonly singleRow?: boolean;
+  /** The start keeps what an earlier visit left in the work folder. */
+  readonly keepsWorkFolder?: boolean;
   /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
   usbFilesFolder?(picked: string): Promise<string | null>;
   /**
@@ -63,6 +67,8 @@ export interface MemberPieces {
 
 /** Where a member's handler and `result` differ from the shared ones. */
 export interface HandlerPieces {
+  /** Code 1 also enables the five buttons. */
+  readonly listedEnablesButtons?: boolean;
   /** Code 6 closes a showing progress dialog before the Wi-Fi page opens. */
   readonly closeProgressOnWifiPage?: boolean;
   /** Code 14 (no data) shows its alert; a member without it never posts it. */
@@ -133,7 +139,7 @@ export interface BatchSend {
    */
   packages(member: ConstructMemberListActivity, rows: readonly FlashAirFileInfo[]): Promise<PackageUnit[]>;
   /** The piles of one copied file. */
-  readPiles(path: string): Promise<PileData[]>;
+  readPiles(path: string, member: ConstructMemberListActivity): Promise<PileData[]>;
   /** "No data" (and, with `noPilesIsNoData`, a package without piles) ends with code 14. */
   readonly noDataAlert: boolean;
   readonly noPilesIsNoData?: boolean;

@@ -8,30 +8,6 @@ export class ConstructNissyaListActivity extends ConstructListActivity {
   }
 }
 
-export class ConstructKtlListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructKtlListActivity';
-  }
-}
-
-export class ConstructKtlOrvenListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructKtlOrvenListActivity';
-  }
-}
-
-export class ConstructTraListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructTraListActivity';
-  }
-}
-
-export class ConstructNippouListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNippouListActivity';
-  }
-}
-
 export class ConstructShinnihonListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructShinnihonListActivity';
@@ -44,12 +20,6 @@ export class ConstructNissyaNewListActivity extends ConstructListActivity {
   }
 }
 
-export class ConstructRaruvuvListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructRaruvuvListActivity';
-  }
-}
-
 export class ConstructHitachiListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructHitachiListActivity';
@@ -59,12 +29,6 @@ export class ConstructHitachiListActivity extends ConstructListActivity {
 export class ConstructMiruvaListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructMiruvaListActivity';
-  }
-}
-
-export class ConstructNippouMiruvaListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNippouMiruvaListActivity';
   }
 }
 

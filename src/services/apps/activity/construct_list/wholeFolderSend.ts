@@ -34,7 +34,7 @@ export const WHOLE_FOLDER_PAGES = {
     settleWait: true,
     keepRow: dated,
     compareRows: (a, b) => newestFirst(a, b) || ascendingText(a.fileNo, b.fileNo),
-    handler: { noDataAlert: true },
+    handler: { noDataAlert: true, listedEnablesButtons: true },
   },
   nippouMiruva: {
     className: 'ConstructNippouMiruvaListActivity',
@@ -60,19 +60,19 @@ export const WHOLE_FOLDER_PAGES = {
     className: 'ConstructTraListActivity',
     settleWait: true,
     compareRows: (a, b) => newestFirst(a, b) || ascendingText(a.fileNo, b.fileNo),
-    handler: { noDataAlert: true, stayAfterFailedSend: true },
+    handler: { noDataAlert: true, stayAfterFailedSend: true, listedEnablesButtons: true },
   },
   ktlOrven: {
     className: 'ConstructKtlOrvenListActivity',
     settleWait: true,
     compareRows: (a, b) => descendingText(a.dateCode, b.dateCode),
-    handler: { closeProgressOnWifiPage: true },
+    handler: { closeProgressOnWifiPage: true, listedEnablesButtons: true },
   },
   ktl: {
     className: 'ConstructKtlListActivity',
     settleWait: true,
     compareRows: newestFirst,
-    handler: {},
+    handler: { listedEnablesButtons: true },
   },
 } as const satisfies Record<string, ListPagePieces>;
 
