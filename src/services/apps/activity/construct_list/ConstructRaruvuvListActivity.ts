@@ -5,7 +5,6 @@ import { readRaruvuvHeader } from '@/services/common/flashair/readers/raruvuvRea
 import type { PileData } from '@/services/data/common/PileData';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
-import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
 import { descendingText, type MemberPieces } from './memberPieces';
