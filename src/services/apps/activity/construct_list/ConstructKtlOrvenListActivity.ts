@@ -2,17 +2,13 @@ import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
-import type { PileData } from '@/services/data/common/PileData';
 
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
-import { descendingText, type MemberPieces } from './memberPieces';
+import { type MemberPieces, newestPileFirst } from './memberPieces';
 import { copyPickedFile, fetchCardFiles, folderEntries, WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
 export const KTL_LOG_FOLDER = 'LOG';
-
-const newestPileFirst = (piles: PileData[]): PileData[] =>
-  [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate));
 
 /** The card name of an entry: date key, "_", file number, ".orven". */
 const cardName = (entry: FlashAirFileInfo): string => entry.dateCode + '_' + entry.fileNo + '.orven';

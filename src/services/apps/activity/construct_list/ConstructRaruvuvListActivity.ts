@@ -2,12 +2,11 @@ import { basename } from '@/common/path';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { readRaruvuvHeader } from '@/services/common/flashair/readers/raruvuvReaders';
-import type { PileData } from '@/services/data/common/PileData';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
-import { descendingText, type MemberPieces } from './memberPieces';
+import { type MemberPieces, newestPileFirst } from './memberPieces';
 import { cutSeconds } from './pileSetFiles';
 import { copyPickedFile, fetchCardFiles, folderEntries, WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
@@ -15,9 +14,6 @@ const isRecorderFile = (name: string): boolean => {
   const lower = name.toLowerCase();
   return lower.startsWith('ba100') && lower.endsWith('.dat');
 };
-
-const newestPileFirst = (piles: PileData[]): PileData[] =>
-  [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate));
 
 /** The USB header of a recorder file: its latest day and latest time of day. */
 export function readFile(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {

@@ -9,7 +9,7 @@ import type { PileData } from '@/services/data/common/PileData';
 import { ConstructListTexts as T } from './constructListTexts';
 import { copyFolderPath, type ConstructMemberListActivity } from './ConstructMemberListActivity';
 import type { DocumentList } from './DocumentList';
-import { descendingText, type MemberPieces, type PackageUnit } from './memberPieces';
+import { type MemberPieces, newestPileFirst, type PackageUnit } from './memberPieces';
 import {
   copyPickedFolder,
   fetchCardFiles,
@@ -43,9 +43,6 @@ export interface FolderMemberValues {
   readonly dkeyIsShareKey: boolean;
   readonly packageBySetName: boolean;
 }
-
-const newestPileFirst = (piles: PileData[]): PileData[] =>
-  [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate));
 
 /** The recorder files of a copied folder whose lower-cased name ends with `extension`. */
 export async function filesEndingWith(

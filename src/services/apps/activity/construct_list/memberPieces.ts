@@ -159,6 +159,10 @@ export function descendingText(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;
 }
 
+/** Piles by construction date text, the greatest (newest) first; a stable sort. */
+export const newestPileFirst = (piles: readonly PileData[]): PileData[] =>
+  [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate));
+
 /** The picked folder's first sub-folder of exactly this name, or null. */
 export async function namedSubFolder(picked: string, name: string): Promise<string | null> {
   const fs = platform().fs;
