@@ -47,8 +47,11 @@ export class LumenPages {
         const d = window.__nuvoDev;
         if (d === undefined) throw new Error('no development hooks');
         await d.fs.mkdirs(folder);
-        for (const [name, bytes] of Object.entries(files))
-          await d.fs.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+        for (const [name, bytes] of Object.entries(files)) {
+          const path = `${folder}/${name}`;
+          await d.fs.mkdirs(path.slice(0, path.lastIndexOf('/')));
+          await d.fs.writeBytes(path, new Uint8Array(bytes));
+        }
         d.setUsbFolder(folder);
       },
       { folder, files },
@@ -123,6 +126,11 @@ export class LumenPages {
   /** Presses a button of the common message dialog on top. */
   async answerMessage(label: string): Promise<void> {
     await this.messageDialog().last().getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** Ticks the row at a displayed position. */
+  async tick(position: number): Promise<void> {
+    await this.list().locator('tbody ion-checkbox').nth(position).click();
   }
 
   /** Ticks every row of the construction list. */
