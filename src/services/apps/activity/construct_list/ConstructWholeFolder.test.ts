@@ -20,6 +20,7 @@ import {
   usdataOf,
 } from '@test/fixtures/constructionImport';
 import { drive, type ListEnv, until } from '@test/fixtures/constructionList';
+import { WORK } from '@test/fixtures/lumenEnv';
 import {
   ktlCsv,
   mrvPile,
@@ -56,6 +57,43 @@ const at = (text: string) => new Date(text + '+09:00');
 async function pick(env: ListEnv, folder = '/usb'): Promise<void> {
   await drive(env, env.state._selectFolder(folder));
 }
+
+describe('start', () => {
+  it.each([
+    // id, detail, select-all and release-all shown, an earlier visit's files kept
+    [15, false, false, false],
+    [5, false, false, false],
+    [4, false, false, false],
+    [10, false, true, true],
+    [3, false, true, true],
+    [2, true, true, false],
+  ])('machine %i: detail %s, select-all %s, earlier files kept %s', async (id, detail, all, kept) => {
+    const env = await openImportList(id, {
+      ...usb,
+      before: async (e) => {
+        await e.platform.fs.mkdirs(WORK + 'file');
+        await e.platform.fs.writeText(WORK + 'file/old.dat', 'x');
+      },
+    });
+    expect([B.mBtnDetailLoad, B.mBtnSelectAll, B.mBtnReleaseAll]).toEqual([detail, all, all]);
+    if (detail) expect([B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText]).toEqual([T.reload, T.reload]);
+    expect(B.mBtnConnectText).toBe(T.connectUsb);
+    expect(await env.platform.fs.exists(WORK + 'file/old.dat')).toBe(kept);
+    expect(await env.platform.fs.isDirectory(WORK + 'DOWNLOAD')).toBe(true);
+  });
+
+  it('KTL "再読み込み" on the card: the rows again, unticked, the five buttons enabled', async () => {
+    card.put('LOG/ZL0012.csv', ktlCsv('12', ['23', '115', '9', '512'], ['00080']));
+    const env = await openImportList(2);
+    const member = memberOf(env);
+    expect(member.mListDetailItemList.map((r) => r.flashAirFileInfo.pileNo)).toEqual(['0012']);
+    member.mListDetailItemList[0].isChecked = true;
+    B.setButtonsEnabled(false);
+    await drive(env, member.onBtnDetailLoadClick(env.context));
+    expect(member.mListDetailItemList.map((r) => r.isChecked)).toEqual([false]);
+    expect(B.mBtnDownLoadEnabled && B.mBtnDetailLoadEnabled && B.mBtnSelectDateEnabled).toBe(true);
+  });
+});
 
 describe('list page differences per member', () => {
   it.each([
