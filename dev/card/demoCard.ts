@@ -26,6 +26,7 @@ import {
   yaguracarryLines,
 } from '@test/fixtures/recorderFiles';
 import { binFile, binRecord, pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
+import { mrvPile, nippouDat, traPile } from '@test/fixtures/wholeFolder';
 
 export const DEMO_CARD_SETS = [
   'nissya',
@@ -34,6 +35,8 @@ export const DEMO_CARD_SETS = [
   'ktl',
   'orven',
   'nippou',
+  'tra',
+  'nippouMiruva',
   'touto',
   'capital',
   'raruvuv',
@@ -112,6 +115,21 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
       nippouRecord({ depth: '12.0', rotation: '4', torque: '12', pressure: '1.5', flow: '0' }),
     ]);
     put(root, 'P0012/P0012.dat', utf8(text));
+    put(root, 'P0012/P0014.dat', nippouDat('14', '2025.03.12', '10:40:00', '8.25'));
+    put(root, 'P0012/memo.txt', utf8('現場メモ'));
+    // The folder's summary file in the root, named after it.
+    put(root, 'P0012.csv', utf8(linesText(toutoSample('12'))));
+    put(root, 'P0013/P0013.dat', nippouDat('13', '2025.03.11', '15:20:00'));
+  },
+  tra(root) {
+    put(root, 'SECORECO/J0001/A-15.tra', traPile('A-15', '2025.03.12', '13:45:30'));
+    put(root, 'SECORECO/J0001/A-16.tra', traPile('A-16', '2025.03.12', '14:10:00'));
+    put(root, 'SECORECO/J0002/B-01.tra', traPile('B-01', '2025.03.11', '09:00:00'));
+  },
+  nippouMiruva(root) {
+    put(root, 'secoreco/M0001/P0001.mrv', mrvPile('1', '2025.03.12', '06:15:30'));
+    put(root, 'secoreco/M0001/P0002.mrv', mrvPile('2', '2025.03.12', '07:40:00'));
+    put(root, 'secoreco/M0002/P0003.mrv', mrvPile('3', '2025.03.11', '16:00:00'));
   },
   touto(root) {
     put(root, 'A0012.csv', utf8(linesText(toutoSample('12'))));

@@ -47,8 +47,11 @@ export class LumenPages {
         const d = window.__nuvoDev;
         if (d === undefined) throw new Error('no development hooks');
         await d.fs.mkdirs(folder);
-        for (const [name, bytes] of Object.entries(files))
-          await d.fs.writeBytes(`${folder}/${name}`, new Uint8Array(bytes));
+        for (const [name, bytes] of Object.entries(files)) {
+          const path = `${folder}/${name}`;
+          await d.fs.mkdirs(path.slice(0, path.lastIndexOf('/')));
+          await d.fs.writeBytes(path, new Uint8Array(bytes));
+        }
         d.setUsbFolder(folder);
       },
       { folder, files },
@@ -125,15 +128,15 @@ export class LumenPages {
     await this.messageDialog().last().getByRole('button', { name: label, exact: true }).click();
   }
 
+  /** Ticks the row at a displayed position. */
+  async tick(position: number): Promise<void> {
+    await this.list().locator('tbody ion-checkbox').nth(position).click();
+  }
+
   /** Ticks every row of the construction list. */
   async tickAll(): Promise<void> {
     const boxes = this.list().locator('tbody ion-checkbox');
     for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
-  }
-
-  /** Ticks or unticks the row at a position of the construction list. */
-  async tick(position: number): Promise<void> {
-    await this.list().locator('tbody ion-checkbox').nth(position).click();
   }
 
   /** The sent list's rows: date cell, machine cell, method, count, state. */

@@ -275,7 +275,7 @@ describe('KALDN and MIRUVA: import and send', () => {
 
   it.each<[string, number[], string]>([
     ['no ticked row', [], T.noneCheckedFolder],
-    ['two ticked rows', [0, 1], T.oneFolderOnly],
+    ['two ticked rows', [0, 1], T.onlyOneFolder],
   ])('MIRUVA, %s: its alert, no folder made, no send', async (_n, ticked, text) => {
     s.card.put('P0031.bin', miruva('031', 0x11));
     s.card.put('P0032.bin', miruva('032', 0x12));

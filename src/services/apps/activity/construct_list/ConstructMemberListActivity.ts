@@ -25,7 +25,7 @@ import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { DocumentList } from './DocumentList';
-import type { MemberPieces } from './memberPieces';
+import type { BatchSend, MemberPieces, PackageUnit } from './memberPieces';
 import { earliestSekoDate, PILE_LIST_XML, pileListXml, RES_DATA_XML, resDataXml } from './pileSetFiles';
 import { uploadPilePackage } from './pileUpload';
 import { UploadStatus } from './UploadStatus';
@@ -45,18 +45,19 @@ export const HANDLER = {
   sent: 2,
   sendFailed: 3,
   stage: 8,
+  noData: 14,
 } as const;
 
 export const PROPERTY_INFO_ROUTE = '/property/info';
 const utf8 = new TextEncoder();
 
 /** A copy of a ticked row that did not arrive: the import stops before anything is packed. */
-class RowCopyError extends Error {
+export class RowCopyError extends Error {
   override name = 'RowCopyError';
 }
 
 /** Makes one missing folder whose parent exists. */
-async function makeFolder(path: string): Promise<void> {
+export async function makeFolder(path: string): Promise<void> {
   const fs = platform().fs;
   if (await fs.exists(path)) {
     if (!(await fs.isDirectory(path))) throw new Error(`not a folder: ${path}`);
@@ -65,6 +66,34 @@ async function makeFolder(path: string): Promise<void> {
   const parent = dirname(path.replace(/\/+$/, ''));
   if (!(await fs.isDirectory(parent))) throw new Error(`no parent folder: ${path}`);
   await fs.mkdirs(path);
+}
+
+/**
+ * The path of `relative` inside the member's copy folder, each component one
+ * safe name; anything else is a failed copy of the row.
+ */
+export function copyFolderPath(member: ConstructMemberListActivity, relative: string): string {
+  const parts = relative.replace(/\/$/, '').split('/');
+  if (!parts.every((part) => isSafeComponent(part))) {
+    throw new RowCopyError(`not a safe copy name: ${JSON.stringify(relative)}`);
+  }
+  return member.mFilePath + relative;
+}
+
+/** Deletes an entry of the copy folder; a path outside it is refused. */
+export async function deleteInsideCopyFolder(member: ConstructMemberListActivity, path: string): Promise<void> {
+  const root = member.mFilePath;
+  const inside = path.startsWith(root) ? path.slice(root.length) : '';
+  if (
+    inside === '' ||
+    !inside
+      .replace(/\/$/, '')
+      .split('/')
+      .every((part) => isSafeComponent(part))
+  ) {
+    throw new UnsafeDeleteError(`not inside the copy folder: ${path}`);
+  }
+  if (!(await FileAccess.deleteFile(path))) throw new Error(`not removed: ${path}`);
 }
 
 /** A delete the start or a choice cannot do safely ends that operation. */
@@ -82,6 +111,10 @@ export class ConstructMemberListActivity extends B {
   mGpsTime = 0;
   /** A send is running. */
   mSending = false;
+  /** The run found no recorder data: it ends with code 14. */
+  mNoDataFlag = false;
+  /** The last package name of this page, so two packages never share one. */
+  private lastPackageName = '';
 
   constructor(protected readonly pieces: MemberPieces) {
     super();
@@ -121,7 +154,7 @@ export class ConstructMemberListActivity extends B {
     B.mBtnReleaseAll = b.releaseAll;
     if (b.detailLabels !== undefined) [B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText] = b.detailLabels;
     const fs = platform().fs;
-    if (await fs.exists(this.mWorkPath)) {
+    if (this.pieces.keepsWorkFolder !== true && (await fs.exists(this.mWorkPath))) {
       if (!(await FileAccess.deleteFile(this.mWorkPath))) throw new UnsafeDeleteError(this.mWorkPath);
     }
     if (this.mMode === 1) {
@@ -177,7 +210,7 @@ export class ConstructMemberListActivity extends B {
       const fs = platform().fs;
       if (!(await fs.exists(this.mWorkPath))) await fs.mkdirs(this.mWorkPath);
       if (!(await fs.exists(this.mDownloadPath))) await fs.mkdirs(this.mDownloadPath);
-      this.mFlashAirFileList = await this.pieces.cardListing();
+      this.mFlashAirFileList = await this.pieces.cardListing(this);
     } catch (error) {
       failure = { error };
     }
@@ -222,14 +255,21 @@ export class ConstructMemberListActivity extends B {
     const bound = await this.bindToCard();
     if (this.pieces.settleWait) this.mWifiSettleWait = true;
     if (bound) {
-      B.setButtonsEnabled(true);
+      this.setButtons(true);
       await this.getFileList(1, context);
     } else {
       this.mFlashAirFileList = [];
       this.mListDetailItemList = [];
-      B.setButtonsEnabled(false);
+      this.setButtons(false);
       this.dispFileList();
     }
+  }
+
+  /** The five enable flags, or four where the member leaves the detail button's alone. */
+  private setButtons(enabled: boolean): void {
+    const detail = B.mBtnDetailLoadEnabled;
+    B.setButtonsEnabled(enabled);
+    if (this.pieces.handler?.keepDetailEnabled === true) B.mBtnDetailLoadEnabled = detail;
   }
 
   // ---- handler ----
@@ -240,8 +280,10 @@ export class ConstructMemberListActivity extends B {
         if (!this.heldAndShowing) return;
         this.closeIfOpen();
         this.dispFileList();
+        if (this.pieces.handler?.listedEnablesButtons === true) B.setButtonsEnabled(true);
         return;
       case HANDLER.wifiPage:
+        if (this.pieces.handler?.closeProgressOnWifiPage === true) this.closeIfOpen();
         this.wifiConnectDisp(1, context);
         return;
       case HANDLER.usbRead:
@@ -250,12 +292,13 @@ export class ConstructMemberListActivity extends B {
         return;
       case HANDLER.filesFound:
         this.closeIfOpen();
-        B.setButtonsEnabled(true);
-        await this.readDetailFileUsb(context);
+        this.setButtons(true);
+        if (this.pieces.handler?.usbPickShowsRows === true) this.dispFileList();
+        else await this.readDetailFileUsb(context);
         return;
       case HANDLER.noFiles:
         this.closeIfOpen();
-        B.setButtonsEnabled(false);
+        this.setButtons(false);
         context.ui.toast(T.noData);
         this.dispFileList();
         return;
@@ -281,6 +324,20 @@ export class ConstructMemberListActivity extends B {
         this.closeIfOpen();
         this.showErrorDialog(context);
         return;
+      case HANDLER.noData:
+        if (this.pieces.handler?.noDataAlert !== true || !this.heldAndShowing) return;
+        this.closeIfOpen();
+        await MessageDialogWidget.showAlertDialog(
+          context,
+          T.noDataTitle,
+          T.noData,
+          () => undefined,
+          () => {
+            context.ui.navigator.pop();
+            this.dispFileList();
+          },
+        );
+        return;
       default:
         return;
     }
@@ -301,24 +358,39 @@ export class ConstructMemberListActivity extends B {
       return;
     }
     this.mDocumentList = [];
+    const picks = this.pieces.usbPicks === undefined ? await this.usbFiles(path) : await this.usbPicksOf(path);
+    if (picks === null || (this.pieces.usbPicks === undefined && picks.length === 0)) {
+      await this.mFileListProgressbarHandler(context, HANDLER.noFiles);
+      return;
+    }
+    this.mDocumentList = picks;
+    this.mSelectedFolder = path;
+    await this.mFileListProgressbarHandler(context, HANDLER.filesFound);
+  }
+
+  /** The plain files of the picked folder (or of its recorder folder) that are recorder files. */
+  private async usbFiles(path: string): Promise<DocumentList[]> {
     const fs = platform().fs;
+    const out: DocumentList[] = [];
     try {
       const folder = this.pieces.usbFilesFolder === undefined ? path : await this.pieces.usbFilesFolder(path);
       for (const e of folder === null ? [] : await fs.list(folder)) {
         const entryPath = join(folder as string, e.name);
-        if (!(await fs.isDirectory(entryPath)) && this.pieces.isUsbFile(e.name)) {
-          this.mDocumentList.push(new DocumentList(entryPath));
-        }
+        if (!(await fs.isDirectory(entryPath)) && this.pieces.isUsbFile(e.name)) out.push(new DocumentList(entryPath));
       }
     } catch (e) {
       console.debug('[selectFolder]', e);
     }
-    if (this.mDocumentList.length === 0) {
-      await this.mFileListProgressbarHandler(context, HANDLER.noFiles);
-      return;
+    return out;
+  }
+
+  private async usbPicksOf(path: string): Promise<DocumentList[] | null> {
+    try {
+      return (await this.pieces.usbPicks?.(path, this)) ?? null;
+    } catch (e) {
+      console.debug('[selectFolder]', e);
+      return null;
     }
-    this.mSelectedFolder = path;
-    await this.mFileListProgressbarHandler(context, HANDLER.filesFound);
   }
 
   override async readDetailFileUsb(context: NuvoContext): Promise<void> {
@@ -326,12 +398,21 @@ export class ConstructMemberListActivity extends B {
       this.closeIfOpen();
     } else {
       this.closeIfOpen();
-      const dialog = this.openProgress(context, this.mDocumentList.length, T.loading);
+      const dialog = this.openProgress(context, this.mDocumentList.length, this.pieces.usbPassText ?? T.loading);
       try {
         let count = 0;
         for (const doc of this.mDocumentList) {
           count++;
           if (doc.readKbn) continue;
+          const row = this.pieces.usbRow;
+          if (row !== undefined) {
+            const entry = await row(doc, this);
+            doc.markRead();
+            this.mFlashAirFileList.push(entry);
+            this.mProgressText = T.fetchingUsb;
+            dialog.update({ value: count, message: this.mProgressText });
+            continue;
+          }
           const name = basename(doc.usbFile);
           const copy = this.mDownloadPath + '/' + (this.pieces.usbCopyName?.(name) ?? name);
           await FileAccess.copyFile(doc.usbFile, copy);
@@ -437,6 +518,7 @@ export class ConstructMemberListActivity extends B {
   async downloadFileListThread(context: NuvoContext): Promise<void> {
     if (this.mSending) return;
     this.mSending = true;
+    this.mNoDataFlag = false;
     let ok = true;
     try {
       await this.runImport(context);
@@ -446,7 +528,8 @@ export class ConstructMemberListActivity extends B {
     } finally {
       this.mSending = false;
     }
-    await this.mFileListProgressbarHandler(context, ok ? HANDLER.sent : HANDLER.sendFailed);
+    const code = this.mNoDataFlag ? HANDLER.noData : ok ? HANDLER.sent : HANDLER.sendFailed;
+    await this.mFileListProgressbarHandler(context, code);
   }
 
   private async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
@@ -455,10 +538,42 @@ export class ConstructMemberListActivity extends B {
     await this.mFileListProgressbarHandler(context, HANDLER.stage);
   }
 
+  /**
+   * Copies the ticked rows, then makes, writes and uploads each package in
+   * turn. A run of several packages reports a failed send when any of them
+   * was refused, not only the last.
+   */
   private async runImport(context: NuvoContext): Promise<void> {
-    const clock = platform().clock;
+    const batch = this.send.batch;
     this.mUploadStatus = UploadStatus.DOWNLOADING;
-    const dialog = this.openProgress(context, this.mCheckedCount, T.processing);
+    const max = batch?.progressOverAllRows === true ? this.mListDetailItemList.length : this.mCheckedCount;
+    const dialog = this.openProgress(context, max, T.processing);
+    const units = batch === undefined ? await this.copyAndReadRows(dialog) : await this.copyRows(batch, dialog);
+    if (units.length === 0 && batch?.noDataAlert === true) {
+      this.mNoDataFlag = true;
+      return;
+    }
+    let refused = false;
+    for (let k = 0; k < units.length; k++) {
+      const counted = batch?.countedTexts === true ? `${k + 1}/${units.length}` : '';
+      await this.stage(context, UploadStatus.ANALYSIS, T.analysing + counted);
+      if (batch !== undefined) {
+        this.mPileDataList = [];
+        this.mPileDataList = await this.readPackage(batch, units[k]);
+        if (this.mPileDataList.length === 0 && batch.noPilesIsNoData === true) {
+          this.mNoDataFlag = true;
+          return;
+        }
+      }
+      if (this.send.orderPiles !== undefined) this.mPileDataList = this.send.orderPiles(this.mPileDataList);
+      const accepted = await this.sendPackage(context, units[k].packFolder, batch?.prepStage ?? true, counted);
+      if (!accepted) refused = true;
+    }
+    if (refused) this.mUploadStatus = UploadStatus.UPLOAD_NG;
+  }
+
+  /** Each ticked row copied and read in turn: one package of all their piles. */
+  private async copyAndReadRows(dialog: ProgressDialog): Promise<PackageUnit[]> {
     this.mPileDataList = [];
     let done = 0;
     for (const row of this.mListDetailItemList) {
@@ -475,20 +590,71 @@ export class ConstructMemberListActivity extends B {
       this.mProgressText = T.fetchingUsb;
       dialog.update({ value: done, message: this.mProgressText });
     }
+    return [{ files: [], packFolder: this.mFilePath }];
+  }
 
-    await this.stage(context, UploadStatus.ANALYSIS, T.analysing);
-    if (this.send.orderPiles !== undefined) this.mPileDataList = this.send.orderPiles(this.mPileDataList);
-    const name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+  /** Every ticked row copied whole; the member then says which packages the copy makes. */
+  private async copyRows(batch: BatchSend, dialog: ProgressDialog): Promise<PackageUnit[]> {
+    const rows: FlashAirFileInfo[] = [];
+    for (const row of this.mListDetailItemList) {
+      if (!row.isChecked) continue;
+      await batch.copyRow(this, row.flashAirFileInfo);
+      rows.push(row.flashAirFileInfo);
+      this.mProgressText = T.fetchingUsb;
+      dialog.update({ value: rows.length, message: this.mProgressText });
+    }
+    return batch.packages(this, rows);
+  }
+
+  /** The piles of one package's files; what the package leaves out is removed from the copy first. */
+  private async readPackage(batch: BatchSend, unit: PackageUnit): Promise<PileData[]> {
+    for (const path of unit.discard ?? []) await deleteInsideCopyFolder(this, path);
+    const piles: PileData[] = [];
+    for (const file of unit.files) {
+      for (const pile of await batch.readPiles(file, this)) {
+        this.lookUpPosition();
+        piles.push(pile);
+      }
+    }
+    return piles;
+  }
+
+  /** A name of 17 digits of local time, later than every earlier package of the page. */
+  private async nextPackageName(): Promise<string> {
+    const clock = platform().clock;
+    let name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+    while (name <= this.lastPackageName) {
+      await delay(clock, 1);
+      name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+    }
+    this.lastPackageName = name;
+    return name;
+  }
+
+  /** Writes, packs, archives and uploads one package of `mPileDataList`; true when the server took it. */
+  private async sendPackage(
+    context: NuvoContext,
+    packFolder: string,
+    prepStage: boolean,
+    counted: string,
+  ): Promise<boolean> {
+    const name = await this.nextPackageName();
     const kouban = this.mPhotoProjectNo === '' ? name : this.mPhotoProjectNo;
     const dataFile = name + '.zip';
-    await this.savePileListXML();
-    await this.saveResDataXML(kouban, dataFile, false);
-
-    await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
-    await this.resetDefaultNetwork();
-    await this.waitForWifi();
+    if (prepStage) {
+      await this.savePileListXML();
+      await this.saveResDataXML(kouban, dataFile, false);
+      await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
+      await this.resetDefaultNetwork();
+      await this.waitForWifi();
+    } else {
+      await this.resetDefaultNetwork();
+      await this.waitForWifi();
+      await this.savePileListXML();
+      await this.saveResDataXML(kouban, dataFile, false);
+    }
     const setZip = this.mWorkPath + dataFile;
-    await ZipUtil2.zipFolder(setZip, this.mFilePath);
+    await ZipUtil2.zipFolder(setZip, packFolder);
     const sendWork = DataSystem.sendWorkPath;
     if (sendWork === null || sendWork === '') throw new Error('no send work folder');
     await makeFolder(sendWork);
@@ -506,7 +672,7 @@ export class ConstructMemberListActivity extends B {
     await ZipUtil2.zipFolder(pkg, sendFolder);
     await FileAccess.deleteFile(sendFolder);
 
-    await this.stage(context, UploadStatus.UPLOADING, T.uploading);
+    await this.stage(context, UploadStatus.UPLOADING, T.uploading + counted);
     const hash = await ComputeHash.computeFileHashMD5(pkg);
     const params = {
       mode: 'usdata',
@@ -522,11 +688,12 @@ export class ConstructMemberListActivity extends B {
     const reply = await uploadPilePackage(access, pkg, params);
     if (reply !== '0') {
       this.mUploadStatus = UploadStatus.UPLOAD_NG;
-      return;
+      return false;
     }
     this.mUploadStatus = UploadStatus.UPLOAD_OK;
     await this.saveResDataXML(kouban, dataFile, true);
     await replaceFileCopy(this.mWorkPath + RES_DATA_XML, archive + RES_DATA_XML);
+    return true;
   }
 
   /** A row listed from the card: its download copied into the copy folder and read there. */
@@ -571,7 +738,7 @@ export class ConstructMemberListActivity extends B {
   }
 
   /** The position near the current time, when the capture holds one. */
-  private lookUpPosition(): boolean {
+  lookUpPosition(): boolean {
     this.mGpsTime = platform().clock.now();
     return NuvoBaseActivity.mGpsLocations?.getLocationInfo(this.mGpsTime) ?? false;
   }
@@ -586,40 +753,44 @@ export class ConstructMemberListActivity extends B {
     const takeDate = formatLocalTime(platform().clock.now(), this.send.takeDatePattern);
     const found = this.lookUpPosition();
     const gps = NuvoBaseActivity.mGpsLocations;
-    const xml = resDataXml({
-      machineType: this.send.machineType,
-      makerId: this.send.makerId,
-      sekoDate,
-      takeDate,
-      pileCount: piles.length,
-      kouban,
-      dataFile,
-      sent,
-      kouhou: piles[0]?.kouhou ?? '',
-      photoUniqueId: this.mPhotoUniqueId,
-      photoUserId: this.mPhotoUserId,
-      photoProjectNm: this.mPhotoProjectNm,
-      photoProjectAddress: this.mPhotoProjectAddress,
-      photoProjectNo: this.mPhotoProjectNo,
-      photoProcessSequence: this.mPhotoProcessSequence,
-      latitude: found ? (gps?.gpsLatitude ?? '') : '',
-      longitude: found ? (gps?.gpsLongitude ?? '') : '',
-      datetime: found ? (gps?.gpsDateTime ?? '') : '',
-    });
+    const xml = resDataXml(
+      {
+        machineType: this.send.machineType,
+        makerId: this.send.makerId,
+        sekoDate,
+        takeDate,
+        pileCount: piles.length,
+        kouban,
+        dataFile,
+        sent,
+        kouhou: piles[0]?.kouhou ?? '',
+        photoUniqueId: this.mPhotoUniqueId,
+        photoUserId: this.mPhotoUserId,
+        photoProjectNm: this.mPhotoProjectNm,
+        photoProjectAddress: this.mPhotoProjectAddress,
+        photoProjectNo: this.mPhotoProjectNo,
+        photoProcessSequence: this.mPhotoProcessSequence,
+        latitude: found ? (gps?.gpsLatitude ?? '') : '',
+        longitude: found ? (gps?.gpsLongitude ?? '') : '',
+        datetime: found ? (gps?.gpsDateTime ?? '') : '',
+      },
+      this.send.writesProcessSequence !== false,
+    );
     await replaceFileBytes(this.mWorkPath + RES_DATA_XML, utf8.encode(xml));
   }
 
-  /** The send's outcome; its "OK" leaves the page for the property screen, whatever the outcome. */
+  /** The send's outcome; its "OK" leaves the page for the property screen (a member may stay after a refusal). */
   private async sendResultDialog(context: NuvoContext): Promise<void> {
-    const message = this.mUploadStatus === UploadStatus.UPLOAD_OK ? T.sendOk : T.sendFailed;
+    const sent = this.mUploadStatus === UploadStatus.UPLOAD_OK || this.mUploadStatus === UploadStatus.BACKUP_UPLOAD_OK;
     await MessageDialogWidget.showInfoDialog(
       context,
-      message,
+      sent ? T.sendOk : T.sendFailed,
       () => undefined,
       () => {
         context.ui.navigator.pop();
         this.nextActivity('InfoActivity', -1, this.pieces.className);
-        context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
+        if (sent || this.pieces.handler?.stayAfterFailedSend !== true)
+          context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
       },
     );
   }

@@ -22,7 +22,7 @@ export const MIRUVA_PIECES: MemberPieces = {
   usbHeaderReader: readLocalMiruvaHeader,
   keepRow: (entry) => entry.fileNo !== '' && entry.date !== '',
   noneCheckedText: T.noneCheckedFolder,
-  oneRowText: T.oneFolderOnly,
+  oneRowText: T.onlyOneFolder,
   send: {
     ...PER_PILE_FILE_SEND,
     makerId: 'HT',

@@ -3,6 +3,9 @@ import { platform } from '@/platform';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import type { PileData } from '@/services/data/common/PileData';
 
+import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
+import type { DocumentList } from './DocumentList';
+
 /** Which buttons a member shows from its start, and the detail button's labels. */
 export interface StartButtons {
   readonly detailLoad: boolean;
@@ -17,7 +20,7 @@ export interface MemberPieces {
   /** The class name given to the navigation of the deletion result. */
   readonly className: string;
   /** The card folder's recorder files, file number and listing date filled; empty when the card does not answer. */
-  cardListing(): Promise<FlashAirFileInfo[]>;
+  cardListing(member: ConstructMemberListActivity): Promise<FlashAirFileInfo[]>;
   /** Downloads the entry's file into the download folder and fills its summary; answers the same entry. */
   cardHeaderReader(entry: FlashAirFileInfo, downloadPath: string): Promise<FlashAirFileInfo>;
   /** Whether a plain file of a picked folder is a recorder file. */
@@ -42,9 +45,42 @@ export interface MemberPieces {
   readonly oneRowText?: string;
   /** The card listing's header reads keep the first progress dialog and leave it as it is. */
   readonly silentListing?: boolean;
+  /** The start keeps what an earlier visit left in the work folder. */
+  readonly keepsWorkFolder?: boolean;
   /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
   usbFilesFolder?(picked: string): Promise<string | null>;
+  /**
+   * The recorder entries of a picked folder (files or folders), in place of the
+   * plain files that `isUsbFile` accepts; null when the folder has no recorder
+   * data at all (the no-data toast). Failures are the member's to log.
+   */
+  usbPicks?(picked: string, member: ConstructMemberListActivity): Promise<DocumentList[] | null>;
+  /**
+   * The row of one picked entry, in place of the copy and `usbHeaderReader`;
+   * a failure ends the pass there, the entry stays unread.
+   */
+  usbRow?(doc: DocumentList, member: ConstructMemberListActivity): Promise<FlashAirFileInfo>;
+  /** The progress text of the USB pass's opening; "読み込み中・・・" when absent. */
+  readonly usbPassText?: string;
+  /** Differences of the list page's handler from the shared one. */
+  readonly handler?: HandlerPieces;
   readonly send: SendPieces;
+}
+
+/** Where a member's handler and `result` differ from the shared ones. */
+export interface HandlerPieces {
+  /** Code 1 also enables the five buttons. */
+  readonly listedEnablesButtons?: boolean;
+  /** Code 6 closes a showing progress dialog before the Wi-Fi page opens. */
+  readonly closeProgressOnWifiPage?: boolean;
+  /** Code 14 (no data) shows its alert; a member without it never posts it. */
+  readonly noDataAlert?: boolean;
+  /** After a refused send the result's "OK" only closes the dialog: the page stays. */
+  readonly stayAfterFailedSend?: boolean;
+  /** Codes 9 and 10 and `result` leave the detail button's enable flag alone. */
+  readonly keepDetailEnabled?: boolean;
+  /** Code 9 shows the rows the pick made instead of running the USB pass. */
+  readonly usbPickShowsRows?: boolean;
 }
 
 /** What makes one machine type's import and send. */
@@ -75,12 +111,61 @@ export interface SendPieces {
   readonly packageBySetName: boolean;
   /** "dkey": the property's share key, or "0". */
   readonly dkeyIsShareKey: boolean;
+  /** resdata.xml carries "PhotoProcessSequence"; true when absent. */
+  readonly writesProcessSequence?: boolean;
+  /**
+   * The recorder data is copied first and read after the copy, package by
+   * package; absent: each ticked row is copied and read in turn into one package.
+   */
+  readonly batch?: BatchSend;
+}
+
+/** One package of a batch send: the files read into its piles and the folder packed as its inner ZIP. */
+export interface PackageUnit {
+  /** Read in this order; a file gives the piles its reader finds. */
+  readonly files: readonly string[];
+  /** Entries of the copy folder that stay out of the package (removed before packing). */
+  readonly discard?: readonly string[];
+  /** The folder packed as the package's inner ZIP (inside the copy folder). */
+  readonly packFolder: string;
+}
+
+/** How a batch send copies, reads and packs; the copy folder is `member.mFilePath`. */
+export interface BatchSend {
+  /**
+   * Copies one ticked row into the copy folder. A file the row names that did
+   * not arrive raises `RowCopyError`: the run ends at the download error.
+   */
+  copyRow(member: ConstructMemberListActivity, entry: FlashAirFileInfo): Promise<void>;
+  /**
+   * The packages, made after every ticked row was copied; `rows` are the ticked
+   * entries. An empty list is "no data".
+   */
+  packages(member: ConstructMemberListActivity, rows: readonly FlashAirFileInfo[]): Promise<PackageUnit[]>;
+  /** The piles of one copied file. */
+  readPiles(path: string, member: ConstructMemberListActivity): Promise<PileData[]>;
+  /** "No data" (and, with `noPilesIsNoData`, a package without piles) ends with code 14. */
+  readonly noDataAlert: boolean;
+  readonly noPilesIsNoData?: boolean;
+  /** The progress maximum is every row of the list, not the ticked ones. */
+  readonly progressOverAllRows?: boolean;
+  /**
+   * The upload-preparation stage (its status and text) comes after the writers;
+   * without it the network wait comes first and the writers after it.
+   */
+  readonly prepStage: boolean;
+  /** The analysis and upload texts end with "k/N", the package's number of all. */
+  readonly countedTexts?: boolean;
 }
 
 /** Texts compared code unit by code unit, greatest first. */
 export function descendingText(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;
 }
+
+/** Piles by construction date text, the greatest (newest) first; a stable sort. */
+export const newestPileFirst = (piles: readonly PileData[]): PileData[] =>
+  [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate));
 
 /** The picked folder's first sub-folder of exactly this name, or null. */
 export async function namedSubFolder(picked: string, name: string): Promise<string | null> {

@@ -8,30 +8,6 @@ export class ConstructNissyaListActivity extends ConstructListActivity {
   }
 }
 
-export class ConstructKtlListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructKtlListActivity';
-  }
-}
-
-export class ConstructKtlOrvenListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructKtlOrvenListActivity';
-  }
-}
-
-export class ConstructTraListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructTraListActivity';
-  }
-}
-
-export class ConstructNippouListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNippouListActivity';
-  }
-}
-
 export class ConstructShinnihonListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructShinnihonListActivity';
@@ -41,18 +17,6 @@ export class ConstructShinnihonListActivity extends ConstructListActivity {
 export class ConstructNissyaNewListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructNissyaNewListActivity';
-  }
-}
-
-export class ConstructRaruvuvListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructRaruvuvListActivity';
-  }
-}
-
-export class ConstructNippouMiruvaListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNippouMiruvaListActivity';
   }
 }
 

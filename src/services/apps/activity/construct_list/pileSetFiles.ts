@@ -129,7 +129,8 @@ export const RES_DATA_ELEMENTS = [
   'Satellitecnt',
 ] as const;
 
-export function resDataXml(r: ResData): string {
+/** The description of a set; `withProcessSequence` false leaves out "PhotoProcessSequence". */
+export function resDataXml(r: ResData, withProcessSequence = true): string {
   const values = [
     r.machineType,
     r.makerId,
@@ -151,9 +152,10 @@ export function resDataXml(r: ResData): string {
     r.datetime,
     '0',
   ];
+  const elements = RES_DATA_ELEMENTS.map((name, i) => [name, values[i]] as const);
   return setFileXml(
     'ResData',
-    RES_DATA_ELEMENTS.map((name, i) => [name, values[i]]),
+    withProcessSequence ? elements : elements.filter(([name]) => name !== 'PhotoProcessSequence'),
   );
 }
 

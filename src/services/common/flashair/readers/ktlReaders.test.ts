@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { platform } from '@/platform';
+
 import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
 import {
   gzip,
@@ -13,7 +15,7 @@ import {
 } from '@test/fixtures/recorderFiles';
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
-import { getDetailFileKTL, getPileDataKTL, getPileDataKTL_Orven } from './ktlReaders';
+import { getDetailFileKTL, getPileDataKTL, getPileDataKTL_Orven, gunzipBounded } from './ktlReaders';
 
 const ctx = useReaderEnv();
 
@@ -171,5 +173,24 @@ describe('KTL_ORVEN', () => {
   it('a file that is not gzip gives no pile', async () => {
     const path = await ctx.local('XX_1.orven', utf8(linesText([orvenPileRecord('1', p), orvenPileRecord('100', p)])));
     expect(await getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`)).toEqual([]);
+  });
+});
+
+describe('ORVEN unpacking bound', () => {
+  const packed = gzip('x'.repeat(300_000));
+
+  it.each([
+    ['at the limit', 300_000, true],
+    ['one byte over', 299_999, false],
+  ])('an output %s: %s', (_n, limit, ok) => {
+    const run = () => gunzipBounded(packed, limit);
+    if (ok) expect(run()).toHaveLength(300_000);
+    else expect(run).toThrow(/more than/);
+  });
+
+  it('a log over the bound reads as a failed read: no pile, no unpacked text left', async () => {
+    const path = await ctx.local('XX_2.orven', gzip('x'.repeat(70 * 1024 * 1024)));
+    expect(await getPileDataKTL_Orven(path, `${WORK}/XX_2.csv`)).toEqual([]);
+    expect(await platform().fs.exists(`${WORK}/XX_2.csv`)).toBe(false);
   });
 });

@@ -1,0 +1,162 @@
+// Whole-folder members: the USB pass over 200 recorder folders of 50 files
+// (folder rows dated by their newest file) beside listing the folders and
+// reading the file times, and a KTL ORVEN run of 100 logs (one package per
+// log, each holding every log of the run) beside unpacking the logs and
+// zipping the same folder as often.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, describe } from 'vitest';
+
+import { isMessageDialogProps } from '@/common/MessageDialogWidget';
+import { overrideDeploymentConfig } from '@/configs/deployment';
+import { setPlatform } from '@/platform';
+import { createNodePlatform } from '@/platform/node/nodePlatform';
+import { SystemClock } from '@/platform/SystemClock';
+import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import { ConstructKtlOrvenListActivity } from '@/services/apps/activity/construct_list/ConstructKtlOrvenListActivity';
+import { ConstructNippouListActivity } from '@/services/apps/activity/construct_list/ConstructNippouListActivity';
+import type { ConstructMemberListActivity } from '@/services/apps/activity/construct_list/ConstructMemberListActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { gunzipBounded, ORVEN_MAX_UNPACKED_BYTES } from '@/services/common/flashair/readers/ktlReaders';
+import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { startStubServer } from '@dev/server/server';
+import { gzip, linesText, orvenMeasureRecord, orvenPileRecord } from '@test/fixtures/recorderFiles';
+import { serverDataSystem } from '@test/fixtures/serverEnv';
+
+import { benchPair, PassTimes } from './benchTable';
+
+const FOLDERS = 200;
+const FILES_PER_FOLDER = 50;
+const LOGS = 100;
+const WORK = '/work/';
+
+// The real clock: a run of many packages names each by the time it is made.
+const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-whole-')), clock: new SystemClock() });
+setPlatform(p);
+// On the card's network already: no wait for Wi-Fi before each upload.
+p.wifi.connected = true;
+const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+host.navigator.reset(AppRoute.homeRoute());
+host.answer = (spec) => {
+  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
+    const props = spec.props;
+    queueMicrotask(() => props.onOk());
+  }
+  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+};
+const context: NuvoContext = { ui: host, platform: p };
+NuvoBaseActivity._mApplication = new NuvoApplication();
+const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
+overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
+afterAll(() => server.stop());
+const ds = serverDataSystem(server.url);
+DataSystem.sendWorkPath = '/SendWork/';
+
+for (let f = 0; f < FOLDERS; f++) {
+  const folder = `/usb/J${String(f).padStart(4, '0')}`;
+  await p.fs.mkdirs(folder);
+  for (let i = 0; i < FILES_PER_FOLDER; i++)
+    await p.fs.writeText(`${folder}/P${i}.dat`, `T,0,0,${i},2024.06.01,9:0:0,0\n`);
+}
+
+/** A log of one pile with 40 to 119 measurements. */
+function log(i: number): Uint8Array {
+  const pile = {
+    method: '1',
+    date: '2024/06/01',
+    time: `${String(8 + (i % 10)).padStart(2, '0')}:00:00`,
+    pileNo: `${i}`,
+  };
+  const rows = Array.from({ length: 40 + ((i * 37) % 80) }, (_, r) =>
+    orvenMeasureRecord({
+      depth: String((r * 0.1).toFixed(2)),
+      flow: String(r),
+      rotation: String(r % 9),
+      torque: String((i * r) % 90),
+      pressure: String(r % 50),
+    }),
+  );
+  return gzip(linesText([orvenPileRecord('1', pile), ...rows, orvenPileRecord('100', pile)], '\n'));
+}
+await p.fs.mkdirs('/orven/LOG');
+const logNames: string[] = [];
+for (let i = 0; i < LOGS; i++) {
+  const name = `2024060${1 + (i % 9)}${String(1000 + i).slice(-4)}_${String(i).padStart(4, '0')}.orven`;
+  logNames.push(name);
+  await p.fs.writeBytes(`/orven/LOG/${name}`, log(i));
+}
+for (const folder of [WORK + 'DOWNLOAD', '/data/Lumenc/', '/SendWork', '/floor/LOG']) await p.fs.mkdirs(folder);
+
+function member<M extends ConstructMemberListActivity>(m: M): M {
+  m.mMode = 1;
+  m.mWorkPath = WORK;
+  m.mDownloadPath = WORK + 'DOWNLOAD';
+  m.mFilePath = WORK + 'file/';
+  m.mDataPath = '/data/Lumenc/';
+  m.mPhotoProjectNo = 'P-1';
+  m.mDataSystem = ds;
+  return m;
+}
+
+const lister = member(new ConstructNippouListActivity());
+const sender = member(new ConstructKtlOrvenListActivity());
+await sender.selectFolder('/orven', context);
+if (sender.mListDetailItemList.length !== LOGS) throw new Error('not every log was listed');
+
+const times = new PassTimes();
+const options = { iterations: 3, warmupIterations: 1 };
+
+describe(`USB pass over ${FOLDERS} folders of ${FILES_PER_FOLDER} files`, () => {
+  benchPair(times, {
+    operation: `USB pass, ${FOLDERS} recorder folders of ${FILES_PER_FOLDER} files`,
+    floorName: 'floor: list every folder and read every file time',
+    floor: async () => {
+      for (const folder of await p.fs.list('/usb')) {
+        for (const e of await p.fs.list(`/usb/${folder.name}`))
+          await p.fs.lastModified(`/usb/${folder.name}/${e.name}`);
+      }
+    },
+    name: 'selectFolder and the pass',
+    run: async () => {
+      await lister.selectFolder('/usb', context);
+      if (lister.mListDetailItemList.length !== FOLDERS) throw new Error('not every folder was listed');
+    },
+    goal: 1.5,
+    options,
+  });
+});
+
+describe(`KTL ORVEN run of ${LOGS} logs`, () => {
+  benchPair(times, {
+    operation: `KTL ORVEN import and send, ${LOGS} logs (a package per log)`,
+    floorName: 'floor: unpack each log and zip the folder of all logs once per log',
+    floor: async () => {
+      for (const name of logNames) {
+        const bytes = await p.fs.readBytes(`/orven/LOG/${name}`);
+        await p.fs.writeBytes(`/floor/LOG/${name}`, bytes);
+        gunzipBounded(bytes, ORVEN_MAX_UNPACKED_BYTES);
+      }
+      for (let i = 0; i < LOGS; i++) await ZipUtil2.zipFolder('/floor.zip', '/floor/LOG');
+    },
+    name: 'downloadFileListThread',
+    prepare: async () => {
+      for (const row of sender.mListDetailItemList) row.isChecked = true;
+      sender.mCheckedCount = LOGS;
+      await p.fs.delete(WORK + 'file', { recursive: true }).catch(() => undefined);
+      for (const sub of ['', 'LOG/', 'SAMP02/']) await p.fs.mkdirs(WORK + 'file/' + sub);
+    },
+    run: async () => {
+      await sender.downloadFileListThread(context);
+      if (sender.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(sender.mUploadStatus)}`);
+    },
+    goal: null,
+    note: 'the floor leaves out the 100 uploads and archive copies',
+    options,
+  });
+});

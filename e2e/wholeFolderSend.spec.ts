@@ -1,0 +1,145 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { buildDemoCard } from '@dev/card/demoCard';
+import { type CardServer, startCardServer } from '@dev/card/server';
+
+import { buildProperty } from './fixtures/propertyFolder';
+import { newPackage } from './fixtures/uploads';
+import { AppPage } from './pages/AppPage';
+import { LoginPage } from './pages/LoginPage';
+import { LumenPages } from './pages/LumenPages';
+
+const DEVICE_ID = '11111111-2222-4333-8444-888888888888';
+const ALL_TYPES_USER = 'vovuvovo';
+const NIPPOU = '日邦電機';
+const PROJECT_NO = 'E2E-NIPPOU';
+let nippouCard: string;
+let card: CardServer;
+
+test.beforeAll(async () => {
+  nippouCard = mkdtempSync(join(tmpdir(), 'nuvo-e2e-nippou-'));
+  buildDemoCard(nippouCard, 'nippou');
+  card = await startCardServer({ root: nippouCard, port: 0 });
+});
+
+test.afterAll(async () => {
+  await card.stop();
+  rmSync(nippouCard, { recursive: true, force: true });
+});
+
+/** Every file below a host folder, by its path relative to it. */
+function treeOf(root: string, folder = root): Record<string, number[]> {
+  const out: Record<string, number[]> = {};
+  for (const e of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, e.name);
+    if (e.isDirectory()) Object.assign(out, treeOf(root, path));
+    else out[relative(root, path)] = [...readFileSync(path)];
+  }
+  return out;
+}
+
+/** Ticks the row, sends, answers the result and gives the package the stand-in kept. */
+async function sendRow(lumen: LumenPages, position: number): Promise<Record<string, Uint8Array>> {
+  await lumen.tick(position);
+  const since = Date.now() - 1000;
+  await lumen.listButton('download').click();
+  await lumen.answerMessage('はい');
+  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+    timeout: 40_000,
+  });
+  await lumen.answerMessage('OK');
+  await expect(lumen.list()).toHaveCount(0);
+  return newPackage(since, PROJECT_NO);
+}
+
+const pileNos = (pkg: Record<string, Uint8Array>): string[] =>
+  [...new TextDecoder().decode(pkg['pilelist.xml']).matchAll(/<PileNo>([^<]*)<\/PileNo>/g)].map((m) => m[1]);
+const innerNames = (pkg: Record<string, Uint8Array>): string[] => {
+  const set = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+  return Object.keys(unzipSync(pkg[set])).sort();
+};
+
+test.describe('日邦電機 recorder folders', () => {
+  test.use({ actionTimeout: 20_000 });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('a card folder and then a USB folder: each sent with its ".dat" files and piles, both "済"', async ({
+    page,
+  }, info) => {
+    test.setTimeout(150_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    const property = buildProperty({ projectNo: PROJECT_NO, projectNm: '杭工事', projectAddress: '東京都港区' });
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      await fs.mkdirs(folder);
+      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+    }, property);
+    await lumen.setCardUrl(card.url);
+    const open = () =>
+      lumen.openConnectSelect({
+        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/3a0d1b2c-4e5f-4a6b-8c7d-9e0f1a2b3c4d/',
+        DATAPATH: `${property.folder}Lumenc/`,
+        PHOTOUNIQUEID: `u-${property.name}`,
+        PHOTOUSERID: ALL_TYPES_USER,
+        PHOTOPROJECTNO: PROJECT_NO,
+        PHOTOPROJECTNM: '杭工事',
+        PHOTOPROJETCADDRESS: '東京都港区',
+        PHOTOPROCESSSEQUENCE: '1',
+        PHOTOSHAREKEY: property.name,
+      });
+
+    // The card: its two recorder folders with their dates.
+    await open();
+    await lumen.chooseMachine(NIPPOU);
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    const rows = await lumen.rows();
+    expect(rows.map((r) => r[1]).sort()).toEqual(['P0012', 'P0013']);
+    for (const r of rows) expect(r[0]).toMatch(/^\d\d\/\d\d\/\d\d \d\d:\d\d$/);
+    await page.screenshot({ path: info.outputPath('1-nippou-card-list.png') });
+    const fromCard = await sendRow(
+      lumen,
+      rows.findIndex((r) => r[1] === 'P0012'),
+    );
+    expect(innerNames(fromCard)).toEqual(['P0012/P0012.dat', 'P0012/P0014.dat']);
+    expect(pileNos(fromCard)).toEqual(['14', '12']);
+
+    // Two recorder folders of a USB medium, dated by their newest file.
+    const files = treeOf(nippouCard);
+    const usbFiles = Object.fromEntries(Object.entries(files).filter(([n]) => n.includes('/')));
+    await lumen.useUsbFolder('/usb-nippou', usbFiles);
+    await open();
+    await lumen.chooseMachine(NIPPOU);
+    await lumen.press('USBメモリから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    const usbRows = await lumen.rows();
+    expect(usbRows.map((r) => r[1]).sort()).toEqual(['P0012', 'P0013']);
+    const fromUsb = await sendRow(
+      lumen,
+      usbRows.findIndex((r) => r[1] === 'P0013'),
+    );
+    expect(innerNames(fromUsb)).toEqual(['P0013/P0013.dat']);
+    expect(pileNos(fromUsb)).toEqual(['13']);
+
+    await open();
+    await lumen.press('取得済み施工データ一覧');
+    await expect(lumen.sentList().locator('tbody tr')).toHaveCount(2);
+    expect((await lumen.sentRows()).map((r) => r[4])).toEqual(['済', '済']);
+    await page.screenshot({ path: info.outputPath('2-nippou-sent-list.png') });
+  });
+});
