@@ -330,8 +330,9 @@ export class CheckListDispActivity extends NuvoBaseActivity {
   progressbarHandler(context: NuvoContext): void {
     this.mProgressDialog?.close();
     if (this.mSaveResult === 1) {
-      this.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', this.mXmlData);
+      // The condition replaces the list's board group, so the document goes in after it.
       this.previousActivity(LIST_GROUP, 4, CLASS_NAME);
+      this.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', this.mXmlData);
       context.ui.navigator.popUntil(LIST_ROUTE);
       return;
     }
