@@ -2,6 +2,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 
 import { NodePageWebView } from '@/platform/node/NodePageWebView';
+import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 import { checkItem, choice, checkListDoc } from '@test/fixtures/checkListPage';
 
@@ -64,7 +65,7 @@ describe('check-list page: layout', () => {
     expect(page.html).not.toMatch(/https?:\/\/(?!www\.w3\.org)/);
   });
 
-  it.each<[string, Parameters<typeof checkItem>[0][], string]>([
+  it.each<[string, DataCheckListCheckList[], string]>([
     ['no table start: an empty outer table', [checkItem({ row: '1', col: '1', type: 'Title', dispName: 'x' })], ''],
     [
       'items before the first table start belong to no table',
