@@ -113,7 +113,8 @@ test('check list view: opened with 確認, zoomed, a value changed and saved on 
   await expect(view.leaveDialog()).toContainText('変更を保存しますか？');
   await view.answerLeave('OK');
   await expect(list.root()).toBeVisible();
-  await expect(list.rows()).toHaveCount(3);
+  // Every group got a changed value; the last input check still marks 型枠.
+  await expect(list.statuses()).toHaveText(['入力済', '入力済', 'エラー']);
 
   const saved = new TextDecoder().decode(await files.readFile(documentPath));
   expect(saved).toContain('<DataValue>D13</DataValue>');
