@@ -26,7 +26,7 @@ const BRIDGE =
 /** The page with the policy and the bridge as the first things of its head. */
 export function framedPage(html: string): string {
   const head = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CONTENT_POLICY}" />${BRIDGE}`;
-  const at = /<head[^>]*>/i.exec(html);
+  const at = /<head(\s[^>]*)?>/i.exec(html);
   if (at === null) return head + html;
   const end = at.index + at[0].length;
   return html.slice(0, end) + head + html.slice(end);
