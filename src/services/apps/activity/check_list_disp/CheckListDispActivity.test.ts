@@ -293,6 +293,28 @@ describe('check-list view: saving', () => {
   });
 });
 
+describe('check-list view: a group range that is no number', () => {
+  beforeEach(async () => {
+    const text = document().replace('<ItemNoFrom>4</ItemNoFrom>', '<ItemNoFrom>四</ItemNoFrom>');
+    await platform().fs.writeText(documentPath(), text);
+  });
+
+  it('保存 fails with the toast and stays', async () => {
+    const { disp } = await openView();
+    await disp.onBtnCheckDispSaveClick(env.context);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([T.saveFailed]);
+    expect(top()).toBe('/check_list/disp');
+  });
+
+  it('back says the changes cannot be checked and returns to the list instead of trapping the user', async () => {
+    const { disp, returned } = await openView();
+    await disp.onPreviosKeyPush(env.context);
+    await returned;
+    expect(env.host.alerts.map((a) => a.message)).toEqual([T.rangeFailed]);
+    expect(listCondition()?.requestCode).toBe(5);
+  });
+});
+
 describe('check-list view: zoom', () => {
   it('縮小 three times, then 等倍: the page is back at its size', async () => {
     const { disp, page } = await openView();
