@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { checkListFile, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
+import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
-import { CheckListPage } from './pages/CheckListPage';
+import { CheckListDispPage, CheckListPage } from './pages/CheckListPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -54,4 +54,70 @@ test('check list: opened from the property screen, it lists the groups with thei
 
   await list.back();
   await expect(propertyScreen.root()).toBeVisible();
+});
+
+test('check list view: opened with 確認, zoomed, a value changed and saved on leaving into the property’s document', async ({
+  page,
+}, info) => {
+  await useDemoDevice(page);
+  const app = new AppPage(page);
+  const home = new HomePage(page);
+  const files = new DataSendPage(page);
+  const propertyScreen = new PropertyInfoPage(page);
+  const list = new CheckListPage(page);
+  const view = new CheckListDispPage(page);
+  const property = buildCheckListProperty('E2E-VIEW', '確認現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
+  const documentPath = `${property.folder}Observe/${property.documentName}`;
+
+  await app.open();
+  await files.placePhotoProperty(property);
+  await files.placeFile(
+    documentPath,
+    checkListFile(
+      itemBlock({ itemNo: '1', type: 'Title', dataNo: '', row: '0', col: '0' }) +
+        itemBlock({ itemNo: '2', type: 'Title', dataNo: '', dispName: '鉄筋径', row: '1', col: '1' }) +
+        itemBlock({ itemNo: '3', type: 'Text', dataNo: 'D001', value: '鉄筋', length: '10', row: '1', col: '2' }) +
+        itemBlock({ itemNo: '4', type: 'Title', dataNo: '', dispName: '判定', row: '2', col: '1' }) +
+        itemBlock({ itemNo: '5', type: 'List', dataNo: 'D002', dataList: 'K1', value: '01', row: '2', col: '2' }) +
+        itemBlock({ itemNo: '6', type: 'Check', dataNo: 'D003', dispName: '確認済', value: '1', row: '3', col: '2' }) +
+        choiceBlock('K1', '01', '良') +
+        choiceBlock('K1', '02', '否') +
+        groupBlock('G1', '基礎', 1, 3, '') +
+        groupBlock('G2', '配筋', 4, 6, '1') +
+        groupBlock('G3', '型枠', 1, 3, '0'),
+    ),
+  );
+  await files.placeFile(`${property.folder}PERRCHECK.LIST`, RULES);
+  await new LoginPage(page).logIn('demo', 'demo');
+  await home.card('E2E-VIEW').click();
+  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+  await propertyScreen.status('checklist').click();
+
+  await expect(list.statuses()).toHaveText(['未入力', '入力済', '未入力']);
+  await list.header('入力チェック');
+  await expect(list.statuses()).toHaveText(['未入力', '入力済', 'エラー']);
+
+  await list.header('確認');
+  await expect(view.field('D001')).toHaveValue('鉄筋');
+  await expect(view.field('D002')).toHaveValue('01');
+  await expect(view.sheet().getByText('鉄筋径')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('3-view.png') });
+
+  await view.header('拡大');
+  await expect.poll(() => view.zoom()).toBe('1.1');
+  await view.field('D001').fill('D13');
+  await view.field('D002').selectOption('02');
+  await page.screenshot({ path: info.outputPath('4-view-changed.png') });
+
+  await view.back();
+  await expect(view.leaveDialog()).toContainText('変更を保存しますか？');
+  await view.answerLeave('OK');
+  await expect(list.root()).toBeVisible();
+  // Every group got a changed value; the last input check still marks 型枠.
+  await expect(list.statuses()).toHaveText(['入力済', '入力済', 'エラー']);
+
+  const saved = new TextDecoder().decode(await files.readFile(documentPath));
+  expect(saved).toContain('<DataValue>D13</DataValue>');
+  expect(saved).toContain('<DataValue>02</DataValue>');
+  expect(saved).not.toContain('<DataValue>鉄筋</DataValue>');
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { buildPhotoProperty } from './fixtures/propertyFolder';
 import { DataSendPage } from './pages/DataSendPage';
 import { FilePages } from './pages/FilePages';
@@ -10,6 +11,11 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.681236, longitude: 139.767125 } });
+
+// A login of the demo user from a device of its own would end the session of a spec running beside it.
+test.beforeEach(async ({ page }) => {
+  await useDemoDevice(page);
+});
 
 test('file management: upload a picked file and a picked folder, download the file, open it', async ({
   page,

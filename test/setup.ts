@@ -60,6 +60,8 @@ import { resetSendStopFlags } from '@/services/apps/activity/data/sendStopFlags'
 import { resetInfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { PropertyInfoWidgetStatics } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
 import { resetDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
+import { CheckListActivity } from '@/services/apps/activity/check_list/CheckListActivity';
+import { CheckListDispActivity } from '@/services/apps/activity/check_list_disp/CheckListDispActivity';
 import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
 import { PileList } from '@/services/apps/activity/pile_data_list/PileListState';
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
@@ -142,4 +144,6 @@ afterEach(() => {
   PictureDispBoard.resetStatics();
   PictureDispReshoot.resetStatics();
   BlackBoardPositionAdapter.resetStatics();
+  CheckListActivity.reset();
+  CheckListDispActivity.reset();
 });

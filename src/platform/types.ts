@@ -18,6 +18,7 @@ import type { SecureStore } from './secure/types';
 import type { Clipboard, ForegroundService, LocalNotifications, ScreenAwake, UrlLauncher } from './shell/types';
 import type { DeviceSystem } from './system/types';
 import type { FolderPicker } from './usb/types';
+import type { PageWebViewFacility } from './webview/types';
 import type { WifiControl } from './wifi/types';
 
 export type * from './apps/types';
@@ -36,6 +37,7 @@ export type * from './secure/types';
 export type * from './shell/types';
 export type * from './system/types';
 export type * from './usb/types';
+export type * from './webview/types';
 export type * from './wifi/types';
 
 export interface DirEntry {
@@ -183,4 +185,6 @@ export interface Platform {
   readonly documentPicker: DocumentPicker;
   /** Opens a local file in another app. */
   readonly fileOpener: FileOpener;
+  /** Web views for the app's own pages: scripts on, no network, no reach into the app. */
+  readonly webView: PageWebViewFacility;
 }

@@ -89,6 +89,7 @@ const pictureDispProps = (settings: RouteSettings): Record<string, unknown> => {
   return { isFullPictureMode: a?.isFullPictureMode === true };
 };
 const loadCheckList: Loader = () => import('@/components/check_list/CheckList');
+const loadCheckListDisp: Loader = () => import('@/components/check_list_disp/CheckListDisp');
 const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
 const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
@@ -101,7 +102,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/login', 'LoginIndex', undefined, loadLoginIndex),
   row('/check/list', 'CheckList', undefined, loadCheckList),
   row('/check_list/edit', 'CheckListEdit'),
-  row('/check_list/disp', 'CheckListDisp'),
+  row('/check_list/disp', 'CheckListDisp', undefined, loadCheckListDisp),
   row('/file/management', 'FileKanri', undefined, loadFileKanri),
   row('/file/upload', 'FileUpload', undefined, loadFileUpload),
   row('/file/bundle/upload', 'FileBundleUpload', undefined, () => import('@/components/file/FileBundleUpload')),

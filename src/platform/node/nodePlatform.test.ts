@@ -10,6 +10,7 @@ import {
   preferencesContract,
   wifiContract,
 } from '@/platform/contract/platformContract';
+import { pageWebViewContract } from '@/platform/contract/webViewContract';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { makeTestEnv } from '@test/platform';
 
@@ -64,5 +65,12 @@ describe('Node platform: camera contract', () => {
     const env = makeTestEnv();
     env.platform.camera.nextPicture = await makeJpeg(30, 40);
     await c.run({ camera: env.platform.camera, fs: env.platform.fs }, '');
+  });
+});
+
+describe('Node platform: page web view contract', () => {
+  it.each(pageWebViewContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ views: env.platform.webView, host: () => null }, '');
   });
 });

@@ -34,6 +34,7 @@ import { FakeFolderPicker } from './FakeFolderPicker';
 import { FakeWifi } from './FakeWifi';
 import { NodeCompanionApps } from './NodeCompanionApps';
 import { FakeCamera } from './FakeCamera';
+import { NodePageWebViews } from './NodePageWebView';
 
 export interface NodePlatformOptions {
   /** Host folder that stands for the device storage. */
@@ -90,6 +91,7 @@ export interface NodePlatform extends Platform {
   readonly camera: FakeCamera;
   readonly documentPicker: FakeDocumentPicker;
   readonly fileOpener: FakeFileOpener;
+  readonly webView: NodePageWebViews;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -216,5 +218,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       },
     },
     camera: new FakeCamera(fs, clock),
+    webView: new NodePageWebViews(),
   };
 }

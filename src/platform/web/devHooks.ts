@@ -143,6 +143,13 @@ export function installDevHooks(
       await runAll(appLauncherContract, platform.launcher, '');
       await runAll(cameraContract, { camera: platform.camera, fs: platform.fs }, '');
       await runAll(fileOpenerContract, platform.fileOpener, `/contract-${stamp}-open`);
+      const { browserPageIsolationContract, pageWebViewContract } = await import('../contract/webViewContract');
+      const frames = document.createElement('div');
+      frames.style.cssText = 'position:fixed;left:-10000px;width:200px;height:200px';
+      document.body.append(frames);
+      const webViews = { views: platform.webView, host: () => frames.appendChild(document.createElement('div')) };
+      await runAll([...pageWebViewContract, ...browserPageIsolationContract], webViews, '');
+      frames.remove();
       return failures;
     },
   };

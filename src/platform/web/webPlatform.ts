@@ -32,6 +32,7 @@ import { WebDocumentPicker, WebFileOpener } from './WebDocumentPicker';
 import { WebFolderPicker } from './WebFolderPicker';
 import { WebCamera } from './WebCamera';
 import { WebWifi } from './WebWifi';
+import { WebPageWebViews } from './WebPageWebView';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
 
@@ -177,5 +178,6 @@ export function createWebPlatform(): WebPlatform {
     camera: new WebCamera(fs, clock),
     documentPicker: new WebDocumentPicker(fs, clock),
     fileOpener: new WebFileOpener(fs),
+    webView: new WebPageWebViews(clock),
   };
 }

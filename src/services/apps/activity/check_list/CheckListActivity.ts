@@ -206,11 +206,14 @@ export class CheckListActivity extends NuvoBaseActivity {
     await context.ui.showDialog({ type: 'alert', title, message, buttons: [{ label: T.ok, value: 'ok' }] });
   }
 
-  /** After a called screen: a stand-in editor that leaves no condition counts as a return with code 5. */
-  private _returned(): void {
+  /**
+   * After a called screen: one that left no condition (the stand-in editor,
+   * the view's "いいえ") counts as a return with code 5.
+   */
+  private _returned(caller: string = EDIT_GROUP): void {
     const stored = this.getDeliveryDataThird('nuvoActivityCondition');
     if (stored instanceof DataCalledCondition && stored.transitionDirection === TransitionDirection.Previous) return;
-    this.previousActivity(CLASS_NAME, 5, EDIT_GROUP);
+    this.previousActivity(CLASS_NAME, 5, caller);
     this.setDeliveryData('XMLDATA', CheckListActivity._mXmlData);
     this.setDeliveryData('RESULT', CheckListActivity._mResult);
   }
@@ -233,8 +236,10 @@ export class CheckListActivity extends NuvoBaseActivity {
     this.notifyChanged();
     this.setDeliveryData('RESULT', CheckListActivity._mResult);
     this.nextActivity(DISP_GROUP, 1, CLASS_NAME);
+    // The condition of an earlier return must not stand for this one.
+    this.releaseDeliveryData(CLASS_NAME, 'nuvoActivityCondition');
     await context.ui.navigator.pushNamed(DISP_ROUTE);
-    this._returned();
+    this._returned(DISP_GROUP);
   }
 
   async onBtnBackClick(context: NuvoContext): Promise<void> {

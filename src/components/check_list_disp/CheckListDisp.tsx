@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowDownCircleOutline, arrowUpCircleOutline, downloadOutline, radioButtonOnOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import type { PageWebView } from '@/platform/webview/types';
+import { CheckListDispActivity, CLASS_NAME } from '@/services/apps/activity/check_list_disp/CheckListDispActivity';
+import { CheckListDispTexts as T } from '@/services/apps/activity/check_list_disp/checkListDispTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+/** The check-list view: the whole check list as one page in a web view, with save and zoom buttons. */
+export default function CheckListDisp(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const [activity] = useState(() => new CheckListDispActivity());
+  const [started, setStarted] = useState(false);
+  const frameHost = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    void activity
+      .onCreate(context, CLASS_NAME)
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setStarted(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [activity, context]);
+
+  // The page is loaded once both the frame's place and the page text exist.
+  useEffect(() => {
+    const element = frameHost.current;
+    if (!started || element === null) return;
+    let live = true;
+    let view: PageWebView | null = null;
+    void platform()
+      .webView.load(CheckListDispActivity._mMadenHtml, element)
+      .then((loaded) => {
+        if (!live) {
+          loaded.dispose();
+          return;
+        }
+        view = loaded;
+        CheckListDispActivity._controller = loaded;
+      });
+    return () => {
+      live = false;
+      view?.dispose();
+      if (CheckListDispActivity._controller === view) CheckListDispActivity._controller = null;
+    };
+  }, [started]);
+
+  const header = [
+    new HeaderMenuListModel(true, downloadOutline, () => void activity.onBtnCheckDispSaveClick(context), T.save),
+    new HeaderMenuListModel(true, arrowDownCircleOutline, () => activity.zoom('zoomOut'), T.zoomOut),
+    new HeaderMenuListModel(true, arrowUpCircleOutline, () => activity.zoom('zoomIn'), T.zoomIn),
+    new HeaderMenuListModel(true, radioButtonOnOutline, () => activity.zoom('zoomReset'), T.zoomReset),
+  ];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`}>
+      <SubPageHeader title={T.title} onBack={() => void activity.onPreviosKeyPush(context)} />
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <HeaderMenuListWidget items={header} />
+          <div ref={frameHost} data-testid="check-list-page" style={{ flex: 1, minHeight: 0 }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,117 @@
+import type { Clock } from '../types';
+import {
+  PAGE_CONTENT_POLICY,
+  type PageFunctionName,
+  type PageWebView,
+  type PageWebViewFacility,
+} from '../webview/types';
+
+/** How long a call may wait for the page's answer. */
+const CALL_LIMIT_MS = 10_000;
+
+/**
+ * Runs inside the page: answers the app's calls of the page's global
+ * functions with the JSON text of the result. Only messages from the frame's
+ * parent are taken.
+ */
+const BRIDGE =
+  '<script>(function(){window.addEventListener("message",function(e){' +
+  'if(e.source!==window.parent)return;var d=e.data;if(!d||d.nuvoPageCall!==true)return;var r;' +
+  'try{var f=window[d.name];if(typeof f!=="function")throw new Error("no function "+d.name);' +
+  'var v=d.argument===undefined?f():f(d.argument);' +
+  'r={nuvoPageAnswer:true,id:d.id,ok:true,json:JSON.stringify(v===undefined?null:v)};}' +
+  'catch(x){r={nuvoPageAnswer:true,id:d.id,ok:false,error:String(x&&x.message||x)};}' +
+  'window.parent.postMessage(r,"*");});})();</script>';
+
+/** The page with the policy and the bridge as the first things of its head. */
+export function framedPage(html: string): string {
+  const head = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CONTENT_POLICY}" />${BRIDGE}`;
+  const at = /<head(\s[^>]*)?>/i.exec(html);
+  if (at === null) return head + html;
+  const end = at.index + at[0].length;
+  return html.slice(0, end) + head + html.slice(end);
+}
+
+interface Answer {
+  nuvoPageAnswer: true;
+  id: number;
+  ok: boolean;
+  json?: string;
+  error?: string;
+}
+
+function isAnswer(data: unknown): data is Answer {
+  return typeof data === 'object' && data !== null && (data as { nuvoPageAnswer?: unknown }).nuvoPageAnswer === true;
+}
+
+/**
+ * A page in a sandboxed frame: scripts allowed, an opaque origin (no reach
+ * into the app's storage, cookies or document), no pop-ups, forms or
+ * navigation of the app, and a policy that loads nothing from the network.
+ */
+class FramePageWebView implements PageWebView {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: (json: string) => void; reject: (e: Error) => void }>();
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (event.source !== this.frame.contentWindow || !isAnswer(event.data)) return;
+    const call = this.waiting.get(event.data.id);
+    if (call === undefined) return;
+    this.waiting.delete(event.data.id);
+    if (event.data.ok && typeof event.data.json === 'string') call.resolve(event.data.json);
+    else call.reject(new Error(event.data.error ?? 'the page did not answer'));
+  };
+
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    private readonly clock: Clock,
+  ) {
+    window.addEventListener('message', this.onMessage);
+  }
+
+  callFunction(name: PageFunctionName, argument?: string): Promise<string> {
+    const target = this.frame.contentWindow;
+    if (target === null) return Promise.reject(new Error('the page is gone'));
+    const id = this.nextId++;
+    return new Promise<string>((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => {
+        this.waiting.delete(id);
+        reject(new Error('the page did not answer'));
+      }, CALL_LIMIT_MS);
+      const done = (f: () => void): void => {
+        this.clock.clearTimeout(timer);
+        f();
+      };
+      this.waiting.set(id, {
+        resolve: (json) => done(() => resolve(json)),
+        reject: (e) => done(() => reject(e)),
+      });
+      target.postMessage({ nuvoPageCall: true, id, name, argument }, '*');
+    });
+  }
+
+  dispose(): void {
+    window.removeEventListener('message', this.onMessage);
+    for (const call of this.waiting.values()) call.reject(new Error('the page is gone'));
+    this.waiting.clear();
+    this.frame.remove();
+  }
+}
+
+export class WebPageWebViews implements PageWebViewFacility {
+  constructor(private readonly clock: Clock) {}
+
+  load(html: string, host: unknown): Promise<PageWebView> {
+    if (!(host instanceof HTMLElement)) return Promise.reject(new Error('no element to show the page in'));
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.setAttribute('data-testid', 'page-web-view');
+    frame.style.cssText = 'width:100%;height:100%;border:0;display:block;background:#fff';
+    const view = new FramePageWebView(frame, this.clock);
+    return new Promise((resolve) => {
+      frame.addEventListener('load', () => resolve(view), { once: true });
+      frame.srcdoc = framedPage(html);
+      host.replaceChildren(frame);
+    });
+  }
+}

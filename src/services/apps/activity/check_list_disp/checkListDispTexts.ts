@@ -1,0 +1,17 @@
+/** The Japanese texts of the check-list view. */
+export const CheckListDispTexts = {
+  title: 'チェックリスト確認',
+  save: '保存',
+  zoomOut: '縮小',
+  zoomIn: '拡大',
+  zoomReset: '等倍',
+  saving: '保存中・・・',
+  saveFailed: '保存処理が失敗しました。',
+  leaveTitle: '確認',
+  leaveMessage: '入力内容に変更があります。\n変更を保存しますか？',
+  no: 'いいえ',
+  ok: 'OK',
+  readFailedTitle: 'チェックリスト確認',
+  readFailed: '入力内容を読み取れませんでした。もう一度お試しください。',
+  rangeFailed: 'チェックリストのグループの範囲が正しくないため、変更を確認できませんでした。保存せずに戻ります。',
+} as const;
