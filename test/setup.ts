@@ -66,6 +66,8 @@ import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
+import { CheckListEditActivity } from '@/services/apps/activity/check_list_edit/CheckListEditActivity';
+import { SignPageStatics } from '@/services/apps/activity/check_list_sign/SignPageStatics';
 import { ScheduleSelectActivity } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 
 afterEach(() => {
@@ -130,4 +132,6 @@ afterEach(() => {
   CameraActivity.resetStatics();
   BlackBoardEdit.resetStatics();
   BlackBoardPositionAdapter.resetStatics();
+  CheckListEditActivity.resetEditStatics();
+  SignPageStatics.resetStatics();
 });
