@@ -131,7 +131,7 @@ export function setLineCount(doc: DataCheckListXml, position: number, detailId: 
       removed++;
     }
   }
-  return -removed;
+  return removed === 0 ? 0 : -removed;
 }
 
 /**
