@@ -74,7 +74,12 @@ export default function CheckListEdit(): ReactElement {
     new HeaderMenuListModel(A._editMoveBtnDisp, arrowUndoOutline, () => void activity.onBtnPrevClick(context), T.prev),
     new HeaderMenuListModel(A._editMoveBtnDisp, arrowRedoOutline, () => void activity.onBtnNextClick(context), T.next),
     new HeaderMenuListModel(true, saveOutline, () => void activity.onBtnSaveClick(context), T.save),
-    new HeaderMenuListModel(A._btnReference, chatboxEllipsesOutline, () => void activity.onBtnInyoClick(context), T.quote),
+    new HeaderMenuListModel(
+      A._btnReference,
+      chatboxEllipsesOutline,
+      () => void activity.onBtnInyoClick(context),
+      T.quote,
+    ),
   ];
   const shown = activity.shownPage;
 

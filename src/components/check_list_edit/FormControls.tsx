@@ -32,7 +32,11 @@ function SignPicture({ bytes, onTap, testId }: { bytes: Uint8Array; onTap: () =>
   );
 }
 
-function Field({ control, activity, context }: Props & { control: Extract<FormControl, { kind: 'text' | 'lineCount' }> }): ReactElement {
+function Field({
+  control,
+  activity,
+  context,
+}: Props & { control: Extract<FormControl, { kind: 'text' | 'lineCount' }> }): ReactElement {
   const key = control.key;
   const value = activity.textValue(key);
   const testId = `cl-field-${key}`;
@@ -135,7 +139,11 @@ function Control({ control, activity, context }: Props & { control: FormControl 
       );
     case 'radio':
       return (
-        <label className="nuvo-cl-radio" style={{ background: ground(control.emphasis) }} data-testid={`cl-radio-${control.key}`}>
+        <label
+          className="nuvo-cl-radio"
+          style={{ background: ground(control.emphasis) }}
+          data-testid={`cl-radio-${control.key}`}
+        >
           <input
             type="radio"
             checked={values.get(control.key) === '1'}

@@ -172,7 +172,12 @@ export class CheckListEditActivity extends NuvoBaseActivity {
       if (!signs.has(dataNo)) signs.set(dataNo, await this._signFile(dataNo));
     }
     const blank = (await SignInit.paint(SIGN_WIDTH, SIGN_HEIGHT)) ?? new Uint8Array();
-    const layout = buildFormLayout(doc, { errorItems: A._mDataErrorItemList, board: boardMap, signs, blankSign: blank });
+    const layout = buildFormLayout(doc, {
+      errorItems: A._mDataErrorItemList,
+      board: boardMap,
+      signs,
+      blankSign: blank,
+    });
     A._dispTitleLayout = layout.titles;
     this._mapDispLayout = layout.pages;
     this.mapViewTagValue = layout.values;

@@ -196,7 +196,10 @@ async function moveSignatures(ctx: SaveContext): Promise<void> {
   for (const dataNo of ctx.signDataNos.values()) {
     if (dataNo === '') continue;
     const moves: [string, string][] = [
-      [childPath(ctx.signSavePath, dataNo + '_original_temp.jpeg'), signatureImagePath(ctx.info, ctx.system, dataNo, true)],
+      [
+        childPath(ctx.signSavePath, dataNo + '_original_temp.jpeg'),
+        signatureImagePath(ctx.info, ctx.system, dataNo, true),
+      ],
       [childPath(ctx.signSavePath, dataNo + '_temp.jpeg'), signatureImagePath(ctx.info, ctx.system, dataNo)],
     ];
     for (const [from, to] of moves) {
@@ -252,7 +255,17 @@ export async function _writeOutXml(state: EditState, ctx: SaveContext): Promise<
       assemblyVersion: info.checklistId ?? '',
       status: savedObserveStatus(stored.status),
     });
-    const perGroup = ['status1', 'status2', 'status3', 'status4', 'status5', 'status6', 'status7', 'status8', 'status9'] as const;
+    const perGroup = [
+      'status1',
+      'status2',
+      'status3',
+      'status4',
+      'status5',
+      'status6',
+      'status7',
+      'status8',
+      'status9',
+    ] as const;
     perGroup.forEach((field, k) => {
       const group = groups[k + 1];
       if (group !== undefined) observe[field] = statusNumber(group.status);

@@ -15,7 +15,11 @@ function twoTables() {
     ],
     [group('G1', 1, 2), group('G2', 3, 4)],
     {
-      details: [detailColumn('DA', 'TextInc', 'No_'), detailColumn('DA', 'Text', 'PX_'), detailColumn('DB', 'Text', 'PY_')],
+      details: [
+        detailColumn('DA', 'TextInc', 'No_'),
+        detailColumn('DA', 'Text', 'PX_'),
+        detailColumn('DB', 'Text', 'PY_'),
+      ],
     },
   );
 }
@@ -77,7 +81,15 @@ describe('pile-order lines', () => {
     );
 
   it.each<[string, string[], string[], string[][]]>([
-    ['three piles, one already listed → two lines', ['A-1'], ['A-1', 'A-2', 'A-3'], [['A-2', '0'], ['A-3', '0']]],
+    [
+      'three piles, one already listed → two lines',
+      ['A-1'],
+      ['A-1', 'A-2', 'A-3'],
+      [
+        ['A-2', '0'],
+        ['A-3', '0'],
+      ],
+    ],
     ['every pile listed → nothing', ['A-1', 'A-2'], ['A-2', 'A-1'], []],
     ['a pile twice in the list and once in the table → one line', ['A-1'], ['A-1', 'A-1'], [['A-1', '0']]],
   ])('%s', (_name, listed, piles, lines) => {

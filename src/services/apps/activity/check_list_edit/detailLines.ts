@@ -139,7 +139,12 @@ export function setLineCount(doc: DataCheckListXml, position: number, detailId: 
  * that no line lists yet (in list order), the pile
  * number going into the "PointNo_" column. Answers the number of lines added.
  */
-export function addPileLines(doc: DataCheckListXml, position: number, detailId: string, piles: readonly string[]): number {
+export function addPileLines(
+  doc: DataCheckListXml,
+  position: number,
+  detailId: string,
+  piles: readonly string[],
+): number {
   const items = doc.listCheckList ?? [];
   const table = findDetailTable(items, position);
   const missing = [...piles];

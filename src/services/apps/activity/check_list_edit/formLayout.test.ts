@@ -135,7 +135,12 @@ describe('form layout: rows of a group page', () => {
   it('a detail table moves the next group on by the items it holds, and only that group', () => {
     const table = detailTable('2', 2, ['7', '8']);
     const doc = form(
-      [item('1', 'Text', { value: 'a' }), ...table, item('3', 'Text', { value: 'b' }), item('4', 'Text', { value: 'c' })],
+      [
+        item('1', 'Text', { value: 'a' }),
+        ...table,
+        item('3', 'Text', { value: 'b' }),
+        item('4', 'Text', { value: 'c' }),
+      ],
       [group('G1', 1, 2), group('G2', 3, 3), group('G3', 4, 4)],
     );
     const layout = buildFormLayout(doc, inputs());
@@ -143,7 +148,13 @@ describe('form layout: rows of a group page', () => {
     expect(detail.kind === 'row' && detail.controls[0]).toMatchObject({
       kind: 'detail',
       titleLines: [[{ text: '番号' }, { text: 'X' }]],
-      inputLines: [[{ key: '2_1_1', readOnly: true }, { key: '2_1_2', readOnly: false }], [{ key: '2_2_1' }, { key: '2_2_2' }]],
+      inputLines: [
+        [
+          { key: '2_1_1', readOnly: true },
+          { key: '2_1_2', readOnly: false },
+        ],
+        [{ key: '2_2_1' }, { key: '2_2_2' }],
+      ],
     });
     expect(layout.values.get('2_2_2')).toBe('8');
     // Group 2 is read as many items further on as the table holds; group 3 at its own bounds again.
@@ -189,7 +200,12 @@ describe('form layout: rows of a group page', () => {
     const bytes = new Uint8Array([9, 9]);
     const layout = buildFormLayout(
       doc,
-      inputs({ signs: new Map([['S01', { bytes, modified: 'new stamp' }], ['S02', null]]) }),
+      inputs({
+        signs: new Map([
+          ['S01', { bytes, modified: 'new stamp' }],
+          ['S02', null],
+        ]),
+      }),
     );
     expect(layout.values.get('1')).toBe(bytes);
     expect(layout.values.get('2')).toBe(BLANK);

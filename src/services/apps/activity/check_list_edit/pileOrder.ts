@@ -49,7 +49,8 @@ export async function _downloadPileOrder(
     pack = answer;
     const written = await ZipUtil.unZipNamedFiles(pack, work, [PILE_ORDER_FILE], PILE_ORDER_MAX_BYTES);
     const copied = written.includes(PILE_ORDER_FILE);
-    if (copied) await FileAccess.copyFile(childPath(work, PILE_ORDER_FILE), childPath(info.dataPath ?? '', PILE_ORDER_FILE));
+    if (copied)
+      await FileAccess.copyFile(childPath(work, PILE_ORDER_FILE), childPath(info.dataPath ?? '', PILE_ORDER_FILE));
     return copied ? 2 : 1;
   } catch {
     return -1;
