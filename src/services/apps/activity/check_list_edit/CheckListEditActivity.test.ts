@@ -111,7 +111,7 @@ describe('check-list editor: pages and quoting', () => {
     const activity = await openEditor(three(), 1);
     env.host.answer = (spec) => (spec.type === 'custom' ? 0 : undefined);
     expect(await activity.onBtnInyoClick(env.context)).toBe(true);
-    const labels = (env.host.shown.at(-1) as { props: { labels: string[] } }).props.labels;
+    const labels = (env.host.shown.at(-1) as unknown as { props: { labels: string[] } }).props.labels;
     // Group 3 cannot be quoted from.
     expect(labels).toEqual(['群G1を引用']);
     expect(activity.mapViewTagValue.get('4')).toBe('甲');

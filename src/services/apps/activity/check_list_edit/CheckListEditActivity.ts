@@ -23,7 +23,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
 import { CheckListEditTexts as T } from './checkListEditTexts';
-import { _getValueByViewtag, _writeOutXml, collectChanges, type EditState } from './checkListSave';
+import { _getValueByViewtag, _writeOutXml, collectChanges, type EditState, signStamp } from './checkListSave';
 import { addPileLines, setLineCount } from './detailLines';
 import { buildFormLayout, type FormEntry, type FormValue, type SignFile } from './formLayout';
 import { acceptsDetailText, changeSwitch, pickerStart, tapRadio } from './inputControls';
@@ -44,11 +44,6 @@ export function isQuoteGroupProps(props: Readonly<Record<string, unknown>>): pro
 }
 
 const QUOTE_TYPES = new Set(['radio', 'check', 'list', 'text', 'textarea', 'date']);
-
-/** The date-time text a signature file's time is kept in (the sign item's DispName). */
-function signStamp(ms: number): string {
-  return formatLocalTime(ms, 'yyyy-MM-dd HH:mm:ss') + '.' + formatLocalTime(ms, 'SSS') + '000';
-}
 
 /**
  * The check-list editor: one check group per page, values kept by ItemNo

@@ -190,10 +190,19 @@ export interface SaveContext {
 
 export const SCHEDULE_WITHOUT_FOLDER = 'DE0002: 予定取得された物件の保存先がありません。';
 
-/** Moves a signature's work files to their saved names; a failed move fails the save. */
-async function moveSignatures(ctx: SaveContext): Promise<void> {
+/** The date-time text a signature file's time is kept in (the sign item's DispName). */
+export function signStamp(ms: number): string {
+  return formatLocalTime(ms, 'yyyy-MM-dd HH:mm:ss') + '.' + formatLocalTime(ms, 'SSS') + '000';
+}
+
+/**
+ * Moves a signature's work files to their saved names; a failed move fails
+ * the save. Each sign item then carries the saved file's time, so the next
+ * opening does not take the moved file for a new signature.
+ */
+async function moveSignatures(ctx: SaveContext, items: readonly DataCheckListCheckList[]): Promise<void> {
   const fs = platform().fs;
-  for (const dataNo of ctx.signDataNos.values()) {
+  for (const [itemNo, dataNo] of ctx.signDataNos) {
     if (dataNo === '') continue;
     const moves: [string, string][] = [
       [
@@ -202,9 +211,14 @@ async function moveSignatures(ctx: SaveContext): Promise<void> {
       ],
       [childPath(ctx.signSavePath, dataNo + '_temp.jpeg'), signatureImagePath(ctx.info, ctx.system, dataNo)],
     ];
+    let moved = false;
     for (const [from, to] of moves) {
-      if (await fs.exists(from)) await FileAccess.moveFile(from, to);
+      if (!(await fs.exists(from))) continue;
+      await FileAccess.moveFile(from, to);
+      moved = true;
     }
+    const item = items.find((i) => i.itemNo === itemNo);
+    if (moved && item !== undefined) item.setmDispName(signStamp(await fs.lastModified(moves[1][1])));
   }
 }
 
@@ -230,9 +244,9 @@ export async function _writeOutXml(state: EditState, ctx: SaveContext): Promise<
     const fs = platform().fs;
     const folder = checkListFolder(info, system);
     if (!(await fs.exists(folder))) await fs.mkdirs(folder);
-    await moveSignatures(ctx);
-
     const doc = state.doc;
+    await moveSignatures(ctx, doc.listCheckList ?? []);
+
     for (const item of doc.listCheckList ?? []) {
       item.setmDispName(item.getmDispName().replaceAll('\r\n', '<br />'));
       item.setmAddTo(item.getmAddTo().replaceAll('\r\n', '<br />'));
