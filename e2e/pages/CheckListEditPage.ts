@@ -16,6 +16,22 @@ export class CheckListEditPage {
     return this.root().getByTestId(`cl-field-${itemNo}`);
   }
 
+  radio(itemNo: string): Locator {
+    return this.root().getByTestId(`cl-radio-${itemNo}`);
+  }
+
+  check(itemNo: string): Locator {
+    return this.root().getByTestId(`cl-check-${itemNo}`);
+  }
+
+  cell(itemNo: string): Locator {
+    return this.root().getByTestId(`cl-cell-${itemNo}`);
+  }
+
+  async lineCount(itemNo: string): Promise<void> {
+    await this.root().getByTestId(`cl-linecount-${itemNo}`).click();
+  }
+
   signPicture(itemNo: string): Locator {
     return this.root().getByTestId(`cl-sign-${itemNo}`);
   }
