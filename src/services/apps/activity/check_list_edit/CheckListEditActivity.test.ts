@@ -329,3 +329,11 @@ async function until(condition: () => boolean): Promise<void> {
   }
   throw new Error('timed out');
 }
+
+describe('check-list editor: a document that does not fit', () => {
+  it('a group reaching past the items is said in Japanese; the page stays empty', async () => {
+    const activity = await openEditor(form([item('1', 'Text')], [group('G1', 1, 5)]));
+    expect(env.host.alerts.map((a) => a.message)).toEqual([T.buildFailed]);
+    expect(activity.shownPage).toBeNull();
+  });
+});

@@ -104,6 +104,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
   _mapDispLayout: FormEntry[][] | null = null;
   private _saving = false;
   private _pileOrderRunning = false;
+  private _signOpen = false;
 
   override get ownGroup(): string {
     return CLASS_NAME;
@@ -142,12 +143,23 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     this.mGroupInyoFlags = Array.from({ length: A._mCheckGroupCount }, () => 0);
   }
 
-  override async initializeEnd(_context: NuvoContext): Promise<void> {
+  override async initializeEnd(context: NuvoContext): Promise<void> {
     const A = this.A;
     A._editMoveBtnDisp = A._mDataSystem.checkListMoveOperationType === '1';
     const selected = this.getDeliveryDataThird('SELECTED_CHECK_GROUD_ID');
     A._mSelectedGrpId = typeof selected === 'number' ? selected : 0;
-    await this._makeLayout();
+    try {
+      await this._makeLayout();
+    } catch {
+      // A document whose groups do not fit its items: said so, and the page stays empty.
+      this._mapDispLayout = null;
+      await context.ui.showDialog({
+        type: 'alert',
+        title: T.title,
+        message: T.buildFailed,
+        buttons: [{ label: T.ok, value: 'ok' }],
+      });
+    }
     this._showGroup(A._mSelectedGrpId);
   }
 
@@ -584,7 +596,6 @@ export class CheckListEditActivity extends NuvoBaseActivity {
   /** Opens the signature page for a sign item; a returned picture becomes the item's new signature. */
   async onSignTap(context: NuvoContext, key: string): Promise<void> {
     const A = this.A;
-    const fs = platform().fs;
     const dataNo = A._mHmSignDataNos.get(key) ?? '';
     let output: string;
     try {
@@ -592,6 +603,18 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     } catch {
       return;
     }
+    if (this._signOpen) return;
+    this._signOpen = true;
+    try {
+      await this._openSignPage(context, key, dataNo, output);
+    } finally {
+      this._signOpen = false;
+    }
+  }
+
+  private async _openSignPage(context: NuvoContext, key: string, dataNo: string, output: string): Promise<void> {
+    const A = this.A;
+    const fs = platform().fs;
     this.mSignItemKey = key;
     this.mSignOutputPath = output;
     this.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', A._mXmlData);

@@ -17,6 +17,7 @@ export const CheckListEditTexts = {
   no: 'いいえ',
   lineCountSet: '設定',
   pileOrderFailed: '杭順を取得できませんでした。',
+  buildFailed: 'チェックリストの内容が正しくないため表示できません。',
 } as const;
 
 export const SignTexts = {
