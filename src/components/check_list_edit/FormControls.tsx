@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 
 import { AppColors, cssColor } from '@/configs/AppColors';
+import { legibleOn } from '@/configs/legibleColor';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { CheckListEditActivity } from '@/services/apps/activity/check_list_edit/CheckListEditActivity';
 import { CheckListEditTexts as T } from '@/services/apps/activity/check_list_edit/checkListEditTexts';
@@ -14,8 +15,14 @@ interface Props {
   readonly context: NuvoContext;
 }
 
-const ground = (emphasis: boolean): string =>
-  cssColor(emphasis ? AppColors.checkListEmphasisTextColor : AppColors.primary);
+const WHITE = 0xffffffff;
+const DETAIL_ERROR = 0xfff44336;
+
+/** A control's ground (the emphasis colour for an item that failed the input check) and a text that reads on it. */
+const paint = (emphasis: boolean): CSSProperties => {
+  const ground = emphasis ? AppColors.checkListEmphasisTextColor : AppColors.primary;
+  return { background: cssColor(ground), color: cssColor(legibleOn(WHITE, ground)) };
+};
 
 /** A signature's picture from its bytes (PNG whatever the file name says). */
 function SignPicture({ bytes, onTap, testId }: { bytes: Uint8Array; onTap: () => void; testId: string }): ReactElement {
@@ -44,7 +51,7 @@ function Field({
     return (
       <input
         className="nuvo-cl-input"
-        style={{ background: ground(control.emphasis) }}
+        style={paint(control.emphasis)}
         readOnly
         value={value}
         data-testid={testId}
@@ -56,7 +63,7 @@ function Field({
     return (
       <input
         className="nuvo-cl-input"
-        style={{ background: ground(control.emphasis) }}
+        style={paint(control.emphasis)}
         value={value}
         data-testid={testId}
         onChange={(e) => activity.setValue(key, e.target.value)}
@@ -66,7 +73,7 @@ function Field({
   return (
     <textarea
       className={control.kind === 'lineCount' ? 'nuvo-cl-input nuvo-cl-linecount' : 'nuvo-cl-input nuvo-cl-area'}
-      style={{ background: ground(control.emphasis) }}
+      style={paint(control.emphasis)}
       value={value}
       data-testid={testId}
       onChange={(e) => activity.setValue(key, e.target.value)}
@@ -101,7 +108,7 @@ function Control({ control, activity, context }: Props & { control: FormControl 
           {control.addFrom !== '' && <span className="nuvo-cl-caption">{control.addFrom}</span>}
           <input
             className="nuvo-cl-input"
-            style={{ background: ground(control.emphasis) }}
+            style={paint(control.emphasis)}
             readOnly
             value={activity.textValue(control.key)}
             data-testid={`cl-field-${control.key}`}
@@ -120,7 +127,7 @@ function Control({ control, activity, context }: Props & { control: FormControl 
       );
     case 'list':
       return (
-        <span className="nuvo-cl-list" style={{ background: ground(control.emphasis) }}>
+        <span className="nuvo-cl-list" style={paint(control.emphasis)}>
           {control.choices.length > 0 && (
             <select
               value={activity.textValue(control.key)}
@@ -139,11 +146,7 @@ function Control({ control, activity, context }: Props & { control: FormControl 
       );
     case 'radio':
       return (
-        <label
-          className="nuvo-cl-radio"
-          style={{ background: ground(control.emphasis) }}
-          data-testid={`cl-radio-${control.key}`}
-        >
+        <label className="nuvo-cl-radio" style={paint(control.emphasis)} data-testid={`cl-radio-${control.key}`}>
           <input
             type="radio"
             checked={values.get(control.key) === '1'}
@@ -176,7 +179,7 @@ function Control({ control, activity, context }: Props & { control: FormControl 
             <label
               key={box.key}
               className="nuvo-cl-check"
-              style={{ background: ground(control.emphasis) }}
+              style={paint(control.emphasis)}
               data-testid={`cl-check-${box.key}`}
             >
               <input
@@ -243,7 +246,11 @@ function Control({ control, activity, context }: Props & { control: FormControl 
                 <input
                   key={cell.key}
                   className="nuvo-cl-detail-cell"
-                  style={{ background: cell.emphasis ? '#f44336' : 'transparent' }}
+                  style={
+                    cell.emphasis
+                      ? { background: cssColor(DETAIL_ERROR), color: cssColor(legibleOn(WHITE, DETAIL_ERROR)) }
+                      : undefined
+                  }
                   readOnly={cell.readOnly}
                   inputMode={['1', '2', '4'].includes(cell.charType) ? 'numeric' : 'text'}
                   autoComplete="off"
