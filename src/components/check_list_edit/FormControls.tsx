@@ -24,6 +24,9 @@ const paint = (emphasis: boolean): CSSProperties => {
   return { background: cssColor(ground), color: cssColor(legibleOn(WHITE, ground)) };
 };
 
+/** A date field shows a date only; any other stored text stays hidden until a date is picked. */
+const dateText = (value: string): string => (value.includes('/') ? value : '');
+
 /** A signature's picture from its bytes (PNG whatever the file name says). */
 function SignPicture({ bytes, onTap, testId }: { bytes: Uint8Array; onTap: () => void; testId: string }): ReactElement {
   const [url, setUrl] = useState('');
@@ -110,7 +113,7 @@ function Control({ control, activity, context }: Props & { control: FormControl 
             className="nuvo-cl-input"
             style={paint(control.emphasis)}
             readOnly
-            value={activity.textValue(control.key)}
+            value={dateText(activity.textValue(control.key))}
             data-testid={`cl-field-${control.key}`}
           />
           <button

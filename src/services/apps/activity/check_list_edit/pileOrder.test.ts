@@ -128,4 +128,14 @@ describe('pile order', () => {
     expect(await _downloadPileOrder(net, env.dataSystem, property())).toBe(expected);
     expect(await platform().fs.exists(FOLDER + 'PILEORDER.LIST')).toBe(false);
   });
+
+  it('no answer from the server: a failed download, nothing taken, the work folder removed', async () => {
+    await prepare();
+    env.server.script('dpileorder', { noAnswer: true });
+    const net = new InternetAccess();
+    await net.second(env.dataSystem, true);
+    expect(await _downloadPileOrder(net, env.dataSystem, property())).toBe(-1);
+    expect(await platform().fs.exists(FOLDER + 'PILEORDER.LIST')).toBe(false);
+    expect(await platform().fs.list('/NUVO2/PICTURE/SendWork/')).toEqual([]);
+  });
 });
