@@ -4,7 +4,7 @@ import '@/components/schedule/DatePickerDialog';
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { arrowRedoOutline, arrowUndoOutline, chatboxEllipsesOutline, saveOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
@@ -70,6 +70,12 @@ export default function CheckListEdit(): ReactElement {
   }, [activity, context]);
 
   const A = CheckListEditActivity;
+  // Each group's page starts at its top.
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const shownGroup = A._mSelectedGrpId;
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [shownGroup]);
   const header = [
     new HeaderMenuListModel(A._editMoveBtnDisp, arrowUndoOutline, () => void activity.onBtnPrevClick(context), T.prev),
     new HeaderMenuListModel(A._editMoveBtnDisp, arrowRedoOutline, () => void activity.onBtnNextClick(context), T.next),
@@ -86,7 +92,7 @@ export default function CheckListEdit(): ReactElement {
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.title} onBack={() => void activity.onPreviosKeyPush(context)} />
-      <IonContent>
+      <IonContent ref={content}>
         <HeaderMenuListWidget items={header} />
         {shown !== null && (
           <div key={A._mSelectedGrpId} className="nuvo-cl-body" data-testid="cl-group">
