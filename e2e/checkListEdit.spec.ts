@@ -7,6 +7,7 @@ import {
   groupBlock,
   itemBlock,
 } from '../test/fixtures/checkListDocument';
+import { contrastRatio, textAndBackground } from './contrast';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
@@ -167,4 +168,18 @@ test('check-list editor: radios, a check box, a line count and detail cells with
   const document = new TextDecoder().decode(await files.readFile(documentPath));
   expect(document).toContain('<ItemNo>8_2_2</ItemNo>');
   expect(document).toContain('<DataValue>-12</DataValue>');
+
+  // The dark colours: the controls keep a readable text.
+  await home.storeColorKind('3');
+  await page.reload();
+  await home.card('E2E-LINES').click();
+  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+  await new PropertyInfoPage(page).status('checklist').click();
+  await list.rows().first().click();
+  await expect(editor.cell('8_2_2')).toHaveValue('-12');
+  for (const part of [editor.cell('8_2_2'), editor.radio('4'), editor.check('6'), editor.field('7')]) {
+    const { text, background } = await textAndBackground(part);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  }
+  await page.screenshot({ path: info.outputPath('4-dark.png') });
 });
