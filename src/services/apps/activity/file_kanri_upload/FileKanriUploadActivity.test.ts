@@ -132,6 +132,9 @@ describe('FileUpload: pick, GPS and hand-over', () => {
 });
 
 describe('FileUpload: card import', () => {
+  /** Settles when the stand-in access app has written its files (the launch itself is not awaited). */
+  let accessAppDone: Promise<void> = Promise.resolve();
+
   async function withAccessApp(files: Record<string, string>): Promise<FileKanriUploadActivity> {
     const a = await openUpload();
     const system = FileKanriUploadActivity._mDataSystem;
@@ -140,9 +143,12 @@ describe('FileUpload: card import', () => {
     const pkg = system?.flashAirPackge ?? '';
     node().system.installed.add(pkg);
     node().companionApps.installed.set(pkg, DEV_FLASHAIR_ACCESS_SIGNER);
+    let finished = (): void => undefined;
+    accessAppDone = new Promise<void>((resolve) => (finished = resolve));
     node().companionApps.onLaunch = async (request) => {
       const workPath = request.extras.find(([k]) => k === 'WorkPath')?.[1] ?? '';
       for (const [rel, text] of Object.entries(files)) await put(`${workPath}/${rel}`, text);
+      finished();
     };
     FileUpload._upladSelectType = UploadType.typeFlashAir;
     return a;
@@ -151,7 +157,7 @@ describe('FileUpload: card import', () => {
   it('File/x.jpg and File/sub/y.csv zipped under relative names; the import folder goes; the ZIP is the path', async () => {
     const a = await withAccessApp({ 'x.jpg': 'jpg', 'sub/y.csv': 'csv' });
     await a.selectFolder(env.context);
-    await new Promise((r) => setTimeout(r, 5));
+    await accessAppDone;
     await a.onResumed(env.context);
     expect(FileUpload._folderPath).toBe(`${a.mFlashAirWorkDir}flashair20261221090000.zip`);
     const zip = unzipSync(await fs().readBytes(FileUpload._folderPath));
@@ -162,7 +168,7 @@ describe('FileUpload: card import', () => {
   it('a second "選択" drops the first import', async () => {
     const a = await withAccessApp({ 'x.jpg': 'jpg' });
     await a.selectFolder(env.context);
-    await new Promise((r) => setTimeout(r, 5));
+    await accessAppDone;
     await a.onResumed(env.context);
     const first = a.mFlashAirWorkDir;
     await a.selectFolder(env.context);
@@ -174,7 +180,7 @@ describe('FileUpload: card import', () => {
   it('a failed packing leaves no path and keeps the imported files', async () => {
     const a = await withAccessApp({ 'x.jpg': 'jpg' });
     await a.selectFolder(env.context);
-    await new Promise((r) => setTimeout(r, 5));
+    await accessAppDone;
     // A folder in the way of the ZIP's work name makes the packing fail.
     await fs().mkdirs(`${a.mFlashAirWorkDir}.flashair20261221090000.zip.part/blocker`);
     await a.onResumed(env.context);
