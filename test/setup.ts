@@ -74,6 +74,8 @@ import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/Pictur
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
+import { CheckListEditActivity } from '@/services/apps/activity/check_list_edit/CheckListEditActivity';
+import { SignPageStatics } from '@/services/apps/activity/check_list_sign/SignPageStatics';
 import { ScheduleSelectActivity } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 
 afterEach(() => {
@@ -146,4 +148,6 @@ afterEach(() => {
   BlackBoardPositionAdapter.resetStatics();
   CheckListActivity.reset();
   CheckListDispActivity.reset();
+  CheckListEditActivity.resetEditStatics();
+  SignPageStatics.resetStatics();
 });

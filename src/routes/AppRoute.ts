@@ -90,6 +90,8 @@ const pictureDispProps = (settings: RouteSettings): Record<string, unknown> => {
 };
 const loadCheckList: Loader = () => import('@/components/check_list/CheckList');
 const loadCheckListDisp: Loader = () => import('@/components/check_list_disp/CheckListDisp');
+const loadCheckListEdit: Loader = () => import('@/components/check_list_edit/CheckListEdit');
+const loadSignPage: Loader = () => import('@/components/check_list_sign/SignPage');
 const loadScheduleCond: Loader = () => import('@/components/schedule/ScheduleCond');
 const loadScheduleSelect: Loader = () => import('@/components/schedule/ScheduleSelect');
 const loadFileKanri: Loader = () => import('@/components/file/FileKanri');
@@ -101,7 +103,7 @@ const loadFileUpload: Loader = () => import('@/components/file/FileUpload');
 export const ROUTE_TABLE: readonly Row[] = [
   row('/login', 'LoginIndex', undefined, loadLoginIndex),
   row('/check/list', 'CheckList', undefined, loadCheckList),
-  row('/check_list/edit', 'CheckListEdit'),
+  row('/check_list/edit', 'CheckListEdit', undefined, loadCheckListEdit),
   row('/check_list/disp', 'CheckListDisp', undefined, loadCheckListDisp),
   row('/file/management', 'FileKanri', undefined, loadFileKanri),
   row('/file/upload', 'FileUpload', undefined, loadFileUpload),
@@ -149,7 +151,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/camera/setting', 'CameraSetting', cameraSettingProps, loadCameraSetting),
   row('/data/send', 'DataSendPage', undefined, loadDataSendPage),
   row('/auto/data/send', 'AutoDataSendPage', undefined, loadAutoDataSendPage),
-  row('/check_list/edit/sign', 'SignPage', signImageProps),
+  row('/check_list/edit/sign', 'SignPage', signImageProps, loadSignPage),
   row('/setting', 'MainListSetting', undefined, loadMainListSetting),
   row('/setting/gps', 'MainListSettingGps', undefined, loadSettingPage),
   row('/setting/picturesend', 'MainListSettingPicturesend', undefined, loadSettingPage),

@@ -53,6 +53,13 @@ export interface DrawingContext {
   rotate(radians: number): void;
   scale(x: number, y: number): void;
   getImageData(x: number, y: number, width: number, height: number): PixelData;
+  // Strokes (hand-drawn signatures).
+  strokeStyle: string;
+  lineWidth: number;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  stroke(): void;
 }
 
 /** A canvas of a fixed pixel size. */

@@ -30,7 +30,7 @@ import {
   recordedGroupStatuses,
   savedGroupStatus,
   takeOverValues,
-} from './checkListValues';
+} from './checkListPageValues';
 
 export const CLASS_NAME = 'CheckListDispActivity';
 const LIST_GROUP = 'CheckListActivity';

@@ -2,6 +2,8 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
+import { GroupRangeError, isWholeNumber, wholeNumber } from '../check_list/checkListValues';
+
 import { NOTHING_CHOSEN, type PageField } from './checkListHtml';
 
 /** Field kinds of a detail line that take the line's key into their DataNo. */
@@ -9,14 +11,7 @@ const LINE_KINDS = new Set(['radio', 'check', 'text', 'textarea', 'date', 'sign'
 
 const kindOf = (item: DataCheckListCheckList): string => (item.type ?? '').toLowerCase();
 
-/** A group's ItemNoFrom or ItemNoTo that is not a whole number. */
-export class GroupRangeError extends Error {}
-
-function wholeNumber(text: string | null): number {
-  const t = (text ?? '').trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new GroupRangeError(`not a whole number: ${text}`);
-  return Number(t);
-}
+export { GroupRangeError };
 
 /** The items of a group: positions ItemNoFrom − 1 to ItemNoTo − 1 of the item list (1-based, both included). */
 export function groupItems(xml: DataCheckListXml, group: DataCheckListCheckGroup): DataCheckListCheckList[] {
@@ -135,9 +130,8 @@ export function savedGroupStatus(group: DataCheckListCheckGroup, changed: boolea
 export function recordedGroupStatuses(groups: readonly DataCheckListCheckGroup[]): number[] {
   const statuses: number[] = [];
   for (const group of groups.slice(1, 10)) {
-    const text = (group.status ?? '').trim();
-    if (!/^[+-]?\d+$/.test(text)) break;
-    statuses.push(Number(text));
+    if (!isWholeNumber(group.status)) break;
+    statuses.push(wholeNumber(group.status));
   }
   return statuses;
 }

@@ -1,0 +1,29 @@
+/** The Japanese texts of the check-list editor and its signature page. */
+export const CheckListEditTexts = {
+  title: 'チェックリスト編集',
+  prev: '前へ',
+  next: '次へ',
+  save: '保存',
+  quote: '引用',
+  loading: '読み込み中・・・',
+  saving: '保存中・・・',
+  saveFailed: '保存処理が失敗しました。',
+  quoteTitle: '引用元を選択して下さい',
+  quoteSuffix: 'を引用',
+  cancel: 'キャンセル',
+  ok: 'OK',
+  leaveTitle: '確認',
+  leaveMessage: '入力内容に変更があります。\n変更を保存しますか？',
+  no: 'いいえ',
+  lineCountSet: '設定',
+  pileOrderFailed: '杭順を取得できませんでした。',
+  buildFailed: 'チェックリストの内容が正しくないため表示できません。',
+} as const;
+
+export const SignTexts = {
+  cancel: 'キャンセル',
+  ok: 'OK',
+  clear: '署名クリア',
+  saveFailedTitle: '署名',
+  saveFailed: '署名を保存できませんでした。',
+} as const;

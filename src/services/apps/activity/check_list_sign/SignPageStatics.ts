@@ -1,0 +1,25 @@
+import type { DecodedImage } from '@/platform/image/types';
+
+export interface SignSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The one signature page's shared state: the current signature, the pictures under the strokes, the area's size. */
+export const SignPageStatics = {
+  /** The signature the page opened with; the rendered drawing after OK. */
+  _signImage: new Uint8Array() as Uint8Array,
+  /** The previous signature, drawn under the strokes. */
+  _uiSignImage: null as DecodedImage | null,
+  /** The blank of a clear, drawn over the previous signature. */
+  _uiSignClearImage: null as DecodedImage | null,
+  /** The drawing area's size at its last paint. */
+  _signSize: { width: 10, height: 10 } as SignSize,
+
+  resetStatics(): void {
+    SignPageStatics._signImage = new Uint8Array();
+    SignPageStatics._uiSignImage = null;
+    SignPageStatics._uiSignClearImage = null;
+    SignPageStatics._signSize = { width: 10, height: 10 };
+  },
+};
