@@ -60,7 +60,9 @@ test.describe('photo detail', () => {
     const photoFolder = `${property.folder}Image/`;
     expect(await pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`)).toEqual([800, 600]);
     await detail.root().getByTestId('disp-rotate').click();
-    await expect.poll(() => pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`)).toEqual([600, 800]);
+    await expect
+      .poll(() => pictures.pictureSize(`${photoFolder}E2E-DISP_1_1_1.jpg`).catch(() => [0, 0]))
+      .toEqual([600, 800]);
     await expect(detail.photo()).toBeVisible();
     await expect
       .poll(async () =>
@@ -148,7 +150,7 @@ test.describe('photo detail', () => {
 
     expect(await pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([800, 600]);
     await detail.root().getByTestId('disp-rotate').click();
-    await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([600, 800]);
+    await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`).catch(() => [0, 0])).toEqual([600, 800]);
     await expect.poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_'))).toEqual([]);
 
     await detail.reshoot();
