@@ -51,8 +51,24 @@ export const PROPERTY_INFO_ROUTE = '/property/info';
 const utf8 = new TextEncoder();
 
 /** A copy of a ticked row that did not arrive: the import stops before anything is packed. */
-class RowCopyError extends Error {
+export class RowCopyError extends Error {
   override name = 'RowCopyError';
+}
+
+/** One file of a row on its way into the copy folder; `bring` answers whether it arrived. */
+export interface RowFile {
+  readonly target: string;
+  bring(): Promise<boolean>;
+}
+
+/** A row file copied from a local path. */
+export function localCopy(source: string, target: string): RowFile {
+  return { target, bring: async () => (await FileAccess.copyFile(source, target), true) };
+}
+
+/** A row file fetched from the card. */
+export function cardFetch(folder: string, name: string, target: string): RowFile {
+  return { target, bring: () => FlashAirUtils.downLoadFile(folder, name, target) };
 }
 
 /** Makes one missing folder whose parent exists. */
@@ -97,14 +113,14 @@ export class ConstructMemberListActivity extends B {
 
   // ---- progress dialog ----
 
-  private openProgress(context: NuvoContext, max: number, message: string): ProgressDialog {
+  protected openProgress(context: NuvoContext, max: number, message: string): ProgressDialog {
     const dialog = new ProgressDialog(context);
     this.mProgressDialog = dialog;
     dialog.show({ max, message });
     return dialog;
   }
 
-  private closeIfOpen(): void {
+  protected closeIfOpen(): void {
     if (this.mProgressDialog?.isOpen) this.mProgressDialog.close();
   }
 
@@ -121,7 +137,7 @@ export class ConstructMemberListActivity extends B {
     B.mBtnReleaseAll = b.releaseAll;
     if (b.detailLabels !== undefined) [B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText] = b.detailLabels;
     const fs = platform().fs;
-    if (await fs.exists(this.mWorkPath)) {
+    if (this.pieces.keepWorkFolder !== true && (await fs.exists(this.mWorkPath))) {
       if (!(await FileAccess.deleteFile(this.mWorkPath))) throw new UnsafeDeleteError(this.mWorkPath);
     }
     if (this.mMode === 1) {
@@ -177,12 +193,14 @@ export class ConstructMemberListActivity extends B {
       const fs = platform().fs;
       if (!(await fs.exists(this.mWorkPath))) await fs.mkdirs(this.mWorkPath);
       if (!(await fs.exists(this.mDownloadPath))) await fs.mkdirs(this.mDownloadPath);
-      this.mFlashAirFileList = await this.pieces.cardListing();
+      this.mFlashAirFileList = await this.pieces.cardListing(this.mDownloadPath);
     } catch (error) {
       failure = { error };
     }
     const files = this.mFlashAirFileList;
-    if (files.length > 0) {
+    if (files.length > 0 && this.pieces.rowsFromIndex === true) {
+      await this.mFileListProgressbarHandler(context, HANDLER.listed);
+    } else if (files.length > 0) {
       this.closeIfOpen();
       const dialog = this.openProgress(context, files.length, T.loading);
       for (let i = 0; i < files.length; i++) {
@@ -236,18 +254,22 @@ export class ConstructMemberListActivity extends B {
         if (!this.heldAndShowing) return;
         this.closeIfOpen();
         this.dispFileList();
+        if (this.pieces.rowsFromIndex === true) B.setButtonsEnabled(true);
         return;
       case HANDLER.wifiPage:
+        if (this.pieces.closeBeforeWifiPage === true) this.closeIfOpen();
         this.wifiConnectDisp(1, context);
         return;
       case HANDLER.usbRead:
         this.closeIfOpen();
-        this.dispFileList();
+        // Index rows were read in place; building them again would forget that.
+        if (this.pieces.rowsFromIndex !== true) this.dispFileList();
         return;
       case HANDLER.filesFound:
         this.closeIfOpen();
         B.setButtonsEnabled(true);
-        await this.readDetailFileUsb(context);
+        if (this.pieces.rowsFromIndex === true) this.dispFileList();
+        else await this.readDetailFileUsb(context);
         return;
       case HANDLER.noFiles:
         this.closeIfOpen();
@@ -270,6 +292,7 @@ export class ConstructMemberListActivity extends B {
         this.openProgress(context, 100, this.mProgressText);
         return;
       case HANDLER.sent:
+        if (!this.heldAndShowing) return;
         this.closeIfOpen();
         await this.sendResultDialog(context);
         return;
@@ -286,16 +309,7 @@ export class ConstructMemberListActivity extends B {
 
   /** Each choice that is not cancelled starts a new list of picked files. */
   override async selectFolder(path: string | null, context: NuvoContext): Promise<void> {
-    this.mFlashAirFileList = [];
-    this.mListDetailItemList = [];
-    this.openProgress(context, 100, T.loading);
-    if (path === null) {
-      this.closeIfOpen();
-      B.setButtonsEnabled(false);
-      context.ui.toast(T.cancelled);
-      this.dispFileList();
-      return;
-    }
+    if (!this.beginPick(path, context)) return;
     this.mDocumentList = [];
     const fs = platform().fs;
     try {
@@ -315,6 +329,23 @@ export class ConstructMemberListActivity extends B {
     }
     this.mSelectedFolder = path;
     await this.mFileListProgressbarHandler(context, HANDLER.filesFound);
+  }
+
+  /**
+   * The start of every folder choice: no rows and the reading dialog; a
+   * cancelled choice ends here with an empty list and no buttons. Answers
+   * whether there is a folder to read.
+   */
+  protected beginPick(path: string | null, context: NuvoContext): path is string {
+    this.mFlashAirFileList = [];
+    this.mListDetailItemList = [];
+    this.openProgress(context, 100, T.loading);
+    if (path !== null) return true;
+    this.closeIfOpen();
+    B.setButtonsEnabled(false);
+    context.ui.toast(T.cancelled);
+    this.dispFileList();
+    return false;
   }
 
   override async readDetailFileUsb(context: NuvoContext): Promise<void> {
@@ -367,7 +398,7 @@ export class ConstructMemberListActivity extends B {
 
   // ---- import and send ----
 
-  private get send() {
+  protected get send() {
     return this.pieces.send;
   }
 
@@ -381,6 +412,17 @@ export class ConstructMemberListActivity extends B {
         context,
         T.warning,
         this.pieces.noneCheckedText ?? T.noneChecked,
+        () => undefined,
+        () => context.ui.navigator.pop(),
+      );
+      return;
+    }
+    const oneRow = this.pieces.oneRowText;
+    if (oneRow !== undefined && this.mCheckedCount > 1) {
+      void MessageDialogWidget.showAlertDialog(
+        context,
+        T.warning,
+        oneRow,
         () => undefined,
         () => context.ui.navigator.pop(),
       );
@@ -439,14 +481,14 @@ export class ConstructMemberListActivity extends B {
     await this.mFileListProgressbarHandler(context, ok ? HANDLER.sent : HANDLER.sendFailed);
   }
 
-  private async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
+  protected async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
     this.mUploadStatus = status;
     this.mProgressText = text;
     await this.mFileListProgressbarHandler(context, HANDLER.stage);
   }
 
-  private async runImport(context: NuvoContext): Promise<void> {
-    const clock = platform().clock;
+  /** The import of the ticked rows into one package. */
+  protected async runImport(context: NuvoContext): Promise<void> {
     this.mUploadStatus = UploadStatus.DOWNLOADING;
     const dialog = this.openProgress(context, this.mCheckedCount, T.processing);
     this.mPileDataList = [];
@@ -459,26 +501,40 @@ export class ConstructMemberListActivity extends B {
           ? this.mSelectedFolder !== null
             ? await this.downLoadFileUsbDocument(entry, this.mFilePath)
             : await this.downLoadFileUsb(entry, this.mFilePath)
-          : await this.downLoadFileFlashAir(entry, this.mFilePath, this.mDownloadPath);
+          : await this.downLoadFileFlashAir(entry, this.mFilePath, this.mDownloadPath, row.readKbn);
       this.mPileDataList.push(pile);
       done++;
       this.mProgressText = T.fetchingUsb;
       dialog.update({ value: done, message: this.mProgressText });
     }
+    await this.copyIndexIntoPackage();
 
     await this.stage(context, UploadStatus.ANALYSIS, T.analysing);
     if (this.send.orderPiles !== undefined) this.mPileDataList = this.send.orderPiles(this.mPileDataList);
+    await this.packAndSend(context, this.mFilePath);
+  }
+
+  /** The recorder's own index file, carried into the package beside the rows' files. */
+  protected async copyIndexIntoPackage(): Promise<void> {}
+
+  /**
+   * From the analysed pile list on: the two set files, the packed copy folder
+   * (`packed`), the send package, its archive copy and the upload. A refused
+   * upload leaves `UPLOAD_NG` and returns.
+   */
+  protected async packAndSend(context: NuvoContext, packed: string): Promise<void> {
+    const clock = platform().clock;
     const name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
     const kouban = this.mPhotoProjectNo === '' ? name : this.mPhotoProjectNo;
     const dataFile = name + '.zip';
     await this.savePileListXML();
     await this.saveResDataXML(kouban, dataFile, false);
 
-    await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
+    if (this.send.noUploadPrep !== true) await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
     await this.resetDefaultNetwork();
     await this.waitForWifi();
     const setZip = this.mWorkPath + dataFile;
-    await ZipUtil2.zipFolder(setZip, this.mFilePath);
+    await ZipUtil2.zipFolder(setZip, packed);
     const sendWork = DataSystem.sendWorkPath;
     if (sendWork === null || sendWork === '') throw new Error('no send work folder');
     await makeFolder(sendWork);
@@ -520,16 +576,23 @@ export class ConstructMemberListActivity extends B {
   }
 
   /** A row listed from the card: its download copied into the copy folder and read there. */
-  async downLoadFileFlashAir(entry: FlashAirFileInfo, copyFolder: string, downloadPath: string): Promise<PileData> {
+  async downLoadFileFlashAir(
+    entry: FlashAirFileInfo,
+    copyFolder: string,
+    downloadPath: string,
+    _readKbn = false,
+  ): Promise<PileData> {
     const source = this.send.cardCopySource(downloadPath, entry.fileNo);
-    return this.importRow(entry, source, copyFolder + this.send.copyName(entry, null));
+    const copy = copyFolder + this.send.copyName(entry, null);
+    return this.importRow(entry, [localCopy(source, copy)], copy);
   }
 
   /** A row read from a picked file: that file copied and read. */
   async downLoadFileUsbDocument(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData> {
     const picked = entry.usbEntry?.path;
     if (picked === undefined) throw new RowCopyError(`no picked file for ${entry.fileNo}`);
-    return this.importRow(entry, picked, copyFolder + this.send.copyName(entry, basename(picked)));
+    const copy = copyFolder + this.send.copyName(entry, basename(picked));
+    return this.importRow(entry, [localCopy(picked, copy)], copy);
   }
 
   /** USB rows come only from a picked folder, so this is the same import. */
@@ -537,25 +600,32 @@ export class ConstructMemberListActivity extends B {
     return this.downLoadFileUsbDocument(entry, copyFolder);
   }
 
-  /** Copies and reads one row; a copy that did not arrive raises, so no empty pile is sent. */
-  private async importRow(entry: FlashAirFileInfo, source: string, copy: string): Promise<PileData> {
-    const inside = copy.slice(this.mFilePath.length);
-    if (!copy.startsWith(this.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
-      throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
+  /**
+   * Brings a row's files into the copy folder and reads the pile file `parsed`;
+   * a file that did not arrive raises, so no empty or partial pile is sent.
+   */
+  protected async importRow(entry: FlashAirFileInfo, files: readonly RowFile[], parsed: string): Promise<PileData> {
+    for (const file of files) {
+      const inside = file.target.slice(this.mFilePath.length);
+      if (!file.target.startsWith(this.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
+        throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
+      }
     }
-    try {
-      await FileAccess.copyFile(source, copy);
-    } catch (e) {
-      throw new RowCopyError(`${source}: ${String(e)}`);
+    for (const file of files) {
+      try {
+        if (!(await file.bring())) throw new Error('not arrived');
+      } catch (e) {
+        throw new RowCopyError(`${file.target}: ${String(e)}`);
+      }
     }
-    const pile = await this.send.pileReader(copy);
+    const pile = await this.send.pileReader(parsed);
     pile.kouhou = entry.kouhou;
     this.lookUpPosition();
     return pile;
   }
 
   /** The position near the current time, when the capture holds one. */
-  private lookUpPosition(): boolean {
+  protected lookUpPosition(): boolean {
     this.mGpsTime = platform().clock.now();
     return NuvoBaseActivity.mGpsLocations?.getLocationInfo(this.mGpsTime) ?? false;
   }
@@ -570,26 +640,29 @@ export class ConstructMemberListActivity extends B {
     const takeDate = formatLocalTime(platform().clock.now(), this.send.takeDatePattern);
     const found = this.lookUpPosition();
     const gps = NuvoBaseActivity.mGpsLocations;
-    const xml = resDataXml({
-      machineType: this.send.machineType,
-      makerId: this.send.makerId,
-      sekoDate,
-      takeDate,
-      pileCount: piles.length,
-      kouban,
-      dataFile,
-      sent,
-      kouhou: piles[0]?.kouhou ?? '',
-      photoUniqueId: this.mPhotoUniqueId,
-      photoUserId: this.mPhotoUserId,
-      photoProjectNm: this.mPhotoProjectNm,
-      photoProjectAddress: this.mPhotoProjectAddress,
-      photoProjectNo: this.mPhotoProjectNo,
-      photoProcessSequence: this.mPhotoProcessSequence,
-      latitude: found ? (gps?.gpsLatitude ?? '') : '',
-      longitude: found ? (gps?.gpsLongitude ?? '') : '',
-      datetime: found ? (gps?.gpsDateTime ?? '') : '',
-    });
+    const xml = resDataXml(
+      {
+        machineType: this.send.machineType,
+        makerId: this.send.makerId,
+        sekoDate,
+        takeDate,
+        pileCount: piles.length,
+        kouban,
+        dataFile,
+        sent,
+        kouhou: piles[0]?.kouhou ?? '',
+        photoUniqueId: this.mPhotoUniqueId,
+        photoUserId: this.mPhotoUserId,
+        photoProjectNm: this.mPhotoProjectNm,
+        photoProjectAddress: this.mPhotoProjectAddress,
+        photoProjectNo: this.mPhotoProjectNo,
+        photoProcessSequence: this.mPhotoProcessSequence,
+        latitude: found ? (gps?.gpsLatitude ?? '') : '',
+        longitude: found ? (gps?.gpsLongitude ?? '') : '',
+        datetime: found ? (gps?.gpsDateTime ?? '') : '',
+      },
+      this.send.noProcessSequence === true,
+    );
     await replaceFileBytes(this.mWorkPath + RES_DATA_XML, utf8.encode(xml));
   }
 

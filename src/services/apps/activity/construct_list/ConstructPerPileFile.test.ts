@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
@@ -11,6 +10,7 @@ import {
   archivesOf,
   elementOf,
   importRows,
+  lastPackageOf,
   memberOf,
   openImportList,
   RESULT_TEXTS,
@@ -64,13 +64,7 @@ function qx(pileNo: string, day: string, usbPileNo = pileNo): Uint8Array {
 
 /** The package the stand-in received, by entry name, and its query. */
 function lastPackage() {
-  const up = usdataOf(s.server).at(-1);
-  if (up === undefined) throw new Error('nothing was uploaded');
-  const file = up.files.get('zfile');
-  if (file === undefined) throw new Error('no file part');
-  const pkg = unzipSync(new Uint8Array(file.bytes));
-  const setName = up.query.get('upfilenm') ?? '';
-  return { up, pkg, setName, set: unzipSync(pkg[setName]), res: dec.decode(pkg['resdata.xml']) };
+  return lastPackageOf(s.server);
 }
 
 describe('per-pile-file members: registry', () => {

@@ -2,6 +2,9 @@
 export class DocumentList {
   private _mReadKbn = false;
 
+  /** The file that travels with it (a pile file's companion), when the recorder writes one. */
+  companion: string | null = null;
+
   constructor(readonly usbFile: string) {}
 
   get readKbn(): boolean {

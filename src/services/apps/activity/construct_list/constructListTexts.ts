@@ -30,6 +30,7 @@ export const ConstructListTexts = {
   warning: '警告',
   noneChecked: '取得するファイルが選択されていません。',
   noneCheckedFolder: '取得するフォルダが選択されていません。',
+  oneFolderOnly: '取得するフォルダは1つのみにしてください。',
   importConfirm: '選択された施工データを取得し送信します。',
   processing: '処理中・・・',
   analysing: '取得したファイルを解析中・・・\n',

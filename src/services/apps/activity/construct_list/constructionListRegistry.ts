@@ -4,8 +4,11 @@ import { ConstructionListHome } from './ConstructionListHomeStatics';
 import { FIVE_COLUMNS } from './constructListTexts';
 import { ConstructCapitalListActivity } from './ConstructCapitalListActivity';
 import { ConstructNippouPvqListActivity } from './ConstructNippouPvqListActivity';
+import { ConstructNissyaListActivity } from './ConstructNissyaListActivity';
+import { ConstructNissyaThreeListActivity } from './ConstructNissyaThreeListActivity';
 import { ConstructQxListActivity } from './ConstructQxListActivity';
 import { ConstructSafetechListActivity } from './ConstructSafetechListActivity';
+import { ConstructShinnihonListActivity } from './ConstructShinnihonListActivity';
 import { ConstructToutoListActivity } from './ConstructToutoListActivity';
 import { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
 import * as P from './pendingMembers';
@@ -28,14 +31,14 @@ const row = (className: string, make: () => Member, headers: readonly string[]):
 
 /** The member of each machine id, with its column headers. */
 export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
-  1: row('ConstructNissyaListActivity', () => new P.ConstructNissyaListActivity(), FIVE_COLUMNS),
+  1: row('ConstructNissyaListActivity', () => new ConstructNissyaListActivity(), FIVE_COLUMNS),
   2: row('ConstructKtlListActivity', () => new P.ConstructKtlListActivity(), FIVE_COLUMNS),
   3: row('ConstructKtlOrvenListActivity', () => new P.ConstructKtlOrvenListActivity(), SITE),
   4: row('ConstructTraListActivity', () => new P.ConstructTraListActivity(), FOLDER),
   5: row('ConstructNippouListActivity', () => new P.ConstructNippouListActivity(), FOLDER),
   6: row('ConstructToutoListActivity', () => new ConstructToutoListActivity(), FIVE_COLUMNS),
   7: row('ConstructCapitalListActivity', () => new ConstructCapitalListActivity(), FIVE_COLUMNS),
-  8: row('ConstructShinnihonListActivity', () => new P.ConstructShinnihonListActivity(), FIVE_COLUMNS),
+  8: row('ConstructShinnihonListActivity', () => new ConstructShinnihonListActivity(), FIVE_COLUMNS),
   9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
   10: row('ConstructRaruvuvListActivity', () => new P.ConstructRaruvuvListActivity(), ['施工日時']),
   11: row('ConstructHitachiListActivity', () => new P.ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
@@ -58,7 +61,7 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
     '深度',
   ]),
   17: row('ConstructYaguracarryListActivity', () => new ConstructYaguracarryListActivity(), NO_PILE_DATE_DEPTH),
-  18: row('ConstructNissyaThreeListActivity', () => new P.ConstructNissyaThreeListActivity(), SITE),
+  18: row('ConstructNissyaThreeListActivity', () => new ConstructNissyaThreeListActivity(), SITE),
 };
 
 const BASE_ROW = row('ConstructListActivity', () => new ConstructListActivity(), FIVE_COLUMNS);

@@ -17,7 +17,7 @@ export interface MemberPieces {
   /** The class name given to the navigation of the deletion result. */
   readonly className: string;
   /** The card folder's recorder files, file number and listing date filled; empty when the card does not answer. */
-  cardListing(): Promise<FlashAirFileInfo[]>;
+  cardListing(downloadPath: string): Promise<FlashAirFileInfo[]>;
   /** Downloads the entry's file into the download folder and fills its summary; answers the same entry. */
   cardHeaderReader(entry: FlashAirFileInfo, downloadPath: string): Promise<FlashAirFileInfo>;
   /** Whether a plain file of a picked folder is a recorder file. */
@@ -40,6 +40,18 @@ export interface MemberPieces {
   readonly noneCheckedText?: string;
   /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
   usbFilesFolder?(picked: string): Promise<string | null>;
+  /**
+   * The rows are the entries of the recorder's own index: the card listing reads
+   * no headers, a USB pick shows its rows at once, listing and pick enable the
+   * buttons, and the detail command reads headers into the rows themselves.
+   */
+  readonly rowsFromIndex?: boolean;
+  /** The start leaves the work folder as an earlier opening left it. */
+  readonly keepWorkFolder?: boolean;
+  /** Opening the Wi-Fi page closes a showing progress dialog first. */
+  readonly closeBeforeWifiPage?: boolean;
+  /** Exactly one ticked row per send; this alert for more. */
+  readonly oneRowText?: string;
   readonly send: SendPieces;
 }
 
@@ -69,6 +81,10 @@ export interface SendPieces {
   readonly packageBySetName: boolean;
   /** "dkey": the property's share key, or "0". */
   readonly dkeyIsShareKey: boolean;
+  /** The send goes from the analysis straight to the upload, without its preparation stage. */
+  readonly noUploadPrep?: boolean;
+  /** resdata.xml has no PhotoProcessSequence. */
+  readonly noProcessSequence?: boolean;
 }
 
 /** Texts compared code unit by code unit, greatest first. */

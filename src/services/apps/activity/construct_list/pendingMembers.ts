@@ -2,12 +2,6 @@
 // whose member operations do nothing.
 import { ConstructListActivity } from './ConstructListActivity';
 
-export class ConstructNissyaListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNissyaListActivity';
-  }
-}
-
 export class ConstructKtlListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructKtlListActivity';
@@ -29,12 +23,6 @@ export class ConstructTraListActivity extends ConstructListActivity {
 export class ConstructNippouListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructNippouListActivity';
-  }
-}
-
-export class ConstructShinnihonListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructShinnihonListActivity';
   }
 }
 
@@ -65,11 +53,5 @@ export class ConstructMiruvaListActivity extends ConstructListActivity {
 export class ConstructNippouMiruvaListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructNippouMiruvaListActivity';
-  }
-}
-
-export class ConstructNissyaThreeListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNissyaThreeListActivity';
   }
 }

@@ -129,7 +129,8 @@ export const RES_DATA_ELEMENTS = [
   'Satellitecnt',
 ] as const;
 
-export function resDataXml(r: ResData): string {
+/** `withoutProcessSequence` leaves PhotoProcessSequence out (18 elements). */
+export function resDataXml(r: ResData, withoutProcessSequence = false): string {
   const values = [
     r.machineType,
     r.makerId,
@@ -151,9 +152,10 @@ export function resDataXml(r: ResData): string {
     r.datetime,
     '0',
   ];
+  const pairs = RES_DATA_ELEMENTS.map((name, i) => [name, values[i]] as const);
   return setFileXml(
     'ResData',
-    RES_DATA_ELEMENTS.map((name, i) => [name, values[i]]),
+    withoutProcessSequence ? pairs.filter(([name]) => name !== 'PhotoProcessSequence') : pairs,
   );
 }
 
