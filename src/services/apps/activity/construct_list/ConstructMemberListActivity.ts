@@ -25,7 +25,7 @@ import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { DocumentList } from './DocumentList';
-import type { MemberPieces } from './memberPieces';
+import type { BatchSend, MemberPieces, PackageUnit } from './memberPieces';
 import { earliestSekoDate, PILE_LIST_XML, pileListXml, RES_DATA_XML, resDataXml } from './pileSetFiles';
 import { uploadPilePackage } from './pileUpload';
 import { UploadStatus } from './UploadStatus';
@@ -45,6 +45,7 @@ export const HANDLER = {
   sent: 2,
   sendFailed: 3,
   stage: 8,
+  noData: 14,
 } as const;
 
 export const PROPERTY_INFO_ROUTE = '/property/info';
@@ -72,7 +73,7 @@ export function cardFetch(folder: string, name: string, target: string): RowFile
 }
 
 /** Makes one missing folder whose parent exists. */
-async function makeFolder(path: string): Promise<void> {
+export async function makeFolder(path: string): Promise<void> {
   const fs = platform().fs;
   if (await fs.exists(path)) {
     if (!(await fs.isDirectory(path))) throw new Error(`not a folder: ${path}`);
@@ -81,6 +82,34 @@ async function makeFolder(path: string): Promise<void> {
   const parent = dirname(path.replace(/\/+$/, ''));
   if (!(await fs.isDirectory(parent))) throw new Error(`no parent folder: ${path}`);
   await fs.mkdirs(path);
+}
+
+/**
+ * The path of `relative` inside the member's copy folder, each component one
+ * safe name; anything else is a failed copy of the row.
+ */
+export function copyFolderPath(member: ConstructMemberListActivity, relative: string): string {
+  const parts = relative.replace(/\/$/, '').split('/');
+  if (!parts.every((part) => isSafeComponent(part))) {
+    throw new RowCopyError(`not a safe copy name: ${JSON.stringify(relative)}`);
+  }
+  return member.mFilePath + relative;
+}
+
+/** Deletes an entry of the copy folder; a path outside it is refused. */
+export async function deleteInsideCopyFolder(member: ConstructMemberListActivity, path: string): Promise<void> {
+  const root = member.mFilePath;
+  const inside = path.startsWith(root) ? path.slice(root.length) : '';
+  if (
+    inside === '' ||
+    !inside
+      .replace(/\/$/, '')
+      .split('/')
+      .every((part) => isSafeComponent(part))
+  ) {
+    throw new UnsafeDeleteError(`not inside the copy folder: ${path}`);
+  }
+  if (!(await FileAccess.deleteFile(path))) throw new Error(`not removed: ${path}`);
 }
 
 /** A delete the start or a choice cannot do safely ends that operation. */
@@ -98,6 +127,10 @@ export class ConstructMemberListActivity extends B {
   mGpsTime = 0;
   /** A send is running. */
   mSending = false;
+  /** The run found no recorder data: it ends with code 14. */
+  mNoDataFlag = false;
+  /** The last package name of this page, so two packages never share one. */
+  private lastPackageName = '';
 
   constructor(protected readonly pieces: MemberPieces) {
     super();
@@ -137,7 +170,7 @@ export class ConstructMemberListActivity extends B {
     B.mBtnReleaseAll = b.releaseAll;
     if (b.detailLabels !== undefined) [B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText] = b.detailLabels;
     const fs = platform().fs;
-    if (this.pieces.keepWorkFolder !== true && (await fs.exists(this.mWorkPath))) {
+    if (this.pieces.keepsWorkFolder !== true && (await fs.exists(this.mWorkPath))) {
       if (!(await FileAccess.deleteFile(this.mWorkPath))) throw new UnsafeDeleteError(this.mWorkPath);
     }
     if (this.mMode === 1) {
@@ -193,7 +226,7 @@ export class ConstructMemberListActivity extends B {
       const fs = platform().fs;
       if (!(await fs.exists(this.mWorkPath))) await fs.mkdirs(this.mWorkPath);
       if (!(await fs.exists(this.mDownloadPath))) await fs.mkdirs(this.mDownloadPath);
-      this.mFlashAirFileList = await this.pieces.cardListing(this.mDownloadPath);
+      this.mFlashAirFileList = await this.pieces.cardListing(this);
     } catch (error) {
       failure = { error };
     }
@@ -236,14 +269,21 @@ export class ConstructMemberListActivity extends B {
     const bound = await this.bindToCard();
     if (this.pieces.settleWait) this.mWifiSettleWait = true;
     if (bound) {
-      B.setButtonsEnabled(true);
+      this.setButtons(true);
       await this.getFileList(1, context);
     } else {
       this.mFlashAirFileList = [];
       this.mListDetailItemList = [];
-      B.setButtonsEnabled(false);
+      this.setButtons(false);
       this.dispFileList();
     }
+  }
+
+  /** The five enable flags, or four where the member leaves the detail button's alone. */
+  private setButtons(enabled: boolean): void {
+    const detail = B.mBtnDetailLoadEnabled;
+    B.setButtonsEnabled(enabled);
+    if (this.pieces.handler?.keepDetailEnabled === true) B.mBtnDetailLoadEnabled = detail;
   }
 
   // ---- handler ----
@@ -254,10 +294,10 @@ export class ConstructMemberListActivity extends B {
         if (!this.heldAndShowing) return;
         this.closeIfOpen();
         this.dispFileList();
-        if (this.pieces.rowsFromIndex === true) B.setButtonsEnabled(true);
+        if (this.pieces.handler?.listedEnablesButtons === true) B.setButtonsEnabled(true);
         return;
       case HANDLER.wifiPage:
-        if (this.pieces.closeBeforeWifiPage === true) this.closeIfOpen();
+        if (this.pieces.handler?.closeProgressOnWifiPage === true) this.closeIfOpen();
         this.wifiConnectDisp(1, context);
         return;
       case HANDLER.usbRead:
@@ -267,13 +307,13 @@ export class ConstructMemberListActivity extends B {
         return;
       case HANDLER.filesFound:
         this.closeIfOpen();
-        B.setButtonsEnabled(true);
-        if (this.pieces.rowsFromIndex === true) this.dispFileList();
+        this.setButtons(true);
+        if (this.pieces.handler?.usbPickShowsRows === true) this.dispFileList();
         else await this.readDetailFileUsb(context);
         return;
       case HANDLER.noFiles:
         this.closeIfOpen();
-        B.setButtonsEnabled(false);
+        this.setButtons(false);
         context.ui.toast(T.noData);
         this.dispFileList();
         return;
@@ -300,6 +340,20 @@ export class ConstructMemberListActivity extends B {
         this.closeIfOpen();
         this.showErrorDialog(context);
         return;
+      case HANDLER.noData:
+        if (this.pieces.handler?.noDataAlert !== true || !this.heldAndShowing) return;
+        this.closeIfOpen();
+        await MessageDialogWidget.showAlertDialog(
+          context,
+          T.noDataTitle,
+          T.noData,
+          () => undefined,
+          () => {
+            context.ui.navigator.pop();
+            this.dispFileList();
+          },
+        );
+        return;
       default:
         return;
     }
@@ -311,24 +365,39 @@ export class ConstructMemberListActivity extends B {
   override async selectFolder(path: string | null, context: NuvoContext): Promise<void> {
     if (!this.beginPick(path, context)) return;
     this.mDocumentList = [];
+    const picks = this.pieces.usbPicks === undefined ? await this.usbFiles(path) : await this.usbPicksOf(path);
+    if (picks === null || (this.pieces.usbPicks === undefined && picks.length === 0)) {
+      await this.mFileListProgressbarHandler(context, HANDLER.noFiles);
+      return;
+    }
+    this.mDocumentList = picks;
+    this.mSelectedFolder = path;
+    await this.mFileListProgressbarHandler(context, HANDLER.filesFound);
+  }
+
+  /** The plain files of the picked folder (or of its recorder folder) that are recorder files. */
+  private async usbFiles(path: string): Promise<DocumentList[]> {
     const fs = platform().fs;
+    const out: DocumentList[] = [];
     try {
       const folder = this.pieces.usbFilesFolder === undefined ? path : await this.pieces.usbFilesFolder(path);
       for (const e of folder === null ? [] : await fs.list(folder)) {
         const entryPath = join(folder as string, e.name);
-        if (!(await fs.isDirectory(entryPath)) && this.pieces.isUsbFile(e.name)) {
-          this.mDocumentList.push(new DocumentList(entryPath));
-        }
+        if (!(await fs.isDirectory(entryPath)) && this.pieces.isUsbFile(e.name)) out.push(new DocumentList(entryPath));
       }
     } catch (e) {
       console.debug('[selectFolder]', e);
     }
-    if (this.mDocumentList.length === 0) {
-      await this.mFileListProgressbarHandler(context, HANDLER.noFiles);
-      return;
+    return out;
+  }
+
+  private async usbPicksOf(path: string): Promise<DocumentList[] | null> {
+    try {
+      return (await this.pieces.usbPicks?.(path, this)) ?? null;
+    } catch (e) {
+      console.debug('[selectFolder]', e);
+      return null;
     }
-    this.mSelectedFolder = path;
-    await this.mFileListProgressbarHandler(context, HANDLER.filesFound);
   }
 
   /**
@@ -353,12 +422,21 @@ export class ConstructMemberListActivity extends B {
       this.closeIfOpen();
     } else {
       this.closeIfOpen();
-      const dialog = this.openProgress(context, this.mDocumentList.length, T.loading);
+      const dialog = this.openProgress(context, this.mDocumentList.length, this.pieces.usbPassText ?? T.loading);
       try {
         let count = 0;
         for (const doc of this.mDocumentList) {
           count++;
           if (doc.readKbn) continue;
+          const row = this.pieces.usbRow;
+          if (row !== undefined) {
+            const entry = await row(doc, this);
+            doc.markRead();
+            this.mFlashAirFileList.push(entry);
+            this.mProgressText = T.fetchingUsb;
+            dialog.update({ value: count, message: this.mProgressText });
+            continue;
+          }
           const name = basename(doc.usbFile);
           const copy = this.mDownloadPath + '/' + (this.pieces.usbCopyName?.(name) ?? name);
           await FileAccess.copyFile(doc.usbFile, copy);
@@ -417,12 +495,11 @@ export class ConstructMemberListActivity extends B {
       );
       return;
     }
-    const oneRow = this.pieces.oneRowText;
-    if (oneRow !== undefined && this.mCheckedCount > 1) {
+    if (this.pieces.singleRow === true && this.mCheckedCount > 1) {
       void MessageDialogWidget.showAlertDialog(
         context,
         T.warning,
-        oneRow,
+        T.onlyOneFolder,
         () => undefined,
         () => context.ui.navigator.pop(),
       );
@@ -469,6 +546,7 @@ export class ConstructMemberListActivity extends B {
   async downloadFileListThread(context: NuvoContext): Promise<void> {
     if (this.mSending) return;
     this.mSending = true;
+    this.mNoDataFlag = false;
     let ok = true;
     try {
       await this.runImport(context);
@@ -478,7 +556,8 @@ export class ConstructMemberListActivity extends B {
     } finally {
       this.mSending = false;
     }
-    await this.mFileListProgressbarHandler(context, ok ? HANDLER.sent : HANDLER.sendFailed);
+    const code = this.mNoDataFlag ? HANDLER.noData : ok ? HANDLER.sent : HANDLER.sendFailed;
+    await this.mFileListProgressbarHandler(context, code);
   }
 
   protected async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
@@ -487,10 +566,42 @@ export class ConstructMemberListActivity extends B {
     await this.mFileListProgressbarHandler(context, HANDLER.stage);
   }
 
-  /** The import of the ticked rows into one package. */
-  protected async runImport(context: NuvoContext): Promise<void> {
+  /**
+   * Copies the ticked rows, then makes, writes and uploads each package in
+   * turn. A run of several packages reports a failed send when any of them
+   * was refused, not only the last.
+   */
+  private async runImport(context: NuvoContext): Promise<void> {
+    const batch = this.send.batch;
     this.mUploadStatus = UploadStatus.DOWNLOADING;
-    const dialog = this.openProgress(context, this.mCheckedCount, T.processing);
+    const max = batch?.progressOverAllRows === true ? this.mListDetailItemList.length : this.mCheckedCount;
+    const dialog = this.openProgress(context, max, T.processing);
+    const units = batch === undefined ? await this.copyAndReadRows(dialog) : await this.copyRows(batch, dialog);
+    if (units.length === 0 && batch?.noDataAlert === true) {
+      this.mNoDataFlag = true;
+      return;
+    }
+    let refused = false;
+    for (let k = 0; k < units.length; k++) {
+      const counted = batch?.countedTexts === true ? `${k + 1}/${units.length}` : '';
+      await this.stage(context, UploadStatus.ANALYSIS, T.analysing + counted);
+      if (batch !== undefined) {
+        this.mPileDataList = [];
+        this.mPileDataList = await this.readPackage(batch, units[k]);
+        if (this.mPileDataList.length === 0 && batch.noPilesIsNoData === true) {
+          this.mNoDataFlag = true;
+          return;
+        }
+      }
+      if (this.send.orderPiles !== undefined) this.mPileDataList = this.send.orderPiles(this.mPileDataList);
+      const accepted = await this.sendPackage(context, units[k].packFolder, batch?.prepStage ?? true, counted);
+      if (!accepted) refused = true;
+    }
+    if (refused) this.mUploadStatus = UploadStatus.UPLOAD_NG;
+  }
+
+  /** Each ticked row copied and read in turn: one package of all their piles. */
+  private async copyAndReadRows(dialog: ProgressDialog): Promise<PackageUnit[]> {
     this.mPileDataList = [];
     let done = 0;
     for (const row of this.mListDetailItemList) {
@@ -508,33 +619,74 @@ export class ConstructMemberListActivity extends B {
       dialog.update({ value: done, message: this.mProgressText });
     }
     await this.copyIndexIntoPackage();
-
-    await this.stage(context, UploadStatus.ANALYSIS, T.analysing);
-    if (this.send.orderPiles !== undefined) this.mPileDataList = this.send.orderPiles(this.mPileDataList);
-    await this.packAndSend(context, this.mFilePath);
+    return [{ files: [], packFolder: this.mFilePath }];
   }
 
   /** The recorder's own index file, carried into the package beside the rows' files. */
   protected async copyIndexIntoPackage(): Promise<void> {}
 
-  /**
-   * From the analysed pile list on: the two set files, the packed copy folder
-   * (`packed`), the send package, its archive copy and the upload. A refused
-   * upload leaves `UPLOAD_NG` and returns.
-   */
-  protected async packAndSend(context: NuvoContext, packed: string): Promise<void> {
+  /** Every ticked row copied whole; the member then says which packages the copy makes. */
+  private async copyRows(batch: BatchSend, dialog: ProgressDialog): Promise<PackageUnit[]> {
+    const rows: FlashAirFileInfo[] = [];
+    for (const row of this.mListDetailItemList) {
+      if (!row.isChecked) continue;
+      await batch.copyRow(this, row.flashAirFileInfo);
+      rows.push(row.flashAirFileInfo);
+      this.mProgressText = T.fetchingUsb;
+      dialog.update({ value: rows.length, message: this.mProgressText });
+    }
+    return batch.packages(this, rows);
+  }
+
+  /** The piles of one package's files; what the package leaves out is removed from the copy first. */
+  private async readPackage(batch: BatchSend, unit: PackageUnit): Promise<PileData[]> {
+    for (const path of unit.discard ?? []) await deleteInsideCopyFolder(this, path);
+    const piles: PileData[] = [];
+    for (const file of unit.files) {
+      for (const pile of await batch.readPiles(file, this)) {
+        this.lookUpPosition();
+        piles.push(pile);
+      }
+    }
+    return piles;
+  }
+
+  /** A name of 17 digits of local time, later than every earlier package of the page. */
+  private async nextPackageName(): Promise<string> {
     const clock = platform().clock;
-    const name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+    let name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+    while (name <= this.lastPackageName) {
+      await delay(clock, 1);
+      name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
+    }
+    this.lastPackageName = name;
+    return name;
+  }
+
+  /** Writes, packs, archives and uploads one package of `mPileDataList`; true when the server took it. */
+  private async sendPackage(
+    context: NuvoContext,
+    packFolder: string,
+    prepStage: boolean,
+    counted: string,
+  ): Promise<boolean> {
+    const name = await this.nextPackageName();
     const kouban = this.mPhotoProjectNo === '' ? name : this.mPhotoProjectNo;
     const dataFile = name + '.zip';
-    await this.savePileListXML();
-    await this.saveResDataXML(kouban, dataFile, false);
-
-    if (this.send.noUploadPrep !== true) await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
-    await this.resetDefaultNetwork();
-    await this.waitForWifi();
+    if (prepStage) {
+      await this.savePileListXML();
+      await this.saveResDataXML(kouban, dataFile, false);
+      await this.stage(context, UploadStatus.UPLOAD_PREP, T.uploadPrep);
+      await this.resetDefaultNetwork();
+      await this.waitForWifi();
+    } else {
+      await this.resetDefaultNetwork();
+      await this.waitForWifi();
+      await this.savePileListXML();
+      await this.saveResDataXML(kouban, dataFile, false);
+    }
     const setZip = this.mWorkPath + dataFile;
-    await ZipUtil2.zipFolder(setZip, packed);
+    await ZipUtil2.zipFolder(setZip, packFolder);
     const sendWork = DataSystem.sendWorkPath;
     if (sendWork === null || sendWork === '') throw new Error('no send work folder');
     await makeFolder(sendWork);
@@ -552,7 +704,7 @@ export class ConstructMemberListActivity extends B {
     await ZipUtil2.zipFolder(pkg, sendFolder);
     await FileAccess.deleteFile(sendFolder);
 
-    await this.stage(context, UploadStatus.UPLOADING, T.uploading);
+    await this.stage(context, UploadStatus.UPLOADING, T.uploading + counted);
     const hash = await ComputeHash.computeFileHashMD5(pkg);
     const params = {
       mode: 'usdata',
@@ -568,11 +720,12 @@ export class ConstructMemberListActivity extends B {
     const reply = await uploadPilePackage(access, pkg, params);
     if (reply !== '0') {
       this.mUploadStatus = UploadStatus.UPLOAD_NG;
-      return;
+      return false;
     }
     this.mUploadStatus = UploadStatus.UPLOAD_OK;
     await this.saveResDataXML(kouban, dataFile, true);
     await replaceFileCopy(this.mWorkPath + RES_DATA_XML, archive + RES_DATA_XML);
+    return true;
   }
 
   /** A row listed from the card: its download copied into the copy folder and read there. */
@@ -625,7 +778,7 @@ export class ConstructMemberListActivity extends B {
   }
 
   /** The position near the current time, when the capture holds one. */
-  protected lookUpPosition(): boolean {
+  lookUpPosition(): boolean {
     this.mGpsTime = platform().clock.now();
     return NuvoBaseActivity.mGpsLocations?.getLocationInfo(this.mGpsTime) ?? false;
   }
@@ -661,22 +814,23 @@ export class ConstructMemberListActivity extends B {
         longitude: found ? (gps?.gpsLongitude ?? '') : '',
         datetime: found ? (gps?.gpsDateTime ?? '') : '',
       },
-      this.send.noProcessSequence === true,
+      this.send.writesProcessSequence !== false,
     );
     await replaceFileBytes(this.mWorkPath + RES_DATA_XML, utf8.encode(xml));
   }
 
-  /** The send's outcome; its "OK" leaves the page for the property screen, whatever the outcome. */
+  /** The send's outcome; its "OK" leaves the page for the property screen (a member may stay after a refusal). */
   private async sendResultDialog(context: NuvoContext): Promise<void> {
-    const message = this.mUploadStatus === UploadStatus.UPLOAD_OK ? T.sendOk : T.sendFailed;
+    const sent = this.mUploadStatus === UploadStatus.UPLOAD_OK || this.mUploadStatus === UploadStatus.BACKUP_UPLOAD_OK;
     await MessageDialogWidget.showInfoDialog(
       context,
-      message,
+      sent ? T.sendOk : T.sendFailed,
       () => undefined,
       () => {
         context.ui.navigator.pop();
         this.nextActivity('InfoActivity', -1, this.pieces.className);
-        context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
+        if (sent || this.pieces.handler?.stayAfterFailedSend !== true)
+          context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
       },
     );
   }

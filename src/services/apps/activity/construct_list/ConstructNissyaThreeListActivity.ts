@@ -13,9 +13,7 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { PileData } from '@/services/data/common/PileData';
 
 import { ConstructMemberListActivity, HANDLER, RowCopyError } from './ConstructMemberListActivity';
-import { ConstructListTexts as T } from './constructListTexts';
-import { descendingText, type MemberPieces } from './memberPieces';
-import { UploadStatus } from './UploadStatus';
+import { descendingText, type MemberPieces, type PackageUnit } from './memberPieces';
 
 export const NISSYA_THREE_CLASS = 'ConstructNissyaThreeListActivity';
 const PACKED = 'SekoMaster3/';
@@ -30,7 +28,7 @@ const unused = (): never => {
 
 const PIECES: MemberPieces = {
   className: NISSYA_THREE_CLASS,
-  cardListing: (downloadPath) => FlashAirUtils.getSecoMasterThreeFile(downloadPath),
+  cardListing: (member) => FlashAirUtils.getSecoMasterThreeFile(member.mDownloadPath),
   // Rows come whole from the site index: no header is read.
   cardHeaderReader: async (entry) => entry,
   isUsbFile: () => false,
@@ -41,9 +39,9 @@ const PIECES: MemberPieces = {
   settleWait: true,
   startButtons: { detailLoad: false, selectAll: false, releaseAll: false },
   rowsFromIndex: true,
-  keepWorkFolder: true,
-  closeBeforeWifiPage: true,
-  oneRowText: T.oneFolderOnly,
+  keepsWorkFolder: true,
+  singleRow: true,
+  handler: { listedEnablesButtons: true, usbPickShowsRows: true, closeProgressOnWifiPage: true },
   send: {
     makerId: 'NS',
     machineType: '03',
@@ -57,8 +55,16 @@ const PIECES: MemberPieces = {
     orderPiles: (piles) => [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate)),
     packageBySetName: false,
     dkeyIsShareKey: true,
-    noUploadPrep: true,
-    noProcessSequence: true,
+    writesProcessSequence: false,
+    batch: {
+      copyRow: (member, entry) => (member as ConstructNissyaThreeListActivity).copySite(entry),
+      packages: (member, rows) =>
+        Promise.all(rows.map((entry) => (member as ConstructNissyaThreeListActivity).siteUnit(entry))),
+      readPiles: async (path) => [await FlashAirUtils.getPileDataNISSYA_THREE(path)],
+      noDataAlert: false,
+      // the network wait comes before the writers, and there is no preparation stage
+      prepStage: false,
+    },
   },
 };
 
@@ -116,38 +122,24 @@ export class ConstructNissyaThreeListActivity extends ConstructMemberListActivit
   override async readDetailFile(): Promise<void> {}
   override async readDetailFileUsb(): Promise<void> {}
 
-  /** One package per ticked site, each from a copy tree of its own. */
-  protected override async runImport(context: NuvoContext): Promise<void> {
-    const fs = platform().fs;
-    this.mUploadStatus = UploadStatus.DOWNLOADING;
-    const dialog = this.openProgress(context, this.mCheckedCount, T.processing);
-    let done = 0;
-    for (const row of this.mListDetailItemList) {
-      if (!row.isChecked) continue;
-      this.mUploadStatus = UploadStatus.DOWNLOADING;
-      this.mPileDataList = [];
-      const entry = row.flashAirFileInfo;
-      if (!isSafeComponent(entry.folderName)) throw new RowCopyError(`not a site folder: ${entry.folderName}`);
-      const out = this.mFilePath + OUT;
-      if (!(await FileAccess.deleteFile(out.slice(0, -1)))) throw new Error(`not removed: ${out}`);
-      await fs.mkdirs(out + entry.folderName + '/' + SEKO_DATA + '/' + PILE_DATA);
-      if (this.mMode === 1) await this.downLoadFileUsbDocument(entry, this.mFilePath);
-      else await this.downLoadFileFlashAir(entry, this.mFilePath);
-      done++;
-      this.mProgressText = T.fetchingUsb;
-      dialog.update({ value: done, message: this.mProgressText });
-      await FileAccess.copyFile(this.mDownloadPath + '/' + GENBA_INDEX_NAME, out + GENBA_INDEX_NAME);
+  /** A site's copy tree made anew, the site copied into it, and the site index beside it. */
+  async copySite(entry: FlashAirFileInfo): Promise<void> {
+    if (!isSafeComponent(entry.folderName)) throw new RowCopyError(`not a site folder: ${entry.folderName}`);
+    const out = this.mFilePath + OUT;
+    if (!(await FileAccess.deleteFile(out.slice(0, -1)))) throw new Error(`not removed: ${out}`);
+    await platform().fs.mkdirs(this.mFilePath + this.pileFolder(entry));
+    if (this.mMode === 1) await this.downLoadFileUsbDocument(entry, this.mFilePath);
+    else await this.downLoadFileFlashAir(entry, this.mFilePath);
+    await FileAccess.copyFile(this.mDownloadPath + '/' + GENBA_INDEX_NAME, out + GENBA_INDEX_NAME);
+  }
 
-      await this.stage(context, UploadStatus.ANALYSIS, T.analysing);
-      const piles = this.mFilePath + this.pileFolder(entry);
-      for (const e of await fs.list(piles)) {
-        if (!e.name.startsWith('M')) continue;
-        this.mPileDataList.push(await this.send.pileReader(join(piles, e.name)));
-        this.lookUpPosition();
-      }
-      this.mPileDataList = this.send.orderPiles?.(this.mPileDataList) ?? this.mPileDataList;
-      await this.packAndSend(context, this.mFilePath + PACKED);
-    }
+  /** A site's package: "SekoMaster3/" packed, the pile files whose name begins with "M" read. */
+  async siteUnit(entry: FlashAirFileInfo): Promise<PackageUnit> {
+    const piles = this.mFilePath + this.pileFolder(entry);
+    const files = (await platform().fs.list(piles))
+      .filter((e) => e.name.startsWith('M'))
+      .map((e) => join(piles, e.name));
+    return { files, packFolder: this.mFilePath + PACKED };
   }
 
   private pileFolder(entry: FlashAirFileInfo): string {

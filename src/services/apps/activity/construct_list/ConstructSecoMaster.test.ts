@@ -393,7 +393,7 @@ describe('SecoMaster 3: the site index', () => {
       await drive(env, memberOf(env).downLoadFile(env.context));
       return m;
     })();
-    expect(messages).toEqual([T.oneFolderOnly]);
+    expect(messages).toEqual([T.onlyOneFolder]);
     expect(usdataOf(s.server)).toHaveLength(0);
   });
 });

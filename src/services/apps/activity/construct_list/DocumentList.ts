@@ -1,11 +1,14 @@
-/** One recorder file picked from a USB folder, and whether its header has been read. */
+/** One recorder file or folder picked from a USB folder, and whether its row has been made. */
 export class DocumentList {
   private _mReadKbn = false;
+  /** The text the picked entries are ordered by, where a member orders them. */
+  date = '';
 
-  /** The file that travels with it (a pile file's companion), when the recorder writes one. */
-  companion: string | null = null;
-
-  constructor(readonly usbFile: string) {}
+  /** `pair` is a companion file that travels with the entry (a KTL SAMP02 file). */
+  constructor(
+    readonly usbFile: string,
+    readonly pair: string | null = null,
+  ) {}
 
   get readKbn(): boolean {
     return this._mReadKbn;

@@ -3,13 +3,19 @@ import { ConstructListActivity } from './ConstructListActivity';
 import { ConstructionListHome } from './ConstructionListHomeStatics';
 import { FIVE_COLUMNS } from './constructListTexts';
 import { ConstructCapitalListActivity } from './ConstructCapitalListActivity';
+import { ConstructKtlListActivity } from './ConstructKtlListActivity';
+import { ConstructKtlOrvenListActivity } from './ConstructKtlOrvenListActivity';
+import { ConstructNippouListActivity } from './ConstructNippouListActivity';
+import { ConstructNippouMiruvaListActivity } from './ConstructNippouMiruvaListActivity';
 import { ConstructNippouPvqListActivity } from './ConstructNippouPvqListActivity';
 import { ConstructNissyaListActivity } from './ConstructNissyaListActivity';
 import { ConstructNissyaThreeListActivity } from './ConstructNissyaThreeListActivity';
 import { ConstructQxListActivity } from './ConstructQxListActivity';
+import { ConstructRaruvuvListActivity } from './ConstructRaruvuvListActivity';
 import { ConstructSafetechListActivity } from './ConstructSafetechListActivity';
 import { ConstructShinnihonListActivity } from './ConstructShinnihonListActivity';
 import { ConstructToutoListActivity } from './ConstructToutoListActivity';
+import { ConstructTraListActivity } from './ConstructTraListActivity';
 import { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
 import * as P from './pendingMembers';
 
@@ -32,15 +38,15 @@ const row = (className: string, make: () => Member, headers: readonly string[]):
 /** The member of each machine id, with its column headers. */
 export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
   1: row('ConstructNissyaListActivity', () => new ConstructNissyaListActivity(), FIVE_COLUMNS),
-  2: row('ConstructKtlListActivity', () => new P.ConstructKtlListActivity(), FIVE_COLUMNS),
-  3: row('ConstructKtlOrvenListActivity', () => new P.ConstructKtlOrvenListActivity(), SITE),
-  4: row('ConstructTraListActivity', () => new P.ConstructTraListActivity(), FOLDER),
-  5: row('ConstructNippouListActivity', () => new P.ConstructNippouListActivity(), FOLDER),
+  2: row('ConstructKtlListActivity', () => new ConstructKtlListActivity(), FIVE_COLUMNS),
+  3: row('ConstructKtlOrvenListActivity', () => new ConstructKtlOrvenListActivity(), SITE),
+  4: row('ConstructTraListActivity', () => new ConstructTraListActivity(), FOLDER),
+  5: row('ConstructNippouListActivity', () => new ConstructNippouListActivity(), FOLDER),
   6: row('ConstructToutoListActivity', () => new ConstructToutoListActivity(), FIVE_COLUMNS),
   7: row('ConstructCapitalListActivity', () => new ConstructCapitalListActivity(), FIVE_COLUMNS),
   8: row('ConstructShinnihonListActivity', () => new ConstructShinnihonListActivity(), FIVE_COLUMNS),
   9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
-  10: row('ConstructRaruvuvListActivity', () => new P.ConstructRaruvuvListActivity(), ['施工日時']),
+  10: row('ConstructRaruvuvListActivity', () => new ConstructRaruvuvListActivity(), ['施工日時']),
   11: row('ConstructHitachiListActivity', () => new P.ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
   12: row('ConstructMiruvaListActivity', () => new P.ConstructMiruvaListActivity(), [
     '杭番',
@@ -50,7 +56,7 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
   ]),
   13: row('ConstructQxListActivity', () => new ConstructQxListActivity(), ['杭番', '施工日時', '深度']),
   14: row('ConstructSafetechListActivity', () => new ConstructSafetechListActivity(), NO_PILE_DATE_DEPTH),
-  15: row('ConstructNippouMiruvaListActivity', () => new P.ConstructNippouMiruvaListActivity(), [
+  15: row('ConstructNippouMiruvaListActivity', () => new ConstructNippouMiruvaListActivity(), [
     '施工日時',
     'フォルダ名',
   ]),

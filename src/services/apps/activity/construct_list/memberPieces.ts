@@ -3,6 +3,9 @@ import { platform } from '@/platform';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import type { PileData } from '@/services/data/common/PileData';
 
+import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
+import type { DocumentList } from './DocumentList';
+
 /** Which buttons a member shows from its start, and the detail button's labels. */
 export interface StartButtons {
   readonly detailLoad: boolean;
@@ -17,7 +20,7 @@ export interface MemberPieces {
   /** The class name given to the navigation of the deletion result. */
   readonly className: string;
   /** The card folder's recorder files, file number and listing date filled; empty when the card does not answer. */
-  cardListing(downloadPath: string): Promise<FlashAirFileInfo[]>;
+  cardListing(member: ConstructMemberListActivity): Promise<FlashAirFileInfo[]>;
   /** Downloads the entry's file into the download folder and fills its summary; answers the same entry. */
   cardHeaderReader(entry: FlashAirFileInfo, downloadPath: string): Promise<FlashAirFileInfo>;
   /** Whether a plain file of a picked folder is a recorder file. */
@@ -38,21 +41,50 @@ export interface MemberPieces {
   readonly refetchMissingHeaders?: boolean;
   /** The alert of "取込・送信" without a ticked row; "取得するファイルが選択されていません。" when absent. */
   readonly noneCheckedText?: string;
+  /** One row at a time: more ticks give the "only one folder" alert. */
+  readonly singleRow?: boolean;
+  /** The start keeps what an earlier visit left in the work folder. */
+  readonly keepsWorkFolder?: boolean;
   /** The folder of a picked folder whose entries are the recorder files; null when it holds none. */
   usbFilesFolder?(picked: string): Promise<string | null>;
   /**
-   * The rows are the entries of the recorder's own index: the card listing reads
-   * no headers, a USB pick shows its rows at once, listing and pick enable the
-   * buttons, and the detail command reads headers into the rows themselves.
+   * The recorder entries of a picked folder (files or folders), in place of the
+   * plain files that `isUsbFile` accepts; null when the folder has no recorder
+   * data at all (the no-data toast). Failures are the member's to log.
+   */
+  usbPicks?(picked: string, member: ConstructMemberListActivity): Promise<DocumentList[] | null>;
+  /**
+   * The row of one picked entry, in place of the copy and `usbHeaderReader`;
+   * a failure ends the pass there, the entry stays unread.
+   */
+  usbRow?(doc: DocumentList, member: ConstructMemberListActivity): Promise<FlashAirFileInfo>;
+  /** The progress text of the USB pass's opening; "読み込み中・・・" when absent. */
+  readonly usbPassText?: string;
+  /** Differences of the list page's handler from the shared one. */
+  readonly handler?: HandlerPieces;
+  /**
+   * The rows are the entries of the recorder's own index: the card listing
+   * reads no headers, and the detail command reads them into the rows
+   * themselves (code 7 only closes the dialog).
    */
   readonly rowsFromIndex?: boolean;
-  /** The start leaves the work folder as an earlier opening left it. */
-  readonly keepWorkFolder?: boolean;
-  /** Opening the Wi-Fi page closes a showing progress dialog first. */
-  readonly closeBeforeWifiPage?: boolean;
-  /** Exactly one ticked row per send; this alert for more. */
-  readonly oneRowText?: string;
   readonly send: SendPieces;
+}
+
+/** Where a member's handler and `result` differ from the shared ones. */
+export interface HandlerPieces {
+  /** Code 1 also enables the five buttons. */
+  readonly listedEnablesButtons?: boolean;
+  /** Code 6 closes a showing progress dialog before the Wi-Fi page opens. */
+  readonly closeProgressOnWifiPage?: boolean;
+  /** Code 14 (no data) shows its alert; a member without it never posts it. */
+  readonly noDataAlert?: boolean;
+  /** After a refused send the result's "OK" only closes the dialog: the page stays. */
+  readonly stayAfterFailedSend?: boolean;
+  /** Codes 9 and 10 and `result` leave the detail button's enable flag alone. */
+  readonly keepDetailEnabled?: boolean;
+  /** Code 9 shows the rows the pick made instead of running the USB pass. */
+  readonly usbPickShowsRows?: boolean;
 }
 
 /** What makes one machine type's import and send. */
@@ -81,10 +113,51 @@ export interface SendPieces {
   readonly packageBySetName: boolean;
   /** "dkey": the property's share key, or "0". */
   readonly dkeyIsShareKey: boolean;
-  /** The send goes from the analysis straight to the upload, without its preparation stage. */
-  readonly noUploadPrep?: boolean;
-  /** resdata.xml has no PhotoProcessSequence. */
-  readonly noProcessSequence?: boolean;
+  /** resdata.xml carries "PhotoProcessSequence"; true when absent. */
+  readonly writesProcessSequence?: boolean;
+  /**
+   * The recorder data is copied first and read after the copy, package by
+   * package; absent: each ticked row is copied and read in turn into one package.
+   */
+  readonly batch?: BatchSend;
+}
+
+/** One package of a batch send: the files read into its piles and the folder packed as its inner ZIP. */
+export interface PackageUnit {
+  /** Read in this order; a file gives the piles its reader finds. */
+  readonly files: readonly string[];
+  /** Entries of the copy folder that stay out of the package (removed before packing). */
+  readonly discard?: readonly string[];
+  /** The folder packed as the package's inner ZIP (inside the copy folder). */
+  readonly packFolder: string;
+}
+
+/** How a batch send copies, reads and packs; the copy folder is `member.mFilePath`. */
+export interface BatchSend {
+  /**
+   * Copies one ticked row into the copy folder. A file the row names that did
+   * not arrive raises `RowCopyError`: the run ends at the download error.
+   */
+  copyRow(member: ConstructMemberListActivity, entry: FlashAirFileInfo): Promise<void>;
+  /**
+   * The packages, made after every ticked row was copied; `rows` are the ticked
+   * entries. An empty list is "no data".
+   */
+  packages(member: ConstructMemberListActivity, rows: readonly FlashAirFileInfo[]): Promise<PackageUnit[]>;
+  /** The piles of one copied file. */
+  readPiles(path: string, member: ConstructMemberListActivity): Promise<PileData[]>;
+  /** "No data" (and, with `noPilesIsNoData`, a package without piles) ends with code 14. */
+  readonly noDataAlert: boolean;
+  readonly noPilesIsNoData?: boolean;
+  /** The progress maximum is every row of the list, not the ticked ones. */
+  readonly progressOverAllRows?: boolean;
+  /**
+   * The upload-preparation stage (its status and text) comes after the writers;
+   * without it the network wait comes first and the writers after it.
+   */
+  readonly prepStage: boolean;
+  /** The analysis and upload texts end with "k/N", the package's number of all. */
+  readonly countedTexts?: boolean;
 }
 
 /** Texts compared code unit by code unit, greatest first. */

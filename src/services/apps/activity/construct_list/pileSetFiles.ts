@@ -129,8 +129,8 @@ export const RES_DATA_ELEMENTS = [
   'Satellitecnt',
 ] as const;
 
-/** `withoutProcessSequence` leaves PhotoProcessSequence out (18 elements). */
-export function resDataXml(r: ResData, withoutProcessSequence = false): string {
+/** The description of a set; `withProcessSequence` false leaves out "PhotoProcessSequence". */
+export function resDataXml(r: ResData, withProcessSequence = true): string {
   const values = [
     r.machineType,
     r.makerId,
@@ -152,10 +152,10 @@ export function resDataXml(r: ResData, withoutProcessSequence = false): string {
     r.datetime,
     '0',
   ];
-  const pairs = RES_DATA_ELEMENTS.map((name, i) => [name, values[i]] as const);
+  const elements = RES_DATA_ELEMENTS.map((name, i) => [name, values[i]] as const);
   return setFileXml(
     'ResData',
-    withoutProcessSequence ? pairs.filter(([name]) => name !== 'PhotoProcessSequence') : pairs,
+    withProcessSequence ? elements : elements.filter(([name]) => name !== 'PhotoProcessSequence'),
   );
 }
 

@@ -86,8 +86,8 @@ export async function readSecoMasterUsbHeader(info: FlashAirFileInfo, path: stri
 function piecesOf(layout: SecoMasterTwoLayout): MemberPieces {
   return {
     className: layout.className,
-    cardListing: (downloadPath) =>
-      FlashAirUtils.getIndexFile(layout.cardIndexKind, downloadPath + '/' + INDEX_NAME, layout.tag),
+    cardListing: (member) =>
+      FlashAirUtils.getIndexFile(layout.cardIndexKind, member.mDownloadPath + '/' + INDEX_NAME, layout.tag),
     cardHeaderReader: (entry, downloadPath) => layout.cardHeaderReader(entry, downloadPath),
     // The pick, the header read and the copies are this family's own (below).
     isUsbFile: () => false,
@@ -102,6 +102,7 @@ function piecesOf(layout: SecoMasterTwoLayout): MemberPieces {
       detailLabels: [T.detailLoadTwoLines, T.detailLoadMenu],
     },
     rowsFromIndex: true,
+    handler: { listedEnablesButtons: true, usbPickShowsRows: true },
     send: {
       makerId: 'NS',
       machineType: layout.machineType,
@@ -171,9 +172,8 @@ export class SecoMasterTwoMember extends ConstructMemberListActivity {
       const fileNo = e.name.replace('.csv', '');
       if (!isSafeComponent(e.name) || e.isDirectory) continue;
       this.mFileNoList.push(fileNo);
-      const doc = new DocumentList(join(top, SDATA, e.name));
-      if (companions.has(edataName(fileNo))) doc.companion = join(top, EDATA, edataName(fileNo));
-      this.mDocumentList.push(doc);
+      const companion = companions.has(edataName(fileNo)) ? join(top, EDATA, edataName(fileNo)) : null;
+      this.mDocumentList.push(new DocumentList(join(top, SDATA, e.name), companion));
     }
     this.mDocumentList.sort((a, b) => descendingText(basename(a.usbFile), basename(b.usbFile)));
   }
@@ -263,12 +263,9 @@ export class SecoMasterTwoMember extends ConstructMemberListActivity {
   override async downLoadFileUsbDocument(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData> {
     const doc = this.documentOf(entry.fileNo);
     if (doc === undefined) throw new RowCopyError(`no picked pile file for ${entry.fileNo}`);
-    if (doc.companion === null) throw new RowCopyError(`no companion for ${entry.fileNo}`);
+    if (doc.pair === null) throw new RowCopyError(`no companion for ${entry.fileNo}`);
     const sdata = copyFolder + SDATA + '/' + sdataName(entry.fileNo);
-    const files = [
-      localCopy(doc.usbFile, sdata),
-      localCopy(doc.companion, copyFolder + EDATA + '/' + basename(doc.companion)),
-    ];
+    const files = [localCopy(doc.usbFile, sdata), localCopy(doc.pair, copyFolder + EDATA + '/' + basename(doc.pair))];
     return this.importRow(entry, files, sdata);
   }
 

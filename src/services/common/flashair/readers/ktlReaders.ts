@@ -1,5 +1,5 @@
 // KTL pile files ("ZL" + file number + ".csv") and the gzip-packed ORVEN files.
-import { gunzipSync } from 'fflate';
+import { Gunzip } from 'fflate';
 
 import { basename, dirname, join } from '@/common/path';
 import { platform } from '@/platform';
@@ -35,6 +35,19 @@ export async function getDetailFileKTL(info: FlashAirFileInfo, localDir: string)
   try {
     const path = await copyCardFile('/LOG', 'ZL' + info.fileNo + '.csv', localDir, '/', 'getDetailFileKTL');
     if (path === null) return info;
+    await readKtlHeader(info, path);
+  } catch (e) {
+    flashAirDebug('getDetailFileKTL', e);
+  }
+  return info;
+}
+
+/**
+ * The list values of a local "ZL" file: pile number (last line), date (line 1),
+ * the greatest depth and the method. A failure keeps what was read before it.
+ */
+export async function readKtlHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  try {
     const pieces = await readShiftJisPieces(path);
     const depth = new IntMax('00000');
     const flow = new LastInt();
@@ -49,7 +62,7 @@ export async function getDetailFileKTL(info: FlashAirFileInfo, localDir: string)
     info.depth = depth.number;
     info.kouhou = flow.number === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
   } catch (e) {
-    flashAirDebug('getDetailFileKTL', e);
+    flashAirDebug('readKtlHeader', e);
   }
   return info;
 }
@@ -87,6 +100,32 @@ export async function getPileDataKTL(path: string): Promise<PileData> {
   return pile;
 }
 
+/** The most an ORVEN log may unpack to; a longer one is a failed read (a log is a few MB of text). */
+export const ORVEN_MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+const GUNZIP_STEP = 64 * 1024;
+
+/** Unpacks a gzip stream, failing as soon as the output passes `limit` bytes. */
+export function gunzipBounded(packed: Uint8Array, limit: number): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const gunzip = new Gunzip((chunk) => {
+    size += chunk.length;
+    if (size > limit) throw new RecorderFormatError(`unpacks to more than ${limit} bytes`);
+    chunks.push(chunk);
+  });
+  for (let at = 0; at < packed.length; at += GUNZIP_STEP) {
+    const end = Math.min(at + GUNZIP_STEP, packed.length);
+    gunzip.push(packed.subarray(at, end), end === packed.length);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
 const ORVEN_OPEN = '"1"';
 const ORVEN_CLOSE = '"100"';
 
@@ -105,7 +144,7 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
     if (packed.length < 2 || packed[0] !== 0x1f || packed[1] !== 0x8b) {
       throw new RecorderFormatError('not a gzip stream');
     }
-    const unpacked = gunzipSync(packed);
+    const unpacked = gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
     await writeReplacing(unpackedPath, unpacked);
     // The text just written is parsed from memory rather than read back.
     const lines = utf8LinesOf(unpacked);

@@ -39,6 +39,20 @@ export async function getDetailFileRaruvuv(info: FlashAirFileInfo, localDir: str
   try {
     const path = await copyCardFile('', RARUVUV_FILE, localDir, '', 'getDetailFileRaruvuv');
     if (path === null) return info;
+    await readRaruvuvHeader(info, path);
+  } catch (e) {
+    flashAirDebug('getDetailFileRaruvuv', e);
+  }
+  return info;
+}
+
+/**
+ * The header of a local recorder file: the latest day of its date lines and
+ * the latest time of its data lines, each taken apart ("yyyy/MM/dd HH:mm:ss").
+ * A failure leaves the entry as it was.
+ */
+export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
+  try {
     let latestDate = '';
     let latestTime = '';
     for (const line of await readShiftJisPieces(path)) {
@@ -58,7 +72,7 @@ export async function getDetailFileRaruvuv(info: FlashAirFileInfo, localDir: str
     info.date = latestDate + ' ' + latestTime;
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
-    flashAirDebug('getDetailFileRaruvuv', e);
+    flashAirDebug('readRaruvuvHeader', e);
   }
   return info;
 }

@@ -69,7 +69,7 @@ describe('reader numbers', () => {
     expect(() => new DecMax('0').offer(t)).toThrow();
   });
 
-  it('decimalDouble and isIntegerText accept exactly what the number patterns accept, with Number\'s double', () => {
+  it("decimalDouble and isIntegerText accept exactly what the number patterns accept, with Number's double", () => {
     const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
     const integer = /^[+-]?\d+$/;
     const alphabet = ['0', '7', '.', '+', '-', 'e', 'E', ' ', 'x', '٣'];
@@ -79,7 +79,17 @@ describe('reader numbers', () => {
       texts = texts.flatMap((t) => alphabet.map((c) => t + c));
       all.push(...texts);
     }
-    all.push('123456789012345', '1234567890123456', '-000000000000009', '+1234567890123456789', '0.00000000000001', '-99999.999999999', '1.5e300', '+.5', '5.');
+    all.push(
+      '123456789012345',
+      '1234567890123456',
+      '-000000000000009',
+      '+1234567890123456789',
+      '0.00000000000001',
+      '-99999.999999999',
+      '1.5e300',
+      '+.5',
+      '5.',
+    );
     const wrong: string[] = [];
     for (const t of all) {
       let got: string;

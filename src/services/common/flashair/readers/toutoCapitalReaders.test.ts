@@ -152,7 +152,11 @@ describe('CAPITAL', () => {
     ctx.card.put('/SAMP01/A0003.csv', damaged);
     const card = await getDetailFileCAPITAL(entry('A0003'), `${WORK}/A0003.csv`, CAPITAL_MODE_CARD);
     expect(card).toMatchObject({ date: '24/05/07 14:30', pileNo: '0003', depth: '3.46', kouhou: '柱状' });
-    expect(await getPileDataCAPITAL(`${WORK}/A0003.csv`)).toMatchObject({ pileNo: '0003', depth: '3.46', totalFlow: '12' });
+    expect(await getPileDataCAPITAL(`${WORK}/A0003.csv`)).toMatchObject({
+      pileNo: '0003',
+      depth: '3.46',
+      totalFlow: '12',
+    });
   });
 
   it('a line of 9 fields keeps date and pile number only', async () => {
