@@ -1,0 +1,161 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { buildDemoCard } from '@dev/card/demoCard';
+import { type CardServer, startCardServer } from '@dev/card/server';
+
+import { buildProperty } from './fixtures/propertyFolder';
+import { newPackage } from './fixtures/uploads';
+import { AppPage } from './pages/AppPage';
+import { LoginPage } from './pages/LoginPage';
+import { LumenPages } from './pages/LumenPages';
+
+const DEVICE_ID = '11111111-2222-4333-8444-888888888888';
+const ALL_TYPES_USER = 'vovuvovo';
+const SECO_TWO = '日本車両　セコーマスター２';
+const PROJECT = 'E2E-SECO';
+let cardRoot: string;
+let card: CardServer;
+
+test.beforeAll(async () => {
+  cardRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco-'));
+  buildDemoCard(cardRoot, 'nissya');
+  card = await startCardServer({ root: cardRoot, port: 0 });
+});
+
+test.afterAll(async () => {
+  await card.stop();
+  rmSync(cardRoot, { recursive: true, force: true });
+});
+
+/** Pile number, greatest depth and construction date of each SDATA file on the card, as the recorder wrote them. */
+function cardPiles(): string[][] {
+  const folder = join(cardRoot, 'SDATA');
+  return readdirSync(folder).map((n) => {
+    const [head, ...rows] = readFileSync(join(folder, n), 'latin1')
+      .split('\r\n')
+      .filter((l) => l !== '');
+    const h = head.split(',');
+    const depth = Math.max(...rows.map((r) => Number(r.split(',')[2])));
+    return [h[1].replaceAll('"', ''), String(depth), `20${h[2]} ${h[3]}`];
+  });
+}
+
+const sentPiles = (pkg: Record<string, Uint8Array>): string[][] =>
+  [
+    ...new TextDecoder()
+      .decode(pkg['pilelist.xml'])
+      .matchAll(/<PileNo>([^<]*)<\/PileNo>\s*<Depth>([^<]*)<\/Depth>[\s\S]*?<SekoDate>([^<]*)<\/SekoDate>/g),
+  ].map((m) => [m[1], m[2], m[3]]);
+
+/** "詳細読み込み", both rows ticked, "取込・送信", "はい", the success and its OK back to the property screen. */
+async function readAndSend(page: Page, lumen: LumenPages, shot: string): Promise<Record<string, Uint8Array>> {
+  await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+  expect((await lumen.rows()).map((r) => r[0])).toEqual(['0002', '0001']);
+  await lumen.listButton('detail').click();
+  await expect
+    .poll(async () => (await lumen.rows()).map((r) => r.slice(3)))
+    .toEqual([
+      ['25/03/12 10:30', '345'],
+      ['25/03/12 10:30', '200'],
+    ]);
+  await page.screenshot({ path: shot });
+  await lumen.tickAll();
+  const since = Date.now() - 1000;
+  await lumen.listButton('download').click();
+  await lumen.answerMessage('はい');
+  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+    timeout: 40_000,
+  });
+  await lumen.answerMessage('OK');
+  await expect(lumen.list()).toHaveCount(0);
+  return newPackage(since, PROJECT);
+}
+
+test.describe('SecoMaster 2 pile data', () => {
+  test.use({ actionTimeout: 20_000 });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((id) => {
+      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
+    }, DEVICE_ID);
+  });
+
+  test('from the card and from a USB folder: headers read, both sent as on the card, both "済"', async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    const app = new AppPage(page);
+    const login = new LoginPage(page);
+    const lumen = new LumenPages(page);
+    const property = buildProperty({ projectNo: PROJECT, projectNm: '杭&<工事', projectAddress: '東京都港区' });
+    await app.open();
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
+    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
+      const fs = window.__nuvoDev?.fs;
+      if (fs === undefined) throw new Error('no development hooks');
+      await fs.mkdirs(folder);
+      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
+    }, property);
+    await lumen.setCardUrl(card.url);
+    const open = () =>
+      lumen.openConnectSelect({
+        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/6d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e55/',
+        DATAPATH: `${property.folder}Lumenc/`,
+        PHOTOUNIQUEID: `u-${property.name}`,
+        PHOTOUSERID: ALL_TYPES_USER,
+        PHOTOPROJECTNO: PROJECT,
+        PHOTOPROJECTNM: '杭&<工事',
+        PHOTOPROJETCADDRESS: '東京都港区',
+        PHOTOPROCESSSEQUENCE: '1',
+        PHOTOSHAREKEY: property.name,
+      });
+    const setEntries = (pkg: Record<string, Uint8Array>): string[] => {
+      const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+      return Object.keys(unzipSync(pkg[setName])).sort();
+    };
+    const onCard = ['EDATA/E0001.dat', 'EDATA/E0002.dat', 'INDEX.dat', 'SDATA/0001.csv', 'SDATA/0002.csv'];
+
+    // The card way.
+    await open();
+    await lumen.chooseMachine(SECO_TWO);
+    await lumen.press('FlashAirから取得');
+    const fromCard = await readAndSend(page, lumen, info.outputPath('1-card-rows.png'));
+    expect(sentPiles(fromCard).sort()).toEqual(cardPiles().sort());
+    expect(setEntries(fromCard)).toEqual(onCard);
+
+    // The same medium as a USB folder stand-in.
+    const files: Record<string, number[]> = {};
+    const walk = (dir: string): void => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) walk(path);
+        else files[relative(cardRoot, path)] = [...readFileSync(path)];
+      }
+    };
+    walk(cardRoot);
+    await page.evaluate(() =>
+      window.__nuvoDev?.fs.mkdirs('/usb-seco/SDATA').then(() => window.__nuvoDev?.fs.mkdirs('/usb-seco/EDATA')),
+    );
+    await lumen.useUsbFolder('/usb-seco', files);
+    await open();
+    await lumen.chooseMachine(SECO_TWO);
+    await lumen.press('USBメモリから取得');
+    const fromUsb = await readAndSend(page, lumen, info.outputPath('2-usb-rows.png'));
+    expect(sentPiles(fromUsb).sort()).toEqual(cardPiles().sort());
+    expect(setEntries(fromUsb)).toEqual(onCard);
+
+    // Both sets in the sent list, both sent.
+    await open();
+    await lumen.press('取得済み施工データ一覧');
+    await expect(lumen.sentList().locator('tbody tr')).toHaveCount(2);
+    const rows = await lumen.sentRows();
+    expect(rows.map((r) => r[4])).toEqual(['済', '済']);
+    expect(rows[0][1]).toBe('日本車両\nSK2');
+    await page.screenshot({ path: info.outputPath('3-sent-list.png') });
+  });
+});
