@@ -8,14 +8,11 @@ import { unzipSync } from 'fflate';
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
-import { buildProperty } from './fixtures/propertyFolder';
+import { lumenProperty } from './fixtures/lumenProperty';
+import { useAllTypesDevice } from './fixtures/demoDevice';
 import { newPackage } from './fixtures/uploads';
-import { AppPage } from './pages/AppPage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
+import type { LumenPages } from './pages/LumenPages';
 
-const DEVICE_ID = '11111111-2222-4333-8444-888888888888';
-const ALL_TYPES_USER = 'vovuvovo';
 const SECO_TWO = '日本車両　セコーマスター２';
 const PROJECT = 'E2E-SECO';
 let cardRoot: string;
@@ -78,42 +75,18 @@ async function readAndSend(page: Page, lumen: LumenPages, shot: string): Promise
 
 test.describe('SecoMaster 2 pile data', () => {
   test.use({ actionTimeout: 20_000 });
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useAllTypesDevice(page));
 
   test('from the card and from a USB folder: headers read, both sent as on the card, both "済"', async ({
     page,
   }, info) => {
     test.setTimeout(180_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    const property = buildProperty({ projectNo: PROJECT, projectNm: '杭&<工事', projectAddress: '東京都港区' });
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-      const fs = window.__nuvoDev?.fs;
-      if (fs === undefined) throw new Error('no development hooks');
-      await fs.mkdirs(folder);
-      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-    }, property);
-    await lumen.setCardUrl(card.url);
-    const open = () =>
-      lumen.openConnectSelect({
-        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/6d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e55/',
-        DATAPATH: `${property.folder}Lumenc/`,
-        PHOTOUNIQUEID: `u-${property.name}`,
-        PHOTOUSERID: ALL_TYPES_USER,
-        PHOTOPROJECTNO: PROJECT,
-        PHOTOPROJECTNM: '杭&<工事',
-        PHOTOPROJETCADDRESS: '東京都港区',
-        PHOTOPROCESSSEQUENCE: '1',
-        PHOTOSHAREKEY: property.name,
-      });
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: PROJECT,
+      projectNm: '杭&<工事',
+      workPath: '/NUVO2/PICTURE/Work/FlashAir/6d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e55/',
+      cardUrl: card.url,
+    });
     const setEntries = (pkg: Record<string, Uint8Array>): string[] => {
       const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
       return Object.keys(unzipSync(pkg[setName])).sort();
