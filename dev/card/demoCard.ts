@@ -5,7 +5,6 @@ import { dirname, join } from 'node:path';
 
 import {
   capitalLines,
-  genbaIndexLines,
   gzip,
   hitachiLines,
   ktlLines,
@@ -18,7 +17,6 @@ import {
   raruvuvLines,
   safetechHeader,
   safetechSample,
-  secoMasterPileLines,
   sjis,
   toutoLines,
   utf8,
@@ -27,6 +25,7 @@ import {
 import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 import {
   type Media,
+  secoNewMedium,
   secoThreeOut,
   type SecoThreeSite,
   secoTwoMedium,
@@ -89,20 +88,6 @@ export const SECO_THREE_SITES: SecoThreeSite[] = [
   },
 ];
 
-const seco = (pileNo: string, base: number) =>
-  secoMasterPileLines({
-    pileNo,
-    date: '25/03/12',
-    time: '10:30',
-    rows: [0, 1, 2].map((i) => ({
-      depth: String(base + i * 50).padStart(4, '0'),
-      torque: String(20 + i),
-      pressure: String(3 + i),
-      rotation: String(10 * i),
-      flow: String(5 * i),
-    })),
-  });
-
 const builders: Record<DemoCardSet, (root: string) => void> = {
   nissya(root) {
     putAll(root, secoTwoMedium('', SECO_TWO_PILES));
@@ -114,9 +99,13 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
     putAll(root, under('SekoMaster3/SekoMasterOUT', secoThreeOut(SECO_THREE_SITES)));
   },
   nissyaNew(root) {
-    put(root, 'GenbaIndex.dat', sjis(linesText(genbaIndexLines([{ folder: 'G001', name: '北工区' }]))));
-    put(root, 'G001/index.dat', utf8(linesText(['0001,0312 0001a', '0002,0312 0002b', 'end'])));
-    put(root, 'G001/sdata/0001.csv', utf8(linesText(seco('1', 100))));
+    putAll(
+      root,
+      secoNewMedium([
+        { folder: 'G001', name: '北工区', piles: SECO_TWO_PILES },
+        { folder: 'G002', name: '南工区', piles: SECO_TWO_PILES },
+      ]),
+    );
   },
   ktl(root) {
     const rows = [0, 1, 2].map((i) => ({

@@ -13,7 +13,8 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { PileData } from '@/services/data/common/PileData';
 
 import { ConstructMemberListActivity, HANDLER, RowCopyError } from './ConstructMemberListActivity';
-import { descendingText, type MemberPieces, type PackageUnit } from './memberPieces';
+import { READ_AFTER_COPY } from './folderMember';
+import type { MemberPieces, PackageUnit } from './memberPieces';
 
 export const NISSYA_THREE_CLASS = 'ConstructNissyaThreeListActivity';
 const PACKED = 'SekoMaster3/';
@@ -21,10 +22,6 @@ const OUT = PACKED + 'SekoMasterOUT/';
 const SEKO_DATA = 'SekoData';
 const SEKO_INDEX = 'SekoIndex.dat';
 const PILE_DATA = 'PileData';
-
-const unused = (): never => {
-  throw new Error('not used by this recorder');
-};
 
 const PIECES: MemberPieces = {
   className: NISSYA_THREE_CLASS,
@@ -47,12 +44,7 @@ const PIECES: MemberPieces = {
     machineType: '03',
     copySubFolders: [PACKED, OUT],
     closeConfirmFirst: false,
-    cardCopySource: unused,
-    copyName: unused,
-    pileReader: (path) => FlashAirUtils.getPileDataNISSYA_THREE(path),
-    sekoDateOf: (pile) => pile.sekoDate,
-    takeDatePattern: 'yyyy/MM/dd HH:mm:ss',
-    orderPiles: (piles) => [...piles].sort((a, b) => descendingText(a.sekoDate, b.sekoDate)),
+    ...READ_AFTER_COPY,
     packageBySetName: false,
     dkeyIsShareKey: true,
     writesProcessSequence: false,

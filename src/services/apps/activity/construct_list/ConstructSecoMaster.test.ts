@@ -28,6 +28,8 @@ import {
   type SecoTwoPile,
   siteFolder,
   under,
+  putInFolder,
+  putOnCard,
 } from '@test/fixtures/secoMasterMedia';
 
 import { ConstructListActivity as B } from './ConstructListActivity';
@@ -69,18 +71,8 @@ const SITES = [
 ];
 const threeMedia = (): Media => secoThreeOut(SITES);
 
-function putCard(media: Media): void {
-  for (const [path, bytes] of Object.entries(media)) s.card.put(path, bytes);
-}
-
-async function putUsb(env: ListEnv, root: string, media: Media): Promise<void> {
-  await env.platform.fs.mkdirs(root);
-  for (const [path, bytes] of Object.entries(media)) {
-    const full = `${root}/${path}`;
-    await env.platform.fs.mkdirs(full.slice(0, full.lastIndexOf('/')));
-    await env.platform.fs.writeBytes(full, bytes);
-  }
-}
+const putCard = (media: Media): void => putOnCard(s.card, media);
+const putUsb = (env: ListEnv, root: string, media: Media): Promise<void> => putInFolder(env.platform.fs, root, media);
 
 const cardMediaOf = (id: number): Media =>
   id === THREE ? under('SekoMaster3/SekoMasterOUT', threeMedia()) : twoPiles(id);

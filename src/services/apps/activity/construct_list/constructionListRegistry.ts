@@ -9,6 +9,7 @@ import { ConstructNippouListActivity } from './ConstructNippouListActivity';
 import { ConstructNippouMiruvaListActivity } from './ConstructNippouMiruvaListActivity';
 import { ConstructNippouPvqListActivity } from './ConstructNippouPvqListActivity';
 import { ConstructNissyaListActivity } from './ConstructNissyaListActivity';
+import { ConstructNissyaNewListActivity } from './ConstructNissyaNewListActivity';
 import { ConstructNissyaThreeListActivity } from './ConstructNissyaThreeListActivity';
 import { ConstructQxListActivity } from './ConstructQxListActivity';
 import { ConstructRaruvuvListActivity } from './ConstructRaruvuvListActivity';
@@ -45,7 +46,7 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
   6: row('ConstructToutoListActivity', () => new ConstructToutoListActivity(), FIVE_COLUMNS),
   7: row('ConstructCapitalListActivity', () => new ConstructCapitalListActivity(), FIVE_COLUMNS),
   8: row('ConstructShinnihonListActivity', () => new ConstructShinnihonListActivity(), FIVE_COLUMNS),
-  9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
+  9: row('ConstructNissyaNewListActivity', () => new ConstructNissyaNewListActivity(), SITE),
   10: row('ConstructRaruvuvListActivity', () => new ConstructRaruvuvListActivity(), ['施工日時']),
   11: row('ConstructHitachiListActivity', () => new P.ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
   12: row('ConstructMiruvaListActivity', () => new P.ConstructMiruvaListActivity(), [

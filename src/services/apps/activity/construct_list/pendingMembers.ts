@@ -2,12 +2,6 @@
 // whose member operations do nothing.
 import { ConstructListActivity } from './ConstructListActivity';
 
-export class ConstructNissyaNewListActivity extends ConstructListActivity {
-  override get memberName(): string {
-    return 'ConstructNissyaNewListActivity';
-  }
-}
-
 export class ConstructHitachiListActivity extends ConstructListActivity {
   override get memberName(): string {
     return 'ConstructHitachiListActivity';
