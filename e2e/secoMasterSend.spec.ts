@@ -17,16 +17,23 @@ const SECO_TWO = '日本車両　セコーマスター２';
 const PROJECT = 'E2E-SECO';
 let cardRoot: string;
 let card: CardServer;
+let threeRoot: string;
+let threeCard: CardServer;
 
 test.beforeAll(async () => {
   cardRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco-'));
   buildDemoCard(cardRoot, 'nissya');
   card = await startCardServer({ root: cardRoot, port: 0 });
+  threeRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco3-'));
+  buildDemoCard(threeRoot, 'nissyaThree');
+  threeCard = await startCardServer({ root: threeRoot, port: 0 });
 });
 
 test.afterAll(async () => {
   await card.stop();
+  await threeCard.stop();
   rmSync(cardRoot, { recursive: true, force: true });
+  rmSync(threeRoot, { recursive: true, force: true });
 });
 
 /** Pile number, greatest depth and construction date of each SDATA file on the card, as the recorder wrote them. */
@@ -73,7 +80,7 @@ async function readAndSend(page: Page, lumen: LumenPages, shot: string): Promise
   return newPackage(since, PROJECT);
 }
 
-test.describe('SecoMaster 2 pile data', () => {
+test.describe('SecoMaster pile data', () => {
   test.use({ actionTimeout: 20_000 });
   test.beforeEach(({ page }) => useAllTypesDevice(page));
 
@@ -130,5 +137,41 @@ test.describe('SecoMaster 2 pile data', () => {
     expect(rows.map((r) => r[4])).toEqual(['済', '済']);
     expect(rows[0][1]).toBe('日本車両\nSK2');
     await page.screenshot({ path: info.outputPath('3-sent-list.png') });
+  });
+
+  test('SecoMaster 3 from the card: one row per site, one site sent with its M piles, newest first', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: 'E2E-SECO3',
+      projectNm: '杭工事',
+      workPath: '/NUVO2/PICTURE/Work/FlashAir/5d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e66/',
+      cardUrl: threeCard.url,
+    });
+    await open();
+    await lumen.chooseMachine('日本車両　セコーマスター３');
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    expect(await lumen.rows()).toEqual([
+      ['2025/03/12 08:15', '北工区'],
+      ['2025/03/13 09:00', '南工区'],
+    ]);
+    await expect(lumen.listButton('detail')).toHaveCount(0);
+    await lumen.list().locator('tbody ion-checkbox').first().click();
+    await page.screenshot({ path: info.outputPath('4-seco3-rows.png') });
+    const since = Date.now() - 1000;
+    await lumen.listButton('download').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().last().getByTestId('message-dialog-text')).toHaveText(
+      'データの送信に成功しました。',
+      { timeout: 40_000 },
+    );
+    await lumen.answerMessage('OK');
+    await expect(lumen.list()).toHaveCount(0);
+    const pkg = newPackage(since, 'E2E-SECO3');
+    expect(sentPiles(pkg).map((p) => p[0])).toEqual(['002', '001']);
+    const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
+    expect(Object.keys(unzipSync(pkg[setName])).filter((n) => n.endsWith('.dat')).length).toBe(5);
   });
 });

@@ -42,6 +42,7 @@ const s = useImportStandIns();
 const NISSYA = 1;
 const SHINNIHON = 8;
 const THREE = 18;
+const NISSYA_NEW = 9;
 const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;
 const dec = new TextDecoder();
 
@@ -91,10 +92,12 @@ describe('SecoMaster members: start', () => {
     [NISSYA, true, true, T.detailLoadTwoLines, T.detailLoadMenu],
     [SHINNIHON, true, true, T.detailLoadTwoLines, T.detailLoadMenu],
     [THREE, false, false, T.reload, T.reload],
+    [NISSYA_NEW, false, true, T.reload, T.reload],
   ])(
     'machine %i in USB mode: buttons shown %s, select-all %s, labels set, work folders ready',
     async (id, detail, all, label, menu) => {
-      const env = await openImportList(id, USB);
+      // a detail button left shown by an earlier list
+      const env = await openImportList(id, { ...USB, before: () => void (B.mBtnDetailLoad = true) });
       expect([B.mBtnDetailLoad, B.mBtnSelectAll, B.mBtnReleaseAll]).toEqual([detail, all, all]);
       expect([B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText, B.mBtnConnectText]).toEqual([
         label,
@@ -170,7 +173,7 @@ describe('SecoMaster members: start', () => {
 });
 
 describe('SecoMaster members: the numbered handler', () => {
-  it.each([NISSYA, SHINNIHON, THREE].flatMap((id) => [1, 2, 11, 12].map((code) => [id, code])))(
+  it.each([NISSYA, SHINNIHON, NISSYA_NEW, THREE].flatMap((id) => [1, 2, 11, 12, 14].map((code) => [id, code])))(
     'machine %i, code %i without a showing progress dialog: nothing happens',
     async (id, code) => {
       const env = await openImportList(id, USB);
