@@ -19,6 +19,8 @@ let cardRoot: string;
 let card: CardServer;
 let threeRoot: string;
 let threeCard: CardServer;
+let newRoot: string;
+let newCard: CardServer;
 
 test.beforeAll(async () => {
   cardRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco-'));
@@ -27,11 +29,16 @@ test.beforeAll(async () => {
   threeRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco3-'));
   buildDemoCard(threeRoot, 'nissyaThree');
   threeCard = await startCardServer({ root: threeRoot, port: 0 });
+  newRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco-new-'));
+  buildDemoCard(newRoot, 'nissyaNew');
+  newCard = await startCardServer({ root: newRoot, port: 0 });
 });
 
 test.afterAll(async () => {
   await card.stop();
   await threeCard.stop();
+  await newCard.stop();
+  rmSync(newRoot, { recursive: true, force: true });
   rmSync(cardRoot, { recursive: true, force: true });
   rmSync(threeRoot, { recursive: true, force: true });
 });
@@ -173,5 +180,30 @@ test.describe('SecoMaster pile data', () => {
     expect(sentPiles(pkg).map((p) => p[0])).toEqual(['002', '001']);
     const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
     expect(Object.keys(unzipSync(pkg[setName])).filter((n) => n.endsWith('.dat')).length).toBe(5);
+  });
+
+  test('SecoMaster 2 (new model) from the card: one row per site, both sites sent', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: 'E2E-SECO-NEW',
+      projectNm: '杭工事',
+      workPath: '/NUVO2/PICTURE/Work/FlashAir/4d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e77/',
+      cardUrl: newCard.url,
+    });
+    await open();
+    await lumen.chooseMachine('日本車両　セコーマスター２(新台)');
+    await lumen.press('FlashAirから取得');
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });
+    expect((await lumen.rows()).map((r) => r[1]).sort()).toEqual(['北工区', '南工区']);
+    await expect(lumen.listButton('detail')).toHaveCount(0);
+    await lumen.listButton('all').click();
+    await lumen.listButton('download').click();
+    await lumen.answerMessage('はい');
+    await expect(lumen.messageDialog().last().getByTestId('message-dialog-text')).toHaveText(
+      'データの送信に成功しました。',
+      { timeout: 40_000 },
+    );
+    await lumen.answerMessage('OK');
+    await expect(lumen.list()).toHaveCount(0);
   });
 });
