@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { bench, describe } from 'vitest';
 
 import { overrideDeploymentConfig } from '@/configs/deployment';
-import { setPlatform, type Clock, type TimerHandle } from '@/platform';
+import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
 import { AppRoute } from '@/routes/AppRoute';
@@ -26,21 +26,10 @@ import { startStubServer } from '@dev/server/server';
 import { buildSendProperty, type SendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverDataSystem } from '@test/fixtures/serverEnv';
 
+import { BenchClock } from './benchClock';
+
 const PHOTOS = 20;
 const PHOTO_BYTES = 3 * 1024 * 1024;
-
-/** Short timers (the run's pauses) fire at once; long ones (request time limits) never. */
-class BenchClock implements Clock {
-  private next = 1;
-  now(): number {
-    return Date.now();
-  }
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    if (ms <= 1000) setImmediate(callback);
-    return { id: this.next++ };
-  }
-  clearTimeout(): void {}
-}
 
 let p: NodePlatform;
 let host: ScriptedUiHost;

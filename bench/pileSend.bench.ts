@@ -26,6 +26,8 @@ import { startStubServer } from '@dev/server/server';
 import { linesText, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
 import { serverDataSystem } from '@test/fixtures/serverEnv';
 
+import { BenchClock } from './benchClock';
+
 const PILES = 300;
 const SETS = 1000;
 const USB = '/usb';
@@ -33,7 +35,7 @@ const WORK = '/work/';
 const DATA = '/data/Lumenc/';
 const SENT = '/sent/Lumenc/';
 
-const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-send-')) });
+const p = createNodePlatform({ clock: new BenchClock(), root: mkdtempSync(join(tmpdir(), 'nuvo-bench-send-')) });
 setPlatform(p);
 const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
 host.navigator.reset(AppRoute.homeRoute());

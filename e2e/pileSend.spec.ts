@@ -9,13 +9,13 @@ import { buildDemoCards } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
 import { buildProperty } from './fixtures/propertyFolder';
+import { useAllTypesDevice } from './fixtures/demoDevice';
 import { newPackage } from './fixtures/uploads';
 import { AppPage } from './pages/AppPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
 
-// The all-types user's device; the stand-ins keep their data under test-results.
-const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
+// The stand-ins keep their data under test-results.
 const ALL_TYPES_USER = 'vovuvovo';
 let cards: string;
 let card: CardServer;
@@ -47,11 +47,7 @@ function cardPiles(): string[][] {
 
 test.describe('pile data send', () => {
   test.use({ actionTimeout: 20_000 });
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useAllTypesDevice(page));
 
   test('東都電機 from the card: sent, the package as on the card; a refused send re-sent from the sent list', async ({
     page,

@@ -8,14 +8,11 @@ import { unzipSync } from 'fflate';
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
-import { buildProperty } from './fixtures/propertyFolder';
+import { lumenProperty } from './fixtures/lumenProperty';
+import { useAllTypesDevice } from './fixtures/demoDevice';
 import { newPackage } from './fixtures/uploads';
-import { AppPage } from './pages/AppPage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
+import type { LumenPages } from './pages/LumenPages';
 
-const DEVICE_ID = '11111111-2222-4333-8444-777777777777';
-const ALL_TYPES_USER = 'vovuvovo';
 const PVQ = '日邦電機(pvq)';
 let pvqCard: string;
 let card: CardServer;
@@ -50,40 +47,16 @@ const pileNos = (pkg: Record<string, Uint8Array>): string[] =>
 
 test.describe('PVQ pile data', () => {
   test.use({ actionTimeout: 20_000 });
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useAllTypesDevice(page));
 
   test('日邦電機(pvq) from the card and from a USB folder: both sent, both "済"', async ({ page }, info) => {
     test.setTimeout(150_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    const property = buildProperty({ projectNo: 'E2E-PVQ', projectNm: '杭&<工事', projectAddress: '東京都港区' });
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-      const fs = window.__nuvoDev?.fs;
-      if (fs === undefined) throw new Error('no development hooks');
-      await fs.mkdirs(folder);
-      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-    }, property);
-    await lumen.setCardUrl(card.url);
-    const open = () =>
-      lumen.openConnectSelect({
-        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/7d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e44/',
-        DATAPATH: `${property.folder}Lumenc/`,
-        PHOTOUNIQUEID: `u-${property.name}`,
-        PHOTOUSERID: ALL_TYPES_USER,
-        PHOTOPROJECTNO: 'E2E-PVQ',
-        PHOTOPROJECTNM: '杭&<工事',
-        PHOTOPROJETCADDRESS: '東京都港区',
-        PHOTOPROCESSSEQUENCE: '1',
-        PHOTOSHAREKEY: property.name,
-      });
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: 'E2E-PVQ',
+      projectNm: '杭&<工事',
+      workPath: '/NUVO2/PICTURE/Work/FlashAir/7d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e44/',
+      cardUrl: card.url,
+    });
 
     // The card: two piles, newest first.
     await open();

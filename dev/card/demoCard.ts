@@ -5,7 +5,6 @@ import { dirname, join } from 'node:path';
 
 import {
   capitalLines,
-  genbaIndexLines,
   gzip,
   hitachiAsciiLines,
   ktlLines,
@@ -18,8 +17,6 @@ import {
   raruvuvLines,
   safetechHeader,
   safetechSample,
-  secoIndexLine,
-  secoMasterPileLines,
   sjis,
   toutoLines,
   utf8,
@@ -27,11 +24,21 @@ import {
 } from '@test/fixtures/recorderFiles';
 import { binFile, binRecord, pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 import { mrvPile, nippouDat, traPile } from '@test/fixtures/wholeFolder';
+import {
+  type Media,
+  secoNewMedium,
+  secoThreeOut,
+  type SecoThreeSite,
+  secoTwoMedium,
+  type SecoTwoPile,
+  under,
+} from '@test/fixtures/secoMasterMedia';
 
 export const DEMO_CARD_SETS = [
   'nissya',
   'shinnihon',
   'nissyaNew',
+  'nissyaThree',
   'ktl',
   'orven',
   'nippou',
@@ -55,35 +62,54 @@ function put(root: string, path: string, bytes: Uint8Array): void {
   writeFileSync(target, bytes);
 }
 
-const seco = (pileNo: string, base: number) =>
-  secoMasterPileLines({
-    pileNo,
-    date: '25/03/12',
-    time: '10:30',
-    rows: [0, 1, 2].map((i) => ({
-      depth: String(base + i * 50).padStart(4, '0'),
-      torque: String(20 + i),
-      pressure: String(3 + i),
-      rotation: String(10 * i),
-      flow: String(5 * i),
-    })),
-  });
+function putAll(root: string, media: Media): void {
+  for (const [path, bytes] of Object.entries(media)) put(root, path, bytes);
+}
+
+/** The SecoMaster 2 demo piles: an index line, the pile file and its companion each. */
+export const SECO_TWO_PILES: SecoTwoPile[] = [
+  { fileNo: '0001', rest: '312 0001a', pileNo: '1', date: '25/03/12', depths: ['00100', '00150', '00200'] },
+  { fileNo: '0002', rest: '312 0002b', pileNo: '2', date: '25/03/12', depths: ['00150', '00345', '00250'] },
+];
+
+/** Two sites of the SecoMaster 3 demo card; the first has a pile file that is carried unread. */
+export const SECO_THREE_SITES: SecoThreeSite[] = [
+  {
+    siteNo: 12,
+    at: [2025, 3, 12, 8, 15, 9],
+    name: '北工区',
+    piles: {
+      'M001.dat': [[Date.UTC(2025, 2, 12, 0, 30) / 1000, 3.5]],
+      'M002.dat': [[Date.UTC(2025, 2, 12, 1, 10) / 1000, 4.25]],
+      'L001.dat': [[Date.UTC(2025, 2, 12, 1, 10) / 1000, 1]],
+    },
+  },
+  {
+    siteNo: 13,
+    at: [2025, 3, 13, 9, 0, 0],
+    name: '南工区',
+    piles: { 'M101.dat': [[Date.UTC(2025, 2, 13, 0) / 1000, 2]] },
+  },
+];
 
 const builders: Record<DemoCardSet, (root: string) => void> = {
   nissya(root) {
-    put(root, 'INDEX.dat', utf8(linesText([secoIndexLine('0001', '312 0001a'), secoIndexLine('0002', '312 0002b')])));
-    put(root, 'SDATA/0001.csv', utf8(linesText(seco('1', 100))));
-    put(root, 'SDATA/0002.csv', utf8(linesText(seco('2', 150))));
+    putAll(root, secoTwoMedium('', SECO_TWO_PILES));
   },
   shinnihon(root) {
-    // this recorder's index lines end in 12 further characters
-    put(root, 'Genba/INDEX.dat', utf8(linesText([secoIndexLine('0001', '312 0001a' + '000000000000')])));
-    put(root, 'Genba/SDATA/0001.csv', utf8(linesText(seco('1', 120))));
+    putAll(root, secoTwoMedium('Genba', SECO_TWO_PILES.slice(0, 1)));
+  },
+  nissyaThree(root) {
+    putAll(root, under('SekoMaster3/SekoMasterOUT', secoThreeOut(SECO_THREE_SITES)));
   },
   nissyaNew(root) {
-    put(root, 'GenbaIndex.dat', sjis(linesText(genbaIndexLines([{ folder: 'G001', name: '北工区' }]))));
-    put(root, 'G001/index.dat', utf8(linesText(['0001,0312 0001a', '0002,0312 0002b', 'end'])));
-    put(root, 'G001/sdata/0001.csv', utf8(linesText(seco('1', 100))));
+    putAll(
+      root,
+      secoNewMedium([
+        { folder: 'G001', name: '北工区', piles: SECO_TWO_PILES },
+        { folder: 'G002', name: '南工区', piles: SECO_TWO_PILES },
+      ]),
+    );
   },
   ktl(root) {
     const rows = [0, 1, 2].map((i) => ({

@@ -140,25 +140,35 @@ export class SecoMasterThreeReader {
       const url = getFileURL('', SECOMASTER3_CARD_FOLDER + '/' + GENBA_INDEX_NAME);
       if (!(await Utils.downloadToFlashAir(url, localPath))) continue;
 
-      const cursor = new RecordCursor(await platform().fs.readBytes(localPath));
-      for (let site = nextSite(cursor); site !== null; site = nextSite(cursor)) {
-        const info = new FlashAirFileInfo(line, 'SekoMaster3', String(result.length + 1));
-        info.fileNo = site.siteName;
-        info.date = formatLocalTime(
-          localEpoch(site.year, site.month, site.day, site.hour, site.minute, site.second),
-          DATE_PATTERN,
-        );
-        info.folderName =
-          pad(site.siteNo, 5) +
-          String(site.year) +
-          pad(site.month, 2) +
-          pad(site.day, 2) +
-          pad(site.hour, 2) +
-          pad(site.minute, 2) +
-          pad(site.second, 2);
-        result.push(info);
-      }
+      SecoMasterThreeReader.readSites(await platform().fs.readBytes(localPath), result);
     }
+  }
+
+  /**
+   * The sites of a "GenbaIndex.dat", one entry per complete record in file
+   * order, appended to `into`: site name as the file number, the date text and
+   * the site's folder name. A record cut short raises after the complete ones.
+   */
+  static readSites(bytes: Uint8Array, into: FlashAirFileInfo[] = []): FlashAirFileInfo[] {
+    const cursor = new RecordCursor(bytes);
+    for (let site = nextSite(cursor); site !== null; site = nextSite(cursor)) {
+      const info = FlashAirFileInfo.second();
+      info.fileNo = site.siteName;
+      info.date = formatLocalTime(
+        localEpoch(site.year, site.month, site.day, site.hour, site.minute, site.second),
+        DATE_PATTERN,
+      );
+      info.folderName =
+        pad(site.siteNo, 5) +
+        String(site.year) +
+        pad(site.month, 2) +
+        pad(site.day, 2) +
+        pad(site.hour, 2) +
+        pad(site.minute, 2) +
+        pad(site.second, 2);
+      into.push(info);
+    }
+    return into;
   }
 
   /** The pile summary of one local pile file; never fails, a failure leaves the fields read so far. */

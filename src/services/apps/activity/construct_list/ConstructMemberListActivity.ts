@@ -56,6 +56,22 @@ export class RowCopyError extends Error {
   override name = 'RowCopyError';
 }
 
+/** One file of a row on its way into the copy folder; `bring` answers whether it arrived. */
+export interface RowFile {
+  readonly target: string;
+  bring(): Promise<boolean>;
+}
+
+/** A row file copied from a local path. */
+export function localCopy(source: string, target: string): RowFile {
+  return { target, bring: async () => (await FileAccess.copyFile(source, target), true) };
+}
+
+/** A row file fetched from the card. */
+export function cardFetch(folder: string, name: string, target: string): RowFile {
+  return { target, bring: () => FlashAirUtils.downLoadFile(folder, name, target) };
+}
+
 /** Makes one missing folder whose parent exists. */
 export async function makeFolder(path: string): Promise<void> {
   const fs = platform().fs;
@@ -130,14 +146,14 @@ export class ConstructMemberListActivity extends B {
 
   // ---- progress dialog ----
 
-  private openProgress(context: NuvoContext, max: number, message: string): ProgressDialog {
+  protected openProgress(context: NuvoContext, max: number, message: string): ProgressDialog {
     const dialog = new ProgressDialog(context);
     this.mProgressDialog = dialog;
     dialog.show({ max, message });
     return dialog;
   }
 
-  private closeIfOpen(): void {
+  protected closeIfOpen(): void {
     if (this.mProgressDialog?.isOpen) this.mProgressDialog.close();
   }
 
@@ -215,7 +231,9 @@ export class ConstructMemberListActivity extends B {
       failure = { error };
     }
     const files = this.mFlashAirFileList;
-    if (files.length > 0) {
+    if (files.length > 0 && this.pieces.rowsFromIndex === true) {
+      await this.mFileListProgressbarHandler(context, HANDLER.listed);
+    } else if (files.length > 0) {
       let dialog: ProgressDialog | null = null;
       if (this.pieces.silentListing !== true) {
         this.closeIfOpen();
@@ -288,7 +306,8 @@ export class ConstructMemberListActivity extends B {
         return;
       case HANDLER.usbRead:
         this.closeIfOpen();
-        this.dispFileList();
+        // Index rows were read in place; building them again would forget that.
+        if (this.pieces.rowsFromIndex !== true) this.dispFileList();
         return;
       case HANDLER.filesFound:
         this.closeIfOpen();
@@ -317,6 +336,7 @@ export class ConstructMemberListActivity extends B {
         this.openProgress(context, 100, this.mProgressText);
         return;
       case HANDLER.sent:
+        if (!this.heldAndShowing) return;
         this.closeIfOpen();
         await this.sendResultDialog(context);
         return;
@@ -347,16 +367,7 @@ export class ConstructMemberListActivity extends B {
 
   /** Each choice that is not cancelled starts a new list of picked files. */
   override async selectFolder(path: string | null, context: NuvoContext): Promise<void> {
-    this.mFlashAirFileList = [];
-    this.mListDetailItemList = [];
-    this.openProgress(context, 100, T.loading);
-    if (path === null) {
-      this.closeIfOpen();
-      B.setButtonsEnabled(false);
-      context.ui.toast(T.cancelled);
-      this.dispFileList();
-      return;
-    }
+    if (!this.beginPick(path, context)) return;
     this.mDocumentList = [];
     const picks = this.pieces.usbPicks === undefined ? await this.usbFiles(path) : await this.usbPicksOf(path);
     if (picks === null || (this.pieces.usbPicks === undefined && picks.length === 0)) {
@@ -391,6 +402,23 @@ export class ConstructMemberListActivity extends B {
       console.debug('[selectFolder]', e);
       return null;
     }
+  }
+
+  /**
+   * The start of every folder choice: no rows and the reading dialog; a
+   * cancelled choice ends here with an empty list and no buttons. Answers
+   * whether there is a folder to read.
+   */
+  protected beginPick(path: string | null, context: NuvoContext): path is string {
+    this.mFlashAirFileList = [];
+    this.mListDetailItemList = [];
+    this.openProgress(context, 100, T.loading);
+    if (path !== null) return true;
+    this.closeIfOpen();
+    B.setButtonsEnabled(false);
+    context.ui.toast(T.cancelled);
+    this.dispFileList();
+    return false;
   }
 
   override async readDetailFileUsb(context: NuvoContext): Promise<void> {
@@ -452,7 +480,7 @@ export class ConstructMemberListActivity extends B {
 
   // ---- import and send ----
 
-  private get send() {
+  protected get send() {
     return this.pieces.send;
   }
 
@@ -532,7 +560,7 @@ export class ConstructMemberListActivity extends B {
     await this.mFileListProgressbarHandler(context, code);
   }
 
-  private async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
+  protected async stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void> {
     this.mUploadStatus = status;
     this.mProgressText = text;
     await this.mFileListProgressbarHandler(context, HANDLER.stage);
@@ -584,14 +612,18 @@ export class ConstructMemberListActivity extends B {
           ? this.mSelectedFolder !== null
             ? await this.downLoadFileUsbDocument(entry, this.mFilePath)
             : await this.downLoadFileUsb(entry, this.mFilePath)
-          : await this.downLoadFileFlashAir(entry, this.mFilePath, this.mDownloadPath);
+          : await this.downLoadFileFlashAir(entry, this.mFilePath, this.mDownloadPath, row.readKbn);
       this.mPileDataList.push(pile);
       done++;
       this.mProgressText = T.fetchingUsb;
       dialog.update({ value: done, message: this.mProgressText });
     }
+    await this.copyIndexIntoPackage();
     return [{ files: [], packFolder: this.mFilePath }];
   }
+
+  /** The recorder's own index file, carried into the package beside the rows' files. */
+  protected async copyIndexIntoPackage(): Promise<void> {}
 
   /** Every ticked row copied whole; the member then says which packages the copy makes. */
   private async copyRows(batch: BatchSend, dialog: ProgressDialog): Promise<PackageUnit[]> {
@@ -697,9 +729,15 @@ export class ConstructMemberListActivity extends B {
   }
 
   /** A row listed from the card: its download copied into the copy folder and read there. */
-  async downLoadFileFlashAir(entry: FlashAirFileInfo, copyFolder: string, downloadPath: string): Promise<PileData> {
+  async downLoadFileFlashAir(
+    entry: FlashAirFileInfo,
+    copyFolder: string,
+    downloadPath: string,
+    _readKbn = false,
+  ): Promise<PileData> {
     const source = this.send.cardCopySource(downloadPath, entry.fileNo);
-    return this.importRow(entry, source, copyFolder + this.send.copyName(entry, null), true);
+    const copy = copyFolder + this.send.copyName(entry, null);
+    return this.importRow(entry, [localCopy(source, copy)], copy, true);
   }
 
   /** A row read from a picked file: that file copied and read. */
@@ -707,7 +745,7 @@ export class ConstructMemberListActivity extends B {
     const picked = entry.usbEntry?.path;
     if (picked === undefined) throw new RowCopyError(`no picked file for ${entry.fileNo}`);
     const copy = copyFolder + this.send.copyName(entry, basename(picked));
-    return this.importRow(entry, picked, copy, this.send.usbPileKeepsMethod !== true);
+    return this.importRow(entry, [localCopy(picked, copy)], copy, this.send.usbPileKeepsMethod !== true);
   }
 
   /** USB rows come only from a picked folder, so this is the same import. */
@@ -715,23 +753,31 @@ export class ConstructMemberListActivity extends B {
     return this.downLoadFileUsbDocument(entry, copyFolder);
   }
 
-  /** Copies and reads one row; a copy that did not arrive raises, so no empty pile is sent. */
-  private async importRow(
+  /**
+   * Brings a row's files into the copy folder and reads the pile file `parsed`;
+   * a file that did not arrive raises, so no empty or partial pile is sent.
+   * `takeRowMethod`: the pile takes the row's method instead of the reader's.
+   */
+  protected async importRow(
     entry: FlashAirFileInfo,
-    source: string,
-    copy: string,
-    takeRowMethod: boolean,
+    files: readonly RowFile[],
+    parsed: string,
+    takeRowMethod = true,
   ): Promise<PileData> {
-    const inside = copy.slice(this.mFilePath.length);
-    if (!copy.startsWith(this.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
-      throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
+    for (const file of files) {
+      const inside = file.target.slice(this.mFilePath.length);
+      if (!file.target.startsWith(this.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
+        throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
+      }
     }
-    try {
-      await FileAccess.copyFile(source, copy);
-    } catch (e) {
-      throw new RowCopyError(`${source}: ${String(e)}`);
+    for (const file of files) {
+      try {
+        if (!(await file.bring())) throw new Error('not arrived');
+      } catch (e) {
+        throw new RowCopyError(`${file.target}: ${String(e)}`);
+      }
     }
-    const pile = await this.send.pileReader(copy);
+    const pile = await this.send.pileReader(parsed);
     if (takeRowMethod) pile.kouhou = entry.kouhou;
     this.lookUpPosition();
     return pile;

@@ -10,13 +10,16 @@ import { ConstructKtlOrvenListActivity } from './ConstructKtlOrvenListActivity';
 import { ConstructNippouListActivity } from './ConstructNippouListActivity';
 import { ConstructNippouMiruvaListActivity } from './ConstructNippouMiruvaListActivity';
 import { ConstructNippouPvqListActivity } from './ConstructNippouPvqListActivity';
+import { ConstructNissyaListActivity } from './ConstructNissyaListActivity';
+import { ConstructNissyaNewListActivity } from './ConstructNissyaNewListActivity';
+import { ConstructNissyaThreeListActivity } from './ConstructNissyaThreeListActivity';
 import { ConstructQxListActivity } from './ConstructQxListActivity';
 import { ConstructRaruvuvListActivity } from './ConstructRaruvuvListActivity';
 import { ConstructSafetechListActivity } from './ConstructSafetechListActivity';
+import { ConstructShinnihonListActivity } from './ConstructShinnihonListActivity';
 import { ConstructToutoListActivity } from './ConstructToutoListActivity';
 import { ConstructTraListActivity } from './ConstructTraListActivity';
 import { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
-import * as P from './pendingMembers';
 
 interface RegistryRow {
   readonly make: () => Member;
@@ -36,15 +39,15 @@ const row = (className: string, make: () => Member, headers: readonly string[]):
 
 /** The member of each machine id, with its column headers. */
 export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
-  1: row('ConstructNissyaListActivity', () => new P.ConstructNissyaListActivity(), FIVE_COLUMNS),
+  1: row('ConstructNissyaListActivity', () => new ConstructNissyaListActivity(), FIVE_COLUMNS),
   2: row('ConstructKtlListActivity', () => new ConstructKtlListActivity(), FIVE_COLUMNS),
   3: row('ConstructKtlOrvenListActivity', () => new ConstructKtlOrvenListActivity(), SITE),
   4: row('ConstructTraListActivity', () => new ConstructTraListActivity(), FOLDER),
   5: row('ConstructNippouListActivity', () => new ConstructNippouListActivity(), FOLDER),
   6: row('ConstructToutoListActivity', () => new ConstructToutoListActivity(), FIVE_COLUMNS),
   7: row('ConstructCapitalListActivity', () => new ConstructCapitalListActivity(), FIVE_COLUMNS),
-  8: row('ConstructShinnihonListActivity', () => new P.ConstructShinnihonListActivity(), FIVE_COLUMNS),
-  9: row('ConstructNissyaNewListActivity', () => new P.ConstructNissyaNewListActivity(), SITE),
+  8: row('ConstructShinnihonListActivity', () => new ConstructShinnihonListActivity(), FIVE_COLUMNS),
+  9: row('ConstructNissyaNewListActivity', () => new ConstructNissyaNewListActivity(), SITE),
   10: row('ConstructRaruvuvListActivity', () => new ConstructRaruvuvListActivity(), ['施工日時']),
   11: row('ConstructHitachiListActivity', () => new ConstructHitachiListActivity(), NO_PILE_DATE_DEPTH),
   12: row('ConstructMiruvaListActivity', () => new ConstructMiruvaListActivity(), [
@@ -66,7 +69,7 @@ export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
     '深度',
   ]),
   17: row('ConstructYaguracarryListActivity', () => new ConstructYaguracarryListActivity(), NO_PILE_DATE_DEPTH),
-  18: row('ConstructNissyaThreeListActivity', () => new P.ConstructNissyaThreeListActivity(), SITE),
+  18: row('ConstructNissyaThreeListActivity', () => new ConstructNissyaThreeListActivity(), SITE),
 };
 
 const BASE_ROW = row('ConstructListActivity', () => new ConstructListActivity(), FIVE_COLUMNS);

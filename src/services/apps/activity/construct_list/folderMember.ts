@@ -9,7 +9,7 @@ import type { PileData } from '@/services/data/common/PileData';
 import { ConstructListTexts as T } from './constructListTexts';
 import { copyFolderPath, type ConstructMemberListActivity } from './ConstructMemberListActivity';
 import type { DocumentList } from './DocumentList';
-import { type MemberPieces, newestPileFirst, type PackageUnit } from './memberPieces';
+import { type MemberPieces, newestPileFirst, type PackageUnit, type SendPieces } from './memberPieces';
 import {
   copyPickedFolder,
   fetchCardFiles,
@@ -43,6 +43,16 @@ export interface FolderMemberValues {
   readonly dkeyIsShareKey: boolean;
   readonly packageBySetName: boolean;
 }
+
+/** The send pieces of every member that reads its piles after the copy (a batch send), newest pile first. */
+export const READ_AFTER_COPY = {
+  cardCopySource: () => '',
+  copyName: () => '',
+  pileReader: () => Promise.reject(new Error('read after the copy')),
+  sekoDateOf: (pile: PileData) => pile.sekoDate,
+  takeDatePattern: 'yyyy/MM/dd HH:mm:ss',
+  orderPiles: newestPileFirst,
+} as const satisfies Partial<SendPieces>;
 
 /** The recorder files of a copied folder whose lower-cased name ends with `extension`. */
 export async function filesEndingWith(
@@ -85,12 +95,7 @@ export function folderMemberPieces(v: FolderMemberValues): MemberPieces {
       machineType: v.machineType,
       copySubFolders: [],
       closeConfirmFirst: true,
-      cardCopySource: () => '',
-      copyName: () => '',
-      pileReader: () => Promise.reject(new Error('read after the copy')),
-      sekoDateOf: (pile) => pile.sekoDate,
-      takeDatePattern: 'yyyy/MM/dd HH:mm:ss',
-      orderPiles: newestPileFirst,
+      ...READ_AFTER_COPY,
       packageBySetName: v.packageBySetName,
       dkeyIsShareKey: v.dkeyIsShareKey,
       writesProcessSequence: v.processSequence,

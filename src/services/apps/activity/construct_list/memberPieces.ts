@@ -64,6 +64,12 @@ export interface MemberPieces {
   readonly usbPassText?: string;
   /** Differences of the list page's handler from the shared one. */
   readonly handler?: HandlerPieces;
+  /**
+   * The rows are the entries of the recorder's own index: the card listing
+   * reads no headers, and the detail command reads them into the rows
+   * themselves (code 7 only closes the dialog).
+   */
+  readonly rowsFromIndex?: boolean;
   readonly send: SendPieces;
 }
 

@@ -1,0 +1,106 @@
+// The send of one SecoMaster 3 site of 1,000 pile files from a USB folder stand-in
+// (copy of the site, parse of every pile file, the two set files, the packages and
+// the upload) beside the floor of the same bytes: copy, ZIP and MD5.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, bench, describe } from 'vitest';
+
+import { isMessageDialogProps } from '@/common/MessageDialogWidget';
+import { overrideDeploymentConfig } from '@/configs/deployment';
+import { setPlatform } from '@/platform';
+import { createNodePlatform } from '@/platform/node/nodePlatform';
+import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
+import { AppRoute } from '@/routes/AppRoute';
+import { ConstructNissyaThreeListActivity } from '@/services/apps/activity/construct_list/ConstructNissyaThreeListActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
+import { DataSystem } from '@/services/data/common/DataSystem';
+import { startStubServer } from '@dev/server/server';
+import { serverDataSystem } from '@test/fixtures/serverEnv';
+
+import { BenchClock } from './benchClock';
+import { secoThreeOut, type SecoThreeSite } from '@test/fixtures/secoMasterMedia';
+
+const PILES = 1000;
+const RECORDS = 60;
+const USB = '/usb';
+const WORK = '/work/';
+const DATA = '/data/Lumenc/';
+
+const p = createNodePlatform({ clock: new BenchClock(), root: mkdtempSync(join(tmpdir(), 'nuvo-bench-seco3-')) });
+setPlatform(p);
+const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
+host.navigator.reset(AppRoute.homeRoute());
+host.answer = (spec) => {
+  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
+    const props = spec.props;
+    queueMicrotask(() => props.onOk());
+  }
+  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+};
+const context: NuvoContext = { ui: host, platform: p };
+NuvoBaseActivity._mApplication = new NuvoApplication();
+const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
+overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
+afterAll(() => server.stop());
+const ds = serverDataSystem(server.url);
+DataSystem.sendWorkPath = '/SendWork/';
+
+const start = Date.UTC(2024, 5, 1) / 1000;
+const piles: SecoThreeSite['piles'] = {};
+for (let i = 0; i < PILES; i++) {
+  piles[`M${String(i).padStart(4, '0')}.dat`] = Array.from(
+    { length: RECORDS },
+    (_, r) => [start + i * 600 + r, (r * 0.37 + i) % 30] as const,
+  );
+}
+const site: SecoThreeSite = { siteNo: 1, at: [2024, 6, 1, 8, 0, 0], name: '北工区', piles };
+for (const [path, bytes] of Object.entries(secoThreeOut([site]))) {
+  await p.fs.mkdirs(`${USB}/${path}`.slice(0, `${USB}/${path}`.lastIndexOf('/')));
+  await p.fs.writeBytes(`${USB}/${path}`, bytes);
+}
+await p.fs.mkdirs(WORK + 'DOWNLOAD');
+await p.fs.mkdirs(DATA);
+await p.fs.mkdirs('/SendWork');
+
+const member = new ConstructNissyaThreeListActivity();
+member.mMode = 1;
+member.mWorkPath = WORK;
+member.mDownloadPath = WORK + 'DOWNLOAD';
+member.mFilePath = WORK + 'file/';
+member.mDataPath = DATA;
+member.mPhotoProjectNo = 'P-1';
+member.mPhotoShareKey = 'k';
+member.mDataSystem = ds;
+await member.selectFolder(USB, context);
+if (member.mListDetailItemList.length !== 1) throw new Error('the site was not listed');
+member.mListDetailItemList[0].isChecked = true;
+member.mCheckedCount = 1;
+const pileFolder = `${USB}/00001${'20240601080000'}/SekoData/PileData`;
+
+describe(`send of a SecoMaster 3 site of ${PILES} pile files from a USB folder`, () => {
+  bench(
+    'copy, parse, write, pack and send',
+    async () => {
+      await member.downloadFileListThread(context);
+      if (member.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(member.mUploadStatus)}`);
+      if (member.mPileDataList.length !== PILES) throw new Error(`${member.mPileDataList.length} piles read`);
+    },
+    { iterations: 3, warmupIterations: 1 },
+  );
+
+  bench(
+    'floor: copy, ZIP and MD5 of the same files',
+    async () => {
+      for (const e of await p.fs.list(pileFolder)) await p.fs.copy(`${pileFolder}/${e.name}`, `/floor/${e.name}`);
+      await ZipUtil2.zipFolder('/floor.zip', '/floor');
+      await ComputeHash.computeFileHashMD5('/floor.zip');
+    },
+    { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+  );
+});
