@@ -360,9 +360,12 @@ export class BlackBoardEntry {
   /** Shows the board dialog as a modal route and completes when it has been closed. */
   static async showDialog(context: NuvoContext, props: BlackBoardEditProps): Promise<void> {
     let route: DialogRoute | null = null;
+    let closed = false;
     const handle = {
       close(): void {
-        if (route !== null) context.ui.navigator.removeRoute(route);
+        if (route === null || closed) return;
+        closed = true;
+        context.ui.navigator.removeRoute(route);
       },
     };
     route = {

@@ -44,7 +44,7 @@ import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
 import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
-import { PhotoSave, type SaveScreen } from './PhotoSave';
+import { PhotoSave, sameNumbers, type SaveScreen } from './PhotoSave';
 import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
@@ -90,8 +90,7 @@ export const RESULT = {
 const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
-const sameCell = (a: DataImage, b: DataImage): boolean =>
-  a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
+const sameCell = sameNumbers;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -902,16 +901,9 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
 
   place(saved: DataImage): DataImage[] {
     const P = PictureActivity;
-    const disp = P._mDataImageDispList ?? [];
-    P._mDataImageDispList = disp;
-    const index = P._mClickedIndex;
-    if (index >= 0 && index < disp.length) disp[index] = DataImage.second(saved);
-    else disp.splice(Math.max(0, index), 0, DataImage.second(saved));
-    const list = P._mDataImageList ?? [];
-    P._mDataImageList = list;
-    const at = list.findIndex((r) => sameCell(r, saved));
-    if (at >= 0) list[at] = saved;
-    return list;
+    P._mDataImageDispList ??= [];
+    P._mDataImageList ??= [];
+    return PhotoSave.placeShot(P._mDataImageDispList, P._mDataImageList, P._mClickedIndex, saved);
   }
 
   async saved(_context: NuvoContext): Promise<void> {
