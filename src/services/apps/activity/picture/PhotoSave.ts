@@ -7,7 +7,9 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { CalsDisplayPhoto } from '@/services/common/image/CalsDisplayPhoto';
 import { DisplayPhoto, NO_ROTATION } from '@/services/common/image/DisplayPhoto';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
-import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { safeFileName } from '@/services/data/access/safeNames';
@@ -57,6 +59,14 @@ export interface SaveScreen {
 }
 type Screen = SaveScreen;
 
+/** A save screen whose camera result names a tapped cell. */
+export interface IntakeScreen extends SaveScreen {
+  clickedIndex: number;
+  shotTime: number;
+  /** The settings record again, as the camera left it. */
+  takeSettings(): void;
+}
+
 /** Two records of one frame place: SEQ_NO, GROUP_NO and GSEQ_NO agree. */
 export const sameNumbers = (a: DataImage, b: DataImage): boolean =>
   a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
@@ -95,6 +105,39 @@ export class PhotoSave {
         // a work file that cannot be removed is overwritten by the next shot
       }
     }
+  }
+
+  /**
+   * A camera result of a screen whose taps name one cell: the tapped place from
+   * "CLICK_POSITION", the settings again, the position store stopped; a shot is
+   * saved, a cancel removes the board work files and the prepared record.
+   * Sending is allowed again in either case.
+   */
+  static async takeCameraResult(screen: IntakeScreen, resultCode: number, context: NuvoContext): Promise<void> {
+    const position = screen.getDeliveryDataThird('CLICK_POSITION');
+    if (typeof position === 'number' && Number.isInteger(position)) screen.clickedIndex = position;
+    screen.takeSettings();
+    NuvoBaseActivity.mBeginLocating = false;
+    if (resultCode === -1) {
+      const stored = await NuvoSharedPreferences.containsKey(K.IMAGE_TAKEN_TIME);
+      screen.shotTime = stored ? await NuvoSharedPreferences.getInt(K.IMAGE_TAKEN_TIME) : platform().clock.now();
+      await PhotoSave._processCameraPictureWithThread(screen, context);
+    } else {
+      const { system, info } = screen.records();
+      LogAccess.outputLogThread(
+        LogAccess.convertClassNm(screen.logClass),
+        'onActivityResult',
+        T.logCancelled,
+        null,
+        LOG_KIND_INFO,
+        info,
+        system,
+      );
+      await PhotoSave.removeWorkFiles(false, system.pictureWorkPath ?? '');
+      screen.releaseDeliveryDataThird();
+      screen.closeProgressDialog();
+    }
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
   }
 
   static async _processCameraPictureWithThread(screen: Screen, context: NuvoContext): Promise<void> {

@@ -44,7 +44,7 @@ import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
 import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
-import { PhotoSave, sameNumbers, type SaveScreen } from './PhotoSave';
+import { PhotoSave, sameNumbers, type IntakeScreen, type SaveScreen } from './PhotoSave';
 import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
@@ -94,13 +94,19 @@ const sameCell = sameNumbers;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** The group list as the display-condition dialog's target. */
+export interface ConditionTarget {
+  mSearchWords: string;
+  dispDataRefresh(): Promise<void>;
+}
+
 /** What the camera opener needs of the screen that opened it. */
 export interface CameraReceiver {
   log(method: string, message: string, kind?: string): void;
   onActivityResult(resultCode: number, context: NuvoContext): Promise<void>;
 }
 
-export class PictureActivity extends NuvoBaseActivity implements SaveScreen, LaunchScreen {
+export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
   // ---- list statics ----
   static get _mDataSystem(): DataSystem | null {
     return PictureFiles._mDataSystem;
@@ -283,14 +289,7 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
   override async initializeEnd(context: NuvoContext): Promise<void> {
     const P = PictureActivity;
     if (P._mHasCrashed) {
-      await DamagedFileAccess.writeDamagedFile(P._mDataInfo?.dataPath ?? '');
-      await context.ui.showDialog({
-        type: 'alert',
-        title: T.dataErrorTitle,
-        message: T.dataErrorMessage,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
-      if (platform().device.platformName === 'android') platform().app.exitApp();
+      await PictureActivity.reportDamagedData(context, P._mDataInfo?.dataPath ?? '');
       return;
     }
     NuvoBaseActivity.mToUseGpsLocating = true;
@@ -309,6 +308,18 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
         buttons: [{ label: T.ok, value: 'ok' }],
       });
     }
+  }
+
+  /** Marks the property's data damaged and tells the user; the only way out ends the app. */
+  static async reportDamagedData(context: NuvoContext, dataPath: string): Promise<void> {
+    await DamagedFileAccess.writeDamagedFile(dataPath);
+    await context.ui.showDialog({
+      type: 'alert',
+      title: T.dataErrorTitle,
+      message: T.dataErrorMessage,
+      buttons: [{ label: T.ok, value: 'ok' }],
+    });
+    if (platform().device.platformName === 'android') platform().app.exitApp();
   }
 
   async _initializeFirstTime(): Promise<void> {
@@ -541,8 +552,11 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     PictureActivity._mBtnCondition = c === '1' || c === '2' ? c : '0';
   }
 
-  /** Applies the display-condition dialog's choice (condition "0", "1" or "2" and the search words). */
-  async onClickOkDispCondition(radioCondition: string, words: string): Promise<void> {
+  /**
+   * Applies the display-condition dialog's choice (condition "0", "1" or "2" and
+   * the search words); from the group list, its words and its refresh.
+   */
+  async onClickOkDispCondition(radioCondition: string, words: string, group?: ConditionTarget): Promise<void> {
     const P = PictureActivity;
     P._mBtnCondition = radioCondition;
     let choice = '0';
@@ -550,8 +564,12 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     else if (radioCondition === '2') {
       choice = '2';
       P._mInputEditTextWords = words;
+      if (group !== undefined) group.mSearchWords = words;
     }
-    if (P._mDispCondition !== choice) {
+    if (group !== undefined) {
+      P._mDispCondition = choice;
+      await group.dispDataRefresh();
+    } else if (P._mDispCondition !== choice) {
       P._mDispCondition = choice;
       await this.dispDataRefresh();
     } else if (choice === '1' || choice === '2') {
@@ -762,11 +780,20 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
   }
 
   /** A launch that failed: the record prepared for it goes, the user is told why, taps work again. */
-  async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
+  launchFailed(context: NuvoContext, e: unknown): Promise<void> {
+    return PictureActivity.cellLaunchFailed(this, context, e);
+  }
+
+  /** A cell's launch that failed, on any list screen: the tap guard, the log line, the cancel path, the reason. */
+  static async cellLaunchFailed(
+    screen: Pick<SaveScreen, 'logError'> & CameraReceiver,
+    context: NuvoContext,
+    e: unknown,
+  ): Promise<void> {
     PI._mOpenCameraFlg = false;
-    this.logError('_startCamera', '', e);
+    screen.logError('_startCamera', '', e);
     // No photo came of it: the board files and record of the launch go as after a cancel.
-    await this.onActivityResult(0, context).catch(() => undefined);
+    await screen.onActivityResult(0, context).catch(() => undefined);
     await context.ui.showDialog({
       type: 'alert',
       title: T.launchErrorTitle,
@@ -891,11 +918,15 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     // a cell keeps its numbers
   }
 
-  /** The prepared record counts only when it was made for the cell that was shot. */
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
+    return PictureActivity.preparedForCell(this, prepared, base);
+  }
+
+  /** On a list screen the prepared record counts only when it was made for the cell that was shot. */
+  static preparedForCell(screen: Pick<SaveScreen, 'log'>, prepared: unknown, base: DataImage): DataImage | null {
     if (!(prepared instanceof DataImage)) return null;
     if (sameCell(prepared, base)) return prepared;
-    this.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
+    screen.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
     return null;
   }
 
@@ -932,29 +963,18 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
 
   override async onActivityResult(resultCode: number, context: NuvoContext): Promise<void> {
     await super.onActivityResult(resultCode, context);
-    const position = this.getDeliveryDataThird(KEY.clickPosition);
-    if (typeof position === 'number' && Number.isInteger(position)) PictureActivity._mClickedIndex = position;
+    await PhotoSave.takeCameraResult(this, resultCode, context);
+  }
+
+  get clickedIndex(): number {
+    return PictureActivity._mClickedIndex;
+  }
+  set clickedIndex(value: number) {
+    PictureActivity._mClickedIndex = value;
+  }
+
+  takeSettings(): void {
     PictureActivity._mDataSystem = NuvoApplication._mDataSystem ?? PictureActivity._mDataSystem;
-    NuvoBaseActivity.mBeginLocating = false;
-    if (resultCode === -1) {
-      const stored = await NuvoSharedPreferences.containsKey(K.IMAGE_TAKEN_TIME);
-      this.shotTime = stored ? await NuvoSharedPreferences.getInt(K.IMAGE_TAKEN_TIME) : platform().clock.now();
-      await PhotoSave._processCameraPictureWithThread(this, context);
-    } else {
-      LogAccess.outputLogThread(
-        LogAccess.convertClassNm(PICTURE_ACTIVITY),
-        'onActivityResult',
-        T.logCancelled,
-        null,
-        LOG_KIND_INFO,
-        PictureActivity._mDataInfo,
-        PictureActivity._mDataSystem,
-      );
-      await PhotoSave.removeWorkFiles(false);
-      this.releaseDeliveryDataThird();
-      this.closeProgressDialog();
-    }
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
   }
 }
 
