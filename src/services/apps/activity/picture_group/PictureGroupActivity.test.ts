@@ -9,7 +9,15 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import { answerRoute, IMAGE_SET_FOLDER, setLine } from '@test/fixtures/pictureList';
-import { FRAME, groupWorld, member, memberNames, openGroup, propertyList, type GroupWorld } from '@test/fixtures/pictureGroup';
+import {
+  FRAME,
+  groupWorld,
+  member,
+  memberNames,
+  openGroup,
+  propertyList,
+  type GroupWorld,
+} from '@test/fixtures/pictureGroup';
 import { PictureGroupActivity } from './PictureGroupActivity';
 
 const G = PictureGroupActivity;
@@ -21,7 +29,7 @@ async function comeBack(env: TestEnv, w: GroupWorld, requestCode: number): Promi
 }
 
 describe('group list entry', () => {
-  it('forward: the frame\'s members from the handed-over list, in list order, and its name', async () => {
+  it("forward: the frame's members from the handed-over list, in list order, and its name", async () => {
     const env = makeTestEnv();
     const list = propertyList(member(2, 1), member(1, 0), member(3, 2));
     const w = await groupWorld({ images: list });
@@ -78,7 +86,7 @@ describe('group list entry', () => {
     expect(w.activity.getDeliveryData('PictureActivity', 'DATA_IMAGE_LIST')).toBe(G._mDataImageList);
   });
 
-  it('a refresh of a fresh property keeps the whole handed list (never only the frame\'s rows)', async () => {
+  it("a refresh of a fresh property keeps the whole handed list (never only the frame's rows)", async () => {
     const env = makeTestEnv();
     const w = await groupWorld({ fresh: true });
     await platform().fs.writeText(`${IMAGE_SET_FOLDER}ImageSetU1S1.LIST`, setLine('G', '別', '0', '1'));
@@ -144,7 +152,7 @@ describe('filter and cells', () => {
     expect(await NuvoSharedPreferences.getInt('DATA_DISP_TYPE')).toBe(1);
   });
 
-  it('the condition dialog\'s choice: the words reach the group list and its members are filtered again', async () => {
+  it("the condition dialog's choice: the words reach the group list and its members are filtered again", async () => {
     const env = makeTestEnv();
     const list = propertyList(member(1, 1, '東'), member(2, 0, '西'));
     const w = await groupWorld({ images: list });

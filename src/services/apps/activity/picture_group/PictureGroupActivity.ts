@@ -16,7 +16,12 @@ import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCall
 import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
-import { buildMemberCell, frameMembers, photoFolderOf, type PictureCell } from '@/services/apps/activity/picture/displayList';
+import {
+  buildMemberCell,
+  frameMembers,
+  photoFolderOf,
+  type PictureCell,
+} from '@/services/apps/activity/picture/displayList';
 import { PhotoSave, type IntakeScreen } from '@/services/apps/activity/picture/PhotoSave';
 import {
   DISP_ROUTE,
@@ -63,8 +68,7 @@ export const RESHOOT = 'reShoot';
 const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
-const intOf = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) ? value : null;
+const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
   // The records are the photo list's own: one property is open at a time.
@@ -175,7 +179,9 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   private async readDisplayType(): Promise<void> {
     const prefs = await NuvoSharedPreferences.getInstance();
     PictureGroupActivity._mOutputData = prefs;
-    PictureGroupActivity._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
+    PictureGroupActivity._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE)
+      ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0)
+      : 0;
   }
 
   private fromList(key: string): unknown {
@@ -529,7 +535,10 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     this.releaseDeliveryDataThird();
     const pre = system.preEditModeFlg === true;
     const cals = system.calsModeFlg === true;
-    this.log('_startCamera', `${PT.logPrepare}${pre ? PT.preEditOn : PT.preEditOff} / ${cals ? PT.calsOn : PT.calsOff}`);
+    this.log(
+      '_startCamera',
+      `${PT.logPrepare}${pre ? PT.preEditOn : PT.preEditOff} / ${cals ? PT.calsOn : PT.calsOff}`,
+    );
     const selected = (G._mDataImageDispList ?? [])[G._mSelectPosition];
     if (selected === undefined) throw new Error(T.noMember);
     await NuvoSharedPreferences.setBool(K.CAMERA_DISPLAY_DIRECTION, system.cameraDisplayDirectionFlg === true);
