@@ -102,6 +102,14 @@ test.describe('photo list', () => {
     await expect(pictures.root().getByTestId('condition-line')).toHaveText('検索条件：未撮影のみ表示');
     await expect(pictures.cells()).toHaveCount(2);
     await page.screenshot({ path: info.outputPath('4-not-shot-only.png') });
+
+    // the display type "name only" drops the column switch; the dialog sits on the primary colour
+    await pictures.root().getByTestId('picture-popup-button').click();
+    await page.getByTestId('picture-popup:表示切替').click();
+    await page.getByTestId('output-type:1').check();
+    await page.screenshot({ path: info.outputPath('4b-display-type.png') });
+    await page.getByTestId('output-type-ok').click();
+    await expect(pictures.root().getByTestId('column-switch')).toHaveCount(0);
   });
 
   test('photo list: several hundred shots build only the visible cells; the all-images view counts them', async ({

@@ -64,6 +64,8 @@ import { PileList } from '@/services/apps/activity/pile_data_list/PileListState'
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
+import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_cond_activity/errorDataStep';
@@ -131,5 +133,7 @@ afterEach(() => {
   resetDataCompared();
   CameraActivity.resetStatics();
   BlackBoardEdit.resetStatics();
+  DispCondition.resetStatics();
+  OutputType.resetStatics();
   BlackBoardPositionAdapter.resetStatics();
 });

@@ -52,6 +52,8 @@ export function appThemeVariables(): Record<string, string> {
     // Dialogs: the palette's dialog colours, the text made readable where a scheme's pair is not.
     '--nuvo-dialog-legible-text': cssColor(legibleOn(AppColors.dialogTextColor, AppColors.dialogBgColor)),
     '--nuvo-dialog-button-text': cssColor(legibleOn(ACCENT, AppColors.dialogBgColor)),
+    // Dialogs drawn on the primary colour (the photo lists' display dialogs).
+    '--nuvo-primary-legible-text': cssColor(legibleOn(AppColors.primaryTextColor, AppColors.primary)),
   });
   return vars;
 }

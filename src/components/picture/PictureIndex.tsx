@@ -19,7 +19,6 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
-import { registerCustomDialog } from '@/components/common/customDialogs';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -27,6 +26,8 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
+import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import {
   buildMixedList,
@@ -48,22 +49,16 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
+import '@/components/dialog/picture/DisplayDialogs';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 import { CellImage } from './CellImage';
-import { DISP_CONDITION_VIEW, DispConditionView, isDispConditionProps } from './DispConditionView';
 
 const P = PictureActivity;
 const GAP = 4;
 const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
-
-registerCustomDialog(DISP_CONDITION_VIEW, (route, props, host) =>
-  isDispConditionProps(props) ? (
-    <DispConditionView props={props} close={(value) => host.navigator.removeRoute(route, value)} />
-  ) : null,
-);
 
 const conditionLabel = (): string => {
   switch (P._mBtnCondition) {
@@ -398,37 +393,29 @@ export default function PictureIndex(): ReactElement {
         await activity.onBtnOutputClick(context);
         PI._pictureDisp = activity.cellList;
         break;
-      case T.menuCondition: {
+      case T.menuCondition:
         activity.onCreateDispCondition();
-        const choice = await context.ui.showDialog<{ condition: string; words: string }>({
-          type: 'custom',
-          view: DISP_CONDITION_VIEW,
-          props: { condition: P._mBtnCondition, words: P._mInputEditTextWords },
-        });
-        if (choice !== undefined) {
-          await activity.onClickOkDispCondition(choice.condition, choice.words);
-          PI._pictureDisp = activity.cellList;
-        }
+        await new DispCondition(
+          P._mBtnCondition,
+          P._mInputEditTextWords,
+          async () => {
+            await activity.onClickOkDispCondition();
+            PI._pictureDisp = activity.cellList;
+          },
+          () => undefined,
+        ).show(context);
         break;
-      }
-      case T.menuDisplayType: {
+      case T.menuDisplayType:
         P._mBtnOutOut = P._mThumbnailFlg !== 0 ? '1' : '0';
-        const choice = await context.ui.showDialog<string>({
-          type: 'alert',
-          title: T.menuDisplayType,
-          message: P.btnOutPut === '1' ? T.typeNameOnly : T.typePhotoAndName,
-          buttons: [
-            { label: T.typePhotoAndName, value: '0' },
-            { label: T.typeNameOnly, value: '1' },
-            { label: T.cancel, value: undefined },
-          ],
-        });
-        if (choice === '0' || choice === '1') {
-          await activity.onClickOkOutPutType(choice);
-          PI._pictureDisp = activity.cellList;
-        }
+        await new OutputType(
+          P.btnOutPut,
+          async () => {
+            await activity.onClickOkOutPutType();
+            PI._pictureDisp = activity.cellList;
+          },
+          () => undefined,
+        ).show(context);
         break;
-      }
       case T.menuVerify: {
         const yes = await context.ui.showDialog({
           type: 'alert',

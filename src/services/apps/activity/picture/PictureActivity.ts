@@ -22,6 +22,8 @@ import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/N
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
 import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
+import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -156,8 +158,13 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
   static _mRestoreCrashData = false;
   /** The shooting set of a fresh property could not be read whole; its partial list is not used. */
   static _mImageSetFailed = false;
-  /** The choice of the display-type dialog ("0" photo and name, "1" name only). */
-  static radioOutPut = '0';
+  /** The display-type dialog's choice ("0" photo and name, "1" name only), which the list builds by. */
+  static get radioOutPut(): string {
+    return OutputType.radioOutPut;
+  }
+  static set radioOutPut(value: string) {
+    OutputType.radioOutPut = value;
+  }
   /** The GPS step of the running save has passed; chooses the failure toast. */
   static _mGpsInfoGotten = false;
 
@@ -181,7 +188,6 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
     P._mOutputData = null;
     P._mRestoreCrashData = false;
     P._mImageSetFailed = false;
-    P.radioOutPut = '0';
     P._mGpsInfoGotten = false;
     BlackBoardEntry.resetStatics();
   }
@@ -556,7 +562,11 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
    * Applies the display-condition dialog's choice (condition "0", "1" or "2" and
    * the search words); from the group list, its words and its refresh.
    */
-  async onClickOkDispCondition(radioCondition: string, words: string, group?: ConditionTarget): Promise<void> {
+  async onClickOkDispCondition(
+    radioCondition: string = DispCondition._radioCondition,
+    words: string = DispCondition._inputEditTextWords,
+    group?: ConditionTarget,
+  ): Promise<void> {
     const P = PictureActivity;
     P._mBtnCondition = radioCondition;
     let choice = '0';
@@ -579,7 +589,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
   }
 
   /** Applies the display-type dialog's choice ("0" photo and name, "1" name only). */
-  async onClickOkOutPutType(radioOutPut: string): Promise<void> {
+  async onClickOkOutPutType(radioOutPut: string = OutputType.radioOutPut): Promise<void> {
     PictureActivity.radioOutPut = radioOutPut;
     PictureActivity._mBtnOutOut = radioOutPut;
     const prefs = PictureActivity._mOutputData ?? (await NuvoSharedPreferences.getInstance());

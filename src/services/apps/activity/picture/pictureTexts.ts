@@ -83,7 +83,4 @@ export const PictureTexts = {
   verifyQuestion: '撮影のベリファイを行いますか？ 表示されていない写真を検出した場合は最後に追加されます。',
   cancel: 'キャンセル',
   confirm: '確定',
-  typePhotoAndName: '写真と名称',
-  typeNameOnly: '名称のみ',
-  searchWords: '検索文字',
 } as const;
