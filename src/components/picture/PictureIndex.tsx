@@ -38,8 +38,6 @@ import {
   type MemberCell,
   type MixedEntry,
   type PictureCell,
-  STATUS_BLUE,
-  STATUS_YELLOW,
 } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
@@ -53,6 +51,7 @@ import '@/components/dialog/picture/DisplayDialogs';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 import { CellImage } from './CellImage';
+import { badgeClass, conditionLabel, NoPicture } from './pictureCells';
 
 const P = PictureActivity;
 const GAP = 4;
@@ -60,31 +59,10 @@ const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
 
-const conditionLabel = (): string => {
-  switch (P._mBtnCondition) {
-    case '1':
-      return T.conditionNotShot;
-    case '2':
-      return T.conditionName + P._mInputEditTextWords;
-    default:
-      return T.conditionAll;
-  }
-};
-
-function badgeClass(asset: string): string {
-  if (asset === STATUS_YELLOW) return 'nuvo-badge nuvo-badge-yellow';
-  if (asset === STATUS_BLUE) return 'nuvo-badge nuvo-badge-blue';
-  return 'nuvo-badge nuvo-badge-white';
-}
-
 function groupClass(asset: string | undefined): string {
   if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
   if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
   return 'nuvo-group-icon';
-}
-
-function NoPicture({ color }: { color?: number }): ReactElement {
-  return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
 }
 
 function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | null }): ReactElement {

@@ -14,6 +14,8 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
 import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
+import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
 import {
@@ -474,12 +476,15 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   /** The display-condition dialog's choice, applied through the photo list's routine with this list's refresh. */
-  onClickOkDispCondition(condition: string, words: string): Promise<void> {
+  onClickOkDispCondition(
+    condition: string = DispCondition._radioCondition,
+    words: string = DispCondition._inputEditTextWords,
+  ): Promise<void> {
     return pictureActivity().onClickOkDispCondition(condition, words, this);
   }
 
   /** The display-type dialog's choice ("0" photo and name, "1" name only). */
-  async onClickOkOutPutType(choice: string): Promise<void> {
+  async onClickOkOutPutType(choice: string = OutputType.radioOutPut): Promise<void> {
     PictureGroupActivity._mBtnOutOut = choice;
     PictureActivity.radioOutPut = choice;
     const prefs = PictureGroupActivity._mOutputData ?? (await NuvoSharedPreferences.getInstance());
