@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { cssColor } from '@/configs/AppColors';
+import { AppColors, cssColor } from '@/configs/AppColors';
 import { STATUS_BLUE, STATUS_YELLOW } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
@@ -27,4 +27,41 @@ export function badgeClass(asset: string): string {
 /** The square of a cell without a photo. */
 export function NoPicture({ color }: { color?: number }): ReactElement {
   return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
+}
+
+/** The name under a cell's photo, after its status badge. */
+export function CellCaption({
+  status,
+  name,
+  fontSize,
+}: {
+  status: string;
+  name: string;
+  fontSize: number;
+}): ReactElement {
+  return (
+    <div className="nuvo-picture-caption" style={{ fontSize, color: cssColor(AppColors.primaryTextColor) }}>
+      <span className={badgeClass(status)} />
+      <span className="nuvo-picture-caption-text">{name}</span>
+    </div>
+  );
+}
+
+/** A cell of the name-only display: the badge, the name and what follows it. */
+export function CellNameRow({
+  status,
+  name,
+  children,
+}: {
+  status: string;
+  name: string;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <div className="nuvo-picture-name-row" style={{ color: cssColor(AppColors.primaryTextColor) }}>
+      <span className={badgeClass(status)} />
+      <span className="nuvo-picture-name">{name}</span>
+      {children}
+    </div>
+  );
 }

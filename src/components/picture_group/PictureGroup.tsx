@@ -3,23 +3,19 @@ import '@/components/picture/PictureIndex.css';
 import './PictureGroup.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  camera,
-  chatbubblesOutline,
-  ellipsisVertical,
-  image,
-  reorderFour,
-  settingsOutline,
-} from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
-import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
-import { CameraChangeIcon } from '@/components/picture/CameraChangeIcon';
 import { CellImage } from '@/components/picture/CellImage';
-import { badgeClass, conditionLabel, NoPicture } from '@/components/picture/pictureCells';
+import { CellCaption, CellNameRow, conditionLabel, NoPicture } from '@/components/picture/pictureCells';
+import {
+  PicturePopupMenu,
+  PictureToolbarEnd,
+  showStepError,
+  useElementWidth,
+  usePictureScreen,
+} from '@/components/picture/pictureScreen';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -28,7 +24,6 @@ import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteCo
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { KIND_PHOTO, type PictureCell } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
@@ -40,7 +35,6 @@ import {
   pictureGroupActivity,
 } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
-import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
@@ -69,11 +63,8 @@ export default function PictureGroup(): ReactElement {
   const activity = pictureGroupActivity();
   useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
-  const [, setRepaint] = useState(0);
-  const repaint = useCallback(() => setRepaint((n) => n + 1), []);
+  const { repaint, busy, exclusive } = usePictureScreen();
   const [popupOpen, setPopupOpen] = useState(false);
-  const [width, setWidth] = useState(360);
-  const busy = useRef(false);
   const started = useRef(false);
   const body = useRef<HTMLDivElement | null>(null);
 
@@ -85,58 +76,15 @@ export default function PictureGroup(): ReactElement {
       try {
         await activity.onCreate(context, PICTURE_GROUP_ACTIVITY);
       } catch (e) {
-        await context.ui.showDialog({
-          type: 'alert',
-          title: PT.launchErrorTitle,
-          message: e instanceof Error ? e.message : String(e),
-          buttons: [{ label: PT.ok, value: 'ok' }],
-        });
+        await showStepError(context, e);
       }
       setReady(true);
     })();
   }, [activity, context, repaint]);
 
-  useEffect(() => {
-    PI._mOpenCameraFlg = false;
-    busy.current = false;
-    let live = true;
-    void platform()
-      .location.isLocationServiceEnabled()
-      .then(
-        (on) => {
-          if (!live) return;
-          MainListHomeStatics.isGPSStatus = on;
-          repaint();
-        },
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, [repaint]);
-
-  useEffect(() => {
-    const el = body.current;
-    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth - 8);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ready]);
+  const width = useElementWidth(body, ready, 8);
 
   useBackKey(() => activity.onPreviosKeyPush(context));
-
-  const exclusive = async (action: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-      repaint();
-    }
-  };
 
   const reloadList = async (): Promise<void> => {
     const dialog = new ProgressDialog(context);
@@ -157,12 +105,7 @@ export default function PictureGroup(): ReactElement {
       result = await activity.gridviewItemClick(context, cell.dataImage, i);
     } catch (e) {
       PI._mOpenCameraFlg = false;
-      await context.ui.showDialog({
-        type: 'alert',
-        title: PT.launchErrorTitle,
-        message: e instanceof Error ? e.message : String(e),
-        buttons: [{ label: PT.ok, value: 'ok' }],
-      });
+      await showStepError(context, e);
     }
     // A shot or a filter can change which members are shown: the whole grid is made again.
     if (P._mBtnCondition === '0' && result !== 'pictureDispMul') await activity.updatePictureDisp(i);
@@ -248,14 +191,12 @@ export default function PictureGroup(): ReactElement {
           </IonButtons>
           <IonTitle data-testid="group-title">{T.title}</IonTitle>
           <IonButtons slot="end">
-            <CameraChangeIcon onChange={repaint} />
-            <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-            <IonButton aria-label="サポート" onClick={() => void showBotChatPage(context)}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} />
-            </IonButton>
-            <IonButton aria-label="メニュー" data-testid="group-popup-button" onClick={() => setPopupOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
+            <PictureToolbarEnd
+              context={context}
+              repaint={repaint}
+              onMenu={() => setPopupOpen((o) => !o)}
+              menuTestId="group-popup-button"
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -295,41 +236,22 @@ export default function PictureGroup(): ReactElement {
                     <div className="nuvo-picture-frame">
                       <Picture cell={cell} />
                     </div>
-                    <div
-                      className="nuvo-picture-caption"
-                      style={{ fontSize: captionSize(columns), color: cssColor(AppColors.primaryTextColor) }}
-                    >
-                      <span className={badgeClass(cell.imageStatus)} />
-                      <span className="nuvo-picture-caption-text">{cell.tv}</span>
-                    </div>
+                    <CellCaption status={cell.imageStatus} name={cell.tv} fontSize={captionSize(columns)} />
                   </>
                 ) : (
-                  <div className="nuvo-picture-name-row" style={{ color: cssColor(AppColors.primaryTextColor) }}>
-                    <span className={badgeClass(cell.imageStatus)} />
-                    <span className="nuvo-picture-name">{cell.tv}</span>
-                  </div>
+                  <CellNameRow status={cell.imageStatus} name={cell.tv} />
                 )}
               </div>
             ))}
           </div>
         </div>
         {popupOpen && (
-          <div className="nuvo-popup-overlay" onClick={() => setPopupOpen(false)}>
-            <div className="nuvo-popup-menu" role="menu" data-testid="group-popup" onClick={(e) => e.stopPropagation()}>
-              {popupEntries.map((entry) => (
-                <button
-                  key={entry.label}
-                  type="button"
-                  role="menuitem"
-                  className="nuvo-popup-entry"
-                  data-testid={`group-popup:${entry.label}`}
-                  onClick={() => void onPopup(entry.label)}
-                >
-                  <PopupMenuRow icon={entry.icon} label={entry.label} />
-                </button>
-              ))}
-            </div>
-          </div>
+          <PicturePopupMenu
+            entries={popupEntries}
+            testId="group-popup"
+            onSelect={(label) => void onPopup(label)}
+            onClose={() => setPopupOpen(false)}
+          />
         )}
       </IonContent>
     </IonPage>

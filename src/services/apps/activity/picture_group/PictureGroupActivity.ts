@@ -48,7 +48,6 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { commonPlaceholder } from '@/services/common/image/BoardItemText';
 import { loginNamesOf } from '@/services/common/image/boardTypes';
-import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
@@ -73,26 +72,8 @@ const imageList = (value: unknown): DataImage[] | null =>
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
-  // The records are the photo list's own: one property is open at a time.
-  static get _mDataSystem(): DataSystem | null {
-    return PictureFiles._mDataSystem;
-  }
-  static set _mDataSystem(value: DataSystem | null) {
-    PictureFiles._mDataSystem = value;
-  }
-  static get _mDataInfo(): DataInfo | null {
-    return PictureFiles._mDataInfo;
-  }
-  static set _mDataInfo(value: DataInfo | null) {
-    PictureFiles._mDataInfo = value;
-  }
-  static get mCrypt(): ComCrypt {
-    return PictureFiles.mCrypt;
-  }
-  static set mCrypt(value: ComCrypt) {
-    PictureFiles.mCrypt = value;
-  }
-
+  // The settings and property records (`_mDataSystem`, `_mDataInfo`) and the
+  // cipher (`mCrypt`) are the photo list's own: one property is open at a time.
   static _mSeqNo = -1;
   static _mGroupNo = -1;
   static _mGroupId = '';
@@ -157,8 +138,8 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   log(method: string, message: string, kind: string = LOG_KIND_INFO): void {
-    const G = PictureGroupActivity;
-    LogAccess.outputLogThread(PICTURE_GROUP_ACTIVITY, method, message, null, kind, G._mDataInfo, G._mDataSystem);
+    const P = PictureActivity;
+    LogAccess.outputLogThread(PICTURE_GROUP_ACTIVITY, method, message, null, kind, P._mDataInfo, P._mDataSystem);
   }
 
   logError(method: string, label: string, e: unknown): void {
@@ -166,8 +147,8 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   records(): { system: DataSystem; info: DataInfo } {
-    const system = PictureGroupActivity._mDataSystem;
-    const info = PictureGroupActivity._mDataInfo;
+    const system = PictureActivity._mDataSystem;
+    const info = PictureActivity._mDataInfo;
     if (system === null || info === null) throw new Error('物件情報が読み込まれていません。');
     return { system, info };
   }
@@ -195,8 +176,8 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    G._mDataSystem = NuvoApplication._mDataSystem;
-    G._mDataInfo = NuvoApplication._mDataInfo;
+    PictureActivity._mDataSystem = NuvoApplication._mDataSystem;
+    PictureActivity._mDataInfo = NuvoApplication._mDataInfo;
     this.records();
     this.log('initializeBegin', T.logInitBegin);
     G._mHasCrashed = false;
@@ -275,7 +256,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   override async initializeEnd(context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
     if (G._mHasCrashed) {
-      await PictureActivity.reportDamagedData(context, G._mDataInfo?.dataPath ?? '');
+      await PictureActivity.reportDamagedData(context, PictureActivity._mDataInfo?.dataPath ?? '');
       return;
     }
     NuvoBaseActivity.mToUseGpsLocating = true;
@@ -284,7 +265,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     else if (condition === '1') this.log('initialize_end', T.logConditionNotShot);
     else if (condition === '2') this.log('initialize_end', T.logConditionName + this.mSearchWords + T.closeQuote);
     try {
-      G.mCrypt = new ComCrypt(G._mDataInfo?.shareKey);
+      PictureActivity.mCrypt = new ComCrypt(PictureActivity._mDataInfo?.shareKey);
     } catch (e) {
       this.logError('initialize_end', PT.logCipherError, e);
     }
@@ -434,7 +415,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
       if (!(await this._readImageSetFile(false))) context.ui.toast(PT.noAddTemplate);
     }
     await NuvoSharedPreferences.setString(K.groupName, G._mGroupNm);
-    await NuvoSharedPreferences.setString(K.project_no, G._mDataInfo?.projectNo ?? '');
+    await NuvoSharedPreferences.setString(K.project_no, PictureActivity._mDataInfo?.projectNo ?? '');
     this.handOverFrame();
     if (G._mDataImageListAdd !== null) this.setDeliveryData(KEY.listAdd, G._mDataImageListAdd);
     this.nextActivity('PictureGroupAddActivity', 1, PICTURE_GROUP_ACTIVITY);
@@ -608,7 +589,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   takeSettings(): void {
-    PictureGroupActivity._mDataSystem = NuvoApplication._mDataSystem ?? PictureGroupActivity._mDataSystem;
+    PictureActivity._mDataSystem = NuvoApplication._mDataSystem ?? PictureActivity._mDataSystem;
   }
 
   get gpsInfoGotten(): boolean {
