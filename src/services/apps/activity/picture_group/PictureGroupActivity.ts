@@ -443,7 +443,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   async onOptionsItemSelected(text: string, context: NuvoContext): Promise<void> {
-    if (text === PT.menuBack || text === '戻る') this.onBtnBackClick(context);
+    if (text === '戻る') this.onBtnBackClick(context);
     else if (text === PT.menuAdd) await this.onBtnAddClick(context);
     else if (text === PT.menuSort) {
       if ((await this.imageDataExists()) && this.records().info.statusPictureCnt !== 0) {
