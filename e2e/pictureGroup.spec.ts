@@ -61,9 +61,23 @@ test.describe('group photo list', () => {
     await expect(group.cell(0)).toHaveAttribute('data-name', '杭1');
     await page.screenshot({ path: info.outputPath('3-not-shot-only.png') });
 
+    // "追加" opens the group add screen's stand-in; the back key answers "cancel" and the grid stays
+    await group.root().getByText('追加', { exact: true }).click();
+    await expect(page.getByTestId('page:/picture/group/add')).toBeVisible();
+    await page.goBack();
+    await expect(group.root()).toBeVisible();
+    await expect(group.cells()).toHaveCount(1);
+
     await group.back();
     await expect(pictures.root()).toBeVisible();
     await expect(group.root()).toHaveCount(0);
+    await expect(pictures.cell(1)).toContainText('グループG');
+
+    // the device's back key leaves the group list as its back button does
+    await pictures.cell(1).click();
+    await expect(group.cells()).toHaveCount(1);
+    await page.goBack();
+    await expect(pictures.root()).toBeVisible();
   });
 
   test('group photos in pre-edit mode: the board dialog before the camera', async ({ page }, info) => {
