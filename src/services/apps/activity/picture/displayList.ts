@@ -1,4 +1,4 @@
-import { SEPARATOR } from '@/common/path';
+import { isSafeComponent, SEPARATOR } from '@/common/path';
 import { DataImage } from '@/services/data/common/DataImage';
 
 export const STATUS_YELLOW = 'assets/images/status_yellow.png';
@@ -159,6 +159,9 @@ function groupIcon(status: number): string {
   return GROUP_NONE;
 }
 
+/** A record names its display photo; a stored name that is no single file name of the photo folder names none. */
+const hasPhotoFile = (r: DataImage): boolean => r.dataFile !== '' && isSafeComponent(r.dataFile);
+
 const caption = (r: DataImage): string => (r.imageNm === '' ? r.pictureNm : r.imageNm);
 
 /** The photo folder that cell paths start with: property folder + image folder + "/". */
@@ -180,7 +183,7 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
     viewTag: `${entry.seqNo.toFixed(0)}${entry.loaddate}`,
     tv: frame ? entry.groupNm : caption(entry),
     imageStatus: statusBadge(entry.status),
-    pictureKind: frame ? KIND_GROUP : entry.dataFile === '' ? KIND_NOT_SHOT : KIND_PHOTO,
+    pictureKind: frame ? KIND_GROUP : hasPhotoFile(entry) ? KIND_PHOTO : KIND_NOT_SHOT,
   };
   const count = `( ${entry.groupPicCnt} / ${entry.groupPicAll} )`;
   if (ctx.nameOnly) {
@@ -196,7 +199,7 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
     if (list !== undefined) {
       cell.groupList = list.map((m) => {
         const member: MemberCell = { pictureKind: KIND_NOT_SHOT, groupNm: m.groupNm, gseqNo: m.gseqNo, tv: caption(m) };
-        if (m.dataFile !== '') {
+        if (hasPhotoFile(m)) {
           member.picture = ctx.photoFolder + m.dataFile;
           member.pictureKind = KIND_PHOTO;
         } else {
@@ -208,7 +211,7 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
     return cell;
   }
   cell.piccnt = '';
-  if (entry.dataFile !== '') cell.picture = ctx.photoFolder + entry.dataFile;
+  if (hasPhotoFile(entry)) cell.picture = ctx.photoFolder + entry.dataFile;
   else cell.pictureBackColor = EMPTY_CELL_COLOR;
   return cell;
 }
@@ -223,7 +226,7 @@ export function buildMemberCell(entry: DataImage, photoFolder: string, nameOnly:
     pictureKind: KIND_NOT_SHOT,
   };
   if (nameOnly) return cell;
-  if (entry.dataFile !== '') {
+  if (hasPhotoFile(entry)) {
     cell.picture = photoFolder + entry.dataFile;
     cell.pictureKind = KIND_PHOTO;
   } else {

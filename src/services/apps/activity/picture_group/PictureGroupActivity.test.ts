@@ -86,6 +86,19 @@ describe('group list entry', () => {
     expect(w.activity.getDeliveryData('PictureActivity', 'DATA_IMAGE_LIST')).toBe(G._mDataImageList);
   });
 
+  it('image-set ids that would leave the set folder: nothing is read, the templates stay as they were', async () => {
+    const env = makeTestEnv();
+    const w = await groupWorld({ fresh: true });
+    await platform().fs.writeText('/NUVO2/PICTURE/Settings/x.LIST', setLine('G', '外', '2', '1'));
+    await openGroup(env, w, propertyList(member(1, 0)));
+    w.info.imagesetUserid = '../';
+    w.info.imagesetId = 'x';
+    w.system.imageSetFileTop = '';
+    expect(await w.group._readImageSetFile(false)).toBe(false);
+    expect(G._mDataImageListAdd).toBeNull();
+    expect(memberNames(w.group)).toEqual(['杭1']);
+  });
+
   it("a refresh of a fresh property keeps the whole handed list (never only the frame's rows)", async () => {
     const env = makeTestEnv();
     const w = await groupWorld({ fresh: true });
@@ -136,6 +149,18 @@ describe('filter and cells', () => {
     expect(cells[3].tv).toBe('枠名');
     expect(cells[3].viewTag).toBe('214' + unnamed.loaddate);
   });
+
+  it.each(['../P100_2_1_1.jpg', 'Image/x.jpg', '..'])(
+    'a stored photo name "%s" that leaves the photo folder is shown as no photo',
+    async (dataFile) => {
+      const env = makeTestEnv();
+      const list = propertyList(Object.assign(member(1, 1), { dataFile }));
+      const w = await groupWorld({ images: list });
+      await openGroup(env, w, list);
+      const [cell] = w.group.mPictureDispList;
+      expect([cell.pictureKind, cell.picture, cell.pictureBackColor]).toEqual([1, undefined, 0xff00bcd4]);
+    },
+  );
 
   it('name-only display: no picture entries; the choice is stored and the cells rebuilt', async () => {
     const env = makeTestEnv();
