@@ -140,6 +140,8 @@ describe('group camera launch', () => {
     if (!keys.includes(5)) expect(await NuvoSharedPreferences.getBool(K.CALS_MODE)).toBe(true);
     expect(await NuvoSharedPreferences.getString(K.BUKKEN_NM)).toBe(w.info.projectNm);
     expect(PI._mOpenCameraFlg).toBe(false);
+    // the plain path starts a fresh position store after the camera as well
+    expect(NuvoBaseActivity.mBeginLocating).toBe(!keys.includes(5));
   });
 
   it('a property board missing from the board list: the user is told, the camera stays shut', async () => {
