@@ -207,15 +207,15 @@ export class BlackBoardEntry {
     return commonPlaceholder(key, { photo, property: info, settings: loginNamesOf(system) }) ?? '';
   }
 
-  /** The item inputs of a board type (index in the board list from 0; negative for none). */
+  /** The item inputs of a board type (index in the board list from 0; negative for none) for a photo, if any. */
   static async dispBlackBoardEditData(
     index: number,
-    photo: DataImage,
+    photo: DataImage | undefined,
     info: DataInfo,
     system: DataSystem,
   ): Promise<void> {
     const E = BlackBoardEntry;
-    if (index < 0) {
+    if (index < 0 || photo === undefined) {
       E._dispLayout = [];
       return;
     }

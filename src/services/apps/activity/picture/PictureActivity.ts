@@ -812,19 +812,38 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
     });
   }
 
-  private async startCameraSteps(context: NuvoContext): Promise<string> {
+  private startCameraSteps(context: NuvoContext): Promise<string> {
     const P = PictureActivity;
-    const { system, info } = PictureActivity.records();
-    this.releaseDeliveryDataThird();
+    return PictureActivity.launchCell(context, this, (P._mDataImageDispList ?? [])[P._mSelectPosition], {
+      dropsBoardImage: (info) => info.blackboardId === '0',
+    });
+  }
+
+  /**
+   * The camera launch of a list screen's tapped cell: a board record left by an
+   * earlier ending goes, the modes are logged, the screen's own hand-over is
+   * written, an old board image goes where no board is set, then the shared launch.
+   */
+  static async launchCell(
+    context: NuvoContext,
+    screen: LaunchScreen & Pick<SaveScreen, 'log' | 'releaseDeliveryDataThird'>,
+    selected: DataImage | undefined,
+    options: {
+      readonly handOver?: (selected: DataImage) => Promise<void>;
+      readonly dropsBoardImage: (info: DataInfo) => boolean;
+    },
+  ): Promise<string> {
+    const { system, info } = screen.records();
+    screen.releaseDeliveryDataThird();
     const pre = system.preEditModeFlg === true;
     const cals = system.calsModeFlg === true;
-    this.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
-    const selected = (P._mDataImageDispList ?? [])[P._mSelectPosition];
+    screen.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
     if (selected === undefined) throw new Error('選択された写真がありません。');
-    const boardImage = PictureActivity.workFolder() + BOARD_IMAGE;
+    await options.handOver?.(selected);
+    const boardImage = (system.pictureWorkPath ?? '') + BOARD_IMAGE;
     const fs = platform().fs;
-    if (info.blackboardId === '0' && (await fs.exists(boardImage))) await fs.delete(boardImage);
-    return launchShot(context, this, selected, {
+    if (options.dropsBoardImage(info) && (await fs.exists(boardImage))) await fs.delete(boardImage);
+    return launchShot(context, screen, selected, {
       noDialogAnswer: RESULT.preBlackBoardDialog,
       missingRowFails: true,
       plainFlag: selected.blackboardDispFlg,
@@ -855,10 +874,6 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
   async dispBlackBoardEditData(index: number): Promise<void> {
     const { system, info } = PictureActivity.records();
     const selected = (PictureActivity._mDataImageDispList ?? [])[PictureActivity._mSelectPosition];
-    if (selected === undefined) {
-      BlackBoardEntry._dispLayout = [];
-      return;
-    }
     await BlackBoardEntry.dispBlackBoardEditData(index, selected, info, system);
   }
 

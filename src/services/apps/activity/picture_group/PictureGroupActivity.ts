@@ -17,7 +17,7 @@ import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBo
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
+import type { LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
 import {
   buildMemberCell,
   frameMembers,
@@ -514,31 +514,20 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     return PictureActivity.cellLaunchFailed(this, context, e);
   }
 
-  private async startCameraSteps(context: NuvoContext): Promise<string> {
+  private startCameraSteps(context: NuvoContext): Promise<string> {
     const G = PictureGroupActivity;
     const { system, info } = this.records();
-    // A board record left by an earlier ending must never reach this shot.
-    this.releaseDeliveryDataThird();
-    const pre = system.preEditModeFlg === true;
-    const cals = system.calsModeFlg === true;
-    this.log(
-      '_startCamera',
-      `${PT.logPrepare}${pre ? PT.preEditOn : PT.preEditOff} / ${cals ? PT.calsOn : PT.calsOff}`,
-    );
-    const selected = (G._mDataImageDispList ?? [])[G._mSelectPosition];
-    if (selected === undefined) throw new Error(T.noMember);
-    await NuvoSharedPreferences.setBool(K.CAMERA_DISPLAY_DIRECTION, system.cameraDisplayDirectionFlg === true);
-    const name = commonPlaceholder('##PROJECT_NM', { photo: selected, property: info, settings: loginNamesOf(system) });
-    await NuvoSharedPreferences.setString(K.BUKKEN_NM, name ?? '');
-    const boardImage = (system.pictureWorkPath ?? '') + BOARD_IMAGE;
-    const fs = platform().fs;
-    if ((info.blackboardId === '0' || G.board._mBlackboardId === '0') && (await fs.exists(boardImage))) {
-      await fs.delete(boardImage);
-    }
-    return launchShot(context, this, selected, {
-      noDialogAnswer: RESULT.preBlackBoardDialog,
-      missingRowFails: true,
-      plainFlag: selected.blackboardDispFlg,
+    return PictureActivity.launchCell(context, this, (G._mDataImageDispList ?? [])[G._mSelectPosition], {
+      handOver: async (selected) => {
+        await NuvoSharedPreferences.setBool(K.CAMERA_DISPLAY_DIRECTION, system.cameraDisplayDirectionFlg === true);
+        const name = commonPlaceholder('##PROJECT_NM', {
+          photo: selected,
+          property: info,
+          settings: loginNamesOf(system),
+        });
+        await NuvoSharedPreferences.setString(K.BUKKEN_NM, name ?? '');
+      },
+      dropsBoardImage: (property) => property.blackboardId === '0' || G.board._mBlackboardId === '0',
     });
   }
 
@@ -557,12 +546,12 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   async dispBlackBoardEditData(index: number): Promise<void> {
     const G = PictureGroupActivity;
     const { system, info } = this.records();
-    const selected = (G._mDataImageDispList ?? [])[G._mSelectPosition];
-    if (selected === undefined) {
-      BlackBoardEntry._dispLayout = [];
-      return;
-    }
-    await BlackBoardEntry.dispBlackBoardEditData(index, selected, info, system);
+    await BlackBoardEntry.dispBlackBoardEditData(
+      index,
+      (G._mDataImageDispList ?? [])[G._mSelectPosition],
+      info,
+      system,
+    );
   }
 
   // ---- intake ----
