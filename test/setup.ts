@@ -35,6 +35,7 @@ import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { resetPictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
+import { resetPictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import {
   MainListSettingActivity,
   MainListSettingStatics,
@@ -118,6 +119,7 @@ afterEach(() => {
   overrideQuilletSigner(null);
   resetPictureActivity();
   resetPictureAddActivity();
+  resetPictureGroupActivity();
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();

@@ -10,6 +10,14 @@ const placeholder =
   () =>
     import('@/components/placeholders/PlaceholderViews').then((m) => ({ default: m.placeholderView(view) }));
 
+/** A view not built yet whose opener awaits its answer: its back key answers `answer`. */
+const answeringPlaceholder =
+  (view: string, answer: unknown): Loader =>
+  () =>
+    import('@/components/placeholders/PlaceholderViews').then((m) => ({
+      default: m.answeringPlaceholderView(view, answer),
+    }));
+
 interface Row {
   readonly name: string;
   readonly view: string;
@@ -55,6 +63,7 @@ const wifiSelectProps = (settings: RouteSettings): Record<string, unknown> => {
 const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 const loadPictureAdd: Loader = () => import('@/components/picture/PictureAdd');
+const loadPictureGroup: Loader = () => import('@/components/picture_group/PictureGroup');
 const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
 const loadSettingPage: Loader = () => import('@/components/main_list/setting/MainListSettingPage');
 const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
@@ -136,10 +145,10 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/main', 'MainListHome', undefined, loadMainListHome),
   row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
   row('/picture/add', 'PictureAdd', undefined, loadPictureAdd),
-  row('/picture/group', 'PictureGroup'),
-  row('/picture/group/add', 'PictureGroupAdd'),
+  row('/picture/group', 'PictureGroup', undefined, loadPictureGroup),
+  row('/picture/group/add', 'PictureGroupAdd', undefined, answeringPlaceholder('PictureGroupAdd', 'cancel')),
   row('/picture/sort', 'PictureOrder'),
-  row('/picture/group/sort', 'PictureGroupOrder'),
+  row('/picture/group/sort', 'PictureGroupOrder', undefined, answeringPlaceholder('PictureGroupOrder', undefined)),
   row('/picture/output', 'PictureOutput', undefined, () => import('@/components/picture_output/PictureOutput')),
   row('/camera/disp', 'PictureDisp', pictureDispProps, loadPictureDisp),
   row('/picture/view', 'PictureView', undefined, loadPictureView),

@@ -2,23 +2,10 @@ import '@/components/main_list/MainListHome.css';
 import './PictureIndex.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  camera,
-  chatbubblesOutline,
-  ellipsisVertical,
-  grid,
-  image,
-  receipt,
-  reorderFour,
-  settingsOutline,
-  arrowUndo,
-} from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { arrowBack, camera, grid, image, receipt, reorderFour, settingsOutline, arrowUndo } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
-import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -28,7 +15,6 @@ import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import {
   buildMixedList,
   GROUP_PARTLY,
@@ -38,21 +24,19 @@ import {
   type MemberCell,
   type MixedEntry,
   type PictureCell,
-  STATUS_BLUE,
-  STATUS_YELLOW,
 } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
-import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
 
-import { CameraChangeIcon } from './CameraChangeIcon';
 import { CellImage } from './CellImage';
+import { CellCaption, CellNameRow, conditionLabel, NoPicture } from './pictureCells';
+import { PicturePopupMenu, PictureToolbarEnd, showStepError, useElementWidth, usePictureScreen } from './pictureScreen';
 
 const P = PictureActivity;
 const GAP = 4;
@@ -60,31 +44,10 @@ const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
 
-const conditionLabel = (): string => {
-  switch (P._mBtnCondition) {
-    case '1':
-      return T.conditionNotShot;
-    case '2':
-      return T.conditionName + P._mInputEditTextWords;
-    default:
-      return T.conditionAll;
-  }
-};
-
-function badgeClass(asset: string): string {
-  if (asset === STATUS_YELLOW) return 'nuvo-badge nuvo-badge-yellow';
-  if (asset === STATUS_BLUE) return 'nuvo-badge nuvo-badge-blue';
-  return 'nuvo-badge nuvo-badge-white';
-}
-
 function groupClass(asset: string | undefined): string {
   if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
   if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
   return 'nuvo-group-icon';
-}
-
-function NoPicture({ color }: { color?: number }): ReactElement {
-  return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
 }
 
 function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | null }): ReactElement {
@@ -128,15 +91,12 @@ export default function PictureIndex(): ReactElement {
   const activity = pictureActivity();
   const version = useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
-  const [, setRepaint] = useState(0);
-  const repaint = useCallback(() => setRepaint((n) => n + 1), []);
+  const { repaint, exclusive } = usePictureScreen();
   const [popupOpen, setPopupOpen] = useState(false);
   const [mixed, setMixed] = useState<MixedEntry[]>([]);
   const [counter, setCounter] = useState({ text: '', emphasis: false });
   const [caption, setCaption] = useState({ group: '', title: '' });
   const [selected, setSelected] = useState(-1);
-  const [width, setWidth] = useState(360);
-  const busy = useRef(false);
   const started = useRef(false);
   const body = useRef<HTMLDivElement | null>(null);
 
@@ -157,46 +117,14 @@ export default function PictureIndex(): ReactElement {
       try {
         await activity.onCreate(context, 'PictureActivity');
       } catch (e) {
-        await context.ui.showDialog({
-          type: 'alert',
-          title: T.launchErrorTitle,
-          message: e instanceof Error ? e.message : String(e),
-          buttons: [{ label: T.ok, value: 'ok' }],
-        });
+        await showStepError(context, e);
       }
       PI._pictureDisp = activity.cellList;
       setReady(true);
     })();
   }, [activity, context, repaint]);
 
-  useEffect(() => {
-    PI._mOpenCameraFlg = false;
-    busy.current = false;
-    let live = true;
-    void platform()
-      .location.isLocationServiceEnabled()
-      .then(
-        (on) => {
-          if (!live) return;
-          MainListHomeStatics.isGPSStatus = on;
-          repaint();
-        },
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, [repaint]);
-
-  useEffect(() => {
-    const el = body.current;
-    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ready]);
+  const width = useElementWidth(body, ready);
 
   const cells: PictureCell[] | null = ready ? (activity.cellList ?? PI._pictureDisp) : null;
   const allImages = PI.isDisplayAllImagesView;
@@ -217,17 +145,6 @@ export default function PictureIndex(): ReactElement {
     };
     // version: the cells were rebuilt
   }, [cells, allImages, version]);
-
-  const exclusive = async (action: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-      repaint();
-    }
-  };
 
   const reloadList = async (): Promise<void> => {
     const dialog = new ProgressDialog(context);
@@ -261,12 +178,7 @@ export default function PictureIndex(): ReactElement {
       r = await activity.gridviewItemClick(context, cell.dataImage, i, fullPicture);
     } catch (e) {
       PI._mOpenCameraFlg = false;
-      await context.ui.showDialog({
-        type: 'alert',
-        title: T.launchErrorTitle,
-        message: e instanceof Error ? e.message : String(e),
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
+      await showStepError(context, e);
     }
     // The detail screen frees the guard when it starts; until it is built, its return does.
     if (r === 'pictureDisp' || r === 'pictureDispMul') PI._mOpenCameraFlg = false;
@@ -477,22 +389,12 @@ export default function PictureIndex(): ReactElement {
             <div className="nuvo-picture-frame">
               <Thumbnail cell={cell} member={member} />
             </div>
-            {!allImages && (
-              <div
-                className="nuvo-picture-caption"
-                style={{ fontSize: captionSize, color: cssColor(AppColors.primaryTextColor) }}
-              >
-                <span className={badgeClass(cell.imageStatus)} />
-                <span className="nuvo-picture-caption-text">{cell.tv}</span>
-              </div>
-            )}
+            {!allImages && <CellCaption status={cell.imageStatus} name={cell.tv} fontSize={captionSize} />}
           </>
         ) : (
-          <div className="nuvo-picture-name-row" style={{ color: cssColor(AppColors.primaryTextColor) }}>
-            <span className={badgeClass(cell.imageStatus)} />
-            <span className="nuvo-picture-name">{cell.tv}</span>
+          <CellNameRow status={cell.imageStatus} name={cell.tv}>
             {cell.pictureKind === KIND_GROUP && <span className="nuvo-picture-count">{cell.countTv}</span>}
-          </div>
+          </CellNameRow>
         )}
       </div>
     );
@@ -526,30 +428,29 @@ export default function PictureIndex(): ReactElement {
           </IonButtons>
           <IonTitle data-testid="picture-title">{T.title}</IonTitle>
           <IonButtons slot="end">
-            <CameraChangeIcon onChange={repaint} />
-            {photoMode && !allImages && (
-              <IonButton
-                aria-label="列数"
-                data-testid="column-switch"
-                onClick={() => {
-                  PI.girdCount = PI.girdCount === 4 ? 2 : PI.girdCount + 1;
-                  PI.prevGridCount = PI.girdCount;
-                  repaint();
-                }}
-              >
-                <IonIcon slot="icon-only" icon={grid} />
-                <span className="nuvo-column-badge" data-testid="column-count">
-                  {PI.girdCount}
-                </span>
-              </IonButton>
-            )}
-            <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-            <IonButton aria-label="サポート" onClick={() => void showBotChatPage(context)}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} />
-            </IonButton>
-            <IonButton aria-label="メニュー" data-testid="picture-popup-button" onClick={() => setPopupOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
+            <PictureToolbarEnd
+              context={context}
+              repaint={repaint}
+              onMenu={() => setPopupOpen((o) => !o)}
+              menuTestId="picture-popup-button"
+            >
+              {photoMode && !allImages && (
+                <IonButton
+                  aria-label="列数"
+                  data-testid="column-switch"
+                  onClick={() => {
+                    PI.girdCount = PI.girdCount === 4 ? 2 : PI.girdCount + 1;
+                    PI.prevGridCount = PI.girdCount;
+                    repaint();
+                  }}
+                >
+                  <IonIcon slot="icon-only" icon={grid} />
+                  <span className="nuvo-column-badge" data-testid="column-count">
+                    {PI.girdCount}
+                  </span>
+                </IonButton>
+              )}
+            </PictureToolbarEnd>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -599,27 +500,12 @@ export default function PictureIndex(): ReactElement {
           </div>
         </div>
         {popupOpen && (
-          <div className="nuvo-popup-overlay" onClick={() => setPopupOpen(false)}>
-            <div
-              className="nuvo-popup-menu"
-              role="menu"
-              data-testid="picture-popup"
-              onClick={(e) => e.stopPropagation()}
-            >
-              {popupEntries.map((entry) => (
-                <button
-                  key={entry.label}
-                  type="button"
-                  role="menuitem"
-                  className="nuvo-popup-entry"
-                  data-testid={`picture-popup:${entry.label}`}
-                  onClick={() => void onPopup(entry.label)}
-                >
-                  <PopupMenuRow icon={entry.icon} label={entry.label} />
-                </button>
-              ))}
-            </div>
-          </div>
+          <PicturePopupMenu
+            entries={popupEntries}
+            testId="picture-popup"
+            onSelect={(label) => void onPopup(label)}
+            onClose={() => setPopupOpen(false)}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -243,6 +243,38 @@ export class DataEdit {
     return info;
   }
 
+  /**
+   * Takes back a folder that `makeBukkenDir` made: the waiting log goes back
+   * to the log work folder (its late lines written first), the folder goes,
+   * and the record's folder, key, unique id and user id are as they were.
+   */
+  async removeBukkenDir(
+    system: DataSystem,
+    info: DataInfo,
+    before: Pick<DataInfo, 'uniqueId' | 'userId'>,
+  ): Promise<void> {
+    const folder = info.dataPath ?? '';
+    const fs = platform().fs;
+    if (folder !== '') {
+      await platform().propertyLog.idle();
+      const logName = info.logfileName;
+      const workPath = system.logWorkPath;
+      try {
+        const log = childPath(folder, logName);
+        if (isSafeFileName(logName) && workPath !== null && workPath !== '' && (await fs.exists(log))) {
+          await FileAccess.moveFile(log, childPath(workPath, logName));
+        }
+      } catch (e) {
+        this.log('removeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
+      }
+      if (await fs.exists(folder)) await FileAccess.deleteFile(folder);
+    }
+    info.dataPath = '';
+    info.shareKey = '';
+    info.uniqueId = before.uniqueId;
+    info.userId = before.userId;
+  }
+
   private async createPropertyFolder(system: DataSystem, base: string): Promise<string> {
     const fs = platform().fs;
     if (!(await fs.isDirectory(base))) throw new Error(`データフォルダがありません: ${base}`);

@@ -246,13 +246,13 @@ export class BlackBoardEntry {
    */
   static async dispBlackBoardEditData(
     index: number,
-    photo: DataImage,
+    photo: DataImage | undefined,
     info: DataInfo,
     system: DataSystem,
     taken: TakenPhotoBoard | null = null,
   ): Promise<void> {
     const E = BlackBoardEntry;
-    if (index < 0) {
+    if (index < 0 || photo === undefined) {
       E._dispLayout = [];
       return;
     }
@@ -476,9 +476,12 @@ export class BlackBoardEntry {
   /** Shows the board dialog as a modal route and completes when it has been closed. */
   static async showDialog(context: NuvoContext, props: BlackBoardEditProps): Promise<void> {
     let route: DialogRoute | null = null;
+    let closed = false;
     const handle = {
       close(): void {
-        if (route !== null) context.ui.navigator.removeRoute(route);
+        if (route === null || closed) return;
+        closed = true;
+        context.ui.navigator.removeRoute(route);
       },
     };
     route = {

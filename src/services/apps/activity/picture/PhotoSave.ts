@@ -7,11 +7,13 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { CalsDisplayPhoto } from '@/services/common/image/CalsDisplayPhoto';
 import { DisplayPhoto, NO_ROTATION } from '@/services/common/image/DisplayPhoto';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
-import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { safeFileName } from '@/services/data/access/safeNames';
-import type { DataImage } from '@/services/data/common/DataImage';
+import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -37,6 +39,7 @@ export interface SaveScreen {
   log(method: string, message: string, kind?: string): void;
   logError(method: string, label: string, e: unknown): void;
   getDeliveryDataThird(key: string): unknown;
+  getDeliveryData(group: string, key: string): unknown;
   setDeliveryDataThird(group: string, key: string, value: unknown): void;
   releaseDeliveryDataThird(): void;
   closeProgressDialog(): void;
@@ -57,6 +60,28 @@ export interface SaveScreen {
 type Screen = SaveScreen;
 /** What the GPS and cipher steps need of a screen (the detail screen's re-shoot uses them too). */
 export type ShotStepScreen = Pick<SaveScreen, 'gpsInfoGotten' | 'logClass' | 'records'>;
+
+/** A save screen whose camera result names a tapped cell. */
+export interface IntakeScreen extends SaveScreen {
+  clickedIndex: number;
+  shotTime: number;
+  /** The settings record again, as the camera left it. */
+  takeSettings(): void;
+}
+
+/** Two records of one frame place: SEQ_NO, GROUP_NO and GSEQ_NO agree. */
+export const sameNumbers = (a: DataImage, b: DataImage): boolean =>
+  a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
+
+const INFO_GROUP = 'InfoActivity';
+const DATA_PATH_KEY = 'DATA_PATH';
+
+/** What a save that made the property's folder must put back when it fails. */
+interface FolderCreation {
+  readonly before: Pick<DataInfo, 'uniqueId' | 'userId'>;
+  readonly dataPath: unknown;
+  readonly crypt: ComCrypt;
+}
 
 /** Thrown by a save step with its own log line already written. */
 class SaveStepError extends Error {}
@@ -84,24 +109,62 @@ export class PhotoSave {
     }
   }
 
+  /**
+   * A camera result of a screen whose taps name one cell: the tapped place from
+   * "CLICK_POSITION", the settings again, the position store stopped; a shot is
+   * saved, a cancel removes the board work files and the prepared record.
+   * Sending is allowed again in either case.
+   */
+  static async takeCameraResult(screen: IntakeScreen, resultCode: number, context: NuvoContext): Promise<void> {
+    const position = screen.getDeliveryDataThird('CLICK_POSITION');
+    if (typeof position === 'number' && Number.isInteger(position)) screen.clickedIndex = position;
+    screen.takeSettings();
+    NuvoBaseActivity.mBeginLocating = false;
+    if (resultCode === -1) {
+      const stored = await NuvoSharedPreferences.containsKey(K.IMAGE_TAKEN_TIME);
+      screen.shotTime = stored ? await NuvoSharedPreferences.getInt(K.IMAGE_TAKEN_TIME) : platform().clock.now();
+      await PhotoSave._processCameraPictureWithThread(screen, context);
+    } else {
+      const { system, info } = screen.records();
+      LogAccess.outputLogThread(
+        LogAccess.convertClassNm(screen.logClass),
+        'onActivityResult',
+        T.logCancelled,
+        null,
+        LOG_KIND_INFO,
+        info,
+        system,
+      );
+      await PhotoSave.removeWorkFiles(false, system.pictureWorkPath ?? '');
+      screen.releaseDeliveryDataThird();
+      screen.closeProgressDialog();
+    }
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
+  }
+
   static async _processCameraPictureWithThread(screen: Screen, context: NuvoContext): Promise<void> {
     // Each save chooses its own failure toast.
     screen.gpsInfoGotten = false;
-    let createdNow = false;
+    let created: FolderCreation | null = null;
     let info: DataInfo | null = null;
+    let system: DataSystem | null = null;
     let work: string | undefined;
+    const edit = new DataEdit();
     try {
       try {
         const records = screen.records();
-        const system = records.system;
+        system = records.system;
         info = records.info;
         work = system.pictureWorkPath ?? '';
-        const edit = new DataEdit();
         if ((info.dataPath ?? '') === '') {
+          created = {
+            before: { uniqueId: info.uniqueId, userId: info.userId },
+            dataPath: screen.getDeliveryData(INFO_GROUP, DATA_PATH_KEY),
+            crypt: PictureFiles.mCrypt,
+          };
           await edit.makeBukkenDir(system, info);
-          screen.setDeliveryDataThird('InfoActivity', 'DATA_PATH', info.dataPath ?? '');
+          screen.setDeliveryDataThird(INFO_GROUP, DATA_PATH_KEY, info.dataPath ?? '');
           try {
-            createdNow = true;
             PictureFiles.mCrypt = new ComCrypt(info.shareKey);
           } catch (e) {
             screen.logError('_processCameraPictureWithThread', T.logCipherError, e);
@@ -123,12 +186,12 @@ export class PhotoSave {
         await screen.saved(context);
       } catch (e) {
         screen.logError('_processCameraPictureWithThread', T.logSaveError, e);
-        if (createdNow && info !== null) {
-          await FileAccess.deleteFile(info.dataPath);
-          info.dataPath = '';
-          info.shareKey = '';
-          // The property screen must not take up the folder that is gone.
-          screen.setDeliveryDataThird('InfoActivity', 'DATA_PATH', '');
+        if (created !== null && info !== null && system !== null) {
+          // Every trace of the folder this save made goes: the folder, the record's
+          // fields, the cipher and the folder the property screen was told of.
+          await edit.removeBukkenDir(system, info, created.before);
+          PictureFiles.mCrypt = created.crypt;
+          screen.setDeliveryDataThird(INFO_GROUP, DATA_PATH_KEY, created.dataPath ?? '');
         }
         PhotoSave.showFailure(screen, context);
       }
@@ -139,6 +202,19 @@ export class PhotoSave {
       screen.releaseDeliveryDataThird();
       await PhotoSave.removeWorkFiles(true, work);
     }
+  }
+
+  /**
+   * Puts a saved record into a screen's lists: a copy at the tapped place of
+   * the display list (appended past its end), the record itself over the
+   * property list's record of the same numbers. Answers the property list.
+   */
+  static placeShot(disp: DataImage[], list: DataImage[], index: number, saved: DataImage): DataImage[] {
+    if (index >= 0 && index < disp.length) disp[index] = DataImage.second(saved);
+    else disp.splice(Math.max(0, index), 0, DataImage.second(saved));
+    const at = list.findIndex((r) => sameNumbers(r, saved));
+    if (at >= 0) list[at] = saved;
+    return list;
   }
 
   /** The GPS texts of the fix nearest the shot (within 30 s), or the save time without a fix. */

@@ -46,7 +46,7 @@ import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
 import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
-import { PhotoSave, type SaveScreen } from './PhotoSave';
+import { PhotoSave, sameNumbers, type IntakeScreen, type SaveScreen } from './PhotoSave';
 import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
@@ -92,10 +92,15 @@ export const RESULT = {
 const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
-const sameCell = (a: DataImage, b: DataImage): boolean =>
-  a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
+const sameCell = sameNumbers;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The group list as the display-condition dialog's target. */
+export interface ConditionTarget {
+  mSearchWords: string;
+  dispDataRefresh(): Promise<void>;
+}
 
 /** What the camera opener needs of the screen that opened it. */
 export interface CameraReceiver {
@@ -103,7 +108,7 @@ export interface CameraReceiver {
   onActivityResult(resultCode: number, context: NuvoContext): Promise<void>;
 }
 
-export class PictureActivity extends NuvoBaseActivity implements SaveScreen, LaunchScreen {
+export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
   // ---- list statics ----
   static get _mDataSystem(): DataSystem | null {
     return PictureFiles._mDataSystem;
@@ -290,14 +295,7 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
   override async initializeEnd(context: NuvoContext): Promise<void> {
     const P = PictureActivity;
     if (P._mHasCrashed) {
-      await DamagedFileAccess.writeDamagedFile(P._mDataInfo?.dataPath ?? '');
-      await context.ui.showDialog({
-        type: 'alert',
-        title: T.dataErrorTitle,
-        message: T.dataErrorMessage,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
-      if (platform().device.platformName === 'android') platform().app.exitApp();
+      await PictureActivity.reportDamagedData(context, P._mDataInfo?.dataPath ?? '');
       return;
     }
     NuvoBaseActivity.mToUseGpsLocating = true;
@@ -316,6 +314,18 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
         buttons: [{ label: T.ok, value: 'ok' }],
       });
     }
+  }
+
+  /** Marks the property's data damaged and tells the user; the only way out ends the app. */
+  static async reportDamagedData(context: NuvoContext, dataPath: string): Promise<void> {
+    await DamagedFileAccess.writeDamagedFile(dataPath);
+    await context.ui.showDialog({
+      type: 'alert',
+      title: T.dataErrorTitle,
+      message: T.dataErrorMessage,
+      buttons: [{ label: T.ok, value: 'ok' }],
+    });
+    if (platform().device.platformName === 'android') platform().app.exitApp();
   }
 
   async _initializeFirstTime(): Promise<void> {
@@ -548,10 +558,14 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     PictureActivity._mBtnCondition = c === '1' || c === '2' ? c : '0';
   }
 
-  /** Applies the display-condition dialog's choice (condition "0", "1" or "2" and the search words). */
+  /**
+   * Applies the display-condition dialog's choice (condition "0", "1" or "2" and
+   * the search words); from the group list, its words and its refresh.
+   */
   async onClickOkDispCondition(
     radioCondition: string = DispCondition._radioCondition,
     words: string = DispCondition._inputEditTextWords,
+    group?: ConditionTarget,
   ): Promise<void> {
     const P = PictureActivity;
     P._mBtnCondition = radioCondition;
@@ -560,8 +574,12 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     else if (radioCondition === '2') {
       choice = '2';
       P._mInputEditTextWords = words;
+      if (group !== undefined) group.mSearchWords = words;
     }
-    if (P._mDispCondition !== choice) {
+    if (group !== undefined) {
+      P._mDispCondition = choice;
+      await group.dispDataRefresh();
+    } else if (P._mDispCondition !== choice) {
       P._mDispCondition = choice;
       await this.dispDataRefresh();
     } else if (choice === '1' || choice === '2') {
@@ -772,11 +790,20 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
   }
 
   /** A launch that failed: the record prepared for it goes, the user is told why, taps work again. */
-  async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
+  launchFailed(context: NuvoContext, e: unknown): Promise<void> {
+    return PictureActivity.cellLaunchFailed(this, context, e);
+  }
+
+  /** A cell's launch that failed, on any list screen: the tap guard, the log line, the cancel path, the reason. */
+  static async cellLaunchFailed(
+    screen: Pick<SaveScreen, 'logError'> & CameraReceiver,
+    context: NuvoContext,
+    e: unknown,
+  ): Promise<void> {
     PI._mOpenCameraFlg = false;
-    this.logError('_startCamera', '', e);
+    screen.logError('_startCamera', '', e);
     // No photo came of it: the board files and record of the launch go as after a cancel.
-    await this.onActivityResult(0, context).catch(() => undefined);
+    await screen.onActivityResult(0, context).catch(() => undefined);
     await context.ui.showDialog({
       type: 'alert',
       title: T.launchErrorTitle,
@@ -785,19 +812,38 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     });
   }
 
-  private async startCameraSteps(context: NuvoContext): Promise<string> {
+  private startCameraSteps(context: NuvoContext): Promise<string> {
     const P = PictureActivity;
-    const { system, info } = PictureActivity.records();
-    this.releaseDeliveryDataThird();
+    return PictureActivity.launchCell(context, this, (P._mDataImageDispList ?? [])[P._mSelectPosition], {
+      dropsBoardImage: (info) => info.blackboardId === '0',
+    });
+  }
+
+  /**
+   * The camera launch of a list screen's tapped cell: a board record left by an
+   * earlier ending goes, the modes are logged, the screen's own hand-over is
+   * written, an old board image goes where no board is set, then the shared launch.
+   */
+  static async launchCell(
+    context: NuvoContext,
+    screen: LaunchScreen & Pick<SaveScreen, 'log' | 'releaseDeliveryDataThird'>,
+    selected: DataImage | undefined,
+    options: {
+      readonly handOver?: (selected: DataImage) => Promise<void>;
+      readonly dropsBoardImage: (info: DataInfo) => boolean;
+    },
+  ): Promise<string> {
+    const { system, info } = screen.records();
+    screen.releaseDeliveryDataThird();
     const pre = system.preEditModeFlg === true;
     const cals = system.calsModeFlg === true;
-    this.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
-    const selected = (P._mDataImageDispList ?? [])[P._mSelectPosition];
+    screen.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
     if (selected === undefined) throw new Error('選択された写真がありません。');
-    const boardImage = PictureActivity.workFolder() + BOARD_IMAGE;
+    await options.handOver?.(selected);
+    const boardImage = (system.pictureWorkPath ?? '') + BOARD_IMAGE;
     const fs = platform().fs;
-    if (info.blackboardId === '0' && (await fs.exists(boardImage))) await fs.delete(boardImage);
-    return launchShot(context, this, selected, {
+    if (options.dropsBoardImage(info) && (await fs.exists(boardImage))) await fs.delete(boardImage);
+    return launchShot(context, screen, selected, {
       noDialogAnswer: RESULT.preBlackBoardDialog,
       missingRowFails: true,
       plainFlag: selected.blackboardDispFlg,
@@ -828,10 +874,6 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
   async dispBlackBoardEditData(index: number): Promise<void> {
     const { system, info } = PictureActivity.records();
     const selected = (PictureActivity._mDataImageDispList ?? [])[PictureActivity._mSelectPosition];
-    if (selected === undefined) {
-      BlackBoardEntry._dispLayout = [];
-      return;
-    }
     await BlackBoardEntry.dispBlackBoardEditData(index, selected, info, system);
   }
 
@@ -901,26 +943,23 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
     // a cell keeps its numbers
   }
 
-  /** The prepared record counts only when it was made for the cell that was shot. */
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
+    return PictureActivity.preparedForCell(this, prepared, base);
+  }
+
+  /** On a list screen the prepared record counts only when it was made for the cell that was shot. */
+  static preparedForCell(screen: Pick<SaveScreen, 'log'>, prepared: unknown, base: DataImage): DataImage | null {
     if (!(prepared instanceof DataImage)) return null;
     if (sameCell(prepared, base)) return prepared;
-    this.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
+    screen.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
     return null;
   }
 
   place(saved: DataImage): DataImage[] {
     const P = PictureActivity;
-    const disp = P._mDataImageDispList ?? [];
-    P._mDataImageDispList = disp;
-    const index = P._mClickedIndex;
-    if (index >= 0 && index < disp.length) disp[index] = DataImage.second(saved);
-    else disp.splice(Math.max(0, index), 0, DataImage.second(saved));
-    const list = P._mDataImageList ?? [];
-    P._mDataImageList = list;
-    const at = list.findIndex((r) => sameCell(r, saved));
-    if (at >= 0) list[at] = saved;
-    return list;
+    P._mDataImageDispList ??= [];
+    P._mDataImageList ??= [];
+    return PhotoSave.placeShot(P._mDataImageDispList, P._mDataImageList, P._mClickedIndex, saved);
   }
 
   async saved(_context: NuvoContext): Promise<void> {
@@ -949,29 +988,18 @@ export class PictureActivity extends NuvoBaseActivity implements SaveScreen, Lau
 
   override async onActivityResult(resultCode: number, context: NuvoContext): Promise<void> {
     await super.onActivityResult(resultCode, context);
-    const position = this.getDeliveryDataThird(KEY.clickPosition);
-    if (typeof position === 'number' && Number.isInteger(position)) PictureActivity._mClickedIndex = position;
+    await PhotoSave.takeCameraResult(this, resultCode, context);
+  }
+
+  get clickedIndex(): number {
+    return PictureActivity._mClickedIndex;
+  }
+  set clickedIndex(value: number) {
+    PictureActivity._mClickedIndex = value;
+  }
+
+  takeSettings(): void {
     PictureActivity._mDataSystem = NuvoApplication._mDataSystem ?? PictureActivity._mDataSystem;
-    NuvoBaseActivity.mBeginLocating = false;
-    if (resultCode === -1) {
-      const stored = await NuvoSharedPreferences.containsKey(K.IMAGE_TAKEN_TIME);
-      this.shotTime = stored ? await NuvoSharedPreferences.getInt(K.IMAGE_TAKEN_TIME) : platform().clock.now();
-      await PhotoSave._processCameraPictureWithThread(this, context);
-    } else {
-      LogAccess.outputLogThread(
-        LogAccess.convertClassNm(PICTURE_ACTIVITY),
-        'onActivityResult',
-        T.logCancelled,
-        null,
-        LOG_KIND_INFO,
-        PictureActivity._mDataInfo,
-        PictureActivity._mDataSystem,
-      );
-      await PhotoSave.removeWorkFiles(false);
-      this.releaseDeliveryDataThird();
-      this.closeProgressDialog();
-    }
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
   }
 }
 

@@ -34,6 +34,11 @@ export interface LaunchScreen {
   launchFailed(context: NuvoContext, e: unknown): Promise<void>;
   /** The board dialog's options, prepared before it opens. */
   prepareBoardDialog(): Promise<void>;
+  /**
+   * The group list also stores the hand-over record the camera does not read:
+   * the board's display flag and id and the two mode flags.
+   */
+  readonly writesHandOverRecord?: boolean;
 }
 
 export async function writeBoardVersion(board: DataBlackBoardXml): Promise<void> {
@@ -78,6 +83,7 @@ export async function plainBoard(
   copy.blackboardColor = F._mBoardColor;
   copy.blackboardTextsize = F._mBoardTextSize;
   await CameraOverlayBoard.makeWorkBB(copy, system, info, F._mBlackboardXmlfile, false);
+  if (screen.writesHandOverRecord === true) await NuvoSharedPreferences.setString(K.BLACK_BOARD_ID, info.blackboardId);
   await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, info.blackboardPosition);
   await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, info.blackboardSize);
 }
@@ -102,6 +108,10 @@ export async function dialogPath(
       try {
         result = await confirmAndOpen(context, screen, selected, choice);
       } catch (e) {
+        // The dialog never stays open and empty: the screen is upright again, the user is told, it goes.
+        await platform()
+          .orientation.lockPortrait()
+          .catch(() => undefined);
         await screen.launchFailed(context, e);
       }
       dialog.close();
@@ -120,10 +130,14 @@ async function confirmAndOpen(
   const { system, info } = screen.records();
   const work = system.pictureWorkPath ?? '';
   await BlackBoardEntry._onClickOkBlackBoardEdit(screen, choice, selected, system, info, F, screen.className);
+  const record = screen.writesHandOverRecord === true;
+  if (record) await NuvoSharedPreferences.setString(K.BLACK_BOARD_DISP_FLG, F._mBBDispFlg);
   await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
   await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, F._mBoardPosition);
   await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, F._mBoardSize);
+  if (record) await NuvoSharedPreferences.setString(K.BLACK_BOARD_ID, F._mBlackboardId);
   await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, work + WORK_IMAGE);
+  if (record) await writeModeFlags(system);
   GpsCapture.beginLocating();
   if (F._mBBDispFlg === '1') {
     const board = await BlackBoardSettingFile.readXmlData(F._mBlackboardXmlfile);
@@ -154,12 +168,26 @@ export async function launchShot(
   const work = system.pictureWorkPath ?? '';
   const boardShown = selected.blackboardDispFlg === '1' && info.blackboardId !== '0';
   if (cals || (pre && boardShown)) return dialogPath(context, screen, selected, options.noDialogAnswer);
+  const record = screen.writesHandOverRecord === true;
   GpsCapture.beginLocating();
   await NuvoSharedPreferences.setString(K.IMAGE_SAVE_FULL_PATH, work + WORK_IMAGE);
+  if (record && !pre) await NuvoSharedPreferences.setString(K.BLACK_BOARD_DISP_FLG, selected.blackboardDispFlg);
   if (!pre && boardShown) {
     await plainBoard(screen, selected, { missingRowFails: options.missingRowFails, dispFlag: options.plainFlag });
   }
   await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
+  if (record && pre) {
+    await NuvoSharedPreferences.setString(K.BLACK_BOARD_DISP_FLG, selected.blackboardDispFlg);
+    await writeModeFlags(system);
+  }
   CameraIndexStatics.className = screen.className;
-  return screen.openCamera(context);
+  const answer = await screen.openCamera(context);
+  // The group list starts a fresh position store after a plain shot as well.
+  if (record && !pre) GpsCapture.beginLocating();
+  return answer;
+}
+
+async function writeModeFlags(system: DataSystem): Promise<void> {
+  await NuvoSharedPreferences.setBool(K.CALS_MODE, system.calsModeFlg === true);
+  await NuvoSharedPreferences.setBool(K.PREEDIT_MODE, system.preEditModeFlg === true);
 }

@@ -1,4 +1,4 @@
-import { SEPARATOR } from '@/common/path';
+import { isSafeComponent, SEPARATOR } from '@/common/path';
 import { DataImage } from '@/services/data/common/DataImage';
 
 export const STATUS_YELLOW = 'assets/images/status_yellow.png';
@@ -48,12 +48,37 @@ export function _getGroupStatus(shotTotal: number, total: number, sent: number, 
   return total === sent ? 3 : 1;
 }
 
-/** Whether a display entry passes the condition ("1" not shot only, "2" name search, else all). */
-export function passesCondition(entry: DataImage, condition: string, words: string): boolean {
-  const frame = entry.groupKbn === '1';
-  if (condition === '1') return frame ? entry.groupPicAll !== entry.groupPicCnt : entry.status === 0;
-  if (condition === '2') return (frame ? entry.groupNm : entry.imageNm).includes(words);
+/** Whether one photo passes the condition ("1" not shot only, "2" its name holds the words, else all). */
+export function photoPasses(entry: DataImage, condition: string, words: string): boolean {
+  if (condition === '1') return entry.status === 0;
+  if (condition === '2') return entry.imageNm.includes(words);
   return true;
+}
+
+/** Whether a display entry passes the condition; a group frame by its counts and its group name. */
+export function passesCondition(entry: DataImage, condition: string, words: string): boolean {
+  if (entry.groupKbn !== '1') return photoPasses(entry, condition, words);
+  if (condition === '1') return entry.groupPicAll !== entry.groupPicCnt;
+  if (condition === '2') return entry.groupNm.includes(words);
+  return true;
+}
+
+/** The shown members of one frame: copies of its records that pass the condition, and the frame's name. */
+export function frameMembers(
+  records: readonly DataImage[],
+  frame: { readonly seqNo: number; readonly groupNo: number },
+  condition: string,
+  words: string,
+): { members: DataImage[]; groupNm: string } {
+  const members: DataImage[] = [];
+  let groupNm = '';
+  for (const r of records) {
+    if (r.seqNo !== frame.seqNo || r.groupNo !== frame.groupNo) continue;
+    const copy = DataImage.second(r);
+    if (photoPasses(copy, condition, words)) members.push(copy);
+    groupNm = r.groupNm;
+  }
+  return { members, groupNm };
 }
 
 export interface GroupingResult {
@@ -122,11 +147,20 @@ function statusBadge(status: number): string {
   return STATUS_WHITE;
 }
 
+function memberBadge(status: number): string {
+  if (status === 1 || status === 5) return STATUS_YELLOW;
+  if (status === 2) return STATUS_BLUE;
+  return STATUS_WHITE;
+}
+
 function groupIcon(status: number): string {
   if (status === 1) return GROUP_PARTLY;
   if (status === 3 || status === 4) return GROUP_SENT;
   return GROUP_NONE;
 }
+
+/** A record names its display photo; a stored name that is no single file name of the photo folder names none. */
+const hasPhotoFile = (r: DataImage): boolean => r.dataFile !== '' && isSafeComponent(r.dataFile);
 
 const caption = (r: DataImage): string => (r.imageNm === '' ? r.pictureNm : r.imageNm);
 
@@ -149,7 +183,7 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
     viewTag: `${entry.seqNo.toFixed(0)}${entry.loaddate}`,
     tv: frame ? entry.groupNm : caption(entry),
     imageStatus: statusBadge(entry.status),
-    pictureKind: frame ? KIND_GROUP : entry.dataFile === '' ? KIND_NOT_SHOT : KIND_PHOTO,
+    pictureKind: frame ? KIND_GROUP : hasPhotoFile(entry) ? KIND_PHOTO : KIND_NOT_SHOT,
   };
   const count = `( ${entry.groupPicCnt} / ${entry.groupPicAll} )`;
   if (ctx.nameOnly) {
@@ -165,7 +199,7 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
     if (list !== undefined) {
       cell.groupList = list.map((m) => {
         const member: MemberCell = { pictureKind: KIND_NOT_SHOT, groupNm: m.groupNm, gseqNo: m.gseqNo, tv: caption(m) };
-        if (m.dataFile !== '') {
+        if (hasPhotoFile(m)) {
           member.picture = ctx.photoFolder + m.dataFile;
           member.pictureKind = KIND_PHOTO;
         } else {
@@ -177,8 +211,27 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
     return cell;
   }
   cell.piccnt = '';
-  if (entry.dataFile !== '') cell.picture = ctx.photoFolder + entry.dataFile;
+  if (hasPhotoFile(entry)) cell.picture = ctx.photoFolder + entry.dataFile;
   else cell.pictureBackColor = EMPTY_CELL_COLOR;
+  return cell;
+}
+
+/** The cell of a group member; the name-only display carries no picture entries. */
+export function buildMemberCell(entry: DataImage, photoFolder: string, nameOnly: boolean): PictureCell {
+  const cell: PictureCell = {
+    dataImage: entry,
+    viewTag: `${entry.seqNo.toFixed(0)}${entry.groupNo.toFixed(0)}${entry.gseqNo.toFixed(0)}${entry.loaddate}`,
+    tv: caption(entry),
+    imageStatus: memberBadge(entry.status),
+    pictureKind: KIND_NOT_SHOT,
+  };
+  if (nameOnly) return cell;
+  if (hasPhotoFile(entry)) {
+    cell.picture = photoFolder + entry.dataFile;
+    cell.pictureKind = KIND_PHOTO;
+  } else {
+    cell.pictureBackColor = EMPTY_CELL_COLOR;
+  }
   return cell;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readShootingSet } from './shootingSet';
+import { readGroupSet, readShootingSet } from './shootingSet';
 
 /** One shooting-set line: group id, photo name, kind (column 8) and group kind (column 9). */
 const row = (group: string, name: string, kind: string, groupKbn: string, rest = '1,0,1,,,0,1'): string =>
@@ -94,5 +94,75 @@ describe('shooting-set reader', () => {
   it('no file: the default template alone; without isInit no photo list is made', () => {
     expect(ids(readShootingSet(null, true).add)).toEqual(['追加撮影:1-1']);
     expect(readShootingSet(row('A', 'a1', '2', '0'), false).list).toEqual([]);
+  });
+});
+
+describe('group frame reader', () => {
+  const frame = { groupId: 'G', seqNo: 5, groupNo: 3 };
+  const numbers = (list: { seqNo: number; groupNo: number; gseqNo: number; pictureNm: string }[]): string[] =>
+    list.map((r) => `${r.pictureNm}:${r.seqNo}-${r.groupNo}-${r.gseqNo}`);
+
+  it.each([
+    {
+      name: 'two blocks of the frame, each numbered from 1; other groups are not taken',
+      lines: [row('G', 'g1', '0', '1'), row('G', 'g2', '0', '1'), row('A', 'a1', '0', '0'), row('G', 'g3', '0', '1')],
+      members: ['g1:5-3-1', 'g2:5-3-2', 'g3:5-3-1'],
+      add: ['追加撮影:6-1-1'],
+    },
+    {
+      name: 'kind 1 is a template only and still counts; kind 2 is both; kind 0 a member only',
+      lines: [row('G', 't1', '1', '1'), row('G', 'b2', '2', '1'), row('G', 'm3', '0', '1')],
+      members: ['b2:5-3-2', 'm3:5-3-3'],
+      add: ['t1:5-3-1', 'b2:5-3-2'],
+    },
+    {
+      name: 'a frame with no line of its own: no member, the default template',
+      lines: [row('A', 'a1', '2', '0')],
+      members: [],
+      add: ['追加撮影:6-1-1'],
+    },
+  ])('$name', ({ lines, members, add }) => {
+    const read = readGroupSet(lines.join('\r\n'), frame, true);
+    expect(read.failure).toBeNull();
+    expect(numbers(read.list)).toEqual(members);
+    expect(numbers(read.disp)).toEqual(members);
+    expect(numbers(read.add)).toEqual(add);
+    expect(read.list.every((r, i) => r !== read.disp[i])).toBe(true);
+  });
+
+  it('the default template is a group kind "1" free shot "9999"; without rebuild no member is made', () => {
+    const read = readGroupSet(row('G', 'g1', '0', '1'), frame, false);
+    expect(read.list).toEqual([]);
+    const [d] = read.add;
+    expect([d.pictureId, d.groupKbn, d.dispType, d.dispOrder, d.output, d.imageNm]).toEqual([
+      '9999',
+      '1',
+      '1',
+      '999',
+      1,
+      '追加撮影',
+    ]);
+  });
+
+  it.each([
+    { name: 'a line with fewer than 9 columns', bad: 'x,x,x,x,G,g,p,n', rebuild: false },
+    { name: 'a member line with fewer than 12 columns while rebuilding', bad: 'x,x,x,x,G,g,p,n,0,1,1', rebuild: true },
+    { name: 'a template line with fewer than 12 columns', bad: 'x,x,x,x,G,g,p,n,1,1,1', rebuild: false },
+  ])('$name ends the read; earlier lines keep their effect, no default template', ({ bad, rebuild }) => {
+    const read = readGroupSet([row('G', 't1', '2', '1'), bad, row('G', 'g3', '2', '1')].join('\n'), frame, rebuild);
+    expect(read.failure).toBeInstanceOf(RangeError);
+    expect(numbers(read.add)).toEqual(['t1:5-3-1']);
+  });
+
+  it('a short member line that is not rebuilt is no failure; a 14-column line fills the first comment only', () => {
+    expect(readGroupSet('x,x,x,x,G,g,p,n,0', frame, false).failure).toBeNull();
+    const [r] = readGroupSet('x,x,x,x,G,g,p,n,0,1,1,0,abc,行1--#--行2', frame, true).list;
+    expect([r.infoComment, r.blackboardComment, r.synchronize, r.output, r.groupNm]).toEqual([
+      '行1\n行2',
+      '',
+      '0',
+      1,
+      'g',
+    ]);
   });
 });

@@ -23,8 +23,8 @@ function integerColumn(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** A new record from one split row of the shooting set. */
-export function _setReadDataImage(columns: readonly string[]): DataImage {
+/** A new record from one split row of the shooting set; the group list takes no output column (always 1). */
+export function _setReadDataImage(columns: readonly string[], readsOutput = true): DataImage {
   const r = new DataImage();
   r.groupId = columns[4];
   r.groupNm = columns[5];
@@ -36,7 +36,7 @@ export function _setReadDataImage(columns: readonly string[]): DataImage {
   r.dispOrder = columns[10];
   r.gpsKbn = columns[11];
   const output = columns[12];
-  r.output = output === undefined || output === '' ? 1 : integerColumn(output);
+  r.output = !readsOutput || output === undefined || output === '' ? 1 : integerColumn(output);
   r.infoComment = (columns[13] ?? '').replaceAll(LINE_BREAK_MARK, '\n');
   r.blackboardComment = (columns[14] ?? '').replaceAll(LINE_BREAK_MARK, '\n');
   r.synchronize = columns[15] ?? '0';
@@ -54,8 +54,8 @@ export function _setReadDataImage(columns: readonly string[]): DataImage {
   return r;
 }
 
-/** The template offered when the shooting set has none of its own. */
-export function _getAddShotDefaultDataImage(seqNo: number): DataImage {
+/** The template offered when the shooting set has none of its own (the group list's is of group kind "1"). */
+export function _getAddShotDefaultDataImage(seqNo: number, groupKbn = '0'): DataImage {
   const r = new DataImage();
   r.status = 0;
   r.seqNo = seqNo;
@@ -67,13 +67,27 @@ export function _getAddShotDefaultDataImage(seqNo: number): DataImage {
   r.pictureNm = T.defaultAddName;
   r.imageNm = T.defaultAddName;
   r.dispType = '1';
-  r.groupKbn = '0';
+  r.groupKbn = groupKbn;
   r.dispOrder = '999';
   r.gpsKbn = '0';
   r.output = 1;
   r.gpsSatelliteCnt = 0;
   r.angle = 0;
   return r;
+}
+
+/** The non-empty lines of a shooting-set text (CR LF, LF or CR end a line). */
+function setLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/).filter((line) => line !== '');
+}
+
+/** The columns of one line; too few for the line's use (a record needs 12) is a failure. */
+function setColumns(line: string, minimum: number, buildsRecord: (kind: string) => boolean): string[] {
+  const columns = line.split(',');
+  if (columns.length < minimum || (buildsRecord(columns[8] ?? '') && columns.length < 12)) {
+    throw new RangeError(`too few columns (${columns.length}): ${line}`);
+  }
+  return columns;
 }
 
 /**
@@ -101,13 +115,9 @@ export function readShootingSet(text: string | null, isInit: boolean): ShootingS
   };
   if (text !== null) {
     try {
-      for (const line of text.split(/\r\n|\r|\n/)) {
-        if (line === '') continue;
-        const columns = line.split(',');
+      for (const line of setLines(text)) {
+        const columns = setColumns(line, 10, (kind) => KINDS.has(kind));
         const kind = columns[8] ?? '';
-        if (columns.length < 10 || (KINDS.has(kind) && columns.length < 12)) {
-          throw new RangeError(`too few columns (${columns.length}): ${line}`);
-        }
         const groupKbn = columns[9];
         const groupId = columns[4];
         let template: DataImage | null = null;
@@ -152,4 +162,63 @@ export function readShootingSet(text: string | null, isInit: boolean): ShootingS
     addAll.push(fallback);
   }
   return { list, add, addAll, failure };
+}
+
+/** The frame whose members the group list reads. */
+export interface GroupFrame {
+  readonly groupId: string;
+  readonly seqNo: number;
+  readonly groupNo: number;
+}
+
+/** What one read of a shooting-set text gives the group list. */
+export interface GroupSetRead {
+  /** The frame's members for the property list, and a second set of records for the display list. */
+  readonly list: DataImage[];
+  readonly disp: DataImage[];
+  /** The frame's templates, or the default template alone. */
+  readonly add: DataImage[];
+  readonly failure: unknown;
+}
+
+/**
+ * Reads the lines of one group frame: each contiguous block of the frame's
+ * lines is numbered from 1 (a line of another group resets the count), rows
+ * of kind "1"/"2" become the frame's templates and, when the members are
+ * rebuilt, rows of kind "0"/"2" its members. A bad line ends the read there.
+ */
+export function readGroupSet(text: string, frame: GroupFrame, rebuild: boolean): GroupSetRead {
+  const list: DataImage[] = [];
+  const disp: DataImage[] = [];
+  const add: DataImage[] = [];
+  let failure: unknown = null;
+  let counter = 0;
+  const isMember = (kind: string): boolean => rebuild && (kind === '0' || kind === '2');
+  try {
+    for (const line of setLines(text)) {
+      const columns = setColumns(line, 9, (kind) => TEMPLATE_KINDS.has(kind) || isMember(kind));
+      const kind = columns[8];
+      const template = TEMPLATE_KINDS.has(kind) ? _setReadDataImage(columns, false) : null;
+      const members = isMember(kind) ? [_setReadDataImage(columns, false), _setReadDataImage(columns, false)] : [];
+      if (columns[4] !== frame.groupId) {
+        counter = 0;
+        continue;
+      }
+      counter += 1;
+      for (const r of template === null ? members : [template, ...members]) {
+        r.seqNo = frame.seqNo;
+        r.groupNo = frame.groupNo;
+        r.gseqNo = counter;
+      }
+      if (template !== null) add.push(template);
+      if (members.length > 0) {
+        disp.push(members[0]);
+        list.push(members[1]);
+      }
+    }
+  } catch (e) {
+    failure = e;
+  }
+  if (failure === null && add.length === 0) add.push(_getAddShotDefaultDataImage(frame.seqNo + 1, '1'));
+  return { list, disp, add, failure };
 }

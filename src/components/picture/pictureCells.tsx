@@ -1,0 +1,67 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import { AppColors, cssColor } from '@/configs/AppColors';
+import { STATUS_BLUE, STATUS_YELLOW } from '@/services/apps/activity/picture/displayList';
+import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+
+/** The text after "検索条件：" for the photo lists' display condition. */
+export const conditionLabel = (): string => {
+  switch (PictureActivity._mBtnCondition) {
+    case '1':
+      return T.conditionNotShot;
+    case '2':
+      return T.conditionName + PictureActivity._mInputEditTextWords;
+    default:
+      return T.conditionAll;
+  }
+};
+
+/** The class of a cell's status badge, by its status icon. */
+export function badgeClass(asset: string): string {
+  if (asset === STATUS_YELLOW) return 'nuvo-badge nuvo-badge-yellow';
+  if (asset === STATUS_BLUE) return 'nuvo-badge nuvo-badge-blue';
+  return 'nuvo-badge nuvo-badge-white';
+}
+
+/** The square of a cell without a photo. */
+export function NoPicture({ color }: { color?: number }): ReactElement {
+  return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
+}
+
+/** The name under a cell's photo, after its status badge. */
+export function CellCaption({
+  status,
+  name,
+  fontSize,
+}: {
+  status: string;
+  name: string;
+  fontSize: number;
+}): ReactElement {
+  return (
+    <div className="nuvo-picture-caption" style={{ fontSize, color: cssColor(AppColors.primaryTextColor) }}>
+      <span className={badgeClass(status)} />
+      <span className="nuvo-picture-caption-text">{name}</span>
+    </div>
+  );
+}
+
+/** A cell of the name-only display: the badge, the name and what follows it. */
+export function CellNameRow({
+  status,
+  name,
+  children,
+}: {
+  status: string;
+  name: string;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <div className="nuvo-picture-name-row" style={{ color: cssColor(AppColors.primaryTextColor) }}>
+      <span className={badgeClass(status)} />
+      <span className="nuvo-picture-name">{name}</span>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chatbubblesOutline, ellipsisVertical } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+import { GpsIndicator } from '@/components/common/GpsIndicator';
+import { PopupMenuRow } from '@/components/common/PopupMenuRow';
+import { platform } from '@/platform';
+import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+import { showBotChatPage } from '@/services/apps/base/botChatPage';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { CameraChangeIcon } from './CameraChangeIcon';
+
+/** What the photo lists' pages share: a repaint, the busy guard of their buttons, the screen's width. */
+export interface PictureScreen {
+  repaint: () => void;
+  busy: RefObject<boolean>;
+  /** Runs one button's action unless another is running; repaints after it. */
+  exclusive: (action: () => Promise<void>) => Promise<void>;
+}
+
+/**
+ * Each time the page is shown the tap guard and the busy flag are cleared and
+ * the location service is asked whether it is on (the GPS icon shows it).
+ */
+export function usePictureScreen(): PictureScreen {
+  const [, setRepaint] = useState(0);
+  const repaint = useCallback(() => setRepaint((n) => n + 1), []);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    PI._mOpenCameraFlg = false;
+    busy.current = false;
+    let live = true;
+    void platform()
+      .location.isLocationServiceEnabled()
+      .then(
+        (on) => {
+          if (!live) return;
+          MainListHomeStatics.isGPSStatus = on;
+          repaint();
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [repaint]);
+
+  const exclusive = async (action: () => Promise<void>): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+      repaint();
+    }
+  };
+
+  return { repaint, busy, exclusive };
+}
+
+/** The inner width of the element once it is laid out (less `inset`), followed as it changes. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>, ready: boolean, inset = 0): number {
+  const [width, setWidth] = useState(360);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth - inset);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, ready, inset]);
+  return width;
+}
+
+/** An error of a screen's step, in the alert the photo lists use. */
+export async function showStepError(context: NuvoContext, e: unknown): Promise<void> {
+  await context.ui.showDialog({
+    type: 'alert',
+    title: T.launchErrorTitle,
+    message: e instanceof Error ? e.message : String(e),
+    buttons: [{ label: T.ok, value: 'ok' }],
+  });
+}
+
+/** The right side of a photo list's title bar: camera switch, extras, GPS icon, support chat and the menu button. */
+export function PictureToolbarEnd({
+  context,
+  repaint,
+  onMenu,
+  menuTestId,
+  children,
+}: {
+  context: NuvoContext;
+  repaint: () => void;
+  onMenu: () => void;
+  menuTestId: string;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <>
+      <CameraChangeIcon onChange={repaint} />
+      {children}
+      <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
+      <IonButton aria-label="サポート" onClick={() => void showBotChatPage(context)}>
+        <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+      </IonButton>
+      <IonButton aria-label="メニュー" data-testid={menuTestId} onClick={onMenu}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+    </>
+  );
+}
+
+export interface PopupEntry {
+  readonly label: string;
+  readonly icon: string;
+}
+
+/** A photo list's menu over the page; a tap outside closes it. */
+export function PicturePopupMenu({
+  entries,
+  testId,
+  onSelect,
+  onClose,
+}: {
+  entries: readonly PopupEntry[];
+  testId: string;
+  onSelect: (label: string) => void;
+  onClose: () => void;
+}): ReactElement {
+  return (
+    <div className="nuvo-popup-overlay" onClick={onClose}>
+      <div className="nuvo-popup-menu" role="menu" data-testid={testId} onClick={(e) => e.stopPropagation()}>
+        {entries.map((entry) => (
+          <button
+            key={entry.label}
+            type="button"
+            role="menuitem"
+            className="nuvo-popup-entry"
+            data-testid={`${testId}:${entry.label}`}
+            onClick={() => onSelect(entry.label)}
+          >
+            <PopupMenuRow icon={entry.icon} label={entry.label} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

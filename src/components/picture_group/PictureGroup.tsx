@@ -1,0 +1,259 @@
+import '@/components/main_list/MainListHome.css';
+import '@/components/picture/PictureIndex.css';
+import './PictureGroup.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { CellImage } from '@/components/picture/CellImage';
+import { CellCaption, CellNameRow, conditionLabel, NoPicture } from '@/components/picture/pictureCells';
+import {
+  PicturePopupMenu,
+  PictureToolbarEnd,
+  showStepError,
+  useElementWidth,
+  usePictureScreen,
+} from '@/components/picture/pictureScreen';
+import { AppColors, cssColor } from '@/configs/AppColors';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { platform } from '@/platform';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
+import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { KIND_PHOTO, type PictureCell } from '@/services/apps/activity/picture/displayList';
+import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import {
+  PICTURE_GROUP_ACTIVITY,
+  PICTURE_GROUP_ROUTE,
+  PictureGroupActivity,
+  pictureGroupActivity,
+} from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+
+import '@/components/dialog/picture/BlackBoardEdit';
+import '@/components/dialog/picture/DisplayDialogs';
+
+const G = PictureGroupActivity;
+const P = PictureActivity;
+const GAP = 4;
+
+/** Font size of a member's name under its photo, by the column count. */
+const captionSize = (columns: number): number => (columns === 3 ? 12 : columns === 4 ? 9 : 18);
+
+function Picture({ cell }: { cell: PictureCell }): ReactElement {
+  if (cell.pictureKind === KIND_PHOTO && cell.picture !== undefined) {
+    return <CellImage path={cell.picture} tag={cell.viewTag} fallback={<NoPicture color={cell.pictureBackColor} />} />;
+  }
+  return <NoPicture color={cell.pictureBackColor} />;
+}
+
+/** The photos of one group frame: the member grid, its condition line, header buttons and menu. */
+export default function PictureGroup(): ReactElement {
+  const host = useUiHost();
+  const routeName = useRouteName();
+  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const activity = pictureGroupActivity();
+  useNotifications(activity.changes);
+  const [ready, setReady] = useState(false);
+  const { repaint, busy, exclusive } = usePictureScreen();
+  const [popupOpen, setPopupOpen] = useState(false);
+  const started = useRef(false);
+  const body = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    GeolocatorModel.instanceO.setRebuildMethodPictureGroup(repaint);
+    void (async () => {
+      try {
+        await activity.onCreate(context, PICTURE_GROUP_ACTIVITY);
+      } catch (e) {
+        await showStepError(context, e);
+      }
+      setReady(true);
+    })();
+  }, [activity, context, repaint]);
+
+  const width = useElementWidth(body, ready, 8);
+
+  useBackKey(() => activity.onPreviosKeyPush(context));
+
+  const reloadList = async (): Promise<void> => {
+    const dialog = new ProgressDialog(context);
+    dialog.show({ max: 100, message: T.loading });
+    try {
+      await activity.dispDataRefresh();
+    } finally {
+      dialog.close();
+    }
+  };
+
+  const onTap = async (i: number): Promise<void> => {
+    if (PI._mOpenCameraFlg) return;
+    const cell = activity.mPictureDispList[i];
+    if (cell === undefined) return;
+    let result = '';
+    try {
+      result = await activity.gridviewItemClick(context, cell.dataImage, i);
+    } catch (e) {
+      PI._mOpenCameraFlg = false;
+      await showStepError(context, e);
+    }
+    // A shot or a filter can change which members are shown: the whole grid is made again.
+    if (P._mBtnCondition === '0' && result !== 'pictureDispMul') await activity.updatePictureDisp(i);
+    else await reloadList();
+    repaint();
+  };
+
+  const header = [
+    new HeaderMenuListModel(true, camera, () => void exclusive(() => activity.onBtnAddClick(context)), PT.menuAdd),
+    new HeaderMenuListModel(
+      P._mPictureBtnOrderEnabeled,
+      reorderFour,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnOrderClick(context);
+          await activity.dispDataRefresh();
+        }),
+      PT.menuSort,
+    ),
+  ];
+
+  const popupEntries = [
+    { label: PT.menuCameraSetting, icon: settingsOutline, shown: true },
+    { label: PT.menuSort, icon: reorderFour, shown: P._mPictureBtnOrderEnabeled },
+    { label: PT.menuCondition, icon: image, shown: true },
+    { label: PT.menuDisplayType, icon: image, shown: true },
+  ].filter((e) => e.shown);
+
+  const onPopup = async (entry: string): Promise<void> => {
+    setPopupOpen(false);
+    switch (entry) {
+      case PT.menuCameraSetting:
+        await exclusive(async () => {
+          await context.ui.navigator.pushNamed('/camera/setting', { returnRoute: PICTURE_GROUP_ROUTE });
+        });
+        break;
+      case PT.menuSort:
+        await activity.onOptionsItemSelected(PT.menuSort, context);
+        await activity.dispDataRefresh();
+        busy.current = false;
+        break;
+      case PT.menuCondition:
+        activity.onCreateDispCondition();
+        await new DispCondition(
+          P._mBtnCondition,
+          P._mInputEditTextWords,
+          () => activity.onClickOkDispCondition(),
+          () => undefined,
+        ).show(context);
+        break;
+      case PT.menuDisplayType:
+        G._mBtnOutOut = G._mThumbnailFlg !== 0 ? '1' : '0';
+        await new OutputType(
+          G.btnOutPut,
+          async () => {
+            await activity.onClickOkOutPutType();
+            await activity.dispDataRefresh();
+          },
+          () => undefined,
+        ).show(context);
+        break;
+      default:
+        break;
+    }
+    repaint();
+  };
+
+  const photoMode = P.radioOutPut !== '1';
+  const columns = photoMode ? PI.girdCount : 2;
+  const gap = photoMode ? GAP : 0;
+  const cellWidth = Math.max(1, (width - gap * (columns - 1)) / columns);
+  const cellHeight = photoMode ? cellWidth : cellWidth / 4;
+  const cells = ready ? activity.mPictureDispList : [];
+
+  return (
+    <IonPage data-testid={`page:${routeName}`} className="nuvo-picture-index nuvo-picture-group">
+      <IonHeader>
+        <IonToolbar className="nuvo-main-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="戻る" data-testid="group-back" onClick={() => activity.onPreviosKeyPush(context)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="group-title">{T.title}</IonTitle>
+          <IonButtons slot="end">
+            <PictureToolbarEnd
+              context={context}
+              repaint={repaint}
+              onMenu={() => setPopupOpen((o) => !o)}
+              menuTestId="group-popup-button"
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="nuvo-picture-body">
+          <HeaderMenuListWidget items={header} isEnd={false} />
+          <div className="nuvo-condition-line" data-testid="condition-line">
+            {PT.conditionLabel}
+            {conditionLabel()}
+          </div>
+          <div
+            className="nuvo-group-grid"
+            ref={body}
+            data-testid="group-grid"
+            data-columns={columns}
+            data-cells={cells.length}
+            style={{ gap }}
+          >
+            {cells.map((cell, i) => (
+              <div
+                key={`${i}:${cell.viewTag}`}
+                className="nuvo-picture-cell"
+                role="button"
+                data-testid={`group-cell-${i}`}
+                data-kind={cell.pictureKind}
+                data-name={cell.tv}
+                style={{
+                  width: cellWidth,
+                  height: cellHeight,
+                  background: cssColor(AppColors.primary),
+                  border: `1px solid ${cssColor(0xffffffff)}`,
+                }}
+                onClick={() => void onTap(i)}
+              >
+                {photoMode ? (
+                  <>
+                    <div className="nuvo-picture-frame">
+                      <Picture cell={cell} />
+                    </div>
+                    <CellCaption status={cell.imageStatus} name={cell.tv} fontSize={captionSize(columns)} />
+                  </>
+                ) : (
+                  <CellNameRow status={cell.imageStatus} name={cell.tv} />
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+        {popupOpen && (
+          <PicturePopupMenu
+            entries={popupEntries}
+            testId="group-popup"
+            onSelect={(label) => void onPopup(label)}
+            onClose={() => setPopupOpen(false)}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
