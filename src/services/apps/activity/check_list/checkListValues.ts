@@ -1,4 +1,5 @@
 import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataCheckListCheckGroup';
+import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 
 /** The item kinds whose value the user enters and the savers compare, in lower case. */
 const INPUT_TYPES = new Set(['radio', 'check', 'list', 'text', 'textarea', 'date']);
@@ -50,4 +51,14 @@ export function savedGroupStatus(group: DataCheckListCheckGroup, changed: boolea
 /** The property's check-list status after a save: 2 stays 2 (also after a send, 12), everything else becomes 1. */
 export function savedObserveStatus(stored: number | null | undefined): number {
   return stored === 2 || stored === 12 ? 2 : 1;
+}
+
+/**
+ * The stored value a control is compared with. A template leaves a Check or
+ * Radio item's DataValue empty, which the control shows unticked ("0"), so an
+ * untouched box is no change.
+ */
+export function comparedValue(item: DataCheckListCheckList): string {
+  const stored = item.getmDataValue();
+  return stored === '' && (sameType(item.type, 'check') || sameType(item.type, 'radio')) ? '0' : stored;
 }

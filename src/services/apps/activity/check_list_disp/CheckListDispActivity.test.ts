@@ -132,6 +132,17 @@ describe('check-list view: the change test', () => {
     expect(env.host.alerts.map((a) => a.message)).toEqual(changed ? [T.leaveMessage] : []);
   });
 
+  it('a fresh template: a check box with no stored value, left unticked, is no change', async () => {
+    await platform().fs.writeText(
+      documentPath(),
+      document().replace(/(<DataNo>D003<\/DataNo>[\s\S]*?<DataValue>)1(<\/DataValue>)/, '$1$2'),
+    );
+    const { disp } = await openView();
+    await disp.onPreviosKeyPush(env.context);
+    expect(env.host.alerts).toEqual([]);
+    expect(listCondition()?.requestCode).toBe(5);
+  });
+
   it('a stored list value that is not among the codes shows "FF" and counts as changed', async () => {
     await platform().fs.writeText(
       documentPath(),

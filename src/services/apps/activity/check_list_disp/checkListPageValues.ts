@@ -2,7 +2,7 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
-import { GroupRangeError, isWholeNumber, wholeNumber } from '../check_list/checkListValues';
+import { comparedValue, GroupRangeError, isWholeNumber, wholeNumber } from '../check_list/checkListValues';
 
 import { NOTHING_CHOSEN, type PageField } from './checkListHtml';
 
@@ -65,7 +65,7 @@ export function pageChanged(xml: DataCheckListXml, values: PageValues): boolean 
   for (const group of xml.listCheckGroup ?? []) {
     walk(groupItems(xml, group), (item) => {
       const value = values.of(item);
-      if (value !== undefined && value !== item.getmDataValue()) changed = true;
+      if (value !== undefined && value !== comparedValue(item)) changed = true;
     });
     if (changed) return true;
   }
@@ -87,7 +87,7 @@ export function takeOverValues(xml: DataCheckListXml, values: PageValues): boole
     let changed = false;
     const take = (item: DataCheckListCheckList): void => {
       const value = values.of(item);
-      if (value === undefined || value === item.getmDataValue()) return;
+      if (value === undefined || value === comparedValue(item)) return;
       item.setmDataValue(value);
       changed = true;
     };

@@ -258,6 +258,20 @@ describe('check-list editor: leaving', () => {
     expect(top()).toBe('/check/list');
   });
 
+  it.each(['Date', 'List', 'Text', 'TextArea', 'Check', 'Radio', 'Sign'])(
+    'a fresh template: an untouched %s item leaves without asking',
+    async (type) => {
+      const doc = form(
+        [item('1', type, { dataNo: 'D0001', dataList: type === 'List' ? 'K1' : '' })],
+        [group('G1', 1, 1)],
+      );
+      const activity = await openEditor(doc);
+      await activity.onPreviosKeyPush(env.context);
+      expect(env.host.alerts).toEqual([]);
+      expect(listCondition()).toBe(5);
+    },
+  );
+
   it('with a change, "いいえ" leaves with 5 and writes nothing', async () => {
     const activity = await openEditor(one());
     activity.setValue('1', 'b');

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { groupBounds, isWholeNumber, sameType } from '@/services/apps/activity/check_list/checkListValues';
+import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/activity/check_list/checkListValues';
 import {
   datePickerProps,
   pickedDateText,
@@ -391,7 +391,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
         const itemNo = item.itemNo ?? '';
         if (QUOTE_TYPES.has((item.type ?? '').toLowerCase())) {
           const v = _getValueByViewtag(itemNo, this.mapViewTagValue.get(itemNo), item.type, A._mHmSignResults);
-          if (v !== undefined && v !== item.getmDataValue()) changed.set(itemNo, v);
+          if (v !== undefined && v !== comparedValue(item)) changed.set(itemNo, v);
         } else if (item.type === 'Sign' && item.charType === 'changed') {
           changed.set(itemNo, A._mHmSignResults.get(itemNo) ?? '');
         }

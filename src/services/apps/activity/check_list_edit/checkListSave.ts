@@ -1,6 +1,7 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import {
+  comparedValue,
   groupBounds,
   isInputType,
   isWholeNumber,
@@ -115,7 +116,7 @@ export function collectChanges(state: EditState, forSave: boolean): ChangeScan {
       if (type === 'pileorder') pileGroup = true;
       if (isInputType(type) || (forSave && (type === 'datetext' || type === 'linecnt'))) {
         const v = _getValueByViewtag(itemNo, state.values.get(itemNo), item.type, state.signResults);
-        if (v !== undefined && v !== item.getmDataValue() && v !== NO_CHOICE_VALUE) mark(itemNo, v);
+        if (v !== undefined && v !== comparedValue(item) && v !== NO_CHOICE_VALUE) mark(itemNo, v);
       } else if (item.type === 'Sign' && item.charType === 'changed') {
         mark(itemNo, (item.dataNo ?? '') + '.jpeg', false);
       } else if (item.type === 'DetailStart') {
@@ -157,7 +158,7 @@ function scanBlock(
         : stored;
       if (forSave && v === '' && !pileGroup) v = '0';
       if (state.pileOrderLoaded) mark(itemNo, stored);
-      else if (v !== stored) mark(itemNo, v);
+      else if (v !== stored && v !== comparedValue(cell)) mark(itemNo, v);
       if (rowKey !== null) scan.dataNos.push([cell, splitFirst(cell.dataNo ?? '')[0] + '_' + rowKey]);
     } else if (cell.type === 'Sign' && cell.charType === 'changed') {
       mark(itemNo, state.signResults.get(itemNo) ?? '');
