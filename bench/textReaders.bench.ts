@@ -198,7 +198,8 @@ const FAMILIES: Family[] = [
               pileNo: String(i % 1000).padStart(3, '0'),
               rotation: true,
               steps: rows.map((r) => ({
-                depth: (r / 10).toFixed(1),
+                // within the four columns of the depth field, however long the pile
+                depth: ((r % 1000) / 10).toFixed(1),
                 pressure: `1.${r % 10}`,
                 torque: n(i, r, 50),
                 rotation: String(r % 20),
