@@ -51,10 +51,12 @@ export class NippouMiruvaReader {
     };
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(MRV_RECORD, (b, base) => {
+      const { first, count, size } = cursor.wholeRecords(MRV_RECORD);
+      const b = cursor.data;
+      for (let r = 0, base = first; r < count; r++, base += size) {
         depth.offer(i24beAt(b, base + AT.depth));
         torque.offer(u24beAt(b, base + AT.torque));
-      });
+      }
       cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.

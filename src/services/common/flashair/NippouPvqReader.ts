@@ -82,14 +82,16 @@ class PvqRecordValues {
   readAll(cursor: RecordCursor): void {
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(PVQ_RECORD, (b, base) => {
+      const { first, count, size } = cursor.wholeRecords(PVQ_RECORD);
+      const b = cursor.data;
+      for (let r = 0, base = first; r < count; r++, base += size) {
         this.depth.offer(i24beAt(b, base + AT.depth));
         this.lastRotationCount = u24beAt(b, base + AT.rotationCount);
         this.torque.offer(u24beAt(b, base + AT.torque));
         this.pressure.offer(u24beAt(b, base + AT.pressure));
         this.flowLow = u16beAt(b, base + AT.flowLow);
         this.lastTotalFlow = b[base + AT.flowHigh] * 65536 + this.flowLow;
-      });
+      }
       cursor.walkAll(PVQ_RECORD, this.visit);
     } catch {
       // The end of a cut file: what was read of the last record counts.

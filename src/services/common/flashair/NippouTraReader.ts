@@ -93,14 +93,16 @@ export class NippouTraReader {
     };
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(TRA_RECORD, (b, base) => {
+      const { first, count, size } = cursor.wholeRecords(TRA_RECORD);
+      const b = cursor.data;
+      for (let r = 0, base = first; r < count; r++, base += size) {
         depth.offer(i24beAt(b, base + AT.depth));
         rotationCount = u24beAt(b, base + AT.rotationCount);
         torque.offer(u24beAt(b, base + AT.torque));
         pressure.offer(u24beAt(b, base + AT.pressure));
         flowLow = u16beAt(b, base + AT.flowLow);
         totalFlow = b[base + AT.flowHigh] * 65536 + flowLow;
-      });
+      }
       cursor.walkAll(TRA_RECORD, visit);
     } catch (e) {
       flashAirDebug(CALLER, 'data:' + failureText(e));
