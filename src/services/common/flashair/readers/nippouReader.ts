@@ -24,14 +24,17 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
     const bytes = await platform().fs.readBytes(path);
-    let f = CsvLine.utf8Lines(bytes);
-    // Quotation marks are dropped from every field; nothing is trimmed.
+    const f = CsvLine.utf8Lines(bytes);
+    // Quotation marks are dropped from every field; nothing is trimmed. A
+    // file without the bytes of "E" and "G" has no summary record to look for.
     let summary = false;
-    while (!summary && f.nextLine()) {
-      const kind = f.unquoted(0);
-      summary = kind === 'E' || kind === 'G';
+    if (bytes.includes(0x45) || bytes.includes(0x47)) {
+      while (!summary && f.nextLine()) {
+        const kind = f.unquoted(0);
+        summary = kind === 'E' || kind === 'G';
+      }
+      f.rewind();
     }
-    f = CsvLine.utf8Lines(bytes);
     let headerRead = false;
     const depth = new DecMax('0');
     const torque = new DecMax('0');

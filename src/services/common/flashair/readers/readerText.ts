@@ -284,9 +284,15 @@ export class CsvLine {
     f.bytes = bytes;
     f.decode = decodeUtf8Range;
     f.breaks = Breaks.Any;
-    f.pos = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
     f.limit = bytes.length;
+    f.rewind();
     return f;
+  }
+
+  /** Back to the first line of the file. */
+  rewind(): void {
+    const b = this.bytes;
+    this.pos = this.breaks === Breaks.Any && b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
   }
 
   /** Takes a line of text; answers this. */
