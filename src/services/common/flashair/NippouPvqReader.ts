@@ -83,14 +83,24 @@ class PvqRecordValues {
     try {
       // Whole records by their offsets; a cut last record field by field.
       const { first, count, size } = cursor.wholeRecords(PVQ_RECORD);
-      const b = cursor.data;
-      for (let r = 0, base = first; r < count; r++, base += size) {
-        this.depth.offer(i24beAt(b, base + AT.depth));
-        this.lastRotationCount = u24beAt(b, base + AT.rotationCount);
-        this.torque.offer(u24beAt(b, base + AT.torque));
-        this.pressure.offer(u24beAt(b, base + AT.pressure));
-        this.flowLow = u16beAt(b, base + AT.flowLow);
-        this.lastTotalFlow = b[base + AT.flowHigh] * 65536 + this.flowLow;
+      if (count > 0) {
+        const b = cursor.data;
+        let depth = this.depth.value;
+        let torque = this.torque.value;
+        let pressure = this.pressure.value;
+        for (let r = 0, base = first; r < count; r++, base += size) {
+          depth = Math.max(depth, i24beAt(b, base + AT.depth));
+          torque = Math.max(torque, u24beAt(b, base + AT.torque));
+          pressure = Math.max(pressure, u24beAt(b, base + AT.pressure));
+        }
+        this.depth.offer(depth);
+        this.torque.offer(torque);
+        this.pressure.offer(pressure);
+        // The last whole record's running values.
+        const last = first + (count - 1) * size;
+        this.lastRotationCount = u24beAt(b, last + AT.rotationCount);
+        this.flowLow = u16beAt(b, last + AT.flowLow);
+        this.lastTotalFlow = b[last + AT.flowHigh] * 65536 + this.flowLow;
       }
       cursor.walkAll(PVQ_RECORD, this.visit);
     } catch {
