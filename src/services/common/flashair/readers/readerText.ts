@@ -704,49 +704,71 @@ export function cutText(text: string, start: number, end: number): string {
 const smallInteger = (text: string): number => (text.length <= 15 ? Number(text) : Number.NaN);
 
 /**
- * The last of a run of checked fields. A field read from a line keeps only
- * its bounds in the file's text until its value is asked for.
+ * A field's text that stays bounds in the file's bytes until it is read, so a
+ * value that keeps winning on line after line makes no string per line.
  */
-class LastField {
+class FieldText {
   private value: string;
   private source: Uint8Array | null = null;
   private decode: RangeDecoder = decodeUtf8Range;
   private start = 0;
   private end = 0;
 
-  constructor(
-    start: string,
-    private readonly check: (text: string) => void,
-    private readonly plain: (f: CsvLine, i: number) => boolean,
-  ) {
-    this.value = start;
+  constructor(text: string) {
+    this.value = text;
   }
 
-  offer(text: string): void {
-    this.check(text);
+  set(text: string): void {
     this.value = text;
     this.source = null;
   }
 
-  /** Offers the clean text of field i of the line, as `offer` does. */
-  offerField(f: CsvLine, i: number): void {
-    if (this.plain(f, i)) {
-      this.source = f.innerBytes;
-      this.decode = f.innerDecoder;
-      this.start = f.innerStart;
-      this.end = f.innerEnd;
-    } else {
-      this.offer(f.clean(i));
-    }
+  /** The inside of the field that the line read last (see `CsvLine.innerStart`). */
+  setInner(f: CsvLine): void {
+    this.source = f.innerBytes;
+    this.decode = f.innerDecoder;
+    this.start = f.innerStart;
+    this.end = f.innerEnd;
   }
 
-  /** The last field's clean text (the start value when none came). */
-  get text(): string {
+  get(): string {
     if (this.source !== null) {
       this.value = rangeText(this.source, this.start, this.end, this.decode);
       this.source = null;
     }
     return this.value;
+  }
+}
+
+/**
+ * The last of a run of checked fields. A field read from a line keeps only
+ * its bounds in the file's text until its value is asked for.
+ */
+class LastField {
+  private readonly last: FieldText;
+
+  constructor(
+    start: string,
+    private readonly check: (text: string) => void,
+    private readonly plain: (f: CsvLine, i: number) => boolean,
+  ) {
+    this.last = new FieldText(start);
+  }
+
+  offer(text: string): void {
+    this.check(text);
+    this.last.set(text);
+  }
+
+  /** Offers the clean text of field i of the line, as `offer` does. */
+  offerField(f: CsvLine, i: number): void {
+    if (this.plain(f, i)) this.last.setInner(f);
+    else this.offer(f.clean(i));
+  }
+
+  /** The last field's clean text (the start value when none came). */
+  get text(): string {
+    return this.last.get();
   }
 }
 
@@ -776,12 +798,12 @@ export class LastDecimal extends LastField {
 
 /** Integer maximum over text fields: replaced only by a strictly greater value. */
 export class IntMax {
-  private textValue: string;
+  private readonly winner: FieldText;
   private small: number;
 
   constructor(start: string) {
     parseInteger(start);
-    this.textValue = start;
+    this.winner = new FieldText(start);
     this.small = smallInteger(start);
   }
 
@@ -790,7 +812,7 @@ export class IntMax {
     const v = integerDouble(text);
     const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
     if (greater) {
-      this.textValue = text;
+      this.winner.set(text);
       this.small = v;
     }
   }
@@ -801,15 +823,15 @@ export class IntMax {
     if (Number.isNaN(v) || Number.isNaN(this.small)) {
       this.offer(f.clean(i));
     } else if (v > this.small) {
-      // Only a value that wins becomes a string.
-      this.textValue = f.clean(i);
+      // The inside `bareInteger` read is the field's clean text.
+      this.winner.setInner(f);
       this.small = v;
     }
   }
 
   /** The winning field's own text (the start value when none won). */
   get text(): string {
-    return this.textValue;
+    return this.winner.get();
   }
 
   /** The winning value written back as an integer ("00120" → "120"). */
@@ -818,7 +840,7 @@ export class IntMax {
   }
 
   get big(): bigint {
-    return BigInt(this.textValue);
+    return BigInt(this.winner.get());
   }
 }
 
@@ -830,12 +852,12 @@ export function checkDecimal(text: string): string {
 
 /** Exact-decimal maximum: replaced only by a strictly greater value. */
 export class DecMax {
-  private text: string;
+  private readonly winner: FieldText;
   private double: number;
   private exact: Dec | null = null;
 
   constructor(start = '0') {
-    this.text = start;
+    this.winner = new FieldText(start);
     this.double = decimalDouble(start);
   }
 
@@ -843,7 +865,7 @@ export class DecMax {
     const d = decimalDouble(text);
     const greater = Number.isNaN(d) || Number.isNaN(this.double) ? new Dec(text).gt(this.value) : d > this.double;
     if (greater) {
-      this.text = text;
+      this.winner.set(text);
       this.double = d;
       this.exact = null;
     }
@@ -858,8 +880,8 @@ export class DecMax {
     if (Number.isNaN(d) || Number.isNaN(this.double)) {
       this.offer(unquoted ? f.unquoted(i) : f.clean(i));
     } else if (d > this.double) {
-      // Only a value that wins becomes a string.
-      this.text = unquoted ? f.unquoted(i) : f.clean(i);
+      // The inside `bareDecimal` read is the field's clean (or unquoted) text.
+      this.winner.setInner(f);
       this.double = d;
       this.exact = null;
     }
@@ -867,11 +889,11 @@ export class DecMax {
 
   /** The winning field's own text (the start value when none won). */
   get textValue(): string {
-    return this.text;
+    return this.winner.get();
   }
 
   get value(): Dec {
-    this.exact ??= new Dec(this.text);
+    this.exact ??= new Dec(this.winner.get());
     return this.exact;
   }
 }
