@@ -53,10 +53,14 @@ export class NippouMiruvaReader {
       // Whole records by their offsets; a cut last record field by field.
       const { first, count, size } = cursor.wholeRecords(MRV_RECORD);
       const b = cursor.data;
+      let maxDepth = depth.value;
+      let maxTorque = torque.value;
       for (let r = 0, base = first; r < count; r++, base += size) {
-        depth.offer(i24beAt(b, base + AT.depth));
-        torque.offer(u24beAt(b, base + AT.torque));
+        maxDepth = Math.max(maxDepth, i24beAt(b, base + AT.depth));
+        maxTorque = Math.max(maxTorque, u24beAt(b, base + AT.torque));
       }
+      depth.offer(maxDepth);
+      torque.offer(maxTorque);
       cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.
