@@ -27,6 +27,7 @@ const system = testSystem();
 const images = Array.from({ length: PHOTOS }, (_, i) => testImage(i + 1, i % 3));
 let imageCipher: Uint8Array;
 let imageText = '';
+let infoText = '';
 let infoCiphers: Uint8Array[] = [];
 
 function folderName(i: number): string {
@@ -48,6 +49,7 @@ async function setup(): Promise<void> {
     await edit.updateInfoData(system, testInfo(f, name), 0, false);
   }
   imageText = await decryptDecode(TEST_FOLDER_NAME, imageCipher);
+  infoText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'INFO.DAT'));
   infoCiphers = await Promise.all(
     Array.from({ length: PROPERTIES }, (_, i) => p.fs.readBytes(`${DATA}${folderName(i)}/INFO.DAT`)),
   );
@@ -121,10 +123,12 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   });
   benchPair(times, {
     operation: `IMAGE save, ${PHOTOS} records`,
-    floorName: 'encode, encrypt and replace the file with the same text',
+    floorName: 'encode, encrypt and replace the IMAGE and INFO files with the same texts',
     floor: async () => {
       const f = `${DATA}${TEST_FOLDER_NAME}/`;
       await writeCipherText(`${f}IMAGE-floor.DAT`, TEST_FOLDER_NAME, imageText);
+      // The save writes the property's INFO file after the records, with their counts.
+      await writeCipherText(`${f}INFO-floor.DAT`, TEST_FOLDER_NAME, infoText);
     },
     name: 'DataEdit.updateImageData (and the INFO save)',
     run: async () => {

@@ -1,6 +1,7 @@
 // The pile reader of each text recorder family against the floor: reading the
 // same bytes and decoding them with TextDecoder alone (gunzip first where the
-// format is gzipped). Two sets per family: 1,000 small pile files, where
+// format is gzipped, and writing the unpacked text beside the file as that
+// reader must). Two sets per family: 1,000 small pile files, where
 // opening a file dominates, and one file of several MB, where the reader's own
 // line and number work shows. Goal: at most 3 times the floor.
 import { mkdtempSync } from 'node:fs';
@@ -198,7 +199,8 @@ const FAMILIES: Family[] = [
               pileNo: String(i % 1000).padStart(3, '0'),
               rotation: true,
               steps: rows.map((r) => ({
-                depth: (r / 10).toFixed(1),
+                // within the four columns of the depth field, however long the pile
+                depth: ((r % 1000) / 10).toFixed(1),
                 pressure: `1.${r % 10}`,
                 torque: n(i, r, 50),
                 rotation: String(r % 20),
@@ -305,13 +307,23 @@ for (const family of FAMILIES) {
   const floor = async (list: readonly string[]) => {
     for (const path of list) {
       const bytes = await p.fs.readBytes(path);
-      decoder.decode(family.gzipped ? gunzipSync(bytes) : bytes);
+      if (!family.gzipped) {
+        decoder.decode(bytes);
+        continue;
+      }
+      // The reader leaves the unpacked text beside the file, replacing what was there.
+      const text = gunzipSync(bytes);
+      await p.fs.writeBytes(path + '.floor.part', text);
+      await p.fs.rename(path + '.floor.part', path + '.floor.csv');
+      decoder.decode(text);
     }
   };
   const read = async (list: readonly string[]) => {
     for (const path of list) await family.read(path);
   };
-  const floorName = family.gzipped ? 'floor: read, gunzip and TextDecoder' : 'floor: read and TextDecoder';
+  const floorName = family.gzipped
+    ? 'floor: read, gunzip, write the text beside and TextDecoder'
+    : 'floor: read and TextDecoder';
   const list = paths.get(family.name) ?? [];
   const big = large.get(family.name)!;
   describe(`${FILES} ${family.name} files`, () => {

@@ -51,10 +51,16 @@ export class NippouMiruvaReader {
     };
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(MRV_RECORD, (b, base) => {
-        depth.offer(i24beAt(b, base + AT.depth));
-        torque.offer(u24beAt(b, base + AT.torque));
-      });
+      const { first, count, size } = cursor.wholeRecords(MRV_RECORD);
+      const b = cursor.data;
+      let maxDepth = depth.value;
+      let maxTorque = torque.value;
+      for (let r = 0, base = first; r < count; r++, base += size) {
+        maxDepth = Math.max(maxDepth, i24beAt(b, base + AT.depth));
+        maxTorque = Math.max(maxTorque, u24beAt(b, base + AT.torque));
+      }
+      depth.offer(maxDepth);
+      torque.offer(maxTorque);
       cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.

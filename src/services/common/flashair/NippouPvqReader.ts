@@ -82,14 +82,26 @@ class PvqRecordValues {
   readAll(cursor: RecordCursor): void {
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(PVQ_RECORD, (b, base) => {
-        this.depth.offer(i24beAt(b, base + AT.depth));
-        this.lastRotationCount = u24beAt(b, base + AT.rotationCount);
-        this.torque.offer(u24beAt(b, base + AT.torque));
-        this.pressure.offer(u24beAt(b, base + AT.pressure));
-        this.flowLow = u16beAt(b, base + AT.flowLow);
-        this.lastTotalFlow = b[base + AT.flowHigh] * 65536 + this.flowLow;
-      });
+      const { first, count, size } = cursor.wholeRecords(PVQ_RECORD);
+      if (count > 0) {
+        const b = cursor.data;
+        let depth = this.depth.value;
+        let torque = this.torque.value;
+        let pressure = this.pressure.value;
+        for (let r = 0, base = first; r < count; r++, base += size) {
+          depth = Math.max(depth, i24beAt(b, base + AT.depth));
+          torque = Math.max(torque, u24beAt(b, base + AT.torque));
+          pressure = Math.max(pressure, u24beAt(b, base + AT.pressure));
+        }
+        this.depth.offer(depth);
+        this.torque.offer(torque);
+        this.pressure.offer(pressure);
+        // The last whole record's running values.
+        const last = first + (count - 1) * size;
+        this.lastRotationCount = u24beAt(b, last + AT.rotationCount);
+        this.flowLow = u16beAt(b, last + AT.flowLow);
+        this.lastTotalFlow = b[last + AT.flowHigh] * 65536 + this.flowLow;
+      }
       cursor.walkAll(PVQ_RECORD, this.visit);
     } catch {
       // The end of a cut file: what was read of the last record counts.

@@ -93,14 +93,26 @@ export class NippouTraReader {
     };
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(TRA_RECORD, (b, base) => {
-        depth.offer(i24beAt(b, base + AT.depth));
-        rotationCount = u24beAt(b, base + AT.rotationCount);
-        torque.offer(u24beAt(b, base + AT.torque));
-        pressure.offer(u24beAt(b, base + AT.pressure));
-        flowLow = u16beAt(b, base + AT.flowLow);
-        totalFlow = b[base + AT.flowHigh] * 65536 + flowLow;
-      });
+      const { first, count, size } = cursor.wholeRecords(TRA_RECORD);
+      if (count > 0) {
+        const b = cursor.data;
+        let maxDepth = depth.value;
+        let maxTorque = torque.value;
+        let maxPressure = pressure.value;
+        for (let r = 0, base = first; r < count; r++, base += size) {
+          maxDepth = Math.max(maxDepth, i24beAt(b, base + AT.depth));
+          maxTorque = Math.max(maxTorque, u24beAt(b, base + AT.torque));
+          maxPressure = Math.max(maxPressure, u24beAt(b, base + AT.pressure));
+        }
+        depth.offer(maxDepth);
+        torque.offer(maxTorque);
+        pressure.offer(maxPressure);
+        // The last whole record's running values.
+        const last = first + (count - 1) * size;
+        rotationCount = u24beAt(b, last + AT.rotationCount);
+        flowLow = u16beAt(b, last + AT.flowLow);
+        totalFlow = b[last + AT.flowHigh] * 65536 + flowLow;
+      }
       cursor.walkAll(TRA_RECORD, visit);
     } catch (e) {
       flashAirDebug(CALLER, 'data:' + failureText(e));

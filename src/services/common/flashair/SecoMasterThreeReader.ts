@@ -229,7 +229,8 @@ export class SecoMasterThreeReader {
     const f64 = (p: number): number => view.getFloat64(p, true);
     try {
       // Whole records by their offsets; a cut last record field by field.
-      cursor.eachWholeRecord(SECOMASTER3_PILE_RECORD, (_b, base) => {
+      const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
+      for (let r = 0, base = first; r < count; r++, base += size) {
         marker = view.getInt32(base + AT.dateMarker, true);
         if (marker === 0) dated = view.getInt32(base + AT.time, true);
         depth.offer(f64(base + AT.depth));
@@ -237,7 +238,7 @@ export class SecoMasterThreeReader {
         pressure.offer(f64(base + AT.pressure));
         rotationCount.offer(f64(base + AT.rotationCount));
         totalFlow.offer(f64(base + AT.totalFlow));
-      });
+      }
       cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
     } catch (e) {
       flashAirDebug('getPileDataNISSYA_THREE', failureText(e));

@@ -153,19 +153,24 @@ export class RecordCursor {
     return true;
   }
 
+  /** The file's bytes. */
+  get data(): Uint8Array {
+    return this.bytes;
+  }
+
   /**
-   * Hands each record that lies wholly inside the bytes to `each` as the
-   * offset of its first byte, and moves past it; stops before a record that
-   * would run past the end (for `walk` to read field by field).
+   * Moves past every record that lies wholly inside the bytes and answers
+   * where the first starts, how many there are and the record size; stops
+   * before a record that would run past the end (for `walk` to read field by
+   * field). Each reader loops over the records itself: one loop shared by
+   * every format would call a different function per record.
    */
-  eachWholeRecord(layout: Layout, each: (bytes: Uint8Array, base: number) => void): void {
+  wholeRecords(layout: Layout): { first: number; count: number; size: number } {
     const size = planOf(layout).size;
-    const end = this.bytes.byteLength;
-    while (this.pos + size <= end) {
-      const base = this.pos;
-      this.pos = base + size;
-      each(this.bytes, base);
-    }
+    const first = this.pos;
+    const count = size > 0 ? Math.floor((this.bytes.byteLength - first) / size) : 0;
+    this.pos = first + count * size;
+    return { first, count, size };
   }
 
   /** Walks records until a `lead` field finds no byte left, as `walk` does one at a time. */

@@ -4,6 +4,7 @@ import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { PileData } from '@/services/data/common/PileData';
 
+import type { Utf8Writer } from './Utf8Writer';
 import { dropNonXmlCharacters } from './xmlCharacters';
 import { formatDouble, formatInt, NULL_TEXT } from './xmlValueText';
 import { xmlDebug } from './xmlDebug';
@@ -82,6 +83,57 @@ function resolvedFields<R>(
   return resolved;
 }
 
+interface ElementParts {
+  /** "\t\t<name>", "</name>\n" and "\t\t<name />\n" as UTF-8. */
+  readonly open: Uint8Array;
+  readonly close: Uint8Array;
+  readonly empty: Uint8Array;
+  /** The whole line of an absent value, "\t\t<name>null</name>\n". */
+  readonly absent: Uint8Array;
+}
+
+// The value texts of one record block; a block is built and written before the next.
+let blockTexts: (string | null)[] = [];
+
+function textsFor(n: number): (string | null)[] {
+  if (blockTexts.length < n) blockTexts = new Array<string | null>(n).fill(null);
+  return blockTexts;
+}
+
+const utf8 = new TextEncoder();
+
+// The encoded element parts of each element list, checked like the field
+// lookup against a list changed in place.
+const partTables = new WeakMap<readonly string[], { names: readonly string[]; parts: ElementParts[] }>();
+
+function elementParts(names: readonly string[]): readonly ElementParts[] {
+  const known = partTables.get(names);
+  if (known !== undefined && sameItems(known.names, names)) return known.parts;
+  const parts = names.map((name) => ({
+    open: utf8.encode(`\t\t<${name}>`),
+    close: utf8.encode(`</${name}>\n`),
+    empty: utf8.encode(`\t\t<${name} />\n`),
+    absent: utf8.encode(`\t\t<${name}>${NULL_TEXT}</${name}>\n`),
+  }));
+  partTables.set(names, { names: [...names], parts });
+  return parts;
+}
+
+const rootLines = new Map<string, { open: Uint8Array; close: Uint8Array }>();
+
+/** The UTF-8 bytes of a block's opening and closing lines (a handful of roots). */
+function rootLineBytes(root: string): { open: Uint8Array; close: Uint8Array } {
+  let lines = rootLines.get(root);
+  if (lines === undefined) {
+    lines = {
+      open: utf8.encode(DataXmlBase.openingLine(root)),
+      close: utf8.encode(DataXmlBase.closingLine(root)),
+    };
+    rootLines.set(root, lines);
+  }
+  return lines;
+}
+
 /** Escape direction of `securityElementEscape`. */
 export const ESCAPE = 0;
 export const UNESCAPE = 1;
@@ -154,27 +206,72 @@ export abstract class DataXmlBase {
   }
 
   /**
-   * The shared driver of the record writers: opening line, one element line
-   * per name (field found without regard to case), closing line. An element
-   * whose value cannot be built is left out; the others are still written.
+   * The shared walk of the record writers: one element per name (field found
+   * without regard to case), handed to `emit` with its value text. An
+   * element whose value cannot be built is left out; the others still come.
    */
-  static writeBlock<R>(root: string, names: readonly string[], fields: readonly XmlField<R>[], record: R): string[] {
+  private static elementTexts<R>(
+    root: string,
+    names: readonly string[],
+    fields: readonly XmlField<R>[],
+    record: R,
+  ): readonly (string | null)[] {
     const resolved = resolvedFields(names, fields);
-    const lines = [DataXmlBase.openingLine(root)];
+    const texts = textsFor(names.length);
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
+      texts[i] = null;
       try {
         const field = resolved[i];
         const text = field === undefined ? '' : DataXmlBase.valueText(field.kind, field.get(record));
-        const line = DataXmlBase.toXmlStringData(name, text);
-        if (line === '') throw new Error('no line');
-        lines.push(line);
+        if (typeof name !== 'string' && DataXmlBase.toXmlStringData(name, text) === '') throw new Error('no line');
+        texts[i] = text;
       } catch (error) {
         xmlDebug(`${root} element ${name} left out`, error);
       }
     }
+    return texts;
+  }
+
+  /** The record block as lines: opening line, one element line per name, closing line. */
+  static writeBlock<R>(root: string, names: readonly string[], fields: readonly XmlField<R>[], record: R): string[] {
+    const texts = DataXmlBase.elementTexts(root, names, fields, record);
+    const lines = [DataXmlBase.openingLine(root)];
+    for (let i = 0; i < names.length; i++) {
+      const text = texts[i];
+      if (text !== null) lines.push(DataXmlBase.toXmlStringData(names[i], text));
+    }
     lines.push(DataXmlBase.closingLine(root));
     return lines;
+  }
+
+  /** The record block written into `out` as the UTF-8 bytes of `writeBlock`'s lines. */
+  static writeBlockBytes<R>(
+    out: Utf8Writer,
+    root: string,
+    names: readonly string[],
+    fields: readonly XmlField<R>[],
+    record: R,
+  ): void {
+    const texts = DataXmlBase.elementTexts(root, names, fields, record);
+    const parts = elementParts(names);
+    const rootLine = rootLineBytes(root);
+    out.bytes(rootLine.open);
+    for (let i = 0; i < names.length; i++) {
+      const text = texts[i];
+      if (text === null) continue;
+      const part = parts[i];
+      if (text.length === 0) {
+        out.bytes(part.empty);
+      } else if (text === NULL_TEXT) {
+        out.bytes(part.absent);
+      } else {
+        out.bytes(part.open);
+        out.text(text);
+        out.bytes(part.close);
+      }
+    }
+    out.bytes(rootLine.close);
   }
 
   static toXmlStringDataInfo(names: readonly string[], record: DataInfo): string[] {
@@ -183,6 +280,10 @@ export abstract class DataXmlBase {
 
   static toXmlStringDataImage(names: readonly string[], record: DataImage): string[] {
     return DataXmlBase.writeBlock('NUVOIMAGE', names, record.xmlFields(), record);
+  }
+
+  static writeDataImageBytes(out: Utf8Writer, names: readonly string[], record: DataImage): void {
+    DataXmlBase.writeBlockBytes(out, 'NUVOIMAGE', names, record.xmlFields(), record);
   }
 
   static toXmlStringDataSystem(names: readonly string[], record: DataSystem): string[] {

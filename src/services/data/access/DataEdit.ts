@@ -15,7 +15,14 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { buildContainer, folderName, readCipherText, writeCipherText } from './dataFileCodec';
+import {
+  buildContainer,
+  buildContainerBytes,
+  folderName,
+  readCipherText,
+  writeCipherBytes,
+  writeCipherText,
+} from './dataFileCodec';
 import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
 import { DataEditTexts as T, errorText } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
@@ -119,9 +126,14 @@ export class DataEdit {
 
   /** The plain container of a save; characters XML cannot carry are dropped and logged. */
   private container(method: string, info: DataInfo, system: DataSystem, build: () => readonly string[]): string {
+    return buildContainer(ROOT, this.logDropped(method, info, system, build));
+  }
+
+  /** Runs a build of record lines and logs the characters XML cannot carry that it dropped. */
+  private logDropped<V>(method: string, info: DataInfo, system: DataSystem, build: () => V): V {
     const { value, dropped } = collectDroppedCharacters(build);
     if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
-    return buildContainer(ROOT, value);
+    return value;
   }
 
   // ---- INFO and schedule files -------------------------------------------------
@@ -367,23 +379,24 @@ export class DataEdit {
         if (await nonEmptyFile(target)) await FileAccess.copyFile(target, target + EXCEPTION);
       }
       label = T.imageXmlLabel;
-      const text = this.container('updateImageData', info, system, () => {
-        const lines: string[] = [];
-        for (const image of list) {
-          total++;
-          if (image.status !== 0) {
-            taken++;
-            if (image.status === 2) sent++;
+      // Written straight to UTF-8: thousands of records never become one text.
+      const plain = this.logDropped('updateImageData', info, system, () =>
+        buildContainerBytes(ROOT, (out) => {
+          for (const image of list) {
+            total++;
+            if (image.status !== 0) {
+              taken++;
+              if (image.status === 2) sent++;
+            }
+            image.writeXmlBytes(out);
           }
-          for (const line of image.toXmlStringDataImage()) lines.push(line);
-        }
-        return lines;
-      });
+        }),
+      );
       label = T.imageSaveLabel;
       if (!(await platform().fs.isDirectory(folderOf(info))))
         throw new Error(`フォルダがありません: ${folderOf(info)}`);
       label = T.imageCryptLabel;
-      await writeCipherText(target, saveKey(info), text);
+      await writeCipherBytes(target, saveKey(info), plain);
       label = T.imageInfoLabel;
       info.statusPictureAll = total;
       info.statusPictureCnt = taken;

@@ -2,6 +2,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { Utf8Writer } from '@/services/common/xml/Utf8Writer';
 
 export const XML_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
 const CRLF = '\r\n';
@@ -20,6 +21,18 @@ export function buildContainer(root: string, recordLines: readonly string[]): st
   return `${XML_DECLARATION}${CRLF}<${root}>${CRLF}${recordLines.join('')}</${root}>`;
 }
 
+/**
+ * The container of `buildContainer` written as UTF-8 bytes, the records
+ * written into it by `writeRecords`: the same bytes as the encoded text.
+ */
+export function buildContainerBytes(root: string, writeRecords: (out: Utf8Writer) => void): Uint8Array {
+  const out = new Utf8Writer();
+  out.text(`${XML_DECLARATION}${CRLF}<${root}>${CRLF}`);
+  writeRecords(out);
+  out.text(`</${root}>`);
+  return out.result();
+}
+
 export { replaceFileBytes, tempPathFor } from '@/services/common/util/replaceFile';
 
 /**
@@ -27,9 +40,14 @@ export { replaceFileBytes, tempPathFor } from '@/services/common/util/replaceFil
  * cipher bytes in place of the target. No plain copy touches the disk.
  */
 export async function writeCipherText(target: string, key: string, text: string): Promise<void> {
+  await writeCipherBytes(target, key, utf8.encode(text));
+}
+
+/** `writeCipherText` for a text already encoded as UTF-8. */
+export async function writeCipherBytes(target: string, key: string, plain: Uint8Array): Promise<void> {
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) throw new Error(`暗号キーが不正です: ${key.length}文字`);
-  const bytes = await cipher.encryptBytes(utf8.encode(text));
+  const bytes = await cipher.encryptBytes(plain);
   await replaceFileBytes(target, bytes);
 }
 

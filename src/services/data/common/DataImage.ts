@@ -1,4 +1,5 @@
 import { DataXmlBase, xmlField, type XmlField, type XmlFieldKind } from '@/services/common/xml/DataXmlBase';
+import type { Utf8Writer } from '@/services/common/xml/Utf8Writer';
 
 /**
  * The record of one photo slot of a property. Field order is the element
@@ -68,6 +69,11 @@ export class DataImage extends DataXmlBase {
 
   toXmlStringDataImage(): string[] {
     return DataXmlBase.toXmlStringDataImage(DATA_IMAGE_ELEMENTS, this);
+  }
+
+  /** The record block of `toXmlStringDataImage` written as UTF-8 bytes. */
+  writeXmlBytes(out: Utf8Writer): void {
+    DataXmlBase.writeDataImageBytes(out, DATA_IMAGE_ELEMENTS, this);
   }
 
   getLogInfo(): string {

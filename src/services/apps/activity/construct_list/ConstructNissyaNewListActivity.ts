@@ -129,7 +129,8 @@ export class ConstructNissyaNewListActivity extends ConstructMemberListActivity 
         await FileAccess.copyFile(join(folder, pileIndex.name), copy);
         const lines = await readUtf8Lines(copy);
         let entry: FlashAirFileInfo | null = null;
-        lines.forEach((l, i) => (entry = new FlashAirFileInfo(l, 'newSecoMaster', String(i + 1))));
+        for (let i = 0; i < lines.length; i++)
+          entry = new FlashAirFileInfo(lines.line(i), 'newSecoMaster', String(i + 1));
         if (entry === null) throw new Error(`an empty pile index in ${folder}`);
         const siteEntry = entry as FlashAirFileInfo;
         siteEntry.cardPath = site;

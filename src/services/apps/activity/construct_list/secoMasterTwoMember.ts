@@ -68,7 +68,7 @@ export async function readSecoMasterUsbHeader(info: FlashAirFileInfo, path: stri
     const pieces = shiftJisPiecesOf(await platform().fs.readBytes(path));
     let largest = '00000';
     for (let i = 0; i < pieces.length; i++) {
-      const rest = fromColumnTwo(pieces[i]);
+      const rest = fromColumnTwo(pieces.line(i));
       if (i === 0) {
         info.date = cutText(rest, 0, 14).replaceAll(',', ' ');
         continue;

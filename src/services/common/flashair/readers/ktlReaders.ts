@@ -9,17 +9,16 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
 import {
-  checkDecimal,
   CsvLine,
   Dec,
   DecMax,
   IntMax,
+  LastDecimal,
   LastInt,
   pad,
   plain,
-  readShiftJisPieces,
+  readShiftJisCsv,
   RecorderFormatError,
-  utf8LinesOf,
 } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -48,16 +47,15 @@ export async function getDetailFileKTL(info: FlashAirFileInfo, localDir: string)
  */
 export async function readKtlHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
   try {
-    const pieces = await readShiftJisPieces(path);
+    const f = await readShiftJisCsv(path);
     const depth = new IntMax('00000');
     const flow = new LastInt();
-    const f = new CsvLine();
-    for (let i = 1; i < pieces.length; i++) {
-      f.of(pieces[i]);
+    f.nextLine();
+    for (let i = 1; f.nextLine(); i++) {
       info.pileNo = pad(f.clean(3), 4);
       if (i === 1) info.date = pad(f.raw(4).replaceAll('"', ''), 2) + '/' + ktlMonthDayTime(f);
       depth.offerField(f, 8);
-      flow.offer(f.clean(11));
+      flow.offerField(f, 11);
     }
     info.depth = depth.number;
     info.kouhou = flow.number === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
@@ -70,22 +68,21 @@ export async function readKtlHeader(info: FlashAirFileInfo, path: string): Promi
 export async function getPileDataKTL(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
-    const pieces = await readShiftJisPieces(path);
+    const f = await readShiftJisCsv(path);
     const depth = new IntMax('0');
     const torque = new IntMax('0');
     const pressure = new IntMax('0');
     const flow = new LastInt();
     const rotation = new LastInt();
-    const f = new CsvLine();
-    for (let i = 1; i < pieces.length; i++) {
-      f.of(pieces[i]);
+    f.nextLine();
+    for (let i = 1; f.nextLine(); i++) {
       if (i === 1) {
         pile.pileNo = pad(f.clean(3), 4);
         pile.sekoDate = '20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
       }
       depth.offerField(f, 8);
-      flow.offer(f.clean(11));
-      rotation.offer(f.clean(13));
+      flow.offerField(f, 11);
+      rotation.offerField(f, 13);
       torque.offerField(f, 14);
       pressure.offerField(f, 15);
     }
@@ -147,7 +144,7 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
     const unpacked = gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
     await writeReplacing(unpackedPath, unpacked);
     // The text just written is parsed from memory rather than read back.
-    const lines = utf8LinesOf(unpacked);
+    const f = CsvLine.utf8Lines(unpacked);
 
     let current = new PileData();
     let closed = false;
@@ -155,15 +152,13 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
     let date = '';
     let time = '';
     let pileNo = '';
-    let rotation = '0';
-    let flow = '0';
+    let rotation = new LastDecimal();
+    let flow = new LastDecimal();
     let depth = new DecMax('0');
     let torque = new DecMax('0');
     let pressure = new DecMax('0');
 
-    const f = new CsvLine();
-    for (const line of lines) {
-      f.of(line);
+    while (f.nextLine()) {
       const c0 = f.raw(0);
       if (c0 === '') throw new RecorderFormatError('record without a kind');
       const kind = c0.charAt(0);
@@ -181,14 +176,15 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
           current.sekoDate = date + ' ' + time.substring(0, colon);
           closed = false;
         } else if (event === ORVEN_CLOSE) {
-          current.rotationCount = plain(new Dec(rotation));
-          current.totalFlow = plain(new Dec(flow));
+          current.rotationCount = plain(new Dec(rotation.text));
+          current.totalFlow = plain(new Dec(flow.text));
           current.pressure = plain(pressure.value);
           current.torque = plain(torque.value);
           current.depth = plain(depth.value);
           piles.push(current);
           method = date = time = pileNo = '';
-          rotation = flow = '0';
+          rotation = new LastDecimal();
+          flow = new LastDecimal();
           depth = new DecMax('0');
           torque = new DecMax('0');
           pressure = new DecMax('0');
@@ -196,12 +192,12 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
           closed = true;
         }
       } else if (kind === 'R' && !closed) {
-        depth.offer(f.clean(4));
+        depth.offerField(f, 4);
         // written back as numbers when the pile closes
-        flow = checkDecimal(f.clean(7));
-        rotation = checkDecimal(f.clean(9));
-        torque.offer(f.clean(10));
-        pressure.offer(f.clean(11));
+        flow.offerField(f, 7);
+        rotation.offerField(f, 9);
+        torque.offerField(f, 10);
+        pressure.offerField(f, 11);
       }
     }
   } catch (e) {

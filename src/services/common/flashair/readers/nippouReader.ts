@@ -2,7 +2,9 @@
 import { PileData } from '@/services/data/common/PileData';
 
 import { flashAirDebug } from '../flashAirDebug';
-import { CsvLine, DecMax, readUtf8Lines, RecorderFormatError } from './readerText';
+import { platform } from '@/platform';
+
+import { CsvLine, DecMax, RecorderFormatError } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 const MEASUREMENT_KINDS = new Set(['D', 'P', 'Q', 'S', 'V']);
@@ -18,49 +20,47 @@ function hourMinute(time: string): string {
   return twoDigits(time.substring(0, first)) + ':' + twoDigits(time.substring(first + 1, second));
 }
 
-/** The record kind: the first field without quotation marks. */
-function kindOf(line: string): string {
-  const comma = line.indexOf(',');
-  const first = comma < 0 ? line : line.substring(0, comma);
-  return first.includes('"') ? first.replaceAll('"', '') : first;
-}
-
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
-    const lines = await readUtf8Lines(path);
-    const f = new CsvLine();
-    // Quotation marks are dropped from every field; nothing is trimmed.
-    const summary = lines.some((line) => {
-      const kind = kindOf(line);
-      return kind === 'E' || kind === 'G';
-    });
+    const bytes = await platform().fs.readBytes(path);
+    const f = CsvLine.utf8Lines(bytes);
+    // Quotation marks are dropped from every field; nothing is trimmed. A
+    // file without the bytes of "E" and "G" has no summary record to look for.
+    let summary = false;
+    if (bytes.includes(0x45) || bytes.includes(0x47)) {
+      while (!summary && f.nextLine()) {
+        const kind = f.unquoted(0);
+        summary = kind === 'E' || kind === 'G';
+      }
+      f.rewind();
+    }
     let headerRead = false;
     const depth = new DecMax('0');
     const torque = new DecMax('0');
     const pressure = new DecMax('0');
-    let rotation = '0';
-    let flow = '0';
+    /** The last measurement line, which gives the rotation count and the total flow. */
+    let lastStart = -1;
+    let lastEnd = -1;
     let summaryValues: string[] | null = null;
-    for (const line of lines) {
-      const kind = kindOf(line);
+    while (f.nextLine()) {
+      const kind = f.unquoted(0);
       if (kind === 'T') {
         if (headerRead) continue;
         headerRead = true;
-        f.of(line);
         pile.pileNo = f.unquoted(3);
         pile.sekoDate = f.unquoted(4).replaceAll('.', '/') + ' ' + hourMinute(f.unquoted(5));
         pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
       } else if (summary && kind === 'E') {
-        f.of(line);
         summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
       } else if (!summary && MEASUREMENT_KINDS.has(kind)) {
-        f.of(line);
-        depth.offer(f.unquoted(3));
-        rotation = f.unquoted(5);
-        torque.offer(f.unquoted(7));
-        pressure.offer(f.unquoted(8));
-        flow = f.unquoted(10);
+        depth.offerField(f, 3, true);
+        f.touch(5);
+        torque.offerField(f, 7, true);
+        pressure.offerField(f, 8, true);
+        f.touch(10);
+        lastStart = f.lineStart;
+        lastEnd = f.lineEnd;
       }
     }
     if (summaryValues !== null) {
@@ -74,8 +74,14 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
       pile.depth = depth.textValue;
       pile.torque = torque.textValue;
       pile.pressure = pressure.textValue;
-      pile.rotationCount = rotation;
-      pile.totalFlow = flow;
+      if (lastStart < 0) {
+        pile.rotationCount = '0';
+        pile.totalFlow = '0';
+      } else {
+        f.at(lastStart, lastEnd);
+        pile.rotationCount = f.unquoted(5);
+        pile.totalFlow = f.unquoted(10);
+      }
     }
   } catch (e) {
     flashAirDebug('getPileDataNIPPOU', e);

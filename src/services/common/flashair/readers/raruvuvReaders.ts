@@ -4,21 +4,61 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { cutText, Dec, fixed, parseDecimal, plain, readShiftJisPieces, RecorderFormatError } from './readerText';
+import {
+  cutText,
+  Dec,
+  decimalAt,
+  decimalDouble,
+  isAsciiBlank,
+  fixed,
+  parseDecimal,
+  plain,
+  readShiftJisPieces,
+  RecorderFormatError,
+  type TextLines,
+} from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 export const RARUVUV_FILE = 'ba100.dat';
 const FINAL_MARK = 'ｻｲｼｭｳ';
 const ROTATION_MARK = 'ｶｲﾃﾝﾘｮｳ';
 
-/** The ASCII digits of a line, in order. */
-function digitsOf(line: string): string {
+/** The number of ASCII digits in line i (a digit byte is never part of a double-byte character). */
+function digitCount(lines: TextLines, i: number): number {
+  const bytes = lines.bytes;
+  let n = 0;
+  for (let k = lines.start(i); k < lines.end(i); k++) {
+    const c = bytes[k];
+    if (c >= 0x30 && c <= 0x39) n++;
+  }
+  return n;
+}
+
+/** The ASCII digits of line i, in order. */
+function digitsOf(lines: TextLines, i: number): string {
+  const bytes = lines.bytes;
   let out = '';
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c >= 0x30 && c <= 0x39) out += line[i];
+  for (let k = lines.start(i); k < lines.end(i); k++) {
+    const c = bytes[k];
+    if (c >= 0x30 && c <= 0x39) out += String.fromCharCode(c);
   }
   return out;
+}
+
+/**
+ * The depth of data line i as a double, read from its bytes when its first
+ * four characters are ASCII and, trimmed, a plain decimal; NaN when only the
+ * line's text can tell.
+ */
+function quickDepth(lines: TextLines, i: number): number {
+  const bytes = lines.bytes;
+  let start = lines.start(i);
+  let end = start + 4;
+  if (lines.end(i) < end) return Number.NaN;
+  for (let k = start; k < end; k++) if (bytes[k] >= 0x80) return Number.NaN;
+  while (start < end && isAsciiBlank(bytes[start])) start++;
+  while (end > start && isAsciiBlank(bytes[end - 1])) end--;
+  return end > start ? decimalAt(bytes, start, end) : Number.NaN;
 }
 
 /** yyMMdd digits as "20yy/MM/dd". */
@@ -55,12 +95,14 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
   try {
     let latestDate = '';
     let latestTime = '';
-    for (const line of await readShiftJisPieces(path)) {
-      const digits = digitsOf(line);
-      if (digits.length === 6) {
-        const date = dateOf(digits);
+    const lines = await readShiftJisPieces(path);
+    for (let i = 0; i < lines.length; i++) {
+      const count = digitCount(lines, i);
+      if (count === 6) {
+        const date = dateOf(digitsOf(lines, i));
         if (later(date, latestDate)) latestDate = date;
-      } else if (digits.length >= 7) {
+      } else if (count >= 7) {
+        const line = lines.line(i);
         if (line.length < 31) throw new RecorderFormatError(`data line of ${line.length} characters`);
         parseDecimal(field(line, 0, 4));
         parseDecimal(field(line, 10, 16));
@@ -87,6 +129,8 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
   try {
     const lines = await readShiftJisPieces(path);
     let depth = new Dec(0);
+    /** The depth as a double, to compare with each line's; NaN when only the exact value can tell. */
+    let depthDouble = 0;
     let pressure = new Dec(0);
     let torque = new Dec(0);
     let rotation = new Dec(0);
@@ -110,32 +154,44 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
       pile.kouhou = KOUHOU_STEEL;
       piles.push(pile);
       depth = pressure = torque = rotation = new Dec(0);
+      depthDouble = 0;
       dataSinceClose = false;
     };
 
-    for (const line of lines) {
+    for (let i = 0; i < lines.length; i++) {
       if (skipNext) {
         skipNext = false;
         continue;
       }
-      const digits = digitsOf(line);
-      if (digits.length === 6) {
-        const date = dateOf(digits);
+      const count = digitCount(lines, i);
+      if (count === 6) {
+        const date = dateOf(digitsOf(lines, i));
         if (later(date, latestDate)) latestDate = date;
         dateSeen = true;
         rotationOn = false;
-      } else if (digits.length === 5) {
-        pileNo = digits.substring(0, 3);
-      } else if (digits.length <= 4) {
+      } else if (count === 5) {
+        pileNo = digitsOf(lines, i).substring(0, 3);
+      } else if (count <= 4) {
+        const line = lines.line(i);
         if (line.startsWith(FINAL_MARK)) skipNext = true;
         else if (line.includes(ROTATION_MARK)) rotationOn = true;
         else if (line.trim() === '' && dateSeen && dataSinceClose) close();
       } else {
         dataSinceClose = true;
-        const lineDepth = parseDecimal(field(line, 0, 4));
-        if (!lineDepth.gt(depth)) continue;
+        // Most lines are no deeper than the deepest so far: they need no text.
+        const quick = quickDepth(lines, i);
+        if (!Number.isNaN(quick) && !Number.isNaN(depthDouble) && !(quick > depthDouble)) continue;
+        const line = lines.line(i);
+        const depthText = field(line, 0, 4);
+        const lineDouble = decimalDouble(depthText);
+        const deeper =
+          Number.isNaN(lineDouble) || Number.isNaN(depthDouble)
+            ? new Dec(depthText).gt(depth)
+            : lineDouble > depthDouble;
+        if (!deeper) continue;
         if (line.length < 32) throw new RecorderFormatError(`data line of ${line.length} characters`);
-        depth = lineDepth;
+        depth = new Dec(depthText);
+        depthDouble = lineDouble;
         pressure = parseDecimal(field(line, 4, 10));
         torque = parseDecimal(field(line, 10, 16));
         if (rotationOn) rotation = parseDecimal(field(line, 16, 22));

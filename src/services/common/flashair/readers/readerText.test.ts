@@ -140,7 +140,7 @@ describe('reader numbers', () => {
 
 describe('reader text input', () => {
   it('Shift_JIS pieces: the piece after the last line feed is dropped, a CR stays', () => {
-    expect(shiftJisPiecesOf(new Uint8Array([0x61, 0x0d, 0x0a, 0xb1, 0x0a, 0x62]))).toEqual(['a\r', 'ｱ']);
+    expect(shiftJisPiecesOf(new Uint8Array([0x61, 0x0d, 0x0a, 0xb1, 0x0a, 0x62])).toArray()).toEqual(['a\r', 'ｱ']);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('reader text input', () => {
     ['a lead byte with a bad trail byte', [0x81, 0x20]],
   ])('Shift_JIS pieces: %s costs its own line its letters, the other lines stay whole', (_n, bad) => {
     const bytes = new Uint8Array([0x8c, 0xbb, ...bad, 0x0a, 0x31, 0x2c, 0xb1, 0x0a, 0x32, 0x0a]);
-    const pieces = shiftJisPiecesOf(bytes);
+    const pieces = shiftJisPiecesOf(bytes).toArray();
     expect(pieces).toHaveLength(3);
     expect(pieces[0]).toMatch(/^現.*\ufffd/u);
     expect(pieces.slice(1)).toEqual(['1,ｱ', '2']);

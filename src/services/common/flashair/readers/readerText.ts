@@ -25,38 +25,175 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export { decodeShiftJis };
 
-/** Shift_JIS text cut at every "\n"; the piece after the last "\n" is never read. */
-export function shiftJisPiecesOf(bytes: Uint8Array): string[] {
-  const pieces = decodeShiftJis(bytes).split('\n');
-  pieces.pop();
-  return pieces;
+/** Turns a range of a file's bytes into text. */
+export type RangeDecoder = (bytes: Uint8Array) => string;
+
+const decodeUtf8Range: RangeDecoder = (bytes) => utf8.decode(bytes);
+
+/** Ranges this short and in ASCII become text without a decoder call. */
+const SHORT_RANGE = 64;
+
+/**
+ * Text of bytes[start, end). ASCII bytes are the same characters in UTF-8
+ * and Shift_JIS; other bytes go through the file's decoder. A range cut at
+ * an ASCII byte below 0x40 (line ends, commas, quotation marks) decodes to
+ * the same characters as it has in the whole file's text, since no byte of
+ * that kind is ever part of a multi-byte character in either encoding.
+ */
+function rangeText(bytes: Uint8Array, start: number, end: number, decode: RangeDecoder): string {
+  if (end - start === 1 && bytes[start] < 0x80) return String.fromCharCode(bytes[start]);
+  if (end - start <= SHORT_RANGE) {
+    let ascii = true;
+    for (let k = start; k < end; k++) {
+      if (bytes[k] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  return decode(bytes.subarray(start, end));
 }
 
-/** Cut at "\r\n", "\n" or "\r": a plain split where the file keeps to one kind of line end. */
-function splitLineBreaks(text: string): string[] {
-  if (!text.includes('\r')) return text.split('\n');
-  const lines = text.split('\r\n');
-  for (const line of lines) {
-    if (line.includes('\r') || line.includes('\n')) return text.split(/\r\n|\n|\r/);
+/**
+ * The lines of a file as byte bounds into it: line i is
+ * bytes[start(i), end(i)). Lines are cut at ASCII line ends, which are the
+ * same bytes as characters in both encodings, so the bounds are those of the
+ * decoded text's lines; a line becomes text only when asked for, and a file
+ * of many MB is cut without a string per line.
+ */
+export class TextLines {
+  private constructor(
+    readonly bytes: Uint8Array,
+    readonly decoder: RangeDecoder,
+    /** Start of line i at 2i, its end at 2i + 1. */
+    private readonly bounds: Int32Array,
+    readonly length: number,
+  ) {}
+
+  start(i: number): number {
+    return this.bounds[2 * i];
   }
-  return lines;
+
+  end(i: number): number {
+    return this.bounds[2 * i + 1];
+  }
+
+  line(i: number): string {
+    return this.text(this.bounds[2 * i], this.bounds[2 * i + 1]);
+  }
+
+  /** The text of bytes[start, end), which lies inside one line. */
+  text(start: number, end: number): string {
+    return rangeText(this.bytes, start, end, this.decoder);
+  }
+
+  *[Symbol.iterator](): Iterator<string> {
+    for (let i = 0; i < this.length; i++) yield this.line(i);
+  }
+
+  toArray(): string[] {
+    return Array.from({ length: this.length }, (_, i) => this.line(i));
+  }
+
+  /**
+   * Shift_JIS pieces cut at every "\n"; the piece after the last "\n" is
+   * never read. With `dropCarriageReturn` a "\r" that ends a piece is no part
+   * of it. No byte is decoded until a piece's text is asked for.
+   */
+  static shiftJisPieces(bytes: Uint8Array, dropCarriageReturn = false): TextLines {
+    // Loops over the bytes with the bounds in locals: a typed array's
+    // indexOf, or a call per line, costs several times the loop.
+    const n = bytes.length;
+    let b = new Int32Array(256);
+    let count = 0;
+    let start = 0;
+    for (let k = 0; k < n; k++) {
+      if (bytes[k] !== 0x0a) continue;
+      if (2 * count + 2 > b.length) b = grown(b);
+      b[2 * count] = start;
+      b[2 * count + 1] = dropCarriageReturn && k > start && bytes[k - 1] === 0x0d ? k - 1 : k;
+      count++;
+      start = k + 1;
+    }
+    return new TextLines(bytes, decodeShiftJis, b, count);
+  }
+
+  /**
+   * Strict UTF-8 lines cut at "\r\n", "\n" or "\r", without an empty line
+   * after a final break. The whole file is decoded once, so a byte that is
+   * no UTF-8 fails the read; a leading byte order mark is no part of line 0,
+   * as the decoder drops it.
+   */
+  static utf8Lines(bytes: Uint8Array): TextLines {
+    utf8.decode(bytes);
+    const n = bytes.length;
+    let b = new Int32Array(256);
+    let count = 0;
+    let start = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+    for (let k = start; k < n; k++) {
+      const c = bytes[k];
+      if (c > 0x0d || (c !== 0x0a && c !== 0x0d)) continue;
+      if (2 * count + 2 > b.length) b = grown(b);
+      b[2 * count] = start;
+      b[2 * count + 1] = k;
+      count++;
+      if (c === 0x0d && k + 1 < n && bytes[k + 1] === 0x0a) k++;
+      start = k + 1;
+    }
+    if (start < n) {
+      if (2 * count + 2 > b.length) b = grown(b);
+      b[2 * count] = start;
+      b[2 * count + 1] = n;
+      count++;
+    }
+    return new TextLines(bytes, decodeUtf8Range, b, count);
+  }
+
+  /** One line of text, for reading a single line field by field. */
+  static ofText(line: string): TextLines {
+    const bytes = new TextEncoder().encode(line);
+    return new TextLines(bytes, decodeUtf8Range, Int32Array.of(0, bytes.length), 1);
+  }
+}
+
+/** The bounds table at twice its size. */
+function grown(b: Int32Array): Int32Array<ArrayBuffer> {
+  const g = new Int32Array(b.length * 2);
+  g.set(b);
+  return g;
+}
+
+/** Shift_JIS text cut at every "\n"; the piece after the last "\n" is never read. */
+export function shiftJisPiecesOf(bytes: Uint8Array): TextLines {
+  return TextLines.shiftJisPieces(bytes);
 }
 
 /** Strict UTF-8 text cut at "\r\n", "\n" or "\r", without an empty line after a final break. */
-export function utf8LinesOf(bytes: Uint8Array): string[] {
-  const text = utf8.decode(bytes);
-  if (text === '') return [];
-  const lines = splitLineBreaks(text);
-  if (lines[lines.length - 1] === '') lines.pop();
-  return lines;
+export function utf8TextLinesOf(bytes: Uint8Array): TextLines {
+  return TextLines.utf8Lines(bytes);
 }
 
-export async function readShiftJisPieces(path: string): Promise<string[]> {
+export function utf8LinesOf(bytes: Uint8Array): string[] {
+  return utf8TextLinesOf(bytes).toArray();
+}
+
+export async function readShiftJisPieces(path: string): Promise<TextLines> {
   return shiftJisPiecesOf(await platform().fs.readBytes(path));
 }
 
-export async function readUtf8Lines(path: string): Promise<string[]> {
-  return utf8LinesOf(await platform().fs.readBytes(path));
+export async function readUtf8Lines(path: string): Promise<TextLines> {
+  return utf8TextLinesOf(await platform().fs.readBytes(path));
+}
+
+/** A line cursor over a Shift_JIS file's pieces (see `CsvLine.shiftJisPieces`). */
+export async function readShiftJisCsv(path: string, dropCarriageReturn = false): Promise<CsvLine> {
+  return CsvLine.shiftJisPieces(await platform().fs.readBytes(path), dropCarriageReturn);
+}
+
+/** A line cursor over a strict UTF-8 file's lines (see `CsvLine.utf8Lines`). */
+export async function readUtf8Csv(path: string): Promise<CsvLine> {
+  return CsvLine.utf8Lines(await platform().fs.readBytes(path));
 }
 
 /** Field i of a split line; a missing field is a format error. */
@@ -64,6 +201,8 @@ export function raw(fields: readonly string[], i: number): string {
   if (i >= fields.length) throw new RecorderFormatError(`field ${i} missing (${fields.length} fields)`);
   return fields[i];
 }
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
 /** A character that `trim` never removes and that is no quotation mark: printable ASCII. */
 const plainEnd = (c: number): boolean => c > 0x20 && c < 0x7f && c !== 0x22;
@@ -80,56 +219,185 @@ function cleanText(text: string): string {
   return text.replaceAll('"', '').trim();
 }
 
+/** How a file's lines end. */
+const enum Breaks {
+  /** Shift_JIS pieces: at every "\n"; a "\r" before it stays. */
+  Pieces,
+  /** Shift_JIS pieces less a "\r" before the "\n". */
+  PiecesLessCr,
+  /** UTF-8 lines: "\r\n", "\n" or "\r". */
+  Any,
+}
+
+const NO_BYTES = new Uint8Array(0);
+
 /**
- * One comma-separated line read field by field without splitting it: the
- * field bounds are found once, and only the fields asked for become strings.
- * Its `raw`, `clean` and `require` fail as their array forms do.
+ * Comma-separated lines read field by field without splitting them: a
+ * cursor over the file's bytes that finds a line's end and its field bounds
+ * in one pass, and makes a string only of the fields asked for. Commas,
+ * quotation marks and line ends are ASCII bytes that no multi-byte character
+ * contains, so the lines and fields are those of the decoded text. Its
+ * `raw`, `clean` and `require` fail as their array forms do.
  */
 export class CsvLine {
-  private text = '';
-  /** Fields whose bounds are known; the scan goes no further than a caller needs. */
+  private bytes: Uint8Array = NO_BYTES;
+  private decode: RangeDecoder = decodeUtf8Range;
+  private breaks = Breaks.Any;
+  /** Where the next line starts, and where the lines stop. */
+  private pos = 0;
+  private limit = 0;
+  private lineFrom = 0;
+  private lineTo = 0;
+  /** The number of fields of the current line. */
   private found = 0;
-  /** Where the next field starts, or -1 when the last field has been found. */
-  private next = 0;
   /** Start of field i at 2i, its end at 2i + 1. */
   private bounds = new Int32Array(64);
+  /** The bounds of the last field `inner` found. */
+  private innerFrom = 0;
+  private innerTo = 0;
 
-  /** Takes the next line; answers this. */
+  /**
+   * A cursor over Shift_JIS pieces cut at every "\n"; the piece after the
+   * last "\n" is never read. With `dropCarriageReturn` a "\r" that ends a
+   * piece is no part of it.
+   */
+  static shiftJisPieces(bytes: Uint8Array, dropCarriageReturn = false): CsvLine {
+    const f = new CsvLine();
+    f.bytes = bytes;
+    f.decode = decodeShiftJis;
+    f.breaks = dropCarriageReturn ? Breaks.PiecesLessCr : Breaks.Pieces;
+    let last = bytes.length - 1;
+    while (last >= 0 && bytes[last] !== 0x0a) last--;
+    f.limit = last + 1;
+    return f;
+  }
+
+  /**
+   * A cursor over strict UTF-8 lines cut at "\r\n", "\n" or "\r", without
+   * an empty line after a final break. The whole file is decoded once, so a
+   * byte that is no UTF-8 fails here; a leading byte order mark is no part
+   * of line 0, as the decoder drops it.
+   */
+  static utf8Lines(bytes: Uint8Array): CsvLine {
+    utf8.decode(bytes);
+    const f = new CsvLine();
+    f.bytes = bytes;
+    f.decode = decodeUtf8Range;
+    f.breaks = Breaks.Any;
+    f.limit = bytes.length;
+    f.rewind();
+    return f;
+  }
+
+  /** Back to the first line of the file. */
+  rewind(): void {
+    const b = this.bytes;
+    this.pos = this.breaks === Breaks.Any && b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
+  }
+
+  /** Takes a line of text; answers this. */
   of(line: string): this {
-    this.text = line;
-    this.found = 0;
-    this.next = 0;
+    return this.line(TextLines.ofText(line), 0);
+  }
+
+  /** Takes line i of the lines; answers this. */
+  line(lines: TextLines, i: number): this {
+    this.bytes = lines.bytes;
+    this.decode = lines.decoder;
+    return this.at(lines.start(i), lines.end(i));
+  }
+
+  /** Takes bytes[start, end) of this cursor's file as the line, e.g. a line met before; answers this. */
+  at(start: number, end: number): this {
+    const bytes = this.bytes;
+    let b = this.bounds;
+    let found = 0;
+    let from = start;
+    for (let k = start; k < end; k++) {
+      if (bytes[k] !== 0x2c) continue;
+      if (2 * found + 4 > b.length) this.bounds = b = grown(b);
+      b[2 * found] = from;
+      b[2 * found + 1] = k;
+      found++;
+      from = k + 1;
+    }
+    if (2 * found + 2 > b.length) this.bounds = b = grown(b);
+    b[2 * found] = from;
+    b[2 * found + 1] = end;
+    this.found = found + 1;
+    this.lineFrom = start;
+    this.lineTo = end;
     return this;
   }
 
-  /** Finds the bounds of fields up to field i (all of them when i is Infinity). */
-  private scan(i: number): void {
-    const line = this.text;
-    while (this.found <= i && this.next >= 0) {
-      const start = this.next;
-      const comma = line.indexOf(',', start);
-      let b = this.bounds;
-      if (2 * this.found + 2 > b.length) {
-        const grown = new Int32Array(b.length * 2);
-        grown.set(b);
-        this.bounds = b = grown;
+  /** Moves to the next line; false when there is none. */
+  nextLine(): boolean {
+    const bytes = this.bytes;
+    const limit = this.limit;
+    const start = this.pos;
+    if (start >= limit) return false;
+    const any = this.breaks === Breaks.Any;
+    let b = this.bounds;
+    let found = 0;
+    let from = start;
+    let end = limit;
+    let next = limit;
+    for (let k = start; k < limit; k++) {
+      const c = bytes[k];
+      if (c > 0x2c) continue;
+      if (c === 0x2c) {
+        if (2 * found + 4 > b.length) this.bounds = b = grown(b);
+        b[2 * found] = from;
+        b[2 * found + 1] = k;
+        found++;
+        from = k + 1;
+      } else if (c === 0x0a) {
+        end = k;
+        next = k + 1;
+        break;
+      } else if (c === 0x0d && any) {
+        end = k;
+        next = k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
+        break;
       }
-      b[2 * this.found] = start;
-      b[2 * this.found + 1] = comma < 0 ? line.length : comma;
-      this.found++;
-      this.next = comma < 0 ? -1 : comma + 1;
     }
+    if (this.breaks === Breaks.PiecesLessCr && end > from && bytes[end - 1] === 0x0d) end--;
+    if (2 * found + 2 > b.length) this.bounds = b = grown(b);
+    b[2 * found] = from;
+    b[2 * found + 1] = end;
+    this.found = found + 1;
+    this.lineFrom = start;
+    this.lineTo = end;
+    this.pos = next;
+    return true;
+  }
+
+  /** Where the current line starts and ends in the file's bytes. */
+  get lineStart(): number {
+    return this.lineFrom;
+  }
+
+  get lineEnd(): number {
+    return this.lineTo;
+  }
+
+  /** The current line's text. */
+  lineText(): string {
+    return rangeText(this.bytes, this.lineFrom, this.lineTo, this.decode);
   }
 
   get length(): number {
-    this.scan(Number.POSITIVE_INFINITY);
     return this.found;
   }
 
-  raw(i: number): string {
-    if (i >= this.found) this.scan(i);
+  /** Checks that field i is there, as `raw` does, without making its text. */
+  touch(i: number): void {
     if (i >= this.found) throw new RecorderFormatError(`field ${i} missing (${this.found} fields)`);
-    return this.text.substring(this.bounds[2 * i], this.bounds[2 * i + 1]);
+  }
+
+  raw(i: number): string {
+    this.touch(i);
+    return rangeText(this.bytes, this.bounds[2 * i], this.bounds[2 * i + 1], this.decode);
   }
 
   clean(i: number): string {
@@ -137,29 +405,86 @@ export class CsvLine {
   }
 
   /**
-   * The value of field i when it is a bare integer of at most 15 characters
-   * (printable ends, no quotation mark), read from the line without a new
+   * Finds the inside of field i in innerFrom/innerTo: the field less the
+   * quotation marks and the ASCII blanks at its ends (`clean`), or with
+   * `unquoted` less only the quotation marks at its ends. False when the
+   * field is missing or nothing is left. Where the inside is a plain number,
+   * it is exactly what `clean` (or `unquoted`) answers: quotation marks are
+   * dropped wherever they stand, and the blanks then left at the ends are
+   * trimmed.
+   */
+  private inner(i: number, unquoted = false): boolean {
+    if (i >= this.found) return false;
+    const bytes = this.bytes;
+    let start = this.bounds[2 * i];
+    let end = this.bounds[2 * i + 1];
+    if (unquoted) {
+      while (start < end && bytes[start] === 0x22) start++;
+      while (end > start && bytes[end - 1] === 0x22) end--;
+    } else {
+      while (start < end && trimmedOrQuote(bytes[start])) start++;
+      while (end > start && trimmedOrQuote(bytes[end - 1])) end--;
+    }
+    this.innerFrom = start;
+    this.innerTo = end;
+    return end > start;
+  }
+
+  /**
+   * The value of field i when it is an integer of at most 15 characters
+   * (optionally in quotation marks), read from the line without a new
    * string; NaN for any other field, which the caller reads as text.
    */
   bareInteger(i: number): number {
-    if (i >= this.found) this.scan(i);
-    if (i >= this.found) return Number.NaN;
-    const line = this.text;
-    const start = this.bounds[2 * i];
-    const end = this.bounds[2 * i + 1];
-    const n = end - start;
-    if (n === 0 || n > 15) return Number.NaN;
-    let k = start;
-    const first = line.charCodeAt(k);
-    if (first === 0x2b || first === 0x2d) k++;
-    if (k >= end) return Number.NaN;
-    let value = 0;
-    for (; k < end; k++) {
-      const c = line.charCodeAt(k);
-      if (c < 0x30 || c > 0x39) return Number.NaN;
-      value = value * 10 + (c - 0x30);
-    }
-    return first === 0x2d ? -value : value;
+    if (!this.inner(i) || this.innerTo - this.innerFrom > 15) return Number.NaN;
+    return integerAt(this.bytes, this.innerFrom, this.innerTo);
+  }
+
+  /**
+   * The double of field i when it is a decimal of at most 15 characters
+   * without an exponent (optionally in quotation marks), as `decimalDouble`
+   * answers it; NaN for any other field, which the caller reads as text.
+   */
+  bareDecimal(i: number, unquoted = false): number {
+    if (!this.inner(i, unquoted) || this.innerTo - this.innerFrom > 15) return Number.NaN;
+    return decimalAt(this.bytes, this.innerFrom, this.innerTo);
+  }
+
+  /** The file's bytes and decoder, where `innerStart` and `innerEnd` lie. */
+  get innerBytes(): Uint8Array {
+    return this.bytes;
+  }
+
+  get innerDecoder(): RangeDecoder {
+    return this.decode;
+  }
+
+  get innerStart(): number {
+    return this.innerFrom;
+  }
+
+  get innerEnd(): number {
+    return this.innerTo;
+  }
+
+  /** True when field i is an integer text (optionally in quotation marks); its bounds are then `innerStart` and `innerEnd`. */
+  integerField(i: number): boolean {
+    return this.inner(i) && isIntegerAt(this.bytes, this.innerFrom, this.innerTo);
+  }
+
+  /** The text of the field that `bareInteger`, `bareDecimal` or `integerField` read last, without its quotation marks. */
+  private innerText(): string {
+    return rangeText(this.bytes, this.innerFrom, this.innerTo, this.decode);
+  }
+
+  /** Field i as `clean` answers it, when it is an integer text; null when it needs `clean`'s own reading. */
+  integerText(i: number): string | null {
+    return this.integerField(i) ? this.innerText() : null;
+  }
+
+  /** Field i as `clean` answers it, when it is a short plain decimal; null when it needs `clean`'s own reading. */
+  decimalText(i: number): string | null {
+    return Number.isNaN(this.bareDecimal(i)) ? null : this.innerText();
   }
 
   /** The raw field without double quotation marks (not trimmed). */
@@ -171,6 +496,69 @@ export class CsvLine {
   require(n: number): void {
     if (this.length < n) throw new RecorderFormatError(`${n} fields needed, ${this.found} found`);
   }
+}
+
+/** An ASCII character that `trim` removes. */
+export const isAsciiBlank = (c: number): boolean => c === 0x20 || (c >= 0x09 && c <= 0x0d);
+
+/** A quotation mark, or an ASCII character that `trim` removes. */
+const trimmedOrQuote = (c: number): boolean => c === 0x22 || isAsciiBlank(c);
+
+/** An optional sign and digits in text[start, end) as a number (exact up to 15 characters); NaN for anything else. */
+function integerAt(bytes: Uint8Array, start: number, end: number): number {
+  let k = start;
+  const first = bytes[k];
+  if (first === 0x2b || first === 0x2d) k++;
+  if (k >= end) return Number.NaN;
+  let value = 0;
+  for (; k < end; k++) {
+    const c = bytes[k];
+    if (c < 0x30 || c > 0x39) return Number.NaN;
+    value = value * 10 + (c - 0x30);
+  }
+  return first === 0x2d ? -value : value;
+}
+
+/** True for an optional sign followed by at least one ASCII digit in bytes[start, end), and nothing else. */
+function isIntegerAt(bytes: Uint8Array, start: number, end: number): boolean {
+  let k = start;
+  if (k < end && (bytes[k] === 0x2b || bytes[k] === 0x2d)) k++;
+  if (k >= end) return false;
+  for (; k < end; k++) {
+    const c = bytes[k];
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
+/**
+ * text[start, end) as `decimalDouble` answers it when it is a decimal
+ * without an exponent; NaN for an exponent or anything that is no decimal
+ * (the caller then reads the text for its answer or its error).
+ */
+export function decimalAt(bytes: Uint8Array, start: number, end: number): number {
+  let i = start;
+  const first = bytes[i];
+  if (first === 0x2b || first === 0x2d) i++;
+  let mantissa = 0;
+  let digits = 0;
+  let fraction = 0;
+  let point = false;
+  for (; i < end; i++) {
+    const c = bytes[i];
+    if (c >= 0x30 && c <= 0x39) {
+      mantissa = mantissa * 10 + (c - 0x30);
+      digits++;
+      if (point) fraction++;
+    } else if (c === 0x2e && !point) {
+      point = true;
+    } else {
+      return Number.NaN;
+    }
+  }
+  if (digits === 0) return Number.NaN;
+  const value = fraction === 0 ? mantissa : mantissa / POWERS_OF_TEN[fraction];
+  return first === 0x2d ? -value : value;
 }
 
 /** Needs at least `n` fields. */
@@ -235,8 +623,6 @@ export function integerSign(text: string): number {
   }
   return 0;
 }
-
-const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
 const notDecimal = (text: string): RecorderFormatError => new RecorderFormatError(`not a decimal number: "${text}"`);
 
@@ -317,17 +703,85 @@ export function cutText(text: string, start: number, end: number): string {
 /** Integers of at most 15 characters fit a double exactly. */
 const smallInteger = (text: string): number => (text.length <= 15 ? Number(text) : Number.NaN);
 
-/** The last of a run of integer fields, written back as an integer ("007" → "7"). */
-export class LastInt {
-  private text: string;
+/**
+ * A field's text that stays bounds in the file's bytes until it is read, so a
+ * value that keeps winning on line after line makes no string per line.
+ */
+class FieldText {
+  private value: string;
+  private source: Uint8Array | null = null;
+  private decode: RangeDecoder = decodeUtf8Range;
+  private start = 0;
+  private end = 0;
 
-  constructor(start = '0') {
-    this.text = start;
+  constructor(text: string) {
+    this.value = text;
+  }
+
+  set(text: string): void {
+    this.value = text;
+    this.source = null;
+  }
+
+  /** The inside of the field that the line read last (see `CsvLine.innerStart`). */
+  setInner(f: CsvLine): void {
+    this.source = f.innerBytes;
+    this.decode = f.innerDecoder;
+    this.start = f.innerStart;
+    this.end = f.innerEnd;
+  }
+
+  get(): string {
+    if (this.source !== null) {
+      this.value = rangeText(this.source, this.start, this.end, this.decode);
+      this.source = null;
+    }
+    return this.value;
+  }
+}
+
+/**
+ * The last of a run of checked fields. A field read from a line keeps only
+ * its bounds in the file's text until its value is asked for.
+ */
+class LastField {
+  private readonly last: FieldText;
+
+  constructor(
+    start: string,
+    private readonly check: (text: string) => void,
+    private readonly plain: (f: CsvLine, i: number) => boolean,
+  ) {
+    this.last = new FieldText(start);
   }
 
   offer(text: string): void {
-    if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
-    this.text = text;
+    this.check(text);
+    this.last.set(text);
+  }
+
+  /** Offers the clean text of field i of the line, as `offer` does. */
+  offerField(f: CsvLine, i: number): void {
+    if (this.plain(f, i)) this.last.setInner(f);
+    else this.offer(f.clean(i));
+  }
+
+  /** The last field's clean text (the start value when none came). */
+  get text(): string {
+    return this.last.get();
+  }
+}
+
+/** The last of a run of integer fields, written back as an integer ("007" → "7"). */
+export class LastInt extends LastField {
+  constructor(start = '0') {
+    super(
+      start,
+      (text) => {
+        if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+      },
+      (f, i) => f.integerField(i),
+    );
   }
 
   get number(): string {
@@ -335,14 +789,21 @@ export class LastInt {
   }
 }
 
+/** The last of a run of decimal fields, checked as they come and kept as their text. */
+export class LastDecimal extends LastField {
+  constructor(start = '0') {
+    super(start, checkDecimal, (f, i) => !Number.isNaN(f.bareDecimal(i)));
+  }
+}
+
 /** Integer maximum over text fields: replaced only by a strictly greater value. */
 export class IntMax {
-  private textValue: string;
+  private readonly winner: FieldText;
   private small: number;
 
   constructor(start: string) {
     parseInteger(start);
-    this.textValue = start;
+    this.winner = new FieldText(start);
     this.small = smallInteger(start);
   }
 
@@ -351,7 +812,7 @@ export class IntMax {
     const v = integerDouble(text);
     const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
     if (greater) {
-      this.textValue = text;
+      this.winner.set(text);
       this.small = v;
     }
   }
@@ -362,15 +823,15 @@ export class IntMax {
     if (Number.isNaN(v) || Number.isNaN(this.small)) {
       this.offer(f.clean(i));
     } else if (v > this.small) {
-      // Only a value that wins becomes a string.
-      this.textValue = f.raw(i);
+      // The inside `bareInteger` read is the field's clean text.
+      this.winner.setInner(f);
       this.small = v;
     }
   }
 
   /** The winning field's own text (the start value when none won). */
   get text(): string {
-    return this.textValue;
+    return this.winner.get();
   }
 
   /** The winning value written back as an integer ("00120" → "120"). */
@@ -379,7 +840,7 @@ export class IntMax {
   }
 
   get big(): bigint {
-    return BigInt(this.textValue);
+    return BigInt(this.winner.get());
   }
 }
 
@@ -391,12 +852,12 @@ export function checkDecimal(text: string): string {
 
 /** Exact-decimal maximum: replaced only by a strictly greater value. */
 export class DecMax {
-  private text: string;
+  private readonly winner: FieldText;
   private double: number;
   private exact: Dec | null = null;
 
   constructor(start = '0') {
-    this.text = start;
+    this.winner = new FieldText(start);
     this.double = decimalDouble(start);
   }
 
@@ -404,7 +865,23 @@ export class DecMax {
     const d = decimalDouble(text);
     const greater = Number.isNaN(d) || Number.isNaN(this.double) ? new Dec(text).gt(this.value) : d > this.double;
     if (greater) {
-      this.text = text;
+      this.winner.set(text);
+      this.double = d;
+      this.exact = null;
+    }
+  }
+
+  /**
+   * Offers field i of the line: its clean text, or with `unquoted` its text
+   * without quotation marks, as `offer` does.
+   */
+  offerField(f: CsvLine, i: number, unquoted = false): void {
+    const d = f.bareDecimal(i, unquoted);
+    if (Number.isNaN(d) || Number.isNaN(this.double)) {
+      this.offer(unquoted ? f.unquoted(i) : f.clean(i));
+    } else if (d > this.double) {
+      // The inside `bareDecimal` read is the field's clean (or unquoted) text.
+      this.winner.setInner(f);
       this.double = d;
       this.exact = null;
     }
@@ -412,11 +889,11 @@ export class DecMax {
 
   /** The winning field's own text (the start value when none won). */
   get textValue(): string {
-    return this.text;
+    return this.winner.get();
   }
 
   get value(): Dec {
-    this.exact ??= new Dec(this.text);
+    this.exact ??= new Dec(this.winner.get());
     return this.exact;
   }
 }

@@ -4,18 +4,8 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import {
-  CsvLine,
-  decodeShiftJis,
-  IntMax,
-  integerSign,
-  pad,
-  parseInteger,
-  readShiftJisPieces,
-  readUtf8Lines,
-} from './readerText';
+import { CsvLine, IntMax, integerSign, pad, parseInteger, readShiftJisCsv, readUtf8Csv } from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
-import { platform } from '@/platform';
 
 /** A SAFETECH sample needs its torque in c6. */
 const SAFETECH_SAMPLE_FIELDS = 7;
@@ -31,32 +21,31 @@ interface SafetechResult {
  * recorded in hour 0, wherever it stands (a recording across midnight or one
  * that starts just after it).
  */
-function readSafetech(lines: readonly string[], sink: SafetechResult): { depth: IntMax; torque: IntMax } {
+function readSafetech(f: CsvLine, sink: SafetechResult): { depth: IntMax; torque: IntMax } {
   const depth = new IntMax('0');
   const torque = new IntMax('0');
   let startTime = '';
-  const f = new CsvLine();
-  lines.forEach((line, i) => {
-    f.of(line);
-    const kind = integerSign(f.clean(0));
+  for (let i = 0; f.nextLine(); i++) {
+    const bare = f.bareInteger(0);
+    const kind = Number.isNaN(bare) ? integerSign(f.clean(0)) : Math.sign(bare);
     if (kind < 0 || (kind === 0 && f.length < SAFETECH_SAMPLE_FIELDS)) {
       const date = '20' + f.clean(1) + '/' + pad(f.clean(2), 2) + '/' + pad(f.clean(3), 2) + ' ' + startTime;
       // The date stands even when the pile number that follows it does not parse.
       sink.date(date);
       sink.pileNo(parseInteger(f.clean(4)).toString());
-      return;
+      continue;
     }
     // Only line 0 gives the start time; a sample has all seven fields, so the time parts are there.
     if (i === 0) startTime = pad(f.clean(0), 2) + ':' + pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
     depth.offerField(f, 3);
     torque.offerField(f, 6);
-  });
+  }
   return { depth, torque };
 }
 
 /** Fills the list summary from a local SAFETECH file; the card's read and a picked file's read give one summary. */
 async function readSafetechSummary(info: FlashAirFileInfo, path: string): Promise<void> {
-  const { depth, torque } = readSafetech(await readShiftJisPieces(path), {
+  const { depth, torque } = readSafetech(await readShiftJisCsv(path), {
     date: (t) => (info.date = t),
     pileNo: (t) => (info.pileNo = t),
   });
@@ -89,7 +78,7 @@ export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: stri
 export async function getPileDataSAFETECH(path: string): Promise<PileData> {
   const pile = new PileData();
   try {
-    const { depth, torque } = readSafetech(await readUtf8Lines(path), {
+    const { depth, torque } = readSafetech(await readUtf8Csv(path), {
       date: (t) => (pile.sekoDate = t),
       pileNo: (t) => (pile.pileNo = t),
     });
@@ -106,11 +95,7 @@ export async function getPileDataSAFETECH(path: string): Promise<PileData> {
 }
 
 /** YAGURACARRY lines: Shift_JIS cut at "\n" with an optional "\r"; the piece after the last break is not read. */
-async function readYaguracarryLines(path: string): Promise<string[]> {
-  const pieces = decodeShiftJis(await platform().fs.readBytes(path)).split('\n');
-  pieces.pop();
-  return pieces.map((p) => (p.endsWith('\r') ? p.slice(0, -1) : p));
-}
+const readYaguracarryLines = (path: string): Promise<CsvLine> => readShiftJisCsv(path, true);
 
 interface YaguraSummary {
   dateTime: string;
@@ -118,24 +103,24 @@ interface YaguraSummary {
   depth: IntMax;
 }
 
-function readYaguracarry(lines: readonly string[], pileNo: (text: string) => void): YaguraSummary {
+function readYaguracarry(f: CsvLine, pileNo: (text: string) => void): YaguraSummary {
   const out: YaguraSummary = { dateTime: '', torque: new IntMax('0'), depth: new IntMax('0') };
-  const f = new CsvLine();
   // The date-time text of the last data line; its fields are checked on every line, as they are read.
-  let last = -1;
-  for (let n = 1; n <= lines.length; n++) {
-    if (n === 2) pileNo(f.of(lines[n - 1]).clean(1));
+  let lastStart = -1;
+  let lastEnd = -1;
+  for (let n = 1; f.nextLine(); n++) {
+    if (n === 2) pileNo(f.clean(1));
     if (n < 7) continue;
-    f.of(lines[n - 1]);
-    const year = f.clean(0);
-    if (year === 'END') break;
-    for (let k = 1; k <= 5; k++) f.raw(k);
-    last = n - 1;
+    // "END" or a year: a year is read again from the last line only.
+    if (Number.isNaN(f.bareInteger(0)) && f.clean(0) === 'END') break;
+    for (let k = 1; k <= 5; k++) f.touch(k);
+    lastStart = f.lineStart;
+    lastEnd = f.lineEnd;
     out.torque.offerField(f, 6);
     out.depth.offerField(f, 7);
   }
-  if (last >= 0) {
-    f.of(lines[last]);
+  if (lastStart >= 0) {
+    f.at(lastStart, lastEnd);
     out.dateTime =
       f.clean(0) +
       '/' +

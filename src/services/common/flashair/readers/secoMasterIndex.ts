@@ -80,7 +80,7 @@ export async function getGenbaIndexFile(localDir: string): Promise<FlashAirFileI
       await FileAccess.copyFile(work, siteDir + '/' + SITE_INDEX);
       let entry: FlashAirFileInfo | null = null;
       for (let i = 0; i < lines.length - 1; i++) {
-        entry = new FlashAirFileInfo(lines[i], 'newSecoMaster', String(i + 1));
+        entry = new FlashAirFileInfo(lines.line(i), 'newSecoMaster', String(i + 1));
       }
       if (entry === null) {
         flashAirDebug('getGenbaIndexFile', `skipped site ${folder}: its ${SITE_INDEX} has no entry`);

@@ -4,21 +4,19 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { CsvLine, cutText, IntMax, LastInt, parseInteger, readShiftJisPieces, readUtf8Lines } from './readerText';
+import { cutText, IntMax, LastInt, parseInteger, readShiftJisCsv, readUtf8Csv } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDir: string, caller: string) {
   try {
     const path = await copyCardFile(cardDir, info.fileNo + '.csv', localDir, '/', caller);
     if (path === null) return info;
-    const pieces = await readShiftJisPieces(path);
+    const f = await readShiftJisCsv(path);
     const depth = new IntMax('00000');
-    const f = new CsvLine();
-    pieces.forEach((piece, i) => {
-      f.of(piece);
+    for (let i = 0; f.nextLine(); i++) {
       if (i === 0) info.date = f.raw(2) + ' ' + f.raw(3);
       else depth.offerField(f, 2);
-    });
+    }
     info.depth = depth.number;
   } catch (e) {
     flashAirDebug(caller, e);
@@ -39,9 +37,9 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
     if (path === null) return info;
     let date = '2999/01/01 00:00';
     let depth = 0n;
-    const f = new CsvLine();
-    for (const piece of await readShiftJisPieces(path)) {
-      const c3 = f.of(piece).raw(3);
+    const f = await readShiftJisCsv(path);
+    while (f.nextLine()) {
+      const c3 = f.raw(3);
       date = cutText(c3, 0, 14);
       const d = parseInteger(cutText(c3, 0, 5));
       if (d > depth) depth = d;
@@ -57,26 +55,24 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
 async function pileSecoMaster(path: string, caller: string, withKouhou: boolean, trace: boolean): Promise<PileData> {
   const pile = new PileData();
   try {
-    const lines = await readUtf8Lines(path);
+    const f = await readUtf8Csv(path);
     const depth = new IntMax('0');
     const torque = new IntMax('0');
     const pressure = new IntMax('0');
     const rotation = new LastInt();
     const flow = new LastInt();
-    const f = new CsvLine();
-    lines.forEach((line, i) => {
-      f.of(line);
+    for (let i = 0; f.nextLine(); i++) {
       if (i === 0) {
         pile.pileNo = f.clean(1);
         pile.sekoDate = '20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3);
-        return;
+        continue;
       }
       depth.offerField(f, 2);
       torque.offerField(f, 4);
       pressure.offerField(f, 5);
-      rotation.offer(f.clean(8));
-      flow.offer(f.clean(11));
-    });
+      rotation.offerField(f, 8);
+      flow.offerField(f, 11);
+    }
     pile.depth = depth.number;
     pile.pressure = pressure.number;
     pile.torque = torque.number;

@@ -15,8 +15,8 @@ import {
   IntMax,
   integerValue,
   pad,
-  readShiftJisPieces,
-  readUtf8Lines,
+  readShiftJisCsv,
+  readUtf8Csv,
   RecorderFormatError,
 } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
@@ -36,12 +36,10 @@ interface ToutoSink {
  * Walks the TOUTO lines. Only the first kind 2 line completes the date: a
  * later one would be appended to it and spoil the construction date.
  */
-function readTouto(lines: readonly string[], sink: ToutoSink): void {
+function readTouto(f: CsvLine, sink: ToutoSink): void {
   let dateText = '';
   let timeRead = false;
-  const f = new CsvLine();
-  lines.forEach((line, i) => {
-    f.of(line);
+  for (let i = 0; f.nextLine(); i++) {
     const bare = f.bareInteger(0);
     const kind = Number.isNaN(bare) ? integerValue(f.clean(0)) : bare;
     if (kind === 1 && i === 0) {
@@ -50,14 +48,14 @@ function readTouto(lines: readonly string[], sink: ToutoSink): void {
     } else if (kind === 1 && i === 3) {
       sink.pileNo(pad(f.clean(1), 4));
     } else if (kind === 2) {
-      if (timeRead) return;
+      if (timeRead) continue;
       dateText += pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
       timeRead = true;
       sink.date(dateText);
     } else if (kind >= 11) {
       sink.data(f);
     }
-  });
+  }
 }
 
 const scaled = (max: IntMax, divisor: number, decimals: number): string =>
@@ -78,7 +76,7 @@ export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: strin
 export async function readToutoHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
   try {
     const depth = new IntMax('0');
-    readTouto(await readUtf8Lines(path), {
+    readTouto(await readUtf8Csv(path), {
       date: (t) => (info.date = t),
       pileNo: (t) => (info.pileNo = t),
       data: (f) => depth.offerField(f, 4),
@@ -97,7 +95,7 @@ export async function getPileDataTOUTO(path: string): Promise<PileData> {
     const pressure = new IntMax('0');
     const depth = new IntMax('0');
     const torque = new IntMax('0');
-    readTouto(await readUtf8Lines(path), {
+    readTouto(await readUtf8Csv(path), {
       date: (t) => (pile.sekoDate = t),
       pileNo: (t) => (pile.pileNo = t),
       data: (f) => {
@@ -141,15 +139,14 @@ export async function getDetailFileCAPITAL(
     }
     const depth = new DecMax('0');
     const flow = new IntMax('0');
-    const pieces = await readShiftJisPieces(file);
-    const f = new CsvLine();
-    for (let i = 1; i < pieces.length; i++) {
-      f.of(pieces[i]);
+    const f = await readShiftJisCsv(file);
+    f.nextLine();
+    for (let i = 1; f.nextLine(); i++) {
       if (i === 1) {
         info.date = capitalDate(f);
         info.pileNo = pad(f.clean(4), 4);
       }
-      depth.offer(f.clean(5));
+      depth.offerField(f, 5);
       flow.offerField(f, 9);
     }
     info.depth = fixed(depth.value, 2);
@@ -168,17 +165,16 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
     const pressure = new DecMax('0');
     const rotation = new IntMax('0');
     const flow = new IntMax('0');
-    const pieces = await readShiftJisPieces(path);
-    const f = new CsvLine();
-    for (let i = 1; i < pieces.length; i++) {
-      f.of(pieces[i]);
+    const f = await readShiftJisCsv(path);
+    f.nextLine();
+    for (let i = 1; f.nextLine(); i++) {
       if (i === 1) {
         pile.sekoDate = '20' + capitalDate(f);
         pile.pileNo = pad(f.clean(4), 4);
       }
-      depth.offer(f.clean(5));
-      torque.offer(f.clean(6));
-      pressure.offer(f.clean(7));
+      depth.offerField(f, 5);
+      torque.offerField(f, 6);
+      pressure.offerField(f, 7);
       rotation.offerField(f, 8);
       flow.offerField(f, 9);
     }

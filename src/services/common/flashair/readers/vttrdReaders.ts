@@ -51,18 +51,17 @@ async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: Vtt
   try {
     const path = await copyCardFile(layout.cardDirectory, info.fileNo + '.csv', localDir, '', caller);
     if (path === null) return info;
-    let n = 0;
     const f = new CsvLine();
     // Only two lines carry values; the others are not split at all.
-    for (const piece of await readShiftJisPieces(path)) {
-      n++;
+    const pieces = await readShiftJisPieces(path);
+    for (let n = 1; n <= pieces.length; n++) {
       if (n === layout.summaryLine) {
-        f.of(piece);
+        f.line(pieces, n - 1);
         info.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
         info.depth = hundredths(f.clean(layout.depthColumn));
         if (layout.detailTorque) info.torque = hundredths(f.clean(layout.torqueColumn));
       }
-      if (n === layout.dateLine) info.date = vttrdDate(f.of(piece), layout.dateColumns);
+      if (n === layout.dateLine) info.date = vttrdDate(f.line(pieces, n - 1), layout.dateColumns);
     }
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
@@ -75,17 +74,16 @@ async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: Vtt
 async function pileVttrd(path: string, layout: VttrdLayout, caller: string): Promise<PileData> {
   const pile = new PileData();
   try {
-    let n = 0;
     const f = new CsvLine();
-    for (const line of await readUtf8Lines(path)) {
-      n++;
+    const lines = await readUtf8Lines(path);
+    for (let n = 1; n <= lines.length; n++) {
       if (n === layout.summaryLine) {
-        f.of(line);
+        f.line(lines, n - 1);
         pile.pileNo = f.clean(PILE_NO_COLUMN);
         pile.depth = hundredths(f.clean(layout.depthColumn));
         pile.torque = hundredths(f.clean(layout.torqueColumn));
       }
-      if (n === layout.dateLine) pile.sekoDate = vttrdDate(f.of(line), layout.dateColumns);
+      if (n === layout.dateLine) pile.sekoDate = vttrdDate(f.line(lines, n - 1), layout.dateColumns);
     }
     pile.pressure = '0';
     pile.totalFlow = '0';
@@ -152,11 +150,12 @@ export async function readLocalHitachiHeader(info: FlashAirFileInfo, path: strin
     const lines = await readUtf8Lines(path);
     const f = new CsvLine();
     if (lines.length >= HITACHI.summaryLine) {
-      f.of(lines[HITACHI.summaryLine - 1]);
+      f.of(lines.line(HITACHI.summaryLine - 1));
       info.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
       info.depth = plain(parseDecimal(f.clean(HITACHI.depthColumn)).div(100));
     }
-    if (lines.length >= HITACHI.dateLine) info.date = vttrdDate(f.of(lines[HITACHI.dateLine - 1]), HITACHI.dateColumns);
+    if (lines.length >= HITACHI.dateLine)
+      info.date = vttrdDate(f.of(lines.line(HITACHI.dateLine - 1)), HITACHI.dateColumns);
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
     flashAirDebug('readFile', e);
