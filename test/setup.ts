@@ -36,6 +36,8 @@ import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { resetPictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { resetPictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { PictureEditOrderActivity } from '@/services/apps/activity/picture_order/PictureEditOrderActivity';
+import { PictureGroupEditOrderActivity } from '@/services/apps/activity/picture_order/PictureGroupEditOrderActivity';
 import {
   MainListSettingActivity,
   MainListSettingStatics,
@@ -112,6 +114,8 @@ afterEach(() => {
   resetPictureActivity();
   resetPictureAddActivity();
   resetPictureGroupActivity();
+  PictureEditOrderActivity.resetStatics();
+  PictureGroupEditOrderActivity.resetStatics();
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();
