@@ -64,6 +64,8 @@ const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 const loadPictureAdd: Loader = () => import('@/components/picture/PictureAdd');
 const loadPictureGroup: Loader = () => import('@/components/picture_group/PictureGroup');
+const loadPictureOrder: Loader = () => import('@/components/picture_order/PictureOrder');
+const loadPictureGroupOrder: Loader = () => import('@/components/picture_order/PictureGroupOrder');
 const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
 const loadSettingPage: Loader = () => import('@/components/main_list/setting/MainListSettingPage');
 const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
@@ -139,8 +141,8 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/add', 'PictureAdd', undefined, loadPictureAdd),
   row('/picture/group', 'PictureGroup', undefined, loadPictureGroup),
   row('/picture/group/add', 'PictureGroupAdd', undefined, answeringPlaceholder('PictureGroupAdd', 'cancel')),
-  row('/picture/sort', 'PictureOrder'),
-  row('/picture/group/sort', 'PictureGroupOrder', undefined, answeringPlaceholder('PictureGroupOrder', undefined)),
+  row('/picture/sort', 'PictureOrder', undefined, loadPictureOrder),
+  row('/picture/group/sort', 'PictureGroupOrder', undefined, loadPictureGroupOrder),
   row('/picture/output', 'PictureOutput'),
   row('/camera/disp', 'PictureDisp', pictureDispProps, loadPictureDisp),
   row('/picture/view', 'PictureView', undefined, loadPictureView),

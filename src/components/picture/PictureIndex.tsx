@@ -44,7 +44,7 @@ const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
 
-function groupClass(asset: string | undefined): string {
+export function groupClass(asset: string | undefined): string {
   if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
   if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
   return 'nuvo-group-icon';
