@@ -36,6 +36,7 @@ import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { resetPictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { resetPictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { resetPictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
 import { PictureEditOrderActivity } from '@/services/apps/activity/picture_order/PictureEditOrderActivity';
 import { PictureGroupEditOrderActivity } from '@/services/apps/activity/picture_order/PictureGroupEditOrderActivity';
 import {
@@ -114,6 +115,7 @@ afterEach(() => {
   resetPictureActivity();
   resetPictureAddActivity();
   resetPictureGroupActivity();
+  resetPictureGroupAddActivity();
   PictureEditOrderActivity.resetStatics();
   PictureGroupEditOrderActivity.resetStatics();
   TrashBoxActivity.resetTrashBoxStatics();

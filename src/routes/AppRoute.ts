@@ -10,14 +10,6 @@ const placeholder =
   () =>
     import('@/components/placeholders/PlaceholderViews').then((m) => ({ default: m.placeholderView(view) }));
 
-/** A view not built yet whose opener awaits its answer: its back key answers `answer`. */
-const answeringPlaceholder =
-  (view: string, answer: unknown): Loader =>
-  () =>
-    import('@/components/placeholders/PlaceholderViews').then((m) => ({
-      default: m.answeringPlaceholderView(view, answer),
-    }));
-
 interface Row {
   readonly name: string;
   readonly view: string;
@@ -64,6 +56,7 @@ const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 const loadPictureAdd: Loader = () => import('@/components/picture/PictureAdd');
 const loadPictureGroup: Loader = () => import('@/components/picture_group/PictureGroup');
+const loadPictureGroupAdd: Loader = () => import('@/components/picture_group_add/PictureGroupAdd');
 const loadPictureOrder: Loader = () => import('@/components/picture_order/PictureOrder');
 const loadPictureGroupOrder: Loader = () => import('@/components/picture_order/PictureGroupOrder');
 const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
@@ -140,7 +133,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
   row('/picture/add', 'PictureAdd', undefined, loadPictureAdd),
   row('/picture/group', 'PictureGroup', undefined, loadPictureGroup),
-  row('/picture/group/add', 'PictureGroupAdd', undefined, answeringPlaceholder('PictureGroupAdd', 'cancel')),
+  row('/picture/group/add', 'PictureGroupAdd', undefined, loadPictureGroupAdd),
   row('/picture/sort', 'PictureOrder', undefined, loadPictureOrder),
   row('/picture/group/sort', 'PictureGroupOrder', undefined, loadPictureGroupOrder),
   row('/picture/output', 'PictureOutput'),
