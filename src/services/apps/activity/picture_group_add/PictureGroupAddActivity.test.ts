@@ -150,3 +150,22 @@ describe('group add: numbering and the remembered choice', () => {
     });
   });
 });
+
+describe('group add: the board record of the dialog', () => {
+  it.each([
+    { what: "the numbered template's own", numbers: { seqNo: 2, groupNo: 1, gseqNo: 4 }, used: true },
+    { what: 'one of another member', numbers: { seqNo: 2, groupNo: 1, gseqNo: 3 }, used: false },
+    { what: 'one of another frame', numbers: { seqNo: 5, groupNo: 1, gseqNo: 4 }, used: false },
+  ])('$what is used: $used', ({ numbers, used }) => {
+    makeTestEnv();
+    const add = pictureGroupAddActivity();
+    const base = Object.assign(kind('K'), { gseqNo: 4 });
+    const prepared = Object.assign(kind('K'), numbers);
+    expect(add.preparedRecord(prepared, base)).toBe(used ? prepared : null);
+  });
+
+  it('something that is no record is not used', () => {
+    makeTestEnv();
+    expect(pictureGroupAddActivity().preparedRecord('x', kind('K'))).toBeNull();
+  });
+});

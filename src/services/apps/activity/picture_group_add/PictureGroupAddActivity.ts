@@ -16,7 +16,7 @@ import { AddScreenBase } from '@/services/apps/activity/picture_add/AddScreenBas
 import { PictureAddTexts as AT } from '@/services/apps/activity/picture_add/pictureAddTexts';
 import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
-import { KEY, RESULT } from '@/services/apps/activity/picture/PictureActivity';
+import { KEY, PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import {
   DISP_GROUP_ID,
   DISP_GROUP_NO,
@@ -132,6 +132,11 @@ export class PictureGroupAddActivity extends AddScreenBase {
 
   numberShot(record: DataImage): void {
     numberMember(record, this.frame, this._mMaxGseqNo);
+  }
+
+  /** Only a board record made for this member (its SEQ_NO, GROUP_NO and GSEQ_NO) is used. */
+  override preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
+    return PictureActivity.preparedForCell(this, prepared, base);
   }
 
   place(saved: DataImage): DataImage[] {
