@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
 import { PictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
+import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import { answerCamera, answerCameraWithShot } from '@test/fixtures/pictureList';
@@ -167,5 +172,46 @@ describe('group add: the board record of the dialog', () => {
   it('something that is no record is not used', () => {
     makeTestEnv();
     expect(pictureGroupAddActivity().preparedRecord('x', kind('K'))).toBeNull();
+  });
+});
+
+describe('group add: the board dialog from the property', () => {
+  const rows = [
+    ['00000001', '標準', 'a.xml', 'g1.png', '', ''],
+    ['00000002', '小', 'b.xml', 'g2.png', '', ''],
+  ];
+  it.each([
+    { what: 'a board id of no row: "なし"', id: '99999999', size: 1.5, board: 0, sizeIndex: 2, asked: -1 },
+    { what: 'a board type of the list', id: '00000002', size: 2.0, board: 2, sizeIndex: 3, asked: 1 },
+    {
+      what: 'a size that is no choice keeps the last one',
+      id: '00000001',
+      size: 1.2,
+      board: 1,
+      sizeIndex: 0,
+      asked: 0,
+    },
+  ])('$what', async ({ id, size, board, sizeIndex, asked }) => {
+    makeTestEnv();
+    DataSystem.blackBoardPath = '/BB/';
+    DataSystem.listBlackBoardManage = rows.map((r) => DataBlackBoardManage.second(r));
+    PictureFiles._mDataSystem = new DataSystem();
+    PictureFiles._mDataInfo = Object.assign(new DataInfo(), {
+      blackboardDispFlg: '1',
+      blackboardId: id,
+      blackboardSize: size,
+      blackboardPosition: 3,
+    });
+    const O = BlackBoardEditOptions;
+    O._mSizeValueSelected = 0;
+    const add = pictureGroupAddActivity();
+    const built = vi.spyOn(add, 'dispBlackBoardEditData').mockResolvedValue();
+    await add.prepareBoardDialog();
+    expect([O._mBlackBoardManageSelected, O._mSizeValueSelected, O._mBlackboardPositionSelected]).toEqual([
+      board,
+      sizeIndex,
+      2,
+    ]);
+    expect(built).toHaveBeenCalledWith(asked);
   });
 });
