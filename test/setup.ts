@@ -36,6 +36,9 @@ import { overrideQuilletSigner } from '@/configs/companionSigners';
 import { resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { resetPictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { resetPictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { resetPictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
+import { PictureEditOrderActivity } from '@/services/apps/activity/picture_order/PictureEditOrderActivity';
+import { PictureGroupEditOrderActivity } from '@/services/apps/activity/picture_order/PictureGroupEditOrderActivity';
 import {
   MainListSettingActivity,
   MainListSettingStatics,
@@ -120,6 +123,9 @@ afterEach(() => {
   resetPictureActivity();
   resetPictureAddActivity();
   resetPictureGroupActivity();
+  resetPictureGroupAddActivity();
+  PictureEditOrderActivity.resetStatics();
+  PictureGroupEditOrderActivity.resetStatics();
   TrashBoxActivity.resetTrashBoxStatics();
   TrashBoxSettingActivity.resetTrashSettingStatics();
   TrashBoxSettingForm.resetStatics();

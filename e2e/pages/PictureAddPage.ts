@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The additional-photo screen: its template choice and its shoot and close controls. */
+/** An additional-photo screen (the photo list's or a group frame's): its template choice and its shoot and close controls. */
 export class PictureAddPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly route: '/picture/add' | '/picture/group/add' = '/picture/add',
+  ) {}
 
   root(): Locator {
-    return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/add');
+    return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId(`page:${this.route}`);
   }
 
   /** Opens the screen with the photo list's "追加" command. */

@@ -4,20 +4,6 @@ import type { ViewPage } from './ViewPage';
 
 type Loader = () => Promise<{ default: unknown }>;
 
-/** Views that are not built yet: a page that shows its route name. */
-const placeholder =
-  (view: string): Loader =>
-  () =>
-    import('@/components/placeholders/PlaceholderViews').then((m) => ({ default: m.placeholderView(view) }));
-
-/** A view not built yet whose opener awaits its answer: its back key answers `answer`. */
-const answeringPlaceholder =
-  (view: string, answer: unknown): Loader =>
-  () =>
-    import('@/components/placeholders/PlaceholderViews').then((m) => ({
-      default: m.answeringPlaceholderView(view, answer),
-    }));
-
 interface Row {
   readonly name: string;
   readonly view: string;
@@ -36,7 +22,7 @@ const signImageProps = (settings: RouteSettings): Record<string, unknown> => {
   return { signImage: settings.arguments };
 };
 
-const row = (name: string, view: string, props?: Row['props'], load: Loader = placeholder(view)): Row => ({
+const row = (name: string, view: string, props: Row['props'] | undefined, load: Loader): Row => ({
   name,
   view,
   load,
@@ -64,6 +50,9 @@ const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 const loadPictureIndex: Loader = () => import('@/components/picture/PictureIndex');
 const loadPictureAdd: Loader = () => import('@/components/picture/PictureAdd');
 const loadPictureGroup: Loader = () => import('@/components/picture_group/PictureGroup');
+const loadPictureGroupAdd: Loader = () => import('@/components/picture_group_add/PictureGroupAdd');
+const loadPictureOrder: Loader = () => import('@/components/picture_order/PictureOrder');
+const loadPictureGroupOrder: Loader = () => import('@/components/picture_order/PictureGroupOrder');
 const loadMainListSetting: Loader = () => import('@/components/main_list/setting/MainListSetting');
 const loadSettingPage: Loader = () => import('@/components/main_list/setting/MainListSettingPage');
 const loadSettingInformation: Loader = () => import('@/components/main_list/setting/MainlistSettingInformaition');
@@ -146,9 +135,9 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/picture/index', 'PictureIndex', undefined, loadPictureIndex),
   row('/picture/add', 'PictureAdd', undefined, loadPictureAdd),
   row('/picture/group', 'PictureGroup', undefined, loadPictureGroup),
-  row('/picture/group/add', 'PictureGroupAdd', undefined, answeringPlaceholder('PictureGroupAdd', 'cancel')),
-  row('/picture/sort', 'PictureOrder'),
-  row('/picture/group/sort', 'PictureGroupOrder', undefined, answeringPlaceholder('PictureGroupOrder', undefined)),
+  row('/picture/group/add', 'PictureGroupAdd', undefined, loadPictureGroupAdd),
+  row('/picture/sort', 'PictureOrder', undefined, loadPictureOrder),
+  row('/picture/group/sort', 'PictureGroupOrder', undefined, loadPictureGroupOrder),
   row('/picture/output', 'PictureOutput', undefined, () => import('@/components/picture_output/PictureOutput')),
   row('/camera/disp', 'PictureDisp', pictureDispProps, loadPictureDisp),
   row('/picture/view', 'PictureView', undefined, loadPictureView),
@@ -175,8 +164,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/setting/Informaition', 'MainlistSettingInformaition', undefined, loadSettingInformation),
 ];
 
-const fallbackLoader: Loader = () =>
-  import('@/components/placeholders/PlaceholderViews').then((m) => ({ default: m.RouteFallback }));
+const fallbackLoader: Loader = () => import('@/components/RouteFallback').then((m) => ({ default: m.RouteFallback }));
 
 function pageRoute(settings: RouteSettings, page: () => ViewPage): PageRoute {
   let built: ViewPage | null = null;

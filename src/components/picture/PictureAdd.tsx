@@ -3,7 +3,7 @@ import './PictureAdd.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, close, folderOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -13,17 +13,52 @@ import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { PictureAddTexts as T } from '@/services/apps/activity/picture_add/pictureAddTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import type { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { DataImage } from '@/services/data/common/DataImage';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 
+/** What an adding page needs of its logic. */
+export interface AddScreenLogic {
+  readonly changes: ChangeNotifier;
+  readonly _mSelectValue: string;
+  readonly _mDataImageListAdd: readonly DataImage[] | null;
+  onCreate(context: NuvoContext, className: string): Promise<void>;
+  onBtnCameraClick(context: NuvoContext, value: string): Promise<string>;
+  onPreviosKeyPush(context: NuvoContext): void;
+  deleteWorkFile(): Promise<void>;
+}
+
+/** A template's row on the additional-photo screen: its group name, and the folder icon for a group. */
+function addRowLabel(t: DataImage): ReactNode {
+  return (
+    <>
+      <span>{t.groupNm}</span>
+      {t.groupKbn === '1' && <IonIcon icon={folderOutline} aria-label="グループ" data-testid="group-icon" />}
+    </>
+  );
+}
+
 /** The additional-photo screen: the templates as a radio list and the shoot button. */
 export default function PictureAdd(): ReactElement {
+  return <AddPage activity={pictureAddActivity()} className={PICTURE_ADD_ACTIVITY} rowLabel={addRowLabel} />;
+}
+
+/** An adding page: the templates as a radio list, the shoot buttons in the header and at the bottom. */
+export function AddPage({
+  activity,
+  className,
+  rowLabel,
+}: {
+  activity: AddScreenLogic;
+  className: string;
+  rowLabel: (template: DataImage) => ReactNode;
+}): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
-  const activity = pictureAddActivity();
   useNotifications(activity.changes);
   const [chosen, setChosen] = useState('0');
   const [busy, setBusy] = useState(false);
@@ -36,10 +71,10 @@ export default function PictureAdd(): ReactElement {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      await activity.onCreate(context, PICTURE_ADD_ACTIVITY);
+      await activity.onCreate(context, className);
       setChosen(activity._mSelectValue);
     })();
-  }, [activity, context]);
+  }, [activity, context, className]);
 
   useEffect(
     () => () => {
@@ -96,10 +131,7 @@ export default function PictureAdd(): ReactElement {
                     checked={chosen === value}
                     onChange={() => setChosen(value)}
                   />
-                  <span>{t.groupNm}</span>
-                  {t.groupKbn === '1' && (
-                    <IonIcon icon={folderOutline} aria-label="グループ" data-testid="group-icon" />
-                  )}
+                  {rowLabel(t)}
                 </label>
               );
             })}

@@ -44,7 +44,7 @@ const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
 
-function groupClass(asset: string | undefined): string {
+export function groupClass(asset: string | undefined): string {
   if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
   if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
   return 'nuvo-group-icon';
@@ -180,7 +180,7 @@ export default function PictureIndex(): ReactElement {
       PI._mOpenCameraFlg = false;
       await showStepError(context, e);
     }
-    // The detail screen frees the guard when it starts; until it is built, its return does.
+    // The detail screen frees the guard when it starts; freed here too, should it fail before that.
     if (r === 'pictureDisp' || r === 'pictureDispMul') PI._mOpenCameraFlg = false;
     if (P._mBtnCondition !== '0' || PI.isCondChecked) {
       await reloadList();

@@ -1,7 +1,7 @@
 import type { DataImage } from './DataImage';
 
 /** The first 31 record fields, taken from a record file over the stored record. */
-const MERGED_FIELDS = [
+export const MERGED_FIELDS = [
   'seqNo',
   'groupNo',
   'gseqNo',
@@ -35,9 +35,14 @@ const MERGED_FIELDS = [
   'blackboardTextsize',
 ] as const satisfies readonly (keyof DataImage)[];
 
-/** Copies those fields of a per-photo record over the stored record of the same shot. */
-export function mergeStoredFields(target: DataImage, source: DataImage): void {
+/** Copies the named fields of `source` over `target`. */
+export function copyImageFields(target: DataImage, source: DataImage, fields: readonly (keyof DataImage)[]): void {
   const t = target as unknown as Record<string, unknown>;
   const s = source as unknown as Record<string, unknown>;
-  for (const f of MERGED_FIELDS) t[f] = s[f];
+  for (const f of fields) t[f] = s[f];
+}
+
+/** Copies those fields of a per-photo record over the stored record of the same shot. */
+export function mergeStoredFields(target: DataImage, source: DataImage): void {
+  copyImageFields(target, source, MERGED_FIELDS);
 }

@@ -4,6 +4,8 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { commonPlaceholder } from '@/services/common/image/BoardItemText';
+import { loginNamesOf } from '@/services/common/image/boardTypes';
 import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataImage } from '@/services/data/common/DataImage';
@@ -39,6 +41,15 @@ export interface LaunchScreen {
    * the board's display flag and id and the two mode flags.
    */
   readonly writesHandOverRecord?: boolean;
+  /** The group add screen leaves "BLACK_BOARD_IMG" as it was for a pre-edit shot without the dialog. */
+  readonly keepsBoardImageInPreEdit?: boolean;
+}
+
+/** The group screens' first hand-over: the display direction and the property name for the camera. */
+export async function writeShotNames(system: DataSystem, info: DataInfo, selected: DataImage): Promise<void> {
+  await NuvoSharedPreferences.setBool(K.CAMERA_DISPLAY_DIRECTION, system.cameraDisplayDirectionFlg === true);
+  const name = commonPlaceholder('##PROJECT_NM', { photo: selected, property: info, settings: loginNamesOf(system) });
+  await NuvoSharedPreferences.setString(K.BUKKEN_NM, name ?? '');
 }
 
 export async function writeBoardVersion(board: DataBlackBoardXml): Promise<void> {
@@ -175,7 +186,9 @@ export async function launchShot(
   if (!pre && boardShown) {
     await plainBoard(screen, selected, { missingRowFails: options.missingRowFails, dispFlag: options.plainFlag });
   }
-  await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
+  if (!(pre && screen.keepsBoardImageInPreEdit === true)) {
+    await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);
+  }
   if (record && pre) {
     await NuvoSharedPreferences.setString(K.BLACK_BOARD_DISP_FLG, selected.blackboardDispFlg);
     await writeModeFlags(system);

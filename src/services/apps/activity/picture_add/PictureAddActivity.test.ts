@@ -44,7 +44,11 @@ const FREE = (): DataImage =>
   });
 
 function record(seqNo: number, status: number, fields: Partial<DataImage> = {}): DataImage {
-  return Object.assign(testImage(seqNo, status), { groupId: `G${seqNo}`, pictureId: `P${seqNo}`, groupKbn: '0' }, fields);
+  return Object.assign(
+    testImage(seqNo, status),
+    { groupId: `G${seqNo}`, pictureId: `P${seqNo}`, groupKbn: '0' },
+    fields,
+  );
 }
 
 async function openList(env: TestEnv, images: DataImage[], adds: DataImage[]): Promise<PictureWorld> {

@@ -11,30 +11,20 @@
  * added to the handed-over lists) or the camera's answer after a shot, and
  * leaves a Previous condition for the photo list (4 once a photo was saved).
  */
-import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
 import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
-import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
+import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { groupRecords } from '@/services/apps/activity/picture/displayList';
-import { PhotoSave, type SaveScreen } from '@/services/apps/activity/picture/PhotoSave';
-import { KEY, PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { KEY, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
-import { PictureFiles } from '@/services/common/image/PictureFiles';
-import { failureMessage } from '@/services/common/image/pictureLog';
-import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DataImage } from '@/services/data/common/DataImage';
-import type { DataInfo } from '@/services/data/common/DataInfo';
-import type { DataSystem } from '@/services/data/common/DataSystem';
 
+import { AddScreenBase } from './AddScreenBase';
 import { addGroup, FREE_SHOT_ID, freshNumbers, numberLaunch, placeNewFrame, type AddNumbers } from './addNumbering';
 import { PictureAddTexts as T } from './pictureAddTexts';
 
@@ -45,58 +35,23 @@ const LIST_GROUP = 'PictureActivity';
 const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? value : null;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, LaunchScreen {
-  _mDataImageList: DataImage[] | null = null;
-  _mDataImageListAdd: DataImage[] | null = null;
+export class PictureAddActivity extends AddScreenBase {
   _mDataImageListAddAll: DataImage[] | null = null;
   _mDataImageDispList: DataImage[] | null = null;
-  _mDataSystem: DataSystem | null = null;
-  _mDataInfo: DataInfo | null = null;
-  _mSelectPosition = 0;
-  _mSelectValue = '0';
-  _mProjectNo: string | null = null;
-  /** A photo was saved during the run: every later back tells the photo list to reload. */
-  _mHasUpdated = false;
   /** The numbers of the frame being added, kept between launches. */
   readonly numbers: AddNumbers = freshNumbers();
-  /** The board of the frame being prepared. */
-  readonly board: BoardFields = freshBoardFields();
-  mTakenTime = 0;
-  mGpsInfoGotten = false;
 
   readonly logClass = PICTURE_ADD_ACTIVITY;
   readonly className = PICTURE_ADD_ACTIVITY;
   readonly returnRoute = PICTURE_ADD_ROUTE;
-  readonly numbersNamesInSave = false;
   readonly logsMarkDone = true;
-  readonly keepsSizeWhenNone = true;
 
-  override get ownGroup(): string {
-    return PICTURE_ADD_ACTIVITY;
+  protected get shootStartText(): string {
+    return T.logShootStart;
   }
 
-  log(method: string, message: string, kind: string = LOG_KIND_INFO): void {
-    LogAccess.outputLogThread(PICTURE_ADD_ACTIVITY, method, message, null, kind, this._mDataInfo, this._mDataSystem);
-  }
-
-  logError(method: string, label: string, e: unknown): void {
-    this.log(method, failureMessage(label, e), LOG_KIND_ERROR);
-  }
-
-  records(): { system: DataSystem; info: DataInfo } {
-    const system = this._mDataSystem;
-    const info = this._mDataInfo;
-    if (system === null || info === null) throw new Error('物件情報が読み込まれていません。');
-    return { system, info };
-  }
-
-  /** The template the user chose. */
-  template(): DataImage {
-    const template = (this._mDataImageListAdd ?? [])[this._mSelectPosition];
-    if (template === undefined) throw new Error(T.noTemplate);
-    return template;
+  protected choiceKey(projectNo: string): string {
+    return projectNo;
   }
 
   // ---- start ----
@@ -116,12 +71,10 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
   override async initializeEnd(_context: NuvoContext): Promise<void> {
     NuvoBaseActivity.mToUseGpsLocating = true;
     this._mProjectNo = await NuvoSharedPreferences.getString(K.project_no);
-    const kept =
-      this._mProjectNo === null || this._mProjectNo === '' ? null : this.getDeliveryDataThird(this._mProjectNo);
+    const kept = this.rememberedChoice();
     const count = this._mDataImageListAdd?.length ?? 0;
     // A remembered choice is clamped to the templates the screen shows now.
-    this._mSelectPosition =
-      typeof kept === 'number' && Number.isInteger(kept) ? Math.min(Math.max(0, kept), Math.max(0, count - 1)) : 0;
+    this._mSelectPosition = kept === null ? 0 : Math.min(Math.max(0, kept), Math.max(0, count - 1));
     this._mSelectValue = this._mSelectPosition.toFixed(0);
     this.notifyChanged();
   }
@@ -137,68 +90,17 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
 
   // ---- launch ----
 
-  /**
-   * The shoot button: numbers the frame the chosen template becomes, then adds
-   * a whole group at once or opens the camera. A launch that fails tells the
-   * user why; the screen stays.
-   */
-  async onBtnCameraClick(context: NuvoContext, value: string): Promise<string> {
-    try {
-      return await this.launch(context, value);
-    } catch (e) {
-      await this.launchFailed(context, e);
-      return '';
-    }
-  }
-
-  async launchFailed(context: NuvoContext, e: unknown): Promise<void> {
-    this.logError('onBtnCameraClick', '', e);
-    // No photo came of it: the board files and record of the launch go as after a cancel.
-    await this.onActivityResult(0, context).catch(() => undefined);
-    await context.ui.showDialog({
-      type: 'alert',
-      title: PT.launchErrorTitle,
-      message: errorText(e),
-      buttons: [{ label: PT.ok, value: 'ok' }],
-    });
-  }
-
-  private async launch(context: NuvoContext, value: string): Promise<string> {
-    const position = Number.parseInt(value, 10);
-    this._mSelectPosition = Number.isInteger(position) ? position : 0;
-    const projectNo = this._mProjectNo;
-    if (projectNo === null || projectNo === '') throw new Error(T.noProjectNo);
-    this.setDeliveryData(projectNo, this._mSelectPosition);
-    const template = this.template();
-    this.log('onBtnCameraClick', T.logShootStart + template.getLogInfo());
-    // A board record left by an earlier ending must never reach this shot.
-    this.releaseDeliveryDataThird();
+  /** A group template is added at once without the camera; any other becomes the next frame of its kind. */
+  protected numberTemplate(context: NuvoContext, template: DataImage): string | null {
     const list = this._mDataImageList ?? [];
     this._mDataImageList = list;
     const n = this.numbers;
     numberLaunch(n, template, list);
     if (template.groupKbn === '1') return this.groupAddition(context, template, list);
     if (n.mMaxGroupNo < 0) n.mMaxGroupNo = 0;
-    this.log('onBtnCameraClick', T.logToCamera);
     template.seqNo = n.mNewSeqNo;
     template.groupNo = template.pictureId === FREE_SHOT_ID ? 1 : n.mMaxGroupNo + 1;
-    const { system, info } = this.records();
-    await PictureFiles.backupExistFile(await PictureFiles.getImageSdPathFilename(system, info, template));
-    const boardImage = (system.pictureWorkPath ?? '') + BOARD_IMAGE;
-    const fs = platform().fs;
-    if ((info.blackboardId === '0' || this.board._mBlackboardId === '0') && (await fs.exists(boardImage))) {
-      await fs.delete(boardImage);
-    }
-    const answer = await launchShot(context, this, template, {
-      noDialogAnswer: RESULT.preBlackBoardDialog,
-      missingRowFails: false,
-      plainFlag: info.blackboardDispFlg,
-    });
-    // Closed without a shot (the camera's "cancel", or the board dialog): the screen stays.
-    if (answer === RESULT.cancel) return RESULT.cancel;
-    if (answer === RESULT.preBlackBoardDialog) return '';
-    context.ui.navigator.pop(answer);
-    return '';
+    return null;
   }
 
   private groupAddition(context: NuvoContext, template: DataImage, list: DataImage[]): string {
@@ -213,77 +115,7 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
     return '';
   }
 
-  async openCamera(context: NuvoContext): Promise<string> {
-    return PictureActivity.execCamera(context, PICTURE_ADD_ROUTE, this);
-  }
-
-  prepareBoardDialog(): Promise<void> {
-    return BlackBoardEditOptions._onCreateBlackBoardEdit(this);
-  }
-
-  /** The board dialog's call-back: the item inputs of a board type for the chosen template. */
-  async dispBlackBoardEditData(index: number): Promise<void> {
-    const { system, info } = this.records();
-    await BlackBoardEntry.dispBlackBoardEditData(index, this.template(), info, system);
-  }
-
-  // ---- intake ----
-
-  get shotTime(): number {
-    return this.mTakenTime;
-  }
-
-  get gpsInfoGotten(): boolean {
-    return this.mGpsInfoGotten;
-  }
-  set gpsInfoGotten(value: boolean) {
-    this.mGpsInfoGotten = value;
-  }
-
-  startProgressDialog(context: NuvoContext): void {
-    const dialog = new ProgressDialog(context);
-    this.mProgressDialog = dialog;
-    dialog.show({ max: 100, message: PT.processing });
-  }
-
-  closeProgressDialog(): void {
-    if (this.mProgressDialog?.isOpen === true) this.mProgressDialog.close();
-  }
-
-  endProgressDialog(): void {
-    this.closeProgressDialog();
-  }
-
-  override async onActivityResult(resultCode: number, context: NuvoContext): Promise<void> {
-    this._mDataSystem = NuvoApplication._mDataSystem ?? this._mDataSystem;
-    NuvoBaseActivity.mBeginLocating = false;
-    const work = `${this._mDataSystem?.pictureWorkPath ?? ''}work.jpg`;
-    if (resultCode === -1) {
-      const stored = await NuvoSharedPreferences.containsKey(K.IMAGE_TAKEN_TIME);
-      this.mTakenTime = stored ? await NuvoSharedPreferences.getInt(K.IMAGE_TAKEN_TIME) : platform().clock.now();
-      if (await platform().fs.exists(work)) {
-        await PhotoSave._processCameraPictureWithThread(this, context);
-        await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-        return;
-      }
-      context.ui.toast(PT.toastShotFailed);
-    }
-    // A shot that brought no image ends as a cancel, so nothing of it stays for the next one.
-    await PhotoSave.removeWorkFiles(false, this._mDataSystem?.pictureWorkPath ?? '');
-    this.releaseDeliveryDataThird();
-    this.endProgressDialog();
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-  }
-
   // ---- save frame ----
-
-  sharedImageSetPath(system: DataSystem, info: DataInfo): string {
-    return PictureActivity.sharedImageSetPath(system, info);
-  }
-
-  shotRecord(): DataImage {
-    return DataImage.second(this.template());
-  }
 
   numberShot(record: DataImage): void {
     const n = this.numbers;
@@ -296,13 +128,6 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
     }
   }
 
-  /** The record the board dialog left for this screen; anything else there fails the save. */
-  preparedRecord(prepared: unknown, _base: DataImage): DataImage | null {
-    if (prepared === undefined || prepared === null) return null;
-    if (prepared instanceof DataImage) return prepared;
-    throw new Error('黒板情報が正しくありません。');
-  }
-
   place(saved: DataImage): DataImage[] {
     const list = this._mDataImageList ?? [];
     this._mDataImageList = list;
@@ -313,17 +138,6 @@ export class PictureAddActivity extends NuvoBaseActivity implements SaveScreen, 
   async saved(_context: NuvoContext): Promise<void> {
     GpsCapture.pauseGpsGet();
     this._mHasUpdated = true;
-  }
-
-  async ended(): Promise<void> {
-    // nothing of the photo list's buttons to update here
-  }
-
-  /** Removes the camera image of a shot that was never taken in; when the page goes. */
-  async deleteWorkFile(): Promise<void> {
-    const work = `${this._mDataSystem?.pictureWorkPath ?? ''}work.jpg`;
-    const fs = platform().fs;
-    if (this._mDataSystem !== null && (await fs.exists(work))) await fs.delete(work);
   }
 }
 

@@ -62,13 +62,19 @@ function dispOrderOf(r: DataImage): number {
   return value;
 }
 
-/** Makes every DISP_ORDER equal to its position from 1; a sent record that moves becomes "sent, then reordered". */
-export function renumberDispOrder(list: readonly DataImage[]): void {
+/**
+ * Makes every DISP_ORDER equal to its position from 1; a sent record that moves becomes "sent, then
+ * reordered". Answers the records it changed.
+ */
+export function renumberDispOrder(list: readonly DataImage[]): DataImage[] {
+  const changed: DataImage[] = [];
   list.forEach((r, i) => {
     if (dispOrderOf(r) === i + 1) return;
     r.dispOrder = (i + 1).toFixed(0);
     if (r.status === 2) r.status = 5;
+    changed.push(r);
   });
+  return changed;
 }
 
 /** Names numbered for a group number other than 1, unless the settings turn numbering off. */

@@ -17,7 +17,7 @@ import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBo
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
-import type { LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
+import { type LaunchScreen, writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
 import {
   buildMemberCell,
   frameMembers,
@@ -46,8 +46,6 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
-import { commonPlaceholder } from '@/services/common/image/BoardItemText';
-import { loginNamesOf } from '@/services/common/image/boardTypes';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
@@ -518,15 +516,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     const G = PictureGroupActivity;
     const { system, info } = this.records();
     return PictureActivity.launchCell(context, this, (G._mDataImageDispList ?? [])[G._mSelectPosition], {
-      handOver: async (selected) => {
-        await NuvoSharedPreferences.setBool(K.CAMERA_DISPLAY_DIRECTION, system.cameraDisplayDirectionFlg === true);
-        const name = commonPlaceholder('##PROJECT_NM', {
-          photo: selected,
-          property: info,
-          settings: loginNamesOf(system),
-        });
-        await NuvoSharedPreferences.setString(K.BUKKEN_NM, name ?? '');
-      },
+      handOver: (selected) => writeShotNames(system, info, selected),
       dropsBoardImage: (property) => property.blackboardId === '0' || G.board._mBlackboardId === '0',
     });
   }

@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
+import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
+import { PictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
+import { PictureFiles } from '@/services/common/image/PictureFiles';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import { DataImage } from '@/services/data/common/DataImage';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import { makeTestEnv, type TestEnv } from '@test/platform';
+import { answerCamera, answerCameraWithShot } from '@test/fixtures/pictureList';
+import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
+import { makeJpeg } from '@test/fixtures/photoFixtures';
+import { testImage } from '@test/fixtures/propertyFolder';
+
+import { pictureGroupAddActivity, type PictureGroupAddActivity } from './PictureGroupAddActivity';
+
+const G = PictureGroupActivity;
+
+const kind = (pictureId: string, name = '杭'): DataImage =>
+  Object.assign(new DataImage(), {
+    seqNo: FRAME.seqNo,
+    groupNo: FRAME.groupNo,
+    groupId: FRAME.groupId,
+    groupNm: 'グループG',
+    groupKbn: '1',
+    pictureId,
+    pictureNm: name,
+    imageNm: name,
+    dispType: '1',
+    output: 1,
+  });
+
+/** The frame's members of kind K at GSEQ_NO 1 to 3, a sent single behind the frame. */
+function property(): DataImage[] {
+  const members = [1, 2, 3].map((g) => Object.assign(member(g, 1), { pictureId: 'K', imageNm: '杭', pictureNm: '杭' }));
+  const behind = Object.assign(testImage(3, 2, '後'), { groupId: 'S3' });
+  return [testImage(1, 1), ...members, behind].map((r, i) => Object.assign(r, { dispOrder: String(i + 1) }));
+}
+
+async function open(env: TestEnv, list: DataImage[], templates: DataImage[]): Promise<GroupWorld> {
+  const w = await groupWorld({
+    images: list,
+    statusPictureCnt: 4,
+    photos: list.filter((r) => r.dataFile !== '').map((image) => ({ image })),
+  });
+  w.system.notAddNumberFlg = false;
+  await openGroup(env, w, list);
+  G._mDataImageListAdd = templates;
+  return w;
+}
+
+/** Opens the add screen from the group list and runs `steps` on it while it is on top. */
+async function onAddScreen(
+  env: TestEnv,
+  w: GroupWorld,
+  steps: (add: PictureGroupAddActivity) => Promise<void>,
+): Promise<void> {
+  const nav = env.host.navigator;
+  let done: Promise<void> = Promise.resolve();
+  const stop = nav.subscribe(() => {
+    if (nav.top?.kind !== 'page' || nav.top.settings.name !== '/picture/group/add') return;
+    stop();
+    done = (async () => {
+      const add = pictureGroupAddActivity();
+      await add.onCreate(env.context, 'PictureGroupAddActivity');
+      await steps(add);
+    })();
+  });
+  await w.group.onBtnAddClick(env.context);
+  await done;
+}
+
+const backCode = (w: GroupWorld): number | undefined => {
+  const c = w.group.getDeliveryData('PictureGroupActivity', ACTIVITY_CONDITION_KEY);
+  return c instanceof DataCalledCondition ? c.requestCode : undefined;
+};
+
+describe("group add: a shot becomes the frame's next member", () => {
+  it('behind the same kind, numbered, the records behind renumbered with their own files; the group list shows it', async () => {
+    const env = makeTestEnv();
+    const w = await open(env, property(), [kind('K')]);
+    await onAddScreen(env, w, async (add) => {
+      const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+      expect(await add.onBtnCameraClick(env.context, '0')).toBe('');
+      await shot;
+    });
+    const stored = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    expect(stored.map((r) => [r.seqNo, r.gseqNo, r.imageNm, r.dispOrder, r.status])).toEqual([
+      [1, 1, '写真1', '1', 1],
+      [2, 1, '杭', '2', 1],
+      [2, 2, '杭', '3', 1],
+      [2, 3, '杭', '4', 1],
+      [2, 4, '杭4', '5', 1],
+      [3, 1, '後', '6', 5],
+    ]);
+    const behind = await new DataEdit().getImageDataInfo(w.system, w.info, `${w.photoFolder}P100_3_1_1.info`);
+    expect([behind?.dispOrder, behind?.status]).toEqual(['6', 5]);
+    expect(G._mDataImageDispList?.map((r) => r.gseqNo)).toEqual([1, 2, 3, 4]);
+    expect(backCode(w)).toBe(4);
+  });
+});
+
+describe('group add: numbering and the remembered choice', () => {
+  it('GSEQ_NO 1–3 → 4, again 4 after a cancel; another frame without records → 1', async () => {
+    const env = makeTestEnv();
+    const t = kind('K');
+    const w = await open(env, property(), [t]);
+    await onAddScreen(env, w, async (add) => {
+      for (const _ of [1, 2]) {
+        const closed = answerCamera(env, 'cancel');
+        expect(await add.onBtnCameraClick(env.context, '0')).toBe('cancel');
+        await closed;
+        expect(t.gseqNo).toBe(4);
+      }
+      add.onBtnBackClick(env.context);
+    });
+    expect(backCode(w)).toBe(5);
+    const other = Object.assign(kind('K'), { seqNo: 7, groupId: 'H' });
+    w.group.setDeliveryData('DISP_SEQ_NO', 7);
+    G._mSeqNo = 7;
+    G._mGroupId = 'H';
+    G._mDataImageListAdd = [other];
+    await onAddScreen(env, w, async (add) => {
+      const closed = answerCamera(env, 'cancel');
+      await add.onBtnCameraClick(env.context, '0');
+      await closed;
+      expect(other.gseqNo).toBe(1);
+      add.onBtnBackClick(env.context);
+    });
+  });
+
+  it.each([
+    { what: 'the same group', projectNo: 'P100', groupNm: 'グループG', chosen: '1' },
+    { what: 'another group', projectNo: 'P100', groupNm: 'グループH', chosen: '0' },
+    { what: 'another property', projectNo: 'P200', groupNm: 'グループG', chosen: '0' },
+  ])('the kind chosen last is preselected for $what: "$chosen"', async ({ projectNo, groupNm, chosen }) => {
+    const env = makeTestEnv();
+    const w = await open(env, property(), [kind('K'), kind('L', '柱')]);
+    await onAddScreen(env, w, async (add) => {
+      const closed = answerCamera(env, 'cancel');
+      await add.onBtnCameraClick(env.context, '1');
+      await closed;
+      add.onBtnBackClick(env.context);
+    });
+    G._mGroupNm = groupNm;
+    if (w.info.projectNo !== undefined) w.info.projectNo = projectNo;
+    await onAddScreen(env, w, async (add) => {
+      expect(add._mSelectValue).toBe(chosen);
+      add.onBtnBackClick(env.context);
+    });
+  });
+});
+
+describe('group add: the board record of the dialog', () => {
+  it.each([
+    { what: "the numbered template's own", numbers: { seqNo: 2, groupNo: 1, gseqNo: 4 }, used: true },
+    { what: 'one of another member', numbers: { seqNo: 2, groupNo: 1, gseqNo: 3 }, used: false },
+    { what: 'one of another frame', numbers: { seqNo: 5, groupNo: 1, gseqNo: 4 }, used: false },
+  ])('$what is used: $used', ({ numbers, used }) => {
+    makeTestEnv();
+    const add = pictureGroupAddActivity();
+    const base = Object.assign(kind('K'), { gseqNo: 4 });
+    const prepared = Object.assign(kind('K'), numbers);
+    expect(add.preparedRecord(prepared, base)).toBe(used ? prepared : null);
+  });
+
+  it('something that is no record is not used', () => {
+    makeTestEnv();
+    expect(pictureGroupAddActivity().preparedRecord('x', kind('K'))).toBeNull();
+  });
+});
+
+describe('group add: the board dialog from the property', () => {
+  const rows = [
+    ['00000001', '標準', 'a.xml', 'g1.png', '', ''],
+    ['00000002', '小', 'b.xml', 'g2.png', '', ''],
+  ];
+  it.each([
+    { what: 'a board id of no row: "なし"', id: '99999999', size: 1.5, board: 0, sizeIndex: 2, asked: -1 },
+    { what: 'a board type of the list', id: '00000002', size: 2.0, board: 2, sizeIndex: 3, asked: 1 },
+    {
+      what: 'a size that is no choice keeps the last one',
+      id: '00000001',
+      size: 1.2,
+      board: 1,
+      sizeIndex: 0,
+      asked: 0,
+    },
+  ])('$what', async ({ id, size, board, sizeIndex, asked }) => {
+    makeTestEnv();
+    DataSystem.blackBoardPath = '/BB/';
+    DataSystem.listBlackBoardManage = rows.map((r) => DataBlackBoardManage.second(r));
+    PictureFiles._mDataSystem = new DataSystem();
+    PictureFiles._mDataInfo = Object.assign(new DataInfo(), {
+      blackboardDispFlg: '1',
+      blackboardId: id,
+      blackboardSize: size,
+      blackboardPosition: 3,
+    });
+    const O = BlackBoardEditOptions;
+    O._mSizeValueSelected = 0;
+    const add = pictureGroupAddActivity();
+    const built = vi.spyOn(add, 'dispBlackBoardEditData').mockResolvedValue();
+    await add.prepareBoardDialog();
+    expect([O._mBlackBoardManageSelected, O._mSizeValueSelected, O._mBlackboardPositionSelected]).toEqual([
+      board,
+      sizeIndex,
+      2,
+    ]);
+    expect(built).toHaveBeenCalledWith(asked);
+  });
+});
