@@ -1,32 +1,18 @@
 // The import and send of 300 TOUTO piles from a USB folder stand-in beside the
 // floor of the same work (copy, ZIP and MD5 of the same files), and the sent
 // list over 1,000 archived sets beside reading their resdata.xml.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 
-import { isMessageDialogProps } from '@/common/MessageDialogWidget';
-import { overrideDeploymentConfig } from '@/configs/deployment';
-import { setPlatform } from '@/platform';
-import { createNodePlatform } from '@/platform/node/nodePlatform';
-import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
-import { AppRoute } from '@/routes/AppRoute';
 import { ConstructToutoListActivity } from '@/services/apps/activity/construct_list/ConstructToutoListActivity';
 import { resDataXml } from '@/services/apps/activity/construct_list/pileSetFiles';
 import { SaveDataListActivity } from '@/services/apps/activity/save_data_list/SaveDataListActivity';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
-import { DataSystem } from '@/services/data/common/DataSystem';
-import { startStubServer } from '@dev/server/server';
 import { linesText, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
-import { serverDataSystem } from '@test/fixtures/serverEnv';
 
 import { BenchClock } from './benchClock';
+import { sendBenchEnv } from './sendBenchEnv';
 
 const PILES = 300;
 const SETS = 1000;
@@ -35,24 +21,7 @@ const WORK = '/work/';
 const DATA = '/data/Lumenc/';
 const SENT = '/sent/Lumenc/';
 
-const p = createNodePlatform({ clock: new BenchClock(), root: mkdtempSync(join(tmpdir(), 'nuvo-bench-send-')) });
-setPlatform(p);
-const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
-host.navigator.reset(AppRoute.homeRoute());
-host.answer = (spec) => {
-  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
-    const props = spec.props;
-    queueMicrotask(() => props.onOk());
-  }
-  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
-};
-const context: NuvoContext = { ui: host, platform: p };
-NuvoBaseActivity._mApplication = new NuvoApplication();
-const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
-overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
-afterAll(() => server.stop());
-const ds = serverDataSystem(server.url);
-DataSystem.sendWorkPath = '/SendWork/';
+const { p, context, ds } = await sendBenchEnv('nuvo-bench-send-', new BenchClock());
 
 /** 200 to 299 measurement records per pile. */
 function pile(i: number): Uint8Array {

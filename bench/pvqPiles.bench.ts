@@ -1,52 +1,20 @@
 // PVQ piles: listing a USB folder of 500 ".pvq" files the way the list does
 // (copy, header read, rows) beside reading the same bytes, and the import and
 // send of 200 piles beside the floor of the same work (copy, ZIP and MD5).
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 
-import { isMessageDialogProps } from '@/common/MessageDialogWidget';
-import { overrideDeploymentConfig } from '@/configs/deployment';
-import { setPlatform } from '@/platform';
-import { createNodePlatform } from '@/platform/node/nodePlatform';
-import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
-import { AppRoute } from '@/routes/AppRoute';
 import { ConstructNippouPvqListActivity } from '@/services/apps/activity/construct_list/ConstructNippouPvqListActivity';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
-import { DataSystem } from '@/services/data/common/DataSystem';
-import { startStubServer } from '@dev/server/server';
 import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
-import { serverDataSystem } from '@test/fixtures/serverEnv';
+import { sendBenchEnv } from './sendBenchEnv';
 
 const LISTED = 500;
 const SENT = 200;
 const WORK = '/work/';
 
-const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-pvq-')) });
-setPlatform(p);
-const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
-host.navigator.reset(AppRoute.homeRoute());
-host.answer = (spec) => {
-  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
-    const props = spec.props;
-    queueMicrotask(() => props.onOk());
-  }
-  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
-};
-const context: NuvoContext = { ui: host, platform: p };
-NuvoBaseActivity._mApplication = new NuvoApplication();
-const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
-overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
-afterAll(() => server.stop());
-// The settings record sets the send work folder: made first, then pointed at the bench's.
-const ds = serverDataSystem(server.url);
-DataSystem.sendWorkPath = '/SendWork/';
+const { p, context, ds } = await sendBenchEnv('nuvo-bench-pvq-');
 
 /** 20 to 99 records per pile. */
 const file = (i: number): Uint8Array =>

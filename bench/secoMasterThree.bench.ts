@@ -1,29 +1,15 @@
 // The send of one SecoMaster 3 site of 1,000 pile files from a USB folder stand-in
 // (copy of the site, parse of every pile file, the two set files, the packages and
 // the upload) beside the floor of the same bytes: copy, ZIP and MD5.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 
-import { isMessageDialogProps } from '@/common/MessageDialogWidget';
-import { overrideDeploymentConfig } from '@/configs/deployment';
-import { setPlatform } from '@/platform';
-import { createNodePlatform } from '@/platform/node/nodePlatform';
-import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
-import { AppRoute } from '@/routes/AppRoute';
 import { ConstructNissyaThreeListActivity } from '@/services/apps/activity/construct_list/ConstructNissyaThreeListActivity';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
-import { DataSystem } from '@/services/data/common/DataSystem';
-import { startStubServer } from '@dev/server/server';
-import { serverDataSystem } from '@test/fixtures/serverEnv';
 
 import { BenchClock } from './benchClock';
+import { sendBenchEnv } from './sendBenchEnv';
 import { secoThreeOut, type SecoThreeSite } from '@test/fixtures/secoMasterMedia';
 
 const PILES = 1000;
@@ -32,24 +18,7 @@ const USB = '/usb';
 const WORK = '/work/';
 const DATA = '/data/Lumenc/';
 
-const p = createNodePlatform({ clock: new BenchClock(), root: mkdtempSync(join(tmpdir(), 'nuvo-bench-seco3-')) });
-setPlatform(p);
-const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
-host.navigator.reset(AppRoute.homeRoute());
-host.answer = (spec) => {
-  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
-    const props = spec.props;
-    queueMicrotask(() => props.onOk());
-  }
-  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
-};
-const context: NuvoContext = { ui: host, platform: p };
-NuvoBaseActivity._mApplication = new NuvoApplication();
-const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
-overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
-afterAll(() => server.stop());
-const ds = serverDataSystem(server.url);
-DataSystem.sendWorkPath = '/SendWork/';
+const { p, context, ds } = await sendBenchEnv('nuvo-bench-seco3-', new BenchClock());
 
 const start = Date.UTC(2024, 5, 1) / 1000;
 const piles: SecoThreeSite['piles'] = {};

@@ -3,33 +3,19 @@
 // reading the file times, and a KTL ORVEN run of 100 logs (one package per
 // log, each holding every log of the run) beside unpacking the logs and
 // zipping the same folder as often.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { afterAll, describe } from 'vitest';
+import { describe } from 'vitest';
 
-import { isMessageDialogProps } from '@/common/MessageDialogWidget';
-import { overrideDeploymentConfig } from '@/configs/deployment';
-import { setPlatform } from '@/platform';
-import { createNodePlatform } from '@/platform/node/nodePlatform';
 import { SystemClock } from '@/platform/SystemClock';
-import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
-import { AppRoute } from '@/routes/AppRoute';
 import { ConstructKtlOrvenListActivity } from '@/services/apps/activity/construct_list/ConstructKtlOrvenListActivity';
 import { ConstructNippouListActivity } from '@/services/apps/activity/construct_list/ConstructNippouListActivity';
 import type { ConstructMemberListActivity } from '@/services/apps/activity/construct_list/ConstructMemberListActivity';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { gunzipBounded, ORVEN_MAX_UNPACKED_BYTES } from '@/services/common/flashair/readers/ktlReaders';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
-import { DataSystem } from '@/services/data/common/DataSystem';
-import { startStubServer } from '@dev/server/server';
 import { gzip, linesText, orvenMeasureRecord, orvenPileRecord } from '@test/fixtures/recorderFiles';
-import { serverDataSystem } from '@test/fixtures/serverEnv';
 
 import { benchPair, PassTimes } from './benchTable';
+import { sendBenchEnv } from './sendBenchEnv';
 
 const FOLDERS = 200;
 const FILES_PER_FOLDER = 50;
@@ -37,26 +23,9 @@ const LOGS = 100;
 const WORK = '/work/';
 
 // The real clock: a run of many packages names each by the time it is made.
-const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-whole-')), clock: new SystemClock() });
-setPlatform(p);
+const { p, context, ds } = await sendBenchEnv('nuvo-bench-whole-', new SystemClock());
 // On the card's network already: no wait for Wi-Fi before each upload.
 p.wifi.connected = true;
-const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
-host.navigator.reset(AppRoute.homeRoute());
-host.answer = (spec) => {
-  if (spec.type === 'custom' && isMessageDialogProps(spec.props)) {
-    const props = spec.props;
-    queueMicrotask(() => props.onOk());
-  }
-  return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
-};
-const context: NuvoContext = { ui: host, platform: p };
-NuvoBaseActivity._mApplication = new NuvoApplication();
-const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
-overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
-afterAll(() => server.stop());
-const ds = serverDataSystem(server.url);
-DataSystem.sendWorkPath = '/SendWork/';
 
 for (let f = 0; f < FOLDERS; f++) {
   const folder = `/usb/J${String(f).padStart(4, '0')}`;
