@@ -9,7 +9,6 @@ import type { DocumentPicker, FileOpener } from './documents/types';
 import type { HttpClient } from './http/types';
 import type { ImageCodec } from './image/types';
 import type { AppInstaller } from './installer/types';
-import type { AppLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PropertyLogChannel } from './log/types';
@@ -28,7 +27,6 @@ export type * from './documents/types';
 export type * from './http/types';
 export type * from './image/types';
 export type * from './installer/types';
-export type * from './launcher/types';
 export type * from './lifecycle/types';
 export type * from './location/types';
 export type * from './log/types';
@@ -162,8 +160,6 @@ export interface Platform {
   readonly propertyLog: PropertyLogChannel;
   /** Installed apps' versions and the hand-over of app packages to the installer. */
   readonly installer: AppInstaller;
-  /** Other apps started by explicit intent, after their signing identity was checked. */
-  readonly launcher: AppLauncher;
   readonly connectivity: Connectivity;
   /** Background and foreground of the app. */
   readonly lifecycle: AppLifecycle;

@@ -1,6 +1,5 @@
 import { CAMERA_CAPTURE_FOLDER } from '../camera/types';
 import type {
-  AppLauncher,
   CameraFacility,
   CompanionApps,
   DeviceSystem,
@@ -231,30 +230,6 @@ export const fileOpenerContract: readonly ContractCase<FileOpener>[] = [
     name: 'opening a missing file fails',
     async run(opener, folder) {
       await fails(opener.openFile(`${folder}/missing.pdf`), 'missing file');
-    },
-  },
-];
-
-export const appLauncherContract: readonly ContractCase<AppLauncher>[] = [
-  {
-    name: 'a launch of an app that is not there hands over nothing but what the runtime shows, and is recorded',
-    async run(launcher) {
-      const before = launcher.launches.length;
-      const intent = {
-        packageName: 'jp.example.not.installed',
-        className: 'jp.example.not.installed.Start',
-        extras: { UniqueId: 'u-1', PhotoTantoId: null },
-      };
-      const result = await launcher.startActivity(intent, 'ab'.repeat(32));
-      check(['shown', 'notInstalled'].includes(result), `result for an unknown app: ${result}`);
-      same(launcher.launches.length, before + 1, 'records');
-      const record = launcher.launches[before];
-      same(
-        [record.packageName, record.className, record.result],
-        [intent.packageName, intent.className, result],
-        'record',
-      );
-      same(record.extras, result === 'shown' ? intent.extras : {}, 'extras handed over');
     },
   },
 ];

@@ -1,3 +1,4 @@
+import { signerMatches } from '../apps/signer';
 import type { AppLaunchRequest, CompanionApps } from '../apps/types';
 
 /** Companion apps for tests: installed apps with their signers, and every launch recorded. */
@@ -17,7 +18,7 @@ export class NodeCompanionApps implements CompanionApps {
 
   async launch(request: AppLaunchRequest, expectedSigner: string): Promise<boolean> {
     const signer = await this.signingIdentity(request.packageId);
-    if (signer === null || signer !== expectedSigner) {
+    if (!signerMatches(signer, expectedSigner)) {
       this.refused.push({ ...request, extras: [] });
       return false;
     }

@@ -1,7 +1,6 @@
 import { describe, it } from 'vitest';
 
 import {
-  appLauncherContract,
   cameraContract,
   companionAppsContract,
   deviceSystemContract,
@@ -25,13 +24,6 @@ describe('Node platform: preferences contract', () => {
   it.each(preferencesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.preferences, 'contract.');
-  });
-});
-
-describe('Node platform: app launcher contract', () => {
-  it.each(appLauncherContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const env = makeTestEnv();
-    await c.run(env.platform.launcher, '');
   });
 });
 

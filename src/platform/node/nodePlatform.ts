@@ -27,7 +27,6 @@ import { NodeFileSystem } from './NodeFileSystem';
 import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
 import { NodeAppInstaller } from './NodeAppInstaller';
-import { NodeAppLauncher } from './NodeAppLauncher';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { FakeDocumentPicker, FakeFileOpener } from './FakeDocumentPicker';
 import { FakeFolderPicker } from './FakeFolderPicker';
@@ -82,7 +81,6 @@ export interface NodePlatform extends Platform {
   readonly system: NodeDeviceSystem;
   readonly propertyLog: PropertyLogWriter;
   readonly installer: NodeAppInstaller;
-  readonly launcher: NodeAppLauncher;
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
   readonly wifi: FakeWifi;
@@ -174,7 +172,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     nativePlugin: new NodeMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new NodeAppInstaller(fs),
-    launcher: new NodeAppLauncher(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     clipboard: {

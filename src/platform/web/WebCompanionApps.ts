@@ -1,8 +1,14 @@
+import { CompanionAppsTexts } from '../apps/companionAppsTexts';
+import { signerMatches } from '../apps/signer';
 import type { AppLaunchRequest, CompanionApps } from '../apps/types';
+import { showStatusNotice } from './statusNotice';
+
+const NOTICE_ID = 'nuvo-app-launch';
 
 /**
  * A browser has no other apps, so nothing is installed and nothing starts.
- * Development builds can install stand-in apps; their launches are recorded.
+ * Development builds can install stand-in apps; their launches are recorded
+ * and the page shows that the app would open.
  */
 export class WebCompanionApps implements CompanionApps {
   private readonly installed = new Map<string, string>();
@@ -24,8 +30,9 @@ export class WebCompanionApps implements CompanionApps {
 
   async launch(request: AppLaunchRequest, expectedSigner: string): Promise<boolean> {
     const signer = this.installed.get(request.packageId);
-    if (signer === undefined || signer !== expectedSigner) return false;
+    if (!signerMatches(signer, expectedSigner)) return false;
     this.launches.push({ ...request, extras: request.extras.map(([k, v]) => [k, v] as const) });
+    showStatusNotice(NOTICE_ID, 'app-launch', CompanionAppsTexts.wouldOpen + request.packageId);
     return true;
   }
 

@@ -107,7 +107,6 @@ export function installDevHooks(
     image: platform.image,
     async runContract() {
       const {
-        appLauncherContract,
         cameraContract,
         companionAppsContract,
         deviceSystemContract,
@@ -140,7 +139,6 @@ export function installDevHooks(
       await runAll(deviceSystemContract, platform.system, '');
       await runAll(wifiContract, platform.wifi, '');
       await runAll(companionAppsContract, platform.companionApps, '');
-      await runAll(appLauncherContract, platform.launcher, '');
       await runAll(cameraContract, { camera: platform.camera, fs: platform.fs }, '');
       await runAll(fileOpenerContract, platform.fileOpener, `/contract-${stamp}-open`);
       const { browserPageIsolationContract, pageWebViewContract } = await import('../contract/webViewContract');

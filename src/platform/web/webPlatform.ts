@@ -22,7 +22,6 @@ import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebBackKey } from './WebBackKey';
 import { WebAppInstaller } from './WebAppInstaller';
-import { WebAppLauncher } from './WebAppLauncher';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, WebForegroundService, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
@@ -164,7 +163,6 @@ export function createWebPlatform(): WebPlatform {
     nativePlugin: new WebMethodChannel(fs),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new WebAppInstaller(fs),
-    launcher: new WebAppLauncher(),
     connectivity: new WebConnectivity(),
     lifecycle: new WebAppLifecycle(),
     clipboard: webClipboard,

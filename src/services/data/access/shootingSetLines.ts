@@ -7,20 +7,40 @@ export class ShootingSetLineError extends RangeError {
   override name = 'ShootingSetLineError';
 }
 
+const LINE_BREAK_MARK = '--#--';
+
+/** How a reader takes the columns of one line into a photo record. */
+export interface ShootingColumnsOptions {
+  /** Column 12, the output count; a reader that takes none gives every record 1. */
+  readonly readsOutput?: boolean;
+  /** Spaces around the output count are allowed. */
+  readonly trimsOutput?: boolean;
+  /** Column 16, the board flag. */
+  readonly takeBoardFlag?: boolean;
+}
+
+/** The non-empty lines of a shooting-set text (CR LF, LF or CR end a line). */
+export function shootingSetLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/).filter((line) => line !== '');
+}
+
 /**
- * A photo record from one line, or null for a line of another kind (column 8
- * neither "0" nor "2"). Column 16, the board flag, is taken only when
- * `takeBoardFlag` is true.
+ * A photo record from the columns of one line (at least 12; fewer, or an
+ * output count that is no integer, is a bad line). Its numbers are the caller's.
  */
-function imageFromShootingLine(cols: readonly string[], takeBoardFlag: boolean): DataImage | null {
-  if (cols.length < 12) throw new ShootingSetLineError('short shooting-set line');
+export function imageFromShootingColumns(
+  cols: readonly string[],
+  { readsOutput = true, trimsOutput = false, takeBoardFlag = true }: ShootingColumnsOptions = {},
+): DataImage {
+  if (cols.length < 12) throw new ShootingSetLineError(`short shooting-set line (${cols.length} columns)`);
   const outputText = cols[12];
   let output = 1;
-  if (cols.length > 12 && outputText !== '') {
-    if (!isInteger(outputText)) throw new ShootingSetLineError('output is not an integer');
+  if (readsOutput && outputText !== undefined && outputText !== '') {
+    if (!isInteger(trimsOutput ? outputText.trim() : outputText)) {
+      throw new ShootingSetLineError(`output is not an integer: "${outputText}"`);
+    }
     output = Number.parseInt(outputText, 10);
   }
-  if (cols[8] !== '0' && cols[8] !== '2') return null;
   const image = new DataImage();
   image.groupId = cols[4];
   image.groupNm = cols[5];
@@ -32,10 +52,10 @@ function imageFromShootingLine(cols: readonly string[], takeBoardFlag: boolean):
   image.dispOrder = cols[10];
   image.gpsKbn = cols[11];
   image.output = output;
-  image.infoComment = cols.length > 13 ? cols[13].replaceAll('--#--', '\n') : '';
-  image.blackboardComment = cols.length > 14 ? cols[14].replaceAll('--#--', '\n') : '';
-  image.synchronize = cols.length > 15 ? cols[15] : '0';
-  if (takeBoardFlag && cols.length > 16) image.blackboardDispFlg = cols[16];
+  image.infoComment = (cols[13] ?? '').replaceAll(LINE_BREAK_MARK, '\n');
+  image.blackboardComment = (cols[14] ?? '').replaceAll(LINE_BREAK_MARK, '\n');
+  image.synchronize = cols[15] ?? '0';
+  if (takeBoardFlag && cols[16] !== undefined) image.blackboardDispFlg = cols[16];
   image.status = 0;
   image.dataFile = '';
   image.loaddate = '';
@@ -47,6 +67,15 @@ function imageFromShootingLine(cols: readonly string[], takeBoardFlag: boolean):
   image.angle = 0;
   image.gpsAddFlg = '0';
   return image;
+}
+
+/**
+ * A photo record from one line, or null for a line of another kind (column 8
+ * neither "0" nor "2"); a line of any kind must still be whole.
+ */
+function imageFromShootingLine(cols: readonly string[], takeBoardFlag: boolean): DataImage | null {
+  const image = imageFromShootingColumns(cols, { takeBoardFlag });
+  return cols[8] === '0' || cols[8] === '2' ? image : null;
 }
 
 export interface ShootingSet {
@@ -62,8 +91,7 @@ export function parseShootingSet(text: string, takeBoardFlag: boolean): Shooting
   let previous = '';
   let s = 0;
   let g = 0;
-  for (const line of text.split(/\r\n|\r|\n/)) {
-    if (line.length === 0) continue;
+  for (const line of shootingSetLines(text)) {
     const cols = line.split(',');
     let image: DataImage | null;
     try {

@@ -56,7 +56,7 @@ async function openSaved(fields: Partial<DataInfo> = {}): Promise<PropertyFolder
 /** Installs an edition carrying the given signing identity. */
 function install(appId: string, signer = companionAppSigner(appId)): void {
   env.platform.system.installed.add(appId);
-  env.platform.launcher.signers.set(appId, signer);
+  env.platform.companionApps.installed.set(appId, signer);
 }
 
 async function choose(choice: 'lumen' | 'rpw' | 'ktl'): Promise<void> {
@@ -81,23 +81,22 @@ describe('companion apps', () => {
     install(KTL_ID);
     await choose('ktl');
     await env.activity.companion.idle();
-    expect(env.platform.launcher.launches).toEqual([
+    expect(env.platform.companionApps.launches).toEqual([
       {
-        packageName: KTL_ID,
+        packageId: KTL_ID,
         className: COMPANION_APPS.viRoraZuvuzudKtlActivity,
-        result: 'started',
-        extras: {
-          WorkPath: env.ds.pictureWorkPath,
-          DataPath: folder.folder + 'Ktl/',
-          UniqueId: uniqueId,
-          UserId: userId,
-          ProjectNo: 'P100',
-          ProjectNm: '現場',
-          ProjectAddress: '',
-          PhotoTantoId: 'T001',
-          TantoName: '山田',
-          LoginId: env.ds.loginUuid,
-        },
+        extras: [
+          ['WorkPath', env.ds.pictureWorkPath],
+          ['DataPath', folder.folder + 'Ktl/'],
+          ['UniqueId', uniqueId],
+          ['UserId', userId],
+          ['ProjectNo', 'P100'],
+          ['ProjectNm', '現場'],
+          ['ProjectAddress', ''],
+          ['PhotoTantoId', 'T001'],
+          ['TantoName', '山田'],
+          ['LoginId', env.ds.loginUuid],
+        ],
       },
     ]);
   });
@@ -108,8 +107,9 @@ describe('companion apps', () => {
     await choose('rpw');
     await env.activity.companion.idle();
     await vi.waitFor(() => expect(env.host.toasts.map((t) => t.message)).toEqual([T.appNotTrusted]));
-    expect(env.platform.launcher.launches).toEqual([
-      { packageName: RPW_ID, className: COMPANION_APPS.viRoraZuvuzudRpwActivity, result: 'signerMismatch', extras: {} },
+    expect(env.platform.companionApps.launches).toEqual([]);
+    expect(env.platform.companionApps.refused).toEqual([
+      { packageId: RPW_ID, className: COMPANION_APPS.viRoraZuvuzudRpwActivity, extras: [] },
     ]);
   });
 
@@ -122,7 +122,7 @@ describe('companion apps', () => {
     await env.activity.companion.idle();
     expect(dialogTexts(env.host)).toEqual([T.ktlDownload]);
     expect(download).not.toHaveBeenCalled();
-    expect(env.platform.launcher.launches).toEqual([]);
+    expect(env.platform.companionApps.launches).toEqual([]);
   });
 
   it('"OK" downloads the package, moves it into the update folder and hands it to the installer', async () => {
@@ -173,7 +173,7 @@ describe('companion apps', () => {
     env.host.answer = (spec) => (spec.type === 'custom' && spec.view === SELECT_APP_VIEW ? undefined : KEEP_OPEN);
     await env.activity.onBtnQuilletClick(env.context);
     await env.activity.companion.idle();
-    expect(env.platform.launcher.launches).toEqual([]);
+    expect(env.platform.companionApps.launches).toEqual([]);
     expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/property/info']);
   });
 });

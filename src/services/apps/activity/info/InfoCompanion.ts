@@ -154,28 +154,28 @@ export class InfoCompanion extends InfoPart {
     const ds = this.system();
     const info = this.I._mDataInfo;
     const { uniqueId, userId } = this.identity();
-    const extras: Record<string, string | null> = {
-      WorkPath: ds.pictureWorkPath ?? '',
-      DataPath: (info.dataPath ?? '') + e.folder + '/',
-      UniqueId: uniqueId,
-      UserId: userId,
-      ProjectNo: info.projectNo,
-      ProjectNm: info.projectNm,
-      ProjectAddress: info.projectAddress,
-      PhotoTantoId: ds.tantoDefaultCd,
-      TantoName: info.tantoname,
-      LoginId: ds.loginUuid ?? '',
-    };
+    const extras: [string, string][] = [
+      ['WorkPath', ds.pictureWorkPath ?? ''],
+      ['DataPath', (info.dataPath ?? '') + e.folder + '/'],
+      ['UniqueId', uniqueId],
+      ['UserId', userId],
+      ['ProjectNo', info.projectNo],
+      ['ProjectNm', info.projectNm],
+      ['ProjectAddress', info.projectAddress],
+      ['PhotoTantoId', ds.tantoDefaultCd ?? ''],
+      ['TantoName', info.tantoname],
+      ['LoginId', ds.loginUuid ?? ''],
+    ];
     this.a.log(e.method, e.startLog);
     const packageName = e.packageOf(ds) ?? '';
-    const launch = platform().launcher.startActivity(
-      { packageName, className: e.activityOf(ds) ?? '', extras },
+    const launch = platform().companionApps.launch(
+      { packageId: packageName, className: e.activityOf(ds) ?? '', extras },
       companionAppSigner(packageName),
     );
     // Not waited for; a refused start is logged and said, the property screen stays as it was.
     void launch.then(
-      (result) => {
-        if (result !== 'signerMismatch' && result !== 'notInstalled') return;
+      (started) => {
+        if (started) return;
         this.a.log(e.method, e.startLog + L.appRefused);
         context.ui.toast(T.appNotTrusted);
       },

@@ -1,3 +1,8 @@
+import {
+  imageFromShootingColumns,
+  ShootingSetLineError,
+  shootingSetLines,
+} from '@/services/data/access/shootingSetLines';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { PictureTexts as T } from './pictureTexts';
@@ -16,42 +21,10 @@ export interface ShootingSetRead {
 
 const KINDS = new Set(['0', '1', '2']);
 const TEMPLATE_KINDS = new Set(['1', '2']);
-const LINE_BREAK_MARK = '--#--';
-
-function integerColumn(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`not an integer: "${text}"`);
-  return Number.parseInt(text, 10);
-}
 
 /** A new record from one split row of the shooting set; the group list takes no output column (always 1). */
 export function _setReadDataImage(columns: readonly string[], readsOutput = true): DataImage {
-  const r = new DataImage();
-  r.groupId = columns[4];
-  r.groupNm = columns[5];
-  r.pictureId = columns[6];
-  r.pictureNm = columns[7];
-  r.imageNm = columns[7];
-  r.dispType = columns[8];
-  r.groupKbn = columns[9];
-  r.dispOrder = columns[10];
-  r.gpsKbn = columns[11];
-  const output = columns[12];
-  r.output = !readsOutput || output === undefined || output === '' ? 1 : integerColumn(output);
-  r.infoComment = (columns[13] ?? '').replaceAll(LINE_BREAK_MARK, '\n');
-  r.blackboardComment = (columns[14] ?? '').replaceAll(LINE_BREAK_MARK, '\n');
-  r.synchronize = columns[15] ?? '0';
-  if (columns[16] !== undefined) r.blackboardDispFlg = columns[16];
-  r.status = 0;
-  r.gpsSatelliteCnt = 0;
-  r.angle = 0;
-  r.gpsAddFlg = '0';
-  r.dataFile = '';
-  r.loaddate = '';
-  r.hashcode = '';
-  r.gpsLatitude = '';
-  r.gpsLongitude = '';
-  r.comment = '';
-  return r;
+  return imageFromShootingColumns(columns, { readsOutput, trimsOutput: true });
 }
 
 /** The template offered when the shooting set has none of its own (the group list's is of group kind "1"). */
@@ -76,17 +49,10 @@ export function _getAddShotDefaultDataImage(seqNo: number, groupKbn = '0'): Data
   return r;
 }
 
-/** The non-empty lines of a shooting-set text (CR LF, LF or CR end a line). */
-function setLines(text: string): string[] {
-  return text.split(/\r\n|\r|\n/).filter((line) => line !== '');
-}
-
-/** The columns of one line; too few for the line's use (a record needs 12) is a failure. */
-function setColumns(line: string, minimum: number, buildsRecord: (kind: string) => boolean): string[] {
+/** The columns of one line; too few for the line's use is a failure (a record needs 12, which its reader checks). */
+function setColumns(line: string, minimum: number): string[] {
   const columns = line.split(',');
-  if (columns.length < minimum || (buildsRecord(columns[8] ?? '') && columns.length < 12)) {
-    throw new RangeError(`too few columns (${columns.length}): ${line}`);
-  }
+  if (columns.length < minimum) throw new ShootingSetLineError(`too few columns (${columns.length}): ${line}`);
   return columns;
 }
 
@@ -115,8 +81,8 @@ export function readShootingSet(text: string | null, isInit: boolean): ShootingS
   };
   if (text !== null) {
     try {
-      for (const line of setLines(text)) {
-        const columns = setColumns(line, 10, (kind) => KINDS.has(kind));
+      for (const line of shootingSetLines(text)) {
+        const columns = setColumns(line, 10);
         const kind = columns[8] ?? '';
         const groupKbn = columns[9];
         const groupId = columns[4];
@@ -195,8 +161,8 @@ export function readGroupSet(text: string, frame: GroupFrame, rebuild: boolean):
   let counter = 0;
   const isMember = (kind: string): boolean => rebuild && (kind === '0' || kind === '2');
   try {
-    for (const line of setLines(text)) {
-      const columns = setColumns(line, 9, (kind) => TEMPLATE_KINDS.has(kind) || isMember(kind));
+    for (const line of shootingSetLines(text)) {
+      const columns = setColumns(line, 9);
       const kind = columns[8];
       const template = TEMPLATE_KINDS.has(kind) ? _setReadDataImage(columns, false) : null;
       const members = isMember(kind) ? [_setReadDataImage(columns, false), _setReadDataImage(columns, false)] : [];

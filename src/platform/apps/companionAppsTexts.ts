@@ -1,3 +1,3 @@
-export const LauncherTexts = {
+export const CompanionAppsTexts = {
   wouldOpen: '端末ではここで次のアプリが起動します: ',
 } as const;
