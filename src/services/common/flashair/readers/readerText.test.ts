@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  checkUtf8,
   CsvLine,
   decimalDouble,
   DecMax,
@@ -159,5 +160,26 @@ describe('reader text input', () => {
     expect(utf8LinesOf(new TextEncoder().encode('a\r\nb\nc\rd\n'))).toEqual(['a', 'b', 'c', 'd']);
     expect(utf8LinesOf(new Uint8Array())).toEqual([]);
     expect(() => utf8LinesOf(new Uint8Array([0x82, 0xa0]))).toThrow();
+  });
+
+  // A bad byte at each place the check reads bytes from: the unaligned head,
+  // the four-byte words and the tail, in views that start at every offset.
+  it.each([0, 1, 2, 3])('UTF-8 check of a view at offset %i: one bad byte anywhere fails, good text passes', (offset) => {
+    const text = new TextEncoder().encode('1,23,456\r\n');
+    const buffer = new Uint8Array(offset + text.length);
+    buffer.set(text, offset);
+    const view = buffer.subarray(offset);
+    expect(() => checkUtf8(view)).not.toThrow();
+    for (let k = 0; k < view.length; k++) {
+      const bad = view.slice();
+      bad[k] = 0xff;
+      const badView = new Uint8Array(offset + bad.length);
+      badView.set(bad, offset);
+      expect(() => checkUtf8(badView.subarray(offset)), `byte ${k}`).toThrow(TypeError);
+    }
+    const good = new TextEncoder().encode('深度,1');
+    const goodView = new Uint8Array(offset + good.length);
+    goodView.set(good, offset);
+    expect(() => checkUtf8(goodView.subarray(offset))).not.toThrow();
   });
 });

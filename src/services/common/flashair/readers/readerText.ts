@@ -30,6 +30,26 @@ export type RangeDecoder = (bytes: Uint8Array) => string;
 
 const decodeUtf8Range: RangeDecoder = (bytes) => utf8.decode(bytes);
 
+/**
+ * Fails as a strict decode of the whole file does, without decoding it: a
+ * file of ASCII bytes alone is valid UTF-8 (most recorder files are), so only
+ * a file with other bytes goes through the strict decoder. The bytes are
+ * tested four at a time.
+ */
+export function checkUtf8(bytes: Uint8Array): void {
+  const n = bytes.length;
+  const head = Math.min(n, (4 - (bytes.byteOffset & 3)) & 3);
+  let high = 0;
+  for (let k = 0; k < head; k++) high |= bytes[k];
+  const words = (n - head) >> 2;
+  if (words > 0) {
+    const w = new Uint32Array(bytes.buffer, bytes.byteOffset + head, words);
+    for (let k = 0; k < words; k++) high |= w[k];
+  }
+  for (let k = head + 4 * words; k < n; k++) high |= bytes[k];
+  if ((high & 0x80808080) !== 0) utf8.decode(bytes);
+}
+
 /** Ranges this short and in ASCII become text without a decoder call. */
 const SHORT_RANGE = 64;
 
@@ -121,12 +141,12 @@ export class TextLines {
 
   /**
    * Strict UTF-8 lines cut at "\r\n", "\n" or "\r", without an empty line
-   * after a final break. The whole file is decoded once, so a byte that is
-   * no UTF-8 fails the read; a leading byte order mark is no part of line 0,
-   * as the decoder drops it.
+   * after a final break. The whole file is checked once (`checkUtf8`), so a
+   * byte that is no UTF-8 fails the read; a leading byte order mark is no
+   * part of line 0, as the decoder drops it.
    */
   static utf8Lines(bytes: Uint8Array): TextLines {
-    utf8.decode(bytes);
+    checkUtf8(bytes);
     const n = bytes.length;
     let b = new Int32Array(256);
     let count = 0;
@@ -274,12 +294,12 @@ export class CsvLine {
 
   /**
    * A cursor over strict UTF-8 lines cut at "\r\n", "\n" or "\r", without
-   * an empty line after a final break. The whole file is decoded once, so a
-   * byte that is no UTF-8 fails here; a leading byte order mark is no part
-   * of line 0, as the decoder drops it.
+   * an empty line after a final break. The whole file is checked once
+   * (`checkUtf8`), so a byte that is no UTF-8 fails here; a leading byte
+   * order mark is no part of line 0, as the decoder drops it.
    */
   static utf8Lines(bytes: Uint8Array): CsvLine {
-    utf8.decode(bytes);
+    checkUtf8(bytes);
     const f = new CsvLine();
     f.bytes = bytes;
     f.decode = decodeUtf8Range;
