@@ -65,6 +65,26 @@ describe('reader numbers', () => {
     expect(max.textValue).toBe(text);
   });
 
+  // Each field as a number read from the line's bytes must be the double the
+  // field's clean text gives, or NaN where only the text can tell.
+  const asDouble = (read: (text: string) => number, text: string): number => {
+    try {
+      return read(text);
+    } catch {
+      return Number.NaN;
+    }
+  };
+  it.each([
+    '12', '007', '1.', '.5', '00.50', '9.99', '.', '..5', '1.2.3', '-1.5', '+2', '1e3', '',
+    '123456789012345', '1234567890123456', '12345678901234.5', '"1.5"', ' 2.5 ', '"3', '4"', '5x', '0.1',
+  ])('bareDecimal and bareInteger of %j agree with the clean text', (field) => {
+    const line = new CsvLine().of(`x,${field},y`);
+    const clean = field.replaceAll('"', '').trim();
+    expect(line.bareDecimal(1)).toBe(asDouble(decimalDouble, clean));
+    expect(line.bareInteger(1)).toBe(isIntegerText(clean) ? asDouble(integerDouble, clean) : Number.NaN);
+    if (!Number.isNaN(line.bareDecimal(1))) expect(line.decimalText(1)).toBe(clean);
+  });
+
   it.each(['', '1,5', '0x10', 'Infinity', 'NaN', ' 1', '1.2.3', 'e5'])('parseDecimal: %j is not a number', (t) => {
     expect(() => parseDecimal(t)).toThrow();
     expect(() => new DecMax('0').offer(t)).toThrow();

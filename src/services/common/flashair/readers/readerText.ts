@@ -456,6 +456,25 @@ export class CsvLine {
    * string; NaN for any other field, which the caller reads as text.
    */
   bareInteger(i: number): number {
+    if (i >= this.found) return Number.NaN;
+    // Most fields are bare digits: read them without looking for blanks and quotation marks.
+    const bytes = this.bytes;
+    const start = this.bounds[2 * i];
+    const end = this.bounds[2 * i + 1];
+    if (end > start && end - start <= 15) {
+      let value = 0;
+      let k = start;
+      for (; k < end; k++) {
+        const d = bytes[k] - 0x30;
+        if (d < 0 || d > 9) break;
+        value = value * 10 + d;
+      }
+      if (k === end) {
+        this.innerFrom = start;
+        this.innerTo = end;
+        return value;
+      }
+    }
     if (!this.inner(i) || this.innerTo - this.innerFrom > 15) return Number.NaN;
     return integerAt(this.bytes, this.innerFrom, this.innerTo);
   }
@@ -466,6 +485,33 @@ export class CsvLine {
    * answers it; NaN for any other field, which the caller reads as text.
    */
   bareDecimal(i: number, unquoted = false): number {
+    if (i >= this.found) return Number.NaN;
+    // Most fields are bare digits with at most one point: nothing to trim.
+    const bytes = this.bytes;
+    const start = this.bounds[2 * i];
+    const end = this.bounds[2 * i + 1];
+    if (end > start && end - start <= 15) {
+      let mantissa = 0;
+      let digits = 0;
+      let point = -1;
+      let k = start;
+      for (; k < end; k++) {
+        const d = bytes[k] - 0x30;
+        if (d >= 0 && d <= 9) {
+          mantissa = mantissa * 10 + d;
+          digits++;
+        } else if (d === 0x2e - 0x30 && point < 0) {
+          point = k;
+        } else {
+          break;
+        }
+      }
+      if (k === end && digits > 0) {
+        this.innerFrom = start;
+        this.innerTo = end;
+        return point < 0 || point === end - 1 ? mantissa : mantissa / POWERS_OF_TEN[end - 1 - point];
+      }
+    }
     if (!this.inner(i, unquoted) || this.innerTo - this.innerFrom > 15) return Number.NaN;
     return decimalAt(this.bytes, this.innerFrom, this.innerTo);
   }
