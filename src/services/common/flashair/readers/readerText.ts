@@ -410,6 +410,13 @@ export class CsvLine {
     return this.found;
   }
 
+  /** The byte of field i when the field is that one byte; -1 for any other field, whose text then tells. */
+  soleByte(i: number): number {
+    if (i >= this.found) return -1;
+    const start = this.bounds[2 * i];
+    return this.bounds[2 * i + 1] - start === 1 ? this.bytes[start] : -1;
+  }
+
   /** Checks that field i is there, as `raw` does, without making its text. */
   touch(i: number): void {
     if (i >= this.found) throw new RecorderFormatError(`field ${i} missing (${this.found} fields)`);
