@@ -270,8 +270,8 @@ export class CsvLine {
   private lineTo = 0;
   /** The number of fields of the current line. */
   private found = 0;
-  /** Start of field i at 2i, its end at 2i + 1. */
-  private bounds = new Int32Array(64);
+  /** The end of field i; field i + 1 starts after the comma there. */
+  private ends = new Int32Array(64);
   /** The bounds of the last field `inner` found. */
   private innerFrom = 0;
   private innerTo = 0;
@@ -330,20 +330,14 @@ export class CsvLine {
   /** Takes bytes[start, end) of this cursor's file as the line, e.g. a line met before; answers this. */
   at(start: number, end: number): this {
     const bytes = this.bytes;
-    let b = this.bounds;
+    let e = this.ends;
     let found = 0;
-    let from = start;
     for (let k = start; k < end; k++) {
       if (bytes[k] !== 0x2c) continue;
-      if (2 * found + 4 > b.length) this.bounds = b = grown(b);
-      b[2 * found] = from;
-      b[2 * found + 1] = k;
-      found++;
-      from = k + 1;
+      if (found + 1 >= e.length) this.ends = e = grown(e);
+      e[found++] = k;
     }
-    if (2 * found + 2 > b.length) this.bounds = b = grown(b);
-    b[2 * found] = from;
-    b[2 * found + 1] = end;
+    e[found] = end;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -357,34 +351,26 @@ export class CsvLine {
     const start = this.pos;
     if (start >= limit) return false;
     const any = this.breaks === Breaks.Any;
-    let b = this.bounds;
+    // Only the field ends are kept: one store per comma, and the loop does
+    // nothing else until the line ends.
+    let e = this.ends;
     let found = 0;
-    let from = start;
-    let end = limit;
-    let next = limit;
-    for (let k = start; k < limit; k++) {
+    let k = start;
+    for (; k < limit; k++) {
       const c = bytes[k];
       if (c > 0x2c) continue;
       if (c === 0x2c) {
-        if (2 * found + 4 > b.length) this.bounds = b = grown(b);
-        b[2 * found] = from;
-        b[2 * found + 1] = k;
-        found++;
-        from = k + 1;
-      } else if (c === 0x0a) {
-        end = k;
-        next = k + 1;
-        break;
-      } else if (c === 0x0d && any) {
-        end = k;
-        next = k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
+        if (found + 1 >= e.length) this.ends = e = grown(e);
+        e[found++] = k;
+      } else if (c === 0x0a || (c === 0x0d && any)) {
         break;
       }
     }
+    let end = k;
+    const next = k >= limit ? limit : bytes[k] === 0x0d && k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
+    const from = found === 0 ? start : e[found - 1] + 1;
     if (this.breaks === Breaks.PiecesLessCr && end > from && bytes[end - 1] === 0x0d) end--;
-    if (2 * found + 2 > b.length) this.bounds = b = grown(b);
-    b[2 * found] = from;
-    b[2 * found + 1] = end;
+    e[found] = end;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -413,8 +399,13 @@ export class CsvLine {
   /** The byte of field i when the field is that one byte; -1 for any other field, whose text then tells. */
   soleByte(i: number): number {
     if (i >= this.found) return -1;
-    const start = this.bounds[2 * i];
-    return this.bounds[2 * i + 1] - start === 1 ? this.bytes[start] : -1;
+    const start = this.fieldStart(i);
+    return this.ends[i] - start === 1 ? this.bytes[start] : -1;
+  }
+
+  /** Where field i (one that is there) starts. */
+  private fieldStart(i: number): number {
+    return i === 0 ? this.lineFrom : this.ends[i - 1] + 1;
   }
 
   /** Checks that field i is there, as `raw` does, without making its text. */
@@ -424,7 +415,7 @@ export class CsvLine {
 
   raw(i: number): string {
     this.touch(i);
-    return rangeText(this.bytes, this.bounds[2 * i], this.bounds[2 * i + 1], this.decode);
+    return rangeText(this.bytes, this.fieldStart(i), this.ends[i], this.decode);
   }
 
   clean(i: number): string {
@@ -443,8 +434,8 @@ export class CsvLine {
   private inner(i: number, unquoted = false): boolean {
     if (i >= this.found) return false;
     const bytes = this.bytes;
-    let start = this.bounds[2 * i];
-    let end = this.bounds[2 * i + 1];
+    let start = this.fieldStart(i);
+    let end = this.ends[i];
     if (unquoted) {
       while (start < end && bytes[start] === 0x22) start++;
       while (end > start && bytes[end - 1] === 0x22) end--;
@@ -466,8 +457,8 @@ export class CsvLine {
     if (i >= this.found) return Number.NaN;
     // Most fields are bare digits: read them without looking for blanks and quotation marks.
     const bytes = this.bytes;
-    const start = this.bounds[2 * i];
-    const end = this.bounds[2 * i + 1];
+    const start = this.fieldStart(i);
+    const end = this.ends[i];
     if (end > start && end - start <= 15) {
       let value = 0;
       let k = start;
@@ -495,8 +486,8 @@ export class CsvLine {
     if (i >= this.found) return Number.NaN;
     // Most fields are bare digits with at most one point: nothing to trim.
     const bytes = this.bytes;
-    const start = this.bounds[2 * i];
-    const end = this.bounds[2 * i + 1];
+    const start = this.fieldStart(i);
+    const end = this.ends[i];
     if (end > start && end - start <= 15) {
       let mantissa = 0;
       let digits = 0;
