@@ -65,6 +65,29 @@ describe('NIPPOU', () => {
     expect(p).toMatchObject({ pileNo: '12', sekoDate: '2024/05/01 09:05', kouhou: '鋼管', depth: '2.5' });
   });
 
+  // The kind is field 0 less its quotation marks, nothing trimmed: only an exact letter counts.
+  it.each([
+    ['D', '5'],
+    ['"D"', '5'],
+    ['D"', '5'],
+    ['" D"', '0'],
+    ['d', '0'],
+    ['DD', '0'],
+    ['', '0'],
+    ['"', '0'],
+  ])('a measurement line of kind %j gives the depth %s', async (kind, depth) => {
+    const p = await read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), `${kind},0,0,5,0,0,0,1,1,0,0`]);
+    expect(p.depth).toBe(depth);
+  });
+
+  it.each([
+    ['"E"', '8'],
+    [' E', '5'],
+  ])('an %j line next to a measurement line: the summary depth rules only for an exact "E"', async (kind, depth) => {
+    const p = await read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5'), `${kind},0,0,8,0,1,0,1,1,0,1`]);
+    expect(p.depth).toBe(depth);
+  });
+
   it.each([
     ['a time without a second ":"', [nippouHeader('12', '2024.05.01', '9:05', '0')], { pileNo: '12', sekoDate: '' }],
     [

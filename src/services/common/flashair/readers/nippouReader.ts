@@ -7,7 +7,23 @@ import { platform } from '@/platform';
 import { CsvLine, DecMax, RecorderFormatError } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
-const MEASUREMENT_KINDS = new Set(['D', 'P', 'Q', 'S', 'V']);
+/** Record kinds by their letter's code. */
+const T = 0x54;
+const E = 0x45;
+const G = 0x47;
+const isMeasurement = (kind: number): boolean =>
+  kind === 0x44 || kind === 0x50 || kind === 0x51 || kind === 0x53 || kind === 0x56; // D P Q S V
+
+/**
+ * The code of the record kind (field 0 without quotation marks) when it is
+ * one character, -1 otherwise; a kind of one bare letter is read from its byte.
+ */
+function kindOf(f: CsvLine): number {
+  const c = f.soleByte(0);
+  if (c > 0x22 && c < 0x80) return c;
+  const kind = f.unquoted(0);
+  return kind.length === 1 ? kind.charCodeAt(0) : -1;
+}
 
 /** Only a one-character part gets its leading "0"; an empty part stays empty. */
 const twoDigits = (part: string): string => (part.length === 1 ? '0' + part : part);
@@ -30,8 +46,8 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
     let summary = false;
     if (bytes.includes(0x45) || bytes.includes(0x47)) {
       while (!summary && f.nextLine()) {
-        const kind = f.unquoted(0);
-        summary = kind === 'E' || kind === 'G';
+        const kind = kindOf(f);
+        summary = kind === E || kind === G;
       }
       f.rewind();
     }
@@ -44,16 +60,16 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
     let lastEnd = -1;
     let summaryValues: string[] | null = null;
     while (f.nextLine()) {
-      const kind = f.unquoted(0);
-      if (kind === 'T') {
+      const kind = kindOf(f);
+      if (kind === T) {
         if (headerRead) continue;
         headerRead = true;
         pile.pileNo = f.unquoted(3);
         pile.sekoDate = f.unquoted(4).replaceAll('.', '/') + ' ' + hourMinute(f.unquoted(5));
         pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
-      } else if (summary && kind === 'E') {
+      } else if (summary && kind === E) {
         summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
-      } else if (!summary && MEASUREMENT_KINDS.has(kind)) {
+      } else if (!summary && isMeasurement(kind)) {
         depth.offerField(f, 3, true);
         f.touch(5);
         torque.offerField(f, 7, true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  checkUtf8,
   CsvLine,
   decimalDouble,
   DecMax,
@@ -62,6 +63,26 @@ describe('reader numbers', () => {
     const max = new DecMax('0');
     for (const v of values) max.offer(v);
     expect(max.textValue).toBe(text);
+  });
+
+  // Each field as a number read from the line's bytes must be the double the
+  // field's clean text gives, or NaN where only the text can tell.
+  const asDouble = (read: (text: string) => number, text: string): number => {
+    try {
+      return read(text);
+    } catch {
+      return Number.NaN;
+    }
+  };
+  it.each([
+    '12', '007', '1.', '.5', '00.50', '9.99', '.', '..5', '1.2.3', '-1.5', '+2', '1e3', '',
+    '123456789012345', '1234567890123456', '12345678901234.5', '"1.5"', ' 2.5 ', '"3', '4"', '5x', '0.1',
+  ])('bareDecimal and bareInteger of %j agree with the clean text', (field) => {
+    const line = new CsvLine().of(`x,${field},y`);
+    const clean = field.replaceAll('"', '').trim();
+    expect(line.bareDecimal(1)).toBe(asDouble(decimalDouble, clean));
+    expect(line.bareInteger(1)).toBe(isIntegerText(clean) ? asDouble(integerDouble, clean) : Number.NaN);
+    if (!Number.isNaN(line.bareDecimal(1))) expect(line.decimalText(1)).toBe(clean);
   });
 
   it.each(['', '1,5', '0x10', 'Infinity', 'NaN', ' 1', '1.2.3', 'e5'])('parseDecimal: %j is not a number', (t) => {
@@ -159,5 +180,26 @@ describe('reader text input', () => {
     expect(utf8LinesOf(new TextEncoder().encode('a\r\nb\nc\rd\n'))).toEqual(['a', 'b', 'c', 'd']);
     expect(utf8LinesOf(new Uint8Array())).toEqual([]);
     expect(() => utf8LinesOf(new Uint8Array([0x82, 0xa0]))).toThrow();
+  });
+
+  // A bad byte at each place the check reads bytes from: the unaligned head,
+  // the four-byte words and the tail, in views that start at every offset.
+  it.each([0, 1, 2, 3])('UTF-8 check of a view at offset %i: one bad byte anywhere fails, good text passes', (offset) => {
+    const text = new TextEncoder().encode('1,23,456\r\n');
+    const buffer = new Uint8Array(offset + text.length);
+    buffer.set(text, offset);
+    const view = buffer.subarray(offset);
+    expect(() => checkUtf8(view)).not.toThrow();
+    for (let k = 0; k < view.length; k++) {
+      const bad = view.slice();
+      bad[k] = 0xff;
+      const badView = new Uint8Array(offset + bad.length);
+      badView.set(bad, offset);
+      expect(() => checkUtf8(badView.subarray(offset)), `byte ${k}`).toThrow(TypeError);
+    }
+    const good = new TextEncoder().encode('深度,1');
+    const goodView = new Uint8Array(offset + good.length);
+    goodView.set(good, offset);
+    expect(() => checkUtf8(goodView.subarray(offset))).not.toThrow();
   });
 });

@@ -30,6 +30,26 @@ export type RangeDecoder = (bytes: Uint8Array) => string;
 
 const decodeUtf8Range: RangeDecoder = (bytes) => utf8.decode(bytes);
 
+/**
+ * Fails as a strict decode of the whole file does, without decoding it: a
+ * file of ASCII bytes alone is valid UTF-8 (most recorder files are), so only
+ * a file with other bytes goes through the strict decoder. The bytes are
+ * tested four at a time.
+ */
+export function checkUtf8(bytes: Uint8Array): void {
+  const n = bytes.length;
+  const head = Math.min(n, (4 - (bytes.byteOffset & 3)) & 3);
+  let high = 0;
+  for (let k = 0; k < head; k++) high |= bytes[k];
+  const words = (n - head) >> 2;
+  if (words > 0) {
+    const w = new Uint32Array(bytes.buffer, bytes.byteOffset + head, words);
+    for (let k = 0; k < words; k++) high |= w[k];
+  }
+  for (let k = head + 4 * words; k < n; k++) high |= bytes[k];
+  if ((high & 0x80808080) !== 0) utf8.decode(bytes);
+}
+
 /** Ranges this short and in ASCII become text without a decoder call. */
 const SHORT_RANGE = 64;
 
@@ -121,12 +141,12 @@ export class TextLines {
 
   /**
    * Strict UTF-8 lines cut at "\r\n", "\n" or "\r", without an empty line
-   * after a final break. The whole file is decoded once, so a byte that is
-   * no UTF-8 fails the read; a leading byte order mark is no part of line 0,
-   * as the decoder drops it.
+   * after a final break. The whole file is checked once (`checkUtf8`), so a
+   * byte that is no UTF-8 fails the read; a leading byte order mark is no
+   * part of line 0, as the decoder drops it.
    */
   static utf8Lines(bytes: Uint8Array): TextLines {
-    utf8.decode(bytes);
+    checkUtf8(bytes);
     const n = bytes.length;
     let b = new Int32Array(256);
     let count = 0;
@@ -250,8 +270,8 @@ export class CsvLine {
   private lineTo = 0;
   /** The number of fields of the current line. */
   private found = 0;
-  /** Start of field i at 2i, its end at 2i + 1. */
-  private bounds = new Int32Array(64);
+  /** The end of field i; field i + 1 starts after the comma there. */
+  private ends = new Int32Array(64);
   /** The bounds of the last field `inner` found. */
   private innerFrom = 0;
   private innerTo = 0;
@@ -274,12 +294,12 @@ export class CsvLine {
 
   /**
    * A cursor over strict UTF-8 lines cut at "\r\n", "\n" or "\r", without
-   * an empty line after a final break. The whole file is decoded once, so a
-   * byte that is no UTF-8 fails here; a leading byte order mark is no part
-   * of line 0, as the decoder drops it.
+   * an empty line after a final break. The whole file is checked once
+   * (`checkUtf8`), so a byte that is no UTF-8 fails here; a leading byte
+   * order mark is no part of line 0, as the decoder drops it.
    */
   static utf8Lines(bytes: Uint8Array): CsvLine {
-    utf8.decode(bytes);
+    checkUtf8(bytes);
     const f = new CsvLine();
     f.bytes = bytes;
     f.decode = decodeUtf8Range;
@@ -310,20 +330,14 @@ export class CsvLine {
   /** Takes bytes[start, end) of this cursor's file as the line, e.g. a line met before; answers this. */
   at(start: number, end: number): this {
     const bytes = this.bytes;
-    let b = this.bounds;
+    let e = this.ends;
     let found = 0;
-    let from = start;
     for (let k = start; k < end; k++) {
       if (bytes[k] !== 0x2c) continue;
-      if (2 * found + 4 > b.length) this.bounds = b = grown(b);
-      b[2 * found] = from;
-      b[2 * found + 1] = k;
-      found++;
-      from = k + 1;
+      if (found + 1 >= e.length) this.ends = e = grown(e);
+      e[found++] = k;
     }
-    if (2 * found + 2 > b.length) this.bounds = b = grown(b);
-    b[2 * found] = from;
-    b[2 * found + 1] = end;
+    e[found] = end;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -337,34 +351,26 @@ export class CsvLine {
     const start = this.pos;
     if (start >= limit) return false;
     const any = this.breaks === Breaks.Any;
-    let b = this.bounds;
+    // Only the field ends are kept: one store per comma, and the loop does
+    // nothing else until the line ends.
+    let e = this.ends;
     let found = 0;
-    let from = start;
-    let end = limit;
-    let next = limit;
-    for (let k = start; k < limit; k++) {
+    let k = start;
+    for (; k < limit; k++) {
       const c = bytes[k];
       if (c > 0x2c) continue;
       if (c === 0x2c) {
-        if (2 * found + 4 > b.length) this.bounds = b = grown(b);
-        b[2 * found] = from;
-        b[2 * found + 1] = k;
-        found++;
-        from = k + 1;
-      } else if (c === 0x0a) {
-        end = k;
-        next = k + 1;
-        break;
-      } else if (c === 0x0d && any) {
-        end = k;
-        next = k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
+        if (found + 1 >= e.length) this.ends = e = grown(e);
+        e[found++] = k;
+      } else if (c === 0x0a || (c === 0x0d && any)) {
         break;
       }
     }
+    let end = k;
+    const next = k >= limit ? limit : bytes[k] === 0x0d && k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
+    const from = found === 0 ? start : e[found - 1] + 1;
     if (this.breaks === Breaks.PiecesLessCr && end > from && bytes[end - 1] === 0x0d) end--;
-    if (2 * found + 2 > b.length) this.bounds = b = grown(b);
-    b[2 * found] = from;
-    b[2 * found + 1] = end;
+    e[found] = end;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -390,6 +396,18 @@ export class CsvLine {
     return this.found;
   }
 
+  /** The byte of field i when the field is that one byte; -1 for any other field, whose text then tells. */
+  soleByte(i: number): number {
+    if (i >= this.found) return -1;
+    const start = this.fieldStart(i);
+    return this.ends[i] - start === 1 ? this.bytes[start] : -1;
+  }
+
+  /** Where field i (one that is there) starts. */
+  private fieldStart(i: number): number {
+    return i === 0 ? this.lineFrom : this.ends[i - 1] + 1;
+  }
+
   /** Checks that field i is there, as `raw` does, without making its text. */
   touch(i: number): void {
     if (i >= this.found) throw new RecorderFormatError(`field ${i} missing (${this.found} fields)`);
@@ -397,7 +415,7 @@ export class CsvLine {
 
   raw(i: number): string {
     this.touch(i);
-    return rangeText(this.bytes, this.bounds[2 * i], this.bounds[2 * i + 1], this.decode);
+    return rangeText(this.bytes, this.fieldStart(i), this.ends[i], this.decode);
   }
 
   clean(i: number): string {
@@ -416,8 +434,8 @@ export class CsvLine {
   private inner(i: number, unquoted = false): boolean {
     if (i >= this.found) return false;
     const bytes = this.bytes;
-    let start = this.bounds[2 * i];
-    let end = this.bounds[2 * i + 1];
+    let start = this.fieldStart(i);
+    let end = this.ends[i];
     if (unquoted) {
       while (start < end && bytes[start] === 0x22) start++;
       while (end > start && bytes[end - 1] === 0x22) end--;
@@ -436,6 +454,25 @@ export class CsvLine {
    * string; NaN for any other field, which the caller reads as text.
    */
   bareInteger(i: number): number {
+    if (i >= this.found) return Number.NaN;
+    // Most fields are bare digits: read them without looking for blanks and quotation marks.
+    const bytes = this.bytes;
+    const start = this.fieldStart(i);
+    const end = this.ends[i];
+    if (end > start && end - start <= 15) {
+      let value = 0;
+      let k = start;
+      for (; k < end; k++) {
+        const d = bytes[k] - 0x30;
+        if (d < 0 || d > 9) break;
+        value = value * 10 + d;
+      }
+      if (k === end) {
+        this.innerFrom = start;
+        this.innerTo = end;
+        return value;
+      }
+    }
     if (!this.inner(i) || this.innerTo - this.innerFrom > 15) return Number.NaN;
     return integerAt(this.bytes, this.innerFrom, this.innerTo);
   }
@@ -446,6 +483,33 @@ export class CsvLine {
    * answers it; NaN for any other field, which the caller reads as text.
    */
   bareDecimal(i: number, unquoted = false): number {
+    if (i >= this.found) return Number.NaN;
+    // Most fields are bare digits with at most one point: nothing to trim.
+    const bytes = this.bytes;
+    const start = this.fieldStart(i);
+    const end = this.ends[i];
+    if (end > start && end - start <= 15) {
+      let mantissa = 0;
+      let digits = 0;
+      let point = -1;
+      let k = start;
+      for (; k < end; k++) {
+        const d = bytes[k] - 0x30;
+        if (d >= 0 && d <= 9) {
+          mantissa = mantissa * 10 + d;
+          digits++;
+        } else if (d === 0x2e - 0x30 && point < 0) {
+          point = k;
+        } else {
+          break;
+        }
+      }
+      if (k === end && digits > 0) {
+        this.innerFrom = start;
+        this.innerTo = end;
+        return point < 0 || point === end - 1 ? mantissa : mantissa / POWERS_OF_TEN[end - 1 - point];
+      }
+    }
     if (!this.inner(i, unquoted) || this.innerTo - this.innerFrom > 15) return Number.NaN;
     return decimalAt(this.bytes, this.innerFrom, this.innerTo);
   }
