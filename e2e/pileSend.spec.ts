@@ -155,6 +155,15 @@ test.describe('pile data send', () => {
       .toEqual(['施工日付', '杭番号', '深度\n(m)', '圧入力\n(kN)']);
     await lumen.pileList().getByTestId('piles-back').click();
     await expect(lumen.sentList()).toBeVisible();
+
+    // the device's back key leaves the pile list as its back arrow does, and
+    // the sent list for the connection choice (not the construction list under it)
+    await lumen.sentList().getByTestId('btn:piles').click();
+    await expect(lumen.pileList()).toBeVisible();
+    await page.goBack();
+    await expect(lumen.sentList()).toBeVisible();
+    await page.goBack();
+    await expect(lumen.connectSelect()).toBeVisible();
   });
 
   test('CAPITAL from a USB folder stand-in: the set ZIP holds "SAMP01/…"', async ({ page }) => {

@@ -5,7 +5,7 @@ import { arrowBack, radioButtonOffOutline, radioButtonOnOutline } from 'ionicons
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
@@ -41,6 +41,8 @@ export default function ConnectSelectPage(): ReactElement {
     setSelected(row.machineNumber);
   };
 
+  // The device's back key closes this screen alone (the back arrow also marks the property screen's return).
+  useBackKey(() => activity.onSystemBack(context));
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>

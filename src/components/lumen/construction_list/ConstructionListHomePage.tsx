@@ -16,7 +16,7 @@ import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { routeObserver } from '@/routes/routeObserver';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -97,6 +97,8 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
       : []),
   ];
 
+  // The device's back key goes back the way the back arrow does.
+  useBackKey(() => state.back());
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>

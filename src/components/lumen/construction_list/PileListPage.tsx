@@ -6,7 +6,7 @@ import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { PileList, PileListState } from '@/services/apps/activity/pile_data_list/PileListState';
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
@@ -30,6 +30,8 @@ export default function PileListPage(): ReactElement {
   };
   const headerColumns = state.headerColumns();
 
+  // The device's back key goes back the way the back arrow does.
+  useBackKey(() => state.back());
   return (
     <IonPage data-testid="page:pile-list">
       <IonHeader>

@@ -5,7 +5,7 @@ import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { AppRoute } from '@/routes/AppRoute';
 import { dateString } from '@/services/apps/activity/save_data_list/sentListLabels';
@@ -36,6 +36,8 @@ export default function SentConstructionListPage(): ReactElement {
     };
   const rows = SentConstructionList.dispData;
 
+  // The device's back key goes back the way the back arrow does.
+  useBackKey(() => state.back());
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>

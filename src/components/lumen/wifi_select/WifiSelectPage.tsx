@@ -19,7 +19,7 @@ import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import {
@@ -117,6 +117,8 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const header = [new HeaderMenuListModel(true, searchOutline, () => void state._loadWifiList(), T.search)];
   const u = state.columnUnit;
 
+  // The device's back key goes back the way the back arrow does.
+  useBackKey(() => popup(POPUP_BACK));
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>
