@@ -103,4 +103,36 @@ describe('NIPPOU', () => {
   ])('%s ends the read', async (_, lines, expected) => {
     expect(await read(lines)).toMatchObject(expected);
   });
+
+  // A summary record anywhere decides the mode of the whole file, however the
+  // lines before it read: measurements before it neither count nor fail.
+  it.each([
+    [
+      'measurements before a "G" line',
+      [nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5', '7'), 'G,x'],
+      { pileNo: '12', depth: '0', torque: '0', rotationCount: '0' },
+    ],
+    [
+      'a bad measurement before the "E" line',
+      [nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', 'x'), rec('E', '8.0', '2', '1', '5', '6')],
+      { pileNo: '12', depth: '8.0', torque: '2', rotationCount: '5' },
+    ],
+    [
+      'a bad measurement before the header and a "G" line',
+      ['D,0,0,1', nippouHeader('12', '2024.05.01', '9:5:30', '0'), 'G,x', rec('E', '8.0')],
+      { pileNo: '12', sekoDate: '2024/05/01 09:05', depth: '8.0' },
+    ],
+    [
+      'a bad measurement before the header, no summary record',
+      ['D,0,0,1', nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5')],
+      { pileNo: '', sekoDate: '', depth: '' },
+    ],
+    [
+      'a bad measurement, then a bad header, then an "E" line',
+      [rec('D', 'x'), nippouHeader('12', '2024.05.01', '9:05', '0'), rec('E', '8.0')],
+      { pileNo: '12', sekoDate: '', depth: '' },
+    ],
+  ])('%s', async (_, lines, expected) => {
+    expect(await read(lines)).toMatchObject(expected);
+  });
 });

@@ -36,69 +36,124 @@ function hourMinute(time: string): string {
   return twoDigits(time.substring(0, first)) + ':' + twoDigits(time.substring(first + 1, second));
 }
 
+/** What a walk over the records leaves for the pile beside its header. */
+interface NippouRead {
+  summaryValues: string[] | null;
+  depth: DecMax;
+  torque: DecMax;
+  pressure: DecMax;
+  /** The last measurement line, which gives the rotation count and the total flow. */
+  lastStart: number;
+  lastEnd: number;
+}
+
+/**
+ * Walks the records once. With `summary` null nobody knows yet whether the
+ * file has a summary record: measurements count until the first "E" or
+ * "G", after which the file is in summary mode. With `summary` given the
+ * mode is known for the whole file.
+ */
+function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): NippouRead {
+  let inSummary = summary === true;
+  const out: NippouRead = {
+    summaryValues: null,
+    depth: new DecMax('0'),
+    torque: new DecMax('0'),
+    pressure: new DecMax('0'),
+    lastStart: -1,
+    lastEnd: -1,
+  };
+  let headerRead = false;
+  while (f.nextLine()) {
+    const kind = kindOf(f);
+    if (kind === T) {
+      if (headerRead) continue;
+      headerRead = true;
+      pile.pileNo = f.unquoted(3);
+      pile.sekoDate = f.unquoted(4).replaceAll('.', '/') + ' ' + hourMinute(f.unquoted(5));
+      pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    } else if (kind === E && summary !== false) {
+      inSummary = true;
+      out.summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
+    } else if (kind === G && summary === null) {
+      inSummary = true;
+    } else if (!inSummary && isMeasurement(kind)) {
+      out.depth.offerField(f, 3, true);
+      f.touch(5);
+      out.torque.offerField(f, 7, true);
+      out.pressure.offerField(f, 8, true);
+      f.touch(10);
+      out.lastStart = f.lineStart;
+      out.lastEnd = f.lineEnd;
+    }
+  }
+  if (inSummary && out.lastStart >= 0) {
+    // A file in summary mode counts no measurement, even one met before its first "E" or "G".
+    return { ...out, depth: new DecMax('0'), torque: new DecMax('0'), pressure: new DecMax('0'), lastStart: -1, lastEnd: -1 };
+  }
+  return out;
+}
+
+/**
+ * The records of a file whose mode is decided first: a file with an "E" or
+ * "G" record is read in summary mode from its first line. A failure throws
+ * with the pile as far as this order of reading got.
+ */
+function readNippouInModes(bytes: Uint8Array, pile: PileData): NippouRead {
+  const f = CsvLine.utf8Lines(bytes);
+  // A file without the bytes of "E" and "G" has no summary record to look for.
+  let summary = false;
+  if (bytes.includes(0x45) || bytes.includes(0x47)) {
+    while (!summary && f.nextLine()) {
+      const kind = kindOf(f);
+      summary = kind === E || kind === G;
+    }
+    f.rewind();
+  }
+  return walkNippou(f, pile, summary);
+}
+
+function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
+  if (read.summaryValues !== null) {
+    const [d, r, t, p, q] = read.summaryValues;
+    pile.depth = d;
+    pile.torque = t;
+    pile.pressure = p;
+    pile.rotationCount = r;
+    pile.totalFlow = q;
+  } else {
+    pile.depth = read.depth.textValue;
+    pile.torque = read.torque.textValue;
+    pile.pressure = read.pressure.textValue;
+    if (read.lastStart < 0) {
+      pile.rotationCount = '0';
+      pile.totalFlow = '0';
+    } else {
+      f.at(read.lastStart, read.lastEnd);
+      pile.rotationCount = f.unquoted(5);
+      pile.totalFlow = f.unquoted(10);
+    }
+  }
+}
+
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
-  const pile = new PileData();
+  let pile = new PileData();
   try {
     const bytes = await platform().fs.readBytes(path);
+    // Quotation marks are dropped from every field; nothing is trimmed. Most
+    // files are read in one walk that learns the mode as it goes; the walk
+    // is the same as reading in the decided mode unless a record fails, and
+    // then the file is read again in that order, for the same failure and
+    // the same partial pile.
+    let read: NippouRead | null = null;
     const f = CsvLine.utf8Lines(bytes);
-    // Quotation marks are dropped from every field; nothing is trimmed. A
-    // file without the bytes of "E" and "G" has no summary record to look for.
-    let summary = false;
-    if (bytes.includes(0x45) || bytes.includes(0x47)) {
-      while (!summary && f.nextLine()) {
-        const kind = kindOf(f);
-        summary = kind === E || kind === G;
-      }
-      f.rewind();
+    try {
+      read = walkNippou(f, pile, null);
+    } catch {
+      pile = new PileData();
     }
-    let headerRead = false;
-    const depth = new DecMax('0');
-    const torque = new DecMax('0');
-    const pressure = new DecMax('0');
-    /** The last measurement line, which gives the rotation count and the total flow. */
-    let lastStart = -1;
-    let lastEnd = -1;
-    let summaryValues: string[] | null = null;
-    while (f.nextLine()) {
-      const kind = kindOf(f);
-      if (kind === T) {
-        if (headerRead) continue;
-        headerRead = true;
-        pile.pileNo = f.unquoted(3);
-        pile.sekoDate = f.unquoted(4).replaceAll('.', '/') + ' ' + hourMinute(f.unquoted(5));
-        pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
-      } else if (summary && kind === E) {
-        summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
-      } else if (!summary && isMeasurement(kind)) {
-        depth.offerField(f, 3, true);
-        f.touch(5);
-        torque.offerField(f, 7, true);
-        pressure.offerField(f, 8, true);
-        f.touch(10);
-        lastStart = f.lineStart;
-        lastEnd = f.lineEnd;
-      }
-    }
-    if (summaryValues !== null) {
-      const [d, r, t, p, q] = summaryValues;
-      pile.depth = d;
-      pile.torque = t;
-      pile.pressure = p;
-      pile.rotationCount = r;
-      pile.totalFlow = q;
-    } else {
-      pile.depth = depth.textValue;
-      pile.torque = torque.textValue;
-      pile.pressure = pressure.textValue;
-      if (lastStart < 0) {
-        pile.rotationCount = '0';
-        pile.totalFlow = '0';
-      } else {
-        f.at(lastStart, lastEnd);
-        pile.rotationCount = f.unquoted(5);
-        pile.totalFlow = f.unquoted(10);
-      }
-    }
+    read ??= readNippouInModes(bytes, pile);
+    fillNippou(pile, read, f);
   } catch (e) {
     flashAirDebug('getPileDataNIPPOU', e);
   }

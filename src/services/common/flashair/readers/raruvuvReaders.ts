@@ -3,6 +3,8 @@ import { PileData } from '@/services/data/common/PileData';
 
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
+import { platform } from '@/platform';
+
 import { copyCardFile } from './detailCopy';
 import {
   cutText,
@@ -13,9 +15,8 @@ import {
   fixed,
   parseDecimal,
   plain,
-  readShiftJisPieces,
   RecorderFormatError,
-  type TextLines,
+  shiftJisText,
 } from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
@@ -23,43 +24,77 @@ export const RARUVUV_FILE = 'ba100.dat';
 const FINAL_MARK = 'ｻｲｼｭｳ';
 const ROTATION_MARK = 'ｶｲﾃﾝﾘｮｳ';
 
-/** The number of ASCII digits in line i (a digit byte is never part of a double-byte character). */
-function digitCount(lines: TextLines, i: number): number {
-  const bytes = lines.bytes;
-  let n = 0;
-  for (let k = lines.start(i); k < lines.end(i); k++) {
-    const c = bytes[k];
-    if (c >= 0x30 && c <= 0x39) n++;
-  }
-  return n;
-}
-
-/** The ASCII digits of line i, in order. */
-function digitsOf(lines: TextLines, i: number): string {
-  const bytes = lines.bytes;
-  let out = '';
-  for (let k = lines.start(i); k < lines.end(i); k++) {
-    const c = bytes[k];
-    if (c >= 0x30 && c <= 0x39) out += String.fromCharCode(c);
-  }
-  return out;
-}
+/** 1 for an ASCII digit byte (never part of a double-byte character), 0 for any other. */
+const DIGIT = new Uint8Array(256);
+DIGIT.fill(1, 0x30, 0x3a);
 
 /**
- * The depth of data line i as a double, read from its bytes when its first
- * four characters are ASCII and, trimmed, a plain decimal; NaN when only the
- * line's text can tell.
+ * The file's Shift_JIS pieces cut at every "\n" (the piece after the last
+ * "\n" is never read), one at a time, each with the count of its ASCII
+ * digits taken in the same pass over its bytes.
  */
-function quickDepth(lines: TextLines, i: number): number {
-  const bytes = lines.bytes;
-  let start = lines.start(i);
-  let end = start + 4;
-  if (lines.end(i) < end) return Number.NaN;
-  for (let k = start; k < end; k++) if (bytes[k] >= 0x80) return Number.NaN;
-  while (start < end && isAsciiBlank(bytes[start])) start++;
-  while (end > start && isAsciiBlank(bytes[end - 1])) end--;
-  return end > start ? decimalAt(bytes, start, end) : Number.NaN;
+class RaruvuvPieces {
+  private pos = 0;
+  /** The current piece is bytes[start, end). */
+  start = 0;
+  end = 0;
+  digits = 0;
+
+  constructor(readonly bytes: Uint8Array) {}
+
+  next(): boolean {
+    const bytes = this.bytes;
+    const n = bytes.length;
+    let digits = 0;
+    for (let k = this.pos; k < n; k++) {
+      const c = bytes[k];
+      if (c === 0x0a) {
+        this.start = this.pos;
+        this.end = k;
+        this.digits = digits;
+        this.pos = k + 1;
+        return true;
+      }
+      digits += DIGIT[c];
+    }
+    this.pos = n;
+    return false;
+  }
+
+  text(): string {
+    return shiftJisText(this.bytes, this.start, this.end);
+  }
+
+  /** The ASCII digits of the piece, in order. */
+  digitText(): string {
+    const bytes = this.bytes;
+    let out = '';
+    for (let k = this.start; k < this.end; k++) {
+      const c = bytes[k];
+      if (DIGIT[c] === 1) out += String.fromCharCode(c);
+    }
+    return out;
+  }
+
+  /**
+   * The depth of a data piece as a double, read from its bytes when its
+   * first four characters are ASCII and, trimmed, a plain decimal; NaN when
+   * only the piece's text can tell.
+   */
+  quickDepth(): number {
+    const bytes = this.bytes;
+    let start = this.start;
+    let end = start + 4;
+    if (this.end < end) return Number.NaN;
+    for (let k = start; k < end; k++) if (bytes[k] >= 0x80) return Number.NaN;
+    while (start < end && isAsciiBlank(bytes[start])) start++;
+    while (end > start && isAsciiBlank(bytes[end - 1])) end--;
+    return end > start ? decimalAt(bytes, start, end) : Number.NaN;
+  }
 }
+
+const readPieces = async (path: string): Promise<RaruvuvPieces> =>
+  new RaruvuvPieces(await platform().fs.readBytes(path));
 
 /** yyMMdd digits as "20yy/MM/dd". */
 const dateOf = (d: string): string => '20' + d.substring(0, 2) + '/' + d.substring(2, 4) + '/' + d.substring(4, 6);
@@ -95,14 +130,14 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
   try {
     let latestDate = '';
     let latestTime = '';
-    const lines = await readShiftJisPieces(path);
-    for (let i = 0; i < lines.length; i++) {
-      const count = digitCount(lines, i);
+    const pieces = await readPieces(path);
+    while (pieces.next()) {
+      const count = pieces.digits;
       if (count === 6) {
-        const date = dateOf(digitsOf(lines, i));
+        const date = dateOf(pieces.digitText());
         if (later(date, latestDate)) latestDate = date;
       } else if (count >= 7) {
-        const line = lines.line(i);
+        const line = pieces.text();
         if (line.length < 31) throw new RecorderFormatError(`data line of ${line.length} characters`);
         parseDecimal(field(line, 0, 4));
         parseDecimal(field(line, 10, 16));
@@ -127,7 +162,7 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
 export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
   const piles: PileData[] = [];
   try {
-    const lines = await readShiftJisPieces(path);
+    const pieces = await readPieces(path);
     let depth = new Dec(0);
     /** The depth as a double, to compare with each line's; NaN when only the exact value can tell. */
     let depthDouble = 0;
@@ -158,30 +193,30 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
       dataSinceClose = false;
     };
 
-    for (let i = 0; i < lines.length; i++) {
+    while (pieces.next()) {
       if (skipNext) {
         skipNext = false;
         continue;
       }
-      const count = digitCount(lines, i);
+      const count = pieces.digits;
       if (count === 6) {
-        const date = dateOf(digitsOf(lines, i));
+        const date = dateOf(pieces.digitText());
         if (later(date, latestDate)) latestDate = date;
         dateSeen = true;
         rotationOn = false;
       } else if (count === 5) {
-        pileNo = digitsOf(lines, i).substring(0, 3);
+        pileNo = pieces.digitText().substring(0, 3);
       } else if (count <= 4) {
-        const line = lines.line(i);
+        const line = pieces.text();
         if (line.startsWith(FINAL_MARK)) skipNext = true;
         else if (line.includes(ROTATION_MARK)) rotationOn = true;
         else if (line.trim() === '' && dateSeen && dataSinceClose) close();
       } else {
         dataSinceClose = true;
         // Most lines are no deeper than the deepest so far: they need no text.
-        const quick = quickDepth(lines, i);
+        const quick = pieces.quickDepth();
         if (!Number.isNaN(quick) && !Number.isNaN(depthDouble) && !(quick > depthDouble)) continue;
-        const line = lines.line(i);
+        const line = pieces.text();
         const depthText = field(line, 0, 4);
         const lineDouble = decimalDouble(depthText);
         const deeper =

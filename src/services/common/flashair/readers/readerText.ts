@@ -75,6 +75,11 @@ function rangeText(bytes: Uint8Array, start: number, end: number, decode: RangeD
   return decode(bytes.subarray(start, end));
 }
 
+/** Shift_JIS text of bytes[start, end), a range cut at ASCII bytes below 0x40 (see `rangeText`). */
+export function shiftJisText(bytes: Uint8Array, start: number, end: number): string {
+  return rangeText(bytes, start, end, decodeShiftJis);
+}
+
 /**
  * The lines of a file as byte bounds into it: line i is
  * bytes[start(i), end(i)). Lines are cut at ASCII line ends, which are the
@@ -270,7 +275,11 @@ export class CsvLine {
   private lineTo = 0;
   /** The number of fields of the current line. */
   private found = 0;
-  /** The end of field i; field i + 1 starts after the comma there. */
+  /**
+   * The end of field i at i + 1; field i + 1 starts after the comma there.
+   * At 0 stands the byte before the line, so field i always starts at
+   * ends[i] + 1.
+   */
   private ends = new Int32Array(64);
   /** The bounds of the last field `inner` found. */
   private innerFrom = 0;
@@ -331,13 +340,14 @@ export class CsvLine {
   at(start: number, end: number): this {
     const bytes = this.bytes;
     let e = this.ends;
+    e[0] = start - 1;
     let found = 0;
     for (let k = start; k < end; k++) {
       if (bytes[k] !== 0x2c) continue;
-      if (found + 1 >= e.length) this.ends = e = grown(e);
-      e[found++] = k;
+      if (found + 2 >= e.length) this.ends = e = grown(e);
+      e[++found] = k;
     }
-    e[found] = end;
+    e[found + 1] = end;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -350,27 +360,47 @@ export class CsvLine {
     const limit = this.limit;
     const start = this.pos;
     if (start >= limit) return false;
-    const any = this.breaks === Breaks.Any;
     // Only the field ends are kept: one store per comma, and the loop does
-    // nothing else until the line ends.
+    // nothing else until the line ends (a loop per kind of break keeps the
+    // test of each byte to the one comparison that passes most bytes).
     let e = this.ends;
+    e[0] = start - 1;
+    let room = e.length - 2;
     let found = 0;
     let k = start;
-    for (; k < limit; k++) {
-      const c = bytes[k];
-      if (c > 0x2c) continue;
-      if (c === 0x2c) {
-        if (found + 1 >= e.length) this.ends = e = grown(e);
-        e[found++] = k;
-      } else if (c === 0x0a || (c === 0x0d && any)) {
-        break;
+    if (this.breaks === Breaks.Any) {
+      for (; k < limit; k++) {
+        const c = bytes[k];
+        if (c > 0x2c) continue;
+        if (c === 0x2c) {
+          if (found >= room) {
+            this.ends = e = grown(e);
+            room = e.length - 2;
+          }
+          e[++found] = k;
+        } else if (c === 0x0a || c === 0x0d) {
+          break;
+        }
+      }
+    } else {
+      for (; k < limit; k++) {
+        const c = bytes[k];
+        if (c > 0x2c) continue;
+        if (c === 0x2c) {
+          if (found >= room) {
+            this.ends = e = grown(e);
+            room = e.length - 2;
+          }
+          e[++found] = k;
+        } else if (c === 0x0a) {
+          break;
+        }
       }
     }
     let end = k;
     const next = k >= limit ? limit : bytes[k] === 0x0d && k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
-    const from = found === 0 ? start : e[found - 1] + 1;
-    if (this.breaks === Breaks.PiecesLessCr && end > from && bytes[end - 1] === 0x0d) end--;
-    e[found] = end;
+    if (this.breaks === Breaks.PiecesLessCr && end > e[found] + 1 && bytes[end - 1] === 0x0d) end--;
+    e[found + 1] = end;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -400,12 +430,12 @@ export class CsvLine {
   soleByte(i: number): number {
     if (i >= this.found) return -1;
     const start = this.fieldStart(i);
-    return this.ends[i] - start === 1 ? this.bytes[start] : -1;
+    return this.ends[i + 1] - start === 1 ? this.bytes[start] : -1;
   }
 
   /** Where field i (one that is there) starts. */
   private fieldStart(i: number): number {
-    return i === 0 ? this.lineFrom : this.ends[i - 1] + 1;
+    return this.ends[i] + 1;
   }
 
   /** Checks that field i is there, as `raw` does, without making its text. */
@@ -415,7 +445,7 @@ export class CsvLine {
 
   raw(i: number): string {
     this.touch(i);
-    return rangeText(this.bytes, this.fieldStart(i), this.ends[i], this.decode);
+    return rangeText(this.bytes, this.ends[i] + 1, this.ends[i + 1], this.decode);
   }
 
   clean(i: number): string {
@@ -434,8 +464,8 @@ export class CsvLine {
   private inner(i: number, unquoted = false): boolean {
     if (i >= this.found) return false;
     const bytes = this.bytes;
-    let start = this.fieldStart(i);
-    let end = this.ends[i];
+    let start = this.ends[i] + 1;
+    let end = this.ends[i + 1];
     if (unquoted) {
       while (start < end && bytes[start] === 0x22) start++;
       while (end > start && bytes[end - 1] === 0x22) end--;
@@ -454,25 +484,32 @@ export class CsvLine {
    * string; NaN for any other field, which the caller reads as text.
    */
   bareInteger(i: number): number {
-    if (i >= this.found) return Number.NaN;
-    // Most fields are bare digits: read them without looking for blanks and quotation marks.
-    const bytes = this.bytes;
-    const start = this.fieldStart(i);
-    const end = this.ends[i];
-    if (end > start && end - start <= 15) {
-      let value = 0;
-      let k = start;
-      for (; k < end; k++) {
-        const d = bytes[k] - 0x30;
-        if (d < 0 || d > 9) break;
-        value = value * 10 + d;
-      }
-      if (k === end) {
-        this.innerFrom = start;
-        this.innerTo = end;
-        return value;
+    // Most fields are bare digits: read them without looking for blanks and
+    // quotation marks, in a body small enough to be inlined where it is called.
+    if (i < this.found) {
+      const bytes = this.bytes;
+      const start = this.ends[i] + 1;
+      const end = this.ends[i + 1];
+      if (end > start && end - start <= 15) {
+        let value = 0;
+        let k = start;
+        for (; k < end; k++) {
+          const d = bytes[k] - 0x30;
+          if (d < 0 || d > 9) break;
+          value = value * 10 + d;
+        }
+        if (k === end) {
+          this.innerFrom = start;
+          this.innerTo = end;
+          return value;
+        }
       }
     }
+    return this.innerInteger(i);
+  }
+
+  /** `bareInteger` of a field that is not bare digits alone. */
+  private innerInteger(i: number): number {
     if (!this.inner(i) || this.innerTo - this.innerFrom > 15) return Number.NaN;
     return integerAt(this.bytes, this.innerFrom, this.innerTo);
   }
@@ -483,33 +520,39 @@ export class CsvLine {
    * answers it; NaN for any other field, which the caller reads as text.
    */
   bareDecimal(i: number, unquoted = false): number {
-    if (i >= this.found) return Number.NaN;
     // Most fields are bare digits with at most one point: nothing to trim.
-    const bytes = this.bytes;
-    const start = this.fieldStart(i);
-    const end = this.ends[i];
-    if (end > start && end - start <= 15) {
-      let mantissa = 0;
-      let digits = 0;
-      let point = -1;
-      let k = start;
-      for (; k < end; k++) {
-        const d = bytes[k] - 0x30;
-        if (d >= 0 && d <= 9) {
-          mantissa = mantissa * 10 + d;
-          digits++;
-        } else if (d === 0x2e - 0x30 && point < 0) {
-          point = k;
-        } else {
-          break;
+    if (i < this.found) {
+      const bytes = this.bytes;
+      const start = this.ends[i] + 1;
+      const end = this.ends[i + 1];
+      if (end > start && end - start <= 15) {
+        let mantissa = 0;
+        let digits = 0;
+        let point = -1;
+        let k = start;
+        for (; k < end; k++) {
+          const d = bytes[k] - 0x30;
+          if (d >= 0 && d <= 9) {
+            mantissa = mantissa * 10 + d;
+            digits++;
+          } else if (d === 0x2e - 0x30 && point < 0) {
+            point = k;
+          } else {
+            break;
+          }
+        }
+        if (k === end && digits > 0) {
+          this.innerFrom = start;
+          this.innerTo = end;
+          return point < 0 || point === end - 1 ? mantissa : mantissa / POWERS_OF_TEN[end - 1 - point];
         }
       }
-      if (k === end && digits > 0) {
-        this.innerFrom = start;
-        this.innerTo = end;
-        return point < 0 || point === end - 1 ? mantissa : mantissa / POWERS_OF_TEN[end - 1 - point];
-      }
     }
+    return this.innerDecimal(i, unquoted);
+  }
+
+  /** `bareDecimal` of a field that is not a plain decimal alone. */
+  private innerDecimal(i: number, unquoted: boolean): number {
     if (!this.inner(i, unquoted) || this.innerTo - this.innerFrom > 15) return Number.NaN;
     return decimalAt(this.bytes, this.innerFrom, this.innerTo);
   }
