@@ -6,12 +6,11 @@ import {
   failureText,
   fieldOffsets,
   type FieldValue,
-  i24beAt,
   IntegerMaximum,
   type Layout,
+  max24be,
   RecordCursor,
   scaled,
-  u24beAt,
 } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
@@ -51,16 +50,10 @@ export class NippouMiruvaReader {
     };
     try {
       // Whole records by their offsets; a cut last record field by field.
-      const { first, count, size } = cursor.wholeRecords(MRV_RECORD);
+      const records = cursor.wholeRecords(MRV_RECORD);
       const b = cursor.data;
-      let maxDepth = depth.value;
-      let maxTorque = torque.value;
-      for (let r = 0, base = first; r < count; r++, base += size) {
-        maxDepth = Math.max(maxDepth, i24beAt(b, base + AT.depth));
-        maxTorque = Math.max(maxTorque, u24beAt(b, base + AT.torque));
-      }
-      depth.offer(maxDepth);
-      torque.offer(maxTorque);
+      depth.offer(max24be(b, records, AT.depth, true, depth.value));
+      torque.offer(max24be(b, records, AT.torque, false, torque.value));
       cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.

@@ -9,10 +9,10 @@ import {
   fieldOffsets,
   type FieldValue,
   headerDateTime,
-  i24beAt,
   IntegerMaximum,
   latin1,
   type Layout,
+  max24be,
   RecordCursor,
   scaled,
   u16beAt,
@@ -82,20 +82,13 @@ class PvqRecordValues {
   readAll(cursor: RecordCursor): void {
     try {
       // Whole records by their offsets; a cut last record field by field.
-      const { first, count, size } = cursor.wholeRecords(PVQ_RECORD);
+      const records = cursor.wholeRecords(PVQ_RECORD);
+      const { first, count, size } = records;
       if (count > 0) {
         const b = cursor.data;
-        let depth = this.depth.value;
-        let torque = this.torque.value;
-        let pressure = this.pressure.value;
-        for (let r = 0, base = first; r < count; r++, base += size) {
-          depth = Math.max(depth, i24beAt(b, base + AT.depth));
-          torque = Math.max(torque, u24beAt(b, base + AT.torque));
-          pressure = Math.max(pressure, u24beAt(b, base + AT.pressure));
-        }
-        this.depth.offer(depth);
-        this.torque.offer(torque);
-        this.pressure.offer(pressure);
+        this.depth.offer(max24be(b, records, AT.depth, true, this.depth.value));
+        this.torque.offer(max24be(b, records, AT.torque, false, this.torque.value));
+        this.pressure.offer(max24be(b, records, AT.pressure, false, this.pressure.value));
         // The last whole record's running values.
         const last = first + (count - 1) * size;
         this.lastRotationCount = u24beAt(b, last + AT.rotationCount);

@@ -8,10 +8,10 @@ import {
   fieldOffsets,
   type FieldValue,
   headerDateTime,
-  i24beAt,
   IntegerMaximum,
   latin1,
   type Layout,
+  max24be,
   RecordCursor,
   scaled,
   u16beAt,
@@ -93,20 +93,13 @@ export class NippouTraReader {
     };
     try {
       // Whole records by their offsets; a cut last record field by field.
-      const { first, count, size } = cursor.wholeRecords(TRA_RECORD);
+      const records = cursor.wholeRecords(TRA_RECORD);
+      const { first, count, size } = records;
       if (count > 0) {
         const b = cursor.data;
-        let maxDepth = depth.value;
-        let maxTorque = torque.value;
-        let maxPressure = pressure.value;
-        for (let r = 0, base = first; r < count; r++, base += size) {
-          maxDepth = Math.max(maxDepth, i24beAt(b, base + AT.depth));
-          maxTorque = Math.max(maxTorque, u24beAt(b, base + AT.torque));
-          maxPressure = Math.max(maxPressure, u24beAt(b, base + AT.pressure));
-        }
-        depth.offer(maxDepth);
-        torque.offer(maxTorque);
-        pressure.offer(maxPressure);
+        depth.offer(max24be(b, records, AT.depth, true, depth.value));
+        torque.offer(max24be(b, records, AT.torque, false, torque.value));
+        pressure.offer(max24be(b, records, AT.pressure, false, pressure.value));
         // The last whole record's running values.
         const last = first + (count - 1) * size;
         rotationCount = u24beAt(b, last + AT.rotationCount);

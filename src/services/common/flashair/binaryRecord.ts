@@ -165,7 +165,7 @@ export class RecordCursor {
    * field). Each reader loops over the records itself: one loop shared by
    * every format would call a different function per record.
    */
-  wholeRecords(layout: Layout): { first: number; count: number; size: number } {
+  wholeRecords(layout: Layout): WholeRecords {
     const size = planOf(layout).size;
     const first = this.pos;
     const count = size > 0 ? Math.floor((this.bytes.byteLength - first) / size) : 0;
@@ -240,6 +240,31 @@ export function fieldOffsets<U extends string>(layout: Layout<U>): Record<U, num
 export const u16beAt = (b: Uint8Array, p: number): number => (b[p] << 8) | b[p + 1];
 export const u24beAt = (b: Uint8Array, p: number): number => (b[p] << 16) | (b[p + 1] << 8) | b[p + 2];
 export const i24beAt = (b: Uint8Array, p: number): number => ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2];
+
+/** Whole records of `size` bytes: `count` of them from `first` (see `RecordCursor.wholeRecords`). */
+export interface WholeRecords {
+  first: number;
+  count: number;
+  size: number;
+}
+
+/**
+ * The greater of `start` and the greatest 24-bit big-endian field at
+ * `offset` of every whole record, two's complement when `signed`. One
+ * tight loop per field in this module: a reader's record loop that calls
+ * the field readers per record costs several times the file read.
+ */
+export function max24be(b: Uint8Array, records: WholeRecords, offset: number, signed: boolean, start: number): number {
+  const { first, count, size } = records;
+  const end = first + count * size;
+  let max = start;
+  if (signed) {
+    for (let p = first + offset; p < end; p += size) max = Math.max(max, ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2]);
+  } else {
+    for (let p = first + offset; p < end; p += size) max = Math.max(max, (b[p] << 16) | (b[p + 1] << 8) | b[p + 2]);
+  }
+  return max;
+}
 
 const CODE_U8 = 0;
 const CODE_BYTES = 1;
