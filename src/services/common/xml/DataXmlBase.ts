@@ -5,9 +5,17 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { PileData } from '@/services/data/common/PileData';
 
 import type { Utf8Writer } from './Utf8Writer';
-import { dropNonXmlCharacters } from './xmlCharacters';
-import { formatDouble, formatInt, NULL_TEXT } from './xmlValueText';
+import { dropNonXmlCharacters as dropCharacters } from './xmlCharacters';
 import { xmlDebug } from './xmlDebug';
+import { formatDouble as doubleText, formatInt as intText, NULL_TEXT as ABSENT_TEXT } from './xmlValueText';
+
+// Every value of a save passes these. Held in this module's own constants,
+// each use is a plain reference even where a module loader serves imports
+// through getters on the exporting module (as the test runner's does).
+const dropNonXmlCharacters = dropCharacters;
+const formatDouble = doubleText;
+const formatInt = intText;
+const NULL_TEXT = ABSENT_TEXT;
 
 /**
  * How a field becomes its value text and back:
@@ -83,21 +91,23 @@ function resolvedFields<R>(
   return resolved;
 }
 
+/** What an element holds, as an index into its leads. */
+const EMPTY = 0;
+const ABSENT = 1;
+const VALUE = 2;
+/** The leads that follow an element whose value still waits for its end tag. */
+const AFTER_VALUE = 3;
+
 interface ElementParts {
-  /** "\t\t<name>", "</name>\n" and "\t\t<name />\n" as UTF-8. */
-  readonly open: Uint8Array;
+  /** "</name>\n" as UTF-8. */
   readonly close: Uint8Array;
-  readonly empty: Uint8Array;
-  /** The whole line of an absent value, "\t\t<name>null</name>\n". */
-  readonly absent: Uint8Array;
-}
-
-// The value texts of one record block; a block is built and written before the next.
-let blockTexts: (string | null)[] = [];
-
-function textsFor(n: number): (string | null)[] {
-  if (blockTexts.length < n) blockTexts = new Array<string | null>(n).fill(null);
-  return blockTexts;
+  /**
+   * The bytes before the element's value, as UTF-8, by what it holds: its
+   * whole line "\t\t<name />\n" (EMPTY), "\t\t<name>null</name>\n" (ABSENT),
+   * its start tag "\t\t<name>" (VALUE); from AFTER_VALUE on the same, each
+   * after the end tag of the element before, so that one copy writes both.
+   */
+  readonly leads: readonly Uint8Array[];
 }
 
 const utf8 = new TextEncoder();
@@ -109,12 +119,14 @@ const partTables = new WeakMap<readonly string[], { names: readonly string[]; pa
 function elementParts(names: readonly string[]): readonly ElementParts[] {
   const known = partTables.get(names);
   if (known !== undefined && sameItems(known.names, names)) return known.parts;
-  const parts = names.map((name) => ({
-    open: utf8.encode(`\t\t<${name}>`),
-    close: utf8.encode(`</${name}>\n`),
-    empty: utf8.encode(`\t\t<${name} />\n`),
-    absent: utf8.encode(`\t\t<${name}>${NULL_TEXT}</${name}>\n`),
-  }));
+  const parts = names.map((name, i) => {
+    const heads = [`\t\t<${name} />\n`, `\t\t<${name}>${NULL_TEXT}</${name}>\n`, `\t\t<${name}>`];
+    const before = i === 0 ? '' : `</${names[i - 1]}>\n`;
+    return {
+      close: utf8.encode(`</${name}>\n`),
+      leads: [...heads, ...heads.map((head) => before + head)].map((text) => utf8.encode(text)),
+    };
+  });
   partTables.set(names, { names: [...names], parts });
   return parts;
 }
@@ -206,72 +218,72 @@ export abstract class DataXmlBase {
   }
 
   /**
-   * The shared walk of the record writers: one element per name (field found
-   * without regard to case), handed to `emit` with its value text. An
-   * element whose value cannot be built is left out; the others still come.
+   * The shared step of the record writers: the value text of one element
+   * (its field found without regard to case), or null when it cannot be
+   * built; an element left out does not stop the others.
    */
-  private static elementTexts<R>(
-    root: string,
-    names: readonly string[],
-    fields: readonly XmlField<R>[],
-    record: R,
-  ): readonly (string | null)[] {
-    const resolved = resolvedFields(names, fields);
-    const texts = textsFor(names.length);
-    for (let i = 0; i < names.length; i++) {
-      const name = names[i];
-      texts[i] = null;
-      try {
-        const field = resolved[i];
-        const text = field === undefined ? '' : DataXmlBase.valueText(field.kind, field.get(record));
-        if (typeof name !== 'string' && DataXmlBase.toXmlStringData(name, text) === '') throw new Error('no line');
-        texts[i] = text;
-      } catch (error) {
-        xmlDebug(`${root} element ${name} left out`, error);
-      }
+  private static elementText<R>(root: string, name: string, field: XmlField<R> | undefined, record: R): string | null {
+    try {
+      const text = field === undefined ? '' : DataXmlBase.valueText(field.kind, field.get(record));
+      if (typeof name !== 'string' && DataXmlBase.toXmlStringData(name, text) === '') throw new Error('no line');
+      return text;
+    } catch (error) {
+      xmlDebug(`${root} element ${name} left out`, error);
+      return null;
     }
-    return texts;
   }
 
   /** The record block as lines: opening line, one element line per name, closing line. */
   static writeBlock<R>(root: string, names: readonly string[], fields: readonly XmlField<R>[], record: R): string[] {
-    const texts = DataXmlBase.elementTexts(root, names, fields, record);
+    const resolved = resolvedFields(names, fields);
     const lines = [DataXmlBase.openingLine(root)];
     for (let i = 0; i < names.length; i++) {
-      const text = texts[i];
+      const text = DataXmlBase.elementText(root, names[i], resolved[i], record);
       if (text !== null) lines.push(DataXmlBase.toXmlStringData(names[i], text));
     }
     lines.push(DataXmlBase.closingLine(root));
     return lines;
   }
 
-  /** The record block written into `out` as the UTF-8 bytes of `writeBlock`'s lines. */
-  static writeBlockBytes<R>(
+  /**
+   * The blocks of the records written into `out` as the UTF-8 bytes of
+   * `writeBlock`'s lines, one record after the other. The tables of the
+   * records' fields are looked up once for the whole list.
+   */
+  static writeBlocksBytes<R extends { xmlFields(): readonly XmlField<R>[] }>(
     out: Utf8Writer,
     root: string,
     names: readonly string[],
-    fields: readonly XmlField<R>[],
-    record: R,
+    records: readonly R[],
   ): void {
-    const texts = DataXmlBase.elementTexts(root, names, fields, record);
     const parts = elementParts(names);
     const rootLine = rootLineBytes(root);
-    out.bytes(rootLine.open);
-    for (let i = 0; i < names.length; i++) {
-      const text = texts[i];
-      if (text === null) continue;
-      const part = parts[i];
-      if (text.length === 0) {
-        out.bytes(part.empty);
-      } else if (text === NULL_TEXT) {
-        out.bytes(part.absent);
-      } else {
-        out.bytes(part.open);
-        out.text(text);
-        out.bytes(part.close);
+    let fields: readonly XmlField<R>[] | null = null;
+    let resolved: readonly (XmlField<R> | undefined)[] = [];
+    for (const record of records) {
+      const own = record.xmlFields();
+      if (own !== fields) {
+        fields = own;
+        resolved = resolvedFields(names, own);
       }
+      out.bytes(rootLine.open);
+      // Whether the element before holds a value whose end tag is not written yet.
+      let afterValue = false;
+      for (let i = 0; i < names.length; i++) {
+        const text = DataXmlBase.elementText(root, names[i], resolved[i], record);
+        if (text === null) {
+          if (afterValue) out.bytes(parts[i - 1].close);
+          afterValue = false;
+          continue;
+        }
+        const held = text.length === 0 ? EMPTY : text === NULL_TEXT ? ABSENT : VALUE;
+        out.bytes(parts[i].leads[afterValue ? AFTER_VALUE + held : held]);
+        afterValue = held === VALUE;
+        if (afterValue) out.text(text);
+      }
+      if (afterValue) out.bytes(parts[names.length - 1].close);
+      out.bytes(rootLine.close);
     }
-    out.bytes(rootLine.close);
   }
 
   static toXmlStringDataInfo(names: readonly string[], record: DataInfo): string[] {
@@ -282,8 +294,8 @@ export abstract class DataXmlBase {
     return DataXmlBase.writeBlock('NUVOIMAGE', names, record.xmlFields(), record);
   }
 
-  static writeDataImageBytes(out: Utf8Writer, names: readonly string[], record: DataImage): void {
-    DataXmlBase.writeBlockBytes(out, 'NUVOIMAGE', names, record.xmlFields(), record);
+  static writeDataImagesBytes(out: Utf8Writer, names: readonly string[], records: readonly DataImage[]): void {
+    DataXmlBase.writeBlocksBytes(out, 'NUVOIMAGE', names, records);
   }
 
   static toXmlStringDataSystem(names: readonly string[], record: DataSystem): string[] {

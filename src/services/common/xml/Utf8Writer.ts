@@ -1,5 +1,3 @@
-const encoder = new TextEncoder();
-
 /**
  * A growing buffer of UTF-8 bytes. A file of many thousand record lines is
  * written straight into it, so the lines never become one large text that is
@@ -21,20 +19,44 @@ export class Utf8Writer {
     this.buffer = grown;
   }
 
-  /** The text as UTF-8: ASCII byte by byte, the rest from the first other character through the encoder. */
+  /**
+   * The text as UTF-8, as the platform's encoder writes it (a surrogate
+   * alone becomes U+FFFD). The short texts of a record are encoded here:
+   * a call into the encoder costs more than their few characters.
+   */
   text(text: string): void {
     const n = text.length;
-    // No UTF-16 unit takes more than three bytes.
+    // No UTF-16 unit takes more than three bytes (a pair of them four).
     this.reserve(3 * n);
     const b = this.buffer;
     let k = this.size;
     for (let i = 0; i < n; i++) {
-      const c = text.charCodeAt(i);
-      if (c >= 0x80) {
-        k += encoder.encodeInto(i === 0 ? text : text.substring(i), b.subarray(k)).written;
-        break;
+      let c = text.charCodeAt(i);
+      if (c < 0x80) {
+        b[k++] = c;
+        continue;
       }
-      b[k++] = c;
+      if (c < 0x800) {
+        b[k++] = 0xc0 | (c >> 6);
+        b[k++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const low = c <= 0xdbff && i + 1 < n ? text.charCodeAt(i + 1) : 0;
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          const code = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+          b[k++] = 0xf0 | (code >> 18);
+          b[k++] = 0x80 | ((code >> 12) & 0x3f);
+          b[k++] = 0x80 | ((code >> 6) & 0x3f);
+          b[k++] = 0x80 | (code & 0x3f);
+          i++;
+          continue;
+        }
+        c = 0xfffd;
+      }
+      b[k++] = 0xe0 | (c >> 12);
+      b[k++] = 0x80 | ((c >> 6) & 0x3f);
+      b[k++] = 0x80 | (c & 0x3f);
     }
     this.size = k;
   }
@@ -42,15 +64,8 @@ export class Utf8Writer {
   bytes(bytes: Uint8Array): void {
     const n = bytes.length;
     if (this.size + n > this.buffer.length) this.grow(n);
-    const b = this.buffer;
-    let k = this.size;
-    // A short run is copied by hand: a typed array's set costs more than the copy.
-    if (n <= 64) for (let i = 0; i < n; i++) b[k++] = bytes[i];
-    else {
-      b.set(bytes, k);
-      k += n;
-    }
-    this.size = k;
+    this.buffer.set(bytes, this.size);
+    this.size += n;
   }
 
   /** The bytes written so far (a view on the buffer). */

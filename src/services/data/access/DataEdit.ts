@@ -381,17 +381,15 @@ export class DataEdit {
       label = T.imageXmlLabel;
       // Written straight to UTF-8: thousands of records never become one text.
       const plain = this.logDropped('updateImageData', info, system, () =>
-        buildContainerBytes(ROOT, (out) => {
-          for (const image of list) {
-            total++;
-            if (image.status !== 0) {
-              taken++;
-              if (image.status === 2) sent++;
-            }
-            image.writeXmlBytes(out);
-          }
-        }),
+        buildContainerBytes(ROOT, (out) => DataImage.writeXmlBytes(out, list)),
       );
+      for (const image of list) {
+        total++;
+        if (image.status !== 0) {
+          taken++;
+          if (image.status === 2) sent++;
+        }
+      }
       label = T.imageSaveLabel;
       if (!(await platform().fs.isDirectory(folderOf(info))))
         throw new Error(`フォルダがありません: ${folderOf(info)}`);

@@ -71,9 +71,9 @@ export class DataImage extends DataXmlBase {
     return DataXmlBase.toXmlStringDataImage(DATA_IMAGE_ELEMENTS, this);
   }
 
-  /** The record block of `toXmlStringDataImage` written as UTF-8 bytes. */
-  writeXmlBytes(out: Utf8Writer): void {
-    DataXmlBase.writeDataImageBytes(out, DATA_IMAGE_ELEMENTS, this);
+  /** The record blocks of `toXmlStringDataImage`, one per record, written as UTF-8 bytes. */
+  static writeXmlBytes(out: Utf8Writer, records: readonly DataImage[]): void {
+    DataXmlBase.writeDataImagesBytes(out, DATA_IMAGE_ELEMENTS, records);
   }
 
   getLogInfo(): string {
