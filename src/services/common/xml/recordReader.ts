@@ -61,22 +61,29 @@ export function readRecords<R>(
   return records;
 }
 
-/** A record element met in the stream: the text of the first direct child of each field's name. */
+/** A record element met in the stream: the text of the first direct child of each wanted name, by its slot. */
 interface OpenRecord {
   readonly depth: number;
-  readonly texts: Map<string, string>;
+  readonly texts: (string | undefined)[];
 }
 
-/** What the streaming pass gives: the field texts of each record in document order, or null to take the DOM. */
-function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<string>): Map<string, string>[] | null {
+/**
+ * What the streaming pass gives: per record in document order, the text of
+ * each wanted name at that name's slot (`slots`), or null to take the DOM.
+ */
+function streamRecordTexts(
+  text: string,
+  recordName: string,
+  slots: ReadonlyMap<string, number>,
+): (string | undefined)[][] | null {
   // Documents the app never writes keep the DOM's exact reading: a type
   // declaration or namespaces. A fault stops the streaming parser (it is at
   // least as strict as the DOM with its checks) and the DOM reports it.
   if (text.includes('<!DOCTYPE') || text.includes('xmlns')) return null;
-  const records: Map<string, string>[] = [];
+  const records: (string | undefined)[][] = [];
   const open: OpenRecord[] = [];
-  // Field elements being read: their record, name and text so far (nested ones append too).
-  const reading: { record: OpenRecord; name: string; depth: number; text: string }[] = [];
+  // Field elements being read: their record, slot and text so far (nested ones append too).
+  const reading: { record: OpenRecord; slot: number; depth: number; text: string }[] = [];
   let depth = 0;
   const parser = new SaxesParser({ position: false });
   const onText = (t: string): void => {
@@ -87,13 +94,16 @@ function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<
   parser.on('opentag', (tag) => {
     depth++;
     const parent = open.at(-1);
-    if (parent !== undefined && depth === parent.depth + 1 && names.has(tag.name) && !parent.texts.has(tag.name)) {
-      // Taken now so a later child of the same name never counts.
-      parent.texts.set(tag.name, '');
-      reading.push({ record: parent, name: tag.name, depth, text: '' });
+    if (parent !== undefined && depth === parent.depth + 1) {
+      const slot = slots.get(tag.name);
+      if (slot !== undefined && parent.texts[slot] === undefined) {
+        // Taken now so a later child of the same name never counts.
+        parent.texts[slot] = '';
+        reading.push({ record: parent, slot, depth, text: '' });
+      }
     }
     if (tag.name === recordName) {
-      const record: OpenRecord = { depth, texts: new Map() };
+      const record: OpenRecord = { depth, texts: new Array<string | undefined>(slots.size).fill(undefined) };
       records.push(record.texts);
       open.push(record);
     }
@@ -102,7 +112,7 @@ function streamRecordTexts(text: string, recordName: string, names: ReadonlySet<
     const field = reading.at(-1);
     if (field !== undefined && field.depth === depth) {
       reading.pop();
-      field.record.texts.set(field.name, field.text);
+      field.record.texts[field.slot] = field.text;
     }
     if (open.at(-1)?.depth === depth) open.pop();
     depth--;
@@ -130,14 +140,19 @@ export function readRecordsFromText<R>(
   rule: NumberRule,
 ): R[] {
   const read = fields.filter((field) => field.kind !== 'none');
-  const texts = streamRecordTexts(text, recordName, new Set(read.map((field) => field.element)));
+  // One slot per wanted name (fields of one name share it).
+  const slots = new Map<string, number>();
+  for (const field of read) if (!slots.has(field.element)) slots.set(field.element, slots.size);
+  const readSlots = read.map((field) => slots.get(field.element) ?? -1);
+  const texts = streamRecordTexts(text, recordName, slots);
   if (texts !== null) {
     try {
       return texts.map((found) => {
         const record = make();
-        for (const field of read) {
-          const value = found.get(field.element);
+        for (let i = 0; i < read.length; i++) {
+          const value = found[readSlots[i]];
           if (value === undefined) continue;
+          const field = read[i];
           const parsed = readValue(field.kind, value, rule);
           if (parsed !== undefined) field.set(record, parsed);
         }
