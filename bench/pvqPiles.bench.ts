@@ -8,13 +8,16 @@ import { ConstructNippouPvqListActivity } from '@/services/apps/activity/constru
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
+
+import { BenchClock } from './benchClock';
 import { sendBenchEnv } from './sendBenchEnv';
 
 const LISTED = 500;
 const SENT = 200;
 const WORK = '/work/';
 
-const { p, context, ds } = await sendBenchEnv('nuvo-bench-pvq-');
+// The wall clock: each package is named by the time, and the next waits until the clock has moved.
+const { p, context, ds } = await sendBenchEnv('nuvo-bench-pvq-', new BenchClock());
 
 /** 20 to 99 records per pile. */
 const file = (i: number): Uint8Array =>
