@@ -77,48 +77,33 @@ export interface Pair {
 }
 
 /**
- * The floor (the work no implementation can skip, on the same bytes) and the
- * operation, timed pass by pass in turn, each going first every other time:
- * both meet the same state of the machine and of the heap, so drift between
- * two blocks of passes does not show as a ratio. The operation's row is
- * recorded when the timed passes are over.
+ * Two benchmarks in one group: the floor (the work no implementation can
+ * skip, on the same bytes), then the operation. The operation's row is
+ * recorded when its timed passes are over.
  */
 export function benchPair(times: PassTimes, pair: Pair): void {
   const floorKey = `${pair.operation} floor`;
   const key = pair.operation;
-  const { setup, time, ...options } = pair.options;
-  const floor = times.timed(floorKey, pair.floor);
-  const run = times.timed(key, pair.run, pair.prepare);
-  let turn = 0;
-  bench(
-    `${pair.name}, beside ${pair.floorName}`,
-    async () => {
-      if (turn++ % 2 === 0) {
-        await floor();
-        await run();
-      } else {
-        await run();
-        await floor();
-      }
+  const { setup, ...options } = pair.options;
+  bench(pair.floorName, times.timed(floorKey, pair.floor), {
+    ...options,
+    setup: () => {
+      setup?.();
+      times.reset(floorKey);
     },
-    {
-      ...options,
-      // Each pass times both, so the pair gets the time of two benchmarks
-      // (500 ms each unless told).
-      time: 2 * (time ?? 500),
-      setup: () => {
-        setup?.();
-        times.reset(floorKey);
-        times.reset(key);
-        turn = 0;
-      },
-      teardown: (_task, mode) => {
-        if (mode !== 'run') return;
-        const ms = times.medianMs(key);
-        if (ms === null) return;
-        recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });
-        pair.after?.();
-      },
+  });
+  bench(pair.name, times.timed(key, pair.run, pair.prepare), {
+    ...options,
+    setup: () => {
+      setup?.();
+      times.reset(key);
     },
-  );
+    teardown: (_task, mode) => {
+      if (mode !== 'run') return;
+      const ms = times.medianMs(key);
+      if (ms === null) return;
+      recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });
+      pair.after?.();
+    },
+  });
 }
