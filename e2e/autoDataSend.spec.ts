@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { LOGOUT_TEST_USER } from '@dev/server/demoUsers';
 
-import { useDemoDevice } from './fixtures/demoDevice';
+import { useLogoutTestDevice } from './fixtures/demoDevice';
 import { buildPhotoProperty } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { AutoSendPage } from './pages/AutoSendPage';
@@ -10,7 +10,7 @@ import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-test.beforeEach(({ page }) => useDemoDevice(page));
+test.beforeEach(({ page }) => useLogoutTestDevice(page));
 
 test('automatic send: leaving the app counts down, then the unsent photo reaches the stand-in', async ({
   page,

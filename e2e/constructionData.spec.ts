@@ -9,14 +9,11 @@ import { COMPANION_APPS } from '@/configs/companionApps';
 import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 import { linesText, sjis, utf8, yaguracarryLines } from '@test/fixtures/recorderFiles';
 
+import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
-
-// The all-types user's device.
-const DEVICE_ID = '11111111-2222-4333-8444-666666666666';
-const ALL_TYPES_USER = 'vovuvovo';
 
 const cardFile = (pileNo: string, day: string, hour: string, depth: string): Uint8Array =>
   sjis(linesText(yaguracarryLines(pileNo, [{ date: ['2025', '3', day, hour, '5', '7'], torque: '30', depth }])));
@@ -48,11 +45,7 @@ test.afterAll(async () => {
 
 test.describe('construction data', () => {
   test.use({ actionTimeout: 15_000 });
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useAllTypesDevice(page));
 
   test('all-types user: Yaguracarry from the card, the date choice, the Wi-Fi page, USB and the hand-over', async ({
     page,

@@ -9,14 +9,13 @@ import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 import { hitachiAsciiLines, linesText, utf8 } from '@test/fixtures/recorderFiles';
 
-import { useDemoDevice } from './fixtures/demoDevice';
+import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
 import { newPackage } from './fixtures/uploads';
 import { AppPage } from './pages/AppPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
 
-const ALL_TYPES_USER = 'vovuvovo';
 const KALDN = '日立建機　カルデン様';
 const MIRUVA = '日立建機　ミルヴァ様';
 const PROJECT_NO = 'E2E-HT';
@@ -66,7 +65,7 @@ async function seedProperty(page: Page) {
 test.describe('KALDN and MIRUVA pile data', () => {
   test.use({ actionTimeout: 20_000 });
   test.beforeEach(async ({ page }) => {
-    await useDemoDevice(page);
+    await useAllTypesDevice(page);
   });
 
   test('カルデン from the card and from USB, ミルヴァ one row at a time', async ({ page }, info) => {

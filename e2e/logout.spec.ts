@@ -2,13 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { LOGOUT_TEST_USER } from '@dev/server/demoUsers';
 
-import { useDemoDevice } from './fixtures/demoDevice';
+import { useLogoutTestDevice } from './fixtures/demoDevice';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
-test.beforeEach(({ page }) => useDemoDevice(page));
+test.beforeEach(({ page }) => useLogoutTestDevice(page));
 
 test('logout: the home menu asks, logs out and lands on the login page', async ({ page }, info) => {
   const app = new AppPage(page);

@@ -9,14 +9,13 @@ import { buildDemoCards } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
 import { buildProperty } from './fixtures/propertyFolder';
-import { useAllTypesDevice } from './fixtures/demoDevice';
+import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
 import { newPackage } from './fixtures/uploads';
 import { AppPage } from './pages/AppPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
 
 // The stand-ins keep their data under test-results.
-const ALL_TYPES_USER = 'vovuvovo';
 let cards: string;
 let card: CardServer;
 const toutoCard = (): string => join(cards, 'touto');

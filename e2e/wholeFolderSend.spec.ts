@@ -8,14 +8,13 @@ import { unzipSync } from 'fflate';
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
+import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
 import { newPackage } from './fixtures/uploads';
 import { AppPage } from './pages/AppPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
 
-const DEVICE_ID = '11111111-2222-4333-8444-888888888888';
-const ALL_TYPES_USER = 'vovuvovo';
 const NIPPOU = '日邦電機';
 const PROJECT_NO = 'E2E-NIPPOU';
 let nippouCard: string;
@@ -66,11 +65,7 @@ const innerNames = (pkg: Record<string, Uint8Array>): string[] => {
 
 test.describe('日邦電機 recorder folders', () => {
   test.use({ actionTimeout: 20_000 });
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useAllTypesDevice(page));
 
   test('a card folder and then a USB folder: each sent with its ".dat" files and piles, both "済"', async ({
     page,
