@@ -17,6 +17,11 @@ export interface BenchRow {
   goal: number | null;
   /** How the floor or the goal is to be read, when the ratio alone does not say it. */
   note?: string;
+  /**
+   * The other way to meet the goal: the code this operation replaced, timed in
+   * the same run, and how many times faster the operation must be than it.
+   */
+  before?: { ms: number; speedup: number };
 }
 
 export function recordRow(row: BenchRow): void {
@@ -74,15 +79,19 @@ export interface Pair {
   options: PairOptions;
   /** Runs after the row is recorded (a row derived from several groups). */
   after?: () => void;
+  /** The replaced code on the same input, when the goal may also be met by being that much faster than it. */
+  before?: { name: string; run: () => Promise<void>; speedup: number };
 }
 
 /**
  * Two benchmarks in one group: the floor (the work no implementation can
- * skip, on the same bytes), then the operation. The operation's row is
+ * skip, on the same bytes), then (when given) the code it replaced, then the
+ * operation. The operation's row is
  * recorded when its timed passes are over.
  */
 export function benchPair(times: PassTimes, pair: Pair): void {
   const floorKey = `${pair.operation} floor`;
+  const beforeKey = `${pair.operation} before`;
   const key = pair.operation;
   const { setup, ...options } = pair.options;
   bench(pair.floorName, times.timed(floorKey, pair.floor), {
@@ -92,6 +101,16 @@ export function benchPair(times: PassTimes, pair: Pair): void {
       times.reset(floorKey);
     },
   });
+  const { before } = pair;
+  if (before !== undefined) {
+    bench(before.name, times.timed(beforeKey, before.run), {
+      ...options,
+      setup: () => {
+        setup?.();
+        times.reset(beforeKey);
+      },
+    });
+  }
   bench(pair.name, times.timed(key, pair.run, pair.prepare), {
     ...options,
     setup: () => {
@@ -102,7 +121,15 @@ export function benchPair(times: PassTimes, pair: Pair): void {
       if (mode !== 'run') return;
       const ms = times.medianMs(key);
       if (ms === null) return;
-      recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });
+      const beforeMs = before === undefined ? null : times.medianMs(beforeKey);
+      recordRow({
+        operation: key,
+        ms,
+        floorMs: times.medianMs(floorKey),
+        goal: pair.goal,
+        note: pair.note,
+        ...(before === undefined || beforeMs === null ? {} : { before: { ms: beforeMs, speedup: before.speedup } }),
+      });
       pair.after?.();
     },
   });

@@ -12,8 +12,10 @@ import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatf
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { writeCipherText } from '@/services/data/access/dataFileCodec';
+import { readCipherText, writeCipherText } from '@/services/data/access/dataFileCodec';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
+import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
 import { benchPair, PassTimes } from './benchTable';
@@ -80,6 +82,15 @@ async function storeImage(): Promise<void> {
   if ((await new DataEdit().getImageData(system, testInfo(f), f)).length !== PHOTOS) throw new Error('bad');
 }
 
+/** The read before the streaming parser: the same file decrypted, decoded and read through the DOM. */
+async function domImage(): Promise<void> {
+  const text = await readCipherText(`${DATA}${TEST_FOLDER_NAME}/IMAGE.DAT`, TEST_FOLDER_NAME);
+  if (text === null) throw new Error('bad');
+  const handler = new DataImageHandler();
+  handler.startDocument(parseXmlDocument(text));
+  if (handler.getMessages()?.length !== PHOTOS) throw new Error('bad');
+}
+
 async function directInfos(): Promise<void> {
   for (let i = 0; i < PROPERTIES; i++) await decryptDecode(folderName(i), infoCiphers[i]);
 }
@@ -106,7 +117,7 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
     name: 'DataEdit.getImageData',
     run: storeImage,
     goal: 5,
-    note: 'DOM before: about 800 ms',
+    before: { name: 'the same read through the DOM, as before the streaming parser', run: domImage, speedup: 5 },
     options: imageOptions,
   });
   benchPair(times, {

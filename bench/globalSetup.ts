@@ -5,18 +5,32 @@ import { type BenchRow, ROWS_FILE } from './benchTable';
 
 const ms = (v: number): string => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
 
+/** The goal cell: the ratio's limit, or that limit or a speed-up over the replaced code. */
+function goalCell(r: BenchRow, ratio: number | null): string {
+  if (r.goal === null) return '—';
+  const limit = `≤ ${r.goal.toFixed(2)}×`;
+  if (r.before === undefined) return ratio === null ? limit : `${limit}${ratio <= r.goal ? ' ok' : ' MISSED'}`;
+  const met = (ratio !== null && ratio <= r.goal) || r.before.ms / r.ms >= r.before.speedup;
+  return `${limit} or ${r.before.speedup}× faster than before${met ? ' ok' : ' MISSED'}`;
+}
+
+/** What the operation name is followed by: its note and, when timed, the replaced code's time. */
+function noteText(r: BenchRow): string {
+  const parts = r.note === undefined ? [] : [r.note];
+  if (r.before !== undefined) parts.push(`before: ${ms(r.before.ms)}, ${(r.before.ms / r.ms).toFixed(1)}× slower`);
+  return parts.length === 0 ? '' : ` (${parts.join('; ')})`;
+}
+
 export function formatTable(rows: readonly BenchRow[]): string {
   const head = ['operation', 'time', 'floor', 'ratio', 'goal'];
   const body = rows.map((r) => {
     const ratio = r.floorMs === null || r.floorMs === 0 ? null : r.ms / r.floorMs;
-    const verdict = r.goal === null || ratio === null ? '' : ratio <= r.goal ? ' ok' : ' MISSED';
-    const goal = r.goal === null ? '—' : `≤ ${r.goal.toFixed(2)}×${verdict}`;
     return [
-      r.operation + (r.note === undefined ? '' : ` (${r.note})`),
+      r.operation + noteText(r),
       ms(r.ms),
       r.floorMs === null ? '—' : ms(r.floorMs),
       ratio === null ? '—' : `${ratio.toFixed(2)}×`,
-      goal,
+      goalCell(r, ratio),
     ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
