@@ -1,13 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { InfoPatternPage } from './pages/InfoPatternPage';
 import { InfoWeatherPage } from './pages/InfoWeatherPage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
-
-const DEVICE_ID = '11111111-2222-4333-8444-555555555555';
 
 /** Logs the demo user in; resolves with the page objects once the home list shows. */
 async function loggedIn(page: Page): Promise<{ app: AppPage; home: HomePage; property: PropertyInfoPage }> {
@@ -20,11 +19,7 @@ async function loggedIn(page: Page): Promise<{ app: AppPage; home: HomePage; pro
 }
 
 test.describe('property screen', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((id) => {
-      if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
-    }, DEVICE_ID);
-  });
+  test.beforeEach(({ page }) => useDemoDevice(page));
 
   test('create a property from the home list, save it, see it listed, reopen it and find the values', async ({
     page,
