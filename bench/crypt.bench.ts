@@ -1,8 +1,12 @@
 // File cipher and file digest against the bare library calls on the same
-// bytes. A file operation has to read its file (and write its result), so
-// the bare call is timed with the same plain read and write around it; the
-// ratio is what the wrapper adds (temporary file and rename, key handling,
-// chunked reading). Targets: at most 1.2 times the bare call.
+// bytes. A file operation has to read its file and write its result, and
+// every file of the app replaces its old one by a write beside it and a
+// rename over it (so a failed write never costs the old file); the bare
+// call is timed with that same read, write and rename around it. On ext4 the
+// rename over a 12 MB file costs a few milliseconds (it starts the new file's
+// write-back), more than the cipher wrapper itself. The ratio is what the
+// wrapper adds (key handling, the guard, chunked reading). Targets: at most
+// 1.2 times the bare call.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,14 +45,20 @@ await setup();
 const options = { time: 2000, warmupIterations: 2, setup: () => setPlatform(p) };
 const times = new PassTimes();
 
+/** The bare result written as the app writes every file: beside the target, then renamed over it. */
+async function replaceBare(target: string, bytes: Uint8Array): Promise<void> {
+  await p.fs.writeBytes(`${target}.part`, bytes);
+  await p.fs.rename(`${target}.part`, target);
+}
+
 describe('encrypt 12 MB', () => {
   benchPair(times, {
     operation: 'file encrypt, 12 MB',
-    floorName: 'bare WebCrypto AES-CBC encrypt (plain read and write)',
+    floorName: 'bare WebCrypto AES-CBC encrypt (plain read, write beside and rename)',
     floor: async () => {
       const bytes = (await p.fs.readBytes('/photo.jpg.org')) as Uint8Array<ArrayBuffer>;
       const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
-      await p.fs.writeBytes('/bare.crp', new Uint8Array(out));
+      await replaceBare('/bare.crp', new Uint8Array(out));
     },
     name: 'ComCrypt.fileEncrypterBin (file to file)',
     run: async () => {
@@ -62,11 +72,11 @@ describe('encrypt 12 MB', () => {
 describe('decrypt 12 MB', () => {
   benchPair(times, {
     operation: 'file decrypt, 12 MB',
-    floorName: 'bare WebCrypto AES-CBC decrypt (plain read and write)',
+    floorName: 'bare WebCrypto AES-CBC decrypt (plain read, write beside and rename)',
     floor: async () => {
       const bytes = (await p.fs.readBytes('/photo.jpg.crp')) as Uint8Array<ArrayBuffer>;
       const out = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
-      await p.fs.writeBytes('/bare.jpg', new Uint8Array(out));
+      await replaceBare('/bare.jpg', new Uint8Array(out));
     },
     name: 'ComCrypt.fileDecryptBin (file to file)',
     run: async () => {
