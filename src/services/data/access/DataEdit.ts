@@ -366,7 +366,6 @@ export class DataEdit {
     let label = '';
     try {
       let result = -1;
-      let total = 0;
       let taken = 0;
       let sent = 0;
       const target = childPath(folderOf(info), imageFileName(system));
@@ -384,7 +383,6 @@ export class DataEdit {
         buildContainerBytes(ROOT, (out) => DataImage.writeXmlBytes(out, list)),
       );
       for (const image of list) {
-        total++;
         if (image.status !== 0) {
           taken++;
           if (image.status === 2) sent++;
@@ -396,7 +394,7 @@ export class DataEdit {
       label = T.imageCryptLabel;
       await writeCipherBytes(target, saveKey(info), plain);
       label = T.imageInfoLabel;
-      info.statusPictureAll = total;
+      info.statusPictureAll = list.length;
       info.statusPictureCnt = taken;
       info.statusPictureSend = sent;
       if ((await this.saveInfo(system, info, 1, true, infoFileName(system), false)) >= 0) result = 1;
