@@ -173,11 +173,7 @@ test.describe('photo detail', () => {
     await expect(pictures.root()).toBeVisible();
 
     // The output selection: the taken photo ticked as stored; unticked and saved.
-    await pictures
-      .root()
-      .getByRole('button', { name: /出力設定/ })
-      .click();
-    const output = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/output');
+    const output = await pictures.openOutput();
     await expect(output.getByTestId('output-row')).toHaveCount(1);
     await expect(output.getByTestId('output-row-status')).toHaveText('未送信');
     await expect(output.getByTestId('output-row-check')).toBeChecked();
@@ -186,10 +182,7 @@ test.describe('photo detail', () => {
     await output.getByRole('button', { name: '保存' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(pictures.root()).toBeVisible();
-    await pictures
-      .root()
-      .getByRole('button', { name: /出力設定/ })
-      .click();
+    await pictures.openOutput();
     await expect(output.getByTestId('output-row-check')).not.toBeChecked();
     await output.getByTestId('page-back').click();
     await expect(pictures.root()).toBeVisible();

@@ -15,6 +15,20 @@ export class PicturePage {
     await this.root().getByTestId('picture-list').waitFor();
   }
 
+  /**
+   * Opens the report output selection from the header. While the list is
+   * still refreshing after a page it opened has closed, a tap is ignored
+   * (one action at a time), so the tap is repeated until the page shows.
+   */
+  async openOutput(): Promise<Locator> {
+    const output = this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/output');
+    await expect(async () => {
+      if (!(await output.isVisible())) await this.root().getByRole('button', { name: /出力設定/ }).click();
+      await expect(output).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+    return output;
+  }
+
   grid(): Locator {
     return this.root().getByTestId('picture-grid');
   }
