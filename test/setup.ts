@@ -55,6 +55,7 @@ import { FileSend } from '@/services/apps/activity/data/DataSendFile';
 import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { FileBundleUploadConfirm } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
 import { FileBundleUploadChoice } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
+import { LineScanner } from '@/services/common/flashair/readers/LineScanner';
 import { FileFlashAir } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairActivity';
 import { FileFlashAirSetting } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
 import { FileUpload } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
@@ -84,6 +85,7 @@ import { ScheduleSelectActivity } from '@/services/apps/activity/schedule_select
 
 afterEach(() => {
   resetPlatform();
+  LineScanner.reset();
   resetScreenLifecycleSteps();
   NuvoApplication.resetStatics();
   NuvoBaseActivity.resetStatics();

@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import { platform } from '@/platform';
 
 import { decodeShiftJis } from '../shiftJis';
+import { LineScanner, SCAN_CHUNK, ScanBreaks, type ScanLists } from './LineScanner';
 
 /** Exact decimals; rounding half away from zero; never exponent notation. */
 export const Dec = Decimal.clone({
@@ -34,9 +35,15 @@ const decodeUtf8Range: RangeDecoder = (bytes) => utf8.decode(bytes);
  * Fails as a strict decode of the whole file does, without decoding it: a
  * file of ASCII bytes alone is valid UTF-8 (most recorder files are), so only
  * a file with other bytes goes through the strict decoder. The bytes are
- * tested four at a time.
+ * tested sixteen at a time by the line scanner, or four at a time where
+ * there is none.
  */
 export function checkUtf8(bytes: Uint8Array): void {
+  const scanner = LineScanner.shared();
+  if (scanner !== null) {
+    if (scanner.hasHighBytes(bytes)) utf8.decode(bytes);
+    return;
+  }
   const n = bytes.length;
   const head = Math.min(n, (4 - (bytes.byteOffset & 3)) & 3);
   let high = 0;
@@ -255,6 +262,7 @@ const enum Breaks {
 }
 
 const NO_BYTES = new Uint8Array(0);
+const NO_ENTRIES = new Int32Array(0);
 
 /**
  * Comma-separated lines read field by field without splitting them: a
@@ -276,14 +284,29 @@ export class CsvLine {
   /** The number of fields of the current line. */
   private found = 0;
   /**
-   * The end of field i at i + 1; field i + 1 starts after the comma there.
-   * At 0 stands the byte before the line, so field i always starts at
-   * ends[i] + 1.
+   * The end of field i at off + i + 1; field i + 1 starts after the comma
+   * there. At off stands the byte before the line, so field i always starts
+   * at ends[off + i] + 1. The ends are the cursor's own (`lineEnds`, from 0)
+   * or the scanner's list of the chunk, where the line's entries stand.
    */
-  private ends = new Int32Array(64);
+  private lineEnds = new Int32Array(64);
+  private ends: Int32Array = this.lineEnds;
+  private off = 0;
   /** The bounds of the last field `inner` found. */
   private innerFrom = 0;
   private innerTo = 0;
+  /**
+   * The scanner that lists the separators of a chunk of the file, the lists
+   * of the last chunk, and where this cursor stands in them: the lines
+   * `chunkLine` to `chunkLines` − 1 of the chunk are still to come, the next
+   * one after the entry at `chunkBase`.
+   */
+  private scanner: LineScanner | null = null;
+  private scanBreaks = ScanBreaks.Any;
+  private readonly chunk: ScanLists = { seps: NO_ENTRIES, lineEnds: NO_ENTRIES };
+  private chunkLine = 0;
+  private chunkLines = 0;
+  private chunkBase = 0;
 
   /**
    * A cursor over Shift_JIS pieces cut at every "\n"; the piece after the
@@ -295,6 +318,8 @@ export class CsvLine {
     f.bytes = bytes;
     f.decode = decodeShiftJis;
     f.breaks = dropCarriageReturn ? Breaks.PiecesLessCr : Breaks.Pieces;
+    f.scanner = LineScanner.shared();
+    f.scanBreaks = dropCarriageReturn ? ScanBreaks.LfLessCr : ScanBreaks.Lf;
     let last = bytes.length - 1;
     while (last >= 0 && bytes[last] !== 0x0a) last--;
     f.limit = last + 1;
@@ -313,6 +338,7 @@ export class CsvLine {
     f.bytes = bytes;
     f.decode = decodeUtf8Range;
     f.breaks = Breaks.Any;
+    f.scanner = LineScanner.shared();
     f.limit = bytes.length;
     f.rewind();
     return f;
@@ -322,6 +348,7 @@ export class CsvLine {
   rewind(): void {
     const b = this.bytes;
     this.pos = this.breaks === Breaks.Any && b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
+    this.chunkLines = 0;
   }
 
   /** Takes a line of text; answers this. */
@@ -331,6 +358,7 @@ export class CsvLine {
 
   /** Takes line i of the lines; answers this. */
   line(lines: TextLines, i: number): this {
+    this.chunkLines = 0;
     this.bytes = lines.bytes;
     this.decode = lines.decoder;
     return this.at(lines.start(i), lines.end(i));
@@ -339,15 +367,17 @@ export class CsvLine {
   /** Takes bytes[start, end) of this cursor's file as the line, e.g. a line met before; answers this. */
   at(start: number, end: number): this {
     const bytes = this.bytes;
-    let e = this.ends;
+    let e = this.lineEnds;
     e[0] = start - 1;
     let found = 0;
     for (let k = start; k < end; k++) {
       if (bytes[k] !== 0x2c) continue;
-      if (found + 2 >= e.length) this.ends = e = grown(e);
+      if (found + 2 >= e.length) this.lineEnds = e = grown(e);
       e[++found] = k;
     }
     e[found + 1] = end;
+    this.ends = e;
+    this.off = 0;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
@@ -356,14 +386,31 @@ export class CsvLine {
 
   /** Moves to the next line; false when there is none. */
   nextLine(): boolean {
+    // Most lines come from the chunk scanned last, in a body small enough to be inlined.
+    return this.chunkLine < this.chunkLines ? this.scannedLine() : this.unscannedLine();
+  }
+
+  /** `nextLine` after the chunk scanned last (or without a scanner). */
+  private unscannedLine(): boolean {
+    const start = this.pos;
+    if (start >= this.limit) return false;
+    const scanner = this.scanner;
+    if (scanner !== null) {
+      this.scanFrom(scanner, start);
+      if (this.chunkLine < this.chunkLines) return this.scannedLine();
+      // A line longer than a chunk is cut by the loop below.
+    }
+    return this.cutLine(start);
+  }
+
+  /** Finds the end and the commas of the line at `start`, byte by byte. */
+  private cutLine(start: number): boolean {
     const bytes = this.bytes;
     const limit = this.limit;
-    const start = this.pos;
-    if (start >= limit) return false;
     // Only the field ends are kept: one store per comma, and the loop does
     // nothing else until the line ends (a loop per kind of break keeps the
     // test of each byte to the one comparison that passes most bytes).
-    let e = this.ends;
+    let e = this.lineEnds;
     e[0] = start - 1;
     let room = e.length - 2;
     let found = 0;
@@ -374,7 +421,7 @@ export class CsvLine {
         if (c > 0x2c) continue;
         if (c === 0x2c) {
           if (found >= room) {
-            this.ends = e = grown(e);
+            this.lineEnds = e = grown(e);
             room = e.length - 2;
           }
           e[++found] = k;
@@ -388,7 +435,7 @@ export class CsvLine {
         if (c > 0x2c) continue;
         if (c === 0x2c) {
           if (found >= room) {
-            this.ends = e = grown(e);
+            this.lineEnds = e = grown(e);
             room = e.length - 2;
           }
           e[++found] = k;
@@ -401,10 +448,47 @@ export class CsvLine {
     const next = k >= limit ? limit : bytes[k] === 0x0d && k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
     if (this.breaks === Breaks.PiecesLessCr && end > e[found] + 1 && bytes[end - 1] === 0x0d) end--;
     e[found + 1] = end;
+    this.ends = e;
+    this.off = 0;
     this.found = found + 1;
     this.lineFrom = start;
     this.lineTo = end;
     this.pos = next;
+    return true;
+  }
+
+  /**
+   * Scans the chunk that starts with the line at `start`. Its lines that end
+   * inside it come from the scan; a line that goes on past it (or the file's
+   * last line, when no break ends it) is cut by the byte loop.
+   */
+  private scanFrom(scanner: LineScanner, start: number): void {
+    const to = Math.min(start + SCAN_CHUNK, this.limit);
+    this.chunkLines = scanner.scan(this.bytes, start, to, this.scanBreaks, this.chunk);
+    this.chunkLine = 0;
+    this.chunkBase = 0;
+  }
+
+  /** Moves to the next line of the scanned chunk. */
+  private scannedLine(): boolean {
+    const seps = this.chunk.seps;
+    const last = this.chunk.lineEnds[this.chunkLine++];
+    const first = this.chunkBase;
+    const end = seps[last];
+    this.ends = seps;
+    this.off = first;
+    this.found = last - first;
+    this.lineFrom = seps[first] + 1;
+    this.lineTo = end;
+    // The "\n" of a "\r\n" is an entry of its own, before the next line.
+    const bytes = this.bytes;
+    if (bytes[end] === 0x0d && bytes[end + 1] === 0x0a) {
+      this.chunkBase = last + 1;
+      this.pos = end + 2;
+    } else {
+      this.chunkBase = last;
+      this.pos = end >= this.limit ? this.limit : end + 1;
+    }
     return true;
   }
 
@@ -430,12 +514,12 @@ export class CsvLine {
   soleByte(i: number): number {
     if (i >= this.found) return -1;
     const start = this.fieldStart(i);
-    return this.ends[i + 1] - start === 1 ? this.bytes[start] : -1;
+    return this.ends[this.off + i + 1] - start === 1 ? this.bytes[start] : -1;
   }
 
   /** Where field i (one that is there) starts. */
   private fieldStart(i: number): number {
-    return this.ends[i] + 1;
+    return this.ends[this.off + i] + 1;
   }
 
   /** Checks that field i is there, as `raw` does, without making its text. */
@@ -445,7 +529,7 @@ export class CsvLine {
 
   raw(i: number): string {
     this.touch(i);
-    return rangeText(this.bytes, this.ends[i] + 1, this.ends[i + 1], this.decode);
+    return rangeText(this.bytes, this.ends[this.off + i] + 1, this.ends[this.off + i + 1], this.decode);
   }
 
   clean(i: number): string {
@@ -464,8 +548,8 @@ export class CsvLine {
   private inner(i: number, unquoted = false): boolean {
     if (i >= this.found) return false;
     const bytes = this.bytes;
-    let start = this.ends[i] + 1;
-    let end = this.ends[i + 1];
+    let start = this.ends[this.off + i] + 1;
+    let end = this.ends[this.off + i + 1];
     if (unquoted) {
       while (start < end && bytes[start] === 0x22) start++;
       while (end > start && bytes[end - 1] === 0x22) end--;
@@ -488,8 +572,10 @@ export class CsvLine {
     // quotation marks, in a body small enough to be inlined where it is called.
     if (i < this.found) {
       const bytes = this.bytes;
-      const start = this.ends[i] + 1;
-      const end = this.ends[i + 1];
+      const ends = this.ends;
+      const at = this.off + i;
+      const start = ends[at] + 1;
+      const end = ends[at + 1];
       if (end > start && end - start <= 15) {
         let value = 0;
         let k = start;
@@ -523,8 +609,10 @@ export class CsvLine {
     // Most fields are bare digits with at most one point: nothing to trim.
     if (i < this.found) {
       const bytes = this.bytes;
-      const start = this.ends[i] + 1;
-      const end = this.ends[i + 1];
+      const ends = this.ends;
+      const at = this.off + i;
+      const start = ends[at] + 1;
+      const end = ends[at + 1];
       if (end > start && end - start <= 15) {
         let mantissa = 0;
         let digits = 0;

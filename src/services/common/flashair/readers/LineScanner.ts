@@ -1,0 +1,138 @@
+// Finds the commas and line breaks of a file sixteen bytes at a time, in a
+// small WebAssembly routine (lineScanner.wat), one chunk of the file at a time.
+import { WASM_BASE64 } from './lineScannerWasm';
+
+/** How a file's lines end, as the routine numbers it. */
+export const enum ScanBreaks {
+  /** "\r\n", "\n" or "\r". */
+  Any = 0,
+  /** "\n" alone. */
+  Lf = 1,
+  /** "\n", where a "\r" just before it ends the line instead. */
+  LfLessCr = 2,
+}
+
+/** Bytes of a file scanned in one call. */
+export const SCAN_CHUNK = 1 << 16;
+/** The routine's table of bit positions comes first. */
+const INPUT_AT = 2048;
+/** The chunk, its zeroed tail and the routine's look one block ahead. */
+const INPUT_BYTES = SCAN_CHUNK + 64;
+/**
+ * Every byte of a chunk can be an entry, beside the line start before them
+ * and an end after them; the routine writes eight entries at a time.
+ */
+const ENTRIES = SCAN_CHUNK + 2;
+const ROOM = ENTRIES + 16;
+const SEPS_AT = INPUT_AT + INPUT_BYTES;
+const ENDS_AT = SEPS_AT + 4 * ROOM;
+const PAGE = 65536;
+
+interface ScannerExports {
+  init(): void;
+  lines(): number;
+  high(at: number, len: number): number;
+  scan(at: number, len: number, mode: number, base: number, s: number, l: number): number;
+}
+
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let k = 0; k < binary.length; k++) bytes[k] = binary.charCodeAt(k);
+  return bytes;
+}
+
+/**
+ * One scanner serves every reader. Its memory is scratch space for one call:
+ * a chunk of a file going in and the lists of its separators coming out,
+ * which the caller copies into arrays of its own before anything else scans.
+ */
+export class LineScanner {
+  private static instance: LineScanner | null | undefined;
+  /** Off in tests that check the plain loops give the same lines. */
+  static enabled = true;
+
+  private readonly input: Uint8Array;
+  /** The separator positions: the line start less one at 0, then one entry per comma or break. */
+  private readonly seps: Int32Array;
+  /** The index in `seps` of each break that ends a line. */
+  private readonly lineEnds: Int32Array;
+
+  private constructor(
+    private readonly routine: ScannerExports,
+    memory: WebAssembly.Memory,
+  ) {
+    this.input = new Uint8Array(memory.buffer, INPUT_AT, INPUT_BYTES);
+    this.seps = new Int32Array(memory.buffer, SEPS_AT, ROOM);
+    this.lineEnds = new Int32Array(memory.buffer, ENDS_AT, ROOM);
+  }
+
+  /** The scanner, or null where the runtime has no WebAssembly with SIMD (the readers then loop over the bytes themselves). */
+  static shared(): LineScanner | null {
+    if (!LineScanner.enabled) return null;
+    if (LineScanner.instance === undefined) LineScanner.instance = LineScanner.create();
+    return LineScanner.instance;
+  }
+
+  static reset(): void {
+    LineScanner.instance = undefined;
+    LineScanner.enabled = true;
+  }
+
+  private static create(): LineScanner | null {
+    try {
+      if (typeof WebAssembly !== 'object') return null;
+      const bytes = decodeBase64(WASM_BASE64);
+      if (!WebAssembly.validate(bytes)) return null;
+      const memory = new WebAssembly.Memory({ initial: Math.ceil((ENDS_AT + 4 * ROOM) / PAGE) });
+      const module = new WebAssembly.Module(bytes);
+      const routine = new WebAssembly.Instance(module, { env: { memory } }).exports as unknown as ScannerExports;
+      routine.init();
+      return new LineScanner(routine, memory);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Copies bytes[from, to) (at most a chunk) into the routine's memory, zeroed after it. */
+  private load(bytes: Uint8Array, from: number, to: number): number {
+    const len = to - from;
+    this.input.set(bytes.subarray(from, to), 0);
+    this.input.fill(0, len, ((len + 15) & ~15) + 16);
+    return len;
+  }
+
+  /** True when some byte is 0x80 or above. */
+  hasHighBytes(bytes: Uint8Array): boolean {
+    for (let from = 0; from < bytes.length; from += SCAN_CHUNK) {
+      const len = this.load(bytes, from, Math.min(from + SCAN_CHUNK, bytes.length));
+      if (this.routine.high(INPUT_AT, len) !== 0) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Lists the separators of bytes[from, to), where `from` starts a line, in
+   * `out.seps`: from − 1 at 0, then every comma and break in order; the
+   * lines that end inside the range end at `out.seps[out.lineEnds[j]]` for j
+   * below the answer. The "\n" of a "\r\n" has an entry of its own, after
+   * the "\r" that ends the line. The arrays are grown as needed.
+   */
+  scan(bytes: Uint8Array, from: number, to: number, breaks: ScanBreaks, out: ScanLists): number {
+    const len = this.load(bytes, from, to);
+    this.seps[0] = from - 1;
+    const entries = this.routine.scan(INPUT_AT, len, breaks, from, SEPS_AT + 4, ENDS_AT);
+    const lines = this.routine.lines();
+    if (out.seps.length < entries) out.seps = new Int32Array(Math.max(entries, 2 * out.seps.length));
+    if (out.lineEnds.length < lines) out.lineEnds = new Int32Array(Math.max(lines, 2 * out.lineEnds.length));
+    out.seps.set(this.seps.subarray(0, entries));
+    out.lineEnds.set(this.lineEnds.subarray(0, lines));
+    return lines;
+  }
+}
+
+/** Where a scan's lists go: arrays of the caller's own. */
+export interface ScanLists {
+  seps: Int32Array;
+  lineEnds: Int32Array;
+}

@@ -1,0 +1,129 @@
+;; Finds the separators of comma-separated lines sixteen bytes at a time.
+;;
+;; Memory: the first 2 KB hold a table that `init` fills (for each byte
+;; value, the numbers of its set bits, lowest first); the caller copies a
+;; chunk of a file to `in` (a multiple of 16) and zeroes the bytes after it
+;; up to the next multiple of 16, and 16 more.
+;;
+;; `scan` lists the position (plus `base`) of every comma and line break of
+;; the chunk at `s`, and at `l` the index in that list of every entry that
+;; ends a line; the list goes on from index 1 (the caller puts the line start
+;; less one at index 0). Both lists are written eight entries at a time, so
+;; each needs room for 8 entries more than it can hold. `mode` tells the
+;; breaks:
+;;   0: "\r\n", "\n" or "\r" (the "\n" of "\r\n" is listed but ends no line)
+;;   1: "\n" alone ("\r" is an ordinary byte)
+;;   2: "\n", where a "\r" just before it ends the line instead (both are
+;;      listed, as in mode 0)
+(module
+  (import "env" "memory" (memory 1))
+  (global $lines (mut i32) (i32.const 0))
+
+  (func (export "init")
+    (local $m i32) (local $b i32) (local $k i32)
+    (loop $mask
+      (local.set $b (i32.const 0))
+      (local.set $k (i32.shl (local.get $m) (i32.const 3)))
+      (loop $bit
+        (if (i32.and (local.get $m) (i32.shl (i32.const 1) (local.get $b)))
+          (then
+            (i32.store8 (local.get $k) (local.get $b))
+            (local.set $k (i32.add (local.get $k) (i32.const 1)))))
+        (local.set $b (i32.add (local.get $b) (i32.const 1)))
+        (br_if $bit (i32.lt_u (local.get $b) (i32.const 8))))
+      (local.set $m (i32.add (local.get $m) (i32.const 1)))
+      (br_if $mask (i32.lt_u (local.get $m) (i32.const 256)))))
+
+  ;; The number of line ends the last scan listed.
+  (func (export "lines") (result i32) (global.get $lines))
+
+  ;; The high bits of every byte of the chunk, or-ed together (0: ASCII only).
+  (func (export "high") (param $in i32) (param $len i32) (result i32)
+    (local $p i32) (local $end i32) (local $acc v128)
+    (local.set $p (local.get $in))
+    (local.set $end (i32.add (local.get $in) (local.get $len)))
+    (block $done
+      (loop $next
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $acc (v128.or (local.get $acc) (v128.load (local.get $p))))
+        (local.set $p (i32.add (local.get $p) (i32.const 16)))
+        (br $next)))
+    (i8x16.bitmask (local.get $acc)))
+
+  ;; Answers the index after the last entry listed.
+  (func (export "scan")
+    (param $in i32) (param $len i32) (param $mode i32) (param $base i32) (param $s i32) (param $l i32)
+    (result i32)
+    (local $p i32) (local $end i32) (local $v v128) (local $lf i32) (local $cr i32) (local $tail i32)
+    (local $sep i32) (local $brk i32) (local $carry i32) (local $index i32) (local $l0 i32)
+    (local $crAlone i32) (local $crBeforeLf i32) (local $low i32) (local $at v128)
+    (local.set $crAlone (i32.sub (i32.const 0) (i32.eqz (local.get $mode))))
+    (local.set $crBeforeLf (i32.sub (i32.const 0) (i32.eq (local.get $mode) (i32.const 2))))
+    (local.set $index (i32.const 1))
+    (local.set $l0 (local.get $l))
+    (local.set $p (local.get $in))
+    (local.set $end (i32.add (local.get $in) (local.get $len)))
+    ;; positions are listed as base + (p - in)
+    (local.set $base (i32.sub (local.get $base) (local.get $in)))
+    (block $done
+      (loop $block
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $v (v128.load (local.get $p)))
+        (local.set $lf (i8x16.bitmask (i8x16.eq (local.get $v) (i8x16.splat (i32.const 0x0a)))))
+        ;; a "\r" counts in mode 0, and in mode 2 where a "\n" follows it
+        (local.set $cr
+          (i32.and
+            (i8x16.bitmask (i8x16.eq (local.get $v) (i8x16.splat (i32.const 0x0d))))
+            (i32.or
+              (local.get $crAlone)
+              (i32.and
+                (local.get $crBeforeLf)
+                (i32.or
+                  (i32.shr_u (local.get $lf) (i32.const 1))
+                  (i32.shl
+                    (i32.eq (i32.load8_u offset=16 (local.get $p)) (i32.const 0x0a))
+                    (i32.const 15)))))))
+        ;; the "\n" just after a "\r" that counts, in this block or the one before
+        (local.set $tail
+          (i32.and (local.get $lf) (i32.or (i32.shl (local.get $cr) (i32.const 1)) (local.get $carry))))
+        (local.set $carry (i32.shr_u (local.get $cr) (i32.const 15)))
+        (local.set $brk (i32.or (i32.xor (local.get $lf) (local.get $tail)) (local.get $cr)))
+        (local.set $sep
+          (i32.or
+            (i32.or (local.get $lf) (local.get $cr))
+            (i8x16.bitmask (i8x16.eq (local.get $v) (i8x16.splat (i32.const 0x2c))))))
+        ;; the line ends: each is the index of its break, counted among the block's entries
+        (block $noBreak
+          (loop $break
+            (br_if $noBreak (i32.eqz (local.get $brk)))
+            (i32.store
+              (local.get $l)
+              (i32.add
+                (local.get $index)
+                (i32.popcnt
+                  (i32.and
+                    (local.get $sep)
+                    (i32.sub (i32.and (local.get $brk) (i32.sub (i32.const 0) (local.get $brk))) (i32.const 1))))))
+            (local.set $l (i32.add (local.get $l) (i32.const 4)))
+            (local.set $brk (i32.and (local.get $brk) (i32.sub (local.get $brk) (i32.const 1))))
+            (br $break)))
+        (local.set $index (i32.add (local.get $index) (i32.popcnt (local.get $sep))))
+        ;; the positions, eight bytes of the block at a time: the table gives
+        ;; the set bits of each half, written as four entries and four more
+        (local.set $low (i32.and (local.get $sep) (i32.const 0xff)))
+        (local.set $at (i32x4.splat (i32.add (local.get $base) (local.get $p))))
+        (local.set $v (i16x8.extend_low_i8x16_u (v128.load64_zero (i32.shl (local.get $low) (i32.const 3)))))
+        (v128.store (local.get $s) (i32x4.add (local.get $at) (i32x4.extend_low_i16x8_u (local.get $v))))
+        (v128.store offset=16 (local.get $s) (i32x4.add (local.get $at) (i32x4.extend_high_i16x8_u (local.get $v))))
+        (local.set $s (i32.add (local.get $s) (i32.shl (i32.popcnt (local.get $low)) (i32.const 2))))
+        (local.set $low (i32.shr_u (local.get $sep) (i32.const 8)))
+        (local.set $at (i32x4.add (local.get $at) (i32x4.splat (i32.const 8))))
+        (local.set $v (i16x8.extend_low_i8x16_u (v128.load64_zero (i32.shl (local.get $low) (i32.const 3)))))
+        (v128.store (local.get $s) (i32x4.add (local.get $at) (i32x4.extend_low_i16x8_u (local.get $v))))
+        (v128.store offset=16 (local.get $s) (i32x4.add (local.get $at) (i32x4.extend_high_i16x8_u (local.get $v))))
+        (local.set $s (i32.add (local.get $s) (i32.shl (i32.popcnt (local.get $low)) (i32.const 2))))
+        (local.set $p (i32.add (local.get $p) (i32.const 16)))
+        (br $block)))
+    (global.set $lines (i32.shr_u (i32.sub (local.get $l) (local.get $l0)) (i32.const 2)))
+    (local.get $index))
+)
