@@ -1,13 +1,13 @@
 // Packing a folder of 50 photo-sized files against the floor: reading the
-// same files and computing their CRC-32. Unpacking a 200 MB archive against a
-// plain copy of it, with the peak memory it took, and an archive of 50,000
-// empty entries.
+// same files and computing their CRC-32. Unpacking 5,000 small entries
+// against the least unpacking can do, a 200 MB archive against a plain copy
+// of it, with the peak memory it took, and an archive of 50,000 empty entries.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
-import { deflateSync } from 'fflate';
+import { deflateSync, unzipSync } from 'fflate';
 import { createCRC32 } from 'hash-wasm';
 import { describe } from 'vitest';
 
@@ -220,6 +220,45 @@ async function setupBig(): Promise<string> {
   await p.fs.delete('/out/big-peak.zip');
   return `ZIP pack, one ${BIG_BYTES / 1024 / 1024} MB file, peak memory growth ${(peak / 1024 / 1024).toFixed(1)} MB`;
 }
+
+/**
+ * The least unpacking can do: read the archive, unpack every entry in
+ * memory, compute each one's CRC-32, make the folders and write every file.
+ */
+async function unpackInMemory(archive: string, out: string): Promise<void> {
+  const fs = p.fs;
+  const crc = await createCRC32();
+  const entries = unzipSync(await fs.readBytes(archive));
+  const folders = new Set<string>();
+  for (const [name, bytes] of Object.entries(entries)) {
+    const path = `${out}/${name}`;
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (!folders.has(folder)) {
+      await fs.mkdirs(folder);
+      folders.add(folder);
+    }
+    crc.init();
+    crc.update(bytes);
+    crc.digest('binary');
+    await fs.writeBytes(path, bytes);
+  }
+}
+
+await ZipUtil.zipFolderSecond('/small', '/unzip/small.zip');
+
+describe(`unpack ${SMALL_FILES} small entries`, () => {
+  benchPair(times, {
+    operation: `ZIP unpack, ${SMALL_FILES} small entries (XML and JPEG of 0.5-4 KB)`,
+    floorName: 'floor: read the archive, unpack it in memory, CRC-32, write every file',
+    floor: () => unpackInMemory('/unzip/small.zip', '/unzip/small-floor'),
+    name: 'ZipUtil.unZipFolder',
+    run: async () => {
+      await ZipUtil.unZipFolder('/unzip/small.zip', '/unzip/small-out');
+    },
+    goal: 1.3,
+    options: { ...options, time: 3000 },
+  });
+});
 
 describe(unzipTitle, () => {
   benchPair(times, {
