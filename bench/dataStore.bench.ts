@@ -1,5 +1,5 @@
-// The data store's reads against decrypting and decoding the same bytes, its save against
-// encoding, encrypting and writing the same text.
+// The data store's reads against reading, decrypting and decoding the same files, its save
+// against encoding, encrypting and writing the same text.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,10 +27,8 @@ const DATA = '/NUVO2/PICTURE/Data/';
 let p: NodePlatform;
 const system = testSystem();
 const images = Array.from({ length: PHOTOS }, (_, i) => testImage(i + 1, i % 3));
-let imageCipher: Uint8Array;
 let imageText = '';
 let infoText = '';
-let infoCiphers: Uint8Array[] = [];
 
 function folderName(i: number): string {
   return String(2026010100000000 + i);
@@ -42,7 +40,6 @@ async function setup(): Promise<void> {
   DataStoreLog.setWriter(() => undefined);
   const { folder } = await buildPropertyFolder({}, system);
   await new DataEdit().updateImageData(system, testInfo(folder), images, true);
-  imageCipher = await p.fs.readBytes(folder + 'IMAGE.DAT');
   const edit = new DataEdit();
   for (let i = 0; i < PROPERTIES; i++) {
     const name = folderName(i);
@@ -50,11 +47,8 @@ async function setup(): Promise<void> {
     await p.fs.mkdirs(f);
     await edit.updateInfoData(system, testInfo(f, name), 0, false);
   }
-  imageText = await decryptDecode(TEST_FOLDER_NAME, imageCipher);
+  imageText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'IMAGE.DAT'));
   infoText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'INFO.DAT'));
-  infoCiphers = await Promise.all(
-    Array.from({ length: PROPERTIES }, (_, i) => p.fs.readBytes(`${DATA}${folderName(i)}/INFO.DAT`)),
-  );
 }
 
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -66,8 +60,9 @@ async function decryptDecode(key: string, cipher: Uint8Array): Promise<string> {
   return decoder.decode(plain);
 }
 
+/** The floor of the IMAGE read: read the file, decrypt and decode it. */
 async function directImage(): Promise<void> {
-  await decryptDecode(TEST_FOLDER_NAME, imageCipher);
+  await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(`${DATA}${TEST_FOLDER_NAME}/IMAGE.DAT`));
 }
 
 /** The streaming parser alone on the decoded text, with a text handler and nothing built. */
@@ -91,8 +86,11 @@ async function domImage(): Promise<void> {
   if (handler.getMessages()?.length !== PHOTOS) throw new Error('bad');
 }
 
+/** The floor of the INFO reads: list the folders, then read, decrypt and decode each INFO file. */
 async function directInfos(): Promise<void> {
-  for (let i = 0; i < PROPERTIES; i++) await decryptDecode(folderName(i), infoCiphers[i]);
+  for (const name of (await p.fs.list(DATA)).map((e) => e.name)) {
+    await decryptDecode(name, await p.fs.readBytes(`${DATA}${name}/INFO.DAT`));
+  }
 }
 
 async function storeInfos(): Promise<void> {
@@ -112,7 +110,7 @@ const times = new PassTimes();
 describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   benchPair(times, {
     operation: `IMAGE read, ${PHOTOS} records`,
-    floorName: 'decrypt and decode the same bytes',
+    floorName: 'read the file, decrypt and decode it',
     floor: directImage,
     name: 'DataEdit.getImageData',
     run: storeImage,
@@ -122,7 +120,7 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   });
   benchPair(times, {
     operation: `IMAGE read, ${PHOTOS} records, the streaming parse alone`,
-    floorName: 'decrypt and decode the same bytes',
+    floorName: 'read the file, decrypt and decode it',
     floor: directImage,
     name: 'SaxesParser over the decoded text',
     run: async () => {
@@ -154,11 +152,11 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
 describe(`INFO files of ${PROPERTIES} property folders`, () => {
   benchPair(times, {
     operation: `INFO read, ${PROPERTIES} folders`,
-    floorName: 'decrypt and decode the same bytes',
+    floorName: 'list the folders, read, decrypt and decode each INFO file',
     floor: directInfos,
     name: 'list the folders and DataEdit.getInfoData each',
     run: storeInfos,
-    goal: null,
+    goal: 5,
     options,
   });
 });
