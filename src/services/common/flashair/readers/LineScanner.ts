@@ -85,6 +85,7 @@ export class LineScanner {
       const bytes = decodeBase64(WASM_BASE64);
       if (!WebAssembly.validate(bytes)) return null;
       const memory = new WebAssembly.Memory({ initial: Math.ceil((ENDS_AT + 4 * ROOM) / PAGE) });
+      // Compiled at once: the module is well under the 4 KB a browser's main thread may compile so.
       const module = new WebAssembly.Module(bytes);
       const routine = new WebAssembly.Instance(module, { env: { memory } }).exports as unknown as ScannerExports;
       routine.init();
