@@ -251,16 +251,6 @@ function cleanText(text: string): string {
   return text.replaceAll('"', '').trim();
 }
 
-/** How a file's lines end. */
-const enum Breaks {
-  /** Shift_JIS pieces: at every "\n"; a "\r" before it stays. */
-  Pieces,
-  /** Shift_JIS pieces less a "\r" before the "\n". */
-  PiecesLessCr,
-  /** UTF-8 lines: "\r\n", "\n" or "\r". */
-  Any,
-}
-
 const NO_BYTES = new Uint8Array(0);
 const NO_ENTRIES = new Int32Array(0);
 
@@ -275,7 +265,8 @@ const NO_ENTRIES = new Int32Array(0);
 export class CsvLine {
   private bytes: Uint8Array = NO_BYTES;
   private decode: RangeDecoder = decodeUtf8Range;
-  private breaks = Breaks.Any;
+  /** How the file's lines end (the scanner's rules are the cursor's). */
+  private breaks = ScanBreaks.Any;
   /** Where the next line starts, and where the lines stop. */
   private pos = 0;
   private limit = 0;
@@ -302,7 +293,6 @@ export class CsvLine {
    * one after the entry at `chunkBase`.
    */
   private scanner: LineScanner | null = null;
-  private scanBreaks = ScanBreaks.Any;
   private readonly chunk: ScanLists = { seps: NO_ENTRIES, lineEnds: NO_ENTRIES };
   private chunkLine = 0;
   private chunkLines = 0;
@@ -317,9 +307,8 @@ export class CsvLine {
     const f = new CsvLine();
     f.bytes = bytes;
     f.decode = decodeShiftJis;
-    f.breaks = dropCarriageReturn ? Breaks.PiecesLessCr : Breaks.Pieces;
+    f.breaks = dropCarriageReturn ? ScanBreaks.LfLessCr : ScanBreaks.Lf;
     f.scanner = LineScanner.shared();
-    f.scanBreaks = dropCarriageReturn ? ScanBreaks.LfLessCr : ScanBreaks.Lf;
     let last = bytes.length - 1;
     while (last >= 0 && bytes[last] !== 0x0a) last--;
     f.limit = last + 1;
@@ -337,7 +326,7 @@ export class CsvLine {
     const f = new CsvLine();
     f.bytes = bytes;
     f.decode = decodeUtf8Range;
-    f.breaks = Breaks.Any;
+    f.breaks = ScanBreaks.Any;
     f.scanner = LineScanner.shared();
     f.limit = bytes.length;
     f.rewind();
@@ -347,7 +336,7 @@ export class CsvLine {
   /** Back to the first line of the file. */
   rewind(): void {
     const b = this.bytes;
-    this.pos = this.breaks === Breaks.Any && b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
+    this.pos = this.breaks === ScanBreaks.Any && b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
     this.chunkLines = 0;
   }
 
@@ -415,7 +404,7 @@ export class CsvLine {
     let room = e.length - 2;
     let found = 0;
     let k = start;
-    if (this.breaks === Breaks.Any) {
+    if (this.breaks === ScanBreaks.Any) {
       for (; k < limit; k++) {
         const c = bytes[k];
         if (c > 0x2c) continue;
@@ -446,7 +435,7 @@ export class CsvLine {
     }
     let end = k;
     const next = k >= limit ? limit : bytes[k] === 0x0d && k + 1 < limit && bytes[k + 1] === 0x0a ? k + 2 : k + 1;
-    if (this.breaks === Breaks.PiecesLessCr && end > e[found] + 1 && bytes[end - 1] === 0x0d) end--;
+    if (this.breaks === ScanBreaks.LfLessCr && end > e[found] + 1 && bytes[end - 1] === 0x0d) end--;
     e[found + 1] = end;
     this.ends = e;
     this.off = 0;
@@ -464,7 +453,7 @@ export class CsvLine {
    */
   private scanFrom(scanner: LineScanner, start: number): void {
     const to = Math.min(start + SCAN_CHUNK, this.limit);
-    this.chunkLines = scanner.scan(this.bytes, start, to, this.scanBreaks, this.chunk);
+    this.chunkLines = scanner.scan(this.bytes, start, to, this.breaks, this.chunk);
     this.chunkLine = 0;
     this.chunkBase = 0;
   }
