@@ -126,3 +126,144 @@ describe('LineScanner', () => {
     else expect(() => checkUtf8(bytes)).not.toThrow();
   });
 });
+
+/** Columns read as rows in these tests: a kind in field 0, then two values. */
+const ROW_COLUMNS = Int32Array.of(0, 2, 3);
+const LEAST = 11;
+
+/** One line as a row of the columns (every field one to eight digits, the kind at least `LEAST`), else its text. */
+function lineEntry(f: CsvLine): string {
+  const values: number[] = [];
+  for (const i of ROW_COLUMNS) {
+    if (i >= f.length || !/^[0-9]{1,8}$/.test(f.raw(i))) return `line ${lineOf(f)}`;
+    values.push(Number(f.raw(i)));
+  }
+  return values[0] >= LEAST ? `row ${values.join(',')}` : `line ${lineOf(f)}`;
+}
+
+/** The entries of a cursor read line by line, with the line each entry is. */
+function plainRows(open: Open, bytes: Uint8Array): { entries: string[]; lines: string[] } {
+  LineScanner.enabled = false;
+  try {
+    const f = open(bytes);
+    const entries: string[] = [];
+    const lines: string[] = [];
+    while (f.nextLine()) {
+      entries.push(lineEntry(f));
+      lines.push(lineOf(f));
+    }
+    return { entries, lines };
+  } finally {
+    LineScanner.enabled = true;
+  }
+}
+
+/**
+ * The entries of a cursor read in rows where it can (`room` rows a call) and
+ * line by line where it cannot; after each call that read rows, the
+ * current line must be the last of them. `between` runs after every call.
+ */
+function rowWalk(f: CsvLine, room: number, lines: readonly string[], between = (): void => {}): string[] {
+  const out = new Int32Array(room * ROW_COLUMNS.length);
+  const entries: string[] = [];
+  for (;;) {
+    for (let rows; (rows = f.integerRows(ROW_COLUMNS, LEAST, out)) > 0; between()) {
+      for (let r = 0; r < rows; r++) {
+        entries.push(`row ${Array.from(out.subarray(r * 3, r * 3 + 3)).join(',')}`);
+      }
+      expect(lineOf(f), `current line after row ${entries.length}`).toBe(lines[entries.length - 1]);
+    }
+    if (!f.nextLine()) return entries;
+    entries.push(lineEntry(f));
+  }
+}
+
+/** Lines of number fields with now and then something that is no row, over every kind of break. */
+function numberRows(seed: number, size: number): Uint8Array {
+  const next = random(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const kinds = ['11', '11', '11', '12', '011', '1', '2', '10', '99999999'];
+  const odd = ['', 'x', '"5"', ' 3', '-4', '123456789', '1/', ':2', '12345678', '00000000', '1.5'];
+  let text = '';
+  while (text.length < size) {
+    const fields = [pick(kinds)];
+    const count = 1 + Math.floor(next() * 6);
+    for (let k = 0; k < count; k++) fields.push(next() < 0.05 ? pick(odd) : String(Math.floor(next() * 10 ** (1 + Math.floor(next() * 5)))));
+    text += fields.join(',') + pick(['\r\n', '\r\n', '\n', '\r']);
+  }
+  return ascii(text);
+}
+
+describe('CsvLine.integerRows', () => {
+  it.each(CURSORS)('%s: random files over several chunks read as line by line', (_, open) => {
+    for (const [seed, room] of [
+      [1, 3],
+      [2, 512],
+      [3, 1],
+    ]) {
+      const bytes = numberRows(seed, 3 * SCAN_CHUNK + 77);
+      const plain = plainRows(open, bytes);
+      expect(rowWalk(open(bytes), room, plain.lines)).toEqual(plain.entries);
+    }
+  });
+
+  it('reads on correctly while another cursor scans another file between its calls', () => {
+    const bytes = numberRows(4, 2 * SCAN_CHUNK + 5);
+    const other = numberRows(5, 300);
+    const plain = plainRows((b) => CsvLine.utf8Lines(b), bytes);
+    const between = (): void => void walk(CsvLine.shiftJisPieces(other));
+    expect(rowWalk(CsvLine.utf8Lines(bytes), 7, plain.lines, between)).toEqual(plain.entries);
+  });
+
+  it('keeps the current line when the next chunk starts with no row', () => {
+    const row = '11,0,22,3333333\n';
+    const rows = SCAN_CHUNK / row.length;
+    // A first chunk dense with commas makes the cursor's lists long enough
+    // that the rows' chunk and the one after it are listed in them in place.
+    const dense = '1,1,1,1,1,1,1,1\n';
+    const f = CsvLine.utf8Lines(ascii(repeat(dense, rows) + repeat(row, rows) + 'x,y\n' + repeat(row, rows)));
+    for (let k = 0; k < rows; k++) f.nextLine();
+    const out = new Int32Array(3 * 512);
+    let read = 0;
+    let current = '';
+    for (let r; (r = f.integerRows(ROW_COLUMNS, LEAST, out)) > 0; read += r) current = lineOf(f);
+    // the last call scanned the next chunk and found no row there
+    expect(read).toBe(rows);
+    expect(lineOf(f)).toBe(current);
+    expect(f.nextLine() && f.raw(0)).toBe('x');
+    expect(f.integerRows(ROW_COLUMNS, LEAST, out)).toBe(512);
+    expect(Array.from(out.subarray(0, 3))).toEqual([11, 22, 3333333]);
+  });
+
+  it.each([
+    ['eight digits', '11,0,99999999,12345678\n', [11, 99999999, 12345678]],
+    ['leading zeros', '011,x,00000000,007\r\n', [11, 0, 7]],
+    ['one digit each', '11,,1,9\r', [11, 1, 9]],
+    ['nine digits', '11,0,123456789,1\n', null],
+    ['an empty field', '11,0,,1\n', null],
+    ['a byte just below "0"', '11,0,1/,1\n', null],
+    ['a byte just above "9"', '11,0,:1,1\n', null],
+    ['quotation marks', '11,0,"5",1\n', null],
+    ['a blank', '11,0, 5,1\n', null],
+    ['a sign', '11,0,+5,1\n', null],
+    ['a kind below the least', '10,0,5,1\n', null],
+    ['a missing field', '11,0,5\n', null],
+    ['a last line without a break', '11,0,5,1', null],
+  ])('%s', (_, text, values) => {
+    const f = CsvLine.utf8Lines(ascii(text));
+    const out = new Int32Array(3);
+    if (values === null) {
+      expect(f.integerRows(ROW_COLUMNS, LEAST, out)).toBe(0);
+      expect(f.nextLine() && lineOf(f)).toBe(plainRows((b) => CsvLine.utf8Lines(b), ascii(text)).lines[0]);
+    } else {
+      expect(f.integerRows(ROW_COLUMNS, LEAST, out)).toBe(1);
+      expect(Array.from(out)).toEqual(values);
+      expect(f.nextLine()).toBe(false);
+    }
+  });
+
+  it('reads no row without a scanner', () => {
+    LineScanner.enabled = false;
+    expect(CsvLine.utf8Lines(ascii('11,0,5,1\n')).integerRows(ROW_COLUMNS, LEAST, new Int32Array(3))).toBe(0);
+  });
+});

@@ -26,6 +26,14 @@ const ENTRIES = SCAN_CHUNK + 2;
 const ROOM = ENTRIES + 16;
 const SEPS_AT = INPUT_AT + INPUT_BYTES;
 const ENDS_AT = SEPS_AT + 4 * ROOM;
+/** The field numbers of a read of rows, and the values it reads. */
+export const ROW_COLUMNS = 16;
+const ROW_VALUES = 4096;
+const COLS_AT = ENDS_AT + 4 * ROOM;
+const OUT_AT = COLS_AT + 4 * ROW_COLUMNS;
+/** For each field length up to 8, the lanes of an 8-byte vector that end in the field. */
+const MASKS_AT = OUT_AT + 4 * ROW_VALUES;
+const MEMORY_BYTES = MASKS_AT + 16 * 9;
 const PAGE = 65536;
 
 interface ScannerExports {
@@ -33,6 +41,22 @@ interface ScannerExports {
   lines(): number;
   high(at: number, len: number): number;
   scan(at: number, len: number, mode: number, base: number, s: number, l: number): number;
+  rows(
+    at: number,
+    from: number,
+    s: number,
+    l: number,
+    line: number,
+    lines: number,
+    first: number,
+    cols: number,
+    ncols: number,
+    least: number,
+    out: number,
+    room: number,
+    masks: number,
+  ): number;
+  next(): number;
 }
 
 function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -57,6 +81,10 @@ export class LineScanner {
   private readonly seps: Int32Array;
   /** The index in `seps` of each break that ends a line. */
   private readonly lineEnds: Int32Array;
+  private readonly columns: Int32Array;
+  private readonly values: Int32Array;
+  /** Counts the chunks put into the memory: a read of rows needs the scan's chunk still there. */
+  private loads = 0;
 
   private constructor(
     private readonly routine: ScannerExports,
@@ -65,6 +93,10 @@ export class LineScanner {
     this.input = new Uint8Array(memory.buffer, INPUT_AT, INPUT_BYTES);
     this.seps = new Int32Array(memory.buffer, SEPS_AT, ROOM);
     this.lineEnds = new Int32Array(memory.buffer, ENDS_AT, ROOM);
+    this.columns = new Int32Array(memory.buffer, COLS_AT, ROW_COLUMNS);
+    this.values = new Int32Array(memory.buffer, OUT_AT, ROW_VALUES);
+    const masks = new Uint8Array(memory.buffer, MASKS_AT, 16 * 9);
+    for (let len = 1; len <= 8; len++) masks.fill(0xff, 16 * len + 8 - len, 16 * len + 8);
   }
 
   /** The scanner, or null where the runtime has no WebAssembly with SIMD (the readers then loop over the bytes themselves). */
@@ -84,7 +116,7 @@ export class LineScanner {
       if (typeof WebAssembly !== 'object') return null;
       const bytes = decodeBase64(WASM_BASE64);
       if (!WebAssembly.validate(bytes)) return null;
-      const memory = new WebAssembly.Memory({ initial: Math.ceil((ENDS_AT + 4 * ROOM) / PAGE) });
+      const memory = new WebAssembly.Memory({ initial: Math.ceil(MEMORY_BYTES / PAGE) });
       // Compiled at once: the module is well under the 4 KB a browser's main thread may compile so.
       const module = new WebAssembly.Module(bytes);
       const routine = new WebAssembly.Instance(module, { env: { memory } }).exports as unknown as ScannerExports;
@@ -98,6 +130,7 @@ export class LineScanner {
   /** Copies bytes[from, to) (at most a chunk) into the routine's memory, zeroed after it. */
   private load(bytes: Uint8Array, from: number, to: number): number {
     const len = to - from;
+    this.loads++;
     this.input.set(bytes.subarray(from, to), 0);
     this.input.fill(0, len, ((len + 15) & ~15) + 16);
     return len;
@@ -129,6 +162,35 @@ export class LineScanner {
     out.seps.set(this.seps.subarray(0, entries));
     out.lineEnds.set(this.lineEnds.subarray(0, lines));
     return lines;
+  }
+
+  /** Names the last scan: `rows` reads the lines of the scan so named, while no other chunk was put in since. */
+  get lastScan(): number {
+    return this.loads;
+  }
+
+  /**
+   * Reads on from line `line` of the last scan, of `lines` that it listed
+   * from file position `from` (the line's first field after the entry
+   * `first`), while each line is a row: every field of `columns` one to
+   * eight ASCII digits, the first of them at least `least`. The values go to
+   * `out` row after row until it is full; answers the rows read, and
+   * `nextFirst` then the entry before the first field of the line after
+   * them. No row is read for more than `ROW_COLUMNS` columns.
+   */
+  rows(from: number, line: number, lines: number, first: number, columns: Int32Array, least: number, out: Int32Array): number {
+    const per = columns.length;
+    if (per === 0 || per > ROW_COLUMNS) return 0;
+    this.columns.set(columns);
+    const room = Math.floor(Math.min(out.length, ROW_VALUES) / per);
+    const r = this.routine;
+    const rows = r.rows(INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, per, least, OUT_AT, room, MASKS_AT);
+    out.set(this.values.subarray(0, rows * per));
+    return rows;
+  }
+
+  get nextFirst(): number {
+    return this.routine.next();
   }
 }
 

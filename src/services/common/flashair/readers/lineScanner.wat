@@ -15,9 +15,12 @@
 ;;   1: "\n" alone ("\r" is an ordinary byte)
 ;;   2: "\n", where a "\r" just before it ends the line instead (both are
 ;;      listed, as in mode 0)
+;;
+;; `rows` then reads rows of small integers from the lines of that scan.
 (module
   (import "env" "memory" (memory 1))
   (global $lines (mut i32) (i32.const 0))
+  (global $next (mut i32) (i32.const 0))
 
   (func (export "init")
     (local $m i32) (local $b i32) (local $k i32)
@@ -126,4 +129,85 @@
         (br $block)))
     (global.set $lines (i32.shr_u (i32.sub (local.get $l) (local.get $l0)) (i32.const 2)))
     (local.get $index))
+
+  ;; Reads on from line `line` of the last scan (its first field after the
+  ;; entry `first`) while each line is a row: every field whose number stands
+  ;; in the list at `cols` (`ncols` of them) is one to eight ASCII digits, and
+  ;; the first of them is at least `least`. The values go to `out` row after
+  ;; row, at most `room` rows; answers the rows read, and `next` then tells
+  ;; the entry before the first field of the line after them. `in` holds the
+  ;; chunk, whose first byte is at file position `from`; the 8 bytes before
+  ;; `in` must be readable (they are read and masked off). At `masks` stand
+  ;; 16 bytes for each field length from 0 to 8: 0xff in the lanes 8 - length
+  ;; to 7, 0 in the others.
+  ;;
+  ;; A field's 8 bytes up to its end are read as one vector, the lanes before
+  ;; the field set to zero, checked for digits and summed with the weights of
+  ;; their places: no branch depends on a field's length.
+  (func (export "rows")
+    (param $in i32) (param $from i32) (param $s i32) (param $l i32) (param $line i32) (param $lines i32)
+    (param $first i32) (param $cols i32) (param $ncols i32) (param $least i32) (param $out i32) (param $room i32)
+    (param $masks i32)
+    (result i32)
+    (local $rows i32) (local $end i32) (local $found i32) (local $c i32) (local $i i32) (local $at i32)
+    (local $len i32) (local $d v128) (local $q v128) (local $value i32) (local $e i32) (local $o i32)
+    ;; positions in the list are file positions: byte p of the file is at in + p - from
+    (local.set $in (i32.sub (local.get $in) (local.get $from)))
+    (block $done
+      (loop $row
+        (br_if $done (i32.ge_u (local.get $line) (local.get $lines)))
+        (br_if $done (i32.ge_u (local.get $rows) (local.get $room)))
+        (local.set $end (i32.load (i32.add (local.get $l) (i32.shl (local.get $line) (i32.const 2)))))
+        (local.set $found (i32.sub (local.get $end) (local.get $first)))
+        (local.set $o (i32.add (local.get $out) (i32.shl (i32.mul (local.get $rows) (local.get $ncols)) (i32.const 2))))
+        (local.set $c (i32.const 0))
+        (loop $field
+          (local.set $i (i32.load (i32.add (local.get $cols) (i32.shl (local.get $c) (i32.const 2)))))
+          (br_if $done (i32.ge_u (local.get $i) (local.get $found)))
+          (local.set $at (i32.add (local.get $s) (i32.shl (i32.add (local.get $first) (local.get $i)) (i32.const 2))))
+          ;; the field is (list[at] + 1, list[at + 1]): its end and its length
+          (local.set $e (i32.load offset=4 (local.get $at)))
+          (local.set $len (i32.sub (i32.sub (local.get $e) (i32.load (local.get $at))) (i32.const 1)))
+          (br_if $done (i32.gt_u (i32.sub (local.get $len) (i32.const 1)) (i32.const 7)))
+          ;; lane k holds byte end - 8 + k less "0"; lanes before the field become 0
+          (local.set $d
+            (v128.and
+              (i8x16.sub
+                (v128.load64_zero (i32.sub (i32.add (local.get $in) (local.get $e)) (i32.const 8)))
+                (v128.const i8x16 0x30 0x30 0x30 0x30 0x30 0x30 0x30 0x30 0 0 0 0 0 0 0 0))
+              (v128.load (i32.add (local.get $masks) (i32.shl (local.get $len) (i32.const 4))))))
+          (br_if $done (v128.any_true (i8x16.sub_sat_u (local.get $d) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9))))
+          ;; two digits a lane, then four (the lanes after them are weighed 0), then the eight
+          (local.set $q
+            (i32x4.dot_i16x8_s
+              (i16x8.narrow_i32x4_u
+                (i32x4.dot_i16x8_s
+                  (i16x8.extend_low_i8x16_u (local.get $d))
+                  (v128.const i16x8 10 1 10 1 10 1 10 1))
+                (local.get $d))
+              (v128.const i16x8 100 1 100 1 0 0 0 0)))
+          (local.set $value
+            (i32.add
+              (i32.mul (i32x4.extract_lane 0 (local.get $q)) (i32.const 10000))
+              (i32x4.extract_lane 1 (local.get $q))))
+          (br_if $done (i32.and (i32.eqz (local.get $c)) (i32.lt_s (local.get $value) (local.get $least))))
+          (i32.store (i32.add (local.get $o) (i32.shl (local.get $c) (i32.const 2))) (local.get $value))
+          (local.set $c (i32.add (local.get $c) (i32.const 1)))
+          (br_if $field (i32.lt_u (local.get $c) (local.get $ncols))))
+        (local.set $rows (i32.add (local.get $rows) (i32.const 1)))
+        ;; the "\n" of a "\r\n" is an entry of its own, before the next line
+        (local.set $e (i32.add (local.get $in) (i32.load (i32.add (local.get $s) (i32.shl (local.get $end) (i32.const 2))))))
+        (local.set $first
+          (i32.add
+            (local.get $end)
+            (i32.and
+              (i32.eq (i32.load8_u (local.get $e)) (i32.const 0x0d))
+              (i32.eq (i32.load8_u offset=1 (local.get $e)) (i32.const 0x0a)))))
+        (local.set $line (i32.add (local.get $line) (i32.const 1)))
+        (br $row)))
+    (global.set $next (local.get $first))
+    (local.get $rows))
+
+  ;; The entry before the first field of the line after the last row read.
+  (func (export "next") (result i32) (global.get $next))
 )

@@ -297,6 +297,9 @@ export class CsvLine {
   private chunkLine = 0;
   private chunkLines = 0;
   private chunkBase = 0;
+  /** Where the chunk starts in the file, and the scan that listed it. */
+  private chunkFrom = 0;
+  private chunkScan = 0;
 
   /**
    * A cursor over Shift_JIS pieces cut at every "\n"; the piece after the
@@ -454,6 +457,8 @@ export class CsvLine {
   private scanFrom(scanner: LineScanner, start: number): void {
     const to = Math.min(start + SCAN_CHUNK, this.limit);
     this.chunkLines = scanner.scan(this.bytes, start, to, this.breaks, this.chunk);
+    this.chunkFrom = start;
+    this.chunkScan = scanner.lastScan;
     this.chunkLine = 0;
     this.chunkBase = 0;
   }
@@ -479,6 +484,65 @@ export class CsvLine {
       this.pos = end >= this.limit ? this.limit : end + 1;
     }
     return true;
+  }
+
+  /**
+   * Reads on over the lines that follow while each is a row of small
+   * integers: every field of `columns` one to eight ASCII digits and the
+   * first of them at least `least`. Their values go to `out` row after row
+   * until it is full; answers the rows read, the last of them then the
+   * current line. The line that stops it (a field of other text, a longer
+   * number, a missing field) is the one `nextLine` moves to next, so its
+   * reader meets it as before, field by field.
+   *
+   * The scanner reads the rows of a chunk in one call, each field as one
+   * vector: a reader of long files of number rows spends its time here.
+   * Without a scanner it reads no row.
+   */
+  integerRows(columns: Int32Array, least: number, out: Int32Array): number {
+    const scanner = this.scanner;
+    if (scanner === null) return 0;
+    if (this.chunkLine >= this.chunkLines || scanner.lastScan !== this.chunkScan) {
+      if (this.pos >= this.limit) return 0;
+      // The current line stays the current line should no row follow.
+      this.keepLine();
+      this.scanFrom(scanner, this.pos);
+    }
+    const line = this.chunkLine;
+    const rows = scanner.rows(this.chunkFrom, line, this.chunkLines, this.chunkBase, columns, least, out);
+    if (rows === 0) return 0;
+    const seps = this.chunk.seps;
+    const lineEnds = this.chunk.lineEnds;
+    const last = lineEnds[line + rows - 1];
+    const first = rows === 1 ? this.chunkBase : this.lineBase(lineEnds[line + rows - 2]);
+    const end = seps[last];
+    this.chunkLine = line + rows;
+    this.chunkBase = scanner.nextFirst;
+    const bytes = this.bytes;
+    this.pos = bytes[end] === 0x0d && bytes[end + 1] === 0x0a ? end + 2 : end >= this.limit ? this.limit : end + 1;
+    this.ends = seps;
+    this.off = first;
+    this.found = last - first;
+    this.lineFrom = seps[first] + 1;
+    this.lineTo = end;
+    return rows;
+  }
+
+  /** The entry before the first field of the line after the one that ends at entry `last`. */
+  private lineBase(last: number): number {
+    const seps = this.chunk.seps;
+    const e = seps[last];
+    return this.bytes[e] === 0x0d && this.bytes[e + 1] === 0x0a ? last + 1 : last;
+  }
+
+  /** Moves the current line's field ends out of the chunk's list, which the next scan overwrites. */
+  private keepLine(): void {
+    if (this.ends === this.lineEnds) return;
+    const count = this.found + 1;
+    if (count > this.lineEnds.length) this.lineEnds = new Int32Array(2 * count);
+    this.lineEnds.set(this.ends.subarray(this.off, this.off + count));
+    this.ends = this.lineEnds;
+    this.off = 0;
   }
 
   /** Where the current line starts and ends in the file's bytes. */
@@ -1009,6 +1073,19 @@ export class IntMax {
     } else if (v > this.small) {
       // The inside `bareInteger` read is the field's clean text.
       this.winner.setInner(f);
+      this.small = v;
+    }
+  }
+
+  /**
+   * Offers the value of a field of bare digits (as `CsvLine.integerRows`
+   * reads them); when it wins, its text is the value's digits.
+   */
+  offerValue(v: number): void {
+    if (Number.isNaN(this.small)) {
+      this.offer(String(v));
+    } else if (v > this.small) {
+      this.winner.set(String(v));
       this.small = v;
     }
   }

@@ -4,6 +4,7 @@ import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
 import { capitalLines, type CapitalRow, linesText, sjis, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { LineScanner } from './LineScanner';
 import {
   CAPITAL_MODE_CARD,
   CAPITAL_MODE_USB,
@@ -84,6 +85,46 @@ describe('TOUTO', () => {
     const text = touto() + '\r\n11,0,0,1,9999,0,1\r\n';
     const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(text)));
     expect(pile).toMatchObject({ pileNo: '0012', sekoDate: '24/05/07 09:03', depth: '', kouhou: '' });
+  });
+});
+
+/** Data lines over several of the line scanner's chunks, with values of every length up to 8 digits. */
+const longRows = (count: number) =>
+  Array.from({ length: count }, (_, r) => ({
+    pressure: String((r * 7919) % 1000),
+    depth: String((r * 104729) % 100_000_000),
+    torque: String((r * 31) % 10 ** (1 + (r % 6))),
+  }));
+
+describe('TOUTO files of many lines', () => {
+  const rows = longRows(12_000);
+  const lines = touto({ rows }).split('\r\n');
+  /** The file with line `at` (a data line's index among the lines) replaced. */
+  const withLine = (at: number, line: string): string => lines.map((l, i) => (i === at ? line : l)).join('\r\n');
+  it.each([
+    ['only data lines of digits', lines.join('\r\n')],
+    ['a winning value in quotation marks', withLine(7000, '11,0,0,"999",99999999,0,"99999"')],
+    ['a winning value of nine digits', withLine(9000, '11,0,0,1,123456789,0,1')],
+    ['a second time line and a kind 1 line among the data', withLine(3000, '2,23,59').replace('\r\n11,', '\r\n1,77\r\n11,')],
+    ['a line whose fields are missing', withLine(8000, '11,0,0')],
+    ['a data line that is no number', withLine(10_000, '11,0,0,x,1,0,1')],
+    ['a last line without a break', lines.join('\r\n').replace(/\r\n$/, '') + '\r\n11,0,0,1,99999999,0,1'],
+  ])('%s: the values read line by line', async (_, text) => {
+    const path = await ctx.local('A.csv', utf8(text));
+    const fast = pileFields(await getPileDataTOUTO(path));
+    LineScanner.enabled = false;
+    const plain = pileFields(await getPileDataTOUTO(path));
+    expect(fast).toEqual(plain);
+  });
+
+  it('the maxima of every column', async () => {
+    const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(lines.join('\r\n'))));
+    const max = (key: 'pressure' | 'depth' | 'torque') => Math.max(...rows.map((r) => Number(r[key])));
+    expect(pile).toMatchObject({
+      pressure: (max('pressure') / 10).toFixed(1),
+      depth: (max('depth') / 100).toFixed(2),
+      torque: (max('torque') / 100).toFixed(2),
+    });
   });
 });
 

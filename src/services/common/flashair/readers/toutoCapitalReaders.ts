@@ -29,17 +29,38 @@ interface ToutoSink {
   /** The date text after the first kind 2 line. */
   date(text: string): void;
   pileNo(text: string): void;
-  data(fields: CsvLine): void;
 }
+
+/** A maximum over one field of the data lines. */
+type ToutoColumn = readonly [field: number, max: IntMax];
+
+/** Data lines are of kind 11 and above. */
+const DATA_KIND = 11;
+/** Rows of data lines read at a time. */
+const DATA_ROWS = 512;
 
 /**
  * Walks the TOUTO lines. Only the first kind 2 line completes the date: a
- * later one would be appended to it and spoil the construction date.
+ * later one would be appended to it and spoil the construction date. Data
+ * lines whose kind and fields are bare digits are read in rows; any other
+ * line field by field.
  */
-function readTouto(f: CsvLine, sink: ToutoSink): void {
+function readTouto(f: CsvLine, sink: ToutoSink, columns: readonly ToutoColumn[]): void {
+  const fields = Int32Array.of(0, ...columns.map(([field]) => field));
+  const per = fields.length;
+  const values = new Int32Array(per * DATA_ROWS);
   let dateText = '';
   let timeRead = false;
-  for (let i = 0; f.nextLine(); i++) {
+  let i = 0;
+  for (;;) {
+    for (let rows; (rows = f.integerRows(fields, DATA_KIND, values)) > 0; i += rows) {
+      for (let c = 1; c < per; c++) {
+        let best = values[c];
+        for (let at = c + per; at < rows * per; at += per) if (values[at] > best) best = values[at];
+        columns[c - 1][1].offerValue(best);
+      }
+    }
+    if (!f.nextLine()) break;
     const bare = f.bareInteger(0);
     const kind = Number.isNaN(bare) ? integerValue(f.clean(0)) : bare;
     if (kind === 1 && i === 0) {
@@ -48,13 +69,15 @@ function readTouto(f: CsvLine, sink: ToutoSink): void {
     } else if (kind === 1 && i === 3) {
       sink.pileNo(pad(f.clean(1), 4));
     } else if (kind === 2) {
-      if (timeRead) continue;
-      dateText += pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
-      timeRead = true;
-      sink.date(dateText);
-    } else if (kind >= 11) {
-      sink.data(f);
+      if (!timeRead) {
+        dateText += pad(f.clean(1), 2) + ':' + pad(f.clean(2), 2);
+        timeRead = true;
+        sink.date(dateText);
+      }
+    } else if (kind >= DATA_KIND) {
+      for (const [field, max] of columns) max.offerField(f, field);
     }
+    i++;
   }
 }
 
@@ -76,11 +99,11 @@ export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: strin
 export async function readToutoHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
   try {
     const depth = new IntMax('0');
-    readTouto(await readUtf8Csv(path), {
-      date: (t) => (info.date = t),
-      pileNo: (t) => (info.pileNo = t),
-      data: (f) => depth.offerField(f, 4),
-    });
+    readTouto(
+      await readUtf8Csv(path),
+      { date: (t) => (info.date = t), pileNo: (t) => (info.pileNo = t) },
+      [[4, depth]],
+    );
     info.depth = scaled(depth, 100, 2);
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
@@ -95,15 +118,15 @@ export async function getPileDataTOUTO(path: string): Promise<PileData> {
     const pressure = new IntMax('0');
     const depth = new IntMax('0');
     const torque = new IntMax('0');
-    readTouto(await readUtf8Csv(path), {
-      date: (t) => (pile.sekoDate = t),
-      pileNo: (t) => (pile.pileNo = t),
-      data: (f) => {
-        pressure.offerField(f, 3);
-        depth.offerField(f, 4);
-        torque.offerField(f, 6);
-      },
-    });
+    readTouto(
+      await readUtf8Csv(path),
+      { date: (t) => (pile.sekoDate = t), pileNo: (t) => (pile.pileNo = t) },
+      [
+        [3, pressure],
+        [4, depth],
+        [6, torque],
+      ],
+    );
     pile.pressure = scaled(pressure, 10, 1);
     pile.torque = scaled(torque, 100, 2);
     pile.depth = scaled(depth, 100, 2);
