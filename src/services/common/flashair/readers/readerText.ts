@@ -1105,6 +1105,46 @@ export class IntMax {
   }
 }
 
+/** The field whose values a maximum takes. */
+export type MaxColumn = readonly [field: number, max: IntMax];
+
+/**
+ * Maxima over fields of number rows (`CsvLine.integerRows`): the rows whose
+ * field 0, a kind, is at least `least`, and whose fields of the maxima are
+ * all bare digits. Each read offers every column's greatest value of the
+ * rows to its maximum, as offering each row's field in turn would.
+ */
+export class RowMaxima {
+  private readonly fields: Int32Array;
+  private readonly values: Int32Array;
+
+  constructor(
+    private readonly least: number,
+    private readonly columns: readonly MaxColumn[],
+  ) {
+    this.fields = Int32Array.of(0, ...columns.map(([field]) => field));
+    this.values = new Int32Array(this.fields.length * ROWS_AT_ONCE);
+  }
+
+  /** Reads on over the rows that follow; answers how many there were (the line after them is the next line). */
+  read(f: CsvLine): number {
+    const values = this.values;
+    const per = this.fields.length;
+    let read = 0;
+    for (let rows; (rows = f.integerRows(this.fields, this.least, values)) > 0; read += rows) {
+      for (let c = 1; c < per; c++) {
+        let best = values[c];
+        for (let at = c + per; at < rows * per; at += per) if (values[at] > best) best = values[at];
+        this.columns[c - 1][1].offerValue(best);
+      }
+    }
+    return read;
+  }
+}
+
+/** Rows read by one call of `integerRows`. */
+const ROWS_AT_ONCE = 512;
+
 /** A check that the text is an exact decimal, without building the value. */
 export function checkDecimal(text: string): string {
   decimalDouble(text);

@@ -12,11 +12,13 @@ import {
 } from '@test/fixtures/recorderFiles';
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
+import { LineScanner } from './LineScanner';
 import {
   getDetailFileSAFETECH,
   getDetailFileYAGURACARRY,
   getPileDataSAFETECH,
   getPileDataYAGURACARRY,
+  readLocalSafetechHeader,
 } from './safetechYaguraReaders';
 
 const ctx = useReaderEnv();
@@ -120,6 +122,38 @@ describe('SAFETECH', () => {
       pileNo: '',
       depth: '',
     });
+  });
+});
+
+
+describe('SAFETECH files of many lines', () => {
+  // Samples over several of the line scanner's chunks, from hour 23 across midnight, then the header.
+  const samples = Array.from({ length: 12_000 }, (_, r) =>
+    safetechSample(
+      String(r < 6000 ? 23 : r < 8000 ? 0 : 1),
+      String(r % 60),
+      '0',
+      String((r * 104729) % 100_000_000),
+      String((r * 31) % 10 ** (1 + (r % 6))),
+    ),
+  );
+  const withLine = (at: number, line: string): string[] => samples.map((l, i) => (i === at ? line : l));
+  it.each([
+    ['samples of digits', samples],
+    ['a winning depth in quotation marks', withLine(5000, '23,1,0,"99999999",0,0,1')],
+    ['a winning depth of nine digits', withLine(7000, '0,1,0,123456789,0,0,1')],
+    ['a sample without its torque', withLine(9000, '1,1,0,5,0,0')],
+    ['a sample that is no number', withLine(10_000, '1,1,0,x,0,0,1')],
+  ])('%s: the values read line by line, as UTF-8 and as Shift_JIS', async (_, lines) => {
+    const text = linesText([...lines, safetechHeader('25', '3', '12', '12')]);
+    const path = await ctx.local('S.csv', utf8(text));
+    const read = async () => ({
+      pile: pileFields(await getPileDataSAFETECH(path)),
+      header: { ...(await readLocalSafetechHeader(new FlashAirFileInfo(), path)) },
+    });
+    const fast = await read();
+    LineScanner.enabled = false;
+    expect(fast).toEqual(await read());
   });
 });
 

@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { CsvLine, IntMax, integerSign, pad, parseInteger, readShiftJisCsv, readUtf8Csv } from './readerText';
+import { CsvLine, IntMax, integerSign, pad, parseInteger, readShiftJisCsv, readUtf8Csv, RowMaxima } from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 /** A SAFETECH sample needs its torque in c6. */
@@ -24,8 +24,16 @@ interface SafetechResult {
 function readSafetech(f: CsvLine, sink: SafetechResult): { depth: IntMax; torque: IntMax } {
   const depth = new IntMax('0');
   const torque = new IntMax('0');
+  // Samples of hours 1 and later whose fields are bare digits are read in rows.
+  const rows = new RowMaxima(1, [
+    [3, depth],
+    [6, torque],
+  ]);
   let startTime = '';
-  for (let i = 0; f.nextLine(); i++) {
+  for (let i = 0; ; i++) {
+    // Line 0 gives the start time, so it is read field by field.
+    if (i > 0) i += rows.read(f);
+    if (!f.nextLine()) break;
     const bare = f.bareInteger(0);
     const kind = Number.isNaN(bare) ? integerSign(f.clean(0)) : Math.sign(bare);
     if (kind < 0 || (kind === 0 && f.length < SAFETECH_SAMPLE_FIELDS)) {

@@ -14,10 +14,12 @@ import {
   fixed,
   IntMax,
   integerValue,
+  type MaxColumn,
   pad,
   readShiftJisCsv,
   readUtf8Csv,
   RecorderFormatError,
+  RowMaxima,
 } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -31,13 +33,8 @@ interface ToutoSink {
   pileNo(text: string): void;
 }
 
-/** A maximum over one field of the data lines. */
-type ToutoColumn = readonly [field: number, max: IntMax];
-
 /** Data lines are of kind 11 and above. */
 const DATA_KIND = 11;
-/** Rows of data lines read at a time. */
-const DATA_ROWS = 512;
 
 /**
  * Walks the TOUTO lines. Only the first kind 2 line completes the date: a
@@ -45,21 +42,13 @@ const DATA_ROWS = 512;
  * lines whose kind and fields are bare digits are read in rows; any other
  * line field by field.
  */
-function readTouto(f: CsvLine, sink: ToutoSink, columns: readonly ToutoColumn[]): void {
-  const fields = Int32Array.of(0, ...columns.map(([field]) => field));
-  const per = fields.length;
-  const values = new Int32Array(per * DATA_ROWS);
+function readTouto(f: CsvLine, sink: ToutoSink, columns: readonly MaxColumn[]): void {
+  const rows = new RowMaxima(DATA_KIND, columns);
   let dateText = '';
   let timeRead = false;
   let i = 0;
   for (;;) {
-    for (let rows; (rows = f.integerRows(fields, DATA_KIND, values)) > 0; i += rows) {
-      for (let c = 1; c < per; c++) {
-        let best = values[c];
-        for (let at = c + per; at < rows * per; at += per) if (values[at] > best) best = values[at];
-        columns[c - 1][1].offerValue(best);
-      }
-    }
+    i += rows.read(f);
     if (!f.nextLine()) break;
     const bare = f.bareInteger(0);
     const kind = Number.isNaN(bare) ? integerValue(f.clean(0)) : bare;
