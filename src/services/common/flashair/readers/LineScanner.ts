@@ -1,5 +1,6 @@
 // Finds the commas and line breaks of a file sixteen bytes at a time, in a
-// small WebAssembly routine (lineScanner.wat), one chunk of the file at a time.
+// small WebAssembly routine (lineScanner.wat), one chunk of the file at a time,
+// and reads the chunk's lines of small integers as rows of numbers.
 import { WASM_BASE64 } from './lineScannerWasm';
 
 /** How a file's lines end, as the routine numbers it. */
@@ -70,6 +71,9 @@ function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
  * One scanner serves every reader. Its memory is scratch space for one call:
  * a chunk of a file going in and the lists of its separators coming out,
  * which the caller copies into arrays of its own before anything else scans.
+ * The rows of small integers read from a scan's lines (`rows`) come out the
+ * same way; they are read only while that scan's chunk is still in memory
+ * (`lastScan`).
  */
 export class LineScanner {
   private static instance: LineScanner | null | undefined;
