@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { assembleWat, WASM_SOURCES, wasmModuleText } from '@dev/wasm/wasmSources';
 
 import { LineScanner, SCAN_CHUNK } from './LineScanner';
-import { checkUtf8, CsvLine } from './readerText';
+import { checkUtf8, CsvLine, letterSet } from './readerText';
 
 /** The cursor's line: its bounds and raw fields. */
 const lineOf = (f: CsvLine): string =>
@@ -142,14 +142,14 @@ function lineEntry(f: CsvLine): string {
 }
 
 /** The entries of a cursor read line by line, with the line each entry is. */
-function plainRows(open: Open, bytes: Uint8Array): { entries: string[]; lines: string[] } {
+function plainRows(open: Open, bytes: Uint8Array, entry = lineEntry): { entries: string[]; lines: string[] } {
   LineScanner.enabled = false;
   try {
     const f = open(bytes);
     const entries: string[] = [];
     const lines: string[] = [];
     while (f.nextLine()) {
-      entries.push(lineEntry(f));
+      entries.push(entry(f));
       lines.push(lineOf(f));
     }
     return { entries, lines };
@@ -265,5 +265,100 @@ describe('CsvLine.integerRows', () => {
   it('reads no row without a scanner', () => {
     LineScanner.enabled = false;
     expect(CsvLine.utf8Lines(ascii('11,0,5,1\n')).integerRows(ROW_COLUMNS, LEAST, new Int32Array(3))).toBe(0);
+  });
+});
+
+/** Decimal columns read as rows in these tests, of lines of kinds "D" and "P" with at least 6 fields. */
+const DECIMAL_COLUMNS = Int32Array.of(1, 3);
+const DECIMAL_KINDS = letterSet('DP');
+const DECIMAL_NEED = 6;
+
+/** One line as a row of the decimal columns, else its text. */
+function decimalEntry(f: CsvLine): string {
+  if (f.length < DECIMAL_NEED || !['D', 'P'].includes(f.raw(0))) return `line ${lineOf(f)}`;
+  const values: number[] = [];
+  for (const i of DECIMAL_COLUMNS) {
+    const text = f.raw(i);
+    if (text.length > 8 || !/^[0-9]*\.?[0-9]*$/.test(text) || !/[0-9]/.test(text)) return `line ${lineOf(f)}`;
+    values.push(f.bareDecimal(i));
+  }
+  return `row ${values.join(',')}`;
+}
+
+/** Rows read with `decimalRows`; each row's line by `rowAt` must be the line read line by line. */
+function decimalWalk(f: CsvLine, room: number, lines: readonly string[]): string[] {
+  const out = new Float64Array(room * 2);
+  const entries: string[] = [];
+  for (;;) {
+    for (let rows; (rows = f.decimalRows(DECIMAL_COLUMNS, DECIMAL_KINDS, DECIMAL_NEED, out)) > 0; ) {
+      const current = lineOf(f);
+      for (let r = 0; r < rows; r++) {
+        expect(lineOf(f.rowAt(r)), `row ${r}`).toBe(lines[entries.length]);
+        entries.push(`row ${out[2 * r]},${out[2 * r + 1]}`);
+      }
+      expect(current).toBe(lines[entries.length - 1]);
+    }
+    if (!f.nextLine()) return entries;
+    entries.push(decimalEntry(f));
+  }
+}
+
+function decimalLines(seed: number, size: number): Uint8Array {
+  const next = random(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const kinds = ['D', 'D', 'D', 'P', 'E', 'T', '"D"', 'DD', 'd', ''];
+  const odd = ['', '.', '12.', '.5', '1.2.3', '"5"', ' 3', '-4', '1e3', '12345678', '1234.567', '123456789', '1.2345678', 'x'];
+  let text = '';
+  while (text.length < size) {
+    const fields = [pick(kinds)];
+    const count = 3 + Math.floor(next() * 6);
+    for (let k = 0; k < count; k++) {
+      const digits = String(Math.floor(next() * 10 ** (1 + Math.floor(next() * 6))));
+      const point = Math.floor(next() * (digits.length + 2));
+      fields.push(next() < 0.08 ? pick(odd) : point > digits.length ? digits : digits.slice(0, point) + '.' + digits.slice(point));
+    }
+    text += fields.join(',') + pick(['\r\n', '\n', '\r']);
+  }
+  return ascii(text);
+}
+
+describe('CsvLine.decimalRows', () => {
+  it.each([
+    [1, 3],
+    [2, 512],
+    [3, 1],
+  ])('random file %i, %i rows a call: read as line by line', (seed, room) => {
+    const bytes = decimalLines(seed, 3 * SCAN_CHUNK + 11);
+    const plain = plainRows((b) => CsvLine.utf8Lines(b), bytes, decimalEntry);
+    expect(decimalWalk(CsvLine.utf8Lines(bytes), room, plain.lines)).toEqual(plain.entries);
+  });
+
+  it.each([
+    ['a point inside', 'D,12.5,0,0.25,0,0\n', [12.5, 0.25]],
+    ['a point at the end and at the start', 'P,12.,0,.5,0,0\n', [12, 0.5]],
+    ['eight bytes', 'D,1234.567,0,12345678,0,0\n', [1234.567, 12345678]],
+    ['a point and seven digits after it', 'D,.1234567,0,1,0,0\n', [0.1234567, 1]],
+    ['nine bytes', 'D,1.2345678,0,1,0,0\n', null],
+    ['two points', 'D,1.2.3,0,1,0,0\n', null],
+    ['a point alone', 'D,.,0,1,0,0\n', null],
+    ['an exponent', 'D,1e3,0,1,0,0\n', null],
+    ['a kind not in the set', 'E,1,0,1,0,0\n', null],
+    ['a kind of two letters', 'DD,1,0,1,0,0\n', null],
+    ['a kind in quotation marks', '"D",1,0,1,0,0\n', null],
+    ['too few fields', 'D,1,0,1,0\n', null],
+  ])('%s', (_, text, values) => {
+    const f = CsvLine.utf8Lines(ascii(text));
+    const out = new Float64Array(2);
+    const rows = f.decimalRows(DECIMAL_COLUMNS, DECIMAL_KINDS, DECIMAL_NEED, out);
+    if (values === null) {
+      expect(rows).toBe(0);
+    } else {
+      expect(rows).toBe(1);
+      expect(Array.from(out)).toEqual(values);
+      LineScanner.enabled = false;
+      const plain = CsvLine.utf8Lines(ascii(text));
+      plain.nextLine();
+      expect(Array.from(out)).toEqual([plain.bareDecimal(1), plain.bareDecimal(3)]);
+    }
   });
 });

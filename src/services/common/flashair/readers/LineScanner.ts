@@ -1,6 +1,6 @@
 // Finds the commas and line breaks of a file sixteen bytes at a time, in a
 // small WebAssembly routine (lineScanner.wat), one chunk of the file at a time,
-// and reads the chunk's lines of small integers as rows of numbers.
+// and reads the chunk's lines of small integers or decimals as rows of numbers.
 import { WASM_BASE64 } from './lineScannerWasm';
 
 /** How a file's lines end, as the routine numbers it. */
@@ -34,7 +34,10 @@ const COLS_AT = ENDS_AT + 4 * ROOM;
 const OUT_AT = COLS_AT + 4 * ROW_COLUMNS;
 /** For each field length up to 8, the lanes of an 8-byte vector that end in the field. */
 const MASKS_AT = OUT_AT + 4 * ROW_VALUES;
-const MEMORY_BYTES = MASKS_AT + 16 * 9;
+/** Then, for each lane of a decimal point, the lanes before it; then the powers of ten up to 10^7. */
+const BEFORE_AT = MASKS_AT + 16 * 9;
+const POWERS_AT = BEFORE_AT + 16 * 9;
+const MEMORY_BYTES = POWERS_AT + 8 * 8;
 const PAGE = 65536;
 
 interface ScannerExports {
@@ -57,6 +60,22 @@ interface ScannerExports {
     room: number,
     masks: number,
   ): number;
+  decimals(
+    at: number,
+    from: number,
+    s: number,
+    l: number,
+    line: number,
+    lines: number,
+    first: number,
+    cols: number,
+    ncols: number,
+    kinds: number,
+    need: number,
+    out: number,
+    room: number,
+    masks: number,
+  ): number;
   next(): number;
 }
 
@@ -71,8 +90,8 @@ function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
  * One scanner serves every reader. Its memory is scratch space for one call:
  * a chunk of a file going in and the lists of its separators coming out,
  * which the caller copies into arrays of its own before anything else scans.
- * The rows of small integers read from a scan's lines (`rows`) come out the
- * same way; they are read only while that scan's chunk is still in memory
+ * The rows of numbers read from a scan's lines (`rows`, `decimals`) come out
+ * the same way; they are read only while that scan's chunk is still in memory
  * (`lastScan`).
  */
 export class LineScanner {
@@ -87,6 +106,7 @@ export class LineScanner {
   private readonly lineEnds: Int32Array;
   private readonly columns: Int32Array;
   private readonly values: Int32Array;
+  private readonly doubles: Float64Array;
   /** Counts the chunks put into the memory: a read of rows needs the scan's chunk still there. */
   private loads = 0;
 
@@ -99,8 +119,12 @@ export class LineScanner {
     this.lineEnds = new Int32Array(memory.buffer, ENDS_AT, ROOM);
     this.columns = new Int32Array(memory.buffer, COLS_AT, ROW_COLUMNS);
     this.values = new Int32Array(memory.buffer, OUT_AT, ROW_VALUES);
+    this.doubles = new Float64Array(memory.buffer, OUT_AT, ROW_VALUES / 2);
     const masks = new Uint8Array(memory.buffer, MASKS_AT, 16 * 9);
     for (let len = 1; len <= 8; len++) masks.fill(0xff, 16 * len + 8 - len, 16 * len + 8);
+    const before = new Uint8Array(memory.buffer, BEFORE_AT, 16 * 9);
+    for (let point = 1; point <= 8; point++) before.fill(0xff, 16 * point, 16 * point + point);
+    new Float64Array(memory.buffer, POWERS_AT, 8).set(Array.from({ length: 8 }, (_, k) => 10 ** k));
   }
 
   /** The scanner, or null where the runtime has no WebAssembly with SIMD (the readers then loop over the bytes themselves). */
@@ -190,6 +214,34 @@ export class LineScanner {
     const r = this.routine;
     const rows = r.rows(INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, per, least, OUT_AT, room, MASKS_AT);
     out.set(this.values.subarray(0, rows * per));
+    return rows;
+  }
+
+  /**
+   * As `rows`, for lines whose field 0 is one letter of `kinds` (bit c − 0x40
+   * for the letter c) and which have at least `need` fields, and whose
+   * fields of `columns` are one to eight bytes of ASCII digits with at most
+   * one "." (at least one digit): their values go to `out` as the doubles
+   * the digits make divided by the power of ten of the digits after the
+   * point, as `CsvLine.bareDecimal` answers them.
+   */
+  decimals(
+    from: number,
+    line: number,
+    lines: number,
+    first: number,
+    columns: Int32Array,
+    kinds: number,
+    need: number,
+    out: Float64Array,
+  ): number {
+    const per = columns.length;
+    if (per === 0 || per > ROW_COLUMNS) return 0;
+    this.columns.set(columns);
+    const room = Math.floor(Math.min(out.length, ROW_VALUES / 2) / per);
+    const r = this.routine;
+    const rows = r.decimals(INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, per, kinds, need, OUT_AT, room, MASKS_AT);
+    out.set(this.doubles.subarray(0, rows * per));
     return rows;
   }
 

@@ -208,6 +208,107 @@
     (global.set $next (local.get $first))
     (local.get $rows))
 
+  ;; As `rows`, for lines whose field 0 is one letter of a set (bit c - 0x40
+  ;; of `kinds` for the letter c) and which have at least `need` fields, and
+  ;; whose fields of `cols` are one to eight bytes of ASCII digits with at
+  ;; most one ".": their values go to `out` as doubles (the digits as an
+  ;; integer, divided by the power of ten of the digits after the point).
+  ;; At `masks` + 144 stand 16 bytes for each point lane from 0 to 8: 0xff in
+  ;; the lanes before it; at `masks` + 288 the doubles 1, 10, ... 10^7.
+  (func (export "decimals")
+    (param $in i32) (param $from i32) (param $s i32) (param $l i32) (param $line i32) (param $lines i32)
+    (param $first i32) (param $cols i32) (param $ncols i32) (param $kinds i32) (param $need i32)
+    (param $out i32) (param $room i32) (param $masks i32)
+    (result i32)
+    (local $rows i32) (local $end i32) (local $found i32) (local $c i32) (local $at i32) (local $e i32)
+    (local $len i32) (local $o i32) (local $v v128) (local $lm v128) (local $d v128) (local $hi v128)
+    (local $pb i32) (local $p i32) (local $upper i32) (local $lower i32) (local $k i32)
+    (local.set $in (i32.sub (local.get $in) (local.get $from)))
+    (block $done
+      (loop $row
+        (br_if $done (i32.ge_u (local.get $line) (local.get $lines)))
+        (br_if $done (i32.ge_u (local.get $rows) (local.get $room)))
+        (local.set $end (i32.load (i32.add (local.get $l) (i32.shl (local.get $line) (i32.const 2)))))
+        (local.set $found (i32.sub (local.get $end) (local.get $first)))
+        (br_if $done (i32.lt_u (local.get $found) (local.get $need)))
+        ;; field 0: one byte, a letter of the set
+        (local.set $at (i32.add (local.get $s) (i32.shl (local.get $first) (i32.const 2))))
+        (local.set $e (i32.load offset=4 (local.get $at)))
+        (br_if $done (i32.ne (i32.sub (local.get $e) (i32.load (local.get $at))) (i32.const 2)))
+        (local.set $k (i32.sub (i32.load8_u (i32.sub (i32.add (local.get $in) (local.get $e)) (i32.const 1))) (i32.const 0x40)))
+        (br_if $done (i32.gt_u (local.get $k) (i32.const 31)))
+        (br_if $done (i32.eqz (i32.and (local.get $kinds) (i32.shl (i32.const 1) (local.get $k)))))
+        (local.set $o (i32.add (local.get $out) (i32.shl (i32.mul (local.get $rows) (local.get $ncols)) (i32.const 3))))
+        (local.set $c (i32.const 0))
+        (loop $field
+          (local.set $at
+            (i32.add
+              (local.get $s)
+              (i32.shl
+                (i32.add (local.get $first) (i32.load (i32.add (local.get $cols) (i32.shl (local.get $c) (i32.const 2)))))
+                (i32.const 2))))
+          (local.set $e (i32.load offset=4 (local.get $at)))
+          (local.set $len (i32.sub (i32.sub (local.get $e) (i32.load (local.get $at))) (i32.const 1)))
+          (br_if $done (i32.gt_u (i32.sub (local.get $len) (i32.const 1)) (i32.const 7)))
+          ;; the field's lanes, the point among them, and the digits with the point's lane at 0
+          (local.set $v (v128.load64_zero (i32.sub (i32.add (local.get $in) (local.get $e)) (i32.const 8))))
+          (local.set $lm (v128.load (i32.add (local.get $masks) (i32.shl (local.get $len) (i32.const 4)))))
+          (local.set $pb
+            (i8x16.bitmask (v128.and (i8x16.eq (local.get $v) (i8x16.splat (i32.const 0x2e))) (local.get $lm))))
+          (br_if $done (i32.gt_u (i32.popcnt (local.get $pb)) (i32.const 1)))
+          (br_if $done (i32.eq (local.get $len) (i32.popcnt (local.get $pb))))
+          (local.set $d
+            (v128.and
+              (i8x16.sub (local.get $v) (v128.const i8x16 0x30 0x30 0x30 0x30 0x30 0x30 0x30 0x30 0 0 0 0 0 0 0 0))
+              (local.get $lm)))
+          (local.set $d (v128.andnot (local.get $d) (i8x16.eq (local.get $v) (i8x16.splat (i32.const 0x2e)))))
+          (br_if $done (v128.any_true (i8x16.sub_sat_u (local.get $d) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9))))
+          ;; the digits before the point weigh ten times what their lane says
+          (local.set $p (select (i32.ctz (local.get $pb)) (i32.const 8) (local.get $pb)))
+          (local.set $hi (v128.load offset=144 (i32.add (local.get $masks) (i32.shl (local.get $p) (i32.const 4)))))
+          (local.set $upper (call $weigh (v128.and (local.get $d) (local.get $hi))))
+          (local.set $lower (call $weigh (v128.andnot (local.get $d) (local.get $hi))))
+          (f64.store
+            (i32.add (local.get $o) (i32.shl (local.get $c) (i32.const 3)))
+            (f64.div
+              (f64.convert_i32_u
+                (select
+                  (i32.add (i32.div_u (local.get $upper) (i32.const 10)) (local.get $lower))
+                  (local.get $upper)
+                  (local.get $pb)))
+              (f64.load offset=288
+                (i32.add
+                  (local.get $masks)
+                  (i32.shl (select (i32.sub (i32.const 7) (local.get $p)) (i32.const 0) (local.get $pb)) (i32.const 3))))))
+          (local.set $c (i32.add (local.get $c) (i32.const 1)))
+          (br_if $field (i32.lt_u (local.get $c) (local.get $ncols))))
+        (local.set $rows (i32.add (local.get $rows) (i32.const 1)))
+        ;; the "\n" of a "\r\n" is an entry of its own, before the next line
+        (local.set $e (i32.add (local.get $in) (i32.load (i32.add (local.get $s) (i32.shl (local.get $end) (i32.const 2))))))
+        (local.set $first
+          (i32.add
+            (local.get $end)
+            (i32.and
+              (i32.eq (i32.load8_u (local.get $e)) (i32.const 0x0d))
+              (i32.eq (i32.load8_u offset=1 (local.get $e)) (i32.const 0x0a)))))
+        (local.set $line (i32.add (local.get $line) (i32.const 1)))
+        (br $row)))
+    (global.set $next (local.get $first))
+    (local.get $rows))
+
+  ;; The digits of lanes 0 to 7 (lane 7 the last) as one integer.
+  (func $weigh (param $d v128) (result i32)
+    (local $q v128)
+    (local.set $q
+      (i32x4.dot_i16x8_s
+        (i16x8.narrow_i32x4_u
+          (i32x4.dot_i16x8_s (i16x8.extend_low_i8x16_u (local.get $d)) (v128.const i16x8 10 1 10 1 10 1 10 1))
+          (local.get $d))
+        (v128.const i16x8 100 1 100 1 0 0 0 0)))
+    (i32.add
+      (i32.mul (i32x4.extract_lane 0 (local.get $q)) (i32.const 10000))
+      (i32x4.extract_lane 1 (local.get $q))))
+
   ;; The entry before the first field of the line after the last row read.
   (func (export "next") (result i32) (global.get $next))
 )

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pileFields, useReaderEnv } from '@test/fixtures/readerEnv';
 import { linesText, nippouHeader, nippouRecord, utf8 } from '@test/fixtures/recorderFiles';
 
+import { LineScanner } from './LineScanner';
 import { getPileDataNIPPOU } from './nippouReader';
 
 const ctx = useReaderEnv();
@@ -134,5 +135,41 @@ describe('NIPPOU', () => {
     ],
   ])('%s', async (_, lines, expected) => {
     expect(await read(lines)).toMatchObject(expected);
+  });
+});
+
+describe('NIPPOU files of many lines', () => {
+  // Measurements over several of the line scanner's chunks, values of many lengths, with and without a point.
+  const measures = Array.from({ length: 12_000 }, (_, r) =>
+    rec(
+      'DPQSV'[r % 5],
+      `${(r * 7919) % 10_000}.${r % 100}`,
+      String((r * 31) % 10 ** (1 + (r % 5))),
+      `${r % 7}.${(r * 13) % 1000}`,
+      String(r),
+      `${r}.0`,
+    ),
+  );
+  const header = nippouHeader('12', '2024.05.01', '9:5:30', '1');
+  const withLine = (at: number, line: string): string[] => measures.map((l, i) => (i === at ? line : l));
+  it.each([
+    ['measurements only', [header, ...measures]],
+    [
+      'the greatest depth twice on neighbouring lines, written apart',
+      [header, ...withLine(3000, rec('D', '99999.50')).map((l, i) => (i === 3001 ? rec('D', '99999.5') : l))],
+    ],
+    ['a winning torque in quotation marks', [header, ...withLine(5000, rec('D', '1', '"9999999"'))]],
+    ['a winning pressure with an exponent', [header, ...withLine(6000, rec('D', '1', '1', '1e9'))]],
+    ['a winning depth of nine bytes', [header, ...withLine(7000, rec('D', '123456.78'))]],
+    ['a kind in quotation marks and a second header', [header, ...withLine(8000, rec('"P"', '99999.9')), header]],
+    ['a measurement without field 10', [header, ...withLine(9000, 'D,0,0,1,0,1,0,1,1,0')]],
+    ['a measurement that is no number', [header, ...withLine(10_000, rec('D', 'x'))]],
+    ['a summary record after the measurements', [header, ...measures, 'E,0,0,5.5,0,7,0,8,9,0,10']],
+    ['a "G" record among the measurements', [header, ...withLine(4000, 'G,0')]],
+  ])('%s: the pile read line by line', async (_, lines) => {
+    const path = await ctx.local('P0001.dat', utf8(linesText(lines)));
+    const fast = pileFields(await getPileDataNIPPOU(path));
+    LineScanner.enabled = false;
+    expect(fast).toEqual(pileFields(await getPileDataNIPPOU(path)));
   });
 });

@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import { flashAirDebug } from '../flashAirDebug';
 import { platform } from '@/platform';
 
-import { CsvLine, DecMax, RecorderFormatError } from './readerText';
+import { CsvLine, DecimalRowMaxima, DecMax, RecorderFormatError } from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** Record kinds by their letter's code. */
@@ -63,8 +63,19 @@ function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): Nippou
     lastStart: -1,
     lastEnd: -1,
   };
+  // Measurements whose fields are bare decimals are read in rows; the fields 5 and 10 must be there.
+  const measured = new DecimalRowMaxima('DPQSV', 11, [
+    [3, out.depth],
+    [7, out.torque],
+    [8, out.pressure],
+  ], true);
   let headerRead = false;
-  while (f.nextLine()) {
+  for (;;) {
+    if (!inSummary && measured.read(f) > 0) {
+      out.lastStart = f.lineStart;
+      out.lastEnd = f.lineEnd;
+    }
+    if (!f.nextLine()) break;
     const kind = kindOf(f);
     if (kind === T) {
       if (headerRead) continue;

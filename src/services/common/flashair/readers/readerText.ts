@@ -300,6 +300,9 @@ export class CsvLine {
   /** Where the chunk starts in the file, and the scan that listed it. */
   private chunkFrom = 0;
   private chunkScan = 0;
+  /** The first line of the last read of rows, and the entry before its first field. */
+  private rowsLine = 0;
+  private rowsBase = 0;
 
   /**
    * A cursor over Shift_JIS pieces cut at every "\n"; the piece after the
@@ -500,6 +503,25 @@ export class CsvLine {
    * Without a scanner it reads no row.
    */
   integerRows(columns: Int32Array, least: number, out: Int32Array): number {
+    return this.readRows((scanner, line, first) =>
+      scanner.rows(this.chunkFrom, line, this.chunkLines, first, columns, least, out),
+    );
+  }
+
+  /**
+   * As `integerRows`, for lines whose field 0 is one letter of `kinds` (see
+   * `letterSet`) and which have at least `need` fields, and whose fields of
+   * `columns` are one to eight bytes of digits with at most one "."; their
+   * values, as `bareDecimal` answers them, go to `out`.
+   */
+  decimalRows(columns: Int32Array, kinds: number, need: number, out: Float64Array): number {
+    return this.readRows((scanner, line, first) =>
+      scanner.decimals(this.chunkFrom, line, this.chunkLines, first, columns, kinds, need, out),
+    );
+  }
+
+  /** A read of rows from the chunk, with the cursor moved past them. */
+  private readRows(read: (scanner: LineScanner, line: number, first: number) => number): number {
     const scanner = this.scanner;
     if (scanner === null) return 0;
     if (this.chunkLine >= this.chunkLines || scanner.lastScan !== this.chunkScan) {
@@ -509,23 +531,31 @@ export class CsvLine {
       this.scanFrom(scanner, this.pos);
     }
     const line = this.chunkLine;
-    const rows = scanner.rows(this.chunkFrom, line, this.chunkLines, this.chunkBase, columns, least, out);
+    const rows = read(scanner, line, this.chunkBase);
     if (rows === 0) return 0;
-    const seps = this.chunk.seps;
-    const lineEnds = this.chunk.lineEnds;
-    const last = lineEnds[line + rows - 1];
-    const first = rows === 1 ? this.chunkBase : this.lineBase(lineEnds[line + rows - 2]);
-    const end = seps[last];
+    this.rowsLine = line;
+    this.rowsBase = this.chunkBase;
+    this.rowAt(rows - 1);
+    const end = this.lineTo;
     this.chunkLine = line + rows;
     this.chunkBase = scanner.nextFirst;
     const bytes = this.bytes;
     this.pos = bytes[end] === 0x0d && bytes[end + 1] === 0x0a ? end + 2 : end >= this.limit ? this.limit : end + 1;
+    return rows;
+  }
+
+  /** Takes row k of the last read of rows as the current line; answers this. */
+  rowAt(k: number): this {
+    const seps = this.chunk.seps;
+    const lineEnds = this.chunk.lineEnds;
+    const first = k === 0 ? this.rowsBase : this.lineBase(lineEnds[this.rowsLine + k - 1]);
+    const last = lineEnds[this.rowsLine + k];
     this.ends = seps;
     this.off = first;
     this.found = last - first;
     this.lineFrom = seps[first] + 1;
-    this.lineTo = end;
-    return rows;
+    this.lineTo = seps[last];
+    return this;
   }
 
   /** The entry before the first field of the line after the one that ends at entry `last`. */
@@ -1142,8 +1172,65 @@ export class RowMaxima {
   }
 }
 
-/** Rows read by one call of `integerRows`. */
+/** Rows read by one call of `integerRows` or `decimalRows`. */
 const ROWS_AT_ONCE = 512;
+
+/** The set of record kinds of one capital letter each, as `CsvLine.decimalRows` takes it. */
+export function letterSet(letters: string): number {
+  let set = 0;
+  for (const c of letters) set |= 1 << (c.charCodeAt(0) - 0x40);
+  return set;
+}
+
+/** The field whose values an exact-decimal maximum takes. */
+export type DecimalColumn = readonly [field: number, max: DecMax];
+
+/**
+ * Maxima over decimal fields of rows (`CsvLine.decimalRows`). Each read
+ * offers, for every column, the first of the rows with its greatest value,
+ * read from its line as `DecMax.offerField` reads it (with `unquoted`, the
+ * text without quotation marks): the same winner, and its own text, as
+ * offering each row's field in turn.
+ */
+export class DecimalRowMaxima {
+  private readonly fields: Int32Array;
+  private readonly values: Float64Array;
+  private readonly kinds: number;
+
+  constructor(
+    kinds: string,
+    private readonly need: number,
+    private readonly columns: readonly DecimalColumn[],
+    private readonly unquoted: boolean,
+  ) {
+    this.kinds = letterSet(kinds);
+    this.fields = Int32Array.from(columns, ([field]) => field);
+    this.values = new Float64Array(this.fields.length * ROWS_AT_ONCE);
+  }
+
+  /** Reads on over the rows that follow; answers how many there were, the last of them then the current line. */
+  read(f: CsvLine): number {
+    const values = this.values;
+    const per = this.fields.length;
+    let read = 0;
+    for (let rows; (rows = f.decimalRows(this.fields, this.kinds, this.need, values)) > 0; read += rows) {
+      for (let c = 0; c < per; c++) {
+        let best = values[c];
+        let row = 0;
+        for (let r = 1, at = c + per; r < rows; r++, at += per) {
+          if (values[at] > best) {
+            best = values[at];
+            row = r;
+          }
+        }
+        const [field, max] = this.columns[c];
+        max.offerField(f.rowAt(row), field, this.unquoted);
+      }
+      f.rowAt(rows - 1);
+    }
+    return read;
+  }
+}
 
 /** A check that the text is an exact decimal, without building the value. */
 export function checkDecimal(text: string): string {
