@@ -40,43 +40,26 @@ const POWERS_AT = BEFORE_AT + 16 * 9;
 const MEMORY_BYTES = POWERS_AT + 8 * 8;
 const PAGE = 65536;
 
+/** Where a read of rows starts: the chunk, the scan's lists, the line, and the columns. */
+type RowLines = [
+  at: number,
+  from: number,
+  s: number,
+  l: number,
+  line: number,
+  lines: number,
+  first: number,
+  cols: number,
+  ncols: number,
+];
+
 interface ScannerExports {
   init(): void;
   lines(): number;
   high(at: number, len: number): number;
   scan(at: number, len: number, mode: number, base: number, s: number, l: number): number;
-  rows(
-    at: number,
-    from: number,
-    s: number,
-    l: number,
-    line: number,
-    lines: number,
-    first: number,
-    cols: number,
-    ncols: number,
-    least: number,
-    out: number,
-    room: number,
-    masks: number,
-  ): number;
-  decimals(
-    at: number,
-    from: number,
-    s: number,
-    l: number,
-    line: number,
-    lines: number,
-    first: number,
-    cols: number,
-    ncols: number,
-    kinds: number,
-    need: number,
-    out: number,
-    room: number,
-    masks: number,
-  ): number;
-  next(): number;
+  rows(...args: [...RowLines, least: number, out: number, room: number, masks: number]): number;
+  decimals(...args: [...RowLines, kinds: number, need: number, out: number, room: number, masks: number]): number;
 }
 
 function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -202,18 +185,15 @@ export class LineScanner {
    * from file position `from` (the line's first field after the entry
    * `first`), while each line is a row: every field of `columns` one to
    * eight ASCII digits, the first of them at least `least`. The values go to
-   * `out` row after row until it is full; answers the rows read, and
-   * `nextFirst` then the entry before the first field of the line after
-   * them. No row is read for more than `ROW_COLUMNS` columns.
+   * `out` row after row until it is full; answers the rows read. No row is
+   * read for more than `ROW_COLUMNS` columns.
    */
   rows(from: number, line: number, lines: number, first: number, columns: Int32Array, least: number, out: Int32Array): number {
-    const per = columns.length;
-    if (per === 0 || per > ROW_COLUMNS) return 0;
-    this.columns.set(columns);
-    const room = Math.floor(Math.min(out.length, ROW_VALUES) / per);
-    const r = this.routine;
-    const rows = r.rows(INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, per, least, OUT_AT, room, MASKS_AT);
-    out.set(this.values.subarray(0, rows * per));
+    const room = this.rowRoom(columns, out.length, ROW_VALUES);
+    if (room === 0) return 0;
+    const at: RowLines = [INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, columns.length];
+    const rows = this.routine.rows(...at, least, OUT_AT, room, MASKS_AT);
+    out.set(this.values.subarray(0, rows * columns.length));
     return rows;
   }
 
@@ -235,18 +215,20 @@ export class LineScanner {
     need: number,
     out: Float64Array,
   ): number {
-    const per = columns.length;
-    if (per === 0 || per > ROW_COLUMNS) return 0;
-    this.columns.set(columns);
-    const room = Math.floor(Math.min(out.length, ROW_VALUES / 2) / per);
-    const r = this.routine;
-    const rows = r.decimals(INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, per, kinds, need, OUT_AT, room, MASKS_AT);
-    out.set(this.doubles.subarray(0, rows * per));
+    const room = this.rowRoom(columns, out.length, ROW_VALUES / 2);
+    if (room === 0) return 0;
+    const at: RowLines = [INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, columns.length];
+    const rows = this.routine.decimals(...at, kinds, need, OUT_AT, room, MASKS_AT);
+    out.set(this.doubles.subarray(0, rows * columns.length));
     return rows;
   }
 
-  get nextFirst(): number {
-    return this.routine.next();
+  /** Puts the columns of a read of rows in; answers how many rows fit both `outLength` values and the output area's `capacity` (0: no row is read). */
+  private rowRoom(columns: Int32Array, outLength: number, capacity: number): number {
+    const per = columns.length;
+    if (per === 0 || per > ROW_COLUMNS) return 0;
+    this.columns.set(columns);
+    return Math.floor(Math.min(outLength, capacity) / per);
   }
 }
 

@@ -20,7 +20,6 @@
 (module
   (import "env" "memory" (memory 1))
   (global $lines (mut i32) (i32.const 0))
-  (global $next (mut i32) (i32.const 0))
 
   (func (export "init")
     (local $m i32) (local $b i32) (local $k i32)
@@ -134,8 +133,7 @@
   ;; entry `first`) while each line is a row: every field whose number stands
   ;; in the list at `cols` (`ncols` of them) is one to eight ASCII digits, and
   ;; the first of them is at least `least`. The values go to `out` row after
-  ;; row, at most `room` rows; answers the rows read, and `next` then tells
-  ;; the entry before the first field of the line after them. `in` holds the
+  ;; row, at most `room` rows; answers the rows read. `in` holds the
   ;; chunk, whose first byte is at file position `from`; the 8 bytes before
   ;; `in` must be readable (they are read and masked off). At `masks` stand
   ;; 16 bytes for each field length from 0 to 8: 0xff in the lanes 8 - length
@@ -143,7 +141,9 @@
   ;;
   ;; A field's 8 bytes up to its end are read as one vector, the lanes before
   ;; the field set to zero, checked for digits and summed with the weights of
-  ;; their places: no branch depends on a field's length.
+  ;; their places: no branch depends on a field's length. The steps of a row
+  ;; stand in the loop itself, not in functions of their own, as calls here
+  ;; are not inlined and made the read about a fifth slower.
   (func (export "rows")
     (param $in i32) (param $from i32) (param $s i32) (param $l i32) (param $line i32) (param $lines i32)
     (param $first i32) (param $cols i32) (param $ncols i32) (param $least i32) (param $out i32) (param $room i32)
@@ -205,7 +205,6 @@
               (i32.eq (i32.load8_u offset=1 (local.get $e)) (i32.const 0x0a)))))
         (local.set $line (i32.add (local.get $line) (i32.const 1)))
         (br $row)))
-    (global.set $next (local.get $first))
     (local.get $rows))
 
   ;; As `rows`, for lines whose field 0 is one letter of a set (bit c - 0x40
@@ -293,7 +292,6 @@
               (i32.eq (i32.load8_u offset=1 (local.get $e)) (i32.const 0x0a)))))
         (local.set $line (i32.add (local.get $line) (i32.const 1)))
         (br $row)))
-    (global.set $next (local.get $first))
     (local.get $rows))
 
   ;; The digits of lanes 0 to 7 (lane 7 the last) as one integer.
@@ -308,7 +306,4 @@
     (i32.add
       (i32.mul (i32x4.extract_lane 0 (local.get $q)) (i32.const 10000))
       (i32x4.extract_lane 1 (local.get $q))))
-
-  ;; The entry before the first field of the line after the last row read.
-  (func (export "next") (result i32) (global.get $next))
 )

@@ -538,7 +538,7 @@ export class CsvLine {
     this.rowAt(rows - 1);
     const end = this.lineTo;
     this.chunkLine = line + rows;
-    this.chunkBase = scanner.nextFirst;
+    this.chunkBase = this.lineBase(this.chunk.lineEnds[line + rows - 1]);
     const bytes = this.bytes;
     this.pos = bytes[end] === 0x0d && bytes[end + 1] === 0x0a ? end + 2 : end >= this.limit ? this.limit : end + 1;
     return rows;
