@@ -8,6 +8,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { resetHomeActions } from '@/services/apps/activity/main_list/homeActions';
 import { overrideSupportPageUrl } from '@/configs/supportPage';
@@ -91,6 +92,7 @@ afterEach(() => {
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
   PictureIndexStatics.resetStatics();
+  PropertyInfoFirstOpening.resetStatics();
   MainListActivity.resetHomeStatics();
   resetHomeActions();
   overrideSupportPageUrl(null);

@@ -41,6 +41,13 @@ export class HomePage {
     await this.rowMenu().waitFor();
   }
 
+  /** Taps the card, then the header's "物件表示": the property screen opens. */
+  async openProperty(projectNo: string): Promise<void> {
+    await this.card(projectNo).click();
+    await this.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await this.page.getByTestId('info-form').waitFor();
+  }
+
   rowMenu(): Locator {
     return this.page.getByTestId('row-menu');
   }

@@ -29,6 +29,12 @@ export class PicturePage {
     return output;
   }
 
+  /** From the property screen: its header's "撮影" opens the photo list. */
+  async openFromProperty(): Promise<void> {
+    await this.page.getByTestId('page:/property/info').getByTestId('header-menu').getByRole('button', { name: '撮影' }).click();
+    await this.root().getByTestId('picture-list').waitFor();
+  }
+
   grid(): Locator {
     return this.root().getByTestId('picture-grid');
   }
@@ -74,6 +80,13 @@ export class PicturePage {
 
   async sawProcessingDialog(): Promise<boolean> {
     return this.page.evaluate(() => (window as Window & { __sawProcessing?: boolean }).__sawProcessing === true);
+  }
+
+  /** A hardware key of the device, as the browser hands it to the camera screen. */
+  async pressKey(key: 'AudioVolumeUp' | 'AudioVolumeDown' | 'Camera'): Promise<void> {
+    await this.camera().getByTestId('camera-disc').waitFor();
+    await expect(this.camera().getByTestId('camera-shutter')).toBeEnabled();
+    await this.page.keyboard.press(key);
   }
 
   cameraSettings(): Locator {

@@ -60,6 +60,18 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const videoRef = useRef<HTMLVideoElement>(null);
   const [areaWidth, setAreaWidth] = useState(0);
 
+  // The device's keys reach the screen wherever the focus is, as long as the camera is on top.
+  useEffect(() => {
+    const onHardwareKey = (e: globalThis.KeyboardEvent): void => {
+      const key = KEYS[e.key];
+      if (key === undefined || route === null || context.ui.navigator.top !== route) return;
+      e.preventDefault();
+      void state.onKey(key);
+    };
+    document.addEventListener('keydown', onHardwareKey);
+    return () => document.removeEventListener('keydown', onHardwareKey);
+  }, [state, route, context]);
+
   useEffect(() => {
     state.initState();
     const frame = setTimeout(() => void state.didChangeDependencies(), 0);
@@ -99,11 +111,6 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
       e.preventDefault();
       void state.onBack();
       return;
-    }
-    const key = KEYS[e.key];
-    if (key !== undefined) {
-      e.preventDefault();
-      void state.onKey(key);
     }
   };
 

@@ -16,6 +16,7 @@ import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { CLASS_NAME, type DispValue, InfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';
+import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
 import { PropertyInfoWidgetStatics as F } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
@@ -99,6 +100,9 @@ export function PropertyInfoWidget({
   const loadedAddress = useRef<[string, string, string, string]>(['', '', '', '']);
   const [values, setValues] = useState<Values>({ no: '', nm: '', pref: '', city: '', block: '', other: '' });
   const [loaded, setLoaded] = useState(false);
+  const [firstTime, setFirstTime] = useState(PropertyInfoFirstOpening.isFirstTime);
+  const formRef = useRef<HTMLDivElement>(null);
+  const firstTimeField = useRef<HTMLInputElement>(null);
   const [menu] = useState(() => PrefecturesDropdownList.makeList());
 
   useEffect(() => {
@@ -133,6 +137,15 @@ export function PropertyInfoWidget({
       }
       setLoaded(true);
       onLoaded();
+      if (!PropertyInfoFirstOpening.isFirstTime) return;
+      await PropertyInfoFirstOpening.run({
+        focus: () => firstTimeField.current?.focus(),
+        unfocus: () => {
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement && formRef.current?.contains(focused) === true) focused.blur();
+        },
+      });
+      setFirstTime(false);
     })();
   }, [activity, context, onLoaded]);
 
@@ -167,14 +180,26 @@ export function PropertyInfoWidget({
     </button>
   );
 
-  if (!loaded || data === null) return <div className="nuvo-info-form" data-version={version} />;
+  // Unlabelled and out of sight: it exists only to take the focus once, and goes with the first repaint after.
+  const firstTimeInput = firstTime ? (
+    <input ref={firstTimeField} className="nuvo-info-first-time" data-testid="info-first-time" tabIndex={-1} />
+  ) : null;
+
+  if (!loaded || data === null) {
+    return (
+      <div ref={formRef} className="nuvo-info-form" data-version={version}>
+        {firstTimeInput}
+      </div>
+    );
+  }
 
   const picture = text(data, 'statusPicture');
   const checkList = text(data, 'statusChecklist');
   const hasCheckList = InfoActivity._mIsDispChecklist;
 
   return (
-    <div className="nuvo-info-form" data-testid="info-form" data-version={version}>
+    <div ref={formRef} className="nuvo-info-form" data-testid="info-form" data-version={version}>
+      {firstTimeInput}
       <Field label={T.projectNo} testId="info-field-no">
         <input
           data-testid="info-project-no"

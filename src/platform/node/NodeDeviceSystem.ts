@@ -15,7 +15,7 @@ export class NodeDeviceSystem implements DeviceSystem {
   androidInfoCalls = 0;
 
   constructor(options: NodeDeviceSystemOptions = {}) {
-    this.build = options.androidInfo ?? { id: 'TQ3A.230901.001', model: 'NUVO-DEV' };
+    this.build = options.androidInfo ?? { id: 'TQ3A.230901.001', brand: 'NUVO', model: 'NUVO-DEV' };
     this.volumes = options.volumes ?? [{ rootPath: '/' }];
     this.installed = new Set(options.installedApps ?? []);
   }

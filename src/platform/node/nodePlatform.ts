@@ -49,6 +49,8 @@ export interface NodePlatformOptions {
   system?: NodeDeviceSystem;
   /** The Android SDK level the device reports (34 unless told). */
   sdkLevel?: number;
+  /** The Android release text the device reports ("14" unless told). */
+  osVersion?: string;
 }
 
 /** Calls that have a visible effect on a device, kept so tests can look at them. */
@@ -117,7 +119,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const device: DeviceInfo = {
     modelCode: '000002',
     platformName: 'android',
-    osVersion: '14',
+    osVersion: options.osVersion ?? '14',
     sdkLevel: options.sdkLevel ?? 34,
     async deviceId() {
       id ??= randomUUID();

@@ -1,6 +1,7 @@
-/** The Android build information the data store needs: its build id and model name. */
+/** The Android build information: its build id, the maker's brand and the model name. */
 export interface AndroidBuildInfo {
   readonly id: string;
+  readonly brand: string;
   readonly model: string;
 }
 

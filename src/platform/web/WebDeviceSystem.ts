@@ -7,10 +7,13 @@ import type { WebCompanionApps } from './WebCompanionApps';
  * other app installed (but the stand-ins that development hooks install).
  */
 export class WebDeviceSystem implements DeviceSystem {
+  /** The development hooks set another brand or model, as a test of a device needs. */
+  build: AndroidBuildInfo = { id: 'WEB.STANDIN.001', brand: 'NUVO', model: 'NUVO-WEB' };
+
   constructor(private readonly apps?: WebCompanionApps) {}
 
   async androidInfo(): Promise<AndroidBuildInfo> {
-    return { id: 'WEB.STANDIN.001', model: 'NUVO-WEB' };
+    return this.build;
   }
 
   async storageVolumes(): Promise<StorageVolume[]> {

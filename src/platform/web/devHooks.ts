@@ -38,6 +38,8 @@ export interface DevHooks {
   setCardUrl(url: string): void;
   /** Installs a stand-in companion app signed by `signer`. */
   installCompanionApp(packageId: string, signer: string): void;
+  /** The device facts the stand-in reports: the Android release text, the maker's brand and the model. */
+  setAndroidDevice(facts: { release?: string; brand?: string; model?: string }): void;
   /** The companion-app launches so far. */
   launches(): AppLaunchRequest[];
   /** Opens the machine-type choice for a property as the property screen does (its delivery values). */
@@ -77,6 +79,13 @@ export function installDevHooks(
     setCardUrl: (url) => overrideFlashAirCardConfig({ cardUrl: url }),
     installCompanionApp: (packageId, signer) => web.companionApps?.installStandIn(packageId, signer),
     launches: () => [...(web.companionApps?.launches ?? [])],
+    setAndroidDevice({ release, brand, model }) {
+      if (web.device !== undefined && release !== undefined) web.device.osVersion = release;
+      const system = web.system;
+      if (system !== undefined) {
+        system.build = { ...system.build, brand: brand ?? system.build.brand, model: model ?? system.build.model };
+      }
+    },
     notifyApp,
     showMessageDialog(kind, message) {
       return new Promise((resolve) => {

@@ -60,7 +60,12 @@ class CapacitorPreferences implements PreferencesStore {
 
 const DEVICE_ID_KEY = 'nuvo.device.id';
 
-const device: DeviceInfo = {
+/** The release text is the development hooks' to change, as a test of an older device needs. */
+interface WebDeviceInfo extends DeviceInfo {
+  osVersion: string;
+}
+
+const device: WebDeviceInfo = {
   modelCode: '000002',
   platformName: 'android',
   osVersion: '14',
@@ -136,6 +141,8 @@ export class WebAppControl implements AppControl {
 }
 
 export interface WebPlatform extends Platform {
+  readonly device: WebDeviceInfo;
+  readonly system: WebDeviceSystem;
   readonly app: WebAppControl;
   readonly nativePlugin: WebMethodChannel;
   readonly wifi: WebWifi;

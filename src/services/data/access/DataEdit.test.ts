@@ -419,7 +419,7 @@ describe('property folder', () => {
     'makeBukkenDir: on a %s the id is version %s, the model is kept, and "%s" moves into the folder',
     async (model, version, log) => {
       const env = makeTestEnv();
-      env.platform.system.build = { id: 'BUILD1', model };
+      env.platform.system.build = { id: 'BUILD1', brand: 'NUVO', model };
       const system = testSystem();
       const fs = platform().fs;
       await fs.mkdirs(system.basePath ?? '');
@@ -448,7 +448,7 @@ describe('property folder', () => {
   it('getVer3Uuid: the RFC 4122 version-5 id of time text and build id in the X.500 name space', () => {
     const env = makeTestEnv();
     env.clock.set(new Date('2026-12-21T10:11:12.345+09:00'));
-    DataSystemAccess.androidInfo = { id: 'BUILD1', model: 'FZ-N1' };
+    DataSystemAccess.androidInfo = { id: 'BUILD1', brand: 'NUVO', model: 'FZ-N1' };
     const a = new DataEdit().getVer3Uuid();
     expect(a).toBe(new DataEdit().getVer3Uuid());
     expect(a).toBe(rfc4122v5('6ba7b814-9dad-11d1-80b4-00c04fd430c8', '20261221101112345BUILD1'));

@@ -421,7 +421,7 @@ export class InfoActivity extends NuvoBaseActivity {
     const p = platform();
     if (p.device.platformName !== 'android') return '';
     const build = await p.system.androidInfo();
-    return build.model;
+    return `${build.brand} ${build.model}`;
   }
 
   async onImageBukkenNmClick(context: NuvoContext): Promise<void> {
