@@ -1,3 +1,4 @@
+import { strToU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
@@ -10,8 +11,10 @@ import { textTree } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 import {
   damagedSettingsPackage,
+  settingsPackageEntries,
   settingsPackageZip,
   writeSettingsFolder,
+  zipEntries,
   type SettingsPackageContent,
 } from '@test/fixtures/settingsPackage';
 
@@ -183,6 +186,26 @@ describe('DownLoadSettings.updateSettings', () => {
     expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
     expect(await platform().fs.list(B + 'Work/Send/')).toEqual([]);
     expect(await baseLog()).toMatch(/,updateSettingsSecond,Error! エラー:.*,1\r\n/);
+  });
+
+  it.each([
+    ['a folder entry in the place of the image-set list', { 'IMAGESET.LIST/': '' }],
+    ["a file below the image-set list's name", { 'IMAGESET.LIST/x': 'x' }],
+    ["a file below the office list's name", { 'SYOZOKU.LIST/x': 'x' }],
+    ['a file in the place of the "BlackBoard" folder', { 'BLACKBOARD.LIST': 'NEWBB,新黒板\r\n', BlackBoard: 'x' }],
+  ])('%s: -1, the old set whole and the old stamp kept', async (_name, entries) => {
+    const record = await deviceWithLists();
+    const before = await settingsTree();
+    const good = settingsPackageEntries({ checkList: { rows: [['u', 'n', 'nc', '新チェック']] } });
+    placeSettingsPackage(
+      env.dataDir,
+      zipEntries(new Map([...good, ...Object.entries(entries).map(([k, v]) => [k, strToU8(v)] as const)])),
+    );
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
+    expect(await settingsTree()).toEqual(before);
+    expect(await platform().fs.isDirectory(S + 'IMAGESET.LIST')).toBe(false);
+    expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+    expect(await baseLog()).toMatch(/,updateSettingsSecond,Error! エラー:設定パッケージの.*,1\r\n/);
   });
 
   it.each([

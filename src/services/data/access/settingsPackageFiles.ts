@@ -69,9 +69,15 @@ export async function packageItems(
   const came = new Set<string>();
   for (const list of lists) {
     if (await fs.exists(W + list.name)) {
+      // A folder under a list's name (or a file under a template folder's) would take its place: the package is refused.
+      if (await fs.isDirectory(W + list.name)) throw new Error(DownloadTexts.notAFile + list.name);
       came.add(list.name);
       if (list.folder !== undefined) {
-        items.push({ target: list.folder.target, folder: true, source: W + list.folder.packageFolder });
+        const folder = W + list.folder.packageFolder;
+        if ((await fs.exists(folder)) && !(await fs.isDirectory(folder))) {
+          throw new Error(DownloadTexts.notAFolder + list.folder.packageFolder);
+        }
+        items.push({ target: list.folder.target, folder: true, source: folder });
       }
       items.push({ target: settingsPath + list.name, folder: false, source: W + list.name });
     } else if (full) {
