@@ -578,6 +578,17 @@ export class DataEdit {
   }
 }
 
+/** The store's own data files at the top of a property folder, with their backup and restore copies. */
+export function propertyDataFileNames(system: DataSystem): Set<string> {
+  return new Set(
+    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)].flatMap((n) => [
+      n,
+      n + BACK,
+      n + EXCEPTION,
+    ]),
+  );
+}
+
 /**
  * Removes the temporary files of the store's own saves in a property folder
  * and its photo folder: those of the data files (with their backup copies)
@@ -585,13 +596,7 @@ export class DataEdit {
  */
 async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Promise<void> {
   const fs = platform().fs;
-  const dataFiles = new Set(
-    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)].flatMap((n) => [
-      n,
-      n + BACK,
-      n + EXCEPTION,
-    ]),
-  );
+  const dataFiles = propertyDataFileNames(system);
   const sweep = async (path: string, ours: (target: string) => boolean): Promise<void> => {
     try {
       if (!(await fs.isDirectory(path))) return;

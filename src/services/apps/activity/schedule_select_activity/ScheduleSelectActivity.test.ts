@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
@@ -12,6 +12,7 @@ import {
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { textTree } from '@test/fixtures/propertyFolder';
 import { enterScreen, prepareScheduleDevice } from '@test/fixtures/scheduleDevice';
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -19,6 +20,9 @@ import { recordFolder, ScheduleSelectActivity } from './ScheduleSelectActivity';
 import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
 
 const env = useServerEnv();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const WORK = '/NUVO2/PICTURE/Work/Internet/ScheduleWork/';
 
 function record(no: string, dataPath = '', name = `現場${no}`): DataInfo {
@@ -171,7 +175,7 @@ describe('schedule selection: property creation', () => {
     expect(await properties()).toHaveLength(1);
   });
 
-  it('a failed INFO save stops there: its files stay in the work folder, its folder keeps its SCHEDULE.DAT', async () => {
+  it('a failed INFO save stops there: its files stay in the work folder, its half-made folder goes', async () => {
     await files('F2', { 'a.jpeg': 'a' });
     const sel = await open([record('1'), record('2', 'F2'), record('3')]);
     const real = DataEdit.prototype.updateInfoData;
@@ -182,9 +186,64 @@ describe('schedule selection: property creation', () => {
     await until(() => lastToast() === T.failed, 'toast');
     expect((await properties()).map((p) => p.projectNo)).toEqual(['1']);
     expect(await platform().fs.exists(WORK + 'F2/a.jpeg')).toBe(true);
-    const folders = (await platform().fs.list(ds.basePath ?? '')).map((e) => e.name).sort();
-    expect(folders).toHaveLength(2);
-    expect(await new DataEdit().getScheduleData(ds, `${ds.basePath}${folders[1]}/`)).toMatchObject({ projectNo: '2' });
+    expect(await platform().fs.list(ds.basePath ?? '')).toHaveLength(1);
+    expect(sel._mItems[1].dataInfo).toMatchObject({ dataPath: 'F2', uniqueId: '', logfileName: '' });
+  });
+
+  it.each(['INFO.DAT', 'SCHEDULE.DAT', 'IMAGE.DAT', 'Image/x.info', 'info.dat', 'INFO.DAT.BACK', '2.log'])(
+    'a record folder holding "%s": that record makes nothing, the earlier one stays readable, a retry without it works',
+    async (own) => {
+      await files('F1', { 'a.jpeg': '写真1' });
+      await files('F2', { 'b.jpeg': '写真2', [own]: '置き換え' });
+      const sel = await open([record('1', 'F1'), record('2', 'F2')]);
+      await get(sel, ['1', '2']);
+      await until(() => env.host.alerts.length > 0, 'the refusal');
+      expect(env.host.alerts.at(-1)?.message).toBe(T.ownName('現場2', own));
+      expect(lastToast()).toBe(T.failed);
+      const [first, ...rest] = await properties();
+      expect(rest).toEqual([]);
+      expect(await platform().fs.readText(first.dataPath + 'Observe/a.jpeg')).toBe('写真1');
+      expect(await platform().fs.readText(WORK + 'F2/' + own)).toBe('置き換え');
+      expect(await platform().fs.list(ds.basePath ?? '')).toHaveLength(1);
+
+      await platform().fs.delete(WORK + 'F2/' + own);
+      await get(sel, ['1', '2']);
+      const made = await properties();
+      expect(made.map((p) => p.projectNo)).toEqual(['1', '2']);
+      expect(await platform().fs.readText(made[1].dataPath + 'Observe/b.jpeg')).toBe('写真2');
+      expect(ScheduleSelectActivity._mIsNav).toBe(true);
+    },
+  );
+
+  it('a missing second record folder: the first property stays, the second makes nothing; the retry makes only the second', async () => {
+    await files('F1', { 'a.jpeg': 'a' });
+    const sel = await open([record('1', 'F1'), record('2', 'F2')]);
+    await get(sel, ['1', '2']);
+    await until(() => env.host.alerts.length > 0, 'the refusal');
+    expect(env.host.alerts.at(-1)?.message).toBe(T.noRecordFolder('現場2'));
+    expect((await properties()).map((p) => p.projectNo)).toEqual(['1']);
+    expect(sel._mItems[1].dataInfo.dataPath).toBe('F2');
+
+    await files('F2', { 'b.txt': 'b' });
+    await get(sel, ['1', '2']);
+    const made = await properties();
+    expect(made.map((p) => p.projectNo)).toEqual(['1', '2']);
+    expect(await platform().fs.readText(made[1].dataPath + 'b.txt')).toBe('b');
+    expect(await platform().fs.list(WORK + 'F2/')).toEqual([]);
+  });
+
+  it('a move that fails midway puts the moved files back and removes the half-made property', async () => {
+    await files('F1', { 'a.txt': 'a', 'b.txt': 'b', 'sub/c.txt': 'c' });
+    const sel = await open([record('1', 'F1')]);
+    const fs = platform().fs;
+    const rename = fs.rename.bind(fs);
+    vi.spyOn(fs, 'rename').mockImplementation((from, to) =>
+      from.endsWith('b.txt') ? Promise.reject(new Error('disk full')) : rename(from, to),
+    );
+    await get(sel, ['1']);
+    await until(() => lastToast() === T.failed, 'toast');
+    expect(await fs.list(ds.basePath ?? '')).toEqual([]);
+    expect(await textTree(WORK + 'F1/')).toEqual({ 'a.txt': 'a', 'b.txt': 'b', 'sub/c.txt': 'c' });
   });
 
   it('the same schedule twice gives two properties of one number', async () => {

@@ -1,4 +1,4 @@
-import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
+import { isSafeComponent, SEPARATOR } from '@/common/path';
 import { delay } from '@/platform/delay';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -6,7 +6,6 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -20,13 +19,12 @@ import {
 import { TOAST_SHORT_MS } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
 
 import { ListDetailItem } from './ListDetailItem';
+import { moveRecordFiles, planRecordFiles, ScheduleRecordError } from './scheduleRecordFiles';
 import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
 
 const HOME_CLASS = 'MainListActivity';
 /** The pause between two created properties, so their time-named folders differ. */
 export const RECORD_INTERVAL_MS = 1000;
-/** Names ending in this (exactly) are check-list photos. */
-const OBSERVE_SUFFIX = '.jpeg';
 
 /** One row as the check-box list draws it; "id" is the 1-based position. */
 export interface ScheduleRow {
@@ -71,11 +69,16 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   _mDataList: DataInfo[] = [];
   _mItems: ListDetailItem[] = [];
   _mSelectList: readonly unknown[] = [];
+  /** Rows whose property this screen has made. */
+  _mMade = new Set<ListDetailItem>();
+  /** Why the last run refused a record, for the user. */
+  _mRefusal: string | null = null;
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
     ScheduleSelectActivity._mDataSystem = NuvoApplication._mDataSystem;
     this._mItems = [];
+    this._mMade.clear();
     const list = this.getDeliveryDataThird(ScheduleKeys.list);
     if (Array.isArray(list) && list.every((r) => r instanceof DataInfo)) {
       this._mDataList = list;
@@ -125,6 +128,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
       await this._processDownloadedSchedule();
     } catch (e) {
       console.debug(e);
+      this._mRefusal = e instanceof ScheduleRecordError ? e.message : null;
       await this.mSuperProgressbarHandler(context, 3);
       return;
     }
@@ -138,41 +142,49 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
 
   override async newThreadProcessError(context: NuvoContext): Promise<void> {
     context.ui.toast(T.failed, TOAST_SHORT_MS);
+    const refusal = this._mRefusal;
+    if (refusal !== null)
+      await context.ui.showDialog({ type: 'alert', message: refusal, buttons: [{ label: T.ok, value: true }] });
   }
 
+  /**
+   * Makes the ticked records' properties one after the other. Each record's
+   * files are checked before its property is made; a record that fails leaves
+   * no property, its files in the work folder and its row as read, and ends
+   * the run. Rows made already on this screen are not made again, so a retry
+   * goes on with the rest.
+   */
   async _processDownloadedSchedule(): Promise<void> {
     const ds = ScheduleSelectActivity._mDataSystem as DataSystem;
     const edit = new DataEdit();
-    const fs = platform().fs;
     const work = String(this.getDeliveryDataThird(ScheduleKeys.workPath) ?? '');
-    for (const [k, id] of this._mSelectList.entries()) {
+    let k = 0;
+    for (const id of this._mSelectList) {
       const item = this._mItems[Number.parseInt(String(id), 10) - 1];
       if (item === undefined) throw new RangeError(`no schedule row ${String(id)}`);
+      if (this._mMade.has(item)) continue;
       const info = item.dataInfo;
+      const asRead = Object.assign(new DataInfo(), info);
       const source = recordFolder(work, info.dataPath);
-      if (k > 0) await delay(platform().clock, RECORD_INTERVAL_MS);
-      info.tantoId = ds.loginUuid ?? '';
-      info.tantoname = ds.tantoDefault ?? '';
-      info.syozokuId = ds.syozokuCdDefault ?? '';
-      info.syozokuName = ds.syozokuNmDefault ?? '';
-      info.clientName = ds.tantoDefault ?? '';
-      info.logfileName = info.projectNo + '.log';
-      await edit.makeBukkenDir(ds, info);
-      // A record whose data could not be saved keeps its files in the work folder for a retry.
-      if ((await edit.updateInfoData(ds, info, 0, true)) < 0) throw new Error(`property data not saved: ${info.dataPath}`);
-      if (source === null) continue;
-      if (!(await fs.isDirectory(source))) throw new ScheduleFolderError(`no record folder: ${source}`);
-      const target = info.dataPath ?? '';
-      for (const entry of await fs.list(source)) {
-        const name = basename(entry.name);
-        const to = name.endsWith(OBSERVE_SUFFIX) ? `${target}${ds.observePath ?? 'Observe'}${SEPARATOR}${name}` : target + name;
-        if (!entry.isDirectory) {
-          await fs.rename(source + entry.name, to);
-        } else {
-          if (!(await FileAccess.copyDirectory(source + entry.name, to))) throw new Error(`not moved: ${entry.name}`);
-          await FileAccess.deleteFile(source + entry.name);
-        }
+      if (k++ > 0) await delay(platform().clock, RECORD_INTERVAL_MS);
+      try {
+        info.tantoId = ds.loginUuid ?? '';
+        info.tantoname = ds.tantoDefault ?? '';
+        info.syozokuId = ds.syozokuCdDefault ?? '';
+        info.syozokuName = ds.syozokuNmDefault ?? '';
+        info.clientName = ds.tantoDefault ?? '';
+        info.logfileName = info.projectNo + '.log';
+        const files = source === null ? null : await planRecordFiles(ds, info, source);
+        await edit.makeBukkenDir(ds, info);
+        if ((await edit.updateInfoData(ds, info, 0, true)) < 0)
+          throw new Error(`property data not saved: ${info.dataPath}`);
+        if (files !== null) await moveRecordFiles(files, info.dataPath ?? '');
+      } catch (e) {
+        if (info.dataPath !== asRead.dataPath) await edit.removeBukkenDir(ds, info, asRead);
+        Object.assign(info, asRead);
+        throw e;
       }
+      this._mMade.add(item);
     }
   }
 

@@ -8,4 +8,7 @@ export const ScheduleSelectTexts = {
   ok: 'OK',
   processing: '処理中・・・',
   failed: '予定取得処理にエラーが発生しました。',
+  noRecordFolder: (name: string): string => `予定「${name}」のファイルが見つからないため、物件を作成できません。`,
+  ownName: (name: string, file: string): string =>
+    `予定「${name}」のファイル「${file}」は物件のデータと同じ名前のため、物件を作成できません。`,
 } as const;
