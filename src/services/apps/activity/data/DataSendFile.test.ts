@@ -115,6 +115,23 @@ describe('DataSendFile: one file', () => {
   });
 });
 
+describe('DataSendFile: a file named like the package record', () => {
+  it.each(['INFO.DAT', 'info.dat'])(
+    '"%s" is refused before anything is written or sent; the file stays',
+    async (name) => {
+      await property();
+      const picked = `${PICK_FOLDER}/4/${name}`;
+      await put(picked, 'ユーザーのファイル');
+      await send('0', picked);
+      expect(env.server.requestsOf('ufile')).toEqual([]);
+      expect(env.host.alerts.at(-1)).toMatchObject({ title: T.warningTitle, message: T.recordName(name) });
+      expect(await fs().readText(picked)).toBe('ユーザーのファイル');
+      expect(await listTree(SEND_WORK)).toEqual([]);
+      expect(routes()).toEqual(['/', '/file/upload']);
+    },
+  );
+});
+
 describe('DataSendFile: one folder', () => {
   it('the folder goes as a time-named inner ZIP with relative names and stays unchanged', async () => {
     const p = await property();

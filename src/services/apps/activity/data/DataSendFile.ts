@@ -47,6 +47,16 @@ function withSlash(path: string): string {
 }
 
 /**
+ * Whether a file to be sent has the name of the property record that every
+ * package carries beside it (without case, as the server's file system and
+ * shared storage compare): one would take the other's place.
+ */
+export function isPackageRecordName(system: DataSystem | null, name: string): boolean {
+  const record = system?.infoDatFile ?? '';
+  return record !== '' && name.toUpperCase() === record.toUpperCase();
+}
+
+/**
  * The file-send screen's logic ("/file/send"): uploads one file or one folder
  * handed over by the file management screens as a file package of the
  * current property (mode "ufile"), shows one result dialog and returns.
@@ -79,6 +89,8 @@ export class DataSendFile extends NuvoBaseActivity {
   mDataInfo: DataInfo | null = null;
   mAlertMessage = '';
   mErrorMessage = '';
+  /** Why the material was not sent at all; nothing was written for it. */
+  mRefusal = '';
   mInternetAccess: InternetAccess | null = null;
   mCrypt: ComCrypt | null = null;
   mWorkId = '';
@@ -118,6 +130,7 @@ export class DataSendFile extends NuvoBaseActivity {
     const count = this.getDeliveryData(DATA_SEND_FILE_CLASS, KEY_GPS_SATELLITECNT);
     this.mGpsSatelliteCnt = typeof count === 'number' && Number.isInteger(count) ? count : 0;
     this.mErrorMessage = '';
+    this.mRefusal = '';
     this.mAlertMessage = T.startMessage;
     this.mInternetAccess = new InternetAccess();
     this.mSendProgressDialog = new ProgressDialog(context);
@@ -140,6 +153,11 @@ export class DataSendFile extends NuvoBaseActivity {
 
   /** Kinds "0", "1" and "3": 0 sent, 2 refused by the server, 1 failed. */
   async _sendFileData(): Promise<number> {
+    const name = basename(this.mUploadFile);
+    if (isPackageRecordName(this.mDataSystem, name)) {
+      this.mRefusal = T.recordName(name);
+      return 1;
+    }
     return this.sendPackage(basename(this.mUploadFile), async (work) => {
       await FileAccess.copyFile(this.mUploadFile, work + basename(this.mUploadFile));
       return basename(this.mUploadFile);
@@ -234,7 +252,10 @@ export class DataSendFile extends NuvoBaseActivity {
     const name = basename(this.mUploadFile);
     let title: string = T.infoTitle;
     let message: string;
-    if (this.mErrorMessage !== '') {
+    if (this.mRefusal !== '') {
+      title = T.warningTitle;
+      message = this.mRefusal;
+    } else if (this.mErrorMessage !== '') {
       title = T.warningTitle;
       message = T.failed;
     } else if (this.mErrorFlg === 1) {

@@ -8,6 +8,7 @@ import { DEV_FLASHAIR_ACCESS_SIGNER } from '@/configs/companionSigners';
 import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
 import type { NodePlatform } from '@/platform/node/nodePlatform';
+import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -49,6 +50,7 @@ describe('FileUpload: the checks', () => {
     { kind: UploadType.typeFile, path: '', message: T.noPath },
     { kind: UploadType.typeFile, path: 'folder', message: T.noFile },
     { kind: UploadType.typeFile, path: '/NUVO2/none.txt', message: T.noFile },
+    { kind: UploadType.typeFile, path: 'record', message: DataSendFileTexts.recordName('INFO.DAT') },
     { kind: UploadType.typeFolder, path: '', message: T.noPath },
     { kind: UploadType.typeFolder, path: 'file', message: T.noFolder },
     { kind: UploadType.typeFolder, path: 'emptyTree', message: T.emptyFolder },
@@ -57,9 +59,15 @@ describe('FileUpload: the checks', () => {
   ])('$kind with "$path": $message', async ({ kind, path, message }) => {
     const a = await openUpload();
     await put(`${PICK_FOLDER}/1/t/a.txt`);
+    await put(`${PICK_FOLDER}/1/t/INFO.DAT`);
     await fs().mkdirs(`${PICK_FOLDER}/2/t/e1/e2`);
     const real =
-      { folder: `${PICK_FOLDER}/1/t`, file: `${PICK_FOLDER}/1/t/a.txt`, emptyTree: `${PICK_FOLDER}/2/t` }[path] ?? path;
+      {
+        folder: `${PICK_FOLDER}/1/t`,
+        file: `${PICK_FOLDER}/1/t/a.txt`,
+        record: `${PICK_FOLDER}/1/t/INFO.DAT`,
+        emptyTree: `${PICK_FOLDER}/2/t`,
+      }[path] ?? path;
     pressMessageDialogs(env.host, 'ok');
     await a.onBtnSendClick(env.context, kind, real);
     expect(lastMessageDialog(env.host)).toMatchObject({ message });

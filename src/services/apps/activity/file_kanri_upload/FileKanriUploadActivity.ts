@@ -14,6 +14,7 @@ import {
   CALLAPP_FOLDER,
   DATA_SEND_FILE_CLASS,
   FILE_SEND_ROUTE,
+  isPackageRecordName,
   KEY_CALLAPP,
   KEY_GPS_DATETIME,
   KEY_GPS_LATITUDE,
@@ -21,6 +22,7 @@ import {
   KEY_GPS_SATELLITECNT,
   KEY_UPLOADFILE,
 } from '@/services/apps/activity/data/DataSendFile';
+import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -160,6 +162,9 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     const fs = platform().fs;
     if (path === '') return this.inputError(context, T.noPath);
     if (!(await fs.exists(path)) || (await fs.isDirectory(path))) return this.inputError(context, T.noFile);
+    if (isPackageRecordName(FileKanriUploadActivity._mDataSystem, basename(path))) {
+      return this.inputError(context, DataSendFileTexts.recordName(basename(path)));
+    }
     this.mUploadPath = path;
     this.captureGps();
     this.closeProgress();
