@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
+import { standinAddresses } from './scripts/standinAddresses.mjs';
 import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './src/configs/buildSettings.ts';
 
 /**
@@ -28,10 +29,15 @@ function firstPaintColour(): Plugin {
   };
 }
 
+/** Every build is checked; only the stand-in's mode is given the stand-ins' addresses of `npm start`. */
 function deploymentDefines(command: string, mode: string): Record<string, string> {
   if (command !== 'build') return {};
+  const env = loadEnv(mode, process.cwd(), 'VITE_NUVO_');
   try {
-    return buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_NUVO_'));
+    return buildSettings(
+      mode,
+      mode === STANDIN_BUILD_MODE ? { ...env, ...standinAddresses({ ...process.env, ...env }) } : env,
+    );
   } catch (e) {
     if (!(e instanceof BuildSettingsError)) throw e;
     // A clear list of what is missing, not a stack trace of the config loader.
@@ -141,7 +147,8 @@ export default defineConfig(({ command, mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __DEV_HOOKS__: JSON.stringify(mode !== 'production' && mode !== STANDIN_BUILD_MODE),
+    // Only the dev server: every build, the stand-in's too, leaves the development hooks out.
+    __DEV_HOOKS__: JSON.stringify(command === 'serve'),
     ...deploymentDefines(command, mode),
   },
   server: {

@@ -4,10 +4,9 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 
 import { portIsFree } from './freePort.mjs';
+import { standinAddresses, standinPorts } from './standinAddresses.mjs';
 
-const stubPort = Number(process.env.NUVO_STUB_PORT ?? 8787);
-const appPort = Number(process.env.PORT ?? 5173);
-const cardPort = Number(process.env.NUVO_CARD_PORT ?? 8788);
+const { app: appPort, stub: stubPort, card: cardPort } = standinPorts(process.env);
 
 function portTaken(port, what, variable) {
   console.error(
@@ -33,8 +32,7 @@ const stub = spawn(process.execPath, ['--import', 'tsx', 'dev/main.ts'], {
 });
 children.push(stub);
 
-process.env.VITE_NUVO_SERVER_URL ??= `http://127.0.0.1:${stubPort}`;
-process.env.VITE_NUVO_CARD_URL ??= `http://127.0.0.1:${cardPort}`;
+Object.assign(process.env, standinAddresses(process.env));
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
 try {
   await vite.listen();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './buildSettings';
+import { DEV_INITIAL_KEY, DEV_SETTINGS_KEY } from './deployment';
 import { CARD_FACTORY_URL } from './flashAirCard';
 
 const PRODUCTION = {
@@ -18,6 +19,17 @@ describe('buildSettings', () => {
     ['the development settings key', { VITE_NUVO_SETTINGS_KEY: 'NuvoDevSettings1' }, 'development key'],
     ['a short settings key', { VITE_NUVO_SETTINGS_KEY: 'short' }, '16 ASCII'],
     ['a user without a password', { VITE_NUVO_SERVER_USER: 'nuvo' }, 'together'],
+    ['the server on an https loopback address', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }, 'private network'],
+    ['the server on localhost', { VITE_NUVO_SERVER_URL: 'https://localhost' }, 'private network'],
+    ['the server on a loopback address in hex', { VITE_NUVO_SERVER_URL: 'https://0x7f000001/' }, 'private network'],
+    ['the server on IPv6 loopback', { VITE_NUVO_SERVER_URL: 'https://[::1]:8443' }, 'private network'],
+    ['the server on mapped IPv4 loopback', { VITE_NUVO_SERVER_URL: 'https://[::ffff:127.0.0.1]' }, 'private network'],
+    ['the server on a private address', { VITE_NUVO_SERVER_URL: 'https://192.168.1.20' }, 'private network'],
+    ['the server on 10/8', { VITE_NUVO_SERVER_URL: 'https://10.0.0.5' }, 'private network'],
+    ['the server on 172.16/12', { VITE_NUVO_SERVER_URL: 'https://172.31.255.1' }, 'private network'],
+    ['the server on a link-local address', { VITE_NUVO_SERVER_URL: 'https://169.254.169.254' }, 'private network'],
+    ['the server on a unique-local IPv6 address', { VITE_NUVO_SERVER_URL: 'https://[fd12::1]' }, 'private network'],
+    ['the staging server on a private address', { VITE_NUVO_STAGING_SERVER_URL: 'https://192.168.0.9' }, 'STAGING'],
   ])('a production build with %s is refused with a clear list', (_name, changes, expected) => {
     const env = _name === 'nothing given' ? {} : { ...PRODUCTION, ...changes };
     let error: unknown = null;
@@ -38,7 +50,33 @@ describe('buildSettings', () => {
     expect(buildSettings('production', { ...PRODUCTION, VITE_NUVO_CARD_URL: 'http://card.local' })).toEqual({});
   });
 
-  it.each([STANDIN_BUILD_MODE, 'development'])('mode %s needs nothing: the stand-in defaults stay', (mode) => {
-    expect(buildSettings(mode, {})).toEqual({});
+  it.each(['staging', 'development', 'test'])('mode %s is checked as a production build', (mode) => {
+    expect(() => buildSettings(mode, {})).toThrow(`A production build (mode "${mode}")`);
+    expect(() => buildSettings(mode, PRODUCTION)).not.toThrow();
+  });
+
+  it.each([
+    'https://172.32.0.1',
+    'https://172.15.0.1',
+    'https://192.169.0.1',
+    'https://10.example.com',
+    'https://localhost.example.com',
+    'https://[2001:db8::1]',
+  ])('a public address (%s) is taken as the production server', (url) => {
+    expect(() => buildSettings('production', { ...PRODUCTION, VITE_NUVO_SERVER_URL: url })).not.toThrow();
+  });
+
+  it("the stand-in build is given the stand-ins' addresses and the development keys, nothing checked", () => {
+    const defines = buildSettings(STANDIN_BUILD_MODE, {
+      VITE_NUVO_SERVER_URL: 'http://127.0.0.1:9911',
+      VITE_NUVO_CARD_URL: 'http://127.0.0.1:9912',
+    });
+    expect(defines).toEqual({
+      'import.meta.env.VITE_NUVO_SERVER_URL': JSON.stringify('http://127.0.0.1:9911'),
+      'import.meta.env.VITE_NUVO_STAGING_SERVER_URL': JSON.stringify('http://127.0.0.1:9911'),
+      'import.meta.env.VITE_NUVO_SETTINGS_KEY': JSON.stringify(DEV_SETTINGS_KEY),
+      'import.meta.env.VITE_NUVO_INITIAL_KEY': JSON.stringify(DEV_INITIAL_KEY),
+      'import.meta.env.VITE_NUVO_CARD_URL': JSON.stringify('http://127.0.0.1:9912'),
+    });
   });
 });

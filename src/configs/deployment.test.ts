@@ -21,6 +21,19 @@ describe('readDeploymentConfig', () => {
     expect(c.settingsKey).toBe('ABCDEFGHIJKLMNOP');
   });
 
+  it.each(['VITE_NUVO_SERVER_URL', 'VITE_NUVO_SETTINGS_KEY', 'VITE_NUVO_INITIAL_KEY'])(
+    'readDeploymentConfig: without the development defaults (a build) a missing %s is refused',
+    (key) => {
+      const env = {
+        VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp',
+        VITE_NUVO_SETTINGS_KEY: 'ABCDEFGHIJKLMNOP',
+        VITE_NUVO_INITIAL_KEY: 'WXYZ',
+      };
+      expect(readDeploymentConfig(env, null).settingsKey).toBe('ABCDEFGHIJKLMNOP');
+      expect(() => readDeploymentConfig({ ...env, [key]: '' }, null)).toThrow(`${key} is not set`);
+    },
+  );
+
   it.each([
     ['VITE_NUVO_SETTINGS_KEY', 'short'],
     ['VITE_NUVO_SETTINGS_KEY', 'ＡＢＣＤＥＦＧＨＩＪＫＬＭＮＯＰ'],

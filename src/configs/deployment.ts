@@ -1,8 +1,8 @@
 // Deployment settings of a build: the maker's server addresses and the fixed
 // cipher keys. They come from the build's environment (VITE_NUVO_*); the
-// defaults point at the stand-in server of `npm start` and serve development,
-// tests and the stand-in build only (a production build refuses to start
-// without its own values, see `buildSettings.ts`).
+// defaults point at the stand-in server of `npm start` and serve the dev
+// server, tests and Node tools only. Every build is given its values
+// (`buildSettings.ts`), so no default reaches a bundle.
 
 export interface DeploymentConfig {
   /** Production server, scheme and host without a trailing "/". */
@@ -17,13 +17,19 @@ export interface DeploymentConfig {
 
 export const DEV_SERVER_URL = 'http://127.0.0.1:8787';
 export const DEV_SETTINGS_KEY = 'NuvoDevSettings1';
+export const DEV_INITIAL_KEY = 'KQRT';
 
-const DEV_DEFAULTS: DeploymentConfig = {
-  productionServerUrl: DEV_SERVER_URL,
-  stagingServerUrl: DEV_SERVER_URL,
-  settingsKey: DEV_SETTINGS_KEY,
-  initialKey: 'KQRT',
-};
+/** Development and tests (and plain Node, where nothing is defined); false in every build. */
+export const DEV_FALLBACKS = typeof __DEV_HOOKS__ === 'undefined' || __DEV_HOOKS__;
+
+const DEV_DEFAULTS: DeploymentConfig | null = DEV_FALLBACKS
+  ? {
+      productionServerUrl: DEV_SERVER_URL,
+      stagingServerUrl: DEV_SERVER_URL,
+      settingsKey: DEV_SETTINGS_KEY,
+      initialKey: DEV_INITIAL_KEY,
+    }
+  : null;
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -54,18 +60,20 @@ export function checkKey(name: string, value: string, length: number): string {
   return value;
 }
 
+function given(env: Env, key: string, fallback: string | undefined): string {
+  const v = envText(env, key, fallback ?? '');
+  if (v === '') throw new Error(`${key} is not set in this build`);
+  return v;
+}
+
 /** Reads the settings from an environment map (the build's, or one a test gives). */
-export function readDeploymentConfig(env: Env): DeploymentConfig {
-  const production = trimSlash(envText(env, 'VITE_NUVO_SERVER_URL', DEV_DEFAULTS.productionServerUrl));
+export function readDeploymentConfig(env: Env, defaults: DeploymentConfig | null = DEV_DEFAULTS): DeploymentConfig {
+  const production = trimSlash(given(env, 'VITE_NUVO_SERVER_URL', defaults?.productionServerUrl));
   return {
     productionServerUrl: production,
     stagingServerUrl: trimSlash(envText(env, 'VITE_NUVO_STAGING_SERVER_URL', production)),
-    settingsKey: checkKey(
-      'VITE_NUVO_SETTINGS_KEY',
-      envText(env, 'VITE_NUVO_SETTINGS_KEY', DEV_DEFAULTS.settingsKey),
-      16,
-    ),
-    initialKey: checkKey('VITE_NUVO_INITIAL_KEY', envText(env, 'VITE_NUVO_INITIAL_KEY', DEV_DEFAULTS.initialKey), 4),
+    settingsKey: checkKey('VITE_NUVO_SETTINGS_KEY', given(env, 'VITE_NUVO_SETTINGS_KEY', defaults?.settingsKey), 16),
+    initialKey: checkKey('VITE_NUVO_INITIAL_KEY', given(env, 'VITE_NUVO_INITIAL_KEY', defaults?.initialKey), 4),
   };
 }
 

@@ -1,6 +1,8 @@
 // Where the FlashAir card answers. On the card's own access point that is its
 // factory host name; development and tests point it at the card stand-in.
 
+import { DEV_FALLBACKS } from './deployment.ts';
+
 /** The card's factory host name on its own access point. */
 export const CARD_FACTORY_URL = 'http://flashair';
 export const DEV_CARD_URL = 'http://127.0.0.1:8788';
@@ -17,10 +19,10 @@ function buildEnv(): Env {
   return { VITE_NUVO_CARD_URL: import.meta.env?.VITE_NUVO_CARD_URL };
 }
 
-/** VITE_NUVO_CARD_URL, or the stand-in of `npm start`. */
+/** VITE_NUVO_CARD_URL; in development and tests the stand-in of `npm start`, in a build the factory host name. */
 export function readFlashAirCardConfig(env: Env): FlashAirCardConfig {
   const v = env.VITE_NUVO_CARD_URL;
-  const url = typeof v === 'string' && v !== '' ? v : DEV_CARD_URL;
+  const url = typeof v === 'string' && v !== '' ? v : DEV_FALLBACKS ? DEV_CARD_URL : CARD_FACTORY_URL;
   return { cardUrl: url.replace(/\/+$/, '') };
 }
 

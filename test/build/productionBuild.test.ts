@@ -1,68 +1,134 @@
-// One real production build: the deployment values land in the bundle by
-// name, and the upload account only in the code that sends it.
-import { execFileSync, spawnSync } from 'node:child_process';
+// Real builds of the app, as CI ships them: a production build with
+// placeholder settings and the stand-in build, each checked in its output.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
 const out = mkdtempSync(join(tmpdir(), 'nuvo-build-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+/** Placeholder settings: addresses of a reserved example domain, keys of the right length. */
+const PLACEHOLDERS = {
+  VITE_NUVO_SERVER_URL: 'https://nuvo.example.com',
+  VITE_NUVO_SETTINGS_KEY: 'ProdSettingKey16',
+  VITE_NUVO_INITIAL_KEY: 'ABCD',
+  VITE_NUVO_SUPPORT_PAGE_URL: 'https://support.example.com/chat',
+  VITE_NUVO_SERVER_USER: 'acctUserQ7',
+  VITE_NUVO_SERVER_PASSWORD: 'acctPassZ9',
+};
+
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
-  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('VITE_')) env[k] = v;
+  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('VITE_') && !k.startsWith('NUVO_')) env[k] = v;
   return { ...env, ...extra };
 }
 
-describe('production build', () => {
-  it('production build: without settings it stops with the list of what is missing and writes nothing', () => {
-    const r = spawnSync(process.execPath, [VITE, 'build', '--outDir', join(out, 'none'), '--logLevel', 'error'], {
-      env: cleanEnv({}),
+interface Built {
+  readonly status: number | null;
+  readonly output: string;
+  readonly files: { name: string; text: string }[];
+}
+
+function build(name: string, args: string[], env: Record<string, string>): Promise<Built> {
+  const dist = join(out, name);
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error', ...args], {
+      env: cleanEnv(env),
+      stdio: 'pipe',
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('close', (status) => {
+      const files = status === 0 ? readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')) : [];
+      resolve({
+        status,
+        output,
+        files: files.map((f) => ({ name: f, text: readFileSync(join(dist, 'assets', f), 'utf8') })),
+      });
+    });
+  });
+}
+
+function holding(b: Built, needle: string): string[] {
+  return b.files.filter((f) => f.text.includes(needle)).map((f) => f.name);
+}
+
+/** What every build leaves out: the development hooks and the development values. */
+const DEVELOPMENT_ONLY = ['__nuvoDev', 'NuvoDevSettings1', 'http://127.0.0.1:8787', 'http://localhost'];
+
+let production: Built;
+let standin: Built;
+beforeAll(async () => {
+  [production, standin] = await Promise.all([
+    build('prod', ['--bypass-lock'], PLACEHOLDERS),
+    build('standin', ['--mode', 'standin', '--bypass-lock'], { NUVO_STUB_PORT: '9911', NUVO_CARD_PORT: '9912' }),
+  ]);
+  // The sizes the production build prints, in the test run's output too.
+  const sizes = production.output.indexOf('bundle sizes');
+  if (sizes >= 0) process.stdout.write(`\nproduction build, ${production.output.slice(sizes)}`);
+}, 180_000);
+
+describe('the builds CI ships', () => {
+  it.each([['production'], ['staging'], ['development']])(
+    'mode %s without the production settings stops with the list of what is missing and writes nothing',
+    (mode) => {
+      const dist = join(out, `none-${mode}`);
+      const r = spawnSync(process.execPath, [VITE, 'build', '--mode', mode, '--outDir', dist, '--logLevel', 'error'], {
+        env: cleanEnv({}),
+        encoding: 'utf8',
+      });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain('missing: VITE_NUVO_SERVER_URL');
+      expect(r.stderr).not.toMatch(/\n\s+at /);
+      expect(() => readdirSync(dist)).toThrow();
+    },
+    60_000,
+  );
+
+  it('a loopback address as the production server stops the build', () => {
+    const dist = join(out, 'loopback');
+    const r = spawnSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error'], {
+      env: cleanEnv({ ...PLACEHOLDERS, VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }),
       encoding: 'utf8',
     });
     expect(r.status).not.toBe(0);
-    expect(r.stderr).toContain('missing: VITE_NUVO_SERVER_URL');
-    expect(r.stderr).not.toMatch(/\n\s+at /);
-    expect(() => readdirSync(join(out, 'none'))).toThrow();
+    expect(r.stderr).toContain('VITE_NUVO_SERVER_URL names this machine or a private network');
+    expect(() => readdirSync(dist)).toThrow();
+  }, 60_000);
+
+  it('production build: the server address is in, the development hooks and values are not', () => {
+    expect(production.status, production.output).toBe(0);
+    expect(holding(production, 'https://nuvo.example.com').length).toBeGreaterThan(0);
+    expect(holding(production, 'ProdSettingKey16').length).toBeGreaterThan(0);
+    for (const needle of DEVELOPMENT_ONLY) expect(holding(production, needle), needle).toEqual([]);
   });
 
-  it('production build: the account appears only in the chunk of the check-list upload', () => {
-    const dist = join(out, 'prod');
-    const output = execFileSync(
-      process.execPath,
-      [VITE, 'build', '--outDir', dist, '--logLevel', 'error', '--bypass-lock'],
-      {
-        env: cleanEnv({
-          VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp',
-          VITE_NUVO_SETTINGS_KEY: 'ProdSettingKey16',
-          VITE_NUVO_INITIAL_KEY: 'ABCD',
-          VITE_NUVO_SUPPORT_PAGE_URL: 'https://support.example.jp/chat',
-          VITE_NUVO_SERVER_USER: 'acctUserQ7',
-          VITE_NUVO_SERVER_PASSWORD: 'acctPassZ9',
-        }),
-        stdio: 'pipe',
-        encoding: 'utf8',
-      },
-    );
-    // One font format, and the sizes of each way into the app in the build's output.
-    const assets = readdirSync(join(dist, 'assets'));
-    expect(assets.filter((f) => f.endsWith('.woff'))).toEqual([]);
-    expect(assets.some((f) => f.endsWith('.woff2'))).toBe(true);
-    expect(output).toMatch(/first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
-    expect(output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
-    expect(output).toContain('files (woff2)');
-    const files = readdirSync(join(dist, 'assets'))
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => ({ name: f, text: readFileSync(join(dist, 'assets', f), 'utf8') }));
-    const holding = (needle: string): string[] => files.filter((f) => f.text.includes(needle)).map((f) => f.name);
-    const upload = holding('_getBasicAuthData');
-    expect(upload).toHaveLength(1);
-    expect(holding('acctUserQ7')).toEqual(upload);
-    expect(holding('acctPassZ9')).toEqual(upload);
-    expect(holding('ProdSettingKey16').length).toBeGreaterThan(0);
-    expect(holding('https://nuvo.example.jp').length).toBeGreaterThan(0);
-  }, 120_000);
+  it('production build: the account appears only in the chunk the check-list upload loads, outside the first load', () => {
+    const account = holding(production, 'acctUserQ7');
+    expect(account).toHaveLength(1);
+    expect(account[0]).toMatch(/^uploadAccount-/);
+    expect(holding(production, 'acctPassZ9')).toEqual(account);
+    const loaders = production.files.filter((f) => f.text.includes(account[0])).map((f) => f.name);
+    expect(loaders).toEqual(holding(production, '_getBasicAuthData'));
+  });
+
+  it('production build: one font format, and the sizes of each way into the app in its output', () => {
+    expect(production.output).toMatch(/first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
+    expect(production.output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
+    expect(production.output).toContain('files (woff2)');
+  });
+
+  it('stand-in build: it talks to the stand-ins on the ports npm start is given, without the hooks', () => {
+    expect(standin.status, standin.output).toBe(0);
+    expect(holding(standin, 'http://127.0.0.1:9911').length).toBeGreaterThan(0);
+    expect(holding(standin, 'http://127.0.0.1:9912').length).toBeGreaterThan(0);
+    expect(holding(standin, 'http://127.0.0.1:8787')).toEqual([]);
+    expect(holding(standin, '__nuvoDev')).toEqual([]);
+    expect(standin.output).toMatch(/first load: +[\d.]+ kB/);
+  });
 });

@@ -1,5 +1,5 @@
 import { deploymentConfig } from '@/configs/deployment';
-import { uploadAccount } from '@/configs/uploadAccount';
+import type { UploadAccount } from '@/configs/uploadAccount';
 import { maskSecrets } from '@/common/maskSecrets';
 import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
 import { errorText } from '@/common/errorText';
@@ -34,6 +34,8 @@ interface ReplyProgress {
   readonly onBodyChunk: () => void;
 }
 const utf8 = new TextDecoder('utf-8');
+/** No deployment account: only the settings record's, if it holds one. */
+const NO_ACCOUNT: UploadAccount = { user: '', password: '' };
 
 /** The request ran out of its time limit. */
 export class InternetTimeoutError extends Error {
@@ -397,7 +399,9 @@ export class InternetAccess {
 
   async uploadDownloadFileSecond(path: string): Promise<string | null> {
     try {
-      const r = await this.post(path, this._getBasicAuthHeaders() ?? undefined);
+      // Loaded with the upload that sends it: no other code of a build holds the account.
+      const { uploadAccount } = await import('@/configs/uploadAccount');
+      const r = await this.post(path, this._getBasicAuthHeaders(uploadAccount()) ?? undefined);
       if (r.status !== 200) {
         this.code = -1;
         return null;
@@ -421,8 +425,7 @@ export class InternetAccess {
     }
   }
 
-  _getBasicAuthData(): string | null {
-    const account = uploadAccount();
+  _getBasicAuthData(account: UploadAccount = NO_ACCOUNT): string | null {
     const user = nonEmpty(this._mDataSystem?.serverUser) ?? account.user;
     const password = nonEmpty(this._mDataSystem?.serverPassword) ?? account.password;
     if (user === '' || password === '') return null;
@@ -432,8 +435,8 @@ export class InternetAccess {
     return 'Basic ' + btoa(binary);
   }
 
-  _getBasicAuthHeaders(): Record<string, string> | null {
-    const auth = this._getBasicAuthData();
+  _getBasicAuthHeaders(account: UploadAccount = NO_ACCOUNT): Record<string, string> | null {
+    const auth = this._getBasicAuthData(account);
     if (auth === null) return null;
     return {
       Connection: 'Keep-Alive',

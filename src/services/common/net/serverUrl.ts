@@ -1,6 +1,7 @@
 // Request addresses: the query normalisation the server expects, and the rule
 // that server traffic goes over HTTPS (plain HTTP only to this machine).
 
+import { isLoopbackHost } from './hostKind';
 import { InternetTexts } from './internetTexts';
 
 const utf8 = new TextEncoder();
@@ -32,11 +33,6 @@ export function encodeQueryPart(text: string): string {
   return normalizeUri(text.replace(/[&=#+%]/g, percent));
 }
 
-function isLoopback(hostname: string): boolean {
-  const h = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
-}
-
 export class InsecureUrlError extends Error {
   override readonly name = 'InsecureUrlError';
 }
@@ -50,7 +46,7 @@ export function assertServerUrl(url: string): void {
     throw new InsecureUrlError(InternetTexts.insecureUrl);
   }
   if (parsed.protocol === 'https:') return;
-  if (parsed.protocol === 'http:' && isLoopback(parsed.hostname)) return;
+  if (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname)) return;
   // The origin only: the query may hold a password digest.
   throw new InsecureUrlError(InternetTexts.insecureUrl + parsed.origin);
 }

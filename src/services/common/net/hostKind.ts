@@ -1,0 +1,46 @@
+// What kind of machine a URL's host name names, read from the parsed URL's
+// `hostname` (which has already turned "0x7f.1" and the like into dotted form).
+
+function bare(hostname: string): string {
+  return hostname.replace(/^\[|\]$/g, '').toLowerCase();
+}
+
+function ipv4(h: string): number[] | null {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return m === null ? null : m.slice(1).map(Number);
+}
+
+/** IPv6 written with an IPv4 tail ("::ffff:127.0.0.1", or its hex form "::ffff:7f00:1"). */
+function mappedIpv4(h: string): number[] | null {
+  const dotted = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(h);
+  if (dotted !== null) return ipv4(dotted[1]);
+  const hex = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(h);
+  if (hex === null) return null;
+  const [hi, lo] = [parseInt(hex[1], 16), parseInt(hex[2], 16)];
+  return [hi >> 8, hi & 255, lo >> 8, lo & 255];
+}
+
+/** This machine: "localhost" (and its sub-names), 127.0.0.0/8, ::1. */
+export function isLoopbackHost(hostname: string): boolean {
+  const h = bare(hostname);
+  if (h === 'localhost' || h.endsWith('.localhost') || h === '::1') return true;
+  const v4 = ipv4(h) ?? mappedIpv4(h);
+  return v4 !== null && v4[0] === 127;
+}
+
+/**
+ * This machine or one of a local network only: loopback, the unspecified
+ * address, the private IPv4 ranges, link-local and unique-local addresses.
+ */
+export function isLocalNetworkHost(hostname: string): boolean {
+  if (isLoopbackHost(hostname)) return true;
+  const h = bare(hostname);
+  const v4 = ipv4(h) ?? mappedIpv4(h);
+  if (v4 !== null) {
+    const [a, b] = v4;
+    return (
+      a === 0 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+    );
+  }
+  return h === '::' || /^f[cd][0-9a-f]{0,2}:/.test(h) || /^fe[89ab][0-9a-f]?:/.test(h);
+}
