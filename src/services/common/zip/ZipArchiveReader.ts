@@ -20,7 +20,8 @@ import { ZipFormatError, ZipTexts } from './zipTexts';
 
 /** Limits against archives that would fill the device. */
 export const MAX_UNZIP_ENTRIES = 50_000;
-export const MAX_UNZIP_BYTES = 8 * 1024 * 1024 * 1024;
+/** No package of the server comes near this, whatever it holds. */
+export const MAX_UNZIP_BYTES = 2 * 1024 * 1024 * 1024;
 /**
  * The largest unpacked-to-packed ratio of an entry above `RATIO_FREE_SIZE`.
  * Photos and cipher files hardly compress and text templates stay far below
@@ -30,6 +31,19 @@ export const MAX_UNZIP_BYTES = 8 * 1024 * 1024 * 1024;
 export const MAX_UNZIP_RATIO = 200;
 /** Entries up to this size may compress any amount: they cannot fill the device. */
 export const RATIO_FREE_SIZE = 1024 * 1024;
+/**
+ * What a whole archive may unpack to beyond MAX_UNZIP_RATIO times its own
+ * size: many small entries each under RATIO_FREE_SIZE must not add up to
+ * what one large entry may not.
+ */
+export const TOTAL_RATIO_FREE_BYTES = 16 * 1024 * 1024;
+
+/** The most an archive of this many bytes may unpack to. */
+export function totalLimit(archiveLength: number): number {
+  return Math.min(MAX_UNZIP_BYTES, archiveLength * MAX_UNZIP_RATIO + TOTAL_RATIO_FREE_BYTES);
+}
+
+const MiB = 1024 * 1024;
 
 /** Packed bytes read from the archive file at a time. */
 const READ_CHUNK = 1024 * 1024;
@@ -149,6 +163,8 @@ export class ZipArchiveReader {
     const central = await fs.readRange(path, centralOffset, centralSize);
     const cv = new DataView(central.buffer, central.byteOffset, central.byteLength);
     const raw: (Omit<ZipEntry, 'spanEnd'> & { nameLength: number })[] = [];
+    const names = new Set<string>();
+    const limit = totalLimit(length);
     let total = 0;
     let at = 0;
     for (let n = 0; n < count; n++) {
@@ -173,8 +189,11 @@ export class ZipArchiveReader {
       if (entry.size === MAX_32 || entry.compressedSize === MAX_32 || entry.localOffset === MAX_32) {
         throw new ZipFormatError(ZipTexts.unsupported);
       }
+      checkRatio(name, entry.size, entry.compressedSize);
       total += entry.size;
-      if (total > MAX_UNZIP_BYTES) throw new ZipFormatError(ZipTexts.tooLarge + '8GiB');
+      if (total > limit) throw new ZipFormatError(ZipTexts.tooLarge + `${Math.floor(limit / MiB)}MiB`);
+      if (names.has(name)) throw new ZipFormatError(ZipTexts.duplicateEntry + name);
+      names.add(name);
       raw.push(entry);
       at = next;
     }

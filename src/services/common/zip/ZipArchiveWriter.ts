@@ -15,6 +15,7 @@ import {
   MAX_32,
   METHOD_DEFLATE,
 } from './zipFormat';
+import { isSafeEntryName } from './entryName';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
 const READ_CHUNK = 4 * 1024 * 1024;
@@ -128,9 +129,15 @@ export class ZipArchiveWriter {
     await this.addFiles([{ source, entryName }]);
   }
 
-  /** Adds the files in order; the next few files are opened while one is packed. */
+  /**
+   * Adds the files in order; the next few files are opened while one is
+   * packed. A name the app's own unpacker would refuse (a file called
+   * "x\\y.txt" on a card) fails the call before any of its files goes in.
+   */
   async addFiles(files: readonly ZipSource[]): Promise<void> {
     if (this.closed) throw new Error('archive already closed');
+    const bad = files.find((f) => !isSafeEntryName(f.entryName));
+    if (bad !== undefined) throw new ZipFormatError(ZipTexts.badNameToPack + bad.entryName);
     const heads: Promise<Head>[] = [];
     const start = (i: number): void => {
       if (i >= files.length) return;

@@ -1,8 +1,16 @@
 import { strToU8, unzipSync, Zip, ZipDeflate, zipSync } from 'fflate';
+import { createCRC32 } from 'hash-wasm';
 import { describe, expect, it, vi } from 'vitest';
 
 import { makeTestEnv } from '@test/platform';
-import { claimedSizes, editRecord, endRecordOnly, rawEntries, rewriteCentral } from '@test/fixtures/zipBytes';
+import {
+  claimedSizes,
+  editRecord,
+  endRecordOnly,
+  rawEntries,
+  repeatedEntries,
+  rewriteCentral,
+} from '@test/fixtures/zipBytes';
 
 import { MAX_UNZIP_ENTRIES, ZipArchiveReader } from './ZipArchiveReader';
 import { ZipArchiveWriter } from './ZipArchiveWriter';
@@ -396,5 +404,90 @@ describe('ZipUtil.unZipNamedFiles', () => {
     await platform.fs.writeText('/in.zip', 'not a zip');
     await expect(ZipUtil.unZipNamedFiles('/in.zip', '/p', WANTED, 50)).rejects.toThrow();
     expect(await platform.fs.list('/p')).toEqual([]);
+  });
+});
+
+describe('ZipUtil archive totals, names and duplicates', () => {
+  it('300 entries of 1 MiB of zeros (a few hundred KB packed) are refused before anything is written', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    const crc = await createCRC32();
+    crc.init();
+    crc.update(new Uint8Array(MiB));
+    const zeroCrc = parseInt(crc.digest('hex'), 16);
+    const zip = repeatedEntries(300, new Uint8Array(MiB), zeroCrc);
+    expect(zip.length).toBeLessThan(400_000);
+    await fs.writeBytes('/bomb.zip', zip);
+    const writes = vi.spyOn(fs, 'writeBytes');
+    for (const run of [
+      () => ZipUtil.unZipFolder('/bomb.zip', '/out'),
+      () => ZipUtil.unZipFolderSecond('/bomb.zip', '/out/'),
+      () => ZipUtil.unZipNamedFiles('/bomb.zip', '/out', ['z/00000.bin'], 2 * MiB),
+    ]) {
+      await expect(run()).rejects.toThrow(ZipTexts.tooLarge);
+    }
+    expect(writes).not.toHaveBeenCalled();
+    expect(await fs.exists('/out')).toBe(false);
+    // The same entries, few enough to stay under the bound, unpack.
+    await fs.writeBytes('/few.zip', repeatedEntries(10, new Uint8Array(MiB), zeroCrc));
+    await ZipUtil.unZipFolder('/few.zip', '/out');
+    expect(await fs.list('/out/z')).toHaveLength(10);
+  });
+
+  it('a send package of many photos with their XML still unpacks whole', async () => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w/PICTURE');
+    for (let i = 0; i < 150; i++) {
+      const no = String(i).padStart(4, '0');
+      await fs.writeBytes(`/w/PICTURE/P${no}.jpg`, jpegLike(20_000 + i));
+      await fs.writeText(`/w/PICTURE/P${no}.xml`, `<NUVOIMAGE><NO>${no}</NO><MEMO>基礎配筋</MEMO></NUVOIMAGE>`);
+    }
+    await fs.writeText('/w/INFO.xml', '<NUVOINFO>物件</NUVOINFO>'.repeat(2000));
+    await ZipUtil.zipFolderSecond('/w', '/send.zip');
+    await ZipUtil.unZipFolder('/send.zip', '/u');
+    expect(await fs.list('/u/PICTURE')).toHaveLength(300);
+    expect(await fs.readBytes('/u/PICTURE/P0149.jpg')).toEqual(await fs.readBytes('/w/PICTURE/P0149.jpg'));
+    expect(await fs.readText('/u/INFO.xml')).toBe(await fs.readText('/w/INFO.xml'));
+  });
+
+  it.each([['x\\y.txt'], ['..\\..\\evil.txt'], ['C:\\win.txt']])(
+    'packing: a file named "%s" is refused and the archive holds no entry',
+    async (bad) => {
+      const { platform } = makeTestEnv();
+      const fs = platform.fs;
+      await fs.mkdirs('/w/sub');
+      await fs.writeText('/w/a.txt', 'A');
+      await fs.writeText(`/w/sub/${bad}`, 'bad');
+      await expect(ZipUtil.zipFolderSecond('/w', '/t.zip')).rejects.toThrow(ZipTexts.badNameToPack + `sub/${bad}`);
+      await expect(ZipUtil.zipThird('/f.zip', ['/w/a.txt', '/w/sub'])).rejects.toThrow(ZipTexts.badNameToPack + bad);
+      for (const zip of ['/t.zip', '/f.zip']) expect(await fs.readBytes(zip)).toEqual(new Uint8Array(0));
+      const writer = await ZipArchiveWriter.open('/direct.zip');
+      await expect(writer.addFile('/w/a.txt', bad)).rejects.toThrow(ZipTexts.badNameToPack);
+    },
+  );
+
+  it.each([
+    ['two equal names (flat packing of p/1.jpg and q/1.jpg)', 'flat'],
+    ['two spellings of one path', { 'a/b.txt': strToU8('1'), 'a//b.txt': strToU8('2') }],
+  ] as const)('unpacking: %s is refused before anything is written', async (_n, files) => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    if (files === 'flat') {
+      await fs.mkdirs('/d/p');
+      await fs.mkdirs('/d/q');
+      await fs.writeBytes('/d/p/1.jpg', jpegLike(100));
+      await fs.writeBytes('/d/q/1.jpg', jpegLike(200));
+      await ZipUtil.zipThird('/x.zip', ['/d']);
+    } else {
+      await fs.writeBytes('/x.zip', zipSync(files));
+    }
+    for (const run of [
+      () => ZipUtil.unZipFolder('/x.zip', '/out'),
+      () => ZipUtil.unZipFolderSecond('/x.zip', '/out/'),
+    ]) {
+      await expect(run()).rejects.toThrow(ZipTexts.duplicateEntry);
+      expect(await fs.exists('/out')).toBe(false);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
+import { isSafeEntryName } from './entryName';
 import { concatBytes } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
@@ -29,13 +30,6 @@ async function flatSources(item: string): Promise<ZipSource[]> {
   return out;
 }
 
-/** An entry name that stays below the folder it is unpacked into. */
-function isSafeEntryName(name: string): boolean {
-  if (name === '' || name.includes('\0')) return false;
-  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return false;
-  return !name.split(/[/\\]/).some((part) => part === '..');
-}
-
 /** Checks every entry before anything is written; returns each entry with its target path. */
 function planTargets(
   entries: readonly ZipEntry[],
@@ -43,10 +37,16 @@ function planTargets(
   join: (name: string) => string,
 ): { entry: ZipEntry; target: string }[] {
   const folder = normalize(base);
+  const seen = new Set<string>();
   return entries.map((entry) => {
     const target = normalize(join(entry.name));
     if (!isSafeEntryName(entry.name) || (target === folder && !entry.isDirectory) || !isInside(folder, target)) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
+    }
+    // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names.
+    if (!entry.isDirectory) {
+      if (seen.has(target)) throw new ZipFormatError(ZipTexts.duplicateEntry + entry.name);
+      seen.add(target);
     }
     checkRatio(entry.name, entry.size, entry.compressedSize);
     return { entry, target };
@@ -91,22 +91,19 @@ async function extractAll(
     }
   };
   let running: Promise<void>[] = [];
-  // Two entries of one name are written in archive order, never side by side.
-  const targets = new Set<string>();
+  // Every file target is unique (planTargets), so small entries may be written side by side.
   const settle = async (): Promise<void> => {
     const results = await Promise.allSettled(running);
     running = [];
-    targets.clear();
     const failed = results.find((r) => r.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
   };
   for (const step of plan) {
-    if (step.entry.size > SMALL_ENTRY || targets.has(step.target)) {
+    if (step.entry.size > SMALL_ENTRY) {
       await settle();
       await one(step);
       continue;
     }
-    targets.add(step.target);
     running.push(one(step));
     if (running.length >= SMALL_PARALLEL) await settle();
   }

@@ -6,6 +6,8 @@ export const ZipTexts = {
   tooLarge: 'ZIPファイルの展開後のサイズが上限を超えています。上限=',
   corrupt: 'ZIPファイルが壊れています。',
   overlapping: 'ZIPファイルに他のエントリと重なるエントリがあります。entry=',
+  duplicateEntry: 'ZIPファイルに同じ名前のエントリが複数あります。entry=',
+  badNameToPack: 'ZIPファイルに格納できない名前のファイルがあります。entry=',
   ratioTooHigh: 'ZIPファイルに圧縮率が異常なエントリがあります。entry=',
   writeFailed: 'ZIPファイルを展開できませんでした。',
   unsupported: 'このZIPファイルの形式には対応していません。',
