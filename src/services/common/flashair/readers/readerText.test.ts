@@ -23,6 +23,8 @@ describe('reader numbers', () => {
     ['signs', ['-5', '+3', '-0'], '+3', '3'],
     ['beyond a double', ['123456789012345678', '123456789012345677'], '123456789012345678', '123456789012345678'],
     ['long against short', ['9', '0000000000000000010'], '0000000000000000010', '10'],
+    ['long values of one length, digit by digit', ['100000000000000000019', '100000000000000000020'], '100000000000000000020', '100000000000000000020'],
+    ['a long negative loses to zero', ['-900000000000000000000', '-0000000000000000000001'], '0', '0'],
   ])('IntMax: %s', (_, values, text, number) => {
     const max = new IntMax('0');
     for (const v of values) max.offer(v);

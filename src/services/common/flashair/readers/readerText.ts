@@ -883,12 +883,37 @@ export function parseInteger(text: string): bigint {
 }
 
 /**
+ * An integer text written back as its value's digits ("+007" → "7", "-0" →
+ * "0"), as the BigInt of it would print, in one pass over any length.
+ */
+export function integerDigits(text: string): string {
+  if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
+  const first = text.charCodeAt(0);
+  let i = first === 0x2b || first === 0x2d ? 1 : 0;
+  while (i < text.length - 1 && text.charCodeAt(i) === 0x30) i++;
+  const digits = text.slice(i);
+  return first === 0x2d && digits !== '0' ? '-' + digits : digits;
+}
+
+/** The order of two integer texts by value (−1, 0 or 1), without building either value. */
+export function compareIntegers(a: string, b: string): number {
+  const x = integerDigits(a);
+  const y = integerDigits(b);
+  const nx = x.startsWith('-');
+  const ny = y.startsWith('-');
+  if (nx !== ny) return nx ? -1 : 1;
+  const order = x.length !== y.length ? (x.length < y.length ? -1 : 1) : x < y ? -1 : x > y ? 1 : 0;
+  return nx ? -order : order;
+}
+
+/**
  * A decimal integer as a double: exact within ±2^53, and beyond it still on
  * the right side of every small number it is compared with.
  */
 export function integerValue(text: string): number {
   if (!isIntegerText(text)) throw new RecorderFormatError(`not an integer: "${text}"`);
-  return text.length <= 15 ? Number(text) : Number(BigInt(text));
+  // Number reads any length in one pass and rounds as the BigInt would; building the BigInt of a long text is not linear.
+  return Number(text);
 }
 
 /** The sign of a decimal integer (−1, 0 or 1), without building its value. */
@@ -1063,7 +1088,7 @@ export class LastInt extends LastField {
   }
 
   get number(): string {
-    return BigInt(this.text).toString();
+    return integerDigits(this.text);
   }
 }
 
@@ -1088,7 +1113,8 @@ export class IntMax {
   /** Offers a field's text; keeps it when it is strictly greater. */
   offer(text: string): void {
     const v = integerDouble(text);
-    const greater = Number.isNaN(v) || Number.isNaN(this.small) ? BigInt(text) > this.big : v > this.small;
+    const greater =
+      Number.isNaN(v) || Number.isNaN(this.small) ? compareIntegers(text, this.winner.get()) > 0 : v > this.small;
     if (greater) {
       this.winner.set(text);
       this.small = v;
@@ -1127,7 +1153,7 @@ export class IntMax {
 
   /** The winning value written back as an integer ("00120" → "120"). */
   get number(): string {
-    return this.big.toString();
+    return integerDigits(this.winner.get());
   }
 
   get big(): bigint {

@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { CsvLine, IntMax, integerSign, pad, parseInteger, readShiftJisCsv, readUtf8Csv, RowMaxima } from './readerText';
+import { CsvLine, IntMax, integerDigits, integerSign, pad, readShiftJisCsv, readUtf8Csv, RowMaxima } from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 /** A SAFETECH sample needs its torque in c6. */
@@ -40,7 +40,7 @@ function readSafetech(f: CsvLine, sink: SafetechResult): { depth: IntMax; torque
       const date = '20' + f.clean(1) + '/' + pad(f.clean(2), 2) + '/' + pad(f.clean(3), 2) + ' ' + startTime;
       // The date stands even when the pile number that follows it does not parse.
       sink.date(date);
-      sink.pileNo(parseInteger(f.clean(4)).toString());
+      sink.pileNo(integerDigits(f.clean(4)));
       continue;
     }
     // Only line 0 gives the start time; a sample has all seven fields, so the time parts are there.

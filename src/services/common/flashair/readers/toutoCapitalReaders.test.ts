@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
 import { capitalLines, type CapitalRow, linesText, sjis, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
@@ -211,5 +211,52 @@ describe('CAPITAL', () => {
       pileNo: '0003',
       depth: '',
     });
+  });
+});
+
+describe('TOUTO on one very long line', () => {
+  const MB = 1_000_000;
+  /**
+   * The digits handed to BigInt while the file is read: the cost that once
+   * grew faster than the line. Counted, not timed, so the test is the same on
+   * any machine.
+   */
+  async function bigIntDigits(read: () => Promise<unknown>): Promise<number> {
+    const real = globalThis.BigInt;
+    let digits = 0;
+    const spy = vi.spyOn(globalThis, 'BigInt').mockImplementation((value: string | number | bigint | boolean) => {
+      if (typeof value === 'string') digits += value.length;
+      return real(value);
+    });
+    try {
+      await read();
+    } finally {
+      spy.mockRestore();
+    }
+    return digits;
+  }
+
+  it.each([5, 10, 20])('a line of %i MB of digits without a line end costs no more per byte', async (mb) => {
+    const path = await ctx.local('L.csv', new Uint8Array(mb * MB).fill(0x31));
+    const work = await bigIntDigits(async () => {
+      const pile = await getPileDataTOUTO(path);
+      // A line of one field is no data line: nothing is taken from it.
+      expect(pile).toMatchObject({ depth: '', pressure: '', torque: '' });
+    });
+    expect(work).toBeLessThanOrEqual(32);
+  });
+
+  it.each([5, 10, 20])('a last data line whose torque has %i MB of digits gives that torque, read in one pass', async (mb) => {
+    const digits = mb * MB;
+    const text = touto().replace(/\r\n$/, '') + '\r\n11,0,0,57,1234,0,' + '1'.repeat(digits);
+    const path = await ctx.local('L.csv', utf8(text));
+    let torque = '';
+    const work = await bigIntDigits(async () => {
+      torque = (await getPileDataTOUTO(path)).torque;
+    });
+    expect(work).toBeLessThanOrEqual(32);
+    expect(torque.length).toBe(digits + 1);
+    // Divided at the readers' precision of 200 digits.
+    expect([torque.slice(0, 200), torque.slice(200, 205), torque.slice(-3)]).toEqual(['1'.repeat(200), '00000', '.00']);
   });
 });

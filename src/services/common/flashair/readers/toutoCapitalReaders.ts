@@ -71,7 +71,7 @@ function readTouto(f: CsvLine, sink: ToutoSink, columns: readonly MaxColumn[]): 
 }
 
 const scaled = (max: IntMax, divisor: number, decimals: number): string =>
-  fixed(new Dec(max.big.toString()).div(divisor), decimals);
+  fixed(new Dec(max.number).div(divisor), decimals);
 
 export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
   try {
