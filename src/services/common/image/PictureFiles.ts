@@ -11,6 +11,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { EmbedInfo } from './EmbedInfo';
 import { replaceFileBytes } from './fileReplace';
 import { ImageTexts } from './imageTexts';
+import { type PhotoFileReplacement, replacePhotoFiles } from './photoReplacement';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
 
 const MAX_ENCRYPT_ATTEMPTS = 5;
@@ -28,16 +29,6 @@ const backupStamp = (): string => formatLocalTime(platform().clock.now(), 'yyyyM
 
 /** Where a photo file is set aside: base, "Bk", the time, the file's ending and ".imgBk". */
 const backupName = (base: string, stamp: string, suffix: string): string => `${base}Bk${stamp}${suffix}.imgBk`;
-
-/** New photo files put in place; until `keep` or `drop`, `restore` puts the replaced ones back. */
-export interface PhotoFileReplacement {
-  /** Puts every replaced file back and removes the new ones. */
-  restore(): Promise<void>;
-  /** Keeps the new files and the set-aside backups. */
-  keep(): void;
-  /** Keeps the new files and deletes the set-aside backups. */
-  drop(): Promise<void>;
-}
 
 /**
  * The files of a photo that share its base name: the encrypted camera image,
@@ -178,59 +169,13 @@ export class PictureFiles {
     return embed.pictureEmbedInfo(path, model, appText, imageName, shotTime);
   }
 
-  /**
-   * Puts new files of the photo at `base` in place: for each ending, the file
-   * `work` + ending replaces `base` + ending. Every new file must exist before
-   * anything moves; then the old files are set aside under backup names and
-   * the new ones renamed into place. A failed step puts everything back.
-   */
-  static async replacePhotoFiles(
+  /** Puts new files of the photo at `base` in place under a journal (see `photoReplacement`). */
+  static replacePhotoFiles(
     work: string,
     base: string,
-    suffixes: readonly string[],
+    moved: readonly string[],
+    copied: readonly string[] = [],
   ): Promise<PhotoFileReplacement> {
-    const fs = platform().fs;
-    for (const suffix of suffixes) {
-      if (!(await fs.exists(work + suffix))) throw new Error(`${ImageTexts.missingField}: ${basename(work + suffix)}`);
-    }
-    const stamp = backupStamp();
-    const setAside: { target: string; backup: string }[] = [];
-    const placed: string[] = [];
-    const restore = async (): Promise<void> => {
-      for (const target of placed.splice(0)) await fs.delete(target).catch(() => undefined);
-      for (const { target, backup } of setAside.splice(0).reverse()) {
-        if (await fs.exists(backup)) await fs.rename(backup, target);
-      }
-      for (const suffix of suffixes) {
-        if (await fs.exists(work + suffix).catch(() => false)) await fs.delete(work + suffix).catch(() => undefined);
-      }
-    };
-    try {
-      for (const suffix of suffixes) {
-        const target = base + suffix;
-        if (!(await fs.exists(target))) continue;
-        const backup = backupName(base, stamp, suffix);
-        await fs.rename(target, backup);
-        setAside.push({ target, backup });
-      }
-      for (const suffix of suffixes) {
-        await fs.rename(work + suffix, base + suffix);
-        placed.push(base + suffix);
-      }
-    } catch (e) {
-      await restore();
-      throw e;
-    }
-    return {
-      restore,
-      keep: () => {
-        setAside.length = 0;
-        placed.length = 0;
-      },
-      drop: async () => {
-        placed.length = 0;
-        for (const { backup } of setAside.splice(0)) await fs.delete(backup).catch(() => undefined);
-      },
-    };
+    return replacePhotoFiles(work, base, moved, copied);
   }
 }

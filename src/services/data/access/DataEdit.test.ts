@@ -459,7 +459,7 @@ describe('property folder', () => {
 
 describe('stale temporary files', () => {
   const uuid = '0f8c2a4e-1b3d-4c5e-8f70-123456789abc';
-  it('open: the first operation on a folder removes the temporary files of cut saves, and no others', async () => {
+  it('open: the first operation on a folder removes what cut saves and edits left, and no others', async () => {
     const { folder, photoFolder, system, edit, fs } = await setup();
     const stale = [
       `${folder}.INFO.DAT.${uuid}.tmp`,
@@ -467,9 +467,18 @@ describe('stale temporary files', () => {
       `${folder}.OBSERVE.DAT.${uuid}.tmp`,
       `${folder}.SCHEDULE.DAT.${uuid}.tmp`,
       `${photoFolder}.P100_1_1_1.info.${uuid}.tmp`,
+      `${photoFolder}.P100_1_1_1.jpg.${uuid}.tmp`,
+      `${photoFolder}.P100_1_1_1.jpg.crp.${uuid}.tmp`,
+      `${photoFolder}.P100_1_1_1.md5.${uuid}.tmp`,
+      // the photo detail screen's work copies, a staged board file among them
+      `${photoFolder}work_P100_2_1_1.jpg`,
+      `${photoFolder}work_P100_2_1_1.bbx`,
+      // the set-aside copies of a replacement whose records were stored
+      `${photoFolder}P100_1_1_1.jpg.20261221090000000.replaced`,
+      `${photoFolder}P100_1_1_1.info.20261221090000000.replaced`,
     ];
     const kept = [
-      `${photoFolder}.P100_1_1_1.jpg.${uuid}.tmp`,
+      `${photoFolder}P100_1_1_1Bk20261221090000000.jpg.imgBk`,
       `${folder}.P100.log.${uuid}.tmp`,
       `${folder}.INFO.DAT.tmp`,
       `${folder}notes.txt`,

@@ -1,11 +1,12 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { formatLocalTime } from '@/common/dateFormat';
-import { basename } from '@/common/path';
+import { basename, dirname } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { tempTargetName } from '@/services/common/util/replaceFile';
@@ -20,6 +21,7 @@ import {
   buildContainerBytes,
   folderName,
   readCipherText,
+  replaceFileBytes,
   writeCipherBytes,
   writeCipherText,
 } from './dataFileCodec';
@@ -442,20 +444,64 @@ export class DataEdit {
   // ---- per-photo records ---------------------------------------------------------
 
   updateImageOneData(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
+    return this.queued(info.dataPath ?? '', system, () => this.saveImageOne(system, info, image));
+  }
+
+  /**
+   * Stores photo records together with the list they belong to: each
+   * record's per-photo file, then the IMAGE file. When a write fails, the
+   * per-photo files already written are put back as they were, so they never
+   * hold what the IMAGE file lacks; the failure is raised.
+   */
+  updateImageRecords(
+    system: DataSystem,
+    info: DataInfo,
+    records: readonly DataImage[],
+    list: readonly DataImage[],
+    backup: boolean,
+  ): Promise<number> {
     return this.queued(info.dataPath ?? '', system, async () => {
+      const fs = platform().fs;
+      const before: { path: string; bytes: Uint8Array | null }[] = [];
       try {
-        const photoFolder = childPath(folderOf(info), safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
-        const target = childPath(photoFolder, imageInfoFileName(image.dataFile));
-        const text = this.container('updateImageOneData', info, system, () => image.toXmlStringDataImage());
-        const fs = platform().fs;
-        if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
-        await writeCipherText(target, saveKey(info), text);
-        return 1;
+        for (const image of records) {
+          const path = this.imageOnePath(system, info, image);
+          before.push({ path, bytes: (await fs.exists(path)) ? await fs.readBytes(path) : null });
+          await this.saveImageOne(system, info, image);
+        }
+        return await this.saveImage(system, info, list, backup, false);
       } catch (e) {
-        this.log('updateImageOneData', T.oneSaveError + errorText(e), LOG_KIND_ERROR, info, system);
+        for (const { path, bytes } of before.reverse()) {
+          try {
+            if (bytes !== null) await replaceFileBytes(path, bytes);
+            else if (await fs.exists(path)) await fs.delete(path);
+          } catch (undo) {
+            this.log('updateImageOneData', T.oneSaveError + errorText(undo), LOG_KIND_ERROR, info, system);
+          }
+        }
         throw e instanceof Error ? e : new Error(String(e));
       }
     });
+  }
+
+  private imageOnePath(system: DataSystem, info: DataInfo, image: DataImage): string {
+    const photoFolder = childPath(folderOf(info), safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
+    return childPath(photoFolder, imageInfoFileName(image.dataFile));
+  }
+
+  private async saveImageOne(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
+    try {
+      const target = this.imageOnePath(system, info, image);
+      const text = this.container('updateImageOneData', info, system, () => image.toXmlStringDataImage());
+      const fs = platform().fs;
+      const photoFolder = dirname(target);
+      if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
+      await writeCipherText(target, saveKey(info), text);
+      return 1;
+    } catch (e) {
+      this.log('updateImageOneData', T.oneSaveError + errorText(e), LOG_KIND_ERROR, info, system);
+      throw e instanceof Error ? e : new Error(String(e));
+    }
   }
 
   getImageDataInfo(system: DataSystem, info: DataInfo, path: string): Promise<DataImage | null> {
@@ -589,28 +635,46 @@ export function propertyDataFileNames(system: DataSystem): Set<string> {
   );
 }
 
+/** Endings of the files of a photo whose writes go through a temporary file beside them. */
+const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org', '.replacing'];
+/** The prefix of the photo detail screen's work copies in the photo folder. */
+const PHOTO_WORK_PREFIX = 'work_';
+
 /**
- * Removes the temporary files of the store's own saves in a property folder
- * and its photo folder: those of the data files (with their backup copies)
- * and of the per-photo records. Temporary files of other writers stay.
+ * Removes what stopped saves left in a property folder and its photo folder:
+ * the temporary files of the data files (with their backup copies) and of
+ * the photo files, and the photo detail screen's work copies. A photo-file
+ * replacement that was cut short is put back first. Files of other writers stay.
  */
 async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Promise<void> {
   const fs = platform().fs;
   const dataFiles = propertyDataFileNames(system);
-  const sweep = async (path: string, ours: (target: string) => boolean): Promise<void> => {
+  const sweep = async (path: string, ours: (name: string) => boolean): Promise<void> => {
     try {
       if (!(await fs.isDirectory(path))) return;
       for (const e of await fs.list(path)) {
-        const target = tempTargetName(e.name);
-        if (!e.isDirectory && target !== null && ours(target)) await fs.delete(path + e.name);
+        if (!e.isDirectory && ours(e.name)) await fs.delete(path + e.name);
       }
     } catch (error) {
       console.debug(error);
     }
   };
-  await sweep(folder, (target) => dataFiles.has(target));
-  await sweep(withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH)), (target) =>
-    target.endsWith('.info'),
+  const temporaryOf = (accept: (target: string) => boolean) => (name: string) => {
+    const target = tempTargetName(name);
+    return target !== null && accept(target);
+  };
+  await sweep(folder, temporaryOf((target) => dataFiles.has(target)));
+  const photoFolder = withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
+  try {
+    await recoverPhotoReplacements(photoFolder);
+  } catch (error) {
+    console.debug(error);
+  }
+  await sweep(
+    photoFolder,
+    (name) =>
+      name.startsWith(PHOTO_WORK_PREFIX) ||
+      temporaryOf((target) => PHOTO_FILE_ENDINGS.some((ending) => target.endsWith(ending)))(name),
   );
 }
 

@@ -62,6 +62,8 @@ export interface RedrawChange {
   readonly dropBoard?: string;
 }
 
+/** The photo's record file: set aside with the files a step replaces, so a failed step puts it back too. */
+export const RECORD_FILE = ['.info'] as const;
 /** A board file is staged and replaced under its whole name. */
 const WHOLE_NAME = [''] as const;
 
@@ -432,8 +434,11 @@ export class PictureDispActivity extends NuvoBaseActivity {
     if (system === null || info === null) return;
     const list = await new DataEdit().getImageData(system, info, info.dataPath ?? '').catch(() => null);
     if (list !== null && list.length > 0) {
-      P._mDataImageList = list;
-      this.setDeliveryDataThird(LIST_GROUP, 'DATA_IMAGE_LIST', list);
+      // The opening list holds this same list: its contents are replaced, so the edits that follow reach it.
+      const shared = P._mDataImageList;
+      shared.length = 0;
+      for (const r of list) shared.push(r);
+      this.setDeliveryDataThird(LIST_GROUP, 'DATA_IMAGE_LIST', shared);
       this.findCurrent();
     }
     void this._dispImage(DispType.Current);
@@ -710,9 +715,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
         board = await this.stageSynchronizedBoard(r);
       }
       r.status = 1;
-      const edit = new DataEdit();
-      await edit.updateImageOneData(system, info, r);
-      await edit.updateImageData(system, info, P._mDataImageList, true);
+      await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
     } catch (e) {
       restoreRecord(r, stored);
       if (board !== null) await deleteIfExists(board.work).catch(() => undefined);
@@ -800,17 +803,15 @@ export class PictureDispActivity extends NuvoBaseActivity {
       if (change?.board !== undefined && !(await platform().fs.exists(change.board.work))) {
         throw new Error(`${T.fileMissing}${basename(change.board.work)}`);
       }
-      replaced.push(await PictureFiles.replacePhotoFiles(work, base, REDRAWN));
+      replaced.push(await PictureFiles.replacePhotoFiles(work, base, REDRAWN, RECORD_FILE));
       if (change?.board !== undefined) {
         replaced.push(await PictureFiles.replacePhotoFiles(change.board.work, change.board.target, WHOLE_NAME));
       }
       r.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
       r.angle = (((r.angle + this.mRotateAngle) % 360) + 360) % 360;
       r.status = 1;
-      const edit = new DataEdit();
-      await edit.updateImageOneData(system, info, r);
-      await edit.updateImageData(system, info, P._mDataImageList, true);
-      for (const files of replaced.splice(0)) await files.drop();
+      await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
+      for (const files of replaced.splice(0)) await files.commit();
       if (change?.dropBoard !== undefined) await deleteIfExists(change.dropBoard).catch(() => undefined);
       this.mIsUpdated = true;
       await this._dispImage(DispType.Current);
@@ -914,7 +915,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
     const base = await PictureFiles.getImageSdPathFilename(P._mDataSystem, P._mDataInfo, r);
     const work = PictureDispActivity.workBase(base);
     if (restore) {
-      await (await PictureFiles.replacePhotoFiles(work, base, REDRAWN)).drop();
+      await (await PictureFiles.replacePhotoFiles(work, base, REDRAWN)).commit();
       return;
     }
     const fs = platform().fs;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
+import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -46,7 +47,7 @@ beforeEach(() => {
 });
 
 describe('photo detail re-shoot', () => {
-  it('a shot replaces the photo files, keeps the old ones as backups and stores STATUS 1', async () => {
+  it('a shot replaces the photo files, keeps no copy of the old ones once stored and stores STATUS 1', async () => {
     const o = await sentPhoto();
     const before = await folderBytes(o.photoFolder);
     const camera = answerCameraWithShot(o.env, await makeJpeg(96, 48));
@@ -54,13 +55,7 @@ describe('photo detail re-shoot', () => {
     await camera;
     const after = await folderBytes(o.photoFolder);
     for (const name of REPLACED) expect(after.get(name), name).not.toBe(before.get(name));
-    // Every replaced file is kept once, byte for byte, under its backup name.
-    const kept = backups(after).map((n) => after.get(n));
-    expect(kept.sort()).toEqual(
-      REPLACED.filter((n) => before.has(n))
-        .map((n) => before.get(n))
-        .sort(),
-    );
+    expect(backups(after)).toEqual([]);
     expect(workFiles(after)).toEqual([]);
     expect(after.get(OTHER_WORK)).toBe(before.get(OTHER_WORK));
     const stored = (await storedList())[0];
@@ -117,6 +112,18 @@ describe('photo detail re-shoot', () => {
       false,
       0,
     ]);
+  });
+
+  it("after the re-shoot's reload, a rename reaches the list the opening screen holds", async () => {
+    const o = await sentPhoto();
+    const camera = answerCameraWithShot(o.env, await makeJpeg(96, 48));
+    await R.onBtnCameraClick(o.env.context);
+    await camera;
+    o.env.host.answer = (spec) => (spec.type === 'custom' ? { name: '全景改', output: false, comment: '' } : KEEP_OPEN);
+    await o.activity.onBtnInfoEditClick(o.env.context);
+    expect(P._mDataImageList).toBe(o.list);
+    expect([o.list[0]?.imageNm, o.list[0]?.status, o.list.length]).toEqual(['全景改', 1, 2]);
+    expect((await storedList())[0]?.imageNm).toBe('全景改');
   });
 
   it('いいえ opens no camera and frees the camera guard', async () => {

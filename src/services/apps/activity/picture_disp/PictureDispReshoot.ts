@@ -45,6 +45,7 @@ import {
   PICTURE_DISP_ROUTE,
   PictureDispActivity,
   pictureDispActivity,
+  RECORD_FILE,
   REDRAWN,
   restoreRecord,
   WORK_PREFIX,
@@ -279,20 +280,17 @@ export class PictureDispReshoot {
       const record = await R._processCameraPicture(R.mImageTakenTime, work);
       GpsCapture.pauseGpsGet();
       const base = await PictureFiles.getImageSdPathFilename(system, info, record);
-      const files = await PictureFiles.replacePhotoFiles(work, base, RESHOT);
+      const files = await PictureFiles.replacePhotoFiles(work, base, RESHOT, RECORD_FILE);
       P._mDataImageList[index] = record;
       try {
-        const edit = new DataEdit();
-        await edit.updateImageOneData(system, info, record);
-        await edit.updateImageData(system, info, P._mDataImageList, true);
+        await new DataEdit().updateImageRecords(system, info, [record], P._mDataImageList, true);
       } catch (e) {
         await files.restore().catch(() => undefined);
         P._mDataImageList[index] = old;
         restoreRecord(old, stored);
         throw e;
       }
-      // As on the add screens, the replaced files stay under their backup names.
-      files.keep();
+      await files.commit();
       screen.mIsUpdated = true;
       R._mShotSaved = true;
       R.closeProgressDialog();
