@@ -51,6 +51,8 @@ export interface SaveScreen {
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null;
   /** Puts the saved record into the screen's lists; answers the list the data file gets. */
   place(saved: DataImage): DataImage[];
+  /** Records that `place` changed besides the shot, whose per-photo files are stored with it. */
+  alsoStored?(): readonly DataImage[];
   /** After the data files were written. */
   saved(context: NuvoContext): Promise<void>;
   /** After every save, successful or not, once the dialog is closed. */
@@ -180,8 +182,8 @@ export class PhotoSave {
             ? await PhotoSave._processCameraPictureCals(screen, screen.shotTime)
             : await PhotoSave._processCameraPicture(screen, screen.shotTime);
         const list = screen.place(saved);
-        await edit.updateImageOneData(system, info, saved);
-        await edit.updateImageData(system, info, list, true);
+        // Every per-photo file first: a failed one leaves the IMAGE file as it was, and the shot is not stored.
+        await edit.updateImageRecords(system, info, [saved, ...(screen.alsoStored?.() ?? [])], list, true);
         await PhotoSave._copyImageSetFile(screen);
         await screen.saved(context);
       } catch (e) {

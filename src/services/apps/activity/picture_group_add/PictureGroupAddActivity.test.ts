@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { setPlatform } from '@/platform';
+import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
 import { PictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
@@ -12,6 +15,7 @@ import { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { answerCamera, answerCameraWithShot } from '@test/fixtures/pictureList';
 import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
@@ -102,6 +106,28 @@ describe("group add: a shot becomes the frame's next member", () => {
     expect([behind?.dispOrder, behind?.status]).toEqual(['6', 5]);
     expect(G._mDataImageDispList?.map((r) => r.gseqNo)).toEqual([1, 2, 3, 4]);
     expect(backCode(w)).toBe(4);
+  });
+
+  it("a renumbered record's file that cannot be written: the shot is told as failed and nothing of it is stored", async () => {
+    const env = makeTestEnv();
+    const w = await open(env, property(), [kind('K')]);
+    const fs = env.platform.fs;
+    const before = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    const behindFile = await fs.readBytes(`${w.photoFolder}P100_3_1_1.info`);
+    await onAddScreen(env, w, async (add) => {
+      const shot = answerCameraWithShot(env, await makeJpeg(64, 48), () => {
+        const faulty = new FaultyFileSystem(fs, { watch: (p) => p.includes('P100_3_1_1.info') });
+        setPlatform({ ...env.platform, fs: faulty });
+        faulty.arm(1);
+      });
+      await add.onBtnCameraClick(env.context, '0');
+      await shot;
+    });
+    setPlatform(env.platform);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([PT.toastShotFailed]);
+    expect(await new DataEdit().getImageData(w.system, w.info, w.folder)).toEqual(before);
+    expect(await fs.readBytes(`${w.photoFolder}P100_3_1_1.info`)).toEqual(behindFile);
+    expect(await fs.exists(`${w.photoFolder}P100_2_1_4.info`)).toBe(false);
   });
 });
 

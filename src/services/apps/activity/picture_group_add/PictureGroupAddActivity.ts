@@ -28,7 +28,6 @@ import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';
@@ -148,11 +147,12 @@ export class PictureGroupAddActivity extends AddScreenBase {
   }
 
   /** The records behind the new one moved up: their own files follow, so a restore keeps the order. */
+  alsoStored(): readonly DataImage[] {
+    return this.renumbered.filter((r) => r.dataFile !== '');
+  }
+
   async saved(_context: NuvoContext): Promise<void> {
     GpsCapture.pauseGpsGet();
-    const { system, info } = this.records();
-    const edit = new DataEdit();
-    for (const r of this.renumbered) if (r.dataFile !== '') await edit.updateImageOneData(system, info, r);
     this.renumbered = [];
     this._mHasUpdated = true;
   }
