@@ -317,6 +317,20 @@ describe('check-group list: quoting from another property', () => {
     expect(c.requestCode).toBe(4);
   });
 
+  it('the status record after a quote carries the quoted groups in STATUS1..9, an empty Status as 0', async () => {
+    await write(`${folder}Observe/P100.OBS`, OWN);
+    const quoted = doc(['Q1', '基礎', '1'], ['Q2', '配筋', '12'], ['Q3', '型枠', ''], ['Q4', '養生', '1']);
+    await property('2026120109000000', { projectNo: 'SRC' }, quoted, {});
+    const activity = await open();
+    env.host.answer = (spec) =>
+      spec.type === 'custom' ? 0 : spec.type === 'alert' ? spec.buttons[0]?.value : undefined;
+    await activity.onBtnInyoClick(env.context);
+    const observe = await new DataEdit().getObserveData(env.ds, info, folder);
+    expect([observe.status, observe.status1, observe.status2, observe.status3, observe.status4]).toEqual([
+      2, 12, 0, 1, 0,
+    ]);
+  });
+
   it('no candidate: a toast and nothing changes', async () => {
     await write(`${folder}Observe/P100.OBS`, OWN);
     const activity = await open();

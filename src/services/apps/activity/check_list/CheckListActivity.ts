@@ -329,7 +329,7 @@ export class CheckListActivity extends NuvoBaseActivity {
       A._mXmlData = await readCheckListXml(A._mXmlFilePath);
       A._mResult = true;
       this.setDeliveryData('XMLDATA', A._mXmlData);
-      await writeQuotedStatus(system, A._mDataInfo);
+      await writeQuotedStatus(system, A._mDataInfo, A._mXmlData.listCheckGroup ?? []);
       await CheckListErrorFileAccess.deleteErrorFile(A._mDataInfo.dataPath ?? '');
       A._mDataErrorGroupList = null;
       this._setEnableItemCheckBtn();

@@ -1,4 +1,3 @@
-import { formatLocalTime } from '@/common/dateFormat';
 import { SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -6,9 +5,11 @@ import { checkListDocumentPath, checkListFolder } from '@/services/data/access/C
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { childPath, withSeparator } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataCheckListCheckGroup';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
-import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { checkListStatusRecord } from './checkListStatusRecord';
 
 export const QUOTE_DIALOG_VIEW = 'CheckListInyoDialog';
 
@@ -87,15 +88,13 @@ export async function copyQuotedCheckList(system: DataSystem, info: DataInfo, so
   }
 }
 
-/** The check-list status record after a quote: status 2. 1 saved, -1 failed. */
-export async function writeQuotedStatus(system: DataSystem, info: DataInfo): Promise<number> {
-  const observe = Object.assign(new DataObserve(), {
-    seqNo: 1,
-    dataFile: (info.projectNo ?? '') + '.OBS',
-    loaddate: formatLocalTime(platform().clock.now(), 'yyyy/MM/dd HH:mm:ss'),
-    assemblyVersion: info.checklistId ?? '',
-    status: 2,
-  });
+/** The check-list status record after a quote: status 2, the groups those of the quoted document. 1 saved, -1 failed. */
+export async function writeQuotedStatus(
+  system: DataSystem,
+  info: DataInfo,
+  groups: readonly DataCheckListCheckGroup[],
+): Promise<number> {
+  const observe = checkListStatusRecord(info, 2, groups);
   try {
     return await new DataEdit().updateObserveData(system, info, observe, true);
   } catch {

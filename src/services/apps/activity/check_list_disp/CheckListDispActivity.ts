@@ -1,4 +1,3 @@
-import { formatLocalTime } from '@/common/dateFormat';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -9,6 +8,8 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import { checkListStatusRecord } from '@/services/apps/activity/check_list/checkListStatusRecord';
+import { savedObserveStatus } from '@/services/apps/activity/check_list/checkListValues';
 import {
   checkListDocumentPath,
   signatureImagePath,
@@ -16,7 +17,6 @@ import {
 } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
-import { DataObserve } from '@/services/data/common/DataObserve';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
@@ -27,7 +27,6 @@ import {
   GroupRangeError,
   PageValues,
   pageChanged,
-  recordedGroupStatuses,
   savedGroupStatus,
   takeOverValues,
 } from './checkListPageValues';
@@ -37,17 +36,6 @@ const LIST_GROUP = 'CheckListActivity';
 const LIST_ROUTE = '/check/list';
 const INFO_GROUP = 'InfoActivity';
 
-const GROUP_STATUS_FIELDS = [
-  'status1',
-  'status2',
-  'status3',
-  'status4',
-  'status5',
-  'status6',
-  'status7',
-  'status8',
-  'status9',
-] as const;
 
 function copyOf<T extends object>(record: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
@@ -307,17 +295,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
       await writeCheckListXml(this.mXmlFilePath, xml, 'view');
 
       const current = await edit.getObserveData(system, info, info.dataPath ?? '');
-      const observe = Object.assign(new DataObserve(), {
-        seqNo: 1,
-        status: current.status === 2 || current.status === 12 ? 2 : 1,
-        dataFile: (info.projectNo ?? '') + '.OBS',
-        loaddate: formatLocalTime(platform().clock.now(), 'yyyy/MM/dd HH:mm:ss'),
-        assemblyVersion: info.checklistId ?? '',
-      });
-      recordedGroupStatuses(groups).forEach((status, i) => {
-        const field = GROUP_STATUS_FIELDS[i];
-        if (field !== undefined) observe[field] = status;
-      });
+      const observe = checkListStatusRecord(info, savedObserveStatus(current.status), groups);
       // A status record that was not written leaves the check list unsent: the save failed.
       if ((await edit.updateObserveData(system, info, observe, true)) !== 1) return -1;
       const back = await edit.getObserveData(system, info, info.dataPath ?? '');

@@ -2,7 +2,7 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
-import { comparedValue, GroupRangeError, isWholeNumber, wholeNumber } from '../check_list/checkListValues';
+import { comparedValue, GroupRangeError, wholeNumber } from '../check_list/checkListValues';
 
 import { NOTHING_CHOSEN, type PageField } from './checkListHtml';
 
@@ -126,12 +126,3 @@ export function savedGroupStatus(group: DataCheckListCheckGroup, changed: boolea
   return group.status === '2' || group.status === '12' ? '2' : '1';
 }
 
-/** STATUS1..9 of the status record: the Status of the second to tenth group, up to the first that is no whole number. */
-export function recordedGroupStatuses(groups: readonly DataCheckListCheckGroup[]): number[] {
-  const statuses: number[] = [];
-  for (const group of groups.slice(1, 10)) {
-    if (!isWholeNumber(group.status)) break;
-    statuses.push(wholeNumber(group.status));
-  }
-  return statuses;
-}

@@ -4,10 +4,10 @@ import {
   comparedValue,
   groupBounds,
   isInputType,
-  isWholeNumber,
   savedGroupStatus,
   savedObserveStatus,
 } from '@/services/apps/activity/check_list/checkListValues';
+import { checkListStatusRecord } from '@/services/apps/activity/check_list/checkListStatusRecord';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import {
   checkListDocumentPath,
@@ -18,7 +18,6 @@ import {
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import { type DataCheckListXml, NO_CHOICE_VALUE } from '@/services/data/dedicated/DataCheckListXml';
@@ -223,10 +222,6 @@ async function moveSignatures(ctx: SaveContext, items: readonly DataCheckListChe
   }
 }
 
-function statusNumber(status: string | null | undefined): number {
-  return isWholeNumber(status) ? Number.parseInt((status ?? '').trim(), 10) : 0;
-}
-
 /**
  * Writes the document with the page values, the changed groups' Status and
  * the signatures drawn since, then the property's check-list status record.
@@ -263,28 +258,7 @@ export async function _writeOutXml(state: EditState, ctx: SaveContext): Promise<
 
     const edit = new DataEdit();
     const stored = await edit.getObserveData(system, info, info.dataPath ?? '');
-    const observe = Object.assign(new DataObserve(), {
-      seqNo: 1,
-      dataFile: (info.projectNo ?? '') + '.OBS',
-      loaddate: formatLocalTime(platform().clock.now(), 'yyyy/MM/dd HH:mm:ss'),
-      assemblyVersion: info.checklistId ?? '',
-      status: savedObserveStatus(stored.status),
-    });
-    const perGroup = [
-      'status1',
-      'status2',
-      'status3',
-      'status4',
-      'status5',
-      'status6',
-      'status7',
-      'status8',
-      'status9',
-    ] as const;
-    perGroup.forEach((field, k) => {
-      const group = groups[k + 1];
-      if (group !== undefined) observe[field] = statusNumber(group.status);
-    });
+    const observe = checkListStatusRecord(info, savedObserveStatus(stored.status), groups);
     if ((await edit.updateObserveData(system, info, observe, true)) !== 1) {
       throw new Error('チェックリストの状態を保存できませんでした');
     }
