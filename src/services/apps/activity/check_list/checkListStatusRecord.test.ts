@@ -4,21 +4,9 @@ import { DataInfo } from '@/services/data/common/DataInfo';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 import { group } from '@test/fixtures/checkListForm';
 
-import { checkListStatusRecord } from './checkListStatusRecord';
+import { checkListStatusRecord, GROUP_STATUS_FIELDS } from './checkListStatusRecord';
 
 useServerEnv();
-
-const FIELDS = [
-  'status1',
-  'status2',
-  'status3',
-  'status4',
-  'status5',
-  'status6',
-  'status7',
-  'status8',
-  'status9',
-] as const;
 
 describe('checkListStatusRecord', () => {
   it.each<[string, string[], number[]]>([
@@ -38,7 +26,7 @@ describe('checkListStatusRecord', () => {
     const info = Object.assign(new DataInfo(), { projectNo: '現場01', checklistId: 'CL1' });
     const groups = statuses.map((status, i) => group(`G${i + 1}`, 1, 1, { status }));
     const record = checkListStatusRecord(info, 2, groups);
-    expect(FIELDS.map((f) => record[f])).toEqual(expected);
+    expect(GROUP_STATUS_FIELDS.map((f) => record[f])).toEqual(expected);
     expect([record.seqNo, record.status, record.dataFile, record.assemblyVersion]).toEqual([1, 2, '現場01.OBS', 'CL1']);
   });
 });

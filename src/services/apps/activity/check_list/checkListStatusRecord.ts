@@ -6,7 +6,8 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 
 import { isWholeNumber } from './checkListValues';
 
-const GROUP_FIELDS = [
+/** The record fields of the second to the tenth group. */
+export const GROUP_STATUS_FIELDS = [
   'status1',
   'status2',
   'status3',
@@ -37,7 +38,7 @@ export function checkListStatusRecord(
     loaddate: formatLocalTime(platform().clock.now(), 'yyyy/MM/dd HH:mm:ss'),
     assemblyVersion: info.checklistId ?? '',
   });
-  GROUP_FIELDS.forEach((field, k) => {
+  GROUP_STATUS_FIELDS.forEach((field, k) => {
     const text = groups[k + 1]?.status;
     observe[field] = isWholeNumber(text) ? Number.parseInt((text ?? '').trim(), 10) : 0;
   });
