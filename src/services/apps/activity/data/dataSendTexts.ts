@@ -65,6 +65,7 @@ export const DataSendTexts = {
   baseLogSent: '物件外ログファイル送信処理 成功',
   baseLogRefused: '物件外ログファイル送信処理 失敗',
   baseLogError: '物件外ログファイル送信処理 エラー:',
+  baseLogSkipped: (name: string): string => `物件外ログファイル送信処理 送信できないファイル名のため除外: ${name}`,
   stepHash: 'ハッシュ値の作成',
 
   // error material

@@ -1,3 +1,4 @@
+import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, SEND_PREFIX } from '@/services/common/log/LogAccess';
@@ -90,9 +91,15 @@ export async function sendBaseLogFile(run: SendRun): Promise<number> {
     await run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile));
     const logPath = (system.logPath ?? '').replace(/\/+$/, '') + '/';
     const taken: { name: string; size: number }[] = [];
+    const record = kit.safeName(system.infoDatFile);
     for (const entry of await fs.list(logPath)) {
       if (entry.isDirectory || entry.name.includes(SENT_MARK)) continue;
-      const name = kit.safeName(entry.name);
+      const name = entry.name;
+      // One file the package cannot carry is left out; the others still go.
+      if (!isSafeComponent(name) || name.toUpperCase() === record.toUpperCase()) {
+        kit.log(T.baseLogSkipped(JSON.stringify(name)), LOG_KIND_ERROR);
+        continue;
+      }
       const size = await fs.length(logPath + name);
       await FileAccess.copyFile(logPath + name, work + name);
       taken.push({ name, size });

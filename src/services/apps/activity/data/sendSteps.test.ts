@@ -191,6 +191,30 @@ describe('log sends', () => {
   });
 });
 
+describe('base logs with names the package cannot carry', () => {
+  it("a control character or the record's own name: that file stays out with a log line, the others are sent", async () => {
+    const fs = platform().fs;
+    await fs.mkdirs(LOGS);
+    for (const name of ['20261201.log', 'bad\u0001.log', 'INFO.DAT', '20261202.log'])
+      await fs.writeText(LOGS + name, name);
+    const p = await property([], LOGS);
+    await send();
+    const [pkg] = receivedPackages(env.server).filter((r) => r.mode === 'ubaselogfile');
+    expect(Object.keys(pkg.entries).sort()).toEqual(['20261201.log', '20261202.log', 'INFO.DAT']);
+    expect(await decryptEntry(pkg.entries['INFO.DAT'], p.info.shareKey ?? '')).toContain(
+      '<PROJECT_NO>P100</PROJECT_NO>',
+    );
+    expect((await fs.list(LOGS)).map((e) => e.name).sort()).toEqual(
+      ['INFO.DAT', 'bad\u0001.log', 'send_20261201.log', 'send_20261202.log'].sort(),
+    );
+    await platform().propertyLog.idle();
+    const log = await fs.readText(`${p.folder}P100.log`);
+    expect(log).toContain(T.baseLogSkipped(JSON.stringify('bad\u0001.log')));
+    expect(log).toContain(T.baseLogSkipped('"INFO.DAT"'));
+    expect(log).toContain(T.baseLogSent);
+  });
+});
+
 describe('error material', () => {
   const CRASH = '/NuvoCrush.txt';
   const RESTORE = '/NUVO2/PICTURE/NuvoDataRestore.txt';
