@@ -25,6 +25,16 @@ export class AppPage {
     return this.topPage().locator('ion-title');
   }
 
+  /** The device's back key: the browser's history back, which the app takes as its back key. */
+  async pressBackKey(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** A stored preference as the app keeps it in the browser (null when the key holds nothing). */
+  storedPreference(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(`NuvoPrefs.${k}`), key);
+  }
+
   async pushNamed(name: string): Promise<void> {
     await this.page.waitForFunction(() => window.__nuvoDev !== undefined);
     await this.page.evaluate((n) => window.__nuvoDev?.pushNamed(n), name);

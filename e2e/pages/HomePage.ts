@@ -48,6 +48,13 @@ export class HomePage {
     await this.page.getByTestId('info-form').waitFor();
   }
 
+  /** The header's popup menu, then "設定": the settings menu opens. */
+  async openSettings(): Promise<void> {
+    await this.root().getByTestId('home-popup-button').click();
+    await this.page.getByTestId('home-popup:設定').click();
+    await this.page.getByTestId('page:/setting').waitFor();
+  }
+
   rowMenu(): Locator {
     return this.page.getByTestId('row-menu');
   }

@@ -31,6 +31,11 @@ export class PictureDispPage {
     await this.infoDialog().getByTestId('info-confirm').click();
   }
 
+  /** The board position picker of "黒板位置". */
+  positionPicker(): Locator {
+    return this.page.getByTestId('board-position-picker');
+  }
+
   boardDialog(): Locator {
     return this.page.getByTestId('board-dialog');
   }

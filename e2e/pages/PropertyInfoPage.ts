@@ -32,6 +32,11 @@ export class PropertyInfoPage {
     await this.root().getByTestId('header-menu').getByRole('button', { name: label }).click();
   }
 
+  /** The "起動アプリ選択" dialog of the header's "施工データ". */
+  appChoice(): Locator {
+    return this.page.getByTestId('select-app');
+  }
+
   async openSettings(): Promise<void> {
     await this.root().getByTestId('info-settings').click();
   }

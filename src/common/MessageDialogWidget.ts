@@ -24,6 +24,7 @@ export interface MessageDialogContext {
       readonly type: 'custom';
       readonly view: string;
       readonly props: Readonly<Record<string, unknown>>;
+      readonly keepOnBack?: boolean;
     }): Promise<unknown>;
   };
 }
@@ -116,6 +117,6 @@ export class MessageDialogWidget {
       onCancel,
       onOk,
     };
-    return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props });
+    return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, keepOnBack: true });
   }
 }

@@ -54,6 +54,7 @@ describe('DigitKeyboardWidget keys', () => {
           shown = spec.props;
           return Promise.resolve((spec.props.keyboard as DigitKeyboardWidget).confirm());
         },
+        navigator: { pop: () => undefined },
       },
     };
     const result = DigitKeyboardWidget.open(context, true, '8');

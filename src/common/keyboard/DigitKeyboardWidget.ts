@@ -12,7 +12,9 @@ export interface DigitKeyboardContext {
       readonly type: 'custom';
       readonly view: string;
       readonly props: Readonly<Record<string, unknown>>;
+      readonly onBack?: () => void;
     }): Promise<unknown>;
+    readonly navigator: { pop(value?: unknown): void };
   };
 }
 
@@ -42,7 +44,11 @@ export class DigitKeyboardWidget extends ChangeNotifier {
   /** Shows the keypad as a modal dialog; resolves with the typed text on "確定", undefined on "キャンセル". */
   static open(context: DigitKeyboardContext, signKeyEnabled: boolean, text?: string | null): Promise<unknown> {
     const keyboard = new DigitKeyboardWidget(signKeyEnabled, text);
-    return context.ui.showDialog({ type: 'custom', view: DIGIT_KEYBOARD_VIEW, props: { keyboard } });
+    const onBack = (): void => {
+      keyboard.cancel();
+      context.ui.navigator.pop();
+    };
+    return context.ui.showDialog({ type: 'custom', view: DIGIT_KEYBOARD_VIEW, props: { keyboard }, onBack });
   }
 
   get text(): string {

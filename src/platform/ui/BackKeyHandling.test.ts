@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRoute } from '@/routes/AppRoute';
 
 import { KEEP_OPEN, ScriptedUiHost } from './ScriptedUiHost';
+import type { DialogSpec } from './types';
 
 function host(): ScriptedUiHost {
   const h = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
@@ -30,6 +31,20 @@ describe('BackKeyHandling', () => {
     void h.showDialog({ type: 'alert', message: 'm', buttons: [{ label: 'OK', value: 1 }] });
     await h.backKey.press();
     expect(names(h)).toEqual(['/', '/trash_box/index', 'dialog:alert']);
+  });
+
+  it.each([
+    ['a screen dialog closes with no value, as its cancel does', { type: 'custom', view: 'v', props: {} }, true],
+    ['one its logic marks as kept stays', { type: 'custom', view: 'v', props: {}, keepOnBack: true }, false],
+    ['the progress dialog stays', { type: 'progress', progress: {} }, false],
+  ] as const)('back key: %s', async (_n, spec, closes) => {
+    const h = host();
+    let result: unknown = 'open';
+    void h.showDialog(spec as DialogSpec).then((r) => (result = r));
+    await h.backKey.press();
+    await Promise.resolve();
+    expect(names(h)).toEqual(closes ? ['/'] : ['/', h.navigator.top?.settings.name]);
+    expect(result).toBe(closes ? undefined : 'open');
   });
 
   it('back key: a dialog whose spec gives a back rule runs it (here: closing as its cancel)', async () => {

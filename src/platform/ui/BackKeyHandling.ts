@@ -1,14 +1,15 @@
 import type { Navigator } from './Navigator';
-import type { Route } from './types';
+import type { DialogSpec, Route } from './types';
 
 export type BackHandler = () => void | Promise<void>;
 
 /**
  * What the device's back key does. The route on top decides: a route with a
  * rule of its own runs it (a view sets one with `setHandler`, a dialog's logic
- * gives `onBack` in its spec); a dialog without one stays (the app's dialogs
- * close only through their buttons); a page without one returns to the page
- * that opened it, and the page at the bottom stays.
+ * gives `onBack` in its spec); a dialog without one closes with no value, as
+ * its cancel does, unless it is one the back key never closes (see
+ * `DialogSpec`); a page without one returns to the page that opened it, and
+ * the page at the bottom stays.
  */
 export class BackKeyHandling {
   private readonly handlers = new WeakMap<Route, BackHandler>();
@@ -31,7 +32,16 @@ export class BackKeyHandling {
       await own();
       return;
     }
-    if (top.kind === 'dialog') top.dialog.onBack?.();
-    else this.navigator.pop();
+    if (top.kind === 'page') {
+      this.navigator.pop();
+      return;
+    }
+    const dialog = top.dialog;
+    if (dialog.onBack !== undefined) dialog.onBack();
+    else if (!keepsOpenOnBack(dialog)) this.navigator.removeRoute(top);
   }
+}
+
+function keepsOpenOnBack(dialog: DialogSpec): boolean {
+  return dialog.keepOnBack === true || dialog.type === 'alert' || dialog.type === 'progress';
 }

@@ -29,9 +29,16 @@ export interface DialogButton<T = unknown> {
   readonly action?: () => void;
 }
 
-/** What the device's back key does on a dialog; without it the dialog stays open. */
+/**
+ * What the device's back key does on a dialog. `onBack` is the dialog's own
+ * rule (it closes the dialog itself where it should close). Without one, a
+ * screen's dialog closes with no value, as its cancel does, unless
+ * `keepOnBack` marks it as one that the back key never closes; the common
+ * message alerts and the progress dialog always stay.
+ */
 interface DialogBackRule {
   readonly onBack?: () => void;
+  readonly keepOnBack?: boolean;
 }
 
 export type DialogSpec = DialogBackRule &
@@ -47,7 +54,7 @@ export type DialogSpec = DialogBackRule &
     | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> }
   );
 
-/** A modal dialog on the same stack as the pages; taps outside and the back key are ignored. */
+/** A modal dialog on the same stack as the pages; taps outside are ignored, the back key as its rule says. */
 export interface DialogRoute extends RouteBase {
   readonly kind: 'dialog';
   readonly dialog: DialogSpec;

@@ -107,6 +107,7 @@ export class CustomProgressDialog {
       dialog: {
         type: 'custom',
         view: CUSTOM_PROGRESS_VIEW,
+        onBack: () => void this.requestPop(),
         props: { dialog: this, onOutsideTap: () => void this.requestPop() },
       },
     };
@@ -168,6 +169,7 @@ export class CustomProgressDialog {
           { label: T.yes, value: CONFIRM_YES },
           { label: T.no, value: CONFIRM_NO },
         ],
+        onBack: () => this._context.ui.navigator.removeRoute(route),
       },
     };
     this._confirmRoute = route;

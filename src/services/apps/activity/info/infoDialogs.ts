@@ -40,7 +40,7 @@ export function holdDialog(
     onCancel: () => onLeft(close),
     onOk: () => (two ? onRight(close) : onLeft(close)),
   };
-  return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props });
+  return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, keepOnBack: true });
 }
 
 /** A modal dialog with one or two buttons; resolves with the index of the one pressed once it is closed. */

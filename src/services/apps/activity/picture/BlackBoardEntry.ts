@@ -490,6 +490,11 @@ export class BlackBoardEntry {
       dialog: {
         type: 'custom',
         view: BLACK_BOARD_EDIT_VIEW,
+        // The back key starts the opener's cancel and the dialog goes at once.
+        onBack: () => {
+          void props.onClickCancel(handle);
+          handle.close();
+        },
         props: {
           ...props,
           layout: BlackBoardEntry._dispLayout,

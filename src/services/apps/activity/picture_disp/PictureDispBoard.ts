@@ -294,23 +294,25 @@ export class PictureDispBoard {
       if (route !== null) context.ui.navigator.removeRoute(route);
     };
     let busy = false;
+    const cancel = (): void => {
+      if (busy) return;
+      P._bDialogDisp = false;
+      close();
+    };
     route = {
       kind: 'dialog',
       settings: { name: BLACK_BOARD_POSITION_VIEW },
       dialog: {
         type: 'custom',
         view: BLACK_BOARD_POSITION_VIEW,
+        onBack: cancel,
         props: {
           onSelectPosition: (place: string): void => {
             if (busy) return;
             busy = true;
             void B.onClickOkBlackBoardPosition(context, place).finally(close);
           },
-          onCancelPosition: (): void => {
-            if (busy) return;
-            P._bDialogDisp = false;
-            close();
-          },
+          onCancelPosition: cancel,
         },
       },
     };

@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+
+import { useDemoDevice } from './fixtures/demoDevice';
+import { buildPhotoProperty, buildProperty } from './fixtures/propertyFolder';
+import { setFile, setLine } from './fixtures/shootingSet';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
+import { AppPage } from './pages/AppPage';
+import { AutoSendPage } from './pages/AutoSendPage';
+import { DataSendPage } from './pages/DataSendPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { PictureDispPage } from './pages/PictureDispPage';
+import { PicturePage } from './pages/PicturePage';
+import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { SettingsPage } from './pages/SettingsPage';
+
+const DEMO_BOARD_ID = '00000001';
+
+test.describe('the back key on dialogs', () => {
+  test.beforeEach(({ page }) => useDemoDevice(page));
+
+  test('settings: the back key closes the GPS catch type and the app colour choices as their cancel does', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const settings = new SettingsPage(page);
+    await app.open();
+    await new LoginPage(page).logIn('demo', 'demo');
+    await toastCameAndWent(page, NO_UPDATE_TOAST);
+    await home.openSettings();
+
+    for (const [card, route, key] of [
+      ['GPS設定', '/setting/gps', 'GPS_SETTING_CATCH_EVENT_TYPE'],
+      ['アプリカラー設定', '/setting/app_color/edit', 'APP_COLOR_SETTING_COLOR_KIND'],
+    ] as const) {
+      await settings.openCard(card);
+      const stored = await app.storedPreference(key);
+      await settings.openDialogCard(route, key);
+      await app.pressBackKey();
+      await expect(settings.radioDialog()).toHaveCount(0);
+      await expect(settings.settingPage(route)).toBeVisible();
+      expect(await app.storedPreference(key)).toBe(stored);
+      await settings.back(route);
+      await expect(settings.menu()).toBeVisible();
+    }
+  });
+
+  test('property screen: the back key closes the app choice and the photo detail board position picker', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const property = new PropertyInfoPage(page);
+    const pictures = new PicturePage(page);
+    const detail = new PictureDispPage(page);
+    const fixture = buildProperty({
+      projectNo: 'E2E-BACK',
+      projectNm: '戻るキー現場',
+      blackboardId: DEMO_BOARD_ID,
+      blackboardDispFlg: '1',
+    });
+    await app.open();
+    await home.placeProperty(fixture);
+    await pictures.writeText(`${fixture.folder}PIMAGES.LIST`, setFile([setLine('A', '全景').replace(/0$/, '1')]));
+    await new LoginPage(page).logIn('demo', 'demo');
+
+    await home.openProperty('E2E-BACK');
+    await property.header('施工データ');
+    await expect(property.appChoice()).toBeVisible();
+    await app.pressBackKey();
+    await expect(property.appChoice()).toHaveCount(0);
+    await expect(property.root()).toBeVisible();
+
+    await pictures.openFromProperty();
+    await pictures.cell(0).click();
+    await pictures.waitForCamera();
+    await pictures.shoot();
+    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
+    await pictures.cell(0).click();
+    await expect(detail.root()).toBeVisible();
+    await detail.root().getByTestId('disp-board-position').click();
+    await expect(detail.positionPicker()).toBeVisible();
+    await app.pressBackKey();
+    await expect(detail.positionPicker()).toHaveCount(0);
+    await expect(detail.root()).toBeVisible();
+    // the picker opens again: the back key left the screen's dialog guard clear, as the cancel does
+    await detail.root().getByTestId('disp-board-position').click();
+    await expect(detail.positionPicker()).toBeVisible();
+    await detail.positionPicker().getByTestId('board-position-cancel').click();
+    await expect(detail.positionPicker()).toHaveCount(0);
+  });
+
+  test('send progress: the back key during a send and during the automatic countdown asks whether to stop', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const property = new PropertyInfoPage(page);
+    const send = new DataSendPage(page);
+    const auto = new AutoSendPage(page);
+    const fixture = buildPhotoProperty({ projectNo: 'E2E-BACKSEND', projectNm: '戻るキー送信現場' }, 12);
+    await app.open();
+    await send.placePhotoProperty(fixture);
+    await new LoginPage(page).logIn('demo', 'demo');
+
+    await expect(home.card('E2E-BACKSEND')).toBeVisible();
+    await auto.setPageVisible(false);
+    await expect(auto.progressMessage()).toContainText('秒後に自動送信を開始します。');
+    await app.pressBackKey();
+    await expect(send.confirmation()).toContainText('送信処理を中止しますか？');
+    await send.confirmation().getByText('はい', { exact: true }).click();
+    await expect(auto.progress()).toHaveCount(0);
+    await auto.setPageVisible(true);
+
+    await home.openProperty('E2E-BACKSEND');
+    await property.header('送信');
+    await expect(property.dialog()).toContainText('未送信データを全て送信します。宜しいですか？');
+    await property.press('はい');
+    await expect(send.progress()).toBeVisible();
+    await app.pressBackKey();
+    await expect(send.confirmation()).toContainText('送信処理を中止しますか？');
+    await send.confirmation().getByText('はい', { exact: true }).click();
+    await expect(page.getByText('送信処理を中止しました。').last()).toBeVisible();
+    await expect(app.topPage().getByTestId('page:/property/info')).toBeVisible();
+  });
+});
