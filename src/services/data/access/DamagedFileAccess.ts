@@ -342,7 +342,7 @@ class RestoreRun {
     const fs = platform().fs;
     const path = childPath(this.folder, safeFileName(this.system.jImageSetFile, 'PIMAGES.LIST'));
     if (!(await fs.exists(path))) return [];
-    return parseShootingSet(await fs.readText(path), true).list;
+    return parseShootingSet(await fs.readText(path), { takeBoardFlag: true, everyLineWhole: true }).list;
   }
 
   private async photoPasses(photoFolder: string, record: DataImage, hashCipher: ComCrypt): Promise<boolean> {

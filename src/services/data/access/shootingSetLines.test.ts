@@ -30,7 +30,7 @@ describe('shooting-set columns', () => {
 
   it('the data store reader ends at a short line of any kind and keeps what came before', () => {
     const text = [cols('1').join(','), 'x,x,x,x,H,h,q,n,3,0', cols('1').join(',')].join('\r\n');
-    const set = parseShootingSet(text, true);
+    const set = parseShootingSet(text, { takeBoardFlag: true, everyLineWhole: true });
     expect(set.list.map((r) => `${r.pictureNm}:${r.seqNo}-${r.gseqNo}`)).toEqual(['写真:1-1']);
     expect(set.error).toBeInstanceOf(RangeError);
   });

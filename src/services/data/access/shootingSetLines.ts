@@ -69,13 +69,54 @@ export function imageFromShootingColumns(
   return image;
 }
 
+const RECORD_KINDS = new Set(['0', '2']);
+
+/** One numbered line of a shooting-set text. */
+export interface SequencedLine {
+  readonly columns: readonly string[];
+  /** The run's number: a line whose group id (column 4) differs from the previous line's starts the next run. */
+  readonly seqNo: number;
+  /** The line's place in its run, counted from 1. */
+  readonly gseqNo: number;
+  /** The line starts a run. */
+  readonly first: boolean;
+}
+
 /**
- * A photo record from one line, or null for a line of another kind (column 8
- * neither "0" nor "2"); a line of any kind must still be whole.
+ * Numbers the non-empty lines of a shooting-set text and hands each to
+ * `take`, in file order. A line of fewer than `minColumns` columns, or one
+ * that `take` refuses by throwing, ends the reading there: answers why, or
+ * null when every line was taken.
  */
-function imageFromShootingLine(cols: readonly string[], takeBoardFlag: boolean): DataImage | null {
-  const image = imageFromShootingColumns(cols, { takeBoardFlag });
-  return cols[8] === '0' || cols[8] === '2' ? image : null;
+export function sequenceShootingSet(
+  text: string,
+  minColumns: number,
+  take: (line: SequencedLine) => void,
+): ShootingSetLineError | null {
+  let previous = '';
+  let seqNo = 0;
+  let gseqNo = 0;
+  try {
+    for (const line of shootingSetLines(text)) {
+      const columns = line.split(',');
+      if (columns.length < minColumns) {
+        throw new ShootingSetLineError(`too few columns (${columns.length}): ${line}`);
+      }
+      const groupId = columns[4];
+      const first = groupId !== previous;
+      if (first) {
+        seqNo++;
+        gseqNo = 1;
+      } else {
+        gseqNo++;
+      }
+      take({ columns, seqNo, gseqNo, first });
+      previous = groupId;
+    }
+  } catch (e) {
+    return e instanceof ShootingSetLineError ? e : new ShootingSetLineError(String(e));
+  }
+  return null;
 }
 
 export interface ShootingSet {
@@ -85,33 +126,29 @@ export interface ShootingSet {
   readonly error: ShootingSetLineError | null;
 }
 
-/** Reads the lines of a shooting-set file; a bad line ends the reading, the records before it stay. */
-export function parseShootingSet(text: string, takeBoardFlag: boolean): ShootingSet {
+/** How the rebuild of a photo list takes the lines that make no record. */
+export interface ShootingSetOptions {
+  /** Column 16, the board flag. */
+  readonly takeBoardFlag: boolean;
+  /**
+   * Every line must be whole as a record line (12 columns, an integer output
+   * count), also one that makes no record; otherwise such a line needs 10.
+   */
+  readonly everyLineWhole: boolean;
+}
+
+/** Reads the lines of a shooting-set file into photo records (column 8 "0" or "2"); a bad line ends the reading, the records before it stay. */
+export function parseShootingSet(text: string, { takeBoardFlag, everyLineWhole }: ShootingSetOptions): ShootingSet {
   const list: DataImage[] = [];
-  let previous = '';
-  let s = 0;
-  let g = 0;
-  for (const line of shootingSetLines(text)) {
-    const cols = line.split(',');
-    let image: DataImage | null;
-    try {
-      image = imageFromShootingLine(cols, takeBoardFlag);
-    } catch (e) {
-      return { list, error: e instanceof ShootingSetLineError ? e : new ShootingSetLineError(String(e)) };
-    }
-    if (cols[4] !== previous) {
-      s++;
-      g = 1;
-    } else {
-      g++;
-    }
-    if (image !== null) {
-      image.seqNo = s;
-      image.groupNo = 1;
-      image.gseqNo = g;
-      list.push(image);
-    }
-    previous = cols[4];
-  }
-  return { list, error: null };
+  const error = sequenceShootingSet(text, everyLineWhole ? 12 : 10, ({ columns, seqNo, gseqNo }) => {
+    const kept = RECORD_KINDS.has(columns[8]);
+    if (!kept && !everyLineWhole) return;
+    const image = imageFromShootingColumns(columns, { takeBoardFlag });
+    if (!kept) return;
+    image.seqNo = seqNo;
+    image.groupNo = 1;
+    image.gseqNo = gseqNo;
+    list.push(image);
+  });
+  return { list, error };
 }

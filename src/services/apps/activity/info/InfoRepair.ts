@@ -179,7 +179,10 @@ export class InfoRepair extends InfoPart {
         this.a.log('_readImageSetFile', L.imageSetFromSettings + name);
       }
       const text = await fs.readText(path);
-      const set = parseShootingSet(text, info.blackboardDispFlg === '1');
+      const set = parseShootingSet(text, {
+        takeBoardFlag: info.blackboardDispFlg === '1',
+        everyLineWhole: false,
+      });
       I._mDataImageList = set.list;
       if (set.error !== null) {
         this.a.logError('_readImageSetFile', L.imageSetError, set.error);

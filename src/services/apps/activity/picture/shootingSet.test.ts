@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { parseShootingSet } from '@/services/data/access/shootingSetLines';
+
 import { readGroupSet, readShootingSet } from './shootingSet';
 
 /** One shooting-set line: group id, photo name, kind (column 8) and group kind (column 9). */
@@ -164,5 +166,71 @@ describe('group frame reader', () => {
       1,
       'g',
     ]);
+  });
+});
+
+describe('shooting-set lines through every reader', () => {
+  type Read = (text: string) => { list: string[]; failed: boolean };
+  const readers: Record<'photoList' | 'repair' | 'restore', Read> = {
+    photoList: (text) => {
+      const read = readShootingSet(text, true);
+      return { list: ids(read.list), failed: read.failure !== null };
+    },
+    repair: (text) => {
+      const read = parseShootingSet(text, { takeBoardFlag: false, everyLineWhole: false });
+      return { list: ids(read.list), failed: read.error !== null };
+    },
+    restore: (text) => {
+      const read = parseShootingSet(text, { takeBoardFlag: true, everyLineWhole: true });
+      return { list: ids(read.list), failed: read.error !== null };
+    },
+  };
+  const all = ['a1:1-1', 'n:2-1', 'b2:2-2'];
+  const cut = { list: ['a1:1-1'], failed: true };
+  const whole = (list = ['a1:1-1', 'b2:2-2']) => ({ list, failed: false });
+
+  it.each([
+    {
+      name: 'a 10-column line of another kind',
+      line: 'x,x,x,x,B,b,p,n,3,0',
+      photoList: whole(),
+      repair: whole(),
+      restore: cut,
+    },
+    {
+      name: 'an 11-column line of another kind',
+      line: 'x,x,x,x,B,b,p,n,3,0,1',
+      photoList: whole(),
+      repair: whole(),
+      restore: cut,
+    },
+    { name: 'a 9-column line', line: 'x,x,x,x,B,b,p,n,3', photoList: cut, repair: cut, restore: cut },
+    { name: 'a photo line of 11 columns', line: 'x,x,x,x,B,b,p,n,0,0,1', photoList: cut, repair: cut, restore: cut },
+    {
+      name: 'a template line of 11 columns',
+      line: 'x,x,x,x,B,b,p,n,1,0,1',
+      photoList: cut,
+      repair: whole(),
+      restore: cut,
+    },
+    {
+      name: 'a photo line with an output count that is no number',
+      line: row('B', 'n', '0', '0', '1,0,x'),
+      photoList: cut,
+      repair: cut,
+      restore: cut,
+    },
+    {
+      name: 'a photo line of 20 columns',
+      line: row('B', 'n', '0', '0', '1,0,1,,,0,1,x,y,z'),
+      photoList: whole(all),
+      repair: whole(all),
+      restore: whole(all),
+    },
+  ])('$name: each reader numbers the lines around it alike', ({ line, ...expected }) => {
+    const text = [row('A', 'a1', '0', '0'), '', line, row('B', 'b2', '0', '0')].join('\r\n');
+    for (const [name, read] of Object.entries(readers)) {
+      expect(read(text), name).toEqual(expected[name as keyof typeof readers]);
+    }
   });
 });

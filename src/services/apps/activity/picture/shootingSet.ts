@@ -1,8 +1,4 @@
-import {
-  imageFromShootingColumns,
-  ShootingSetLineError,
-  shootingSetLines,
-} from '@/services/data/access/shootingSetLines';
+import { imageFromShootingColumns, sequenceShootingSet } from '@/services/data/access/shootingSetLines';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { PictureTexts as T } from './pictureTexts';
@@ -49,13 +45,6 @@ export function _getAddShotDefaultDataImage(seqNo: number, groupKbn = '0'): Data
   return r;
 }
 
-/** The columns of one line; too few for the line's use is a failure (a record needs 12, which its reader checks). */
-function setColumns(line: string, minimum: number): string[] {
-  const columns = line.split(',');
-  if (columns.length < minimum) throw new ShootingSetLineError(`too few columns (${columns.length}): ${line}`);
-  return columns;
-}
-
 /**
  * Reads a shooting-set text: runs of rows with one group id share a sequence
  * number, rows of kind "0"/"2" become photos to take, rows of kind "1"/"2"
@@ -67,11 +56,9 @@ export function readShootingSet(text: string | null, isInit: boolean): ShootingS
   const add: DataImage[] = [];
   const addAll: DataImage[] = [];
   let failure: unknown = null;
-  let seq = 0;
-  let member = 0;
+  let runs = 0;
   let addOnly = false;
   let templateFlag = false;
-  let previousGroup = '';
   const addTemplate = (record: DataImage, seqNo: number, gseqNo: number): DataImage => {
     record.seqNo = seqNo;
     record.groupNo = 1;
@@ -80,50 +67,40 @@ export function readShootingSet(text: string | null, isInit: boolean): ShootingS
     return record;
   };
   if (text !== null) {
-    try {
-      for (const line of shootingSetLines(text)) {
-        const columns = setColumns(line, 10);
-        const kind = columns[8] ?? '';
-        const groupKbn = columns[9];
-        const groupId = columns[4];
-        let template: DataImage | null = null;
-        let stored: DataImage | null = null;
-        if (KINDS.has(kind)) {
-          template = _setReadDataImage(columns);
-          if (kind !== '1') stored = _setReadDataImage(columns);
-        }
-        if (groupId === previousGroup) {
-          member += 1;
-          if (groupKbn === '1') {
-            if (templateFlag && template !== null) addTemplate(template, seq, member);
-          } else if (TEMPLATE_KINDS.has(kind) && template !== null) {
-            addTemplate(template, seq, member);
-          }
-        } else {
-          addOnly = groupKbn === '1' && kind === '1';
-          seq += 1;
-          member = 1;
-          templateFlag = false;
-          if (TEMPLATE_KINDS.has(kind) && template !== null) {
-            add.push(addTemplate(template, seq, 1));
-            templateFlag = true;
-          }
-        }
-        if (!addOnly && isInit && stored !== null && (kind === '0' || kind === '2')) {
-          stored.seqNo = seq;
-          stored.groupNo = 1;
-          stored.gseqNo = member;
-          list.push(stored);
-        }
-        previousGroup = groupId;
+    failure = sequenceShootingSet(text, 10, ({ columns, seqNo, gseqNo, first }) => {
+      const kind = columns[8] ?? '';
+      const groupKbn = columns[9];
+      runs = seqNo;
+      let template: DataImage | null = null;
+      let stored: DataImage | null = null;
+      if (KINDS.has(kind)) {
+        template = _setReadDataImage(columns);
+        if (kind !== '1') stored = _setReadDataImage(columns);
       }
-    } catch (e) {
-      failure = e;
-    }
+      if (!first) {
+        if (groupKbn === '1') {
+          if (templateFlag && template !== null) addTemplate(template, seqNo, gseqNo);
+        } else if (TEMPLATE_KINDS.has(kind) && template !== null) {
+          addTemplate(template, seqNo, gseqNo);
+        }
+      } else {
+        addOnly = groupKbn === '1' && kind === '1';
+        templateFlag = false;
+        if (TEMPLATE_KINDS.has(kind) && template !== null) {
+          add.push(addTemplate(template, seqNo, 1));
+          templateFlag = true;
+        }
+      }
+      if (!addOnly && isInit && stored !== null && (kind === '0' || kind === '2')) {
+        stored.seqNo = seqNo;
+        stored.groupNo = 1;
+        stored.gseqNo = gseqNo;
+        list.push(stored);
+      }
+    });
   }
   if (failure === null && add.length === 0) {
-    seq += 1;
-    const fallback = _getAddShotDefaultDataImage(seq);
+    const fallback = _getAddShotDefaultDataImage(runs + 1);
     add.push(fallback);
     addAll.push(fallback);
   }
@@ -157,34 +134,24 @@ export function readGroupSet(text: string, frame: GroupFrame, rebuild: boolean):
   const list: DataImage[] = [];
   const disp: DataImage[] = [];
   const add: DataImage[] = [];
-  let failure: unknown = null;
-  let counter = 0;
   const isMember = (kind: string): boolean => rebuild && (kind === '0' || kind === '2');
-  try {
-    for (const line of shootingSetLines(text)) {
-      const columns = setColumns(line, 9);
-      const kind = columns[8];
-      const template = TEMPLATE_KINDS.has(kind) ? _setReadDataImage(columns, false) : null;
-      const members = isMember(kind) ? [_setReadDataImage(columns, false), _setReadDataImage(columns, false)] : [];
-      if (columns[4] !== frame.groupId) {
-        counter = 0;
-        continue;
-      }
-      counter += 1;
-      for (const r of template === null ? members : [template, ...members]) {
-        r.seqNo = frame.seqNo;
-        r.groupNo = frame.groupNo;
-        r.gseqNo = counter;
-      }
-      if (template !== null) add.push(template);
-      if (members.length > 0) {
-        disp.push(members[0]);
-        list.push(members[1]);
-      }
+  // A block of the frame's own lines is one run: its members are numbered by their place in it.
+  const failure = sequenceShootingSet(text, 9, ({ columns, gseqNo }) => {
+    const kind = columns[8];
+    const template = TEMPLATE_KINDS.has(kind) ? _setReadDataImage(columns, false) : null;
+    const members = isMember(kind) ? [_setReadDataImage(columns, false), _setReadDataImage(columns, false)] : [];
+    if (columns[4] !== frame.groupId) return;
+    for (const r of template === null ? members : [template, ...members]) {
+      r.seqNo = frame.seqNo;
+      r.groupNo = frame.groupNo;
+      r.gseqNo = gseqNo;
     }
-  } catch (e) {
-    failure = e;
-  }
+    if (template !== null) add.push(template);
+    if (members.length > 0) {
+      disp.push(members[0]);
+      list.push(members[1]);
+    }
+  });
   if (failure === null && add.length === 0) add.push(_getAddShotDefaultDataImage(frame.seqNo + 1, '1'));
   return { list, disp, add, failure };
 }
