@@ -7,7 +7,7 @@ import { unzipSync } from 'fflate';
 
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
-import { hitachiAsciiLines, linesText, utf8 } from '@test/fixtures/recorderFiles';
+import { hitachiLines, linesText, sjis } from '@test/fixtures/recorderFiles';
 
 import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
@@ -111,14 +111,14 @@ test.describe('KALDN and MIRUVA pile data', () => {
       ['15.00', '12.34'],
     ]);
 
-    // KALDN from a USB folder holding one UTF-8 file.
-    const usbFile = hitachiAsciiLines({
+    // KALDN from a USB folder holding one file with the recorder's Japanese lines in Shift_JIS.
+    const usbFile = hitachiLines({
       pileNo: '2',
       depth: '1230',
       torque: '500',
       date: ['2024', '5', '6', '7', '8'],
     });
-    await lumen.useUsbFolder('/usb-kaldn', { 'VTTRD0002.CSV': [...utf8(linesText(usbFile))] });
+    await lumen.useUsbFolder('/usb-kaldn', { 'VTTRD0002.CSV': [...sjis(linesText(usbFile))] });
     await open();
     await lumen.chooseMachine(KALDN);
     await lumen.press('USBメモリから取得');

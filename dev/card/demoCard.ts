@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import {
   capitalLines,
   gzip,
-  hitachiAsciiLines,
+  hitachiLines,
   ktlLines,
   linesText,
   nippouHeader,
@@ -197,7 +197,7 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
     const text = linesText([
       safetechSample('9', '5', '7', '120', '35'),
       safetechSample('9', '6', '0', '95', '40'),
-      safetechHeader('25', '3', '12', '0012'),
+      safetechHeader('25', '3', '12', '0012', '北工区'),
     ]);
     put(root, 'data/S0012.csv', sjis(text));
   },
@@ -210,9 +210,9 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
   },
   hitachi(root) {
     const v = { pileNo: '7', depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] as const };
-    put(root, 'VTTRD_0007.csv', sjis(linesText(hitachiAsciiLines(v))));
+    put(root, 'VTTRD_0007.csv', sjis(linesText(hitachiLines(v))));
     const w = { pileNo: '8', depth: '1500', torque: '990', date: ['2021', '4', '6', '10', '15'] as const };
-    put(root, 'VTTRD_0008.csv', sjis(linesText(hitachiAsciiLines(w))));
+    put(root, 'VTTRD_0008.csv', sjis(linesText(hitachiLines(w))));
   },
   qx(root) {
     const v = { pileNo: '8', depth: '1500', torque: '700', date: ['2021', '4', '6', '10', '30'] as const };

@@ -170,26 +170,30 @@ describe('KALDN header of a picked file', () => {
     ['0', kaldn('12345', '0'), { pileNo: '12345', depth: '0' }],
     ['2024, 12, 1, 8, 5', kaldn('1', '1'), { date: '2024/12/01 08:05' }],
   ])('%s', async (_n, lines, expected) => {
-    const { info } = await local(readLocalHitachiHeader, utf8(linesText(lines, '\n')));
+    const { info } = await local(readLocalHitachiHeader, sjis(linesText(lines, '\n')));
     expect(info).toMatchObject({ ...expected, fileNo: 'keep.me', kouhou: '鋼管', torque: '' });
   });
 
   it.each([
     [
       'CR line ends',
-      utf8(linesText(kaldn('3', '300'), '\r')),
+      sjis(linesText(kaldn('3', '300'), '\r')),
       { pileNo: '0003', depth: '3', date: '2024/12/01 08:05' },
     ],
-    ['CR LF and no final line end', utf8(kaldn('3', '300', undefined, 7).join('\r\n')), { date: '2024/12/01 08:05' }],
-    ['four lines', utf8(linesText(kaldn('3', '300', undefined, 4))), { pileNo: '', depth: '', kouhou: '鋼管' }],
-    ['six lines', utf8(linesText(kaldn('3', '300', undefined, 6))), { pileNo: '0003', date: '', kouhou: '鋼管' }],
-    ['Japanese text saved as Shift_JIS', sjis(linesText(kaldn('3', '300'))), { pileNo: '', date: '', kouhou: '' }],
+    ['CR LF and no final line end', sjis(kaldn('3', '300', undefined, 7).join('\r\n')), { date: '2024/12/01 08:05' }],
+    ['four lines', sjis(linesText(kaldn('3', '300', undefined, 4))), { pileNo: '', depth: '', kouhou: '鋼管' }],
+    ['six lines', sjis(linesText(kaldn('3', '300', undefined, 6))), { pileNo: '0003', date: '', kouhou: '鋼管' }],
+    [
+      'the same lines saved as UTF-8: the numbers read alike',
+      utf8(linesText(kaldn('3', '300'))),
+      { pileNo: '0003', depth: '3', date: '2024/12/01 08:05', kouhou: '鋼管' },
+    ],
     [
       'a date line of nine columns',
-      utf8(linesText([...kaldn('3', '300').slice(0, 6), 'a,b,c,d,e,2024,1,2,3', 'x'])),
+      sjis(linesText([...kaldn('3', '300').slice(0, 6), 'a,b,c,d,e,2024,1,2,3', 'x'])),
       { pileNo: '0003', depth: '3', date: '', kouhou: '' },
     ],
-    ['a depth that is no number', utf8(linesText(kaldn('3', 'deep'))), { pileNo: '0003', depth: '', kouhou: '' }],
+    ['a depth that is no number', sjis(linesText(kaldn('3', 'deep'))), { pileNo: '0003', depth: '', kouhou: '' }],
   ])('%s', async (_n, bytes, expected) => {
     const { info } = await local(readLocalHitachiHeader, bytes);
     expect(info).toMatchObject(expected);

@@ -15,7 +15,7 @@ import {
 } from '@test/fixtures/constructionImport';
 import { drive, type ListEnv, until } from '@test/fixtures/constructionList';
 import { WORK } from '@test/fixtures/lumenEnv';
-import { hitachiAsciiLines, linesText, sjis, utf8 } from '@test/fixtures/recorderFiles';
+import { hitachiLines, linesText, sjis } from '@test/fixtures/recorderFiles';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 
 import { ConstructListActivity as B } from './ConstructListActivity';
@@ -34,11 +34,12 @@ const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;
 
 const rowsOf = (env: ListEnv) => env.state._dispList.map((r) => r.fileNo);
 
-/** A KALDN file's lines: pile number and depth on line 5, the date (2024/3/day 9:30) on line 7. */
+/** A KALDN file's lines: pile number and depth on line 5, the date (2024/3/day 9:30) on line 7, Japanese text around them. */
 const kaldnLines = (pileNo: string, day: string, depth = '1234') =>
-  hitachiAsciiLines({ pileNo, depth, torque: '980', date: ['2024', '3', day, '9', '30'] });
+  hitachiLines({ pileNo, depth, torque: '980', date: ['2024', '3', day, '9', '30'] });
+/** The recorder writes Shift_JIS, on the card and on a USB medium alike. */
 const kaldnCard = (pileNo: string, day: string) => sjis(linesText(kaldnLines(pileNo, day)));
-const kaldnUsb = (pileNo: string, day: string, depth?: string) => utf8(linesText(kaldnLines(pileNo, day, depth)));
+const kaldnUsb = (pileNo: string, day: string, depth?: string) => sjis(linesText(kaldnLines(pileNo, day, depth)));
 
 /** A ".bin" file of one dated record (stamp 25/03/day 09:10) and one more. */
 const miruva = (pileNo: string, day: number, torque = 1234) =>

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -154,6 +154,15 @@ describe('SecoMaster 2 (new model): the send', () => {
     const env = await openImportList(NISSYA_NEW);
     rmSync(join(s.card.root, 'A01', 'edata', 'E0001.dat'));
     expect((await importRows(env, [1])).at(-1)).toBe(uploadErrorText(UploadStatus.DOWNLOADING));
+    expect(usdataOf(s.server)).toHaveLength(0);
+  });
+
+  it('a pile file the reader cannot read: the analysis error, that site not uploaded', async () => {
+    putCard(secoNewMedium(SITES));
+    const env = await openImportList(NISSYA_NEW);
+    writeFileSync(join(s.card.root, 'A01', 'sdata', '0002.csv'), sjis('1,"2",25/10/15,10:30,現場\r\n1,0,深度\r\n'));
+    const messages = await importRows(env, [1]);
+    expect(messages.at(-1)).toBe(uploadErrorText(UploadStatus.ANALYSIS));
     expect(usdataOf(s.server)).toHaveLength(0);
   });
 

@@ -21,7 +21,7 @@ import {
 } from '@test/fixtures/constructionImport';
 import { drive, type ListEnv, until } from '@test/fixtures/constructionList';
 import { DATA_PATH, PROPERTY, WORK } from '@test/fixtures/lumenEnv';
-import { linesText, safetechHeader, safetechSample, sjis } from '@test/fixtures/recorderFiles';
+import { hitachiLines, linesText, safetechHeader, safetechSample, sjis } from '@test/fixtures/recorderFiles';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
@@ -29,12 +29,14 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { createConstructionList } from './constructionListRegistry';
+import { UploadStatus, uploadErrorText } from './UploadStatus';
 
 const s = useImportStandIns();
 const dec = new TextDecoder();
 const PVQ = 16;
 const SAFETECH = 14;
 const QX = 13;
+const KALDN = 11;
 const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;
 
 const rowsOf = (env: ListEnv) => env.state._dispList.map((r) => r.fileNo);
@@ -47,13 +49,13 @@ const safetech = (pileNo: string, day: string, hour = '9'): Uint8Array =>
     linesText([
       safetechSample(hour, '5', '7', '120', '35'),
       safetechSample(hour, '6', '0', '95', '40'),
-      safetechHeader('25', '3', day, pileNo),
+      safetechHeader('25', '3', day, pileNo, '北工区'),
     ]),
   );
 
 /** A QX file: date line 9 (columns 4 to 8), summary line 11 (pile number 5 for the card, 6 for USB). */
 function qx(pileNo: string, day: string, usbPileNo = pileNo): Uint8Array {
-  const lines = Array.from({ length: 12 }, (_, i) => `line${i + 1},text`);
+  const lines = Array.from({ length: 12 }, (_, i) => `行${i + 1},説明`);
   lines[8] = `a,b,c,d,2021,4,${day},10,30,x`;
   lines[10] = `a,b,c,d,e,${pileNo},${usbPileNo},1500,700,x`;
   return sjis(linesText(lines));
@@ -306,6 +308,47 @@ describe('per-pile-file members: deleting the card files', () => {
     expect(env.host.alerts.at(-1)).toMatchObject({ title: T.caution, message: text });
     expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
   });
+});
+
+describe("per-pile-file members: the recorders' Shift_JIS files", () => {
+  const kaldn = (lines: number) =>
+    sjis(
+      linesText(hitachiLines({ pileNo: '7', depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, lines)),
+    );
+  // Each family's card file with its Japanese lines, and a damaged local copy of it.
+  const FAMILIES = [
+    ['SAFETECH', SAFETECH, 'data/S1.csv', 'DOWNLOADS1.csv', safetech('12', '12'), ['12', '120', '2025/03/12 09:05:07']],
+    ['QX', QX, 'VTTRD/ID0/00000_00999/Q1.csv', 'DOWNLOADQ1.csv', qx('8', '6'), ['8', '15.00', '2021/04/06 10:30']],
+    ['KALDN', KALDN, 'vttrd0001.csv', 'DOWNLOADvttrd0001.csv', kaldn(8), ['7', '12.34', '2021/04/05 09:07']],
+  ] as const;
+  const DAMAGED: Record<string, Uint8Array> = {
+    SAFETECH: sjis(linesText([safetechHeader('25', '3', '12', '12', '北工区'), '9,5,7,深度'])),
+    QX: sjis(linesText(['行1,説明', '行2,説明'])),
+    KALDN: kaldn(6),
+  };
+
+  it.each(FAMILIES)('%s from the card: the real pile is sent', async (_n, id, cardPath, _copy, bytes, values) => {
+    s.card.put(cardPath, bytes);
+    const env = await openImportList(id);
+    expect(await importRows(env, [0])).toContain(T.sendOk);
+    const { piles } = lastPackage(s.server);
+    expect(['PileNo', 'Depth', 'SekoDate'].map((n) => elementOf(piles, n))).toEqual(values);
+  });
+
+  it.each(FAMILIES)(
+    '%s: a copy the reader cannot read fails the row; nothing uploaded or kept',
+    async (name, id, cardPath, copy, bytes) => {
+      s.card.put(cardPath, bytes);
+      const env = await openImportList(id);
+      expect(env.state._dispList).toHaveLength(1);
+      await env.platform.fs.writeBytes(WORK + copy, DAMAGED[name]);
+      const messages = await importRows(env, [0]);
+      expect(messages.at(-1)).toBe(uploadErrorText(UploadStatus.DOWNLOADING));
+      expect(messages).not.toContain(T.sendOk);
+      expect(usdataOf(s.server)).toHaveLength(0);
+      expect(await archivesOf(env)).toEqual([]);
+    },
+  );
 });
 
 describe("per-pile-file members: start, the Wi-Fi page's return and the re-read", () => {

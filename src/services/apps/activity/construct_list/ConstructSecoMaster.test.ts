@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DOMParser } from '@xmldom/xmldom';
@@ -31,6 +31,7 @@ import {
   putInFolder,
   putOnCard,
 } from '@test/fixtures/secoMasterMedia';
+import { encodeShiftJis } from '@test/fixtures/shiftJis';
 
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
@@ -506,6 +507,21 @@ describe('SecoMaster members: mends', () => {
       const messages = await importRows(env, [1]);
       expect(messages.at(-1)).toBe(uploadErrorText(UploadStatus.DOWNLOADING));
       expect(usdataOf(s.server)).toHaveLength(0);
+    },
+  );
+
+  it.each([NISSYA, SHINNIHON])(
+    'machine %i: a card pile file the reader cannot read fails at the download error, nothing uploaded',
+    async (id) => {
+      putCard(twoPiles(id));
+      const env = await openImportList(id);
+      const sdata = join(s.card.root, ...(folderOf(id) ? [folderOf(id)] : []), 'SDATA', '0002.csv');
+      writeFileSync(sdata, encodeShiftJis('1,"2",25/03/12,10:30,現場\r\n1,0,深度,0\r\n'));
+      const messages = await importRows(env, [0, 1]);
+      expect(messages.at(-1)).toBe(uploadErrorText(UploadStatus.DOWNLOADING));
+      expect(messages).not.toContain(T.sendOk);
+      expect(usdataOf(s.server)).toHaveLength(0);
+      expect(await archivesOf(env)).toEqual([]);
     },
   );
 

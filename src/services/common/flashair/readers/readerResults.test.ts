@@ -72,6 +72,10 @@ const fields = (o: object): Record<string, string> =>
       .map(([k, v]) => [k.replace(/^_m/, ''), v as string]),
   );
 
+/** A reader that fails towards its caller: its record, or the kind of error it failed with. */
+const recordOrFailure = (read: Promise<object>): Promise<unknown> =>
+  read.then(fields, (e: unknown) => ({ failed: e instanceof Error ? e.name : String(e) }));
+
 const local = async (bytes: Uint8Array, name = 'F.csv'): Promise<string> => ctx.local(name, bytes);
 const entry = (fileNo: string): FlashAirFileInfo => Object.assign(new FlashAirFileInfo(), { fileNo });
 const onCard = async (path: string, bytes: Uint8Array): Promise<void> => {
@@ -175,15 +179,15 @@ const READERS: Reader[] = [
     name: 'NISSYA pile',
     lines: seco,
     edited: [0, 2],
-    bytes: utf8,
-    read: async (b) => fields(await F.getPileDataNISSYA(await local(b))),
+    bytes: sjis,
+    read: async (b) => recordOrFailure(F.getPileDataNISSYA(await local(b))),
   },
   {
     name: 'NISSYA_NEW pile',
     lines: seco,
     edited: [0, 3],
-    bytes: utf8,
-    read: async (b) => fields(await F.getPileDataNISSYA_NEW(await local(b))),
+    bytes: sjis,
+    read: async (b) => recordOrFailure(F.getPileDataNISSYA_NEW(await local(b))),
   },
   {
     name: 'NISSYA detail',
@@ -298,8 +302,8 @@ const READERS: Reader[] = [
     name: 'SAFETECH pile',
     lines: safetech,
     edited: [0, 2, 3],
-    bytes: utf8,
-    read: async (b) => fields(await F.getPileDataSAFETECH(await local(b))),
+    bytes: sjis,
+    read: async (b) => recordOrFailure(F.getPileDataSAFETECH(await local(b))),
   },
   {
     name: 'SAFETECH local header',
@@ -329,8 +333,8 @@ const READERS: Reader[] = [
     name: 'HITACHI pile',
     lines: hitachi,
     edited: [4, 6],
-    bytes: utf8,
-    read: async (b) => fields(await F.getPileDataHITACHI(await local(b))),
+    bytes: sjis,
+    read: async (b) => recordOrFailure(F.getPileDataHITACHI(await local(b))),
   },
   {
     name: 'HITACHI detail',
@@ -346,8 +350,8 @@ const READERS: Reader[] = [
     name: 'QX pile',
     lines: qx,
     edited: [8, 10],
-    bytes: utf8,
-    read: async (b) => fields(await F.getPileDataQX(await local(b))),
+    bytes: sjis,
+    read: async (b) => recordOrFailure(F.getPileDataQX(await local(b))),
   },
   {
     name: 'QX local header',

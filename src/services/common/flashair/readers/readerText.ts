@@ -159,10 +159,24 @@ export class TextLines {
    */
   static utf8Lines(bytes: Uint8Array): TextLines {
     checkUtf8(bytes);
+    return TextLines.anyBreakLines(bytes, decodeUtf8Range, hasByteOrderMark(bytes) ? 3 : 0);
+  }
+
+  /**
+   * Shift_JIS lines cut at "\r\n", "\n" or "\r", without an empty line after
+   * a final break: the line rules of `utf8Lines` for a recorder that writes
+   * Shift_JIS. Decoding never fails; a byte that is no Shift_JIS costs only
+   * the text of its own field.
+   */
+  static shiftJisLines(bytes: Uint8Array): TextLines {
+    return TextLines.anyBreakLines(bytes, decodeShiftJis, 0);
+  }
+
+  private static anyBreakLines(bytes: Uint8Array, decoder: RangeDecoder, from: number): TextLines {
     const n = bytes.length;
     let b = new Int32Array(256);
     let count = 0;
-    let start = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+    let start = from;
     for (let k = start; k < n; k++) {
       const c = bytes[k];
       if (c > 0x0d || (c !== 0x0a && c !== 0x0d)) continue;
@@ -179,7 +193,7 @@ export class TextLines {
       b[2 * count + 1] = n;
       count++;
     }
-    return new TextLines(bytes, decodeUtf8Range, b, count);
+    return new TextLines(bytes, decoder, b, count);
   }
 
   /** One line of text, for reading a single line field by field. */
@@ -188,6 +202,8 @@ export class TextLines {
     return new TextLines(bytes, decodeUtf8Range, Int32Array.of(0, bytes.length), 1);
   }
 }
+
+const hasByteOrderMark = (b: Uint8Array): boolean => b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
 
 /** The bounds table at twice its size. */
 function grown(b: Int32Array): Int32Array<ArrayBuffer> {
@@ -218,9 +234,19 @@ export async function readUtf8Lines(path: string): Promise<TextLines> {
   return utf8TextLinesOf(await platform().fs.readBytes(path));
 }
 
+/** Shift_JIS text cut at "\r\n", "\n" or "\r" (see `TextLines.shiftJisLines`). */
+export async function readShiftJisLines(path: string): Promise<TextLines> {
+  return TextLines.shiftJisLines(await platform().fs.readBytes(path));
+}
+
 /** A line cursor over a Shift_JIS file's pieces (see `CsvLine.shiftJisPieces`). */
 export async function readShiftJisCsv(path: string, dropCarriageReturn = false): Promise<CsvLine> {
   return CsvLine.shiftJisPieces(await platform().fs.readBytes(path), dropCarriageReturn);
+}
+
+/** A line cursor over a Shift_JIS file's lines cut at any break (see `CsvLine.shiftJisLines`). */
+export async function readShiftJisLinesCsv(path: string): Promise<CsvLine> {
+  return CsvLine.shiftJisLines(await platform().fs.readBytes(path));
 }
 
 /** A line cursor over a strict UTF-8 file's lines (see `CsvLine.utf8Lines`). */
@@ -329,9 +355,21 @@ export class CsvLine {
    */
   static utf8Lines(bytes: Uint8Array): CsvLine {
     checkUtf8(bytes);
+    return CsvLine.anyBreakLines(bytes, decodeUtf8Range);
+  }
+
+  /**
+   * A cursor over Shift_JIS lines cut at "\r\n", "\n" or "\r", without an
+   * empty line after a final break (the line rules of `utf8Lines`).
+   */
+  static shiftJisLines(bytes: Uint8Array): CsvLine {
+    return CsvLine.anyBreakLines(bytes, decodeShiftJis);
+  }
+
+  private static anyBreakLines(bytes: Uint8Array, decode: RangeDecoder): CsvLine {
     const f = new CsvLine();
     f.bytes = bytes;
-    f.decode = decodeUtf8Range;
+    f.decode = decode;
     f.breaks = ScanBreaks.Any;
     f.scanner = LineScanner.shared();
     f.limit = bytes.length;
@@ -342,7 +380,7 @@ export class CsvLine {
   /** Back to the first line of the file. */
   rewind(): void {
     const b = this.bytes;
-    this.pos = this.breaks === ScanBreaks.Any && b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
+    this.pos = this.decode === decodeUtf8Range && this.breaks === ScanBreaks.Any && hasByteOrderMark(b) ? 3 : 0;
     this.chunkLines = 0;
   }
 

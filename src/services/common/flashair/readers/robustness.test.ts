@@ -1,4 +1,6 @@
-// Every reader meets a cut file, an empty file and random bytes with a result, never an exception.
+// Every reader meets a cut file, an empty file and random bytes with a result,
+// never an exception; the pile readers that fail towards their caller give a
+// whole pile or fail, never a pile with part of its values.
 import { describe, expect, it } from 'vitest';
 
 import { useReaderEnv, WORK } from '@test/fixtures/readerEnv';
@@ -30,7 +32,7 @@ import { FlashAirUtils as F } from '../FlashAirUtils';
 
 const ctx = useReaderEnv();
 
-const seco = utf8(
+const seco = sjis(
   linesText(
     secoMasterPileLines({
       pileNo: '1',
@@ -103,11 +105,8 @@ const yagura = sjis(
   linesText(yaguracarryLines('1', [{ date: ['2025', '3', '12', '9', '5', '7'], torque: '1', depth: '1' }])),
 );
 const vttrd = { pileNo: '1', depth: '100', torque: '100', date: ['2021', '4', '5', '9', '7'] as const };
-// the VTTRD detail readers decode Shift_JIS, the pile readers UTF-8
 const hitachi = sjis(linesText(hitachiLines(vttrd)));
 const qx = sjis(linesText(qxLines(vttrd)));
-const hitachiUtf8 = utf8(linesText(hitachiLines(vttrd)));
-const qxUtf8 = utf8(linesText(qxLines(vttrd)));
 
 type PileReader = (path: string) => Promise<PileData | PileData[]>;
 const pileReaders: [string, PileReader, Uint8Array][] = [
@@ -122,9 +121,12 @@ const pileReaders: [string, PileReader, Uint8Array][] = [
   ['RARUVUV', F.getPileDataRARUVUV, raruvuv],
   ['SAFETECH', F.getPileDataSAFETECH, safetech],
   ['YAGURACARRY', F.getPileDataYAGURACARRY, yagura],
-  ['HITACHI', F.getPileDataHITACHI, hitachiUtf8],
-  ['QX', F.getPileDataQX, qxUtf8],
+  ['HITACHI', F.getPileDataHITACHI, hitachi],
+  ['QX', F.getPileDataQX, qx],
 ];
+
+/** Pile readers whose failure reaches the caller, so the row fails and nothing of it is sent. */
+const FAILING = new Set(['NISSYA', 'SHINNIHON', 'NISSYA_NEW', 'SAFETECH', 'HITACHI', 'QX']);
 
 type DetailReader = (info: FlashAirFileInfo, dir: string) => Promise<FlashAirFileInfo>;
 const detailReaders: [string, DetailReader, string, Uint8Array][] = [
@@ -151,8 +153,19 @@ const cases = <T extends unknown[]>(readers: T[]) =>
   readers.flatMap((r) => variants.map(([v, make]) => [r[0] as string, v, r, make] as const));
 
 describe('reader robustness', () => {
-  it.each(cases(pileReaders))('%s pile reader: %s', async (_, __, [, read, good], make) => {
-    const result = await read(await ctx.local('in.dat', make(good)));
+  it.each(cases(pileReaders))('%s pile reader: %s', async (name, __, [, read, good], make) => {
+    const path = await ctx.local('in.dat', make(good));
+    if (FAILING.has(name)) {
+      const outcome = await read(path).then(
+        (r) => r,
+        (e: unknown) => e,
+      );
+      if (outcome instanceof Error) return;
+      expect(outcome).toBeInstanceOf(PileData);
+      expect((outcome as PileData).pileNo).not.toBe('');
+      return;
+    }
+    const result = await read(path);
     for (const pile of Array.isArray(result) ? result : [result]) expect(pile).toBeInstanceOf(PileData);
   });
 
@@ -164,7 +177,11 @@ describe('reader robustness', () => {
 
   it.each(pileReaders.map(([name, read]) => [name, read] as const))(
     '%s pile reader: a missing file',
-    async (_, read) => {
+    async (name, read) => {
+      if (FAILING.has(name)) {
+        await expect(read(`${WORK}/missing.dat`)).rejects.toThrow();
+        return;
+      }
       const result = await read(`${WORK}/missing.dat`);
       if (Array.isArray(result)) expect(result).toEqual([]);
       else expect(result.pileNo + result.depth + result.sekoDate).toBe('');

@@ -13,6 +13,7 @@ import {
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { LineScanner } from './LineScanner';
+import { RecorderFormatError } from './readerText';
 import {
   getDetailFileSAFETECH,
   getDetailFileYAGURACARRY,
@@ -29,7 +30,7 @@ describe('SAFETECH', () => {
   const example = linesText([
     safetechSample('9', '5', '7', '0120', '35'),
     safetechSample('9', '6', '0', '95', '40'),
-    safetechHeader('25', '3', '12', '0012'),
+    safetechHeader('25', '3', '12', '0012', '北工区'),
   ]);
 
   it('detail: start time from line 0, header date and pile number, maxima', async () => {
@@ -44,8 +45,12 @@ describe('SAFETECH', () => {
     });
   });
 
-  it('pile: the same file read as UTF-8', async () => {
-    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(example))))).toEqual({
+  it.each([
+    ["the recorder's Shift_JIS", sjis(example)],
+    ['the same lines saved as UTF-8', utf8(example)],
+  ])('pile: %s file, site name in its header, gives its real pile', async (_, bytes) => {
+    expect(example).toContain('北工区');
+    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', bytes)))).toEqual({
       sekoDate: '2025/03/12 09:05:07',
       pileNo: '12',
       depth: '120',
@@ -59,7 +64,7 @@ describe('SAFETECH', () => {
 
   it('a header on line 0: the date ends in a blank', async () => {
     const text = linesText([safetechHeader('25', '3', '12', '7'), safetechSample('9', '5', '7', '10', '1')]);
-    expect((await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).sekoDate).toBe('2025/03/12 ');
+    expect((await getPileDataSAFETECH(await ctx.local('S.csv', sjis(text)))).sekoDate).toBe('2025/03/12 ');
   });
 
   it('a sample of hour 0 after the header is a sample, not a second header', async () => {
@@ -68,7 +73,7 @@ describe('SAFETECH', () => {
       safetechHeader('25', '3', '12', '7'),
       safetechSample('0', '0', '2', '150', '9'),
     ]);
-    expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({
+    expect(await getPileDataSAFETECH(await ctx.local('S.csv', sjis(text)))).toMatchObject({
       sekoDate: '2025/03/12 23:59:58',
       pileNo: '7',
       depth: '150',
@@ -78,7 +83,7 @@ describe('SAFETECH', () => {
 
   it('a sample of hour 0 before the header: its depth and torque count, the header still gives the date and pile number', async () => {
     const text = '23,59,58,10,0,0,1\r\n0,0,2,150,0,0,9\r\n0,25,3,12,0007\r\n';
-    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text))))).toMatchObject({
+    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', sjis(text))))).toMatchObject({
       sekoDate: '2025/03/12 23:59:58',
       pileNo: '7',
       depth: '150',
@@ -88,7 +93,7 @@ describe('SAFETECH', () => {
 
   it('a recording that starts at 00:00:05 keeps that start time in the summary and the pile', async () => {
     const text = '0,0,5,40,0,0,3\r\n0,0,6,80,0,0,4\r\n0,25,3,12,0007\r\n';
-    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text))))).toMatchObject({
+    expect(pileFields(await getPileDataSAFETECH(await ctx.local('S.csv', sjis(text))))).toMatchObject({
       sekoDate: '2025/03/12 00:00:05',
       pileNo: '7',
       depth: '80',
@@ -99,32 +104,31 @@ describe('SAFETECH', () => {
     expect([read.date, read.pileNo, read.depth, read.torque]).toEqual(['2025/03/12 00:00:05', '7', '80', '4']);
   });
 
-  it('a short data line keeps the header values, leaves the maxima', async () => {
-    const text = linesText([safetechHeader('25', '3', '12', '7'), '9,5,7,10']);
-    expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({
-      pileNo: '7',
-      depth: '',
-      kouhou: '',
-    });
+  it.each([
+    ['a short data line', linesText([safetechHeader('25', '3', '12', '7'), '9,5,7,10'])],
+    ['a pile number that is not a number', '9,5,7,120,0,0,35\r\n0,25,3,12,12x\r\n'],
+    ['a header of four fields', '9,5,7,120,0,0,35\r\n0,25,3,12\r\n'],
+    ['no header line', linesText([safetechSample('9', '5', '7', '120', '35')])],
+    ['an empty file', ''],
+  ])('pile: %s fails the read, no pile with part of its values', async (_, text) => {
+    await expect(getPileDataSAFETECH(await ctx.local('S.csv', sjis(text)))).rejects.toThrow(RecorderFormatError);
+  });
+
+  it('pile: a missing file fails the read', async () => {
+    await expect(getPileDataSAFETECH(`${WORK}/none.csv`)).rejects.toThrow();
   });
 
   it.each([
     ['a pile number that is not a number', '0,25,3,12,12x'],
     ['a header of four fields', '0,25,3,12'],
-  ])('%s: the header date stays, the pile number is not written', async (_, header) => {
+  ])('detail: %s: the header date stays, the pile number is not written', async (_, header) => {
     const text = '9,5,7,120,0,0,35\r\n' + header + '\r\n';
     ctx.card.put('/data/S0012.csv', sjis(text));
     const listed = Object.assign(entry('S0012'), { pileNo: 'listed' });
     const info = await getDetailFileSAFETECH(listed, WORK + '/');
     expect(info).toMatchObject({ date: '2025/03/12 09:05:07', pileNo: 'listed', depth: '', torque: '' });
-    expect(await getPileDataSAFETECH(await ctx.local('S.csv', utf8(text)))).toMatchObject({
-      sekoDate: '2025/03/12 09:05:07',
-      pileNo: '',
-      depth: '',
-    });
   });
 });
-
 
 describe('SAFETECH files of many lines', () => {
   // Samples over several of the line scanner's chunks, from hour 23 across midnight, then the header.
@@ -144,11 +148,11 @@ describe('SAFETECH files of many lines', () => {
     ['a winning depth of nine digits', withLine(7000, '0,1,0,123456789,0,0,1')],
     ['a sample without its torque', withLine(9000, '1,1,0,5,0,0')],
     ['a sample that is no number', withLine(10_000, '1,1,0,x,0,0,1')],
-  ])('%s: the values read line by line, as UTF-8 and as Shift_JIS', async (_, lines) => {
+  ])('%s: the values read line by line', async (_, lines) => {
     const text = linesText([...lines, safetechHeader('25', '3', '12', '12')]);
-    const path = await ctx.local('S.csv', utf8(text));
+    const path = await ctx.local('S.csv', sjis(text));
     const read = async () => ({
-      pile: pileFields(await getPileDataSAFETECH(path)),
+      pile: await getPileDataSAFETECH(path).then(pileFields, (e: Error) => e.name),
       header: { ...(await readLocalSafetechHeader(new FlashAirFileInfo(), path)) },
     });
     const fast = await read();

@@ -4,7 +4,17 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { CsvLine, IntMax, integerDigits, integerSign, pad, readShiftJisCsv, readUtf8Csv, RowMaxima } from './readerText';
+import {
+  CsvLine,
+  IntMax,
+  integerDigits,
+  integerSign,
+  pad,
+  readShiftJisCsv,
+  readShiftJisLinesCsv,
+  RecorderFormatError,
+  RowMaxima,
+} from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 /** A SAFETECH sample needs its torque in c6. */
@@ -83,22 +93,24 @@ export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: stri
   return info;
 }
 
+/**
+ * The pile file in Shift_JIS, as the recorder writes it and the list's header
+ * read takes it. A file that cannot be read, or has no header line with the
+ * pile number, fails: no pile with part of its values is handed on.
+ */
 export async function getPileDataSAFETECH(path: string): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const { depth, torque } = readSafetech(await readUtf8Csv(path), {
-      date: (t) => (pile.sekoDate = t),
-      pileNo: (t) => (pile.pileNo = t),
-    });
-    pile.torque = torque.number;
-    pile.depth = depth.number;
-    pile.pressure = '0';
-    pile.totalFlow = '0';
-    pile.rotationCount = '0';
-    pile.kouhou = KOUHOU_STEEL;
-  } catch (e) {
-    flashAirDebug('getPileDataSAFETECH', e);
-  }
+  const { depth, torque } = readSafetech(await readShiftJisLinesCsv(path), {
+    date: (t) => (pile.sekoDate = t),
+    pileNo: (t) => (pile.pileNo = t),
+  });
+  if (pile.pileNo === '') throw new RecorderFormatError('no header line');
+  pile.torque = torque.number;
+  pile.depth = depth.number;
+  pile.pressure = '0';
+  pile.totalFlow = '0';
+  pile.rotationCount = '0';
+  pile.kouhou = KOUHOU_STEEL;
   return pile;
 }
 

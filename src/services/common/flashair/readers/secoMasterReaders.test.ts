@@ -12,6 +12,7 @@ import {
   getPileDataNISSYA_NEW,
   getPileDataSHINNIHON,
 } from './secoMasterReaders';
+import { RecorderFormatError } from './readerText';
 
 const ctx = useReaderEnv();
 
@@ -25,7 +26,7 @@ describe('SecoMaster pile readers', () => {
     ['SHINNIHON', getPileDataSHINNIHON, ''],
     ['NISSYA_NEW', getPileDataNISSYA_NEW, '鋼管'],
   ])('%s: header and maxima', async (_, read, kouhou) => {
-    const path = await ctx.local('0001.csv', utf8(pileText([row('0150'), row('0230'), row('0200')])));
+    const path = await ctx.local('0001.csv', sjis(pileText([row('0150'), row('0230'), row('0200')])));
     expect(await read(path)).toMatchObject({
       pileNo: '12',
       sekoDate: '2024/05/01 10:30',
@@ -39,12 +40,12 @@ describe('SecoMaster pile readers', () => {
   });
 
   it('NISSYA_NEW: a flow other than "0" is a soil column', async () => {
-    const path = await ctx.local('0001.csv', utf8(pileText([row('0150', '5'), row('0230', '12')])));
+    const path = await ctx.local('0001.csv', sjis(pileText([row('0150', '5'), row('0230', '12')])));
     expect(await getPileDataNISSYA_NEW(path)).toMatchObject({ totalFlow: '12', kouhou: '柱状' });
   });
 
   it('header only: every measured field "0"', async () => {
-    const path = await ctx.local('0001.csv', utf8(pileText([])));
+    const path = await ctx.local('0001.csv', sjis(pileText([])));
     expect(await getPileDataNISSYA_NEW(path)).toMatchObject({
       depth: '0',
       torque: '0',
@@ -55,16 +56,28 @@ describe('SecoMaster pile readers', () => {
     });
   });
 
-  it('a data line of 11 fields keeps the header values only', async () => {
-    const text = pileText([row('0150')]) + '2,0,0300,0,1,1,0,0,1,0,0\r\n';
-    const pile = await getPileDataNISSYA(await ctx.local('0001.csv', utf8(text)));
-    expect(pile).toMatchObject({ pileNo: '12', sekoDate: '2024/05/01 10:30', depth: '', totalFlow: '' });
+  it.each([
+    ['a data line of 11 fields', sjis(pileText([row('0150')]) + '2,0,0300,0,1,1,0,0,1,0,0\r\n')],
+    ['a depth that is no number', sjis(pileText([row('0150'), row('deep')]))],
+    ['an empty file', new Uint8Array()],
+  ])('%s fails the read: no pile with part of its values', async (_, bytes) => {
+    await expect(getPileDataNISSYA(await ctx.local('0001.csv', bytes))).rejects.toThrow(RecorderFormatError);
   });
 
-  it('Shift_JIS bytes in the file: every field empty', async () => {
-    const pile = await getPileDataNISSYA(await ctx.local('0001.csv', sjis(pileText([row('0150')]))));
-    expect(pile.pileNo).toBe('');
-    expect(pile.depth).toBe('');
+  it('a missing file fails the read', async () => {
+    await expect(getPileDataSHINNIHON(`${WORK}/none.csv`)).rejects.toThrow();
+  });
+
+  it('the recorder\'s Shift_JIS site label "現場" in the header: the real pile; the same file in UTF-8 alike', async () => {
+    const text = pileText([row('0150'), row('0230')]);
+    expect(text).toContain('現場');
+    for (const bytes of [sjis(text), utf8(text)]) {
+      expect(await getPileDataNISSYA(await ctx.local('0001.csv', bytes))).toMatchObject({
+        pileNo: '12',
+        sekoDate: '2024/05/01 10:30',
+        depth: '230',
+      });
+    }
   });
 });
 

@@ -4,7 +4,15 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { cutText, IntMax, LastInt, parseInteger, readShiftJisCsv, readUtf8Csv } from './readerText';
+import {
+  cutText,
+  IntMax,
+  LastInt,
+  parseInteger,
+  readShiftJisCsv,
+  readShiftJisLinesCsv,
+  RecorderFormatError,
+} from './readerText';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDir: string, caller: string) {
@@ -52,44 +60,40 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
   return info;
 }
 
-async function pileSecoMaster(path: string, caller: string, withKouhou: boolean, trace: boolean): Promise<PileData> {
+/**
+ * The pile file in Shift_JIS, as the recorder writes it and the list's header
+ * read takes it. A file that cannot be read, or has no header line, fails:
+ * no pile with part of its values is handed on.
+ */
+async function pileSecoMaster(path: string, withKouhou: boolean): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const f = await readUtf8Csv(path);
-    const depth = new IntMax('0');
-    const torque = new IntMax('0');
-    const pressure = new IntMax('0');
-    const rotation = new LastInt();
-    const flow = new LastInt();
-    for (let i = 0; f.nextLine(); i++) {
-      if (i === 0) {
-        pile.pileNo = f.clean(1);
-        pile.sekoDate = '20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3);
-        continue;
-      }
-      depth.offerField(f, 2);
-      torque.offerField(f, 4);
-      pressure.offerField(f, 5);
-      rotation.offerField(f, 8);
-      flow.offerField(f, 11);
-    }
-    pile.depth = depth.number;
-    pile.pressure = pressure.number;
-    pile.torque = torque.number;
-    pile.rotationCount = rotation.number;
-    pile.totalFlow = flow.number;
-    if (withKouhou) pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
-  } catch (e) {
-    if (trace) flashAirDebug(caller, e);
+  const f = await readShiftJisLinesCsv(path);
+  if (!f.nextLine()) throw new RecorderFormatError('no header line');
+  pile.pileNo = f.clean(1);
+  pile.sekoDate = '20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3);
+  const depth = new IntMax('0');
+  const torque = new IntMax('0');
+  const pressure = new IntMax('0');
+  const rotation = new LastInt();
+  const flow = new LastInt();
+  while (f.nextLine()) {
+    depth.offerField(f, 2);
+    torque.offerField(f, 4);
+    pressure.offerField(f, 5);
+    rotation.offerField(f, 8);
+    flow.offerField(f, 11);
   }
+  pile.depth = depth.number;
+  pile.pressure = pressure.number;
+  pile.torque = torque.number;
+  pile.rotationCount = rotation.number;
+  pile.totalFlow = flow.number;
+  if (withKouhou) pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
   return pile;
 }
 
-export const getPileDataNISSYA = (path: string): Promise<PileData> =>
-  pileSecoMaster(path, 'getPileDataNISSYA', false, true);
+export const getPileDataNISSYA = (path: string): Promise<PileData> => pileSecoMaster(path, false);
 
-export const getPileDataSHINNIHON = (path: string): Promise<PileData> =>
-  pileSecoMaster(path, 'getPileDataSHINNIHON', false, false);
+export const getPileDataSHINNIHON = (path: string): Promise<PileData> => pileSecoMaster(path, false);
 
-export const getPileDataNISSYA_NEW = (path: string): Promise<PileData> =>
-  pileSecoMaster(path, 'getPileDataNISSYA_NEW', true, true);
+export const getPileDataNISSYA_NEW = (path: string): Promise<PileData> => pileSecoMaster(path, true);

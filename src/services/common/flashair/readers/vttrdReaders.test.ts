@@ -5,6 +5,7 @@ import { hitachiLines, linesText, qxLines, sjis, utf8, type VttrdValues } from '
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { getDetailFileHITACHI, getDetailFileQX, getPileDataHITACHI, getPileDataQX } from './vttrdReaders';
+import { RecorderFormatError } from './readerText';
 
 const ctx = useReaderEnv();
 
@@ -49,7 +50,7 @@ describe('VTTRD pile readers', () => {
     ['HITACHI', getPileDataHITACHI, hitachiLines],
     ['QX', getPileDataQX, qxLines],
   ])('%s: unpadded pile number, scaled values', async (_, read, lines) => {
-    const pile = await read(await ctx.local('v.csv', utf8(linesText(lines(v())))));
+    const pile = await read(await ctx.local('v.csv', sjis(linesText(lines(v())))));
     expect(pileFields(pile)).toEqual({
       pileNo: '12',
       depth: '12.34',
@@ -66,25 +67,46 @@ describe('VTTRD pile readers', () => {
     ['QX ends with its summary line', getPileDataQX, qxLines(v(), 11), { pileNo: '12', depth: '12.34' }],
     ['HITACHI ends with its date line', getPileDataHITACHI, hitachiLines(v(), 7), { sekoDate: '2021/04/05 09:07' }],
   ])('the last line is read too: %s', async (_, read, lines, expected) => {
-    expect(await read(await ctx.local('v.csv', utf8(linesText(lines))))).toMatchObject(expected);
+    expect(await read(await ctx.local('v.csv', sjis(linesText(lines))))).toMatchObject(expected);
   });
 
   it.each([
-    ['HITACHI', getPileDataHITACHI, hitachiLines, { pileNo: '12', depth: '', sekoDate: '' }],
-    ['QX', getPileDataQX, qxLines, { pileNo: '12', depth: '', sekoDate: '2021/04/05 09:07' }],
-  ])('%s: an empty depth field ends the read', async (_, read, lines, expected) => {
-    const pile = await read(await ctx.local('v.csv', utf8(linesText(lines(v({ depth: '' }))))));
-    expect(pile).toMatchObject({ ...expected, kouhou: '', pressure: '' });
+    ['HITACHI: an empty depth field', getPileDataHITACHI, hitachiLines(v({ depth: '' }))],
+    ['QX: an empty depth field', getPileDataQX, qxLines(v({ depth: '' }))],
+    ['QX: a torque that is no number', getPileDataQX, qxLines(v({ torque: 'x' }))],
+    ['HITACHI: a date line of four columns', getPileDataHITACHI, hitachiLines(v()).with(6, 'a,b,c,d')],
+    ['HITACHI without its date line', getPileDataHITACHI, hitachiLines(v(), 6)],
+    ['QX without its summary line', getPileDataQX, qxLines(v(), 10)],
+    ['a short file', getPileDataQX, ['a', 'b', 'c']],
+  ])('%s fails the read: no pile with part of its values', async (_, read, lines) => {
+    await expect(read(await ctx.local('v.csv', sjis(linesText(lines))))).rejects.toThrow(RecorderFormatError);
   });
 
-  it('a short file: no values, the constant fields set', async () => {
-    const pile = await getPileDataQX(await ctx.local('v.csv', utf8(linesText(['a', 'b', 'c']))));
-    expect(pile).toMatchObject({ pileNo: '', depth: '', sekoDate: '', pressure: '0', kouhou: '鋼管' });
+  it.each([
+    ['HITACHI', getPileDataHITACHI],
+    ['QX', getPileDataQX],
+  ])('%s: a missing file fails the read', async (_, read) => {
+    await expect(read(`${WORK}/none.csv`)).rejects.toThrow();
+  });
+
+  it.each([
+    ['HITACHI', getPileDataHITACHI, hitachiLines],
+    ['QX', getPileDataQX, qxLines],
+  ])("%s: the recorder's Japanese lines in Shift_JIS give the pile; saved as UTF-8, alike", async (_, read, lines) => {
+    const text = linesText(lines(v()));
+    expect(text).toContain('説明');
+    for (const bytes of [sjis(text), utf8(text)]) {
+      expect(await read(await ctx.local('v.csv', bytes))).toMatchObject({
+        pileNo: '12',
+        depth: '12.34',
+        kouhou: '鋼管',
+      });
+    }
   });
 
   it('month 12 and minute 123 stay whole', async () => {
     const pile = await getPileDataHITACHI(
-      await ctx.local('v.csv', utf8(linesText(hitachiLines(v({ date: ['2021', '12', '1', '0', '123'] }))))),
+      await ctx.local('v.csv', sjis(linesText(hitachiLines(v({ date: ['2021', '12', '1', '0', '123'] }))))),
     );
     expect(pile.sekoDate).toBe('2021/12/01 00:123');
   });

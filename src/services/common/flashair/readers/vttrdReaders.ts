@@ -4,7 +4,18 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import { clean, CsvLine, fixed, pad, parseDecimal, plain, raw, readShiftJisPieces, readUtf8Lines } from './readerText';
+import {
+  clean,
+  CsvLine,
+  fixed,
+  pad,
+  parseDecimal,
+  plain,
+  raw,
+  readShiftJisLines,
+  readShiftJisPieces,
+  RecorderFormatError,
+} from './readerText';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 interface VttrdLayout {
@@ -70,28 +81,28 @@ async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: Vtt
   return info;
 }
 
-/** Every line is examined, the file's last one included. */
-async function pileVttrd(path: string, layout: VttrdLayout, caller: string): Promise<PileData> {
+/**
+ * Every line is examined, the file's last one included. The recorder writes
+ * Shift_JIS, as the card read takes it. A file that cannot be read, or that
+ * lacks its summary or date line, fails: a pile without its values is never
+ * handed on.
+ */
+async function pileVttrd(path: string, layout: VttrdLayout): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const f = new CsvLine();
-    const lines = await readUtf8Lines(path);
-    for (let n = 1; n <= lines.length; n++) {
-      if (n === layout.summaryLine) {
-        f.line(lines, n - 1);
-        pile.pileNo = f.clean(PILE_NO_COLUMN);
-        pile.depth = hundredths(f.clean(layout.depthColumn));
-        pile.torque = hundredths(f.clean(layout.torqueColumn));
-      }
-      if (n === layout.dateLine) pile.sekoDate = vttrdDate(f.line(lines, n - 1), layout.dateColumns);
-    }
-    pile.pressure = '0';
-    pile.totalFlow = '0';
-    pile.rotationCount = '0';
-    pile.kouhou = KOUHOU_STEEL;
-  } catch (e) {
-    flashAirDebug(caller, e);
+  const f = new CsvLine();
+  const lines = await readShiftJisLines(path);
+  if (lines.length < Math.max(layout.summaryLine, layout.dateLine)) {
+    throw new RecorderFormatError(`${lines.length} lines: no summary or date line`);
   }
+  f.line(lines, layout.summaryLine - 1);
+  pile.pileNo = f.clean(PILE_NO_COLUMN);
+  pile.depth = hundredths(f.clean(layout.depthColumn));
+  pile.torque = hundredths(f.clean(layout.torqueColumn));
+  pile.sekoDate = vttrdDate(f.line(lines, layout.dateLine - 1), layout.dateColumns);
+  pile.pressure = '0';
+  pile.totalFlow = '0';
+  pile.rotationCount = '0';
+  pile.kouhou = KOUHOU_STEEL;
   return pile;
 }
 
@@ -101,9 +112,9 @@ export const getDetailFileHITACHI = (info: FlashAirFileInfo, localDir: string): 
 export const getDetailFileQX = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
   detailVttrd(info, localDir, QX, 'getDetailFileQX');
 
-export const getPileDataHITACHI = (path: string): Promise<PileData> => pileVttrd(path, HITACHI, 'getPileDataHITACHI');
+export const getPileDataHITACHI = (path: string): Promise<PileData> => pileVttrd(path, HITACHI);
 
-export const getPileDataQX = (path: string): Promise<PileData> => pileVttrd(path, QX, 'getPileDataQX');
+export const getPileDataQX = (path: string): Promise<PileData> => pileVttrd(path, QX);
 
 /** Trimmed, quotes kept: the year, month and day of a picked QX file's date line. */
 const trimmed = (f: readonly string[], i: number): string => raw(f, i).trim();
@@ -140,22 +151,22 @@ export async function readLocalQxHeader(info: FlashAirFileInfo, path: string): P
 
 /**
  * The list summary of a KALDN file picked on a USB medium: the card read's
- * lines 5 and 7 and columns, read as strict UTF-8 lines (LF, CR LF or CR),
- * the depth as the shortest exact decimal. The date is set only from a whole
- * date line, the method only after a whole read; a failure leaves what was
- * filled so far.
+ * lines 5 and 7 and columns, read as Shift_JIS lines (LF, CR LF or CR) as the
+ * recorder writes them, the depth as the shortest exact decimal. The date is
+ * set only from a whole date line, the method only after a whole read; a
+ * failure leaves what was filled so far.
  */
 export async function readLocalHitachiHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
   try {
-    const lines = await readUtf8Lines(path);
+    const lines = await readShiftJisLines(path);
     const f = new CsvLine();
     if (lines.length >= HITACHI.summaryLine) {
-      f.of(lines.line(HITACHI.summaryLine - 1));
+      f.line(lines, HITACHI.summaryLine - 1);
       info.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
       info.depth = plain(parseDecimal(f.clean(HITACHI.depthColumn)).div(100));
     }
     if (lines.length >= HITACHI.dateLine)
-      info.date = vttrdDate(f.of(lines.line(HITACHI.dateLine - 1)), HITACHI.dateColumns);
+      info.date = vttrdDate(f.line(lines, HITACHI.dateLine - 1), HITACHI.dateColumns);
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
     flashAirDebug('readFile', e);
