@@ -17,6 +17,12 @@ import {
 } from '@test/fixtures/sendProperty';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
+import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { HomeActionTexts } from '@/services/apps/activity/main_list/homeActionTexts';
+import { logoutDataSend } from '@/services/apps/activity/main_list/homeLogout';
+import { installHomeActions } from '@/services/apps/activity/main_list/installHomeActions';
+import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+
 import { AutoDataSendActivity, COUNTDOWN_STEP_MS, NEXT_PAGE_LOGOUT, NEXT_PAGE_OTHER } from './AutoDataSendActivity';
 import { AutoDataSendTexts as T } from './autoDataSendTexts';
 import { isAutoSendTarget } from './autoSendTarget';
@@ -208,5 +214,67 @@ describe('AutoDataSendActivity: the logout run', () => {
     expect(messageDialogs(env.host).map((d) => d.title.trim())).toEqual([T.errorTitle]);
     expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
     expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(true);
+  });
+});
+
+describe('AutoDataSendActivity: a logout confirmed while a background run uploads', () => {
+  const RUN_DIALOG = "the run's own dialog";
+  /** The progress the user sees: the run's dialog, or the text of another progress dialog. */
+  const visibleProgress = (): string | undefined => {
+    if (A._mProgressDlg?._isShowing === true) return RUN_DIALOG;
+    for (const r of env.host.navigator.routes) {
+      if (r.kind === 'dialog' && r.dialog.type === 'progress')
+        return (r.dialog as { progress: ProgressDialog }).progress.message;
+    }
+    return undefined;
+  };
+
+  it.each([
+    ["the run's dialog still open", false, RUN_DIALOG],
+    ["the run's dialog stopped by the user", true, HomeActionTexts.logoutWaitingSend],
+  ])('%s: waits in view for the upload, then sends what is left and logs out', async (_n, stopped, shown) => {
+    const p = await property('2026122109000001', [
+      { seqNo: 1, status: 1 },
+      { seqNo: 2, status: 1 },
+    ]);
+    await NuvoSharedPreferences.setBool('LOGIN_STATUS', true);
+    MainListActivity._mDataSystem = env.dataSystem;
+    installHomeActions();
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let uploads = 0;
+    env.server.handleMode('uimage', async () => {
+      if (++uploads === 1) await held;
+      return { body: '0' };
+    });
+    A.mScreen = false;
+    const run = A.dataSend(env.context, NEXT_PAGE_OTHER, env.dataSystem);
+    await vi.waitFor(
+      async () => {
+        if (env.clock.pendingCount > 0) await env.clock.advance(COUNTDOWN_STEP_MS);
+        expect(uploads).toBe(1);
+      },
+      { timeout: 5000 },
+    );
+    // The user is back and confirms the logout while the first photo is still uploading.
+    A.mScreen = true;
+    if (stopped) A.close();
+    const logout = logoutDataSend(new MainListActivity(), env.context, true);
+    await vi.waitFor(() => expect(visibleProgress()).toBe(shown));
+    expect(env.server.requestsOf('logout')).toHaveLength(0);
+
+    release();
+    await logout;
+    await run;
+    await vi.waitFor(() => expect(env.host.navigator.top?.settings.name).toBe('/login'), { timeout: 5000 });
+    expect(env.server.requests.map((r) => r.mode).filter((m) => m === 'uimage' || m === 'logout')).toEqual([
+      'uimage',
+      'uimage',
+      'logout',
+    ]);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(false);
+    const stored = await new DataEdit().getImageData(p.system, p.info, p.folder);
+    expect(stored.map((i) => i.status)).toEqual([2, 2]);
+    expect(visibleProgress()).toBeUndefined();
   });
 });

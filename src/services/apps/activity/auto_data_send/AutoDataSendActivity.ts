@@ -109,6 +109,9 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
   static mAutoDataSendFlag = false;
   /** Skips the remaining steps of a property once the run was closed. */
   static _mCancelFlag = false;
+  /** The end of the run going now, and its next page; none between runs. */
+  private static runEnd: Promise<void> | null = null;
+  private static runPage: string | null = null;
 
   /** False while the app is in the background; stops a background run. */
   static get mScreen(): boolean {
@@ -130,7 +133,22 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
     A.mNextPage = NEXT_PAGE_OTHER;
     A._mCancelFlag = false;
     A.mScreen = true;
+    A.runEnd = null;
+    A.runPage = null;
     sendStopFlags.autoSend = { close: () => A.close() };
+  }
+
+  /**
+   * Waits for the run going now, if any, to end; answers the next page it had
+   * ("OTHER" or "LOGOUT"), or null when none was running.
+   */
+  static async waitForRun(): Promise<string | null> {
+    const A = AutoDataSendActivity;
+    const end = A.runEnd;
+    if (end === null) return null;
+    const page = A.runPage;
+    await end;
+    return page;
   }
 
   override get ownGroup(): string {
@@ -151,6 +169,9 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
     if (A.mAutoDataSendFlag) return RESULT_DONE;
     A._mDataSystem = dataSystem;
     A.mAutoDataSendFlag = true;
+    let ended = (): void => undefined;
+    A.runEnd = new Promise((resolve) => (ended = resolve));
+    A.runPage = nextPage;
     let wakeLock = false;
     let code = RESULT_ERROR;
     try {
@@ -166,6 +187,9 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
           );
         if (!released && nextPage === NEXT_PAGE_OTHER) code = RESULT_ERROR;
       }
+      A.runEnd = null;
+      A.runPage = null;
+      ended();
     }
     return code;
   }

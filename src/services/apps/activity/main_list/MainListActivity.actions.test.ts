@@ -112,16 +112,27 @@ describe('logout', () => {
     expect(await NuvoSharedPreferences.getBool(K.LOGIN_STATUS)).toBe(true);
   });
 
-  it('with unsent data はい hands over to the automatic send, unless one is already running', async () => {
+  it('with unsent data はい hands over to the automatic send', async () => {
     await property('2026120100000000', { statusPictureCnt: 1, statusPictureSend: 0 });
     const sends: number[] = [];
     setHomeActions({ logoutAutoSend: async () => void sends.push(1) });
     pressMessageDialogs(env.host, 'ok');
     await homeActions.current.logout(home, env.context);
-    AutoDataSendActivity.mAutoDataSendFlag = true;
-    await homeActions.current.logout(home, env.context);
     expect(sends).toEqual([1]);
     expect(env.server.requestsOf('logout')).toHaveLength(0);
+  });
+
+  it('a send marked running that cannot be waited for: the user is told to try again, nothing is started', async () => {
+    await property('2026120100000000', { statusPictureCnt: 1, statusPictureSend: 0 });
+    const sends: number[] = [];
+    setHomeActions({ logoutAutoSend: async () => void sends.push(1) });
+    pressMessageDialogs(env.host, 'ok');
+    AutoDataSendActivity.mAutoDataSendFlag = true;
+    await homeActions.current.logout(home, env.context);
+    expect(messages()).toEqual([T.logoutAskUnsent, T.logoutSendRunning]);
+    expect(sends).toEqual([]);
+    expect(env.server.requestsOf('logout')).toHaveLength(0);
+    expect(routeNames()).toEqual(['/']);
   });
 });
 

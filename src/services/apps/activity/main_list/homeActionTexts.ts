@@ -8,6 +8,8 @@ export const HomeActionTexts = {
   logoutLog: 'ログアウト',
   logoutAsk: 'ログアウトしてよいですか？',
   logoutAskUnsent: '未送信データがありますが、ログアウトしてよいですか？',
+  logoutWaitingSend: '自動送信中です。\n送信が終わり次第ログアウトします。',
+  logoutSendRunning: '自動送信中のためログアウトできません。\n送信が終わってから再度実行して下さい。',
 
   // program update
   checkResult: 'バージョンチェック　結果：',

@@ -1,7 +1,8 @@
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
-import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { AutoDataSendActivity, NEXT_PAGE_LOGOUT } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -68,7 +69,10 @@ export async function onBtnLogoutClick(home: NuvoBaseActivity, context: NuvoCont
   if (yes) await logoutDataSend(home, context, unsent);
 }
 
-/** After "はい": the logout request at once, or the automatic send that ends with it. */
+/**
+ * After "はい": the logout request at once, or the automatic send that ends
+ * with it; an automatic send already going is waited for first.
+ */
 export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContext, unsent: boolean): Promise<void> {
   NuvoBaseActivity._mApplication ??= new NuvoApplication();
   NuvoBaseActivity._mApplication.setDeliveryData(AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, 'LOGOUT');
@@ -76,6 +80,33 @@ export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContex
     await AutoDataSendActivity.sendLogout(context, MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem);
     return;
   }
-  if (AutoDataSendActivity.mAutoDataSendFlag) return;
+  if (AutoDataSendActivity.mAutoDataSendFlag) {
+    // A run already going (the background one) is let finish, in view; then what it left is sent and the user logged out.
+    const page = await waitForRunningSend(context);
+    // A logout run ends with the logout request itself.
+    if (page === NEXT_PAGE_LOGOUT) return;
+    if (AutoDataSendActivity.mAutoDataSendFlag) {
+      // Another run began meanwhile (or none could be waited for): the user is told, not left without a word.
+      await MessageDialogWidget.showAlertDialog(
+        context,
+        T.warningTitle,
+        T.logoutSendRunning,
+        () => undefined,
+        () => context.ui.navigator.pop(),
+      );
+      return;
+    }
+  }
   void homeActions.current.logoutAutoSend(home, context);
+}
+
+/** Waits for the automatic send going now; its own dialog, or this one, shows that something runs. */
+async function waitForRunningSend(context: NuvoContext): Promise<string | null> {
+  const own = AutoDataSendActivity._mProgressDlg?._isShowing === true ? null : new ProgressDialog(context);
+  own?.show({ message: T.logoutWaitingSend });
+  try {
+    return await AutoDataSendActivity.waitForRun();
+  } finally {
+    own?.close();
+  }
 }
