@@ -57,6 +57,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   mResult = false;
   mDataList: DataMainListItemTrash[] = [];
   mDispList: TrashRow[] = [];
+  /** Rows restored in the running pass whose property record could not be read afterwards. */
+  mUnreadable: DataMainListItemTrash[] = [];
 
   private log(method: string, message: string): void {
     LogAccess.outputBaseLogThread(
@@ -153,11 +155,29 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       }
       const deleted = await FileAccess.deleteFile(row.dataPath);
       const edit = new DataEdit();
-      const info = await edit.getInfoData(ds, target + SEPARATOR);
-      if (info !== null) await edit.updateInfoData(ds, info, 0, true);
+      try {
+        const info = await edit.getInfoData(ds, target + SEPARATOR);
+        if (info !== null) await edit.updateInfoData(ds, info, 0, true);
+      } catch (e) {
+        // The folder has moved all the same: its row goes, the user is told, the other rows go on.
+        this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
+        this.mUnreadable.push(row);
+      }
       return deleted;
     });
     return true;
+  }
+
+  /** Tells which restored properties' records could not be read, once the pass has ended. */
+  private async reportUnreadable(context: NuvoContext): Promise<void> {
+    const rows = this.mUnreadable.splice(0);
+    if (rows.length === 0) return;
+    await context.ui.showDialog({
+      type: 'alert',
+      title: T.releaseFailedTitle,
+      message: T.releaseInfoUnreadable(rows.map((r) => `${r.projectNo} ${r.projectNm}`)),
+      buttons: [{ label: T.ok, value: 'ok' }],
+    });
   }
 
   async _deleteData(selected: readonly unknown[]): Promise<boolean> {
@@ -187,6 +207,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
 
   async _releaseProgress(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
     await this.runPass(context, selected, '_releaseProgress', T.releaseError, (s) => this._releaseData(s));
+    await this.reportUnreadable(context);
   }
 
   async _deleteDataProgress(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
