@@ -13,6 +13,10 @@ describe('maskSecrets', () => {
     ['a single-quoted pair', "password='abc'", `password='${M}'`],
     ['a pair after a colon', 'retry:password=abc', `retry:password=${M}`],
     ['a pair in braces', '{password=abc, user=u}', `{password=${M}, user=u}`],
+    ['blanks around "="', 'login password = x ok', `login password = ${M} ok`],
+    ['a blank before "="', 'password =abc', `password =${M}`],
+    ['a tab after "="', 'dkey=\tk-1&mode=x', `dkey=\t${M}&mode=x`],
+    ['a quoted value after blanks', "user=u, Password = 'a b'", `user=u, Password = '${M}'`],
   ])('masks %s', (_n, text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });

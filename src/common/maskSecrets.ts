@@ -5,8 +5,11 @@ export const SECRET_QUERY_KEYS: readonly string[] = ['password', 'dkey'];
 export const SECRET_MASK = '********';
 
 const KEYS = SECRET_QUERY_KEYS.join('|');
-/** key=value in a query, a form or a list: the value bare, or in double or single quotes. */
-const PAIR_PATTERN = new RegExp(`(^|[?&;,:\\s"'({\\[])(${KEYS})=("[^"]*"?|'[^']*'?|[^&#\\s"',;)]*)`, 'gi');
+/** key=value in a query, a form or a list (blanks allowed around "="): the value bare, or in double or single quotes. */
+const PAIR_PATTERN = new RegExp(
+  `(^|[?&;,:\\s"'({\\[])(${KEYS})([ \\t]*=[ \\t]*)("[^"]*"?|'[^']*'?|[^&#\\s"',;)]*)`,
+  'gi',
+);
 /** "key": value in JSON: a string (with its escapes) or a bare number or word. */
 const JSON_PATTERN = new RegExp(`(["'])(${KEYS})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi');
 
@@ -17,8 +20,8 @@ export function maskSecrets(text: string): string {
       const masked = value.startsWith('"') ? `"${SECRET_MASK}"` : SECRET_MASK;
       return `${quote}${key}${quote}${colon}${masked}`;
     })
-    .replace(PAIR_PATTERN, (_m, lead: string, key: string, value: string) => {
+    .replace(PAIR_PATTERN, (_m, lead: string, key: string, equals: string, value: string) => {
       const q = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
-      return `${lead}${key}=${q}${SECRET_MASK}${q}`;
+      return `${lead}${key}${equals}${q}${SECRET_MASK}${q}`;
     });
 }

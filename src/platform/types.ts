@@ -47,6 +47,8 @@ export interface DirEntry {
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
+  /** True for a regular file, links followed: not a folder, a device or a pipe. */
+  isFile(path: string): Promise<boolean>;
   /** Size in bytes; fails when the file is missing. */
   length(path: string): Promise<number>;
   /** Last modification time in milliseconds since the epoch; fails when missing. */

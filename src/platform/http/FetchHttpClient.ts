@@ -1,5 +1,12 @@
 import { HttpRequestError } from './HttpRequestError';
-import type { HttpClient, HttpPostRequest, HttpRequest, HttpResponse } from './types';
+import type {
+  HttpClient,
+  HttpDownloadRequest,
+  HttpDownloadResponse,
+  HttpPostRequest,
+  HttpRequest,
+  HttpResponse,
+} from './types';
 
 /** `fetch` is built into Node 20 and every browser the app supports. */
 export class FetchHttpClient implements HttpClient {
@@ -11,14 +18,43 @@ export class FetchHttpClient implements HttpClient {
     return translated(request, () => this.postRaw(request));
   }
 
-  private async getRaw(request: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(request.url, {
-      method: 'GET',
-      headers: request.headers ? { ...request.headers } : undefined,
-      signal: request.signal,
-      redirect: REDIRECT,
-    });
-    return read(response, request);
+  /** A failure of the caller's sink is raised as it is: only the exchange's own failures are translated. */
+  async download(request: HttpDownloadRequest): Promise<HttpDownloadResponse> {
+    try {
+      return await translated(request, () => this.downloadRaw(request));
+    } catch (e) {
+      if (e instanceof SinkFailure) throw e.cause;
+      if (e instanceof HttpRequestError && e.cause instanceof SinkFailure) throw e.cause.cause;
+      throw e;
+    }
+  }
+
+  private getRaw(request: HttpRequest): Promise<HttpResponse> {
+    return fetchGet(request).then((response) => read(response, request));
+  }
+
+  private async downloadRaw(request: HttpDownloadRequest): Promise<HttpDownloadResponse> {
+    const response = await fetchGet(request);
+    request.onHeaders?.();
+    const headers = headersOf(response);
+    const sink = await sinkCall(() => request.sinkFor(response.status, headers));
+    let size = 0;
+    const reader = response.body?.getReader();
+    try {
+      for (;;) {
+        if (reader === undefined) break;
+        const { done, value } = await reader.read();
+        if (done) break;
+        size += value.length;
+        request.onBodyChunk?.();
+        await sinkCall(() => sink.write(value));
+      }
+    } catch (e) {
+      // The rest of the body is not wanted once the sink or the stream failed.
+      await reader?.cancel().catch(() => undefined);
+      throw e;
+    }
+    return { status: response.status, headers, size };
   }
 
   private async postRaw(request: HttpPostRequest): Promise<HttpResponse> {
@@ -49,14 +85,42 @@ const REDIRECT: RequestRedirect = 'error';
 // fetch owns the connection and the body framing; it refuses or drops these.
 const FETCH_OWNED_HEADERS = new Set(['content-type', 'content-length', 'connection', 'keep-alive']);
 
-async function read(response: Response, request: HttpRequest): Promise<HttpResponse> {
-  request.onHeaders?.();
-  const body = await readBody(response, request);
+/** A failure of the caller's sink, kept apart from failures of the exchange. */
+class SinkFailure extends Error {
+  constructor(cause: unknown) {
+    super('sink failed', { cause });
+  }
+}
+
+async function sinkCall<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new SinkFailure(e);
+  }
+}
+
+function fetchGet(request: HttpRequest): Promise<Response> {
+  return fetch(request.url, {
+    method: 'GET',
+    headers: request.headers ? { ...request.headers } : undefined,
+    signal: request.signal,
+    redirect: REDIRECT,
+  });
+}
+
+function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return { status: response.status, headers, body };
+  return headers;
+}
+
+async function read(response: Response, request: HttpRequest): Promise<HttpResponse> {
+  request.onHeaders?.();
+  const body = await readBody(response, request);
+  return { status: response.status, headers: headersOf(response), body };
 }
 
 /** The body piece by piece, so the caller hears of each piece as it arrives. */
@@ -83,7 +147,7 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */
-async function translated(request: HttpRequest, run: () => Promise<HttpResponse>): Promise<HttpResponse> {
+async function translated<T>(request: HttpRequest, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {

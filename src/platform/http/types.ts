@@ -33,9 +33,30 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/** Where the body of a download goes, piece by piece. */
+export interface BodySink {
+  /** Takes the next piece; a failure ends the download with that failure. */
+  write(piece: Uint8Array): Promise<void>;
+}
+
+export interface HttpDownloadRequest extends HttpRequest {
+  /** Given the status and headers, before any of the body is read: where the body goes. */
+  readonly sinkFor: (status: number, headers: Readonly<Record<string, string>>) => Promise<BodySink>;
+}
+
+export interface HttpDownloadResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body's length, all of which went to the sink. */
+  readonly size: number;
+}
+
 export interface HttpClient {
   /** A GET; fails on no connection or an aborted signal, never for a status code. */
   get(request: HttpRequest): Promise<HttpResponse>;
+  /** A GET whose body goes to a sink as it arrives instead of into memory; fails like `get`. */
+  download(request: HttpDownloadRequest): Promise<HttpDownloadResponse>;
   /** A multipart POST; fails like `get`. */
   post(request: HttpPostRequest): Promise<HttpResponse>;
 }

@@ -39,6 +39,14 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
+  async isFile(path: string): Promise<boolean> {
+    try {
+      return (await fsp.stat(this.real(path))).isFile();
+    } catch {
+      return false;
+    }
+  }
+
   async length(path: string): Promise<number> {
     return (await fsp.stat(this.real(path))).size;
   }

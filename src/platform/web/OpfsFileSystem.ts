@@ -81,6 +81,11 @@ export class OpfsFileSystem implements FileSystem {
     return (await this.handle(path))?.kind === 'directory';
   }
 
+  /** The origin's storage holds only files and folders. */
+  async isFile(path: string): Promise<boolean> {
+    return (await this.handle(path))?.kind === 'file';
+  }
+
   async length(path: string): Promise<number> {
     return (await (await this.file(path)).getFile()).size;
   }

@@ -23,14 +23,14 @@ export class Logging {
    * The status entry of a reply: "status:" code " message:" body. A text body
    * is cut to its first 2,000 characters; a binary body is given as its size.
    */
-  static responseEntry(status: number, body: string | Uint8Array): string {
+  static responseEntry(status: number, body: string | { readonly byteLength: number }): string {
     const message =
       typeof body === 'string' ? body.slice(0, LOGIN_LOG_BODY_LIMIT) : `(binary ${body.byteLength} bytes)`;
     return `status:${status} message:${message}`;
   }
 
   /** Writes the status entry of a reply (see `responseEntry`). */
-  static async writeLoginLogResponse(status: number, body: string | Uint8Array): Promise<void> {
+  static async writeLoginLogResponse(status: number, body: string | { readonly byteLength: number }): Promise<void> {
     await Logging.writeLoginLog(Logging.responseEntry(status, body));
   }
 }

@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { join as hostJoin } from 'node:path';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +18,7 @@ import { placeDownload } from '@dev/server/modes/downloads';
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
 import { encodeShiftJis } from '@test/fixtures/shiftJis';
 
+import { DownloadNameTooLongError } from './downloadFile';
 import { InternetAccess, InternetTimeoutError } from './InternetAccess';
 import { InternetTexts } from './internetTexts';
 import { InsecureUrlError } from './serverUrl';
@@ -578,5 +583,125 @@ describe('InternetAccess uploads', () => {
     const saved = env.server.requestsOf('usdata')[0].files.get('zfile')?.savedAs ?? '';
     expect(existsSync(saved)).toBe(true);
     expect(readFileSync(saved)).toEqual(Buffer.from(bytes));
+  });
+});
+
+/** The engine's collector, reached the way a test may without a command-line flag. */
+function collectGarbage(): void {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
+
+describe('InternetAccess downloads to disk', () => {
+  const MiB = 1024 * 1024;
+  const PIECE = 64 * 1024;
+
+  /** A server of its own whose reply body is made piece by piece as it is sent, never held whole. */
+  async function streamingServer(
+    headers: Record<string, string>,
+    size: number,
+  ): Promise<{ url: string; stop: () => Promise<void> }> {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { ...headers, 'content-length': String(size) });
+      let sent = 0;
+      const more = (): void => {
+        while (sent < size) {
+          const n = Math.min(PIECE, size - sent);
+          const piece = Buffer.alloc(n, (sent / PIECE) & 0xff);
+          sent += n;
+          if (!res.write(piece)) {
+            res.once('drain', more);
+            return;
+          }
+        }
+        res.end();
+      };
+      more();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/nuvo/request`,
+      stop: () =>
+        new Promise<void>((r) => {
+          server.closeAllConnections();
+          server.close(() => r());
+        }),
+    };
+  }
+
+  it('a 300 MB reply goes to the file in chunks: memory stays far below the body and the file is whole', async () => {
+    const size = 300 * 1000 * 1000;
+    const server = await streamingServer({ 'nuvo-datacnt': '1', 'content-type': 'application/zip' }, size);
+    try {
+      env.dataSystem.serverURL = server.url;
+      const ia = await ready();
+      const fs = env.platform.fs;
+      // Live memory only: garbage not yet collected would say nothing of what the download holds.
+      const live = (): number => {
+        collectGarbage();
+        return process.memoryUsage().arrayBuffers;
+      };
+      const base = live();
+      let peak = 0;
+      let largestWrite = 0;
+      let writes = 0;
+      // Wrapped by hand: a spy would keep every chunk among its recorded calls.
+      for (const m of ['writeBytes', 'appendBytes'] as const) {
+        const original = fs[m].bind(fs);
+        fs[m] = async (path: string, bytes: Uint8Array): Promise<void> => {
+          if (writes++ % 8 === 0) peak = Math.max(peak, live() - base);
+          largestWrite = Math.max(largestWrite, bytes.length);
+          return original(path, bytes);
+        };
+      }
+      const path = await ia.downloadData('downloadSettings.zip', { mode: 'dsettings' });
+      expect(path).toBe(`${DOWNLOADS}downloadSettings.zip`);
+      expect(peak).toBeLessThan(64 * MiB);
+      expect(largestWrite).toBeLessThanOrEqual(2 * MiB);
+      expect(await fs.length(path)).toBe(size);
+      for (const at of [0, 150_000_000, size - 1]) {
+        expect((await fs.readRange(path, at, 1))[0]).toBe(Math.floor(at / PIECE) & 0xff);
+      }
+      // Only the file is left: no work file beside it.
+      expect(await fs.list(DOWNLOADS)).toEqual([expect.objectContaining({ name: 'downloadSettings.zip' })]);
+      const log = await loginLogEntries();
+      expect(log[2].endsWith(` status:200 message:(binary ${size} bytes)`)).toBe(true);
+    } finally {
+      await server.stop();
+    }
+  }, 60_000);
+
+  it('a package announcing more than a ZIP file can hold is refused before its body is saved', async () => {
+    const server = await streamingServer({ 'nuvo-datacnt': '1' }, 5 * 1024 * MiB);
+    try {
+      env.dataSystem.serverURL = server.url;
+      const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+      await expect((await ready()).downloadData('ScheduleWork.zip', { mode: 'dschedule' })).rejects.toThrow(
+        InternetTexts.downloadTooLarge,
+      );
+      expect(InternetAccess.downResultCode).toBe(-1);
+      expect(log.mock.calls[0][2]).toContain(InternetTexts.downloadTooLarge);
+      expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it.each([
+    ['a name from content-disposition', '', `attachment;filename=${'図'.repeat(100)}.csv`],
+    ['a given name', `${'a'.repeat(300)}.pdf`, undefined],
+  ])('%s of more than 255 bytes gives its own message, never the file system error', async (_n, given, cd) => {
+    const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+    const headers: Record<string, string> = { 'nuvo-datacnt': '1' };
+    if (cd !== undefined) headers['content-disposition'] = Buffer.from(cd, 'utf8').toString('latin1');
+    env.server.script('dfilekanridata', { headers, body: 'data' });
+    const failure = await (await ready()).downloadData(given, { mode: 'dfilekanridata' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DownloadNameTooLongError);
+    expect((failure as Error).message).toContain(InternetTexts.downloadNameTooLong);
+    const logged = String(log.mock.calls[0][2]);
+    expect(logged).toContain(InternetTexts.downloadNameTooLong);
+    expect(logged).not.toMatch(/ENAMETOOLONG|E[A-Z]{4,}/);
+    expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
   });
 });

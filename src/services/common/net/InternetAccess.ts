@@ -14,6 +14,7 @@ import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
+import { BodyHead, checkNameLength, DownloadFile, downloadLimit } from './downloadFile';
 import { InternetTexts } from './internetTexts';
 import { assertServerUrl, encodeQueryPart } from './serverUrl';
 
@@ -75,6 +76,9 @@ export function decodeBody(r: HttpResponse): string {
   return decoderOf(r).decode(r.body);
 }
 
+/** What the login log may show of a body: a character takes at most four bytes. */
+const LOG_HEAD_BYTES = LOGIN_LOG_BODY_LIMIT * 4;
+
 const TEXT_TYPE = /^(text\/|application\/(json|xml|x-www-form-urlencoded)|[^;]*\+(json|xml))|charset=/i;
 
 /**
@@ -83,11 +87,11 @@ const TEXT_TYPE = /^(text\/|application\/(json|xml|x-www-form-urlencoded)|[^;]*\
  * (a package, a picture: a type that is not text, or NUL bytes whatever the
  * type says) as its bytes, which the log gives as their count.
  */
-export function logBody(r: HttpResponse): string | Uint8Array {
+export function logBody(r: HttpResponse, size = r.body.length): string | { readonly byteLength: number } {
   const type = r.headers['content-type'] ?? '';
-  const head = r.body.subarray(0, LOGIN_LOG_BODY_LIMIT * 4);
+  const head = r.body.subarray(0, LOG_HEAD_BYTES);
   const text = !head.includes(0) && (type === '' || TEXT_TYPE.test(type));
-  if (!text) return r.body;
+  if (!text) return { byteLength: size };
   // A character cut at the end of the slice is held back, not shown as U+FFFD.
   return new TextDecoder(decoderOf(r).encoding).decode(head, { stream: true }).slice(0, LOGIN_LOG_BODY_LIMIT);
 }
@@ -255,16 +259,74 @@ export class InternetAccess {
     assertServerUrl(url);
     const response = await this.timed((signal) => platform().http.get({ url, signal }), true);
     this._mResponse = response;
+    await this.logExchange(url, response.status, logBody(response));
+    return response.status;
+  }
+
+  /** The four login-log entries of an exchange. */
+  private async logExchange(url: string, status: number, body: string | { readonly byteLength: number }): Promise<void> {
     try {
       await Logging.writeLoginLog(InternetTexts.logStart);
       await Logging.writeLoginLog(maskSecrets(url));
-      await Logging.writeLoginLog(Logging.responseEntry(response.status, logBody(response)));
+      await Logging.writeLoginLog(Logging.responseEntry(status, body));
       await Logging.writeLoginLog(InternetTexts.logEnd);
     } catch (e) {
       this.baseLogError('_serverAccess', InternetTexts.serverAccessError + errorText(e), this._mDataSystem);
       throw e;
     }
-    return response.status;
+  }
+
+  /**
+   * The GET of a download: a reply that brings a file has its body written
+   * to a work file beside the target as it arrives; any other reply keeps
+   * only the head of its body, for the log. Answers the status and the file
+   * (null when the reply brings none); the login log is written as for
+   * every GET.
+   */
+  private async _serverDownload(fileName: string): Promise<{ status: number; file: DownloadFile | null }> {
+    const url = this.requestUrl();
+    assertServerUrl(url);
+    const head = new BodyHead(LOG_HEAD_BYTES);
+    let file: DownloadFile | null = null;
+    try {
+      const reply = await this.timed(
+        (signal) =>
+          platform().http.download({
+            url,
+            signal,
+            sinkFor: (status, headers) => {
+              this._mResponse = { status, headers, body: new Uint8Array(0) };
+              const target = this.downloadTarget(status, headers, fileName);
+              if (target === null) return Promise.resolve(head);
+              file = new DownloadFile(target, downloadLimit(target), head);
+              file.checkLength(headers['content-length']);
+              return Promise.resolve(file);
+            },
+          }),
+        true,
+      );
+      this._mResponse = { status: reply.status, headers: reply.headers, body: head.bytes };
+      await this.logExchange(url, reply.status, logBody(this._mResponse, reply.size));
+      return { status: reply.status, file };
+    } catch (e) {
+      await (file as DownloadFile | null)?.discard();
+      throw e;
+    }
+  }
+
+  /** Where a reply's file goes: null when the reply brings none; a name that is not safe fails. */
+  private downloadTarget(status: number, headers: Readonly<Record<string, string>>, fileName: string): string | null {
+    if (status !== 200 || Object.keys(headers).length === 0) return null;
+    const count = headers[HEADER_DATACNT] ?? '';
+    if (count === '' || count === '0') return null;
+    const name = fileName !== '' ? fileName : InternetAccess.nameFromDisposition(headers['content-disposition']);
+    const folder = this._mDownloadPath;
+    const target = folder + name;
+    if (folder === '' || !isSafeComponent(name) || !isInside(folder, target) || join(folder, name) === join(folder)) {
+      throw new Error(InternetTexts.badDownloadName + name);
+    }
+    checkNameLength(name);
+    return target;
   }
 
   _downloadLogWrite(code: number): void {
@@ -332,20 +394,18 @@ export class InternetAccess {
   /** The saved file's path, or the "nuvo-datacnt" value "0" / empty when there is nothing; "" for an unusable reply. */
   async downloadDataActive(fileName: string): Promise<string> {
     this.code = -3;
+    let file: DownloadFile | null = null;
     try {
-      const r = this._usableReply(await this._serverAccess());
+      const reply = await this._serverDownload(fileName);
+      file = reply.file;
+      const r = this._usableReply(reply.status);
       if (r === null) return '';
       const count = r.headers[HEADER_DATACNT] ?? '';
-      if (count === '' || count === '0') return count;
-      const name = fileName !== '' ? fileName : InternetAccess.nameFromDisposition(r.headers['content-disposition']);
-      const folder = this._mDownloadPath;
-      const target = folder + name;
-      if (folder === '' || !isSafeComponent(name) || !isInside(folder, target) || join(folder, name) === join(folder)) {
-        throw new Error(InternetTexts.badDownloadName + name);
-      }
-      await replaceFile(target, r.body);
-      return target;
+      if (file === null) return count;
+      await file.finish();
+      return file.target;
     } catch (e) {
+      await file?.discard();
       this.baseLogError('updateSettingsSecond', InternetTexts.downloadError + errorText(e), this._mDataSystem);
       this.code = -1;
       throw e;

@@ -14,7 +14,7 @@ import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDi
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
-import { FileDownload } from './FileKanriDownLoadActivity';
+import { FileDownload, RESULT_NAME_TOO_LONG } from './FileKanriDownLoadActivity';
 import { FileDownloadTexts as T } from './fileDownloadTexts';
 
 const env = useServerEnv();
@@ -25,8 +25,9 @@ async function openDownload(names = ['a.txt', 'b.txt', 'c.txt']) {
   const records = names.map((name, i) => {
     const dir = join(filesFolder(env.dataDir, p.info.uniqueId), String(i + 1));
     mkdirSync(dir, { recursive: true });
-    // A name ending in "/" is listed but has no file; the server keeps "../x" as x.
-    if (!name.endsWith('/')) writeFileSync(join(dir, name.split('/').pop() ?? name), `server ${name}`);
+    // A name ending in "/" is listed but has no file (nor has one too long for the disk); the server keeps "../x" as x.
+    if (!name.endsWith('/') && Buffer.byteLength(name) <= 255)
+      writeFileSync(join(dir, name.split('/').pop() ?? name), `server ${name}`);
     return DataFileKanri.third([p.info.uniqueId, 'us', '1', '0', String(i + 1), name]);
   });
   NuvoBaseActivity._mApplication = new NuvoApplication();
@@ -82,6 +83,22 @@ describe('FileDownload', () => {
     expect(lastMessageDialog(env.host).message).toBe(T.results[String(code)]);
     expect(await platform().fs.exists(`${p.folder}x`)).toBe(false);
     expect(await listTree(`${p.folder}DownLoad/`)).toEqual([]);
+  });
+
+  it('a server name too long for the device: its own message, not the radio-signal text, nothing written', async () => {
+    const long = '図面'.repeat(45) + '.pdf';
+    const { a, model, folder } = await openDownload(['a.txt', long]);
+    env.server.handleMode('dfilekanridata', (req, ctx) =>
+      req.query.get('seq') === '2'
+        ? { headers: { 'nuvo-datacnt': '1' }, body: 'pdf' }
+        : fileKanriModes.dfilekanridata(req, ctx),
+    );
+    pressMessageDialogs(env.host, 'ok');
+    await a.onBtnDownloadClick(env.context, model.selectedList);
+    expect(a.resultCode).toBe(RESULT_NAME_TOO_LONG);
+    expect(lastMessageDialog(env.host).message).toBe(T.results[String(RESULT_NAME_TOO_LONG)]);
+    expect(lastMessageDialog(env.host).message).not.toBe(T.results['-1']);
+    expect(await listTree(folder)).toEqual(['a.txt']);
   });
 
   it('nothing ticked: the notice and no request', async () => {

@@ -13,6 +13,7 @@ import { propertyFileFolder } from '@/services/apps/activity/file_kanri/fileFold
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { DownloadNameTooLongError } from '@/services/common/net/downloadFile';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataFileKanri } from '@/services/data/common/DataFileKanri';
@@ -20,6 +21,9 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileDownloadTexts as T } from './fileDownloadTexts';
+
+/** The result of a server file whose name is too long for the device's file system. */
+export const RESULT_NAME_TOO_LONG = -5;
 
 export const MODE_FILE_DATA = 'dfilekanridata';
 const TOAST_SHORT_MS = 2000;
@@ -165,8 +169,9 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
           break;
         }
       }
-    } catch {
-      this.resultCode = -1;
+    } catch (e) {
+      // A name the device cannot hold is no matter of the radio signal: it has its own message.
+      this.resultCode = e instanceof DownloadNameTooLongError ? RESULT_NAME_TOO_LONG : -1;
       const folder = access._mDownloadPath;
       if (folder !== '' && (await fs.exists(folder))) await FileAccess.deleteFile(folder);
     }

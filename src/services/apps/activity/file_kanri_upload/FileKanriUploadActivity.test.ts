@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,6 +52,8 @@ describe('FileUpload: the checks', () => {
     { kind: UploadType.typeFile, path: 'folder', message: T.noFile },
     { kind: UploadType.typeFile, path: '/NUVO2/none.txt', message: T.noFile },
     { kind: UploadType.typeFile, path: 'record', message: DataSendFileTexts.recordName('INFO.DAT') },
+    { kind: UploadType.typeFile, path: 'pipe', message: T.notRegular },
+    { kind: UploadType.typeFile, path: 'linkToPipe', message: T.notRegular },
     { kind: UploadType.typeFolder, path: '', message: T.noPath },
     { kind: UploadType.typeFolder, path: 'file', message: T.noFolder },
     { kind: UploadType.typeFolder, path: 'emptyTree', message: T.emptyFolder },
@@ -61,8 +64,13 @@ describe('FileUpload: the checks', () => {
     await put(`${PICK_FOLDER}/1/t/a.txt`);
     await put(`${PICK_FOLDER}/1/t/INFO.DAT`);
     await fs().mkdirs(`${PICK_FOLDER}/2/t/e1/e2`);
+    // A named pipe is there but is no regular file, also behind a link.
+    execFileSync('mkfifo', [join(env.root, PICK_FOLDER, '1', 't', 'pipe')]);
+    symlinkSync(join(env.root, PICK_FOLDER, '1', 't', 'pipe'), join(env.root, PICK_FOLDER, '1', 't', 'link'));
     const real =
       {
+        pipe: `${PICK_FOLDER}/1/t/pipe`,
+        linkToPipe: `${PICK_FOLDER}/1/t/link`,
         folder: `${PICK_FOLDER}/1/t`,
         file: `${PICK_FOLDER}/1/t/a.txt`,
         record: `${PICK_FOLDER}/1/t/INFO.DAT`,

@@ -162,6 +162,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     const fs = platform().fs;
     if (path === '') return this.inputError(context, T.noPath);
     if (!(await fs.exists(path)) || (await fs.isDirectory(path))) return this.inputError(context, T.noFile);
+    if (!(await fs.isFile(path))) return this.inputError(context, T.notRegular);
     if (isPackageRecordName(FileKanriUploadActivity._mDataSystem, basename(path))) {
       return this.inputError(context, DataSendFileTexts.recordName(basename(path)));
     }

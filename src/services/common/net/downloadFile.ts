@@ -1,0 +1,132 @@
+import { dirname, join } from '@/common/path';
+import { platform } from '@/platform';
+import type { BodySink } from '@/platform/http/types';
+import { concatBytes } from '@/services/common/zip/zipFormat';
+
+import { InternetTexts } from './internetTexts';
+
+/** Body bytes gathered before one write to the file. */
+const WRITE_CHUNK = 1024 * 1024;
+
+/** The longest file name, in UTF-8 bytes, that the device's file systems take. */
+export const MAX_NAME_BYTES = 255;
+
+/** ZIP files (packages, program packages) cannot pass 4 GiB: the app reads no ZIP64. */
+const ZIP_FORMAT = /\.(zip|apk)$/i;
+const MAX_ZIP_FILE = 0xffffffff;
+
+/** The most a download of this name may hold; Infinity where the file has no bound of its own. */
+export function downloadLimit(name: string): number {
+  return ZIP_FORMAT.test(name) ? MAX_ZIP_FILE : Number.POSITIVE_INFINITY;
+}
+
+/** A download name the file system would refuse for its length. */
+export class DownloadNameTooLongError extends Error {
+  override readonly name = 'DownloadNameTooLongError';
+  constructor(fileName: string) {
+    super(InternetTexts.downloadNameTooLong + fileName);
+  }
+}
+
+export class DownloadTooLargeError extends Error {
+  override readonly name = 'DownloadTooLargeError';
+  constructor(limit: number) {
+    super(InternetTexts.downloadTooLarge + limit);
+  }
+}
+
+export function checkNameLength(name: string): void {
+  if (new TextEncoder().encode(name).length > MAX_NAME_BYTES) throw new DownloadNameTooLongError(name);
+}
+
+/**
+ * The first bytes of a reply body and its length: what the login log keeps
+ * of it, whatever its size.
+ */
+export class BodyHead implements BodySink {
+  private readonly parts: Uint8Array[] = [];
+  private kept = 0;
+  size = 0;
+
+  constructor(private readonly limit: number) {}
+
+  take(piece: Uint8Array): void {
+    this.size += piece.length;
+    if (this.kept >= this.limit) return;
+    const part = piece.subarray(0, this.limit - this.kept);
+    this.parts.push(part.slice());
+    this.kept += part.length;
+  }
+
+  write(piece: Uint8Array): Promise<void> {
+    this.take(piece);
+    return Promise.resolve();
+  }
+
+  get bytes(): Uint8Array {
+    return concatBytes(this.parts, this.kept);
+  }
+}
+
+/**
+ * A body written to a work file beside its target as it arrives, in
+ * chunks, and renamed over the target once whole: memory holds one chunk,
+ * and a failed or cut download leaves the old file as it was.
+ */
+export class DownloadFile implements BodySink {
+  readonly work: string;
+  private pending: Uint8Array[] = [];
+  private pendingSize = 0;
+  private written = 0;
+  private started = false;
+
+  constructor(
+    readonly target: string,
+    private readonly limit: number,
+    private readonly head: BodyHead,
+  ) {
+    this.work = join(dirname(target), `.${globalThis.crypto.randomUUID()}.download`);
+  }
+
+  /** Fails at once when the reply announces more than the limit. */
+  checkLength(contentLength: string | undefined): void {
+    const n = contentLength === undefined ? Number.NaN : Number(contentLength);
+    if (Number.isFinite(n) && n > this.limit) throw new DownloadTooLargeError(this.limit);
+  }
+
+  async write(piece: Uint8Array): Promise<void> {
+    this.head.take(piece);
+    this.written += piece.length;
+    if (this.written > this.limit) throw new DownloadTooLargeError(this.limit);
+    // The stream may reuse its buffer: keep a copy until the chunk goes out.
+    this.pending.push(piece.slice());
+    this.pendingSize += piece.length;
+    if (this.pendingSize >= WRITE_CHUNK) await this.flush();
+  }
+
+  private async flush(): Promise<void> {
+    const fs = platform().fs;
+    const bytes = concatBytes(this.pending, this.pendingSize);
+    this.pending = [];
+    this.pendingSize = 0;
+    if (this.started) {
+      await fs.appendBytes(this.work, bytes);
+    } else {
+      await fs.mkdirs(dirname(this.work));
+      await fs.writeBytes(this.work, bytes);
+      this.started = true;
+    }
+  }
+
+  /** Puts the whole body in place of the target. */
+  async finish(): Promise<void> {
+    if (this.pendingSize > 0 || !this.started) await this.flush();
+    await platform().fs.rename(this.work, this.target);
+  }
+
+  /** Removes the work file after a failure. */
+  async discard(): Promise<void> {
+    const fs = platform().fs;
+    if (await fs.exists(this.work).catch(() => false)) await fs.delete(this.work).catch(() => undefined);
+  }
+}
