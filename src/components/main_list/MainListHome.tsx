@@ -142,7 +142,6 @@ export default function MainListHome(): ReactElement {
       documentTextOutline,
       () =>
         void exclusive(async () => {
-          if (selected === -1) return;
           await activity.onBtnDispClick(selected, context);
           await refresh();
         }),

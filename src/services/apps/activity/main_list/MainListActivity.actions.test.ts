@@ -21,6 +21,7 @@ import { homeActions, setHomeActions } from './homeActions';
 import { HomeActionTexts as T } from './homeActionTexts';
 import { installHomeActions } from './installHomeActions';
 import { MainListActivity } from './MainListActivity';
+import { MainListTexts as MT } from './mainListTexts';
 
 const env = useServerEnv();
 let ds: DataSystem;
@@ -183,6 +184,21 @@ describe('log and damaged-data sending', () => {
     await homeActions.current.startSendLogFile(home, env.context);
     expect(env.host.alerts.map((a) => [a.title, a.message])).toEqual([[title, text]]);
     expect(env.server.requestsOf('ulogfile')).toHaveLength(uploads);
+  });
+
+  it.each([
+    ['ログ送信', 'no property at all', false, MT.noPropertyAtAll],
+    ['ログ送信', 'none selected', true, MT.noPropertyForLog],
+    ['物件表示', 'no property at all', false, MT.noPropertyAtAll],
+    ['物件表示', 'none selected', true, MT.noPropertyForDisp],
+  ])("the app bar's %s with %s says what to do, and nothing is sent or opened", async (entry, _n, rows, text) => {
+    if (rows) await logRow({}, true);
+    else MainListActivity._mDataMainListItem = [];
+    const before = routeNames();
+    await home.onOptionsItemSelected(entry, env.context, -1);
+    expect(env.host.alerts.map((a) => [a.title, a.message])).toEqual([['警告', text]]);
+    expect(env.server.requestsOf('ulogfile')).toEqual([]);
+    expect(routeNames()).toEqual(before);
   });
 
   it('the log of no row at all ends with the failure', async () => {

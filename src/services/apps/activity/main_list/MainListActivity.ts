@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { basename, dirname, join, SEPARATOR } from '@/common/path';
 import { AppColors } from '@/configs/AppColors';
@@ -697,6 +698,11 @@ export class MainListActivity extends NuvoBaseActivity {
         break;
       case T.menuSendLog:
         this.log(label, T.logSendLog);
+        if (MainListActivity._mDataMainListItem[selectedIndex] === undefined) {
+          await this.tellNoProperty(context, T.noPropertyForLog);
+          break;
+        }
+        MainListActivity._mSelectedIdx = selectedIndex;
         await homeActions.current.startSendLogFile(this, context);
         break;
       case T.menuLogout:
@@ -726,9 +732,18 @@ export class MainListActivity extends NuvoBaseActivity {
   async onBtnDispClick(selectedIndex: number, context: NuvoContext): Promise<void> {
     MainListActivity._mSelectedIdx = selectedIndex;
     const row = MainListActivity._mDataMainListItem[selectedIndex];
-    if (row === undefined) return;
+    if (row === undefined) {
+      await this.tellNoProperty(context, T.noPropertyForDisp);
+      return;
+    }
     this.log('onBtnDispClick', T.logDisp + row.projectNo + T.nameLabel + row.projectNm);
     await this.openProperty(row, selectedIndex, context);
+  }
+
+  /** What to do when an action needs a property and none is selected (or there is none). */
+  private async tellNoProperty(context: NuvoContext, whenRows: string): Promise<void> {
+    const message = MainListActivity._mDataMainListItem.length === 0 ? T.noPropertyAtAll : whenRows;
+    await tellOk(context, T.warningTitle, message);
   }
 
   private async openProperty(row: DataMainListItem, index: number, context: NuvoContext): Promise<void> {

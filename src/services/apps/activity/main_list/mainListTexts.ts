@@ -41,6 +41,10 @@ export const MainListTexts = {
   menuUpdate: 'プログラム更新',
   menuExit: '終了',
   menuSendLog: 'ログ送信',
+  noPropertyForDisp: '物件が選択されていません。一覧から物件をタッチして選択し、物件表示をタッチして下さい。',
+  noPropertyForLog:
+    '物件が選択されていません。ログを送信する物件を一覧からタッチして選択し、ログ送信をタッチして下さい。',
+  noPropertyAtAll: '物件がありません。新規登録または予定取得で物件を作成して下さい。',
   menuLogout: 'ログアウト',
   menuAndroidId: 'Android ID確認',
   menuInquiry: 'お問合せ',
