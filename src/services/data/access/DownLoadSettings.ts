@@ -36,6 +36,8 @@ export const STAMP_FORMAT = 'yyyy/MM/dd HH:mm:ss';
  */
 export class DownLoadSettings {
   _mDataSystem: DataSystem | null = null;
+  /** What made the last call fail, for a caller that tells the user why. */
+  _mFailure: unknown = null;
 
   /** One download at a time: a second call waits until the first has ended, its download folder included. */
   updateSettings(dataSystem: DataSystem): Promise<number> {
@@ -134,6 +136,7 @@ export class DownLoadSettings {
   }
 
   private logError(method: string, e: unknown): void {
+    this._mFailure = e;
     LogAccess.outputBaseLogThread(
       LogAccess.convertClassNm(CLASS_NAME),
       method,

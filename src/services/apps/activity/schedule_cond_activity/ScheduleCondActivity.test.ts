@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
+import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { placeSchedulePackage, scheduleQueriesFile } from '@dev/server/modes/schedule';
 import { placeSettingsPackage } from '@dev/server/modes/settings';
@@ -152,7 +153,7 @@ describe('schedule condition: input checks', () => {
 describe('schedule condition: the request', () => {
   it.each([
     ['"すべて": no sid', 1, null, false],
-    ['the filter\'s own office: sid without a write', 3, '002', false],
+    ["the filter's own office: sid without a write", 3, '002', false],
     ['another office: the filter written first', 4, '003', true],
   ])('%s', async (_name, choice, sid, written) => {
     const cond = await openScreen({ change: (d) => void (d.condSyozokuCd = '002') });
@@ -231,7 +232,11 @@ describe('schedule condition: outcomes', () => {
     ['the settings update fails: -4, no request', () => env.server.script('dsettings', { status: 500 }), -4],
     ['the error data fails: -5, no request', () => void (scheduleErrorDataStep.send = async () => -1), -5],
     ['"nuvo-datacnt" 0: -2', () => placeForDemo(null), -2],
-    ['a package with a climbing entry: -2', () => placeForDemo(schedulePackageZip({ dat: scheduleDat([]), files: { '../x': 'x' } })), -2],
+    [
+      'a package with a climbing entry: -2',
+      () => placeForDemo(schedulePackageZip({ dat: scheduleDat([]), files: { '../x': 'x' } })),
+      -2,
+    ],
     ['no SCHEDULE.DAT: -2', () => placeForDemo(schedulePackageZip({ files: { 'F/a.jpeg': 'a' } })), -2],
     ['a bad SCHEDULE.DAT: -2', () => placeForDemo(schedulePackageZip({ dat: scheduleDat([{ HASHTYPE: 'x' }]) })), -2],
     ['an error status: -2', () => env.server.script('dschedule', { status: 500 }), -2],
@@ -250,6 +255,20 @@ describe('schedule condition: outcomes', () => {
     expect(await platform().fs.exists(INTERNET)).toBe(false);
   });
 
+  it.each([
+    ['a server that cuts every connection', () => env.server.script('dsettings', { noAnswer: true })],
+    ['no server listening', () => void ((S._mDataSystem as DataSystem).serverURL = 'http://127.0.0.1:1/')],
+  ])('%s: the toast says the server cannot be reached; nothing is asked for schedules', async (_name, arrange) => {
+    const cond = await openScreen();
+    arrange();
+    await fetch(cond);
+    expect(S._mDownloadResult).toBe(-4);
+    await until(() => env.host.toasts.length > 0, 'toast');
+    expect(env.host.toasts.at(-1)).toMatchObject({ message: T.serverUnreachable, durationMs: 3500 });
+    expect(env.server.requestsOf('dschedule')).toEqual([]);
+    expect(S._mIsNav).toBe(false);
+  });
+
   it('a changed user: the short toast, no request, the office list rebuilt', async () => {
     const cond = await openScreen();
     await NuvoSharedPreferences.setString('LOGIN_SYOZOKU_CD', '002');
@@ -263,7 +282,15 @@ describe('schedule condition: outcomes', () => {
 
   it('a new office list for the same user, then a failed request: the office names rebuilt before the toast', async () => {
     const cond = await openScreen();
-    placeSettingsPackage(env.dataDir, settingsPackageZip({ syozoku: [['001', '本社'], ['009', '新支店']] }));
+    placeSettingsPackage(
+      env.dataDir,
+      settingsPackageZip({
+        syozoku: [
+          ['001', '本社'],
+          ['009', '新支店'],
+        ],
+      }),
+    );
     env.server.script('dschedule', { noAnswer: true });
     await fetch(cond);
     expect(S._mChangeUserFlg).toBe(2);

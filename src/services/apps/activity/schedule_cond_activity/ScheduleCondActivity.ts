@@ -9,6 +9,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DOWNLOAD_FOLDER, InternetAccess } from '@/services/common/net/InternetAccess';
+import { isServerUnreachable } from '@/services/common/net/serverUnreachable';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { ScheduleInfoHandler } from '@/services/common/xml/ScheduleInfoHandler';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
@@ -94,6 +95,8 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   _mProjectNo: string | null = null;
   _mProjectNm: string | null = null;
   _mProjectAddress: string | null = null;
+  /** The last fetch failed because the server could not be reached. */
+  _mServerUnreachable = false;
 
   private log(method: string, message: string, kind: string): void {
     LogAccess.outputBaseLogThread(
@@ -267,6 +270,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
     // Nothing of an earlier run may show: no records yet, and an exception without a code of its own reads -1.
     S._mDownloadResult = -1;
     S._mScheDuleInfoList = null;
+    this._mServerUnreachable = false;
     try {
       const client = new InternetAccess();
       await client.second(S._mDataSystem as DataSystem, true);
@@ -289,9 +293,13 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   async _downloadSettingData(context: NuvoContext, client: InternetAccess): Promise<number> {
     const S = ScheduleCondActivity;
     await this.changeAlertMessage(T.fetching, context);
-    const r = await new DownLoadSettings().updateSettingsSecond(client, S._mDataSystem as DataSystem);
+    const download = new DownLoadSettings();
+    const r = await download.updateSettingsSecond(client, S._mDataSystem as DataSystem);
     S._mChangeUserFlg = 0;
-    if (r < 0) return -1;
+    if (r < 0) {
+      this._mServerUnreachable = isServerUnreachable(download._mFailure);
+      return -1;
+    }
     if (r === 0) return 0;
     const userId = S._mDataSystem?.userIdDefault;
     const office = S._mDataSystem?.syozokuCdDefault;
@@ -430,7 +438,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
       context.ui.toast(T.userChanged, TOAST_SHORT_MS);
       return;
     }
-    const message = T.results.get(S._mDownloadResult);
+    const message = this._mServerUnreachable ? T.serverUnreachable : T.results.get(S._mDownloadResult);
     if (message !== undefined) context.ui.toast(message, TOAST_LONG_MS);
   }
 }

@@ -16,7 +16,9 @@ export interface DatePickerProps {
   readonly last: PickedDate;
 }
 
-export function isDatePickerProps(props: Readonly<Record<string, unknown>>): props is DatePickerProps & Record<string, unknown> {
+export function isDatePickerProps(
+  props: Readonly<Record<string, unknown>>,
+): props is DatePickerProps & Record<string, unknown> {
   const ok = (v: unknown): boolean => typeof v === 'object' && v !== null && 'year' in v && 'month' in v && 'day' in v;
   return ok(props.initial) && ok(props.first) && ok(props.last);
 }

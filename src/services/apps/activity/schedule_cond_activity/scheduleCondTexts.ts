@@ -26,6 +26,7 @@ export const ScheduleCondTexts = {
   logGet: '取得',
   logThreadError: 'ダウンロードスレッドエラー：',
   logDownloadError: '予定情報ダウンロードエラー：',
+  serverUnreachable: 'サーバーに接続できませんでした。通信環境を確認してから、もう一度お試し下さい。',
   /** The toast of each result code of a failed fetch. */
   results: new Map<number, string>([
     [-1, '予定データの読込処理で例外が発生しました。'],
