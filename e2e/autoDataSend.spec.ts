@@ -9,6 +9,7 @@ import { AutoSendPage } from './pages/AutoSendPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { Roads } from './pages/Roads';
 
 test.beforeEach(({ page }) => useLogoutTestDevice(page));
 
@@ -48,8 +49,7 @@ test('logout with unsent data: the data is sent first, then the login page opens
   await login.logIn(LOGOUT_TEST_USER, 'demo');
   await expect(home.card('E2E-OUT')).toBeVisible();
 
-  await home.root().getByTestId('home-popup-button').click();
-  await page.getByTestId('home-popup:ログアウト').click();
+  await new Roads(page).homeMenu('ログアウト');
   const dialog = page.getByTestId('message-dialog');
   await expect(dialog.getByTestId('message-dialog-text')).toHaveText(
     '未送信データがありますが、ログアウトしてよいですか？',

@@ -6,9 +6,9 @@ import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { CheckListDispPage, CheckListPage } from './pages/CheckListPage';
 import { DataSendPage } from './pages/DataSendPage';
-import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { Roads } from './pages/Roads';
 
 const RULES =
   '<?xml version="1.0"?><ErrorChecks><ErrorCheck><GroupId>G3</GroupId><DataNo></DataNo><CheckType>TYPE</CheckType>' +
@@ -20,7 +20,6 @@ test('check list: opened from the property screen, it lists the groups with thei
 }, info) => {
   await useDemoDevice(page);
   const app = new AppPage(page);
-  const home = new HomePage(page);
   const files = new DataSendPage(page);
   const propertyScreen = new PropertyInfoPage(page);
   const list = new CheckListPage(page);
@@ -39,9 +38,7 @@ test('check list: opened from the property screen, it lists the groups with thei
   );
   await files.placeFile(`${property.folder}PERRCHECK.LIST`, RULES);
   await new LoginPage(page).logIn('demo', 'demo');
-  await home.card('E2E-LIST').click();
-  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-  await propertyScreen.status('checklist').click();
+  await new Roads(page).checkList('E2E-LIST');
 
   await expect(list.rows()).toHaveCount(3);
   await expect(list.statuses()).toHaveText(['未入力', '入力済', '未入力']);
@@ -61,9 +58,7 @@ test('check list view: opened with 確認, zoomed, a value changed and saved on 
 }, info) => {
   await useDemoDevice(page);
   const app = new AppPage(page);
-  const home = new HomePage(page);
   const files = new DataSendPage(page);
-  const propertyScreen = new PropertyInfoPage(page);
   const list = new CheckListPage(page);
   const view = new CheckListDispPage(page);
   const property = buildCheckListProperty('E2E-VIEW', '確認現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
@@ -89,9 +84,7 @@ test('check list view: opened with 確認, zoomed, a value changed and saved on 
   );
   await files.placeFile(`${property.folder}PERRCHECK.LIST`, RULES);
   await new LoginPage(page).logIn('demo', 'demo');
-  await home.card('E2E-VIEW').click();
-  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-  await propertyScreen.status('checklist').click();
+  await new Roads(page).checkList('E2E-VIEW');
 
   await expect(list.statuses()).toHaveText(['未入力', '入力済', '未入力']);
   await list.header('入力チェック');

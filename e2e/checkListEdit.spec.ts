@@ -17,7 +17,7 @@ import { CommonWidgets } from './pages/CommonWidgets';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
-import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { Roads } from './pages/Roads';
 
 const DOCUMENT = checkListFile(
   itemBlock({ itemNo: '1', type: 'Title', dataNo: '', dispName: '基礎確認' }) +
@@ -39,7 +39,6 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
 }, info) => {
   await useDemoDevice(page);
   const app = new AppPage(page);
-  const home = new HomePage(page);
   const files = new DataSendPage(page);
   const list = new CheckListPage(page);
   const editor = new CheckListEditPage(page);
@@ -51,9 +50,7 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   await files.placePhotoProperty(property);
   await files.placeFile(documentPath, DOCUMENT);
   await new LoginPage(page).logIn('demo', 'demo');
-  await home.card('E2E-EDIT').click();
-  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-  await new PropertyInfoPage(page).status('checklist').click();
+  await new Roads(page).checkList('E2E-EDIT');
   await expect(list.statuses()).toHaveText(['未入力', '未入力']);
 
   await list.rows().first().click();
@@ -140,9 +137,7 @@ test('check-list editor: radios, a check box, a line count and detail cells with
   await files.placePhotoProperty(property);
   await files.placeFile(documentPath, TABLE);
   await new LoginPage(page).logIn('demo', 'demo');
-  await home.card('E2E-LINES').click();
-  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-  await new PropertyInfoPage(page).status('checklist').click();
+  await new Roads(page).checkList('E2E-LINES');
   await list.rows().first().click();
 
   await editor.radio('4').click();
@@ -172,9 +167,7 @@ test('check-list editor: radios, a check box, a line count and detail cells with
   // The dark colours: the controls keep a readable text.
   await home.storeColorKind('3');
   await page.reload();
-  await home.card('E2E-LINES').click();
-  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-  await new PropertyInfoPage(page).status('checklist').click();
+  await new Roads(page).checkList('E2E-LINES');
   await list.rows().first().click();
   await expect(editor.cell('8_2_2')).toHaveValue('-12');
   for (const part of [editor.cell('8_2_2'), editor.radio('4'), editor.check('6'), editor.field('7')]) {

@@ -26,7 +26,7 @@ test('send: the check list, the property log and a daily log reach the stand-in;
   await expect(home.card('E2E-CHECK')).toBeVisible();
   await send.placeFile(BASE_LOG, '2026/11/30 08:00:00,ホーム,onCreate,開始,0\r\n');
 
-  await send.open(property.folder);
+  await send.open(property.projectNo);
   await expect(send.resultDialog()).toContainText('データの送信を完了しました。');
   await page.screenshot({ path: info.outputPath('1-result.png') });
   await send.confirmResult();

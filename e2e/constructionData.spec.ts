@@ -9,11 +9,9 @@ import { COMPANION_APPS } from '@/configs/companionApps';
 import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 import { linesText, sjis, utf8, yaguracarryLines } from '@test/fixtures/recorderFiles';
 
-import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
-import { buildProperty } from './fixtures/propertyFolder';
-import { AppPage } from './pages/AppPage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
+import { useAllTypesDevice } from './fixtures/demoDevice';
+import { lumenProperty } from './fixtures/lumenProperty';
+import { PropertyInfoPage } from './pages/PropertyInfoPage';
 
 const cardFile = (pileNo: string, day: string, hour: string, depth: string): Uint8Array =>
   sjis(linesText(yaguracarryLines(pileNo, [{ date: ['2025', '3', day, hour, '5', '7'], torque: '30', depth }])));
@@ -51,34 +49,12 @@ test.describe('construction data', () => {
     page,
   }, info) => {
     test.setTimeout(120_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    const property = buildProperty({ projectNo: 'E2E-LUMEN', projectNm: '杭工事', projectAddress: '東京都港区' });
-
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-      const fs = window.__nuvoDev?.fs;
-      if (fs === undefined) throw new Error('no development hooks');
-      await fs.mkdirs(folder);
-      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-    }, property);
-    await lumen.setCardUrl(card.url);
-
-    // What the property screen's "施工データ" → "Lumen" hands over.
-    await lumen.openConnectSelect({
-      WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/5d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e11/',
-      DATAPATH: `${property.folder}Lumenc/`,
-      PHOTOUNIQUEID: `u-${property.name}`,
-      PHOTOUSERID: ALL_TYPES_USER,
-      PHOTOPROJECTNO: 'E2E-LUMEN',
-      PHOTOPROJECTNM: '杭工事',
-      PHOTOPROJETCADDRESS: '東京都港区',
-      PHOTOPROCESSSEQUENCE: '',
-      PHOTOSHAREKEY: property.name,
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: 'E2E-LUMEN',
+      projectNm: '杭工事',
+      cardUrl: card.url,
     });
+    await open();
     await expect(lumen.connectSelect().getByRole('radio')).toHaveCount(18);
     await page.screenshot({ path: info.outputPath('1-connect-select.png') });
 
@@ -151,8 +127,9 @@ test.describe('construction data', () => {
     expect(launch.extras).toContainEqual(['Sekouki', '4']);
     expect(launch.extras).toContainEqual(['ProjectNo', 'E2E-LUMEN']);
 
-    // Back: the machine-type choice returns to the property screen, which here is the home page below it.
+    // Back: the machine-type choice returns to the property screen.
     await lumen.connectSelect().getByTestId('connect-back').click();
     await expect(lumen.connectSelect()).toHaveCount(0);
+    await expect(new PropertyInfoPage(page).projectNo()).toHaveValue('E2E-LUMEN');
   });
 });

@@ -21,7 +21,7 @@ test('send: two photos of a property reach the stand-in and are marked as sent',
   await login.logIn('demo', 'demo');
   await expect(home.card('E2E-SEND')).toBeVisible();
 
-  await send.open(property.folder);
+  await send.open(property.projectNo);
   await expect(send.progress()).toBeVisible();
   await page.screenshot({ path: info.outputPath('1-progress.png') });
   await expect(send.resultDialog()).toContainText('データの送信を完了しました。');
@@ -61,7 +61,7 @@ test('send: a tap outside the progress dialog asks to stop; "はい" stops the p
   await login.logIn('demo', 'demo');
   await expect(home.card('E2E-STOP')).toBeVisible();
 
-  await send.open(property.folder);
+  await send.open(property.projectNo);
   await expect(send.progress()).toBeVisible();
   await send.tapOutsideProgress();
   await expect(send.confirmation()).toContainText('送信処理を中止しますか？');

@@ -34,7 +34,7 @@ test('file management: upload a picked file and a picked folder, download the fi
   await send.placePhotoProperty(property);
   await new LoginPage(page).logIn('demo', 'demo');
   await expect(new HomePage(page).card('E2E-FILE')).toBeVisible();
-  await files.open(property.folder);
+  await files.open(property.projectNo);
   await expect(files.app.title()).toHaveText('ファイル管理');
 
   await files.header('アップロード').click();
@@ -97,7 +97,7 @@ test('bundle upload: a folder of three files, the range 2..3, sent as one ZIP', 
   await send.placePhotoProperty(property);
   await new LoginPage(page).logIn('demo', 'demo');
   await expect(new HomePage(page).card('E2E-BUNDLE')).toBeVisible();
-  await files.open(property.folder);
+  await files.open(property.projectNo);
   await files.header('一括アップロード').click();
   await expect(files.app.topPage().getByTestId('page:/file/bundle/upload')).toBeVisible();
   await files.chooseBundleFolder(local);

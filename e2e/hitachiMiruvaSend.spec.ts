@@ -2,19 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 import { hitachiLines, linesText, sjis } from '@test/fixtures/recorderFiles';
 
-import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
-import { buildProperty } from './fixtures/propertyFolder';
+import { useAllTypesDevice } from './fixtures/demoDevice';
+import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
-import { AppPage } from './pages/AppPage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
+import type { LumenPages } from './pages/LumenPages';
 
 const KALDN = '日立建機　カルデン様';
 const MIRUVA = '日立建機　ミルヴァ様';
@@ -51,17 +49,6 @@ async function send(lumen: LumenPages): Promise<Record<string, Uint8Array>> {
   return newPackage(since, PROJECT_NO);
 }
 
-async function seedProperty(page: Page) {
-  const property = buildProperty({ projectNo: PROJECT_NO, projectNm: '日立杭工事', projectAddress: '東京都港区' });
-  await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-    const fs = window.__nuvoDev?.fs;
-    if (fs === undefined) throw new Error('no development hooks');
-    await fs.mkdirs(folder);
-    await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-  }, property);
-  return property;
-}
-
 test.describe('KALDN and MIRUVA pile data', () => {
   test.use({ actionTimeout: 20_000 });
   test.beforeEach(async ({ page }) => {
@@ -70,26 +57,11 @@ test.describe('KALDN and MIRUVA pile data', () => {
 
   test('カルデン from the card and from USB, ミルヴァ one row at a time', async ({ page }, info) => {
     test.setTimeout(180_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    const property = await seedProperty(page);
-    await lumen.setCardUrl(card.url);
-    const open = () =>
-      lumen.openConnectSelect({
-        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/2b1f6f0e-5a47-4d0e-9a2c-6c1b9d3e7a51/',
-        DATAPATH: `${property.folder}Lumenc/`,
-        PHOTOUNIQUEID: `u-${property.name}`,
-        PHOTOUSERID: ALL_TYPES_USER,
-        PHOTOPROJECTNO: PROJECT_NO,
-        PHOTOPROJECTNM: '日立杭工事',
-        PHOTOPROJETCADDRESS: '東京都港区',
-        PHOTOPROCESSSEQUENCE: '1',
-        PHOTOSHAREKEY: property.name,
-      });
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: PROJECT_NO,
+      projectNm: '日立杭工事',
+      cardUrl: card.url,
+    });
 
     // KALDN from the card: two piles, newest first.
     await open();

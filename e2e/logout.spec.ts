@@ -7,6 +7,7 @@ import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { Roads } from './pages/Roads';
 
 test.beforeEach(({ page }) => useLogoutTestDevice(page));
 
@@ -20,8 +21,7 @@ test('logout: the home menu asks, logs out and lands on the login page', async (
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await toastCameAndWent(page, NO_UPDATE_TOAST);
 
-  await home.root().getByTestId('home-popup-button').click();
-  await page.getByTestId('home-popup:ログアウト').click();
+  await new Roads(page).homeMenu('ログアウト');
   const dialog = page.getByTestId('message-dialog');
   await expect(dialog.getByTestId('message-dialog-text')).toHaveText('ログアウトしてよいですか？');
   await page.screenshot({ path: info.outputPath('1-confirm.png') });

@@ -32,7 +32,7 @@ test.describe('additional photos', () => {
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-ADD')).toBeVisible();
 
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await expect(pictures.cells()).toHaveCount(3);
 
     await add.openFrom(pictures.root());
@@ -79,7 +79,7 @@ test.describe('additional photos', () => {
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-ADDG')).toBeVisible();
 
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await expect(pictures.cells()).toHaveCount(2);
 
     await add.openFrom(pictures.root());

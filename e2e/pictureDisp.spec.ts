@@ -30,7 +30,7 @@ test.describe('photo detail', () => {
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([setLine('A', '全景'), setLine('B', '近景')]));
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-DISP')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
 
     await pictures.cell(0).click();
     await pictures.waitForCamera();
@@ -122,7 +122,7 @@ test.describe('photo detail', () => {
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([setLine('A', '全景').replace(/0$/, '1')]));
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-BOARD')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await pictures.cell(0).click();
     await pictures.waitForCamera();
     await pictures.shoot();

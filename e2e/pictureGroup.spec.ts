@@ -35,7 +35,7 @@ test.describe('group photo list', () => {
     );
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-GRP')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await expect(pictures.cells()).toHaveCount(2);
 
     await pictures.cell(1).click();
@@ -102,7 +102,7 @@ test.describe('group photo list', () => {
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([boardedMember('杭1'), boardedMember('杭2')]));
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-GPRE')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await pictures.cell(0).click();
     await expect(group.cells()).toHaveCount(2);
 

@@ -32,7 +32,7 @@ test.describe('photo list', () => {
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-PIC')).toBeVisible();
 
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await expect(pictures.cells()).toHaveCount(3);
     await expect(pictures.cell(0)).toContainText('全景');
     await expect(pictures.cell(0)).toHaveAttribute('data-kind', '1');
@@ -128,7 +128,7 @@ test.describe('photo list', () => {
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, lines.join('\n'));
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-300')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
 
     await expect(pictures.grid()).toHaveAttribute('data-cells', '300');
     expect(await pictures.cells().count()).toBeLessThan(60);
@@ -170,7 +170,7 @@ test.describe('photo list', () => {
     await pictures.writeText(`${property.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-CALS')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
 
     await pictures.cell(0).click();
     const dialog = page.getByTestId('board-dialog');

@@ -53,7 +53,7 @@ test.describe('photo order', () => {
     );
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-ORD')).toBeVisible();
-    await pictures.open(property.folder);
+    await pictures.open(property.projectNo);
     await expect(pictures.cells()).toHaveCount(3);
 
     // a shot member gives the property its IMAGE data, which the order entries need

@@ -8,12 +8,9 @@ import { unzipSync } from 'fflate';
 import { buildDemoCards } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
-import { buildProperty } from './fixtures/propertyFolder';
-import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
+import { useAllTypesDevice } from './fixtures/demoDevice';
+import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
-import { AppPage } from './pages/AppPage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
 
 // The stand-ins keep their data under test-results.
 let cards: string;
@@ -52,33 +49,11 @@ test.describe('pile data send', () => {
     page,
   }, info) => {
     test.setTimeout(150_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    const property = buildProperty({ projectNo: 'E2E-PILES', projectNm: '杭&<工事', projectAddress: '東京都港区' });
-
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-      const fs = window.__nuvoDev?.fs;
-      if (fs === undefined) throw new Error('no development hooks');
-      await fs.mkdirs(folder);
-      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-    }, property);
-    await lumen.setCardUrl(card.url);
-    const open = () =>
-      lumen.openConnectSelect({
-        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/8d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e22/',
-        DATAPATH: `${property.folder}Lumenc/`,
-        PHOTOUNIQUEID: `u-${property.name}`,
-        PHOTOUSERID: ALL_TYPES_USER,
-        PHOTOPROJECTNO: 'E2E-PILES',
-        PHOTOPROJECTNM: '杭&<工事',
-        PHOTOPROJETCADDRESS: '東京都港区',
-        PHOTOPROCESSSEQUENCE: '1',
-        PHOTOSHAREKEY: property.name,
-      });
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: 'E2E-PILES',
+      projectNm: '杭&<工事',
+      cardUrl: card.url,
+    });
 
     // The demo card's two piles, both sent.
     await open();
@@ -167,36 +142,14 @@ test.describe('pile data send', () => {
 
   test('CAPITAL from a USB folder stand-in: the set ZIP holds "SAMP01/…"', async ({ page }) => {
     test.setTimeout(90_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    const property = buildProperty({ projectNo: 'E2E-CAPITAL', projectNm: '杭工事', projectAddress: '東京都港区' });
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-      const fs = window.__nuvoDev?.fs;
-      if (fs === undefined) throw new Error('no development hooks');
-      await fs.mkdirs(folder);
-      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-    }, property);
+    const { lumen, open } = await lumenProperty(page, { projectNo: 'E2E-CAPITAL', projectNm: '杭工事' });
     const capital = join(cards, 'capital', 'SAMP01');
     const files = Object.fromEntries(
       readdirSync(capital).map((n) => [`SAMP01/${n}`, [...readFileSync(join(capital, n))]]),
     );
     await page.evaluate(() => window.__nuvoDev?.fs.mkdirs('/usb-capital/SAMP01'));
     await lumen.useUsbFolder('/usb-capital', files);
-    await lumen.openConnectSelect({
-      WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/9d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e33/',
-      DATAPATH: `${property.folder}Lumenc/`,
-      PHOTOUNIQUEID: `u-${property.name}`,
-      PHOTOUSERID: ALL_TYPES_USER,
-      PHOTOPROJECTNO: 'E2E-CAPITAL',
-      PHOTOPROJECTNM: '杭工事',
-      PHOTOPROJETCADDRESS: '東京都港区',
-      PHOTOPROCESSSEQUENCE: '1',
-      PHOTOSHAREKEY: property.name,
-    });
+    await open();
     await lumen.chooseMachine('CAPITAL');
     await lumen.press('USBメモリから取得');
     await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 30_000 });

@@ -7,6 +7,7 @@ import { InfoPatternPage } from './pages/InfoPatternPage';
 import { InfoWeatherPage } from './pages/InfoWeatherPage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { Roads } from './pages/Roads';
 
 /** Logs the demo user in; resolves with the page objects once the home list shows. */
 async function loggedIn(page: Page): Promise<{ app: AppPage; home: HomePage; property: PropertyInfoPage }> {
@@ -26,7 +27,7 @@ test.describe('property screen', () => {
   }, info) => {
     const { app, home, property } = await loggedIn(page);
 
-    await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
+    await new Roads(page).homeHeader('新規登録');
     await expect(property.projectNo()).toHaveValue(/^\d{14}-5555$/);
     await expect(property.status('picture')).toHaveText('未撮影');
     await expect(property.status('picture')).toHaveAttribute('data-emphasis', 'true');
@@ -51,8 +52,7 @@ test.describe('property screen', () => {
     await expect(home.card('E2E-NEW-01').getByTestId('card-project-nm')).toHaveText('新しい現場');
     await page.screenshot({ path: info.outputPath('3-listed.png') });
 
-    await home.card('E2E-NEW-01').click();
-    await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await new Roads(page).property('E2E-NEW-01');
     await expect(property.projectNo()).toHaveValue('E2E-NEW-01');
     await expect(property.projectNm()).toHaveValue('新しい現場');
     await expect(property.prefecture()).toHaveValue('大阪府');
@@ -69,7 +69,7 @@ test.describe('property screen', () => {
   test('a typed name on a new property asks on leaving; "いいえ" keeps the list as it was', async ({ page }) => {
     const { home, property } = await loggedIn(page);
     const before = await home.cards().count();
-    await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
+    await new Roads(page).homeHeader('新規登録');
     // Never saved: the construction-data button only says so, and the toast goes again without harm.
     await expect(property.projectNo()).toHaveValue(/^\d{14}-/);
     await property.root().getByTestId('info-construction').click();
@@ -85,14 +85,13 @@ test.describe('property screen', () => {
   });
 
   test('a change on the settings page makes leaving ask, and "はい" keeps it', async ({ page }) => {
-    const { home, property } = await loggedIn(page);
+    const { property } = await loggedIn(page);
     const pattern = new InfoPatternPage(page);
-    await home.root().getByTestId('header-menu').getByRole('button', { name: '新規登録' }).click();
+    await new Roads(page).homeHeader('新規登録');
     await property.projectNo().fill('E2E-SET-01');
     await property.header('保存');
     await property.press('OK');
-    await home.card('E2E-SET-01').click();
-    await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await new Roads(page).property('E2E-SET-01');
     await expect(property.projectNo()).toHaveValue('E2E-SET-01');
 
     await property.openSettings();
@@ -103,8 +102,7 @@ test.describe('property screen', () => {
     await expect(property.dialog()).toContainText('入力内容に変更があります。');
     await property.press('はい');
 
-    await home.card('E2E-SET-01').click();
-    await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await new Roads(page).property('E2E-SET-01');
     await expect(property.projectNo()).toHaveValue('E2E-SET-01');
     await property.openSettings();
     await expect(pattern.position()).toHaveValue('3');
@@ -113,6 +111,7 @@ test.describe('property screen', () => {
   test('the weather page opens on 快晴 in all three fields; one change leaves the others', async ({ page }) => {
     const { app } = await loggedIn(page);
     const weather = new InfoWeatherPage(page);
+    // No screen opens the weather page, so it is pushed.
     await app.pushNamed('/info/weather');
     for (const i of [0, 1, 2] as const) await expect(weather.field(i)).toHaveValue('快晴');
     await weather.field(1).selectOption('みぞれ');

@@ -54,7 +54,6 @@ test.describe('PVQ pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-PVQ',
       projectNm: '杭&<工事',
-      workPath: '/NUVO2/PICTURE/Work/FlashAir/7d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e44/',
       cardUrl: card.url,
     });
 

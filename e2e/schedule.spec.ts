@@ -7,6 +7,7 @@ import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { SchedulePages } from './pages/SchedulePages';
+import { Roads } from './pages/Roads';
 
 test.beforeEach(({ page }) => useDemoDevice(page));
 
@@ -25,7 +26,7 @@ test('schedule: the demo schedule becomes a property with its check-list photo i
   await app.open();
   await login.logIn('demo', 'demo');
   await toastCameAndWent(page, NO_UPDATE_TOAST);
-  await home.root().getByTestId('header-menu').getByText('予定取得', { exact: true }).click();
+  await new Roads(page).homeHeader('予定取得');
 
   await expect(s.dateField('start')).toHaveValue(today());
   await expect(s.dateField('end')).toHaveValue('');
@@ -73,7 +74,7 @@ test('schedule: the range rule enables the calendars; a start after the end is r
   await app.open();
   await login.logIn('demo', 'demo');
   await toastCameAndWent(page, NO_UPDATE_TOAST);
-  await home.root().getByTestId('header-menu').getByText('予定取得', { exact: true }).click();
+  await new Roads(page).homeHeader('予定取得');
 
   await s.rule(2).check();
   await expect(s.datePick('end')).not.toHaveAttribute('aria-disabled', 'true');

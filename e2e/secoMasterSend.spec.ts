@@ -98,7 +98,6 @@ test.describe('SecoMaster pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: PROJECT,
       projectNm: '杭&<工事',
-      workPath: '/NUVO2/PICTURE/Work/FlashAir/6d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e55/',
       cardUrl: card.url,
     });
     const setEntries = (pkg: Record<string, Uint8Array>): string[] => {
@@ -153,7 +152,6 @@ test.describe('SecoMaster pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-SECO3',
       projectNm: '杭工事',
-      workPath: '/NUVO2/PICTURE/Work/FlashAir/5d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e66/',
       cardUrl: threeCard.url,
     });
     await open();
@@ -187,7 +185,6 @@ test.describe('SecoMaster pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-SECO-NEW',
       projectNm: '杭工事',
-      workPath: '/NUVO2/PICTURE/Work/FlashAir/4d1c7a1e-0f7b-4c39-9d43-0b8a6d2f1e77/',
       cardUrl: newCard.url,
     });
     await open();

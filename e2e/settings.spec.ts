@@ -5,6 +5,7 @@ import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { Roads } from './pages/Roads';
 import { SettingsPage } from './pages/SettingsPage';
 
 test.beforeEach(({ page }) => useDemoDevice(page));
@@ -13,8 +14,7 @@ async function openSettings(page: import('@playwright/test').Page): Promise<Sett
   const home = new HomePage(page);
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await toastCameAndWent(page, NO_UPDATE_TOAST);
-  await home.root().getByTestId('home-popup-button').click();
-  await page.getByTestId('home-popup:設定').click();
+  await new Roads(page).homeMenu('設定');
   const settings = new SettingsPage(page);
   await settings.menu().waitFor();
   return settings;
@@ -83,6 +83,7 @@ test('information page: the support page runs sandboxed and cannot lead its fram
   await login.logIn('demo', 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await toastCameAndWent(page, NO_UPDATE_TOAST);
+  // No screen opens the information page (the chat-bot icon shows the same page), so it is pushed.
   await app.pushNamed('/setting/Informaition');
   const frame = page.getByTestId('information-frame');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');

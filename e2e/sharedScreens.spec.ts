@@ -6,6 +6,7 @@ import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { Roads } from './pages/Roads';
 
 test.describe('screens in daily use', () => {
   test.beforeEach(async ({ page }) => {
@@ -69,7 +70,7 @@ test.describe('screens in daily use', () => {
   test("navigator: the browser's back on a pushed page returns to the home", async ({ page }) => {
     const app = new AppPage(page);
     const home = await loggedInWith(page, ['BACK-001']);
-    await app.pushNamed('/trash_box/index');
+    await new Roads(page).homeHeader('ゴミ箱');
     await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/', '/trash_box/index']);
     await page.goBack();
     await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/']);

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
+import { LoginPage } from './pages/LoginPage';
+import { Roads } from './pages/Roads';
 
 test.describe('start-up', () => {
   test.use({ permissions: [] });
@@ -18,6 +21,7 @@ test.describe('start-up', () => {
   test('route table: an unknown name shows the fallback page', async ({ page }, info) => {
     const app = new AppPage(page);
     await app.open();
+    // No screen opens an unknown name: only a push can show the fallback.
     await app.pushNamed('/no/such/route');
     await expect(app.fallbackPage()).toHaveText('No route defined for /no/such/route');
     await page.screenshot({ path: info.outputPath('fallback.png') });
@@ -25,23 +29,28 @@ test.describe('start-up', () => {
 
   test('navigator: a named page covers the home page and keeps it mounted', async ({ page }) => {
     const app = new AppPage(page);
+    await useDemoDevice(page);
     await app.open();
-    await expect(page.getByTestId('page:/login')).toBeVisible();
-    await app.pushNamed('/trash_box/index');
+    await new LoginPage(page).logIn('demo', 'demo');
+    await new Roads(page).homeHeader('ゴミ箱');
     await expect(page.getByTestId('page:/trash_box/index')).toBeVisible();
-    await expect(page.getByTestId('page:/')).toBeHidden();
-    await expect(page.getByTestId('page:/')).toHaveCount(1);
+    // The first home below the login and the one the login opened: both covered, both kept.
+    await expect(page.getByTestId('page:/')).toHaveCount(2);
+    for (const home of await page.getByTestId('page:/').all()) await expect(home).toBeHidden();
+    expect(await app.routeNames()).toEqual(['/', '/login', '/', '/trash_box/index']);
   });
 
   test('app notifier: notifying redraws the app and keeps the page stack', async ({ page }) => {
     const app = new AppPage(page);
+    await useDemoDevice(page);
     await app.open();
-    await expect(page.getByTestId('page:/login')).toBeVisible();
-    await app.pushNamed('/setting');
+    await new LoginPage(page).logIn('demo', 'demo');
+    await new Roads(page).homeMenu('設定');
+    await expect(page.getByTestId('page:/setting')).toBeVisible();
     const before = await app.redrawCount();
     await app.notifyApp();
     await expect(page.getByTestId('app-body')).not.toHaveAttribute('data-redraw', before ?? '');
-    expect(await app.routeNames()).toEqual(['/', '/login', '/setting']);
+    expect(await app.routeNames()).toEqual(['/', '/login', '/', '/setting']);
     await expect(page.getByTestId('page:/setting')).toBeVisible();
   });
 });

@@ -7,6 +7,7 @@ import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { TrashBoxPage } from './pages/TrashBoxPage';
+import { Roads } from './pages/Roads';
 
 test.beforeEach(({ page }) => useDemoDevice(page));
 
@@ -31,7 +32,7 @@ for (const way of ['back arrow', "browser's back"] as const) {
     await expect(home.cards()).toHaveCount(0);
     await expect.poll(() => home.exists(`${TRASH_FOLDER}${property.name}/INFO.DAT`)).toBe(true);
 
-    await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+    await new Roads(page).homeHeader('ゴミ箱');
     await expect(trash.row('TB-001')).toBeVisible();
     await expect(trash.row('TB-001').getByTestId('trash-row-check')).toBeChecked();
     await page.screenshot({ path: info.outputPath('1-trash-box.png') });
@@ -65,7 +66,7 @@ test('trash box settings: the step buttons keep their bounds and a save is kept 
   await login.logIn('demo', 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await toastCameAndWent(page, NO_UPDATE_TOAST);
-  await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+  await new Roads(page).homeHeader('ゴミ箱');
   await trash.root().waitFor();
   await trash.openSettings();
 
@@ -83,7 +84,7 @@ test('trash box settings: the step buttons keep their bounds and a save is kept 
   await page.reload();
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await toastCameAndWent(page, NO_UPDATE_TOAST);
-  await home.root().getByTestId('header-menu').getByText('ゴミ箱', { exact: true }).click();
+  await new Roads(page).homeHeader('ゴミ箱');
   await trash.openSettings();
   await expect(trash.field('max')).toHaveValue('9999');
   await expect(trash.field('delete')).toHaveValue('1');

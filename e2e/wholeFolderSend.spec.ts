@@ -8,12 +8,10 @@ import { unzipSync } from 'fflate';
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
-import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
-import { buildProperty } from './fixtures/propertyFolder';
+import { useAllTypesDevice } from './fixtures/demoDevice';
+import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
-import { AppPage } from './pages/AppPage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
+import type { LumenPages } from './pages/LumenPages';
 
 const NIPPOU = '日邦電機';
 const PROJECT_NO = 'E2E-NIPPOU';
@@ -71,32 +69,11 @@ test.describe('日邦電機 recorder folders', () => {
     page,
   }, info) => {
     test.setTimeout(150_000);
-    const app = new AppPage(page);
-    const login = new LoginPage(page);
-    const lumen = new LumenPages(page);
-    const property = buildProperty({ projectNo: PROJECT_NO, projectNm: '杭工事', projectAddress: '東京都港区' });
-    await app.open();
-    await login.logIn(ALL_TYPES_USER, 'demo');
-    await expect(app.topPage().getByTestId('home-title')).toHaveText(/Nuvoフォト/);
-    await page.evaluate(async ({ folder, infoPath, infoBytes }) => {
-      const fs = window.__nuvoDev?.fs;
-      if (fs === undefined) throw new Error('no development hooks');
-      await fs.mkdirs(folder);
-      await fs.writeBytes(infoPath, new Uint8Array(infoBytes));
-    }, property);
-    await lumen.setCardUrl(card.url);
-    const open = () =>
-      lumen.openConnectSelect({
-        WORKPATH: '/NUVO2/PICTURE/Work/FlashAir/3a0d1b2c-4e5f-4a6b-8c7d-9e0f1a2b3c4d/',
-        DATAPATH: `${property.folder}Lumenc/`,
-        PHOTOUNIQUEID: `u-${property.name}`,
-        PHOTOUSERID: ALL_TYPES_USER,
-        PHOTOPROJECTNO: PROJECT_NO,
-        PHOTOPROJECTNM: '杭工事',
-        PHOTOPROJETCADDRESS: '東京都港区',
-        PHOTOPROCESSSEQUENCE: '1',
-        PHOTOSHAREKEY: property.name,
-      });
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: PROJECT_NO,
+      projectNm: '杭工事',
+      cardUrl: card.url,
+    });
 
     // The card: its two recorder folders with their dates.
     await open();

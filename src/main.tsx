@@ -13,15 +13,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
-import { installDevHooks, registerDevHook } from '@/platform/web/devHooks';
+import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
-import { devOpenConnectSelect } from '@/routes/devPropertyHandOver';
 import { routeObserver } from '@/routes/routeObserver';
 import { installDataSendSteps } from '@/services/apps/activity/data/installDataSendSteps';
 import { installHomeActions } from '@/services/apps/activity/main_list/installHomeActions';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { openPictureList } from '@/services/apps/activity/picture/openPictureList';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { requestPermission } from '@/startup';
 
@@ -38,16 +36,7 @@ function main(): void {
     routeObserver().attach(host.navigator);
     web.app.subscribeBackKey(() => void host.backKey.press());
     if (__DEV_HOOKS__) {
-      installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update(), {
-        openConnectSelect: (values) => devOpenConnectSelect(host, values),
-        openPictureList: (folder) => openPictureList(host, folder),
-      });
-      void import('@/services/apps/activity/data/dataSendDevEntry').then(({ openDataSendForDev }) =>
-        registerDevHook('openDataSend', (folder, allFlg) => openDataSendForDev(host, folder, allFlg)),
-      );
-      void import('@/services/apps/activity/file_kanri/fileKanriDevEntry').then(({ openFileKanriForDev }) =>
-        registerDevHook('openFileKanri', (folder) => openFileKanriForDev(host, folder)),
-      );
+      installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
     }
     const root = document.getElementById('root');
     if (root === null) return;

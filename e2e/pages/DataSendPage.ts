@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import type { PhotoPropertyFixture } from '../fixtures/propertyFolder';
+import { Roads } from './Roads';
 
 /** Where the stand-in server of the browser tests keeps what it received. */
 export const STAND_IN_UPLOADS = join('test-results', 'e2e-server-data', 'uploads');
@@ -33,10 +34,9 @@ export class DataSendPage {
     }, p);
   }
 
-  /** Opens the send screen for the property as its property screen's send button does. */
-  async open(folder: string, allFlg = false): Promise<void> {
-    await this.page.waitForFunction(() => window.__nuvoDev?.openDataSend !== undefined);
-    await this.page.evaluate(({ f, a }) => window.__nuvoDev?.openDataSend?.(f, a), { f: folder, a: allFlg });
+  /** Starts the send of a property from the home by taps (its property screen's "送信"). */
+  async open(projectNo: string): Promise<void> {
+    await new Roads(this.page).dataSend(projectNo);
   }
 
   progress(): Locator {

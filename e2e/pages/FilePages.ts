@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { AppPage } from './AppPage';
 import { STAND_IN_UPLOADS } from './DataSendPage';
+import { Roads } from './Roads';
 
 /** Where the stand-in keeps the files of "ufile" by property unique id. */
 export const STAND_IN_FILES = join('test-results', 'e2e-server-data', 'files');
@@ -17,11 +18,9 @@ export class FilePages {
     this.app = new AppPage(page);
   }
 
-  /** Opens the file management screen for the property as the property screen does. */
-  async open(folder: string): Promise<void> {
-    await this.page.waitForFunction(() => window.__nuvoDev?.openFileKanri !== undefined);
-    await this.page.evaluate((f) => window.__nuvoDev?.openFileKanri?.(f), folder);
-    await this.app.topPage().getByTestId('page:/file/management').waitFor();
+  /** Opens the file management screen of a property from the home by taps. */
+  async open(projectNo: string): Promise<void> {
+    await new Roads(this.page).fileManagement(projectNo);
   }
 
   header(label: string): Locator {

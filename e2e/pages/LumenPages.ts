@@ -22,11 +22,6 @@ export class LumenPages {
     return this.page.waitForFunction(() => window.__nuvoDev !== undefined);
   }
 
-  async openConnectSelect(values: Record<string, string>): Promise<void> {
-    await this.hooks();
-    await this.page.evaluate((v) => window.__nuvoDev?.openConnectSelect(v), values);
-  }
-
   async setCardUrl(url: string): Promise<void> {
     await this.hooks();
     await this.page.evaluate((u) => window.__nuvoDev?.setCardUrl(u), url);

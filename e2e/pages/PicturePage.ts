@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { Roads } from './Roads';
+
 /** The photo list: its grid, header row and the camera screen it opens. */
 export class PicturePage {
   constructor(readonly page: Page) {}
@@ -8,11 +10,9 @@ export class PicturePage {
     return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/index');
   }
 
-  /** Opens the photo list of a property folder, as the property screen hands it over. */
-  async open(folder: string): Promise<void> {
-    await this.page.waitForFunction(() => window.__nuvoDev?.openPictureList !== undefined);
-    await this.page.evaluate((f) => window.__nuvoDev?.openPictureList?.(f), folder);
-    await this.root().getByTestId('picture-list').waitFor();
+  /** Opens the photo list of a property from the home by taps. */
+  async open(projectNo: string): Promise<void> {
+    await new Roads(this.page).pictureList(projectNo);
   }
 
   /**
@@ -23,7 +23,10 @@ export class PicturePage {
   async openOutput(): Promise<Locator> {
     const output = this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/output');
     await expect(async () => {
-      if (!(await output.isVisible())) await this.root().getByRole('button', { name: /出力設定/ }).click();
+      if (!(await output.isVisible()))
+        await this.root()
+          .getByRole('button', { name: /出力設定/ })
+          .click();
       await expect(output).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 20_000 });
     return output;

@@ -24,8 +24,6 @@ export interface DevHooks {
   notifyApp(): void;
   /** Opens a common message dialog over the top page; resolves with the label of the button that closed it. */
   showMessageDialog(kind: 'alert' | 'info' | 'confirm', message: string): Promise<string>;
-  /** Opens the photo list of a property folder as the property screen does (added by the entry). */
-  openPictureList?(folder: string): Promise<void>;
   /** Opens the keypad; resolves, once it closed, with the text it leaves for its opener. */
   openDigitKeyboard(text: string, signKeyEnabled: boolean): Promise<string>;
   /** Scripts the Wi-Fi radio (null: the browser's own answers). */
@@ -42,19 +40,6 @@ export interface DevHooks {
   setAndroidDevice(facts: { release?: string; brand?: string; model?: string }): void;
   /** The companion-app launches so far. */
   launches(): AppLaunchRequest[];
-  /** Opens the machine-type choice for a property as the property screen does (its delivery values). */
-  openConnectSelect(values: Readonly<Record<string, string>>): void;
-  /** Opens the send screen for a property folder as the property screen does (see `registerDevHook`). */
-  openDataSend?: (folder: string, allFlg: boolean) => Promise<void>;
-  /** Opens the file management screen for a property folder as the property screen does. */
-  openFileKanri?: (folder: string) => Promise<void>;
-}
-
-type ExtraHooks = Pick<DevHooks, 'openDataSend' | 'openFileKanri'>;
-
-/** Lets the app add a hook whose work lives above the platform layer. */
-export function registerDevHook<K extends keyof ExtraHooks>(name: K, hook: ExtraHooks[K]): void {
-  if (window.__nuvoDev !== undefined) Object.assign(window.__nuvoDev, { [name]: hook });
 }
 
 declare global {
@@ -64,15 +49,9 @@ declare global {
 }
 
 /** Development builds only: lets the end-to-end tests drive the navigator and the platform. */
-export function installDevHooks(
-  host: UiHostBase,
-  platform: Platform,
-  notifyApp: () => void,
-  screens: Pick<DevHooks, 'openConnectSelect'> & Partial<DevHooks> = { openConnectSelect: () => undefined },
-): void {
+export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp: () => void): void {
   const web = platform as Partial<WebPlatform>;
   window.__nuvoDev = {
-    ...screens,
     scriptWifi: (state) => web.wifi?.script(state),
     scriptPlugin: (method, value) => web.nativePlugin?.scriptAnswer(method, value),
     setUsbFolder: (path) => web.nativePlugin?.setUsbFolder(path),
