@@ -27,11 +27,29 @@ export class Roads {
       .filter({ has: this.page.getByTestId('card-project-no').getByText(projectNo, { exact: true }) });
   }
 
+  /** The card of a row by the name it shows (a damaged folder shows "破損データ"). */
+  cardNamed(name: string): Locator {
+    return this.home()
+      .getByTestId('property-card')
+      .filter({ has: this.page.getByTestId('card-project-nm').getByText(name, { exact: true }) });
+  }
+
   /** Home → the property's card → "物件表示". */
   async property(projectNo: string): Promise<void> {
-    await this.card(projectNo).click();
-    await this.home().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+    await this.openCard(this.card(projectNo));
     await expect(this.propertyScreen().getByTestId('info-project-no')).toHaveValue(projectNo);
+  }
+
+  /** Home → a card → "物件表示" (for a damaged row the repair question follows). */
+  async openCard(card: Locator): Promise<void> {
+    await card.click();
+    await this.home().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+  }
+
+  /** Home → a long press on a card → an entry of its row menu. */
+  async rowMenu(card: Locator, label: string): Promise<void> {
+    await card.click({ button: 'right' });
+    await this.page.getByTestId(`row-menu:${label}`).click();
   }
 
   /** Home → property → "撮影": the photo list. */
