@@ -98,7 +98,7 @@ test.describe('photo detail', () => {
     await expect(pictures.root()).toBeVisible();
   });
 
-  test('photo detail: a new board text drawn in, the photo turned, then shot again with backups kept', async ({
+  test('photo detail: a new board text drawn in, the photo turned, then shot again, leaving no copy of the old files', async ({
     page,
   }, info) => {
     const app = new AppPage(page);
@@ -165,9 +165,12 @@ test.describe('photo detail', () => {
     for (const ending of ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp', '.jpg.org', '.bbx', '.info']) {
       expect(files, ending).toContain(`${base}${ending}`);
     }
-    // The re-shoot keeps the files it replaced; nothing of the work stays.
-    expect(files.filter((f) => f.startsWith(`${base}Bk`) && f.endsWith('.jpg.org.imgBk'))).toHaveLength(1);
-    expect(files.filter((f) => f.startsWith('work_'))).toEqual([]);
+    // Once the re-shoot is stored, nothing of the files it replaced and nothing of the work stays.
+    await expect
+      .poll(async () =>
+        (await pictures.files(photoFolder)).filter((f) => /\.(replaced|replacing|imgBk)$/.test(f) || f.startsWith('work_')),
+      )
+      .toEqual([]);
     expect(await detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
     await detail.back();
     await expect(pictures.root()).toBeVisible();
