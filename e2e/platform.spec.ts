@@ -43,4 +43,30 @@ test.describe('browser platform', () => {
     expect(lines[0]).toBe('first');
     expect(lines.slice(1).sort()).toEqual(Array.from({ length: 10 }, (_, i) => `line ${i},${'x'.repeat(200)}`).sort());
   });
+
+  test('storage: two pages of the app appending 100 lines each to one log keep all 200', async ({ page }) => {
+    const first = new AppPage(page);
+    await first.open();
+    const second = new AppPage(await page.context().newPage());
+    await second.open();
+    for (const p of [first, second]) await p.page.waitForFunction(() => window.__nuvoDev !== undefined);
+    await page.evaluate(async () => {
+      await window.__nuvoDev!.fs.mkdirs('/twoTabs');
+      await window.__nuvoDev!.fs.writeText('/twoTabs/base.log', '');
+    });
+    const append = (tab: string) =>
+      Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          window.__nuvoDev!.fs.appendText('/twoTabs/base.log', `${tab} line ${i},${'x'.repeat(100)}\r\n`),
+        ),
+      ).then(() => undefined);
+    await Promise.all([first.page.evaluate(append, 'A'), second.page.evaluate(append, 'B')]);
+    const lines = await second.page.evaluate(async () =>
+      (await window.__nuvoDev!.fs.readText('/twoTabs/base.log')).split('\r\n').filter((l) => l !== ''),
+    );
+    const expected = ['A', 'B'].flatMap((tab) =>
+      Array.from({ length: 100 }, (_, i) => `${tab} line ${i},${'x'.repeat(100)}`),
+    );
+    expect(lines.sort()).toEqual(expected.sort());
+  });
 });

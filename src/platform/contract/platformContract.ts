@@ -106,6 +106,11 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
         [true, true, false],
         'kinds',
       );
+      same(
+        [await fs.isFile(`${dir}/a.txt`), await fs.isFile(`${dir}/z`), await fs.isFile(`${dir}/missing`)],
+        [true, false, false],
+        'regular files',
+      );
       same(await fs.exists(`${dir}/missing`), false, 'missing');
       await fs.mkdirs(`${dir}/z`);
     },

@@ -1,3 +1,5 @@
+import { underAppendLock } from './opfsAppendLock';
+
 interface AppendReply {
   id: number;
   ok: boolean;
@@ -12,7 +14,11 @@ interface Pending {
 }
 
 /** Appends through a writable stream: the whole file is copied first, so it only stands in. */
-async function appendByStream(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+async function appendByStream(path: string, handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  return underAppendLock(path, () => streamAppend(handle, bytes));
+}
+
+async function streamAppend(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
   const w = await handle.createWritable({ keepExistingData: true });
   try {
     await w.seek((await handle.getFile()).size);
@@ -69,14 +75,14 @@ export class OpfsAppender {
     for (const p of waiting) p.fallback().then(p.resolve, p.reject);
   }
 
-  append(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
-    const fallback = (): Promise<void> => appendByStream(handle, bytes);
+  append(path: string, handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+    const fallback = (): Promise<void> => appendByStream(path, handle, bytes);
     const worker = this.start();
     if (worker === null) return fallback();
     return new Promise<void>((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject, fallback });
-      worker.postMessage({ id, handle, bytes: new Uint8Array(bytes) });
+      worker.postMessage({ id, path, handle, bytes: new Uint8Array(bytes) });
     });
   }
 }

@@ -2,6 +2,8 @@
 // place: an append costs the size of what it appends, where a writable stream
 // with the existing data kept first copies the whole file.
 
+import { underAppendLock } from './opfsAppendLock';
+
 interface SyncAccessHandle {
   getSize(): number;
   write(buffer: Uint8Array, options: { at: number }): number;
@@ -11,6 +13,8 @@ interface SyncAccessHandle {
 
 interface AppendRequest {
   id: number;
+  /** The file's path: every tab of the origin appends to it under one lock of this name. */
+  path: string;
   handle: FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
   bytes: Uint8Array;
 }
@@ -22,8 +26,28 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
-async function append({ handle, bytes }: AppendRequest): Promise<void> {
-  const access = await handle.createSyncAccessHandle();
+/** Tries to open the handle while a writer outside the lock (a whole-file write) holds the file. */
+const OPEN_TRIES = 50;
+const OPEN_PAUSE_MS = 20;
+
+async function openHandle(handle: AppendRequest['handle']): Promise<SyncAccessHandle> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await handle.createSyncAccessHandle();
+    } catch (e) {
+      const busy = e instanceof DOMException && e.name === 'NoModificationAllowedError';
+      if (!busy || tries >= OPEN_TRIES) throw e;
+      await new Promise((r) => setTimeout(r, OPEN_PAUSE_MS));
+    }
+  }
+}
+
+function append(request: AppendRequest): Promise<void> {
+  return underAppendLock(request.path, () => appendNow(request));
+}
+
+async function appendNow({ handle, bytes }: AppendRequest): Promise<void> {
+  const access = await openHandle(handle);
   try {
     let at = access.getSize();
     let offset = 0;
