@@ -239,11 +239,12 @@ export class ConstructMemberListActivity extends B {
         this.closeIfOpen();
         dialog = this.openProgress(context, files.length, T.loading);
       }
+      const first = this.pieces.countsHeadersFromOne === true ? 1 : 0;
       for (let i = 0; i < files.length; i++) {
         files[i] = await this.pieces.cardHeaderReader(files[i], this.mDownloadPath);
         if (dialog === null) continue;
         this.mProgressText = T.fetching;
-        dialog.update({ value: i, message: this.mProgressText });
+        dialog.update({ value: first + i, message: this.mProgressText });
       }
       await this.mFileListProgressbarHandler(context, HANDLER.listed);
     } else if (listingMode === 1) {
@@ -468,11 +469,17 @@ export class ConstructMemberListActivity extends B {
     const files = this.mFlashAirFileList;
     const dialog = this.openProgress(context, files.length, T.loading);
     if (this.pieces.refetchMissingHeaders === true) {
-      for (let i = 0; i < files.length; i++) {
-        if (files[i].pileNo !== '') continue;
-        files[i] = await this.pieces.cardHeaderReader(files[i], this.mDownloadPath);
+      const first = this.pieces.countsHeadersFromOne === true ? 1 : 0;
+      const walked =
+        this.pieces.rereadWalksRows === true ? this.mListDetailItemList.map((r) => r.flashAirFileInfo) : files;
+      for (let i = 0; i < walked.length; i++) {
+        const entry = walked[i];
+        if (entry.pileNo !== '') continue;
+        const read = await this.pieces.cardHeaderReader(entry, this.mDownloadPath);
+        const at = files.indexOf(entry);
+        if (at >= 0) files[at] = read;
         this.mProgressText = T.fetchingUsb;
-        dialog.update({ value: i, message: this.mProgressText });
+        dialog.update({ value: first + i, message: this.mProgressText });
       }
     }
     await this.mFileListProgressbarHandler(context, HANDLER.listed);
@@ -615,7 +622,7 @@ export class ConstructMemberListActivity extends B {
           : await this.downLoadFileFlashAir(entry, this.mFilePath, this.mDownloadPath, row.readKbn);
       this.mPileDataList.push(pile);
       done++;
-      this.mProgressText = T.fetchingUsb;
+      this.mProgressText = this.pieces.importRowText ?? T.fetchingUsb;
       dialog.update({ value: done, message: this.mProgressText });
     }
     await this.copyIndexIntoPackage();

@@ -20,6 +20,7 @@ export const PVQ_PIECES: MemberPieces = {
   usbHeaderReader: (entry, copy) => NippouPvqReader.readLocalPvqHeader(entry, copy),
   keepRow: (entry) => entry.fileNo !== '',
   refetchMissingHeaders: true,
+  rereadWalksRows: true,
   noneCheckedText: T.noneCheckedFolder,
   send: {
     ...PER_PILE_FILE_SEND,

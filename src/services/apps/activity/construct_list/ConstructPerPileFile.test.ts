@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
@@ -24,6 +24,7 @@ import { DATA_PATH, PROPERTY, WORK } from '@test/fixtures/lumenEnv';
 import { hitachiLines, linesText, safetechHeader, safetechSample, sjis } from '@test/fixtures/recorderFiles';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 
 import { ConstructListActivity as B } from './ConstructListActivity';
@@ -424,5 +425,57 @@ describe('per-pile-file members: the handler and the deletion\'s "いいえ"', (
     expect(existsSync(join(s.card.root, 'P1.pvq'))).toBe(true);
     expect(rowsOf(env)).toEqual(['P1']);
     expect(env.host.navigator.top?.settings.name).toBe('/construction/list');
+  });
+});
+
+describe('QX and PVQ: what the progress dialog counts', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const Q = 'VTTRD/ID0/00000_00999/';
+  const shown = (update: ReturnType<typeof vi.spyOn>, message: string): unknown[] =>
+    update.mock.calls
+      .filter(([c]) => (c as { message?: string }).message === message)
+      .map(([c]) => (c as { value?: number }).value);
+
+  it('QX: the listing counts 1, 2, 3 with "cnt/" though the second download fails; the re-read fetches it again as 2', async () => {
+    s.card.put(`${Q}Q1.csv`, qx('1', '1'));
+    s.card.put(`${Q}Q2.csv`, qx('2', '2'));
+    s.card.put(`${Q}Q3.csv`, qx('3', '3'));
+    s.card.server.fault({ kind: 'notFound', match: 'Q2.csv', times: 1 });
+    const update = vi.spyOn(ProgressDialog.prototype, 'update');
+    const env = await openImportList(QX);
+    expect(shown(update, 'ファイル取得中・・・\ncnt/')).toEqual([1, 2, 3]);
+    expect(rowsOf(env)).toHaveLength(2);
+    update.mockClear();
+    await drive(env, env.state.detailLoad());
+    expect(shown(update, 'ファイル取得中・・・\n')).toEqual([2]);
+    expect(rowsOf(env)).toHaveLength(3);
+    expect(s.card.server.requests.filter((r) => r.includes('Q2.csv'))).toHaveLength(2);
+  });
+
+  it('QX: the import counts its ticked rows from 1 with "cnt/"', async () => {
+    s.card.put(`${Q}Q1.csv`, qx('1', '1'));
+    s.card.put(`${Q}Q2.csv`, qx('2', '2'));
+    const env = await openImportList(QX);
+    const update = vi.spyOn(ProgressDialog.prototype, 'update');
+    await importRows(env, [0, 1]);
+    expect(shown(update, 'ファイル取得中・・・\ncnt/')).toEqual([1, 2]);
+  });
+
+  it("PVQ: the re-read walks the rows and counts by the row's place from 0, not by the card listing's order", async () => {
+    s.card.put('P1.pvq', pvq('1', '2023.04.30', '23:59:00'));
+    s.card.put('P2.pvq', pvq('2', '2023.05.01', '10:00:00'));
+    s.card.put('P3.pvq', pvq('3', '2023.05.02', '10:00:00'));
+    const env = await openImportList(PVQ);
+    const member = memberOf(env);
+    // rows newest first; the card lists P1 first
+    expect(rowsOf(env)).toEqual(['P3', 'P2', 'P1']);
+    expect(member.mFlashAirFileList[0].fileNo).toBe('P1');
+    for (const r of member.mListDetailItemList) if (r.flashAirFileInfo.fileNo === 'P1') r.flashAirFileInfo.pileNo = '';
+    const update = vi.spyOn(ProgressDialog.prototype, 'update');
+    await drive(env, env.state.detailLoad());
+    expect(shown(update, 'ファイル取得中・・・\n')).toEqual([2]);
+    expect(member.mListDetailItemList.find((r) => r.flashAirFileInfo.fileNo === 'P1')?.flashAirFileInfo.pileNo).toBe(
+      '1',
+    );
   });
 });

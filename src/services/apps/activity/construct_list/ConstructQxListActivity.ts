@@ -2,6 +2,7 @@ import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileIn
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { readLocalQxHeader } from '@/services/common/flashair/readers/vttrdReaders';
 
+import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import type { MemberPieces } from './memberPieces';
 import { PER_PILE_FILE_LIST, PER_PILE_FILE_SEND } from './perPileFileMember';
@@ -24,6 +25,8 @@ export const QX_PIECES: MemberPieces = {
   usbHeaderReader: readLocalQxHeader,
   keepRow: (entry) => entry.fileNo !== '' && entry.date !== '',
   refetchMissingHeaders: true,
+  countsHeadersFromOne: true,
+  importRowText: T.fetching,
   send: {
     ...PER_PILE_FILE_SEND,
     makerId: 'HT',

@@ -39,6 +39,12 @@ export interface MemberPieces {
   usbCopyName?(baseName: string): string;
   /** "再読み込み" reads the headers still missing from the card; when absent it only redraws the rows. */
   readonly refetchMissingHeaders?: boolean;
+  /** That re-read walks the row list, filling the rows' entries, instead of the device file list. */
+  readonly rereadWalksRows?: boolean;
+  /** The card listing's header reads and the re-read count the entries from 1 (the first read shows 1). */
+  readonly countsHeadersFromOne?: boolean;
+  /** The import's progress text after each ticked row; "ファイル取得中・・・\n" when absent. */
+  readonly importRowText?: string;
   /** The alert of "取込・送信" without a ticked row; "取得するファイルが選択されていません。" when absent. */
   readonly noneCheckedText?: string;
   /** The alert of "取込・送信" with more than one ticked row, for a member that sends one row at a time. */

@@ -131,19 +131,22 @@ describe('CustomProgressDialog: the cancel confirmation', () => {
   it.each([
     ['a send', MODE_DATA_SEND, {}],
     ["the automatic send's countdown", MODE_AUTO_SEND, { countdown: true }],
-  ])('the back key during %s asks; the back key on the question closes it and cancels nothing', async (_n, mode, opts) => {
-    const env = makeTestEnv();
-    env.host.answer = () => KEEP_OPEN;
-    const d = new CustomProgressDialog(env.context);
-    void d.show(5, mode, '送信中', opts);
-    await env.host.backKey.press();
-    expect(names(env)).toEqual(['/', 'progress', 'dialog:alert']);
-    expect(CustomProgressDialog._waitflg).toBe(true);
-    await env.host.backKey.press();
-    await Promise.resolve();
-    expect(names(env)).toEqual(['/', 'progress']);
-    expect(CustomProgressDialog._waitflg).toBe(false);
-    expect(sendStopFlags.dataSendCancel).toBe(false);
-    expect(d._isConfirming).toBe(false);
-  });
+  ])(
+    'the back key during %s asks; the back key on the question closes it and cancels nothing',
+    async (_n, mode, opts) => {
+      const env = makeTestEnv();
+      env.host.answer = () => KEEP_OPEN;
+      const d = new CustomProgressDialog(env.context);
+      void d.show(5, mode, '送信中', opts);
+      await env.host.backKey.press();
+      expect(names(env)).toEqual(['/', 'progress', 'dialog:alert']);
+      expect(CustomProgressDialog._waitflg).toBe(true);
+      await env.host.backKey.press();
+      await Promise.resolve();
+      expect(names(env)).toEqual(['/', 'progress']);
+      expect(CustomProgressDialog._waitflg).toBe(false);
+      expect(sendStopFlags.dataSendCancel).toBe(false);
+      expect(d._isConfirming).toBe(false);
+    },
+  );
 });
