@@ -3,7 +3,13 @@ import type { DialogRoute, UiContext } from './types';
 export interface ProgressShowOptions {
   max?: number;
   message: string;
+  /** The message's font size; 17 unless told. */
+  fontSize?: number;
+  /** The message is cut after this many lines; every line shows unless told. */
+  maxLines?: number;
 }
+
+export const DEFAULT_PROGRESS_FONT_SIZE = 17;
 
 /**
  * The modal progress dialog: spinner, message, value of a maximum. Closing it
@@ -17,6 +23,8 @@ export class ProgressDialog {
   private _value = 0;
   private _max = 100;
   private _message = '';
+  private _fontSize = DEFAULT_PROGRESS_FONT_SIZE;
+  private _maxLines: number | null = null;
 
   constructor(private readonly context: UiContext) {}
 
@@ -32,6 +40,12 @@ export class ProgressDialog {
   get message(): string {
     return this._message;
   }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  get maxLines(): number | null {
+    return this._maxLines;
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -46,6 +60,8 @@ export class ProgressDialog {
     if (this._isOpen) return;
     this._max = options.max ?? 100;
     this._message = options.message;
+    this._fontSize = options.fontSize ?? DEFAULT_PROGRESS_FONT_SIZE;
+    this._maxLines = options.maxLines ?? null;
     this._value = 0;
     this._isOpen = true;
     this.route = { kind: 'dialog', settings: { name: 'progress' }, dialog: { type: 'progress', progress: this } };

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import type { ProgressDialog } from '../ProgressDialog';
 import type { DialogRoute, UiHost } from '../types';
@@ -16,13 +16,22 @@ function Modal({ children, testId }: { children: ReactNode; testId: string }): R
   );
 }
 
+function progressMessageStyle(progress: ProgressDialog): CSSProperties {
+  const lines = progress.maxLines;
+  const style: CSSProperties = { fontSize: `${progress.fontSize}px`, whiteSpace: 'pre-line' };
+  if (lines === null) return style;
+  return { ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+}
+
 function ProgressView({ progress }: { progress: ProgressDialog }): ReactElement {
   useNotifications(progress);
   return (
     <Modal testId="progress-dialog">
       <div className="nuvo-progress">
         <IonSpinner name="crescent" />
-        <span data-testid="progress-message">{progress.message}</span>
+        <span data-testid="progress-message" style={progressMessageStyle(progress)}>
+          {progress.message}
+        </span>
       </div>
     </Modal>
   );

@@ -49,6 +49,7 @@ export const KTL_PIECES: MemberPieces = {
   usbFileNo: ktlFileNo,
   usbHeaderReader: readKtlHeader,
   startButtons: { detailLoad: true, selectAll: true, releaseAll: true, detailLabels: [T.reload, T.reload] },
+  usbPassFontSize: 17,
   usbPicks: (picked) => ktlPicks(picked),
   usbRow: async (doc, member) => {
     const name = basename(doc.usbFile);

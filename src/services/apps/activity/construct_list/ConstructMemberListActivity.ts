@@ -32,6 +32,7 @@ import { UploadStatus } from './UploadStatus';
 
 export const WIFI_ON_WAIT_MS = 3000;
 export const SETTLE_WAIT_MS = 10_000;
+export const PROGRESS_FONT_SIZE = 12;
 
 /** Handler codes of the list flow. */
 export const HANDLER = {
@@ -146,10 +147,16 @@ export class ConstructMemberListActivity extends B {
 
   // ---- progress dialog ----
 
-  protected openProgress(context: NuvoContext, max: number, message: string): ProgressDialog {
+  /** A new dialog each time, its message in the family's small type. */
+  protected openProgress(
+    context: NuvoContext,
+    max: number,
+    message: string,
+    look: { maxLines?: number; fontSize?: number } = {},
+  ): ProgressDialog {
     const dialog = new ProgressDialog(context);
     this.mProgressDialog = dialog;
-    dialog.show({ max, message });
+    dialog.show({ max, message, fontSize: look.fontSize ?? PROGRESS_FONT_SIZE, maxLines: look.maxLines });
     return dialog;
   }
 
@@ -334,7 +341,9 @@ export class ConstructMemberListActivity extends B {
         return;
       case HANDLER.stage:
         this.closeIfOpen();
-        this.openProgress(context, 100, this.mProgressText);
+        this.openProgress(context, 100, this.mProgressText, {
+          maxLines: this.pieces.handler?.stageTwoLines === true ? 2 : undefined,
+        });
         return;
       case HANDLER.sent:
         if (!this.heldAndShowing) return;
@@ -427,7 +436,9 @@ export class ConstructMemberListActivity extends B {
       this.closeIfOpen();
     } else {
       this.closeIfOpen();
-      const dialog = this.openProgress(context, this.mDocumentList.length, this.pieces.usbPassText ?? T.loading);
+      const dialog = this.openProgress(context, this.mDocumentList.length, this.pieces.usbPassText ?? T.loading, {
+        fontSize: this.pieces.usbPassFontSize,
+      });
       try {
         let count = 0;
         for (const doc of this.mDocumentList) {

@@ -20,6 +20,7 @@ export const MIRUVA_PIECES: MemberPieces = {
   isUsbFile: (name) => name.endsWith('.bin'),
   usbFileNo: (name) => name,
   usbHeaderReader: readLocalMiruvaHeader,
+  usbPassText: T.fetchingUsb,
   keepRow: (entry) => entry.fileNo !== '' && entry.date !== '',
   noneCheckedText: T.noneCheckedFolder,
   oneRowText: T.onlyOneFolder,

@@ -24,6 +24,7 @@ export const NIPPOU_PIECES = folderMemberPieces({
   packageFiles: (folder) => filesEndingWith(folder, '.dat'),
   readPile: (path) => FlashAirUtils.getPileDataNIPPOU(path),
   usbPassText: T.fetchingUsb,
+  usbPassFontSize: 12,
   noPilesIsNoData: true,
   progressOverAllRows: true,
   processSequence: true,

@@ -27,6 +27,7 @@ export const NIPPOU_MIRUVA_PIECES = folderMemberPieces({
   }),
   readPile: (path) => FlashAirUtils.getPileDataNIPPOU_MIRUVA(path),
   usbPassText: T.fetchingUsb,
+  usbPassFontSize: 12,
   noPilesIsNoData: false,
   progressOverAllRows: true,
   processSequence: false,

@@ -39,7 +39,7 @@ const PIECES: MemberPieces = {
   rowsFromIndex: true,
   keepsWorkFolder: true,
   oneRowText: T.onlyOneFolder,
-  handler: { listedEnablesButtons: true, usbPickShowsRows: true, closeProgressOnWifiPage: true },
+  handler: { listedEnablesButtons: true, usbPickShowsRows: true, closeProgressOnWifiPage: true, stageTwoLines: true },
   send: {
     makerId: 'NS',
     machineType: '03',

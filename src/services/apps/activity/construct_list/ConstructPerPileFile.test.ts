@@ -431,10 +431,9 @@ describe('per-pile-file members: the handler and the deletion\'s "いいえ"', (
 describe('QX and PVQ: what the progress dialog counts', () => {
   afterEach(() => vi.restoreAllMocks());
   const Q = 'VTTRD/ID0/00000_00999/';
-  const shown = (update: ReturnType<typeof vi.spyOn>, message: string): unknown[] =>
-    update.mock.calls
-      .filter(([c]) => (c as { message?: string }).message === message)
-      .map(([c]) => (c as { value?: number }).value);
+  type Update = { value?: number; message?: string };
+  const shown = (update: { mock: { calls: readonly (readonly [Update])[] } }, message: string): unknown[] =>
+    update.mock.calls.filter(([c]) => c.message === message).map(([c]) => c.value);
 
   it('QX: the listing counts 1, 2, 3 with "cnt/" though the second download fails; the re-read fetches it again as 2', async () => {
     s.card.put(`${Q}Q1.csv`, qx('1', '1'));

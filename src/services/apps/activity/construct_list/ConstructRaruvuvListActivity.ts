@@ -33,6 +33,7 @@ export const RARUVUV_PIECES: MemberPieces = {
   usbHeaderReader: readFile,
   startButtons: { detailLoad: false, selectAll: true, releaseAll: true },
   keepsWorkFolder: true,
+  usbPassFontSize: 17,
   usbPicks: async (picked) => {
     const files = (await folderEntries(picked)).files.filter((f) => isRecorderFile(basename(f)));
     return files.length === 0 ? null : files.map((f) => new DocumentList(f));

@@ -27,6 +27,7 @@ export const TRA_PIECES = folderMemberPieces({
   }),
   readPile: (path) => FlashAirUtils.getPileDataTRA(path),
   usbPassText: T.loading,
+  usbPassFontSize: 17,
   noPilesIsNoData: false,
   progressOverAllRows: false,
   processSequence: true,

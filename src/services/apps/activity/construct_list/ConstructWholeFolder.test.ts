@@ -1,9 +1,10 @@
 // The whole-folder members against the card and server stand-ins: their list
 // pages, USB passes, header reads, writers and one import per member.
 import { unzipSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
+import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { PileData } from '@/services/data/common/PileData';
 import type { StubServer } from '@dev/server/server';
@@ -126,6 +127,39 @@ describe('list page differences per member', () => {
       expect(member.mWifiSettleWait).toBe(settles);
     },
   );
+
+  it.each([
+    // id, the lines code 8's dialog keeps (null: all)
+    [3, 2],
+    [18, 2],
+    [5, null],
+    [2, null],
+  ])("machine %i: code 8's new dialog shows the progress text in at most %s lines, at size 12", async (id, lines) => {
+    const env = await openImportList(id, usb);
+    const member = memberOf(env);
+    member.mProgressText = '取得したファイルを解析中・・・\n1/3';
+    await member.mFileListProgressbarHandler(env.context, HANDLER.stage);
+    const top = env.host.navigator.top;
+    const shown = top?.kind === 'dialog' && top.dialog.type === 'progress' ? top.dialog.progress : null;
+    expect([shown?.message, shown?.maxLines, shown?.fontSize]).toEqual([member.mProgressText, lines, 12]);
+  });
+
+  it.each([
+    // id, the opening of the USB reading pass: message and size
+    [5, T.fetchingUsb, 12],
+    [4, T.loading, 17],
+    [3, T.loading, 17],
+    [2, T.loading, 17],
+    [12, T.fetchingUsb, 12],
+  ])('machine %i: the USB reading pass opens with %j at size %i', async (id, message, size) => {
+    const env = await openImportList(id, usb);
+    const member = memberOf(env);
+    const show = vi.spyOn(ProgressDialog.prototype, 'show');
+    member.mSelectedFolder = '/usb';
+    await member.readDetailFileUsb(env.context);
+    expect(show.mock.calls.map(([o]) => [o.message, o.fontSize])).toEqual([[message, size]]);
+    show.mockRestore();
+  });
 
   it('Type.T: after a refused send "OK" keeps the list page; 日邦電機 returns to the property screen', async () => {
     server.script('usdata', { body: '1' });

@@ -37,6 +37,8 @@ export interface FolderMemberValues {
   packageFiles(folder: string): Promise<{ files: string[]; discard: string[] }>;
   readPile(path: string): Promise<PileData>;
   readonly usbPassText: string;
+  /** The message size of the USB pass's opening dialog. */
+  readonly usbPassFontSize: number;
   readonly noPilesIsNoData: boolean;
   readonly progressOverAllRows: boolean;
   readonly processSequence: boolean;
@@ -90,6 +92,7 @@ export function folderMemberPieces(v: FolderMemberValues): MemberPieces {
     usbPicks: (picked) => v.usbPicks(picked),
     usbRow: (doc) => folderRow(doc),
     usbPassText: v.usbPassText,
+    usbPassFontSize: v.usbPassFontSize,
     send: {
       makerId: v.makerId,
       machineType: v.machineType,

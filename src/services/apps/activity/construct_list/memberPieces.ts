@@ -68,6 +68,8 @@ export interface MemberPieces {
   usbRow?(doc: DocumentList, member: ConstructMemberListActivity): Promise<FlashAirFileInfo>;
   /** The progress text of the USB pass's opening; "読み込み中・・・" when absent. */
   readonly usbPassText?: string;
+  /** The message size of that opening; the family's 12 when absent. */
+  readonly usbPassFontSize?: number;
   /** Differences of the list page's handler from the shared one. */
   readonly handler?: HandlerPieces;
   /**
@@ -93,6 +95,8 @@ export interface HandlerPieces {
   readonly keepDetailEnabled?: boolean;
   /** Code 9 shows the rows the pick made instead of running the USB pass. */
   readonly usbPickShowsRows?: boolean;
+  /** Code 8's dialog cuts the progress text after two lines. */
+  readonly stageTwoLines?: boolean;
 }
 
 /** What makes one machine type's import and send. */

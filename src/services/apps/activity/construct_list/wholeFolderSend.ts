@@ -66,7 +66,7 @@ export const WHOLE_FOLDER_PAGES = {
     className: 'ConstructKtlOrvenListActivity',
     settleWait: true,
     compareRows: (a, b) => descendingText(a.dateCode, b.dateCode),
-    handler: { closeProgressOnWifiPage: true, listedEnablesButtons: true },
+    handler: { closeProgressOnWifiPage: true, listedEnablesButtons: true, stageTwoLines: true },
   },
   ktl: {
     className: 'ConstructKtlListActivity',
