@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
@@ -6,6 +6,7 @@ import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { CheckListDispPage, CheckListPage } from './pages/CheckListPage';
 import { DataSendPage } from './pages/DataSendPage';
+import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 import { Roads } from './pages/Roads';
@@ -51,6 +52,44 @@ test('check list: opened from the property screen, it lists the groups with thei
 
   await list.back();
   await expect(propertyScreen.root()).toBeVisible();
+});
+
+test("check list: its chat-bot icon is the app bars' one; a page the browser cannot open gives the failure dialog", async ({
+  page,
+}) => {
+  await useDemoDevice(page);
+  // The browser refuses every new window, as a pop-up blocker does.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  const app = new AppPage(page);
+  const home = new HomePage(page);
+  const files = new DataSendPage(page);
+  const list = new CheckListPage(page);
+  const property = buildCheckListProperty('E2E-BOT', 'ボット現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
+
+  await app.open();
+  await files.placePhotoProperty(property);
+  await files.placeFile(
+    `${property.folder}Observe/${property.documentName}`,
+    checkListFile(
+      itemBlock({ itemNo: '1', type: 'Text', dataNo: 'D001', value: '鉄筋' }) + groupBlock('G1', '基礎', 1, 1, ''),
+    ),
+  );
+  await new LoginPage(page).logIn('demo', 'demo');
+  const homeIcon = home.root().getByTestId('bot-chat').locator('ion-icon');
+  const style = (icon: Locator) =>
+    icon.evaluate((e: Element) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]);
+  const homeStyle = await style(homeIcon);
+  expect(homeStyle).toEqual(['rgb(76, 175, 80)', '30px']);
+  await new Roads(page).checkList('E2E-BOT');
+
+  expect(await style(list.botChat().locator('ion-icon'))).toEqual(homeStyle);
+  await list.botChat().click();
+  await expect(list.alertDialog()).toContainText('チャットボットに接続できません。');
+  await list.alertDialog().getByRole('button', { name: 'OK' }).click();
+  await expect(list.alertDialog()).toHaveCount(0);
+  await expect(list.rows()).toHaveCount(1);
 });
 
 test('check list view: opened with 確認, zoomed, a value changed and saved on leaving into the property’s document', async ({

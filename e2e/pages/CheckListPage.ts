@@ -25,6 +25,16 @@ export class CheckListPage {
   async back(): Promise<void> {
     await this.root().getByTestId('check-list-back').click();
   }
+
+  /** The app bar's chat-bot icon. */
+  botChat(): Locator {
+    return this.root().getByTestId('bot-chat');
+  }
+
+  /** The alert dialog on top. */
+  alertDialog(): Locator {
+    return this.page.getByTestId('alert-dialog').last();
+  }
 }
 
 /** The check-list view: the page in its sandboxed frame, the save and zoom buttons, the leave dialog. */

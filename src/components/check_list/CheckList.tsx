@@ -1,16 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBackOutline,
-  chatbubblesOutline,
-  checkmarkCircleOutline,
-  checkmarkOutline,
-  chatboxEllipsesOutline,
-} from 'ionicons/icons';
+import { arrowBackOutline, checkmarkCircleOutline, checkmarkOutline, chatboxEllipsesOutline } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 
+import { BotChatButton } from '@/components/common/SubPageHeader';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { supportPageUrl } from '@/configs/supportPage';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
@@ -97,9 +91,7 @@ export default function CheckList(): ReactElement {
           </IonButtons>
           <IonTitle>{T.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="お問合せ" onClick={() => void platform().urlLauncher.openUrl(supportPageUrl())}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
-            </IonButton>
+            <BotChatButton />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

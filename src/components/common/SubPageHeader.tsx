@@ -2,14 +2,19 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
+import { AppColors, cssColor } from '@/configs/AppColors';
 import { platform } from '@/platform';
 import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
 import { showBotChatPage } from '@/services/apps/base/botChatPage';
 
 export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
+const BOT_CHAT_ICON_SIZE = 30;
 
-/** The chat-bot icon of an app bar: opens the support chat-bot page in the browser, or says it cannot. */
+/**
+ * The chat-bot icon of every app bar that shows one: opens the support
+ * chat-bot page in the browser, or says it cannot.
+ */
 export function BotChatButton(): ReactElement {
   const host = useUiHost();
   return (
@@ -18,7 +23,11 @@ export function BotChatButton(): ReactElement {
       data-testid="bot-chat"
       onClick={() => void showBotChatPage({ ui: host, platform: platform() })}
     >
-      <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+      <IonIcon
+        slot="icon-only"
+        icon={chatbubblesOutline}
+        style={{ fontSize: BOT_CHAT_ICON_SIZE, color: cssColor(AppColors.botChatIconColor) }}
+      />
     </IonButton>
   );
 }

@@ -1,9 +1,10 @@
 import './PropertyInfo.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackOutline, chatbubblesOutline, checkmarkOutline } from 'ionicons/icons';
+import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
+import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -16,7 +17,6 @@ import {
   type PatternTexts,
 } from '@/services/apps/activity/info_pattern/InfoPatternActivity';
 import { InfoPatternTexts as T } from '@/services/apps/activity/info_pattern/infoPatternTexts';
-import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 /** A labelled choice of 1-based entries; shown but inert while disabled. */
@@ -123,9 +123,7 @@ export default function InfoPattern(): ReactElement {
           </IonButtons>
           <IonTitle>{T.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="お問合せ" onClick={() => void showBotChatPage(context)}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
-            </IonButton>
+            <BotChatButton />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -4,7 +4,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import {
   arrowBackOutline,
   cameraOutline,
-  chatbubblesOutline,
   desktopOutline,
   saveOutline,
   sendOutline,
@@ -12,12 +11,12 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
-import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import '@/components/dialog/property/CustomSelectApp';
@@ -120,9 +119,7 @@ export default function PropertyInfo(): ReactElement {
             >
               <IonIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
-            <IonButton aria-label={T.support} data-testid="info-support" onClick={() => void showBotChatPage(context)}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
-            </IonButton>
+            <BotChatButton />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

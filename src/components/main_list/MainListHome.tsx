@@ -4,7 +4,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import {
   addCircleOutline,
   calendarOutline,
-  chatbubblesOutline,
   documentTextOutline,
   ellipsisVertical,
   exitOutline,
@@ -18,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenu } from '@/components/common/PopupMenu';
 import { registerCustomDialog } from '@/components/common/customDialogs';
@@ -26,7 +26,6 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
@@ -222,9 +221,7 @@ export default function MainListHome(): ReactElement {
             {title}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={T.support} data-testid="home-support" onClick={() => void showBotChatPage(context)}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} style={{ fontSize: 30 }} />
-            </IonButton>
+            <BotChatButton />
             <IonButton aria-label={T.menu} data-testid="home-popup-button" onClick={() => setPopupOpen((o) => !o)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>

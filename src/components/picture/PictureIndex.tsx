@@ -429,7 +429,6 @@ export default function PictureIndex(): ReactElement {
           <IonTitle data-testid="picture-title">{T.title}</IonTitle>
           <IonButtons slot="end">
             <PictureToolbarEnd
-              context={context}
               repaint={repaint}
               onMenu={() => setPopupOpen((o) => !o)}
               menuTestId="picture-popup-button"

@@ -1,14 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { chatbubblesOutline, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { platform } from '@/platform';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
-import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
@@ -90,13 +90,11 @@ export async function showStepError(context: NuvoContext, e: unknown): Promise<v
 
 /** The right side of a photo list's title bar: camera switch, extras, GPS icon, support chat and the menu button. */
 export function PictureToolbarEnd({
-  context,
   repaint,
   onMenu,
   menuTestId,
   children,
 }: {
-  context: NuvoContext;
   repaint: () => void;
   onMenu: () => void;
   menuTestId: string;
@@ -107,9 +105,7 @@ export function PictureToolbarEnd({
       <CameraChangeIcon onChange={repaint} />
       {children}
       <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-      <IonButton aria-label="サポート" onClick={() => void showBotChatPage(context)}>
-        <IonIcon slot="icon-only" icon={chatbubblesOutline} />
-      </IonButton>
+      <BotChatButton />
       <IonButton aria-label="メニュー" data-testid={menuTestId} onClick={onMenu}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>

@@ -192,7 +192,6 @@ export default function PictureGroup(): ReactElement {
           <IonTitle data-testid="group-title">{T.title}</IonTitle>
           <IonButtons slot="end">
             <PictureToolbarEnd
-              context={context}
               repaint={repaint}
               onMenu={() => setPopupOpen((o) => !o)}
               menuTestId="group-popup-button"
