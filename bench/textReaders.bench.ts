@@ -57,9 +57,9 @@ const n = (i: number, r: number, m: number): string => String(((i + 1) * (r + 3)
 const FAMILIES: Family[] = [
   {
     name: 'SecoMaster',
-    encoding: 'utf-8',
+    encoding: 'shift_jis',
     make: (i, rows) =>
-      utf8(
+      sjis(
         linesText(
           secoMasterPileLines({
             pileNo: String(i),
@@ -216,9 +216,9 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'SAFETECH',
-    encoding: 'utf-8',
+    encoding: 'shift_jis',
     make: (i, rows) =>
-      utf8(
+      sjis(
         linesText([
           ...rows.map((r) =>
             safetechSample('9', String(r % 60), String((r * 7) % 60), n(i, r, 3000), n(i, r, 500)),
@@ -248,9 +248,9 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'VTTRD HITACHI',
-    encoding: 'utf-8',
+    encoding: 'shift_jis',
     make: (i, rows) =>
-      utf8(
+      sjis(
         linesText(
           hitachiLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 12 + rows.length),
         ),
@@ -259,9 +259,9 @@ const FAMILIES: Family[] = [
   },
   {
     name: 'VTTRD QX',
-    encoding: 'utf-8',
+    encoding: 'shift_jis',
     make: (i, rows) =>
-      utf8(
+      sjis(
         linesText(qxLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 12 + rows.length)),
       ),
     read: (p) => F.getPileDataQX(p),
