@@ -168,7 +168,9 @@ test.describe('photo detail', () => {
     // Once the re-shoot is stored, nothing of the files it replaced and nothing of the work stays.
     await expect
       .poll(async () =>
-        (await pictures.files(photoFolder)).filter((f) => /\.(replaced|replacing|imgBk)$/.test(f) || f.startsWith('work_')),
+        (await pictures.files(photoFolder)).filter(
+          (f) => /\.(replaced\.|replacing$|imgBk$)/.test(f) || f.startsWith('work_'),
+        ),
       )
       .toEqual([]);
     expect(await detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');

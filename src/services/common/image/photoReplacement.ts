@@ -9,11 +9,11 @@ import { ImageTexts } from './imageTexts';
  * A replacement of a photo's files runs under a journal beside them
  * ("<base>.replacing"): written before anything moves, removed once the
  * caller's records are stored. The journal names the set-aside copies
- * ("<base><ending>.<time>.replaced"), so a stop mid-way is undone at the
+ * ("<base>.replaced.<time><ending>", the ending's dots as "_"), so a stop mid-way is undone at the
  * next opening of the folder, and copies left after a commit are removed.
  */
 const JOURNAL = '.replacing';
-const SET_ASIDE = /\.\d{17}\.replaced$/;
+const SET_ASIDE = /\.replaced\.\d{17}[_0-9A-Za-z]*$/;
 
 interface Journal {
   readonly stamp: string;
@@ -25,7 +25,9 @@ interface Journal {
   readonly present: readonly string[];
 }
 
-const setAsideName = (base: string, suffix: string, stamp: string): string => `${base}${suffix}.${stamp}.replaced`;
+/** The ending goes in without its dots, so no reader that looks for photo files by their endings takes the copy. */
+const setAsideName = (base: string, suffix: string, stamp: string): string =>
+  `${base}.replaced.${stamp}${suffix.replaceAll('.', '_')}`;
 
 /** New photo files put in place; until `commit`, `restore` puts everything back. */
 export interface PhotoFileReplacement {

@@ -474,8 +474,8 @@ describe('stale temporary files', () => {
       `${photoFolder}work_P100_2_1_1.jpg`,
       `${photoFolder}work_P100_2_1_1.bbx`,
       // the set-aside copies of a replacement whose records were stored
-      `${photoFolder}P100_1_1_1.jpg.20261221090000000.replaced`,
-      `${photoFolder}P100_1_1_1.info.20261221090000000.replaced`,
+      `${photoFolder}P100_1_1_1.replaced.20261221090000000_jpg`,
+      `${photoFolder}P100_1_1_1.replaced.20261221090000000_info`,
     ];
     const kept = [
       `${photoFolder}P100_1_1_1Bk20261221090000000.jpg.imgBk`,

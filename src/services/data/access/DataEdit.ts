@@ -663,7 +663,10 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
     const target = tempTargetName(name);
     return target !== null && accept(target);
   };
-  await sweep(folder, temporaryOf((target) => dataFiles.has(target)));
+  await sweep(
+    folder,
+    temporaryOf((target) => dataFiles.has(target)),
+  );
   const photoFolder = withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
   try {
     await recoverPhotoReplacements(photoFolder);
