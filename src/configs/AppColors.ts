@@ -72,8 +72,6 @@ export class AppColors {
   static readonly focusBorderColor = 0x8affffff;
   static readonly gpsDisableColor = 0xfff44336;
   static readonly gpsUseableColor = 0xff4caf50;
-  /** The app bars' chat-bot icon. */
-  static readonly botChatIconColor = 0xff4caf50;
   static readonly iconBadgeColor = 0xff9e9e9e;
   static readonly iconBtnHighLightColor = 0x809e9e9e;
   static readonly iconColorSecondary = 0xff000000;

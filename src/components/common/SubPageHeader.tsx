@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppColors, cssColor } from '@/configs/AppColors';
+import { cssColor } from '@/configs/AppColors';
 import { platform } from '@/platform';
 import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
 import { showBotChatPage } from '@/services/apps/base/botChatPage';
@@ -10,6 +10,7 @@ import { showBotChatPage } from '@/services/apps/base/botChatPage';
 export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
 const BOT_CHAT_ICON_SIZE = 30;
+const BOT_CHAT_ICON_COLOR = 0xff4caf50;
 
 /**
  * The chat-bot icon of every app bar that shows one: opens the support
@@ -26,7 +27,7 @@ export function BotChatButton(): ReactElement {
       <IonIcon
         slot="icon-only"
         icon={chatbubblesOutline}
-        style={{ fontSize: BOT_CHAT_ICON_SIZE, color: cssColor(AppColors.botChatIconColor) }}
+        style={{ fontSize: BOT_CHAT_ICON_SIZE, color: cssColor(BOT_CHAT_ICON_COLOR) }}
       />
     </IonButton>
   );
