@@ -124,8 +124,9 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
   },
   orven(root) {
     const p = { method: '1', date: '2025/03/12', time: '10:25:40', pileNo: '7' };
+    // The header record's fields are not read; the recorder's site name, in UTF-8 as the whole file.
     const text = linesText([
-      'H,ORVEN',
+      'H,ORVEN,北工区',
       orvenPileRecord('1', p),
       orvenMeasureRecord({ depth: '1.50', flow: '0', rotation: '3', torque: '20.5', pressure: '1.2' }),
       orvenMeasureRecord({ depth: '12.0', flow: '0', rotation: '4', torque: '25.0', pressure: '1.4' }),
@@ -255,8 +256,9 @@ const builders: Record<DemoCardSet, (root: string) => void> = {
   },
 };
 
+/** A TOUTO pile; the site name stands in a header line whose fields are not read (UTF-8, as the whole file). */
 function toutoSample(pileNo: string): string[] {
-  return toutoLines({
+  const lines = toutoLines({
     year: '2025',
     month: '3',
     day: '12',
@@ -267,6 +269,8 @@ function toutoSample(pileNo: string): string[] {
       { pressure: '60', depth: '0150', torque: '240' },
     ],
   });
+  lines[1] = '1,北工区,0';
+  return lines;
 }
 
 /** Writes one card folder per recorder family under `root`. */
