@@ -15,7 +15,7 @@ import { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
 import { PluginDev1 } from '@/services/common/flashair/PluginDev1';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
+import { FileAccess, isDeletablePath } from '@/services/common/util/FileAccess';
 import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -177,8 +177,13 @@ export class ConstructMemberListActivity extends B {
     B.mBtnReleaseAll = b.releaseAll;
     if (b.detailLabels !== undefined) [B.mBtnDetailLoadText, B.mBtnDetailLoadPopupMenuText] = b.detailLabels;
     const fs = platform().fs;
+    // A work path that is no folder of ours stops the start; an old work folder that will not go does not:
+    // the import empties its copy folder itself.
     if (this.pieces.keepsWorkFolder !== true && (await fs.exists(this.mWorkPath))) {
-      if (!(await FileAccess.deleteFile(this.mWorkPath))) throw new UnsafeDeleteError(this.mWorkPath);
+      if (!isDeletablePath(this.mWorkPath)) throw new UnsafeDeleteError(this.mWorkPath);
+      if (!(await FileAccess.deleteFile(this.mWorkPath))) {
+        console.debug('[initializeEnd] work folder kept', this.mWorkPath);
+      }
     }
     if (this.mMode === 1) {
       B.mBtnConnectText = T.connectUsb;

@@ -6,7 +6,7 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
-import { type MemberPieces, newestPileFirst } from './memberPieces';
+import { descendingText, type MemberPieces, newestPileFirst } from './memberPieces';
 import { cutSeconds } from './pileSetFiles';
 import { copyPickedFile, fetchCardFiles, folderEntries, WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
@@ -26,7 +26,8 @@ export function readFile(info: FlashAirFileInfo, path: string): Promise<FlashAir
  */
 export const RARUVUV_PIECES: MemberPieces = {
   ...WHOLE_FOLDER_PAGES.raruvuv,
-  cardListing: () => FlashAirUtils.getRARUVUVFileList(),
+  // Newest by the card's own file dates first: the header reads give every row the same date.
+  cardListing: async () => (await FlashAirUtils.getRARUVUVFileList()).sort((a, b) => descendingText(a.date, b.date)),
   cardHeaderReader: (entry, downloadPath) => FlashAirUtils.getDetailFileRaruvuv(entry, downloadPath),
   isUsbFile: isRecorderFile,
   usbFileNo: () => '',

@@ -4,8 +4,11 @@ import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { FileAccess } from '@/services/common/util/FileAccess';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
+import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { PileData } from '@/services/data/common/PileData';
 import type { StubServer } from '@dev/server/server';
 import type { TestCard } from '@test/fixtures/cardStandIn';
@@ -161,6 +164,22 @@ describe('list page differences per member', () => {
     show.mockRestore();
   });
 
+  it.each([5, 2])('machine %i: an old work folder that cannot be deleted does not stop the start', async (id) => {
+    const deletes = vi.spyOn(FileAccess, 'deleteFile').mockResolvedValue(false);
+    const env = await openImportList(id, {
+      ...usb,
+      before: async (e) => {
+        await e.platform.fs.mkdirs(WORK + 'old/');
+      },
+    });
+    expect(deletes).toHaveBeenCalledWith(WORK);
+    deletes.mockRestore();
+    expect(B.mBtnConnectText).toBe(T.connectUsb);
+    expect(await platform().fs.exists(WORK + 'DOWNLOAD')).toBe(true);
+    expect(NuvoBaseActivity.mToUseGpsLocating).toBe(true);
+    expect(env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+
   it('Type.T: after a refused send "OK" keeps the list page; 日邦電機 returns to the property screen', async () => {
     server.script('usdata', { body: '1' });
     for (const [id, stays] of [
@@ -301,6 +320,23 @@ describe('header reads of picked files', () => {
     await openImportList(10, usb);
     const entry = await readRaruvuvFile(FlashAirFileInfo.second(), await local('ba100.dat', bytes));
     expect([entry.date, entry.kouhou]).toEqual([date, '鋼管']);
+  });
+
+  it("パドラー on the card: the rows in the order of the card's file dates, newest first", async () => {
+    const run = raruvuvRun([{ date: '23/05/01', pileNo: '101', at: [9, 0, 0] }]);
+    standIns.card.put('ba100.dat', run, at('2023-05-01T08:00:00'));
+    standIns.card.put('ba100_a.dat', run, at('2023-05-03T08:00:00'));
+    standIns.card.put('ba100_b.dat', run, at('2023-05-02T08:00:00'));
+    const read = vi.spyOn(FlashAirUtils, 'getDetailFileRaruvuv');
+    const seen: string[] = [];
+    read.mockImplementation(async (entry) => {
+      seen.push(entry.date.slice(0, 10));
+      return entry;
+    });
+    const env = await openImportList(10);
+    read.mockRestore();
+    expect(seen).toEqual(['2023/05/03', '2023/05/02', '2023/05/01']);
+    expect(memberOf(env).mListDetailItemList.map((r) => r.flashAirFileInfo.date.slice(0, 10))).toEqual(seen);
   });
 
   it('パドラー: a data line with a blank slice leaves the entry unread', async () => {
