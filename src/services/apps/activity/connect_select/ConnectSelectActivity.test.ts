@@ -4,6 +4,7 @@ import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 import { COMPANION_APPS } from '@/configs/companionApps';
 import { flushMicrotasks } from '@/platform/FakeClock';
+import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
@@ -87,6 +88,23 @@ describe('machine-type choice: rows and stored type', () => {
     expect(env.ds.flashAirSelectMacine).toBe('03');
     expect(lastMessageDialog(env.host)).toMatchObject({ title: '　' + T.wifiTitle, message: T.wifiOff });
     expect(listRoute(env)).toBeUndefined();
+  });
+
+  it('Wi-Fi off: after the alert the shared position updates are paused', async () => {
+    const { env, a } = await openScreen();
+    pressMessageDialogs(env.host, 'ok');
+    env.platform.wifi.enabled = false;
+    let paused = false;
+    MainListHomeStatics.positionStreamSubscription = {
+      get isPaused() {
+        return paused;
+      },
+      pause: () => (paused = true),
+      resume: () => (paused = false),
+      cancel: () => undefined,
+    } as unknown as typeof MainListHomeStatics.positionStreamSubscription;
+    await a.onBtnFlashAirClick(env.context);
+    expect(paused).toBe(true);
   });
 
   it('a second tap while the list is open pushes nothing', async () => {

@@ -159,8 +159,9 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
       await context.ui.navigator.pushNamed(CONSTRUCTION_LIST_ROUTE, args);
     } finally {
       this.listOpening = false;
+      // Also after the Wi-Fi alert: the list is not open, so nothing here needs positions.
+      GpsCapture.pauseGpsGet();
     }
-    GpsCapture.pauseGpsGet();
   }
 
   /** "取得済み施工データ一覧": nothing is stored or handed over. */
