@@ -133,9 +133,11 @@ async function fitShrinkThenTwoLines(ctx: FormDrawContext, v: ItemValues, text: 
     first += chars[i];
     firstWidth = w;
   }
-  const second = chars.slice(i).join('');
   const lineHeight = (await getTextPainter(text.split('\n')[0] ?? '', v.minSize)).lineHeight;
   const x = alignedX(v, firstWidth);
+  // Both lines start at the same x; what of the second line does not fit between there and the box's
+  // right edge is cut, as the band board cuts its text, instead of running over the board.
+  const second = await cutLinesToWidth(chars.slice(i).join(''), v.minSize, v.x + v.box - x);
   await drawText(ctx.surface, first, ctx.surface.width, x, v.bottom - 5 - lineHeight, v.minSize, ctx.textColor);
   await drawText(ctx.surface, second, ctx.surface.width, x, v.bottom + 5 - lineHeight, v.minSize, ctx.textColor);
 }
@@ -145,8 +147,17 @@ async function fitShrinkOnce(ctx: FormDrawContext, v: ItemValues, text: string, 
     await oneLine(ctx, v, text, v.fontSize, width, height);
     return;
   }
-  const m = await getTextPainter(text, v.minSize);
-  await oneLine(ctx, v, text, v.minSize, m.width, m.height);
+  // Still too wide at the smallest size: cut at the box's edge rather than run over the board.
+  const shown = await cutLinesToWidth(text, v.minSize, v.box);
+  const m = await getTextPainter(shown, v.minSize);
+  await oneLine(ctx, v, shown, v.minSize, m.width, m.height);
+}
+
+/** Each line of the text cut to the width (see `cutToWidth`). */
+async function cutLinesToWidth(text: string, fontSize: number, width: number): Promise<string> {
+  const lines: string[] = [];
+  for (const line of text.split('\n')) lines.push(await cutToWidth(line, fontSize, width));
+  return lines.join('\n');
 }
 
 function nextBelow(ctx: FormDrawContext, self: BoardItem, v: ItemValues): number | null {
