@@ -18,6 +18,7 @@ import {
   type CommentEntry,
 } from '@/services/apps/activity/picture/BlackBoardEntry';
 import type { BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
+import { boardPreviewPng } from '@/services/common/image/BoardPreview';
 
 export const BoardEditTexts = {
   title: '黒板情報',
@@ -69,29 +70,54 @@ function Select({
   );
 }
 
-/** The green-board picture of the chosen type, fitted into 200 × 150. */
-function TypePicture({ row }: { row: BoardTypeRow | undefined }): ReactElement | null {
-  const path = row?.greenPicture ?? '';
+/** An object URL of picture bytes, revoked when it is replaced or the view goes. */
+function useObjectUrl(load: () => Promise<Uint8Array | null>, deps: readonly unknown[]): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     let made: string | null = null;
-    setUrl(null);
-    if (path === '') return;
-    platform()
-      .fs.readBytes(path)
+    load()
       .then((bytes) => {
-        if (!live) return;
+        if (!live || bytes === null) return;
         made = URL.createObjectURL(new Blob([bytes as BlobPart]));
         setUrl(made);
       })
-      .catch(() => undefined);
+      .catch(() => live && setUrl(null));
     return () => {
       live = false;
       if (made !== null) URL.revokeObjectURL(made);
     };
-  }, [path]);
-  if (url === null) return null;
+    // The caller names what the picture depends on.
+  }, deps);
+  return url;
+}
+
+/**
+ * The chosen type's board with the texts typed so far, in the chosen colour and
+ * text size, fitted into 200 × 150; the plain green-board picture when the board
+ * cannot be drawn.
+ */
+function BoardPicture({
+  row,
+  colour,
+  textSize,
+  values,
+  revision,
+}: {
+  row: BoardTypeRow | undefined;
+  colour: string;
+  textSize: string;
+  values: ReadonlyMap<number, string>;
+  revision: number;
+}): ReactElement | null {
+  const id = row?.id ?? '0';
+  const green = row?.greenPicture ?? '';
+  const url = useObjectUrl(async () => {
+    const drawn = await boardPreviewPng({ boardId: id, colour, textSize, values }).catch(() => null);
+    if (drawn !== null || green === '') return drawn;
+    return platform().fs.readBytes(green);
+  }, [id, green, colour, textSize, values, revision]);
+  if (url === null || id === '0') return null;
   return <img className="nuvo-board-type-picture" src={url} alt="" data-testid="board-type-picture" />;
 }
 
@@ -119,11 +145,12 @@ function Entries({ entries }: { entries: CommentEntry[] }): ReactElement {
   );
 }
 
-function Item({ input }: { input: Extract<BoardInput, { kind: 'item' }> }): ReactElement {
+function Item({ input, onEdit }: { input: Extract<BoardInput, { kind: 'item' }>; onEdit: () => void }): ReactElement {
   const [text, setText] = useState(input.startText ?? E._mItemValue.get(input.index) ?? '');
   const change = (value: string): void => {
     E._mItemValue.set(input.index, value);
     setText(value);
+    onEdit();
   };
   return (
     <label className="nuvo-board-item">
@@ -166,6 +193,7 @@ function BlackBoardEditView({ props }: { props: Props }): ReactElement {
       }),
   );
   useNotifications(edit.changes);
+  const [revision, setRevision] = useState(0);
   useEffect(() => () => edit.onRemoved(), [edit]);
   const B = BlackBoardEdit;
   if (!edit.visible) return <div className="nuvo-board-edit" />;
@@ -188,7 +216,13 @@ function BlackBoardEditView({ props }: { props: Props }): ReactElement {
                 value={B._mBlackBoardManageSelected}
                 onChange={(v) => void edit.changeType(v)}
               />
-              <TypePicture row={B._blackBoardManage[B._mBlackBoardManageSelected - 1]} />
+              <BoardPicture
+                row={B._blackBoardManage[B._mBlackBoardManageSelected - 1]}
+                colour={String(B._mBBColorSelected - 1)}
+                textSize={String(B._mTextSizeSelected - 1)}
+                values={E._mItemValue}
+                revision={revision}
+              />
             </div>
             <div className="nuvo-board-options">
               <Select
@@ -227,7 +261,7 @@ function BlackBoardEditView({ props }: { props: Props }): ReactElement {
             input.kind === 'structured' ? (
               <Entries key={`s${i}`} entries={input.entries} />
             ) : (
-              <Item key={`i${input.index}`} input={input} />
+              <Item key={`i${input.index}`} input={input} onEdit={() => setRevision((n) => n + 1)} />
             ),
           )}
         </div>

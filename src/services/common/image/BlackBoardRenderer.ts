@@ -10,9 +10,8 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { boardItemText } from './BoardItemText';
-import { bandColors, cutToWidth, drawFormItems, joinBandTexts, textColorOfForm } from './boardLayout';
+import { bandColors, cutToWidth, drawFormBoard, joinBandTexts, textColorOfForm } from './boardLayout';
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto, type BoardRecord } from './boardTypes';
-import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { pictureError, pictureLog } from './pictureLog';
 import { drawText } from './PictureText';
@@ -116,11 +115,12 @@ export class BlackBoardRenderer {
     const codec = platform().image;
     let surface: Surface;
     if (kind === 'form') {
-      const size = await readImageFileSize(background);
-      surface = codec.createSurface(size.width, size.height);
-      const image = await codec.decode(await fs.readBytes(background));
-      surface.context.drawImage(image, 0, 0);
-      await drawFormItems({ surface, photo, items, textOf, textColor: textColorOfForm(photo.blackboardColor) });
+      surface = await drawFormBoard(background, {
+        photo,
+        items,
+        textOf,
+        textColor: textColorOfForm(photo.blackboardColor),
+      });
     } else {
       const k = width > height ? height / 480 : height / 640;
       const f = photo.blackboardSize > 1.0 ? photo.blackboardSize : 1.0;

@@ -6,10 +6,9 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BAND_BOARD_VERSION, boardRowFiles } from './BlackBoardRenderer';
 import { overlayItemText } from './BoardItemText';
-import { bandColors, drawFormItems, joinBandTexts } from './boardLayout';
+import { bandColors, drawFormBoard, joinBandTexts } from './boardLayout';
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto } from './boardTypes';
 import { replaceFileBytes } from './fileReplace';
-import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { compressBytes } from './JpegCompressor';
 import { argb, drawText } from './PictureText';
@@ -52,14 +51,10 @@ export class CameraOverlayBoard {
     const textOf = (item: (typeof items)[number]): string =>
       overlayItemText(item, { kind, photo, property, settings: loginNamesOf(settings), templateMode });
     const codec = platform().image;
-    const fs = platform().fs;
     let surface: Surface;
     if (kind === 'form') {
-      const size = await readImageFileSize(background);
-      surface = codec.createSurface(size.width, size.height);
-      surface.context.drawImage(await codec.decode(await fs.readBytes(background)), 0, 0);
       const textColor = argb(colour === '1' ? 0xff000000 : 0xffffffff);
-      await drawFormItems({ surface, photo, items, textOf, textColor });
+      surface = await drawFormBoard(background, { photo, items, textOf, textColor });
     } else {
       surface = codec.createSurface(BAND_WIDTH, BAND_HEIGHT);
       const flatten = BOARDS_WITH_FLAT_COMMENT.has(photo.blackboardId);

@@ -1,7 +1,9 @@
 import { AppColors } from '@/configs/AppColors';
+import { platform } from '@/platform';
 import type { Surface } from '@/platform/image/types';
 
 import type { BoardItem, BoardPhoto } from './boardTypes';
+import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { argb, drawText, FONT_NOTO_SANS_JP, getTextPainter } from './PictureText';
 
@@ -75,6 +77,16 @@ export interface FormDrawContext {
   /** The item's text by the caller's text rules (they run for every item, drawn or not). */
   textOf: (item: BoardItem) => string;
   textColor: string;
+}
+
+/** A canvas of the background picture's size with the picture drawn and the items over it. */
+export async function drawFormBoard(background: string, ctx: Omit<FormDrawContext, 'surface'>): Promise<Surface> {
+  const codec = platform().image;
+  const size = await readImageFileSize(background);
+  const surface = codec.createSurface(size.width, size.height);
+  surface.context.drawImage(await codec.decode(await platform().fs.readBytes(background)), 0, 0);
+  await drawFormItems({ ...ctx, surface });
+  return surface;
 }
 
 /** Draws the text items of a form board in document order. */
