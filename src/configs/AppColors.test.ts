@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { AppColors, COLOR_SCHEMES, cssColor } from './AppColors';
 import { appThemeVariables } from './appTheme';
+import { contrastRatio } from './legibleColor';
+
+const argbOf = (css: string): number => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
 
 describe('AppColors schemes', () => {
   it('scheme 1 then back to 0 restores exactly the standard colours', () => {
@@ -51,4 +54,17 @@ describe('theme variables', () => {
     expect(appThemeVariables()['--ion-background-color']).toBe('#323232');
     expect(appThemeVariables()['--nuvo-header-menu']).toBe('#1e1e1e');
   });
+
+  it.each([0, 1, 2, 3, 4, 5])(
+    'scheme %i: header labels and dialog icons stand out from their backgrounds',
+    (scheme) => {
+      AppColors.applyScheme(scheme);
+      const v = appThemeVariables();
+      expect(contrastRatio(argbOf(v['--nuvo-header-menu-legible-text']), AppColors.headerMenu)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+      expect(contrastRatio(argbOf(v['--nuvo-dialog-icon']), AppColors.dialogBgColor)).toBeGreaterThanOrEqual(3);
+      AppColors.resetStatics();
+    },
+  );
 });

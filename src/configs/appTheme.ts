@@ -1,5 +1,5 @@
 import { AppColors, cssColor } from './AppColors';
-import { legibleOn } from './legibleColor';
+import { legibleOn, MIN_GRAPHIC_CONTRAST } from './legibleColor';
 import { MainColor } from './MainColor';
 
 const ACCENT = 0xfff29627;
@@ -52,6 +52,10 @@ export function appThemeVariables(): Record<string, string> {
     // Dialogs: the palette's dialog colours, the text made readable where a scheme's pair is not.
     '--nuvo-dialog-legible-text': cssColor(legibleOn(AppColors.dialogTextColor, AppColors.dialogBgColor)),
     '--nuvo-dialog-button-text': cssColor(legibleOn(ACCENT, AppColors.dialogBgColor)),
+    // The dialogs' title icons are drawn in the primary colour, which the dark schemes share with their dialogs.
+    '--nuvo-dialog-icon': cssColor(legibleOn(AppColors.primary, AppColors.dialogBgColor, MIN_GRAPHIC_CONTRAST)),
+    // The header rows' button labels (a dark scheme pairs them at 4:1).
+    '--nuvo-header-menu-legible-text': cssColor(legibleOn(AppColors.iconTextColor, AppColors.headerMenu)),
     // Dialogs drawn on the primary colour (the photo lists' display dialogs).
     '--nuvo-primary-legible-text': cssColor(legibleOn(AppColors.primaryTextColor, AppColors.primary)),
   });

@@ -7,6 +7,9 @@
 /** The least contrast of text against its background (WCAG AA for normal text). */
 export const MIN_TEXT_CONTRAST = 4.5;
 
+/** The least contrast of an icon or another graphic that carries meaning (WCAG AA). */
+export const MIN_GRAPHIC_CONTRAST = 3;
+
 function channel(c: number): number {
   const s = c / 255;
   return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

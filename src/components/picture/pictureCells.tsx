@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppColors, cssColor } from '@/configs/AppColors';
+import { legibleOn } from '@/configs/legibleColor';
 import { STATUS_BLUE, STATUS_YELLOW } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
@@ -30,6 +31,11 @@ export function NoPicture({ color }: { color?: number }): ReactElement {
 }
 
 /** The name under a cell's photo, after its status badge. */
+/** The primary text colour on the cells' primary colour, lightened where a dark scheme pairs them too closely. */
+function captionColor(): string {
+  return cssColor(legibleOn(AppColors.primaryTextColor, AppColors.primary));
+}
+
 export function CellCaption({
   status,
   name,
@@ -40,7 +46,7 @@ export function CellCaption({
   fontSize: number;
 }): ReactElement {
   return (
-    <div className="nuvo-picture-caption" style={{ fontSize, color: cssColor(AppColors.primaryTextColor) }}>
+    <div className="nuvo-picture-caption" style={{ fontSize, color: captionColor() }}>
       <span className={badgeClass(status)} />
       <span className="nuvo-picture-caption-text">{name}</span>
     </div>
@@ -58,7 +64,7 @@ export function CellNameRow({
   children?: ReactNode;
 }): ReactElement {
   return (
-    <div className="nuvo-picture-name-row" style={{ color: cssColor(AppColors.primaryTextColor) }}>
+    <div className="nuvo-picture-name-row" style={{ color: captionColor() }}>
       <span className={badgeClass(status)} />
       <span className="nuvo-picture-name">{name}</span>
       {children}
