@@ -1,4 +1,5 @@
 import './PropertyInfo.css';
+import '@/components/dialog/picture/BlackBoardEdit.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
@@ -6,6 +7,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { PositionMark } from '@/components/dialog/picture/PositionMark';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
@@ -192,7 +194,14 @@ export default function InfoPattern(): ReactElement {
               testId="pattern-disp-name"
             />
             <div className="nuvo-pattern-row">
-              <span data-testid="pattern-position-picture">{position?.label ?? ''}</span>
+              <span
+                className="nuvo-board-position-cell nuvo-pattern-position-picture"
+                role="img"
+                aria-label={position?.label ?? ''}
+                data-testid="pattern-position-picture"
+              >
+                <PositionMark position={c.boardPosition} />
+              </span>
               <InfoPtnDropdown
                 label={T.position}
                 entries={activity._mListBoardPosition.map((p) => p.label)}

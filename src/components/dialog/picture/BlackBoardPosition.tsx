@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { POSITION_ROWS, positionAt } from '@/models/BlackBoardPositionAdapter';
 
+import { PositionMark } from './PositionMark';
+
 export const BLACK_BOARD_POSITION_VIEW = 'BlackBoardPosition';
 
 interface Props {
@@ -31,7 +33,7 @@ export function BlackBoardPosition({ onSelectPosition, onCancelPosition }: Props
               aria-label={String(p)}
               onClick={() => onSelectPosition(positionAt(r, c))}
             >
-              <span className="nuvo-board-position-mark" style={{ left: `${c * 35 + 5}%`, top: `${r * 35 + 5}%` }} />
+              <PositionMark position={p} />
             </button>
           ))}
         </div>
