@@ -187,7 +187,7 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const zoomRow = (
     <div className="nuvo-camera-row" key="zoom">
       {landscape ? null : (
-        <span className="nuvo-camera-zoom-text" style={turn}>
+        <span className="nuvo-camera-zoom-text" style={turn} data-testid="camera-zoom-text">
           {T.zoomPrefix + state._zoomLevelText}
         </span>
       )}
@@ -203,7 +203,7 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
         onChange={(e) => void state.setZoom(Number(e.target.value))}
       />
       {landscape ? (
-        <span className="nuvo-camera-zoom-text" style={turn}>
+        <span className="nuvo-camera-zoom-text" style={turn} data-testid="camera-zoom-text">
           {T.zoomPrefix + state._zoomLevelText}
         </span>
       ) : null}
