@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactElement, useEffect, useState } from 'react';
 
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { legibleOn } from '@/configs/legibleColor';
@@ -284,7 +284,13 @@ export function FormPage({ entries, activity, context }: Props & { entries: read
         ) : (
           <div key={i} className="nuvo-cl-row" data-testid="cl-row">
             {entry.controls.map((control, j) => (
-              <Control key={j} control={control} activity={activity} context={context} />
+              <Fragment key={j}>
+                <Control control={control} activity={activity} context={context} />
+                {/* A label after check boxes names what follows, not the boxes: it starts a line of its own. */}
+                {control.kind === 'checks' && entry.controls[j + 1]?.kind === 'label' && (
+                  <span className="nuvo-cl-break" />
+                )}
+              </Fragment>
             ))}
           </div>
         ),
