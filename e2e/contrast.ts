@@ -39,3 +39,77 @@ export function textAndBackground(el: Locator): Promise<{ text: number[]; backgr
     return { text, background };
   });
 }
+
+/**
+ * Every visible text under the root (its own text nodes, the values of its
+ * fields) whose contrast against the opaque background behind it is below
+ * `min` (4.5 unless given), as "text: ratio" lines; with `buttonsOnly`, only
+ * the texts on buttons. A half-transparent text colour is blended with that
+ * background first; disabled controls are left out.
+ */
+export function illegibleTexts(
+  root: Locator,
+  options: { buttonsOnly?: boolean; min?: number } = {},
+): Promise<string[]> {
+  return root.evaluate(
+    (top, { buttonsOnly, least }) => {
+      const rgba = (css: string): number[] => {
+        const n = (css.match(/[\d.]+/g) ?? []).map(Number);
+        return n.length === 3 ? [...n, 1] : n;
+      };
+      const lum = (c: number[]): number => {
+        const ch = (v: number): number => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+      };
+      const up = (e: Element): Element | null => e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+      const backgroundOf = (start: Element): number[] => {
+        for (let e: Element | null = start; e !== null; e = up(e)) {
+          // Toolbars and buttons paint their colour in a layer of their own.
+          const layer = e.shadowRoot?.querySelector('.toolbar-background, .button-native');
+          const c = rgba(getComputedStyle(layer ?? e).backgroundColor);
+          if (c.length === 4 && c[3] === 1) return c;
+        }
+        return [255, 255, 255, 1];
+      };
+      const faults: string[] = [];
+      const check = (el: Element, text: string): void => {
+        const style = getComputedStyle(el);
+        if (style.visibility !== 'visible' || el.getClientRects().length === 0) return;
+        if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) return;
+        if (buttonsOnly && el.closest('ion-button, button, [role="button"]') === null) return;
+        // A button's own label is drawn by its inner part; an element in the label has its own colours.
+        const painted = (el.tagName === 'ION-BUTTON' ? el.shadowRoot?.querySelector('.button-native') : null) ?? el;
+        const bg = backgroundOf(painted);
+        const fg = rgba(getComputedStyle(painted).color);
+        const a = fg[3] ?? 1;
+        const shown = [0, 1, 2].map((i) => fg[i] * a + bg[i] * (1 - a));
+        const [hi, lo] = [lum(shown), lum(bg)].sort((x, y) => y - x);
+        const ratio = (hi + 0.05) / (lo + 0.05);
+        if (ratio < least) faults.push(`${text.trim().slice(0, 30)}: ${ratio.toFixed(2)}`);
+      };
+      for (const el of [top, ...top.querySelectorAll('*')]) {
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+          if (el.type !== 'checkbox' && el.type !== 'radio' && el.type !== 'range' && el.value !== '')
+            check(el, el.value);
+          continue;
+        }
+        if (el instanceof HTMLSelectElement) {
+          const label = el.selectedOptions[0]?.textContent ?? '';
+          if (label.trim() !== '') check(el, label);
+          continue;
+        }
+        if (el instanceof HTMLOptionElement) continue;
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('');
+        if (own.trim() !== '') check(el, own);
+      }
+      return faults;
+    },
+    { buttonsOnly: options.buttonsOnly === true, least: options.min ?? 4.5 },
+  );
+}

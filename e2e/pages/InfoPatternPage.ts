@@ -12,6 +12,19 @@ export class InfoPatternPage {
     return this.root().getByTestId('pattern-position');
   }
 
+  form(): Locator {
+    return this.root().getByTestId('pattern-form');
+  }
+
+  /** The picture of the chosen board position beside its list. */
+  positionPicture(): Locator {
+    return this.root().getByTestId('pattern-position-picture');
+  }
+
+  async back(): Promise<void> {
+    await this.root().getByTestId('pattern-back').click();
+  }
+
   async save(): Promise<void> {
     await this.root().getByTestId('header-menu').getByRole('button', { name: '設定' }).click();
   }

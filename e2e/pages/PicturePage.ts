@@ -38,6 +38,20 @@ export class PicturePage {
     await this.root().getByTestId('picture-list').waitFor();
   }
 
+  async back(): Promise<void> {
+    await this.root().getByTestId('picture-back').click();
+  }
+
+  /** The black board dialog over the list. */
+  boardDialog(): Locator {
+    return this.page.getByTestId('board-dialog');
+  }
+
+  /** The board drawn in the board dialog. */
+  boardPicture(): Locator {
+    return this.boardDialog().getByTestId('board-type-picture');
+  }
+
   grid(): Locator {
     return this.root().getByTestId('picture-grid');
   }

@@ -45,6 +45,16 @@ export class PropertyInfoPage {
     await this.root().getByTestId('info-back').click();
   }
 
+  /** The app choice of "施工データ". */
+  selectApp(): Locator {
+    return this.page.getByTestId('select-app');
+  }
+
+  /** A tap beside the app choice closes it with no choice. */
+  async closeSelectApp(): Promise<void> {
+    await this.page.getByTestId('select-app-outside').click({ position: { x: 4, y: 4 }, force: true });
+  }
+
   /** The message dialog on top, with its message. */
   dialog(): Locator {
     return this.page.getByTestId('message-dialog').last();

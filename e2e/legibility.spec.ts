@@ -1,0 +1,233 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
+import { contrastRatio, illegibleTexts, textAndBackground } from './contrast';
+import { buildCheckListProperty } from './fixtures/checkListProperty';
+import { useDemoDevice } from './fixtures/demoDevice';
+import { buildProperty } from './fixtures/propertyFolder';
+import { setLine } from './fixtures/shootingSet';
+import { AppPage } from './pages/AppPage';
+import { CheckListEditPage } from './pages/CheckListEditPage';
+import { CheckListPage } from './pages/CheckListPage';
+import { DataSendPage } from './pages/DataSendPage';
+import { HomePage } from './pages/HomePage';
+import { InfoPatternPage } from './pages/InfoPatternPage';
+import { LoginPage } from './pages/LoginPage';
+import { PicturePage } from './pages/PicturePage';
+import { PropertyInfoPage } from './pages/PropertyInfoPage';
+
+const BOARD_ID = '00000001';
+// 62 characters: more than the board's name row holds even on two lines at its smallest size.
+const LONG_NAME =
+  'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをんアイウエオカキクケコサシ';
+
+const CHECK_LIST = checkListFile(
+  itemBlock({ itemNo: '1', type: 'Title', dataNo: '', dispName: '', row: '0', col: '0' }) +
+    itemBlock({ itemNo: '2', type: 'Label', dataNo: '', dispName: '鉄筋径', row: '1', col: '1' }) +
+    itemBlock({ itemNo: '3', type: 'List', dataNo: 'D0002', dataList: 'K1', row: '1', col: '2' }) +
+    itemBlock({ itemNo: '4', type: 'Check', dataNo: 'D0004', dispName: '結果', row: '2', col: '2' }) +
+    itemBlock({ itemNo: '5', type: 'Label', dataNo: '', dispName: '検査者', row: '3', col: '1' }) +
+    itemBlock({ itemNo: '6', type: 'Sign', dataNo: 'D0005', row: '3', col: '2' }) +
+    choiceBlock('K1', '01', 'D10') +
+    groupBlock('G1', '配筋検査', 1, 6, ''),
+);
+
+interface Pages {
+  home: HomePage;
+  property: PropertyInfoPage;
+  pattern: InfoPatternPage;
+  pictures: PicturePage;
+}
+
+/** Logs in with a board property of one shot to take (CALS mode: the board dialog comes before the camera). */
+async function loggedIn(page: Page, withCheckList = false): Promise<Pages> {
+  await useDemoDevice(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('NuvoPrefs.CALSMODE_SETTING_FLG', JSON.stringify({ type: 'bool', value: true }));
+  });
+  const home = new HomePage(page);
+  const pictures = new PicturePage(page);
+  const files = new DataSendPage(page);
+  await new AppPage(page).open();
+  const property = buildProperty({
+    projectNo: 'LEG-001',
+    projectNm: LONG_NAME,
+    blackboardId: BOARD_ID,
+    blackboardDispFlg: '1',
+  });
+  await home.placeProperty(property);
+  await pictures.writeText(`${property.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
+  if (withCheckList) {
+    const list = buildCheckListProperty('LEG-CL', '検査現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
+    await files.placePhotoProperty(list);
+    await files.placeFile(`${list.folder}Observe/${list.documentName}`, CHECK_LIST);
+  }
+  await new LoginPage(page).logIn('demo', 'demo');
+  await expect(home.card('LEG-001')).toBeVisible();
+  return { home, property: new PropertyInfoPage(page), pattern: new InfoPatternPage(page), pictures };
+}
+
+async function openProperty({ home, property }: Pages, projectNo: string): Promise<void> {
+  await home.card(projectNo).click();
+  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
+  await expect(property.projectNo()).toHaveValue(projectNo);
+}
+
+/** Whether every part of the element lies inside the window. */
+async function insideViewport(page: Page, el: Locator): Promise<boolean> {
+  const box = await el.boundingBox();
+  const view = page.viewportSize();
+  if (box === null || view === null) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width + 0.5 && box.y + box.height <= view.height + 0.5;
+}
+
+/** The lit (near-white) pixels of a shown picture, counted in the page. */
+function litPixels(img: Locator): Promise<number> {
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const canvas = new OffscreenCanvas(el.naturalWidth, el.naturalHeight);
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) return -1;
+    ctx.drawImage(el, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let lit = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) lit++;
+    return lit;
+  });
+}
+
+test.describe('legibility and layout at phone size', () => {
+  test('every text of the app choice, the settings, the photo list and its dialogs reads in every colour scheme', async ({
+    page,
+  }, info) => {
+    test.setTimeout(150_000);
+    const pages = await loggedIn(page);
+    const { home, property, pattern, pictures } = pages;
+    for (const kind of ['0', '1', '2', '3', '4', '5']) {
+      await home.storeColorKind(kind);
+      await page.reload();
+      await openProperty(pages, 'LEG-001');
+
+      await property.header('施工データ');
+      await expect(property.selectApp()).toBeVisible();
+      expect(await illegibleTexts(property.selectApp()), `scheme ${kind}: app choice`).toEqual([]);
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-app-choice.png`) });
+      await property.closeSelectApp();
+      await expect(property.selectApp()).toHaveCount(0);
+
+      await property.openSettings();
+      await expect(pattern.form()).toBeVisible();
+      expect(await illegibleTexts(pattern.root(), { buttonsOnly: true }), `scheme ${kind}: settings`).toEqual([]);
+      await pattern.back();
+
+      await pictures.openFromProperty();
+      await expect(pictures.cell(0)).toBeVisible();
+      expect(await illegibleTexts(pictures.root(), { buttonsOnly: true }), `scheme ${kind}: photo list`).toEqual([]);
+      await pictures.cell(0).click();
+      await expect(pictures.boardPicture()).toBeVisible();
+      expect(await illegibleTexts(pictures.boardDialog()), `scheme ${kind}: board dialog`).toEqual([]);
+      await pictures.boardDialog().getByTestId('board-cancel').click();
+      await expect(pictures.boardDialog()).toHaveCount(0);
+      await pictures.back();
+
+      // A change, then back: the question with its warning icon.
+      await property.projectNm().fill('変更');
+      await property.back();
+      await expect(property.dialog()).toContainText('入力内容に変更があります。');
+      expect(await illegibleTexts(property.dialog()), `scheme ${kind}: question`).toEqual([]);
+      const icon = await textAndBackground(property.dialog().locator('.nuvo-message-dialog-title ion-icon'));
+      expect(contrastRatio(icon.text, icon.background), `scheme ${kind}: icon`).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-question.png`) });
+      await property.press('いいえ');
+      await expect(home.card('LEG-001')).toBeVisible();
+    }
+  });
+
+  test('nothing runs past the screen or its dialog; the board shows its texts; thumbnails are sharp; the check-list rows', async ({
+    page,
+  }, info) => {
+    const pages = await loggedIn(page, true);
+    const { property, pattern, pictures } = pages;
+    await openProperty(pages, 'LEG-001');
+
+    await property.openSettings();
+    await expect(pattern.form()).toBeVisible();
+    const fields = await pattern.form().locator('input, select').all();
+    expect(fields.length).toBeGreaterThanOrEqual(10);
+    for (const field of fields) {
+      expect(await insideViewport(page, field), (await field.getAttribute('data-testid')) ?? '').toBe(true);
+    }
+    // The position is shown as a picture beside its list, not as a second copy of its name.
+    await expect(pattern.positionPicture()).toHaveText('');
+    await expect(pattern.positionPicture()).toHaveAttribute('aria-label', '下段左');
+    await page.screenshot({ path: info.outputPath('1-settings.png') });
+    await pattern.back();
+
+    await pictures.openFromProperty();
+    await pictures.cell(0).click();
+    const dialog = pictures.boardDialog();
+    const picture = pictures.boardPicture();
+    await expect(picture).toBeVisible();
+    const [outer, inner] = [await dialog.boundingBox(), await picture.boundingBox()];
+    if (outer === null || inner === null) throw new Error('no board dialog');
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+    // Nor under the button column at the right.
+    const buttons = await dialog.getByTestId('board-cancel').boundingBox();
+    expect(inner.x + inner.width).toBeLessThanOrEqual(buttons?.x ?? 0);
+    expect(await insideViewport(page, picture)).toBe(true);
+    // The board is drawn with what the fields hold: a text typed into an empty row shows on it.
+    const before = await litPixels(picture);
+    const src = await picture.getAttribute('src');
+    await dialog.getByTestId('board-item:工種').fill('基礎工事');
+    await expect(picture).not.toHaveAttribute('src', src ?? '');
+    expect(await litPixels(picture)).toBeGreaterThan(before + 50);
+    await page.screenshot({ path: info.outputPath('2-board-dialog.png') });
+    await dialog.getByTestId('board-ok').click();
+
+    await pictures.waitForCamera();
+    const camera = pictures.camera();
+    await camera.getByTestId('camera-disc').waitFor();
+    await expect(camera.getByTestId('camera-zoom-text')).toHaveText('x 1');
+    for (const label of await camera.getByTestId('camera-zoom-text').all()) {
+      expect(await insideViewport(page, label)).toBe(true);
+    }
+    expect(await illegibleTexts(camera, { buttonsOnly: true })).toEqual([]);
+    await page.screenshot({ path: info.outputPath('3-camera.png') });
+    await pictures.shoot();
+
+    const thumb = pictures.cell(0).getByTestId('cell-image');
+    await expect(thumb).toBeVisible();
+    await expect
+      .poll(() =>
+        thumb.evaluate((img: HTMLImageElement) => {
+          const scale = Math.min(img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight);
+          // At least one device pixel a pixel of the fitted picture, or the display photo's own 800 × 600.
+          return scale * window.devicePixelRatio <= 1.01 || img.naturalWidth >= 800;
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: info.outputPath('4-list.png') });
+    await pictures.back();
+    await property.back();
+
+    const list = new CheckListPage(page);
+    const editor = new CheckListEditPage(page);
+    await openProperty(pages, 'LEG-CL');
+    await property.status('checklist').click();
+    await list.rows().first().click();
+    await expect(editor.groupTitle()).toHaveText('配筋検査');
+    const check = await editor.check('4').boundingBox();
+    const label = await editor.root().getByText('検査者', { exact: true }).boundingBox();
+    if (check === null || label === null) throw new Error('no check box or label');
+    expect(label.y).toBeGreaterThanOrEqual(check.y + check.height);
+    // The title item without a name draws no bar.
+    const pageColour = (await textAndBackground(editor.groupTitle())).background;
+    for (const heading of await editor.root().locator('.nuvo-cl-heading').all()) {
+      if ((await heading.innerText()).trim() !== '') continue;
+      expect((await textAndBackground(heading)).background).toEqual(pageColour);
+    }
+    expect(await illegibleTexts(editor.root(), { buttonsOnly: true })).toEqual([]);
+    await page.screenshot({ path: info.outputPath('5-check-list.png') });
+  });
+});
