@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, test } from '@playwright/test';
 
 import { AppPage } from './pages/AppPage';
@@ -68,5 +71,56 @@ test.describe('browser platform', () => {
       Array.from({ length: 100 }, (_, i) => `${tab} line ${i},${'x'.repeat(100)}`),
     );
     expect(lines.sort()).toEqual(expected.sort());
+  });
+});
+
+test.describe('page web view', () => {
+  /** A server that stands for any outside address: it counts what reaches it. */
+  let outside: { url: string; hits: string[]; server: Server };
+  test.beforeEach(async () => {
+    const hits: string[] = [];
+    const server = createServer((req, res) => {
+      hits.push(req.url ?? '');
+      res.end('');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    outside = { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, hits, server };
+  });
+  test.afterEach(async () => {
+    outside.server.closeAllConnections();
+    await new Promise((r) => outside.server.close(r));
+  });
+
+  test('a page whose first bytes are a comment holding "<head>" and a script makes no outside request', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    const html =
+      `<!-- <head> --><script>fetch("${outside.url}fetch").catch(function () {}); new Image().src = "${outside.url}img";` +
+      ` document.write('<link rel="stylesheet" href="${outside.url}css" />');</script>` +
+      '<html><head><title>&lt;head&gt;</title></head><body><p id="shown">本文</p></body></html>';
+    // Resolves once the page has loaded, pictures and style sheets included.
+    await page.evaluate((h) => window.__nuvoDev!.showPage(h), html);
+    const shown = await Promise.all(
+      page
+        .frames()
+        .map((f) => f.evaluate(() => document.getElementById('shown')?.textContent ?? null).catch(() => null)),
+    );
+    expect(shown).toContain('本文');
+    expect(outside.hits).toEqual([]);
+  });
+
+  test('a script of the page navigating its frame to another address is refused', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
+    const html = `<!DOCTYPE html><html><head><script>location.href = "${outside.url}away";</script></head><body></body></html>`;
+    // The browser reports the refusal on the console of the document that holds the page.
+    const refused = page.waitForEvent('console', (m) => m.text().includes('frame-src'));
+    await page.evaluate((h) => window.__nuvoDev!.showPage(h), html);
+    await refused;
+    expect(outside.hits).toEqual([]);
   });
 });

@@ -45,9 +45,9 @@ export class CheckListDispPage {
     return this.page.getByTestId('page:/check_list/disp');
   }
 
-  /** The check list's own page inside the frame. */
+  /** The check list's own page, in its frame inside the guard frame. */
   sheet(): FrameLocator {
-    return this.root().getByTestId('check-list-page').frameLocator('iframe');
+    return this.root().getByTestId('check-list-page').frameLocator('iframe').frameLocator('iframe');
   }
 
   field(dataNo: string): Locator {

@@ -2,6 +2,7 @@ import { createContext, runInContext } from 'node:vm';
 
 import { DOMParser, type Element } from '@xmldom/xmldom';
 
+import { withPagePolicy } from '../webview/pagePolicy';
 import type { PageFunctionName, PageWebView, PageWebViewFacility } from '../webview/types';
 
 /** A form field as the page's scripts see it: its kind, current value and check state. */
@@ -48,8 +49,13 @@ export class NodePageWebView implements PageWebView {
   private readonly bodyStyle: { zoom: string | number } = { zoom: '' };
   private disposed = false;
 
-  constructor(readonly html: string) {
-    const document = new DOMParser().parseFromString(html, 'text/html');
+  /** The page as shown: its content policy ahead of everything of it, as in the browser. */
+  readonly html: string;
+
+  constructor(page: string) {
+    this.html = withPagePolicy(page);
+    // The parser here takes one root element only: it reads the page itself, which loads nothing in Node anyway.
+    const document = new DOMParser().parseFromString(page, 'text/html');
     const byId = new Map<string, Element>();
     for (const element of Array.from(document.getElementsByTagName('*'))) {
       const id = element.getAttribute('id');

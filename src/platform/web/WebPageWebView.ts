@@ -1,10 +1,6 @@
 import type { Clock } from '../types';
-import {
-  PAGE_CONTENT_POLICY,
-  type PageFunctionName,
-  type PageWebView,
-  type PageWebViewFacility,
-} from '../webview/types';
+import { withPagePolicy } from '../webview/pagePolicy';
+import type { PageFunctionName, PageWebView, PageWebViewFacility } from '../webview/types';
 
 /** How long a call may wait for the page's answer. */
 const CALL_LIMIT_MS = 10_000;
@@ -23,13 +19,43 @@ const BRIDGE =
   'catch(x){r={nuvoPageAnswer:true,id:d.id,ok:false,error:String(x&&x.message||x)};}' +
   'window.parent.postMessage(r,"*");});})();</script>';
 
-/** The page with the policy and the bridge as the first things of its head. */
+/** The page with the policy and the bridge ahead of everything of it. */
 export function framedPage(html: string): string {
-  const head = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CONTENT_POLICY}" />${BRIDGE}`;
-  const at = /<head(\s[^>]*)?>/i.exec(html);
-  if (at === null) return head + html;
-  const end = at.index + at[0].length;
-  return html.slice(0, end) + head + html.slice(end);
+  return withPagePolicy(html, BRIDGE);
+}
+
+/**
+ * A frame may navigate itself wherever it likes unless the document that
+ * holds it forbids it: the page's own policy does not cover that. So the
+ * page sits in a frame of a guard document of the app's making whose policy
+ * lets its frame load nothing from any address ("frame-src 'none'"); the
+ * guard only passes the app's calls in and the page's answers out.
+ */
+const GUARD_POLICY =
+  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-src 'none'; " +
+  "form-action 'none'; base-uri 'none'";
+
+const GUARD_RELAY =
+  '<script>(function(){var p=document.getElementById("page");' +
+  'window.addEventListener("message",function(e){var d=e.data;if(!d)return;' +
+  'if(e.source===window.parent&&d.nuvoPageCall===true)p.contentWindow.postMessage(d,"*");' +
+  'else if(e.source===p.contentWindow&&d.nuvoPageAnswer===true)window.parent.postMessage(d,"*");});})();</script>';
+
+function attributeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+/** The guard document holding the framed page. */
+export function guardedPage(html: string): string {
+  return (
+    '<!DOCTYPE html><html><head>' +
+    `<meta http-equiv="Content-Security-Policy" content="${GUARD_POLICY}" />` +
+    '<style>html,body{margin:0;height:100%;overflow:hidden}' +
+    'iframe{width:100%;height:100%;border:0;display:block;background:#fff}</style></head><body>' +
+    `<iframe id="page" sandbox="allow-scripts" referrerpolicy="no-referrer" srcdoc="${attributeText(framedPage(html))}"></iframe>` +
+    GUARD_RELAY +
+    '</body></html>'
+  );
 }
 
 interface Answer {
@@ -45,9 +71,10 @@ function isAnswer(data: unknown): data is Answer {
 }
 
 /**
- * A page in a sandboxed frame: scripts allowed, an opaque origin (no reach
- * into the app's storage, cookies or document), no pop-ups, forms or
- * navigation of the app, and a policy that loads nothing from the network.
+ * A page in a sandboxed frame inside the guard's: scripts allowed, an opaque
+ * origin (no reach into the app's storage, cookies or document), no pop-ups,
+ * forms or navigation of the app or of itself, and a policy that loads
+ * nothing from the network.
  */
 class FramePageWebView implements PageWebView {
   private nextId = 1;
@@ -110,7 +137,7 @@ export class WebPageWebViews implements PageWebViewFacility {
     const view = new FramePageWebView(frame, this.clock);
     return new Promise((resolve) => {
       frame.addEventListener('load', () => resolve(view), { once: true });
-      frame.srcdoc = framedPage(html);
+      frame.srcdoc = guardedPage(html);
       host.replaceChildren(frame);
     });
   }

@@ -40,6 +40,8 @@ export interface DevHooks {
   setAndroidDevice(facts: { release?: string; brand?: string; model?: string }): void;
   /** The companion-app launches so far. */
   launches(): AppLaunchRequest[];
+  /** Shows a page of the test's own making in a page web view (the app only shows pages it makes itself). */
+  showPage(html: string): Promise<void>;
 }
 
 declare global {
@@ -58,6 +60,16 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
     setCardUrl: (url) => overrideFlashAirCardConfig({ cardUrl: url }),
     installCompanionApp: (packageId, signer) => web.companionApps?.installStandIn(packageId, signer),
     launches: () => [...(web.companionApps?.launches ?? [])],
+    async showPage(html) {
+      let holder = document.querySelector<HTMLElement>('[data-testid="dev-page-host"]');
+      if (holder === null) {
+        holder = document.createElement('div');
+        holder.setAttribute('data-testid', 'dev-page-host');
+        holder.style.cssText = 'position:fixed;left:0;top:0;width:300px;height:300px;z-index:99999';
+        document.body.append(holder);
+      }
+      await platform.webView.load(html, holder);
+    },
     setAndroidDevice({ release, brand, model }) {
       if (web.device !== undefined && release !== undefined) web.device.osVersion = release;
       const system = web.system;
