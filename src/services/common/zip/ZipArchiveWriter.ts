@@ -16,7 +16,7 @@ import {
   METHOD_DEFLATE,
 } from './zipFormat';
 import { isSafeEntryName } from './entryName';
-import { ZipFormatError, ZipTexts } from './zipTexts';
+import { ZipEntryNameError, ZipFormatError, ZipTexts } from './zipTexts';
 
 const READ_CHUNK = 4 * 1024 * 1024;
 /** Small entries are gathered and written together. */
@@ -137,7 +137,7 @@ export class ZipArchiveWriter {
   async addFiles(files: readonly ZipSource[]): Promise<void> {
     if (this.closed) throw new Error('archive already closed');
     const bad = files.find((f) => !isSafeEntryName(f.entryName));
-    if (bad !== undefined) throw new ZipFormatError(ZipTexts.badNameToPack + bad.entryName);
+    if (bad !== undefined) throw new ZipEntryNameError(bad.entryName);
     const heads: Promise<Head>[] = [];
     const start = (i: number): void => {
       if (i >= files.length) return;

@@ -2,4 +2,4 @@ export { MAX_UNZIP_BYTES, MAX_UNZIP_ENTRIES, ZipArchiveReader, type ZipEntry } f
 export { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
 export { ZipUtil } from './ZipUtil';
 export { ZipUtil2 } from './ZipUtil2';
-export { ZipFormatError, ZipTexts } from './zipTexts';
+export { ZipEntryNameError, ZipFormatError, ZipTexts } from './zipTexts';

@@ -18,3 +18,10 @@ export const ZipTexts = {
 export class ZipFormatError extends Error {
   override readonly name = 'ZipFormatError';
 }
+
+/** A file whose name the app's own unpacker would refuse: it never goes into an archive. */
+export class ZipEntryNameError extends ZipFormatError {
+  constructor(readonly entryName: string) {
+    super(ZipTexts.badNameToPack + entryName);
+  }
+}

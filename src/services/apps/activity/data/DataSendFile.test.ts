@@ -151,4 +151,19 @@ describe('DataSendFile: one folder', () => {
     expect(await fs().isDirectory(`${folder}/empty`)).toBe(true);
     expect(env.host.alerts.at(-1)?.message).toBe(T.done('現場資料'));
   });
+
+  it.each([['x\\y.txt'], ['..\\..\\evil.txt'], ['C:\\win.txt']])(
+    'a file "%s" in the folder: nothing is sent, the refusal names it, the folder stays',
+    async (bad) => {
+      await property();
+      const folder = `${PICK_FOLDER}/5/現場資料`;
+      await put(`${folder}/a.txt`, 'a');
+      await put(`${folder}/sub/${bad}`, 'b');
+      await send('2', folder);
+      expect(env.server.requestsOf('ufile')).toEqual([]);
+      expect(env.host.alerts.at(-1)).toMatchObject({ title: T.warningTitle, message: T.unpackableName(bad) });
+      expect(await listTree(folder)).toEqual(['a.txt', `sub/${bad}`]);
+      expect(await listTree(SEND_WORK)).toEqual([]);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { ZipEntryNameError } from '@/services/common/zip/zipTexts';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -219,6 +220,8 @@ export class DataSendFile extends NuvoBaseActivity {
       return 0;
     } catch (e) {
       this.mErrorMessage = errorText(e);
+      // A name no archive may hold is the user's to change, not a matter of the radio signal.
+      if (e instanceof ZipEntryNameError) this.mRefusal = T.unpackableName(basename(e.entryName));
       if (folder !== '') await FileAccess.deleteFile(folder);
       if (zip !== '' && (await fs.exists(zip))) await FileAccess.deleteFile(zip);
       return 1;

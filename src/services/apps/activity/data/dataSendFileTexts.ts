@@ -12,6 +12,8 @@ export const DataSendFileTexts = {
   noRecords: '送信する物件が選ばれていません。',
   noSendWork: '送信作業フォルダが設定されていません。',
   infoNotWritten: '物件情報ファイルを作成できませんでした。',
+  unpackableName: (name: string): string =>
+    `「${name}」はファイル名に「\\」などサーバーで扱えない文字を含むため送信できません。ファイル名を変更して下さい。`,
   recordName: (name: string): string =>
     `「${name}」は送信データの物件情報ファイルと同じ名前のため送信できません。ファイル名を変更して下さい。`,
 } as const;
