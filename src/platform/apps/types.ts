@@ -2,8 +2,8 @@
 export interface AppLaunchRequest {
   readonly packageId: string;
   readonly className: string;
-  /** In the order they are put. */
-  readonly extras: ReadonlyArray<readonly [string, string]>;
+  /** In the order they are put; a null value is put as a null extra. */
+  readonly extras: ReadonlyArray<readonly [string, string | null]>;
 }
 
 /**

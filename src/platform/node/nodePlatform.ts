@@ -206,8 +206,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       },
     },
     foregroundService: {
-      async start(_title, text) {
-        calls.foregroundService.push(`start:${text}`);
+      async start(_title, text, notice) {
+        calls.foregroundService.push(`start:${text}`, `notice:${notice}`);
       },
       async update(text) {
         calls.foregroundService.push(`update:${text}`);

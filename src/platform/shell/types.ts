@@ -21,7 +21,11 @@ export interface ScreenAwake {
 
 /** The foreground service that keeps a background run going, with its ongoing notification. */
 export interface ForegroundService {
-  start(title: string, text: string): Promise<void>;
+  /**
+   * `text` is the notification's; `notice` is what the app shows in its own
+   * window where the platform has no notification shade (the browser).
+   */
+  start(title: string, text: string, notice: string): Promise<void>;
   /** Replaces the text of the running service's notification. */
   update(text: string): Promise<void>;
   stop(): Promise<void>;

@@ -45,13 +45,13 @@ export class WebScreenAwake implements ScreenAwake {
 
 const SERVICE_NOTICE_ID = 'nuvo-foreground-service';
 
-/** A browser has no foreground service: the calls are kept, and the notification shows as a status line. */
+/** A browser has no foreground service: the calls are kept, and the app's notice shows as a status line. */
 export class WebForegroundService implements ForegroundService {
   readonly calls: string[] = [];
 
-  async start(title: string, text: string): Promise<void> {
+  async start(title: string, text: string, notice: string): Promise<void> {
     this.calls.push(`start:${text}`);
-    showStatusNotice(SERVICE_NOTICE_ID, 'foreground-service', `${title}: ${text}`);
+    showStatusNotice(SERVICE_NOTICE_ID, 'foreground-service', `${title}: ${notice}`);
   }
 
   async update(text: string): Promise<void> {

@@ -5,6 +5,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { LogAccess } from '@/services/common/log/LogAccess';
 import { placeCheckList } from '@test/fixtures/checkListProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
@@ -203,6 +204,16 @@ describe('AutoDataSendActivity: the logout run', () => {
       'logout',
     ]);
     expect(env.host.navigator.top?.settings.name).toBe('/login');
+  });
+
+  it('the success line names the user id the requests send, not the typed login name', async () => {
+    await NuvoSharedPreferences.setString('LOGIN_USER_NM', 'demo');
+    env.dataSystem.tantoDefaultCd = '0001';
+    const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+    await A.sendLogout(env.context, env.dataSystem);
+    expect(env.server.requestsOf('logout')[0].query.get('userid')).toBe('0001');
+    expect(log.mock.calls.map((c) => c[2])).toContain(T.logoutSucceeded + '0001');
+    log.mockRestore();
   });
 
   it('a refused logout ("-1"): "エラー" is shown, its OK closes only the dialog, the user stays logged in', async () => {

@@ -445,7 +445,8 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
     }
     if (reply === '') {
       await NuvoSharedPreferences.setBool(K.LOGIN_STATUS, false);
-      const userId = await NuvoSharedPreferences.getString(K.LOGIN_USER_NM).catch(() => '');
+      // The id the requests send as "userid", not the typed login name.
+      const userId = dataSystem?.tantoDefaultCd ?? '';
       LogAccess.outputBaseLogThread(screen, 'sendLogout', T.logoutSucceeded + userId, LOG_KIND_INFO, dataSystem);
       void context.ui.navigator.pushNamed(LOGIN_ROUTE);
       return;

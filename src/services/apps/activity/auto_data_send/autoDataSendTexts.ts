@@ -49,4 +49,6 @@ export const AutoDataSendTexts = {
   unknownError: 'DATA_SEND_STATE_ERROR 不明なエラー',
   serviceTitle: 'Nuvoフォト 自動送信',
   serviceTime: (time: string): string => `The time was: ${time}`,
+  /** What the app itself shows while the service runs; the notification keeps `serviceTime`. */
+  serviceNotice: '未送信データを自動送信しています。',
 } as const;

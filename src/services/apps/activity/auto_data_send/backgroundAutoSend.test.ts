@@ -70,8 +70,10 @@ describe('background automatic send: retries', () => {
     expect(failures()).toEqual([T.failed + T.unknownError, T.failed + T.cryptoError]);
     expect(env.platform.calls.foregroundService.filter((c) => !c.startsWith('update'))).toEqual([
       expect.stringMatching(/^start:The time was: /),
+      'notice:' + T.serviceNotice,
       'stop',
       expect.stringMatching(/^start:The time was: /),
+      'notice:' + T.serviceNotice,
       'stop',
     ]);
   });

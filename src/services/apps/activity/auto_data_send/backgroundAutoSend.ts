@@ -101,7 +101,7 @@ async function insideForegroundService(send: () => Promise<number>): Promise<num
   const service = platform().foregroundService;
   const clock = platform().clock;
   const timeText = (): string => T.serviceTime(formatLocalTime(clock.now(), 'yyyy/MM/dd HH:mm:ss'));
-  await service.start(T.serviceTitle, timeText()).catch((e: unknown) => console.debug(e));
+  await service.start(T.serviceTitle, timeText(), T.serviceNotice).catch((e: unknown) => console.debug(e));
   let timer = clock.setTimeout(function tick() {
     void service.update(timeText()).catch(() => undefined);
     timer = clock.setTimeout(tick, NOTIFICATION_TICK_MS);

@@ -135,10 +135,10 @@ describe('machine-type choice: hand-over to the sibling app', () => {
     expect(a.checkSelectMachine()).toBe(code);
   });
 
-  async function pressYes(signer: string | null): Promise<LumenEnv> {
+  async function pressYes(signer: string | null, tanto: string | null = '0001'): Promise<LumenEnv> {
     const { env, a } = await openScreen('demo', '05');
     env.ds.loginUuid = 'tno-1';
-    env.ds.tantoDefaultCd = '0001';
+    env.ds.tantoDefaultCd = tanto;
     if (signer !== null) {
       env.platform.system.installed.add(COMPANION_APPS.quilletPackge);
       env.platform.companionApps.installed.set(COMPANION_APPS.quilletPackge, signer);
@@ -169,6 +169,12 @@ describe('machine-type choice: hand-over to the sibling app', () => {
     expect(await env.platform.fs.exists('/NuvoRenewal')).toBe(true);
     const confirm = env.host.alerts.at(-1);
     expect(confirm?.message).toBe(T.confirmHead + '\n\n物件名称：北工区\n物件番号：P-100\n物件住所：東京都');
+  });
+
+  it('a system record without a person-in-charge code hands "PhotoTantoId" over as null', async () => {
+    const env = await pressYes(DEV_QUILLET_SIGNER, null);
+    const [launch] = env.platform.companionApps.launches;
+    expect(launch.extras.find(([k]) => k === 'PhotoTantoId')).toEqual(['PhotoTantoId', null]);
   });
 
   it.each([

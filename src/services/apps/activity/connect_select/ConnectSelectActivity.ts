@@ -226,12 +226,12 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
       const marker = (await ExternalStorage.getExternalStorageDirectorySecond()) + MARKER_FILE;
       if (!(await fs.exists(marker))) await fs.writeBytes(marker, new Uint8Array(0));
       const d = this.delivery;
-      const extras: [string, string][] = [
+      const extras: [string, string | null][] = [
         ['WorkPath', d.WORKPATH],
         ['DataPath', d.DATAPATH],
         ['UniqueId', d.PHOTOUNIQUEID],
         ['UserId', d.PHOTOUSERID],
-        ['PhotoTantoId', record?.tantoDefaultCd ?? ''],
+        ['PhotoTantoId', record?.tantoDefaultCd ?? null],
         ['ProjectNo', d.PHOTOPROJECTNO],
         ['ProjectNm', d.PHOTOPROJECTNM],
         ['ProjectAddress', d.PHOTOPROJETCADDRESS],

@@ -101,6 +101,16 @@ describe('companion apps', () => {
     ]);
   });
 
+  it('a system record without a person-in-charge code hands "PhotoTantoId" over as null', async () => {
+    await openSaved();
+    env.ds.tantoDefaultCd = null;
+    install(KTL_ID);
+    await choose('ktl');
+    await env.activity.companion.idle();
+    const [launch] = env.platform.companionApps.launches;
+    expect(launch.extras.find(([k]) => k === 'PhotoTantoId')).toEqual(['PhotoTantoId', null]);
+  });
+
   it('an installed app with another signing identity is handed nothing', async () => {
     await openSaved();
     install(RPW_ID, 'ff'.repeat(32));

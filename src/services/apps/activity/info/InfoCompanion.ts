@@ -154,7 +154,7 @@ export class InfoCompanion extends InfoPart {
     const ds = this.system();
     const info = this.I._mDataInfo;
     const { uniqueId, userId } = this.identity();
-    const extras: [string, string][] = [
+    const extras: [string, string | null][] = [
       ['WorkPath', ds.pictureWorkPath ?? ''],
       ['DataPath', (info.dataPath ?? '') + e.folder + '/'],
       ['UniqueId', uniqueId],
@@ -162,7 +162,7 @@ export class InfoCompanion extends InfoPart {
       ['ProjectNo', info.projectNo],
       ['ProjectNm', info.projectNm],
       ['ProjectAddress', info.projectAddress],
-      ['PhotoTantoId', ds.tantoDefaultCd ?? ''],
+      ['PhotoTantoId', ds.tantoDefaultCd],
       ['TantoName', info.tantoname],
       ['LoginId', ds.loginUuid ?? ''],
     ];

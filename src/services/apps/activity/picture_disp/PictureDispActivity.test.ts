@@ -199,6 +199,10 @@ describe('photo detail: information save', () => {
     expect(imageNameError(name)).toBe(error);
   });
 
+  it.each([T.nameTooLong, T.nameApostrophe])('the name error %j calls the field by its label', (message) => {
+    expect(message.startsWith(T.pictureName)).toBe(true);
+  });
+
   it.each([
     ['a.b.jpg', 'a.b'],
     ['.bbx', '.bbx'],
