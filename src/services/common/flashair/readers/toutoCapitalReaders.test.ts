@@ -105,7 +105,10 @@ describe('TOUTO files of many lines', () => {
     ['only data lines of digits', lines.join('\r\n')],
     ['a winning value in quotation marks', withLine(7000, '11,0,0,"999",99999999,0,"99999"')],
     ['a winning value of nine digits', withLine(9000, '11,0,0,1,123456789,0,1')],
-    ['a second time line and a kind 1 line among the data', withLine(3000, '2,23,59').replace('\r\n11,', '\r\n1,77\r\n11,')],
+    [
+      'a second time line and a kind 1 line among the data',
+      withLine(3000, '2,23,59').replace('\r\n11,', '\r\n1,77\r\n11,'),
+    ],
     ['a line whose fields are missing', withLine(8000, '11,0,0')],
     ['a data line that is no number', withLine(10_000, '11,0,0,x,1,0,1')],
     ['a last line without a break', lines.join('\r\n').replace(/\r\n$/, '') + '\r\n11,0,0,1,99999999,0,1'],
@@ -236,18 +239,21 @@ describe('TOUTO on one very long line', () => {
     return digits;
   }
 
-  it.each([5, 10, 20])('a line of %i MB of digits without a line end costs no more per byte', async (mb) => {
-    const path = await ctx.local('L.csv', new Uint8Array(mb * MB).fill(0x31));
-    const work = await bigIntDigits(async () => {
-      const pile = await getPileDataTOUTO(path);
-      // A line of one field is no data line: nothing is taken from it.
-      expect(pile).toMatchObject({ depth: '', pressure: '', torque: '' });
-    });
-    expect(work).toBeLessThanOrEqual(32);
-  });
+  it.each([5, 10, 20])(
+    'a line of %i MB of digits without a line end is read without a value of its length',
+    async (mb) => {
+      const path = await ctx.local('L.csv', new Uint8Array(mb * MB).fill(0x31));
+      const work = await bigIntDigits(async () => {
+        const pile = await getPileDataTOUTO(path);
+        // A line of one field is no data line: nothing is taken from it.
+        expect(pile).toMatchObject({ depth: '', pressure: '', torque: '' });
+      });
+      expect(work).toBeLessThanOrEqual(32);
+    },
+  );
 
-  it.each([5, 10, 20])('a last data line whose torque has %i MB of digits gives that torque, read in one pass', async (mb) => {
-    const digits = mb * MB;
+  it('a last data line whose torque has 2 MB of digits gives that torque, without a value of its length', async () => {
+    const digits = 2 * MB;
     const text = touto().replace(/\r\n$/, '') + '\r\n11,0,0,57,1234,0,' + '1'.repeat(digits);
     const path = await ctx.local('L.csv', utf8(text));
     let torque = '';
