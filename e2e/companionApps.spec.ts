@@ -6,7 +6,7 @@ import { placeProgram } from '@dev/server/modes/program';
 import { COMPANION_APP_SIGNERS, COMPANION_APPS } from '@/configs/companionApps';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderNameEnding } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
@@ -24,14 +24,17 @@ test('施工データ: KTL installed starts with the linked property handed over
 }) => {
   // Where the stand-in's "dprogram" sends the RPW edition from.
   placeProgram(join('test-results', 'e2e-server-data'), RPW, 'nuvo-kanri-rpw.apk', 'RPW-PACKAGE');
-  const property = buildProperty({
-    projectNo: 'E2E-KANRI',
-    projectNm: '施工管理現場',
-    projectAddress: '東京都港区芝公園',
-    tantoname: '山田太郎',
-    linkUniqueId: 'link-0001',
-    linkUserId: 'link-user',
-  });
+  const property = buildProperty(
+    {
+      projectNo: 'E2E-KANRI',
+      projectNm: '施工管理現場',
+      projectAddress: '東京都港区芝公園',
+      tantoname: '山田太郎',
+      linkUniqueId: 'link-0001',
+      linkUserId: 'link-user',
+    },
+    freshFolderNameEnding('75'),
+  );
   const home = new HomePage(page);
   const lumen = new LumenPages(page);
   const roads = new Roads(page);

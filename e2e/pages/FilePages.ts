@@ -57,7 +57,7 @@ export class FilePages {
     return this.app.topPage().getByTestId('confirm-row');
   }
 
-  async kind(which: 'file' | 'folder'): Promise<void> {
+  async kind(which: 'file' | 'folder' | 'flashair'): Promise<void> {
     await this.app.topPage().getByTestId(`upload-kind-${which}`).check();
   }
 

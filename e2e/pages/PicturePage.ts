@@ -34,7 +34,11 @@ export class PicturePage {
 
   /** From the property screen: its header's "撮影" opens the photo list. */
   async openFromProperty(): Promise<void> {
-    await this.page.getByTestId('page:/property/info').getByTestId('header-menu').getByRole('button', { name: '撮影' }).click();
+    await this.page
+      .getByTestId('page:/property/info')
+      .getByTestId('header-menu')
+      .getByRole('button', { name: '撮影' })
+      .click();
     await this.root().getByTestId('picture-list').waitFor();
   }
 

@@ -82,6 +82,7 @@ export class MessageDialogWidget {
     message: string,
     onNo: () => void,
     onYes: () => void,
+    yesText: string = YES_TEXT,
   ): Promise<unknown> {
     return MessageDialogWidget._messageDialog(
       context,
@@ -92,7 +93,7 @@ export class MessageDialogWidget {
       onNo,
       NO_TEXT,
       onYes,
-      YES_TEXT,
+      yesText,
     );
   }
 

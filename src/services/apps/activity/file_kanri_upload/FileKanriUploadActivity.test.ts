@@ -205,6 +205,17 @@ describe('FileUpload: card import', () => {
     expect(await fs().exists(`${a.mFlashAirWorkDir}flashair20261221090000.zip`)).toBe(false);
   });
 
+  it.each([
+    { kind: UploadType.typeFlashAir, okText: 'OK' },
+    { kind: UploadType.typeFile, okText: 'はい' },
+  ])('the upload question of $kind answers with "いいえ" and "$okText"', async ({ kind, okText }) => {
+    const a = await openUpload();
+    await put(`${PICK_FOLDER}/5/t/flashair20261221090000.zip`);
+    pressMessageDialogs(env.host, 'cancel');
+    await a.onBtnSendClick(env.context, kind, `${PICK_FOLDER}/5/t/flashair20261221090000.zip`);
+    expect(lastMessageDialog(env.host)).toMatchObject({ message: T.confirmUpload, cancelText: 'いいえ', okText });
+  });
+
   it('the access app missing: the offer; "いいえ" changes nothing', async () => {
     const a = await openUpload();
     FileUpload._upladSelectType = UploadType.typeFlashAir;

@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { formatLocalTime } from '@/common/dateFormat';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+import { OK_TEXT, YES_TEXT } from '@/common/messageDialogTexts';
 import { basename, dirname, join, normalize } from '@/common/path';
 import { flashAirAccessSigner } from '@/configs/companionSigners';
 import { platform } from '@/platform';
@@ -240,6 +241,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   private async confirmAndHandOver(context: NuvoContext, callApp: string): Promise<void> {
     let handOver: Promise<void> | null = null;
+    // The card import's question answers with "OK", the file and folder ones with "はい".
     await MessageDialogWidget.showConfirmDialog(
       context,
       T.confirmUpload,
@@ -247,6 +249,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       () => {
         handOver = this.handOver(context, callApp);
       },
+      callApp === CALLAPP_FLASHAIR ? OK_TEXT : YES_TEXT,
     );
     if (handOver !== null) await handOver;
   }
