@@ -67,10 +67,8 @@ async function loggedIn(page: Page, withCheckList = false): Promise<Pages> {
   return { home, property: new PropertyInfoPage(page), pattern: new InfoPatternPage(page), pictures };
 }
 
-async function openProperty({ home, property }: Pages, projectNo: string): Promise<void> {
-  await home.card(projectNo).click();
-  await home.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-  await expect(property.projectNo()).toHaveValue(projectNo);
+async function openProperty({ home }: Pages, projectNo: string): Promise<void> {
+  await home.openProperty(projectNo);
 }
 
 /** Whether every part of the element lies inside the window. */

@@ -16,6 +16,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { Roads } from './pages/Roads';
 
 const QX = '日立建機　ソレイ様';
 const PROJECT_NO = 'E2E-QX';
@@ -61,8 +62,7 @@ test.describe('QX pile data', () => {
     await lumen.setCardUrl(card.url);
 
     await home.openProperty(PROJECT_NO);
-    await property.header('施工データ');
-    await page.getByTestId('select-app:lumen').click();
+    await new Roads(page).connectSelectFromProperty();
     await lumen.chooseMachine(QX);
     await lumen.press('FlashAirから取得');
     await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { PropertyFixture } from '../fixtures/propertyFolder';
+import { Roads } from './Roads';
 
 /** The home page: the property cards, the row menu and the header bar. */
 export class HomePage {
@@ -43,9 +44,7 @@ export class HomePage {
 
   /** Taps the card, then the header's "物件表示": the property screen opens. */
   async openProperty(projectNo: string): Promise<void> {
-    await this.card(projectNo).click();
-    await this.root().getByTestId('header-menu').getByRole('button', { name: '物件表示' }).click();
-    await this.page.getByTestId('info-form').waitFor();
+    await new Roads(this.page).property(projectNo);
   }
 
   /** The header's popup menu, then "設定": the settings menu opens. */

@@ -34,12 +34,7 @@ export class PicturePage {
 
   /** From the property screen: its header's "撮影" opens the photo list. */
   async openFromProperty(): Promise<void> {
-    await this.page
-      .getByTestId('page:/property/info')
-      .getByTestId('header-menu')
-      .getByRole('button', { name: '撮影' })
-      .click();
-    await this.root().getByTestId('picture-list').waitFor();
+    await new Roads(this.page).pictureListFromProperty();
   }
 
   async back(): Promise<void> {

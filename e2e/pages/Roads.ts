@@ -55,6 +55,11 @@ export class Roads {
   /** Home → property → "撮影": the photo list. */
   async pictureList(projectNo: string): Promise<void> {
     await this.property(projectNo);
+    await this.pictureListFromProperty();
+  }
+
+  /** Property screen → "撮影". */
+  async pictureListFromProperty(): Promise<void> {
     await this.propertyScreen().getByTestId('header-menu').getByRole('button', { name: '撮影' }).click();
     await this.top().getByTestId('page:/picture/index').getByTestId('picture-list').waitFor();
   }
