@@ -126,7 +126,9 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private append(path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, async () => this.appender.append(normalize('/' + path), await this.file(path, true), bytes));
+    return this.queue.run(path, async () =>
+      this.appender.append(normalize('/' + path), await this.file(path, true), bytes),
+    );
   }
 
   writeText(path: string, text: string): Promise<void> {

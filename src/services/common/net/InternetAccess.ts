@@ -264,7 +264,11 @@ export class InternetAccess {
   }
 
   /** The four login-log entries of an exchange. */
-  private async logExchange(url: string, status: number, body: string | { readonly byteLength: number }): Promise<void> {
+  private async logExchange(
+    url: string,
+    status: number,
+    body: string | { readonly byteLength: number },
+  ): Promise<void> {
     try {
       await Logging.writeLoginLog(InternetTexts.logStart);
       await Logging.writeLoginLog(maskSecrets(url));
