@@ -219,6 +219,31 @@ describe('MainListActivity start-up', () => {
     expect(MainListActivity._mSelectedIdx).toBe(3);
     expect(MainListActivity._mEditMode).toBe(2);
   });
+
+  it.each([
+    ['from the property screen', 5, 'InfoActivity'],
+    ['from the schedule fetch (a reload and scan)', 4, 'ScheduleCondActivity'],
+  ])(
+    'start-up: a return to the home %s without network neither warns nor ends the app',
+    async (_n, requestCode, caller) => {
+      await prepareHomeDevice(env);
+      const home = await startUp();
+      env.platform.connectivity.set('none');
+      home.previousActivity('MainListActivity', requestCode, caller);
+      home.setDeliveryData('SELECTED_IDX', 0);
+      pressMessageDialogs(env.host, 'ok');
+      await home.onCreate(env.context, 'MainListActivity');
+      expect(MainListActivity._mAirplaneMode).toBe(0);
+      expect(dialogTexts()).toEqual([]);
+      expect(env.platform.calls.exits).toBe(0);
+      expect(routeNames()).toEqual(['/']);
+      // The next forward start-up without network still stops at the warning.
+      home.nextActivity('MainListActivity', 1, 'MainListActivity');
+      await home.onCreate(env.context, 'MainListActivity');
+      expect(dialogTexts()).toEqual([T.airplaneMode]);
+      expect(env.platform.calls.exits).toBe(1);
+    },
+  );
 });
 
 describe('MainListActivity app colour', () => {

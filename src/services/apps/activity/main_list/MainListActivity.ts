@@ -220,11 +220,15 @@ export class MainListActivity extends NuvoBaseActivity {
     M._mSettingFlg = SettingFileKind.None;
     M._mHasNewVersion = '0';
     M._mCrashflg = false;
-    await this.initConnectivity();
+    const condition = NuvoBaseActivity._mCalledCondition;
+    const onReturn = condition !== null && condition.transitionDirection === TransitionDirection.Previous;
+    // Only the forward start-up treats a missing network as airplane mode: a site that loses coverage
+    // for a moment must not end the app at the next return to the home (the requests that follow say
+    // themselves that they failed).
+    if (!onReturn) await this.initConnectivity();
     if (M._mAirplaneMode === 1) return;
 
-    const condition = NuvoBaseActivity._mCalledCondition;
-    if (condition !== null && condition.transitionDirection === TransitionDirection.Previous) {
+    if (onReturn) {
       await this.initializeBeginOnReturn(condition);
       return;
     }
