@@ -17,18 +17,15 @@ import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { routeObserver } from '@/routes/routeObserver';
-import { installDataSendSteps } from '@/services/apps/activity/data/installDataSendSteps';
-import { installHomeActions } from '@/services/apps/activity/main_list/installHomeActions';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { requestPermission } from '@/startup';
+
+import { installAppParts } from './appParts';
 
 function main(): void {
   const web = createWebPlatform();
   setPlatform(web);
-  GpsCapture.install();
-  installHomeActions();
-  installDataSendSteps();
+  installAppParts();
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   void requestPermission(platform(), () => {
     const host = new UiHostBase((s) => AppRoute.generateRoute(s));

@@ -1,7 +1,10 @@
+import { IonButton } from '@ionic/react';
 import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import type { PageRoute } from '@/platform/ui/types';
 
+import { RouteTexts as T } from './routeTexts';
+import { loadView, ViewLoadError } from './viewLoader';
 import { isViewPage, type ViewPage } from './ViewPage';
 
 const lazyViews = new Map<string, ComponentType<Record<string, unknown>>>();
@@ -10,21 +13,35 @@ function lazyView(page: ViewPage): ComponentType<Record<string, unknown>> {
   let v = lazyViews.get(page.view);
   if (v === undefined) {
     v = lazy(async () => {
-      const m = await page.load();
-      return { default: m.default as ComponentType<Record<string, unknown>> };
+      try {
+        const m = await loadView(page.view, page.load);
+        return { default: m.default as ComponentType<Record<string, unknown>> };
+      } catch (e) {
+        // A lazy component keeps its failure: the next attempt needs a new one.
+        lazyViews.delete(page.view);
+        throw e;
+      }
     });
     lazyViews.set(page.view, v);
   }
   return v;
 }
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
   override render(): ReactNode {
-    return this.state.failed ? <div className="nuvo-centre">画面を表示できません</div> : this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ViewLoadError)) return <div className="nuvo-centre">{T.pageFailed}</div>;
+    return (
+      <div className="nuvo-centre" style={{ flexDirection: 'column', padding: 16 }} data-testid="page:load-failed">
+        <p>{T.loadFailed}</p>
+        <IonButton onClick={() => this.setState({ error: null })}>{T.retry}</IonButton>
+      </div>
+    );
   }
 }
 

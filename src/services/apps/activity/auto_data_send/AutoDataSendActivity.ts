@@ -6,8 +6,6 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/activity/data/CustomProgressDialog';
 import { DataSendTexts } from '@/services/apps/activity/data/dataSendTexts';
-import { observeStep } from '@/services/apps/activity/data/sendObserveData';
-import { sendLogFile } from '@/services/apps/activity/data/sendLogFiles';
 import {
   overlaidItemBB,
   type PhotoPackageTexts,
@@ -338,13 +336,15 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 
   /** The check list of status 1 or 2: 1 accepted without input errors, otherwise 0. Silent. */
   static async _sendObserveData(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
+    const { observeStep } = await import('@/services/apps/activity/data/sendObserveData');
     const outcome = await observeStep(run, { waitAndTestCancel: false, log: false, stopDuringCopy: true });
     if (outcome.kind === 'accepted') return outcome.withErrors ? 0 : 1;
     return outcome.kind === 'error' && outcome.saved ? 1 : 0;
   }
 
   /** The property's log: 0 sent, 1 refused, -1 failed. */
-  static _sendLogFile(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
+  static async _sendLogFile(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
+    const { sendLogFile } = await import('@/services/apps/activity/data/sendLogFiles');
     return sendLogFile(run, {
       start: (name) => T.logTarget + name,
       sent: T.logSent,
