@@ -17,6 +17,7 @@ function chromiumPath(): string | undefined {
 const stubPort = process.env.NUVO_STUB_PORT ?? '8787';
 const appPort = process.env.NUVO_APP_PORT ?? '5173';
 const cardPort = process.env.NUVO_CARD_PORT ?? '8788';
+const standinPort = process.env.NUVO_STANDIN_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -63,6 +64,13 @@ export default defineConfig({
       command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       env: { VITE_NUVO_SERVER_URL: `http://127.0.0.1:${stubPort}`, VITE_NUVO_CARD_URL: `http://127.0.0.1:${cardPort}` },
       url: `http://localhost:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: 'node scripts/serveStandin.mjs',
+      env: { NUVO_STUB_PORT: stubPort, NUVO_CARD_PORT: cardPort, NUVO_STANDIN_PORT: standinPort },
+      url: `http://localhost:${standinPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
 import { standinAddresses } from './scripts/standinAddresses.mjs';
@@ -141,8 +142,34 @@ function bundleSizes(): Plugin {
   };
 }
 
+/**
+ * Every file of a build kept on the device after the first visit, by a
+ * precaching service worker (the dev server has none): each screen opens
+ * without network, as on Android where all of its code is on the device.
+ * The first worker takes the open page at once; a later one waits until every
+ * tab of the app has closed, so a running session never mixes two builds.
+ */
+function offlineFiles(): PluginOption {
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,wasm,svg,png,ico,json}'],
+      // The largest of the app's own files (its code, fonts and WebAssembly) stay well below this.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // A screen's code asked for again after a failed load ("?retry=1") is the same kept file.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), firstPaintColour(), ionicTreeShaking(), woff2Only(), bundleSizes()],
+  plugins: [react(), firstPaintColour(), ionicTreeShaking(), woff2Only(), bundleSizes(), offlineFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -13,14 +13,8 @@ function lazyView(page: ViewPage): ComponentType<Record<string, unknown>> {
   let v = lazyViews.get(page.view);
   if (v === undefined) {
     v = lazy(async () => {
-      try {
-        const m = await loadView(page.view, page.load);
-        return { default: m.default as ComponentType<Record<string, unknown>> };
-      } catch (e) {
-        // A lazy component keeps its failure: the next attempt needs a new one.
-        lazyViews.delete(page.view);
-        throw e;
-      }
+      const m = await loadView(page.view, page.load);
+      return { default: m.default as ComponentType<Record<string, unknown>> };
     });
     lazyViews.set(page.view, v);
   }
@@ -39,7 +33,15 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
     return (
       <div className="nuvo-centre" style={{ flexDirection: 'column', padding: 16 }} data-testid="page:load-failed">
         <p>{T.loadFailed}</p>
-        <IonButton onClick={() => this.setState({ error: null })}>{T.retry}</IonButton>
+        <IonButton
+          onClick={() => {
+            // A lazy component keeps its failure: the new attempt needs a new one.
+            lazyViews.delete(error.view);
+            this.setState({ error: null });
+          }}
+        >
+          {T.retry}
+        </IonButton>
       </div>
     );
   }

@@ -1,33 +1,93 @@
 import { describe, expect, it } from 'vitest';
 
-import { loadView, ViewLoadError, type ViewModule } from './viewLoader';
+import { loadView, ViewLoadError, type ViewFetching, type ViewModule } from './viewLoader';
 
 const module: ViewModule = { default: 'the view' };
+const URL = 'http://localhost:4173/assets/ScheduleCond-Ab12.js';
+
+function fetching(online: () => boolean, imported: string[]): ViewFetching {
+  return {
+    canFetch: online,
+    importUrl: async (url) => {
+      imported.push(url);
+      return module;
+    },
+  };
+}
 
 describe('loadView', () => {
   it('loads a view once; later pages of the same view share it', async () => {
     let calls = 0;
-    const load = (): Promise<ViewModule> => {
+    const load = async (): Promise<ViewModule> => {
       calls++;
-      return Promise.resolve(module);
+      return module;
     };
-    expect(await loadView('Once', load)).toBe(module);
-    expect(await loadView('Once', load)).toBe(module);
+    expect(
+      await loadView(
+        'Once',
+        load,
+        fetching(() => true, []),
+      ),
+    ).toBe(module);
+    expect(
+      await loadView(
+        'Once',
+        load,
+        fetching(() => true, []),
+      ),
+    ).toBe(module);
     expect(calls).toBe(1);
   });
 
-  it('a failed load is not kept: it says which view, and the next attempt loads it', async () => {
-    const answers: (() => Promise<ViewModule>)[] = [
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-      () => Promise.resolve(module),
-    ];
+  it('a failed fetch is not kept: the next attempt asks for the file by an address of its own', async () => {
+    const imported: string[] = [];
     let calls = 0;
-    const load = (): Promise<ViewModule> => answers[calls++]();
-    const failed = await loadView('Retried', load).catch((e: unknown) => e);
-    expect(failed).toBeInstanceOf(ViewLoadError);
-    expect((failed as ViewLoadError).view).toBe('Retried');
-    expect((failed as Error).cause).toBeInstanceOf(TypeError);
-    expect(await loadView('Retried', load)).toBe(module);
-    expect(calls).toBe(2);
+    const load = async (): Promise<ViewModule> => {
+      calls++;
+      throw new TypeError(`Failed to fetch dynamically imported module: ${URL}`);
+    };
+    const error = await loadView(
+      'Retried',
+      load,
+      fetching(() => true, imported),
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ViewLoadError);
+    expect((error as ViewLoadError).view).toBe('Retried');
+    expect((error as Error).cause).toBeInstanceOf(TypeError);
+    expect(
+      await loadView(
+        'Retried',
+        load,
+        fetching(() => true, imported),
+      ),
+    ).toBe(module);
+    expect([calls, imported]).toEqual([1, [`${URL}?retry=1`]]);
+  });
+
+  it('without network and without kept files nothing is fetched; online again the view loads as usual', async () => {
+    let online = false;
+    let calls = 0;
+    const load = async (): Promise<ViewModule> => {
+      calls++;
+      return module;
+    };
+    const imported: string[] = [];
+    await expect(
+      loadView(
+        'Offline',
+        load,
+        fetching(() => online, imported),
+      ),
+    ).rejects.toBeInstanceOf(ViewLoadError);
+    expect(calls).toBe(0);
+    online = true;
+    expect(
+      await loadView(
+        'Offline',
+        load,
+        fetching(() => online, imported),
+      ),
+    ).toBe(module);
+    expect([calls, imported]).toEqual([1, []]);
   });
 });

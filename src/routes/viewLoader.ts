@@ -1,6 +1,12 @@
 // Loading a screen's code. Each view is loaded once per session; a load that
 // failed (no network before the code was kept on the device, a file gone
 // after an update) is forgotten, so the next attempt fetches it again.
+//
+// The browser keeps a failed module fetch for the whole session under its
+// address, so trying the same import again fails at once. Two things avoid
+// that: without network and without the kept files no fetch is tried at all,
+// and a later attempt after a fetch failed asks for the file by an address of
+// its own.
 
 export interface ViewModule {
   readonly default: unknown;
@@ -17,13 +23,47 @@ export class ViewLoadError extends Error {
   }
 }
 
-const loaded = new Map<string, Promise<ViewModule>>();
+export interface ViewFetching {
+  /** False when a fetch cannot succeed: no network, and no service worker holding the files. */
+  canFetch(): boolean;
+  /** Imports a module by its address. */
+  importUrl(url: string): Promise<ViewModule>;
+}
 
-export function loadView(view: string, load: () => Promise<ViewModule>): Promise<ViewModule> {
+const browser: ViewFetching = {
+  canFetch: () =>
+    typeof navigator === 'undefined' || navigator.onLine || (navigator.serviceWorker?.controller ?? null) !== null,
+  importUrl: (url) => import(/* @vite-ignore */ url) as Promise<ViewModule>,
+};
+
+/** The address the browser names in its failure ("Failed to fetch dynamically imported module: <url>"). */
+function failedAddress(e: unknown): string | null {
+  const m = /\b(https?:\/\/\S+?\.m?js)\b/.exec(e instanceof Error ? e.message : String(e));
+  return m === null ? null : m[1];
+}
+
+const loaded = new Map<string, Promise<ViewModule>>();
+const failed = new Map<string, { url: string; attempts: number }>();
+
+function attempt(view: string, load: () => Promise<ViewModule>, fetching: ViewFetching): Promise<ViewModule> {
+  if (!fetching.canFetch()) return Promise.reject(new TypeError('no network'));
+  const before = failed.get(view);
+  if (before === undefined) return load();
+  before.attempts++;
+  return fetching.importUrl(`${before.url}?retry=${before.attempts}`);
+}
+
+export function loadView(
+  view: string,
+  load: () => Promise<ViewModule>,
+  fetching: ViewFetching = browser,
+): Promise<ViewModule> {
   let module = loaded.get(view);
   if (module === undefined) {
-    module = load().catch((e: unknown) => {
+    module = attempt(view, load, fetching).catch((e: unknown) => {
       loaded.delete(view);
+      const url = failedAddress(e);
+      if (url !== null && !failed.has(view)) failed.set(view, { url, attempts: 0 });
       throw new ViewLoadError(view, e);
     });
     loaded.set(view, module);

@@ -28,6 +28,7 @@ function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
 }
 
 interface Built {
+  readonly dist: string;
   readonly status: number | null;
   readonly output: string;
   readonly files: { name: string; text: string }[];
@@ -46,6 +47,7 @@ function build(name: string, args: string[], env: Record<string, string>): Promi
     child.on('close', (status) => {
       const files = status === 0 ? readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')) : [];
       resolve({
+        dist,
         status,
         output,
         files: files.map((f) => ({ name: f, text: readFileSync(join(dist, 'assets', f), 'utf8') })),
@@ -122,6 +124,19 @@ describe('the builds CI ships', () => {
     expect(production.output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
     expect(production.output).toContain('files (woff2)');
   });
+
+  it.each([['production'], ['stand-in']])(
+    '%s build: its service worker precaches every file the app loads, the index page too',
+    (which) => {
+      const b = which === 'production' ? production : standin;
+      const worker = readFileSync(join(b.dist, 'sw.js'), 'utf8');
+      const files = readdirSync(join(b.dist, 'assets'));
+      expect(files.length).toBeGreaterThan(100);
+      expect(files.filter((f) => !worker.includes(`"assets/${f}"`))).toEqual([]);
+      expect(worker).toContain('"index.html"');
+      expect(readFileSync(join(b.dist, 'index.html'), 'utf8')).toContain('registerSW.js');
+    },
+  );
 
   it('stand-in build: it talks to the stand-ins on the ports npm start is given, without the hooks', () => {
     expect(standin.status, standin.output).toBe(0);
