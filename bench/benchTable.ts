@@ -63,7 +63,7 @@ export interface PairOptions {
   warmupTime?: number;
   warmupIterations?: number;
   /** Runs before every pass group, e.g. to choose the platform. */
-  setup?: () => void;
+  setup?: () => void | Promise<void>;
 }
 
 export interface Pair {
@@ -96,8 +96,8 @@ export function benchPair(times: PassTimes, pair: Pair): void {
   const { setup, ...options } = pair.options;
   bench(pair.floorName, times.timed(floorKey, pair.floor), {
     ...options,
-    setup: () => {
-      setup?.();
+    setup: async () => {
+      await setup?.();
       times.reset(floorKey);
     },
   });
@@ -105,16 +105,16 @@ export function benchPair(times: PassTimes, pair: Pair): void {
   if (before !== undefined) {
     bench(before.name, times.timed(beforeKey, before.run), {
       ...options,
-      setup: () => {
-        setup?.();
+      setup: async () => {
+        await setup?.();
         times.reset(beforeKey);
       },
     });
   }
   bench(pair.name, times.timed(key, pair.run, pair.prepare), {
     ...options,
-    setup: () => {
-      setup?.();
+    setup: async () => {
+      await setup?.();
       times.reset(key);
     },
     teardown: (_task, mode) => {

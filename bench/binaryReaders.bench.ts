@@ -1,9 +1,7 @@
 // The pile reader of each binary recorder format against the floor: a plain
 // readFile of the same files. Two sets per format: 1,000 small pile files and
 // one file of several MB. Goal: at most 2 times the floor.
-import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describe } from 'vitest';
@@ -27,6 +25,7 @@ import {
 } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const FILES = 1000;
 /** The size of the large file of each format. */
@@ -88,9 +87,7 @@ const FORMATS: Format[] = [
     make: (i, count) =>
       binFile(
         { pileNo: String(i % 1000).padStart(3, '0'), depth: String(Math.min(count + 1, 9999)).padStart(4, '0') },
-        Array.from({ length: count }, (_, r) =>
-          binRecord([0x23, 0x04, 0x05, 0x06, r % 60, 0], (i * r) % 65536),
-        ),
+        Array.from({ length: count }, (_, r) => binRecord([0x23, 0x04, 0x05, 0x06, r % 60, 0], (i * r) % 65536)),
       ),
     read: (path) => MiruvaBinReader.getPileDataMIRUVA(path),
   },
@@ -118,7 +115,7 @@ const paths = new Map<string, string[]>();
 const large = new Map<string, { path: string; bytes: number }>();
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-binary-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-binary-') });
   setPlatform(p);
   for (const f of FORMATS) {
     await p.fs.mkdirs(f.folder);

@@ -1,12 +1,9 @@
 // The post-capture processing of one 3000x4000 capture (crop, resize, EXIF,
 // turn and re-encode into the work image) against the least any processing
 // must do with the same picture, timed in the same run: decode the capture
-// once and encode the result once.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// once and encode the result once at the work image's size.
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { CAMERA_CAPTURE_FOLDER } from '@/platform/camera/types';
@@ -16,12 +13,16 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { AppRoute } from '@/routes/AppRoute';
+import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const W = 3000;
 const H = 4000;
+// The work image the app keeps at the default picture size.
+const OUT_W = 1600;
+const OUT_H = 1200;
 const WORK = '/NUVO2/PICTURE/Work/Image/';
 const CAPTURE = `${CAMERA_CAPTURE_FOLDER}CAP_bench.jpg`;
-
 
 async function cameraImage(): Promise<Uint8Array> {
   const s = p.image.createSurface(W, H);
@@ -36,7 +37,7 @@ async function cameraImage(): Promise<Uint8Array> {
   return p.image.encodeJpeg(s, 92);
 }
 
-const p: NodePlatform = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+const p: NodePlatform = createNodePlatform({ root: benchFolder('nuvo-bench-') });
 setPlatform(p);
 const capture = await cameraImage();
 await p.fs.mkdirs(CAMERA_CAPTURE_FOLDER);
@@ -48,6 +49,7 @@ host.navigator.reset(AppRoute.homeRoute());
 const context = { ui: host, platform: p };
 await CameraActivity.getInstance().onCreate(context, 'Bench');
 
+const times = new PassTimes();
 const options = {
   time: 8000,
   iterations: 5,
@@ -55,26 +57,24 @@ const options = {
   setup: () => setPlatform(p),
 };
 
-describe('post-capture processing, 3000x4000 capture to 1600x1200', () => {
-  bench(
-    'crop, resize, EXIF, turn and re-encode',
-    async () => {
+describe(`post-capture processing, ${W}x${H} capture to ${OUT_W}x${OUT_H}`, () => {
+  benchPair(times, {
+    operation: `post-capture processing, ${W}x${H} capture to ${OUT_W}x${OUT_H}`,
+    floorName: `floor: read and decode the capture, draw it at ${OUT_W}x${OUT_H}, encode and write it`,
+    floor: async () => {
+      await p.fs.writeBytes(CAPTURE, capture);
+      const image = await p.image.decode(await p.fs.readBytes(CAPTURE));
+      const s = p.image.createSurface(OUT_H, OUT_W);
+      s.context.drawImage(image, 0, 0, OUT_H, OUT_W);
+      await p.fs.writeBytes(`${WORK}floor.jpg`, await p.image.encodeJpeg(s, 60));
+    },
+    name: 'crop, resize, EXIF, turn and re-encode',
+    run: async () => {
       await p.fs.writeBytes(CAPTURE, capture);
       const answer = await CameraActivity.getInstance().onPictureTaken(context, CAPTURE, WORK, 0.75);
       if (!(await p.fs.exists(`${WORK}work.jpg`)) || answer !== '') throw new Error('no work image');
     },
+    goal: 1.5,
     options,
-  );
-
-  bench(
-    'floor: decode the capture, encode one picture',
-    async () => {
-      await p.fs.writeBytes(CAPTURE, capture);
-      const image = await p.image.decode(await p.fs.readBytes(CAPTURE));
-      const s = p.image.createSurface(image.width, image.height);
-      s.context.drawImage(image, 0, 0);
-      await p.fs.writeBytes(`${WORK}floor.jpg`, await p.image.encodeJpeg(s, 60));
-    },
-    options,
-  );
+  });
 });

@@ -7,9 +7,6 @@
 // write-back), more than the cipher wrapper itself. The ratio is what the
 // wrapper adds (key handling, the guard, chunked reading). Targets: at most
 // 1.2 times the bare call.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
 import { md5 } from 'hash-wasm';
@@ -21,6 +18,7 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const SIZE = 12 * 1024 * 1024;
 const KEY = '2026122109300012';
@@ -30,7 +28,7 @@ let p: NodePlatform;
 let aesKey: CryptoKey;
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   const plain = new Uint8Array(randomBytes(SIZE));
   await p.fs.writeBytes('/photo.jpg.org', plain);

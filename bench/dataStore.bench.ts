@@ -1,8 +1,5 @@
 // The data store's reads against reading, decrypting and decoding the same files, its save
 // against encoding, encrypting and writing the same text.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { SaxesParser } from 'saxes';
 import { describe } from 'vitest';
@@ -19,6 +16,7 @@ import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const PHOTOS = 2000;
 const PROPERTIES = 500;
@@ -35,7 +33,7 @@ function folderName(i: number): string {
 }
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   DataStoreLog.setWriter(() => undefined);
   const { folder } = await buildPropertyFolder({}, system);

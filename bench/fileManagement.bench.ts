@@ -1,13 +1,10 @@
 // A folder send of 200 files (100 MB) through the file send against the
-// stand-in, beside the floor on the same bytes: the folder's ZIP and its MD5.
+// stand-in, beside the floor on the same bytes: the folder's stored archive and its MD5.
 // And step 1 of the bundle upload over 2,000 files, beside the floor of the
 // listing and the time reads alone. Times in ms, same run.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { overrideDeploymentConfig } from '@/configs/deployment';
 import { setPlatform } from '@/platform';
@@ -19,29 +16,31 @@ import { BundleUploadTexts as BT } from '@/services/apps/activity/file_kanri_bun
 import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { demoUsers } from '@dev/server/demoUsers';
 import { startStubServer } from '@dev/server/server';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverDataSystem } from '@test/fixtures/serverEnv';
+import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
+import { storedArchive } from './plainFloors';
 
 const SEND_FILES = 200;
 const SEND_BYTES = 100 * 1024 * 1024;
 const LIST_FILES = 2000;
 const SEND_FOLDER = '/NUVO2/PICTURE/Work/Pick/bench/送信';
 const LIST_FOLDER = '/NUVO2/PICTURE/Work/Pick/bench/一覧';
+const FLOOR_ZIP = '/NUVO2/PICTURE/Work/floor.zip';
 
 let p: NodePlatform;
 let host: ScriptedUiHost;
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-file-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-file-') });
   setPlatform(p);
   const server = await startStubServer({
     port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-file-server-')),
+    dataDir: benchFolder('nuvo-bench-file-server-'),
     users: demoUsers(),
   });
   overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
@@ -60,24 +59,21 @@ async function setup(): Promise<void> {
 
 await setup();
 
+const times = new PassTimes();
 const options = { time: 5_000, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
 const context = () => ({ ui: host, platform: p });
 
 describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () => {
-  bench(
-    'floor: ZIP of the folder + MD5 of the ZIP',
-    async () => {
-      const zip = '/NUVO2/PICTURE/Work/floor.zip';
-      await ZipUtil.zipFolderSecond(SEND_FOLDER, zip);
-      await ComputeHash.computeFileHashMD5(zip);
-      await p.fs.delete(zip);
+  benchPair(times, {
+    operation: `file send, a folder of ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`,
+    floorName: 'floor: stored archive of the folder (read, CRC-32, write) + its MD5',
+    floor: async () => {
+      const names = (await p.fs.list(SEND_FOLDER)).map((e) => `${SEND_FOLDER}/${e.name}`);
+      await storedArchive(p.fs, names, FLOOR_ZIP);
+      await p.fs.delete(FLOOR_ZIP);
     },
-    options,
-  );
-
-  bench(
-    'file send of the folder (record, inner ZIP, package ZIP, MD5, upload)',
-    async () => {
+    name: 'file send of the folder (record, inner ZIP, package ZIP, MD5, upload)',
+    run: async () => {
       void host.navigator.pushNamed('/file/upload');
       const opener = new NuvoBaseActivity();
       opener.setDeliveryDataThird('DataSendFile', 'CALLAPP', '2');
@@ -89,22 +85,21 @@ describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () 
         throw new Error(`send failed: ${FileSend.dataSendFile.mErrorMessage}`);
       }
     },
+    goal: 3,
+    note: 'the app packs the folder twice (inner and package ZIP) and uploads it; the floor packs it once',
     options,
-  );
+  });
 });
 
 describe(`bundle step 1: ${LIST_FILES} files`, () => {
-  bench(
-    'floor: listing + time reads',
-    async () => {
+  benchPair(times, {
+    operation: `bundle upload step 1, ${LIST_FILES} files`,
+    floorName: 'floor: listing + time reads',
+    floor: async () => {
       for (const e of await p.fs.list(LIST_FOLDER)) await p.fs.lastModified(`${LIST_FOLDER}/${e.name}`);
     },
-    options,
-  );
-
-  bench(
-    'step 1: check, listing, times, sort and settings write',
-    async () => {
+    name: 'step 1: check, listing, times, sort and settings write',
+    run: async () => {
       void host.navigator.pushNamed('/file/bundle/upload');
       FileBundleUpload._mSortType = BT.byName;
       FileBundleUpload._mSortOrder = BT.ascending;
@@ -115,6 +110,7 @@ describe(`bundle step 1: ${LIST_FILES} files`, () => {
       }
       host.navigator.popUntil('/');
     },
+    goal: 1.5,
     options,
-  );
+  });
 });

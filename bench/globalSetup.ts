@@ -1,7 +1,9 @@
-// Empties the rows file before the benchmarks and prints their one table after them.
+// Empties the rows file before the benchmarks and prints their one table after them; makes the
+// run's temporary folder and removes it with everything in it when the run ends, failed or not.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 import { type BenchRow, ROWS_FILE } from './benchTable';
+import { BENCH_TMP_ENV, makeBenchRoot } from './benchTemp';
 
 const ms = (v: number): string => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
 
@@ -42,9 +44,12 @@ export function formatTable(rows: readonly BenchRow[]): string {
 
 export function setup(): void {
   rmSync(ROWS_FILE, { force: true });
+  process.env[BENCH_TMP_ENV] = makeBenchRoot();
 }
 
 export function teardown(): void {
+  const root = process.env[BENCH_TMP_ENV];
+  if (root !== undefined && root !== '') rmSync(root, { recursive: true, force: true });
   if (!existsSync(ROWS_FILE)) return;
   const rows = readFileSync(ROWS_FILE, 'utf8')
     .split('\n')

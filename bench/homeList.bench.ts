@@ -3,9 +3,6 @@
 // and 2,000 properties. The floor lists the same folders and reads, decrypts
 // and decodes their INFO files, 16 at a time. The list stays linear: the time
 // per property at 2,000 is compared with the time per property at 500.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { describe } from 'vitest';
 
@@ -22,6 +19,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { testInfo } from '@test/fixtures/propertyFolder';
 
 import { benchPair, PassTimes, recordRow } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const SIZES = [500, 2000];
 
@@ -32,7 +30,7 @@ interface Device {
 
 async function device(properties: number): Promise<Device> {
   const p = createNodePlatform({
-    root: mkdtempSync(join(tmpdir(), 'nuvo-bench-home-')),
+    root: benchFolder('nuvo-bench-home-'),
     clock: new FakeClock(new Date('2026-12-21T09:00:00+09:00')),
   });
   setPlatform(p);

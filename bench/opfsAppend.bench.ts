@@ -6,7 +6,9 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+
+import { benchPair, PassTimes } from './benchTable';
 
 const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 5 * 1024 * 1024);
 const APPENDS = 1000;
@@ -68,20 +70,20 @@ await freshLog();
   );
 }
 
+const times = new PassTimes();
+
 describe(`Chromium OPFS, a ${LOG_BYTES / 1024 / 1024} MB log`, () => {
-  const options = { iterations: 50, time: 0, warmupIterations: 2, setup: freshLog };
-  bench(
-    'append one log line',
-    async () => {
-      await page.evaluate((line) => window.__nuvoDev!.fs.appendText('/bench/base.log', line), LINE);
-    },
-    options,
-  );
-  bench(
-    'write the same line to a file of its own',
-    async () => {
+  benchPair(times, {
+    operation: `OPFS append of one log line to a ${LOG_BYTES / 1024 / 1024} MB log`,
+    floorName: 'floor: write the same line to a file of its own',
+    floor: async () => {
       await page.evaluate((line) => window.__nuvoDev!.fs.writeText('/bench/one.log', line), LINE);
     },
-    options,
-  );
+    name: 'append one log line',
+    run: async () => {
+      await page.evaluate((line) => window.__nuvoDev!.fs.appendText('/bench/base.log', line), LINE);
+    },
+    goal: 2,
+    options: { iterations: 50, time: 0, warmupIterations: 2, setup: freshLog },
+  });
 });

@@ -9,9 +9,6 @@
 //   image's EXIF copied into the display photo, then the mark) against both
 //   floors together; the camera screen's overlay board is made before each
 //   pass, untimed, as it is made before the shot.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { createSHA256, md5 } from 'hash-wasm';
 import piexif from 'piexifjs';
@@ -28,6 +25,7 @@ import { boardXml, makePhotoWorld, makePng, type PhotoWorld } from '@test/fixtur
 import { exifSegment, jpegWith } from '@test/fixtures/photoBytesReference';
 
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const W = 4000;
 const H = 3000;
@@ -65,13 +63,20 @@ async function cameraImage(): Promise<Uint8Array> {
       [piexif.ExifIFD.ISOSpeedRatings]: 100,
       [piexif.ExifIFD.DateTimeOriginal]: SHOT,
     },
-    GPS: { [piexif.GPSIFD.GPSLatitudeRef]: 'N', [piexif.GPSIFD.GPSLatitude]: [[35, 1], [40, 1], [5, 1]] },
+    GPS: {
+      [piexif.GPSIFD.GPSLatitudeRef]: 'N',
+      [piexif.GPSIFD.GPSLatitude]: [
+        [35, 1],
+        [40, 1],
+        [5, 1],
+      ],
+    },
   };
   return jpegWith(await p.image.encodeJpeg(s, 92), [{ at: 0, segment: exifSegment(exif) }]);
 }
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   world = await makePhotoWorld([
     {
@@ -169,7 +174,6 @@ async function photoFloor(): Promise<void> {
   await md5(jpeg);
   await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
 }
-
 
 /** Read the photo, insert a 49-byte segment after its header, SHA-256, write; then read and SHA-256 again. */
 async function markFloor(): Promise<void> {

@@ -3,9 +3,6 @@
 // MD5 record, send copy, the files switched in, the records stored) against
 // the steps no redraw can skip: decrypt, decode, turn and draw, encode, MD5,
 // encrypt; and opening the output selection over 1,000 taken photos.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { md5 } from 'hash-wasm';
 import { bench, describe } from 'vitest';
@@ -34,6 +31,7 @@ import { boardXml, makePng } from '@test/fixtures/photoFixtures';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
 
 import { benchPair, PassTimes, recordRow } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const W = 4000;
 const H = 3000;
@@ -78,7 +76,7 @@ function boarded(seqNo: number): DataImage {
 }
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   DataStoreLog.setWriter(() => undefined);
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));

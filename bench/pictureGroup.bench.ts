@@ -1,11 +1,8 @@
 // Opening a group frame of 20 members in a property with 1,000 photo records:
 // the group list reads the IMAGE file again, filters the frame's members and
-// builds their cells; against decrypting and parsing the same IMAGE file.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// builds their cells; against reading, decrypting and decoding the same IMAGE file.
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
@@ -19,11 +16,12 @@ import {
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { parseImages } from '@/services/data/access/recordParsing';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
+import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
+import { readDecryptDecode } from './plainFloors';
 
 const PHOTOS = 1000;
 const MEMBERS = 20;
@@ -35,7 +33,6 @@ let context: NuvoContext;
 const system = testSystem();
 let folder = '';
 let key = '';
-let imageCipher: Uint8Array;
 let list: DataImage[] = [];
 
 function records(): DataImage[] {
@@ -52,7 +49,7 @@ function records(): DataImage[] {
 }
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   DataStoreLog.setWriter(() => undefined);
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
@@ -62,7 +59,6 @@ async function setup(): Promise<void> {
   const built = await buildPropertyFolder({ name: '2026122109000003', images: list }, system);
   folder = built.folder;
   key = built.name;
-  imageCipher = await p.fs.readBytes(`${folder}IMAGE.DAT`);
 }
 
 /** Opens the frame from the photo list's hand-over, then refreshes it: reload, filter, cells. */
@@ -86,30 +82,23 @@ async function openGroup(): Promise<void> {
   if (group.mPictureDispList.length !== MEMBERS) throw new Error('members missing');
 }
 
-async function directParse(): Promise<void> {
-  const plain = await new ComCrypt(key).decryptBytes(imageCipher);
-  if (plain === null || parseImages(new TextDecoder().decode(plain)).length !== PHOTOS) throw new Error('bad');
-}
-
-async function timed(run: () => Promise<void>, rounds: number): Promise<number> {
-  await run();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) await run();
-  return (performance.now() - start) / rounds;
+async function directRead(): Promise<void> {
+  await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key);
 }
 
 await setup();
-{
-  const open = await timed(openGroup, 3);
-  const floor = await timed(directParse, 3);
-  console.log(
-    `group of ${MEMBERS} in ${PHOTOS} records: ${open.toFixed(1)} ms, decrypt + parse ${floor.toFixed(1)} ms, ratio ${(open / floor).toFixed(2)}`,
-  );
-}
 
-const options = { time: 0, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
+const times = new PassTimes();
+const options = { time: 0, iterations: 5, warmupIterations: 1, setup: () => setPlatform(p) };
 
 describe(`group of ${MEMBERS} members in ${PHOTOS} photo records`, () => {
-  bench('floor: decrypt and parse the IMAGE file', directParse, options);
-  bench('open the group and refresh it: read, filter, cells', openGroup, options);
+  benchPair(times, {
+    operation: `group frame open, ${MEMBERS} members in ${PHOTOS} photos (IMAGE load, filter, cells)`,
+    floorName: 'floor: read, decrypt and decode the IMAGE file',
+    floor: directRead,
+    name: 'open the group and refresh it: read, filter, cells',
+    run: openGroup,
+    goal: 3,
+    options,
+  });
 });

@@ -1,13 +1,10 @@
-// The photo list of a property with 1,000 photo records (read, group, build
-// the cells) against decrypting and parsing the same IMAGE file directly, and
+// The photo list of properties with 100, 1,000 and 5,000 photo records (read,
+// group, build the cells) against reading, decrypting and decoding the same
+// IMAGE file, and
 // one saved shot (camera image 1600x1200 with the property's board) against
 // the steps no save can skip: decode, draw, encode, two encryptions, one MD5.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { md5 } from 'hash-wasm';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
@@ -22,16 +19,17 @@ import {
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { parseImages } from '@/services/data/access/recordParsing';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { boardXml, makePng } from '@test/fixtures/photoFixtures';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
+import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
+import { plainEncrypt, plainMd5, readDecryptDecode } from './plainFloors';
 
-const PHOTOS = 1000;
+const SIZES = [100, 1000, 5000];
 const W = 1600;
 const H = 1200;
 const WORK = '/NUVO2/PICTURE/Work/Image/';
@@ -41,14 +39,10 @@ let p: NodePlatform;
 let context: NuvoContext;
 const system = testSystem();
 system.pictureWorkPath = WORK;
-let bigFolder = '';
-let bigKey = '';
-let imageCipher: Uint8Array;
+const lists = new Map<number, { folder: string; key: string }>();
 let saveFolder = '';
 let saveKey = '';
 let camera: Uint8Array;
-let aesKey: CryptoKey;
-let keyBytes: Uint8Array<ArrayBuffer>;
 
 function records(count: number): DataImage[] {
   // Single photos and groups of five, a third of them shot.
@@ -74,7 +68,7 @@ async function cameraImage(): Promise<Uint8Array> {
 }
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   DataStoreLog.setWriter(() => undefined);
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
@@ -86,16 +80,14 @@ async function setup(): Promise<void> {
   await p.fs.writeText(`${BOARDS}B1.xml`, boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM' }]));
   await p.fs.writeBytes(`${BOARDS}B1.png`, await makePng(320, 240));
   DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
-  const big = await buildPropertyFolder({ name: '2026122109000001', images: records(PHOTOS) }, system);
-  bigFolder = big.folder;
-  bigKey = big.name;
-  imageCipher = await p.fs.readBytes(`${bigFolder}IMAGE.DAT`);
+  for (const [i, count] of SIZES.entries()) {
+    const built = await buildPropertyFolder({ name: `202612210900001${i}`, images: records(count) }, system);
+    lists.set(count, { folder: built.folder, key: built.name });
+  }
   const small = await buildPropertyFolder({ name: '2026122109000002', images: records(10) }, system);
   saveFolder = small.folder;
   saveKey = small.name;
   camera = await cameraImage();
-  keyBytes = new TextEncoder().encode(saveKey.padEnd(16, '\0')) as Uint8Array<ArrayBuffer>;
-  aesKey = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['encrypt']);
 }
 
 function property(folder: string, key: string) {
@@ -105,20 +97,21 @@ function property(folder: string, key: string) {
   return info;
 }
 
-async function openList(): Promise<void> {
+async function openList(count: number): Promise<void> {
+  const { folder, key } = lists.get(count)!;
   setPlatform(p);
   resetPictureActivity();
   NuvoBaseActivity._mApplication = new NuvoApplication();
   NuvoApplication._mDataSystem = system;
-  NuvoApplication._mDataInfo = property(bigFolder, bigKey);
+  NuvoApplication._mDataInfo = property(folder, key);
   const activity = pictureActivity();
   await activity.onCreate(context, 'PictureActivity');
-  if ((activity.cellList?.length ?? 0) < PHOTOS / 2) throw new Error('cells missing');
+  if ((activity.cellList?.length ?? 0) < count / 2) throw new Error('cells missing');
 }
 
-async function directParse(): Promise<void> {
-  const plain = await new ComCrypt(bigKey).decryptBytes(imageCipher);
-  if (plain === null || parseImages(new TextDecoder().decode(plain)).length !== PHOTOS) throw new Error('bad');
+async function directRead(count: number): Promise<void> {
+  const { folder, key } = lists.get(count)!;
+  await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key);
 }
 
 /** The intake of one shot of cell 1, from a fresh copy of the property's data. */
@@ -143,45 +136,42 @@ async function saveShot(): Promise<void> {
 }
 
 async function saveFloor(): Promise<void> {
-  const bytes = camera as Uint8Array<ArrayBuffer>;
-  await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
-  const image = await p.image.decode(bytes);
+  plainEncrypt(saveKey, camera);
+  const image = await p.image.decode(camera);
   const s = p.image.createSurface(W, H);
   s.context.drawImage(image, 0, 0);
-  const jpeg = (await p.image.encodeJpeg(s, 100)) as Uint8Array<ArrayBuffer>;
-  await md5(jpeg);
-  await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
-}
-
-async function timed(run: () => Promise<void>, rounds: number): Promise<number> {
-  await run();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) await run();
-  return (performance.now() - start) / rounds;
+  const jpeg = await p.image.encodeJpeg(s, 100);
+  plainMd5(jpeg);
+  plainEncrypt(saveKey, jpeg);
 }
 
 await setup();
-{
-  const open = await timed(openList, 3);
-  const floor = await timed(directParse, 3);
-  const save = await timed(saveShot, 3);
-  const saveMin = await timed(saveFloor, 3);
-  console.log(
-    `photo list of ${PHOTOS} records: ${open.toFixed(1)} ms, decrypt + parse ${floor.toFixed(1)} ms, ratio ${(open / floor).toFixed(2)}`,
-  );
-  console.log(
-    `one shot saved (${W}x${H}, board): ${save.toFixed(1)} ms, floor ${saveMin.toFixed(1)} ms, ratio ${(save / saveMin).toFixed(2)}`,
-  );
+
+const times = new PassTimes();
+const options = { time: 0, iterations: 5, warmupIterations: 1, setup: () => setPlatform(p) };
+
+for (const count of SIZES) {
+  describe(`photo list of ${count} photo records`, () => {
+    benchPair(times, {
+      operation: `photo list open, ${count} photos (IMAGE load, grouping, cells)`,
+      floorName: 'floor: read, decrypt and decode the IMAGE file',
+      floor: () => directRead(count),
+      name: 'open the list: read, group, build the cells',
+      run: () => openList(count),
+      goal: 3,
+      options,
+    });
+  });
 }
 
-const options = { time: 0, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
-
-describe(`photo list of ${PHOTOS} photo records`, () => {
-  bench('floor: decrypt and parse the IMAGE file', directParse, options);
-  bench('open the list: read, group, build the cells', openList, options);
-});
-
 describe(`one shot, ${W}x${H} with the property's board`, () => {
-  bench('floor: decode, draw, JPEG encode, two encryptions, one MD5', saveFloor, options);
-  bench('the save frame: every file of the photo, the lists, the data files', saveShot, options);
+  benchPair(times, {
+    operation: `one shot saved, ${W}x${H} with the board`,
+    floorName: 'floor: decode, draw, JPEG encode, two encryptions, one MD5',
+    floor: saveFloor,
+    name: 'the save frame: every file of the photo, the lists, the data files',
+    run: saveShot,
+    goal: 1.5,
+    options,
+  });
 });

@@ -1,11 +1,8 @@
 // The whole-list order of a property with 1,000 frames, opened and saved (every record's own file
 // and the IMAGE file written in the new order), against the floor of writing those 1,000 record
 // files and the IMAGE file through the store directly.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
@@ -24,6 +21,9 @@ import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
+import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
+import { plainDecrypt, plainEncrypt } from './plainFloors';
 
 const FRAMES = 1000;
 
@@ -33,9 +33,10 @@ let context: NuvoContext;
 const system = testSystem();
 let info: DataInfo;
 let list: DataImage[] = [];
+const recordTexts: { path: string; plain: Uint8Array }[] = [];
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-') });
   setPlatform(p);
   DataStoreLog.setWriter(() => undefined);
   host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
@@ -45,6 +46,7 @@ async function setup(): Promise<void> {
   list = Array.from({ length: FRAMES }, (_, i) => testImage(i + 1, 1 + (i % 2)));
   const built = await buildPropertyFolder({ name: '2026122109000004', images: list }, system);
   info = testInfo(built.folder, built.name);
+  await savedTexts();
 }
 
 /** Opens the order screen on the photo list's hand-over, moves the last frame to the top and saves. */
@@ -65,32 +67,41 @@ async function openAndSave(): Promise<void> {
   if (!PictureEditOrderActivity.statics._mHasUpdated) throw new Error('not saved');
 }
 
-async function directWrites(): Promise<void> {
-  setPlatform(p);
+/** The texts the save writes, taken once from the store's own files: the floor writes the same bytes. */
+async function savedTexts(): Promise<void> {
   const edit = new DataEdit();
   for (const r of list) await edit.updateImageOneData(system, info, r);
   await edit.updateImageData(system, info, list, true);
+  const folder = info.dataPath ?? '';
+  const photos = `${folder}${system.imagePath}/`;
+  const paths = (await p.fs.list(photos)).filter((e) => e.name.endsWith('.info')).map((e) => `${photos}${e.name}`);
+  if (paths.length !== FRAMES) throw new Error(`${paths.length} record files`);
+  for (const path of [...paths, `${folder}IMAGE.DAT`]) {
+    recordTexts.push({ path: path + '.floor', plain: plainDecrypt(info.shareKey ?? '', await p.fs.readBytes(path)) });
+  }
 }
 
-async function timed(run: () => Promise<void>, rounds: number): Promise<number> {
-  await run();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) await run();
-  return (performance.now() - start) / rounds;
+async function plainWrites(): Promise<void> {
+  const key = info.shareKey ?? '';
+  for (const r of recordTexts) {
+    await p.fs.writeBytes(r.path + '.part', plainEncrypt(key, r.plain));
+    await p.fs.rename(r.path + '.part', r.path);
+  }
 }
 
 await setup();
-{
-  const save = await timed(openAndSave, 3);
-  const floor = await timed(directWrites, 3);
-  console.log(
-    `whole-list order of ${FRAMES} frames: ${save.toFixed(1)} ms, the writes alone ${floor.toFixed(1)} ms, ratio ${(save / floor).toFixed(2)}`,
-  );
-}
 
+const times = new PassTimes();
 const options = { time: 0, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
 
 describe(`whole-list order of ${FRAMES} frames`, () => {
-  bench('floor: write the 1,000 record files and the IMAGE file', directWrites, options);
-  bench('open the order screen, move a frame and save', openAndSave, options);
+  benchPair(times, {
+    operation: `whole-list order saved, ${FRAMES} frames`,
+    floorName: `floor: encode, encrypt and write the ${FRAMES} record files and the IMAGE file`,
+    floor: plainWrites,
+    name: 'open the order screen, move a frame and save',
+    run: openAndSave,
+    goal: 2,
+    options,
+  });
 });

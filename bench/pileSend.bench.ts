@@ -1,17 +1,17 @@
 // The import and send of 300 TOUTO piles from a USB folder stand-in beside the
-// floor of the same work (copy, ZIP and MD5 of the same files), and the sent
+// floor of the same work (copy, archive and MD5 of the same files), and the sent
 // list over 1,000 archived sets beside reading their resdata.xml.
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { ConstructToutoListActivity } from '@/services/apps/activity/construct_list/ConstructToutoListActivity';
 import { resDataXml } from '@/services/apps/activity/construct_list/pileSetFiles';
 import { SaveDataListActivity } from '@/services/apps/activity/save_data_list/SaveDataListActivity';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
-import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { linesText, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
 
 import { BenchClock } from './benchClock';
+import { benchPair, PassTimes } from './benchTable';
+import { copyArchiveMd5 } from './plainFloors';
 import { sendBenchEnv } from './sendBenchEnv';
 
 const PILES = 300;
@@ -87,42 +87,37 @@ const sentList = new SaveDataListActivity();
 sentList.mDataPath = SENT;
 sentList.mProjectNo = 'P-1';
 
+const times = new PassTimes();
+
 describe(`import and send of ${PILES} TOUTO piles from a USB folder`, () => {
-  bench(
-    'import and send',
-    async () => {
+  benchPair(times, {
+    operation: `TOUTO import and send, ${PILES} piles`,
+    floorName: 'floor: copy the files, archive them (read, CRC-32, deflate, write) and MD5',
+    floor: () => copyArchiveMd5(p.fs, USB),
+    name: 'import and send',
+    run: async () => {
       await member.downloadFileListThread(context);
       if (member.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(member.mUploadStatus)}`);
     },
-    { iterations: 3, warmupIterations: 1 },
-  );
-
-  bench(
-    'floor: copy, ZIP and MD5 of the same files',
-    async () => {
-      for (const e of await p.fs.list(USB)) await p.fs.copy(`${USB}/${e.name}`, `/floor/${e.name}`);
-      await ZipUtil2.zipFolder('/floor.zip', '/floor');
-      await ComputeHash.computeFileHashMD5('/floor.zip');
-    },
-    { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
-  );
+    goal: 3,
+    note: 'the floor leaves out the reads of the piles, the set files and the upload',
+    options: { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+  });
 });
 
 describe(`sent list over ${SETS} sets`, () => {
-  bench(
-    'read, filter and sort the sets',
-    async () => {
+  benchPair(times, {
+    operation: `sent list, ${SETS} sets`,
+    floorName: 'floor: read every resdata.xml',
+    floor: async () => {
+      for (const e of await p.fs.list(SENT)) await p.fs.readText(`${SENT}${e.name}/resdata.xml`);
+    },
+    name: 'read, filter and sort the sets',
+    run: async () => {
       await sentList._readSaveData();
       if (sentList.mDataList.length !== SETS) throw new Error(`listed ${sentList.mDataList.length} of ${SETS} sets`);
     },
-    { iterations: 5, warmupIterations: 1 },
-  );
-
-  bench(
-    'floor: read every resdata.xml',
-    async () => {
-      for (const e of await p.fs.list(SENT)) await p.fs.readText(`${SENT}${e.name}/resdata.xml`);
-    },
-    { iterations: 5, warmupIterations: 1 },
-  );
+    goal: 3,
+    options: { iterations: 5, warmupIterations: 1 },
+  });
 });

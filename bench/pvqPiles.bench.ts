@@ -1,15 +1,15 @@
 // PVQ piles: listing a USB folder of 500 ".pvq" files the way the list does
-// (copy, header read, rows) beside reading the same bytes, and the import and
-// send of 200 piles beside the floor of the same work (copy, ZIP and MD5).
+// (copy, header read, rows) beside copying and reading the same bytes, and the import and
+// send of 200 piles beside the floor of the same work (copy, archive and MD5).
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { ConstructNippouPvqListActivity } from '@/services/apps/activity/construct_list/ConstructNippouPvqListActivity';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
-import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { pvqFile, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { BenchClock } from './benchClock';
+import { benchPair, PassTimes } from './benchTable';
+import { copyArchiveMd5 } from './plainFloors';
 import { sendBenchEnv } from './sendBenchEnv';
 
 const LISTED = 500;
@@ -67,42 +67,40 @@ for (const row of sender.mListDetailItemList) row.isChecked = true;
 sender.mCheckedCount = SENT;
 await p.fs.mkdirs(WORK + 'file/');
 
+const times = new PassTimes();
+
 describe(`USB folder of ${LISTED} ".pvq" files`, () => {
-  bench(
-    'list: copy, header read, rows',
-    async () => {
+  benchPair(times, {
+    operation: `PVQ list, ${LISTED} files`,
+    floorName: 'floor: copy and read the same bytes',
+    floor: async () => {
+      for (const e of await p.fs.list('/usb')) {
+        await p.fs.copy(`/usb/${e.name}`, `/floor-list/${e.name}`);
+        await p.fs.readBytes(`/floor-list/${e.name}`);
+      }
+    },
+    name: 'list: copy, header read, rows',
+    run: async () => {
       await lister.selectFolder('/usb', context);
       if (lister.mListDetailItemList.length !== LISTED) throw new Error('not every file was listed');
     },
-    { iterations: 5, warmupIterations: 1 },
-  );
-
-  bench(
-    'floor: read the same bytes',
-    async () => {
-      for (const e of await p.fs.list('/usb')) await p.fs.readBytes(`/usb/${e.name}`);
-    },
-    { iterations: 5, warmupIterations: 1 },
-  );
+    goal: 3,
+    options: { iterations: 5, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor-list') },
+  });
 });
 
 describe(`import and send of ${SENT} PVQ piles`, () => {
-  bench(
-    'import and send',
-    async () => {
+  benchPair(times, {
+    operation: `PVQ import and send, ${SENT} piles`,
+    floorName: 'floor: copy the files, archive them (read, CRC-32, deflate, write) and MD5',
+    floor: () => copyArchiveMd5(p.fs, '/usb-send'),
+    name: 'import and send',
+    run: async () => {
       await sender.downloadFileListThread(context);
       if (sender.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(sender.mUploadStatus)}`);
     },
-    { iterations: 3, warmupIterations: 1 },
-  );
-
-  bench(
-    'floor: copy, ZIP and MD5 of the same files',
-    async () => {
-      for (const e of await p.fs.list('/usb-send')) await p.fs.copy(`/usb-send/${e.name}`, `/floor/${e.name}`);
-      await ZipUtil2.zipFolder('/floor.zip', '/floor');
-      await ComputeHash.computeFileHashMD5('/floor.zip');
-    },
-    { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
-  );
+    goal: 3,
+    note: 'the floor leaves out the reads of the piles, the set files and the upload',
+    options: { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+  });
 });

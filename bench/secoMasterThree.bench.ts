@@ -1,14 +1,14 @@
 // The send of one SecoMaster 3 site of 1,000 pile files from a USB folder stand-in
 // (copy of the site, parse of every pile file, the two set files, the packages and
-// the upload) beside the floor of the same bytes: copy, ZIP and MD5.
+// the upload) beside the floor of the same bytes: copy, archive and MD5.
 
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { ConstructNissyaThreeListActivity } from '@/services/apps/activity/construct_list/ConstructNissyaThreeListActivity';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
-import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 
 import { BenchClock } from './benchClock';
+import { benchPair, PassTimes } from './benchTable';
+import { copyArchiveMd5 } from './plainFloors';
 import { sendBenchEnv } from './sendBenchEnv';
 import { secoThreeOut, type SecoThreeSite } from '@test/fixtures/secoMasterMedia';
 
@@ -52,24 +52,21 @@ member.mListDetailItemList[0].isChecked = true;
 member.mCheckedCount = 1;
 const pileFolder = `${USB}/00001${'20240601080000'}/SekoData/PileData`;
 
+const times = new PassTimes();
+
 describe(`send of a SecoMaster 3 site of ${PILES} pile files from a USB folder`, () => {
-  bench(
-    'copy, parse, write, pack and send',
-    async () => {
+  benchPair(times, {
+    operation: `SecoMaster 3 send, a site of ${PILES} pile files`,
+    floorName: 'floor: copy the files, archive them (read, CRC-32, write) and MD5',
+    floor: () => copyArchiveMd5(p.fs, pileFolder),
+    name: 'copy, parse, write, pack and send',
+    run: async () => {
       await member.downloadFileListThread(context);
       if (member.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(member.mUploadStatus)}`);
       if (member.mPileDataList.length !== PILES) throw new Error(`${member.mPileDataList.length} piles read`);
     },
-    { iterations: 3, warmupIterations: 1 },
-  );
-
-  bench(
-    'floor: copy, ZIP and MD5 of the same files',
-    async () => {
-      for (const e of await p.fs.list(pileFolder)) await p.fs.copy(`${pileFolder}/${e.name}`, `/floor/${e.name}`);
-      await ZipUtil2.zipFolder('/floor.zip', '/floor');
-      await ComputeHash.computeFileHashMD5('/floor.zip');
-    },
-    { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
-  );
+    goal: 3,
+    note: 'the floor leaves out the parse of the piles, the set files and the upload',
+    options: { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+  });
 });

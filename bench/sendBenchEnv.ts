@@ -1,9 +1,6 @@
 // The frame the send benchmarks share: a Node platform on a fresh storage
 // root, a scripted UI host that confirms every dialog, the application board
 // and the stand-in server with the settings record pointed at it.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { afterAll } from 'vitest';
 
@@ -19,9 +16,10 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { startStubServer } from '@dev/server/server';
 import { serverDataSystem } from '@test/fixtures/serverEnv';
+import { benchFolder } from './benchTemp';
 
 export async function sendBenchEnv(rootPrefix: string, clock?: Clock) {
-  const root = mkdtempSync(join(tmpdir(), rootPrefix));
+  const root = benchFolder(rootPrefix);
   const p = createNodePlatform(clock === undefined ? { root } : { root, clock });
   setPlatform(p);
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
@@ -35,7 +33,7 @@ export async function sendBenchEnv(rootPrefix: string, clock?: Clock) {
   };
   const context: NuvoContext = { ui: host, platform: p };
   NuvoBaseActivity._mApplication = new NuvoApplication();
-  const server = await startStubServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'nuvo-bench-server-')) });
+  const server = await startStubServer({ port: 0, dataDir: benchFolder('nuvo-bench-server-') });
   overrideDeploymentConfig({ productionServerUrl: server.url, stagingServerUrl: server.url });
   afterAll(() => server.stop());
   // The settings record sets the send work folder: made first, then pointed at the bench's.

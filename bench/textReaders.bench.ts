@@ -4,9 +4,6 @@
 // reader must). Two sets per family: 1,000 small pile files, where
 // opening a file dominates, and one file of several MB, where the reader's own
 // line and number work shows. Goal: at most 3 times the floor.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { gunzipSync } from 'fflate';
 import { describe } from 'vitest';
@@ -36,6 +33,7 @@ import {
 } from '@test/fixtures/recorderFiles';
 
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const FILES = 1000;
 /** The size of the large file of each family. */
@@ -220,9 +218,7 @@ const FAMILIES: Family[] = [
     make: (i, rows) =>
       sjis(
         linesText([
-          ...rows.map((r) =>
-            safetechSample('9', String(r % 60), String((r * 7) % 60), n(i, r, 3000), n(i, r, 500)),
-          ),
+          ...rows.map((r) => safetechSample('9', String(r % 60), String((r * 7) % 60), n(i, r, 3000), n(i, r, 500))),
           safetechHeader('25', '3', '12', String(i)),
         ]),
       ),
@@ -252,7 +248,10 @@ const FAMILIES: Family[] = [
     make: (i, rows) =>
       sjis(
         linesText(
-          hitachiLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 12 + rows.length),
+          hitachiLines(
+            { pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] },
+            12 + rows.length,
+          ),
         ),
       ),
     read: (p) => F.getPileDataHITACHI(p),
@@ -262,7 +261,12 @@ const FAMILIES: Family[] = [
     encoding: 'shift_jis',
     make: (i, rows) =>
       sjis(
-        linesText(qxLines({ pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] }, 12 + rows.length)),
+        linesText(
+          qxLines(
+            { pileNo: String(i), depth: '1234', torque: '980', date: ['2021', '4', '5', '9', '7'] },
+            12 + rows.length,
+          ),
+        ),
       ),
     read: (p) => F.getPileDataQX(p),
   },
@@ -276,7 +280,7 @@ const large = new Map<string, { path: string; bytes: number }>();
 const upTo = (n: number): number[] => Array.from({ length: n }, (_, r) => r);
 
 async function setup(): Promise<void> {
-  p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-text-')) });
+  p = createNodePlatform({ root: benchFolder('nuvo-bench-text-') });
   setPlatform(p);
   for (const f of FAMILIES) {
     const folder = `/bench/${f.name.replaceAll(' ', '_')}`;

@@ -1,11 +1,7 @@
 // Listing a USB folder of 500 YAGURACARRY files the way the construction list
 // does (copy, header read, rows) beside the floor: copying and decoding the
 // same bytes with nothing else.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform } from '@/platform/node/nodePlatform';
@@ -14,12 +10,14 @@ import { AppRoute } from '@/routes/AppRoute';
 import { ConstructYaguracarryListActivity } from '@/services/apps/activity/construct_list/ConstructYaguracarryListActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { linesText, utf8 } from '@test/fixtures/recorderFiles';
+import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const FILES = 500;
 const FOLDER = '/usb';
 const WORK = '/work/';
 
-const p = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-usb-')) });
+const p = createNodePlatform({ root: benchFolder('nuvo-bench-usb-') });
 setPlatform(p);
 const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
 host.navigator.reset(AppRoute.homeRoute());
@@ -52,25 +50,25 @@ member.mWorkPath = WORK;
 member.mDownloadPath = WORK + 'DOWNLOAD';
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-describe(`USB folder of ${FILES} YAGURACARRY files`, () => {
-  bench(
-    'list: copy, header read, rows',
-    async () => {
-      await member.selectFolder(FOLDER, context);
-      if (member.mListDetailItemList.length !== FILES) throw new Error('not every file was listed');
-    },
-    { iterations: 5, warmupIterations: 1 },
-  );
+const times = new PassTimes();
 
-  bench(
-    'floor: copy and decode the same bytes',
-    async () => {
+describe(`USB folder of ${FILES} YAGURACARRY files`, () => {
+  benchPair(times, {
+    operation: `YAGURACARRY list, ${FILES} files`,
+    floorName: 'floor: copy and decode the same bytes',
+    floor: async () => {
       for (const e of await p.fs.list(FOLDER)) {
         const to = `/floor/${e.name}`;
         await p.fs.copy(`${FOLDER}/${e.name}`, to);
         decoder.decode(await p.fs.readBytes(to));
       }
     },
-    { iterations: 5, warmupIterations: 1 },
-  );
+    name: 'list: copy, header read, rows',
+    run: async () => {
+      await member.selectFolder(FOLDER, context);
+      if (member.mListDetailItemList.length !== FILES) throw new Error('not every file was listed');
+    },
+    goal: 3,
+    options: { iterations: 5, warmupIterations: 1 },
+  });
 });

@@ -2,9 +2,6 @@
 // same files and computing their CRC-32. Unpacking 5,000 small entries
 // against the least unpacking can do, a 200 MB archive against a plain copy
 // of it, with the peak memory it took, and an archive of 50,000 empty entries.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
 import { deflateSync, unzipSync } from 'fflate';
@@ -17,10 +14,11 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { centralHeader, concatBytes, endRecord, localHeader } from '@/services/common/zip/zipFormat';
 
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
-const p: NodePlatform = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'nuvo-bench-zip-')) });
+const p: NodePlatform = createNodePlatform({ root: benchFolder('nuvo-bench-zip-') });
 
 async function setup(): Promise<void> {
   setPlatform(p);

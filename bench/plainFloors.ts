@@ -1,0 +1,81 @@
+// The floors' building blocks: the least work of an operation done with the
+// platform's plainest means (file reads and writes, node:crypto, node:zlib),
+// never with the app's own routines.
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { crc32, deflateRawSync } from 'node:zlib';
+
+import type { FileSystem } from '@/platform/types';
+
+/** Key and IV of the app's files: the key text's UTF-8 bytes at the start of 16 zero bytes. */
+function keyBytes(key: string): Buffer {
+  const out = Buffer.alloc(16);
+  out.set(new TextEncoder().encode(key));
+  return out;
+}
+
+export function plainDecrypt(key: string, cipher: Uint8Array): Buffer {
+  const k = keyBytes(key);
+  const d = createDecipheriv('aes-128-cbc', k, k);
+  return Buffer.concat([d.update(cipher), d.final()]);
+}
+
+export function plainEncrypt(key: string, plain: Uint8Array): Buffer {
+  const k = keyBytes(key);
+  const c = createCipheriv('aes-128-cbc', k, k);
+  return Buffer.concat([c.update(plain), c.final()]);
+}
+
+export function plainMd5(bytes: Uint8Array): Buffer {
+  return createHash('md5').update(bytes).digest();
+}
+
+export const plainCrc = (bytes: Uint8Array): number => crc32(bytes);
+
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** Read, decrypt and decode one of the app's cipher text files. */
+export async function readDecryptDecode(fs: FileSystem, path: string, key: string): Promise<string> {
+  return utf8.decode(plainDecrypt(key, await fs.readBytes(path)));
+}
+
+/** Photos, cipher files and recorder binaries: what an archive keeps stored. */
+const KEPT_STORED = /\.(jpe?g|png|crp|org|zip|gz|dat|info|setting|md5|bin)$/i;
+
+/**
+ * Read every file, CRC-32 it (and deflate it at level 6 when it is text), and
+ * write the bytes one after another as one archive; gives the archive's MD5.
+ */
+export async function storedArchive(fs: FileSystem, paths: readonly string[], archive: string): Promise<Buffer> {
+  const parts: Uint8Array[] = [];
+  for (const path of paths) {
+    const bytes = await fs.readBytes(path);
+    plainCrc(bytes);
+    parts.push(KEPT_STORED.test(path) ? bytes : deflateRawSync(bytes, { level: 6 }));
+  }
+  const all = Buffer.concat(parts);
+  await fs.writeBytes(archive, all);
+  return plainMd5(all);
+}
+
+/** Runs `work` over the items, `width` at a time, in order of start. */
+export async function inParallel<T>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+}
+
+/** Copy every file of the folder to /floor, archive the copies and take the archive's MD5. */
+export async function copyArchiveMd5(fs: FileSystem, folder: string): Promise<void> {
+  const copies: string[] = [];
+  for (const e of await fs.list(folder)) {
+    await fs.copy(`${folder}/${e.name}`, `/floor/${e.name}`);
+    copies.push(`/floor/${e.name}`);
+  }
+  await storedArchive(fs, copies, '/floor.zip');
+}
