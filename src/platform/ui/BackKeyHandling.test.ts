@@ -37,6 +37,11 @@ describe('BackKeyHandling', () => {
     ['a screen dialog closes with no value, as its cancel does', { type: 'custom', view: 'v', props: {} }, true],
     ['one its logic marks as kept stays', { type: 'custom', view: 'v', props: {}, keepOnBack: true }, false],
     ['the progress dialog stays', { type: 'progress', progress: {} }, false],
+    [
+      'an alert its Part lets the back key close closes with no value',
+      { type: 'alert', message: 'm', buttons: [{ label: 'OK', value: 1 }], keepOnBack: false },
+      true,
+    ],
   ] as const)('back key: %s', async (_n, spec, closes) => {
     const h = host();
     let result: unknown = 'open';

@@ -43,5 +43,5 @@ export class BackKeyHandling {
 }
 
 function keepsOpenOnBack(dialog: DialogSpec): boolean {
-  return dialog.keepOnBack === true || dialog.type === 'alert' || dialog.type === 'progress';
+  return dialog.keepOnBack ?? (dialog.type === 'alert' || dialog.type === 'progress');
 }

@@ -31,10 +31,10 @@ export interface DialogButton<T = unknown> {
 
 /**
  * What the device's back key does on a dialog. `onBack` is the dialog's own
- * rule (it closes the dialog itself where it should close). Without one, a
- * screen's dialog closes with no value, as its cancel does, unless
- * `keepOnBack` marks it as one that the back key never closes; the common
- * message alerts and the progress dialog always stay.
+ * rule (it closes the dialog itself where it should close). Without one,
+ * `keepOnBack` says whether the dialog stays; when it is not given, alerts
+ * and progress dialogs stay and a screen's own (custom) dialog closes with no
+ * value, as its cancel does.
  */
 interface DialogBackRule {
   readonly onBack?: () => void;

@@ -4,6 +4,7 @@ import { overrideConstructionDataConfig } from '@/configs/constructionData';
 import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 import { COMPANION_APPS } from '@/configs/companionApps';
 import { flushMicrotasks } from '@/platform/FakeClock';
+import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDialogs';
@@ -169,6 +170,17 @@ describe('machine-type choice: hand-over to the sibling app', () => {
     expect(await env.platform.fs.exists('/NuvoRenewal')).toBe(true);
     const confirm = env.host.alerts.at(-1);
     expect(confirm?.message).toBe(T.confirmHead + '\n\n物件名称：北工区\n物件番号：P-100\n物件住所：東京都');
+  });
+
+  it('the back key on the hand-over question closes it as "いいえ" does: nothing is launched', async () => {
+    const { env, a } = await openScreen('demo', '05');
+    env.host.answer = () => KEEP_OPEN;
+    const asked = a.onBtnImportClick(env.context);
+    await vi.waitFor(() => expect(env.host.navigator.top?.kind).toBe('dialog'));
+    await env.host.backKey.press();
+    await asked;
+    expect(env.host.navigator.top?.kind).toBe('page');
+    expect(a.judgement).toBeNull();
   });
 
   it('a system record without a person-in-charge code hands "PhotoTantoId" over as null', async () => {

@@ -184,6 +184,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
         title: T.warningTitle,
         message: T.unsupported,
         buttons: [{ label: T.ok, value: false }],
+        keepOnBack: false,
       });
       return;
     }
@@ -204,6 +205,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
         { label: T.no, value: false },
         { label: T.yes, value: true },
       ],
+      keepOnBack: false,
     });
     if (yes === true) this.judgement = this._callJudgement();
   }

@@ -754,6 +754,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
             { label: T.ok, value: 'ok' },
             { label: T.no, value: 'no' },
           ],
+          keepOnBack: false,
         });
         if (answer === 'ok') {
           verify = true;
