@@ -15,12 +15,14 @@ import {
   KEY_GPS_SATELLITECNT,
   KEY_UPLOADFILE,
 } from '@/services/apps/activity/data/DataSendFile';
+import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
 import { ZipArchiveWriter } from '@/services/common/zip/ZipArchiveWriter';
+import { ZipEntryNameError } from '@/services/common/zip/zipTexts';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataFileList } from '@/services/data/common/DataFileList';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -130,6 +132,18 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
       this.mZipPath = zip;
     } catch (e) {
       console.debug('FileKanriBundleUploadConfirmActivity._sendDataMain', e);
+      // A name no archive may hold is the user's to change: said here, and nothing is handed over.
+      if (e instanceof ZipEntryNameError) {
+        if (this.mConfirmProgressDialog?.isOpen) this.mConfirmProgressDialog.close();
+        const message = DataSendFileTexts.unpackableName(basename(e.entryName));
+        await context.ui.showDialog({
+          type: 'alert',
+          title: T.warningTitle,
+          message,
+          buttons: [{ label: T.ok, value: true }],
+        });
+        return;
+      }
     }
     await this.handOver(context);
   }

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
 import { FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataFileList } from '@/services/data/common/DataFileList';
@@ -138,16 +139,22 @@ describe('bundle upload: step 2', () => {
   });
 });
 
+/** Steps 1 and 2 with the range first..last chosen; step 3's logic, opened. */
+async function openConfirm(files: string[], first: number, last: number) {
+  const { a } = await openStep1(files);
+  const s = await search(a);
+  await s.onBtnNextClick(env.context, first);
+  void s.onBtnNextClick(env.context, last);
+  await until(() => routes().at(-1) === '/file/bundle/upload/confirm', 'step 3');
+  const c = FileBundleUploadConfirm.fileKanriBundleUploadConfirmActivity;
+  await c.onCreate(env.context, 'FileKanriBundleUploadConfirmActivity');
+  return c;
+}
+
 describe('bundle upload: step 3 and the send', () => {
   it('range 3..5 of 8 zipped in order under base names, sent with "CALLAPP" "1"; back at step 1', async () => {
     const names = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'].map((n) => `${n}.txt`);
-    const { a } = await openStep1(names);
-    const s = await search(a);
-    await s.onBtnNextClick(env.context, 3);
-    void s.onBtnNextClick(env.context, 5);
-    await until(() => routes().at(-1) === '/file/bundle/upload/confirm', 'step 3');
-    const c = FileBundleUploadConfirm.fileKanriBundleUploadConfirmActivity;
-    await c.onCreate(env.context, 'FileKanriBundleUploadConfirmActivity');
+    const c = await openConfirm(names, 3, 5);
     expect(c.mRangeList.map((f) => f.fileName)).toEqual(['a3.txt', 'a4.txt', 'a5.txt']);
     env.host.queueAnswers(true);
     void c.onBtnNextClick(env.context);
@@ -162,6 +169,18 @@ describe('bundle upload: step 3 and the send', () => {
     expect(routes().at(-1)).toBe('/file/bundle/upload');
     // The bundle's ZIP was the app's own: consumed by the accepted send; the picked files stay.
     expect(await fs().exists(`${FOLDER}/a3.txt`)).toBe(true);
+  });
+
+  it('a chosen file whose name no archive may hold: the refusal names it, nothing is sent', async () => {
+    const c = await openConfirm(['a1.txt', 'x\\y.txt'], 1, 2);
+    env.host.queueAnswers(true, true);
+    await c.onBtnNextClick(env.context);
+    expect(env.host.alerts.at(-1)).toMatchObject({
+      title: T.warningTitle,
+      message: DataSendFileTexts.unpackableName('x\\y.txt'),
+    });
+    expect(routes().at(-1)).toBe('/file/bundle/upload/confirm');
+    expect(env.server.requestsOf('ufile')).toEqual([]);
   });
 
   it('entering step 1 empties the pick folder', async () => {
