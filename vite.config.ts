@@ -123,9 +123,14 @@ function bundleSizes(): Plugin {
       const entry = [...chunks.entries()].find(([, c]) => c.entry)?.[0];
       if (entry === undefined) return;
       const first = closure(entry, new Set());
-      lines = [`  first load:              ${size(first)}`];
       const pages = new Set<string>();
       for (const f of first) for (const d of chunks.get(f)?.dynamic ?? []) pages.add(d);
+      // The login page of a new device: the home page starts first and sends the user on to it.
+      const login = new Set(first);
+      for (const page of [...pages].filter((p) => ['MainListHome', 'LoginIndex'].includes(chunks.get(p)?.name ?? ''))) {
+        for (const f of closure(page, new Set())) login.add(f);
+      }
+      lines = [`  first load:              ${size(first)}`, `  login page first load:   ${size(login)}`];
       for (const page of [...pages].filter((p) => chunks.get(p)?.ours === true).sort()) {
         const own = closure(page, first);
         lines.push(`  + ${(chunks.get(page)?.name ?? page).padEnd(22)}${size(own)}`);

@@ -23,7 +23,10 @@ const PLACEHOLDERS = {
 
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
-  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('VITE_') && !k.startsWith('NUVO_')) env[k] = v;
+  // The test runner's own NODE_ENV ("test") would build React's development code.
+  for (const [k, v] of Object.entries(process.env)) {
+    if (!/^(VITE_|NUVO_|VITEST|NODE_ENV$)/.test(k)) env[k] = v;
+  }
   return { ...env, ...extra };
 }
 
@@ -59,6 +62,9 @@ function build(name: string, args: string[], env: Record<string, string>): Promi
 function holding(b: Built, needle: string): string[] {
   return b.files.filter((f) => f.text.includes(needle)).map((f) => f.name);
 }
+
+/** The first chunk (the entry and what it imports at once), before compression. */
+const FIRST_LOAD_CEILING_KB = 900;
 
 /** What every build leaves out: the development hooks and the development values. */
 const DEVELOPMENT_ONLY = ['__nuvoDev', 'NuvoDevSettings1', 'http://127.0.0.1:8787', 'http://localhost'];
@@ -119,8 +125,32 @@ describe('the builds CI ships', () => {
     expect(loaders).toEqual(holding(production, '_getBasicAuthData'));
   });
 
+  it.each([
+    ['the regular-expression engine', 'RE2JS'],
+    ['Decimal', 'Decimal'],
+    ['the XML DOM', 'DOMImplementation'],
+    ['the streaming XML parser', 'SaxesParser'],
+    ['the data store', 'DataSystemAccess'],
+    ['the automatic send', 'AutoDataSendActivity'],
+    ['GPS capture', 'GpsLocations'],
+  ])('production build: %s loads when first needed, outside the first chunk', (_what, name) => {
+    // The name as code, not as a file name in a preload list ("assets/Name-hash.js").
+    const code = new RegExp(`(?<![\\w/])${name}(?![\\w-])`);
+    const found = production.files.filter((f) => code.test(f.text)).map((f) => f.name);
+    expect(found.length, name).toBeGreaterThan(0);
+    expect(found.filter((f) => f.startsWith('index-'))).toEqual([]);
+  });
+
+  it('production build: the first load stays within its ceiling', () => {
+    const kB = (label: string): number => Number(new RegExp(`${label}: +([\\d.]+) kB`).exec(production.output)?.[1]);
+    // What the shell (React, the Ionic components the screens use, the platform) costs today.
+    expect(kB('first load')).toBeLessThanOrEqual(FIRST_LOAD_CEILING_KB);
+    expect(kB('login page first load')).toBeGreaterThan(kB('first load'));
+  });
+
   it('production build: one font format, and the sizes of each way into the app in its output', () => {
     expect(production.output).toMatch(/first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
+    expect(production.output).toMatch(/login page first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
     expect(production.output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
     expect(production.output).toContain('files (woff2)');
   });
