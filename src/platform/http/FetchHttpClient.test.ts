@@ -43,6 +43,57 @@ describe('FetchHttpClient', () => {
   });
 });
 
+describe('FetchHttpClient.download', () => {
+  const bytes = Uint8Array.from({ length: 300_000 }, (_, i) => i % 251);
+
+  it('the sink is chosen from the status and headers, then takes the whole body in pieces', async () => {
+    card.put('/a.bin', bytes);
+    const pieces: Uint8Array[] = [];
+    const seen: [number, string | undefined][] = [];
+    const r = await new FetchHttpClient().download({
+      url: `${card.server.url}/a.bin`,
+      sinkFor: async (status, headers) => {
+        seen.push([status, headers['content-length']]);
+        return { write: async (p) => void pieces.push(p.slice()) };
+      },
+    });
+    expect(seen).toEqual([[200, '300000']]);
+    expect([r.status, r.size]).toEqual([200, bytes.length]);
+    expect(Buffer.concat(pieces).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it.each([
+    ['choosing the sink', 'sinkFor'],
+    ['writing a piece', 'write'],
+  ] as const)('a failure of the caller while %s comes back as it is, not as a failed exchange', async (_n, where) => {
+    card.put('/a.bin', bytes);
+    const own = new Error('the caller’s own');
+    const failure = await new FetchHttpClient()
+      .download({
+        url: `${card.server.url}/a.bin`,
+        sinkFor: async () => {
+          if (where === 'sinkFor') throw own;
+          return {
+            write: async () => {
+              throw own;
+            },
+          };
+        },
+      })
+      .catch((e: unknown) => e);
+    expect(failure).toBe(own);
+  });
+
+  it('a cut body is a failed exchange', async () => {
+    card.put('/a.bin', bytes);
+    card.server.fault({ kind: 'cutBody' });
+    const failure = await new FetchHttpClient()
+      .download({ url: `${card.server.url}/a.bin`, sinkFor: async () => ({ write: async () => undefined }) })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpRequestError);
+  });
+});
+
 describe('FetchHttpClient redirects', () => {
   it('get: a redirect fails the request instead of being followed', async () => {
     const { createServer } = await import('node:http');
