@@ -164,6 +164,17 @@ describe('photo detail board dialog: preselection', () => {
     expect([P._bDialogDisp, dialogsOpen(o)]).toEqual([false, 0]);
   });
 
+  it('a missing board file: the back key closes the warning, and no board dialog opens', async () => {
+    const o = await boarded({}, false);
+    const seen = answerBoard(o, 'cancel', undefined, KEEP_OPEN);
+    const clicked = B.onBtnBlackBoardEditClick(o.env.context);
+    await vi.waitFor(() => expect(o.env.host.navigator.top?.kind).toBe('dialog'));
+    await o.env.host.backKey.press();
+    await clicked;
+    expect(seen.some((s) => s.type === 'custom' && s.view === BLACK_BOARD_EDIT_VIEW)).toBe(false);
+    expect(dialogsOpen(o)).toBe(0);
+  });
+
   it('a marked comment of a board that follows the comment gives the entries and a blank own field', async () => {
     const o = await boarded({ synchronize: '1', infoComment: '杭No.##01 深さ##02m', inputItem01: '12' });
     const own = TEMPLATE.map((t, i) => ({ ...t, value: i === 4 ? '杭No.____ 深さ____m' : 'x', inputs: ['12', '3.5'] }));

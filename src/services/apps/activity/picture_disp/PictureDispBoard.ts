@@ -67,6 +67,7 @@ export class PictureDispBoard {
       title: T.boardWarningTitle,
       message: T.boardWarning,
       buttons: [{ label: T.ok, value: 'ok' }],
+      keepOnBack: false,
     });
     if (answer === 'ok') await then();
   }
