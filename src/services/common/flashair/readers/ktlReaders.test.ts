@@ -1,3 +1,4 @@
+import { gzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
@@ -16,8 +17,10 @@ import {
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { getDetailFileKTL, getPileDataKTL, getPileDataKTL_Orven, gunzipBounded } from './ktlReaders';
+import { RecorderFormatError } from './readerText';
 
 const ctx = useReaderEnv();
+const gzipBytes = (b: Uint8Array): Uint8Array => gzipSync(b);
 
 const row = (over: Partial<KtlRow> = {}): KtlRow => ({
   pileNo: '12',
@@ -81,23 +84,18 @@ describe('KTL', () => {
     });
   });
 
-  it('pile: a title line only gives "0" values and no pile number or date', async () => {
-    const path = await ctx.local('ZL0012.csv', sjis(ktl([])));
-    expect(await getPileDataKTL(path)).toMatchObject({
-      pileNo: '',
-      sekoDate: '',
-      depth: '0',
-      torque: '0',
-      pressure: '0',
-      rotationCount: '0',
-      totalFlow: '0',
-    });
+  // A file without its data lines, or one whose line does not parse, gives no pile at all.
+  it.each([
+    ['a title line only', ktl([])],
+    ['a data line of 15 fields', ktl([row()]).replace(/,4\r\n$/, '\r\n')],
+    ['a torque that is not a number', ktl([row(), row({ torque: '３０' })])],
+  ])('pile: %s fails the read', async (_, text) => {
+    const path = await ctx.local('ZL0012.csv', sjis(text));
+    await expect(getPileDataKTL(path)).rejects.toThrow(RecorderFormatError);
   });
 
-  it('pile: a data line of 15 fields keeps pile number and date only', async () => {
-    const text = ktl([row()]).replace(/,4\r\n$/, '\r\n');
-    const pile = await getPileDataKTL(await ctx.local('ZL0012.csv', sjis(text)));
-    expect(pile).toMatchObject({ pileNo: '0012', sekoDate: '2024/01/05 09:05', depth: '', torque: '' });
+  it('pile: a missing file fails the read', async () => {
+    await expect(getPileDataKTL(`${WORK}/ZL0099.csv`)).rejects.toThrow();
   });
 });
 
@@ -158,21 +156,29 @@ describe('KTL_ORVEN', () => {
     ['a P record of 13 fields', [orvenPileRecord('1', p).replace(/,"1"$/, '')]],
     ['an opening time without ":"', [orvenPileRecord('1', { ...p, time: '1025' })]],
     ['a depth that is not a number', [m('deep')]],
-  ])('%s ends the read with the piles closed before', async (_, bad) => {
-    const { piles } = await read([
-      orvenPileRecord('1', p),
-      m('1'),
-      orvenPileRecord('100', p),
-      orvenPileRecord('1', p),
-      ...bad,
-      orvenPileRecord('100', p),
-    ]);
-    expect(piles).toHaveLength(1);
+    ['a close of a pile never opened', [orvenPileRecord('100', p)]],
+  ])('%s fails the read, though a pile closed before it', async (_, bad) => {
+    await expect(
+      read([
+        orvenPileRecord('1', p),
+        m('1'),
+        orvenPileRecord('100', p),
+        orvenPileRecord('1', p),
+        ...bad,
+        orvenPileRecord('100', p),
+      ]),
+    ).rejects.toThrow(RecorderFormatError);
   });
 
-  it('a file that is not gzip gives no pile', async () => {
-    const path = await ctx.local('XX_1.orven', utf8(linesText([orvenPileRecord('1', p), orvenPileRecord('100', p)])));
-    expect(await getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`)).toEqual([]);
+  it.each([
+    ['not gzip', utf8(linesText([orvenPileRecord('1', p), orvenPileRecord('100', p)]))],
+    [
+      'gzip of text that is no UTF-8',
+      gzipBytes(sjis(linesText([orvenPileRecord('1', p), '杭,深度', orvenPileRecord('100', p)]))),
+    ],
+  ])('a file %s fails the read', async (_, bytes) => {
+    const path = await ctx.local('XX_1.orven', bytes);
+    await expect(getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`)).rejects.toThrow();
   });
 });
 
@@ -188,9 +194,9 @@ describe('ORVEN unpacking bound', () => {
     else expect(run).toThrow(/more than/);
   });
 
-  it('a log over the bound reads as a failed read: no pile, no unpacked text left', async () => {
+  it('a log over the bound fails the read, no unpacked text left', async () => {
     const path = await ctx.local('XX_2.orven', gzip('x'.repeat(70 * 1024 * 1024)));
-    expect(await getPileDataKTL_Orven(path, `${WORK}/XX_2.csv`)).toEqual([]);
+    await expect(getPileDataKTL_Orven(path, `${WORK}/XX_2.csv`)).rejects.toThrow(/more than/);
     expect(await platform().fs.exists(`${WORK}/XX_2.csv`)).toBe(false);
   });
 });

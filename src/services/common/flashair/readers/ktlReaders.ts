@@ -65,35 +65,35 @@ export async function readKtlHeader(info: FlashAirFileInfo, path: string): Promi
   return info;
 }
 
+/**
+ * A file that cannot be read, that has no data line after its title, or
+ * whose data line does not parse fails: no pile without its values is
+ * handed on.
+ */
 export async function getPileDataKTL(path: string): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const f = await readShiftJisCsv(path);
-    const depth = new IntMax('0');
-    const torque = new IntMax('0');
-    const pressure = new IntMax('0');
-    const flow = new LastInt();
-    const rotation = new LastInt();
-    f.nextLine();
-    for (let i = 1; f.nextLine(); i++) {
-      if (i === 1) {
-        pile.pileNo = pad(f.clean(3), 4);
-        pile.sekoDate = '20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
-      }
-      depth.offerField(f, 8);
-      flow.offerField(f, 11);
-      rotation.offerField(f, 13);
-      torque.offerField(f, 14);
-      pressure.offerField(f, 15);
-    }
-    pile.rotationCount = rotation.number;
-    pile.totalFlow = flow.number;
-    pile.pressure = pressure.number;
-    pile.torque = torque.number;
-    pile.depth = depth.number;
-  } catch (e) {
-    flashAirDebug('getPileDataKTL', e);
-  }
+  const f = await readShiftJisCsv(path);
+  const depth = new IntMax('0');
+  const torque = new IntMax('0');
+  const pressure = new IntMax('0');
+  const flow = new LastInt();
+  const rotation = new LastInt();
+  f.nextLine();
+  if (!f.nextLine()) throw new RecorderFormatError('no data line');
+  pile.pileNo = pad(f.clean(3), 4);
+  pile.sekoDate = '20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
+  do {
+    depth.offerField(f, 8);
+    flow.offerField(f, 11);
+    rotation.offerField(f, 13);
+    torque.offerField(f, 14);
+    pressure.offerField(f, 15);
+  } while (f.nextLine());
+  pile.rotationCount = rotation.number;
+  pile.totalFlow = flow.number;
+  pile.pressure = pressure.number;
+  pile.torque = torque.number;
+  pile.depth = depth.number;
   return pile;
 }
 
@@ -133,75 +133,77 @@ async function writeReplacing(path: string, bytes: Uint8Array): Promise<void> {
   await fs.rename(temp, path);
 }
 
-/** Every pile closed in an ORVEN file; the unpacked text is left at `unpackedPath`. */
+/**
+ * Every pile closed in an ORVEN file; the unpacked text is left at
+ * `unpackedPath`. A file that is no gzip stream or holds a record that does
+ * not parse fails: the piles before the fault are not handed on as the
+ * file's whole content. A pile still open at the end is not one.
+ */
 export async function getPileDataKTL_Orven(path: string, unpackedPath: string): Promise<PileData[]> {
   const piles: PileData[] = [];
-  try {
-    const packed = await platform().fs.readBytes(path);
-    if (packed.length < 2 || packed[0] !== 0x1f || packed[1] !== 0x8b) {
-      throw new RecorderFormatError('not a gzip stream');
-    }
-    const unpacked = gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
-    await writeReplacing(unpackedPath, unpacked);
-    // The text just written is parsed from memory rather than read back.
-    const f = CsvLine.utf8Lines(unpacked);
+  const packed = await platform().fs.readBytes(path);
+  if (packed.length < 2 || packed[0] !== 0x1f || packed[1] !== 0x8b) {
+    throw new RecorderFormatError('not a gzip stream');
+  }
+  const unpacked = gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
+  await writeReplacing(unpackedPath, unpacked);
+  // The text just written is parsed from memory rather than read back.
+  const f = CsvLine.utf8Lines(unpacked);
 
-    let current = new PileData();
-    let closed = false;
-    let method = '';
-    let date = '';
-    let time = '';
-    let pileNo = '';
-    let rotation = new LastDecimal();
-    let flow = new LastDecimal();
-    let depth = new DecMax('0');
-    let torque = new DecMax('0');
-    let pressure = new DecMax('0');
+  let current = new PileData();
+  let closed = false;
+  let method = '';
+  let date = '';
+  let time = '';
+  let pileNo = '';
+  let rotation = new LastDecimal();
+  let flow = new LastDecimal();
+  let depth = new DecMax('0');
+  let torque = new DecMax('0');
+  let pressure = new DecMax('0');
 
-    while (f.nextLine()) {
-      const c0 = f.raw(0);
-      if (c0 === '') throw new RecorderFormatError('record without a kind');
-      const kind = c0.charAt(0);
-      if (kind === 'P') {
-        method = f.clean(1) === '0' ? KOUHOU_COLUMN : KOUHOU_STEEL;
-        date = f.clean(2);
-        time = f.clean(4);
-        pileNo = f.clean(7);
-        const event = f.raw(13);
-        if (event === ORVEN_OPEN) {
-          const colon = time.lastIndexOf(':');
-          if (colon < 0) throw new RecorderFormatError(`time without ":": "${time}"`);
-          current.kouhou = method;
-          current.pileNo = pileNo;
-          current.sekoDate = date + ' ' + time.substring(0, colon);
-          closed = false;
-        } else if (event === ORVEN_CLOSE) {
-          current.rotationCount = plain(new Dec(rotation.text));
-          current.totalFlow = plain(new Dec(flow.text));
-          current.pressure = plain(pressure.value);
-          current.torque = plain(torque.value);
-          current.depth = plain(depth.value);
-          piles.push(current);
-          method = date = time = pileNo = '';
-          rotation = new LastDecimal();
-          flow = new LastDecimal();
-          depth = new DecMax('0');
-          torque = new DecMax('0');
-          pressure = new DecMax('0');
-          current = new PileData();
-          closed = true;
-        }
-      } else if (kind === 'R' && !closed) {
-        depth.offerField(f, 4);
-        // written back as numbers when the pile closes
-        flow.offerField(f, 7);
-        rotation.offerField(f, 9);
-        torque.offerField(f, 10);
-        pressure.offerField(f, 11);
+  while (f.nextLine()) {
+    const c0 = f.raw(0);
+    if (c0 === '') throw new RecorderFormatError('record without a kind');
+    const kind = c0.charAt(0);
+    if (kind === 'P') {
+      method = f.clean(1) === '0' ? KOUHOU_COLUMN : KOUHOU_STEEL;
+      date = f.clean(2);
+      time = f.clean(4);
+      pileNo = f.clean(7);
+      const event = f.raw(13);
+      if (event === ORVEN_OPEN) {
+        const colon = time.lastIndexOf(':');
+        if (colon < 0) throw new RecorderFormatError(`time without ":": "${time}"`);
+        current.kouhou = method;
+        current.pileNo = pileNo;
+        current.sekoDate = date + ' ' + time.substring(0, colon);
+        closed = false;
+      } else if (event === ORVEN_CLOSE) {
+        if (current.sekoDate === '') throw new RecorderFormatError('a pile closed that was never opened');
+        current.rotationCount = plain(new Dec(rotation.text));
+        current.totalFlow = plain(new Dec(flow.text));
+        current.pressure = plain(pressure.value);
+        current.torque = plain(torque.value);
+        current.depth = plain(depth.value);
+        piles.push(current);
+        method = date = time = pileNo = '';
+        rotation = new LastDecimal();
+        flow = new LastDecimal();
+        depth = new DecMax('0');
+        torque = new DecMax('0');
+        pressure = new DecMax('0');
+        current = new PileData();
+        closed = true;
       }
+    } else if (kind === 'R' && !closed) {
+      depth.offerField(f, 4);
+      // written back as numbers when the pile closes
+      flow.offerField(f, 7);
+      rotation.offerField(f, 9);
+      torque.offerField(f, 10);
+      pressure.offerField(f, 11);
     }
-  } catch (e) {
-    flashAirDebug('getPileDataKTL_Orven', e);
   }
   return piles;
 }

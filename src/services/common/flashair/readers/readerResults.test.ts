@@ -76,6 +76,13 @@ const fields = (o: object): Record<string, string> =>
 const recordOrFailure = (read: Promise<object>): Promise<unknown> =>
   read.then(fields, (e: unknown) => ({ failed: e instanceof Error ? e.name : String(e) }));
 
+/** A list reader that fails towards its caller: its records, or the kind of error it failed with. */
+const recordsOrFailure = (read: Promise<object[]>): Promise<unknown> =>
+  read.then(
+    (list) => list.map(fields),
+    (e: unknown) => ({ failed: e instanceof Error ? e.name : String(e) }),
+  );
+
 const local = async (bytes: Uint8Array, name = 'F.csv'): Promise<string> => ctx.local(name, bytes);
 const entry = (fileNo: string): FlashAirFileInfo => Object.assign(new FlashAirFileInfo(), { fileNo });
 const onCard = async (path: string, bytes: Uint8Array): Promise<void> => {
@@ -214,7 +221,7 @@ const READERS: Reader[] = [
     lines: ktl,
     edited: [1, 2],
     bytes: sjis,
-    read: async (b) => fields(await F.getPileDataKTL(await local(b))),
+    read: async (b) => recordOrFailure(F.getPileDataKTL(await local(b))),
   },
   {
     name: 'KTL detail',
@@ -233,7 +240,7 @@ const READERS: Reader[] = [
     bytes: (t) => gzip(t),
     read: async (b) => {
       const path = await local(b, 'O.gz');
-      return (await F.getPileDataKTL_Orven(path, `${WORK}/O.csv`)).map(fields);
+      return recordsOrFailure(F.getPileDataKTL_Orven(path, `${WORK}/O.csv`));
     },
   },
   {

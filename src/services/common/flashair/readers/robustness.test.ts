@@ -126,7 +126,7 @@ const pileReaders: [string, PileReader, Uint8Array][] = [
 ];
 
 /** Pile readers whose failure reaches the caller, so the row fails and nothing of it is sent. */
-const FAILING = new Set(['NISSYA', 'SHINNIHON', 'NISSYA_NEW', 'SAFETECH', 'HITACHI', 'QX']);
+const FAILING = new Set(['NISSYA', 'SHINNIHON', 'NISSYA_NEW', 'SAFETECH', 'HITACHI', 'QX', 'KTL', 'KTL_ORVEN']);
 
 type DetailReader = (info: FlashAirFileInfo, dir: string) => Promise<FlashAirFileInfo>;
 const detailReaders: [string, DetailReader, string, Uint8Array][] = [
@@ -161,8 +161,10 @@ describe('reader robustness', () => {
         (e: unknown) => e,
       );
       if (outcome instanceof Error) return;
-      expect(outcome).toBeInstanceOf(PileData);
-      expect((outcome as PileData).pileNo).not.toBe('');
+      for (const pile of Array.isArray(outcome) ? outcome : [outcome]) {
+        expect(pile).toBeInstanceOf(PileData);
+        expect(pile.pileNo).not.toBe('');
+      }
       return;
     }
     const result = await read(path);

@@ -1,0 +1,104 @@
+// Each member whose pile reader fails on a file it cannot read: the recorder's
+// real file (with the Japanese text it writes, in its encoding) goes out as its
+// pile; the same file damaged where the pile needs it fails the row with the
+// error of the stage the read belongs to, and nothing is uploaded or archived.
+import { describe, expect, it } from 'vitest';
+
+import {
+  archivesOf,
+  elementOf,
+  importRows,
+  lastPackage,
+  openImportList,
+  useImportStandIns,
+  usdataOf,
+} from '@test/fixtures/constructionImport';
+import { drive } from '@test/fixtures/constructionList';
+import { gzip, ktlLines, linesText, orvenMeasureRecord, orvenPileRecord, sjis } from '@test/fixtures/recorderFiles';
+import { writeTree } from '@test/fixtures/wholeFolder';
+
+import { ConstructListTexts as T } from './constructListTexts';
+import { uploadErrorText, UploadStatus } from './UploadStatus';
+
+const s = useImportStandIns();
+const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;
+const { DOWNLOADING, ANALYSIS } = UploadStatus;
+
+const ktlRow = { pileNo: '12', depth: '00120', flow: '0', rotation: '3', torque: '20', pressure: '5' };
+const ktl = (torque: string) =>
+  sjis(linesText(ktlLines({ yy: '23', mmdd: '115', hh: '9', mmss: '512', rows: [ktlRow, { ...ktlRow, torque }] })));
+
+const orvenPile = { method: '1', date: '2023/01/15', time: '10:30:00', pileNo: '12' };
+const orven = (depth: string) =>
+  gzip(
+    linesText([
+      'H,北工区,杭打ち記録',
+      orvenPileRecord('1', orvenPile),
+      orvenMeasureRecord({ depth, flow: '2', rotation: '3', torque: '4', pressure: '5' }),
+      orvenPileRecord('100', orvenPile),
+      'F,終了',
+    ]),
+  );
+
+interface Family {
+  name: string;
+  id: number;
+  /** The picked file below the USB folder. */
+  path: string;
+  whole: Uint8Array;
+  /** The same file with a field the pile needs damaged. */
+  damaged: Uint8Array;
+  /** PileNo, Depth and SekoDate of the pile sent. */
+  pile: [string, string, string];
+  error: UploadStatus;
+}
+
+const FAMILIES: Family[] = [
+  {
+    name: 'KTL',
+    id: 2,
+    path: 'LOG/ZL0012.csv',
+    whole: ktl('25'),
+    damaged: ktl('２５'),
+    pile: ['0012', '120', '2023/01/15 09:05'],
+    error: DOWNLOADING,
+  },
+  {
+    name: 'KTL ORVEN',
+    id: 3,
+    path: 'LOG/202301151030_0012.orven',
+    whole: orven('1.5'),
+    damaged: orven('１.５'),
+    pile: ['12', '1.5', '2023/01/15 10:30'],
+    error: ANALYSIS,
+  },
+];
+
+async function listed(f: Family, bytes: Uint8Array) {
+  const env = await openImportList(f.id, USB);
+  await writeTree(env.platform.fs, '/usb', [{ path: f.path, bytes }]);
+  await drive(env, env.state._selectFolder('/usb'));
+  expect(env.state._dispList).toHaveLength(1);
+  return env;
+}
+
+describe("members' pile files: the real pile, or the row fails", () => {
+  it.each(FAMILIES.map((f) => [f.name, f] as const))('%s: the real file is sent as its pile', async (_, f) => {
+    const env = await listed(f, f.whole);
+    expect(await importRows(env, [0])).toContain(T.sendOk);
+    const { piles } = lastPackage(s.server);
+    expect(['PileNo', 'Depth', 'SekoDate'].map((n) => elementOf(piles, n))).toEqual(f.pile);
+  });
+
+  it.each(FAMILIES.map((f) => [f.name, f] as const))(
+    '%s: a file the reader cannot read fails the row; nothing uploaded or archived',
+    async (_, f) => {
+      const env = await listed(f, f.damaged);
+      const messages = await importRows(env, [0]);
+      expect(messages.at(-1)).toBe(uploadErrorText(f.error));
+      expect(messages).not.toContain(T.sendOk);
+      expect(usdataOf(s.server)).toHaveLength(0);
+      expect(await archivesOf(env)).toEqual([]);
+    },
+  );
+});
