@@ -15,7 +15,7 @@ import {
   MAX_32,
   METHOD_DEFLATE,
 } from './zipFormat';
-import { isSafeEntryName } from './entryName';
+import { isPackableEntryName } from './entryName';
 import { ZipEntryNameError, ZipFormatError, ZipTexts } from './zipTexts';
 
 const READ_CHUNK = 4 * 1024 * 1024;
@@ -136,7 +136,7 @@ export class ZipArchiveWriter {
    */
   async addFiles(files: readonly ZipSource[]): Promise<void> {
     if (this.closed) throw new Error('archive already closed');
-    const bad = files.find((f) => !isSafeEntryName(f.entryName));
+    const bad = files.find((f) => !isPackableEntryName(f.entryName));
     if (bad !== undefined) throw new ZipEntryNameError(bad.entryName);
     const heads: Promise<Head>[] = [];
     const start = (i: number): void => {

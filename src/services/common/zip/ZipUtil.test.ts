@@ -467,6 +467,13 @@ describe('ZipUtil archive totals, names and duplicates', () => {
     },
   );
 
+  it('unpacking: a "\\" that climbs nowhere stays part of the file name, as archives of other makers may hold it', async () => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/x.zip', zipSync({ 'd/x\\y.txt': strToU8('Y') }));
+    await ZipUtil.unZipFolder('/x.zip', '/out');
+    expect(await platform.fs.readText('/out/d/x\\y.txt')).toBe('Y');
+  });
+
   it.each([
     ['two equal names (flat packing of p/1.jpg and q/1.jpg)', 'flat'],
     ['two spellings of one path', { 'a/b.txt': strToU8('1'), 'a//b.txt': strToU8('2') }],

@@ -1,12 +1,15 @@
-/**
- * An entry name that stays below the folder it is unpacked into, whatever
- * the unpacker takes as a separator: no "\" at all (some unpackers split at
- * it), not absolute, no drive letter, no ".." part, no NUL. Both the writer
- * and the unpackers hold to it, so the app never writes a name it would
- * refuse to read.
- */
+/** An entry name that stays below the folder it is unpacked into: not absolute, no drive letter, no ".." part, no NUL. */
 export function isSafeEntryName(name: string): boolean {
-  if (name === '' || name.includes('\0') || name.includes('\\')) return false;
-  if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) return false;
-  return !name.split('/').some((part) => part === '..');
+  if (name === '' || name.includes('\0')) return false;
+  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return false;
+  return !name.split(/[/\\]/).some((part) => part === '..');
+}
+
+/**
+ * A name the app writes into an archive: one its own unpackers take, and
+ * without "\" at all, which an unpacker that splits at it would read as
+ * folders ("..\..\x" climbing out of its folder).
+ */
+export function isPackableEntryName(name: string): boolean {
+  return isSafeEntryName(name) && !name.includes('\\');
 }
