@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { errorText } from './errorText';
+import { errorText, traceText } from './errorText';
 
 describe('errorText', () => {
   it.each([
@@ -13,5 +13,22 @@ describe('errorText', () => {
     ],
   ])('%s', (_n, e, text) => {
     expect(errorText(e)).toBe(text);
+  });
+
+  it.each([
+    [
+      'its message without the causes',
+      new Error('送信に失敗しました。', { cause: new TypeError('fetch failed') }),
+      '送信に失敗しました。',
+    ],
+    ['a thrown text', 'boom', 'boom'],
+  ])('causes: false gives %s', (_n, e, text) => {
+    expect(errorText(e, { causes: false })).toBe(text);
+  });
+
+  it('traceText is the stack of an error and empty for anything else', () => {
+    const e = new Error('x');
+    expect(traceText(e)).toBe(e.stack);
+    expect(traceText('x')).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorText } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
@@ -83,7 +84,7 @@ export async function showStepError(context: NuvoContext, e: unknown): Promise<v
   await context.ui.showDialog({
     type: 'alert',
     title: T.launchErrorTitle,
-    message: e instanceof Error ? e.message : String(e),
+    message: errorText(e, { causes: false }),
     buttons: [{ label: T.ok, value: 'ok' }],
   });
 }

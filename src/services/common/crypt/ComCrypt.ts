@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { platform } from '@/platform';
 
@@ -39,7 +40,7 @@ async function cbc(key: string, data: Uint8Array, direction: 'encrypt' | 'decryp
     return new Uint8Array(out);
   } catch (e) {
     // A length that is no multiple of 16 or a padding that does not check out.
-    throw new CipherFailure(e instanceof Error ? e.message : String(e));
+    throw new CipherFailure(errorText(e, { causes: false }));
   }
 }
 

@@ -1,10 +1,10 @@
+import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
 import {
   asBytes,
-  failureText,
   fieldOffsets,
   type FieldValue,
   latin1,
@@ -130,7 +130,7 @@ export class MiruvaBinReader {
     try {
       await MiruvaBinReader.getDetailFileMIRUVASecond(info, localFolder);
     } catch (e) {
-      flashAirDebug('getDetailFileMIRUVA', failureText(e));
+      flashAirDebug('getDetailFileMIRUVA', errorText(e));
     }
     return info;
   }
@@ -146,7 +146,7 @@ export class MiruvaBinReader {
       if (!(await Utils.downloadToFlashAir(getFileURL('', info.fileNo), localPath))) return;
       bytes = await platform().fs.readBytes(localPath);
     } catch (e) {
-      flashAirDebug('getDetailFileMIRUVA', 'data:' + failureText(e));
+      flashAirDebug('getDetailFileMIRUVA', 'data:' + errorText(e));
       return;
     }
     const parts: DateParts = { year: '', month: '', day: '', hour: '00', minute: '00' };
@@ -165,7 +165,7 @@ export class MiruvaBinReader {
     try {
       await MiruvaBinReader.getPileDataMIRUVASecond(path, pile);
     } catch (e) {
-      flashAirDebug('getPileDataMIRUVA', failureText(e));
+      flashAirDebug('getPileDataMIRUVA', errorText(e));
     }
     return pile;
   }
@@ -175,7 +175,7 @@ export class MiruvaBinReader {
     try {
       bytes = await platform().fs.readBytes(path);
     } catch (e) {
-      flashAirDebug('getPileDataMIRUVA', 'data:' + failureText(e));
+      flashAirDebug('getPileDataMIRUVA', 'data:' + errorText(e));
       return;
     }
     const parts: DateParts = { year: '00', month: '00', day: '', hour: '', minute: '' };
@@ -204,7 +204,7 @@ export async function readLocalMiruvaHeader(info: FlashAirFileInfo, path: string
   try {
     bytes = await platform().fs.readBytes(path);
   } catch (e) {
-    flashAirDebug('readFile', 'data:' + failureText(e));
+    flashAirDebug('readFile', 'data:' + errorText(e));
     return info;
   }
   let maximum = 0;
@@ -226,7 +226,7 @@ export async function readLocalMiruvaHeader(info: FlashAirFileInfo, path: string
       if (torque > maximum) maximum = torque;
     });
   } catch (e) {
-    flashAirDebug('readFile', failureText(e));
+    flashAirDebug('readFile', errorText(e));
   }
   info.torque = scaled(maximum, 2, 2);
   info.kouhou = KOUHOU_STEEL;

@@ -1,9 +1,9 @@
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
 import {
   asNumber,
-  failureText,
   fieldOffsets,
   type FieldValue,
   IntegerMaximum,
@@ -31,7 +31,7 @@ export class NippouMiruvaReader {
     try {
       await NippouMiruvaReader.getPileDataNIPPOU_MIRUVASecond(path, pile);
     } catch (e) {
-      flashAirDebug('getPileDataNIPPOU_MIRUVA', 'data:' + failureText(e));
+      flashAirDebug('getPileDataNIPPOU_MIRUVA', 'data:' + errorText(e));
     }
     return pile;
   }

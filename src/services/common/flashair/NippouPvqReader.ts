@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
@@ -5,7 +6,6 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asBytes,
   asNumber,
-  failureText,
   fieldOffsets,
   type FieldValue,
   headerDateTime,
@@ -115,7 +115,7 @@ export class NippouPvqReader {
     try {
       await NippouPvqReader.getDetailFileNIPPOU_PVQSecond(info, localFolder);
     } catch (e) {
-      flashAirDebug('getDetailFileNIPPOU_PVQ', 'data:' + failureText(e));
+      flashAirDebug('getDetailFileNIPPOU_PVQ', 'data:' + errorText(e));
     }
     return info;
   }
@@ -158,7 +158,7 @@ export class NippouPvqReader {
       info.depth = milli(values.depth);
       info.kouhou = values.lastTotalFlow === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
     } catch (e) {
-      flashAirDebug('readFile', failureText(e));
+      flashAirDebug('readFile', errorText(e));
     }
     return info;
   }
@@ -169,7 +169,7 @@ export class NippouPvqReader {
     try {
       await NippouPvqReader.getPileDataNIPPOU_PVQSecond(path, pile);
     } catch (e) {
-      flashAirDebug('getPileDataNIPPOU_PVQ', 'data:' + failureText(e));
+      flashAirDebug('getPileDataNIPPOU_PVQ', 'data:' + errorText(e));
     }
     return pile;
   }

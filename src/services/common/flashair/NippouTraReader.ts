@@ -1,10 +1,10 @@
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
 import {
   asBytes,
   asNumber,
-  failureText,
   fieldOffsets,
   type FieldValue,
   headerDateTime,
@@ -38,7 +38,7 @@ export class NippouTraReader {
     try {
       await NippouTraReader.getPileDataTRASecond(path, pile);
     } catch (e) {
-      flashAirDebug(CALLER, failureText(e));
+      flashAirDebug(CALLER, errorText(e));
     }
     return pile;
   }
@@ -108,7 +108,7 @@ export class NippouTraReader {
       }
       cursor.walkAll(TRA_RECORD, visit);
     } catch (e) {
-      flashAirDebug(CALLER, 'data:' + failureText(e));
+      flashAirDebug(CALLER, 'data:' + errorText(e));
     }
     pile.rotationCount = rotationCount === 0 ? '0.0' : scaled(rotationCount, 2, 0);
     pile.totalFlow = String(totalFlow);

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
@@ -5,7 +6,6 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asBytes,
   asNumber,
-  failureText,
   fieldOffsets,
   type FieldValue,
   fixedDecimals,
@@ -124,7 +124,7 @@ export class SecoMasterThreeReader {
     try {
       await SecoMasterThreeReader.getSecoMasterThreeFileSecond(localFolder, result);
     } catch (e) {
-      flashAirDebug('getSecoMasterThreeFile', failureText(e));
+      flashAirDebug('getSecoMasterThreeFile', errorText(e));
     }
     return result;
   }
@@ -177,7 +177,7 @@ export class SecoMasterThreeReader {
     try {
       await SecoMasterThreeReader.getPileDataNISSYA_THREESecond(path, pile);
     } catch (e) {
-      flashAirDebug('getPileDataNISSYA_THREE', 'data:' + failureText(e));
+      flashAirDebug('getPileDataNISSYA_THREE', 'data:' + errorText(e));
     }
     return pile;
   }
@@ -241,7 +241,7 @@ export class SecoMasterThreeReader {
       }
       cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
     } catch (e) {
-      flashAirDebug('getPileDataNISSYA_THREE', failureText(e));
+      flashAirDebug('getPileDataNISSYA_THREE', errorText(e));
     }
     // The time of the last record with the marker 0, however the records ended.
     if (dated !== null) pile.sekoDate = formatLocalTime(dated * 1000, DATE_PATTERN);

@@ -259,7 +259,8 @@ export function max24be(b: Uint8Array, records: WholeRecords, offset: number, si
   const end = first + count * size;
   let max = start;
   if (signed) {
-    for (let p = first + offset; p < end; p += size) max = Math.max(max, ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2]);
+    for (let p = first + offset; p < end; p += size)
+      max = Math.max(max, ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2]);
   } else {
     for (let p = first + offset; p < end; p += size) max = Math.max(max, (b[p] << 16) | (b[p + 1] << 8) | b[p + 2]);
   }
@@ -349,10 +350,6 @@ function planOf<U extends string>(layout: Layout<U>): Plan<U> {
   const plan: Plan<U> = { fields, used, size: offset };
   plans.set(layout, plan as Plan<string>);
   return plan;
-}
-
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export function asNumber(value: FieldValue): number {

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { AppColors } from '@/configs/AppColors';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
@@ -183,7 +184,7 @@ export class DisplayPhoto {
           await replaceFileCopy(source, destination);
         } catch (e) {
           pictureError(METHOD, `${ImageTexts.copyError}${step}`, e, property, settings);
-          throw new BoardStepError(e instanceof Error ? e.message : String(e));
+          throw new BoardStepError(errorText(e, { causes: false }));
         }
         await DisplayPhoto.writeThumbnail(
           destination,
@@ -245,7 +246,7 @@ export class DisplayPhoto {
           if (await fs.exists(boardWork)) await fs.delete(boardWork);
         } catch (e) {
           pictureError(METHOD, `${ImageTexts.boardOutputFailed}${step}`, e, property, settings);
-          throw new Error(e instanceof Error ? e.message : String(e));
+          throw new Error(errorText(e, { causes: false }));
         }
       }
       await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100));

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -12,10 +13,6 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { LogAccess, LOG_KIND_ERROR, LOG_KIND_INFO } from './LogAccess';
 import { LogTexts } from './logTexts';
 import { propertyLogPath } from './propertyLog';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function fileName(name: string | null | undefined): string {
   if (name === null || name === undefined || !isSafeComponent(name))

@@ -1,5 +1,6 @@
 import { RE2JS } from 're2js';
 
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
 import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
@@ -31,10 +32,6 @@ class CheckRunError extends Error {
   override readonly name = 'CheckRunError';
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** A whole integer: sign, decimal digits or "0x" and hex digits, blanks around it ignored, signed 64-bit. */
 function parseInteger(value: string): bigint | null {
   const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(value.trim());
@@ -54,7 +51,7 @@ function patternFinds(rule: DataObserveError, value: string): boolean {
   try {
     compiled = RE2JS.compile(RE2JS.translateRegExp(rule.regex));
   } catch (e) {
-    throw new CheckRunError(CheckListErrorTexts.badPattern(rule, errorText(e)));
+    throw new CheckRunError(CheckListErrorTexts.badPattern(rule, errorText(e, { causes: false })));
   }
   return compiled.matcher(value).find();
 }
@@ -173,7 +170,7 @@ export class CheckListErrorFileAccess {
       }
       return { result, error: null };
     } catch (e) {
-      return { result: false, error: errorText(e) };
+      return { result: false, error: errorText(e, { causes: false }) };
     }
   }
 

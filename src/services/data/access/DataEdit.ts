@@ -1,5 +1,6 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
+import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename, dirname } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
@@ -26,7 +27,7 @@ import {
   writeCipherText,
 } from './dataFileCodec';
 import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
-import { DataEditTexts as T, errorText } from './dataStoreTexts';
+import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
 import { parseFirstInfo, parseFirstObserve, parseImages } from './recordParsing';
@@ -565,7 +566,7 @@ export class DataEdit {
       return saved < 0 ? -1 : 1;
     } catch (e) {
       this.log('updateObserveData', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw new Error(errorText(e));
+      throw new Error(errorText(e, { causes: false }));
     }
   }
 
@@ -607,7 +608,7 @@ export class DataEdit {
       return new DataObserve();
     } catch (e) {
       this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw new Error(errorText(e));
+      throw new Error(errorText(e, { causes: false }));
     }
   }
 

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { SEPARATOR } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
@@ -18,7 +19,7 @@ import { DataSyozokuManage } from '@/services/data/common/DataSyozokuManage';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec';
-import { DataSystemAccessTexts, errorText } from './dataStoreTexts';
+import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
 import { parseFirstSystem } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { errorText } from '@/common/errorText';
 import { basename, dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -19,10 +20,6 @@ export const ERROR_SEND_ERROR = 'エラーデータ送信エラー：';
 export const CRASH_LOG_FILE = 'NuvoCrush.txt';
 /** The data store's restore log, beside the data root. */
 export const RESTORE_LOG_FILE = 'NuvoDataRestore.txt';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Uploads material for the examination of failures on the device: the crash

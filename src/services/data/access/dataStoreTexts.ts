@@ -55,7 +55,3 @@ export const RestoreTexts = {
   crpEmpty: 'CRPファイル0kbにてエラー',
   orgEmpty: 'ORGファイル0kbにてエラー',
 } as const;
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

@@ -1,3 +1,4 @@
+import { errorText, traceText } from '@/common/errorText';
 import { SEPARATOR } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { deploymentConfig } from '@/configs/deployment';
@@ -56,14 +57,6 @@ export const COUNTDOWN_FROM = 5;
 export const COUNTDOWN_STEP_MS = 1000;
 
 const DIALOG_OPTIONS = { msgFontSize: 12, msgMaxLines: 100, msgTextAlign: 'left' } as const;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function traceText(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? '') : '';
-}
 
 function waitOnClock(ms: number): Promise<void> {
   return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));

@@ -1,3 +1,4 @@
+import { errorText, traceText } from '@/common/errorText';
 import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -59,9 +60,6 @@ function centredCrop(image: { width: number; height: number }, shape: { width: n
   else height = Math.max(1, Math.round(width / wanted));
   return { x: Math.floor((image.width - width) / 2), y: Math.floor((image.height - height) / 2), width, height };
 }
-
-const errorText = (e: unknown): string =>
-  `${e instanceof Error ? e.message : String(e)} trace:${e instanceof Error ? (e.stack ?? '') : ''}`;
 
 /**
  * The camera service: one object for the app. It starts with each opening of
@@ -212,7 +210,7 @@ export class CameraActivity extends NuvoBaseActivity {
       handedOver = true;
       answer = await this._finish(context, RESULT_SHOT, REQUEST_SHOT);
     } catch (e) {
-      this.cameraLog('_doFinish', `catch:${errorText(e)}`, LOG_KIND_ERROR);
+      this.cameraLog('_doFinish', `catch:${errorText(e)} trace:${traceText(e)}`, LOG_KIND_ERROR);
       caller?.closeProgressDialog();
       if (blue) context.ui.toast(T.blueShot, TOAST_LONG_MS);
       answer = '';
@@ -225,7 +223,7 @@ export class CameraActivity extends NuvoBaseActivity {
       if (capturedPath !== '' && (await fs.exists(capturedPath))) await fs.delete(capturedPath);
       if (copied && copy !== capturedPath && (await fs.exists(copy))) await fs.delete(copy);
     } catch (e) {
-      this.cameraLog('_doFinish', `finally catch:${errorText(e)}`, LOG_KIND_ERROR);
+      this.cameraLog('_doFinish', `finally catch:${errorText(e)} trace:${traceText(e)}`, LOG_KIND_ERROR);
     }
     return answer;
   }

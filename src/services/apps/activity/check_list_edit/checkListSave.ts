@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import {
@@ -264,7 +265,7 @@ export async function _writeOutXml(state: EditState, ctx: SaveContext): Promise<
     }
     return 1;
   } catch (e) {
-    ctx.log?.(e instanceof Error ? e.message : String(e));
+    ctx.log?.(errorText(e));
     return -1;
   }
 }

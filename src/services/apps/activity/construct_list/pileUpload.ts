@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import type { InternetAccess, RequestParameters } from '@/services/common/net/InternetAccess';
 
 /**
@@ -14,6 +15,6 @@ export async function uploadPilePackage(
     return await access.uploadFile(pkg, params, true);
   } catch (e) {
     console.debug('[uploadPilePackage]', e);
-    return `ERROR:${e instanceof Error ? e.message : String(e)}`;
+    return `ERROR:${errorText(e, { causes: false })}`;
   }
 }

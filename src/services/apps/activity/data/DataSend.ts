@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -43,10 +44,6 @@ export const ALLFLG_KEY = 'ALLFLG';
 export const PHOTO_PAUSE_MS = 200;
 /** The step of the wait while the cancel confirmation is open. */
 export const WAIT_STEP_MS = 1000;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function waitOnClock(ms: number): Promise<void> {
   return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
@@ -131,7 +128,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     } catch (e) {
       // Nothing can be sent: say so instead of leaving an empty screen.
       this.log('initialize_end', T.runError + errorText(e), LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
       await this.handleMessage(context);
       return;
     }
@@ -164,7 +161,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
       await this.baseLogStep();
     } catch (e) {
       this.log('_sendMain', T.runError + errorText(e), LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
     }
     this.mSendProgressDialog?.close();
     if (DataSend._mCancel) this._activityClose(context);
@@ -268,7 +265,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
       failures = (await sendPhotoList(this, options, (count) => (this.mProgressTotal += count))).failed;
     } catch (e) {
       this.log('_sendImageDataAll', T.photoStepError + errorText(e), LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
     }
     this.log('DataSend::_sendImageDataAll', T.photoStepEnd, LOG_KIND_INFO);
     return failures;

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename, isInside, isSafeComponent, normalize } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
@@ -38,10 +39,6 @@ export const CALLAPP_FILE = '0';
 export const CALLAPP_BUNDLE = '1';
 export const CALLAPP_FOLDER = '2';
 export const CALLAPP_FLASHAIR = '3';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function withSlash(path: string): string {
   return path.endsWith('/') ? path : path + '/';
@@ -146,7 +143,7 @@ export class DataSendFile extends NuvoBaseActivity {
       const result = this.mCallApp === CALLAPP_FOLDER ? await this._sendFolderData() : await this._sendFileData();
       this.mErrorFlg = result >= 1 ? 1 : 0;
     } catch (e) {
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
     }
     this.mSendProgressDialog?.close();
     await this.showResult(context);
@@ -219,7 +216,7 @@ export class DataSendFile extends NuvoBaseActivity {
       }
       return 0;
     } catch (e) {
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
       // A name no archive may hold is the user's to change, not a matter of the radio signal.
       if (e instanceof ZipEntryNameError) this.mRefusal = T.unpackableName(basename(e.entryName));
       if (folder !== '') await FileAccess.deleteFile(folder);
@@ -240,7 +237,7 @@ export class DataSendFile extends NuvoBaseActivity {
       await writePackageRecordFile(this.mCrypt, info, info.toXmlStringDataInfo(), target);
       return 1;
     } catch (e) {
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
       return -1;
     }
   }

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -41,7 +42,7 @@ export interface LogStepTexts {
 
 const SCREEN_LOG_TEXTS: LogStepTexts = {
   refused: T.logRefused,
-  error: (step, e) => T.logError(step, e instanceof Error ? e.message : String(e)),
+  error: (step, e) => T.logError(step, errorText(e)),
   errorKind: LOG_KIND_ERROR,
 };
 
@@ -124,7 +125,7 @@ export async function sendBaseLogFile(run: SendRun): Promise<number> {
     kit.log(T.baseLogSent, LOG_KIND_INFO);
     return 0;
   } catch (e) {
-    kit.log(T.baseLogError + kit.errorText(e), LOG_KIND_ERROR);
+    kit.log(T.baseLogError + errorText(e), LOG_KIND_ERROR);
     return -1;
   }
 }

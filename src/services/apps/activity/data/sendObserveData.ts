@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -128,7 +129,7 @@ export async function observeStep(run: SendRun, options: ObserveStepOptions): Pr
     return { kind: 'accepted', withErrors: true };
   } catch (e) {
     log(T.checkListError, LOG_KIND_ERROR);
-    run.mErrorMessage = kit.errorText(e);
+    run.mErrorMessage = errorText(e, { causes: false });
     return { kind: 'error', saved };
   }
 }

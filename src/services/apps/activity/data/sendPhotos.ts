@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
@@ -200,7 +201,7 @@ export async function sendPhotoPackage(
     return result;
   } catch (e) {
     kit.log(texts.error(kind, name, step, e), LOG_KIND_ERROR);
-    run.mErrorMessage = kit.errorText(e);
+    run.mErrorMessage = errorText(e, { causes: false });
     return 1;
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import type { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import type { DataEdit } from '@/services/data/access/DataEdit';
@@ -43,10 +44,6 @@ export interface SendRun {
 /** The writers' cipher and where a failure's text goes. */
 export type RecordWriterRun = Pick<SendRun, 'mCrypt' | 'mErrorMessage'>;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Encrypted in memory under the property's share key; no plain copy is written. 1 written, -1 failed. */
 async function writeRecordFile(
   run: RecordWriterRun,
@@ -58,7 +55,7 @@ async function writeRecordFile(
     await writePackageRecordFile(run.mCrypt, info, lines, target);
     return 1;
   } catch (e) {
-    run.mErrorMessage = errorText(e);
+    run.mErrorMessage = errorText(e, { causes: false });
     return -1;
   }
 }

@@ -30,7 +30,6 @@ export interface SendStepKit {
   /** Packs the package folder into "<id>.zip" beside it and removes the folder. */
   pack(id: string): Promise<string>;
   writeOrFail(written: Promise<number>, name: string | null | undefined): Promise<void>;
-  errorText(e: unknown): string;
 }
 
 function sendWorkPath(): string {
@@ -91,9 +90,6 @@ export function sendStep(run: SendRun, method: string): SendStepKit {
     },
     async writeOrFail(written, name) {
       if ((await written) !== 1) throw new SendPackageError(T.writerFailed(String(name)));
-    },
-    errorText(e) {
-      return e instanceof Error ? e.message : String(e);
     },
   };
   return kit;

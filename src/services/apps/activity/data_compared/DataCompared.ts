@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -16,10 +17,6 @@ import { DataComparedTexts as T } from './dataComparedTexts';
 
 export const CLASS_NAME = 'DataCompared';
 export const COMPARED_ROUTE = '/property/compared';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The property compare screen's logic: brings the device's settings data up to
@@ -51,7 +48,7 @@ export class DataCompared extends NuvoBaseActivity {
       await this.mInternetAccess.second(this.requireSystem(), true);
     } catch (e) {
       // Without a server set-up there is nothing to run: the warning says so.
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
       await this.handleMessage(context, 0);
       return;
     }
@@ -71,7 +68,7 @@ export class DataCompared extends NuvoBaseActivity {
       await client.second(this.requireSystem(), true);
       result = await this._downloadProjectData(client);
     } catch (e) {
-      this.mErrorMessage = errorText(e);
+      this.mErrorMessage = errorText(e, { causes: false });
     }
     this.mProgressDialog?.close();
     await this.handleMessage(context, result);

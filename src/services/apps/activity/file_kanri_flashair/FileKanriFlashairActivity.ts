@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { askOk } from '@/common/alertDialogs';
 import { flashAirVendorAppId, flashAirVendorStoreUrl } from '@/configs/companionApps';
 import { platform } from '@/platform';
@@ -20,8 +21,6 @@ export const FLASHAIR_SETTING_ROUTE = '/file/flashair/setting';
 class StoreNotOpenedError extends Error {
   override name = 'StoreNotOpenedError';
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The card vendor's app ("/file/flashair"): opens it by its application id,

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { errorText, traceText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { Prefectures } from '@/configs/Prefectures';
 import { platform } from '@/platform';
@@ -53,14 +54,6 @@ export const SYSTEM_KINDS: Readonly<Record<number, { readonly group: string; rea
   6: { group: PATTERN_CLASS, route: '/info/pattern' },
 };
 export const KIND_SAVE = 11;
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-export function traceText(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? '') : '';
-}
 
 export function hasCheckList(info: DataInfo): boolean {
   return info.checklistId !== NO_CHECK_LIST_ID && info.checklistId !== '';

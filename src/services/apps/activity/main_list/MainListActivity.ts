@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { basename, dirname, join, SEPARATOR } from '@/common/path';
@@ -106,10 +107,6 @@ async function mapInPool<T, R>(items: readonly T[], width: number, task: (item: 
 
 /** Folders named by their creation time stamp, the only names the automatic delete judges by name alone. */
 const STAMP_NAME = /^\d{14,}$/;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function withSeparator(path: string): string {
   return path.endsWith(SEPARATOR) ? path : path + SEPARATOR;

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { askOk, tellOk } from '@/common/alertDialogs';
 import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
@@ -10,10 +11,6 @@ import { ErrorData } from '@/services/data/access/ErrorData';
 
 import { HomeActionTexts as T } from './homeActionTexts';
 import { CLASS_NAME, MainListActivity } from './MainListActivity';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function log(method: string, message: string): void {
   LogAccess.outputBaseLogThread(

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { askOk } from '@/common/alertDialogs';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -7,10 +8,6 @@ import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/
 
 import { HomeActionTexts as T } from './homeActionTexts';
 import { CLASS_NAME, MainListActivity } from './MainListActivity';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function log(method: string, message: string, kind: string): void {
   LogAccess.outputBaseLogThread(

@@ -13,6 +13,7 @@
  * leave a Previous condition (request code 4: data changed, 5: nothing did)
  * and the lists and filter under the keys of the group "PictureActivity".
  */
+import { errorText } from '@/common/errorText';
 import { basename, isInside, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -93,8 +94,6 @@ const imageList = (value: unknown): DataImage[] | null =>
   Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
 const sameCell = sameNumbers;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The group list as the display-condition dialog's target. */
 export interface ConditionTarget {
@@ -808,7 +807,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
     await context.ui.showDialog({
       type: 'alert',
       title: T.launchErrorTitle,
-      message: e instanceof CameraLaunchError ? e.message : errorText(e),
+      message: e instanceof CameraLaunchError ? e.message : errorText(e, { causes: false }),
       buttons: [{ label: T.ok, value: 'ok' }],
     });
   }

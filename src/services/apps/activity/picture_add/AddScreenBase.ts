@@ -4,6 +4,7 @@
  * board dialog's call-back and the intake on the one save frame. Each screen passes in its template
  * list's numbering, where a saved shot goes, its texts and its way back.
  */
+import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
@@ -25,8 +26,6 @@ import { PictureAddTexts as T } from './pictureAddTexts';
 
 /** The board group under which the adding screens remember the kind chosen last. */
 export const CHOICE_GROUP = 'PictureAddActivity';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntakeScreen, LaunchScreen {
   _mDataImageList: DataImage[] | null = null;
@@ -119,7 +118,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     await context.ui.showDialog({
       type: 'alert',
       title: PT.launchErrorTitle,
-      message: errorText(e),
+      message: errorText(e, { causes: false }),
       buttons: [{ label: PT.ok, value: 'ok' }],
     });
   }

@@ -3,6 +3,7 @@
  * and the way back with their dialogs. Each screen passes in how it reads its edit records, how a row
  * looks, where the edited order stands in the whole list and where it goes back to.
  */
+import { errorText } from '@/common/errorText';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { Route } from '@/platform/ui/types';
@@ -186,7 +187,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
     try {
       await this._saveImageData();
     } catch (e) {
-      this.log('_processSaveImageWithThread', T.saveErrorLog + (e instanceof Error ? e.message : String(e)), '1');
+      this.log('_processSaveImageWithThread', T.saveErrorLog + errorText(e), '1');
       code = PROGRESS_FAILED;
     }
     await this._progressbarHandler(context, code, confirm, page);

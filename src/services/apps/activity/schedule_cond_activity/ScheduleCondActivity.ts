@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { dirname, join, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
@@ -45,10 +46,6 @@ export const ScheduleKeys = {
 } as const;
 
 const DATE_PATTERN = /^(\d{4})\/(\d{2})\/(\d{2})$/;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 const filled = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
 

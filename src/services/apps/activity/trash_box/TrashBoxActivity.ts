@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText';
 import { askOk } from '@/common/alertDialogs';
 import { basename, SEPARATOR } from '@/common/path';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
@@ -32,10 +33,6 @@ export interface TrashRow {
   readonly checked: boolean;
   readonly tvBukkenNo: string;
   readonly tvBukkenNm: string;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function trashList(value: unknown): DataMainListItemTrash[] | null {
