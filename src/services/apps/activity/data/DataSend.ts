@@ -1,6 +1,7 @@
 import { errorText } from '@/common/errorText';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
+import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -44,10 +45,6 @@ export const ALLFLG_KEY = 'ALLFLG';
 export const PHOTO_PAUSE_MS = 200;
 /** The step of the wait while the cancel confirmation is open. */
 export const WAIT_STEP_MS = 1000;
-
-function waitOnClock(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
-}
 
 /**
  * The data-send screen's logic ("/data/send"). It has no controls: it opens,
@@ -256,7 +253,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
         before: async () => {
           this.mProgressCount++;
           this.updateProgress();
-          while (CustomProgressDialog._waitflg) await waitOnClock(WAIT_STEP_MS);
+          while (CustomProgressDialog._waitflg) await delay(platform().clock, WAIT_STEP_MS);
         },
         pauseMs: PHOTO_PAUSE_MS,
         stopAtFailure: false,

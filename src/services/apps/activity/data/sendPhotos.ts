@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
+import { delay } from '@/platform/delay';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -68,7 +69,7 @@ export class PhotoSendError extends Error {
 
 function pause(ms: number): Promise<void> {
   if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
+  return delay(platform().clock, ms);
 }
 
 /** The photo records in stored order; null when the property has no readable photo data file. */

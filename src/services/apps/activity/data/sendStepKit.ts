@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
+import { delay } from '@/platform/delay';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -66,7 +67,7 @@ export function sendStep(run: SendRun, method: string): SendStepKit {
       return name;
     },
     wait(ms) {
-      return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
+      return delay(platform().clock, ms);
     },
     cancelled() {
       return run.stopped();
