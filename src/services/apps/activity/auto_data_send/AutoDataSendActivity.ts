@@ -3,6 +3,7 @@ import { SEPARATOR } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
+import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/activity/data/CustomProgressDialog';
@@ -57,10 +58,6 @@ export const COUNTDOWN_FROM = 5;
 export const COUNTDOWN_STEP_MS = 1000;
 
 const DIALOG_OPTIONS = { msgFontSize: 12, msgMaxLines: 100, msgTextAlign: 'left' } as const;
-
-function waitOnClock(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
-}
 
 /** The automatic sending's step labels and log lines of a photo package. */
 const AUTO_PHOTO_TEXTS: PhotoPackageTexts = {
@@ -227,7 +224,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
       for (let n = COUNTDOWN_FROM; n >= 0; n--) {
         dialog.update(n, T.countdown(n));
         if (A.mScreen) break;
-        await waitOnClock(COUNTDOWN_STEP_MS);
+        await delay(platform().clock, COUNTDOWN_STEP_MS);
       }
       dialog.close();
       if (!A.mScreen) {

@@ -1,5 +1,6 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
+import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
@@ -33,10 +34,6 @@ const REASONS: ReadonlyMap<number, string> = new Map([
   [RESULT_SEND_MAIN_ERROR, T.sendMainError],
   [RESULT_ERROR, T.unknownError],
 ]);
-
-function waitOnClock(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
-}
 
 /**
  * The app went to the background: when the user switched automatic sending on
@@ -82,7 +79,7 @@ export async function _backgroundAutoSend(
     });
     result = RESULT_DONE;
   } else if (code === RESULT_CRYPTO_ERROR || code === RESULT_SEND_MAIN_ERROR || code === RESULT_ERROR) {
-    await waitOnClock(RETRY_MS);
+    await delay(platform().clock, RETRY_MS);
     result = MainListHomeStatics.isAutoNotExecuting ? RESULT_DONE : await _backgroundAutoSend(home, context, ds, code);
   }
   // A failure that belongs to no property goes to the base log.

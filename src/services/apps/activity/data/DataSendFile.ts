@@ -23,6 +23,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DataSendFileTexts as T } from './dataSendFileTexts';
 import { writePackageRecordFile } from './packageRecordFile';
+import { sendWorkPath } from './sendStepKit';
 
 export const DATA_SEND_FILE_CLASS = 'DataSendFile';
 export const FILE_SEND_ROUTE = '/file/send';
@@ -39,10 +40,6 @@ export const CALLAPP_FILE = '0';
 export const CALLAPP_BUNDLE = '1';
 export const CALLAPP_FOLDER = '2';
 export const CALLAPP_FLASHAIR = '3';
-
-function withSlash(path: string): string {
-  return path.endsWith('/') ? path : path + '/';
-}
 
 /**
  * Whether a file to be sent has the name of the property record that every
@@ -180,7 +177,7 @@ export class DataSendFile extends NuvoBaseActivity {
     let zip = '';
     try {
       this.changeProgress(T.sending(shownName));
-      const sendWork = this.sendWorkPath();
+      const sendWork = sendWorkPath(T.noSendWork);
       this.mWorkId = uuidv4();
       folder = sendWork + this.mWorkId;
       zip = `${folder}.zip`;
@@ -290,12 +287,6 @@ export class DataSendFile extends NuvoBaseActivity {
   private access(): InternetAccess {
     if (this.mInternetAccess === null) throw new Error(T.noRecords);
     return this.mInternetAccess;
-  }
-
-  private sendWorkPath(): string {
-    const work = DataSystem.sendWorkPath ?? '';
-    if (work === '') throw new Error(T.noSendWork);
-    return withSlash(work);
   }
 }
 

@@ -9,13 +9,12 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataImage } from '@/services/data/common/DataImage';
-import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from './commentTags';
 import { DataSendTexts as T } from './dataSendTexts';
 import type { SendRun } from './sendRun';
-import { sendStep, SendPackageError } from './sendStepKit';
+import { sendStep, SendPackageError, sendWorkPath } from './sendStepKit';
 
 export const MODE_IMAGE = 'uimage';
 export const MODE_IMAGE_CALS = 'uimagecals';
@@ -129,12 +128,6 @@ export async function sendPhotoList(
     await pause(options.pauseMs);
   }
   return { sent, failed };
-}
-
-function sendWorkPath(): string {
-  const work = DataSystem.sendWorkPath ?? '';
-  if (work === '') throw new Error(T.noSendWork);
-  return work.endsWith('/') ? work : work + '/';
 }
 
 /** One photo's package: 0 accepted, 1 refused or failed (logged either way). */

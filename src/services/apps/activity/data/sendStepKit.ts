@@ -33,9 +33,10 @@ export interface SendStepKit {
   writeOrFail(written: Promise<number>, name: string | null | undefined): Promise<void>;
 }
 
-function sendWorkPath(): string {
+/** The send work folder with its closing slash; `missing` is the failure's text where none is set. */
+export function sendWorkPath(missing: string = T.noSendWork): string {
   const work = DataSystem.sendWorkPath ?? '';
-  if (work === '') throw new Error(T.noSendWork);
+  if (work === '') throw new Error(missing);
   return work.endsWith('/') ? work : work + '/';
 }
 
