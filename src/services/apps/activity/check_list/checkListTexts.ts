@@ -14,6 +14,14 @@ export const CheckListTexts = {
   ok: 'OK',
 } as const;
 
+/** The question when a changed check list is left (the editor and the view). */
+export const CheckListLeaveTexts = {
+  title: '確認',
+  message: '入力内容に変更があります。\n変更を保存しますか？',
+  no: 'いいえ',
+  ok: 'OK',
+} as const;
+
 export const CheckListRunTexts = {
   checking: '入力内容をチェック中・・・',
   checkFailedTitle: '入力チェック',

@@ -8,6 +8,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import { askSaveBeforeLeaving } from '@/services/apps/activity/check_list/checkListLeave';
 import { checkListStatusRecord } from '@/services/apps/activity/check_list/checkListStatusRecord';
 import { savedObserveStatus } from '@/services/apps/activity/check_list/checkListValues';
 import {
@@ -230,15 +231,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
   }
 
   private async _leaveDialog(context: NuvoContext): Promise<void> {
-    const answer = await context.ui.showDialog({
-      type: 'alert',
-      title: T.leaveTitle,
-      message: T.leaveMessage,
-      buttons: [
-        { label: T.no, value: 'no' },
-        { label: T.ok, value: 'ok' },
-      ],
-    });
+    const answer = await askSaveBeforeLeaving(context);
     if (answer === 'no') {
       context.ui.navigator.popUntil(LIST_ROUTE);
       return;

@@ -1,3 +1,5 @@
+import { CheckListLeaveTexts } from '@/services/apps/activity/check_list/checkListTexts';
+
 /** The Japanese texts of the check-list view. */
 export const CheckListDispTexts = {
   title: 'チェックリスト確認',
@@ -7,9 +9,7 @@ export const CheckListDispTexts = {
   zoomReset: '等倍',
   saving: '保存中・・・',
   saveFailed: '保存処理が失敗しました。',
-  leaveTitle: '確認',
-  leaveMessage: '入力内容に変更があります。\n変更を保存しますか？',
-  no: 'いいえ',
+  leaveMessage: CheckListLeaveTexts.message,
   ok: 'OK',
   readFailedTitle: 'チェックリスト確認',
   readFailed: '入力内容を読み取れませんでした。もう一度お試しください。',

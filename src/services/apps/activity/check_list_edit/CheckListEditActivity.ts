@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { askSaveBeforeLeaving } from '@/services/apps/activity/check_list/checkListLeave';
 import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/activity/check_list/checkListValues';
 import {
   datePickerProps,
@@ -410,15 +411,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
       this._returnToList(context, this.mResultFlg ? 4 : 5, true);
       return;
     }
-    const answer = await context.ui.showDialog({
-      type: 'alert',
-      title: T.leaveTitle,
-      message: T.leaveMessage,
-      buttons: [
-        { label: T.no, value: 'no' },
-        { label: T.ok, value: 'ok' },
-      ],
-    });
+    const answer = await askSaveBeforeLeaving(context);
     if (answer === 'ok') {
       // A save that worked goes back to the list itself; a failed one stays with the values.
       await this._outputXmlWithThread(context);

@@ -1,3 +1,5 @@
+import { CheckListLeaveTexts } from '@/services/apps/activity/check_list/checkListTexts';
+
 /** The Japanese texts of the check-list editor and its signature page. */
 export const CheckListEditTexts = {
   title: 'チェックリスト編集',
@@ -12,9 +14,7 @@ export const CheckListEditTexts = {
   quoteSuffix: 'を引用',
   cancel: 'キャンセル',
   ok: 'OK',
-  leaveTitle: '確認',
-  leaveMessage: '入力内容に変更があります。\n変更を保存しますか？',
-  no: 'いいえ',
+  leaveMessage: CheckListLeaveTexts.message,
   lineCountSet: '設定',
   pileOrderFailed: '杭順を取得できませんでした。',
   buildFailed: 'チェックリストの内容が正しくないため表示できません。',
