@@ -8,14 +8,9 @@ import {
   CALLAPP_BUNDLE,
   DATA_SEND_FILE_CLASS,
   FILE_SEND_ROUTE,
-  KEY_CALLAPP,
-  KEY_GPS_DATETIME,
-  KEY_GPS_LATITUDE,
-  KEY_GPS_LONGITUDE,
-  KEY_GPS_SATELLITECNT,
-  KEY_UPLOADFILE,
 } from '@/services/apps/activity/data/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
+import { captureUploadGps, handOverToFileSend } from '@/services/apps/activity/data/fileSendHandOver';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -162,23 +157,9 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
 
   private async handOver(context: NuvoContext): Promise<void> {
     if (this.mConfirmProgressDialog?.isOpen) this.mConfirmProgressDialog.close();
-    this.mGpsTime = platform().clock.now();
-    this.mGpsLatitude = '';
-    this.mGpsLongitude = '';
-    this.mGpsDateTime = '';
-    const store = NuvoBaseActivity.mGpsLocations;
-    if (store?.getLocationInfo(this.mGpsTime) === true) {
-      this.mGpsLatitude = store.gpsLatitude;
-      this.mGpsLongitude = store.gpsLongitude;
-      this.mGpsDateTime = store.gpsDateTime;
-    }
+    captureUploadGps(this);
     NuvoApplication._mDataInfo = FileKanriBundleUploadConfirmActivity._mDataInfo;
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_CALLAPP, CALLAPP_BUNDLE);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_UPLOADFILE, this.mZipPath);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LATITUDE, this.mGpsLatitude);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LONGITUDE, this.mGpsLongitude);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_DATETIME, this.mGpsDateTime);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_SATELLITECNT, 0);
+    handOverToFileSend(this, CALLAPP_BUNDLE, this.mZipPath, this);
     this.nextActivity(DATA_SEND_FILE_CLASS, -1, CONFIRM_CLASS);
     await context.ui.navigator.pushNamed(FILE_SEND_ROUTE);
   }

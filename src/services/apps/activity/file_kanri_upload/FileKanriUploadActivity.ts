@@ -16,13 +16,8 @@ import {
   DATA_SEND_FILE_CLASS,
   FILE_SEND_ROUTE,
   isPackageRecordName,
-  KEY_CALLAPP,
-  KEY_GPS_DATETIME,
-  KEY_GPS_LATITUDE,
-  KEY_GPS_LONGITUDE,
-  KEY_GPS_SATELLITECNT,
-  KEY_UPLOADFILE,
 } from '@/services/apps/activity/data/DataSendFile';
+import { captureUploadGps, handOverToFileSend } from '@/services/apps/activity/data/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
@@ -216,16 +211,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   /** The fix nearest to now within 30 s, or empty texts. */
   captureGps(): void {
-    this.mGpsTime = platform().clock.now();
-    this.mGpsLatitude = '';
-    this.mGpsLongitude = '';
-    this.mGpsDateTime = '';
-    const store = NuvoBaseActivity.mGpsLocations;
-    if (store?.getLocationInfo(this.mGpsTime) === true) {
-      this.mGpsLatitude = store.gpsLatitude;
-      this.mGpsLongitude = store.gpsLongitude;
-      this.mGpsDateTime = store.gpsDateTime;
-    }
+    captureUploadGps(this);
   }
 
   private async inputError(context: NuvoContext, message: string): Promise<false> {
@@ -257,12 +243,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   /** Leaves the path and the GPS fix for the file send, records the upload in the settings and opens "/file/send". */
   async handOver(context: NuvoContext, callApp: string): Promise<void> {
     NuvoApplication._mDataInfo = FileKanriUploadActivity._mDataInfo;
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_CALLAPP, callApp);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_UPLOADFILE, this.mUploadPath);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LATITUDE, this.mGpsLatitude);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LONGITUDE, this.mGpsLongitude);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_DATETIME, this.mGpsDateTime);
-    this.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_SATELLITECNT, 0);
+    handOverToFileSend(this, callApp, this.mUploadPath, this);
     const system = FileKanriUploadActivity._mDataSystem;
     if (system !== null) {
       if (callApp === CALLAPP_FILE) {

@@ -1,0 +1,44 @@
+import { platform } from '@/platform';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+
+import {
+  DATA_SEND_FILE_CLASS,
+  KEY_CALLAPP,
+  KEY_GPS_DATETIME,
+  KEY_GPS_LATITUDE,
+  KEY_GPS_LONGITUDE,
+  KEY_GPS_SATELLITECNT,
+  KEY_UPLOADFILE,
+} from './DataSendFile';
+
+/** The GPS texts an upload page hands to the file send. */
+export interface UploadGps {
+  mGpsTime: number;
+  mGpsLatitude: string;
+  mGpsLongitude: string;
+  mGpsDateTime: string;
+}
+
+/** The fix nearest to now within 30 s, or empty texts. */
+export function captureUploadGps(target: UploadGps): void {
+  target.mGpsTime = platform().clock.now();
+  target.mGpsLatitude = '';
+  target.mGpsLongitude = '';
+  target.mGpsDateTime = '';
+  const store = NuvoBaseActivity.mGpsLocations;
+  if (store?.getLocationInfo(target.mGpsTime) === true) {
+    target.mGpsLatitude = store.gpsLatitude;
+    target.mGpsLongitude = store.gpsLongitude;
+    target.mGpsDateTime = store.gpsDateTime;
+  }
+}
+
+/** What the file send reads when it opens: who calls, the file to send and the GPS texts (no satellite count). */
+export function handOverToFileSend(from: NuvoBaseActivity, callApp: string, uploadFile: string, gps: UploadGps): void {
+  from.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_CALLAPP, callApp);
+  from.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_UPLOADFILE, uploadFile);
+  from.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LATITUDE, gps.mGpsLatitude);
+  from.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_LONGITUDE, gps.mGpsLongitude);
+  from.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_DATETIME, gps.mGpsDateTime);
+  from.setDeliveryDataThird(DATA_SEND_FILE_CLASS, KEY_GPS_SATELLITECNT, 0);
+}
