@@ -101,7 +101,6 @@ export function PropertyInfoWidget({
   const [values, setValues] = useState<Values>({ no: '', nm: '', pref: '', city: '', block: '', other: '' });
   const [loaded, setLoaded] = useState(false);
   const [firstTime, setFirstTime] = useState(PropertyInfoFirstOpening.isFirstTime);
-  const formRef = useRef<HTMLDivElement>(null);
   const firstTimeField = useRef<HTMLInputElement>(null);
   const [menu] = useState(() => PrefecturesDropdownList.makeList());
 
@@ -140,9 +139,9 @@ export function PropertyInfoWidget({
       if (!PropertyInfoFirstOpening.isFirstTime) return;
       await PropertyInfoFirstOpening.run({
         focus: () => firstTimeField.current?.focus(),
+        // Only our own field: a field the user has tapped meanwhile keeps the focus and the keyboard.
         unfocus: () => {
-          const focused = document.activeElement;
-          if (focused instanceof HTMLElement && formRef.current?.contains(focused) === true) focused.blur();
+          if (document.activeElement === firstTimeField.current) firstTimeField.current?.blur();
         },
       });
       setFirstTime(false);
@@ -187,7 +186,7 @@ export function PropertyInfoWidget({
 
   if (!loaded || data === null) {
     return (
-      <div ref={formRef} className="nuvo-info-form" data-version={version}>
+      <div className="nuvo-info-form" data-version={version}>
         {firstTimeInput}
       </div>
     );
@@ -198,7 +197,7 @@ export function PropertyInfoWidget({
   const hasCheckList = InfoActivity._mIsDispChecklist;
 
   return (
-    <div ref={formRef} className="nuvo-info-form" data-testid="info-form" data-version={version}>
+    <div className="nuvo-info-form" data-testid="info-form" data-version={version}>
       {firstTimeInput}
       <Field label={T.projectNo} testId="info-field-no">
         <input
