@@ -1,15 +1,13 @@
 import { dirname, join } from '@/common/path';
 import { platform } from '@/platform';
 import type { BodySink } from '@/platform/http/types';
+import { MAX_NAME_BYTES } from '@/services/common/util/replaceFile';
 import { concatBytes } from '@/services/common/zip/zipFormat';
 
 import { InternetTexts } from './internetTexts';
 
 /** Body bytes gathered before one write to the file. */
 const WRITE_CHUNK = 1024 * 1024;
-
-/** The longest file name, in UTF-8 bytes, that the device's file systems take. */
-export const MAX_NAME_BYTES = 255;
 
 /** ZIP files (packages, program packages) cannot pass 4 GiB: the app reads no ZIP64. */
 const ZIP_FORMAT = /\.(zip|apk)$/i;

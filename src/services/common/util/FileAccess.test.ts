@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeTestEnv } from '@test/platform';
 
 import { ExternalStorage } from './ExternalStorage';
+import { basename } from '@/common/path';
+
 import { FileAccess } from './FileAccess';
+import { tempPathFor, tempTargetName } from './replaceFile';
 
 async function tree(env: ReturnType<typeof makeTestEnv>, files: Record<string, string>): Promise<void> {
   for (const [path, text] of Object.entries(files)) {
@@ -188,5 +191,25 @@ describe('ExternalStorage', () => {
     env.platform.system.volumes = [];
     env.platform.nativePlugin.answer('gerExternalPath', answer);
     await expect(ExternalStorage.getExternalStorageDirectory()).rejects.toThrow();
+  });
+});
+
+describe('replacing a file with a long name', () => {
+  it.each([
+    ['250 ASCII bytes', `${'a'.repeat(246)}.pdf`],
+    ['82 Japanese characters and ".pdf" (250 bytes)', `${'図'.repeat(82)}.pdf`],
+  ])('a target of %s is copied over by rename, with no temporary name over the limit', async (_n, name) => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/d');
+    await fs.writeText('/src.txt', 'new');
+    await fs.writeText(`/d/${name}`, 'old');
+    await FileAccess.copyFile('/src.txt', `/d/${name}`);
+    expect(await fs.readText(`/d/${name}`)).toBe('new');
+    expect((await fs.list('/d')).map((e) => e.name)).toEqual([name]);
+    const temp = basename(tempPathFor(`/d/${name}`));
+    expect(new TextEncoder().encode(temp).length).toBeLessThanOrEqual(255);
+    // The temporary name still tells what it was written for by its ending.
+    expect(tempTargetName(temp)?.endsWith('.pdf')).toBe(true);
   });
 });

@@ -6,9 +6,30 @@ export interface ReplaceOptions {
   createFolder?: boolean;
 }
 
-/** A hidden, unique name beside the target, so the rename over it stays in one folder. */
+/** The longest file name, in UTF-8 bytes, that the device's file systems take. */
+export const MAX_NAME_BYTES = 255;
+/** What a temporary name adds to the target's: ".", "." and a UUID, ".tmp". */
+const TEMP_NAME_EXTRA = 1 + 1 + 36 + 4;
+const utf8 = new TextEncoder();
+
+/** The end of the name that leaves room for the temporary name's additions (its ending says what the file is). */
+function nameTail(name: string): string {
+  const room = MAX_NAME_BYTES - TEMP_NAME_EXTRA;
+  if (utf8.encode(name).length <= room) return name;
+  const chars = [...name];
+  let bytes = 0;
+  let from = chars.length;
+  while (from > 0 && bytes + utf8.encode(chars[from - 1]).length <= room) bytes += utf8.encode(chars[--from]).length;
+  return chars.slice(from).join('');
+}
+
+/**
+ * A hidden, unique name beside the target, so the rename over it stays in
+ * one folder; for a target whose name is near the file system's limit, only
+ * the end of its name goes into the temporary one, which would else be too long.
+ */
 export function tempPathFor(target: string): string {
-  return join(dirname(target), `.${basename(target)}.${globalThis.crypto.randomUUID()}.tmp`);
+  return join(dirname(target), `.${nameTail(basename(target))}.${globalThis.crypto.randomUUID()}.tmp`);
 }
 
 const TEMP_NAME = /^\.(.+)\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
