@@ -178,7 +178,7 @@ export const deviceSystemContract: readonly ContractCase<DeviceSystem>[] = [
     name: 'an Android identity, at least one storage volume, and no app under an unknown id',
     async run(d) {
       const build = await d.androidInfo();
-      check(build.id !== '' && build.model !== '', 'build id and model are given');
+      check(build.id !== '' && build.brand !== '' && build.model !== '', 'build id, brand and model are given');
       const volumes = await d.storageVolumes();
       check(volumes.length > 0, 'at least one storage volume');
       check(volumes[0].rootPath.startsWith('/'), 'the first volume has an absolute root');
