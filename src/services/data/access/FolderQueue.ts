@@ -1,3 +1,4 @@
+import { KeyedQueue } from '@/common/KeyedQueue';
 import { normalize } from '@/common/path';
 
 /**
@@ -7,24 +8,13 @@ import { normalize } from '@/common/path';
  * updates; different folders still run side by side.
  */
 export class FolderQueue {
-  private static tails = new Map<string, Promise<void>>();
+  private static readonly queue = new KeyedQueue();
 
   static resetStatics(): void {
-    FolderQueue.tails = new Map();
+    FolderQueue.queue.clear();
   }
 
   static run<T>(folder: string, work: () => Promise<T>): Promise<T> {
-    const key = normalize(folder);
-    const before = FolderQueue.tails.get(key) ?? Promise.resolve();
-    const result = before.then(work);
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    FolderQueue.tails.set(key, tail);
-    void tail.then(() => {
-      if (FolderQueue.tails.get(key) === tail) FolderQueue.tails.delete(key);
-    });
-    return result;
+    return FolderQueue.queue.run([normalize(folder)], work);
   }
 }

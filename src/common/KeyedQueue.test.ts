@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+
+import { KeyedQueue } from './KeyedQueue';
+
+/** A run that stays open until `finish` is called, noting its start and end. */
+function gate(log: string[], name: string): { work: () => Promise<string>; finish: () => void } {
+  let finish = (): void => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  return {
+    work: async () => {
+      log.push(`${name} start`);
+      await done;
+      log.push(`${name} end`);
+      return name;
+    },
+    finish: () => finish(),
+  };
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+describe('KeyedQueue', () => {
+  it('runs work on one key in turn and work on other keys side by side', async () => {
+    const queue = new KeyedQueue();
+    const log: string[] = [];
+    const a1 = gate(log, 'a1');
+    const a2 = gate(log, 'a2');
+    const b = gate(log, 'b');
+    const first = queue.run(['a'], a1.work);
+    const second = queue.run(['a'], a2.work);
+    const other = queue.run(['b'], b.work);
+    await settle();
+    expect(log).toEqual(['a1 start', 'b start']);
+    a1.finish();
+    await settle();
+    expect(log).toEqual(['a1 start', 'b start', 'a1 end', 'a2 start']);
+    a2.finish();
+    b.finish();
+    expect(await Promise.all([first, second, other])).toEqual(['a1', 'a2', 'b']);
+  });
+
+  it('a run on several keys waits for each of them, and a failed run does not hold the next', async () => {
+    const queue = new KeyedQueue();
+    const log: string[] = [];
+    const failing = queue.run(['a'], () => Promise.reject(new Error('失敗')));
+    const b = gate(log, 'b');
+    void queue.run(['b'], b.work);
+    const both = queue.run(['a', 'b'], async () => 'both');
+    await expect(failing).rejects.toThrow('失敗');
+    await settle();
+    expect(log).toEqual(['b start']);
+    b.finish();
+    expect(await both).toBe('both');
+  });
+});

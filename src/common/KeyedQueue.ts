@@ -1,0 +1,32 @@
+/**
+ * Work run one after another per key: a run starts when every earlier run
+ * that holds one of its keys has ended, worked or failed; runs on other keys go
+ * on side by side. The file systems queue by file, the data store by folder.
+ */
+export class KeyedQueue {
+  private tails = new Map<string, Promise<void>>();
+
+  /** Runs `work` after every queued run of the given keys; it holds them all until it ends. */
+  run<T>(keys: readonly string[], work: () => Promise<T>): Promise<T> {
+    const before =
+      keys.length === 1
+        ? (this.tails.get(keys[0]) ?? Promise.resolve())
+        : Promise.all(keys.map((k) => this.tails.get(k)));
+    const result = before.then(work);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    const tails = this.tails;
+    for (const key of keys) tails.set(key, tail);
+    void tail.then(() => {
+      for (const key of keys) if (tails.get(key) === tail) tails.delete(key);
+    });
+    return result;
+  }
+
+  /** Forgets every queued run (a test's fresh start). */
+  clear(): void {
+    this.tails = new Map();
+  }
+}
