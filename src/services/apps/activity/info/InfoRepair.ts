@@ -1,9 +1,9 @@
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
+import { sendDamagedData } from '@/services/apps/activity/damaged_data/damagedDataSend';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { ErrorData } from '@/services/data/access/ErrorData';
 import { childPath } from '@/services/data/access/safeNames';
 import { parseShootingSet } from '@/services/data/access/shootingSetLines';
 import { DataImage } from '@/services/data/common/DataImage';
@@ -225,16 +225,16 @@ export class InfoRepair extends InfoPart {
 
   async sendCrashDataMain(context: NuvoContext): Promise<void> {
     const I = this.I;
+    const onError = (e: unknown): void => this.a.logError('sendCrashDataMain', L.sendError, e);
+    // Only an accepted upload leaves the marker; a refusal or a failure leaves the folder as it is.
     try {
-      const result = await new ErrorData().sendDataCrash(this.system(), I._mDataPath);
-      // Only an accepted upload counts as sent; a refusal (1) or a failure (-1) leaves no marker.
-      if (result === 0) {
+      if (await sendDamagedData(I._mDataSystem, I._mDataPath, onError)) {
         await DamagedFileAccess.writeRestoreFile(I._mDataPath, [T.restoreMarkerSent]);
         I._mResult = true;
         I._mSendCrashData = true;
       }
     } catch (e) {
-      this.a.logError('sendCrashDataMain', L.sendError, e);
+      onError(e);
     }
     await this._mCrashDataProgressbarHandler(context, 6);
   }

@@ -1,3 +1,5 @@
+import { DamagedDataTexts } from '@/services/apps/activity/damaged_data/damagedDataTexts';
+
 // The Japanese texts of the property screen: dialogs, toasts, status texts and log lines.
 
 export const InfoTexts = {
@@ -47,9 +49,9 @@ export const InfoTexts = {
   repairDone: '物件の修復を完了しました。修復状況を確認下さい。',
   sendQuestion:
     '物件データを修復出来ませんでした。破損データを送信しますか？送信を行って頂く事でコルヴァンにて破損状況を確認させて頂きます。修復の可否についてはコルヴァンへお問い合わせ下さい。',
-  sending: '破損データを送信中です・・・\nしばらくお待ちください。',
-  sendDone: '破損データの送信を完了しました。修復の可否についてはコルヴァンへお問い合わせ下さい。',
-  sendFailed: '破損データの送信に失敗しました。',
+  sending: DamagedDataTexts.sending,
+  sendDone: DamagedDataTexts.sent,
+  sendFailed: DamagedDataTexts.notSent,
   restoreMarkerSent: 'OKデータを送信',
 
   // companion apps

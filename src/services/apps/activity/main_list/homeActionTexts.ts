@@ -1,3 +1,5 @@
+import { DamagedDataTexts } from '@/services/apps/activity/damaged_data/damagedDataTexts';
+
 // Japanese texts of the home's logout, program update, log and damaged-data sending.
 export const HomeActionTexts = {
   confirmTitle: '確認',
@@ -30,9 +32,9 @@ export const HomeActionTexts = {
   // damaged-data sending
   crashAsk:
     '破損データを送信しますか？送信を行って頂く事でコルヴァンにて破損状況を確認させて頂きます。修復の可否についてはコルヴァンへお問い合わせ下さい。',
-  sendingCrash: '破損データを送信中です・・・\nしばらくお待ちください。',
-  crashSent: '破損データの送信を完了しました。修復の可否についてはコルヴァンへお問い合わせ下さい。',
-  crashNotSent: '破損データの送信に失敗しました。',
+  sendingCrash: DamagedDataTexts.sending,
+  crashSent: DamagedDataTexts.sent,
+  crashNotSent: DamagedDataTexts.notSent,
   crashSendError: '破損データ送信エラー：',
   crashFound: '物件データの破損を検出しました。破損データを選択し、物件表示をタッチすることでデータの修復を行います。',
 } as const;

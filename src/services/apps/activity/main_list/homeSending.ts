@@ -3,11 +3,11 @@ import { askOk, tellOk } from '@/common/alertDialogs';
 import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { sendDamagedData } from '@/services/apps/activity/damaged_data/damagedDataSend';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { ErrorData } from '@/services/data/access/ErrorData';
 
 import { HomeActionTexts as T } from './homeActionTexts';
 import { CLASS_NAME, MainListActivity } from './MainListActivity';
@@ -96,14 +96,9 @@ export async function startSendCrashDataThread(home: NuvoBaseActivity, context: 
 
 export async function sendCrashDataMain(): Promise<void> {
   const M = MainListActivity;
-  try {
-    const ds = M._mDataSystem;
-    if (ds === null) throw new Error('no settings record');
-    // Only an accepted package (or a folder already gone) counts as sent; a refusal is a failure.
-    M._mSendCrashData = (await new ErrorData().sendDataCrash(ds, M._mSelectedDatapath)) === 0;
-  } catch (e) {
-    log('sendCrashDataMain', T.crashSendError + errorText(e));
-  }
+  M._mSendCrashData = await sendDamagedData(M._mDataSystem, M._mSelectedDatapath, (e) =>
+    log('sendCrashDataMain', T.crashSendError + errorText(e)),
+  );
 }
 
 export async function sendCrashDataEnd(context: NuvoContext): Promise<void> {
