@@ -800,7 +800,10 @@ export class ConstructMemberListActivity extends B {
         throw new RowCopyError(`${file.target}: ${String(e)}`);
       }
     }
-    const pile = await this.send.pileReader(parsed);
+    const pile = await this.send.pileReader(parsed).catch((e: unknown) => {
+      if (this.send.unreadPileIsAnalysis === true) this.mUploadStatus = UploadStatus.ANALYSIS;
+      throw e;
+    });
     if (takeRowMethod) pile.kouhou = entry.kouhou;
     this.lookUpPosition();
     return pile;

@@ -22,6 +22,7 @@ export const TOUTO_CAPITAL_SEND_BASE = {
   sekoDateOf: (pile: PileData) => pile.sekoDate,
   takeDatePattern: 'yyyy/MM/dd HH:mm:ss',
   dkeyIsShareKey: true,
+  unreadPileIsAnalysis: true,
 } as const;
 
 export const TOUTO_PIECES: MemberPieces = {

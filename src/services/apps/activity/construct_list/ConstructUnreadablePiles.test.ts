@@ -14,7 +14,18 @@ import {
   usdataOf,
 } from '@test/fixtures/constructionImport';
 import { drive } from '@test/fixtures/constructionList';
-import { gzip, ktlLines, linesText, orvenMeasureRecord, orvenPileRecord, sjis } from '@test/fixtures/recorderFiles';
+import {
+  capitalLines,
+  gzip,
+  ktlLines,
+  linesText,
+  orvenMeasureRecord,
+  orvenPileRecord,
+  sjis,
+  toutoLines,
+  utf8,
+  yaguracarryLines,
+} from '@test/fixtures/recorderFiles';
 import { writeTree } from '@test/fixtures/wholeFolder';
 
 import { ConstructListTexts as T } from './constructListTexts';
@@ -38,6 +49,37 @@ const orven = (depth: string) =>
       orvenPileRecord('100', orvenPile),
       'F,終了',
     ]),
+  );
+
+/** The TOUTO recorder writes UTF-8; its site line (a kind no reader takes) carries the site's name. */
+const touto = (torque: string) => {
+  const lines = toutoLines({
+    year: '2023',
+    month: '1',
+    day: '15',
+    pileNo: '12',
+    times: [{ hour: '9', minute: '5' }],
+    rows: [{ pressure: '15', depth: '1230', torque }],
+  });
+  return utf8(linesText([...lines.slice(0, 4), '5,北工区,杭打ち', ...lines.slice(4)]));
+};
+
+const capitalRow = { depth: '12.5', torque: '3.5', pressure: '1.5', rotation: '20', flow: '0' };
+const capital = (torque: string) =>
+  sjis(
+    linesText(
+      capitalLines({ date: '23/01/15', time: '09:05:00', pileNo: '12', rows: [capitalRow, { ...capitalRow, torque }] }),
+    ),
+  );
+
+const yagura = (depth: string) =>
+  sjis(
+    linesText(
+      yaguracarryLines('12', [
+        { date: ['2023', '1', '15', '9', '5', '7'], torque: '40', depth: '120' },
+        { date: ['2023', '1', '15', '9', '6', '8'], torque: '55', depth },
+      ]),
+    ),
   );
 
 interface Family {
@@ -70,6 +112,33 @@ const FAMILIES: Family[] = [
     whole: orven('1.5'),
     damaged: orven('１.５'),
     pile: ['12', '1.5', '2023/01/15 10:30'],
+    error: ANALYSIS,
+  },
+  {
+    name: 'TOUTO',
+    id: 6,
+    path: 'A0012.csv',
+    whole: touto('250'),
+    damaged: touto('二五〇'),
+    pile: ['0012', '12.30', '23/01/15 09:05'],
+    error: ANALYSIS,
+  },
+  {
+    name: 'CAPITAL',
+    id: 7,
+    path: 'SAMP01/P0012.csv',
+    whole: capital('2.5'),
+    damaged: capital('二・五'),
+    pile: ['0012', '12.50', '2023/01/15 09:05'],
+    error: ANALYSIS,
+  },
+  {
+    name: 'YAGURACARRY',
+    id: 17,
+    path: 'Y0012.csv',
+    whole: yagura('250'),
+    damaged: yagura('二五〇'),
+    pile: ['12', '250', '2023/01/15 09:06:08'],
     error: ANALYSIS,
   },
 ];

@@ -83,6 +83,7 @@ export const YAGURACARRY_PIECES: MemberPieces = {
     cardCopySource: (downloadPath, fileNo) => downloadPath + fileNo + '.csv',
     copyName: (entry, picked) => picked ?? entry.fileNo + '.csv',
     pileReader: (path) => FlashAirUtils.getPileDataYAGURACARRY(path),
+    unreadPileIsAnalysis: true,
     sekoDateOf: cutSeconds,
     takeDatePattern: 'yyyy/MM/dd HH:mm',
     packageBySetName: false,

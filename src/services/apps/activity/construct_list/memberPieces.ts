@@ -113,6 +113,8 @@ export interface SendPieces {
   /** The copy's path inside the copy folder, for a card row or a picked file. */
   copyName(entry: FlashAirFileInfo, pickedName: string | null): string;
   pileReader(path: string): Promise<PileData>;
+  /** A pile file the reader cannot read ends the run at the analysis error; the download error when absent. */
+  readonly unreadPileIsAnalysis?: boolean;
   /** A pile read from a picked file keeps the reader's method instead of taking the row's. */
   readonly usbPileKeepsMethod?: boolean;
   /** The text of a pile read as its construction date; "" skips the pile. */

@@ -262,7 +262,7 @@ const READERS: Reader[] = [
     lines: touto,
     edited: [0, 3, 4, 6],
     bytes: utf8,
-    read: async (b) => fields(await F.getPileDataTOUTO(await local(b))),
+    read: async (b) => recordOrFailure(F.getPileDataTOUTO(await local(b))),
   },
   {
     name: 'TOUTO detail',
@@ -279,7 +279,7 @@ const READERS: Reader[] = [
     lines: capital,
     edited: [1, 2],
     bytes: sjis,
-    read: async (b) => fields(await F.getPileDataCAPITAL(await local(b))),
+    read: async (b) => recordOrFailure(F.getPileDataCAPITAL(await local(b))),
   },
   {
     name: 'CAPITAL detail',
@@ -324,7 +324,7 @@ const READERS: Reader[] = [
     lines: yagura,
     edited: [1, 6, 7],
     bytes: sjis,
-    read: async (b) => fields(await F.getPileDataYAGURACARRY(await local(b))),
+    read: async (b) => recordOrFailure(F.getPileDataYAGURACARRY(await local(b))),
   },
   {
     name: 'YAGURACARRY detail',

@@ -126,7 +126,19 @@ const pileReaders: [string, PileReader, Uint8Array][] = [
 ];
 
 /** Pile readers whose failure reaches the caller, so the row fails and nothing of it is sent. */
-const FAILING = new Set(['NISSYA', 'SHINNIHON', 'NISSYA_NEW', 'SAFETECH', 'HITACHI', 'QX', 'KTL', 'KTL_ORVEN']);
+const FAILING = new Set([
+  'NISSYA',
+  'SHINNIHON',
+  'NISSYA_NEW',
+  'SAFETECH',
+  'HITACHI',
+  'QX',
+  'KTL',
+  'KTL_ORVEN',
+  'TOUTO',
+  'CAPITAL',
+  'YAGURACARRY',
+]);
 
 type DetailReader = (info: FlashAirFileInfo, dir: string) => Promise<FlashAirFileInfo>;
 const detailReaders: [string, DetailReader, string, Uint8Array][] = [

@@ -196,18 +196,20 @@ describe('YAGURACARRY', () => {
     });
   });
 
-  it('"END" on line 7: empty date, maxima "0"', async () => {
-    const path = await ctx.local('Y.csv', sjis(linesText(yaguracarryLines('12', []))));
-    expect(await getPileDataYAGURACARRY(path)).toMatchObject({ sekoDate: '', torque: '0', depth: '0' });
+  // A file that gives no whole pile fails the read: no pile without its date or values is handed on.
+  const short = yaguracarryLines('12', [s('1', '1')]);
+  short[6] = '2025,3,12,9,5,7,1';
+  it.each([
+    ['"END" on line 7', yaguracarryLines('12', [])],
+    ['a short data line', short],
+    ['a depth that is no number', yaguracarryLines('12', [s('1', '1'), s('2', '十')])],
+    ['no pile number line', yaguracarryLines('12', [s('1', '1')]).map((l, i) => (i === 1 ? '杭番号' : l))],
+  ])('%s fails the read', async (_, lines) => {
+    const path = await ctx.local('Y.csv', sjis(linesText(lines)));
+    await expect(getPileDataYAGURACARRY(path)).rejects.toThrow(RecorderFormatError);
   });
 
-  it('a short data line keeps the pile number only', async () => {
-    const lines = yaguracarryLines('12', [s('1', '1')]);
-    lines[6] = '2025,3,12,9,5,7,1';
-    expect(await getPileDataYAGURACARRY(await ctx.local('Y.csv', sjis(linesText(lines))))).toMatchObject({
-      pileNo: '12',
-      sekoDate: '',
-      depth: '',
-    });
+  it('a missing file fails the read', async () => {
+    await expect(getPileDataYAGURACARRY(`${WORK}/none.csv`)).rejects.toThrow();
   });
 });

@@ -172,16 +172,17 @@ export async function getDetailFileYAGURACARRY(info: FlashAirFileInfo, localDir:
   return info;
 }
 
+/**
+ * A file that cannot be read, lacks its pile number or data lines, or has a
+ * line that does not parse fails: no pile without its values is handed on.
+ */
 export async function getPileDataYAGURACARRY(path: string): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const s = readYaguracarry(await readYaguracarryLines(path), (t) => (pile.pileNo = t));
-    pile.sekoDate = s.dateTime;
-    pile.torque = s.torque.text;
-    pile.depth = s.depth.text;
-    pile.kouhou = KOUHOU_STEEL;
-  } catch (e) {
-    flashAirDebug('getPileDataYAGURACARRY', e);
-  }
+  const s = readYaguracarry(await readYaguracarryLines(path), (t) => (pile.pileNo = t));
+  if (pile.pileNo === '' || s.dateTime === '') throw new RecorderFormatError('no pile number or data line');
+  pile.sekoDate = s.dateTime;
+  pile.torque = s.torque.text;
+  pile.depth = s.depth.text;
+  pile.kouhou = KOUHOU_STEEL;
   return pile;
 }

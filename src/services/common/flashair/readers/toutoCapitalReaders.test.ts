@@ -13,6 +13,7 @@ import {
   getPileDataCAPITAL,
   getPileDataTOUTO,
 } from './toutoCapitalReaders';
+import { RecorderFormatError } from './readerText';
 
 const ctx = useReaderEnv();
 
@@ -74,17 +75,24 @@ describe('TOUTO', () => {
     expect(pile).toMatchObject({ depth: '1.50', pressure: '1.0', torque: '0.02' });
   });
 
-  it('a pile number on line 2 is not read', async () => {
+  it('a pile number on line 2 is not read: no pile', async () => {
     const text = '1,2024,5,7\r\n1,0\r\n1,12\r\n2,9,3\r\n';
-    expect((await getPileDataTOUTO(await ctx.local('A.csv', utf8(text)))).pileNo).toBe('');
+    await expect(getPileDataTOUTO(await ctx.local('A.csv', utf8(text)))).rejects.toThrow(RecorderFormatError);
     ctx.card.put('/A0012.csv', utf8(text));
     expect((await getDetailFileTOUTO(entry('A0012', { pileNo: 'list' }), WORK)).pileNo).toBe('list');
   });
 
-  it('an empty line ends the parse; pile number and date stay', async () => {
-    const text = touto() + '\r\n11,0,0,1,9999,0,1\r\n';
-    const pile = await getPileDataTOUTO(await ctx.local('A.csv', utf8(text)));
-    expect(pile).toMatchObject({ pileNo: '0012', sekoDate: '24/05/07 09:03', depth: '', kouhou: '' });
+  // A pile lacking its values is never handed on: the read fails instead.
+  it.each([
+    ['an empty line among the data', touto() + '\r\n11,0,0,1,9999,0,1\r\n'],
+    ['no time line', touto({ times: [] })],
+    ['a data line of 6 fields', touto() + '11,0,0,1,9999,0\r\n'],
+  ])('%s fails the read', async (_, text) => {
+    await expect(getPileDataTOUTO(await ctx.local('A.csv', utf8(text)))).rejects.toThrow(RecorderFormatError);
+  });
+
+  it('a missing file fails the read', async () => {
+    await expect(getPileDataTOUTO(`${WORK}/none.csv`)).rejects.toThrow();
   });
 });
 
@@ -114,9 +122,10 @@ describe('TOUTO files of many lines', () => {
     ['a last line without a break', lines.join('\r\n').replace(/\r\n$/, '') + '\r\n11,0,0,1,99999999,0,1'],
   ])('%s: the values read line by line', async (_, text) => {
     const path = await ctx.local('A.csv', utf8(text));
-    const fast = pileFields(await getPileDataTOUTO(path));
+    const read = () => getPileDataTOUTO(path).then(pileFields, (e: Error) => e.name);
+    const fast = await read();
     LineScanner.enabled = false;
-    const plain = pileFields(await getPileDataTOUTO(path));
+    const plain = await read();
     expect(fast).toEqual(plain);
   });
 
@@ -203,17 +212,21 @@ describe('CAPITAL', () => {
     });
   });
 
-  it('a line of 9 fields keeps date and pile number only', async () => {
-    const text = linesText(
+  it.each([
+    [
+      'a line of 9 fields',
       capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [r('1')] }).map((l, i) =>
         i === 1 ? l.replace(/,0$/, '') : l,
       ),
-    );
-    expect(await getPileDataCAPITAL(await ctx.local('A.csv', sjis(text)))).toMatchObject({
-      sekoDate: '2024/05/07 14:30',
-      pileNo: '0003',
-      depth: '',
-    });
+    ],
+    ['the header line only', capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [] })],
+    [
+      'a torque that is no number',
+      capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [r('1'), { ...r('2'), torque: '三' }] }),
+    ],
+  ])('%s fails the read: no pile with part of its values', async (_, lines) => {
+    const path = await ctx.local('A.csv', sjis(linesText(lines)));
+    await expect(getPileDataCAPITAL(path)).rejects.toThrow(RecorderFormatError);
   });
 });
 
@@ -244,9 +257,8 @@ describe('TOUTO on one very long line', () => {
     async (mb) => {
       const path = await ctx.local('L.csv', new Uint8Array(mb * MB).fill(0x31));
       const work = await bigIntDigits(async () => {
-        const pile = await getPileDataTOUTO(path);
         // A line of one field is no data line: nothing is taken from it.
-        expect(pile).toMatchObject({ depth: '', pressure: '', torque: '' });
+        await expect(getPileDataTOUTO(path)).rejects.toThrow(RecorderFormatError);
       });
       expect(work).toBeLessThanOrEqual(32);
     },

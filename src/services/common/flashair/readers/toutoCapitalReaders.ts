@@ -88,11 +88,9 @@ export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: strin
 export async function readToutoHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
   try {
     const depth = new IntMax('0');
-    readTouto(
-      await readUtf8Csv(path),
-      { date: (t) => (info.date = t), pileNo: (t) => (info.pileNo = t) },
-      [[4, depth]],
-    );
+    readTouto(await readUtf8Csv(path), { date: (t) => (info.date = t), pileNo: (t) => (info.pileNo = t) }, [
+      [4, depth],
+    ]);
     info.depth = scaled(depth, 100, 2);
     info.kouhou = KOUHOU_STEEL;
   } catch (e) {
@@ -101,30 +99,28 @@ export async function readToutoHeader(info: FlashAirFileInfo, path: string): Pro
   return info;
 }
 
+/**
+ * UTF-8 lines, as the header read takes the same file. A file that cannot be
+ * read, that lacks its pile number or time line, or whose line does not
+ * parse fails: no pile without its values is handed on.
+ */
 export async function getPileDataTOUTO(path: string): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const pressure = new IntMax('0');
-    const depth = new IntMax('0');
-    const torque = new IntMax('0');
-    readTouto(
-      await readUtf8Csv(path),
-      { date: (t) => (pile.sekoDate = t), pileNo: (t) => (pile.pileNo = t) },
-      [
-        [3, pressure],
-        [4, depth],
-        [6, torque],
-      ],
-    );
-    pile.pressure = scaled(pressure, 10, 1);
-    pile.torque = scaled(torque, 100, 2);
-    pile.depth = scaled(depth, 100, 2);
-    pile.rotationCount = '0';
-    pile.totalFlow = '0';
-    pile.kouhou = KOUHOU_STEEL;
-  } catch (e) {
-    flashAirDebug('getPileDataTOUTO', e);
-  }
+  const pressure = new IntMax('0');
+  const depth = new IntMax('0');
+  const torque = new IntMax('0');
+  readTouto(await readUtf8Csv(path), { date: (t) => (pile.sekoDate = t), pileNo: (t) => (pile.pileNo = t) }, [
+    [3, pressure],
+    [4, depth],
+    [6, torque],
+  ]);
+  if (pile.pileNo === '' || pile.sekoDate === '') throw new RecorderFormatError('no pile number or time line');
+  pile.pressure = scaled(pressure, 10, 1);
+  pile.torque = scaled(torque, 100, 2);
+  pile.depth = scaled(depth, 100, 2);
+  pile.rotationCount = '0';
+  pile.totalFlow = '0';
+  pile.kouhou = KOUHOU_STEEL;
   return pile;
 }
 
@@ -169,35 +165,35 @@ export async function getDetailFileCAPITAL(
   return info;
 }
 
+/**
+ * Shift_JIS, as the recorder writes it and the header read takes it. A file
+ * that cannot be read, has no sample line or a line that does not parse
+ * fails: no pile without its values is handed on.
+ */
 export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const pile = new PileData();
-  try {
-    const depth = new DecMax('0');
-    const torque = new DecMax('0');
-    const pressure = new DecMax('0');
-    const rotation = new IntMax('0');
-    const flow = new IntMax('0');
-    const f = await readShiftJisCsv(path);
-    f.nextLine();
-    for (let i = 1; f.nextLine(); i++) {
-      if (i === 1) {
-        pile.sekoDate = '20' + capitalDate(f);
-        pile.pileNo = pad(f.clean(4), 4);
-      }
-      depth.offerField(f, 5);
-      torque.offerField(f, 6);
-      pressure.offerField(f, 7);
-      rotation.offerField(f, 8);
-      flow.offerField(f, 9);
-    }
-    pile.rotationCount = rotation.text;
-    pile.totalFlow = flow.text;
-    pile.pressure = fixed(pressure.value, 1);
-    pile.torque = fixed(torque.value, 1);
-    pile.depth = fixed(depth.value, 2);
-    pile.kouhou = capitalKouhou(flow);
-  } catch (e) {
-    flashAirDebug('getPileDataCAPITAL', e);
-  }
+  const depth = new DecMax('0');
+  const torque = new DecMax('0');
+  const pressure = new DecMax('0');
+  const rotation = new IntMax('0');
+  const flow = new IntMax('0');
+  const f = await readShiftJisCsv(path);
+  f.nextLine();
+  if (!f.nextLine()) throw new RecorderFormatError('no sample line');
+  pile.sekoDate = '20' + capitalDate(f);
+  pile.pileNo = pad(f.clean(4), 4);
+  do {
+    depth.offerField(f, 5);
+    torque.offerField(f, 6);
+    pressure.offerField(f, 7);
+    rotation.offerField(f, 8);
+    flow.offerField(f, 9);
+  } while (f.nextLine());
+  pile.rotationCount = rotation.text;
+  pile.totalFlow = flow.text;
+  pile.pressure = fixed(pressure.value, 1);
+  pile.torque = fixed(torque.value, 1);
+  pile.depth = fixed(depth.value, 2);
+  pile.kouhou = capitalKouhou(flow);
   return pile;
 }
