@@ -3,7 +3,7 @@ import { basename, dirname, isSafeComponent, join } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { DEFAULT_PROGRESS_FONT_SIZE, ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
@@ -249,7 +249,8 @@ export class ConstructMemberListActivity extends B {
       let dialog: ProgressDialog | null = null;
       if (this.pieces.silentListing !== true) {
         this.closeIfOpen();
-        dialog = this.openProgress(context, files.length, T.loading);
+        // The header reads' dialog is the one shown without a size of its own.
+        dialog = this.openProgress(context, files.length, T.loading, { fontSize: DEFAULT_PROGRESS_FONT_SIZE });
       }
       const first = this.pieces.countsHeadersFromOne === true ? 1 : 0;
       for (let i = 0; i < files.length; i++) {
@@ -483,7 +484,7 @@ export class ConstructMemberListActivity extends B {
   override async readDetailFile(context: NuvoContext): Promise<void> {
     this.closeIfOpen();
     const files = this.mFlashAirFileList;
-    const dialog = this.openProgress(context, files.length, T.loading);
+    const dialog = this.openProgress(context, files.length, T.loading, { fontSize: DEFAULT_PROGRESS_FONT_SIZE });
     if (this.pieces.refetchMissingHeaders === true) {
       const first = this.pieces.countsHeadersFromOne === true ? 1 : 0;
       const walked =

@@ -441,12 +441,20 @@ describe('QX and PVQ: what the progress dialog counts', () => {
     s.card.put(`${Q}Q3.csv`, qx('3', '3'));
     s.card.server.fault({ kind: 'notFound', match: 'Q2.csv', times: 1 });
     const update = vi.spyOn(ProgressDialog.prototype, 'update');
+    const show = vi.spyOn(ProgressDialog.prototype, 'show');
     const env = await openImportList(QX);
     expect(shown(update, 'ファイル取得中・・・\ncnt/')).toEqual([1, 2, 3]);
+    // after the screen's start dialog: the listing's at the family's size, the header reads' one at the dialog's own
+    expect(show.mock.calls.slice(1).map(([o]) => [o.max, o.fontSize])).toEqual([
+      [100, 12],
+      [3, 17],
+    ]);
     expect(rowsOf(env)).toHaveLength(2);
     update.mockClear();
+    show.mockClear();
     await drive(env, env.state.detailLoad());
     expect(shown(update, 'ファイル取得中・・・\n')).toEqual([2]);
+    expect(show.mock.calls.map(([o]) => [o.message, o.fontSize])).toEqual([[T.loading, 17]]);
     expect(rowsOf(env)).toHaveLength(3);
     expect(s.card.server.requests.filter((r) => r.includes('Q2.csv'))).toHaveLength(2);
   });
