@@ -703,5 +703,9 @@ describe('InternetAccess downloads to disk', () => {
     expect(logged).toContain(InternetTexts.downloadNameTooLong);
     expect(logged).not.toMatch(/ENAMETOOLONG|E[A-Z]{4,}/);
     expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+    // The exchange itself is in the login log like any other.
+    const entries = await loginLogEntries();
+    expect(entries).toHaveLength(4);
+    expect(entries[2]).toMatch(/ status:200 message:/);
   });
 });

@@ -292,6 +292,7 @@ export class InternetAccess {
     assertServerUrl(url);
     const head = new BodyHead(LOG_HEAD_BYTES);
     let file: DownloadFile | null = null;
+    let answered: number | null = null;
     try {
       const reply = await this.timed(
         (signal) =>
@@ -300,6 +301,7 @@ export class InternetAccess {
             signal,
             sinkFor: (status, headers) => {
               this._mResponse = { status, headers, body: new Uint8Array(0) };
+              answered = status;
               const target = this.downloadTarget(status, headers, fileName);
               if (target === null) return Promise.resolve(head);
               file = new DownloadFile(target, downloadLimit(target), head);
@@ -310,10 +312,16 @@ export class InternetAccess {
         true,
       );
       this._mResponse = { status: reply.status, headers: reply.headers, body: head.bytes };
+      answered = null;
       await this.logExchange(url, reply.status, logBody(this._mResponse, reply.size));
       return { status: reply.status, file };
     } catch (e) {
       await (file as DownloadFile | null)?.discard();
+      // A reply refused after its headers (a bad name, too large) is logged like any other, with what came of it.
+      const r = this._mResponse;
+      if (answered !== null && r !== null) {
+        await this.logExchange(url, answered, logBody({ ...r, body: head.bytes }, head.size)).catch(() => undefined);
+      }
       throw e;
     }
   }
