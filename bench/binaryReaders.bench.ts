@@ -1,6 +1,7 @@
 // The pile reader of each binary recorder format against the floor: a plain
 // readFile of the same files. Two sets per format: 1,000 small pile files and
-// one file of several MB. Goal: at most 2 times the floor.
+// one file of several MB, or the largest the format holds. Goal: at most 2
+// times the floor.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -37,6 +38,8 @@ interface Format {
   /** A pile file of `count` records. */
   make(i: number, count: number): Uint8Array;
   read(path: string): Promise<PileData>;
+  /** The records of the largest file the format can hold, when that is less than the large file. */
+  largestRecords?: number;
 }
 
 /** Between 20 and 99 records per pile, values varying with the file and record number. */
@@ -90,6 +93,8 @@ const FORMATS: Format[] = [
         Array.from({ length: count }, (_, r) => binRecord([0x23, 0x04, 0x05, 0x06, r % 60, 0], (i * r) % 65536)),
       ),
     read: (path) => MiruvaBinReader.getPileDataMIRUVA(path),
+    // The header's four-digit record count.
+    largestRecords: 9999,
   },
   {
     name: 'third-generation pile',
@@ -127,7 +132,7 @@ async function setup(): Promise<void> {
     }
     paths.set(f.name, list);
     const sample = f.make(7, 1000).byteLength;
-    const big = f.make(7, Math.ceil((LARGE_BYTES / sample) * 1000));
+    const big = f.make(7, f.largestRecords ?? Math.ceil((LARGE_BYTES / sample) * 1000));
     await p.fs.writeBytes(`${f.folder}/large.dat`, big);
     large.set(f.name, { path: `${f.folder}/large.dat`, bytes: big.byteLength });
   }
@@ -159,9 +164,13 @@ for (const format of FORMATS) {
       options,
     });
   });
-  describe(`one ${format.name} file of ${(big.bytes / 1e6).toFixed(1)} MB`, () => {
+  const bigName =
+    format.largestRecords === undefined
+      ? `one ${(big.bytes / 1e6).toFixed(1)} MB file`
+      : `its largest file (${format.largestRecords} records, ${(big.bytes / 1e3).toFixed(0)} kB)`;
+  describe(`${format.name}, ${bigName}`, () => {
     benchPair(times, {
-      operation: `${format.name} reader, one ${(big.bytes / 1e6).toFixed(1)} MB file`,
+      operation: `${format.name} reader, ${bigName}`,
       floorName: 'floor: readFile',
       floor: () => floor([big.path]),
       name: 'pile reader',

@@ -1,6 +1,7 @@
 // The check-list view's page of a large check list (3,000 items in 300 rows
-// of a table, a choice list in every row) against the floor: the document's
-// own file text, which also visits and escapes every field once.
+// of a table, a choice list in every row) against the floor: one cell per
+// item with its name and value escaped, the choices of each list written out,
+// the cells joined into one text.
 // Goal: at most 3 times the floor.
 import { describe } from 'vitest';
 
@@ -28,7 +29,25 @@ for (let row = 1; row <= 300; row++) {
     ),
   );
 }
-const xml = checkListDoc(items, [choice('K', '01', '良'), choice('K', '02', '否'), choice('K', '03', '要確認')]);
+const choices = [choice('K', '01', '良'), choice('K', '02', '否'), choice('K', '03', '要確認')];
+const xml = checkListDoc(items, choices);
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+
+function plainPage(): string {
+  const out: string[] = [];
+  for (const item of items) {
+    out.push(
+      `<td style="width:${item.width}px"><span>${escape(item.getmDispName())}</span>`,
+      `<input name="${escape(item.dataNo ?? '')}" value="${escape(item.getmDataValue())}">`,
+    );
+    if (item.dataList === 'K')
+      for (const c of choices) out.push(`<option value="${c.code}">${escape(c.name ?? '')}</option>`);
+    out.push('</td>');
+  }
+  return out.join('');
+}
 
 const times = new PassTimes();
 const options = { time: 1000, warmupIterations: 2 };
@@ -36,9 +55,9 @@ const options = { time: 1000, warmupIterations: 2 };
 describe('check-list page of 3,000 items', () => {
   benchPair(times, {
     operation: 'check-list page, 3,000 items',
-    floorName: 'floor: the document file text',
+    floorName: 'floor: every item a cell of its escaped name and value, the choices written out, joined',
     floor: async () => {
-      xml.toFileText('view');
+      plainPage();
     },
     name: 'page text',
     run: async () => {

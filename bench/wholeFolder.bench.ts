@@ -1,8 +1,9 @@
 // Whole-folder members: the USB pass over 200 recorder folders of 50 files
 // (folder rows dated by their newest file) beside listing the folders and
 // reading the file times, and a KTL ORVEN run of 100 logs (one package per
-// log, each holding every log of the run) beside unpacking the logs and
-// zipping the same folder as often.
+// log, each holding every log of the run) beside copying and gunzipping the
+// logs and archiving the same files as often.
+import { gunzipSync } from 'node:zlib';
 
 import { describe } from 'vitest';
 
@@ -10,11 +11,10 @@ import { SystemClock } from '@/platform/SystemClock';
 import { ConstructKtlOrvenListActivity } from '@/services/apps/activity/construct_list/ConstructKtlOrvenListActivity';
 import { ConstructNippouListActivity } from '@/services/apps/activity/construct_list/ConstructNippouListActivity';
 import type { ConstructMemberListActivity } from '@/services/apps/activity/construct_list/ConstructMemberListActivity';
-import { gunzipBounded, ORVEN_MAX_UNPACKED_BYTES } from '@/services/common/flashair/readers/ktlReaders';
-import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { gzip, linesText, orvenMeasureRecord, orvenPileRecord } from '@test/fixtures/recorderFiles';
 
 import { benchPair, PassTimes } from './benchTable';
+import { storedArchive } from './plainFloors';
 import { sendBenchEnv } from './sendBenchEnv';
 
 const FOLDERS = 200;
@@ -104,14 +104,16 @@ describe(`USB pass over ${FOLDERS} folders of ${FILES_PER_FOLDER} files`, () => 
 describe(`KTL ORVEN run of ${LOGS} logs`, () => {
   benchPair(times, {
     operation: `KTL ORVEN import and send, ${LOGS} logs (a package per log)`,
-    floorName: 'floor: unpack each log and zip the folder of all logs once per log',
+    floorName: 'floor: copy and gunzip each log, archive (read, CRC-32, deflate, write) all logs once per log',
     floor: async () => {
+      const copies: string[] = [];
       for (const name of logNames) {
         const bytes = await p.fs.readBytes(`/orven/LOG/${name}`);
         await p.fs.writeBytes(`/floor/LOG/${name}`, bytes);
-        gunzipBounded(bytes, ORVEN_MAX_UNPACKED_BYTES);
+        gunzipSync(bytes);
+        copies.push(`/floor/LOG/${name}`);
       }
-      for (let i = 0; i < LOGS; i++) await ZipUtil2.zipFolder('/floor.zip', '/floor/LOG');
+      for (let i = 0; i < LOGS; i++) await storedArchive(p.fs, copies, '/floor.zip');
     },
     name: 'downloadFileListThread',
     prepare: async () => {
@@ -124,7 +126,7 @@ describe(`KTL ORVEN run of ${LOGS} logs`, () => {
       await sender.downloadFileListThread(context);
       if (sender.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(sender.mUploadStatus)}`);
     },
-    goal: null,
+    goal: 3,
     note: 'the floor leaves out the 100 uploads and archive copies',
     options,
   });
