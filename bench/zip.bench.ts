@@ -1,11 +1,15 @@
-// Packing a folder of 50 photo-sized files against the floor: reading the
-// same files and computing their CRC-32. Unpacking 5,000 small entries
-// against the least unpacking can do, a 200 MB archive against a plain copy
-// of it, with the peak memory it took, and an archive of 50,000 empty entries.
+// Packing a folder of 50 photo-sized files, 5,000 small entries and one
+// 200 MB file, and unpacking 5,000 small entries, 20 photo-sized stored
+// entries, one 200 MB deflated entry, a 200 MB archive of photos and a text,
+// and 50,000 empty entries, each against the least the work can do with
+// node:fs and node:zlib (bench/plainZip.ts). The peak memory growth of the
+// large runs is a child process's maximum resident size, measured once.
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { mkdir, open, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 
-import { deflateSync, unzipSync } from 'fflate';
-import { createCRC32 } from 'hash-wasm';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -15,10 +19,14 @@ import { centralHeader, concatBytes, endRecord, localHeader } from '@/services/c
 
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { inParallel } from './plainFloors';
+import { PARALLEL, type PlainEntry, plainEntries, plainPack, plainUnpack } from './plainZip';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
 const p: NodePlatform = createNodePlatform({ root: benchFolder('nuvo-bench-zip-') });
+/** The host path of a storage path. */
+const host = (path: string): string => join(p.fs.root, path);
 
 async function setup(): Promise<void> {
   setPlatform(p);
@@ -64,31 +72,34 @@ async function setupSmall(): Promise<string[]> {
 const smallPaths = await setupSmall();
 const packBigTitle = await setupBig();
 
-/**
- * The least packing can do: read each file, compute its CRC-32, deflate what
- * is text, and write every byte to one archive file.
- */
-async function readCrcWrite(paths: readonly string[], archive: string): Promise<void> {
-  const fs = p.fs;
-  const crc = await createCRC32();
-  await fs.writeBytes(archive, new Uint8Array(0));
-  let pending: Uint8Array[] = [];
-  let size = 0;
-  for (const path of paths) {
-    const bytes = await fs.readBytes(path);
-    crc.init();
-    crc.update(bytes);
-    crc.digest('binary');
-    const out = path.endsWith('.xml') ? deflateSync(bytes, { level: 6 }) : bytes;
-    pending.push(out);
-    size += out.length;
-    if (size >= 8 * 1024 * 1024) {
-      await fs.appendBytes(archive, concatBytes(pending, size));
-      pending = [];
-      size = 0;
+/** Read the file in the app's 4 MB steps, CRC-32 each, write them to the archive. */
+async function plainPackBig(path: string, archive: string): Promise<void> {
+  const source = await open(path, 'r');
+  const out = await open(archive, 'w');
+  try {
+    const chunk = Buffer.alloc(4 * 1024 * 1024);
+    let crc = 0;
+    for (;;) {
+      const { bytesRead } = await source.read(chunk, 0, chunk.length, null);
+      if (bytesRead === 0) break;
+      crc = crc32(chunk.subarray(0, bytesRead), crc);
+      await out.write(chunk, 0, bytesRead);
     }
+  } finally {
+    await source.close();
+    await out.close();
   }
-  if (size > 0) await fs.appendBytes(archive, concatBytes(pending, size));
+}
+
+/** The growth of a fresh process's peak resident size while it packs or unpacks once. */
+function peakGrowthMb(work: 'pack' | 'unpack', from: string, to: string): string {
+  const answer = execFileSync(
+    join(process.cwd(), 'node_modules/.bin/tsx'),
+    ['--tsconfig', 'tsconfig.json', 'bench/zipMemoryChild.ts', p.fs.root, work, from, to],
+    { encoding: 'utf8' },
+  );
+  const { growthKb } = JSON.parse(answer) as { growthKb: number };
+  return (growthKb / 1024).toFixed(1);
 }
 
 const options = { time: 4000, warmupIterations: 1, setup: () => setPlatform(p) };
@@ -99,7 +110,7 @@ describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
   benchPair(times, {
     operation: `ZIP pack, ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`,
     floorName: 'floor: read every file, compute its CRC-32, write the archive',
-    floor: () => readCrcWrite(['/work/INFO.xml', ...photoPaths], '/out/floor.zip'),
+    floor: () => plainPack([host('/work/INFO.xml'), ...photoPaths.map(host)], host('/out/floor.zip')),
     name: 'ZipUtil.zipFolderSecond',
     run: async () => {
       await ZipUtil.zipFolderSecond('/work', '/out/send.zip');
@@ -112,8 +123,8 @@ describe(`pack ${FILES} photos of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
 describe(`pack ${SMALL_FILES} small entries`, () => {
   benchPair(times, {
     operation: `ZIP pack, ${SMALL_FILES} small entries (XML and JPEG of 0.5-4 KB)`,
-    floorName: 'floor: read every file, CRC-32, deflate the texts, write the archive',
-    floor: () => readCrcWrite(smallPaths, '/out/small-floor.zip'),
+    floorName: `floor: read every file (${PARALLEL} at a time), CRC-32, deflate the texts, write the archive`,
+    floor: () => plainPack(smallPaths.map(host), host('/out/small-floor.zip')),
     name: 'ZipUtil.zipFolderSecond',
     run: async () => {
       await ZipUtil.zipFolderSecond('/small', '/out/small.zip');
@@ -126,14 +137,13 @@ describe(`pack ${SMALL_FILES} small entries`, () => {
 describe(packBigTitle, () => {
   benchPair(times, {
     operation: packBigTitle,
-    floorName: 'floor: read the file, CRC-32, write it out',
-    floor: () => readCrcWrite(['/big/video.dat'], '/out/big-floor.zip'),
+    floorName: 'floor: read the file in 4 MB steps, CRC-32, write it out',
+    floor: () => plainPackBig(host('/big/video.dat'), host('/out/big-floor.zip')),
     name: 'ZipUtil.zipFolderSecond',
     run: async () => {
       await ZipUtil.zipFolderSecond('/big', '/out/big.zip');
     },
-    goal: null,
-    note: 'memory: read in 4 MB chunks',
+    goal: 1.3,
     options: { ...options, time: 2000 },
   });
 });
@@ -141,6 +151,8 @@ describe(packBigTitle, () => {
 // ---- unpacking ----
 
 const UNZIP_PHOTOS = 100;
+const STORED_PHOTOS = 20;
+const STORED_PHOTO_BYTES = 3 * 1024 * 1024;
 const EMPTY_ENTRIES = 50_000;
 
 /** An archive of empty stored entries in 50 folders, written straight from the container layout. */
@@ -168,27 +180,27 @@ function emptyEntriesArchive(count: number): Uint8Array {
   return concatBytes([...locals, ...centrals, endRecord(count, centralSize, offset)]);
 }
 
-/** Runs the work once and gives the largest growth of the process's memory seen while it ran. */
-async function peakMemoryOf(work: () => Promise<void>): Promise<number> {
-  const used = (): number => {
-    const m = process.memoryUsage();
-    return m.heapUsed + m.arrayBuffers;
-  };
-  globalThis.gc?.();
-  const before = used();
-  let peak = before;
-  const timer = setInterval(() => {
-    peak = Math.max(peak, used());
-  }, 5);
+/** A compressible text of about `bytes`: numbered rows of measurements. */
+async function writeLog(path: string, bytes: number): Promise<void> {
+  const file = await open(host(path), 'w');
   try {
-    await work();
+    for (let row = 0, written = 0; written < bytes;) {
+      const lines: string[] = [];
+      for (let i = 0; i < 100_000; i++, row++) {
+        lines.push(
+          `${row},2026/12/21 09:${String(row % 60).padStart(2, '0')},${(row * 7919) % 100_003},杭${row % 997}\n`,
+        );
+      }
+      const chunk = Buffer.from(lines.join(''));
+      await file.write(chunk);
+      written += chunk.length;
+    }
   } finally {
-    clearInterval(timer);
+    await file.close();
   }
-  return Math.max(peak, used()) - before;
 }
 
-async function setupUnzip(): Promise<string> {
+async function setupUnzip(): Promise<void> {
   const fs = p.fs;
   await fs.mkdirs('/unzip/src');
   for (let i = 0; i < UNZIP_PHOTOS; i++) {
@@ -198,95 +210,99 @@ async function setupUnzip(): Promise<string> {
   const rows = Array.from({ length: 200_000 }, (_v, i) => `<ITEM no="${i}">物件${(i * 7919) % 100_003}</ITEM>`);
   await fs.writeText('/unzip/src/INFO.xml', `<NUVOINFO>\n${rows.join('\n')}\n</NUVOINFO>\n`);
   await ZipUtil.zipFolderSecond('/unzip/src', '/unzip/big.zip');
+  await fs.mkdirs('/unzip/photos');
+  for (let i = 0; i < STORED_PHOTOS; i++) {
+    const b = new Uint8Array(randomBytes(STORED_PHOTO_BYTES));
+    b.set([0xff, 0xd8, 0xff, 0xe0]);
+    await fs.writeBytes(`/unzip/photos/P${i}_1_0_0.jpg`, b);
+  }
+  await ZipUtil.zipFolderSecond('/unzip/photos', '/unzip/photos.zip');
+  await fs.mkdirs('/unzip/log');
+  await writeLog('/unzip/log/LOG.csv', BIG_BYTES);
+  await ZipUtil.zipFolderSecond('/unzip/log', '/unzip/log.zip');
+  await fs.delete('/unzip/log', { recursive: true });
   await fs.writeBytes('/unzip/empty.zip', emptyEntriesArchive(EMPTY_ENTRIES));
-  const archive = await fs.length('/unzip/big.zip');
-  const peak = await peakMemoryOf(() => ZipUtil.unZipFolder('/unzip/big.zip', '/unzip/out-peak'));
-  await fs.delete('/unzip/out-peak', { recursive: true });
-  const mb = (n: number): string => (n / 1024 / 1024).toFixed(1);
-  return `unpack a ${mb(archive)} MB archive (${UNZIP_PHOTOS} photos and a deflated text), peak memory growth ${mb(peak)} MB`;
+  await ZipUtil.zipFolderSecond('/small', '/unzip/small.zip');
 }
-
-// The peak memory is measured once, outside the timed runs, and shown in the group's title.
-const unzipTitle = await setupUnzip();
 
 async function setupBig(): Promise<string> {
   await p.fs.mkdirs('/big');
   const chunk = new Uint8Array(randomBytes(8 * 1024 * 1024));
   await p.fs.writeBytes('/big/video.dat', new Uint8Array(0));
   for (let at = 0; at < BIG_BYTES; at += chunk.length) await p.fs.appendBytes('/big/video.dat', chunk);
-  const peak = await peakMemoryOf(() => ZipUtil.zipFolderSecond('/big', '/out/big-peak.zip'));
+  const peak = peakGrowthMb('pack', '/big', '/out/big-peak.zip');
   await p.fs.delete('/out/big-peak.zip');
-  return `ZIP pack, one ${BIG_BYTES / 1024 / 1024} MB file, peak memory growth ${(peak / 1024 / 1024).toFixed(1)} MB`;
+  return `ZIP pack, one ${BIG_BYTES / 1024 / 1024} MB file (peak memory growth ${peak} MB)`;
 }
 
-/**
- * The least unpacking can do: read the archive, unpack every entry in
- * memory, compute each one's CRC-32, make the folders and write every file.
- */
-async function unpackInMemory(archive: string, out: string): Promise<void> {
-  const fs = p.fs;
-  const crc = await createCRC32();
-  const entries = unzipSync(await fs.readBytes(archive));
-  const folders = new Set<string>();
-  for (const [name, bytes] of Object.entries(entries)) {
-    const path = `${out}/${name}`;
-    const folder = path.slice(0, path.lastIndexOf('/'));
-    if (!folders.has(folder)) {
-      await fs.mkdirs(folder);
-      folders.add(folder);
-    }
-    crc.init();
-    crc.update(bytes);
-    crc.digest('binary');
-    await fs.writeBytes(path, bytes);
-  }
-}
+await setupUnzip();
 
-await ZipUtil.zipFolderSecond('/small', '/unzip/small.zip');
-
-describe(`unpack ${SMALL_FILES} small entries`, () => {
-  benchPair(times, {
-    operation: `ZIP unpack, ${SMALL_FILES} small entries (XML and JPEG of 0.5-4 KB)`,
-    floorName: 'floor: read the archive, unpack it in memory, CRC-32, write every file',
-    floor: () => unpackInMemory('/unzip/small.zip', '/unzip/small-floor'),
-    name: 'ZipUtil.unZipFolder',
-    run: async () => {
-      await ZipUtil.unZipFolder('/unzip/small.zip', '/unzip/small-out');
-    },
+const mb = (n: number): string => (n / 1024 / 1024).toFixed(0);
+const unpackRows: { title: string; archive: string; out: string; goal: number; peak?: boolean }[] = [
+  {
+    title: `ZIP unpack, ${SMALL_FILES} small entries (XML and JPEG of 0.5-4 KB)`,
+    archive: '/unzip/small.zip',
+    out: '/unzip/small-out',
     goal: 1.3,
-    options: { ...options, time: 3000 },
-  });
-});
+  },
+  {
+    title: `ZIP unpack, ${STORED_PHOTOS} stored photos of ${mb(STORED_PHOTO_BYTES)} MB`,
+    archive: '/unzip/photos.zip',
+    out: '/unzip/photos-out',
+    goal: 1.3,
+  },
+  {
+    title: `ZIP unpack, one deflated entry of ${mb(BIG_BYTES)} MB`,
+    archive: '/unzip/log.zip',
+    out: '/unzip/log-out',
+    goal: 1.3,
+    peak: true,
+  },
+  {
+    title: `ZIP unpack, ${UNZIP_PHOTOS} photos of ${mb(PHOTO_BYTES)} MB and a deflated text`,
+    archive: '/unzip/big.zip',
+    out: '/unzip/out',
+    goal: 1.3,
+    peak: true,
+  },
+];
 
-describe(unzipTitle, () => {
-  benchPair(times, {
-    operation: unzipTitle,
-    floorName: 'floor: copy the archive file',
-    floor: async () => {
-      await p.fs.copy('/unzip/big.zip', '/unzip/copy.zip');
-    },
-    name: 'ZipUtil.unZipFolder',
-    run: async () => {
-      await ZipUtil.unZipFolder('/unzip/big.zip', '/unzip/out');
-    },
-    goal: null,
-    note: 'floor: a plain copy of the archive',
-    options: { ...options, time: 2000 },
+for (const row of unpackRows) {
+  const entries: PlainEntry[] = await plainEntries(host(row.archive));
+  const title = row.peak
+    ? `${row.title} (peak memory growth ${peakGrowthMb('unpack', row.archive, `${row.out}-peak`)} MB)`
+    : row.title;
+  if (row.peak) await p.fs.delete(`${row.out}-peak`, { recursive: true });
+  describe(title, () => {
+    benchPair(times, {
+      operation: title,
+      floorName: `floor: pread, inflate, CRC-32 and write every entry in 1 MB steps, small ones ${PARALLEL} at a time`,
+      floor: () => plainUnpack(host(row.archive), entries, host(`${row.out}-floor`)),
+      name: 'ZipUtil.unZipFolder',
+      run: async () => {
+        await ZipUtil.unZipFolder(row.archive, row.out);
+      },
+      goal: row.goal,
+      options: { ...options, time: 3000 },
+    });
   });
-});
+}
 
 describe(`unpack ${EMPTY_ENTRIES} empty entries`, () => {
+  const names = Array.from({ length: EMPTY_ENTRIES }, (_, i) => `d${i % 50}/e${i}.txt`);
   benchPair(times, {
     operation: `ZIP unpack, ${EMPTY_ENTRIES} empty entries`,
-    floorName: 'floor: copy the archive file',
+    floorName: `floor: make the 50 folders and the ${EMPTY_ENTRIES} empty files, ${PARALLEL} at a time`,
     floor: async () => {
-      await p.fs.copy('/unzip/empty.zip', '/unzip/empty-copy.zip');
+      const out = host('/unzip/empty-floor');
+      for (let d = 0; d < 50; d++) await mkdir(join(out, `d${d}`), { recursive: true });
+      await inParallel(names, PARALLEL, (name) => writeFile(join(out, name), ''));
     },
     name: 'ZipUtil.unZipFolder',
     run: async () => {
       await ZipUtil.unZipFolder('/unzip/empty.zip', '/unzip/empty-out');
     },
-    goal: null,
+    goal: 1.3,
     options: { ...options, time: 1000, iterations: 1, warmupIterations: 0 },
   });
 });

@@ -1,0 +1,144 @@
+// The ZIP floors: what packing and unpacking cannot skip, done with node:fs
+// and node:zlib, with the same parallelism and chunks as the app.
+import { once } from 'node:events';
+import { mkdir, open, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { crc32, createInflateRaw, deflateRawSync, inflateRawSync } from 'node:zlib';
+
+import { inParallel } from './plainFloors';
+
+/** Small entries go out this many at a time, as the app writes them. */
+export const PARALLEL = 8;
+/** Entries up to this size are read and written whole. */
+const SMALL_ENTRY = 64 * 1024;
+/** The read and write step of a larger entry. */
+const CHUNK = 1024 * 1024;
+
+export interface PlainEntry {
+  name: string;
+  method: number;
+  size: number;
+  compressedSize: number;
+  dataOffset: number;
+}
+
+/** The entries of an archive from its central directory (no ZIP64), with where each one's data starts. */
+export async function plainEntries(archive: string): Promise<PlainEntry[]> {
+  const bytes = await readFile(archive);
+  let end = bytes.length - 22;
+  while (end >= 0 && bytes.readUInt32LE(end) !== 0x06054b50) end--;
+  if (end < 0) throw new Error('no end record');
+  const count = bytes.readUInt16LE(end + 10);
+  let at = bytes.readUInt32LE(end + 16);
+  const entries: PlainEntry[] = [];
+  for (let i = 0; i < count; i++) {
+    const nameLength = bytes.readUInt16LE(at + 28);
+    const local = bytes.readUInt32LE(at + 42);
+    entries.push({
+      name: bytes.subarray(at + 46, at + 46 + nameLength).toString('utf8'),
+      method: bytes.readUInt16LE(at + 10),
+      compressedSize: bytes.readUInt32LE(at + 20),
+      size: bytes.readUInt32LE(at + 24),
+      dataOffset: local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28),
+    });
+    at += 46 + nameLength + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
+  }
+  return entries;
+}
+
+/**
+ * The least unpacking can do: pread each entry's bytes from the open archive,
+ * inflate them, CRC-32 them and write them to their file, in the app's
+ * chunks; folders made once, small entries eight at a time.
+ */
+export async function plainUnpack(archive: string, entries: readonly PlainEntry[], out: string): Promise<void> {
+  const handle = await open(archive, 'r');
+  const made = new Map<string, Promise<unknown>>();
+  const folder = (path: string): Promise<unknown> => {
+    let done = made.get(path);
+    if (done === undefined) made.set(path, (done = mkdir(path, { recursive: true })));
+    return done;
+  };
+  try {
+    const small = async (e: PlainEntry): Promise<void> => {
+      const target = join(out, e.name);
+      const packed = Buffer.alloc(e.compressedSize);
+      await handle.read(packed, 0, e.compressedSize, e.dataOffset);
+      const bytes = e.method === 0 ? packed : inflateRawSync(packed);
+      crc32(bytes);
+      await folder(dirname(target));
+      await writeFile(target, bytes);
+    };
+    let batch: PlainEntry[] = [];
+    const flush = async (): Promise<void> => {
+      await inParallel(batch, PARALLEL, small);
+      batch = [];
+    };
+    for (const e of entries) {
+      if (e.size <= SMALL_ENTRY) {
+        batch.push(e);
+        continue;
+      }
+      await flush();
+      const target = join(out, e.name);
+      await folder(dirname(target));
+      await largeEntry(handle, e, target);
+    }
+    await flush();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function largeEntry(archive: Awaited<ReturnType<typeof open>>, e: PlainEntry, target: string): Promise<void> {
+  const file = await open(target, 'w');
+  try {
+    let crc = 0;
+    const read = async function* (): AsyncGenerator<Buffer> {
+      for (let at = 0; at < e.compressedSize; at += CHUNK) {
+        const part = Buffer.alloc(Math.min(CHUNK, e.compressedSize - at));
+        await archive.read(part, 0, part.length, e.dataOffset + at);
+        yield part;
+      }
+    };
+    if (e.method === 0) {
+      for await (const part of read()) {
+        crc = crc32(part, crc);
+        await file.write(part);
+      }
+      return;
+    }
+    const inflater = createInflateRaw({ chunkSize: CHUNK });
+    const feed = (async () => {
+      for await (const part of read()) if (!inflater.write(part)) await once(inflater, 'drain');
+      inflater.end();
+    })();
+    for await (const part of inflater as AsyncIterable<Buffer>) {
+      crc = crc32(part, crc);
+      await file.write(part);
+    }
+    await feed;
+  } finally {
+    await file.close();
+  }
+}
+
+/**
+ * The least packing can do: read each file (small ones eight at a time),
+ * CRC-32 it, deflate what is text, and write every byte to one archive file.
+ */
+export async function plainPack(paths: readonly string[], archive: string): Promise<void> {
+  const file = await open(archive, 'w');
+  try {
+    const one = async (path: string): Promise<Buffer> => {
+      const bytes = await readFile(path);
+      crc32(bytes);
+      return path.endsWith('.xml') ? deflateRawSync(bytes, { level: 6 }) : bytes;
+    };
+    for (let at = 0; at < paths.length; at += PARALLEL) {
+      await file.writev(await Promise.all(paths.slice(at, at + PARALLEL).map(one)));
+    }
+  } finally {
+    await file.close();
+  }
+}
