@@ -6,20 +6,21 @@ import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { readCipherText, writeCipherText } from '@/services/data/access/dataFileCodec';
+import { readCipherText } from '@/services/data/access/dataFileCodec';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
-import { benchPair, PassTimes } from './benchTable';
+import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainDecrypt, plainEncrypt } from './plainFloors';
 
 const PHOTOS = 2000;
 const PROPERTIES = 500;
+const LOAD_SIZES = [100, 1000, 5000];
 const DATA = '/NUVO2/PICTURE/Data/';
 
 let p: NodePlatform;
@@ -47,15 +48,21 @@ async function setup(): Promise<void> {
   }
   imageText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'IMAGE.DAT'));
   infoText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'INFO.DAT'));
+  await p.fs.copy(folder + 'IMAGE.DAT', folder + 'IMAGE-floor.DAT');
 }
 
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const utf8 = new TextEncoder();
 
 /** The floor of a read: decrypt the file's bytes and decode them to text. */
 async function decryptDecode(key: string, cipher: Uint8Array): Promise<string> {
-  const plain = await new ComCrypt(key).decryptBytes(cipher);
-  if (plain === null) throw new Error('bad');
-  return decoder.decode(plain);
+  return decoder.decode(plainDecrypt(key, cipher));
+}
+
+/** Encode and encrypt the text, write it beside the target and rename it over the target. */
+async function plainReplace(target: string, text: string): Promise<void> {
+  await p.fs.writeBytes(`${target}.part`, plainEncrypt(TEST_FOLDER_NAME, utf8.encode(text)));
+  await p.fs.rename(`${target}.part`, target);
 }
 
 /** The floor of the IMAGE read: read the file, decrypt and decode it. */
@@ -129,23 +136,75 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
     options: imageOptions,
   });
   benchPair(times, {
-    operation: `IMAGE save, ${PHOTOS} records`,
-    floorName: 'encode, encrypt and replace the IMAGE and INFO files with the same texts',
+    operation: `IMAGE save with its ".BACK" copy, ${PHOTOS} records`,
+    floorName:
+      'copy the IMAGE file to its backup; encode, encrypt, write beside and rename over the IMAGE and INFO files',
     floor: async () => {
       const f = `${DATA}${TEST_FOLDER_NAME}/`;
-      await writeCipherText(`${f}IMAGE-floor.DAT`, TEST_FOLDER_NAME, imageText);
+      await p.fs.copy(`${f}IMAGE-floor.DAT`, `${f}IMAGE-floor.DAT.BACK`);
+      await plainReplace(`${f}IMAGE-floor.DAT`, imageText);
       // The save writes the property's INFO file after the records, with their counts.
-      await writeCipherText(`${f}INFO-floor.DAT`, TEST_FOLDER_NAME, infoText);
+      await plainReplace(`${f}INFO-floor.DAT`, infoText);
     },
-    name: 'DataEdit.updateImageData (and the INFO save)',
+    name: 'DataEdit.updateImageData with the backup (and the INFO save)',
     run: async () => {
       const f = `${DATA}${TEST_FOLDER_NAME}/`;
-      await new DataEdit().updateImageData(system, testInfo(f), images, false);
+      await new DataEdit().updateImageData(system, testInfo(f), images, true);
     },
-    goal: 2,
+    goal: 1.5,
     options: imageOptions,
   });
 });
+
+/** Where the IMAGE files of each size lie, apart from the 500 folders the INFO reads list. */
+const sizeSystem = testSystem();
+sizeSystem.basePath = '/NUVO2/PICTURE/Sizes/';
+const sizeFolders = new Map<number, string>();
+for (const [i, count] of LOAD_SIZES.entries()) {
+  const name = String(2026020100000000 + i);
+  const built = await buildPropertyFolder(
+    { name, images: Array.from({ length: count }, (_, r) => testImage(r + 1, r % 3)) },
+    sizeSystem,
+  );
+  sizeFolders.set(count, built.folder);
+}
+const loadMs = new Map<number, number>();
+
+for (const count of LOAD_SIZES) {
+  const folder = sizeFolders.get(count)!;
+  const key = folder.split('/').at(-2)!;
+  const operation = `IMAGE load, ${count} records`;
+  describe(`IMAGE file of ${count} photo records`, () => {
+    benchPair(times, {
+      operation,
+      floorName: 'read the file, decrypt and decode it',
+      floor: async () => {
+        await decryptDecode(key, await p.fs.readBytes(`${folder}IMAGE.DAT`));
+      },
+      name: 'DataEdit.getImageData',
+      run: async () => {
+        if ((await new DataEdit().getImageData(sizeSystem, testInfo(folder, key), folder)).length !== count)
+          throw new Error('bad');
+      },
+      goal: 3,
+      options: imageOptions,
+      after: () => {
+        const ms = times.medianMs(operation);
+        if (ms !== null) loadMs.set(count, ms);
+        const first = loadMs.get(LOAD_SIZES[0]);
+        if (count !== LOAD_SIZES.at(-1) || first === undefined || ms === null) return;
+        // Flat per record: the largest file's time per record against the smallest one's.
+        recordRow({
+          operation: `IMAGE load per record, ${count} against ${LOAD_SIZES[0]} records`,
+          ms: (ms / count) * 1000,
+          floorMs: (first / LOAD_SIZES[0]) * 1000,
+          goal: 1.25,
+          note: 'µs per record shown as ms',
+        });
+      },
+    });
+  });
+}
 
 describe(`INFO files of ${PROPERTIES} property folders`, () => {
   benchPair(times, {
