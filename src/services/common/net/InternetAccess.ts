@@ -136,6 +136,7 @@ export class InternetAccess {
   _mUrlCommonPart: string | null = null;
   _mUrlAppendPart: string | null = null;
   _mDownloadPath = '';
+  /** The last reply; after a download its body is only the head the login log keeps (the rest went to the file). */
   _mResponse: HttpResponse | null = null;
 
   private set code(value: number) {
