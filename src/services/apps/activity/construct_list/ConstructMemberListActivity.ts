@@ -13,7 +13,6 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
 import { PluginDev1 } from '@/services/common/flashair/PluginDev1';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess, isDeletablePath } from '@/services/common/util/FileAccess';
 import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
@@ -27,7 +26,7 @@ import { ConstructListTexts as T } from './constructListTexts';
 import { DocumentList } from './DocumentList';
 import type { BatchSend, MemberPieces, PackageUnit } from './memberPieces';
 import { earliestSekoDate, PILE_LIST_XML, pileListXml, RES_DATA_XML, resDataXml } from './pileSetFiles';
-import { uploadPilePackage } from './pileUpload';
+import { packPileSet, sendPileSet } from './pileUpload';
 import { UploadStatus } from './UploadStatus';
 
 export const WIFI_ON_WAIT_MS = 3000;
@@ -718,31 +717,18 @@ export class ConstructMemberListActivity extends B {
     const sendFolder = sendWork + uuid;
     await makeFolder(sendFolder);
     const archive = this.mDataPath + name + '/';
-    await FileAccess.copyFile(setZip, sendFolder + '/' + dataFile);
-    await FileAccess.copyFile(this.mWorkPath + PILE_LIST_XML, sendFolder + '/' + PILE_LIST_XML);
-    await FileAccess.copyFile(this.mWorkPath + RES_DATA_XML, sendFolder + '/' + RES_DATA_XML);
-    await FileAccess.copyFile(setZip, archive + dataFile);
-    await FileAccess.copyFile(this.mWorkPath + PILE_LIST_XML, archive + PILE_LIST_XML);
-    await FileAccess.copyFile(this.mWorkPath + RES_DATA_XML, archive + RES_DATA_XML);
+    const files = { dataZip: setZip, pileList: this.mWorkPath + PILE_LIST_XML, resData: this.mWorkPath + RES_DATA_XML };
+    await FileAccess.copyFile(files.dataZip, archive + dataFile);
+    await FileAccess.copyFile(files.pileList, archive + PILE_LIST_XML);
+    await FileAccess.copyFile(files.resData, archive + RES_DATA_XML);
     const pkg = sendWork + (this.send.packageBySetName ? name : uuid) + '.zip';
-    await ZipUtil2.zipFolder(pkg, sendFolder);
-    await FileAccess.deleteFile(sendFolder);
+    await packPileSet(files, dataFile, sendFolder, pkg);
 
     await this.stage(context, UploadStatus.UPLOADING, T.uploading + counted);
-    const hash = await ComputeHash.computeFileHashMD5(pkg);
-    const params = {
-      mode: 'usdata',
-      hash,
-      dkey: this.send.dkeyIsShareKey ? this.mPhotoShareKey : '0',
-      upfilenm: dataFile,
-    };
     const access = new InternetAccess();
     this.mInternetAccess = access;
-    const ds = this.mDataSystem;
-    if (ds === null) throw new Error('no settings record');
-    await access.third(ds);
-    const reply = await uploadPilePackage(access, pkg, params);
-    if (reply !== '0') {
+    const dkey = this.send.dkeyIsShareKey ? this.mPhotoShareKey : '0';
+    if (!(await sendPileSet(access, this.mDataSystem, pkg, dataFile, dkey))) {
       this.mUploadStatus = UploadStatus.UPLOAD_NG;
       return false;
     }

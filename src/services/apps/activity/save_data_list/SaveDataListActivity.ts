@@ -4,18 +4,15 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
-import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { LIST_GROUP } from '../construct_list/ConstructListActivity';
 import { ConstructListTexts as CT } from '../construct_list/constructListTexts';
 import { PILE_LIST_XML, RES_DATA_XML, setFileXml } from '../construct_list/pileSetFiles';
-import { uploadPilePackage } from '../construct_list/pileUpload';
+import { packPileSet, sendPileSet } from '../construct_list/pileUpload';
 import { uploadErrorText, UploadStatus } from '../construct_list/UploadStatus';
 import { DataListItem, READ_ELEMENTS, readResData } from './resDataReader';
 import { machineLabel, makerLabel } from './sentListLabels';
@@ -204,24 +201,17 @@ export class SaveDataListActivity extends NuvoBaseActivity {
     const pkg = work + dataFile;
     const folder = work + globalThis.crypto.randomUUID();
     await ensureFolder(folder);
-    try {
-      await FileAccess.copyFile(set.filepath + dataFile, folder + '/' + dataFile);
-      await FileAccess.copyFile(set.filepath + PILE_LIST_XML, folder + '/' + PILE_LIST_XML);
-      await FileAccess.copyFile(set.filepath + RES_DATA_XML, folder + '/' + RES_DATA_XML);
-      await ZipUtil2.zipFolder(pkg, folder);
-    } finally {
-      await FileAccess.deleteFile(folder);
-    }
+    const from = set.filepath;
+    await packPileSet(
+      { dataZip: from + dataFile, pileList: from + PILE_LIST_XML, resData: from + RES_DATA_XML },
+      dataFile,
+      folder,
+      pkg,
+    );
     this.mUploadStatus = UploadStatus.UPLOADING;
-    const hash = await ComputeHash.computeFileHashMD5(pkg);
-    const params = { mode: 'usdata', hash, dkey: this.mShareKey, upfilenm: dataFile };
     const access = new InternetAccess();
     this.mInternetAccess = access;
-    const ds = this.mDataSystem;
-    if (ds === null) throw new Error('no settings record');
-    await access.third(ds);
-    const reply = await uploadPilePackage(access, pkg, params);
-    if (reply !== '0') {
+    if (!(await sendPileSet(access, this.mDataSystem, pkg, dataFile, this.mShareKey))) {
       this.mUploadStatus = UploadStatus.UPLOAD_NG;
       return;
     }
