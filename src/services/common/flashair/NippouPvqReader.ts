@@ -46,8 +46,8 @@ type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
 
 const AT = fieldOffsets(PVQ_RECORD);
 
-/** What the records of a ".pvq" file leave behind. */
-class PvqRecordValues {
+/** What the records of a ".pvq" or ".tra" file leave behind. */
+export class PvqRecordValues {
   readonly depth = new IntegerMaximum();
   readonly torque = new IntegerMaximum();
   readonly pressure = new IntegerMaximum();
@@ -78,8 +78,11 @@ class PvqRecordValues {
     }
   };
 
-  /** Reads records to the end of the file; a record cut short ends them, its earlier fields counted. */
-  readAll(cursor: RecordCursor): void {
+  /**
+   * Reads records to the end of the file; a record cut short ends them, its
+   * earlier fields counted. Gives what ended them early, if anything did.
+   */
+  readAll(cursor: RecordCursor): unknown {
     try {
       // Whole records by their offsets; a cut last record field by field.
       const records = cursor.wholeRecords(PVQ_RECORD);
@@ -96,9 +99,11 @@ class PvqRecordValues {
         this.lastTotalFlow = b[last + AT.flowHigh] * 65536 + this.flowLow;
       }
       cursor.walkAll(PVQ_RECORD, this.visit);
-    } catch {
+    } catch (e) {
       // The end of a cut file: what was read of the last record counts.
+      return e;
     }
+    return undefined;
   }
 }
 

@@ -76,15 +76,20 @@ export const MIRUVA_BIN_RECORD: Layout<'dateTime' | 'torque'> = [
 /** Header fields up to offset 81 that the ".pvq" and ".mrv" files share. */
 type PileHeaderUse = 'pileNo' | 'date' | 'time';
 
+/** The shared header fields, then the `rest` bytes each file passes over. */
+function pileHeader(rest: number): Layout<PileHeaderUse> {
+  return [
+    { at: 0, size: 3, form: 'skip' },
+    { at: 3, size: 16, form: 'skip' },
+    { at: 19, size: 22, form: 'bytes', use: 'pileNo' },
+    { at: 41, size: 22, form: 'bytes', use: 'date' },
+    { at: 63, size: 18, form: 'bytes', use: 'time' },
+    { at: 81, size: rest, form: 'skip' },
+  ];
+}
+
 /** The ".pvq" file: a 1849-byte header, then 153-byte records to the end of the file. */
-export const PVQ_HEADER: Layout<PileHeaderUse> = [
-  { at: 0, size: 3, form: 'skip' },
-  { at: 3, size: 16, form: 'skip' },
-  { at: 19, size: 22, form: 'bytes', use: 'pileNo' },
-  { at: 41, size: 22, form: 'bytes', use: 'date' },
-  { at: 63, size: 18, form: 'bytes', use: 'time' },
-  { at: 81, size: 1768, form: 'skip' },
-];
+export const PVQ_HEADER: Layout<PileHeaderUse> = pileHeader(1768);
 
 export const PVQ_RECORD: Layout<'depth' | 'rotationCount' | 'torque' | 'pressure' | 'flowLow' | 'flowHigh'> = [
   { at: 0, size: 1, form: 'lead' },
@@ -112,14 +117,7 @@ export const PVQ_RECORD: Layout<'depth' | 'rotationCount' | 'torque' | 'pressure
 ];
 
 /** The ".mrv" file: a 36445-byte header, then 154-byte records to the end of the file. */
-export const MRV_HEADER: Layout<PileHeaderUse> = [
-  { at: 0, size: 3, form: 'skip' },
-  { at: 3, size: 16, form: 'skip' },
-  { at: 19, size: 22, form: 'bytes', use: 'pileNo' },
-  { at: 41, size: 22, form: 'bytes', use: 'date' },
-  { at: 63, size: 18, form: 'bytes', use: 'time' },
-  { at: 81, size: 36364, form: 'skip' },
-];
+export const MRV_HEADER: Layout<PileHeaderUse> = pileHeader(36364);
 
 export const MRV_RECORD: Layout<'depth' | 'torque'> = [
   { at: 0, size: 1, form: 'lead' },
@@ -155,43 +153,5 @@ export const TRA_HEADER: Layout<'pileField' | 'date' | 'time' | 'method'> = [
   { at: 607, size: 38, form: 'skip' },
 ];
 
-export const TRA_RECORD: Layout<'depth' | 'rotationCount' | 'torque' | 'pressure' | 'flowLow' | 'flowHigh'> = [
-  { at: 0, size: 1, form: 'lead' },
-  { at: 1, size: 3, form: 'skip' },
-  { at: 4, size: 3, form: 'i24be', use: 'depth' },
-  { at: 7, size: 2, form: 'skip' },
-  { at: 9, size: 3, form: 'u24be', use: 'rotationCount' },
-  { at: 12, size: 3, form: 'u24be', use: 'torque' },
-  { at: 15, size: 3, form: 'u24be', use: 'pressure' },
-  { at: 18, size: 2, form: 'skip' },
-  { at: 20, size: 2, form: 'u16be', use: 'flowLow' },
-  { at: 22, size: 2, form: 'skip' },
-  { at: 24, size: 2, form: 'skip' },
-  { at: 26, size: 1, form: 'skip' },
-  { at: 27, size: 1, form: 'skip' },
-  { at: 28, size: 1, form: 'skip' },
-  { at: 29, size: 3, form: 'skip' },
-  { at: 32, size: 3, form: 'skip' },
-  { at: 35, size: 3, form: 'skip' },
-  { at: 38, size: 3, form: 'skip' },
-  { at: 41, size: 3, form: 'skip' },
-  { at: 44, size: 2, form: 'skip' },
-  { at: 46, size: 3, form: 'skip' },
-  { at: 49, size: 2, form: 'skip' },
-  { at: 51, size: 1, form: 'skip' },
-  { at: 52, size: 1, form: 'skip' },
-  { at: 53, size: 1, form: 'skip' },
-  { at: 54, size: 2, form: 'skip' },
-  { at: 56, size: 1, form: 'skip' },
-  { at: 57, size: 1, form: 'skip' },
-  { at: 58, size: 3, form: 'skip' },
-  { at: 61, size: 1, form: 'skip' },
-  { at: 62, size: 1, form: 'u8', use: 'flowHigh' },
-  { at: 63, size: 1, form: 'skip' },
-  { at: 64, size: 1, form: 'skip' },
-  { at: 65, size: 64, form: 'skip' },
-  { at: 129, size: 1, form: 'skip' },
-  { at: 130, size: 4, form: 'i32be' },
-  { at: 134, size: 1, form: 'skip' },
-  { at: 135, size: 18, form: 'skip' },
-];
+/** The ".tra" records carry their values where the ".pvq" records do. */
+export const TRA_RECORD = PVQ_RECORD;
