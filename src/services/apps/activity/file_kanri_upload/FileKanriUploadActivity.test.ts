@@ -193,6 +193,18 @@ describe('FileUpload: card import', () => {
     expect(FileUpload._folderPath).toBe('');
   });
 
+  it('an imported file whose name no archive may hold: the refusal names it, no path, the files stay', async () => {
+    const a = await withAccessApp({ 'x.jpg': 'jpg', 'sub/x\\y.jpg': 'bad' });
+    await a.selectFolder(env.context);
+    await accessAppDone;
+    pressMessageDialogs(env.host, 'ok');
+    await a.onResumed(env.context);
+    expect(lastMessageDialog(env.host)).toMatchObject({ message: DataSendFileTexts.unpackableName('x\\y.jpg') });
+    expect(FileUpload._folderPath).toBe('');
+    expect(await fs().exists(`${a.mFlashAirWorkDir}File/sub/x\\y.jpg`)).toBe(true);
+    expect(env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+
   it('a failed packing leaves no path and keeps the imported files', async () => {
     const a = await withAccessApp({ 'x.jpg': 'jpg' });
     await a.selectFolder(env.context);

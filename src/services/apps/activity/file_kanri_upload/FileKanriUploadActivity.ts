@@ -29,6 +29,7 @@ import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { ZipEntryNameError } from '@/services/common/zip/zipTexts';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -348,6 +349,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     const fs = platform().fs;
     const work = this.mFlashAirWorkDir;
     const importFolder = work + IMPORT_FOLDER;
+    let refusal: string | null = null;
     try {
       if (work !== '' && (await fs.isDirectory(importFolder))) {
         const zip = `${work}flashair${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
@@ -357,8 +359,11 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       }
     } catch (e) {
       debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e);
+      // A name no archive may hold is the user's to change: said, rather than leaving an empty path unexplained.
+      if (e instanceof ZipEntryNameError) refusal = DataSendFileTexts.unpackableName(basename(e.entryName));
     }
     this.closeProgress();
+    if (refusal !== null) await this.inputError(context, refusal);
     this.captureGps();
   }
 
