@@ -45,17 +45,7 @@ export class MessageDialogWidget {
     onCancel: () => void,
     onOk: () => void,
   ): Promise<unknown> {
-    return MessageDialogWidget._messageDialog(
-      context,
-      'error',
-      title,
-      message,
-      false,
-      onCancel,
-      CANCEL_TEXT,
-      onOk,
-      OK_TEXT,
-    );
+    return MessageDialogWidget._messageDialog(context, { icon: 'error', title, message, onCancel, onOk });
   }
 
   static showInfoDialog(
@@ -64,17 +54,7 @@ export class MessageDialogWidget {
     onCancel: () => void,
     onOk: () => void,
   ): Promise<unknown> {
-    return MessageDialogWidget._messageDialog(
-      context,
-      'info',
-      INFO_TITLE,
-      message,
-      false,
-      onCancel,
-      CANCEL_TEXT,
-      onOk,
-      OK_TEXT,
-    );
+    return MessageDialogWidget._messageDialog(context, { icon: 'info', title: INFO_TITLE, message, onCancel, onOk });
   }
 
   static showConfirmDialog(
@@ -84,39 +64,39 @@ export class MessageDialogWidget {
     onYes: () => void,
     yesText: string = YES_TEXT,
   ): Promise<unknown> {
-    return MessageDialogWidget._messageDialog(
-      context,
-      'warning',
-      CONFIRM_TITLE,
+    return MessageDialogWidget._messageDialog(context, {
+      icon: 'warning',
+      title: CONFIRM_TITLE,
       message,
-      true,
-      onNo,
-      NO_TEXT,
-      onYes,
-      yesText,
-    );
+      onCancel: onNo,
+      onOk: onYes,
+      cancelText: NO_TEXT,
+      okText: yesText,
+    });
   }
 
+  /** One dialog; a `cancelText` shows the second button, else it has "OK" alone. */
   private static _messageDialog(
     context: MessageDialogContext,
-    icon: MessageDialogIcon,
-    title: string,
-    message: string,
-    showCancel: boolean,
-    onCancel: () => void,
-    cancelText: string,
-    onOk: () => void,
-    okText: string,
+    spec: {
+      icon: MessageDialogIcon;
+      title: string;
+      message: string;
+      onCancel: () => void;
+      onOk: () => void;
+      cancelText?: string;
+      okText?: string;
+    },
   ): Promise<unknown> {
     const props: MessageDialogProps = {
-      icon,
-      title: TITLE_SPACE + title,
-      message,
-      showCancel,
-      cancelText,
-      okText,
-      onCancel,
-      onOk,
+      icon: spec.icon,
+      title: TITLE_SPACE + spec.title,
+      message: spec.message,
+      showCancel: spec.cancelText !== undefined,
+      cancelText: spec.cancelText ?? CANCEL_TEXT,
+      okText: spec.okText ?? OK_TEXT,
+      onCancel: spec.onCancel,
+      onOk: spec.onOk,
     };
     return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, keepOnBack: true });
   }
