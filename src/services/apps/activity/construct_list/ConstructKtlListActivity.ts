@@ -3,7 +3,6 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { readKtlHeader } from '@/services/common/flashair/readers/ktlReaders';
 import type { PileData } from '@/services/data/common/PileData';
-import { FileAccess } from '@/services/common/util/FileAccess';
 
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
@@ -51,16 +50,7 @@ export const KTL_PIECES: MemberPieces = {
   startButtons: { detailLoad: true, selectAll: true, releaseAll: true, detailLabels: [T.reload, T.reload] },
   usbPassFontSize: 17,
   usbPicks: (picked) => ktlPicks(picked),
-  usbRow: async (doc, member) => {
-    const name = basename(doc.usbFile);
-    const copy = member.mDownloadPath + '/' + name;
-    await FileAccess.copyFile(doc.usbFile, copy);
-    const entry = FlashAirFileInfo.second();
-    entry.fileNo = ktlFileNo(name);
-    entry.usbEntry = { path: doc.usbFile, isDirectory: false };
-    (member as ConstructKtlListActivity).pairs.set(entry, doc.pair);
-    return readKtlHeader(entry, copy);
-  },
+  usbRowMade: (entry, doc, member) => (member as ConstructKtlListActivity).pairs.set(entry, doc.pair),
   send: {
     makerId: 'KT',
     machineType: '01',

@@ -464,6 +464,7 @@ export class ConstructMemberListActivity extends B {
           const entry = FlashAirFileInfo.second();
           entry.fileNo = this.pieces.usbFileNo(name);
           entry.usbEntry = { path: doc.usbFile, isDirectory: false };
+          this.pieces.usbRowMade?.(entry, doc, this);
           doc.markRead();
           this.mFlashAirFileList.push(await this.pieces.usbHeaderReader(entry, copy));
           this.mProgressText = T.fetchingUsb;

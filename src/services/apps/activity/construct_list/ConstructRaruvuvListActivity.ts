@@ -2,7 +2,6 @@ import { basename } from '@/common/path';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { readRaruvuvHeader } from '@/services/common/flashair/readers/raruvuvReaders';
-import { FileAccess } from '@/services/common/util/FileAccess';
 
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
@@ -38,13 +37,6 @@ export const RARUVUV_PIECES: MemberPieces = {
   usbPicks: async (picked) => {
     const files = (await folderEntries(picked)).files.filter((f) => isRecorderFile(basename(f)));
     return files.length === 0 ? null : files.map((f) => new DocumentList(f));
-  },
-  usbRow: async (doc, member) => {
-    const copy = member.mDownloadPath + '/' + basename(doc.usbFile);
-    await FileAccess.copyFile(doc.usbFile, copy);
-    const entry = FlashAirFileInfo.second();
-    entry.usbEntry = { path: doc.usbFile, isDirectory: false };
-    return readFile(entry, copy);
   },
   send: {
     makerId: 'PD',

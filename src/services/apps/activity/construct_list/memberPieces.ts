@@ -66,6 +66,8 @@ export interface MemberPieces {
    * a failure ends the pass there, the entry stays unread.
    */
   usbRow?(doc: DocumentList, member: ConstructMemberListActivity): Promise<FlashAirFileInfo>;
+  /** Called with each row the shared USB step makes, before its header is read (a member's partner file). */
+  usbRowMade?(entry: FlashAirFileInfo, doc: DocumentList, member: ConstructMemberListActivity): void;
   /** The progress text of the USB pass's opening; "読み込み中・・・" when absent. */
   readonly usbPassText?: string;
   /** The message size of that opening; the family's 12 when absent. */
