@@ -19,8 +19,11 @@ import {
   gzip,
   ktlLines,
   linesText,
+  nippouHeader,
+  nippouRecord,
   orvenMeasureRecord,
   orvenPileRecord,
+  raruvuvLines,
   sjis,
   toutoLines,
   utf8,
@@ -82,6 +85,35 @@ const yagura = (depth: string) =>
     ),
   );
 
+/** The NIPPOU recorder writes UTF-8; its site record (a kind the reader passes over) carries the site's name. */
+const nippou = (torque: string) =>
+  utf8(
+    linesText([
+      'C,北工区,杭打ち',
+      nippouHeader('12', '2023.01.15', '9:5:30', '0'),
+      nippouRecord({ depth: '1.50', rotation: '3', torque: '20', pressure: '5', flow: '7' }),
+      nippouRecord({ depth: '2.50', rotation: '4', torque, pressure: '6', flow: '8' }),
+    ]),
+  );
+
+/** The run file in Shift_JIS with its half-width katakana titles. */
+const raruvuv = (pressure: string) =>
+  sjis(
+    linesText(
+      raruvuvLines([
+        {
+          date: '23/01/15',
+          pileNo: '012',
+          steps: [
+            { depth: '1.5', pressure: '12.0', torque: '3.0', hour: 9, minute: 5, second: 7 },
+            { depth: '2.5', pressure, torque: '4.0', hour: 9, minute: 6, second: 8 },
+          ],
+        },
+      ]),
+      '\n',
+    ),
+  );
+
 interface Family {
   name: string;
   id: number;
@@ -112,6 +144,24 @@ const FAMILIES: Family[] = [
     whole: orven('1.5'),
     damaged: orven('１.５'),
     pile: ['12', '1.5', '2023/01/15 10:30'],
+    error: ANALYSIS,
+  },
+  {
+    name: 'NIPPOU',
+    id: 5,
+    path: 'J1/P0012.dat',
+    whole: nippou('30'),
+    damaged: nippou('三十'),
+    pile: ['12', '2.50', '2023/01/15 09:05'],
+    error: ANALYSIS,
+  },
+  {
+    name: 'RARUVUV',
+    id: 10,
+    path: 'ba100.dat',
+    whole: raruvuv('13.0'),
+    damaged: raruvuv('ｱﾂﾘｮｸ'),
+    pile: ['012', '2.5', '2023/01/15 09:06:08'],
     error: ANALYSIS,
   },
   {

@@ -176,6 +176,7 @@ describe('KTL_ORVEN', () => {
       'gzip of text that is no UTF-8',
       gzipBytes(sjis(linesText([orvenPileRecord('1', p), '杭,深度', orvenPileRecord('100', p)]))),
     ],
+    ['with no closed pile', gzip(linesText(['H,北工区', orvenPileRecord('1', p), m('1')]))],
   ])('a file %s fails the read', async (_, bytes) => {
     const path = await ctx.local('XX_1.orven', bytes);
     await expect(getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`)).rejects.toThrow();

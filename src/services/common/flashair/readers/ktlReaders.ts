@@ -137,7 +137,8 @@ async function writeReplacing(path: string, bytes: Uint8Array): Promise<void> {
  * Every pile closed in an ORVEN file; the unpacked text is left at
  * `unpackedPath`. A file that is no gzip stream or holds a record that does
  * not parse fails: the piles before the fault are not handed on as the
- * file's whole content. A pile still open at the end is not one.
+ * file's whole content. A pile still open at the end is not one; a log
+ * without a closed pile fails too.
  */
 export async function getPileDataKTL_Orven(path: string, unpackedPath: string): Promise<PileData[]> {
   const piles: PileData[] = [];
@@ -205,5 +206,6 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
       pressure.offerField(f, 11);
     }
   }
+  if (piles.length === 0) throw new RecorderFormatError('no closed pile');
   return piles;
 }

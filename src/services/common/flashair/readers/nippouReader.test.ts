@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { pileFields, useReaderEnv } from '@test/fixtures/readerEnv';
+import { pileFields, useReaderEnv, WORK } from '@test/fixtures/readerEnv';
 import { linesText, nippouHeader, nippouRecord, utf8 } from '@test/fixtures/recorderFiles';
 
 import { LineScanner } from './LineScanner';
 import { getPileDataNIPPOU } from './nippouReader';
+import { RecorderFormatError } from './readerText';
 
 const ctx = useReaderEnv();
 
@@ -85,24 +86,40 @@ describe('NIPPOU', () => {
     ['"E"', '8'],
     [' E', '5'],
   ])('an %j line next to a measurement line: the summary depth rules only for an exact "E"', async (kind, depth) => {
-    const p = await read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5'), `${kind},0,0,8,0,1,0,1,1,0,1`]);
+    const p = await read([
+      nippouHeader('12', '2024.05.01', '9:5:30', '0'),
+      rec('D', '5'),
+      `${kind},0,0,8,0,1,0,1,1,0,1`,
+    ]);
     expect(p.depth).toBe(depth);
   });
 
+  // A file that gives no whole pile fails the read: no pile with part of its values is handed on.
   it.each([
-    ['a time without a second ":"', [nippouHeader('12', '2024.05.01', '9:05', '0')], { pileNo: '12', sekoDate: '' }],
+    ['a time without a second ":"', [nippouHeader('12', '2024.05.01', '9:05', '0')]],
+    ['a depth that is not a number', [nippouHeader('12', '2024.05.01', '9:5:0', '0'), rec('D', 'x')]],
+    ['a short record', [nippouHeader('12', '2024.05.01', '9:5:0', '0'), 'D,0,0,1']],
+    ['no "T" header', [rec('D', '5'), rec('D', '6')]],
+    ['a "T" header without a pile number', [nippouHeader('', '2024.05.01', '9:5:0', '0'), rec('D', '5')]],
     [
-      'a depth that is not a number',
-      [nippouHeader('12', '2024.05.01', '9:5:0', '0'), rec('D', 'x')],
-      { pileNo: '12', depth: '' },
+      'a bad measurement before the header, no summary record',
+      ['D,0,0,1', nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5')],
     ],
     [
-      'a short record',
-      [nippouHeader('12', '2024.05.01', '9:5:0', '0'), 'D,0,0,1'],
-      { sekoDate: '2024/05/01 09:05', torque: '' },
+      'a bad measurement, then a bad header, then an "E" line',
+      [rec('D', 'x'), nippouHeader('12', '2024.05.01', '9:05', '0'), rec('E', '8.0')],
     ],
-  ])('%s ends the read', async (_, lines, expected) => {
-    expect(await read(lines)).toMatchObject(expected);
+  ])('%s fails the read', async (_, lines) => {
+    await expect(read(lines)).rejects.toThrow(RecorderFormatError);
+  });
+
+  it('a missing file fails the read', async () => {
+    await expect(getPileDataNIPPOU(`${WORK}/none.dat`)).rejects.toThrow();
+  });
+
+  it('a file with the site in Japanese (UTF-8, a record no reader takes) gives its pile', async () => {
+    const p = await read(['C,北工区,杭打ち', nippouHeader('12', '2024.05.01', '9:5:30', '1'), rec('D', '2.5')]);
+    expect(p).toMatchObject({ pileNo: '12', sekoDate: '2024/05/01 09:05', kouhou: '柱状', depth: '2.5' });
   });
 
   // A summary record anywhere decides the mode of the whole file, however the
@@ -122,16 +139,6 @@ describe('NIPPOU', () => {
       'a bad measurement before the header and a "G" line',
       ['D,0,0,1', nippouHeader('12', '2024.05.01', '9:5:30', '0'), 'G,x', rec('E', '8.0')],
       { pileNo: '12', sekoDate: '2024/05/01 09:05', depth: '8.0' },
-    ],
-    [
-      'a bad measurement before the header, no summary record',
-      ['D,0,0,1', nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5')],
-      { pileNo: '', sekoDate: '', depth: '' },
-    ],
-    [
-      'a bad measurement, then a bad header, then an "E" line',
-      [rec('D', 'x'), nippouHeader('12', '2024.05.01', '9:05', '0'), rec('E', '8.0')],
-      { pileNo: '12', sekoDate: '', depth: '' },
     ],
   ])('%s', async (_, lines, expected) => {
     expect(await read(lines)).toMatchObject(expected);
@@ -168,8 +175,9 @@ describe('NIPPOU files of many lines', () => {
     ['a "G" record among the measurements', [header, ...withLine(4000, 'G,0')]],
   ])('%s: the pile read line by line', async (_, lines) => {
     const path = await ctx.local('P0001.dat', utf8(linesText(lines)));
-    const fast = pileFields(await getPileDataNIPPOU(path));
+    const pile = () => getPileDataNIPPOU(path).then(pileFields, (e: Error) => e.name);
+    const fast = await pile();
     LineScanner.enabled = false;
-    expect(fast).toEqual(pileFields(await getPileDataNIPPOU(path)));
+    expect(fast).toEqual(await pile());
   });
 });

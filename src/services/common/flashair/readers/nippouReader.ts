@@ -1,7 +1,6 @@
 // NIPPOU pile files: letter-keyed records, in summary mode ("E"/"G") or measurement mode.
 import { PileData } from '@/services/data/common/PileData';
 
-import { flashAirDebug } from '../flashAirDebug';
 import { platform } from '@/platform';
 
 import { CsvLine, DecimalRowMaxima, DecMax, RecorderFormatError } from './readerText';
@@ -147,26 +146,27 @@ function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
   }
 }
 
+/**
+ * UTF-8 lines. A file that cannot be read, has no "T" header or holds a
+ * record that does not parse fails: no pile without its values is handed on.
+ */
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   let pile = new PileData();
+  const bytes = await platform().fs.readBytes(path);
+  // Quotation marks are dropped from every field; nothing is trimmed. Most
+  // files are read in one walk that learns the mode as it goes; the walk
+  // is the same as reading in the decided mode unless a record fails, and
+  // then the file is read again in that order, which may pass over the
+  // record (a measurement before the summary) or fail on it.
+  let read: NippouRead | null = null;
+  const f = CsvLine.utf8Lines(bytes);
   try {
-    const bytes = await platform().fs.readBytes(path);
-    // Quotation marks are dropped from every field; nothing is trimmed. Most
-    // files are read in one walk that learns the mode as it goes; the walk
-    // is the same as reading in the decided mode unless a record fails, and
-    // then the file is read again in that order, for the same failure and
-    // the same partial pile.
-    let read: NippouRead | null = null;
-    const f = CsvLine.utf8Lines(bytes);
-    try {
-      read = walkNippou(f, pile, null);
-    } catch {
-      pile = new PileData();
-    }
-    read ??= readNippouInModes(bytes, pile);
-    fillNippou(pile, read, f);
-  } catch (e) {
-    flashAirDebug('getPileDataNIPPOU', e);
+    read = walkNippou(f, pile, null);
+  } catch {
+    pile = new PileData();
   }
+  read ??= readNippouInModes(bytes, pile);
+  if (pile.pileNo === '' || pile.sekoDate === '') throw new RecorderFormatError('no "T" header with a pile number');
+  fillNippou(pile, read, f);
   return pile;
 }

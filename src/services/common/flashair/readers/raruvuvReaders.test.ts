@@ -12,6 +12,7 @@ import {
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { getDetailFileRaruvuv, getPileDataRARUVUV } from './raruvuvReaders';
+import { RecorderFormatError } from './readerText';
 
 const ctx = useReaderEnv();
 
@@ -90,13 +91,36 @@ describe('RARUVUV pile reader', () => {
     ]);
   });
 
-  it('a date block with no data line gives no pile', async () => {
-    const lines = [...raruvuvLines([{ date: '25/03/12', pileNo: '012', steps: [] }]), ''];
-    expect(await piles(lines)).toEqual([]);
+  // A file that gives no whole pile fails the read; the piles before a fault are not the file's piles.
+  it.each([
+    ['a date block with no data line', [...raruvuvLines([{ date: '25/03/12', pileNo: '012', steps: [] }]), '']],
+    ['an empty file', []],
+    ['a pile without a pile-number line', ['ﾋﾂﾞｹ 25/03/12', raruvuvDataLine(step('1.0', '1', '1', 8, 5, 3))]],
+    ['a pile without a date line', ['No.012-01', raruvuvDataLine(step('1.0', '1', '1', 8, 5, 3))]],
+    [
+      'a deeper line shorter than 32 characters after a whole pile',
+      [
+        '',
+        ...raruvuvPileLines({ date: '25/03/12', pileNo: '012', steps: [step('3.5', '1', '1', 8, 0, 0)] }),
+        '',
+        'ﾋﾂﾞｹ 25/03/13',
+        raruvuvDataLine(step('9.9', '1', '1', 8, 0, 0)).slice(0, 30),
+      ],
+    ],
+    [
+      'a deeper line whose torque is no number',
+      raruvuvPileLines({
+        date: '25/03/12',
+        pileNo: '012',
+        steps: [step('3.5', '1', '1', 8, 0, 0), step('4.5', '1', 'ﾄﾙｸ', 8, 1, 0)],
+      }),
+    ],
+  ])('%s fails the read', async (_, lines) => {
+    await expect(piles(lines)).rejects.toThrow(RecorderFormatError);
   });
 
-  it('an empty file gives no pile', async () => {
-    expect(await getPileDataRARUVUV(await ctx.local('ba100.dat', new Uint8Array()))).toEqual([]);
+  it('a missing file fails the read', async () => {
+    await expect(getPileDataRARUVUV(`${WORK}/none.dat`)).rejects.toThrow();
   });
 
   it('only a deeper line counts; an equal depth does not', async () => {
@@ -130,18 +154,6 @@ describe('RARUVUV pile reader', () => {
   it('a pile-number line "No.012-01" gives "012"; one-digit times are padded', async () => {
     const [p] = await piles(['ﾋﾂﾞｹ 25/03/12', 'No.012-01', raruvuvDataLine(step('1.0', '1', '1', 8, 5, 3))]);
     expect(p).toMatchObject({ pileNo: '012', sekoDate: '2025/03/12 08:05:03' });
-  });
-
-  it('a deeper line shorter than 32 characters ends the read with the piles closed before', async () => {
-    const first = raruvuvPileLines({ date: '25/03/12', pileNo: '012', steps: [step('3.5', '1', '1', 8, 0, 0)] });
-    const list = await piles([
-      '',
-      ...first,
-      '',
-      'ﾋﾂﾞｹ 25/03/13',
-      raruvuvDataLine(step('9.9', '1', '1', 8, 0, 0)).slice(0, 30),
-    ]);
-    expect(list.map((p) => p.pileNo)).toEqual(['012']);
   });
 });
 

@@ -157,86 +157,84 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
 /**
  * One pile per block; a pile ends at a blank line after a date line, and at
  * the end of the file, but only when a data line came since the last close:
- * more blank lines never make a pile of zeros.
+ * more blank lines never make a pile of zeros. A file that cannot be read,
+ * holds no pile, a pile without its date or number, or a data line that does
+ * not parse fails: the piles before the fault are not the file's piles.
  */
 export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
   const piles: PileData[] = [];
-  try {
-    const pieces = await readPieces(path);
-    let depth = new Dec(0);
-    /** The depth as a double, to compare with each line's; NaN when only the exact value can tell. */
-    let depthDouble = 0;
-    let pressure = new Dec(0);
-    let torque = new Dec(0);
-    let rotation = new Dec(0);
-    let latestDate = '';
-    let time = '';
-    let pileNo = '';
-    let dateSeen = false;
-    let rotationOn = false;
-    let skipNext = false;
-    let dataSinceClose = false;
+  const pieces = await readPieces(path);
+  let depth = new Dec(0);
+  /** The depth as a double, to compare with each line's; NaN when only the exact value can tell. */
+  let depthDouble = 0;
+  let pressure = new Dec(0);
+  let torque = new Dec(0);
+  let rotation = new Dec(0);
+  let latestDate = '';
+  let time = '';
+  let pileNo = '';
+  let dateSeen = false;
+  let rotationOn = false;
+  let skipNext = false;
+  let dataSinceClose = false;
 
-    const close = (): void => {
-      const pile = new PileData();
-      pile.pileNo = pileNo;
-      pile.sekoDate = latestDate + ' ' + time;
-      pile.depth = fixed(depth, 1);
-      pile.pressure = fixed(pressure, 1);
-      pile.torque = plain(torque);
-      pile.rotationCount = plain(rotation);
-      pile.totalFlow = '0';
-      pile.kouhou = KOUHOU_STEEL;
-      piles.push(pile);
-      depth = pressure = torque = rotation = new Dec(0);
-      depthDouble = 0;
-      dataSinceClose = false;
-    };
+  const close = (): void => {
+    if (latestDate === '' || pileNo === '') throw new RecorderFormatError('a pile without its date or number');
+    const pile = new PileData();
+    pile.pileNo = pileNo;
+    pile.sekoDate = latestDate + ' ' + time;
+    pile.depth = fixed(depth, 1);
+    pile.pressure = fixed(pressure, 1);
+    pile.torque = plain(torque);
+    pile.rotationCount = plain(rotation);
+    pile.totalFlow = '0';
+    pile.kouhou = KOUHOU_STEEL;
+    piles.push(pile);
+    depth = pressure = torque = rotation = new Dec(0);
+    depthDouble = 0;
+    dataSinceClose = false;
+  };
 
-    while (pieces.next()) {
-      if (skipNext) {
-        skipNext = false;
-        continue;
-      }
-      const count = pieces.digits;
-      if (count === 6) {
-        const date = dateOf(pieces.digitText());
-        if (later(date, latestDate)) latestDate = date;
-        dateSeen = true;
-        rotationOn = false;
-      } else if (count === 5) {
-        pileNo = pieces.digitText().substring(0, 3);
-      } else if (count <= 4) {
-        const line = pieces.text();
-        if (line.startsWith(FINAL_MARK)) skipNext = true;
-        else if (line.includes(ROTATION_MARK)) rotationOn = true;
-        else if (line.trim() === '' && dateSeen && dataSinceClose) close();
-      } else {
-        dataSinceClose = true;
-        // Most lines are no deeper than the deepest so far: they need no text.
-        const quick = pieces.quickDepth();
-        if (!Number.isNaN(quick) && !Number.isNaN(depthDouble) && !(quick > depthDouble)) continue;
-        const line = pieces.text();
-        const depthText = field(line, 0, 4);
-        const lineDouble = decimalDouble(depthText);
-        const deeper =
-          Number.isNaN(lineDouble) || Number.isNaN(depthDouble)
-            ? new Dec(depthText).gt(depth)
-            : lineDouble > depthDouble;
-        if (!deeper) continue;
-        if (line.length < 32) throw new RecorderFormatError(`data line of ${line.length} characters`);
-        depth = new Dec(depthText);
-        depthDouble = lineDouble;
-        pressure = parseDecimal(field(line, 4, 10));
-        torque = parseDecimal(field(line, 10, 16));
-        if (rotationOn) rotation = parseDecimal(field(line, 16, 22));
-        time = timePart(line, 22, 26, 2) + timePart(line, 26, 29, 2) + timePart(line, 29, 31, 1);
-      }
+  while (pieces.next()) {
+    if (skipNext) {
+      skipNext = false;
+      continue;
     }
-    // The last block needs no blank line after it.
-    if (dataSinceClose) close();
-  } catch (e) {
-    flashAirDebug('getPileDataRARUVUV', e);
+    const count = pieces.digits;
+    if (count === 6) {
+      const date = dateOf(pieces.digitText());
+      if (later(date, latestDate)) latestDate = date;
+      dateSeen = true;
+      rotationOn = false;
+    } else if (count === 5) {
+      pileNo = pieces.digitText().substring(0, 3);
+    } else if (count <= 4) {
+      const line = pieces.text();
+      if (line.startsWith(FINAL_MARK)) skipNext = true;
+      else if (line.includes(ROTATION_MARK)) rotationOn = true;
+      else if (line.trim() === '' && dateSeen && dataSinceClose) close();
+    } else {
+      dataSinceClose = true;
+      // Most lines are no deeper than the deepest so far: they need no text.
+      const quick = pieces.quickDepth();
+      if (!Number.isNaN(quick) && !Number.isNaN(depthDouble) && !(quick > depthDouble)) continue;
+      const line = pieces.text();
+      const depthText = field(line, 0, 4);
+      const lineDouble = decimalDouble(depthText);
+      const deeper =
+        Number.isNaN(lineDouble) || Number.isNaN(depthDouble) ? new Dec(depthText).gt(depth) : lineDouble > depthDouble;
+      if (!deeper) continue;
+      if (line.length < 32) throw new RecorderFormatError(`data line of ${line.length} characters`);
+      depth = new Dec(depthText);
+      depthDouble = lineDouble;
+      pressure = parseDecimal(field(line, 4, 10));
+      torque = parseDecimal(field(line, 10, 16));
+      if (rotationOn) rotation = parseDecimal(field(line, 16, 22));
+      time = timePart(line, 22, 26, 2) + timePart(line, 26, 29, 2) + timePart(line, 29, 31, 1);
+    }
   }
+  // The last block needs no blank line after it.
+  if (dataSinceClose) close();
+  if (piles.length === 0) throw new RecorderFormatError('no pile');
   return piles;
 }

@@ -248,14 +248,14 @@ const READERS: Reader[] = [
     lines: nippou,
     edited: [0, 1, 2],
     bytes: utf8,
-    read: async (b) => fields(await F.getPileDataNIPPOU(await local(b))),
+    read: async (b) => recordOrFailure(F.getPileDataNIPPOU(await local(b))),
   },
   {
     name: 'NIPPOU summary pile',
     lines: [...nippou, 'E,0,0,8.5,0,6,0,77,2.5,0,3', 'G,0'],
     edited: [4],
     bytes: utf8,
-    read: async (b) => fields(await F.getPileDataNIPPOU(await local(b))),
+    read: async (b) => recordOrFailure(F.getPileDataNIPPOU(await local(b))),
   },
   {
     name: 'TOUTO pile',
@@ -293,7 +293,7 @@ const READERS: Reader[] = [
     lines: raruvuv,
     edited: [],
     bytes: sjis,
-    read: async (b) => (await F.getPileDataRARUVUV(await local(b))).map(fields),
+    read: async (b) => recordsOrFailure(F.getPileDataRARUVUV(await local(b))),
   },
   {
     name: 'RARUVUV detail',

@@ -138,6 +138,8 @@ const FAILING = new Set([
   'TOUTO',
   'CAPITAL',
   'YAGURACARRY',
+  'NIPPOU',
+  'RARUVUV',
 ]);
 
 type DetailReader = (info: FlashAirFileInfo, dir: string) => Promise<FlashAirFileInfo>;
