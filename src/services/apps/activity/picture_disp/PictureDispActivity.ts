@@ -8,6 +8,12 @@
  * CLICKED_GSEQ_NO and DATA_IMAGE_LIST (the photo list's own records, which
  * this screen edits in place), sets `PictureDispStatics.className` and
  * awaits the route: its result is the map of visited list indices.
+ *
+ * The class keeps the screen's statics and its routines; the work of its
+ * parts lives beside it: the information dialog and save in
+ * PictureDispInfo.ts, paging and Back in PictureDispNavigation.ts, rotation
+ * and redraw in PictureDispRedraw.ts, the board in PictureDispBoard.ts and
+ * re-shoot in PictureDispReshoot.ts.
  */
 import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
@@ -22,141 +28,60 @@ import {
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { TITLE_OTHER, TITLE_PICTURE_NAME } from '@/services/common/image/BoardItemText';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { DisplayPhoto } from '@/services/common/image/DisplayPhoto';
-import { PictureFiles } from '@/services/common/image/PictureFiles';
-import { failureMessage } from '@/services/common/image/pictureLog';
-import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { BlackBoardSettingFile, PHOTO_TO_BOARD } from '@/services/common/xml/BlackBoardSettingFile';
+import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DATA_IMAGE_INPUT_ITEMS, DataImage } from '@/services/data/common/DataImage';
+import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 
+import { type RedrawChange, WORK_IMAGE, WORK_PREFIX } from './pictureDispFiles';
+import {
+  checkImageNm,
+  confirmInputChange,
+  createPictureInfoEdit,
+  type InfoEditResult,
+  type InfoEntry,
+  infoEditClick,
+  parseCommentTemplate,
+  saveCommentInfo,
+  saveImageData,
+  saveImageDataConfirm,
+} from './PictureDispInfo';
+import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispNavigation';
+import { cleanTempFile, rotateImage, rotateImageWithThread } from './PictureDispRedraw';
+import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, PICTURE_VIEW_ROUTE, VIEW_GROUP } from './pictureDispRoutes';
 import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
-export const PICTURE_DISP_ACTIVITY = 'PictureDispActivity';
-export const PICTURE_DISP_ROUTE = '/camera/disp';
-export const PICTURE_VIEW_ROUTE = '/picture/view';
-export const PICTURE_INFO_EDIT_VIEW = 'PictureInfoEdit';
-const LIST_GROUP = 'PictureActivity';
-const GROUP_LIST_GROUP = 'PictureGroupActivity';
-const VIEW_GROUP = 'PictureViewActivity';
-const WORK_IMAGE = 'work.jpg';
-const NAME_LIMIT = 25;
-export const WORK_PREFIX = 'work_';
-/** The files a redraw makes again, by their ending after the photo's base name. */
-export const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
-const ITEM_FIELDS = DATA_IMAGE_INPUT_ITEMS;
-
-/** What a board edit hands the redraw besides the record it changed in place. */
-export interface RedrawChange {
-  /** The record before the edit: a failed redraw puts it back. */
-  readonly stored: DataImage;
-  /** The photo's new board file, written at `work` and renamed to `target` with the other files. */
-  readonly board?: { readonly work: string; readonly target: string };
-  /** A board file that goes once the record is stored ("なし"). */
-  readonly dropBoard?: string;
-}
-
-/** The photo's record file: set aside with the files a step replaces, so a failed step puts it back too. */
-export const RECORD_FILE = ['.info'] as const;
-/** A board file is staged and replaced under its whole name. */
-const WHOLE_NAME = [''] as const;
-
-export enum DispType {
-  Current,
-  First,
-  Previous,
-  Next,
-  Last,
-}
-
-/** One entry of the information dialog: a text piece (index "-1") or an input item. */
-export interface InfoEntry {
-  index: string;
-  type: string;
-  text: string;
-}
-
-/** What the information dialog hands back on confirm. */
-export interface InfoEditResult {
-  readonly name: string;
-  readonly output: boolean;
-  readonly comment: string;
-}
-
-export type PictureInfoEditProps = {
-  readonly comment: string;
-  readonly name: string;
-  readonly loadDate: string;
-  readonly output: boolean;
-  readonly createCommentInfo: boolean;
-  readonly inputList: InfoEntry[];
-};
-
-export function isPictureInfoEditProps(props: Readonly<Record<string, unknown>>): props is PictureInfoEditProps {
-  return (
-    typeof props.comment === 'string' &&
-    typeof props.name === 'string' &&
-    typeof props.loadDate === 'string' &&
-    typeof props.output === 'boolean' &&
-    typeof props.createCommentInfo === 'boolean' &&
-    Array.isArray(props.inputList)
-  );
-}
-
-function isInfoEditResult(value: unknown): value is InfoEditResult {
-  const v = value as Partial<InfoEditResult> | null | undefined;
-  return typeof v?.name === 'string' && typeof v.output === 'boolean' && typeof v.comment === 'string';
-}
+export {
+  deleteIfExists,
+  RECORD_FILE,
+  type RedrawChange,
+  REDRAWN,
+  restoreRecord,
+  WORK_PREFIX,
+} from './pictureDispFiles';
+export {
+  imageNameError,
+  type InfoEditResult,
+  type InfoEntry,
+  isPictureInfoEditProps,
+  parseCommentTemplate,
+  type PictureInfoEditProps,
+} from './PictureDispInfo';
+export {
+  DispType,
+  PICTURE_DISP_ACTIVITY,
+  PICTURE_DISP_ROUTE,
+  PICTURE_INFO_EDIT_VIEW,
+  PICTURE_VIEW_ROUTE,
+} from './pictureDispRoutes';
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 const sameNumbers = (r: DataImage, seqNo: number, groupNo: number, gseqNo: number): boolean =>
   r.seqNo === seqNo && r.groupNo === groupNo && r.gseqNo === gseqNo;
-
-/** The error a name check gives, or null when the name may be stored. */
-export function imageNameError(name: string): string | null {
-  if (name === '') return null;
-  if (name.length > NAME_LIMIT) return T.nameTooLong;
-  if (name.includes("'")) return T.nameApostrophe;
-  return null;
-}
-
-/** The entries of a comment template: text pieces and the "##01"/"##02" items with the record's values. */
-export function parseCommentTemplate(template: string, image: DataImage): InfoEntry[] {
-  const list: InfoEntry[] = [];
-  let piece = '';
-  let token = '';
-  let inToken = false;
-  let n = 0;
-  for (let i = 0; i < template.length; i++) {
-    const ch = template.charAt(i);
-    if (ch !== '#' && !inToken) {
-      piece += ch;
-      continue;
-    }
-    token += ch;
-    if (token.length < 4) {
-      inToken = true;
-      continue;
-    }
-    list.push({ index: '-1', type: '', text: piece });
-    piece = '';
-    if (token === '##01' || token === '##02') {
-      list.push({ index: n.toFixed(0), type: token, text: inputItemOfImage(image, n) });
-      n++;
-    }
-    token = '';
-    inToken = false;
-  }
-  if (piece !== '') list.push({ index: '-1', type: '', text: piece });
-  return list;
-}
 
 export class PictureDispActivity extends NuvoBaseActivity {
   static _mDataSystem: DataSystem | null = null;
@@ -251,6 +176,11 @@ export class PictureDispActivity extends NuvoBaseActivity {
   pendingQuestion: Promise<void> | null = null;
   /** The page's busy flag: a button action is running. */
   isProcessing = false;
+
+  /** The screen's statics, for the files that carry its parts. */
+  get statics(): typeof PictureDispActivity {
+    return PictureDispActivity;
+  }
 
   override get ownGroup(): string {
     return LIST_GROUP;
@@ -462,69 +392,11 @@ export class PictureDispActivity extends NuvoBaseActivity {
 
   /** Whether the record shown has edits that are not saved. */
   _confirmSaveChange(): boolean {
-    const P = PictureDispActivity;
-    const r = this.current;
-    let changed = false;
-    if (r !== undefined) {
-      const nameSame = r.imageNm === S.pictureNm || (r.imageNm === '' && r.pictureNm === S.pictureNm);
-      const orderSame =
-        r.dispOrder === P._mStrTextDispOrder || (r.dispOrder === '' && r.seqNo.toFixed(0) === P._mStrTextDispOrder);
-      const c = P._mDataimageC;
-      changed = !nameSame || !orderSame || r.comment !== c.comment || ITEM_FIELDS.some((f) => r[f] !== c[f]);
-    }
-    if (P._mReshotFlg) {
-      P._mReshotFlg = false;
-      return false;
-    }
-    return changed;
+    return confirmSaveChange(this);
   }
 
-  /** The unsaved-change dialog; `order` puts "いいえ" first for the group list. */
-  private askSave(context: NuvoContext, noFirst: boolean, onOk: () => Promise<void>, onNo: () => Promise<void>) {
-    const ok = { label: T.ok, value: 'ok' };
-    const no = { label: T.no, value: 'no' };
-    return context.ui
-      .showDialog<string>({
-        type: 'alert',
-        title: T.confirmTitle,
-        message: T.confirmMessage,
-        buttons: noFirst ? [no, ok] : [ok, no],
-      })
-      .then(async (answer) => {
-        if (answer === 'ok') await onOk();
-        else if (answer === 'no') await onNo();
-      });
-  }
-
-  /** The save behind a dialog's "OK"; a failure is told and stops what was to follow. */
-  private async saveForLeaving(context: NuvoContext): Promise<boolean> {
-    try {
-      await this._saveImageData(context);
-      // The board's redraw started by the save ends before the screen shows another photo or leaves.
-      await this.redrawing;
-      return true;
-    } catch (e) {
-      await this.saveFailed(context, e);
-      return false;
-    }
-  }
-
-  async _confirmNextPic(kind: DispType, context: NuvoContext): Promise<void> {
-    const changed = this._confirmSaveChange();
-    this.mDispType = kind;
-    if (!changed) {
-      await this._dispImage(kind);
-      return;
-    }
-    // The dialog's buttons finish the navigation; the tap itself does not wait.
-    this.pendingQuestion = this.askSave(
-      context,
-      false,
-      async () => {
-        if (await this.saveForLeaving(context)) await this._dispImage(this.mDispType);
-      },
-      () => this._dispImage(this.mDispType),
-    );
+  _confirmNextPic(kind: DispType, context: NuvoContext): Promise<void> {
+    return confirmNextPic(this, kind, context);
   }
 
   onBtnBackClick(context: NuvoContext): void {
@@ -533,40 +405,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
   }
 
   _confirmReturn(context: NuvoContext): void {
-    const P = PictureDispActivity;
-    const member = this.current?.groupKbn === '1';
-    const target = member ? GROUP_LIST_GROUP : LIST_GROUP;
-    const leave = (): void => {
-      if (member) {
-        this.setDeliveryDataThird(LIST_GROUP, 'CLICKED_SEQ_NO', P._mCurrentSeqNo);
-        this.setDeliveryDataThird(LIST_GROUP, 'CLICKED_GROUP_NO', P._mCurrentGroupNo);
-        this.setDeliveryDataThird(LIST_GROUP, 'CLICKED_GSEQ_NO', P._mCurrentGroupSeqNo);
-      }
-      this.previousActivity(target, this.mIsUpdated ? 4 : 5, PICTURE_DISP_ACTIVITY);
-    };
-    const pop = (): void => {
-      const nav = context.ui.navigator;
-      const page = [...nav.routes].reverse().find((r) => r.kind === 'page' && r.settings.name === PICTURE_DISP_ROUTE);
-      if (page !== undefined) nav.removeRoute(page, new Map(S.selectedIndexMap));
-    };
-    if (!this._confirmSaveChange()) {
-      leave();
-      pop();
-      return;
-    }
-    this.pendingQuestion = this.askSave(
-      context,
-      member,
-      async () => {
-        if (!(await this.saveForLeaving(context))) return;
-        leave();
-        pop();
-      },
-      async () => {
-        leave();
-        pop();
-      },
-    );
+    confirmReturn(this, context);
   }
 
   override onDestroy(): void {
@@ -587,19 +426,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
   // ---- information dialog and save ----
 
   onCreatePictureInfoEdit(): void {
-    const P = PictureDispActivity;
-    const c = P._mDataimageC;
-    const template = c.infoComment;
-    P._mCreateCommentInfo = false;
-    P._mInputList = [];
-    if (template === '') {
-      P._mEditComment = c.comment;
-    } else if (template.includes('##01') || template.includes('##02')) {
-      this._createCommentInfo(c);
-      P._mEditComment = template.includes('____') ? '' : c.comment;
-    } else {
-      P._mEditComment = c.comment !== '' ? c.comment : template;
-    }
+    createPictureInfoEdit(this);
   }
 
   _createCommentInfo(copy: DataImage): void {
@@ -608,145 +435,32 @@ export class PictureDispActivity extends NuvoBaseActivity {
   }
 
   /** The information button: the dialog, then its confirm steps when it was confirmed. */
-  async onBtnInfoEditClick(context: NuvoContext): Promise<void> {
-    const P = PictureDispActivity;
-    if (P._bDialogDisp) return;
-    P._bDialogDisp = true;
-    try {
-      this.onCreatePictureInfoEdit();
-      const props: PictureInfoEditProps = {
-        comment: P._mEditComment,
-        name: P._mStrEditTextKind,
-        loadDate: P._mStrLoadDate.slice(0, 10),
-        output: P._mBolCheckOutput,
-        createCommentInfo: P._mCreateCommentInfo,
-        inputList: P._mInputList,
-      };
-      const answer = await context.ui.showDialog({ type: 'custom', view: PICTURE_INFO_EDIT_VIEW, props });
-      if (isInfoEditResult(answer)) await this.confirmInfoEdit(context, answer);
-    } catch (e) {
-      await this.saveFailed(context, e);
-    } finally {
-      P._bDialogDisp = false;
-      this.copyDisplayState();
-    }
-  }
-
-  private async confirmInfoEdit(context: NuvoContext, answer: InfoEditResult): Promise<void> {
-    const P = PictureDispActivity;
-    // An edit confirmed while a redraw runs is saved once the redraw has shown its result, never dropped.
-    await this.redrawing;
-    this._saveCommentInfo(P._mDataimageC, answer.comment);
-    if (!(await this._checkImageNm(context, answer.name))) return;
-    if (!this._confirmInputChange(answer)) return;
-    const shown = { name: P._mStrEditTextKind, output: P._mBolCheckOutput };
-    P._mStrEditTextKind = answer.name;
-    P._mBolCheckOutput = answer.output;
-    try {
-      await this._saveImageDataConfirm(context);
-    } catch (e) {
-      // The record went back to its stored values; so does what the dialog opens with next.
-      P._mStrEditTextKind = shown.name;
-      P._mBolCheckOutput = shown.output;
-      throw e;
-    }
+  onBtnInfoEditClick(context: NuvoContext): Promise<void> {
+    return infoEditClick(this, context);
   }
 
   _saveCommentInfo(copy: DataImage, comment: string): void {
-    copy.comment = comment;
-    for (const entry of PictureDispActivity._mInputList) {
-      const field = /^[0-9]$/.test(entry.index) ? ITEM_FIELDS[Number(entry.index)] : undefined;
-      if (field !== undefined) copy[field] = entry.text;
-    }
+    saveCommentInfo(this, copy, comment);
   }
 
-  async _checkImageNm(context: NuvoContext, name: string): Promise<boolean> {
-    const error = imageNameError(name);
-    if (error === null) return true;
-    await context.ui.showDialog({
-      type: 'alert',
-      title: T.inputErrorTitle,
-      message: error,
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
-    return false;
+  _checkImageNm(context: NuvoContext, name: string): Promise<boolean> {
+    return checkImageNm(context, name);
   }
 
   _confirmInputChange(answer: InfoEditResult): boolean {
-    const P = PictureDispActivity;
-    const r = this.current;
-    const c = P._mDataimageC;
-    return (
-      P._mStrEditTextKind !== answer.name ||
-      P._mBolCheckOutput !== answer.output ||
-      P._mStrEditTextComment !== answer.comment ||
-      (r !== undefined && ITEM_FIELDS.some((f) => r[f] !== c[f]))
-    );
+    return confirmInputChange(this, answer);
   }
 
-  async _saveImageDataConfirm(context: NuvoContext): Promise<void> {
-    await this.redrawing;
-    await this._saveImageData(context);
-    PictureDispActivity._mTextViewStatus = T.statusNotSent;
-    context.ui.toast(T.infoSaved);
+  _saveImageDataConfirm(context: NuvoContext): Promise<void> {
+    return saveImageDataConfirm(this, context);
   }
 
   /**
    * Stores the edits of the record shown. A failed write puts the record
    * back as it was stored, so the list never shows what the files lack.
    */
-  async _saveImageData(_context: NuvoContext): Promise<void> {
-    const P = PictureDispActivity;
-    const r = this.current;
-    const system = P._mDataSystem;
-    const info = P._mDataInfo;
-    if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
-    const stored = DataImage.second(r);
-    const c = P._mDataimageC;
-    r.imageNm = P._mStrEditTextKind;
-    r.output = P._mBolCheckOutput ? 1 : 0;
-    r.dispOrder = P._mStrTextDispOrder;
-    r.comment = c.comment;
-    r.infoComment = c.infoComment;
-    for (const f of ITEM_FIELDS) r[f] = c[f];
-    let board: { work: string; target: string } | null = null;
-    try {
-      if (r.synchronize === '1' && r.calsFlg !== '1' && r.blackboardDispFlg === '1') {
-        board = await this.stageSynchronizedBoard(r);
-      }
-      r.status = 1;
-      await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
-    } catch (e) {
-      restoreRecord(r, stored);
-      if (board !== null) await deleteIfExists(board.work).catch(() => undefined);
-      throw e;
-    }
-    this.mIsUpdated = true;
-    if (board !== null) {
-      // Started once the save's own writes are done, so the two never overlap; Back and paging wait for it.
-      this.mRotateAngle = 0;
-      void this._rotateImageWithThread(_context, { stored: DataImage.second(r), board });
-    }
-  }
-
-  /** The board that follows the comment, brought in step and written under this photo's work name. */
-  private async stageSynchronizedBoard(r: DataImage): Promise<{ work: string; target: string }> {
-    const P = PictureDispActivity;
-    const path = P.boardFileOf(r);
-    P._mBlackboardXmlfile = path ?? '';
-    const stage = path === null ? null : P.boardStage(basename(path));
-    const xml = path === null ? null : await BlackBoardSettingFile.readXmlData(path);
-    const items = xml?.blackBoardOutputText ?? null;
-    if (xml === null || stage === null || items === null) throw new Error(T.boardUnreadable);
-    const version = xml.blackBoardVersion?.[0]?.version ?? '';
-    for (const item of items) {
-      const title = item.getInputTitle();
-      if (title === TITLE_OTHER || (version === '2' && title === TITLE_PICTURE_NAME)) {
-        BlackBoardSettingFile.synchronizeComment(r, item, PHOTO_TO_BOARD);
-      }
-    }
-    await BlackBoardSettingFile.writeOutXml(xml, stage.work);
-    return stage;
+  _saveImageData(context: NuvoContext): Promise<void> {
+    return saveImageData(this, context);
   }
 
   // ---- rotation and redraw ----
@@ -764,71 +478,8 @@ export class PictureDispActivity extends NuvoBaseActivity {
    * One redraw by `mRotateAngle` under the screen's progress dialog; a second
    * one while it runs does nothing. A board edit passes what it changed.
    */
-  async _rotateImageWithThread(context: NuvoContext, change?: RedrawChange): Promise<void> {
-    if (this.redrawing !== null || this.workProgressDialog?.isOpen === true) {
-      if (change?.board !== undefined) await deleteIfExists(change.board.work);
-      return;
-    }
-    const run = this.redraw(context, change);
-    this.redrawing = run;
-    try {
-      await run;
-    } finally {
-      this.redrawing = null;
-    }
-  }
-
-  private async redraw(context: NuvoContext, change?: RedrawChange): Promise<void> {
-    const P = PictureDispActivity;
-    const dialog = new ProgressDialog(context);
-    this.workProgressDialog = dialog;
-    dialog.show({ max: 100, message: '処理中・・・' });
-    const r = this.current;
-    const system = P._mDataSystem;
-    const info = P._mDataInfo;
-    const replaced: Awaited<ReturnType<typeof PictureFiles.replacePhotoFiles>>[] = [];
-    const stored = change?.stored ?? (r === undefined ? null : DataImage.second(r));
-    try {
-      if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
-      let md5: string;
-      try {
-        const board = change?.board?.work;
-        md5 = await this._rotateImage(this.mRotateAngle, board);
-      } catch (e) {
-        this.log('_rotateImageWithThread', failureMessage('回転処理 エラー:', e), LOG_KIND_ERROR);
-        throw e;
-      }
-      const base = await PictureFiles.getImageSdPathFilename(system, info, r);
-      const work = PictureDispActivity.workBase(base);
-      if (change?.board !== undefined && !(await platform().fs.exists(change.board.work))) {
-        throw new Error(`${T.fileMissing}${basename(change.board.work)}`);
-      }
-      replaced.push(await PictureFiles.replacePhotoFiles(work, base, REDRAWN, RECORD_FILE));
-      if (change?.board !== undefined) {
-        replaced.push(await PictureFiles.replacePhotoFiles(change.board.work, change.board.target, WHOLE_NAME));
-      }
-      r.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
-      r.angle = (((r.angle + this.mRotateAngle) % 360) + 360) % 360;
-      r.status = 1;
-      await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
-      for (const files of replaced.splice(0)) await files.commit();
-      if (change?.dropBoard !== undefined) await deleteIfExists(change.dropBoard).catch(() => undefined);
-      this.mIsUpdated = true;
-      await this._dispImage(DispType.Current);
-      P._mTextViewStatus = T.statusNotSent;
-      this.copyDisplayState();
-    } catch (e) {
-      // Nothing of the redraw stays: the photo's files, and the record in the list, as stored.
-      for (const files of replaced.splice(0).reverse()) await files.restore().catch(() => undefined);
-      if (r !== undefined && stored !== null) restoreRecord(r, stored);
-      await this._cleanTempFile(false);
-      if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);
-      this.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
-      context.ui.toast(T.editFailed);
-      await this._dispImage(DispType.Current);
-    } finally {
-      if (dialog.isOpen) dialog.close();
-    }
+  _rotateImageWithThread(context: NuvoContext, change?: RedrawChange): Promise<void> {
+    return rotateImageWithThread(this, context, change);
   }
 
   /** This photo's work base: the photo folder, "work_" and the photo's base name. */
@@ -837,101 +488,16 @@ export class PictureDispActivity extends NuvoBaseActivity {
   }
 
   /** Makes this photo's work files from its camera image turned by `degrees` more; answers the MD5 file's name. */
-  async _rotateImage(degrees: number, boardFile?: string): Promise<string> {
-    const P = PictureDispActivity;
-    const r = this.current;
-    const system = P._mDataSystem;
-    const info = P._mDataInfo;
-    if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
-    const fs = platform().fs;
-    const workImage = (system.pictureWorkPath ?? '') + WORK_IMAGE;
-    if (await fs.exists(workImage)) await fs.delete(workImage);
-    const base = await PictureFiles.getImageSdPathFilename(system, info, r);
-    const work = PictureDispActivity.workBase(base);
-    // The property's own cipher, whichever list opened the screen (the photo list or a group's).
-    const crypt = new ComCrypt(info.shareKey);
-    try {
-      if (!(await crypt.fileDecryptBin(`${base}.jpg.org`, workImage))) throw new Error('decrypt failed');
-    } catch (e) {
-      this.log('_rotateImage', 'オリジナル写真の複合化に失敗しました', LOG_KIND_ERROR);
-      throw e;
-    }
-    try {
-      const angle = (((r.angle + degrees) % 360) + 360) % 360;
-      const copy = DataImage.second(r);
-      let board = '';
-      P._mBBDispFlg = r.blackboardDispFlg;
-      if (r.blackboardDispFlg === '1') {
-        // The record's board file name must stay one file of the photo folder.
-        const own = boardFile ?? PictureDispActivity.boardFileOf(r);
-        if (own === null) throw new Error(`黒板ファイル名が不正です: ${r.blackboardXmlfile}`);
-        board = own;
-        P._mBlackboardId = r.blackboardId;
-        P._mBlackboardXmlfile = r.blackboardXmlfile;
-        P._mBoardPosition = r.blackboardPosition;
-        P._mBoardSize = r.blackboardSize;
-      } else {
-        P._mBlackboardId = '0';
-        P._mBlackboardXmlfile = '';
-        P._mBoardPosition = 0;
-        P._mBoardSize = 0.0;
-        for (const c of [copy, r]) {
-          c.blackboardId = '0';
-          c.blackboardPosition = 0;
-          c.blackboardSize = 0;
-          c.blackboardXmlfile = '';
-          c.blackboardColor = '0';
-          c.blackboardTextsize = '0';
-        }
-      }
-      await DisplayPhoto.makeDisplayFile2(
-        workImage,
-        `${work}.jpg`,
-        copy.getGpsInfoString(),
-        angle,
-        copy.gpsAddFlg === '1',
-        system,
-        info,
-        copy,
-        board,
-        false,
-      );
-      const md5 = await PictureFiles.makeMd5File(`${work}.md5`, `${work}.jpg`, crypt);
-      await PictureFiles.makeSendFile(`${work}.jpg`, `${work}.jpg.crp`, crypt);
-      return md5;
-    } finally {
-      if (await fs.exists(workImage).catch(() => false)) await fs.delete(workImage).catch(() => undefined);
-    }
+  _rotateImage(degrees: number, boardFile?: string): Promise<string> {
+    return rotateImage(this, degrees, boardFile);
   }
 
   /**
    * This photo's work files: deleted (`restore` false), or with `restore`
    * put in place of the photo's files. Other photos' work files are theirs.
    */
-  async _cleanTempFile(restore: boolean): Promise<void> {
-    const P = PictureDispActivity;
-    const r = this.current;
-    if (r === undefined || P._mDataSystem === null || P._mDataInfo === null) return;
-    const base = await PictureFiles.getImageSdPathFilename(P._mDataSystem, P._mDataInfo, r);
-    const work = PictureDispActivity.workBase(base);
-    if (restore) {
-      await (await PictureFiles.replacePhotoFiles(work, base, REDRAWN)).commit();
-      return;
-    }
-    const fs = platform().fs;
-    for (const suffix of REDRAWN) {
-      if (await fs.exists(work + suffix)) await fs.delete(work + suffix);
-    }
-  }
-
-  private async saveFailed(context: NuvoContext, e: unknown): Promise<void> {
-    this.log('_saveImageData', failureMessage('', e), LOG_KIND_ERROR);
-    await context.ui.showDialog({
-      type: 'alert',
-      title: T.saveFailedTitle,
-      message: T.saveFailed,
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
+  _cleanTempFile(restore: boolean): Promise<void> {
+    return cleanTempFile(this, restore);
   }
 }
 
@@ -939,20 +505,6 @@ function statusText(status: number): string {
   if (status === 1 || status === 5) return T.statusNotSent;
   if (status === 2) return T.statusSent;
   return T.statusNotShot;
-}
-
-export async function deleteIfExists(path: string): Promise<void> {
-  const fs = platform().fs;
-  if (await fs.exists(path)) await fs.delete(path);
-}
-
-export function restoreRecord(target: DataImage, stored: DataImage): void {
-  const copy = DataImage.second(stored);
-  const groupPicAll = target.groupPicAll;
-  const groupPicCnt = target.groupPicCnt;
-  Object.assign(target, copy);
-  target.groupPicAll = groupPicAll;
-  target.groupPicCnt = groupPicCnt;
 }
 
 /** The detail screen's one logic object, made on first use. */
