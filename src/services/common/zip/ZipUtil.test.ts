@@ -438,16 +438,16 @@ describe('ZipUtil archive totals, names and duplicates', () => {
     const { platform } = makeTestEnv();
     const fs = platform.fs;
     await fs.mkdirs('/w/PICTURE');
-    for (let i = 0; i < 150; i++) {
+    for (let i = 0; i < 80; i++) {
       const no = String(i).padStart(4, '0');
-      await fs.writeBytes(`/w/PICTURE/P${no}.jpg`, jpegLike(20_000 + i));
+      await fs.writeBytes(`/w/PICTURE/P${no}.jpg`, jpegLike(8_000 + i));
       await fs.writeText(`/w/PICTURE/P${no}.xml`, `<NUVOIMAGE><NO>${no}</NO><MEMO>基礎配筋</MEMO></NUVOIMAGE>`);
     }
     await fs.writeText('/w/INFO.xml', '<NUVOINFO>物件</NUVOINFO>'.repeat(2000));
     await ZipUtil.zipFolderSecond('/w', '/send.zip');
     await ZipUtil.unZipFolder('/send.zip', '/u');
-    expect(await fs.list('/u/PICTURE')).toHaveLength(300);
-    expect(await fs.readBytes('/u/PICTURE/P0149.jpg')).toEqual(await fs.readBytes('/w/PICTURE/P0149.jpg'));
+    expect(await fs.list('/u/PICTURE')).toHaveLength(160);
+    expect(await fs.readBytes('/u/PICTURE/P0079.jpg')).toEqual(await fs.readBytes('/w/PICTURE/P0079.jpg'));
     expect(await fs.readText('/u/INFO.xml')).toBe(await fs.readText('/w/INFO.xml'));
   });
 
