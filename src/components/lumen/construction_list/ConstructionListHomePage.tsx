@@ -1,22 +1,11 @@
 import '../lumen.css';
 import './DateChoiceView';
 
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useBackKey, useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { routeObserver } from '@/routes/routeObserver';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -28,6 +17,8 @@ import {
 } from '@/services/apps/activity/construct_list/ConstructionListHomeState';
 import { createConstructionList } from '@/services/apps/activity/construct_list/constructionListRegistry';
 import { ConstructListTexts as T } from '@/services/apps/activity/construct_list/constructListTexts';
+
+import { LumenListHeader, LumenMenu } from './lumenListParts';
 
 interface MenuEntry {
   readonly label: string;
@@ -97,25 +88,15 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
       : []),
   ];
 
-  // The device's back key goes back the way the back arrow does.
-  useBackKey(() => state.back());
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={T.end} data-testid="list-back" onClick={() => state.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="menu" data-testid="list-menu" onClick={() => setMenuOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <LumenListHeader
+        title={T.title}
+        backLabel={T.end}
+        testIdPrefix="list"
+        onBack={() => state.back()}
+        onMenu={() => setMenuOpen((o) => !o)}
+      />
       <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
         <button
           type="button"
@@ -206,22 +187,10 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
           </div>
         </div>
         {menuOpen && (
-          <div className="nuvo-lumen-menu-overlay" onClick={() => setMenuOpen(false)}>
-            <div className="nuvo-lumen-menu" role="menu" onClick={(e) => e.stopPropagation()}>
-              {entries.map((m) => (
-                <button
-                  key={m.testId}
-                  type="button"
-                  role="menuitem"
-                  data-testid={`menu:${m.testId}`}
-                  disabled={!m.enabled}
-                  onClick={m.run}
-                >
-                  {m.label.replace('\n', '')}
-                </button>
-              ))}
-            </div>
-          </div>
+          <LumenMenu
+            entries={entries.map((m) => ({ ...m, label: m.label.replace('\n', '') }))}
+            onClose={() => setMenuOpen(false)}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -1,16 +1,17 @@
 import '../lumen.css';
 import './PileItemChoiceView';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { PileList, PileListState } from '@/services/apps/activity/pile_data_list/PileListState';
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { LumenListHeader, LumenMenu } from './lumenListParts';
 
 /** The piles of the set chosen on the sent list, pushed without a route name. */
 export default function PileListPage(): ReactElement {
@@ -30,25 +31,15 @@ export default function PileListPage(): ReactElement {
   };
   const headerColumns = state.headerColumns();
 
-  // The device's back key goes back the way the back arrow does.
-  useBackKey(() => state.back());
   return (
     <IonPage data-testid="page:pile-list">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={T.back} data-testid="piles-back" onClick={() => state.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="menu" data-testid="piles-menu" onClick={() => setMenuOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <LumenListHeader
+        title={T.title}
+        backLabel={T.back}
+        testIdPrefix="piles"
+        onBack={() => state.back()}
+        onMenu={() => setMenuOpen((o) => !o)}
+      />
       <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
         <button type="button" data-testid="btn:items" onClick={choose}>
           {T.chooseItems}
@@ -84,16 +75,13 @@ export default function PileListPage(): ReactElement {
           </table>
         </div>
         {menuOpen && (
-          <div className="nuvo-lumen-menu-overlay" onClick={() => setMenuOpen(false)}>
-            <div className="nuvo-lumen-menu" role="menu" onClick={(e) => e.stopPropagation()}>
-              <button type="button" role="menuitem" data-testid="menu:back" onClick={() => state.back()}>
-                {T.back}
-              </button>
-              <button type="button" role="menuitem" data-testid="menu:items" onClick={choose}>
-                {T.chooseItems}
-              </button>
-            </div>
-          </div>
+          <LumenMenu
+            entries={[
+              { label: T.back, testId: 'back', run: () => state.back() },
+              { label: T.chooseItems, testId: 'items', run: choose },
+            ]}
+            onClose={() => setMenuOpen(false)}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -1,11 +1,10 @@
 import '../lumen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { AppRoute } from '@/routes/AppRoute';
 import { dateString } from '@/services/apps/activity/save_data_list/sentListLabels';
@@ -13,6 +12,8 @@ import { SentConstructionList } from '@/services/apps/activity/save_data_list/Se
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
 import { SentListTexts as T } from '@/services/apps/activity/save_data_list/sentListTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { LumenListHeader, LumenMenu } from './lumenListParts';
 
 /** "sent/construction/list": the sets taken in for the property, and their re-send. */
 export default function SentConstructionListPage(): ReactElement {
@@ -36,25 +37,15 @@ export default function SentConstructionListPage(): ReactElement {
     };
   const rows = SentConstructionList.dispData;
 
-  // The device's back key goes back the way the back arrow does.
-  useBackKey(() => state.back());
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={T.back} data-testid="sent-back" onClick={() => state.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="menu" data-testid="sent-menu" onClick={() => setMenuOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <LumenListHeader
+        title={T.title}
+        backLabel={T.back}
+        testIdPrefix="sent"
+        onBack={() => state.back()}
+        onMenu={() => setMenuOpen((o) => !o)}
+      />
       <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
         <button type="button" data-testid="btn:piles" onClick={openPiles}>
           {T.piles}
@@ -97,19 +88,14 @@ export default function SentConstructionListPage(): ReactElement {
           </table>
         </div>
         {menuOpen && (
-          <div className="nuvo-lumen-menu-overlay" onClick={() => setMenuOpen(false)}>
-            <div className="nuvo-lumen-menu" role="menu" onClick={(e) => e.stopPropagation()}>
-              <button type="button" role="menuitem" data-testid="menu:back" onClick={act(() => state.back())}>
-                {T.back}
-              </button>
-              <button type="button" role="menuitem" data-testid="menu:piles" onClick={act(openPiles)}>
-                {T.piles}
-              </button>
-              <button type="button" role="menuitem" data-testid="menu:send" onClick={act(() => state.send())}>
-                {T.send}
-              </button>
-            </div>
-          </div>
+          <LumenMenu
+            entries={[
+              { label: T.back, testId: 'back', run: act(() => state.back()) },
+              { label: T.piles, testId: 'piles', run: act(openPiles) },
+              { label: T.send, testId: 'send', run: act(() => state.send()) },
+            ]}
+            onClose={() => setMenuOpen(false)}
+          />
         )}
       </IonContent>
     </IonPage>
