@@ -1,12 +1,11 @@
 import './file.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowForwardOutline, arrowUndoOutline, ellipsisVertical, listOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { arrowForwardOutline, listOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { basename } from '@/common/path';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenu } from '@/components/common/PopupMenu';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -17,6 +16,7 @@ import {
   FileBundleUpload as Statics,
 } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { UploadMenu, UploadMenuButton } from './UploadMenu';
 
 function Radio({
   name,
@@ -79,9 +79,7 @@ export default function FileBundleUpload(): ReactElement {
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.title} onBack={() => activity.onPreviosKeyPush(context)}>
-        <IonButton aria-label={T.back} onClick={() => setMenuOpen((o) => !o)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
+        <UploadMenuButton label={T.back} onClick={() => setMenuOpen((o) => !o)} />
       </SubPageHeader>
       <IonContent>
         <div className="nuvo-file-body">
@@ -109,15 +107,10 @@ export default function FileBundleUpload(): ReactElement {
         </div>
       </IonContent>
       {menuOpen && (
-        <PopupMenu
-          entries={[
-            { label: T.back, icon: arrowUndoOutline },
-            { label: T.next, icon: arrowForwardOutline },
-          ]}
-          onChoose={(label) => {
-            setMenuOpen(false);
-            void activity.onOptionsItemSelected(label, context);
-          }}
+        <UploadMenu
+          back={T.back}
+          next={{ label: T.next, icon: arrowForwardOutline }}
+          onChoose={(label) => void activity.onOptionsItemSelected(label, context)}
           onClose={() => setMenuOpen(false)}
         />
       )}

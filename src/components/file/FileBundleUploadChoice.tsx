@@ -1,11 +1,10 @@
 import './file.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowForwardOutline, arrowUndoOutline, ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowForwardOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenu } from '@/components/common/PopupMenu';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -15,6 +14,7 @@ import { SELECT_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/
 import { FileBundleUploadChoice as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataFileList } from '@/services/data/common/DataFileList';
+import { UploadMenu, UploadMenuButton } from './UploadMenu';
 
 /** "/file/bundle/upload/choice": step 2, the first and the last file of the range. */
 export default function FileBundleUploadChoice(): ReactElement {
@@ -54,9 +54,7 @@ export default function FileBundleUploadChoice(): ReactElement {
           repaint();
         }}
       >
-        <IonButton aria-label={T.back} onClick={() => setMenuOpen((o) => !o)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
+        <UploadMenuButton label={T.back} onClick={() => setMenuOpen((o) => !o)} />
       </SubPageHeader>
       <IonContent scrollY={false}>
         <div className="nuvo-file-body">
@@ -101,15 +99,10 @@ export default function FileBundleUploadChoice(): ReactElement {
         </div>
       </IonContent>
       {menuOpen && (
-        <PopupMenu
-          entries={[
-            { label: T.back, icon: arrowUndoOutline },
-            { label: T.showFiles, icon: arrowForwardOutline },
-          ]}
-          onChoose={(label) => {
-            setMenuOpen(false);
-            after(activity.onOptionsItemSelected(label, context));
-          }}
+        <UploadMenu
+          back={T.back}
+          next={{ label: T.showFiles, icon: arrowForwardOutline }}
+          onChoose={(label) => after(activity.onOptionsItemSelected(label, context))}
           onClose={() => setMenuOpen(false)}
         />
       )}

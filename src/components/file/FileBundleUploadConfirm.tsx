@@ -1,12 +1,11 @@
 import './file.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowForwardOutline, arrowUndoOutline, cloudUploadOutline, ellipsisVertical } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowForwardOutline, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenu } from '@/components/common/PopupMenu';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -18,6 +17,7 @@ import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainList
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import type { DataFileList } from '@/services/data/common/DataFileList';
+import { UploadMenu, UploadMenuButton } from './UploadMenu';
 
 /** "/file/bundle/upload/confirm": step 3, the range, its confirmation and the send. */
 export default function FileBundleUploadConfirm(): ReactElement {
@@ -53,9 +53,7 @@ export default function FileBundleUploadConfirm(): ReactElement {
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.confirmTitle} onBack={() => activity.onPreviosKeyPush(context)}>
         <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-        <IonButton aria-label={T.back} onClick={() => setMenuOpen((o) => !o)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
+        <UploadMenuButton label={T.back} onClick={() => setMenuOpen((o) => !o)} />
       </SubPageHeader>
       <IonContent scrollY={false}>
         <div className="nuvo-file-body">
@@ -78,15 +76,10 @@ export default function FileBundleUploadConfirm(): ReactElement {
         </div>
       </IonContent>
       {menuOpen && (
-        <PopupMenu
-          entries={[
-            { label: T.back, icon: arrowUndoOutline },
-            { label: T.showFiles, icon: arrowForwardOutline },
-          ]}
-          onChoose={(label) => {
-            setMenuOpen(false);
-            void activity.onOptionsItemSelected(label, context);
-          }}
+        <UploadMenu
+          back={T.back}
+          next={{ label: T.showFiles, icon: arrowForwardOutline }}
+          onChoose={(label) => void activity.onOptionsItemSelected(label, context)}
           onClose={() => setMenuOpen(false)}
         />
       )}

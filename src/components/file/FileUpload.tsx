@@ -1,12 +1,11 @@
 import './file.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowUndoOutline, cloudUploadOutline, ellipsisVertical } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { cloudUploadOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenu } from '@/components/common/PopupMenu';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { basename } from '@/common/path';
@@ -21,6 +20,7 @@ import {
 import { FileUploadTexts as T } from '@/services/apps/activity/file_kanri_upload/fileUploadTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+import { UploadMenu, UploadMenuButton } from './UploadMenu';
 
 const KINDS: readonly { kind: UploadType; label: string; testId: string }[] = [
   { kind: UploadType.typeFile, label: T.kindFile, testId: 'upload-kind-file' },
@@ -89,9 +89,7 @@ export default function FileUpload(): ReactElement {
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.title} onBack={() => void activity.onPreviosKeyPush(context)}>
         <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-        <IonButton aria-label={T.back} data-testid="upload-popup-button" onClick={() => setMenuOpen((o) => !o)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
+        <UploadMenuButton label={T.back} testId="upload-popup-button" onClick={() => setMenuOpen((o) => !o)} />
       </SubPageHeader>
       <IonContent>
         <div className="nuvo-file-body">
@@ -123,15 +121,10 @@ export default function FileUpload(): ReactElement {
         </div>
       </IonContent>
       {menuOpen && (
-        <PopupMenu
-          entries={[
-            { label: T.back, icon: arrowUndoOutline },
-            { label: T.upload, icon: cloudUploadOutline },
-          ]}
-          onChoose={(label) => {
-            setMenuOpen(false);
-            void activity.onOptionsItemSelected(label, context);
-          }}
+        <UploadMenu
+          back={T.back}
+          next={{ label: T.upload, icon: cloudUploadOutline }}
+          onChoose={(label) => void activity.onOptionsItemSelected(label, context)}
           onClose={() => setMenuOpen(false)}
         />
       )}
