@@ -49,6 +49,7 @@ async function setup(): Promise<void> {
   imageText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'IMAGE.DAT'));
   infoText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'INFO.DAT'));
   await p.fs.copy(folder + 'IMAGE.DAT', folder + 'IMAGE-floor.DAT');
+  await p.fs.copy(folder + 'INFO.DAT', folder + 'INFO-floor.DAT');
 }
 
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });

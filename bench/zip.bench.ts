@@ -180,6 +180,31 @@ function emptyEntriesArchive(count: number): Uint8Array {
   return concatBytes([...locals, ...centrals, endRecord(count, centralSize, offset)]);
 }
 
+/** An archive of stored entries (method 0), written straight from the container layout. */
+function storedEntriesArchive(files: readonly (readonly [string, Uint8Array])[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const centrals: Uint8Array[] = [];
+  let offset = 0;
+  for (const [entryName, bytes] of files) {
+    const header = {
+      name: new TextEncoder().encode(entryName),
+      method: 0,
+      flags: 0,
+      dosTime: 0,
+      dosDate: 33,
+      crc: crc32(bytes),
+      compressedSize: bytes.length,
+      size: bytes.length,
+    };
+    const local = localHeader(header);
+    centrals.push(centralHeader(header, offset));
+    parts.push(local, bytes);
+    offset += local.length + bytes.length;
+  }
+  const centralSize = centrals.reduce((n, c) => n + c.length, 0);
+  return concatBytes([...parts, ...centrals, endRecord(files.length, centralSize, offset)]);
+}
+
 /** A compressible text of about `bytes`: numbered rows of measurements. */
 async function writeLog(path: string, bytes: number): Promise<void> {
   const file = await open(host(path), 'w');
@@ -210,13 +235,14 @@ async function setupUnzip(): Promise<void> {
   const rows = Array.from({ length: 200_000 }, (_v, i) => `<ITEM no="${i}">物件${(i * 7919) % 100_003}</ITEM>`);
   await fs.writeText('/unzip/src/INFO.xml', `<NUVOINFO>\n${rows.join('\n')}\n</NUVOINFO>\n`);
   await ZipUtil.zipFolderSecond('/unzip/src', '/unzip/big.zip');
-  await fs.mkdirs('/unzip/photos');
+  // Stored entries (method 0), as a server archive carries photos; the app's own packer deflates every entry.
+  const photos: Uint8Array[] = [];
   for (let i = 0; i < STORED_PHOTOS; i++) {
     const b = new Uint8Array(randomBytes(STORED_PHOTO_BYTES));
     b.set([0xff, 0xd8, 0xff, 0xe0]);
-    await fs.writeBytes(`/unzip/photos/P${i}_1_0_0.jpg`, b);
+    photos.push(b);
   }
-  await ZipUtil.zipFolderSecond('/unzip/photos', '/unzip/photos.zip');
+  await fs.writeBytes('/unzip/photos.zip', storedEntriesArchive(photos.map((b, i) => [`P${i}_1_0_0.jpg`, b])));
   await fs.mkdirs('/unzip/log');
   await writeLog('/unzip/log/LOG.csv', BIG_BYTES);
   await ZipUtil.zipFolderSecond('/unzip/log', '/unzip/log.zip');
