@@ -140,6 +140,17 @@ describe('KTL_ORVEN', () => {
     expect(await ctx.env.platform.fs.readText(`${WORK}/XX_1.csv`)).toContain('P,1,2025/03/12');
   });
 
+  it.each([
+    ['one line end', '\r\n'],
+    ['blank lines', '\r\n\r\n\r\n'],
+    ['bare line feeds', '\n\n'],
+  ])('a log ending in %s keeps its piles', async (_, tail) => {
+    const text = linesText([orvenPileRecord('1', p), m('3.5'), orvenPileRecord('100', p)]).replace(/(\r?\n)*$/, tail);
+    const path = await ctx.local('XX_1.orven', gzip(text));
+    const piles = await getPileDataKTL_Orven(path, `${WORK}/XX_1.csv`);
+    expect(piles.map(pileFields)).toMatchObject([{ pileNo: '7', depth: '3.5' }]);
+  });
+
   it('a pile never closed is not returned', async () => {
     const { piles } = await read([
       orvenPileRecord('1', p),

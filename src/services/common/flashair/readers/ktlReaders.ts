@@ -123,6 +123,13 @@ export function gunzipBounded(packed: Uint8Array, limit: number): Uint8Array {
   return out;
 }
 
+/** The length of the text without the line ends that follow its last record. */
+function endOfLastRecord(text: Uint8Array): number {
+  let end = text.length;
+  while (end > 0 && (text[end - 1] === 0x0a || text[end - 1] === 0x0d)) end--;
+  return end;
+}
+
 const ORVEN_OPEN = '"1"';
 const ORVEN_CLOSE = '"100"';
 
@@ -148,8 +155,10 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
   }
   const unpacked = gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
   await writeReplacing(unpackedPath, unpacked);
-  // The text just written is parsed from memory rather than read back.
-  const f = CsvLine.utf8Lines(unpacked);
+  // The text just written is parsed from memory rather than read back. Line
+  // ends after the last record are no records: a log that ends in blank lines
+  // keeps its piles, while a blank line between records still fails the read.
+  const f = CsvLine.utf8Lines(unpacked.subarray(0, endOfLastRecord(unpacked)));
 
   let current = new PileData();
   let closed = false;
