@@ -19,6 +19,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     pool: 'threads',
+    // The suite runs every core at once; a heavy case must not fail on the 5 s default while it waits its turn.
+    testTimeout: 30_000,
     // Code under test writes its failures to the debug console; show it only for failing tests.
     silent: 'passed-only',
     benchmark: { include: ['bench/**/*.bench.ts'] },

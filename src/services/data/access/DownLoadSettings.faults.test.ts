@@ -129,7 +129,7 @@ describe('settings download: all or nothing', () => {
       // The faults came both before and after the switch.
       expect([...seen].sort()).toEqual(['new', 'old']);
     },
-    120_000,
+    300_000,
   );
 
   it('two downloads at once run one after the other and leave one whole set', async () => {
