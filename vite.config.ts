@@ -186,6 +186,8 @@ export default defineConfig(({ command, mode }) => ({
   server: {
     host: '127.0.0.1',
     strictPort: true,
+    // The first page asked for after a start would otherwise wait while the whole app is transformed.
+    warmup: { clientFiles: ['./src/main.tsx'] },
   },
   build: {
     target: 'es2022',
