@@ -9,6 +9,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PictureDispPage } from './pages/PictureDispPage';
 import { PictureGroupPage } from './pages/PictureGroupPage';
+import { PictureAddPage } from './pages/PictureAddPage';
 import { PicturePage } from './pages/PicturePage';
 import { Roads } from './pages/Roads';
 import { SettingsPage } from './pages/SettingsPage';
@@ -104,5 +105,36 @@ test.describe('the board of taken photos', () => {
     await expect(dialog.getByTestId('board-type')).toHaveCount(0);
     await dialog.getByRole('button', { name: '閉じる' }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('pre-edit mode set in the settings: an additional photo asks for its board, and the typed text is on the new photo', async ({
+    page,
+  }) => {
+    const pictures = new PicturePage(page);
+    const add = new PictureAddPage(page);
+    const settings = new SettingsPage(page);
+    // Kind "2": the photo is also a template of additional photos.
+    const line = setLine('A', '全景', '2').replace(/,0$/, ',1');
+    const property = await loggedInWith(page, 'E2E-ADDBB', '79', [line]);
+    await new Roads(page).homeMenu('設定');
+    await settings.openCard('撮影前黒板編集モード設定');
+    await settings.check('/setting/preeditmode', 'PREEDITMODE_SETTING_FLG').check();
+    await settings.back('/setting/preeditmode');
+    await settings.menu().getByTestId('page-back').click();
+
+    await pictures.open(property.projectNo);
+    await add.openFrom(pictures.root());
+    await add.shoot();
+    const dialog = pictures.boardDialog();
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('board-item:工種').fill('杭打ち工 北');
+    await dialog.getByTestId('board-ok').click();
+    await pictures.waitForCamera();
+    await expect(pictures.camera().getByTestId('camera-overlay-board')).toBeVisible();
+    await pictures.shoot();
+    await expect(pictures.cells()).toHaveCount(2);
+    await expect(pictures.cell(1)).toHaveAttribute('data-kind', '2');
+    const added = `${property.folder}Image/E2E-ADDBB_1_2_1`;
+    await expect.poll(() => new PictureDispPage(page).readText(`${added}.bbx`)).toContain('杭打ち工 北');
   });
 });
