@@ -42,14 +42,20 @@ export function formatTable(rows: readonly BenchRow[]): string {
   return [line(head), rule, ...body.map(line)].join('\n');
 }
 
+/** Removes the run's temporary folder; also on the way out of a run that crashed. */
+function removeRoot(): void {
+  const root = process.env[BENCH_TMP_ENV];
+  if (root !== undefined && root !== '') rmSync(root, { recursive: true, force: true });
+}
+
 export function setup(): void {
   rmSync(ROWS_FILE, { force: true });
   process.env[BENCH_TMP_ENV] = makeBenchRoot();
+  process.once('exit', removeRoot);
 }
 
 export function teardown(): void {
-  const root = process.env[BENCH_TMP_ENV];
-  if (root !== undefined && root !== '') rmSync(root, { recursive: true, force: true });
+  removeRoot();
   if (!existsSync(ROWS_FILE)) return;
   const rows = readFileSync(ROWS_FILE, 'utf8')
     .split('\n')

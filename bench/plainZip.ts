@@ -24,22 +24,40 @@ export interface PlainEntry {
 
 /** The entries of an archive from its central directory (no ZIP64), with where each one's data starts. */
 export async function plainEntries(archive: string): Promise<PlainEntry[]> {
-  const bytes = await readFile(archive);
-  let end = bytes.length - 22;
-  while (end >= 0 && bytes.readUInt32LE(end) !== 0x06054b50) end--;
-  if (end < 0) throw new Error('no end record');
-  const count = bytes.readUInt16LE(end + 10);
-  let at = bytes.readUInt32LE(end + 16);
+  const file = await open(archive, 'r');
+  try {
+    const { size } = await file.stat();
+    const tail = Buffer.alloc(Math.min(size, 22 + 0xffff));
+    await file.read(tail, 0, tail.length, size - tail.length);
+    let end = tail.length - 22;
+    while (end >= 0 && tail.readUInt32LE(end) !== 0x06054b50) end--;
+    if (end < 0) throw new Error('no end record');
+    const central = Buffer.alloc(tail.readUInt32LE(end + 12));
+    await file.read(central, 0, central.length, tail.readUInt32LE(end + 16));
+    const entries = centralEntries(central, tail.readUInt16LE(end + 10));
+    const local = Buffer.alloc(30);
+    for (const e of entries) {
+      await file.read(local, 0, 30, e.dataOffset);
+      e.dataOffset += 30 + local.readUInt16LE(26) + local.readUInt16LE(28);
+    }
+    return entries;
+  } finally {
+    await file.close();
+  }
+}
+
+/** The central directory's records; `dataOffset` is where each local header starts. */
+function centralEntries(bytes: Buffer, count: number): PlainEntry[] {
+  let at = 0;
   const entries: PlainEntry[] = [];
   for (let i = 0; i < count; i++) {
     const nameLength = bytes.readUInt16LE(at + 28);
-    const local = bytes.readUInt32LE(at + 42);
     entries.push({
       name: bytes.subarray(at + 46, at + 46 + nameLength).toString('utf8'),
       method: bytes.readUInt16LE(at + 10),
       compressedSize: bytes.readUInt32LE(at + 20),
       size: bytes.readUInt32LE(at + 24),
-      dataOffset: local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28),
+      dataOffset: bytes.readUInt32LE(at + 42),
     });
     at += 46 + nameLength + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
   }

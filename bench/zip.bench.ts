@@ -155,29 +155,9 @@ const STORED_PHOTOS = 20;
 const STORED_PHOTO_BYTES = 3 * 1024 * 1024;
 const EMPTY_ENTRIES = 50_000;
 
-/** An archive of empty stored entries in 50 folders, written straight from the container layout. */
+/** An archive of empty stored entries in 50 folders. */
 function emptyEntriesArchive(count: number): Uint8Array {
-  const locals: Uint8Array[] = [];
-  const centrals: Uint8Array[] = [];
-  let offset = 0;
-  for (let i = 0; i < count; i++) {
-    const header = {
-      name: new TextEncoder().encode(`d${i % 50}/e${i}.txt`),
-      method: 0,
-      flags: 0,
-      dosTime: 0,
-      dosDate: 33,
-      crc: 0,
-      compressedSize: 0,
-      size: 0,
-    };
-    const local = localHeader(header);
-    centrals.push(centralHeader(header, offset));
-    locals.push(local);
-    offset += local.length;
-  }
-  const centralSize = centrals.reduce((n, c) => n + c.length, 0);
-  return concatBytes([...locals, ...centrals, endRecord(count, centralSize, offset)]);
+  return storedEntriesArchive(Array.from({ length: count }, (_, i) => [`d${i % 50}/e${i}.txt`, new Uint8Array(0)]));
 }
 
 /** An archive of stored entries (method 0), written straight from the container layout. */
