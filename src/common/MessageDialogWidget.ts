@@ -25,6 +25,7 @@ export interface MessageDialogContext {
       readonly view: string;
       readonly props: Readonly<Record<string, unknown>>;
       readonly keepOnBack?: boolean;
+      readonly onBack?: () => void;
     }): Promise<unknown>;
   };
 }
@@ -35,7 +36,8 @@ export function isMessageDialogProps(props: Readonly<Record<string, unknown>>): 
 
 /**
  * The three standard modal dialogs. Each completes when its dialog is closed,
- * with the value it was closed with; a tap outside or the back key never closes it.
+ * with the value it was closed with; a tap outside never closes it, nor does the
+ * back key, unless the caller gives the alert a back action of its own.
  */
 export class MessageDialogWidget {
   static showAlertDialog(
@@ -44,8 +46,9 @@ export class MessageDialogWidget {
     message: string,
     onCancel: () => void,
     onOk: () => void,
+    onBack?: () => void,
   ): Promise<unknown> {
-    return MessageDialogWidget._messageDialog(context, { icon: 'error', title, message, onCancel, onOk });
+    return MessageDialogWidget._messageDialog(context, { icon: 'error', title, message, onCancel, onOk, onBack });
   }
 
   static showInfoDialog(
@@ -86,6 +89,7 @@ export class MessageDialogWidget {
       onOk: () => void;
       cancelText?: string;
       okText?: string;
+      onBack?: () => void;
     },
   ): Promise<unknown> {
     const props: MessageDialogProps = {
@@ -98,6 +102,7 @@ export class MessageDialogWidget {
       onCancel: spec.onCancel,
       onOk: spec.onOk,
     };
-    return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, keepOnBack: true });
+    const back = spec.onBack === undefined ? { keepOnBack: true } : { onBack: spec.onBack };
+    return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, ...back });
   }
 }

@@ -14,6 +14,7 @@ export async function showBotChatPage(context: NuvoContext): Promise<void> {
   if (opened) return;
   await context.ui.showDialog({
     type: 'alert',
+    keepOnBack: false,
     title: BotChatTexts.title,
     message: BotChatTexts.failed,
     buttons: [{ label: BotChatTexts.ok, value: true }],

@@ -203,7 +203,13 @@ export class CheckListActivity extends NuvoBaseActivity {
   }
 
   private async _message(context: NuvoContext, title: string, message: string): Promise<void> {
-    await context.ui.showDialog({ type: 'alert', title, message, buttons: [{ label: T.ok, value: 'ok' }] });
+    await context.ui.showDialog({
+      type: 'alert',
+      title,
+      message,
+      buttons: [{ label: T.ok, value: 'ok' }],
+      keepOnBack: false,
+    });
   }
 
   /**

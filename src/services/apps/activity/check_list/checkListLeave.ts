@@ -10,6 +10,7 @@ import { CheckListLeaveTexts as T } from './checkListTexts';
 export async function askSaveBeforeLeaving(context: NuvoContext): Promise<'ok' | 'no' | null> {
   const answer = await context.ui.showDialog({
     type: 'alert',
+    keepOnBack: false,
     title: T.title,
     message: T.message,
     buttons: [

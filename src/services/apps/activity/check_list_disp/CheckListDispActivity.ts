@@ -244,6 +244,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
   private async _message(context: NuvoContext, message: string): Promise<void> {
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.readFailedTitle,
       message,
       buttons: [{ label: T.ok, value: 'ok' }],

@@ -156,6 +156,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
       this._mapDispLayout = null;
       await context.ui.showDialog({
         type: 'alert',
+        keepOnBack: false,
         title: T.title,
         message: T.buildFailed,
         buttons: [{ label: T.ok, value: 'ok' }],

@@ -63,6 +63,7 @@ export class CheckListSignActivity extends NuvoBaseActivity {
     if (image === null || !(await this.saveToJpeg())) {
       await context.ui.showDialog({
         type: 'alert',
+        keepOnBack: false,
         title: T.saveFailedTitle,
         message: T.saveFailed,
         buttons: [{ label: T.ok, value: 'ok' }],

@@ -277,6 +277,7 @@ export class ConstructListActivity extends NuvoBaseActivity {
   showErrorDialog(context: NuvoContext): void {
     void context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.errorTitle,
       message: uploadErrorText(this.mUploadStatus),
       buttons: [{ label: T.ok, value: true }],

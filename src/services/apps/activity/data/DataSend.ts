@@ -221,7 +221,13 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     } else {
       message = T.done(projectNo);
     }
-    await context.ui.showDialog({ type: 'alert', title, message, buttons: [{ label: T.yes, value: true }] });
+    await context.ui.showDialog({
+      type: 'alert',
+      title,
+      message,
+      buttons: [{ label: T.yes, value: true }],
+      keepOnBack: false,
+    });
     this._activityClose(context);
   }
 

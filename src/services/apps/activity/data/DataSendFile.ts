@@ -260,7 +260,13 @@ export class DataSendFile extends NuvoBaseActivity {
     } else {
       message = T.done(name);
     }
-    await context.ui.showDialog({ type: 'alert', title, message, buttons: [{ label: T.ok, value: true }] });
+    await context.ui.showDialog({
+      type: 'alert',
+      title,
+      message,
+      buttons: [{ label: T.ok, value: true }],
+      keepOnBack: false,
+    });
     this._activityClose(context);
   }
 

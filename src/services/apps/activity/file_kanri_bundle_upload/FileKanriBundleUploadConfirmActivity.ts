@@ -98,6 +98,7 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
   async _sendDataConfirm(context: NuvoContext): Promise<boolean> {
     const answer = await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.confirmDialogTitle,
       message: T.confirmQuestion,
       buttons: [
@@ -133,6 +134,7 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
         const message = DataSendFileTexts.unpackableName(basename(e.entryName));
         await context.ui.showDialog({
           type: 'alert',
+          keepOnBack: false,
           title: T.warningTitle,
           message,
           buttons: [{ label: T.ok, value: true }],

@@ -302,6 +302,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   async _downloadFlashAirConfirm(context: NuvoContext): Promise<void> {
     const answer = await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.confirmTitle,
       message: T.offerAccessApp,
       buttons: [

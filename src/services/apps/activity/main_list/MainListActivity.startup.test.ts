@@ -11,7 +11,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DownLoadSettings } from '@/services/data/access/DownLoadSettings';
 import { changeSettings, DATA, prepareHomeDevice, TRASH } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
-import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
+import { keepDialogsOpen, messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { MainListActivity } from './MainListActivity';
@@ -190,6 +190,16 @@ describe('MainListActivity start-up', () => {
       expect(home.mDataMainListItem).toEqual([]);
     },
   );
+
+  it('settings-file check: the back key on the warning leads to the login screen as OK does', async () => {
+    await prepareHomeDevice(env, { missingLists: ['IMAGESET.LIST'] });
+    keepDialogsOpen(env.host);
+    const started = startUp();
+    await vi.waitFor(() => expect(dialogTexts()).toEqual([T.noImageSetFile]));
+    await env.host.backKey.press();
+    expect(routeNames()).toEqual(['/', '/login']);
+    await started;
+  });
 
   it.each([
     [2, 2, false],

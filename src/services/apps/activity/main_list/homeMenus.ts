@@ -189,6 +189,7 @@ export async function androidIdClick(a: MainListActivity, context: NuvoContext):
   };
   const spec: DialogSpec = {
     type: 'alert',
+    keepOnBack: false,
     message: T.androidIdText(id),
     buttons: [
       { label: T.copyAndroidId, value: 'copy', action: () => void copy() },

@@ -114,6 +114,7 @@ export async function deleteData(a: MainListActivity, context: NuvoContext, inde
   const label = row.projectNo !== '' ? row.projectNo : row.projectNm;
   const answer = await context.ui.showDialog({
     type: 'alert',
+    keepOnBack: false,
     title: T.confirmTitle,
     message: label + T.deleteAsk,
     buttons: [

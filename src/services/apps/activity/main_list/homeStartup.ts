@@ -210,12 +210,15 @@ export async function startupEnd(a: MainListActivity, context: NuvoContext): Pro
   }
   if (M._mSettingFlg !== SettingFileKind.None) {
     M._settingFileErr = SETTING_FILE_TEXT[M._mSettingFlg];
+    const toLogin = (): void => void context.ui.navigator.pushReplacementNamed(LOGIN_ROUTE);
+    // The back key leads to the login as "OK" does.
     await MessageDialogWidget.showAlertDialog(
       context,
       T.warningTitle,
       M._settingFileErr,
       () => undefined,
-      () => void context.ui.navigator.pushReplacementNamed(LOGIN_ROUTE),
+      toLogin,
+      toLogin,
     );
     return;
   }

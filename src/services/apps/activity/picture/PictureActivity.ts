@@ -308,6 +308,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
     if (P._mImageSetFailed) {
       await context.ui.showDialog({
         type: 'alert',
+        keepOnBack: false,
         title: T.imageSetErrorTitle,
         message: T.imageSetErrorMessage,
         buttons: [{ label: T.ok, value: 'ok' }],
@@ -806,6 +807,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
     await screen.onActivityResult(0, context).catch(() => undefined);
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.launchErrorTitle,
       message: e instanceof CameraLaunchError ? e.message : errorText(e, { causes: false }),
       buttons: [{ label: T.ok, value: 'ok' }],

@@ -117,6 +117,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     await this.onActivityResult(0, context).catch(() => undefined);
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: PT.launchErrorTitle,
       message: errorText(e, { causes: false }),
       buttons: [{ label: PT.ok, value: 'ok' }],

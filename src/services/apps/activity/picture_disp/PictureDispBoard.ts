@@ -84,6 +84,7 @@ export class PictureDispBoard {
     );
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.boardFailedTitle,
       message,
       buttons: [{ label: T.ok, value: 'ok' }],

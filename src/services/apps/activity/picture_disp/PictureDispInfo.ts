@@ -171,6 +171,7 @@ export async function checkImageNm(context: NuvoContext, name: string): Promise<
   if (error === null) return true;
   await context.ui.showDialog({
     type: 'alert',
+    keepOnBack: false,
     title: T.inputErrorTitle,
     message: error,
     buttons: [{ label: T.ok, value: 'ok' }],
@@ -256,6 +257,7 @@ export async function saveFailed(a: PictureDispActivity, context: NuvoContext, e
   a.log('_saveImageData', failureMessage('', e), LOG_KIND_ERROR);
   await context.ui.showDialog({
     type: 'alert',
+    keepOnBack: false,
     title: T.saveFailedTitle,
     message: T.saveFailed,
     buttons: [{ label: T.ok, value: 'ok' }],

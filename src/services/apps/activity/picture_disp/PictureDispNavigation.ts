@@ -43,6 +43,7 @@ function askSave(context: NuvoContext, noFirst: boolean, onOk: () => Promise<voi
   return context.ui
     .showDialog<string>({
       type: 'alert',
+      keepOnBack: false,
       title: T.confirmTitle,
       message: T.confirmMessage,
       buttons: noFirst ? [no, ok] : [ok, no],

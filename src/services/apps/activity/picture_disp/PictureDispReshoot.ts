@@ -163,6 +163,7 @@ export class PictureDispReshoot {
       await R.cancelPath();
       await context.ui.showDialog({
         type: 'alert',
+        keepOnBack: false,
         title: T.boardFailedTitle,
         message: e instanceof CameraLaunchError ? e.message : T.reshootFailed,
         buttons: [{ label: T.ok, value: 'ok' }],

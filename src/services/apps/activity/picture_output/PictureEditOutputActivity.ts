@@ -129,6 +129,7 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
     let saving: Promise<void> | null = null;
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.confirmTitle,
       message: T.confirmMessage,
       buttons: [
@@ -223,6 +224,7 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
   async _showAlertDialog(context: NuvoContext): Promise<void> {
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.errorTitle,
       message: T.saveFailed,
       buttons: [{ label: T.ok, value: 'ok' }],

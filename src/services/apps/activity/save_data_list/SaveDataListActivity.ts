@@ -176,6 +176,7 @@ export class SaveDataListActivity extends NuvoBaseActivity {
     if (failed) {
       await context.ui.showDialog({
         type: 'alert',
+        keepOnBack: false,
         title: CT.errorTitle,
         message: uploadErrorText(this.mUploadStatus),
         buttons: [{ label: CT.ok, value: true }],

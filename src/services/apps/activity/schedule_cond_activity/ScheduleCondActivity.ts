@@ -209,6 +209,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   private async inputError(context: NuvoContext, message: string): Promise<false> {
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.inputErrorTitle,
       message,
       buttons: [{ label: T.yes, value: true }],

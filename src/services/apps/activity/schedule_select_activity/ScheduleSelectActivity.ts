@@ -106,6 +106,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
     if (this._mSelectList.length === 0) {
       await context.ui.showDialog({
         type: 'alert',
+        keepOnBack: false,
         message: T.nothingSelected,
         buttons: [{ label: T.ok, value: true }],
       });
@@ -144,7 +145,12 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
     context.ui.toast(T.failed, TOAST_SHORT_MS);
     const refusal = this._mRefusal;
     if (refusal !== null)
-      await context.ui.showDialog({ type: 'alert', message: refusal, buttons: [{ label: T.ok, value: true }] });
+      await context.ui.showDialog({
+        type: 'alert',
+        message: refusal,
+        buttons: [{ label: T.ok, value: true }],
+        keepOnBack: false,
+      });
   }
 
   /**

@@ -171,6 +171,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
     if (rows.length === 0) return;
     await context.ui.showDialog({
       type: 'alert',
+      keepOnBack: false,
       title: T.releaseFailedTitle,
       message: T.releaseInfoUnreadable(rows.map((r) => `${r.projectNo} ${r.projectNm}`)),
       buttons: [{ label: T.ok, value: 'ok' }],
