@@ -297,7 +297,7 @@ export class SecoMasterTwoMember extends ConstructMemberListActivity {
     return this.importRow(entry, [pileFile, companion], sdata);
   }
 
-  protected override async copyIndexIntoPackage(): Promise<void> {
+  override async copyIndexIntoPackage(): Promise<void> {
     await FileAccess.copyFile(this.mDownloadPath + '/' + INDEX_NAME, this.mFilePath + INDEX_NAME);
   }
 }

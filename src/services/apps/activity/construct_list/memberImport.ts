@@ -1,0 +1,213 @@
+/**
+ * A member's import: the check of the ticked rows and the confirmation, a
+ * fresh copy folder, the rows copied (and read, or handed to the member's
+ * batch), then each package in turn to the send.
+ */
+import { isSafeComponent } from '@/common/path';
+import { MessageDialogWidget } from '@/common/MessageDialogWidget';
+import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import type { PileData } from '@/services/data/common/PileData';
+
+import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
+import { ConstructListTexts as T } from './constructListTexts';
+import type { BatchSend, PackageUnit } from './memberPieces';
+import { HANDLER } from './memberNames';
+import { deleteInsideCopyFolder, makeFolder, RowCopyError, type RowFile } from './memberRowFiles';
+import { sendPackage } from './memberSend';
+import { PILE_LIST_XML, RES_DATA_XML } from './pileSetFiles';
+import { UploadStatus } from './UploadStatus';
+
+/** "取込・送信": the check of the ticked rows, the confirmation, the folders, then the import. */
+export async function downLoadFile(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+  if (member.mSending) return;
+  member.mCheckedCount = 0;
+  for (const row of member.mListDetailItemList) if (row.isChecked) member.mCheckedCount++;
+  const refusal =
+    member.mCheckedCount === 0
+      ? (member.pieces.noneCheckedText ?? T.noneChecked)
+      : member.mCheckedCount > 1
+        ? member.pieces.oneRowText
+        : undefined;
+  if (refusal !== undefined) {
+    void MessageDialogWidget.showAlertDialog(
+      context,
+      T.warning,
+      refusal,
+      () => undefined,
+      () => context.ui.navigator.pop(),
+    );
+    return;
+  }
+  await MessageDialogWidget.showConfirmDialog(
+    context,
+    T.importConfirm,
+    () => context.ui.navigator.pop(),
+    async () => {
+      if (member.send.closeConfirmFirst) context.ui.navigator.pop();
+      if (member.mSending) {
+        // A send began while this confirmation was open: its copy folder is left alone.
+        if (!member.send.closeConfirmFirst) context.ui.navigator.pop();
+        return;
+      }
+      if (!(await prepareImportFolders(member))) {
+        member.mUploadStatus = UploadStatus.DOWNLOADING;
+        member.showErrorDialog(context);
+        return;
+      }
+      void member.downloadFileListThread(context);
+    },
+  );
+}
+
+/** A fresh copy folder (copies of an earlier attempt are never packed again), its sub-folders and DATAPATH. */
+async function prepareImportFolders(member: ConstructMemberListActivity): Promise<boolean> {
+  try {
+    for (const old of [member.mFilePath, member.mWorkPath + PILE_LIST_XML, member.mWorkPath + RES_DATA_XML]) {
+      if (!(await FileAccess.deleteFile(old))) throw new Error(`not removed: ${old}`);
+    }
+    await makeFolder(member.mFilePath);
+    for (const sub of member.send.copySubFolders) await makeFolder(member.mFilePath + sub);
+    await makeFolder(member.mDataPath);
+    return true;
+  } catch (e) {
+    console.debug('[downLoadFile] folders', e);
+    return false;
+  }
+}
+
+/** One send at a time: the copy folder and the work folder's two files are shared by every run. */
+export async function downloadFileListThread(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+  if (member.mSending) return;
+  member.mSending = true;
+  member.mNoDataFlag = false;
+  let ok = true;
+  try {
+    await runImport(member, context);
+  } catch (e) {
+    ok = false;
+    console.debug('[downloadFileListThread]', e);
+  } finally {
+    member.mSending = false;
+  }
+  const code = member.mNoDataFlag ? HANDLER.noData : ok ? HANDLER.sent : HANDLER.sendFailed;
+  await member.mFileListProgressbarHandler(context, code);
+}
+
+/**
+ * Copies the ticked rows, then makes, writes and uploads each package in
+ * turn. A run of several packages reports a failed send when any of them
+ * was refused, not only the last.
+ */
+async function runImport(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+  const batch = member.send.batch;
+  member.mUploadStatus = UploadStatus.DOWNLOADING;
+  const max = batch?.progressOverAllRows === true ? member.mListDetailItemList.length : member.mCheckedCount;
+  const dialog = member.openProgress(context, max, T.processing);
+  const units = batch === undefined ? await copyAndReadRows(member, dialog) : await copyRows(member, batch, dialog);
+  if (units.length === 0 && batch?.noDataAlert === true) {
+    member.mNoDataFlag = true;
+    return;
+  }
+  let refused = false;
+  for (let k = 0; k < units.length; k++) {
+    const counted = batch?.countedTexts === true ? `${k + 1}/${units.length}` : '';
+    await member.stage(context, UploadStatus.ANALYSIS, T.analysing + counted);
+    if (batch !== undefined) {
+      member.mPileDataList = [];
+      member.mPileDataList = await readPackage(member, batch, units[k]);
+      if (member.mPileDataList.length === 0 && batch.noPilesIsNoData === true) {
+        member.mNoDataFlag = true;
+        return;
+      }
+    }
+    if (member.send.orderPiles !== undefined) member.mPileDataList = member.send.orderPiles(member.mPileDataList);
+    const accepted = await sendPackage(member, context, units[k].packFolder, batch?.prepStage ?? true, counted);
+    if (!accepted) refused = true;
+  }
+  if (refused) member.mUploadStatus = UploadStatus.UPLOAD_NG;
+}
+
+/** Each ticked row copied and read in turn: one package of all their piles. */
+async function copyAndReadRows(member: ConstructMemberListActivity, dialog: ProgressDialog): Promise<PackageUnit[]> {
+  member.mPileDataList = [];
+  let done = 0;
+  for (const row of member.mListDetailItemList) {
+    if (!row.isChecked) continue;
+    const entry = row.flashAirFileInfo;
+    const pile =
+      member.mMode === 1
+        ? member.mSelectedFolder !== null
+          ? await member.downLoadFileUsbDocument(entry, member.mFilePath)
+          : await member.downLoadFileUsb(entry, member.mFilePath)
+        : await member.downLoadFileFlashAir(entry, member.mFilePath, member.mDownloadPath, row.readKbn);
+    member.mPileDataList.push(pile);
+    done++;
+    member.mProgressText = member.pieces.importRowText ?? T.fetchingUsb;
+    dialog.update({ value: done, message: member.mProgressText });
+  }
+  await member.copyIndexIntoPackage();
+  return [{ files: [], packFolder: member.mFilePath }];
+}
+
+/** Every ticked row copied whole; the member then says which packages the copy makes. */
+async function copyRows(member: ConstructMemberListActivity, batch: BatchSend, dialog: ProgressDialog): Promise<PackageUnit[]> {
+  const rows: FlashAirFileInfo[] = [];
+  for (const row of member.mListDetailItemList) {
+    if (!row.isChecked) continue;
+    await batch.copyRow(member, row.flashAirFileInfo);
+    rows.push(row.flashAirFileInfo);
+    member.mProgressText = T.fetchingUsb;
+    dialog.update({ value: rows.length, message: member.mProgressText });
+  }
+  return batch.packages(member, rows);
+}
+
+/** The piles of one package's files; what the package leaves out is removed from the copy first. */
+async function readPackage(member: ConstructMemberListActivity, batch: BatchSend, unit: PackageUnit): Promise<PileData[]> {
+  for (const path of unit.discard ?? []) await deleteInsideCopyFolder(member, path);
+  const piles: PileData[] = [];
+  for (const file of unit.files) {
+    for (const pile of await batch.readPiles(file, member)) {
+      member.lookUpPosition();
+      piles.push(pile);
+    }
+  }
+  return piles;
+}
+
+/**
+ * Brings a row's files into the copy folder and reads the pile file `parsed`;
+ * a file that did not arrive raises, so no empty or partial pile is sent.
+ * `takeRowMethod`: the pile takes the row's method instead of the reader's.
+ */
+export async function importRow(
+  member: ConstructMemberListActivity,
+  entry: FlashAirFileInfo,
+  files: readonly RowFile[],
+  parsed: string,
+  takeRowMethod = true,
+): Promise<PileData> {
+  for (const file of files) {
+    const inside = file.target.slice(member.mFilePath.length);
+    if (!file.target.startsWith(member.mFilePath) || !inside.split('/').every((part) => isSafeComponent(part))) {
+      throw new RowCopyError(`not a safe copy name: ${JSON.stringify(inside)}`);
+    }
+  }
+  for (const file of files) {
+    try {
+      if (!(await file.bring())) throw new Error('not arrived');
+    } catch (e) {
+      throw new RowCopyError(`${file.target}: ${String(e)}`);
+    }
+  }
+  const pile = await member.send.pileReader(parsed).catch((e: unknown) => {
+    if (member.send.unreadPileIsAnalysis === true) member.mUploadStatus = UploadStatus.ANALYSIS;
+    throw e;
+  });
+  if (takeRowMethod) pile.kouhou = entry.kouhou;
+  member.lookUpPosition();
+  return pile;
+}
