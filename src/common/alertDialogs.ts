@@ -8,22 +8,32 @@ export interface AlertContext {
       readonly title?: string;
       readonly message: string;
       readonly buttons: readonly { readonly label: string; readonly value: unknown }[];
+      readonly keepOnBack?: boolean;
     }): Promise<unknown>;
   };
 }
 
 /**
  * A modal question with "いいえ" and "OK" (in that order unless `okFirst`);
- * true when OK closed it. A tap outside does not close it.
+ * true when OK closed it. A tap outside does not close it; the back key closes
+ * it as "いいえ" does, unless `keepOnBack`.
  */
-export async function askOk(context: AlertContext, title: string, message: string, okFirst = false): Promise<boolean> {
+export async function askOk(
+  context: AlertContext,
+  title: string,
+  message: string,
+  okFirst = false,
+  keepOnBack = false,
+): Promise<boolean> {
   const ok = { label: OK_TEXT, value: true };
   const no = { label: NO_TEXT, value: false };
-  const answer = await context.ui.showDialog({ type: 'alert', title, message, buttons: okFirst ? [ok, no] : [no, ok] });
+  const buttons = okFirst ? [ok, no] : [no, ok];
+  const answer = await context.ui.showDialog({ type: 'alert', title, message, buttons, keepOnBack });
   return answer === true;
 }
 
-/** A modal message with one "OK" that closes it. */
+/** A modal message with one "OK" that closes it, as the back key does. */
 export async function tellOk(context: AlertContext, title: string, message: string): Promise<void> {
-  await context.ui.showDialog({ type: 'alert', title, message, buttons: [{ label: OK_TEXT, value: true }] });
+  const buttons = [{ label: OK_TEXT, value: true }];
+  await context.ui.showDialog({ type: 'alert', title, message, buttons, keepOnBack: false });
 }

@@ -83,6 +83,7 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, ready: boole
 export async function showStepError(context: NuvoContext, e: unknown): Promise<void> {
   await context.ui.showDialog({
     type: 'alert',
+    keepOnBack: false,
     title: T.launchErrorTitle,
     message: errorText(e, { causes: false }),
     buttons: [{ label: T.ok, value: 'ok' }],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { askOk, tellOk } from '@/common/alertDialogs';
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -11,6 +12,7 @@ import { askSaveBeforeLeaving } from './check_list/checkListLeave';
 import { ConstructKtlListActivity } from './construct_list/ConstructKtlListActivity';
 import { ConstructListActivity } from './construct_list/ConstructListActivity';
 import { MainListActivity } from './main_list/MainListActivity';
+import { MainListSettingActivity } from './main_list_setting/MainListSettingActivity';
 import { deleteData } from './main_list/homeRowActions';
 import { PictureActivity } from './picture/PictureActivity';
 import { checkImageNm } from './picture_disp/PictureDispInfo';
@@ -67,6 +69,9 @@ const cases: [string, 'closes' | 'stays', Opener, unknown][] = [
     },
     [true, true],
   ],
+  ['the common OK question', 'closes', (env) => askOk(asContext(env), '確認', 'よろしいですか？'), false],
+  ['the common OK message', 'closes', (env) => tellOk(asContext(env), '警告', 'ストアが開けませんでした。'), undefined],
+  ['the store question', 'stays', (env) => new MainListSettingActivity().openStore(asContext(env)), null],
   ['the damaged photo data alert', 'stays', (env) => PictureActivity.reportDamagedData(asContext(env), PROPERTY), null],
   [
     'the pile deletion result',

@@ -73,7 +73,8 @@ export class MainListSettingActivity extends NuvoBaseActivity {
 
   /** Asks, then opens the remote-support app's store page; a warning when nothing could open it. */
   async openStore(context: NuvoContext): Promise<void> {
-    if (!(await askOk(context, T.confirmTitle, T.storeAsk, true))) return;
+    const keepOnBack = true;
+    if (!(await askOk(context, T.confirmTitle, T.storeAsk, true, keepOnBack))) return;
     const opened = await platform()
       .urlLauncher.openUrl(remoteSupportStoreUrl())
       .catch(() => false);
