@@ -67,4 +67,57 @@ describe('theme variables', () => {
       AppColors.resetStatics();
     },
   );
+
+  // Each page text variable, the palette colour it stands for and the ground it is drawn on.
+  const pageTexts: [string, () => number, () => number][] = [
+    ['--nuvo-primary-text-color', () => AppColors.primaryTextColor, () => AppColors.primary],
+    ['--ion-text-color', () => AppColors.primaryTextColor, () => AppColors.primary],
+    ['--ion-toolbar-color', () => AppColors.primaryTextColor, () => AppColors.primaryDark],
+    ['--nuvo-emphasis-text-color', () => AppColors.emphasisTextColor, () => AppColors.primary],
+    [
+      '--nuvo-primary-card-text-color',
+      () => AppColors.primaryCardTextColor,
+      // A transparent card shows the page.
+      () => (AppColors.primaryCardColor >>> 24 === 0xff ? AppColors.primaryCardColor : AppColors.primary),
+    ],
+  ];
+
+  it.each(
+    [0, 1, 2, 3, 4, 5].flatMap((scheme) => pageTexts.map(([name, text, ground]) => [scheme, name, text, ground])),
+  )(
+    'scheme %i: %s reads on its ground, and is the palette colour itself where that reads',
+    (scheme, name, text, ground) => {
+      AppColors.applyScheme(scheme as number);
+      const shown = argbOf(appThemeVariables()[name as string]);
+      const [palette, bg] = [(text as () => number)(), (ground as () => number)()];
+      expect(contrastRatio(shown, bg)).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(palette, bg) >= 4.5) expect(shown).toBe(palette);
+      AppColors.resetStatics();
+    },
+  );
+
+  it.each([
+    [2, '--nuvo-primary-text-color', '#babac6'],
+    [0, '--nuvo-primary-card-text-color', '#ffffff'],
+    [4, '--nuvo-primary-card-text-color', '#000000'],
+    [5, '--nuvo-primary-card-text-color', '#353535'],
+  ])('scheme %i: %s is %s', (scheme, name, css) => {
+    AppColors.applyScheme(scheme);
+    expect(appThemeVariables()[name]).toBe(css);
+    AppColors.resetStatics();
+  });
+
+  it.each([0, 1, 2, 3, 4, 5])(
+    "scheme %i: the home cards' emphasis mark stands out from its card, selected or not",
+    (scheme) => {
+      AppColors.applyScheme(scheme);
+      const v = appThemeVariables();
+      const card = AppColors.primaryCardColor >>> 24 === 0xff ? AppColors.primaryCardColor : AppColors.primary;
+      expect(contrastRatio(argbOf(v['--nuvo-card-emphasis-mark']), card)).toBeGreaterThanOrEqual(3);
+      expect(
+        contrastRatio(argbOf(v['--nuvo-selected-card-emphasis-mark']), AppColors.projectSelectedColor),
+      ).toBeGreaterThanOrEqual(3);
+      AppColors.resetStatics();
+    },
+  );
 });

@@ -16,9 +16,33 @@ function rgbTriplet(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
 
+// The palette's text colours, each made legible on the ground it is drawn on (legibleOn keeps every pair that
+// already reads). Screens take these through the theme variables; the few that set a colour in code call them.
+
+/** The text of the pages, on the page background (also the app bar's, whose grounds are darker still). */
+export function pageTextColor(): number {
+  return legibleOn(AppColors.primaryTextColor, AppColors.primary);
+}
+
+/** Emphasised page text (a warning in a status row), on the page background. */
+export function pageEmphasisColor(): number {
+  return legibleOn(AppColors.emphasisTextColor, AppColors.primary);
+}
+
+/** The ground of the cards (home list, settings): a transparent card shows the page background. */
+function cardGround(): number {
+  return AppColors.primaryCardColor >>> 24 === 0xff ? AppColors.primaryCardColor : AppColors.primary;
+}
+
+/** The text of the cards. */
+export function cardTextColor(): number {
+  return legibleOn(AppColors.primaryCardTextColor, cardGround());
+}
+
 /**
  * The app theme as CSS custom properties: Ionic's variables from the current
- * palette, and every palette colour as "--nuvo-<name>". Read anew on every
+ * palette, and every palette colour as "--nuvo-<name>" (the text colours as
+ * made legible above). Read anew on every
  * rebuild of the root view, so a scheme change recolours everything.
  */
 export function appThemeVariables(): Record<string, string> {
@@ -26,7 +50,16 @@ export function appThemeVariables(): Record<string, string> {
   for (const [name, value] of Object.entries(AppColors.all())) vars[`--nuvo-${kebab(name)}`] = cssColor(value);
   for (const [shade, value] of Object.entries(MainColor.color)) vars[`--nuvo-main-${shade}`] = cssColor(value);
   const primary = MainColor.primaryColor.value;
+  const text = pageTextColor();
   Object.assign(vars, {
+    '--nuvo-primary-text-color': cssColor(text),
+    '--nuvo-emphasis-text-color': cssColor(pageEmphasisColor()),
+    '--nuvo-primary-card-text-color': cssColor(cardTextColor()),
+    // The home cards' status mark in the emphasis colour, on the card and on the selected card.
+    '--nuvo-card-emphasis-mark': cssColor(legibleOn(AppColors.emphasisTextColor, cardGround(), MIN_GRAPHIC_CONTRAST)),
+    '--nuvo-selected-card-emphasis-mark': cssColor(
+      legibleOn(AppColors.emphasisTextColor, AppColors.projectSelectedColor, MIN_GRAPHIC_CONTRAST),
+    ),
     '--ion-color-primary': cssColor(primary),
     '--ion-color-primary-rgb': rgbTriplet(primary),
     '--ion-color-primary-contrast': '#ffffff',
@@ -37,10 +70,10 @@ export function appThemeVariables(): Record<string, string> {
     '--ion-color-secondary-contrast': '#000000',
     '--ion-background-color': cssColor(AppColors.primary),
     '--ion-background-color-rgb': rgbTriplet(AppColors.primary),
-    '--ion-text-color': cssColor(AppColors.primaryTextColor),
-    '--ion-text-color-rgb': rgbTriplet(AppColors.primaryTextColor),
+    '--ion-text-color': cssColor(text),
+    '--ion-text-color-rgb': rgbTriplet(text),
     '--ion-toolbar-background': cssColor(AppColors.primaryDark),
-    '--ion-toolbar-color': cssColor(AppColors.primaryTextColor),
+    '--ion-toolbar-color': cssColor(text),
     '--ion-item-background': 'transparent',
     '--ion-font-family': 'Roboto, "Noto Sans JP", sans-serif',
     '--nuvo-status-bar': cssColor(STATUS_BAR),
@@ -57,7 +90,7 @@ export function appThemeVariables(): Record<string, string> {
     // The header rows' button labels (a dark scheme pairs them at 4:1).
     '--nuvo-header-menu-legible-text': cssColor(legibleOn(AppColors.iconTextColor, AppColors.headerMenu)),
     // Dialogs drawn on the primary colour (the photo lists' display dialogs).
-    '--nuvo-primary-legible-text': cssColor(legibleOn(AppColors.primaryTextColor, AppColors.primary)),
+    '--nuvo-primary-legible-text': cssColor(text),
   });
   return vars;
 }

@@ -23,4 +23,20 @@ describe('legibleOn', () => {
     // One step less would not read: the colour moved no further than it had to.
     expect(contrastRatio(out, bg)).toBeLessThan(6);
   });
+
+  it.each([
+    ['black on the home blue', 0xff000000, 0xff26639e, 0xffffffff],
+    ['white on a light grey card', 0xffffffff, 0xffa0a0a0, 0xff000000],
+  ])('a text that must cross its background becomes white or black outright: %s', (_n, text, bg, expected) => {
+    expect(contrastRatio(text, bg)).toBeLessThan(4.5);
+    expect(legibleOn(text, bg)).toBe(expected);
+  });
+
+  it('a coloured text that must cross its background keeps its hue (the dark red on the dark grey card)', () => {
+    const out = legibleOn(0xff8c0000, 0xff505050, 3);
+    expect(contrastRatio(out, 0xff505050)).toBeGreaterThanOrEqual(3);
+    const [r, g, b] = [(out >>> 16) & 0xff, (out >>> 8) & 0xff, out & 0xff];
+    expect(r).toBeGreaterThan(g + 40);
+    expect(g).toBe(b);
+  });
 });

@@ -37,12 +37,19 @@ function mix(from: number, to: number, t: number): number {
   return (0xff000000 | (r << 16) | (g << 8) | bl) >>> 0;
 }
 
-/** `text` when it reads on `background`, else the nearest mix of it with white or black that does. */
+/**
+ * `text` when it reads on `background`, else the nearest mix of it with white or black that does. A grey text that
+ * must cross to the other side of its background (black on a ground that only light text reads on) becomes white or
+ * black outright: its mixes on the way are only fainter greys. A coloured text keeps its hue in its mixes.
+ */
 export function legibleOn(text: number, background: number, min = MIN_TEXT_CONTRAST): number {
   const opaque = (text | 0xff000000) >>> 0;
   if (contrastRatio(opaque, background) >= min) return opaque;
-  const towards =
-    contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
+  const lighter = contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background);
+  const towards = lighter ? 0xffffffff : 0xff000000;
+  const [r, g, b] = rgb(opaque);
+  const grey = r === g && g === b;
+  if (grey && lighter !== relativeLuminance(opaque) > relativeLuminance(background)) return towards;
   for (let step = 1; step <= 20; step++) {
     const candidate = mix(opaque, towards, step / 20);
     if (contrastRatio(candidate, background) >= min) return candidate;

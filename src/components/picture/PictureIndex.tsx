@@ -8,6 +8,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
+import { pageEmphasisColor, pageTextColor } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -463,7 +464,7 @@ export default function PictureIndex(): ReactElement {
                   className="nuvo-not-shot-count"
                   data-testid="not-shot-count"
                   style={{
-                    color: cssColor(counter.emphasis ? AppColors.emphasisTextColor : AppColors.primaryTextColor),
+                    color: cssColor(counter.emphasis ? pageEmphasisColor() : pageTextColor()),
                   }}
                 >
                   {counter.text}

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppColors, cssColor } from '@/configs/AppColors';
-import { legibleOn } from '@/configs/legibleColor';
+import { cssColor } from '@/configs/AppColors';
+import { pageTextColor } from '@/configs/appTheme';
 import { STATUS_BLUE, STATUS_YELLOW } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
@@ -30,12 +30,11 @@ export function NoPicture({ color }: { color?: number }): ReactElement {
   return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
 }
 
-/** The name under a cell's photo, after its status badge. */
-/** The primary text colour on the cells' primary colour, lightened where a dark scheme pairs them too closely. */
 function captionColor(): string {
-  return cssColor(legibleOn(AppColors.primaryTextColor, AppColors.primary));
+  return cssColor(pageTextColor());
 }
 
+/** The name under a cell's photo, after its status badge. */
 export function CellCaption({
   status,
   name,
