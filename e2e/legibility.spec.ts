@@ -1,10 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { buildDemoCard } from '@dev/card/demoCard';
+import { type CardServer, startCardServer } from '@dev/card/server';
 
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
 import { contrastRatio, illegibleTexts, textAndBackground } from './contrast';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
-import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty } from './fixtures/propertyFolder';
+import { ALL_TYPES_USER, useAllTypesDevice, useDemoDevice } from './fixtures/demoDevice';
+import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
 import { setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
 import { CheckListEditPage } from './pages/CheckListEditPage';
@@ -13,8 +20,12 @@ import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { InfoPatternPage } from './pages/InfoPatternPage';
 import { LoginPage } from './pages/LoginPage';
+import { LumenPages } from './pages/LumenPages';
 import { PicturePage } from './pages/PicturePage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { Roads } from './pages/Roads';
+import { SettingsPage } from './pages/SettingsPage';
+import { TrashBoxPage } from './pages/TrashBoxPage';
 
 const BOARD_ID = '00000001';
 // 62 characters: more than the board's name row holds even on two lines at its smallest size.
@@ -227,5 +238,130 @@ test.describe('legibility and layout at phone size', () => {
     }
     expect(await illegibleTexts(editor.root(), { buttonsOnly: true })).toEqual([]);
     await page.screenshot({ path: info.outputPath('5-check-list.png') });
+  });
+});
+
+const PAGE_SCHEMES = ['0', '1', '2', '3', '4', '5'];
+const QX = '日立建機　ソレイ様';
+
+test.describe('page texts of the main screens', () => {
+  let cardRoot: string;
+  let card: CardServer;
+
+  test.beforeAll(async () => {
+    cardRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-legible-'));
+    buildDemoCard(cardRoot, 'qx');
+    card = await startCardServer({ root: cardRoot, port: 0 });
+  });
+
+  test.afterAll(async () => {
+    await card.stop();
+    rmSync(cardRoot, { recursive: true, force: true });
+  });
+
+  test.use({ actionTimeout: 20_000 });
+  test.beforeEach(({ page }) => useAllTypesDevice(page));
+
+  test('every page text of the main screens reads in every colour scheme', async ({ page }, info) => {
+    test.setTimeout(300_000);
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const login = new LoginPage(page);
+    const roads = new Roads(page);
+    const property = new PropertyInfoPage(page);
+    const pictures = new PicturePage(page);
+    const settings = new SettingsPage(page);
+    const trash = new TrashBoxPage(page);
+    const checkList = new CheckListPage(page);
+    const lumen = new LumenPages(page);
+    const faults: Record<string, string[]> = {};
+    const measure = async (kind: string, screen: string, root: Locator): Promise<void> => {
+      await expect(root).toBeVisible();
+      const found = await illegibleTexts(root);
+      if (found.length > 0) faults[`${kind} ${screen}`] = found;
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-${screen}.png`) });
+    };
+
+    await app.open();
+    for (const kind of PAGE_SCHEMES) {
+      await home.storeColorKind(kind);
+      await app.open();
+      await measure(kind, 'login', login.root());
+    }
+
+    // Folder names are creation stamps to the second: each property gets its own last digits.
+    const stamp = freshFolderName().slice(0, 14);
+    const site = buildProperty(
+      { projectNo: 'LEG-P', projectNm: '読みやすさの現場', userId: ALL_TYPES_USER },
+      `${stamp}11`,
+    );
+    await home.placeProperty(site);
+    await pictures.writeText(`${site.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
+    await home.placeProperty(
+      buildProperty({ projectNo: 'LEG-T', projectNm: 'ゴミ箱の現場', userId: ALL_TYPES_USER }, `${stamp}12`),
+    );
+    const list = buildCheckListProperty('LEG-C', '検査現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
+    const files = new DataSendPage(page);
+    await files.placePhotoProperty(list);
+    await files.placeFile(
+      `${list.folder}Observe/${list.documentName}`,
+      checkListFile(
+        itemBlock({ itemNo: '1', type: 'Label', dataNo: '', dispName: '鉄筋径', row: '1', col: '1' }) +
+          groupBlock('G1', '配筋検査', 1, 1, ''),
+      ),
+    );
+    await login.logIn(ALL_TYPES_USER, 'demo');
+    await expect(home.card('LEG-T')).toBeVisible();
+    await home.openRowMenu('LEG-T');
+    await home.chooseRowMenu('ゴミ箱へ');
+    await expect(home.card('LEG-T')).toHaveCount(0);
+
+    for (const kind of PAGE_SCHEMES) {
+      await home.storeColorKind(kind);
+      await app.open();
+      // The card's address is a development hook: set again after every start.
+      await lumen.setCardUrl(card.url);
+      await home.card('LEG-P').click();
+      await measure(kind, 'home', home.root());
+      // The unselected card's status mark (nothing shot yet) is a symbol in the emphasis colour.
+      const mark = await textAndBackground(home.card('LEG-C').locator('.nuvo-status-1'));
+      expect(contrastRatio(mark.text, mark.background), `scheme ${kind}: status mark`).toBeGreaterThanOrEqual(3);
+
+      await roads.homeMenu('設定');
+      await measure(kind, 'settings', settings.menu());
+      await settings.openCard('CALSモード設定');
+      await measure(kind, 'settings-cals', settings.settingPage('/setting/calsmode'));
+      await settings.back('/setting/calsmode');
+      await settings.menu().getByTestId('page-back').click();
+
+      await roads.homeHeader('ゴミ箱');
+      await expect(trash.row('LEG-T')).toBeVisible();
+      await measure(kind, 'trash', trash.root());
+      await trash.back();
+
+      await roads.property('LEG-P');
+      await measure(kind, 'property', property.root());
+      await pictures.openFromProperty();
+      await measure(kind, 'pictures', pictures.root());
+      await pictures.back();
+      await property.status('files').click();
+      await measure(kind, 'files', app.topPage());
+      await app.pressBackKey();
+      await expect(property.root()).toBeVisible();
+      await roads.connectSelectFromProperty();
+      await measure(kind, 'connect-select', lumen.connectSelect());
+      await lumen.chooseMachine(QX);
+      await lumen.press('FlashAirから取得');
+      await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 30_000 });
+      await measure(kind, 'construction-list', lumen.list());
+      await lumen.list().getByTestId('list-back').click();
+      await lumen.connectSelect().getByTestId('connect-back').click();
+      await property.back();
+
+      await roads.checkList('LEG-C');
+      await expect(checkList.rows()).toHaveCount(1);
+      await measure(kind, 'check-list', checkList.root());
+    }
+    expect(faults).toEqual({});
   });
 });
