@@ -24,7 +24,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  workers: 2,
+  workers: 4,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${appPort}`,
