@@ -3,7 +3,8 @@ import { platform } from '@/platform';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
-import { decodeShiftJis, readUtf8Lines } from '@/services/common/flashair/readers/readerText';
+import { decodeShiftJis } from '@/services/common/flashair/readers/textDecoding';
+import { readUtf8Lines } from '@/services/common/flashair/readers/TextLines';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { PileData } from '@/services/data/common/PileData';
 

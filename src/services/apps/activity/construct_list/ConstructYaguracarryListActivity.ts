@@ -1,7 +1,8 @@
 import { platform } from '@/platform';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
-import { clean, utf8LinesOf } from '@/services/common/flashair/readers/readerText';
+import { clean } from '@/services/common/flashair/readers/readerFields';
+import { utf8LinesOf } from '@/services/common/flashair/readers/TextLines';
 import { KOUHOU_STEEL } from '@/services/common/flashair/readers/recorderTexts';
 
 import { ConstructListTexts as T } from './constructListTexts';

@@ -6,7 +6,8 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
-import { cutText, RecorderFormatError, shiftJisPiecesOf } from '@/services/common/flashair/readers/readerText';
+import { cutText, RecorderFormatError } from '@/services/common/flashair/readers/readerFields';
+import { shiftJisPiecesOf } from '@/services/common/flashair/readers/TextLines';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { PileData } from '@/services/data/common/PileData';
 

@@ -8,18 +8,9 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import {
-  CsvLine,
-  Dec,
-  DecMax,
-  IntMax,
-  LastDecimal,
-  LastInt,
-  pad,
-  plain,
-  readShiftJisCsv,
-  RecorderFormatError,
-} from './readerText';
+import { CsvLine, readShiftJisCsv } from './CsvLine';
+import { Dec, pad, plain, RecorderFormatError } from './readerFields';
+import { DecMax, IntMax, LastDecimal, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** "MM/dd HH:mm" of a KTL line 1 (c5 MMdd, c6 hour, c7 mmss; leading zeros may be missing). */

@@ -3,7 +3,9 @@ import { PileData } from '@/services/data/common/PileData';
 
 import { platform } from '@/platform';
 
-import { CsvLine, DecimalRowMaxima, DecMax, RecorderFormatError } from './readerText';
+import { CsvLine } from './CsvLine';
+import { RecorderFormatError } from './readerFields';
+import { DecimalRowMaxima, DecMax } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** Record kinds by their letter's code. */
@@ -63,11 +65,16 @@ function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): Nippou
     lastEnd: -1,
   };
   // Measurements whose fields are bare decimals are read in rows; the fields 5 and 10 must be there.
-  const measured = new DecimalRowMaxima('DPQSV', 11, [
-    [3, out.depth],
-    [7, out.torque],
-    [8, out.pressure],
-  ], true);
+  const measured = new DecimalRowMaxima(
+    'DPQSV',
+    11,
+    [
+      [3, out.depth],
+      [7, out.torque],
+      [8, out.pressure],
+    ],
+    true,
+  );
   let headerRead = false;
   for (;;) {
     if (!inSummary && measured.read(f) > 0) {
@@ -99,7 +106,14 @@ function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): Nippou
   }
   if (inSummary && out.lastStart >= 0) {
     // A file in summary mode counts no measurement, even one met before its first "E" or "G".
-    return { ...out, depth: new DecMax('0'), torque: new DecMax('0'), pressure: new DecMax('0'), lastStart: -1, lastEnd: -1 };
+    return {
+      ...out,
+      depth: new DecMax('0'),
+      torque: new DecMax('0'),
+      pressure: new DecMax('0'),
+      lastStart: -1,
+      lastEnd: -1,
+    };
   }
   return out;
 }

@@ -6,18 +6,9 @@ import { flashAirDebug } from '../flashAirDebug';
 import { platform } from '@/platform';
 
 import { copyCardFile } from './detailCopy';
-import {
-  cutText,
-  Dec,
-  decimalAt,
-  decimalDouble,
-  isAsciiBlank,
-  fixed,
-  parseDecimal,
-  plain,
-  RecorderFormatError,
-  shiftJisText,
-} from './readerText';
+import { decimalAt, isAsciiBlank } from './CsvLine';
+import { cutText, Dec, decimalDouble, fixed, parseDecimal, plain, RecorderFormatError } from './readerFields';
+import { shiftJisText } from './textDecoding';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 export const RARUVUV_FILE = 'ba100.dat';

@@ -4,17 +4,9 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import {
-  CsvLine,
-  IntMax,
-  integerDigits,
-  integerSign,
-  pad,
-  readShiftJisCsv,
-  readShiftJisLinesCsv,
-  RecorderFormatError,
-  RowMaxima,
-} from './readerText';
+import { CsvLine, readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
+import { integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
+import { IntMax, RowMaxima } from './readerMaxima';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 /** A SAFETECH sample needs its torque in c6. */

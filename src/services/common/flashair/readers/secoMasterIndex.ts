@@ -7,7 +7,9 @@ import { fileListAddress, getFileURL } from '../cardAddress';
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { Utils } from '../Utils';
-import { raw, readUtf8Lines, decodeShiftJis } from './readerText';
+import { raw } from './readerFields';
+import { decodeShiftJis } from './textDecoding';
+import { readUtf8Lines } from './TextLines';
 
 const GENBA_INDEX = 'GenbaIndex.dat';
 const SITE_INDEX = 'index.dat';

@@ -4,15 +4,9 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import {
-  cutText,
-  IntMax,
-  LastInt,
-  parseInteger,
-  readShiftJisCsv,
-  readShiftJisLinesCsv,
-  RecorderFormatError,
-} from './readerText';
+import { readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
+import { cutText, parseInteger, RecorderFormatError } from './readerFields';
+import { IntMax, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDir: string, caller: string) {

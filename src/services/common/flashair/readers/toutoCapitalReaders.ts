@@ -6,21 +6,9 @@ import { flashAirDebug } from '../flashAirDebug';
 import { getFileURL } from '../cardAddress';
 import { Utils } from '../Utils';
 import { copyCardFile } from './detailCopy';
-import {
-  CsvLine,
-  cutText,
-  Dec,
-  DecMax,
-  fixed,
-  IntMax,
-  integerValue,
-  type MaxColumn,
-  pad,
-  readShiftJisCsv,
-  readUtf8Csv,
-  RecorderFormatError,
-  RowMaxima,
-} from './readerText';
+import { CsvLine, readShiftJisCsv, readUtf8Csv } from './CsvLine';
+import { cutText, Dec, fixed, integerValue, pad, RecorderFormatError } from './readerFields';
+import { DecMax, IntMax, type MaxColumn, RowMaxima } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** CAPITAL access modes of the construction list. */

@@ -4,18 +4,9 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { copyCardFile } from './detailCopy';
-import {
-  clean,
-  CsvLine,
-  fixed,
-  pad,
-  parseDecimal,
-  plain,
-  raw,
-  readShiftJisLines,
-  readShiftJisPieces,
-  RecorderFormatError,
-} from './readerText';
+import { CsvLine } from './CsvLine';
+import { clean, fixed, pad, parseDecimal, plain, raw, RecorderFormatError } from './readerFields';
+import { readShiftJisLines, readShiftJisPieces } from './TextLines';
 import { KOUHOU_STEEL } from './recorderTexts';
 
 interface VttrdLayout {
