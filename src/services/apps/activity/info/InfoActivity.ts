@@ -1,7 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { errorText, traceText } from '@/common/errorText';
-import { formatLocalTime } from '@/common/dateFormat';
 import { Prefectures } from '@/configs/Prefectures';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -14,9 +11,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataInfo } from '@/services/data/common/DataInfo';
@@ -26,10 +21,13 @@ import { askDialog, showMessage } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoCompanion } from './InfoCompanion';
 import { InfoRepair } from './InfoRepair';
+import { emptyLogWorkFolder, loadData } from './infoRecord';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
 import { propertySettingsOf, restorePropertySettings } from './propertySettings';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
+
+export { isChildName } from './infoRecord';
 
 export const CLASS_NAME = 'InfoActivity';
 export const INFO_ROUTE = '/property/info';
@@ -42,7 +40,6 @@ export const KEY_SETTINGS_EDIT = 'SETTINGS_EDIT';
 export const KEY_DEFAULT_NO = 'DEFAULTBUKKENNO';
 
 const NO_CHECK_LIST_ID = '00000000';
-const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
 
 export type DispValue = string | number | boolean;
 
@@ -123,6 +120,11 @@ export class InfoActivity extends NuvoBaseActivity {
     );
   }
 
+  /** The screen's statics, for the files that carry its parts. */
+  get statics(): typeof InfoActivity {
+    return InfoActivity;
+  }
+
   logError(method: string, text: string, e: unknown): void {
     this.log(method, text + errorText(e) + L.trace + traceText(e), LOG_KIND_ERROR);
   }
@@ -149,7 +151,7 @@ export class InfoActivity extends NuvoBaseActivity {
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
     I._mLumencFilePath = '';
     I._mUpdateLumencApkFileApp = '';
-    await this.emptyLogWorkFolder();
+    await emptyLogWorkFolder(this);
 
     if (path !== undefined) I._mDataPath = path;
     if (condition === null || condition.transitionDirection === TransitionDirection.Forward) {
@@ -169,130 +171,9 @@ export class InfoActivity extends NuvoBaseActivity {
     }
   }
 
-  private async emptyLogWorkFolder(): Promise<void> {
-    const work = InfoActivity._mDataSystem?.logWorkPath ?? '';
-    if (work === '') return;
-    const fs = platform().fs;
-    try {
-      if (await fs.exists(work)) await FileAccess.deleteDir(work);
-    } catch (e) {
-      this.logError('initializeBegin', L.workDeleteError, e);
-    }
-    try {
-      await fs.mkdirs(work);
-    } catch (e) {
-      this.logError('initializeBegin', L.workDeleteError, e);
-    }
-  }
-
   /** Reads the record of `_mDataPath`, or builds the one of a new property; always 1. */
-  async _loadData(): Promise<number> {
-    const I = InfoActivity;
-    I._mDataInfo = new DataInfo();
-    I._mDefaultBukkenNo = '';
-    try {
-      const ds = I._mDataSystem;
-      if (ds === null) throw new Error('設定情報がありません');
-      if (I._mDataPath !== '') {
-        await this.loadExisting(ds, I._mDataPath);
-      } else {
-        await this.buildNewRecord(ds);
-      }
-    } catch (e) {
-      this.logError('_loadData', L.readError, e);
-    }
-    return 1;
-  }
-
-  private async loadExisting(ds: DataSystem, folder: string): Promise<void> {
-    const I = InfoActivity;
-    if (await DamagedFileAccess.isDamagedFileExsits(folder)) {
-      this._mDataDamaged = true;
-      return;
-    }
-    let info: DataInfo | null;
-    try {
-      info = await new DataEdit().getInfoData(ds, folder);
-    } catch (e) {
-      // A folder that cannot be read at all is damaged data too, never a blank record to save.
-      this.logError('_loadData', L.readError, e);
-      info = null;
-    }
-    if (info === null) {
-      this._mDataDamaged = true;
-      return;
-    }
-    I._mDataInfo = info;
-    I._mDefaultBukkenNo = info.projectNo;
-    if (info.logfileName === '') {
-      const name = info.projectNo + '.log';
-      if (!isChildName(info.dataPath ?? folder, name)) {
-        this.log('_loadData', L.unsafePath + name, LOG_KIND_ERROR);
-        return;
-      }
-      info.logfileName = name;
-      await new DataEdit().updateInfoData(ds, info, 0, true);
-    }
-  }
-
-  private async newUniqueId(): Promise<string> {
-    const p = platform();
-    if (p.device.platformName !== 'android') return '';
-    const model = await NuvoSharedPreferences.getString('SYSTEM_MODEL');
-    if (!VER3_MODELS.has(model)) return uuidv4();
-    DataSystemAccess.androidInfo ??= await p.system.androidInfo();
-    return new DataEdit().getVer3Uuid();
-  }
-
-  /** The defaults of a new property, in the order they are set; a missing list ends the filling. */
-  private async buildNewRecord(ds: DataSystem): Promise<void> {
-    const I = InfoActivity;
-    const info = I._mDataInfo;
-    info.uniqueId = await this.newUniqueId();
-    info.userId = ds.userIdDefault ?? '';
-    info.linkUniqueId = '';
-    info.linkUserId = '';
-    const device = ds.loginUuid ?? '';
-    if (device.length < 4) throw new Error('端末IDが短すぎます');
-    info.projectNo = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss') + '-' + device.slice(-4);
-    I._mDefaultBukkenNo = info.projectNo;
-    info.dateSchedule = '';
-    info.dateStart = '';
-    info.dateEnd = '';
-    info.tantoname = ds.tantoDefault ?? '';
-    info.tantoId = device;
-    info.syozokuName = ds.syozokuNmDefault ?? '';
-    info.syozokuId = ds.syozokuCdDefault ?? '';
-    info.clientName = ds.tantoDefault ?? '';
-    info.hashType = ds.hashType;
-    info.dataPath = '';
-    info.projectNm = '';
-    info.projectAddress = '';
-    info.lastupdate = '';
-    info.mapUrl = '';
-    const set = ds.listImageSetManage?.[0];
-    if (set === undefined) throw new Error('撮影セットがありません');
-    info.imagesetUserid = set.imagesetUserid;
-    info.imagesetUsernm = set.imagesetUsernm;
-    info.imagesetId = set.imagesetId;
-    info.imagesetNm = set.imagesetNm;
-    info.builderName = set.builderName;
-    const checkList = ds.listCheckListManage?.[0];
-    if (checkList === undefined) throw new Error('チェックリストがありません');
-    info.checklistUsernm = checkList.checklistUsernm;
-    info.checklistNm = checkList.checklistNm;
-    info.processSequence = '';
-    info.processId = '';
-    info.blackboardDispFlg = set.blackboardDispFlg;
-    info.blackboardId = set.blackboardId;
-    info.blackboardPosition = set.blackboardPosition;
-    info.blackboardSize = set.blackboardSize;
-    info.blackboardColor = set.blackboardColor;
-    info.blackboardTextsize = set.blackboardTextsize;
-    info.dispName = set.dispName;
-    info.checklistUserid = set.checklistUserid;
-    info.checklistId = set.checklistId;
-    info.logfileName = info.projectNo + '.log';
+  _loadData(): Promise<number> {
+    return loadData(this);
   }
 
   override async initializeEnd(context: NuvoContext): Promise<void> {
@@ -694,16 +575,6 @@ function isText(v: unknown): v is string {
 
 function isBool(v: unknown): v is boolean {
   return typeof v === 'boolean';
-}
-
-/** True when the name is one component that stays inside the folder. */
-export function isChildName(folder: string, name: string): boolean {
-  try {
-    childPath(folder, name);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function pictureStatusText(info: DataInfo): string {
