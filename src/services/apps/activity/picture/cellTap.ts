@@ -1,0 +1,135 @@
+/**
+ * A tap on a cell of the photo list: a group frame opens the group list, a
+ * shot photo the detail screen, an empty frame the camera (after the question
+ * whether a photo file already there is to be taken into the list).
+ */
+import { platform } from '@/platform';
+import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureFiles } from '@/services/common/image/PictureFiles';
+import type { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { handOverLists } from './listCommands';
+import type { PictureActivity } from './PictureActivity';
+import { PictureIndexStatics as PI } from './PictureIndexStatics';
+import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
+import { PictureTexts as T } from './pictureTexts';
+
+export async function gridviewItemClick(
+  a: PictureActivity,
+  context: NuvoContext,
+  record: DataImage,
+  position: number,
+  isFullPictureMode: boolean,
+): Promise<string> {
+  const P = a.statics;
+  a.log('gridviewItemClick', T.logTap + record.getLogInfo());
+  PI._mOpenCameraFlg = true;
+  P._mSelectPosition = position;
+  P._mClickedIndex = position;
+  a.setDeliveryData(KEY.clickPosition, position);
+  if (P._mDataImageList !== null) a.setDeliveryData(KEY.list, P._mDataImageList);
+  if (P._mDataImageDispList !== null) a.setDeliveryData(KEY.dispList, P._mDataImageDispList);
+  if (P._mDataImageListAdd !== null) a.setDeliveryData(KEY.listAdd, P._mDataImageListAdd);
+  if (record.groupKbn === '1') {
+    a.log('gridviewItemClick', T.logToGroup);
+    return a._gridviewToGroup(context, record, position);
+  }
+  if (record.status !== 0) {
+    a.log('gridviewItemClick', T.logToDisp);
+    return openDetail(a, context, record, position, isFullPictureMode);
+  }
+  a.log('gridviewItemClick', T.logToCamera);
+  const { system, info } = a.records();
+  return a.gridviewToCamera(context, info, record, system, (c) => a._startCamera(c));
+}
+
+async function openDetail(
+  a: PictureActivity,
+  context: NuvoContext,
+  record: DataImage,
+  position: number,
+  isFullPictureMode: boolean,
+): Promise<string> {
+  a.setDeliveryData(KEY.clickedSeqNo, record.seqNo);
+  a.setDeliveryData(KEY.clickedGroupNo, record.groupNo);
+  a.setDeliveryData(KEY.clickedGroupId, record.groupId);
+  a.setDeliveryData(KEY.clickedGseqNo, record.gseqNo);
+  handOverLists(a, { withAdd: true });
+  a.setDeliveryData(KEY.clickPosition, position);
+  a.nextActivity(PICTURE_ACTIVITY, 1, PICTURE_ACTIVITY);
+  PictureDispStatics.className = PICTURE_ACTIVITY;
+  void platform()
+    .orientation.lockLandscapeLeft()
+    .catch(() => undefined);
+  const value = await context.ui.navigator.pushNamed(DISP_ROUTE, { isFullPictureMode });
+  void platform()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
+  // The detail edits the records themselves; the display list holds copies of them.
+  a._listDataRefresh();
+  if (value instanceof Map && [...value.entries()].every(([k, v]) => Number.isInteger(k) && Number.isInteger(v))) {
+    if (value.size === 0) return RESULT.pictureDisp;
+    for (const key of value.keys()) a.updatePictureDisp(key as number);
+    PI._pictureDisp = a.cellList;
+    return RESULT.pictureDispMul;
+  }
+  return RESULT.pictureDisp;
+}
+
+export async function gridviewToGroup(
+  a: PictureActivity,
+  context: NuvoContext,
+  record: DataImage,
+  position: number,
+): Promise<string> {
+  a.setDeliveryData(KEY.clickedSeqNo, record.seqNo);
+  a.setDeliveryData(KEY.clickedGroupNo, record.groupNo);
+  a.setDeliveryData(KEY.clickedGroupId, record.groupId);
+  handOverLists(a, { withAdd: true });
+  a.setDeliveryData(KEY.clickPosition, position);
+  a.nextActivity('PictureGroupActivity', 1, PICTURE_ACTIVITY);
+  await context.ui.navigator.pushNamed(GROUP_ROUTE);
+  PI._mOpenCameraFlg = false;
+  await a.dispDataRefresh();
+  return RESULT.pictureGroup;
+}
+
+export async function gridviewToCamera(
+  a: PictureActivity,
+  context: NuvoContext,
+  info: DataInfo,
+  record: DataImage,
+  system: DataSystem,
+  camera: (context: NuvoContext) => Promise<string>,
+): Promise<string> {
+  let verify = false;
+  if ((info.dataPath ?? '') !== '') {
+    const base = await PictureFiles.getImageSdPathFilename(system, info, record);
+    if (await platform().fs.exists(`${base}.jpg`)) {
+      const answer = await context.ui.showDialog({
+        type: 'alert',
+        title: T.cautionTitle,
+        message: T.alreadyShot,
+        buttons: [
+          { label: T.ok, value: 'ok' },
+          { label: T.no, value: 'no' },
+        ],
+        keepOnBack: false,
+      });
+      if (answer === 'ok') {
+        verify = true;
+        await a.startRestoreListDataThread(context);
+      } else if (answer !== 'no') {
+        PI._mOpenCameraFlg = false;
+      }
+    }
+  }
+  if (verify) {
+    PI._mOpenCameraFlg = false;
+    return RESULT.verify;
+  }
+  return camera(context);
+}

@@ -1,0 +1,74 @@
+/**
+ * The verification of the photo files: the records of the ".info" files in
+ * the photo folder are taken into the stored list, behind a progress dialog.
+ */
+import { platform } from '@/platform';
+import { ProgressDialog as Progress } from '@/platform/ui/ProgressDialog';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import type { DataImage } from '@/services/data/common/DataImage';
+import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
+
+import { photoFolderOf } from './displayList';
+import type { PictureActivity } from './PictureActivity';
+import { PictureTexts as T } from './pictureTexts';
+
+export async function startRestoreListDataThread(a: PictureActivity, context: NuvoContext): Promise<void> {
+  const dialog = new Progress(context);
+  a.verifyProgressDialog = dialog;
+  dialog.show({ max: 100, message: T.verifyProgress });
+  a.statics._mRestoreCrashData = false;
+  let failure: { e: unknown } | null = null;
+  try {
+    await a._restoreListDataMain(a.statics._mDataInfo?.dataPath ?? '');
+  } catch (e) {
+    failure = { e };
+  }
+  if (dialog.isOpen) dialog.close();
+  await a.restoreListDataEnd(context);
+  if (failure !== null) throw failure.e;
+}
+
+export async function restoreListDataEnd(a: PictureActivity, context: NuvoContext): Promise<void> {
+  if (!a.statics._mRestoreCrashData) return;
+  await a.dispDataRefresh();
+  context.ui.toast(T.verifyDone);
+}
+
+export async function restoreListDataMain(a: PictureActivity, folder: string): Promise<void> {
+  const P = a.statics;
+  try {
+    const { system, info } = a.records();
+    const photoFolder = photoFolderOf(folder, system.imagePath ?? '');
+    const entries = await platform().fs.list(photoFolder);
+    const files = entries.filter((e) => !e.isDirectory && e.name.lastIndexOf('.info') > 0).map((e) => e.name);
+    if (files.length === 0) return;
+    const edit = new DataEdit();
+    const list = P._mDataImageList ?? [];
+    P._mDataImageList = list;
+    let changed = false;
+    for (const name of files) {
+      let record: DataImage | null;
+      try {
+        record = await edit.getImageDataInfo(system, info, photoFolder + name);
+      } catch (e) {
+        a.logError('_restoreListDataMain', T.logInfoReadError, e);
+        continue;
+      }
+      if (record === null) continue;
+      const match = list.find(
+        (r) => r.seqNo === record.seqNo && r.groupNo === record.groupNo && r.gseqNo === record.gseqNo,
+      );
+      if (match === undefined) list.push(record);
+      else mergeStoredFields(match, record);
+      changed = true;
+    }
+    if (changed) {
+      await edit.updateImageData(system, info, list, false);
+      P._mRestoreCrashData = true;
+      P._mHasUpdated = true;
+    }
+  } catch (e) {
+    a.logError('_restoreListDataMain', T.logRestoreError, e);
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * The photo list's records: the stored list read at the start (or the
+ * shooting set for a property without photos), the grouping pass into frames,
+ * the cells, and the display type kept in the preferences.
+ */
+import { platform } from '@/platform';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
+import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
+import type { DataImage } from '@/services/data/common/DataImage';
+
+import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
+import type { PictureActivity } from './PictureActivity';
+import { imageList, KEY, PICTURE_ACTIVITY } from './pictureNames';
+import { PictureTexts as T } from './pictureTexts';
+
+export async function imageDataExists(a: PictureActivity): Promise<boolean> {
+  const { system, info } = a.records();
+  const folder = info.dataPath ?? '';
+  if (folder !== '' && (await platform().fs.exists(folder + imageFileName(system)))) return true;
+  return info.statusPictureCnt !== 0;
+}
+
+/** The display type of the list, from the stored preference ("0" when none is stored). */
+export async function initializeOutputTypeSettings(P: typeof PictureActivity): Promise<void> {
+  const prefs = await NuvoSharedPreferences.getInstance();
+  P._mOutputData = prefs;
+  P.radioOutPut = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0).toFixed(0) : '0';
+}
+
+export async function readDisplayType(P: typeof PictureActivity): Promise<void> {
+  const prefs = await NuvoSharedPreferences.getInstance();
+  P._mOutputData = prefs;
+  P._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
+}
+
+/** Marks the property's data damaged and tells the user; the only way out ends the app. */
+export async function reportDamagedData(context: NuvoContext, dataPath: string): Promise<void> {
+  await DamagedFileAccess.writeDamagedFile(dataPath);
+  await context.ui.showDialog({
+    type: 'alert',
+    title: T.dataErrorTitle,
+    message: T.dataErrorMessage,
+    buttons: [{ label: T.ok, value: 'ok' }],
+  });
+  if (platform().device.platformName === 'android') platform().app.exitApp();
+}
+
+export async function initializeFirstTime(a: PictureActivity): Promise<void> {
+  const P = a.statics;
+  const { system, info } = a.records();
+  const handedBack = imageList(a.getDeliveryDataThird(KEY.list));
+  if (await imageDataExists(a)) {
+    try {
+      let list: DataImage[] | null = await new DataEdit().getImageData(system, info, info.dataPath ?? '');
+      if (list === null) throw new Error('IMAGE data is null');
+      if (!P._initializeflg && handedBack !== null && list.length < handedBack.length) list = handedBack;
+      P._mDataImageList = list;
+      if (list.length === 0) {
+        P._mHasCrashed = true;
+        return;
+      }
+      P._mDataImageDispList = [];
+      a._listDataRefresh();
+    } catch (e) {
+      a.logError('_initializeFirstTime', T.logStoredReadError, e);
+      P._mHasCrashed = true;
+    }
+    return;
+  }
+  LogAccess.outputLogThread(
+    LogAccess.convertClassNm(PICTURE_ACTIVITY),
+    '_initializeFirstTime',
+    T.logNoStoredData,
+    null,
+    LOG_KIND_INFO,
+    info,
+    system,
+  );
+  const list = P._mDataImageList;
+  if (P._initializeflg || list === null || handedBack === null || list.length < handedBack.length) {
+    await a._readImageSetFile(true);
+  }
+  a._listDataRefresh();
+}
+
+/** The grouping pass: display list and group members from the stored list. */
+export function listDataRefresh(a: PictureActivity): void {
+  const P = a.statics;
+  const result = groupRecords(P._mDataImageList ?? [], P._mDispCondition, P._mInputEditTextWords);
+  P._mDataImageDispList = result.display;
+  a.groupMemberMap.clear();
+  for (const [k, v] of result.members) a.groupMemberMap.set(k, v);
+}
+
+export function pictureCell(a: PictureActivity, index: number): PictureCell {
+  const P = a.statics;
+  const { system, info } = a.records();
+  const entry = (P._mDataImageDispList ?? [])[index];
+  return buildCell(entry, {
+    photoFolder: photoFolderOf(info.dataPath ?? '', system.imagePath ?? ''),
+    nameOnly: P.radioOutPut === '1',
+    members: a.groupMemberMap,
+  });
+}
+
+export async function dispDataRefresh(a: PictureActivity): Promise<void> {
+  a.groupMemberMap.clear();
+  await a._initializeFirstTime();
+  await readDisplayType(a.statics);
+  a.statics._mHasUpdated = true;
+  a.getView();
+}
+
+export async function extraBtnEnableCheck(a: PictureActivity): Promise<void> {
+  const enabled = await imageDataExists(a);
+  a.statics._mPictureBtnOrderEnabeled = enabled;
+  a.statics._mPictureBtnOutputEnabeled = enabled;
+}

@@ -1,0 +1,75 @@
+/**
+ * The shooting-set file of the photo list: which file holds the set, and its
+ * read into the list of a fresh property and the templates of additions.
+ */
+import { basename, isInside, isSafeComponent } from '@/common/path';
+import { platform } from '@/platform';
+import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
+import { safeFileName } from '@/services/data/access/safeNames';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
+
+import type { PictureActivity } from './PictureActivity';
+import { PICTURE_ACTIVITY, SHOOTING_SET_DEFAULT } from './pictureNames';
+import { PictureTexts as T } from './pictureTexts';
+import { readShootingSet } from './shootingSet';
+
+/** The shooting-set file: the property's own copy when it has one, else the set named by the property. */
+export async function readImageData(a: PictureActivity): Promise<string> {
+  const { system, info } = a.records();
+  const folder = info.dataPath ?? '';
+  const own = safeFileName(system.jImageSetFile, SHOOTING_SET_DEFAULT);
+  if (folder !== '' && (await platform().fs.exists(folder + own))) {
+    LogAccess.outputLogThread(
+      LogAccess.convertClassNm(PICTURE_ACTIVITY),
+      '_readImageSetFile',
+      T.logImageSetFromSchedule + own,
+      null,
+      LOG_KIND_INFO,
+      info,
+      system,
+    );
+    return folder + own;
+  }
+  return a.statics.sharedImageSetPath(system, info);
+}
+
+/** The set file named by the property's image-set ids; the name must stay one file of the set folder. */
+export function sharedImageSetPath(system: DataSystem, info: DataInfo): string {
+  const folder = DataSystem.imageSetPath ?? '';
+  const name = `${system.imageSetFileTop ?? ''}${info.imagesetUserid}${info.imagesetId}${system.imageSetFileLast ?? ''}`;
+  const path = folder + name;
+  if (folder === '' || !isSafeComponent(name) || !isInside(folder, path) || basename(path) !== name) {
+    throw new Error(`撮影セットファイル名が不正です: ${name}`);
+  }
+  return path;
+}
+
+export async function readImageSetFile(a: PictureActivity, isInit: boolean): Promise<boolean> {
+  const P = a.statics;
+  let text: string | null = null;
+  let failure: unknown = null;
+  try {
+    const path = await a._readImageData();
+    const fs = platform().fs;
+    if (await fs.exists(path)) text = new TextDecoder('utf-8', { fatal: true }).decode(await fs.readBytes(path));
+  } catch (e) {
+    failure = e;
+  }
+  const read = failure === null ? readShootingSet(text, isInit) : { list: [], add: [], addAll: [], failure };
+  if (isInit) {
+    P._mDataImageList = read.list;
+    P._mDataImageDispList = [];
+  }
+  P._mDataImageListAdd = read.add;
+  P._mDataImageListAddAll = read.addAll;
+  if (read.failure !== null) {
+    a.logError('_readImageSetFile', T.logImageSetReadError, read.failure);
+    if (isInit) {
+      // A part of the set must not become the property's photo list.
+      P._mDataImageList = [];
+      P._mImageSetFailed = true;
+    }
+  }
+  return P._mDataImageListAdd.length > 0;
+}
