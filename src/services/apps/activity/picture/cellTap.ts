@@ -46,6 +46,16 @@ export async function gridviewItemClick(
   return a.gridviewToCamera(context, info, record, system, (c) => a._startCamera(c));
 }
 
+/** The tapped record and the lists go to the next screen; the tapped position wins over the kept one. */
+function handOverTapped(a: PictureActivity, record: DataImage, position: number, withGseqNo: boolean): void {
+  a.setDeliveryData(KEY.clickedSeqNo, record.seqNo);
+  a.setDeliveryData(KEY.clickedGroupNo, record.groupNo);
+  a.setDeliveryData(KEY.clickedGroupId, record.groupId);
+  if (withGseqNo) a.setDeliveryData(KEY.clickedGseqNo, record.gseqNo);
+  handOverLists(a, { withAdd: true });
+  a.setDeliveryData(KEY.clickPosition, position);
+}
+
 async function openDetail(
   a: PictureActivity,
   context: NuvoContext,
@@ -53,12 +63,7 @@ async function openDetail(
   position: number,
   isFullPictureMode: boolean,
 ): Promise<string> {
-  a.setDeliveryData(KEY.clickedSeqNo, record.seqNo);
-  a.setDeliveryData(KEY.clickedGroupNo, record.groupNo);
-  a.setDeliveryData(KEY.clickedGroupId, record.groupId);
-  a.setDeliveryData(KEY.clickedGseqNo, record.gseqNo);
-  handOverLists(a, { withAdd: true });
-  a.setDeliveryData(KEY.clickPosition, position);
+  handOverTapped(a, record, position, true);
   a.nextActivity(PICTURE_ACTIVITY, 1, PICTURE_ACTIVITY);
   PictureDispStatics.className = PICTURE_ACTIVITY;
   void platform()
@@ -85,11 +90,7 @@ export async function gridviewToGroup(
   record: DataImage,
   position: number,
 ): Promise<string> {
-  a.setDeliveryData(KEY.clickedSeqNo, record.seqNo);
-  a.setDeliveryData(KEY.clickedGroupNo, record.groupNo);
-  a.setDeliveryData(KEY.clickedGroupId, record.groupId);
-  handOverLists(a, { withAdd: true });
-  a.setDeliveryData(KEY.clickPosition, position);
+  handOverTapped(a, record, position, false);
   a.nextActivity('PictureGroupActivity', 1, PICTURE_ACTIVITY);
   await context.ui.navigator.pushNamed(GROUP_ROUTE);
   PI._mOpenCameraFlg = false;
