@@ -82,6 +82,11 @@ function comesAfter(k: DataImage, r: DataImage): boolean {
   return k.gseqNo > r.gseqNo;
 }
 
+/** A new property's number: the local time to the second and the device's last four characters. */
+export function newProjectNo(device: string): string {
+  return formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss') + '-' + device.slice(-4);
+}
+
 /**
  * The markers of damaged and repaired property data, the restore log, and
  * the repair of a property's data files from what its folder still holds.
@@ -245,7 +250,7 @@ class RestoreRun {
     info.linkUniqueId = '';
     info.linkUserId = '';
     const uuid = s.loginUuid ?? '';
-    info.projectNo = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss') + '-' + uuid.slice(-4);
+    info.projectNo = newProjectNo(uuid);
     info.dateSchedule = '';
     info.dateStart = '';
     info.dateEnd = '';

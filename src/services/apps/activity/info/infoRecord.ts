@@ -5,12 +5,11 @@
  */
 import { v4 as uuidv4 } from 'uuid';
 
-import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
+import { DamagedFileAccess, newProjectNo } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { childPath } from '@/services/data/access/safeNames';
@@ -117,7 +116,7 @@ async function buildNewRecord(activity: InfoActivity, ds: DataSystem): Promise<v
   info.linkUserId = '';
   const device = ds.loginUuid ?? '';
   if (device.length < 4) throw new Error('端末IDが短すぎます');
-  info.projectNo = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss') + '-' + device.slice(-4);
+  info.projectNo = newProjectNo(device);
   I._mDefaultBukkenNo = info.projectNo;
   info.dateSchedule = '';
   info.dateStart = '';
