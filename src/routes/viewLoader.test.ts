@@ -22,20 +22,14 @@ describe('loadView', () => {
       calls++;
       return module;
     };
-    expect(
-      await loadView(
+    const open = (): Promise<ViewModule> =>
+      loadView(
         'Once',
         load,
         fetching(() => true, []),
-      ),
-    ).toBe(module);
-    expect(
-      await loadView(
-        'Once',
-        load,
-        fetching(() => true, []),
-      ),
-    ).toBe(module);
+      );
+    expect(await open()).toBe(module);
+    expect(await open()).toBe(module);
     expect(calls).toBe(1);
   });
 
@@ -46,21 +40,17 @@ describe('loadView', () => {
       calls++;
       throw new TypeError(`Failed to fetch dynamically imported module: ${URL}`);
     };
-    const error = await loadView(
-      'Retried',
-      load,
-      fetching(() => true, imported),
-    ).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ViewLoadError);
-    expect((error as ViewLoadError).view).toBe('Retried');
-    expect((error as Error).cause).toBeInstanceOf(TypeError);
-    expect(
-      await loadView(
+    const open = (): Promise<ViewModule> =>
+      loadView(
         'Retried',
         load,
         fetching(() => true, imported),
-      ),
-    ).toBe(module);
+      );
+    const error = await open().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ViewLoadError);
+    expect((error as ViewLoadError).view).toBe('Retried');
+    expect((error as Error).cause).toBeInstanceOf(TypeError);
+    expect(await open()).toBe(module);
     expect([calls, imported]).toEqual([1, [`${URL}?retry=1`]]);
   });
 
@@ -72,22 +62,16 @@ describe('loadView', () => {
       return module;
     };
     const imported: string[] = [];
-    await expect(
+    const open = (): Promise<ViewModule> =>
       loadView(
         'Offline',
         load,
         fetching(() => online, imported),
-      ),
-    ).rejects.toBeInstanceOf(ViewLoadError);
+      );
+    await expect(open()).rejects.toBeInstanceOf(ViewLoadError);
     expect(calls).toBe(0);
     online = true;
-    expect(
-      await loadView(
-        'Offline',
-        load,
-        fetching(() => online, imported),
-      ),
-    ).toBe(module);
+    expect(await open()).toBe(module);
     expect([calls, imported]).toEqual([1, []]);
   });
 });
