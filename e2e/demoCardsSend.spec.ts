@@ -1,13 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCard, type DemoCardSet } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 
+import { serveCard } from './fixtures/cardServer';
 import { useAllTypesDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
@@ -55,19 +53,13 @@ const FAMILIES: Family[] = [
   },
 ];
 
-let cards: string;
-let card: CardServer;
-
-test.beforeAll(async () => {
-  cards = mkdtempSync(join(tmpdir(), 'nuvo-e2e-cards-'));
-  for (const f of FAMILIES) buildDemoCard(join(cards, f.set), f.set);
-  card = await startCardServer({ root: join(cards, FAMILIES[0].set), port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  rmSync(cards, { recursive: true, force: true });
-});
+const cards = serveCard(
+  'cards',
+  (dir) => {
+    for (const f of FAMILIES) buildDemoCard(join(dir, f.set), f.set);
+  },
+  (dir) => join(dir, FAMILIES[0].set),
+);
 
 const elements = (xml: string, name: string): string[] =>
   [...xml.matchAll(new RegExp(`<${name}>([^<]*)</${name}>`, 'g'))].map((m) => m[1]);
@@ -77,10 +69,10 @@ test.beforeEach(({ page }) => useAllTypesDevice(page));
 
 test('every other demo card: listed from the card, its first row sent with its piles and files', async ({ page }) => {
   test.setTimeout(60_000 + 30_000 * FAMILIES.length);
-  const { lumen, open } = await lumenProperty(page, { projectNo: PROJECT_NO, projectNm: '杭工事', cardUrl: card.url });
+  const { lumen, open } = await lumenProperty(page, { projectNo: PROJECT_NO, projectNm: '杭工事', cardUrl: cards.server.url });
   for (const f of FAMILIES) {
     await test.step(f.set, async () => {
-      card.root = join(cards, f.set);
+      cards.server.root = join(cards.dir, f.set);
       await open();
       await lumen.chooseMachine(f.machine);
       await lumen.press('FlashAirから取得');

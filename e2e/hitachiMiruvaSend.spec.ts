@@ -1,53 +1,30 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCard } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 import { hitachiLines, linesText, sjis } from '@test/fixtures/recorderFiles';
 
+import { serveCard } from './fixtures/cardServer';
 import { useAllTypesDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
-import { newPackage } from './fixtures/uploads';
-import type { LumenPages } from './pages/LumenPages';
 
 const KALDN = '日立建機　カルデン様';
 const MIRUVA = '日立建機　ミルヴァ様';
 const PROJECT_NO = 'E2E-HT';
-let cards: string;
-let card: CardServer;
-
-test.beforeAll(async () => {
-  cards = mkdtempSync(join(tmpdir(), 'nuvo-e2e-ht-'));
-  buildDemoCard(join(cards, 'hitachi'), 'hitachi');
-  buildDemoCard(join(cards, 'miruva'), 'miruva');
-  card = await startCardServer({ root: join(cards, 'hitachi'), port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  rmSync(cards, { recursive: true, force: true });
-});
+const cards = serveCard(
+  'ht',
+  (dir) => {
+    buildDemoCard(join(dir, 'hitachi'), 'hitachi');
+    buildDemoCard(join(dir, 'miruva'), 'miruva');
+  },
+  (dir) => join(dir, 'hitachi'),
+);
 
 const dec = new TextDecoder();
 const elements = (xml: string, name: string): string[] =>
   [...xml.matchAll(new RegExp(`<${name}>([^<]*)</${name}>`, 'g'))].map((m) => m[1]);
-
-/** Presses "取込・送信", answers "はい", waits for the success and answers it; the package the stand-in kept. */
-async function send(lumen: LumenPages): Promise<Record<string, Uint8Array>> {
-  const since = Date.now() - 1000;
-  await lumen.listButton('download').click();
-  await lumen.answerMessage('はい');
-  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
-    timeout: 40_000,
-  });
-  await lumen.answerMessage('OK');
-  await expect(lumen.list()).toHaveCount(0);
-  return newPackage(since, PROJECT_NO);
-}
 
 test.describe('KALDN and MIRUVA pile data', () => {
   test.use({ actionTimeout: 20_000 });
@@ -60,7 +37,7 @@ test.describe('KALDN and MIRUVA pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: PROJECT_NO,
       projectNm: '日立杭工事',
-      cardUrl: card.url,
+      cardUrl: cards.server.url,
     });
 
     // KALDN from the card: two piles, newest first.
@@ -74,7 +51,7 @@ test.describe('KALDN and MIRUVA pile data', () => {
     ]);
     await page.screenshot({ path: info.outputPath('1-kaldn-list.png') });
     await lumen.tickAll();
-    const fromCard = await send(lumen);
+    const fromCard = await lumen.sendTicked(PROJECT_NO);
     const res = dec.decode(fromCard['resdata.xml']);
     expect([elements(res, 'MakerId'), elements(res, 'MachineType')]).toEqual([['HT'], ['01']]);
     const piles = dec.decode(fromCard['pilelist.xml']);
@@ -97,7 +74,7 @@ test.describe('KALDN and MIRUVA pile data', () => {
     await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 30_000 });
     expect((await lumen.rows())[0].slice(0, 4)).toEqual(['VTTRD0002', '0002', '2024/05/06 07:08', '12.3']);
     await lumen.tickAll();
-    const fromUsb = await send(lumen);
+    const fromUsb = await lumen.sendTicked(PROJECT_NO);
     const usbPiles = dec.decode(fromUsb['pilelist.xml']);
     expect(['PileNo', 'Depth', 'SekoDate'].map((n) => elements(usbPiles, n))).toEqual([
       ['2'],
@@ -108,7 +85,7 @@ test.describe('KALDN and MIRUVA pile data', () => {
     expect(Object.keys(unzipSync(fromUsb[setName]))).toEqual(['VTTRD0002.CSV']);
 
     // MIRUVA from the card: two ticked rows are refused, one is sent.
-    card.root = join(cards, 'miruva');
+    cards.server.root = join(cards.dir, 'miruva');
     await open();
     await lumen.chooseMachine(MIRUVA);
     await lumen.press('FlashAirから取得');
@@ -123,7 +100,7 @@ test.describe('KALDN and MIRUVA pile data', () => {
     await lumen.answerMessage('OK');
     // the first row's box again: only the older pile stays ticked
     await lumen.tick(0);
-    const one = await send(lumen);
+    const one = await lumen.sendTicked(PROJECT_NO);
     const miruvaRes = dec.decode(one['resdata.xml']);
     expect(['MakerId', 'MachineType', 'PileCount', 'SekoDate'].map((n) => elements(miruvaRes, n))).toEqual([
       ['HT'],

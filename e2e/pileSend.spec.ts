@@ -1,32 +1,19 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCards } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 
+import { serveCard } from './fixtures/cardServer';
 import { useAllTypesDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
 
 // The stand-ins keep their data under test-results.
-let cards: string;
-let card: CardServer;
-const toutoCard = (): string => join(cards, 'touto');
-
-test.beforeAll(async () => {
-  cards = mkdtempSync(join(tmpdir(), 'nuvo-e2e-cards-'));
-  buildDemoCards(cards);
-  card = await startCardServer({ root: toutoCard(), port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  rmSync(cards, { recursive: true, force: true });
-});
+const cards = serveCard('cards', buildDemoCards, (dir) => join(dir, 'touto'));
+const toutoCard = (): string => join(cards.dir, 'touto');
 
 /** Pile number and construction date of each card file, as the recorder wrote them. */
 function cardPiles(): string[][] {
@@ -52,7 +39,7 @@ test.describe('pile data send', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-PILES',
       projectNm: '杭&<工事',
-      cardUrl: card.url,
+      cardUrl: cards.server.url,
     });
 
     // The demo card's two piles, both sent.
@@ -143,7 +130,7 @@ test.describe('pile data send', () => {
   test('CAPITAL from a USB folder stand-in: the set ZIP holds "SAMP01/…"', async ({ page }) => {
     test.setTimeout(90_000);
     const { lumen, open } = await lumenProperty(page, { projectNo: 'E2E-CAPITAL', projectNm: '杭工事' });
-    const capital = join(cards, 'capital', 'SAMP01');
+    const capital = join(cards.dir, 'capital', 'SAMP01');
     const files = Object.fromEntries(
       readdirSync(capital).map((n) => [`SAMP01/${n}`, [...readFileSync(join(capital, n))]]),
     );

@@ -1,45 +1,23 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCard } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 
-import { lumenProperty } from './fixtures/lumenProperty';
+import { serveCard } from './fixtures/cardServer';
 import { useAllTypesDevice } from './fixtures/demoDevice';
-import { newPackage } from './fixtures/uploads';
+import { lumenProperty } from './fixtures/lumenProperty';
 import type { LumenPages } from './pages/LumenPages';
 
 const PVQ = '日邦電機(pvq)';
-let pvqCard: string;
-let card: CardServer;
-
-test.beforeAll(async () => {
-  pvqCard = mkdtempSync(join(tmpdir(), 'nuvo-e2e-pvq-'));
-  buildDemoCard(pvqCard, 'pvq');
-  card = await startCardServer({ root: pvqCard, port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  rmSync(pvqCard, { recursive: true, force: true });
-});
+const card = serveCard('pvq', (dir) => buildDemoCard(dir, 'pvq'));
 
 /** Ticks every row, sends, answers the result and gives the package the stand-in kept. */
 async function sendAll(lumen: LumenPages): Promise<Record<string, Uint8Array>> {
   await lumen.tickAll();
-  const since = Date.now() - 1000;
-  await lumen.listButton('download').click();
-  await lumen.answerMessage('はい');
-  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
-    timeout: 40_000,
-  });
-  await lumen.answerMessage('OK');
-  await expect(lumen.list()).toHaveCount(0);
-  return newPackage(since, 'E2E-PVQ');
+  return lumen.sendTicked('E2E-PVQ');
 }
 
 const pileNos = (pkg: Record<string, Uint8Array>): string[] =>
@@ -54,7 +32,7 @@ test.describe('PVQ pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-PVQ',
       projectNm: '杭&<工事',
-      cardUrl: card.url,
+      cardUrl: card.server.url,
     });
 
     // The card: two piles, newest first.
@@ -73,7 +51,7 @@ test.describe('PVQ pile data', () => {
     );
 
     // The same files from a USB folder.
-    const files = Object.fromEntries(readdirSync(pvqCard).map((n) => [n, [...readFileSync(join(pvqCard, n))]]));
+    const files = Object.fromEntries(readdirSync(card.dir).map((n) => [n, [...readFileSync(join(card.dir, n))]]));
     await page.evaluate(() => window.__nuvoDev?.fs.mkdirs('/usb-pvq'));
     await lumen.useUsbFolder('/usb-pvq', files);
     await open();

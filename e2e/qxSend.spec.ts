@@ -1,41 +1,25 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
 import { buildDemoCard } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 import { linesText, qxLines, sjis } from '@test/fixtures/recorderFiles';
 
-import { ALL_TYPES_USER, useAllTypesDevice } from './fixtures/demoDevice';
-import { buildProperty } from './fixtures/propertyFolder';
+import { serveCard } from './fixtures/cardServer';
+import { useAllTypesDevice } from './fixtures/demoDevice';
+import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
-import { AppPage } from './pages/AppPage';
-import { HomePage } from './pages/HomePage';
-import { LoginPage } from './pages/LoginPage';
-import { LumenPages } from './pages/LumenPages';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
-import { Roads } from './pages/Roads';
 
 const QX = '日立建機　ソレイ様';
 const PROJECT_NO = 'E2E-QX';
 const FOLDER = 'VTTRD/ID0/00000_00999';
-let cardRoot: string;
-let card: CardServer;
-
-test.beforeAll(async () => {
-  cardRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-qx-'));
-  buildDemoCard(cardRoot, 'qx');
+const card = serveCard('qx', (dir) => {
+  buildDemoCard(dir, 'qx');
   // Beside the demo pile, a newer file that lists but whose torque the pile reader cannot read.
   const unreadable = qxLines({ pileNo: '9', depth: '1600', torque: 'x', date: ['2021', '4', '7', '11', '0'] });
-  writeFileSync(join(cardRoot, FOLDER, 'Q0009.csv'), sjis(linesText(unreadable)));
-  card = await startCardServer({ root: cardRoot, port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  rmSync(cardRoot, { recursive: true, force: true });
+  writeFileSync(join(dir, FOLDER, 'Q0009.csv'), sjis(linesText(unreadable)));
 });
 
 const dec = new TextDecoder();
@@ -50,19 +34,14 @@ test.describe('QX pile data', () => {
     page,
   }, info) => {
     test.setTimeout(150_000);
-    const app = new AppPage(page);
-    const home = new HomePage(page);
     const property = new PropertyInfoPage(page);
-    const lumen = new LumenPages(page);
-    await app.open();
-    await home.placeProperty(
-      buildProperty({ projectNo: PROJECT_NO, projectNm: 'ソレイ杭工事', userId: ALL_TYPES_USER }),
-    );
-    await new LoginPage(page).logIn(ALL_TYPES_USER, 'demo');
-    await lumen.setCardUrl(card.url);
+    const { lumen, open } = await lumenProperty(page, {
+      projectNo: PROJECT_NO,
+      projectNm: 'ソレイ杭工事',
+      cardUrl: card.server.url,
+    });
 
-    await home.openProperty(PROJECT_NO);
-    await new Roads(page).connectSelectFromProperty();
+    await open();
     await lumen.chooseMachine(QX);
     await lumen.press('FlashAirから取得');
     await expect(lumen.list().locator('tbody tr')).toHaveCount(2, { timeout: 30_000 });

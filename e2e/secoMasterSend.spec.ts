@@ -1,51 +1,26 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCard } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 
-import { lumenProperty } from './fixtures/lumenProperty';
+import { serveCard } from './fixtures/cardServer';
 import { useAllTypesDevice } from './fixtures/demoDevice';
+import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
 import type { LumenPages } from './pages/LumenPages';
 
 const SECO_TWO = '日本車両　セコーマスター２';
 const PROJECT = 'E2E-SECO';
-let cardRoot: string;
-let card: CardServer;
-let threeRoot: string;
-let threeCard: CardServer;
-let newRoot: string;
-let newCard: CardServer;
-
-test.beforeAll(async () => {
-  cardRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco-'));
-  buildDemoCard(cardRoot, 'nissya');
-  card = await startCardServer({ root: cardRoot, port: 0 });
-  threeRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco3-'));
-  buildDemoCard(threeRoot, 'nissyaThree');
-  threeCard = await startCardServer({ root: threeRoot, port: 0 });
-  newRoot = mkdtempSync(join(tmpdir(), 'nuvo-e2e-seco-new-'));
-  buildDemoCard(newRoot, 'nissyaNew');
-  newCard = await startCardServer({ root: newRoot, port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  await threeCard.stop();
-  await newCard.stop();
-  rmSync(newRoot, { recursive: true, force: true });
-  rmSync(cardRoot, { recursive: true, force: true });
-  rmSync(threeRoot, { recursive: true, force: true });
-});
+const card = serveCard('seco', (dir) => buildDemoCard(dir, 'nissya'));
+const threeCard = serveCard('seco3', (dir) => buildDemoCard(dir, 'nissyaThree'));
+const newCard = serveCard('seco-new', (dir) => buildDemoCard(dir, 'nissyaNew'));
 
 /** Pile number, greatest depth and construction date of each SDATA file on the card, as the recorder wrote them. */
 function cardPiles(): string[][] {
-  const folder = join(cardRoot, 'SDATA');
+  const folder = join(card.dir, 'SDATA');
   return readdirSync(folder).map((n) => {
     const [head, ...rows] = readFileSync(join(folder, n), 'latin1')
       .split('\r\n')
@@ -76,15 +51,7 @@ async function readAndSend(page: Page, lumen: LumenPages, shot: string): Promise
     ]);
   await page.screenshot({ path: shot });
   await lumen.tickAll();
-  const since = Date.now() - 1000;
-  await lumen.listButton('download').click();
-  await lumen.answerMessage('はい');
-  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
-    timeout: 40_000,
-  });
-  await lumen.answerMessage('OK');
-  await expect(lumen.list()).toHaveCount(0);
-  return newPackage(since, PROJECT);
+  return lumen.sendTicked(PROJECT);
 }
 
 test.describe('SecoMaster pile data', () => {
@@ -98,7 +65,7 @@ test.describe('SecoMaster pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: PROJECT,
       projectNm: '杭&<工事',
-      cardUrl: card.url,
+      cardUrl: card.server.url,
     });
     const setEntries = (pkg: Record<string, Uint8Array>): string[] => {
       const setName = Object.keys(pkg).find((n) => /^\d{17}\.zip$/.test(n)) ?? '';
@@ -120,10 +87,10 @@ test.describe('SecoMaster pile data', () => {
       for (const e of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, e.name);
         if (e.isDirectory()) walk(path);
-        else files[relative(cardRoot, path)] = [...readFileSync(path)];
+        else files[relative(card.dir, path)] = [...readFileSync(path)];
       }
     };
-    walk(cardRoot);
+    walk(card.dir);
     await page.evaluate(() =>
       window.__nuvoDev?.fs.mkdirs('/usb-seco/SDATA').then(() => window.__nuvoDev?.fs.mkdirs('/usb-seco/EDATA')),
     );
@@ -152,7 +119,7 @@ test.describe('SecoMaster pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-SECO3',
       projectNm: '杭工事',
-      cardUrl: threeCard.url,
+      cardUrl: threeCard.server.url,
     });
     await open();
     await lumen.chooseMachine('日本車両　セコーマスター３');
@@ -185,7 +152,7 @@ test.describe('SecoMaster pile data', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: 'E2E-SECO-NEW',
       projectNm: '杭工事',
-      cardUrl: newCard.url,
+      cardUrl: newCard.server.url,
     });
     await open();
     await lumen.chooseMachine('日本車両　セコーマスター２(新台)');

@@ -1,33 +1,19 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { buildDemoCard } from '@dev/card/demoCard';
-import { type CardServer, startCardServer } from '@dev/card/server';
 
+import { serveCard } from './fixtures/cardServer';
 import { useAllTypesDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
-import { newPackage } from './fixtures/uploads';
 import type { LumenPages } from './pages/LumenPages';
 
 const NIPPOU = '日邦電機';
 const PROJECT_NO = 'E2E-NIPPOU';
-let nippouCard: string;
-let card: CardServer;
-
-test.beforeAll(async () => {
-  nippouCard = mkdtempSync(join(tmpdir(), 'nuvo-e2e-nippou-'));
-  buildDemoCard(nippouCard, 'nippou');
-  card = await startCardServer({ root: nippouCard, port: 0 });
-});
-
-test.afterAll(async () => {
-  await card.stop();
-  rmSync(nippouCard, { recursive: true, force: true });
-});
+const card = serveCard('nippou', (dir) => buildDemoCard(dir, 'nippou'));
 
 /** Every file below a host folder, by its path relative to it. */
 function treeOf(root: string, folder = root): Record<string, number[]> {
@@ -43,15 +29,7 @@ function treeOf(root: string, folder = root): Record<string, number[]> {
 /** Ticks the row, sends, answers the result and gives the package the stand-in kept. */
 async function sendRow(lumen: LumenPages, position: number): Promise<Record<string, Uint8Array>> {
   await lumen.tick(position);
-  const since = Date.now() - 1000;
-  await lumen.listButton('download').click();
-  await lumen.answerMessage('はい');
-  await expect(lumen.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
-    timeout: 40_000,
-  });
-  await lumen.answerMessage('OK');
-  await expect(lumen.list()).toHaveCount(0);
-  return newPackage(since, PROJECT_NO);
+  return lumen.sendTicked(PROJECT_NO);
 }
 
 const pileNos = (pkg: Record<string, Uint8Array>): string[] =>
@@ -72,7 +50,7 @@ test.describe('日邦電機 recorder folders', () => {
     const { lumen, open } = await lumenProperty(page, {
       projectNo: PROJECT_NO,
       projectNm: '杭工事',
-      cardUrl: card.url,
+      cardUrl: card.server.url,
     });
 
     // The card: its two recorder folders with their dates.
@@ -92,7 +70,7 @@ test.describe('日邦電機 recorder folders', () => {
     expect(pileNos(fromCard)).toEqual(['14', '12']);
 
     // Two recorder folders of a USB medium, dated by their newest file.
-    const files = treeOf(nippouCard);
+    const files = treeOf(card.dir);
     const usbFiles = Object.fromEntries(Object.entries(files).filter(([n]) => n.includes('/')));
     await lumen.useUsbFolder('/usb-nippou', usbFiles);
     await open();

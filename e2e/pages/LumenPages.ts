@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { ScriptedWifi } from '@/platform/web/WebWifi';
+
+import { newPackage } from '../fixtures/uploads';
 
 /** The machine-type choice, the construction list and the Wi-Fi page, with the hooks that script them. */
 export class LumenPages {
@@ -121,6 +123,22 @@ export class LumenPages {
   /** Presses a button of the common message dialog on top. */
   async answerMessage(label: string): Promise<void> {
     await this.messageDialog().last().getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /**
+   * "取込・送信" on the ticked rows, "はい", the success answered with "OK"
+   * and the list closed; the package the stand-in kept for the property.
+   */
+  async sendTicked(projectNo: string): Promise<Record<string, Uint8Array>> {
+    const since = Date.now() - 1000;
+    await this.listButton('download').click();
+    await this.answerMessage('はい');
+    await expect(this.messageDialog().getByTestId('message-dialog-text')).toHaveText('データの送信に成功しました。', {
+      timeout: 40_000,
+    });
+    await this.answerMessage('OK');
+    await expect(this.list()).toHaveCount(0);
+    return newPackage(since, projectNo);
   }
 
   /** Ticks the row at a displayed position. */
