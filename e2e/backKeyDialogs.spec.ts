@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildPhotoProperty, buildProperty } from './fixtures/propertyFolder';
-import { setFile, setLine } from './fixtures/shootingSet';
+import { loggedInWithSet } from './fixtures/setProperty';
+import { setLine } from './fixtures/shootingSet';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { AutoSendPage } from './pages/AutoSendPage';
@@ -60,10 +61,7 @@ test.describe('the back key on dialogs', () => {
       blackboardId: DEMO_BOARD_ID,
       blackboardDispFlg: '1',
     });
-    await app.open();
-    await home.placeProperty(fixture);
-    await pictures.writeText(`${fixture.folder}PIMAGES.LIST`, setFile([setLine('A', '全景').replace(/0$/, '1')]));
-    await new LoginPage(page).logIn('demo', 'demo');
+    await loggedInWithSet(page, fixture, [setLine('A', '全景').replace(/0$/, '1')]);
 
     await home.openProperty('E2E-BACK');
     await property.header('施工データ');

@@ -2,11 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, decryptDataFile, freshFolderNameEnding, type PropertyFixture } from './fixtures/propertyFolder';
-import { setFile, setLine } from './fixtures/shootingSet';
-import { AppPage } from './pages/AppPage';
+import { loggedInWithSet } from './fixtures/setProperty';
+import { setLine } from './fixtures/shootingSet';
 import { DataSendPage } from './pages/DataSendPage';
-import { HomePage } from './pages/HomePage';
-import { LoginPage } from './pages/LoginPage';
 import { PictureDispPage } from './pages/PictureDispPage';
 import { PictureGroupPage } from './pages/PictureGroupPage';
 import { PictureAddPage } from './pages/PictureAddPage';
@@ -24,10 +22,7 @@ async function loggedInWith(page: Page, projectNo: string, ending: string, lines
     { projectNo, projectNm: '黒板現場', blackboardId: DEMO_BOARD_ID, blackboardDispFlg: '1' },
     freshFolderNameEnding(ending),
   );
-  await new AppPage(page).open();
-  await new HomePage(page).placeProperty(property);
-  await new PicturePage(page).writeText(`${property.folder}PIMAGES.LIST`, setFile(lines));
-  await new LoginPage(page).logIn('demo', 'demo');
+  await loggedInWithSet(page, property, lines);
   return property;
 }
 
