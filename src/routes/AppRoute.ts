@@ -1,4 +1,4 @@
-import type { PageRoute, RouteSettings } from '@/platform/ui/types';
+import type { PageRoute, RouteSettings } from '@/platform/ui/routeTypes';
 
 import type { ViewPage } from './ViewPage';
 

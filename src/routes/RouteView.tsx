@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
-import type { PageRoute } from '@/platform/ui/types';
+import type { PageRoute } from '@/platform/ui/routeTypes';
 
 import { RouteTexts as T } from './routeTexts';
 import { loadView, ViewLoadError } from './viewLoader';

@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { AlwaysDisabledFocusNode } from '@/common/AlwaysDisabledFocusNode';
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { commonTextFormFieldDecoration } from '@/configs/commonTextFormFieldDecoration';
-import type { UiContext } from '@/platform/ui/types';
+import type { UiContext } from '@/platform/ui/hostTypes';
 
 import { CommonTextField } from './CommonTextField';
 

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { isDigitKeyboard, DIGIT_KEYBOARD_VIEW } from '@/common/keyboard/DigitKeyboardWidget';
 import { isMessageDialogProps, MESSAGE_DIALOG_VIEW } from '@/common/MessageDialogWidget';
 import type { CustomDialogRenderer } from '@/platform/ui/react/DialogView';
-import type { DialogRoute, UiHost } from '@/platform/ui/types';
+import type { DialogRoute } from '@/platform/ui/routeTypes';
+import type { UiHost } from '@/platform/ui/hostTypes';
 
 import { DigitKeyboardView } from './DigitKeyboardView';
 import { MessageDialogView } from './MessageDialogView';

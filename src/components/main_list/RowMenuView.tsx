@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { useRouteBackKey } from '@/platform/ui/react/RouteContext';
-import type { Route } from '@/platform/ui/types';
+import type { Route } from '@/platform/ui/routeTypes';
 import type { RowMenuProps } from '@/services/apps/activity/main_list/rowMenu';
 
 const MENU_WIDTH = 200;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRoute } from '@/routes/AppRoute';
 
 import { KEEP_OPEN, ScriptedUiHost } from './ScriptedUiHost';
-import type { DialogSpec } from './types';
+import type { DialogSpec } from './routeTypes';
 
 function host(): ScriptedUiHost {
   const h = new ScriptedUiHost((s) => AppRoute.generateRoute(s));

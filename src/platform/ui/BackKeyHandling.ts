@@ -1,5 +1,5 @@
 import type { Navigator } from './Navigator';
-import type { DialogSpec, Route } from './types';
+import type { DialogSpec, Route } from './routeTypes';
 
 export type BackHandler = () => void | Promise<void>;
 

@@ -5,7 +5,7 @@ import { AppRoute } from '@/routes/AppRoute';
 
 import { Navigator } from './Navigator';
 import { KEEP_OPEN, ScriptedUiHost } from './ScriptedUiHost';
-import type { PageRoute } from './types';
+import type { PageRoute } from './routeTypes';
 
 function nav(): Navigator {
   const n = new Navigator((s) => AppRoute.generateRoute(s));

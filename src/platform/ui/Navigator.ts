@@ -1,4 +1,4 @@
-import type { PageRoute, Route, RouteSettings } from './types';
+import type { PageRoute, Route, RouteSettings } from './routeTypes';
 
 export type RouteFactory = (settings: RouteSettings) => PageRoute;
 export type RoutePredicate = (route: Route) => boolean;

@@ -1,4 +1,5 @@
-import type { DialogRoute, UiContext } from './types';
+import type { DialogRoute, ProgressState } from './routeTypes';
+import type { UiContext } from './hostTypes';
 
 export interface ProgressShowOptions {
   max?: number;
@@ -16,7 +17,7 @@ export const DEFAULT_PROGRESS_FONT_SIZE = 17;
  * removes its own route wherever that stands on the stack, so a page or alert
  * pushed above it in the meantime stays where it is.
  */
-export class ProgressDialog {
+export class ProgressDialog implements ProgressState {
   private route: DialogRoute | null = null;
   private readonly listeners = new Set<() => void>();
   private _isOpen = false;

@@ -1,5 +1,5 @@
 import type { Navigator } from './Navigator';
-import type { Route } from './types';
+import type { Route } from './routeTypes';
 
 export interface RouteAware {
   didPush?(): void;

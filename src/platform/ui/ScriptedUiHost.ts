@@ -1,6 +1,6 @@
 import type { RouteFactory } from './Navigator';
 import { UiHostBase } from './UiHostBase';
-import type { DialogRoute, DialogSpec } from './types';
+import type { DialogRoute, DialogSpec } from './routeTypes';
 
 /** What a test answers for a dialog: a value to pop it with, or KEEP_OPEN to leave it. */
 export const KEEP_OPEN = Symbol('keep open');

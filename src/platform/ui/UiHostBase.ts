@@ -1,6 +1,7 @@
 import { BackKeyHandling } from './BackKeyHandling';
 import { Navigator, type RouteFactory } from './Navigator';
-import type { DialogRoute, DialogSpec, Toast, UiHost } from './types';
+import type { DialogRoute, DialogSpec } from './routeTypes';
+import type { Toast, UiHost } from './hostTypes';
 
 /** The navigator, dialogs and toasts; renderers and the scripted test host build on it. */
 export class UiHostBase implements UiHost {

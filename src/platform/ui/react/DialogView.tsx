@@ -1,8 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
-import type { ProgressDialog } from '../ProgressDialog';
-import type { DialogRoute, UiHost } from '../types';
+import type { DialogRoute, ProgressState } from '../routeTypes';
+import type { UiHost } from '../hostTypes';
 import { useNotifications } from './useSubscription';
 
 function Modal({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
@@ -16,14 +16,14 @@ function Modal({ children, testId }: { children: ReactNode; testId: string }): R
   );
 }
 
-function progressMessageStyle(progress: ProgressDialog): CSSProperties {
+function progressMessageStyle(progress: ProgressState): CSSProperties {
   const lines = progress.maxLines;
   const style: CSSProperties = { fontSize: `${progress.fontSize}px`, whiteSpace: 'pre-line' };
   if (lines === null) return style;
   return { ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
 }
 
-function ProgressView({ progress }: { progress: ProgressDialog }): ReactElement {
+function ProgressView({ progress }: { progress: ProgressState }): ReactElement {
   useNotifications(progress);
   return (
     <Modal testId="progress-dialog">

@@ -3,7 +3,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 
 import type { UiHostBase } from '../UiHostBase';
-import type { PageRoute } from '../types';
+import type { PageRoute } from '../routeTypes';
 import { type CustomDialogRenderer, DialogView } from './DialogView';
 import { CurrentRouteContext, RouteNameContext, UiHostContext } from './RouteContext';
 import { useNotifications } from './useSubscription';

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { BackHandler } from '../BackKeyHandling';
-import type { PageRoute, Route, UiHost } from '../types';
+import type { PageRoute, Route } from '../routeTypes';
+import type { UiHost } from '../hostTypes';
 
 export const RouteNameContext = createContext<string>('/');
 export const UiHostContext = createContext<UiHost | null>(null);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageDialogWidget';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import type { DialogSpec } from '@/platform/ui/types';
+import type { DialogSpec } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LogAccess } from '@/services/common/log/LogAccess';

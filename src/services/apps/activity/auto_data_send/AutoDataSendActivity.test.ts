@@ -18,7 +18,6 @@ import {
 } from '@test/fixtures/sendProperty';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
-import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { HomeActionTexts } from '@/services/apps/activity/main_list/homeActionTexts';
 import { logoutDataSend } from '@/services/apps/activity/main_list/homeLogout';
 import { installHomeActions } from '@/services/apps/activity/main_list/installHomeActions';
@@ -234,8 +233,7 @@ describe('AutoDataSendActivity: a logout confirmed while a background run upload
   const visibleProgress = (): string | undefined => {
     if (A._mProgressDlg?._isShowing === true) return RUN_DIALOG;
     for (const r of env.host.navigator.routes) {
-      if (r.kind === 'dialog' && r.dialog.type === 'progress')
-        return (r.dialog as { progress: ProgressDialog }).progress.message;
+      if (r.kind === 'dialog' && r.dialog.type === 'progress') return r.dialog.progress.message;
     }
     return undefined;
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CAMERA_CAPTURE_FOLDER } from '@/platform/camera/types';
-import type { PageRoute } from '@/platform/ui/types';
+import type { PageRoute } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';

@@ -4,7 +4,7 @@ import type { CameraController, CameraDescription, HardwareKey } from '@/platfor
 import { delay } from '@/platform/delay';
 import type { StreamSubscription } from '@/platform/location/types';
 import type { TimerHandle } from '@/platform';
-import type { PageRoute } from '@/platform/ui/types';
+import type { PageRoute } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';

@@ -1,5 +1,6 @@
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import type { DialogRoute, UiContext } from '@/platform/ui/types';
+import type { DialogRoute } from '@/platform/ui/routeTypes';
+import type { UiContext } from '@/platform/ui/hostTypes';
 
 import { DataSendTexts as T } from './dataSendTexts';
 import { sendStopFlags } from './sendStopFlags';

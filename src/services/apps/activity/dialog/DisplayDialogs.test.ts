@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
-import type { DialogSpec } from '@/platform/ui/types';
+import type { DialogSpec } from '@/platform/ui/routeTypes';
 import { AppRoute } from '@/routes/AppRoute';
 
 import { DispCondition } from './DispCondition';

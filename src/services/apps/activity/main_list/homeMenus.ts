@@ -7,7 +7,7 @@ import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { supportPageUrl } from '@/configs/supportPage';
 import { platform } from '@/platform';
-import type { DialogSpec } from '@/platform/ui/types';
+import type { DialogSpec } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';

@@ -1,6 +1,6 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
-import type { DialogRoute } from '@/platform/ui/types';
+import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions, type BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
 import { boardFilePath } from '@/services/common/image/BlackBoardRenderer';

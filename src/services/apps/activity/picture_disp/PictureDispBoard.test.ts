@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import type { DialogSpec } from '@/platform/ui/types';
+import type { DialogSpec } from '@/platform/ui/routeTypes';
 import {
   BLACK_BOARD_EDIT_VIEW,
   BlackBoardEntry,

@@ -6,7 +6,7 @@
  */
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
-import type { DialogRoute } from '@/platform/ui/types';
+import type { DialogRoute } from '@/platform/ui/routeTypes';
 import { DETAIL_CLASS, registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { BlackBoardEntry, type BoardChoice } from '@/services/apps/activity/picture/BlackBoardEntry';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';

@@ -36,7 +36,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import type { DialogSpec } from '@/platform/ui/types';
+import type { DialogSpec } from '@/platform/ui/routeTypes';
 
 import {
   deleteIfExists,

@@ -6,7 +6,7 @@
 import { errorText } from '@/common/errorText';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import type { Route } from '@/platform/ui/types';
+import type { Route } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';

@@ -1,4 +1,4 @@
-import type { UiContext } from '@/platform/ui/types';
+import type { UiContext } from '@/platform/ui/hostTypes';
 
 /** The calendar-only date picker: a dialog route that closes with the picked date, or none when cancelled. */
 export const DATE_PICKER_VIEW = 'ScheduleDatePicker';

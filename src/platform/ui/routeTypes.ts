@@ -1,7 +1,3 @@
-import type { BackKeyHandling } from './BackKeyHandling';
-import type { Navigator } from './Navigator';
-import type { ProgressDialog } from './ProgressDialog';
-
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
@@ -30,6 +26,21 @@ export interface DialogButton<T = unknown> {
 }
 
 /**
+ * What a progress dialog's renderer reads of it; `ProgressDialog` is the one
+ * that opens, updates and closes it.
+ */
+export interface ProgressState {
+  readonly isOpen: boolean;
+  readonly value: number;
+  readonly max: number;
+  readonly message: string;
+  readonly fontSize: number;
+  /** The message is cut after this many lines; null shows every line. */
+  readonly maxLines: number | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
  * What the device's back key does on a dialog. `onBack` is the dialog's own
  * rule (it closes the dialog itself where it should close). Without one,
  * `keepOnBack` says whether the dialog stays; when it is not given, alerts
@@ -49,7 +60,7 @@ export type DialogSpec = DialogBackRule &
         readonly message: string;
         readonly buttons: readonly DialogButton[];
       }
-    | { readonly type: 'progress'; readonly progress: ProgressDialog }
+    | { readonly type: 'progress'; readonly progress: ProgressState }
     /** A dialog whose body a later screen draws itself; `view` names it for the renderer. */
     | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> }
   );
@@ -61,25 +72,3 @@ export interface DialogRoute extends RouteBase {
 }
 
 export type Route = PageRoute | DialogRoute;
-
-export interface Toast {
-  readonly id: number;
-  readonly message: string;
-  readonly durationMs: number;
-}
-
-export interface UiHost {
-  readonly navigator: Navigator;
-  /** The device's back key, as the route on top rules. */
-  readonly backKey: BackKeyHandling;
-  /** Pushes a dialog route and resolves with the value it is popped with. */
-  showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined>;
-  toast(message: string, durationMs?: number): void;
-  readonly toasts: readonly Toast[];
-  subscribeToasts(listener: () => void): () => void;
-}
-
-/** What logic classes are handed: the UI host of the screen they drive. */
-export interface UiContext {
-  readonly ui: UiHost;
-}

@@ -1,0 +1,25 @@
+import type { BackKeyHandling } from './BackKeyHandling';
+import type { Navigator } from './Navigator';
+import type { DialogSpec } from './routeTypes';
+
+export interface Toast {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+export interface UiHost {
+  readonly navigator: Navigator;
+  /** The device's back key, as the route on top rules. */
+  readonly backKey: BackKeyHandling;
+  /** Pushes a dialog route and resolves with the value it is popped with. */
+  showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined>;
+  toast(message: string, durationMs?: number): void;
+  readonly toasts: readonly Toast[];
+  subscribeToasts(listener: () => void): () => void;
+}
+
+/** What logic classes are handed: the UI host of the screen they drive. */
+export interface UiContext {
+  readonly ui: UiHost;
+}
