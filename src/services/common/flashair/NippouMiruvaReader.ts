@@ -10,18 +10,15 @@ import {
   type Layout,
   max24be,
   RecordCursor,
-  scaled,
 } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
-import { readPileHeader } from './NippouPvqReader';
+import { milli, readPileHeader } from './NippouPvqReader';
 import { MRV_HEADER, MRV_RECORD } from './recorderLayouts';
 
 type MrvUse = typeof MRV_RECORD extends Layout<infer U> ? U : never;
 
 const AT = fieldOffsets(MRV_RECORD);
-
-const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
 
 /** Reader of the ".mrv" recorder file into a pile summary. */
 export class NippouMiruvaReader {

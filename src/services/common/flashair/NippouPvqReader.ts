@@ -107,7 +107,8 @@ export class PvqRecordValues {
   }
 }
 
-const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
+/** A greatest value in thousandths, with three decimals. */
+export const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
 
 /** Readers of the ".pvq" recorder file: the list summary of a card file and the pile summary of a local copy. */
 export class NippouPvqReader {

@@ -2,24 +2,13 @@ import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import {
-  asBytes,
-  asNumber,
-  headerDateTime,
-  IntegerMaximum,
-  latin1,
-  RecordCursor,
-  scaled,
-  withoutNul,
-} from './binaryRecord';
+import { asBytes, asNumber, headerDateTime, latin1, RecordCursor, scaled, withoutNul } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
-import { PvqRecordValues } from './NippouPvqReader';
+import { milli, PvqRecordValues } from './NippouPvqReader';
 import { TRA_HEADER } from './recorderLayouts';
 
 const CALLER = 'getPileDataTRA';
-
-const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
 
 /** Reader of the ".tra" recorder file into a pile summary. */
 export class NippouTraReader {

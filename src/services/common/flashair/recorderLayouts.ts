@@ -73,19 +73,25 @@ export const MIRUVA_BIN_RECORD: Layout<'dateTime' | 'torque'> = [
   { at: 6, size: 2, form: 'bytes', use: 'torque' },
 ];
 
-/** Header fields up to offset 81 that the ".pvq" and ".mrv" files share. */
-type PileHeaderUse = 'pileNo' | 'date' | 'time';
-
-/** The shared header fields, then the `rest` bytes each file passes over. */
-function pileHeader(rest: number): Layout<PileHeaderUse> {
+/**
+ * The header fields up to offset 81 that the ".pvq", ".mrv" and ".tra" files
+ * share; `pile` names the pile field (the ".tra" reader takes only part of it).
+ */
+function pileHead<P extends string>(pile: P): Layout<P | 'date' | 'time'> {
   return [
     { at: 0, size: 3, form: 'skip' },
     { at: 3, size: 16, form: 'skip' },
-    { at: 19, size: 22, form: 'bytes', use: 'pileNo' },
+    { at: 19, size: 22, form: 'bytes', use: pile },
     { at: 41, size: 22, form: 'bytes', use: 'date' },
     { at: 63, size: 18, form: 'bytes', use: 'time' },
-    { at: 81, size: rest, form: 'skip' },
   ];
+}
+
+type PileHeaderUse = 'pileNo' | 'date' | 'time';
+
+/** The shared header fields, then the `rest` bytes the ".pvq" and ".mrv" files pass over. */
+function pileHeader(rest: number): Layout<PileHeaderUse> {
+  return [...pileHead('pileNo'), { at: 81, size: rest, form: 'skip' }];
 }
 
 /** The ".pvq" file: a 1849-byte header, then 153-byte records to the end of the file. */
@@ -137,11 +143,7 @@ export const MRV_RECORD: Layout<'depth' | 'torque'> = [
 
 /** The ".tra" file: a 645-byte header, then 153-byte records to the end of the file. */
 export const TRA_HEADER: Layout<'pileField' | 'date' | 'time' | 'method'> = [
-  { at: 0, size: 3, form: 'skip' },
-  { at: 3, size: 16, form: 'skip' },
-  { at: 19, size: 22, form: 'bytes', use: 'pileField' },
-  { at: 41, size: 22, form: 'bytes', use: 'date' },
-  { at: 63, size: 18, form: 'bytes', use: 'time' },
+  ...pileHead('pileField'),
   { at: 81, size: 4, form: 'i32be', use: 'method' },
   { at: 85, size: 48, form: 'skip' },
   { at: 133, size: 200, form: 'skip' },

@@ -7,7 +7,7 @@ import { PileData } from '@/services/data/common/PileData';
 
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
-import { copyCardFile } from './detailCopy';
+import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv } from './CsvLine';
 import { Dec, pad, plain, RecorderFormatError } from './readerFields';
 import { DecMax, IntMax, LastDecimal, LastInt } from './readerMaxima';
@@ -21,16 +21,13 @@ function ktlMonthDayTime(f: CsvLine): string {
   return mmdd.substring(0, 2) + '/' + mmdd.substring(2) + ' ' + hh + ':' + mm;
 }
 
-export async function getDetailFileKTL(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
-  try {
-    const path = await copyCardFile('/LOG', 'ZL' + info.fileNo + '.csv', localDir, '/', 'getDetailFileKTL');
-    if (path === null) return info;
-    await readKtlHeader(info, path);
-  } catch (e) {
-    flashAirDebug('getDetailFileKTL', e);
-  }
-  return info;
-}
+export const getDetailFileKTL = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory: '/LOG', name: 'ZL' + info.fileNo + '.csv', separator: '/', caller: 'getDetailFileKTL' },
+    readKtlHeader,
+  );
 
 /**
  * The list values of a local "ZL" file: pile number (last line), date (line 1),

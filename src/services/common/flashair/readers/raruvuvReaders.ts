@@ -5,7 +5,7 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { platform } from '@/platform';
 
-import { copyCardFile } from './detailCopy';
+import { readCardDetail } from './detailCopy';
 import { decimalAt, isAsciiBlank } from './CsvLine';
 import { cutText, Dec, decimalDouble, fixed, parseDecimal, plain, RecorderFormatError } from './readerFields';
 import { shiftJisText } from './textDecoding';
@@ -101,16 +101,13 @@ function timePart(line: string, start: number, end: number, short: number): stri
   return t.length === short ? '0' + t : t;
 }
 
-export async function getDetailFileRaruvuv(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
-  try {
-    const path = await copyCardFile('', RARUVUV_FILE, localDir, '', 'getDetailFileRaruvuv');
-    if (path === null) return info;
-    await readRaruvuvHeader(info, path);
-  } catch (e) {
-    flashAirDebug('getDetailFileRaruvuv', e);
-  }
-  return info;
-}
+export const getDetailFileRaruvuv = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory: '', name: RARUVUV_FILE, separator: '', caller: 'getDetailFileRaruvuv' },
+    readRaruvuvHeader,
+  );
 
 /**
  * The header of a local recorder file: the latest day of its date lines and

@@ -3,7 +3,7 @@ import { PileData } from '@/services/data/common/PileData';
 
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
-import { copyCardFile } from './detailCopy';
+import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
 import { integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
 import { IntMax, RowMaxima } from './readerMaxima';
@@ -64,16 +64,13 @@ async function readSafetechSummary(info: FlashAirFileInfo, path: string): Promis
   info.kouhou = KOUHOU_STEEL;
 }
 
-export async function getDetailFileSAFETECH(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
-  try {
-    const path = await copyCardFile('/data', info.fileNo + '.csv', localDir, '', 'getDetailFileSAFETECH');
-    if (path === null) return info;
-    await readSafetechSummary(info, path);
-  } catch (e) {
-    flashAirDebug('getDetailFileSAFETECH', e);
-  }
-  return info;
-}
+export const getDetailFileSAFETECH = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory: '/data', name: info.fileNo + '.csv', separator: '', caller: 'getDetailFileSAFETECH' },
+    readSafetechSummary,
+  );
 
 /** The list summary of a SAFETECH file picked on a USB medium; a failure leaves what was filled so far. */
 export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
@@ -149,20 +146,19 @@ function readYaguracarry(f: CsvLine, pileNo: (text: string) => void): YaguraSumm
   return out;
 }
 
-export async function getDetailFileYAGURACARRY(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
-  try {
-    const path = await copyCardFile('', info.fileNo + '.csv', localDir, '', 'getDetailFileYAGURACARRY');
-    if (path === null) return info;
-    const s = readYaguracarry(await readYaguracarryLines(path), (t) => (info.pileNo = t));
-    info.date = s.dateTime;
-    info.torque = s.torque.text;
-    info.depth = s.depth.text;
-    info.kouhou = KOUHOU_STEEL;
-  } catch (e) {
-    flashAirDebug('getDetailFileYAGURACARRY', e);
-  }
-  return info;
-}
+export const getDetailFileYAGURACARRY = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory: '', name: info.fileNo + '.csv', separator: '', caller: 'getDetailFileYAGURACARRY' },
+    async (entry, path) => {
+      const s = readYaguracarry(await readYaguracarryLines(path), (t) => (entry.pileNo = t));
+      entry.date = s.dateTime;
+      entry.torque = s.torque.text;
+      entry.depth = s.depth.text;
+      entry.kouhou = KOUHOU_STEEL;
+    },
+  );
 
 /**
  * A file that cannot be read, lacks its pile number or data lines, or has a

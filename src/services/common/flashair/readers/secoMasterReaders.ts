@@ -2,29 +2,27 @@
 import { PileData } from '@/services/data/common/PileData';
 
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
-import { flashAirDebug } from '../flashAirDebug';
-import { copyCardFile } from './detailCopy';
+import { copyCardFile, readCardDetail } from './detailCopy';
 import { readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
 import { cutText, parseInteger, RecorderFormatError } from './readerFields';
 import { IntMax, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
-async function detailSecoMaster(info: FlashAirFileInfo, localDir: string, cardDir: string, caller: string) {
-  try {
-    const path = await copyCardFile(cardDir, info.fileNo + '.csv', localDir, '/', caller);
-    if (path === null) return info;
-    const f = await readShiftJisCsv(path);
-    const depth = new IntMax('00000');
-    for (let i = 0; f.nextLine(); i++) {
-      if (i === 0) info.date = f.raw(2) + ' ' + f.raw(3);
-      else depth.offerField(f, 2);
-    }
-    info.depth = depth.number;
-  } catch (e) {
-    flashAirDebug(caller, e);
-  }
-  return info;
-}
+const detailSecoMaster = (info: FlashAirFileInfo, localDir: string, cardDirectory: string, caller: string) =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory, name: info.fileNo + '.csv', separator: '/', caller },
+    async (entry, path) => {
+      const f = await readShiftJisCsv(path);
+      const depth = new IntMax('00000');
+      for (let i = 0; f.nextLine(); i++) {
+        if (i === 0) entry.date = f.raw(2) + ' ' + f.raw(3);
+        else depth.offerField(f, 2);
+      }
+      entry.depth = depth.number;
+    },
+  );
 
 export const getDetailFileNISSYA = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
   detailSecoMaster(info, localDir, '/SDATA', 'getDetailFileNISSYA');

@@ -5,7 +5,7 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { getFileURL } from '../cardAddress';
 import { Utils } from '../Utils';
-import { copyCardFile } from './detailCopy';
+import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv, readUtf8Csv } from './CsvLine';
 import { cutText, Dec, fixed, integerValue, pad, RecorderFormatError } from './readerFields';
 import { DecMax, IntMax, type MaxColumn, RowMaxima } from './readerMaxima';
@@ -61,16 +61,13 @@ function readTouto(f: CsvLine, sink: ToutoSink, columns: readonly MaxColumn[]): 
 const scaled = (max: IntMax, divisor: number, decimals: number): string =>
   fixed(new Dec(max.number).div(divisor), decimals);
 
-export async function getDetailFileTOUTO(info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> {
-  try {
-    const path = await copyCardFile('', info.fileNo + '.csv', localDir, '/', 'getDetailFileTOUTO');
-    if (path === null) return info;
-    await readToutoHeader(info, path);
-  } catch (e) {
-    flashAirDebug('getDetailFileTOUTO', e);
-  }
-  return info;
-}
+export const getDetailFileTOUTO = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory: '', name: info.fileNo + '.csv', separator: '/', caller: 'getDetailFileTOUTO' },
+    readToutoHeader,
+  );
 
 /** The list values of a local TOUTO file; a failure keeps what was read before it, depth and method unchanged. */
 export async function readToutoHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {

@@ -3,7 +3,7 @@ import { PileData } from '@/services/data/common/PileData';
 
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
-import { copyCardFile } from './detailCopy';
+import { readCardDetail } from './detailCopy';
 import { CsvLine } from './CsvLine';
 import { clean, fixed, pad, parseDecimal, plain, raw, RecorderFormatError } from './readerFields';
 import { readShiftJisLines, readShiftJisPieces } from './TextLines';
@@ -49,28 +49,27 @@ function vttrdDate(f: CsvLine, [y, mo, d, h, mi]: VttrdLayout['dateColumns']): s
   return `${f.clean(y)}/${pad(f.clean(mo), 2)}/${pad(f.clean(d), 2)} ${pad(f.clean(h), 2)}:${pad(f.clean(mi), 2)}`;
 }
 
-async function detailVttrd(info: FlashAirFileInfo, localDir: string, layout: VttrdLayout, caller: string) {
-  try {
-    const path = await copyCardFile(layout.cardDirectory, info.fileNo + '.csv', localDir, '', caller);
-    if (path === null) return info;
-    const f = new CsvLine();
-    // Only two lines carry values; the others are not split at all.
-    const pieces = await readShiftJisPieces(path);
-    for (let n = 1; n <= pieces.length; n++) {
-      if (n === layout.summaryLine) {
-        f.line(pieces, n - 1);
-        info.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
-        info.depth = hundredths(f.clean(layout.depthColumn));
-        if (layout.detailTorque) info.torque = hundredths(f.clean(layout.torqueColumn));
+const detailVttrd = (info: FlashAirFileInfo, localDir: string, layout: VttrdLayout, caller: string) =>
+  readCardDetail(
+    info,
+    localDir,
+    { cardDirectory: layout.cardDirectory, name: info.fileNo + '.csv', separator: '', caller },
+    async (entry, path) => {
+      const f = new CsvLine();
+      // Only two lines carry values; the others are not split at all.
+      const pieces = await readShiftJisPieces(path);
+      for (let n = 1; n <= pieces.length; n++) {
+        if (n === layout.summaryLine) {
+          f.line(pieces, n - 1);
+          entry.pileNo = pad(f.clean(PILE_NO_COLUMN), 4);
+          entry.depth = hundredths(f.clean(layout.depthColumn));
+          if (layout.detailTorque) entry.torque = hundredths(f.clean(layout.torqueColumn));
+        }
+        if (n === layout.dateLine) entry.date = vttrdDate(f.line(pieces, n - 1), layout.dateColumns);
       }
-      if (n === layout.dateLine) info.date = vttrdDate(f.line(pieces, n - 1), layout.dateColumns);
-    }
-    info.kouhou = KOUHOU_STEEL;
-  } catch (e) {
-    flashAirDebug(caller, e);
-  }
-  return info;
-}
+      entry.kouhou = KOUHOU_STEEL;
+    },
+  );
 
 /**
  * Every line is examined, the file's last one included. The recorder writes
