@@ -19,6 +19,8 @@
  * and dialog choices in listCommands.ts, the verification of the photo files
  * in photoVerify.ts, the cell tap in cellTap.ts and the camera launch and
  * opener in cameraOpen.ts; the names they share are in pictureNames.ts.
+ * The parts take the screen as the `PictureListScreen` of pictureListScreen.ts,
+ * which this class implements, so none of them imports the class.
  */
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -83,6 +85,7 @@ import {
   PICTURE_ACTIVITY,
   PICTURE_ROUTE,
 } from './pictureNames';
+import type { PictureListScreen } from './pictureListScreen';
 import { PictureTexts as T } from './pictureTexts';
 import { readImageData, readImageSetFile, sharedImageSetPath } from './shootingSetFile';
 
@@ -103,7 +106,7 @@ export {
 
 const sameCell = sameNumbers;
 
-export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
+export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, PictureListScreen {
   // ---- list statics ----
   static get _mDataSystem(): DataSystem | null {
     return PictureFiles._mDataSystem;
@@ -196,7 +199,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, L
   readonly logClass = PICTURE_ACTIVITY;
   readonly numbersNamesInSave = true;
 
-  /** The screen's statics, for the files that carry its parts. */
+  /** The screen's statics, for the files that carry its parts (as their `PictureListState`). */
   get statics(): typeof PictureActivity {
     return PictureActivity;
   }

@@ -16,21 +16,21 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 
 import { BlackBoardEntry } from './BlackBoardEntry';
 import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
-import type { PictureActivity } from './PictureActivity';
+import type { PictureListScreen } from './pictureListScreen';
 import type { SaveScreen } from './PhotoSave';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { CAMERA_ROUTE, type CameraReceiver, PICTURE_ROUTE, RESULT } from './pictureNames';
 import { PictureTexts as T } from './pictureTexts';
 
 /** Prepares and opens the camera for the selected cell; a launch that fails is told and frees the tap guard. */
-export async function startCamera(a: PictureActivity, context: NuvoContext): Promise<string> {
+export async function startCamera(a: PictureListScreen, context: NuvoContext): Promise<string> {
   try {
     const P = a.statics;
-    return await P.launchCell(context, a, (P._mDataImageDispList ?? [])[P._mSelectPosition], {
+    return await launchCell(context, a, (P._mDataImageDispList ?? [])[P._mSelectPosition], {
       dropsBoardImage: (info) => info.blackboardId === '0',
     });
   } catch (e) {
-    await a.launchFailed(context, e);
+    await cellLaunchFailed(a, context, e);
     return '';
   }
 }
@@ -85,15 +85,15 @@ export async function launchCell(
   });
 }
 
-export async function openCamera(a: PictureActivity, context: NuvoContext): Promise<string> {
-  const answer = await a.statics.execCamera(context, PICTURE_ROUTE, a);
+export async function openCamera(a: PictureListScreen, context: NuvoContext): Promise<string> {
+  const answer = await execCamera(context, PICTURE_ROUTE, a);
   PI._mOpenCameraFlg = false;
   a.updatePictureDisp(a.statics._mClickedIndex);
   return answer;
 }
 
 /** The board dialog's call-back: the item inputs of a board type (index in the board list, negative for none). */
-export async function dispBlackBoardEditData(a: PictureActivity, index: number): Promise<void> {
+export async function dispBlackBoardEditData(a: PictureListScreen, index: number): Promise<void> {
   const { system, info } = a.records();
   const selected = (a.statics._mDataImageDispList ?? [])[a.statics._mSelectPosition];
   await BlackBoardEntry.dispBlackBoardEditData(index, selected, info, system);

@@ -12,13 +12,13 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { handOverLists } from './listCommands';
-import type { PictureActivity } from './PictureActivity';
+import type { PictureListScreen } from './pictureListScreen';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
 import { PictureTexts as T } from './pictureTexts';
 
 export async function gridviewItemClick(
-  a: PictureActivity,
+  a: PictureListScreen,
   context: NuvoContext,
   record: DataImage,
   position: number,
@@ -35,7 +35,7 @@ export async function gridviewItemClick(
   if (P._mDataImageListAdd !== null) a.setDeliveryData(KEY.listAdd, P._mDataImageListAdd);
   if (record.groupKbn === '1') {
     a.log('gridviewItemClick', T.logToGroup);
-    return a._gridviewToGroup(context, record, position);
+    return gridviewToGroup(a, context, record, position);
   }
   if (record.status !== 0) {
     a.log('gridviewItemClick', T.logToDisp);
@@ -43,11 +43,11 @@ export async function gridviewItemClick(
   }
   a.log('gridviewItemClick', T.logToCamera);
   const { system, info } = a.records();
-  return a.gridviewToCamera(context, info, record, system, (c) => a._startCamera(c));
+  return gridviewToCamera(a, context, info, record, system, (c) => a._startCamera(c));
 }
 
 /** The tapped record and the lists go to the next screen; the tapped position wins over the kept one. */
-function handOverTapped(a: PictureActivity, record: DataImage, position: number, withGseqNo: boolean): void {
+function handOverTapped(a: PictureListScreen, record: DataImage, position: number, withGseqNo: boolean): void {
   a.setDeliveryData(KEY.clickedSeqNo, record.seqNo);
   a.setDeliveryData(KEY.clickedGroupNo, record.groupNo);
   a.setDeliveryData(KEY.clickedGroupId, record.groupId);
@@ -57,7 +57,7 @@ function handOverTapped(a: PictureActivity, record: DataImage, position: number,
 }
 
 async function openDetail(
-  a: PictureActivity,
+  a: PictureListScreen,
   context: NuvoContext,
   record: DataImage,
   position: number,
@@ -85,7 +85,7 @@ async function openDetail(
 }
 
 export async function gridviewToGroup(
-  a: PictureActivity,
+  a: PictureListScreen,
   context: NuvoContext,
   record: DataImage,
   position: number,
@@ -99,7 +99,7 @@ export async function gridviewToGroup(
 }
 
 export async function gridviewToCamera(
-  a: PictureActivity,
+  a: PictureListScreen,
   context: NuvoContext,
   info: DataInfo,
   record: DataImage,

@@ -7,13 +7,13 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataImage } from '@/services/data/common/DataImage';
 
-import type { PictureActivity } from './PictureActivity';
+import type { PictureListScreen, PictureListState } from './pictureListScreen';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { type ConditionTarget, imageList, INFO_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
 import { PictureTexts as T } from './pictureTexts';
 
 export function handOverLists(
-  a: PictureActivity,
+  a: PictureListScreen,
   options: { dispList?: DataImage[] | null; withAdd?: boolean } = {},
 ): void {
   const P = a.statics;
@@ -30,7 +30,7 @@ export function handOverLists(
   a.setDeliveryData(KEY.words, P._mInputEditTextWords);
 }
 
-export async function btnOrderClick(a: PictureActivity, context: NuvoContext): Promise<void> {
+export async function btnOrderClick(a: PictureListScreen, context: NuvoContext): Promise<void> {
   a.statics._mDispCondition = '0';
   a.statics._initializeflg = true;
   await a._initializeFirstTime();
@@ -41,7 +41,7 @@ export async function btnOrderClick(a: PictureActivity, context: NuvoContext): P
   else a.getView();
 }
 
-export async function btnOutputClick(a: PictureActivity, context: NuvoContext): Promise<void> {
+export async function btnOutputClick(a: PictureListScreen, context: NuvoContext): Promise<void> {
   a.statics._initializeflg = false;
   handOverLists(a, { dispList: a.statics._mDataImageList });
   a.nextActivity('PictureEditOutputActivity', 1, PICTURE_ACTIVITY);
@@ -49,7 +49,7 @@ export async function btnOutputClick(a: PictureActivity, context: NuvoContext): 
   await a.dispDataRefresh();
 }
 
-export async function btnAddClick(a: PictureActivity, context: NuvoContext): Promise<string> {
+export async function btnAddClick(a: PictureListScreen, context: NuvoContext): Promise<string> {
   const P = a.statics;
   P._initializeflg = false;
   if (P._mDataImageListAdd === null || P._mDataImageListAdd.length === 0) {
@@ -61,7 +61,7 @@ export async function btnAddClick(a: PictureActivity, context: NuvoContext): Pro
   a.nextActivity('PictureAddActivity', 1, PICTURE_ACTIVITY);
   const result = await context.ui.navigator.pushNamed('/picture/add');
   if (result === RESULT.groupAdd) {
-    a.getAddData();
+    addData(a);
     return RESULT.groupAdd;
   }
   if (result === RESULT.cancel) return RESULT.cancel;
@@ -70,7 +70,7 @@ export async function btnAddClick(a: PictureActivity, context: NuvoContext): Pro
 }
 
 /** The lists after a group addition; the frames and their members are grouped again from the stored list. */
-export function addData(a: PictureActivity): void {
+export function addData(a: PictureListScreen): void {
   const P = a.statics;
   P._mDataImageList = imageList(a.getDeliveryData(PICTURE_ACTIVITY, KEY.list));
   P._mDataImageDispList = imageList(a.getDeliveryData(PICTURE_ACTIVITY, KEY.dispList));
@@ -78,7 +78,7 @@ export function addData(a: PictureActivity): void {
   a.getView();
 }
 
-export function btnBackClick(a: PictureActivity, context: NuvoContext): void {
+export function btnBackClick(a: PictureListScreen, context: NuvoContext): void {
   const P = a.statics;
   a.setDeliveryData(KEY.condition, P._mDispCondition);
   a.setDeliveryData(KEY.words, P._mInputEditTextWords);
@@ -88,14 +88,14 @@ export function btnBackClick(a: PictureActivity, context: NuvoContext): void {
   context.ui.navigator.popUntil((r) => r.settings.name === INFO_ROUTE);
 }
 
-export function createDispCondition(P: typeof PictureActivity): void {
+export function createDispCondition(P: PictureListState): void {
   const c = P._mDispCondition;
   P._mBtnCondition = c === '1' || c === '2' ? c : '0';
 }
 
 /** Applies the display-condition dialog's choice; from the group list, its words and its refresh. */
 export async function okDispCondition(
-  a: PictureActivity,
+  a: PictureListScreen,
   radioCondition: string,
   words: string,
   group?: ConditionTarget,
@@ -122,7 +122,7 @@ export async function okDispCondition(
 }
 
 /** Applies the display-type dialog's choice ("0" photo and name, "1" name only). */
-export async function okOutPutType(a: PictureActivity, radioOutPut: string): Promise<void> {
+export async function okOutPutType(a: PictureListScreen, radioOutPut: string): Promise<void> {
   const P = a.statics;
   P.radioOutPut = radioOutPut;
   P._mBtnOutOut = radioOutPut;

@@ -10,32 +10,32 @@ import type { DataImage } from '@/services/data/common/DataImage';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
 import { photoFolderOf } from './displayList';
-import type { PictureActivity } from './PictureActivity';
+import type { PictureListScreen } from './pictureListScreen';
 import { PictureTexts as T } from './pictureTexts';
 
-export async function startRestoreListDataThread(a: PictureActivity, context: NuvoContext): Promise<void> {
+export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {
   const dialog = new Progress(context);
   a.verifyProgressDialog = dialog;
   dialog.show({ max: 100, message: T.verifyProgress });
   a.statics._mRestoreCrashData = false;
   let failure: { e: unknown } | null = null;
   try {
-    await a._restoreListDataMain(a.statics._mDataInfo?.dataPath ?? '');
+    await restoreListDataMain(a, a.statics._mDataInfo?.dataPath ?? '');
   } catch (e) {
     failure = { e };
   }
   if (dialog.isOpen) dialog.close();
-  await a.restoreListDataEnd(context);
+  await restoreListDataEnd(a, context);
   if (failure !== null) throw failure.e;
 }
 
-export async function restoreListDataEnd(a: PictureActivity, context: NuvoContext): Promise<void> {
+export async function restoreListDataEnd(a: PictureListScreen, context: NuvoContext): Promise<void> {
   if (!a.statics._mRestoreCrashData) return;
   await a.dispDataRefresh();
   context.ui.toast(T.verifyDone);
 }
 
-export async function restoreListDataMain(a: PictureActivity, folder: string): Promise<void> {
+export async function restoreListDataMain(a: PictureListScreen, folder: string): Promise<void> {
   const P = a.statics;
   try {
     const { system, info } = a.records();

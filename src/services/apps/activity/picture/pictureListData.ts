@@ -13,11 +13,11 @@ import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
-import type { PictureActivity } from './PictureActivity';
+import type { PictureListScreen, PictureListState } from './pictureListScreen';
 import { imageList, KEY, PICTURE_ACTIVITY } from './pictureNames';
 import { PictureTexts as T } from './pictureTexts';
 
-export async function imageDataExists(a: PictureActivity): Promise<boolean> {
+export async function imageDataExists(a: PictureListScreen): Promise<boolean> {
   const { system, info } = a.records();
   const folder = info.dataPath ?? '';
   if (folder !== '' && (await platform().fs.exists(folder + imageFileName(system)))) return true;
@@ -25,13 +25,13 @@ export async function imageDataExists(a: PictureActivity): Promise<boolean> {
 }
 
 /** The display type of the list, from the stored preference ("0" when none is stored). */
-export async function initializeOutputTypeSettings(P: typeof PictureActivity): Promise<void> {
+export async function initializeOutputTypeSettings(P: PictureListState): Promise<void> {
   const prefs = await NuvoSharedPreferences.getInstance();
   P._mOutputData = prefs;
   P.radioOutPut = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0).toFixed(0) : '0';
 }
 
-export async function readDisplayType(P: typeof PictureActivity): Promise<void> {
+export async function readDisplayType(P: PictureListState): Promise<void> {
   const prefs = await NuvoSharedPreferences.getInstance();
   P._mOutputData = prefs;
   P._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
@@ -49,7 +49,7 @@ export async function reportDamagedData(context: NuvoContext, dataPath: string):
   if (platform().device.platformName === 'android') platform().app.exitApp();
 }
 
-export async function initializeFirstTime(a: PictureActivity): Promise<void> {
+export async function initializeFirstTime(a: PictureListScreen): Promise<void> {
   const P = a.statics;
   const { system, info } = a.records();
   const handedBack = imageList(a.getDeliveryDataThird(KEY.list));
@@ -64,7 +64,7 @@ export async function initializeFirstTime(a: PictureActivity): Promise<void> {
         return;
       }
       P._mDataImageDispList = [];
-      a._listDataRefresh();
+      listDataRefresh(a);
     } catch (e) {
       a.logError('_initializeFirstTime', T.logStoredReadError, e);
       P._mHasCrashed = true;
@@ -84,11 +84,11 @@ export async function initializeFirstTime(a: PictureActivity): Promise<void> {
   if (P._initializeflg || list === null || handedBack === null || list.length < handedBack.length) {
     await a._readImageSetFile(true);
   }
-  a._listDataRefresh();
+  listDataRefresh(a);
 }
 
 /** The grouping pass: display list and group members from the stored list. */
-export function listDataRefresh(a: PictureActivity): void {
+export function listDataRefresh(a: PictureListScreen): void {
   const P = a.statics;
   const result = groupRecords(P._mDataImageList ?? [], P._mDispCondition, P._mInputEditTextWords);
   P._mDataImageDispList = result.display;
@@ -96,7 +96,7 @@ export function listDataRefresh(a: PictureActivity): void {
   for (const [k, v] of result.members) a.groupMemberMap.set(k, v);
 }
 
-export function pictureCell(a: PictureActivity, index: number): PictureCell {
+export function pictureCell(a: PictureListScreen, index: number): PictureCell {
   const P = a.statics;
   const { system, info } = a.records();
   const entry = (P._mDataImageDispList ?? [])[index];
@@ -107,15 +107,15 @@ export function pictureCell(a: PictureActivity, index: number): PictureCell {
   });
 }
 
-export async function dispDataRefresh(a: PictureActivity): Promise<void> {
+export async function dispDataRefresh(a: PictureListScreen): Promise<void> {
   a.groupMemberMap.clear();
-  await a._initializeFirstTime();
+  await initializeFirstTime(a);
   await readDisplayType(a.statics);
   a.statics._mHasUpdated = true;
   a.getView();
 }
 
-export async function extraBtnEnableCheck(a: PictureActivity): Promise<void> {
+export async function extraBtnEnableCheck(a: PictureListScreen): Promise<void> {
   const enabled = await imageDataExists(a);
   a.statics._mPictureBtnOrderEnabeled = enabled;
   a.statics._mPictureBtnOutputEnabeled = enabled;

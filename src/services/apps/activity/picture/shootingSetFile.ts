@@ -9,13 +9,13 @@ import { safeFileName } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import type { PictureActivity } from './PictureActivity';
+import type { PictureListScreen } from './pictureListScreen';
 import { PICTURE_ACTIVITY, SHOOTING_SET_DEFAULT } from './pictureNames';
 import { PictureTexts as T } from './pictureTexts';
 import { readShootingSet } from './shootingSet';
 
 /** The shooting-set file: the property's own copy when it has one, else the set named by the property. */
-export async function readImageData(a: PictureActivity): Promise<string> {
+export async function readImageData(a: PictureListScreen): Promise<string> {
   const { system, info } = a.records();
   const folder = info.dataPath ?? '';
   const own = safeFileName(system.jImageSetFile, SHOOTING_SET_DEFAULT);
@@ -31,7 +31,7 @@ export async function readImageData(a: PictureActivity): Promise<string> {
     );
     return folder + own;
   }
-  return a.statics.sharedImageSetPath(system, info);
+  return sharedImageSetPath(system, info);
 }
 
 /** The set file named by the property's image-set ids; the name must stay one file of the set folder. */
@@ -45,12 +45,12 @@ export function sharedImageSetPath(system: DataSystem, info: DataInfo): string {
   return path;
 }
 
-export async function readImageSetFile(a: PictureActivity, isInit: boolean): Promise<boolean> {
+export async function readImageSetFile(a: PictureListScreen, isInit: boolean): Promise<boolean> {
   const P = a.statics;
   let text: string | null = null;
   let failure: unknown = null;
   try {
-    const path = await a._readImageData();
+    const path = await readImageData(a);
     const fs = platform().fs;
     if (await fs.exists(path)) text = new TextDecoder('utf-8', { fatal: true }).decode(await fs.readBytes(path));
   } catch (e) {
