@@ -13,7 +13,9 @@
  * parts lives beside it: the information dialog and save in
  * PictureDispInfo.ts, paging and Back in PictureDispNavigation.ts, rotation
  * and redraw in PictureDispRedraw.ts, the board in PictureDispBoard.ts and
- * re-shoot in PictureDispReshoot.ts.
+ * re-shoot in PictureDispReshoot.ts. The info, navigation and redraw parts
+ * take the screen as the `PictureDispScreen` of pictureDispScreen.ts, which
+ * this class implements, so none of them imports the class.
  */
 import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
@@ -41,7 +43,6 @@ import {
   confirmInputChange,
   createPictureInfoEdit,
   type InfoEditResult,
-  type InfoEntry,
   infoEditClick,
   parseCommentTemplate,
   saveCommentInfo,
@@ -51,6 +52,7 @@ import {
 import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispNavigation';
 import { cleanTempFile, rotateImage, rotateImageWithThread } from './PictureDispRedraw';
 import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, PICTURE_VIEW_ROUTE, VIEW_GROUP } from './pictureDispRoutes';
+import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
@@ -65,7 +67,6 @@ export {
 export {
   imageNameError,
   type InfoEditResult,
-  type InfoEntry,
   isPictureInfoEditProps,
   parseCommentTemplate,
   type PictureInfoEditProps,
@@ -77,13 +78,14 @@ export {
   PICTURE_INFO_EDIT_VIEW,
   PICTURE_VIEW_ROUTE,
 } from './pictureDispRoutes';
+export type { InfoEntry } from './pictureDispScreen';
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 const sameNumbers = (r: DataImage, seqNo: number, groupNo: number, gseqNo: number): boolean =>
   r.seqNo === seqNo && r.groupNo === groupNo && r.gseqNo === gseqNo;
 
-export class PictureDispActivity extends NuvoBaseActivity {
+export class PictureDispActivity extends NuvoBaseActivity implements PictureDispScreen {
   static _mDataSystem: DataSystem | null = null;
   static _mDataInfo: DataInfo | null = null;
   static _mDataImageList: DataImage[] = [];
@@ -177,7 +179,7 @@ export class PictureDispActivity extends NuvoBaseActivity {
   /** The page's busy flag: a button action is running. */
   isProcessing = false;
 
-  /** The screen's statics, for the files that carry its parts. */
+  /** The screen's statics, for the files that carry its parts (as their `PictureDispState`). */
   get statics(): typeof PictureDispActivity {
     return PictureDispActivity;
   }

@@ -13,19 +13,12 @@ import { BlackBoardSettingFile, PHOTO_TO_BOARD } from '@/services/common/xml/Bla
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DATA_IMAGE_INPUT_ITEMS as ITEM_FIELDS, DataImage } from '@/services/data/common/DataImage';
 
-import type { PictureDispActivity } from './PictureDispActivity';
 import { deleteIfExists, restoreRecord } from './pictureDispFiles';
 import { PICTURE_INFO_EDIT_VIEW } from './pictureDispRoutes';
+import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 const NAME_LIMIT = 25;
-
-/** One entry of the information dialog: a text piece (index "-1") or an input item. */
-export interface InfoEntry {
-  index: string;
-  type: string;
-  text: string;
-}
 
 /** What the information dialog hands back on confirm. */
 export interface InfoEditResult {
@@ -98,7 +91,7 @@ export function parseCommentTemplate(template: string, image: DataImage): InfoEn
   return list;
 }
 
-export function createPictureInfoEdit(a: PictureDispActivity): void {
+export function createPictureInfoEdit(a: PictureDispScreen): void {
   const P = a.statics;
   const c = P._mDataimageC;
   const template = c.infoComment;
@@ -114,12 +107,12 @@ export function createPictureInfoEdit(a: PictureDispActivity): void {
   }
 }
 
-export async function infoEditClick(a: PictureDispActivity, context: NuvoContext): Promise<void> {
+export async function infoEditClick(a: PictureDispScreen, context: NuvoContext): Promise<void> {
   const P = a.statics;
   if (P._bDialogDisp) return;
   P._bDialogDisp = true;
   try {
-    a.onCreatePictureInfoEdit();
+    createPictureInfoEdit(a);
     const props: PictureInfoEditProps = {
       comment: P._mEditComment,
       name: P._mStrEditTextKind,
@@ -138,18 +131,18 @@ export async function infoEditClick(a: PictureDispActivity, context: NuvoContext
   }
 }
 
-async function confirmInfoEdit(a: PictureDispActivity, context: NuvoContext, answer: InfoEditResult): Promise<void> {
+async function confirmInfoEdit(a: PictureDispScreen, context: NuvoContext, answer: InfoEditResult): Promise<void> {
   const P = a.statics;
   // An edit confirmed while a redraw runs is saved once the redraw has shown its result, never dropped.
   await a.redrawing;
-  a._saveCommentInfo(P._mDataimageC, answer.comment);
-  if (!(await a._checkImageNm(context, answer.name))) return;
-  if (!a._confirmInputChange(answer)) return;
+  saveCommentInfo(a, P._mDataimageC, answer.comment);
+  if (!(await checkImageNm(context, answer.name))) return;
+  if (!confirmInputChange(a, answer)) return;
   const shown = { name: P._mStrEditTextKind, output: P._mBolCheckOutput };
   P._mStrEditTextKind = answer.name;
   P._mBolCheckOutput = answer.output;
   try {
-    await a._saveImageDataConfirm(context);
+    await saveImageDataConfirm(a, context);
   } catch (e) {
     // The record went back to its stored values; so does what the dialog opens with next.
     P._mStrEditTextKind = shown.name;
@@ -158,7 +151,7 @@ async function confirmInfoEdit(a: PictureDispActivity, context: NuvoContext, ans
   }
 }
 
-export function saveCommentInfo(a: PictureDispActivity, copy: DataImage, comment: string): void {
+export function saveCommentInfo(a: PictureDispScreen, copy: DataImage, comment: string): void {
   copy.comment = comment;
   for (const entry of a.statics._mInputList) {
     const field = /^[0-9]$/.test(entry.index) ? ITEM_FIELDS[Number(entry.index)] : undefined;
@@ -179,7 +172,7 @@ export async function checkImageNm(context: NuvoContext, name: string): Promise<
   return false;
 }
 
-export function confirmInputChange(a: PictureDispActivity, answer: InfoEditResult): boolean {
+export function confirmInputChange(a: PictureDispScreen, answer: InfoEditResult): boolean {
   const P = a.statics;
   const r = a.current;
   const c = P._mDataimageC;
@@ -191,14 +184,14 @@ export function confirmInputChange(a: PictureDispActivity, answer: InfoEditResul
   );
 }
 
-export async function saveImageDataConfirm(a: PictureDispActivity, context: NuvoContext): Promise<void> {
+export async function saveImageDataConfirm(a: PictureDispScreen, context: NuvoContext): Promise<void> {
   await a.redrawing;
-  await a._saveImageData(context);
+  await saveImageData(a, context);
   a.statics._mTextViewStatus = T.statusNotSent;
   context.ui.toast(T.infoSaved);
 }
 
-export async function saveImageData(a: PictureDispActivity, _context: NuvoContext): Promise<void> {
+export async function saveImageData(a: PictureDispScreen, _context: NuvoContext): Promise<void> {
   const P = a.statics;
   const r = a.current;
   const system = P._mDataSystem;
@@ -233,7 +226,7 @@ export async function saveImageData(a: PictureDispActivity, _context: NuvoContex
 }
 
 /** The board that follows the comment, brought in step and written under this photo's work name. */
-async function stageSynchronizedBoard(a: PictureDispActivity, r: DataImage): Promise<{ work: string; target: string }> {
+async function stageSynchronizedBoard(a: PictureDispScreen, r: DataImage): Promise<{ work: string; target: string }> {
   const P = a.statics;
   const path = P.boardFileOf(r);
   P._mBlackboardXmlfile = path ?? '';
@@ -253,7 +246,7 @@ async function stageSynchronizedBoard(a: PictureDispActivity, r: DataImage): Pro
 }
 
 /** A failed save is logged and told; the screen stays on the photo. */
-export async function saveFailed(a: PictureDispActivity, context: NuvoContext, e: unknown): Promise<void> {
+export async function saveFailed(a: PictureDispScreen, context: NuvoContext, e: unknown): Promise<void> {
   a.log('_saveImageData', failureMessage('', e), LOG_KIND_ERROR);
   await context.ui.showDialog({
     type: 'alert',

@@ -5,7 +5,6 @@
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DATA_IMAGE_INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/DataImage';
 
-import type { PictureDispActivity } from './PictureDispActivity';
 import { saveFailed } from './PictureDispInfo';
 import {
   type DispType,
@@ -14,11 +13,12 @@ import {
   PICTURE_DISP_ACTIVITY,
   PICTURE_DISP_ROUTE,
 } from './pictureDispRoutes';
+import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 /** Whether the record shown has edits that are not saved. */
-export function confirmSaveChange(a: PictureDispActivity): boolean {
+export function confirmSaveChange(a: PictureDispScreen): boolean {
   const P = a.statics;
   const r = a.current;
   let changed = false;
@@ -55,7 +55,7 @@ function askSave(context: NuvoContext, noFirst: boolean, onOk: () => Promise<voi
 }
 
 /** The save behind a dialog's "OK"; a failure is told and stops what was to follow. */
-async function saveForLeaving(a: PictureDispActivity, context: NuvoContext): Promise<boolean> {
+async function saveForLeaving(a: PictureDispScreen, context: NuvoContext): Promise<boolean> {
   try {
     await a._saveImageData(context);
     // The board's redraw started by the save ends before the screen shows another photo or leaves.
@@ -67,8 +67,8 @@ async function saveForLeaving(a: PictureDispActivity, context: NuvoContext): Pro
   }
 }
 
-export async function confirmNextPic(a: PictureDispActivity, kind: DispType, context: NuvoContext): Promise<void> {
-  const changed = a._confirmSaveChange();
+export async function confirmNextPic(a: PictureDispScreen, kind: DispType, context: NuvoContext): Promise<void> {
+  const changed = confirmSaveChange(a);
   a.mDispType = kind;
   if (!changed) {
     await a._dispImage(kind);
@@ -85,7 +85,7 @@ export async function confirmNextPic(a: PictureDispActivity, kind: DispType, con
   );
 }
 
-export function confirmReturn(a: PictureDispActivity, context: NuvoContext): void {
+export function confirmReturn(a: PictureDispScreen, context: NuvoContext): void {
   const P = a.statics;
   const member = a.current?.groupKbn === '1';
   const target = member ? GROUP_LIST_GROUP : LIST_GROUP;
@@ -102,7 +102,7 @@ export function confirmReturn(a: PictureDispActivity, context: NuvoContext): voi
     const page = [...nav.routes].reverse().find((r) => r.kind === 'page' && r.settings.name === PICTURE_DISP_ROUTE);
     if (page !== undefined) nav.removeRoute(page, new Map(S.selectedIndexMap));
   };
-  if (!a._confirmSaveChange()) {
+  if (!confirmSaveChange(a)) {
     leave();
     pop();
     return;

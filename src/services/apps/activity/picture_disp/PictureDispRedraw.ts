@@ -16,7 +16,6 @@ import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataImage } from '@/services/data/common/DataImage';
 
-import type { PictureDispActivity } from './PictureDispActivity';
 import {
   deleteIfExists,
   RECORD_FILE,
@@ -28,10 +27,11 @@ import {
   WORK_PREFIX,
 } from './pictureDispFiles';
 import { DispType } from './pictureDispRoutes';
+import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 export async function rotateImageWithThread(
-  a: PictureDispActivity,
+  a: PictureDispScreen,
   context: NuvoContext,
   change?: RedrawChange,
 ): Promise<void> {
@@ -48,7 +48,7 @@ export async function rotateImageWithThread(
   }
 }
 
-async function redraw(a: PictureDispActivity, context: NuvoContext, change?: RedrawChange): Promise<void> {
+async function redraw(a: PictureDispScreen, context: NuvoContext, change?: RedrawChange): Promise<void> {
   const P = a.statics;
   const dialog = new ProgressDialog(context);
   a.workProgressDialog = dialog;
@@ -63,7 +63,7 @@ async function redraw(a: PictureDispActivity, context: NuvoContext, change?: Red
     let md5: string;
     try {
       const board = change?.board?.work;
-      md5 = await a._rotateImage(a.mRotateAngle, board);
+      md5 = await rotateImage(a, a.mRotateAngle, board);
     } catch (e) {
       a.log('_rotateImageWithThread', failureMessage('回転処理 エラー:', e), LOG_KIND_ERROR);
       throw e;
@@ -91,7 +91,7 @@ async function redraw(a: PictureDispActivity, context: NuvoContext, change?: Red
     // Nothing of the redraw stays: the photo's files, and the record in the list, as stored.
     for (const files of replaced.splice(0).reverse()) await files.restore().catch(() => undefined);
     if (r !== undefined && stored !== null) restoreRecord(r, stored);
-    await a._cleanTempFile(false);
+    await cleanTempFile(a, false);
     if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);
     a.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
     context.ui.toast(T.editFailed);
@@ -101,7 +101,7 @@ async function redraw(a: PictureDispActivity, context: NuvoContext, change?: Red
   }
 }
 
-export async function rotateImage(a: PictureDispActivity, degrees: number, boardFile?: string): Promise<string> {
+export async function rotateImage(a: PictureDispScreen, degrees: number, boardFile?: string): Promise<string> {
   const P = a.statics;
   const r = a.current;
   const system = P._mDataSystem;
@@ -168,7 +168,7 @@ export async function rotateImage(a: PictureDispActivity, degrees: number, board
   }
 }
 
-export async function cleanTempFile(a: PictureDispActivity, restore: boolean): Promise<void> {
+export async function cleanTempFile(a: PictureDispScreen, restore: boolean): Promise<void> {
   const P = a.statics;
   const r = a.current;
   if (r === undefined || P._mDataSystem === null || P._mDataInfo === null) return;
