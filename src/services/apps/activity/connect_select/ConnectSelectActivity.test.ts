@@ -11,14 +11,14 @@ import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDi
 import { makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 
 import { ConnectSelectActivity } from './ConnectSelectActivity';
-import { ConnectSelect } from './ConnectSelectStatics';
+import { ConnectSelect, type ConnectSelectScreen } from './ConnectSelectStatics';
 import { ConnectSelectTexts as T } from './connectSelectTexts';
 import { MACHINE_TYPES } from './machineTypes';
 
 async function openScreen(
   userId = 'demo',
   stored: string | null = null,
-): Promise<{ env: LumenEnv; a: ConnectSelectActivity }> {
+): Promise<{ env: LumenEnv; a: ConnectSelectScreen }> {
   const env = await makeLumenEnv();
   env.ds.flashAirSelectMacine = stored;
   putPropertyValues({ PHOTOUSERID: userId });

@@ -12,7 +12,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { ConnectSelectTexts as T } from './connectSelectTexts';
-import { ConnectSelect } from './ConnectSelectStatics';
+import { ConnectSelect, type ConnectSelectScreen } from './ConnectSelectStatics';
 import { handOverCode, listedMachineTypes, MACHINE_TYPES, type RadioList } from './machineTypes';
 
 export const CONNECT_SELECT_ROUTE = '/connect/select';
@@ -46,7 +46,7 @@ export interface ConstructionListArguments {
  * FlashAir card, or the hand-over to the sibling construction-data app).
  * One object serves every opening in the process.
  */
-export class ConnectSelectActivity extends NuvoBaseActivity {
+export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSelectScreen {
   mDataSystem: DataSystem | null = null;
   readonly delivery: Record<DeliveryKey, string> = {
     WORKPATH: '',
@@ -69,7 +69,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity {
   private listOpening = false;
 
   /** The one object of the process. */
-  static instance(): ConnectSelectActivity {
+  static instance(): ConnectSelectScreen {
     ConnectSelect.connectSelectActivity ??= new ConnectSelectActivity();
     return ConnectSelect.connectSelectActivity;
   }

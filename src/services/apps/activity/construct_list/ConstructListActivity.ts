@@ -13,7 +13,7 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
-import { ConstructionListHome } from './ConstructionListHomeStatics';
+import { ConstructionListHome, type ConstructionListMember } from './ConstructionListHomeStatics';
 import { ConstructListTexts as T } from './constructListTexts';
 import {
   applyDateChoice,
@@ -56,7 +56,7 @@ export interface WifiSelectArguments {
  * the delivery data, the way back, the Wi-Fi page hand-over, the date choice
  * and the page's end. A member supplies its listing, readers and send.
  */
-export class ConstructListActivity extends NuvoBaseActivity {
+export class ConstructListActivity extends NuvoBaseActivity implements ConstructionListMember {
   // ---- button state of the page, kept from one visit to the next ----
   static mBtnConnectText: string = T.connectWifi;
   static mBtnDetailLoad = false;

@@ -16,7 +16,7 @@ import { packPileSet, sendPileSet } from '../construct_list/pileUpload';
 import { uploadErrorText, UploadStatus } from '../construct_list/UploadStatus';
 import { DataListItem, READ_ELEMENTS, readResData } from './resDataReader';
 import { machineLabel, makerLabel } from './sentListLabels';
-import { SentConstructionList, type SentRow } from './SentConstructionListStatics';
+import { SentConstructionList, type SentListScreen, type SentRow } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';
 
 export const SAVE_DATA_LIST_CLASS = 'saveDataListActivity';
@@ -36,7 +36,7 @@ async function ensureFolder(path: string): Promise<void> {
  * The sent list: the sets taken in for the property, newest import first, and
  * the re-send of one that has not reached the server.
  */
-export class SaveDataListActivity extends NuvoBaseActivity {
+export class SaveDataListActivity extends NuvoBaseActivity implements SentListScreen {
   mDataList: DataListItem[] = [];
   mDataPath = '';
   mProjectNo = '';

@@ -1,4 +1,6 @@
-import type { SaveDataListActivity } from './SaveDataListActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import type { DataListItem } from './resDataReader';
 
 /** One row of the sent list's table. */
 export interface SentRow {
@@ -17,9 +19,21 @@ export interface SentRow {
   filepath: string;
 }
 
+/** What the page reaches of the screen's one logic object (`SaveDataListActivity`). */
+export interface SentListScreen {
+  /** The sets of the property, newest import first. */
+  readonly mDataList: readonly DataListItem[];
+  /** The set the send button acts on. */
+  selectedIdx: number;
+  onCreate(context: NuvoContext, className: string): Promise<void>;
+  rows(): SentRow[];
+  onBtnSendClick(context: NuvoContext): Promise<void>;
+  onBtnBackClick(context: NuvoContext): void;
+}
+
 /** The sent list's statics: the pile list reads the chosen set from them. */
 export class SentConstructionList {
-  static saveDataListActivity: SaveDataListActivity | null = null;
+  static saveDataListActivity: SentListScreen | null = null;
   static dispData: SentRow[] = [];
   private static _pathname: string | null = null;
 

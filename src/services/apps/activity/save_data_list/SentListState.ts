@@ -3,7 +3,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { SAVE_DATA_LIST_CLASS, SaveDataListActivity } from './SaveDataListActivity';
-import { SentConstructionList } from './SentConstructionListStatics';
+import { SentConstructionList, type SentListScreen } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';
 
 /** The sent list page: the start of every showing, the chosen row and the buttons. */
@@ -12,7 +12,7 @@ export class SentListState {
 
   constructor(private readonly context: NuvoContext) {}
 
-  get activity(): SaveDataListActivity {
+  get activity(): SentListScreen {
     SentConstructionList.saveDataListActivity ??= new SaveDataListActivity();
     return SentConstructionList.saveDataListActivity;
   }
