@@ -29,6 +29,7 @@ import {
 import { CLASS_NAME, SettingFileKind } from './homeNames';
 import { contextItemSelected, createContextMenu, deleteData } from './homeRowActions';
 import { initConnectivity, setPreferencesData, startupBegin, startupEnd, systemSettingsCheck } from './homeStartup';
+import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from './MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
 import { workStatus } from './propertyStatus';
@@ -52,9 +53,11 @@ export {
  * cycle call; each part's work lives beside it: the start-up in
  * homeStartup.ts, the list in homeList.ts, the app-bar menu in homeMenus.ts,
  * the row menu in homeRowActions.ts, and logout, update and sending in
- * homeLogout.ts, homeUpdate.ts and homeSending.ts.
+ * homeLogout.ts, homeUpdate.ts and homeSending.ts. The start-up, list, menu
+ * and row-menu parts take the screen as the `HomeScreen` of homeScreen.ts,
+ * which this class implements, so none of them imports the class.
  */
-export class MainListActivity extends NuvoBaseActivity {
+export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   static _mDataSystem: DataSystem | null = null;
   static _mAirplaneMode = 0;
   static _mSettingFlg: SettingFileKind = SettingFileKind.None;
@@ -114,7 +117,7 @@ export class MainListActivity extends NuvoBaseActivity {
     return MainListActivity._mAppTitle;
   }
 
-  /** The home's statics, for the files that carry its parts. */
+  /** The home's statics, for the files that carry its parts (as their `HomeState`). */
   get statics(): typeof MainListActivity {
     return MainListActivity;
   }

@@ -18,7 +18,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { CLASS_NAME, DATA_LIST_KEY, EDIT_MODE_KEY, INFO_GROUP, SELECTED_IDX_KEY } from './homeNames';
-import type { MainListActivity } from './MainListActivity';
+import type { HomeScreen } from './homeScreen';
 import { MainListTexts as T } from './mainListTexts';
 import {
   damagedRow,
@@ -71,7 +71,7 @@ function boardList(value: unknown): DataMainListItem[] | null {
   return Array.isArray(value) && value.every((v) => v instanceof DataMainListItem) ? value : null;
 }
 
-export async function loadData(a: MainListActivity): Promise<number> {
+export async function loadData(a: HomeScreen): Promise<number> {
   const M = a.statics;
   const rows: DataMainListItem[] = [];
   M._mDataMainListItem = rows;
@@ -113,7 +113,7 @@ export async function loadData(a: MainListActivity): Promise<number> {
 }
 
 /** What the scan needs to know of one entry of the data folder. */
-async function readFolder(a: MainListActivity, ds: DataSystem, edit: DataEdit, entry: string): Promise<FolderRead> {
+async function readFolder(a: HomeScreen, ds: DataSystem, edit: DataEdit, entry: string): Promise<FolderRead> {
   const folder = withSeparator(entry);
   const read: FolderRead = {
     entry,
@@ -141,7 +141,7 @@ async function readFolder(a: MainListActivity, ds: DataSystem, edit: DataEdit, e
 }
 
 /** Moves a property that has nothing left to send once its reference date is older than the limit; true when moved. */
-async function autoMoveToTrash(a: MainListActivity, ds: DataSystem, info: DataInfo, folder: string): Promise<boolean> {
+async function autoMoveToTrash(a: HomeScreen, ds: DataSystem, info: DataInfo, folder: string): Promise<boolean> {
   // Without a number of days there is no limit to judge by; nothing is moved.
   if (isUnsent(info) || ds.trashDate === null) return false;
   const limit = limitText(platform().clock.now(), ds.trashDate);
@@ -153,7 +153,7 @@ async function autoMoveToTrash(a: MainListActivity, ds: DataSystem, info: DataIn
 }
 
 /** Deletes trashed properties older than the limit; a folder whose data cannot be read is judged by its name. */
-async function autoDelete(a: MainListActivity, ds: DataSystem, edit: DataEdit): Promise<void> {
+async function autoDelete(a: HomeScreen, ds: DataSystem, edit: DataEdit): Promise<void> {
   a.log('_loadData', T.autoDelete);
   const now = platform().clock.now();
   const limit = ds.autoDeleteDate === null ? limitText(now, 0) : limitText(now, ds.autoDeleteDate);
@@ -179,7 +179,7 @@ async function autoDelete(a: MainListActivity, ds: DataSystem, edit: DataEdit): 
   }
 }
 
-export async function loadListData(a: MainListActivity): Promise<void> {
+export async function loadListData(a: HomeScreen): Promise<void> {
   const condition = a.getDeliveryDataThird(ACTIVITY_CONDITION_KEY);
   if (!(condition instanceof DataCalledCondition)) return;
   if (condition.requestCode === 4 && (condition.orgClass === CLASS_NAME || condition.orgClass === INFO_GROUP)) {
@@ -192,14 +192,14 @@ export async function loadListData(a: MainListActivity): Promise<void> {
   a.listChanged();
 }
 
-async function reloadAndScan(a: MainListActivity): Promise<void> {
+async function reloadAndScan(a: HomeScreen): Promise<void> {
   const M = a.statics;
-  if (await a.loadSettings()) await a._loadData();
+  if (await a.loadSettings()) await loadData(a);
   M._mEditMode = 1;
   M._mSelectedIdx = 0;
 }
 
-function takeBackListState(a: MainListActivity): void {
+function takeBackListState(a: HomeScreen): void {
   const M = a.statics;
   const list = boardList(a.getDeliveryDataThird(DATA_LIST_KEY));
   if (list !== null) M._mDataMainListItem = list;
@@ -210,7 +210,7 @@ function takeBackListState(a: MainListActivity): void {
 }
 
 /** Takes the row of the property that the property screen saved into the stored list. */
-function rowUpdate(a: MainListActivity): void {
+function rowUpdate(a: HomeScreen): void {
   const M = a.statics;
   const list = boardList(a.getDeliveryDataThird(DATA_LIST_KEY));
   if (list !== null) M._mDataMainListItem = list;
@@ -232,7 +232,7 @@ function rowUpdate(a: MainListActivity): void {
 }
 
 /** The home shown again: the list as the closed screen left it. */
-export async function initializeBeginOnReturn(a: MainListActivity, condition: DataCalledCondition): Promise<void> {
+export async function initializeBeginOnReturn(a: HomeScreen, condition: DataCalledCondition): Promise<void> {
   const M = a.statics;
   M._mDataSystem = NuvoApplication._mDataSystem;
   if (condition.requestCode === 4 && condition.orgClass !== CLASS_NAME) {

@@ -26,11 +26,11 @@ import {
   SELECTED_IDX_KEY,
   TRASH_GROUP,
 } from './homeNames';
-import type { MainListActivity } from './MainListActivity';
+import type { HomeScreen } from './homeScreen';
 import { MainListTexts as T } from './mainListTexts';
 
 export async function optionsItemSelected(
-  a: MainListActivity,
+  a: HomeScreen,
   text: string,
   context: NuvoContext,
   selectedIndex: number,
@@ -38,16 +38,16 @@ export async function optionsItemSelected(
   const label = T.optionsLabel + text;
   switch (text) {
     case T.menuDisp:
-      await a.onBtnDispClick(selectedIndex, context);
+      await dispClick(a, selectedIndex, context);
       break;
     case T.menuNew:
-      await a.onBtnNewClick(context);
+      await newClick(a, context);
       break;
     case T.menuSchedule:
-      await a.onBtnScheduleClick(context);
+      await scheduleClick(a, context);
       break;
     case T.menuTrashBox:
-      await a.onBtnDeleteClick(context);
+      await trashBoxClick(a, context);
       break;
     case T.menuSetting:
       a.log(label, T.menuSetting);
@@ -76,17 +76,17 @@ export async function optionsItemSelected(
       await homeActions.current.logout(a, context);
       break;
     case T.menuAndroidId:
-      await a.onBtnAndoroidIdClick(context);
+      await androidIdClick(a, context);
       break;
     case T.menuInquiry:
-      await a.onBtnInformationClick();
+      await informationClick(a);
       break;
     default:
       break;
   }
 }
 
-function storeListState(a: MainListActivity, editMode: number, selectedIndex: number): void {
+function storeListState(a: HomeScreen, editMode: number, selectedIndex: number): void {
   a.setDeliveryData(DATA_LIST_KEY, a.statics._mDataMainListItem);
   a.setDeliveryData(EDIT_MODE_KEY, editMode);
   a.setDeliveryData(SELECTED_IDX_KEY, selectedIndex);
@@ -96,7 +96,7 @@ function ensureBoard(): void {
   if (NuvoBaseActivity._mApplication === null) NuvoBaseActivity._mApplication = new NuvoApplication();
 }
 
-export async function dispClick(a: MainListActivity, selectedIndex: number, context: NuvoContext): Promise<void> {
+export async function dispClick(a: HomeScreen, selectedIndex: number, context: NuvoContext): Promise<void> {
   a.statics._mSelectedIdx = selectedIndex;
   const row = a.statics._mDataMainListItem[selectedIndex];
   if (row === undefined) {
@@ -108,13 +108,13 @@ export async function dispClick(a: MainListActivity, selectedIndex: number, cont
 }
 
 /** What to do when an action needs a property and none is selected (or there is none). */
-async function tellNoProperty(a: MainListActivity, context: NuvoContext, whenRows: string): Promise<void> {
+async function tellNoProperty(a: HomeScreen, context: NuvoContext, whenRows: string): Promise<void> {
   const message = a.statics._mDataMainListItem.length === 0 ? T.noPropertyAtAll : whenRows;
   await tellOk(context, T.warningTitle, message);
 }
 
 export async function openProperty(
-  a: MainListActivity,
+  a: HomeScreen,
   row: DataMainListItem,
   index: number,
   context: NuvoContext,
@@ -128,7 +128,7 @@ export async function openProperty(
   await context.ui.navigator.pushNamed('/property/info');
 }
 
-export async function newClick(a: MainListActivity, context: NuvoContext): Promise<void> {
+export async function newClick(a: HomeScreen, context: NuvoContext): Promise<void> {
   ensureBoard();
   if (a.statics._mDataSystem !== null) a.setCurrentSettings();
   a.log('onBtnNewClick', T.logNew);
@@ -138,7 +138,7 @@ export async function newClick(a: MainListActivity, context: NuvoContext): Promi
   await context.ui.navigator.pushNamed('/property/info');
 }
 
-export async function scheduleClick(a: MainListActivity, context: NuvoContext): Promise<void> {
+export async function scheduleClick(a: HomeScreen, context: NuvoContext): Promise<void> {
   ensureBoard();
   void a._setPreferencesData().catch(() => undefined);
   a.log('onBtnScheduleClick', T.logSchedule);
@@ -148,7 +148,7 @@ export async function scheduleClick(a: MainListActivity, context: NuvoContext): 
   await context.ui.navigator.pushNamed('/schedule/cond');
 }
 
-export async function trashBoxClick(a: MainListActivity, context: NuvoContext): Promise<void> {
+export async function trashBoxClick(a: HomeScreen, context: NuvoContext): Promise<void> {
   ensureBoard();
   a.log('onBtnDeleteClick', T.logTrashBox);
   void a._setPreferencesData().catch(() => undefined);
@@ -158,7 +158,7 @@ export async function trashBoxClick(a: MainListActivity, context: NuvoContext): 
   await context.ui.navigator.pushNamed('/trash_box/index');
 }
 
-export async function informationClick(a: MainListActivity): Promise<void> {
+export async function informationClick(a: HomeScreen): Promise<void> {
   ensureBoard();
   a.log('onBtnInformationClick', T.logInquiry);
   void a._setPreferencesData().catch(() => undefined);
@@ -169,7 +169,7 @@ export async function informationClick(a: MainListActivity): Promise<void> {
     .catch(() => false);
 }
 
-export async function androidIdClick(a: MainListActivity, context: NuvoContext): Promise<void> {
+export async function androidIdClick(a: HomeScreen, context: NuvoContext): Promise<void> {
   a.log('onBtnAndoroidIdClick', T.logAndroidId);
   const id = await platform().device.deviceId();
   const nav = context.ui.navigator;

@@ -14,7 +14,7 @@ import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 
 import { homeActions } from './homeActions';
 import { openProperty } from './homeMenus';
-import type { MainListActivity } from './MainListActivity';
+import type { HomeScreen } from './homeScreen';
 import { MainListTexts as T } from './mainListTexts';
 import {
   ROW_MENU_VIEW,
@@ -29,7 +29,7 @@ import {
 } from './rowMenu';
 
 export async function createContextMenu(
-  a: MainListActivity,
+  a: HomeScreen,
   context: NuvoContext,
   index: number,
   position: TouchPosition,
@@ -56,7 +56,7 @@ export async function createContextMenu(
 }
 
 export async function contextItemSelected(
-  a: MainListActivity,
+  a: HomeScreen,
   id: number | null,
   index: number,
   context: NuvoContext,
@@ -71,7 +71,7 @@ export async function contextItemSelected(
       await openProperty(a, row, index, context);
       break;
     case SUB_MENU_DELETE:
-      await a._deleteData(context, index);
+      await deleteData(a, context, index);
       break;
     case SUB_MENU_TRASH:
       await moveToTrash(a, context, index);
@@ -97,12 +97,12 @@ export async function contextItemSelected(
   a.listChanged();
 }
 
-function stepSelectionBack(a: MainListActivity): void {
+function stepSelectionBack(a: HomeScreen): void {
   const M = a.statics;
   if (M._mDataMainListItem.length > 0) M._mSelectedIdx = Math.max(0, M._mSelectedIdx - 1);
 }
 
-export async function deleteData(a: MainListActivity, context: NuvoContext, index: number): Promise<boolean> {
+export async function deleteData(a: HomeScreen, context: NuvoContext, index: number): Promise<boolean> {
   const M = a.statics;
   const row = M._mDataMainListItem[index];
   if (row === undefined) return true;
@@ -145,7 +145,7 @@ export async function deleteData(a: MainListActivity, context: NuvoContext, inde
 }
 
 async function deleteDataEnd(
-  a: MainListActivity,
+  a: HomeScreen,
   context: NuvoContext,
   label: string,
   deleted: boolean,
@@ -164,7 +164,7 @@ async function deleteDataEnd(
   stepSelectionBack(a);
 }
 
-async function moveToTrash(a: MainListActivity, context: NuvoContext, index: number): Promise<void> {
+async function moveToTrash(a: HomeScreen, context: NuvoContext, index: number): Promise<void> {
   const M = a.statics;
   const progress = new ProgressDialog(context);
   a.mProgressDialog = progress;

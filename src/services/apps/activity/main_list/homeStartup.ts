@@ -21,7 +21,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { homeActions } from './homeActions';
 import { initializeBeginOnReturn } from './homeList';
 import { SettingFileKind } from './homeNames';
-import type { MainListActivity } from './MainListActivity';
+import type { HomeScreen } from './homeScreen';
 import { MainListTexts as T } from './mainListTexts';
 
 const SETTING_FILE_TEXT: Readonly<Record<SettingFileKind, string>> = {
@@ -31,7 +31,7 @@ const SETTING_FILE_TEXT: Readonly<Record<SettingFileKind, string>> = {
   [SettingFileKind.BlackBoard]: T.noBlackBoardFile,
 };
 
-export async function startupBegin(a: MainListActivity, context: NuvoContext): Promise<void> {
+export async function startupBegin(a: HomeScreen, context: NuvoContext): Promise<void> {
   const M = a.statics;
   await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
   a.mContext = context;
@@ -46,7 +46,7 @@ export async function startupBegin(a: MainListActivity, context: NuvoContext): P
   // Only the forward start-up treats a missing network as airplane mode: a site that loses coverage
   // for a moment must not end the app at the next return to the home (the requests that follow say
   // themselves that they failed).
-  if (!onReturn) await a.initConnectivity();
+  if (!onReturn) await initConnectivity(a);
   if (M._mAirplaneMode === 1) return;
 
   if (onReturn) {
@@ -66,7 +66,7 @@ export async function startupBegin(a: MainListActivity, context: NuvoContext): P
     // nothing came from the server.
     a.log('initializeBegin', T.logServerUnreachable + errorText(e), LOG_KIND_ERROR);
     a.mServerUnreachable = true;
-    if (await a._systemSettingsCheck()) await a._loadData();
+    if (await systemSettingsCheck(a)) await a._loadData();
     M._mEditMode = 1;
     M._mSelectedIdx = 0;
     return;
@@ -93,13 +93,13 @@ export async function startupBegin(a: MainListActivity, context: NuvoContext): P
     return;
   }
 
-  if (await a._systemSettingsCheck()) await a._loadData();
+  if (await systemSettingsCheck(a)) await a._loadData();
   M._mEditMode = 1;
   M._mSelectedIdx = 0;
 }
 
 /** Without the settings record nothing here can be checked; the user starts again from the login. */
-async function stopStartup(a: MainListActivity, context: NuvoContext): Promise<void> {
+async function stopStartup(a: HomeScreen, context: NuvoContext): Promise<void> {
   a.mStartupStopped = true;
   await MessageDialogWidget.showAlertDialog(
     context,
@@ -111,11 +111,11 @@ async function stopStartup(a: MainListActivity, context: NuvoContext): Promise<v
   void context.ui.navigator.pushNamed(LOGIN_ROUTE);
 }
 
-export async function initConnectivity(a: MainListActivity): Promise<void> {
+export async function initConnectivity(a: HomeScreen): Promise<void> {
   if ((await platform().connectivity.check()) === 'none') a.statics._mAirplaneMode = 1;
 }
 
-export async function setPreferencesData(a: MainListActivity): Promise<void> {
+export async function setPreferencesData(a: HomeScreen): Promise<void> {
   const prefs = await NuvoSharedPreferences.getInstance();
   const ds = a.statics._mDataSystem;
   const bool = (key: string, fallback: boolean): boolean => {
@@ -161,7 +161,7 @@ function checkListMoveOperation(prefs: NuvoPreferenceView): string {
   return '1';
 }
 
-export async function systemSettingsCheck(a: MainListActivity): Promise<boolean> {
+export async function systemSettingsCheck(a: HomeScreen): Promise<boolean> {
   const M = a.statics;
   M._mSettingFlg = SettingFileKind.None;
   try {
@@ -185,7 +185,7 @@ export async function systemSettingsCheck(a: MainListActivity): Promise<boolean>
   }
 }
 
-export async function startupEnd(a: MainListActivity, context: NuvoContext): Promise<void> {
+export async function startupEnd(a: HomeScreen, context: NuvoContext): Promise<void> {
   const M = a.statics;
   if (a.mLoginCheckResult === -1 || a.mLoginCheckResult === -2 || a.mStartupStopped) return;
   if (M._mAirplaneMode === 1) {
