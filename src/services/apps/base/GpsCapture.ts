@@ -9,7 +9,7 @@ import { GPS_ALERT_TITLE, GPS_OFF_MESSAGE } from '@/services/common/gps/gpsTexts
 
 import { NuvoBaseActivity } from './NuvoBaseActivity';
 import type { NuvoContext } from './NuvoContext';
-import { setScreenLifecycleSteps } from './screenLifecycle';
+import { type LifecycleScreen, setScreenLifecycleSteps } from './screenLifecycle';
 
 const B = NuvoBaseActivity;
 
@@ -35,7 +35,7 @@ export class GpsCapture {
   }
 
   static _startRequestLocationUpdates(
-    activity: NuvoBaseActivity,
+    activity: LifecycleScreen,
     context: NuvoContext,
     startFlag: boolean,
     cameraFlag: boolean,
@@ -73,7 +73,7 @@ export class GpsCapture {
     GpsCapture.pauseGpsGet();
   }
 
-  static _stopRequestLocationUpdates(activity: NuvoBaseActivity): void {
+  static _stopRequestLocationUpdates(activity: LifecycleScreen): void {
     B._geolocatorPlatform = platform().location;
     B._serviceStatusStreamSubscription?.cancel();
     B._serviceStatusStreamSubscription = null;
@@ -104,7 +104,7 @@ export class GpsCapture {
   }
 
   /** After a screen's initialisation: start capture (paused) when it is wanted, else stop it. */
-  static async gpsDecision(activity: NuvoBaseActivity, context: NuvoContext): Promise<void> {
+  static async gpsDecision(activity: LifecycleScreen, context: NuvoContext): Promise<void> {
     if (B.mToUseGpsLocating) {
       GpsCapture._startRequestLocationUpdates(activity, context, true, B._mHaveCameraStarted);
       GpsCapture._setGpsStatus();
@@ -126,7 +126,7 @@ export class GpsCapture {
   }
 
   /** When a screen goes: stop capture; after a screen that takes GPS, carry it on unless the user chose to end it. */
-  static async endOfScreen(activity: NuvoBaseActivity): Promise<void> {
+  static async endOfScreen(activity: LifecycleScreen): Promise<void> {
     GpsCapture._stopRequestLocationUpdates(activity);
     if (B.mToUseGpsLocating) {
       const finishOff = await NuvoSharedPreferences.getBool(PreferenceKeys.GPS_SETTING_FINISH_OFF);

@@ -1,5 +1,9 @@
-import type { NuvoBaseActivity } from './NuvoBaseActivity';
 import type { NuvoContext } from './NuvoContext';
+
+/** What the steps reach of the screen whose life they join: its own position subscription. */
+export interface LifecycleScreen {
+  mPositionSubscription: { cancel(): void } | null;
+}
 
 /**
  * Steps that GPS capture hangs into every screen's life: the decision after
@@ -7,8 +11,8 @@ import type { NuvoContext } from './NuvoContext';
  * installs them; until then they do nothing.
  */
 export interface ScreenLifecycleSteps {
-  afterInitialize(activity: NuvoBaseActivity, context: NuvoContext): Promise<void>;
-  onDestroy(activity: NuvoBaseActivity): void;
+  afterInitialize(activity: LifecycleScreen, context: NuvoContext): Promise<void>;
+  onDestroy(activity: LifecycleScreen): void;
 }
 
 const none: ScreenLifecycleSteps = {

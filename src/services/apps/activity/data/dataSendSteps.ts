@@ -1,6 +1,6 @@
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 
-import type { DataSend } from './DataSend';
+import type { SendRun } from './sendRun';
 
 /**
  * The send steps of the data-send run that the check-list, log and error
@@ -9,11 +9,11 @@ import type { DataSend } from './DataSend';
  */
 export interface DataSendSteps {
   /** The check-list upload: the number of failed sends. */
-  sendObserveData(run: DataSend): Promise<number>;
+  sendObserveData(run: SendRun): Promise<number>;
   /** Pending error material (crash log, restore log, damaged folders). */
-  sendErrorData(run: DataSend, access: InternetAccess | null): Promise<number>;
-  sendLogFile(run: DataSend): Promise<void>;
-  sendBaseLogFile(run: DataSend): Promise<void>;
+  sendErrorData(run: SendRun, access: InternetAccess | null): Promise<number>;
+  sendLogFile(run: SendRun): Promise<void>;
+  sendBaseLogFile(run: SendRun): Promise<void>;
 }
 
 const nothingToSend: DataSendSteps = {

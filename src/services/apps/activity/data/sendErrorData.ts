@@ -1,11 +1,11 @@
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import { ErrorData } from '@/services/data/access/ErrorData';
 
-import type { DataSend } from './DataSend';
 import { DataSendTexts as T } from './dataSendTexts';
+import type { SendRun } from './sendRun';
 
 /** Pending error material of the device, in every run: -1 when it failed, else 0 (the run ignores it). */
-export async function sendErrorData(run: DataSend, access: InternetAccess | null): Promise<number> {
+export async function sendErrorData(run: SendRun, access: InternetAccess | null): Promise<number> {
   run.updateProgress(T.sendingWorkInfo);
   if (run.mDataSystem === null) return -1;
   const result = await new ErrorData().sendDataSecond(access, run.mDataSystem);
