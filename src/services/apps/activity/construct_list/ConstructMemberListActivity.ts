@@ -21,7 +21,7 @@ import { ConstructListTexts as T } from './constructListTexts';
 import type { DocumentList } from './DocumentList';
 import { downLoadFile, downloadFileListThread, importRow } from './memberImport';
 import { HANDLER, PROGRESS_FONT_SIZE, SETTLE_WAIT_MS, WIFI_ON_WAIT_MS } from './memberNames';
-import type { MemberPieces } from './memberPieces';
+import type { MemberListScreen, MemberPieces } from './memberPieces';
 import { localCopy, RowCopyError, type RowFile, UnsafeDeleteError } from './memberRowFiles';
 import { savePileListXML, saveResDataXML, sendResultDialog } from './memberSend';
 import { beginPick, readDetailFile, readDetailFileUsb, selectFolder } from './memberUsb';
@@ -50,7 +50,7 @@ export {
  * packing and upload). memberRowFiles.ts holds the copy-folder files and
  * paths, memberNames.ts the handler codes and waits.
  */
-export class ConstructMemberListActivity extends B {
+export class ConstructMemberListActivity extends B implements MemberListScreen {
   mDocumentList: DocumentList[] = [];
   mGpsTime = 0;
   /** A send is running. */

@@ -17,7 +17,7 @@ import {
   RowCopyError,
   type RowFile,
 } from './ConstructMemberListActivity';
-import { descendingText, type MemberPieces, type PackageUnit } from './memberPieces';
+import { descendingText, type MemberListScreen, type MemberPieces, type PackageUnit } from './memberPieces';
 import { READ_AFTER_COPY } from './folderMember';
 import { WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
@@ -30,7 +30,7 @@ const EDATA = 'edata';
 /** The site folder of an entry (the first token of its site index line). */
 const siteOf = (entry: FlashAirFileInfo): string => entry.cardPath ?? '';
 
-const member9 = (m: ConstructMemberListActivity): ConstructNissyaNewListActivity => m as ConstructNissyaNewListActivity;
+const member9 = (m: MemberListScreen): ConstructNissyaNewListActivity => m as ConstructNissyaNewListActivity;
 
 const PIECES: MemberPieces = {
   ...WHOLE_FOLDER_PAGES.nissyaNew,

@@ -7,9 +7,15 @@ import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileIn
 import type { PileData } from '@/services/data/common/PileData';
 
 import { ConstructListTexts as T } from './constructListTexts';
-import { copyFolderPath, type ConstructMemberListActivity } from './ConstructMemberListActivity';
+import { copyFolderPath } from './ConstructMemberListActivity';
 import type { DocumentList } from './DocumentList';
-import { type MemberPieces, newestPileFirst, type PackageUnit, type SendPieces } from './memberPieces';
+import {
+  type MemberListScreen,
+  type MemberPieces,
+  newestPileFirst,
+  type PackageUnit,
+  type SendPieces,
+} from './memberPieces';
 import {
   copyPickedFolder,
   fetchCardFiles,
@@ -124,7 +130,7 @@ export function folderMemberPieces(v: FolderMemberValues): MemberPieces {
 
 /** The one package of the ticked folder; none when its copy holds nothing. */
 async function onePackage(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   rows: readonly FlashAirFileInfo[],
   v: FolderMemberValues,
 ): Promise<PackageUnit[]> {

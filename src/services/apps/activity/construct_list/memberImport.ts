@@ -11,9 +11,8 @@ import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileIn
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { PileData } from '@/services/data/common/PileData';
 
-import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
-import type { BatchSend, PackageUnit } from './memberPieces';
+import type { BatchSend, MemberListScreen, PackageUnit } from './memberPieces';
 import { HANDLER } from './memberNames';
 import { deleteInsideCopyFolder, makeFolder, RowCopyError, type RowFile } from './memberRowFiles';
 import { sendPackage } from './memberSend';
@@ -21,7 +20,7 @@ import { PILE_LIST_XML, RES_DATA_XML } from './pileSetFiles';
 import { UploadStatus } from './UploadStatus';
 
 /** "取込・送信": the check of the ticked rows, the confirmation, the folders, then the import. */
-export async function downLoadFile(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+export async function downLoadFile(member: MemberListScreen, context: NuvoContext): Promise<void> {
   if (member.mSending) return;
   member.mCheckedCount = 0;
   for (const row of member.mListDetailItemList) if (row.isChecked) member.mCheckedCount++;
@@ -63,7 +62,7 @@ export async function downLoadFile(member: ConstructMemberListActivity, context:
 }
 
 /** A fresh copy folder (copies of an earlier attempt are never packed again), its sub-folders and DATAPATH. */
-async function prepareImportFolders(member: ConstructMemberListActivity): Promise<boolean> {
+async function prepareImportFolders(member: MemberListScreen): Promise<boolean> {
   try {
     for (const old of [member.mFilePath, member.mWorkPath + PILE_LIST_XML, member.mWorkPath + RES_DATA_XML]) {
       if (!(await FileAccess.deleteFile(old))) throw new Error(`not removed: ${old}`);
@@ -79,7 +78,7 @@ async function prepareImportFolders(member: ConstructMemberListActivity): Promis
 }
 
 /** One send at a time: the copy folder and the work folder's two files are shared by every run. */
-export async function downloadFileListThread(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+export async function downloadFileListThread(member: MemberListScreen, context: NuvoContext): Promise<void> {
   if (member.mSending) return;
   member.mSending = true;
   member.mNoDataFlag = false;
@@ -101,7 +100,7 @@ export async function downloadFileListThread(member: ConstructMemberListActivity
  * turn. A run of several packages reports a failed send when any of them
  * was refused, not only the last.
  */
-async function runImport(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+async function runImport(member: MemberListScreen, context: NuvoContext): Promise<void> {
   const batch = member.send.batch;
   member.mUploadStatus = UploadStatus.DOWNLOADING;
   const max = batch?.progressOverAllRows === true ? member.mListDetailItemList.length : member.mCheckedCount;
@@ -131,7 +130,7 @@ async function runImport(member: ConstructMemberListActivity, context: NuvoConte
 }
 
 /** Each ticked row copied and read in turn: one package of all their piles. */
-async function copyAndReadRows(member: ConstructMemberListActivity, dialog: ProgressDialog): Promise<PackageUnit[]> {
+async function copyAndReadRows(member: MemberListScreen, dialog: ProgressDialog): Promise<PackageUnit[]> {
   member.mPileDataList = [];
   let done = 0;
   for (const row of member.mListDetailItemList) {
@@ -153,7 +152,7 @@ async function copyAndReadRows(member: ConstructMemberListActivity, dialog: Prog
 }
 
 /** Every ticked row copied whole; the member then says which packages the copy makes. */
-async function copyRows(member: ConstructMemberListActivity, batch: BatchSend, dialog: ProgressDialog): Promise<PackageUnit[]> {
+async function copyRows(member: MemberListScreen, batch: BatchSend, dialog: ProgressDialog): Promise<PackageUnit[]> {
   const rows: FlashAirFileInfo[] = [];
   for (const row of member.mListDetailItemList) {
     if (!row.isChecked) continue;
@@ -166,7 +165,7 @@ async function copyRows(member: ConstructMemberListActivity, batch: BatchSend, d
 }
 
 /** The piles of one package's files; what the package leaves out is removed from the copy first. */
-async function readPackage(member: ConstructMemberListActivity, batch: BatchSend, unit: PackageUnit): Promise<PileData[]> {
+async function readPackage(member: MemberListScreen, batch: BatchSend, unit: PackageUnit): Promise<PileData[]> {
   for (const path of unit.discard ?? []) await deleteInsideCopyFolder(member, path);
   const piles: PileData[] = [];
   for (const file of unit.files) {
@@ -184,7 +183,7 @@ async function readPackage(member: ConstructMemberListActivity, batch: BatchSend
  * `takeRowMethod`: the pile takes the row's method instead of the reader's.
  */
 export async function importRow(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   entry: FlashAirFileInfo,
   files: readonly RowFile[],
   parsed: string,

@@ -1,10 +1,55 @@
 import { join } from '@/common/path';
 import { platform } from '@/platform';
+import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
+import type { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
 import type { PileData } from '@/services/data/common/PileData';
 
-import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
+import type { ConstructListActivity } from './ConstructListActivity';
 import type { DocumentList } from './DocumentList';
+import type { UploadStatus } from './UploadStatus';
+
+/**
+ * A member as its pieces and the part files (memberUsb, memberImport,
+ * memberSend, memberRowFiles) see it: the list flow's state and the routines
+ * they call back into. ConstructMemberListActivity is this member; the parts
+ * never import it.
+ */
+export interface MemberListScreen extends ConstructListActivity {
+  readonly pieces: MemberPieces;
+  readonly send: SendPieces;
+  mDocumentList: DocumentList[];
+  /** A send is running. */
+  mSending: boolean;
+  /** The run found no recorder data: it ends with code 14. */
+  mNoDataFlag: boolean;
+  /** The last package name of this page, so two packages never share one. */
+  lastPackageName: string;
+  openProgress(
+    context: NuvoContext,
+    max: number,
+    message: string,
+    look?: { maxLines?: number; fontSize?: number },
+  ): ProgressDialog;
+  closeIfOpen(): void;
+  mFileListProgressbarHandler(context: NuvoContext, code: number): Promise<void>;
+  dispFileList(): ListDetailItem[];
+  downloadFileListThread(context: NuvoContext): Promise<void>;
+  stage(context: NuvoContext, status: UploadStatus, text: string): Promise<void>;
+  copyIndexIntoPackage(): Promise<void>;
+  downLoadFileFlashAir(
+    entry: FlashAirFileInfo,
+    copyFolder: string,
+    downloadPath: string,
+    readKbn?: boolean,
+  ): Promise<PileData>;
+  downLoadFileUsbDocument(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData>;
+  downLoadFileUsb(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData>;
+  lookUpPosition(): boolean;
+  savePileListXML(): Promise<void>;
+  saveResDataXML(kouban: string, dataFile: string, sent: boolean): Promise<void>;
+}
 
 /** Which buttons a member shows from its start, and the detail button's labels. */
 export interface StartButtons {
@@ -20,7 +65,7 @@ export interface MemberPieces {
   /** The class name given to the navigation of the deletion result. */
   readonly className: string;
   /** The card folder's recorder files, file number and listing date filled; empty when the card does not answer. */
-  cardListing(member: ConstructMemberListActivity): Promise<FlashAirFileInfo[]>;
+  cardListing(member: MemberListScreen): Promise<FlashAirFileInfo[]>;
   /** Downloads the entry's file into the download folder and fills its summary; answers the same entry. */
   cardHeaderReader(entry: FlashAirFileInfo, downloadPath: string): Promise<FlashAirFileInfo>;
   /** Whether a plain file of a picked folder is a recorder file. */
@@ -60,14 +105,14 @@ export interface MemberPieces {
    * plain files that `isUsbFile` accepts; null when the folder has no recorder
    * data at all (the no-data toast). Failures are the member's to log.
    */
-  usbPicks?(picked: string, member: ConstructMemberListActivity): Promise<DocumentList[] | null>;
+  usbPicks?(picked: string, member: MemberListScreen): Promise<DocumentList[] | null>;
   /**
    * The row of one picked entry, in place of the copy and `usbHeaderReader`;
    * a failure ends the pass there, the entry stays unread.
    */
-  usbRow?(doc: DocumentList, member: ConstructMemberListActivity): Promise<FlashAirFileInfo>;
+  usbRow?(doc: DocumentList, member: MemberListScreen): Promise<FlashAirFileInfo>;
   /** Called with each row the shared USB step makes, before its header is read (a member's partner file). */
-  usbRowMade?(entry: FlashAirFileInfo, doc: DocumentList, member: ConstructMemberListActivity): void;
+  usbRowMade?(entry: FlashAirFileInfo, doc: DocumentList, member: MemberListScreen): void;
   /** The progress text of the USB pass's opening; "読み込み中・・・" when absent. */
   readonly usbPassText?: string;
   /** The message size of that opening; the family's 12 when absent. */
@@ -156,14 +201,14 @@ export interface BatchSend {
    * Copies one ticked row into the copy folder. A file the row names that did
    * not arrive raises `RowCopyError`: the run ends at the download error.
    */
-  copyRow(member: ConstructMemberListActivity, entry: FlashAirFileInfo): Promise<void>;
+  copyRow(member: MemberListScreen, entry: FlashAirFileInfo): Promise<void>;
   /**
    * The packages, made after every ticked row was copied; `rows` are the ticked
    * entries. An empty list is "no data".
    */
-  packages(member: ConstructMemberListActivity, rows: readonly FlashAirFileInfo[]): Promise<PackageUnit[]>;
+  packages(member: MemberListScreen, rows: readonly FlashAirFileInfo[]): Promise<PackageUnit[]>;
   /** The piles of one copied file. */
-  readPiles(path: string, member: ConstructMemberListActivity): Promise<PileData[]>;
+  readPiles(path: string, member: MemberListScreen): Promise<PileData[]>;
   /** "No data" (and, with `noPilesIsNoData`, a package without piles) ends with code 14. */
   readonly noDataAlert: boolean;
   readonly noPilesIsNoData?: boolean;

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
-import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
+import type { MemberListScreen } from './memberPieces';
 
 /** A copy of a ticked row that did not arrive: the import stops before anything is packed. */
 export class RowCopyError extends Error {
@@ -46,7 +46,7 @@ export async function makeFolder(path: string): Promise<void> {
  * The path of `relative` inside the member's copy folder, each component one
  * safe name; anything else is a failed copy of the row.
  */
-export function copyFolderPath(member: ConstructMemberListActivity, relative: string): string {
+export function copyFolderPath(member: MemberListScreen, relative: string): string {
   const parts = relative.replace(/\/$/, '').split('/');
   if (!parts.every((part) => isSafeComponent(part))) {
     throw new RowCopyError(`not a safe copy name: ${JSON.stringify(relative)}`);
@@ -55,7 +55,7 @@ export function copyFolderPath(member: ConstructMemberListActivity, relative: st
 }
 
 /** Deletes an entry of the copy folder; a path outside it is refused. */
-export async function deleteInsideCopyFolder(member: ConstructMemberListActivity, path: string): Promise<void> {
+export async function deleteInsideCopyFolder(member: MemberListScreen, path: string): Promise<void> {
   const root = member.mFilePath;
   const inside = path.startsWith(root) ? path.slice(root.length) : '';
   if (

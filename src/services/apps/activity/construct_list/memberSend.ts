@@ -15,9 +15,9 @@ import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replac
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { PROPERTY_INFO_ROUTE } from './memberNames';
+import type { MemberListScreen } from './memberPieces';
 import { makeFolder } from './memberRowFiles';
 import { earliestSekoDate, PILE_LIST_XML, pileListXml, RES_DATA_XML, resDataXml } from './pileSetFiles';
 import { packPileSet, sendPileSet } from './pileUpload';
@@ -26,7 +26,7 @@ import { UploadStatus } from './UploadStatus';
 const utf8 = new TextEncoder();
 
 /** A name of 17 digits of local time, later than every earlier package of the page. */
-async function nextPackageName(member: ConstructMemberListActivity): Promise<string> {
+async function nextPackageName(member: MemberListScreen): Promise<string> {
   const clock = platform().clock;
   let name = formatLocalTime(clock.now(), 'yyyyMMddHHmmssSSS');
   while (name <= member.lastPackageName) {
@@ -39,7 +39,7 @@ async function nextPackageName(member: ConstructMemberListActivity): Promise<str
 
 /** Writes, packs, archives and uploads one package of `mPileDataList`; true when the server took it. */
 export async function sendPackage(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   context: NuvoContext,
   packFolder: string,
   prepStage: boolean,
@@ -90,12 +90,12 @@ export async function sendPackage(
   return true;
 }
 
-export async function savePileListXML(member: ConstructMemberListActivity): Promise<void> {
+export async function savePileListXML(member: MemberListScreen): Promise<void> {
   await replaceFileBytes(member.mWorkPath + PILE_LIST_XML, utf8.encode(pileListXml(member.mPileDataList)));
 }
 
 export async function saveResDataXML(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   kouban: string,
   dataFile: string,
   sent: boolean,
@@ -132,7 +132,7 @@ export async function saveResDataXML(
 }
 
 /** The send's outcome; its "OK" leaves the page for the property screen (a member may stay after a refusal). */
-export async function sendResultDialog(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+export async function sendResultDialog(member: MemberListScreen, context: NuvoContext): Promise<void> {
   const sent = member.mUploadStatus === UploadStatus.UPLOAD_OK || member.mUploadStatus === UploadStatus.BACKUP_UPLOAD_OK;
   await MessageDialogWidget.showInfoDialog(
     context,

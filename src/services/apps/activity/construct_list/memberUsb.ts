@@ -10,14 +10,14 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
 import { ConstructListActivity as B } from './ConstructListActivity';
-import type { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { DocumentList } from './DocumentList';
 import { HANDLER } from './memberNames';
+import type { MemberListScreen } from './memberPieces';
 
 /** Each choice that is not cancelled starts a new list of picked files. */
 export async function selectFolder(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   path: string | null,
   context: NuvoContext,
 ): Promise<void> {
@@ -34,7 +34,7 @@ export async function selectFolder(
 }
 
 /** The plain files of the picked folder (or of its recorder folder) that are recorder files. */
-async function usbFiles(member: ConstructMemberListActivity, path: string): Promise<DocumentList[]> {
+async function usbFiles(member: MemberListScreen, path: string): Promise<DocumentList[]> {
   const fs = platform().fs;
   const out: DocumentList[] = [];
   try {
@@ -49,7 +49,7 @@ async function usbFiles(member: ConstructMemberListActivity, path: string): Prom
   return out;
 }
 
-async function usbPicksOf(member: ConstructMemberListActivity, path: string): Promise<DocumentList[] | null> {
+async function usbPicksOf(member: MemberListScreen, path: string): Promise<DocumentList[] | null> {
   try {
     return (await member.pieces.usbPicks?.(path, member)) ?? null;
   } catch (e) {
@@ -64,7 +64,7 @@ async function usbPicksOf(member: ConstructMemberListActivity, path: string): Pr
  * whether there is a folder to read.
  */
 export function beginPick(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   path: string | null,
   context: NuvoContext,
 ): path is string {
@@ -79,7 +79,7 @@ export function beginPick(
   return false;
 }
 
-export async function readDetailFileUsb(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+export async function readDetailFileUsb(member: MemberListScreen, context: NuvoContext): Promise<void> {
   if (member.mSelectedFolder === null) {
     member.closeIfOpen();
   } else {
@@ -124,7 +124,7 @@ export async function readDetailFileUsb(member: ConstructMemberListActivity, con
  * "再読み込み" in the FlashAir way: the rows again, unchecked; a member that
  * fetches missing headers first reads each entry without a pile number again.
  */
-export async function readDetailFile(member: ConstructMemberListActivity, context: NuvoContext): Promise<void> {
+export async function readDetailFile(member: MemberListScreen, context: NuvoContext): Promise<void> {
   member.closeIfOpen();
   const files = member.mFlashAirFileList;
   const dialog = member.openProgress(context, files.length, T.loading, { fontSize: DEFAULT_PROGRESS_FONT_SIZE });

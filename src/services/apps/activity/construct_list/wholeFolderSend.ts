@@ -9,14 +9,9 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
-import {
-  copyFolderPath,
-  makeFolder,
-  RowCopyError,
-  type ConstructMemberListActivity,
-} from './ConstructMemberListActivity';
+import { copyFolderPath, makeFolder, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
-import { descendingText, type HandlerPieces, type MemberPieces } from './memberPieces';
+import { descendingText, type HandlerPieces, type MemberListScreen, type MemberPieces } from './memberPieces';
 
 /** Where a member's list page differs from the shared one. */
 export type ListPagePieces = Pick<MemberPieces, 'className' | 'settleWait' | 'keepRow' | 'compareRows'> & {
@@ -98,7 +93,7 @@ export async function fetchCardFiles(cardFolder: string, names: readonly string[
  * over sub-folders. A copy that fails fails the row.
  */
 export async function copyPickedFolder(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   entry: FlashAirFileInfo,
   filesOnly = false,
 ): Promise<void> {
@@ -122,7 +117,7 @@ export async function copyPickedFolder(
 
 /** Copies one picked file into a folder of the copy folder, under `name` or its own name. */
 export async function copyPickedFile(
-  member: ConstructMemberListActivity,
+  member: MemberListScreen,
   source: string,
   folder: string,
   name = basename(source),
