@@ -22,6 +22,7 @@ import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoCompanion } from './InfoCompanion';
 import { InfoRepair } from './InfoRepair';
 import { emptyLogWorkFolder, loadData } from './infoRecord';
+import type { InfoScreen } from './infoScreen';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
 import { propertySettingsOf, restorePropertySettings } from './propertySettings';
@@ -63,7 +64,7 @@ export function hasCheckList(info: DataInfo): boolean {
  * repairs damaged data. One object serves the whole process; the record and
  * the display data are class-wide, as other screens read them.
  */
-export class InfoActivity extends NuvoBaseActivity {
+export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
   static _mDataSystem: DataSystem | null = null;
   static _mDataInfo: DataInfo = new DataInfo();
   static _mDataPath = '';

@@ -13,8 +13,8 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { isAppChoice, SELECT_APP_VIEW } from './appChoice';
 import { holdDialog } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
-import type { InfoActivity } from './InfoActivity';
 import { InfoPart } from './InfoPart';
+import type { InfoScreen } from './infoScreen';
 
 const CLASS_NAME = 'InfoActivity';
 const CONNECT_GROUP = 'ConnectSelectActivity';
@@ -80,7 +80,7 @@ const INSTALLS: Readonly<Record<number, { readonly method: string; readonly erro
  * identity) and the download of an edition that is missing.
  */
 export class InfoCompanion extends InfoPart {
-  constructor(a: InfoActivity) {
+  constructor(a: InfoScreen) {
     super(a, 'companion');
   }
 

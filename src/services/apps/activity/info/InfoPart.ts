@@ -2,8 +2,8 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
+import type { InfoScreen, InfoState } from './infoScreen';
 import { InfoLogTexts as L } from './infoTexts';
-import type { InfoActivity } from './InfoActivity';
 
 /**
  * A share of the property screen's logic that works on its object and
@@ -14,13 +14,13 @@ export class InfoPart {
   private readonly running = new Set<Promise<void>>();
 
   constructor(
-    protected readonly a: InfoActivity,
+    protected readonly a: InfoScreen,
     private readonly method: string,
   ) {}
 
   /** The screen's class, whose statics hold the record and the settings. */
-  protected get I(): typeof InfoActivity {
-    return this.a.constructor as typeof InfoActivity;
+  protected get I(): InfoState {
+    return this.a.statics;
   }
 
   protected start(flow: () => Promise<void>): void {

@@ -12,8 +12,8 @@ import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
 import { askDialog } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
-import type { InfoActivity } from './InfoActivity';
 import { InfoPart } from './InfoPart';
+import type { InfoScreen } from './infoScreen';
 
 
 const HOME_ROUTE = '/';
@@ -45,7 +45,7 @@ export function mergePhotoRecord(list: DataImage[], record: DataImage): boolean 
  * property screen's logic object. Every way out ends on the property list.
  */
 export class InfoRepair extends InfoPart {
-  constructor(a: InfoActivity) {
+  constructor(a: InfoScreen) {
     super(a, 'repair');
   }
 

@@ -16,7 +16,7 @@ import { childPath } from '@/services/data/access/safeNames';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import type { InfoActivity } from './InfoActivity';
+import type { InfoScreen } from './infoScreen';
 import { InfoLogTexts as L } from './infoTexts';
 
 const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
@@ -31,7 +31,7 @@ export function isChildName(folder: string, name: string): boolean {
   }
 }
 
-export async function emptyLogWorkFolder(activity: InfoActivity): Promise<void> {
+export async function emptyLogWorkFolder(activity: InfoScreen): Promise<void> {
   const work = activity.statics._mDataSystem?.logWorkPath ?? '';
   if (work === '') return;
   const fs = platform().fs;
@@ -48,7 +48,7 @@ export async function emptyLogWorkFolder(activity: InfoActivity): Promise<void> 
 }
 
 /** Reads the record of `_mDataPath`, or builds the one of a new property; always 1. */
-export async function loadData(activity: InfoActivity): Promise<number> {
+export async function loadData(activity: InfoScreen): Promise<number> {
   const I = activity.statics;
   I._mDataInfo = new DataInfo();
   I._mDefaultBukkenNo = '';
@@ -66,7 +66,7 @@ export async function loadData(activity: InfoActivity): Promise<number> {
   return 1;
 }
 
-async function loadExisting(activity: InfoActivity, ds: DataSystem, folder: string): Promise<void> {
+async function loadExisting(activity: InfoScreen, ds: DataSystem, folder: string): Promise<void> {
   const I = activity.statics;
   if (await DamagedFileAccess.isDamagedFileExsits(folder)) {
     activity._mDataDamaged = true;
@@ -107,7 +107,7 @@ async function newUniqueId(): Promise<string> {
 }
 
 /** The defaults of a new property, in the order they are set; a missing list ends the filling. */
-async function buildNewRecord(activity: InfoActivity, ds: DataSystem): Promise<void> {
+async function buildNewRecord(activity: InfoScreen, ds: DataSystem): Promise<void> {
   const I = activity.statics;
   const info = I._mDataInfo;
   info.uniqueId = await newUniqueId();
