@@ -1,22 +1,13 @@
 import './file.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import {
-  arrowUndoOutline,
-  checkboxOutline,
-  cloudDownloadOutline,
-  ellipsisVertical,
-  squareOutline,
-} from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { checkboxOutline, cloudDownloadOutline, squareOutline } from 'ionicons/icons';
+import { type ReactElement, useMemo, useState } from 'react';
 
-import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenu } from '@/components/common/PopupMenu';
-import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { DOWNLOAD_CLASS } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import {
@@ -25,6 +16,8 @@ import {
 } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { FileDownloadTexts as T } from '@/services/apps/activity/file_kanri_download/fileDownloadTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+
+import { FilePage } from './FilePage';
 
 /** The download screen's check-box list: one row per server file, ticked when the shared selection holds its id. */
 function CheckboxListTileWidget({
@@ -58,30 +51,17 @@ function CheckboxListTileWidget({
 /** "/file/download": the server's files of the property, ticked to fetch. */
 export default function FileDownload(): ReactElement {
   const host = useUiHost();
-  const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
   const activity = Statics.fileKanriDownLoadActivity;
   const [rows, setRows] = useState<readonly FileDownloadRow[] | null>(null);
   const [model, setModel] = useState(() => new CheckboxListTileModel());
-  const [menuOpen, setMenuOpen] = useState(false);
-  const created = useRef(false);
 
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    setTimeout(() => {
-      activity.onCreate(context, DOWNLOAD_CLASS).then(
-        () => {
-          Statics._dispData = activity.dispRows;
-          setModel(new CheckboxListTileModel(activity.dispRows));
-          setRows(activity.dispRows);
-        },
-        (e: unknown) => console.error(e),
-      );
-    }, 0);
-  }, [activity, context]);
-
-  useBackKey(() => activity.onPreviosKeyPush(context));
+  useAfterFirstFrame(async () => {
+    await activity.onCreate(context, DOWNLOAD_CLASS);
+    Statics._dispData = activity.dispRows;
+    setModel(new CheckboxListTileModel(activity.dispRows));
+    setRows(activity.dispRows);
+  });
 
   const header = [
     new HeaderMenuListModel(
@@ -95,28 +75,18 @@ export default function FileDownload(): ReactElement {
   ];
 
   return (
-    <IonPage data-testid={`page:${routeName}`}>
-      <SubPageHeader title={T.title} onBack={() => activity.onPreviosKeyPush(context)}>
-        <IonButton aria-label={T.back} data-testid="download-popup-button" onClick={() => setMenuOpen((o) => !o)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
-      </SubPageHeader>
-      <IonContent scrollY={false}>
-        <div className="nuvo-file-body">
-          <HeaderMenuListWidget items={header} />
-          <CheckboxListTileWidget rows={rows} model={model} />
-        </div>
-      </IonContent>
-      {menuOpen && (
-        <PopupMenu
-          entries={[{ label: T.back, icon: arrowUndoOutline }]}
-          onChoose={(label) => {
-            setMenuOpen(false);
-            void activity.onOptionsItemSelected(label, context);
-          }}
-          onClose={() => setMenuOpen(false)}
-        />
-      )}
-    </IonPage>
+    <FilePage
+      title={T.title}
+      onBack={() => activity.onPreviosKeyPush(context)}
+      actions={header}
+      menu={{
+        back: T.back,
+        buttonTestId: 'download-popup-button',
+        onChoose: (label) => void activity.onOptionsItemSelected(label, context),
+      }}
+      fixed
+    >
+      <CheckboxListTileWidget rows={rows} model={model} />
+    </FilePage>
   );
 }

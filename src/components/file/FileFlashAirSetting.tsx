@@ -1,21 +1,21 @@
 import './file.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
 import { FileFlashAirSetting as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
+import { FilePage } from './FilePage';
+
 /** "/file/flashair/setting": the folder the card vendor's app saves into. */
 export default function FileFlashAirSetting(): ReactElement {
   const host = useUiHost();
-  const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
   const activity = Statics.fileKanriFlashairSettingActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -29,30 +29,25 @@ export default function FileFlashAirSetting(): ReactElement {
   });
 
   return (
-    <IonPage data-testid={`page:${routeName}`}>
-      <SubPageHeader title={T.settingTitle} onBack={() => activity.onBtnBack(context)} />
-      <IonContent>
-        <div className="nuvo-file-body">
-          <div className="nuvo-file-form">
-            <label className="nuvo-file-outlined">
-              <span>{T.saveFolder}</span>
-              <input
-                ref={field}
-                data-testid="flashair-save-folder"
-                value={Statics._mFlashAirAppSavePath}
-                onChange={(e) => {
-                  Statics._mFlashAirAppSavePath = e.currentTarget.value;
-                  repaint();
-                }}
-              />
-            </label>
-            <IonButton data-testid="flashair-setting-save" onClick={() => void activity.onBtnSave(context)}>
-              <IonIcon slot="start" icon={saveOutline} />
-              {T.save}
-            </IonButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <FilePage title={T.settingTitle} onBack={() => activity.onBtnBack(context)}>
+      <div className="nuvo-file-form">
+        <label className="nuvo-file-outlined">
+          <span>{T.saveFolder}</span>
+          <input
+            ref={field}
+            data-testid="flashair-save-folder"
+            value={Statics._mFlashAirAppSavePath}
+            onChange={(e) => {
+              Statics._mFlashAirAppSavePath = e.currentTarget.value;
+              repaint();
+            }}
+          />
+        </label>
+        <IonButton data-testid="flashair-setting-save" onClick={() => void activity.onBtnSave(context)}>
+          <IonIcon slot="start" icon={saveOutline} />
+          {T.save}
+        </IonButton>
+      </div>
+    </FilePage>
   );
 }

@@ -1,16 +1,14 @@
 import './file.css';
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
-import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import {
   FileUpload as Statics,
@@ -20,7 +18,8 @@ import {
 import { FileUploadTexts as T } from '@/services/apps/activity/file_kanri_upload/fileUploadTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
-import { UploadMenu, UploadMenuButton } from './UploadMenu';
+
+import { FilePage, PickedPath } from './FilePage';
 
 const KINDS: readonly { kind: UploadType; label: string; testId: string }[] = [
   { kind: UploadType.typeFile, label: T.kindFile, testId: 'upload-kind-file' },
@@ -37,14 +36,11 @@ const TEXTS: Record<UploadType, { guide: string; notice: string }> = {
 /** "/file/upload": the kind, the picked file or folder (or card import) and the upload. */
 export default function FileUpload(): ReactElement {
   const host = useUiHost();
-  const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
   const activity = Statics.fileKanriUploadActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [texts, setTexts] = useState(TEXTS[UploadType.typeFile]);
   const [name, setName] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-  const created = useRef(false);
 
   useEffect(() => {
     GeolocatorModel.instanceO.setRebuildMethodFileUpload(repaint);
@@ -55,26 +51,17 @@ export default function FileUpload(): ReactElement {
         setName(Statics._folderPath === '' ? '' : basename(Statics._folderPath));
       });
     });
-    if (!created.current) {
-      created.current = true;
-      setTimeout(() => {
-        activity.onCreate(context, UPLOAD_CLASS).then(
-          async () => {
-            MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
-            setName('');
-            repaint();
-          },
-          (e: unknown) => console.error(e),
-        );
-      }, 0);
-    }
     return () => {
       life.cancel();
       activity.onDestroy();
     };
   }, [activity, context]);
-
-  useBackKey(() => void activity.onPreviosKeyPush(context));
+  useAfterFirstFrame(async () => {
+    await activity.onCreate(context, UPLOAD_CLASS);
+    MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
+    setName('');
+    repaint();
+  });
 
   const upload = (): void => void activity.onBtnSendClick(context, Statics.upladSelectType, Statics._folderPath);
   const choose = (): void => {
@@ -86,48 +73,37 @@ export default function FileUpload(): ReactElement {
   };
 
   return (
-    <IonPage data-testid={`page:${routeName}`}>
-      <SubPageHeader title={T.title} onBack={() => void activity.onPreviosKeyPush(context)}>
-        <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
-        <UploadMenuButton label={T.back} testId="upload-popup-button" onClick={() => setMenuOpen((o) => !o)} />
-      </SubPageHeader>
-      <IonContent>
-        <div className="nuvo-file-body">
-          <HeaderMenuListWidget items={[new HeaderMenuListModel(true, cloudUploadOutline, upload, T.upload)]} />
-          <div className="nuvo-file-form">
-            <div role="radiogroup">
-              {KINDS.map((k) => (
-                <label key={k.kind} className="nuvo-file-kind">
-                  <input
-                    type="radio"
-                    name="upload-kind"
-                    data-testid={k.testId}
-                    checked={Statics.upladSelectType === k.kind}
-                    onChange={() => onKind(k.kind)}
-                  />
-                  {k.label}
-                </label>
-              ))}
-            </div>
-            <div data-testid="upload-guide">{texts.guide}</div>
-            <div className="nuvo-file-path">
-              <input readOnly aria-label={texts.guide} data-testid="upload-path" value={name} />
-              <IonButton data-testid="upload-choose" onClick={choose}>
-                {T.choose}
-              </IonButton>
-            </div>
-            <div className="nuvo-file-notice">{texts.notice}</div>
-          </div>
+    <FilePage
+      title={T.title}
+      onBack={() => void activity.onPreviosKeyPush(context)}
+      marks={<GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />}
+      actions={[new HeaderMenuListModel(true, cloudUploadOutline, upload, T.upload)]}
+      menu={{
+        back: T.back,
+        next: { label: T.upload, icon: cloudUploadOutline },
+        buttonTestId: 'upload-popup-button',
+        onChoose: (label) => void activity.onOptionsItemSelected(label, context),
+      }}
+    >
+      <div className="nuvo-file-form">
+        <div role="radiogroup">
+          {KINDS.map((k) => (
+            <label key={k.kind} className="nuvo-file-kind">
+              <input
+                type="radio"
+                name="upload-kind"
+                data-testid={k.testId}
+                checked={Statics.upladSelectType === k.kind}
+                onChange={() => onKind(k.kind)}
+              />
+              {k.label}
+            </label>
+          ))}
         </div>
-      </IonContent>
-      {menuOpen && (
-        <UploadMenu
-          back={T.back}
-          next={{ label: T.upload, icon: cloudUploadOutline }}
-          onChoose={(label) => void activity.onOptionsItemSelected(label, context)}
-          onClose={() => setMenuOpen(false)}
-        />
-      )}
-    </IonPage>
+        <div data-testid="upload-guide">{texts.guide}</div>
+        <PickedPath label={texts.guide} value={name} choose={T.choose} testId="upload" onChoose={choose} />
+        <div className="nuvo-file-notice">{texts.notice}</div>
+      </div>
+    </FilePage>
   );
 }
