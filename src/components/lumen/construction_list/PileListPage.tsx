@@ -1,8 +1,7 @@
 import '../lumen.css';
 import './PileItemChoiceView';
 
-import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { platform } from '@/platform';
 import { useUiHost } from '@/platform/ui/react/RouteContext';
@@ -11,7 +10,7 @@ import { PileList, PileListState } from '@/services/apps/activity/pile_data_list
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
-import { LumenListHeader, LumenMenu } from './lumenListParts';
+import { ColumnCells, LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
 /** The piles of the set chosen on the sent list, pushed without a route name. */
 export default function PileListPage(): ReactElement {
@@ -19,71 +18,55 @@ export default function PileListPage(): ReactElement {
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
   const state = useMemo(() => new PileListState(context), [context]);
   useNotifications(state.changes);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useLumenMenu();
 
   useEffect(() => {
     void state.load();
   }, [state]);
 
-  const choose = (): void => {
-    setMenuOpen(false);
-    void state._itemDispDialog();
-  };
+  const choose = menu.act(() => state._itemDispDialog());
   const headerColumns = state.headerColumns();
 
   return (
-    <IonPage data-testid="page:pile-list">
-      <LumenListHeader
-        title={T.title}
-        backLabel={T.back}
-        testIdPrefix="piles"
-        onBack={() => state.back()}
-        onMenu={() => setMenuOpen((o) => !o)}
-      />
-      <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
-        <button type="button" data-testid="btn:items" onClick={choose}>
-          {T.chooseItems}
-        </button>
-      </div>
-      <IonContent>
-        <div className="nuvo-lumen-table-wrap">
-          <table className="nuvo-lumen-table" data-testid="pile-rows">
-            <thead>
-              <tr>
-                <th style={{ textAlign: 'center' }}>{T.date}</th>
-                <th>{T.pileNo}</th>
-                {headerColumns.map((c) => (
-                  <th key={c} data-col={c} style={{ whiteSpace: 'pre-line' }}>
-                    {state.headerText(c)}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {PileList.dispData.map((r, i) => (
-                <tr key={i} data-testid={`pile-row:${i}`}>
-                  <td style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{r.SekoDate.replace(' ', '\n')}</td>
-                  <td>{r.PileNo}</td>
-                  {state.columns(r.MakerId, r.MachineType).map((c) => (
-                    <td key={c} data-col={c}>
-                      {r[c]}
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
+    <LumenListPage
+      testId="page:pile-list"
+      title={T.title}
+      backLabel={T.back}
+      testIdPrefix="piles"
+      onBack={() => state.back()}
+      menu={menu}
+      entries={[
+        { label: T.back, testId: 'back', run: () => state.back() },
+        { label: T.chooseItems, testId: 'items', run: choose },
+      ]}
+      bars={
+        <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
+          <LumenButton entry={{ label: T.chooseItems, testId: 'items', run: choose }} />
         </div>
-        {menuOpen && (
-          <LumenMenu
-            entries={[
-              { label: T.back, testId: 'back', run: () => state.back() },
-              { label: T.chooseItems, testId: 'items', run: choose },
-            ]}
-            onClose={() => setMenuOpen(false)}
-          />
-        )}
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <LumenTable
+        testId="pile-rows"
+        head={
+          <>
+            <th style={{ textAlign: 'center' }}>{T.date}</th>
+            <th>{T.pileNo}</th>
+            {headerColumns.map((c) => (
+              <th key={c} data-col={c} style={{ whiteSpace: 'pre-line' }}>
+                {state.headerText(c)}
+              </th>
+            ))}
+          </>
+        }
+      >
+        {PileList.dispData.map((r, i) => (
+          <tr key={i} data-testid={`pile-row:${i}`}>
+            <td style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{r.SekoDate.replace(' ', '\n')}</td>
+            <td>{r.PileNo}</td>
+            <ColumnCells row={r} columns={state.columns(r.MakerId, r.MachineType)} />
+          </tr>
+        ))}
+      </LumenTable>
+    </LumenListPage>
   );
 }

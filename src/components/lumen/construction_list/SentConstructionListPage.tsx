@@ -1,7 +1,6 @@
 import '../lumen.css';
 
-import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
@@ -13,7 +12,7 @@ import { SentListState } from '@/services/apps/activity/save_data_list/SentListS
 import { SentListTexts as T } from '@/services/apps/activity/save_data_list/sentListTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
-import { LumenListHeader, LumenMenu } from './lumenListParts';
+import { LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
 /** "sent/construction/list": the sets taken in for the property, and their re-send. */
 export default function SentConstructionListPage(): ReactElement {
@@ -22,83 +21,67 @@ export default function SentConstructionListPage(): ReactElement {
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
   const state = useMemo(() => new SentListState(context), [context]);
   useNotifications(state.changes);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useLumenMenu();
 
   useEffect(() => {
     void state.start();
   }, [state]);
 
   const openPiles = (): void => void host.navigator.push(AppRoute.unnamedRoute('PileList', loadPileList));
-  const act =
-    (f: () => unknown): (() => void) =>
-    () => {
-      setMenuOpen(false);
-      void f();
-    };
+  const act = menu.act;
   const rows = SentConstructionList.dispData;
 
   return (
-    <IonPage data-testid={`page:${routeName}`}>
-      <LumenListHeader
-        title={T.title}
-        backLabel={T.back}
-        testIdPrefix="sent"
-        onBack={() => state.back()}
-        onMenu={() => setMenuOpen((o) => !o)}
-      />
-      <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
-        <button type="button" data-testid="btn:piles" onClick={openPiles}>
-          {T.piles}
-        </button>
-        <button type="button" data-testid="btn:send" onClick={act(() => state.send())}>
-          {T.send}
-        </button>
-      </div>
-      <IonContent>
-        <div className="nuvo-lumen-table-wrap">
-          <table className="nuvo-lumen-table" data-testid="sent-rows">
-            <thead>
-              <tr>
-                <th style={{ whiteSpace: 'pre-line' }}>{`${T.headSekoDate}\n${T.headTakeDate}`}</th>
-                <th>{T.headMachine}</th>
-                <th>{T.headKouhou}</th>
-                <th>{T.headCount}</th>
-                <th>{T.headState}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((r, i) => (
-                <tr
-                  key={r.filepath}
-                  data-testid={`sent-row:${i}`}
-                  aria-selected={r.isCheck}
-                  className={r.isCheck ? 'nuvo-lumen-chosen' : undefined}
-                  onClick={() => state.tap(i)}
-                >
-                  <td style={{ whiteSpace: 'pre' }}>{dateString(r.SekoDate, r.TakeDate)}</td>
-                  <td style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{`${r.MakerId}\n${r.MachineType}`}</td>
-                  <td style={{ textAlign: 'center' }}>{r.Kouhou}</td>
-                  <td style={{ textAlign: 'center' }}>{r.PileCount}</td>
-                  <td style={{ textAlign: 'center' }} data-testid={`sent-state:${i}`}>
-                    {r.SendStatus === '1' ? T.sent : T.unsent}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+    <LumenListPage
+      testId={`page:${routeName}`}
+      title={T.title}
+      backLabel={T.back}
+      testIdPrefix="sent"
+      onBack={() => state.back()}
+      menu={menu}
+      entries={[
+        { label: T.back, testId: 'back', run: act(() => state.back()) },
+        { label: T.piles, testId: 'piles', run: act(openPiles) },
+        { label: T.send, testId: 'send', run: act(() => state.send()) },
+      ]}
+      bars={
+        <div className="nuvo-lumen-bar nuvo-lumen-bar-large">
+          <LumenButton entry={{ label: T.piles, testId: 'piles', run: openPiles }} />
+          <LumenButton entry={{ label: T.send, testId: 'send', run: act(() => state.send()) }} />
         </div>
-        {menuOpen && (
-          <LumenMenu
-            entries={[
-              { label: T.back, testId: 'back', run: act(() => state.back()) },
-              { label: T.piles, testId: 'piles', run: act(openPiles) },
-              { label: T.send, testId: 'send', run: act(() => state.send()) },
-            ]}
-            onClose={() => setMenuOpen(false)}
-          />
-        )}
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <LumenTable
+        testId="sent-rows"
+        head={
+          <>
+            <th style={{ whiteSpace: 'pre-line' }}>{`${T.headSekoDate}\n${T.headTakeDate}`}</th>
+            <th>{T.headMachine}</th>
+            <th>{T.headKouhou}</th>
+            <th>{T.headCount}</th>
+            <th>{T.headState}</th>
+          </>
+        }
+      >
+        {rows.map((r, i) => (
+          <tr
+            key={r.filepath}
+            data-testid={`sent-row:${i}`}
+            aria-selected={r.isCheck}
+            className={r.isCheck ? 'nuvo-lumen-chosen' : undefined}
+            onClick={() => state.tap(i)}
+          >
+            <td style={{ whiteSpace: 'pre' }}>{dateString(r.SekoDate, r.TakeDate)}</td>
+            <td style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{`${r.MakerId}\n${r.MachineType}`}</td>
+            <td style={{ textAlign: 'center' }}>{r.Kouhou}</td>
+            <td style={{ textAlign: 'center' }}>{r.PileCount}</td>
+            <td style={{ textAlign: 'center' }} data-testid={`sent-state:${i}`}>
+              {r.SendStatus === '1' ? T.sent : T.unsent}
+            </td>
+          </tr>
+        ))}
+      </LumenTable>
+    </LumenListPage>
   );
 }
 

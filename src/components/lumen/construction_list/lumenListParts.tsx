@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 
@@ -50,6 +50,15 @@ export interface LumenMenuEntry {
   enabled?: boolean;
 }
 
+/** A bar button doing what the menu entry of the same work does (test id `btn:<testId>`). */
+export function LumenButton({ entry }: { entry: LumenMenuEntry }): ReactElement {
+  return (
+    <button type="button" data-testid={`btn:${entry.testId}`} disabled={entry.enabled === false} onClick={entry.run}>
+      {entry.label}
+    </button>
+  );
+}
+
 /** The menu of those lists over the page; a tap beside it closes it. */
 export function LumenMenu({ entries, onClose }: { entries: LumenMenuEntry[]; onClose: () => void }): ReactElement {
   return (
@@ -69,5 +78,112 @@ export function LumenMenu({ entries, onClose }: { entries: LumenMenuEntry[]; onC
         ))}
       </div>
     </div>
+  );
+}
+
+/** Whether a list's menu is open; `act` makes a tap that closes it and then runs its work. */
+export interface LumenMenuState {
+  readonly open: boolean;
+  toggle(): void;
+  close(): void;
+  act(work: () => unknown): () => void;
+}
+
+export function useLumenMenu(): LumenMenuState {
+  const [open, setOpen] = useState(false);
+  return {
+    open,
+    toggle: () => setOpen((o) => !o),
+    close: () => setOpen(false),
+    act: (work) => () => {
+      setOpen(false);
+      void work();
+    },
+  };
+}
+
+/**
+ * The page of the construction, sent and pile lists: the app bar, the page's
+ * button bars, its content, and the menu over the content while it is open.
+ */
+export function LumenListPage({
+  testId,
+  title,
+  backLabel,
+  testIdPrefix,
+  onBack,
+  menu,
+  entries,
+  bars,
+  scrollY = true,
+  children,
+}: {
+  testId: string;
+  title: string;
+  backLabel: string;
+  testIdPrefix: string;
+  onBack: () => void;
+  menu: LumenMenuState;
+  entries: LumenMenuEntry[];
+  bars: ReactNode;
+  scrollY?: boolean;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <IonPage data-testid={testId}>
+      <LumenListHeader
+        title={title}
+        backLabel={backLabel}
+        testIdPrefix={testIdPrefix}
+        onBack={onBack}
+        onMenu={menu.toggle}
+      />
+      {bars}
+      <IonContent scrollY={scrollY}>
+        {children}
+        {menu.open && <LumenMenu entries={entries} onClose={menu.close} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A list's table: its head row and its rows, in the scrolling wrap. */
+export function LumenTable({
+  testId,
+  head,
+  children,
+}: {
+  testId: string;
+  head: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div className="nuvo-lumen-table-wrap">
+      <table className="nuvo-lumen-table" data-testid={testId}>
+        <thead>
+          <tr>{head}</tr>
+        </thead>
+        <tbody>{children}</tbody>
+      </table>
+    </div>
+  );
+}
+
+/** A row's cells of the shown columns, each marked with its column. */
+export function ColumnCells<K extends string>({
+  row,
+  columns,
+}: {
+  row: Readonly<Record<K, ReactNode>>;
+  columns: readonly K[];
+}): ReactElement {
+  return (
+    <>
+      {columns.map((c) => (
+        <td key={c} data-col={c}>
+          {row[c]}
+        </td>
+      ))}
+    </>
   );
 }
