@@ -1,6 +1,5 @@
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { PageFunctionName, PageWebView } from '@/platform/webview/types';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -9,6 +8,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { askSaveBeforeLeaving } from '@/services/apps/activity/check_list/checkListLeave';
+import { CheckListSaving, returnAfterSave } from '@/services/apps/activity/check_list/checkListSaving';
 import { checkListStatusRecord } from '@/services/apps/activity/check_list/checkListStatusRecord';
 import { savedObserveStatus } from '@/services/apps/activity/check_list/checkListValues';
 import {
@@ -24,19 +24,12 @@ import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
 import { decodePageValue, makeCheckListHtml, type PageField, VALUE_SEPARATOR } from './checkListHtml';
 import { CheckListDispTexts as T } from './checkListDispTexts';
-import {
-  GroupRangeError,
-  PageValues,
-  pageChanged,
-  savedGroupStatus,
-  takeOverValues,
-} from './checkListPageValues';
+import { GroupRangeError, PageValues, pageChanged, savedGroupStatus, takeOverValues } from './checkListPageValues';
 
 export const CLASS_NAME = 'CheckListDispActivity';
 const LIST_GROUP = 'CheckListActivity';
 const LIST_ROUTE = '/check/list';
 const INFO_GROUP = 'InfoActivity';
-
 
 function copyOf<T extends object>(record: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
@@ -91,7 +84,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
   mSignPath = '';
   mResultFlag = false;
   mBackPressed = false;
-  private _saving = false;
+  private readonly _save = new CheckListSaving();
   private _reading = false;
 
   override get ownGroup(): string {
@@ -164,7 +157,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
 
   /** Reads every value from the page, then saves (保存) or leaves (back). */
   async _getWebViewData(context: NuvoContext): Promise<void> {
-    if (this._reading || this._saving) return;
+    if (this._reading || this._save.busy) return;
     this._reading = true;
     const leaving = this.mBackPressed;
     this.mBackPressed = false;
@@ -254,16 +247,8 @@ export class CheckListDispActivity extends NuvoBaseActivity {
   // ---- saving ----
 
   async _outputXmlWithThread(context: NuvoContext): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    const dialog = new ProgressDialog(context);
-    this.mProgressDialog = dialog;
-    dialog.show({ max: 100, message: T.saving });
-    try {
-      this.mSaveResult = await this._outputXml();
-    } finally {
-      this._saving = false;
-    }
+    if (this._save.busy) return;
+    await this._save.write(context, this, T.saving, () => this._outputXml());
     this.progressbarHandler(context);
   }
 
@@ -301,13 +286,6 @@ export class CheckListDispActivity extends NuvoBaseActivity {
 
   progressbarHandler(context: NuvoContext): void {
     this.mProgressDialog?.close();
-    if (this.mSaveResult === 1) {
-      // The condition replaces the list's board group, so the document goes in after it.
-      this.previousActivity(LIST_GROUP, 4, CLASS_NAME);
-      this.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', this.mXmlData);
-      context.ui.navigator.popUntil(LIST_ROUTE);
-      return;
-    }
-    context.ui.toast(T.saveFailed);
+    returnAfterSave(this, context, CLASS_NAME, this.mSaveResult === 1, this.mXmlData, T.saveFailed);
   }
 }

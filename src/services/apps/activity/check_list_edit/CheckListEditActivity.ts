@@ -5,7 +5,13 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { askSaveBeforeLeaving } from '@/services/apps/activity/check_list/checkListLeave';
-import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/activity/check_list/checkListValues';
+import { CheckListSaving, returnAfterSave } from '@/services/apps/activity/check_list/checkListSaving';
+import {
+  comparedValue,
+  groupBounds,
+  isWholeNumber,
+  sameType,
+} from '@/services/apps/activity/check_list/checkListValues';
 import {
   datePickerProps,
   pickedDateText,
@@ -103,7 +109,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
   /** The current value of every input item, by ItemNo. */
   mapViewTagValue = new Map<string, FormValue>();
   _mapDispLayout: FormEntry[][] | null = null;
-  private _saving = false;
+  private readonly _save = new CheckListSaving();
   private _pileOrderRunning = false;
   private _signOpen = false;
 
@@ -407,7 +413,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
   }
 
   async onBtnBackClick(context: NuvoContext): Promise<void> {
-    if (this._saving) return;
+    if (this._save.busy) return;
     if (!this._getDataChkChange()) {
       this._returnToList(context, this.mResultFlg ? 4 : 5, true);
       return;
@@ -458,16 +464,8 @@ export class CheckListEditActivity extends NuvoBaseActivity {
   }
 
   async _outputXmlWithThread(context: NuvoContext): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    const dialog = new ProgressDialog(context);
-    this.mProgressDialog = dialog;
-    dialog.show({ max: 100, message: T.saving });
-    try {
-      this.mSaveResult = await this._writeOutXml();
-    } finally {
-      this._saving = false;
-    }
+    if (this._save.busy) return;
+    await this._save.write(context, this, T.saving, () => this._writeOutXml());
     this.progressbarHandler(context);
   }
 
@@ -491,28 +489,13 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     const dialog = this.mProgressDialog;
     if (dialog === null) return;
     dialog.close();
-    if (this.mSaveResult === 1) {
-      this.previousActivity(LIST_GROUP, 4, CLASS_NAME);
-      this.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', this.A._mXmlData);
-      context.ui.navigator.popUntil(LIST_ROUTE);
-    } else {
-      context.ui.toast(T.saveFailed);
-    }
+    returnAfterSave(this, context, CLASS_NAME, this.mSaveResult === 1, this.A._mXmlData, T.saveFailed);
     this.notifyChanged();
   }
 
   /** A save that stays in the editor (line count, pile order): on success the pages are built again. */
   private async _saveAndReopen(context: NuvoContext): Promise<void> {
-    const dialog = new ProgressDialog(context);
-    this.mProgressDialog = dialog;
-    dialog.show({ max: 100, message: T.saving });
-    this._saving = true;
-    try {
-      this.mSaveResult = await this._writeOutXml();
-    } finally {
-      this._saving = false;
-      dialog.close();
-    }
+    await this._save.write(context, this, T.saving, () => this._writeOutXml(), true);
     if (this.mSaveResult !== 1) {
       context.ui.toast(T.saveFailed);
       this.notifyChanged();
@@ -549,14 +532,14 @@ export class CheckListEditActivity extends NuvoBaseActivity {
   }
 
   async setDetailItem(context: NuvoContext, count: string, position: number, detailId: string): Promise<void> {
-    if (this._saving || position < 0 || !isWholeNumber(count)) return;
+    if (this._save.busy || position < 0 || !isWholeNumber(count)) return;
     this.mAddedRowCount += setLineCount(this.A._mXmlData, position, detailId, Number.parseInt(count, 10));
     await this._saveAndReopen(context);
   }
 
   /** The pile-order button: lines for the piles of the server's order that the table lacks, then a save. */
   async _getPileOrder(context: NuvoContext, key: string, detailId: string): Promise<void> {
-    if (this._pileOrderRunning || this._saving) return;
+    if (this._pileOrderRunning || this._save.busy) return;
     this._pileOrderRunning = true;
     const A = this.A;
     const dialog = new ProgressDialog(context);
