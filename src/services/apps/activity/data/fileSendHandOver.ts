@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 
 import {
@@ -19,12 +20,23 @@ export interface UploadGps {
   mGpsDateTime: string;
 }
 
-/** The fix nearest to now within 30 s, or empty texts. */
-export function captureUploadGps(target: UploadGps): void {
-  target.mGpsTime = platform().clock.now();
+/** An upload screen's start of the GPS capture: fixes from now on go into a new store. */
+export function beginUploadLocating(): void {
+  NuvoBaseActivity.mToUseGpsLocating = true;
+  GpsCapture.beginLocating();
+}
+
+/** No fix yet: the texts empty, as at a screen's start or a new pick. */
+export function clearUploadGps(target: UploadGps): void {
   target.mGpsLatitude = '';
   target.mGpsLongitude = '';
   target.mGpsDateTime = '';
+}
+
+/** The fix nearest to now within 30 s, or empty texts. */
+export function captureUploadGps(target: UploadGps): void {
+  target.mGpsTime = platform().clock.now();
+  clearUploadGps(target);
   const store = NuvoBaseActivity.mGpsLocations;
   if (store?.getLocationInfo(target.mGpsTime) === true) {
     target.mGpsLatitude = store.gpsLatitude;

@@ -4,17 +4,17 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import {
-  CALLAPP_BUNDLE,
-  DATA_SEND_FILE_CLASS,
-  FILE_SEND_ROUTE,
-} from '@/services/apps/activity/data/DataSendFile';
+import { CALLAPP_BUNDLE, DATA_SEND_FILE_CLASS, FILE_SEND_ROUTE } from '@/services/apps/activity/data/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
-import { captureUploadGps, handOverToFileSend } from '@/services/apps/activity/data/fileSendHandOver';
+import {
+  beginUploadLocating,
+  captureUploadGps,
+  clearUploadGps,
+  handOverToFileSend,
+} from '@/services/apps/activity/data/fileSendHandOver';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
 import { ZipArchiveWriter } from '@/services/common/zip/ZipArchiveWriter';
 import { ZipEntryNameError } from '@/services/common/zip/zipTexts';
@@ -74,15 +74,11 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
     this.mStartIndex = Number(this.getDeliveryData(SELECT_CLASS, START_INDEX_KEY));
     this.mEndIndex = Number(this.getDeliveryData(SELECT_CLASS, END_INDEX_KEY));
     this.mZipPath = '';
-    this.mGpsLatitude = '';
-    this.mGpsLongitude = '';
-    this.mGpsDateTime = '';
+    clearUploadGps(this);
   }
 
   override async initializeEnd(_context: NuvoContext): Promise<void> {
-    NuvoBaseActivity.mToUseGpsLocating = true;
-    NuvoBaseActivity.mBeginLocating = true;
-    NuvoBaseActivity.mGpsLocations = new GpsLocations();
+    beginUploadLocating();
     this.mRangeList = this.mFileList.slice(this.mStartIndex - 1, this.mEndIndex);
   }
 

@@ -17,7 +17,12 @@ import {
   FILE_SEND_ROUTE,
   isPackageRecordName,
 } from '@/services/apps/activity/data/DataSendFile';
-import { captureUploadGps, handOverToFileSend } from '@/services/apps/activity/data/fileSendHandOver';
+import {
+  beginUploadLocating,
+  captureUploadGps,
+  clearUploadGps,
+  handOverToFileSend,
+} from '@/services/apps/activity/data/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
@@ -25,7 +30,6 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { packUnderWorkName } from '@/services/common/zip/packUnderWorkName';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
@@ -88,9 +92,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
-    this.mGpsLatitude = '';
-    this.mGpsLongitude = '';
-    this.mGpsDateTime = '';
+    clearUploadGps(this);
     FileUpload._folderPath = '';
     try {
       await platform().documentPicker.clearPicks();
@@ -114,9 +116,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   }
 
   override async initializeEnd(_context: NuvoContext): Promise<void> {
-    NuvoBaseActivity.mToUseGpsLocating = true;
-    NuvoBaseActivity.mBeginLocating = true;
-    NuvoBaseActivity.mGpsLocations = new GpsLocations();
+    beginUploadLocating();
   }
 
   // ---- choice ----
@@ -275,9 +275,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       return;
     }
     if (this.mFlashAirWorkDir !== '') await this._deleteDir(this.mFlashAirWorkDir);
-    this.mGpsLatitude = '';
-    this.mGpsLongitude = '';
-    this.mGpsDateTime = '';
+    clearUploadGps(this);
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
     FileUpload._folderPath = '';
