@@ -61,12 +61,6 @@ export function readRecords<R>(
   return records;
 }
 
-/** A record element met in the stream: the text of the first direct child of each wanted name, by its slot. */
-interface OpenRecord {
-  readonly depth: number;
-  readonly texts: (string | undefined)[];
-}
-
 /**
  * What the streaming pass gives: per record in document order, the text of
  * each wanted name at that name's slot (`slots`), or null to take the DOM.
@@ -81,40 +75,63 @@ function streamRecordTexts(
   // least as strict as the DOM with its checks) and the DOM reports it.
   if (text.includes('<!DOCTYPE') || text.includes('xmlns')) return null;
   const records: (string | undefined)[][] = [];
-  const open: OpenRecord[] = [];
-  // Field elements being read: their record, slot and text so far (nested ones append too).
-  const reading: { record: OpenRecord; slot: number; depth: number; text: string }[] = [];
+  // Open record elements, innermost last, with their depths.
+  const open: (string | undefined)[][] = [];
+  const openDepths: number[] = [];
+  // Field elements being read, innermost last: their record, slot, depth and
+  // text so far (text inside a field's own children counts too). Nearly
+  // always one at most; parallel arrays keep the parse from allocating per field.
+  const fieldRecords: (string | undefined)[][] = [];
+  const fieldSlots: number[] = [];
+  const fieldDepths: number[] = [];
+  const fieldTexts: string[] = [];
   let depth = 0;
+  let recordDepth = -1;
+  let fieldDepth = -1;
   const parser = new SaxesParser({ position: false });
   const onText = (t: string): void => {
-    for (const r of reading) r.text += t;
+    for (let i = 0; i < fieldTexts.length; i++) fieldTexts[i] += t;
   };
   parser.on('text', onText);
   parser.on('cdata', onText);
   parser.on('opentag', (tag) => {
     depth++;
-    const parent = open.at(-1);
-    if (parent !== undefined && depth === parent.depth + 1) {
+    if (depth === recordDepth + 1 && recordDepth >= 0) {
       const slot = slots.get(tag.name);
-      if (slot !== undefined && parent.texts[slot] === undefined) {
+      const record = open[open.length - 1];
+      if (slot !== undefined && record[slot] === undefined) {
         // Taken now so a later child of the same name never counts.
-        parent.texts[slot] = '';
-        reading.push({ record: parent, slot, depth, text: '' });
+        record[slot] = '';
+        fieldRecords.push(record);
+        fieldSlots.push(slot);
+        fieldDepths.push(depth);
+        fieldTexts.push('');
+        fieldDepth = depth;
       }
     }
     if (tag.name === recordName) {
-      const record: OpenRecord = { depth, texts: new Array<string | undefined>(slots.size).fill(undefined) };
-      records.push(record.texts);
+      const record = new Array<string | undefined>(slots.size).fill(undefined);
+      records.push(record);
       open.push(record);
+      openDepths.push(depth);
+      recordDepth = depth;
     }
   });
   parser.on('closetag', () => {
-    const field = reading.at(-1);
-    if (field !== undefined && field.depth === depth) {
-      reading.pop();
-      field.record.texts[field.slot] = field.text;
+    if (fieldDepth === depth) {
+      const last = fieldDepths.length - 1;
+      fieldRecords[last][fieldSlots[last]] = fieldTexts[last];
+      fieldRecords.pop();
+      fieldSlots.pop();
+      fieldDepths.pop();
+      fieldTexts.pop();
+      fieldDepth = last > 0 ? fieldDepths[last - 1] : -1;
     }
-    if (open.at(-1)?.depth === depth) open.pop();
+    if (recordDepth === depth) {
+      open.pop();
+      openDepths.pop();
+      recordDepth = openDepths.length > 0 ? openDepths[openDepths.length - 1] : -1;
+    }
     depth--;
   });
   try {

@@ -53,8 +53,24 @@ export function formatDouble(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** The value of 1 to 15 decimal digits and nothing else (a double holds it exactly), else null. */
+function plainDigits(text: string): number | null {
+  const length = text.length;
+  if (length === 0 || length > 15) return null;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** Optional sign and decimal digits, white space around ignored; 64-bit range. */
 function parseIntOrNull(text: string): number | null {
+  // Plain digits, as the writers put them, need neither the trim nor the pattern.
+  const plain = plainDigits(text);
+  if (plain !== null) return plain;
   const trimmed = text.trim();
   if (!INTEGER_TEXT.test(trimmed)) return null;
   // Up to 15 digits a double holds the value exactly ("-0" reads as 0).
