@@ -111,7 +111,7 @@ for (const n of SIZES) {
       floor: () => readInfos(d),
       name: 'MainListActivity._loadData (INFO files read, rows built)',
       run: () => loadList(d, n),
-      goal: null,
+      goal: 3,
       options: { time: 3000, warmupIterations: 1, setup: () => setPlatform(d.p) },
       after: n === SIZES[SIZES.length - 1] ? linearRow : undefined,
     });

@@ -5,7 +5,7 @@
 // encrypt; and opening the output selection over 1,000 taken photos.
 
 import { md5 } from 'hash-wasm';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
@@ -30,7 +30,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { boardXml, makePng } from '@test/fixtures/photoFixtures';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
 
-import { benchPair, PassTimes, recordRow } from './benchTable';
+import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 
 const W = 4000;
@@ -155,34 +155,40 @@ describe('photo detail: one rotation of a 4000x3000 photo', () => {
   });
 });
 
+/** The least the opening does: store its flag, then one plain row of the texts shown for each taken photo. */
+async function plainOutputRows(): Promise<void> {
+  await p.preferences.set('floor.autoSendAvailable', { type: 'bool', value: true });
+  const rows = list
+    .filter((r) => r.status !== 0)
+    .map((r, i) => ({
+      id: String(i + 1),
+      date: (r.loaddate ?? '').slice(0, 19),
+      name: r.pictureNm,
+      status: String(r.status),
+      file: r.dataFile,
+      checked: r.output === 1,
+    }));
+  if (rows.length !== PHOTOS) throw new Error('rows missing');
+}
+
+let output = new PictureEditOutputActivity();
+
 describe('output selection over 1,000 taken photos', () => {
-  const openTimes: number[] = [];
-  bench(
-    'opening (records, row models, row data)',
-    async () => {
-      setPlatform(p);
-      const activity = new PictureEditOutputActivity();
-      activity.setDeliveryDataThird('PictureActivity', 'DATA_IMAGE_LIST', list);
-      const start = performance.now();
-      await activity.initializeBegin(context);
-      await activity.initializeEnd(context);
-      openTimes.push(performance.now() - start);
-      if (activity.mListData.length !== PHOTOS) throw new Error('rows missing');
+  benchPair(times, {
+    operation: 'output selection opening, 1,000 photos',
+    floorName: 'floor: store the flag, one plain row of the shown texts per taken photo',
+    floor: plainOutputRows,
+    name: 'PictureEditOutputActivity.initializeBegin and initializeEnd (records, row models, row data)',
+    prepare: async () => {
+      output = new PictureEditOutputActivity();
+      output.setDeliveryDataThird('PictureActivity', 'DATA_IMAGE_LIST', list);
     },
-    {
-      time: 2000,
-      iterations: 20,
-      teardown: (_task, mode) => {
-        if (mode !== 'run' || openTimes.length === 0) return;
-        const sorted = [...openTimes].sort((a, b) => a - b);
-        recordRow({
-          operation: 'output selection opening, 1,000 photos',
-          ms: sorted[sorted.length >> 1] ?? 0,
-          floorMs: null,
-          goal: null,
-          note: 'the list builds only the rows on screen',
-        });
-      },
+    run: async () => {
+      await output.initializeBegin(context);
+      await output.initializeEnd(context);
+      if (output.mListData.length !== PHOTOS) throw new Error('rows missing');
     },
-  );
+    goal: 3,
+    options: { time: 2000, iterations: 20, setup: () => setPlatform(p) },
+  });
 });
