@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 import { setPlatform } from '@/platform';
 import { FakeClock } from '@/platform/FakeClock';
@@ -20,14 +20,21 @@ export interface TestEnv {
 }
 
 const roots: string[] = [];
+// A folder made before the file's tests (beforeAll, describe level) is emptied after the first
+// test but may be written again by the later ones: every folder of the file goes at its end too.
+const everyRoot: string[] = [];
 afterEach(() => {
   for (const r of roots.splice(0)) rmSync(r, { recursive: true, force: true });
+});
+afterAll(() => {
+  for (const r of everyRoot.splice(0)) rmSync(r, { recursive: true, force: true });
 });
 
 /** A Node platform over a fresh temporary storage folder, a fixed clock and a scripted UI host. */
 export function makeTestEnv(options: Partial<NodePlatformOptions> = {}): TestEnv {
   const root = mkdtempSync(join(tmpdir(), 'nuvo-test-'));
   roots.push(root);
+  everyRoot.push(root);
   const clock =
     options.clock instanceof FakeClock ? options.clock : new FakeClock(new Date('2026-12-21T09:00:00+09:00'));
   const platform = createNodePlatform({ ...options, root, clock });
