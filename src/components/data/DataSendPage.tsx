@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useEffect, useMemo } from 'react';
 
+import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { CLASS_NAME, DataSend } from '@/services/apps/activity/data/DataSend';
@@ -23,7 +24,6 @@ export default function DataSendView(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
-  const created = useRef(false);
 
   useEffect(() => {
     const awake = platform().screenAwake;
@@ -31,16 +31,8 @@ export default function DataSendView(): ReactElement {
     return () => void awake.allowOff();
   }, []);
 
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    // After the first frame, as the page's start is drawn over it.
-    setTimeout(() => {
-      theDataSend()
-        .onCreate(context, CLASS_NAME)
-        .catch((e: unknown) => console.error(e));
-    }, 0);
-  }, [context]);
+  // After the first frame, as the page's start is drawn over it.
+  useAfterFirstFrame(() => theDataSend().onCreate(context, CLASS_NAME));
 
   return (
     <IonPage data-testid={`page:${routeName}`}>

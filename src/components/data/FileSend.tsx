@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useMemo } from 'react';
 
+import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { DATA_SEND_FILE_CLASS, FileSend } from '@/services/apps/activity/data/DataSendFile';
@@ -11,15 +12,8 @@ export default function FileSendPage(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
-  const created = useRef(false);
 
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    setTimeout(() => {
-      FileSend.dataSendFile.onCreate(context, DATA_SEND_FILE_CLASS).catch((e: unknown) => console.error(e));
-    }, 0);
-  }, [context]);
+  useAfterFirstFrame(() => FileSend.dataSendFile.onCreate(context, DATA_SEND_FILE_CLASS));
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
