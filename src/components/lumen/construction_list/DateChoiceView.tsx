@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import type { ReactElement } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
@@ -10,6 +10,8 @@ import {
   type DateChoiceProps,
   isDateChoiceProps,
 } from '@/services/apps/activity/construct_list/dateChoice';
+
+import { ChoiceActions, ChoiceOverlay } from './lumenListParts';
 
 function DateChoice({ props, close }: { props: DateChoiceProps; close: (v?: string) => void }): ReactElement {
   useNotifications(props.model);
@@ -30,14 +32,13 @@ function DateChoice({ props, close }: { props: DateChoiceProps; close: (v?: stri
           </label>
         ))}
       </div>
-      <div className="nuvo-lumen-dialog-actions">
-        <IonButton fill="clear" data-testid="date-choice-select" onClick={() => close(DATE_CHOICE_SELECT)}>
-          {T.select}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => close()}>
-          {T.cancel}
-        </IonButton>
-      </div>
+      <ChoiceActions
+        select={T.select}
+        cancel={T.cancel}
+        chosen={DATE_CHOICE_SELECT}
+        selectTestId="date-choice-select"
+        close={close}
+      />
     </div>
   );
 }
@@ -46,10 +47,8 @@ registerCustomDialog(DATE_CHOICE_VIEW, (route, props, host) => {
   if (!isDateChoiceProps(props)) return null;
   const close = (v?: string): void => void host.navigator.removeRoute(route, v);
   return (
-    <div className="nuvo-lumen-menu-overlay" onClick={() => close()}>
-      <div onClick={(e) => e.stopPropagation()} style={{ margin: '20vh auto 0', width: 'fit-content' }}>
-        <DateChoice props={props} close={close} />
-      </div>
-    </div>
+    <ChoiceOverlay onOutside={() => close()}>
+      <DateChoice props={props} close={close} />
+    </ChoiceOverlay>
   );
 });

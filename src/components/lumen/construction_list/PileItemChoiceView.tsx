@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { IonCheckbox, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
@@ -11,6 +11,8 @@ import {
   type PileItemChoiceProps,
 } from '@/services/apps/activity/pile_data_list/PileListState';
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
+
+import { ChoiceActions, ChoiceOverlay } from './lumenListParts';
 
 function PileItemChoice({ props, close }: { props: PileItemChoiceProps; close: (v?: string) => void }): ReactElement {
   useNotifications(props.model);
@@ -36,14 +38,14 @@ function PileItemChoice({ props, close }: { props: PileItemChoiceProps; close: (
             </label>
           ))}
       </div>
-      <div className="nuvo-lumen-dialog-actions">
-        <IonButton fill="clear" data-testid="pile-item-select" onClick={() => close(PILE_ITEM_CHOICE_SELECT)}>
-          {T.select}
-        </IonButton>
-        <IonButton fill="clear" data-testid="pile-item-cancel" onClick={() => close()}>
-          {T.cancel}
-        </IonButton>
-      </div>
+      <ChoiceActions
+        select={T.select}
+        cancel={T.cancel}
+        chosen={PILE_ITEM_CHOICE_SELECT}
+        selectTestId="pile-item-select"
+        cancelTestId="pile-item-cancel"
+        close={close}
+      />
     </div>
   );
 }
@@ -53,10 +55,8 @@ registerCustomDialog(PILE_ITEM_CHOICE_VIEW, (route, props, host) => {
   if (!isPileItemChoiceProps(props)) return null;
   const close = (v?: string): void => void host.navigator.removeRoute(route, v);
   return (
-    <div className="nuvo-lumen-menu-overlay">
-      <div style={{ margin: '20vh auto 0', width: 'fit-content' }}>
-        <PileItemChoice props={props} close={close} />
-      </div>
-    </div>
+    <ChoiceOverlay>
+      <PileItemChoice props={props} close={close} />
+    </ChoiceOverlay>
   );
 });

@@ -187,3 +187,45 @@ export function ColumnCells<K extends string>({
     </>
   );
 }
+
+/** The choice dialog of a list over the page; with `onOutside` a tap beside it closes it. */
+export function ChoiceOverlay({ onOutside, children }: { onOutside?: () => void; children: ReactNode }): ReactElement {
+  return (
+    <div className="nuvo-lumen-menu-overlay" onClick={onOutside}>
+      <div
+        onClick={onOutside === undefined ? undefined : (e) => e.stopPropagation()}
+        style={{ margin: '20vh auto 0', width: 'fit-content' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The choice dialog's two buttons: the first closes it with `chosen`, the second with nothing. */
+export function ChoiceActions({
+  select,
+  cancel,
+  chosen,
+  selectTestId,
+  cancelTestId,
+  close,
+}: {
+  select: string;
+  cancel: string;
+  chosen: string;
+  selectTestId: string;
+  cancelTestId?: string;
+  close: (value?: string) => void;
+}): ReactElement {
+  return (
+    <div className="nuvo-lumen-dialog-actions">
+      <IonButton fill="clear" data-testid={selectTestId} onClick={() => close(chosen)}>
+        {select}
+      </IonButton>
+      <IonButton fill="clear" data-testid={cancelTestId} onClick={() => close()}>
+        {cancel}
+      </IonButton>
+    </div>
+  );
+}
