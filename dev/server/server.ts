@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { modeHandlers } from './modes';
+import { multipartBoundary, parseMultipart } from './multipart';
 import type { ModeContext, ModeHandler, ReceivedRequest, Reply, StubUser } from './types';
 
 export interface StubServerOptions {
@@ -107,7 +108,7 @@ export class StubServer {
       const query = new URLSearchParams(rawQuery);
       const mode = query.get('mode') ?? '';
       const seq = ++this.seq;
-      const files = await this.saveUploads(req, body, seq, mode, rawQuery);
+      const files = this.saveUploads(req, body, seq, mode, rawQuery);
       const request: ReceivedRequest = {
         seq,
         method: req.method ?? 'GET',
@@ -162,17 +163,17 @@ export class StubServer {
     return handler(request, this.context);
   }
 
-  private async saveUploads(
+  private saveUploads(
     req: IncomingMessage,
     body: Buffer,
     seq: number,
     mode: string,
     rawQuery: string,
-  ): Promise<ReceivedRequest['files']> {
+  ): ReceivedRequest['files'] {
     const files = new Map<string, { filename: string; bytes: Buffer; savedAs: string }>();
-    const type = req.headers['content-type'] ?? '';
-    if (req.method !== 'POST' || !type.startsWith('multipart/form-data')) return files;
-    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
+    const boundary = multipartBoundary(req.headers['content-type'] ?? '');
+    if (req.method !== 'POST' || boundary === null) return files;
+    const parts = parseMultipart(body, boundary);
     const dir = join(
       this.options.dataDir,
       'uploads',
@@ -182,13 +183,12 @@ export class StubServer {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'query.txt'), rawQuery);
-    for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') continue;
-      const bytes = Buffer.from(await value.arrayBuffer());
-      const safe = value.name.replace(/[\\/]/g, '_').replace(/^\.+/, '_') || 'upload.bin';
+    for (const { name, filename, data } of parts) {
+      if (filename === null) continue;
+      const safe = filename.replace(/[\\/]/g, '_').replace(/^\.+/, '_') || 'upload.bin';
       const savedAs = join(dir, safe);
-      writeFileSync(savedAs, bytes);
-      files.set(name, { filename: value.name, bytes, savedAs });
+      writeFileSync(savedAs, data);
+      files.set(name, { filename, bytes: data, savedAs });
     }
     return files;
   }
