@@ -63,9 +63,7 @@ export class FetchHttpClient implements HttpClient {
       form.append(p.name, new File([p.data], p.fileName, { type: p.contentType }));
     }
     // fetch chooses the boundary and sets the content type and length itself.
-    const headers = Object.fromEntries(
-      Object.entries(request.headers ?? {}).filter(([k]) => !FETCH_OWNED_HEADERS.has(k.toLowerCase())),
-    );
+    const headers = callerHeaders(request);
     const response = await fetch(request.url, {
       method: 'POST',
       headers,
@@ -84,6 +82,13 @@ const REDIRECT: RequestRedirect = 'error';
 
 // fetch owns the connection and the body framing; it refuses or drops these.
 const FETCH_OWNED_HEADERS = new Set(['content-type', 'content-length', 'connection', 'keep-alive']);
+
+/** The caller's headers of a multipart POST, without those the client itself sets. */
+export function callerHeaders(request: HttpRequest): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(request.headers ?? {}).filter(([k]) => !FETCH_OWNED_HEADERS.has(k.toLowerCase())),
+  );
+}
 
 /** A failure of the caller's sink, kept apart from failures of the exchange. */
 class SinkFailure extends Error {
@@ -147,7 +152,7 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */
-async function translated<T>(request: HttpRequest, run: () => Promise<T>): Promise<T> {
+export async function translated<T>(request: HttpRequest, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {

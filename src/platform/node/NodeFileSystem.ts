@@ -7,6 +7,14 @@ import { isInside, normalize } from '@/common/path';
 import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileSystem } from '../types';
 
+/** Blobs handed out by readBlob, with the host file behind each. */
+const fileBlobs = new WeakMap<Blob, string>();
+
+/** The host file behind a Blob of readBlob: an upload reads it in large pieces instead of through the Blob. */
+export function hostFileOf(blob: Blob): string | undefined {
+  return fileBlobs.get(blob);
+}
+
 /**
  * The app's storage paths mapped onto a folder of the host (a temporary
  * folder in tests). Changes of one file pass through one queue.
@@ -76,7 +84,10 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readBlob(path: string): Promise<Blob> {
-    return openAsBlob(this.real(path));
+    const real = this.real(path);
+    const blob = await openAsBlob(real);
+    fileBlobs.set(blob, real);
+    return blob;
   }
 
   writeText(path: string, text: string): Promise<void> {

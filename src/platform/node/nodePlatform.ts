@@ -14,7 +14,6 @@ import type {
   Platform,
   PreferencesStore,
 } from '../types';
-import { FetchHttpClient } from '../http/FetchHttpClient';
 import type { HttpClient } from '../http/types';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeConnectivity } from './FakeConnectivity';
@@ -24,6 +23,7 @@ import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { NodeDeviceSystem } from './NodeDeviceSystem';
 import { NodeFileSystem } from './NodeFileSystem';
+import { NodeHttpClient } from './NodeHttpClient';
 import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
 import { NodeAppInstaller } from './NodeAppInstaller';
@@ -170,7 +170,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     orientation,
     clock,
     app,
-    http: options.http ?? new FetchHttpClient(),
+    http: options.http ?? new NodeHttpClient(),
     nativePlugin: new NodeMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new NodeAppInstaller(fs),

@@ -1,0 +1,120 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { HttpRequestError } from '../http/HttpRequestError';
+import { NodeFileSystem } from './NodeFileSystem';
+import { NodeHttpClient } from './NodeHttpClient';
+
+interface Seen {
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: Server;
+let url: string;
+let seen: Seen[];
+let answer: (res: import('node:http').ServerResponse) => void;
+let root: string;
+
+beforeEach(async () => {
+  seen = [];
+  answer = (res) => res.writeHead(200, { 'X-Reply': 'yes' }).end('0');
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ headers: req.headers, body: Buffer.concat(chunks) });
+      answer(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as { port: number }).port}/nuvo/request?mode=uimage`;
+  root = mkdtempSync(join(tmpdir(), 'nuvo-http-'));
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** The form as fetch's own parser reads the body that arrived. */
+async function receivedForm(s: Seen): Promise<FormData> {
+  return new Response(new Uint8Array(s.body), { headers: { 'content-type': s.headers['content-type'] ?? '' } }).formData();
+}
+
+describe('NodeHttpClient.post', () => {
+  // Larger than one read piece, so the file goes out in several.
+  const bytes = Uint8Array.from({ length: 2_500_000 }, (_, i) => (i * 7) % 256);
+
+  it.each([
+    ['a file of the storage', 'file'],
+    ['a Blob in memory', 'memory'],
+  ] as const)('%s goes out as one multipart part with its content length', async (_n, kind) => {
+    writeFileSync(join(root, 'pkg.zip'), bytes);
+    const data = kind === 'file' ? await new NodeFileSystem(root).readBlob('/pkg.zip') : new Blob([bytes]);
+    const r = await new NodeHttpClient().post({
+      url,
+      headers: { Authorization: 'Basic eDp5', 'Content-Type': 'text/plain' },
+      parts: [{ name: 'zfile', fileName: '写真"1".zip', contentType: 'application/octet-stream', data }],
+    });
+    expect([r.status, r.headers['x-reply'], new TextDecoder().decode(r.body)]).toEqual([200, 'yes', '0']);
+    const [s] = seen;
+    expect(s.headers.authorization).toBe('Basic eDp5');
+    expect(s.headers['content-length']).toBe(String(s.body.length));
+    const file = (await receivedForm(s)).get('zfile') as File;
+    expect(file.name).toBe('写真"1".zip');
+    expect(Buffer.from(await file.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('the caller hears of the headers and of each piece of the reply', async () => {
+    answer = (res) => {
+      res.writeHead(200);
+      res.write('a');
+      setTimeout(() => res.end('b'), 20);
+    };
+    const heard: string[] = [];
+    const r = await new NodeHttpClient().post({
+      url,
+      parts: [{ name: 'zfile', fileName: 'a.zip', contentType: 'application/octet-stream', data: new Blob(['x']) }],
+      onHeaders: () => heard.push('headers'),
+      onBodyChunk: () => heard.push('piece'),
+    });
+    expect(new TextDecoder().decode(r.body)).toBe('ab');
+    expect(heard).toEqual(['headers', 'piece', 'piece']);
+  });
+
+  it.each([
+    ['a redirect', (res: import('node:http').ServerResponse) => res.writeHead(302, { location: '/x' }).end()],
+    ['a cut reply', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('short');
+      setTimeout(() => res.destroy(), 10);
+    }],
+    ['a dropped connection', (res: import('node:http').ServerResponse) => res.socket?.destroy()],
+  ])('%s fails the request as a failed exchange', async (_n, reply) => {
+    answer = reply;
+    const failure = await new NodeHttpClient()
+      .post({ url, parts: [{ name: 'zfile', fileName: 'a.zip', contentType: 'x', data: new Blob(['x']) }] })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpRequestError);
+  });
+
+  it('an aborted signal ends the request with the signal’s reason', async () => {
+    answer = () => undefined;
+    const controller = new AbortController();
+    const reason = new Error('time limit');
+    const pending = new NodeHttpClient().post({
+      url,
+      signal: controller.signal,
+      parts: [{ name: 'zfile', fileName: 'a.zip', contentType: 'x', data: new Blob(['x']) }],
+      onHeaders: () => undefined,
+    });
+    setTimeout(() => controller.abort(reason), 20);
+    await expect(pending).rejects.toBe(reason);
+  });
+});
