@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -108,7 +109,7 @@ export class StubServer {
       const query = new URLSearchParams(rawQuery);
       const mode = query.get('mode') ?? '';
       const seq = ++this.seq;
-      const files = this.saveUploads(req, body, seq, mode, rawQuery);
+      const { files, written } = this.saveUploads(req, body, seq, mode, rawQuery);
       const request: ReceivedRequest = {
         seq,
         method: req.method ?? 'GET',
@@ -122,6 +123,8 @@ export class StubServer {
       };
       this.requests.push(request);
       const reply = await this.replyFor(request);
+      // The upload is on disk before any answer: a test may read it once the reply is in.
+      await written;
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       if (reply.noAnswer) {
         req.socket.destroy();
@@ -169,10 +172,10 @@ export class StubServer {
     seq: number,
     mode: string,
     rawQuery: string,
-  ): ReceivedRequest['files'] {
+  ): { files: ReceivedRequest['files']; written: Promise<unknown> } {
     const files = new Map<string, { filename: string; bytes: Buffer; savedAs: string }>();
     const boundary = multipartBoundary(req.headers['content-type'] ?? '');
-    if (req.method !== 'POST' || boundary === null) return files;
+    if (req.method !== 'POST' || boundary === null) return { files, written: Promise.resolve() };
     const parts = parseMultipart(body, boundary);
     const dir = join(
       this.options.dataDir,
@@ -183,14 +186,19 @@ export class StubServer {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'query.txt'), rawQuery);
+    // Written while the mode checks the upload.
+    const writes: Promise<void>[] = [];
     for (const { name, filename, data } of parts) {
       if (filename === null) continue;
       const safe = filename.replace(/[\\/]/g, '_').replace(/^\.+/, '_') || 'upload.bin';
       const savedAs = join(dir, safe);
-      writeFileSync(savedAs, data);
+      writes.push(writeFile(savedAs, data));
       files.set(name, { filename, bytes: data, savedAs });
     }
-    return files;
+    const written = Promise.all(writes);
+    // Awaited before the answer; a failure there (or of the mode first) answers 500.
+    written.catch(() => undefined);
+    return { files, written };
   }
 }
 

@@ -4,7 +4,8 @@
 // "dfilekanrilist" lists them for "junid"; "dfilekanridata" answers one by
 // "unid" and "seq". A test scripts 500 or "nuvo-datacnt" 0 with `script`.
 import { createDecipheriv } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { unzipSync } from 'fflate';
@@ -47,11 +48,11 @@ export function unzipUtf8(bytes: Uint8Array): Record<string, Uint8Array> {
   return Object.fromEntries(Object.entries(raw).map(([n, b]) => [Buffer.from(n, 'latin1').toString('utf8'), b]));
 }
 
-const ufile: ModeHandler = (request, context): Reply => {
+const ufile: ModeHandler = async (request, context): Promise<Reply> => {
   const problem = uploadProblem(request);
   if (problem !== null) return { body: problem };
   try {
-    const entries = unzipUtf8(new Uint8Array(request.files.get('zfile')?.bytes ?? []));
+    const entries = unzipUtf8(request.files.get('zfile')?.bytes ?? new Uint8Array(0));
     const info = entries[INFO_FILE];
     if (info === undefined) return { body: 'no INFO.DAT' };
     const xml = decryptWithKey(info, request.query.get('dkey') ?? '');
@@ -63,7 +64,7 @@ const ufile: ModeHandler = (request, context): Reply => {
     mkdirSync(folder, { recursive: true });
     const seq = String(readdirSync(folder).length + 1);
     mkdirSync(join(folder, seq));
-    writeFileSync(join(folder, seq, others[0]), entries[others[0]]);
+    await writeFile(join(folder, seq, others[0]), entries[others[0]]);
     return { body: '0' };
   } catch (e) {
     return { body: `unreadable package: ${String(e)}` };
