@@ -15,6 +15,7 @@ import { DataCheckListCheckGroup } from '@/services/data/dedicated/DataCheckList
 import { replaceFileBytes } from './dataFileCodec';
 import { DataEdit, imageFileName, infoFileName, observeFileName, SCHEDULE_DAT_FILE } from './DataEdit';
 import { DataStoreLog, LOG_KIND_INFO } from './dataStoreLog';
+import { fillNewPropertyDefaults } from './newPropertyRecord';
 import { RestoreTexts as R } from './dataStoreTexts';
 import { parseShootingSet } from './shootingSetLines';
 import { childPath, safeFileName, withSeparator } from './safeNames';
@@ -80,11 +81,6 @@ function comesAfter(k: DataImage, r: DataImage): boolean {
   if (k.seqNo !== r.seqNo) return k.seqNo > r.seqNo;
   if (k.groupNo !== r.groupNo) return k.groupNo > r.groupNo;
   return k.gseqNo > r.gseqNo;
-}
-
-/** A new property's number: the local time to the second and the device's last four characters. */
-export function newProjectNo(device: string): string {
-  return formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss') + '-' + device.slice(-4);
 }
 
 /**
@@ -246,24 +242,7 @@ class RestoreRun {
     const s = this.system;
     const info = new DataInfo();
     info.uniqueId = await this.edit.newUniqueId();
-    info.userId = s.userIdDefault ?? '';
-    info.linkUniqueId = '';
-    info.linkUserId = '';
-    const uuid = s.loginUuid ?? '';
-    info.projectNo = newProjectNo(uuid);
-    info.dateSchedule = '';
-    info.dateStart = '';
-    info.dateEnd = '';
-    info.tantoId = uuid;
-    info.tantoname = s.tantoDefault ?? '';
-    info.syozokuId = s.syozokuCdDefault ?? '';
-    info.syozokuName = s.syozokuNmDefault ?? '';
-    info.clientName = s.tantoDefault ?? '';
-    info.hashType = s.hashType;
-    info.projectNm = '';
-    info.projectAddress = '';
-    info.mapUrl = '';
-    info.lastupdate = '';
+    fillNewPropertyDefaults(info, s, s.loginUuid ?? '');
     info.statusPictureCnt = 0;
     info.statusPictureAll = 0;
     info.dataPath = this.folder;
