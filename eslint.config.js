@@ -4,12 +4,26 @@ import tseslint from 'typescript-eslint';
 
 // Layers, lowest first. A file may import only from its own layer and below;
 // the restrictions are listed per folder and never switched off wholesale.
-const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'];
+const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', '@/ionic', '@/ionic/*'];
 const nodeOnly = ['node:*'];
 const capacitor = ['@capacitor/*'];
 
 const restrict = (patterns, message) => ({
   'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group: [group], message })) }],
+});
+
+/** What views may not import: the device (only through src/platform) and the one restricted module path. */
+const viewImports = (path) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [...capacitor, ...nodeOnly].map((group) => ({
+        group: [group],
+        message: 'views reach the device only through src/platform',
+      })),
+      paths: [path],
+    },
+  ],
 });
 
 export default tseslint.config(
@@ -81,34 +95,22 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**', 'src/routes/**', 'src/platform/ui/react/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [...capacitor, ...nodeOnly].map((group) => ({
-            group: [group],
-            message: 'views reach the device only through src/platform',
-          })),
-          // Ionic moves an inline overlay's element to the app root, and React later removes it from a
-          // parent that no longer holds it (a white screen). Dialogs and toasts go through the UI host.
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: [
-                'IonToast',
-                'IonAlert',
-                'IonModal',
-                'IonPopover',
-                'IonLoading',
-                'IonActionSheet',
-                'IonPicker',
-              ],
-              message: 'show dialogs and toasts through the UI host (context.ui), never as inline Ionic overlays',
-            },
-          ],
-        },
-      ],
-    },
+    // Ionic's React package is one module: any import of it bundles every wrapper into the first chunk.
+    // Its inline overlays also move their element to the app root, and React later removes it from a
+    // parent that no longer holds it (a white screen): dialogs and toasts go through the UI host.
+    rules: viewImports({
+      name: '@ionic/react',
+      message: 'draw Ionic elements from @/ionic; show dialogs and toasts through the UI host (context.ui)',
+    }),
+  },
+  {
+    // The one place that builds the React wrappers of Ionic's elements, typed after Ionic's own.
+    files: ['src/ionic/**'],
+    rules: viewImports({
+      name: '@ionic/react',
+      allowTypeImports: true,
+      message: 'only its types: the wrappers are built here',
+    }),
   },
   {
     // A build inlines import.meta.env whole wherever it is used as an object, secrets included.

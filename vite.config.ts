@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -51,13 +52,81 @@ function deploymentDefines(command: string, mode: string): Record<string, string
  * Ionic's component modules declare themselves free of side effects in a
  * package.json of their own folder, which the bundler does not read: without
  * this every component (date pickers, selects, ...) ends up in the first chunk.
- * A component registers itself only when the app uses it.
+ * A component registers itself only when the app uses it. The app's own
+ * wrappers (src/ionic) are marked too, so the list that
+ * re-exports them brings each only into the chunks of the screens that draw it.
  */
 function ionicTreeShaking(): Plugin {
+  const freeOfSideEffects = [
+    /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/,
+    /[\\/]src[\\/]ionic[\\/][^\\/]+\.tsx?$/,
+  ];
   return {
     name: 'nuvo-ionic-tree-shaking',
+    transform: (code, id) => (freeOfSideEffects.some((r) => r.test(id)) ? { code, moduleSideEffects: false } : null),
+  };
+}
+
+/**
+ * The app runs in Ionic's md mode only (set in main.tsx), so a build leaves
+ * each component's ios-mode styles out: they would never be applied.
+ */
+function mdStylesOnly(): Plugin {
+  return {
+    name: 'nuvo-md-styles-only',
+    apply: 'build',
     transform: (code, id) =>
-      /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) ? { code, moduleSideEffects: false } : null,
+      /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) && code.includes('{ios:')
+        ? { code: code.replace(/\{ios:"(?:[^"\\]|\\.)*",md:/g, '{ios:"",md:'), map: null }
+        : null,
+  };
+}
+
+/**
+ * Ionicons' icons are one module of some 1,300 constants: bundled as it is,
+ * every icon any screen draws lands in the first chunk. A build gives each
+ * imported icon a module of its own, so it travels with the screens that draw it.
+ */
+function iconsPerModule(): Plugin {
+  const prefix = '\0nuvo-icon:';
+  let icons: Map<string, string> | null = null;
+  const readIcons = (file: string): Map<string, string> =>
+    new Map(
+      [...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]),
+    );
+  return {
+    name: 'nuvo-icons-per-module',
+    apply: 'build',
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      if (icons === null) {
+        const file = await this.resolve('ionicons/icons');
+        if (file === null) throw new Error('ionicons/icons is not installed');
+        icons = readIcons(file.id);
+      }
+      const name = id.slice(prefix.length);
+      const svg = icons.get(name);
+      if (svg === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export default ${svg};`;
+    },
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      return {
+        code: code.replace(/import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g, (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter((n) => n !== '')
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import ${local} from ${JSON.stringify(prefix + name)};`;
+            })
+            .join(''),
+        ),
+        map: null,
+      };
+    },
   };
 }
 
@@ -174,7 +243,16 @@ function offlineFiles(): PluginOption {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), firstPaintColour(), ionicTreeShaking(), woff2Only(), bundleSizes(), offlineFiles()],
+  plugins: [
+    react(),
+    firstPaintColour(),
+    ionicTreeShaking(),
+    mdStylesOnly(),
+    iconsPerModule(),
+    woff2Only(),
+    bundleSizes(),
+    offlineFiles(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -191,6 +269,15 @@ export default defineConfig(({ command, mode }) => ({
   },
   build: {
     target: 'es2022',
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: {
+        // Class names stay (a screen's board group is its class's name); function names need not, and
+        // keeping them too would add a naming call to every function of React and Ionic.
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
   },
 }));

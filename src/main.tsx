@@ -7,7 +7,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/app.css';
 
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@/ionic';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/components/MyApp';

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/ionic';
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { appThemeVariables } from '@/configs/appTheme';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/ionic';
 import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import type { PageRoute } from '@/platform/ui/routeTypes';

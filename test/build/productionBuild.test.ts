@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { trashBinOutline } from 'ionicons/icons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
@@ -59,12 +60,37 @@ function build(name: string, args: string[], env: Record<string, string>): Promi
   });
 }
 
+const literal = (text: string): RegExp => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
 function holding(b: Built, needle: string): string[] {
   return b.files.filter((f) => f.text.includes(needle)).map((f) => f.name);
 }
 
+/** The files the browser fetches with these chunks: each one and what it imports statically, to the end. */
+function staticClosure(b: Built, starts: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const walk = (name: string): void => {
+    if (found.has(name)) return;
+    found.add(name);
+    const text = b.files.find((f) => f.name === name)?.text ?? '';
+    for (const m of text.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^"'`;]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g))
+      walk(m[1]);
+  };
+  for (const s of starts) walk(s);
+  return found;
+}
+
+/** What a new device loads before it shows the login page: the first load, the home page and the login page. */
+function loginPageFirstLoad(b: Built): Set<string> {
+  const pages = b.files.filter((f) => /^(index|MainListHome|LoginIndex)-[\w-]+\.js$/.test(f.name)).map((f) => f.name);
+  expect(pages.filter((f) => !f.startsWith('index-'))).toHaveLength(2);
+  return staticClosure(b, pages);
+}
+
 /** The first chunk (the entry and what it imports at once), before compression. */
-const FIRST_LOAD_CEILING_KB = 900;
+const FIRST_LOAD_CEILING_KB = 410;
+/** A new device's way in: the first load, the home page and the login page it sends the user on to. */
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 560;
 
 /** What every build leaves out: the development hooks and the development values. */
 const DEVELOPMENT_ONLY = ['__nuvoDev', 'NuvoDevSettings1', 'http://127.0.0.1:8787', 'http://localhost'];
@@ -146,6 +172,38 @@ describe('the builds CI ships', () => {
     // What the shell (React, the Ionic components the screens use, the platform) costs today.
     expect(kB('first load')).toBeLessThanOrEqual(FIRST_LOAD_CEILING_KB);
     expect(kB('login page first load')).toBeGreaterThan(kB('first load'));
+    expect(kB('login page first load')).toBeLessThanOrEqual(LOGIN_PAGE_FIRST_LOAD_CEILING_KB);
+  });
+
+  it.each([
+    ['the date picker', /(?<![\w/-])ion-datetime(?![\w-])/],
+    ['the reorder list', /(?<![\w/-])ion-reorder-group(?![\w-])/],
+    ['the data store', /\bclass DataSystemAccess\b/],
+    ['the server access', /\bclass InternetAccess\b/],
+    ['the property record editor', /\bclass DataEdit\b/],
+    ['the ZIP reader', /\bclass ZipUtil\b/],
+    // WebAssembly modules inlined as base64 open with "AGFzbQ" ("\0asm").
+    ['the digest code', /AGFzbQ/],
+    // One module per icon, not Ionicons' whole set in the first chunk.
+    ['an icon only the trash box and the sign page draw', literal(trashBinOutline.slice(-160))],
+  ])('production build: %s stays out of the login page of a new device, loaded when first needed', (what, code) => {
+    const first = loginPageFirstLoad(production);
+    const found = production.files.filter((f) => code.test(f.text)).map((f) => f.name);
+    expect(found.length, what).toBeGreaterThan(0);
+    expect(
+      found.filter((f) => first.has(f)),
+      what,
+    ).toEqual([]);
+  });
+
+  it('production build: md-mode styles only, and the class names screens are told apart by', () => {
+    const all = production.files.map((f) => f.text).join('\n');
+    // The app fixes Ionic's mode to md: the ios styles would never apply.
+    expect(all).toContain('sc-ion-input-md-h');
+    expect(all).not.toContain('sc-ion-input-ios-h');
+    // A screen's board group is its class's name: the minifier keeps it, and no bundler rename ("Name$1") happened.
+    expect(all).toMatch(/\bclass MainListActivity\b/);
+    expect(all.match(/\bclass [A-Za-z_]\w*\$\d/g) ?? []).toEqual([]);
   });
 
   it('production build: one font format, and the sizes of each way into the app in its output', () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';

@@ -1,6 +1,6 @@
 import './CameraIndex.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@/ionic';
 import {
   camera as cameraIcon,
   close,

@@ -1,6 +1,6 @@
 import './CameraIndex.css';
 
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 

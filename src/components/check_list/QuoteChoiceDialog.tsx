@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/ionic';
 import { type ReactElement, useState } from 'react';
 
 import type { QuoteDialogProps } from '@/services/apps/activity/check_list/checkListQuote';

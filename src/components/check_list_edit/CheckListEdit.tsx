@@ -2,7 +2,7 @@ import './checkListEdit.css';
 // The calendar-only date picker dialog the date fields open.
 import '@/components/schedule/DatePickerDialog';
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@/ionic';
 import { arrowRedoOutline, arrowUndoOutline, chatboxEllipsesOutline, saveOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import { calendarOutline } from 'ionicons/icons';
 import { type CSSProperties, Fragment, type ReactElement, useEffect, useState } from 'react';
 

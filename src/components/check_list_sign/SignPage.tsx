@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '@/ionic';
 import { checkmarkOutline, closeOutline, trashBinOutline } from 'ionicons/icons';
 import { type PointerEvent, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import { checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/ionic';
 import { backspaceOutline, closeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 

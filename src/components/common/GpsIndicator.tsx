@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import { location } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import type { ReactElement } from 'react';
 
 import type { HeaderMenuListModel } from '@/models/HeaderMenuListModel';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/ionic';
 import { alertCircleOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 

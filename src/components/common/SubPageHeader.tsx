@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 

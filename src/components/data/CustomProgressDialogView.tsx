@@ -1,6 +1,6 @@
 import './DataSend.css';
 
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/ionic';
 import { type ReactElement, useEffect, useRef } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';

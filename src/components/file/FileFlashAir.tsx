@@ -1,6 +1,6 @@
 import './file.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline, settingsOutline, wifiOutline } from 'ionicons/icons';
 import { type ReactElement, useMemo, useReducer } from 'react';
 

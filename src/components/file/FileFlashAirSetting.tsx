@@ -1,6 +1,6 @@
 import './file.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useReducer, useRef } from 'react';
 

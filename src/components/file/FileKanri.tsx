@@ -1,6 +1,6 @@
 import './file.css';
 
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/ionic';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactElement, useMemo, useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { arrowUndoOutline, ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './LoginIndex.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@/ionic';
 import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 

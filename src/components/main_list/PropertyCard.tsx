@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import { ellipseOutline, removeOutline, triangleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 

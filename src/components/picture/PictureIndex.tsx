@@ -1,7 +1,7 @@
 import '@/components/main_list/MainListHome.css';
 import './PictureIndex.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, camera, grid, image, receipt, reorderFour, settingsOutline, arrowUndo } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './PictureDisp.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@/ionic';
 import {
   arrowBack,
   camera,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/ionic';
 import { arrowForward, calendarOutline, close as closeIcon } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 

@@ -2,7 +2,7 @@ import '@/components/main_list/MainListHome.css';
 import '@/components/picture/PictureIndex.css';
 import './PictureGroup.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -11,7 +11,7 @@ import {
   IonReorder,
   IonReorderGroup,
   type ReorderEndCustomEvent,
-} from '@ionic/react';
+} from '@/ionic';
 import { grid, reorderThreeOutline, returnDownBackOutline, saveOutline } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,7 +1,7 @@
 import '@/components/main_list/MainListHome.css';
 import './PictureOutput.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ionic';
 import { checkboxOutline, saveOutline, squareOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

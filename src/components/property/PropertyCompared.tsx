@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { platform } from '@/platform';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useRef, useState } from 'react';
 

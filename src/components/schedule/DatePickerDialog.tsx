@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton, IonDatetime } from '@/ionic';
 import { type ReactElement, useState } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';

@@ -1,7 +1,7 @@
 import './Schedule.css';
 import './DatePickerDialog';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { calendarOutline, checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './Schedule.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ionic';
 import { calendarOutline, checkboxOutline, squareOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './TrashBox.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { checkboxOutline, refreshOutline, settingsOutline, squareOutline, trashBinOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './BlackBoardEdit.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ionic';
 import { arrowForward, close } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 

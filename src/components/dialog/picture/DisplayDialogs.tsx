@@ -1,6 +1,6 @@
 import './DisplayDialogs.css';
 
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/ionic';
 import type { ReactElement, ReactNode } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';

@@ -1,7 +1,7 @@
 import '../lumen.css';
 import './DateChoiceView';
 
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@/ionic';
 import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { platform } from '@/platform';

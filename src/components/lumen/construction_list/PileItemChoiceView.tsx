@@ -1,4 +1,4 @@
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { IonCheckbox, IonIcon } from '@/ionic';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 

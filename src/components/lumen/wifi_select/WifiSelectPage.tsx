@@ -10,7 +10,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '@/ionic';
 import { arrowBack, ellipsisVertical, searchOutline, wifi } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './MainListSetting.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { SubPageHeader } from '@/components/common/SubPageHeader';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/ionic';
 import type { ReactElement } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';

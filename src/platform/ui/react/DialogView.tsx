@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@/ionic';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import type { DialogRoute, ProgressState } from '../routeTypes';

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 
 import type { UiHostBase } from '../UiHostBase';
@@ -68,15 +66,12 @@ function ToastPresenter({ host }: { host: UiHostBase }): null {
   return null;
 }
 
-async function presentToast(message: string, duration: number, dismissed: () => void): Promise<void> {
-  defineToast();
-  try {
-    const toast = await toastController.create({ message, duration });
-    void toast.onDidDismiss().then(dismissed);
-    await toast.present();
-  } catch {
-    dismissed();
-  }
+/** Ionic's toast and its overlay code load with the first toast, not with the app. */
+function presentToast(message: string, duration: number, dismissed: () => void): Promise<void> {
+  return import('./ionicToast').then(
+    (m) => m.presentToast(message, duration, dismissed),
+    () => dismissed(),
+  );
 }
 
 const toastSources = new WeakMap<UiHostBase, { subscribe(l: () => void): () => void }>();

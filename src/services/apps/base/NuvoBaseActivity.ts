@@ -9,7 +9,6 @@ import { DataCalledCondition } from './DataCalledCondition';
 import { NuvoApplication } from './NuvoApplication';
 import type { NuvoContext } from './NuvoContext';
 import { screenLifecycle } from './screenLifecycle';
-import * as serverChecks from './serverChecks';
 import { TransitionDirection } from './TransitionDirection';
 
 export const ACTIVITY_CONDITION_KEY = 'nuvoActivityCondition';
@@ -266,19 +265,20 @@ export class NuvoBaseActivity {
   // ---- login and server checks ----
 
   /** 0 usable and logged in, -1 the server sent a message while logged in, -2 stop. */
-  initLogin(context: NuvoContext): Promise<number> {
-    return serverChecks.initLogin(this, context);
+  // The checks (and the server access they use) load with the first screen that runs one.
+  async initLogin(context: NuvoContext): Promise<number> {
+    return (await import('./serverChecks')).initLogin(this, context);
   }
 
-  checkServer(context: NuvoContext): Promise<number> {
-    return serverChecks.checkServer(this, context);
+  async checkServer(context: NuvoContext): Promise<number> {
+    return (await import('./serverChecks')).checkServer(this, context);
   }
 
-  checkLoginStatus(context: NuvoContext): Promise<number> {
-    return serverChecks.checkLoginStatus(this, context);
+  async checkLoginStatus(context: NuvoContext): Promise<number> {
+    return (await import('./serverChecks')).checkLoginStatus(this, context);
   }
 
-  getLoginStatus(): Promise<boolean> {
-    return serverChecks.getLoginStatus();
+  async getLoginStatus(): Promise<boolean> {
+    return (await import('./serverChecks')).getLoginStatus();
   }
 }

@@ -6,10 +6,11 @@ import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
+import { LOGIN_ROUTE } from './loginRoute';
 import type { NuvoContext } from './NuvoContext';
 import { ServerCheckTexts } from './serverCheckTexts';
 
-export const LOGIN_ROUTE = '/login';
+export { LOGIN_ROUTE };
 
 /** What the checks need of the screen: its class name and the current settings record. */
 export interface ServerCheckScreen {

@@ -15,13 +15,15 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BodyHead, checkNameLength, DownloadFile, downloadLimit } from './downloadFile';
+import { DOWNLOAD_FOLDER } from './downloadFolder';
 import { InternetTexts } from './internetTexts';
 import { assertServerUrl, encodeQueryPart } from './serverUrl';
+
+export { DOWNLOAD_FOLDER } from './downloadFolder';
 
 export const SIBLING_API_PATH = '/MobileApiLumen';
 export const LOGIN_API_PATH = '/MobileApiPhoto';
 export const STAGING_MARKER = 'NuvoModeP';
-export const DOWNLOAD_FOLDER = 'Internet';
 export const CHECK_ERROR_FILE = 'CheckError.zip';
 export const HEADER_DATACNT = 'nuvo-datacnt';
 export const DEFAULT_TIMEOUT_MS = 60_000;

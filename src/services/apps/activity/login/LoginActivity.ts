@@ -1,5 +1,3 @@
-import { md5 } from 'hash-wasm';
-
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -8,8 +6,6 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 
 import { loginResultMessage, LoginTexts as T } from './loginTexts';
 
@@ -60,7 +56,8 @@ export class LoginActivity extends NuvoBaseActivity {
   }
 
   /** The MD5 digest of the password's UTF-8 bytes, 32 lower-case hex digits. */
-  encryptPassword(password: string): Promise<string> {
+  async encryptPassword(password: string): Promise<string> {
+    const { md5 } = await import('hash-wasm');
     return md5(new TextEncoder().encode(password));
   }
 
@@ -87,6 +84,11 @@ export class LoginActivity extends NuvoBaseActivity {
   }
 
   private async login(context: NuvoContext, userId: string, password: string): Promise<void> {
+    // The data layer and the server access load with the first login, not with the page.
+    const [{ DataSystemAccess }, { InternetAccess }] = await Promise.all([
+      import('@/services/data/access/DataSystemAccess'),
+      import('@/services/common/net/InternetAccess'),
+    ]);
     const ds = await DataSystemAccess.loadSystemSettings();
     const digest = await this.encryptPassword(password);
     const tno = await this.getDeviceInfo();

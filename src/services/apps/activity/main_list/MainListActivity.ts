@@ -6,34 +6,28 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { LOGIN_ROUTE } from '@/services/apps/base/serverChecks';
+import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { DOWNLOAD_FOLDER } from '@/services/common/net/InternetAccess';
+import { DOWNLOAD_FOLDER } from '@/services/common/net/downloadFolder';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { homeActions } from './homeActions';
-import { loadData, loadListData } from './homeList';
-import {
-  androidIdClick,
-  dispClick,
-  informationClick,
-  newClick,
-  optionsItemSelected,
-  scheduleClick,
-  trashBoxClick,
-} from './homeMenus';
 import { CLASS_NAME, SettingFileKind } from './homeNames';
-import { contextItemSelected, createContextMenu, deleteData } from './homeRowActions';
-import { initConnectivity, setPreferencesData, startupBegin, startupEnd, systemSettingsCheck } from './homeStartup';
 import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from './MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
+
+// Each part's code (and the data layer it reads with) loads with the first call that needs it, so the
+// home's first frame and its way on to the login page of a new device stay light.
+const startup = () => import('./homeStartup');
+const list = () => import('./homeList');
+const menus = () => import('./homeMenus');
+const rowActions = () => import('./homeRowActions');
 
 export {
   CLASS_NAME,
@@ -153,12 +147,13 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
     await super.onCreate(context, className);
   }
 
-  override initializeBegin(context: NuvoContext): Promise<void> {
-    return startupBegin(this, context);
+  override async initializeBegin(context: NuvoContext): Promise<void> {
+    return (await startup()).startupBegin(this, context);
   }
 
   /** Loads the settings record, applies the preferences to it and makes it the current one; false when it failed. */
   async loadSettings(): Promise<boolean> {
+    const { DataSystemAccess } = await import('@/services/data/access/DataSystemAccess');
     const ds = await DataSystemAccess.loadSystemSettings();
     MainListActivity._mDataSystem = ds;
     if (ds === null) return false;
@@ -167,22 +162,22 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
     return true;
   }
 
-  initConnectivity(): Promise<void> {
-    return initConnectivity(this);
+  async initConnectivity(): Promise<void> {
+    return (await startup()).initConnectivity(this);
   }
 
   /** Reads the settings keys into the record, writing the default of each key that is absent. */
-  _setPreferencesData(): Promise<void> {
-    return setPreferencesData(this);
+  async _setPreferencesData(): Promise<void> {
+    return (await startup()).setPreferencesData(this);
   }
 
   /** True when the office, shooting-set and black board lists all exist. */
-  _systemSettingsCheck(): Promise<boolean> {
-    return systemSettingsCheck(this);
+  async _systemSettingsCheck(): Promise<boolean> {
+    return (await startup()).systemSettingsCheck(this);
   }
 
-  override initializeEnd(context: NuvoContext): Promise<void> {
-    return startupEnd(this, context);
+  override async initializeEnd(context: NuvoContext): Promise<void> {
+    return (await startup()).startupEnd(this, context);
   }
 
   // ---- foreground, background and the end ----
@@ -243,44 +238,44 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   }
 
   /** Lists the property folders (newest first), moving finished ones to the trash box and deleting old trashed ones. */
-  _loadData(): Promise<number> {
-    return loadData(this);
+  async _loadData(): Promise<number> {
+    return (await list()).loadData(this);
   }
 
   /** Brings the list up to date after a screen that the home opened has closed. */
-  loadListData(): Promise<void> {
-    return loadListData(this);
+  async loadListData(): Promise<void> {
+    return (await list()).loadListData(this);
   }
 
   // ---- menus ----
 
   /** Runs an app-bar menu entry by its text; an unknown text does nothing. */
-  onOptionsItemSelected(text: string, context: NuvoContext, selectedIndex: number): Promise<void> {
-    return optionsItemSelected(this, text, context, selectedIndex);
+  async onOptionsItemSelected(text: string, context: NuvoContext, selectedIndex: number): Promise<void> {
+    return (await menus()).optionsItemSelected(this, text, context, selectedIndex);
   }
 
-  onBtnDispClick(selectedIndex: number, context: NuvoContext): Promise<void> {
-    return dispClick(this, selectedIndex, context);
+  async onBtnDispClick(selectedIndex: number, context: NuvoContext): Promise<void> {
+    return (await menus()).dispClick(this, selectedIndex, context);
   }
 
-  onBtnNewClick(context: NuvoContext): Promise<void> {
-    return newClick(this, context);
+  async onBtnNewClick(context: NuvoContext): Promise<void> {
+    return (await menus()).newClick(this, context);
   }
 
-  onBtnScheduleClick(context: NuvoContext): Promise<void> {
-    return scheduleClick(this, context);
+  async onBtnScheduleClick(context: NuvoContext): Promise<void> {
+    return (await menus()).scheduleClick(this, context);
   }
 
-  onBtnDeleteClick(context: NuvoContext): Promise<void> {
-    return trashBoxClick(this, context);
+  async onBtnDeleteClick(context: NuvoContext): Promise<void> {
+    return (await menus()).trashBoxClick(this, context);
   }
 
-  onBtnInformationClick(): Promise<void> {
-    return informationClick(this);
+  async onBtnInformationClick(): Promise<void> {
+    return (await menus()).informationClick(this);
   }
 
-  onBtnAndoroidIdClick(context: NuvoContext): Promise<void> {
-    return androidIdClick(this, context);
+  async onBtnAndoroidIdClick(context: NuvoContext): Promise<void> {
+    return (await menus()).androidIdClick(this, context);
   }
 
   appFinish(): void {
@@ -290,17 +285,17 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   // ---- row menu ----
 
   /** Opens the row menu at the touch point; resolves with the chosen id, or null when it was dismissed. */
-  onCreateContextMenu(context: NuvoContext, index: number, position: TouchPosition): Promise<number | null> {
-    return createContextMenu(this, context, index, position);
+  async onCreateContextMenu(context: NuvoContext, index: number, position: TouchPosition): Promise<number | null> {
+    return (await rowActions()).createContextMenu(this, context, index, position);
   }
 
-  onContextItemSelected(id: number | null, index: number, context: NuvoContext): Promise<void> {
-    return contextItemSelected(this, id, index, context);
+  async onContextItemSelected(id: number | null, index: number, context: NuvoContext): Promise<void> {
+    return (await rowActions()).contextItemSelected(this, id, index, context);
   }
 
   /** Asks, then deletes the property folder for good; completes with true whichever button closed the dialog. */
-  _deleteData(context: NuvoContext, index: number): Promise<boolean> {
-    return deleteData(this, context, index);
+  async _deleteData(context: NuvoContext, index: number): Promise<boolean> {
+    return (await rowActions()).deleteData(this, context, index);
   }
 
   _mSendTrashFileProgressbarHandler(): void {

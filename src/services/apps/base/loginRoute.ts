@@ -1,0 +1,2 @@
+/** The login page's route name. */
+export const LOGIN_ROUTE = '/login';
