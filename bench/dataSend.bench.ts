@@ -16,7 +16,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { demoUsers } from '@dev/server/demoUsers';
-import { startStubServer } from '@dev/server/server';
+import { startStubServer, type StubServer } from '@dev/server/server';
 import { buildSendProperty, type SendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverDataSystem } from '@test/fixtures/serverEnv';
 
@@ -30,12 +30,13 @@ const PHOTO_BYTES = 3 * 1024 * 1024;
 
 let p: NodePlatform;
 let host: ScriptedUiHost;
+let server: StubServer;
 let property: SendProperty;
 
 async function setup(): Promise<void> {
   p = createNodePlatform({ root: benchFolder('nuvo-bench-send-'), clock: new BenchClock() });
   setPlatform(p);
-  const server = await startStubServer({
+  server = await startStubServer({
     port: 0,
     dataDir: benchFolder('nuvo-bench-server-'),
     users: demoUsers(),
@@ -73,6 +74,10 @@ describe(`send ${PHOTOS} photo packages of ${PHOTO_BYTES / 1024 / 1024} MB`, () 
       }
     },
     name: 'DataSend run (every photo again)',
+    // The stand-in keeps every request it got, bodies too: earlier passes' packages are no part of this one.
+    prepare: async () => {
+      server.requests.length = 0;
+    },
     run: async () => {
       NuvoApplication._mDataSystem = property.system;
       NuvoApplication._mDataInfo = property.info;

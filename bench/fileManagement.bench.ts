@@ -18,7 +18,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { demoUsers } from '@dev/server/demoUsers';
-import { startStubServer } from '@dev/server/server';
+import { startStubServer, type StubServer } from '@dev/server/server';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverDataSystem } from '@test/fixtures/serverEnv';
 import { benchPair, PassTimes } from './benchTable';
@@ -34,11 +34,12 @@ const FLOOR_ZIP = '/NUVO2/PICTURE/Work/floor.zip';
 
 let p: NodePlatform;
 let host: ScriptedUiHost;
+let server: StubServer;
 
 async function setup(): Promise<void> {
   p = createNodePlatform({ root: benchFolder('nuvo-bench-file-') });
   setPlatform(p);
-  const server = await startStubServer({
+  server = await startStubServer({
     port: 0,
     dataDir: benchFolder('nuvo-bench-file-server-'),
     users: demoUsers(),
@@ -73,6 +74,10 @@ describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () 
       await p.fs.delete(FLOOR_ZIP);
     },
     name: 'file send of the folder (record, inner ZIP, package ZIP, MD5, upload)',
+    // The stand-in keeps every request it got, bodies too: earlier passes' packages are no part of this one.
+    prepare: async () => {
+      server.requests.length = 0;
+    },
     run: async () => {
       void host.navigator.pushNamed('/file/upload');
       const opener = new NuvoBaseActivity();
