@@ -29,16 +29,9 @@ export class FileAccess {
     }
     const fs = platform().fs;
     try {
-      if (await fs.isDirectory(p)) {
-        for (const e of await fs.list(p)) {
-          if (!(await FileAccess.deleteFile(join(p, e.name)))) return false;
-        }
-      }
-      if (await fs.isDirectory(p)) {
-        await fs.delete(p);
-      } else if (await fs.exists(p)) {
-        await fs.delete(p);
-      }
+      // A folder goes in one call: the storage removes its tree far faster than an entry at a time.
+      if (await fs.isDirectory(p)) await fs.delete(p, { recursive: true });
+      else if (await fs.exists(p)) await fs.delete(p);
       return true;
     } catch (e) {
       debugConsole('FileAccess.deleteFile', e);
