@@ -6,10 +6,10 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asBytes,
   fieldOffsets,
-  type FieldValue,
   latin1,
   layoutSize,
   RecordCursor,
+  RecorderEofError,
   RecorderFieldError,
   scaled,
 } from './binaryRecord';
@@ -22,15 +22,6 @@ import { MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
 
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
-
-/** The date parts before any dated record; the two summaries start from different values. */
-interface DateParts {
-  year: string;
-  month: string;
-  day: string;
-  hour: string;
-  minute: string;
-}
 
 /** Where a reader puts the values of the ".bin" file as they are decoded. */
 interface BinSink {
@@ -54,68 +45,58 @@ function parseBound(text: string): number {
 const AT = fieldOffsets(MIRUVA_BIN_RECORD);
 const RECORD_SIZE = layoutSize(MIRUVA_BIN_RECORD);
 
-/** One record as read: its time-stamp bytes from `at`, its value, and whether any of its bytes is set. */
-type BinRecordVisit = (r: number, stamp: Uint8Array, at: number, torque: number, nonZero: boolean) => void;
+/** Records 1 to bound − 1 after the header: where record 1 starts, how many lie whole in the file, and whether it cuts one. */
+interface BinRecords {
+  first: number;
+  whole: number;
+  cut: boolean;
+}
 
-/**
- * Walks records 1 to bound − 1 from the cursor, which stands after the
- * header; fails at a record that the file cuts, after handing over the ones
- * before it.
- */
-function eachBinRecord(cursor: RecordCursor, bytes: Uint8Array, bound: number, each: BinRecordVisit): void {
-  let stamp: Uint8Array = bytes;
-  let at = 0;
-  let torque = 0;
-  let nonZero = false;
-  // A record cut by the end of the file is read field by field, so the failure comes where it did.
-  const visit = (use: 'dateTime' | 'torque', value: FieldValue): void => {
-    const b = asBytes(value);
-    for (let k = 0; k < b.length; k++) if (b[k] !== 0) nonZero = true;
-    if (use === 'dateTime') {
-      stamp = b;
-      at = 0;
-    } else torque = b[0] * 256 + b[1];
-  };
-  for (let r = 1; r < bound; r++) {
-    torque = 0;
-    nonZero = false;
-    const base = cursor.position;
-    if (base + RECORD_SIZE <= cursor.length) {
-      cursor.skip(RECORD_SIZE);
-      for (let k = base; k < base + RECORD_SIZE; k++) if (bytes[k] !== 0) nonZero = true;
-      stamp = bytes;
-      at = base + AT.dateTime;
-      torque = bytes[base + AT.torque] * 256 + bytes[base + AT.torque + 1];
-    } else {
-      cursor.walk(MIRUVA_BIN_RECORD, visit);
-    }
-    each(r, stamp, at, torque, nonZero);
+/** The records the cursor, standing after the header, is followed by. */
+function binRecords(cursor: RecordCursor, bound: number): BinRecords {
+  const first = cursor.position;
+  const wanted = Math.max(0, bound - 1);
+  const whole = Math.min(wanted, Math.floor((cursor.length - first) / RECORD_SIZE));
+  return { first, whole, cut: whole < wanted };
+}
+
+/** The largest torque of the whole records, in hundredths. */
+function maxTorque(b: Uint8Array, records: BinRecords): number {
+  let maximum = 0;
+  const end = records.first + records.whole * RECORD_SIZE;
+  for (let p = records.first + AT.torque; p < end; p += RECORD_SIZE) {
+    const torque = b[p] * 256 + b[p + 1];
+    if (torque > maximum) maximum = torque;
   }
+  return maximum;
+}
+
+/** Record 1's stamp "yy/mm/dd hh:mm" in hexadecimal digits, as the record at `at` holds it. */
+function stampText(b: Uint8Array, at: number): string {
+  return `${HEX[b[at]]}/${HEX[b[at + 1]]}/${HEX[b[at + 2]]} ${HEX[b[at + 3]]}:${HEX[b[at + 4]]}`;
 }
 
 /**
- * Reads the header and records 1 to D − 1, D being the header's depth field.
- * Fails on a file that ends before a position it reads.
+ * Reads the header and records 1 to D − 1, D being the header's depth field;
+ * the date is `undated` when record 1 is all zero. Fails on a file that ends
+ * before a position it reads, after handing over the date when record 1 is
+ * whole.
  */
-function readBin(bytes: Uint8Array, parts: DateParts, sink: BinSink): BinSummary {
+function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary {
   const cursor = new RecordCursor(bytes);
   let bound = 0;
   cursor.walk(MIRUVA_BIN_HEADER, (use, value) => {
     if (use === 'pileNo') sink.pileNo(latin1(asBytes(value)));
     else bound = parseBound(latin1(asBytes(value)));
   });
-  let maximum = 0;
-  eachBinRecord(cursor, bytes, bound, (r, stamp, at, torque, nonZero) => {
-    if (nonZero) {
-      parts.year = HEX[stamp[at]];
-      parts.month = HEX[stamp[at + 1]];
-      parts.day = HEX[stamp[at + 2]];
-      parts.hour = HEX[stamp[at + 3]];
-      parts.minute = HEX[stamp[at + 4]];
-    }
-    if (r === 1) sink.date(`${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`);
-    if (torque > maximum) maximum = torque;
-  });
+  const records = binRecords(cursor, bound);
+  if (records.whole > 0) {
+    const at = records.first;
+    // A record of zero bytes carries no stamp.
+    sink.date(bytes.subarray(at, at + RECORD_SIZE).some((b) => b !== 0) ? stampText(bytes, at + AT.dateTime) : undated);
+  }
+  const maximum = maxTorque(bytes, records);
+  if (records.cut) throw new RecorderEofError();
   return { depth: String(bound), torque: scaled(maximum, 2, 2) };
 }
 
@@ -149,8 +130,7 @@ export class MiruvaBinReader {
       flashAirDebug('getDetailFileMIRUVA', 'data:' + errorText(e));
       return;
     }
-    const parts: DateParts = { year: '', month: '', day: '', hour: '00', minute: '00' };
-    const summary = readBin(bytes, parts, {
+    const summary = readBin(bytes, '// 00:00', {
       pileNo: (t) => (info.pileNo = t),
       date: (t) => (info.date = t),
     });
@@ -178,8 +158,7 @@ export class MiruvaBinReader {
       flashAirDebug('getPileDataMIRUVA', 'data:' + errorText(e));
       return;
     }
-    const parts: DateParts = { year: '00', month: '00', day: '', hour: '', minute: '' };
-    const summary = readBin(bytes, parts, {
+    const summary = readBin(bytes, '00/00/ :', {
       pileNo: (t) => (pile.pileNo = t),
       date: (t) => (pile.sekoDate = t),
     });
@@ -220,11 +199,10 @@ export async function readLocalMiruvaHeader(info: FlashAirFileInfo, path: string
         info.depth = String(bound);
       }
     });
-    eachBinRecord(cursor, bytes, bound, (r, stamp, at, torque) => {
-      if (r === 1)
-        info.date = `${HEX[stamp[at]]}/${HEX[stamp[at + 1]]}/${HEX[stamp[at + 2]]} ${HEX[stamp[at + 3]]}:${HEX[stamp[at + 4]]}`;
-      if (torque > maximum) maximum = torque;
-    });
+    const records = binRecords(cursor, bound);
+    if (records.whole > 0) info.date = stampText(bytes, records.first + AT.dateTime);
+    maximum = maxTorque(bytes, records);
+    if (records.cut) throw new RecorderEofError();
   } catch (e) {
     flashAirDebug('readFile', errorText(e));
   }

@@ -8,7 +8,7 @@ import {
   type FieldValue,
   IntegerMaximum,
   type Layout,
-  max24be,
+  pileMaxima24be,
   RecordCursor,
 } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
@@ -48,9 +48,9 @@ export class NippouMiruvaReader {
     try {
       // Whole records by their offsets; a cut last record field by field.
       const records = cursor.wholeRecords(MRV_RECORD);
-      const b = cursor.data;
-      depth.offer(max24be(b, records, AT.depth, true, depth.value));
-      torque.offer(max24be(b, records, AT.torque, false, torque.value));
+      const max = pileMaxima24be(cursor.data, records, AT);
+      depth.offer(max.depth);
+      torque.offer(max.torque);
       cursor.walkAll(MRV_RECORD, visit);
     } catch {
       // A record cut short ends the data; its fields read before the cut count.

@@ -12,7 +12,7 @@ import {
   IntegerMaximum,
   latin1,
   type Layout,
-  max24be,
+  pileMaxima24be,
   RecordCursor,
   scaled,
   u16beAt,
@@ -89,9 +89,10 @@ export class PvqRecordValues {
       const { first, count, size } = records;
       if (count > 0) {
         const b = cursor.data;
-        this.depth.offer(max24be(b, records, AT.depth, true, this.depth.value));
-        this.torque.offer(max24be(b, records, AT.torque, false, this.torque.value));
-        this.pressure.offer(max24be(b, records, AT.pressure, false, this.pressure.value));
+        const max = pileMaxima24be(b, records, AT);
+        this.depth.offer(max.depth);
+        this.torque.offer(max.torque);
+        this.pressure.offer(max.pressure);
         // The last whole record's running values.
         const last = first + (count - 1) * size;
         this.lastRotationCount = u24beAt(b, last + AT.rotationCount);

@@ -248,23 +248,49 @@ export interface WholeRecords {
   size: number;
 }
 
+/** The greatest depth, torque and pressure of a pile file's whole records, never below 0. */
+export interface PileMaxima {
+  depth: number;
+  torque: number;
+  pressure: number;
+}
+
 /**
- * The greater of `start` and the greatest 24-bit big-endian field at
- * `offset` of every whole record, two's complement when `signed`. One
- * tight loop per field in this module: a reader's record loop that calls
- * the field readers per record costs several times the file read.
+ * The greatest 24-bit big-endian fields of every whole record in one pass:
+ * the signed depth and the unsigned torque and pressure at their offsets
+ * (no pressure field gives 0). A pass per field reads the file's bytes from
+ * memory once per field, and a record loop that calls the field readers per
+ * record costs several times the file read. Each field is one 32-bit load
+ * that starts a byte before it (so no offset may be 0), the fastest way to
+ * the three bytes.
  */
-export function max24be(b: Uint8Array, records: WholeRecords, offset: number, signed: boolean, start: number): number {
+export function pileMaxima24be(
+  b: Uint8Array,
+  records: WholeRecords,
+  at: { depth: number; torque: number; pressure?: number },
+): PileMaxima {
   const { first, count, size } = records;
-  const end = first + count * size;
-  let max = start;
-  if (signed) {
-    for (let p = first + offset; p < end; p += size)
-      max = Math.max(max, ((b[p] << 24) >> 8) | (b[p + 1] << 8) | b[p + 2]);
-  } else {
-    for (let p = first + offset; p < end; p += size) max = Math.max(max, (b[p] << 16) | (b[p + 1] << 8) | b[p + 2]);
+  // Without a pressure field the torque is read twice and the result dropped.
+  const pressureAt = at.pressure ?? at.torque;
+  if (at.depth < 1 || at.torque < 1 || pressureAt < 1)
+    throw new RecorderFieldError('a 24-bit maximum field must not start its record');
+  const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const d = first + at.depth - 1;
+  const t = first + at.torque - 1;
+  const q = first + pressureAt - 1;
+  const span = count * size;
+  let depth = 0;
+  let torque = 0;
+  let pressure = 0;
+  for (let r = 0; r < span; r += size) {
+    const dv = (v.getInt32(d + r) << 8) >> 8;
+    const tv = v.getUint32(t + r) & 0xffffff;
+    const qv = v.getUint32(q + r) & 0xffffff;
+    if (dv > depth) depth = dv;
+    if (tv > torque) torque = tv;
+    if (qv > pressure) pressure = qv;
   }
-  return max;
+  return { depth, torque, pressure: at.pressure === undefined ? 0 : pressure };
 }
 
 const CODE_U8 = 0;
