@@ -10,14 +10,13 @@ import {
   type FieldValue,
   headerDateTime,
   IntegerMaximum,
-  latin1,
+  latin1WithoutNul,
   type Layout,
   pileMaxima24be,
   RecordCursor,
   scaled,
   u16beAt,
   u24beAt,
-  withoutNul,
 } from './binaryRecord';
 import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
@@ -36,7 +35,7 @@ export interface PileHeaderSink {
 export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, sink: PileHeaderSink): void {
   let date: Uint8Array = new Uint8Array(0);
   cursor.walk(layout, (use, value) => {
-    if (use === 'pileNo') sink.pileNo(withoutNul(latin1(asBytes(value))));
+    if (use === 'pileNo') sink.pileNo(latin1WithoutNul(asBytes(value)));
     else if (use === 'date') date = asBytes(value);
     else sink.sekoDate(headerDateTime(date, asBytes(value)));
   });

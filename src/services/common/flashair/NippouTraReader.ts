@@ -2,7 +2,7 @@ import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import { asBytes, asNumber, headerDateTime, latin1, RecordCursor, scaled, withoutNul } from './binaryRecord';
+import { asBytes, asNumber, headerDateTime, latin1WithoutNul, RecordCursor, scaled } from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { milli, PvqRecordValues } from './NippouPvqReader';
@@ -29,7 +29,7 @@ export class NippouTraReader {
     cursor.walk(TRA_HEADER, (use, value) => {
       switch (use) {
         case 'pileField':
-          pile.pileNo = withoutNul(latin1(asBytes(value)).substring(8, 16));
+          pile.pileNo = latin1WithoutNul(asBytes(value).subarray(8, 16));
           break;
         case 'date':
           date = asBytes(value);

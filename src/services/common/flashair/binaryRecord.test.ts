@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Layout, layoutSize, RecordCursor, RecorderEofError, scaled } from './binaryRecord';
+import {
+  headerDateTime,
+  latin1,
+  latin1WithoutNul,
+  type Layout,
+  layoutSize,
+  RecordCursor,
+  RecorderEofError,
+  scaled,
+} from './binaryRecord';
 import * as layouts from './recorderLayouts';
 
 describe('recorder layouts', () => {
@@ -87,5 +96,48 @@ describe('scaled', () => {
     [16777215, 3, 3, '16777.215'],
   ])('scaled: %i × 10^-%i with %i decimals is %s', (value, exp, decimals, text) => {
     expect(scaled(value, exp, decimals)).toBe(text);
+  });
+});
+
+describe('header texts', () => {
+  const bytes = (...codes: number[]) => Uint8Array.from(codes);
+  const long = new Uint8Array(5000).map((_, i) => (i % 3 === 0 ? 0 : 0x41 + (i % 26)));
+  const longText = Array.from(long, (c) => String.fromCharCode(c)).join('');
+
+  it.each([
+    [
+      'bytes 80 to FF are the code points of the same number',
+      bytes(0x41, 0x80, 0x85, 0x9f, 0xe9, 0xff),
+      'A\x80\x85\x9f\xe9\xff',
+    ],
+    ['NUL bytes stay', bytes(0x50, 0, 0x31, 0), 'P\x001\x00'],
+    ['nothing', bytes(), ''],
+    ['a field longer than one call takes', long, longText],
+  ])('latin1: %s', (_, input, text) => {
+    expect(latin1(input)).toBe(text);
+  });
+
+  it.each([
+    ['NULs after the text', bytes(0x50, 0x37, 0, 0, 0), 'P7'],
+    ['NULs between and before the characters', bytes(0, 0x41, 0, 0, 0x2d, 0x31), 'A-1'],
+    ['only NULs', bytes(0, 0, 0), ''],
+    ['a dot stays a dot', bytes(0x31, 0x2e, 0x32), '1.2'],
+    ['a long field', long, longText.replaceAll('\0', '')],
+  ])('latin1WithoutNul: %s', (_, input, text) => {
+    expect(latin1WithoutNul(input)).toBe(text);
+  });
+
+  const ascii = (text: string, size: number) => {
+    const out = new Uint8Array(size);
+    for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+    return out;
+  };
+  it.each([
+    ['dots of the date become slashes', '2023.04.05', '06:15:30', '2023/04/05 06:15'],
+    ['slashes and dots in the time stay', '2023/4.5', '6.15:30', '2023/4/5 6.15:'],
+    ['NULs inside both', '20\x0023.04', '0\x006:15', '2023/04 06:15'],
+    ['a time of NULs', '2023.04.05', '', '2023/04/05 '],
+  ])('headerDateTime: %s', (_, date, time, text) => {
+    expect(headerDateTime(ascii(date, 22), ascii(time, 18))).toBe(text);
   });
 });

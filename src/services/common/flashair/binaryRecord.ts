@@ -390,27 +390,50 @@ export function asBytes(value: FieldValue): Uint8Array {
 
 /** One character per byte, as ISO 8859-1 maps them. */
 export function latin1(bytes: Uint8Array): string {
+  return latin1Kept(bytes, false, -1, 0);
+}
+
+/** As `latin1`, the NUL bytes left out wherever they stand. */
+export function latin1WithoutNul(bytes: Uint8Array): string {
+  return latin1Kept(bytes, true, -1, 0);
+}
+
+// Header fields are a few dozen bytes: one call on their codes, not a string
+// grown per byte and searched again for what to drop (several microseconds
+// per file, which a summary of thousands of small files pays for each).
+const CODES_PER_CALL = 4096;
+
+/** The bytes as ISO 8859-1 text, NULs left out when `dropNul`, byte `from` written as `to`. */
+function latin1Kept(bytes: Uint8Array, dropNul: boolean, from: number, to: number): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
-  return s;
+  const codes: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    if (c === 0 && dropNul) continue;
+    codes.push(c === from ? to : c);
+    if (codes.length === CODES_PER_CALL) {
+      s += String.fromCharCode(...codes);
+      codes.length = 0;
+    }
+  }
+  return s + String.fromCharCode(...codes);
 }
 
 export function shiftJisText(bytes: Uint8Array): string {
   return decodeShiftJis(bytes);
 }
 
-export function withoutNul(text: string): string {
-  return text.replaceAll('\0', '');
-}
-
 export function withoutBlanks(text: string): string {
   return text.replaceAll(' ', '');
 }
 
+const DOT = 0x2e;
+const SLASH = 0x2f;
+
 /** A header date and time as the recorders write them: "2023.04.05" and "06:15:30" give "2023/04/05 06:15". */
 export function headerDateTime(dateBytes: Uint8Array, timeBytes: Uint8Array): string {
-  const date = withoutNul(latin1(dateBytes).replaceAll('.', '/'));
-  const time = withoutNul(latin1(timeBytes));
+  const date = latin1Kept(dateBytes, true, DOT, SLASH);
+  const time = latin1WithoutNul(timeBytes);
   return date + ' ' + time.slice(0, 5);
 }
 
