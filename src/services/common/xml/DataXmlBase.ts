@@ -98,6 +98,22 @@ const VALUE = 2;
 /** The leads that follow an element whose value still waits for its end tag. */
 const AFTER_VALUE = 3;
 
+/** How the record writer takes a field's value, by the field's kind. */
+const AS_NONE = 0;
+const AS_TEXT = 1;
+const AS_TEXT_OR_EMPTY = 2;
+const AS_NUMBER = 3;
+const AS_DOUBLE = 4;
+const AS_KEN_ID = 5;
+const WAY_OF_KIND: Readonly<Record<XmlFieldKind, number>> = {
+  none: AS_NONE,
+  text: AS_TEXT,
+  textOrEmpty: AS_TEXT_OR_EMPTY,
+  int: AS_NUMBER,
+  double: AS_DOUBLE,
+  kenId: AS_KEN_ID,
+};
+
 interface ElementParts {
   /** "</name>\n" as UTF-8. */
   readonly close: Uint8Array;
@@ -110,23 +126,68 @@ interface ElementParts {
   readonly leads: readonly Uint8Array[];
 }
 
+/**
+ * The parts of a block's lines, with the runs of empty elements ready as one
+ * copy each: a block holds few values, so most of its lines are empty ones.
+ */
+class BlockParts {
+  readonly elements: readonly ElementParts[];
+  /** The empty lines of all elements one after another. */
+  private readonly emptyLines: Uint8Array;
+  /** Where each element's empty line starts in `emptyLines` (one more entry: the end). */
+  private readonly lineAt: readonly number[];
+  /** Views of `emptyLines` by first and end element, made when first needed. */
+  private readonly runs: (Uint8Array | undefined)[] = [];
+  /** The empty lines of a run and the start tag of the value element after it, made when first needed. */
+  private readonly runsToValue: (Uint8Array | undefined)[] = [];
+
+  constructor(names: readonly string[]) {
+    this.elements = names.map((name, i) => {
+      const heads = [`\t\t<${name} />\n`, `\t\t<${name}>${NULL_TEXT}</${name}>\n`, `\t\t<${name}>`];
+      const before = i === 0 ? '' : `</${names[i - 1]}>\n`;
+      return {
+        close: utf8.encode(`</${name}>\n`),
+        leads: [...heads, ...heads.map((head) => before + head)].map((text) => utf8.encode(text)),
+      };
+    });
+    const lineAt = [0];
+    for (const element of this.elements) lineAt.push(lineAt[lineAt.length - 1] + element.leads[EMPTY].length);
+    this.lineAt = lineAt;
+    this.emptyLines = new Uint8Array(lineAt[lineAt.length - 1]);
+    this.elements.forEach((element, i) => this.emptyLines.set(element.leads[EMPTY], lineAt[i]));
+  }
+
+  /** The empty lines of elements `from` up to (not including) `to`. */
+  run(from: number, to: number): Uint8Array {
+    const key = from * this.lineAt.length + to;
+    return (this.runs[key] ??= this.emptyLines.subarray(this.lineAt[from], this.lineAt[to]));
+  }
+
+  /** The empty lines of elements `from` up to `to`, then the start tag of element `to`. */
+  runToValue(from: number, to: number): Uint8Array {
+    const key = from * this.lineAt.length + to;
+    let bytes = this.runsToValue[key];
+    if (bytes === undefined) {
+      const head = this.elements[to].leads[VALUE];
+      bytes = new Uint8Array(this.lineAt[to] - this.lineAt[from] + head.length);
+      bytes.set(this.run(from, to));
+      bytes.set(head, bytes.length - head.length);
+      this.runsToValue[key] = bytes;
+    }
+    return bytes;
+  }
+}
+
 const utf8 = new TextEncoder();
 
 // The encoded element parts of each element list, checked like the field
 // lookup against a list changed in place.
-const partTables = new WeakMap<readonly string[], { names: readonly string[]; parts: ElementParts[] }>();
+const partTables = new WeakMap<readonly string[], { names: readonly string[]; parts: BlockParts }>();
 
-function elementParts(names: readonly string[]): readonly ElementParts[] {
+function elementParts(names: readonly string[]): BlockParts {
   const known = partTables.get(names);
   if (known !== undefined && sameItems(known.names, names)) return known.parts;
-  const parts = names.map((name, i) => {
-    const heads = [`\t\t<${name} />\n`, `\t\t<${name}>${NULL_TEXT}</${name}>\n`, `\t\t<${name}>`];
-    const before = i === 0 ? '' : `</${names[i - 1]}>\n`;
-    return {
-      close: utf8.encode(`</${name}>\n`),
-      leads: [...heads, ...heads.map((head) => before + head)].map((text) => utf8.encode(text)),
-    };
-  });
+  const parts = new BlockParts(names);
   partTables.set(names, { names: [...names], parts });
   return parts;
 }
@@ -250,39 +311,100 @@ export abstract class DataXmlBase {
    * `writeBlock`'s lines, one record after the other. The tables of the
    * records' fields are looked up once for the whole list.
    */
-  static writeBlocksBytes<R extends { xmlFields(): readonly XmlField<R>[] }>(
+  static writeBlocksBytes<R extends { xmlFields(): readonly XmlField<R>[]; xmlValues?(): readonly unknown[] }>(
     out: Utf8Writer,
     root: string,
     names: readonly string[],
     records: readonly R[],
   ): void {
-    const parts = elementParts(names);
+    const block = elementParts(names);
+    const parts = block.elements;
     const rootLine = rootLineBytes(root);
+    const start = out.length;
     let fields: readonly XmlField<R>[] | null = null;
     let resolved: readonly (XmlField<R> | undefined)[] = [];
-    for (const record of records) {
+    // What each element's value goes out as, looked up with its field.
+    let ways: readonly number[] = [];
+    let fieldAt: readonly number[] = [];
+    for (let r = 0; r < records.length; r++) {
+      const record = records[r];
       const own = record.xmlFields();
       if (own !== fields) {
         fields = own;
         resolved = resolvedFields(names, own);
+        ways = resolved.map((field) => (field === undefined ? AS_NONE : WAY_OF_KIND[field.kind]));
+        fieldAt = resolved.map((field) => (field === undefined ? -1 : own.indexOf(field)));
       }
+      // A record that reads its values at once gives them in the order of its fields.
+      let values = record.xmlValues?.() ?? null;
+      if (values !== null && values.length !== own.length) values = null;
       out.bytes(rootLine.open);
       // Whether the element before holds a value whose end tag is not written yet.
       let afterValue = false;
+      // The first of the empty elements not written yet; -1 when there is none.
+      let run = -1;
       for (let i = 0; i < names.length; i++) {
-        const text = DataXmlBase.elementText(root, names[i], resolved[i], record);
+        const field = resolved[i];
+        // The common values go straight out: an empty one joins the run of empty lines, a text is
+        // escaped as it is encoded, an integer written as its digits; the rest takes the general
+        // step below.
+        let held = EMPTY;
+        const way = ways[i];
+        if (way !== AS_NONE && field !== undefined) {
+          const value = values === null ? field.get(record) : values[fieldAt[i]];
+          if (value === null || value === undefined) {
+            held = way === AS_TEXT || way === AS_NUMBER || way === AS_DOUBLE ? ABSENT : EMPTY;
+          } else if (typeof value === 'string' && (way === AS_TEXT || way === AS_TEXT_OR_EMPTY)) {
+            if (value.length > 0) {
+              const mark = out.length;
+              out.bytes(afterValue ? parts[i].leads[AFTER_VALUE + VALUE] : block.runToValue(run < 0 ? i : run, i));
+              if (out.xmlText(value)) {
+                afterValue = true;
+                run = -1;
+                continue;
+              }
+              out.truncate(mark);
+              held = -1;
+            }
+          } else if (way === AS_NUMBER && typeof value === 'number' && Number.isSafeInteger(value)) {
+            out.bytes(afterValue ? parts[i].leads[AFTER_VALUE + VALUE] : block.runToValue(run < 0 ? i : run, i));
+            out.text(formatInt(value));
+            afterValue = true;
+            run = -1;
+            continue;
+          } else {
+            held = -1;
+          }
+        }
+        if (held === EMPTY) {
+          if (afterValue) out.bytes(parts[i].leads[AFTER_VALUE + EMPTY]);
+          else if (run < 0) run = i;
+          afterValue = false;
+          continue;
+        }
+        if (run >= 0) out.bytes(block.run(run, i));
+        run = -1;
+        if (held === ABSENT) {
+          out.bytes(parts[i].leads[afterValue ? AFTER_VALUE + ABSENT : ABSENT]);
+          afterValue = false;
+          continue;
+        }
+        const text = DataXmlBase.elementText(root, names[i], field, record);
         if (text === null) {
           if (afterValue) out.bytes(parts[i - 1].close);
           afterValue = false;
           continue;
         }
-        const held = text.length === 0 ? EMPTY : text === NULL_TEXT ? ABSENT : VALUE;
-        out.bytes(parts[i].leads[afterValue ? AFTER_VALUE + held : held]);
-        afterValue = held === VALUE;
+        const kept = text.length === 0 ? EMPTY : text === NULL_TEXT ? ABSENT : VALUE;
+        out.bytes(parts[i].leads[afterValue ? AFTER_VALUE + kept : kept]);
+        afterValue = kept === VALUE;
         if (afterValue) out.text(text);
       }
       if (afterValue) out.bytes(parts[names.length - 1].close);
+      if (run >= 0) out.bytes(block.run(run, names.length));
       out.bytes(rootLine.close);
+      // The first block tells about how large the others are: the buffer grows once, not step by step.
+      if (r === 0) out.reserve(Math.ceil((out.length - start) * (records.length - 1) * 1.25));
     }
   }
 

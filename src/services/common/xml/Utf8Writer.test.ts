@@ -2,6 +2,7 @@
 // character, however the texts and byte runs are mixed and the buffer grows.
 import { describe, expect, it } from 'vitest';
 
+import { DataXmlBase, ESCAPE } from './DataXmlBase';
 import { Utf8Writer } from './Utf8Writer';
 
 const encoder = new TextEncoder();
@@ -38,5 +39,37 @@ describe('Utf8Writer', () => {
     const expected = encoder.encode(pieces.join(''));
     expect(out.result().length).toBe(expected.length);
     expect(new TextDecoder().decode(out.result())).toBe(pieces.join(''));
+  });
+
+  it.each([
+    ['markup characters', 'a&b<c>d "e" \'f\' ?@', true],
+    ['only markup', '&&<<>>', true],
+    ['an entity already written', '&amp;lt;', true],
+    ['Japanese, a pair of surrogates and U+FFFD', '写真😀\ufffd\ue000\u07ff', true],
+    ['tab, line feed and carriage return', 'a\tb\nc\rd', true],
+    ['DEL and the C1 controls', '\u007f\u0085\u009f', true],
+    ['a control character', 'ab\u0001c', false],
+    ['U+FFFE', '前\ufffe', false],
+    ['U+FFFF', '\uffff', false],
+    ['a high surrogate alone, at the end', 'x\ud83d', false],
+    ['a high surrogate before a non-surrogate', '\ud83dx', false],
+    ['a low surrogate alone', '\ude00', false],
+  ])('xmlText: %s', (_name, text, carried) => {
+    const out = new Utf8Writer();
+    out.text('<A>');
+    expect(out.xmlText(text)).toBe(carried);
+    // What XML cannot carry is left to the escape that drops it: nothing of the text is written.
+    const expected = carried ? '<A>' + DataXmlBase.securityElementEscape(text, ESCAPE) : '<A>';
+    expect(out.result()).toEqual(encoder.encode(expected));
+  });
+
+  it('truncate takes back what was written after the mark, across a growth of the buffer', () => {
+    const out = new Utf8Writer();
+    out.text('head');
+    const mark = out.length;
+    out.text('x'.repeat(100_000));
+    out.truncate(mark);
+    out.text('tail');
+    expect(new TextDecoder().decode(out.result())).toBe('headtail');
   });
 });

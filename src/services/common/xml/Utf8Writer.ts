@@ -7,8 +7,18 @@ export class Utf8Writer {
   private buffer = new Uint8Array(1 << 16);
   private size = 0;
 
-  /** Room for n more bytes. */
-  private reserve(n: number): void {
+  /** How many bytes were written so far. */
+  get length(): number {
+    return this.size;
+  }
+
+  /** Takes back what was written after the first `length` bytes. */
+  truncate(length: number): void {
+    if (length < this.size) this.size = Math.max(0, length);
+  }
+
+  /** Room for n more bytes: a writer that knows its size ahead grows once, not step by step. */
+  reserve(n: number): void {
     if (this.size + n > this.buffer.length) this.grow(n);
   }
 
@@ -25,15 +35,45 @@ export class Utf8Writer {
    * a call into the encoder costs more than their few characters.
    */
   text(text: string): void {
+    this.encode(text, false);
+  }
+
+  /**
+   * The text as the UTF-8 of its XML escape ("&", "<" and ">" as entities),
+   * in the same pass. False, with nothing written, when the text holds a
+   * character XML 1.0 cannot carry: that text takes the escape that drops it.
+   */
+  xmlText(text: string): boolean {
+    return this.encode(text, true);
+  }
+
+  private encode(text: string, xml: boolean): boolean {
     const n = text.length;
-    // No UTF-16 unit takes more than three bytes (a pair of them four).
-    this.reserve(3 * n);
+    // No UTF-16 unit takes more than three bytes (a pair of them four), nor more than "&amp;".
+    this.reserve((xml ? 5 : 3) * n);
     const b = this.buffer;
     let k = this.size;
     for (let i = 0; i < n; i++) {
       let c = text.charCodeAt(i);
       if (c < 0x80) {
-        b[k++] = c;
+        if (!xml || c >= 0x3f) {
+          b[k++] = c;
+        } else if (c === 0x26) {
+          b[k++] = 0x26;
+          b[k++] = 0x61;
+          b[k++] = 0x6d;
+          b[k++] = 0x70;
+          b[k++] = 0x3b;
+        } else if (c === 0x3c || c === 0x3e) {
+          b[k++] = 0x26;
+          b[k++] = c === 0x3c ? 0x6c : 0x67;
+          b[k++] = 0x74;
+          b[k++] = 0x3b;
+        } else if (c >= 0x20 || c === 0x9 || c === 0xa || c === 0xd) {
+          b[k++] = c;
+        } else {
+          return false;
+        }
         continue;
       }
       if (c < 0x800) {
@@ -52,13 +92,17 @@ export class Utf8Writer {
           i++;
           continue;
         }
+        if (xml) return false;
         c = 0xfffd;
+      } else if (xml && c >= 0xfffe) {
+        return false;
       }
       b[k++] = 0xe0 | (c >> 12);
       b[k++] = 0x80 | ((c >> 6) & 0x3f);
       b[k++] = 0x80 | (c & 0x3f);
     }
     this.size = k;
+    return true;
   }
 
   bytes(bytes: Uint8Array): void {

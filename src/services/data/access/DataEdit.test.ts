@@ -228,6 +228,29 @@ describe('IMAGE file', () => {
     expect((await edit.getImageData(system, info, folder))[0].status).toBe(5);
   });
 
+  it.each([
+    ['.BACK', true, false, 'バックアップファイルを作成'],
+    ['.EXCEPTION', false, true, '復旧時 バックアップファイルを作成'],
+  ] as const)(
+    'IMAGE save: %s holds the bytes before the save; a copy that fails stops it before the IMAGE is written',
+    async (ending, backup, restoreCopy, label) => {
+      const { folder, system, edit, fs } = await setup();
+      const log = captureLog();
+      const info = testInfo(folder);
+      await edit.updateImageData(system, info, [testImage(1, 1)], false);
+      const before = await fs.readBytes(folder + 'IMAGE.DAT');
+      expect(await edit.updateImageDataSecond(system, info, [testImage(1, 2)], backup, restoreCopy)).toBe(1);
+      expect(await fs.readBytes(folder + 'IMAGE.DAT' + ending)).toEqual(before);
+      const saved = await fs.readBytes(folder + 'IMAGE.DAT');
+      await fs.delete(folder + 'IMAGE.DAT' + ending);
+      await fs.mkdirs(folder + 'IMAGE.DAT' + ending + '/in-the-way');
+      await expect(edit.updateImageDataSecond(system, info, [testImage(1, 5)], backup, restoreCopy)).rejects.toThrow();
+      expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqual(saved);
+      expect(log.at(-1)?.message).toContain(`保存エラー:(${label})`);
+      await expectNoLeftovers(folder);
+    },
+  );
+
   it.each(['empty', 'wrongKey'] as const)(
     'IMAGE read: %s file with a good .BACK gives the backup and rewrites',
     async (kind) => {

@@ -10,7 +10,7 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { tempTargetName } from '@/services/common/util/replaceFile';
+import { replaceFileCopy, tempTargetName } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -62,7 +62,13 @@ function nowText(pattern: string): string {
 
 async function nonEmptyFile(path: string): Promise<boolean> {
   const fs = platform().fs;
-  return (await fs.exists(path)) && !(await fs.isDirectory(path)) && (await fs.length(path)) > 0;
+  return (await fs.isFile(path)) && (await fs.length(path)) > 0;
+}
+
+/** Keeps a copy of a non-empty data file beside it, under the name with the ending added. */
+async function copyBeside(path: string, ending: string): Promise<void> {
+  // Its folder holds the file, so the copy needs no folder made.
+  if (await nonEmptyFile(path)) await replaceFileCopy(path, path + ending);
 }
 
 /** The key of a save: the record's share key, or the folder's name when the record has none. */
@@ -135,8 +141,12 @@ export class DataEdit {
   /** Runs a build of record lines and logs the characters XML cannot carry that it dropped. */
   private logDropped<V>(method: string, info: DataInfo, system: DataSystem, build: () => V): V {
     const { value, dropped } = collectDroppedCharacters(build);
-    if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
+    this.logDroppedCharacters(method, info, system, dropped);
     return value;
+  }
+
+  private logDroppedCharacters(method: string, info: DataInfo, system: DataSystem, dropped: readonly string[]): void {
+    if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
   }
 
   // ---- INFO and schedule files -------------------------------------------------
@@ -177,8 +187,8 @@ export class DataEdit {
       const folder = folderOf(info);
       const target = childPath(folder, fileName);
       label = T.infoBackupLabel;
-      if (backup && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + BACK);
-      if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
+      if (backup) await copyBeside(target, BACK);
+      if (restoreCopy) await copyBeside(target, EXCEPTION);
       label = T.infoXmlLabel;
       const text = this.container('updateInfoData', info, system, () => info.toXmlStringDataInfo());
       if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
@@ -372,19 +382,36 @@ export class DataEdit {
       let taken = 0;
       let sent = 0;
       const target = childPath(folderOf(info), imageFileName(system));
-      if (backup) {
-        label = T.imageBackupLabel;
-        if (await nonEmptyFile(target)) await FileAccess.copyFile(target, target + BACK);
+      // The copies of the old file are made while the records are written (the file changes only
+      // when the new one is renamed over it); a failed copy still fails the save before any write.
+      let copyLabel: string = T.imageBackupLabel;
+      const copies = (async () => {
+        if (backup) await copyBeside(target, BACK);
+        copyLabel = T.imageRestoreCopyLabel;
+        if (restoreCopy) await copyBeside(target, EXCEPTION);
+      })().then(
+        () => null,
+        (e: unknown) => ({ failure: e }),
+      );
+      let built: { plain: Uint8Array; dropped: string[] } | { failure: unknown };
+      try {
+        // Written straight to UTF-8: thousands of records never become one text.
+        const { value, dropped } = collectDroppedCharacters(() =>
+          buildContainerBytes(ROOT, (out) => DataImage.writeXmlBytes(out, list)),
+        );
+        built = { plain: value, dropped };
+      } catch (e) {
+        built = { failure: e };
       }
-      if (restoreCopy) {
-        label = T.imageRestoreCopyLabel;
-        if (await nonEmptyFile(target)) await FileAccess.copyFile(target, target + EXCEPTION);
+      const copyFailure = await copies;
+      if (copyFailure !== null) {
+        label = copyLabel;
+        throw copyFailure.failure;
       }
       label = T.imageXmlLabel;
-      // Written straight to UTF-8: thousands of records never become one text.
-      const plain = this.logDropped('updateImageData', info, system, () =>
-        buildContainerBytes(ROOT, (out) => DataImage.writeXmlBytes(out, list)),
-      );
+      if ('failure' in built) throw built.failure;
+      const plain = built.plain;
+      this.logDroppedCharacters('updateImageData', info, system, built.dropped);
       for (const image of list) {
         if (image.status !== 0) {
           taken++;
@@ -556,8 +583,8 @@ export class DataEdit {
     try {
       const folder = folderOf(info);
       const target = childPath(folder, observeFileName(system));
-      if (backup && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + BACK);
-      if (restoreCopy && (await nonEmptyFile(target))) await FileAccess.copyFile(target, target + EXCEPTION);
+      if (backup) await copyBeside(target, BACK);
+      if (restoreCopy) await copyBeside(target, EXCEPTION);
       const text = this.container('updateObserveData', info, system, () => observe.toXmlStringDataObserve());
       if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
       await writeCipherText(target, saveKey(info), text);

@@ -48,6 +48,10 @@ const CASES: [string, DataImage[]][] = [
     [image(1, { seqNo: 1.5, comment: 42, blackboardSize: '2', status: Number.MAX_SAFE_INTEGER + 2 })],
   ],
   ['many records', Array.from({ length: 300 }, (_, i) => image(i + 1, { comment: `コメント${i}&${i % 7}` }))],
+  [
+    'records far larger than the first',
+    [testImage(1, 0), ...Array.from({ length: 10 }, (_, i) => image(i + 2, { comment: `長い&${i}`.repeat(700) }))],
+  ],
 ];
 
 async function plainBytes(path: string): Promise<Uint8Array | null> {

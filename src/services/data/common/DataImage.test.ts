@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { dataFileDocument } from '@test/fixtures/xmlRecords';
 
-import { DATA_IMAGE_ELEMENTS, DataImage } from './DataImage';
+import { DATA_IMAGE_ELEMENTS, DATA_IMAGE_FIELDS, DataImage } from './DataImage';
 
 const ZERO = (element: string): string => `\t\t<${element}>0</${element}>\n`;
 const EMPTY = (element: string): string => `\t\t<${element} />\n`;
@@ -135,5 +135,14 @@ describe('DataImage', () => {
     const list = handler.getMessages() ?? [];
     expect(list.map((r) => r.imageNm)).toEqual(['a<b', 'a<b']);
     expect(list[0].comment).toBe('a&lt;b');
+  });
+
+  it('xmlValues: each field’s value in the order of the field table', () => {
+    const record = new DataImage();
+    // A value of its own for every field, so that two swapped places show.
+    DATA_IMAGE_FIELDS.forEach((field, i) =>
+      field.set(record, field.kind === 'text' ? `値${i}` : field.kind === 'double' ? i + 0.5 : i),
+    );
+    expect(record.xmlValues()).toEqual(DATA_IMAGE_FIELDS.map((field) => field.get(record)));
   });
 });

@@ -67,6 +67,61 @@ export class DataImage extends DataXmlBase {
     return DATA_IMAGE_FIELDS;
   }
 
+  /**
+   * The values of `xmlFields()`, in its order, read by name here: a save of
+   * thousands of records reads them without one lookup per field.
+   */
+  xmlValues(): unknown[] {
+    return [
+      this.seqNo,
+      this.groupNo,
+      this.gseqNo,
+      this.status,
+      this.dataFile,
+      this.loaddate,
+      this.hashcode,
+      this.groupId,
+      this.groupNm,
+      this.pictureId,
+      this.pictureNm,
+      this.groupKbn,
+      this.gpsLatitude,
+      this.gpsLongitude,
+      this.gpsSatelliteCnt,
+      this.angle,
+      this.gpsKbn,
+      this.output,
+      this.dispType,
+      this.imageNm,
+      this.dispOrder,
+      this.dataKbn,
+      this.comment,
+      this.gpsAddFlg,
+      this.blackboardDispFlg,
+      this.blackboardId,
+      this.blackboardPosition,
+      this.blackboardSize,
+      this.blackboardXmlfile,
+      this.blackboardColor,
+      this.blackboardTextsize,
+      this.blackboardComment,
+      this.infoComment,
+      this.synchronize,
+      this.inputItem01,
+      this.inputItem02,
+      this.inputItem03,
+      this.inputItem04,
+      this.inputItem05,
+      this.inputItem06,
+      this.inputItem07,
+      this.inputItem08,
+      this.inputItem09,
+      this.inputItem10,
+      this.calsFlg,
+      this.preEditFlg,
+    ];
+  }
+
   toXmlStringDataImage(): string[] {
     return DataXmlBase.toXmlStringDataImage(DATA_IMAGE_ELEMENTS, this);
   }
