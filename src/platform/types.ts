@@ -4,6 +4,7 @@
 
 import type { CompanionApps } from './apps/types';
 import type { CameraFacility } from './camera/types';
+import type { Compression } from './compression/types';
 import type { Connectivity } from './connectivity/types';
 import type { DocumentPicker, FileOpener } from './documents/types';
 import type { HttpClient } from './http/types';
@@ -22,6 +23,7 @@ import type { WifiControl } from './wifi/types';
 
 export type * from './apps/types';
 export type * from './camera/types';
+export type * from './compression/types';
 export type * from './connectivity/types';
 export type * from './documents/types';
 export type * from './http/types';
@@ -63,6 +65,8 @@ export interface FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
   appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Overwrites bytes of an existing file in place, from the offset on (within its length). */
+  writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void>;
   /** Deletes a file or an empty folder; with recursive, a folder and everything in it. */
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
   /** Creates the folder and any missing parents; an existing folder is fine. */
@@ -141,6 +145,8 @@ export interface AppControl {
 
 export interface Platform {
   readonly fs: FileSystem;
+  /** CRC-32 and raw DEFLATE decoding at the runtime's native speed. */
+  readonly compression: Compression;
   /** Decoding, drawing and encoding of pictures. */
   readonly image: ImageCodec;
   readonly preferences: PreferencesStore;

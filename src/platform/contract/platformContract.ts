@@ -1,7 +1,10 @@
+import { deflateSync } from 'fflate';
+
 import { CAMERA_CAPTURE_FOLDER } from '../camera/types';
 import type {
   CameraFacility,
   CompanionApps,
+  Compression,
   DeviceSystem,
   FileOpener,
   FileSystem,
@@ -72,6 +75,11 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
       same([...(await fs.readBytes(`${dir}/b.bin`))], [0, 1, 2, 3, 4, 255], 'bytes');
       same([...(await fs.readRange(`${dir}/b.bin`, 2, 3))], [2, 3, 4], 'range');
       same([...(await fs.readRange(`${dir}/b.bin`, 4, 10))], [4, 255], 'range past the end');
+      await Promise.all([
+        fs.writeAt(`${dir}/b.bin`, 1, new Uint8Array([9, 8])),
+        fs.appendBytes(`${dir}/b.bin`, new Uint8Array([7])),
+      ]);
+      same([...(await fs.readBytes(`${dir}/b.bin`))], [0, 9, 8, 3, 4, 255, 7], 'bytes overwritten in place');
     },
   },
   {
@@ -279,6 +287,97 @@ export const cameraContract: readonly ContractCase<CameraSubject>[] = [
         await c.dispose();
       }
       check(!c.isInitialized, 'disposed');
+    },
+  },
+];
+
+async function* inPieces(data: Uint8Array, size: number, taken?: { count: number }): AsyncGenerator<Uint8Array> {
+  for (let at = 0; at < data.length; at += size) {
+    if (taken !== undefined) taken.count++;
+    yield data.subarray(at, at + size);
+  }
+}
+
+async function unpacked(input: AsyncIterable<Uint8Array>, compression: Compression): Promise<Uint8Array[]> {
+  const out: Uint8Array[] = [];
+  for await (const chunk of compression.inflateRaw(input)) out.push(chunk);
+  return out;
+}
+
+/** The chunks, one after another, are the data. */
+function spellOut(chunks: readonly Uint8Array[], data: Uint8Array): boolean {
+  let at = 0;
+  for (const c of chunks) {
+    if (!c.every((x, i) => x === data[at + i])) return false;
+    at += c.length;
+  }
+  return at === data.length;
+}
+
+/** Rows of measurements: compressible, but not one repeated run. */
+function rows(bytes: number): Uint8Array {
+  const out = new Uint8Array(bytes);
+  const utf8 = new TextEncoder();
+  for (let at = 0, i = 0; at < bytes; i++)
+    at += utf8.encodeInto(`${i},杭${(i * 7919) % 997}\n`, out.subarray(at)).written;
+  return out;
+}
+
+export const compressionContract: readonly ContractCase<Compression>[] = [
+  {
+    name: 'CRC-32: the check value, pieces the same as the whole, a fresh start after init',
+    async run(compression) {
+      const crc = await compression.crc32();
+      crc.init();
+      crc.update(new TextEncoder().encode('123456789'));
+      same(crc.value(), 0xcbf43926, 'check value');
+      const data = rows(300_000);
+      crc.init();
+      crc.update(data);
+      const whole = crc.value();
+      crc.init();
+      const cuts = [0, 1, 65_536, 200_001, data.length];
+      for (let i = 1; i < cuts.length; i++) crc.update(data.subarray(cuts[i - 1], cuts[i]));
+      same(crc.value(), whole, 'pieces');
+    },
+  },
+  {
+    name: 'raw DEFLATE: pieces of any size unpack to the data, in chunks of at most 1 MiB',
+    async run(compression) {
+      const data = rows(3 * 1024 * 1024 + 5);
+      const packed = deflateSync(data, { level: 6 });
+      for (const size of [1000, 256 * 1024, packed.length]) {
+        const out = await unpacked(inPieces(packed, size), compression);
+        check(Math.max(...out.map((c) => c.length)) <= 1024 * 1024, `chunks of pieces of ${size}`);
+        check(spellOut(out, data), `data from pieces of ${size}`);
+      }
+    },
+  },
+  {
+    name: 'raw DEFLATE: data that is none, data cut short and a failing input fail',
+    async run(compression) {
+      const packed = deflateSync(rows(100_000), { level: 6 });
+      await fails(unpacked(inPieces(new Uint8Array(5000).fill(0xff), 1000), compression), 'not DEFLATE');
+      await fails(unpacked(inPieces(packed.subarray(0, packed.length >> 1), 1000), compression), 'cut short');
+      const failing = (async function* () {
+        yield packed.subarray(0, 100);
+        throw new Error('read failed');
+      })();
+      const error = await unpacked(failing, compression).catch((e: unknown) => e);
+      check(error instanceof Error && error.message === 'read failed', `the input's error: ${String(error)}`);
+    },
+  },
+  {
+    name: 'raw DEFLATE: leaving after the first chunk stops taking input',
+    async run(compression) {
+      // 64 MiB of zeros from pieces of 1 kB, each unpacking to about 1 MiB.
+      const packed = deflateSync(new Uint8Array(64 * 1024 * 1024), { level: 9 });
+      const taken = { count: 0 };
+      for await (const chunk of compression.inflateRaw(inPieces(packed, 1024, taken))) {
+        check(chunk.length > 0, 'a chunk');
+        break;
+      }
+      check(taken.count < 10, `pieces taken: ${taken.count} of ${Math.ceil(packed.length / 1024)}`);
     },
   },
 ];

@@ -106,6 +106,20 @@ export class NodeFileSystem implements FileSystem {
     return this.queue.run(path, () => fsp.appendFile(this.real(path), bytes));
   }
 
+  writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
+    return this.queue.run(path, async () => {
+      const handle = await fsp.open(this.real(path), 'r+');
+      try {
+        for (let done = 0; done < bytes.length; ) {
+          const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, offset + done);
+          done += bytesWritten;
+        }
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
   delete(path: string, options?: { recursive?: boolean }): Promise<void> {
     return this.queue.run(path, async () => {
       const real = this.real(path);

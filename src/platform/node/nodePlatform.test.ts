@@ -3,6 +3,7 @@ import { describe, it } from 'vitest';
 import {
   cameraContract,
   companionAppsContract,
+  compressionContract,
   deviceSystemContract,
   fileOpenerContract,
   fileSystemContract,
@@ -17,6 +18,13 @@ describe('Node platform: file system contract', () => {
   it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.fs, '/contract');
+  });
+});
+
+describe('Node platform: compression contract', () => {
+  it.each(compressionContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.compression, '');
   });
 });
 

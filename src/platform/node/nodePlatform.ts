@@ -22,6 +22,7 @@ import type { ImageCodec } from '../image/types';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { NodeDeviceSystem } from './NodeDeviceSystem';
+import { nodeCompression } from './NodeCompression';
 import { NodeFileSystem } from './NodeFileSystem';
 import { NodeHttpClient } from './NodeHttpClient';
 import { NodeMethodChannel } from './NodeMethodChannel';
@@ -159,6 +160,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   return {
     calls,
     fs,
+    compression: nodeCompression,
     image: options.image ?? new NodeImageCodec(),
     preferences: options.preferences ?? new MemoryPreferences(),
     secureStore: new MemorySecureStore(),

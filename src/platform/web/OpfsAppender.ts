@@ -14,14 +14,19 @@ interface Pending {
 }
 
 /** Appends through a writable stream: the whole file is copied first, so it only stands in. */
-async function appendByStream(path: string, handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
-  return underAppendLock(path, () => streamAppend(handle, bytes));
+async function appendByStream(
+  path: string,
+  handle: FileSystemFileHandle,
+  bytes: Uint8Array,
+  at: number | undefined,
+): Promise<void> {
+  return underAppendLock(path, () => streamAppend(handle, bytes, at));
 }
 
-async function streamAppend(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+async function streamAppend(handle: FileSystemFileHandle, bytes: Uint8Array, at: number | undefined): Promise<void> {
   const w = await handle.createWritable({ keepExistingData: true });
   try {
-    await w.seek((await handle.getFile()).size);
+    await w.seek(at ?? (await handle.getFile()).size);
     await w.write(new Uint8Array(bytes));
     await w.close();
   } catch (e) {
@@ -75,14 +80,15 @@ export class OpfsAppender {
     for (const p of waiting) p.fallback().then(p.resolve, p.reject);
   }
 
-  append(path: string, handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
-    const fallback = (): Promise<void> => appendByStream(path, handle, bytes);
+  /** Writes the bytes at the end of the file, or over it from `at` on. */
+  append(path: string, handle: FileSystemFileHandle, bytes: Uint8Array, at?: number): Promise<void> {
+    const fallback = (): Promise<void> => appendByStream(path, handle, bytes, at);
     const worker = this.start();
     if (worker === null) return fallback();
     return new Promise<void>((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject, fallback });
-      worker.postMessage({ id, path, handle, bytes: new Uint8Array(bytes) });
+      worker.postMessage({ id, path, handle, bytes: new Uint8Array(bytes), at });
     });
   }
 }

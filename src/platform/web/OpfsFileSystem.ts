@@ -131,6 +131,12 @@ export class OpfsFileSystem implements FileSystem {
     );
   }
 
+  writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
+    return this.queue.run(path, async () =>
+      this.appender.append(normalize('/' + path), await this.file(path), bytes, offset),
+    );
+  }
+
   writeText(path: string, text: string): Promise<void> {
     return this.write(path, text);
   }

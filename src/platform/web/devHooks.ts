@@ -109,6 +109,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       const {
         cameraContract,
         companionAppsContract,
+        compressionContract,
         deviceSystemContract,
         fileOpenerContract,
         fileSystemContract,
@@ -136,6 +137,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
         }
       };
       await runAll(preferencesContract, platform.preferences, `contract.${stamp}.`);
+      await runAll(compressionContract, platform.compression, '');
       await runAll(deviceSystemContract, platform.system, '');
       await runAll(wifiContract, platform.wifi, '');
       await runAll(companionAppsContract, platform.companionApps, '');

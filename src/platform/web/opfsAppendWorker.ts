@@ -1,6 +1,7 @@
-// Appends to origin-private files through sync access handles, which write in
-// place: an append costs the size of what it appends, where a writable stream
-// with the existing data kept first copies the whole file.
+// Appends to origin-private files (or overwrites a part of one) through sync
+// access handles, which write in place: an append costs the size of what it
+// appends, where a writable stream with the existing data kept first copies
+// the whole file.
 
 import { underAppendLock } from './opfsAppendLock';
 
@@ -17,6 +18,8 @@ interface AppendRequest {
   path: string;
   handle: FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
   bytes: Uint8Array;
+  /** Where to write; the end of the file when absent. */
+  at?: number;
 }
 
 interface WorkerScope {
@@ -46,10 +49,10 @@ function append(request: AppendRequest): Promise<void> {
   return underAppendLock(request.path, () => appendNow(request));
 }
 
-async function appendNow({ handle, bytes }: AppendRequest): Promise<void> {
+async function appendNow({ handle, bytes, at: start }: AppendRequest): Promise<void> {
   const access = await openHandle(handle);
   try {
-    let at = access.getSize();
+    let at = start ?? access.getSize();
     let offset = 0;
     while (offset < bytes.length) {
       const written = access.write(bytes.subarray(offset), { at });

@@ -18,6 +18,7 @@ import { OpfsFileSystem } from './OpfsFileSystem';
 import { WebDeviceSystem } from './WebDeviceSystem';
 import { WebMethodChannel } from './WebMethodChannel';
 import { WebImageCodec } from './WebImageCodec';
+import { webCompression } from './WebCompression';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebBackKey } from './WebBackKey';
@@ -155,6 +156,7 @@ export function createWebPlatform(): WebPlatform {
   const companionApps = new WebCompanionApps();
   return {
     fs,
+    compression: webCompression,
     image: new WebImageCodec(),
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(),

@@ -1,0 +1,24 @@
+// The checksum and decompression the ZIP container needs, from the fastest
+// means each runtime has: Node's zlib, the browser's WebAssembly CRC-32 and
+// its own DecompressionStream.
+
+/** A CRC-32 (the ZIP polynomial) over data that comes in pieces. */
+export interface Crc32 {
+  /** Starts over. */
+  init(): void;
+  update(data: Uint8Array): void;
+  /** The CRC-32 of what was added since the start, unsigned. */
+  value(): number;
+}
+
+export interface Compression {
+  crc32(): Promise<Crc32>;
+  /**
+   * Raw DEFLATE unpacked as it is read. Output comes in chunks of at most
+   * 1 MiB as the loop over it asks, and input is taken only as output is
+   * wanted, so memory stays bounded whatever the data expands to; leaving the
+   * loop early stops the decoder. Fails on data that is not DEFLATE or stops
+   * short, and with the input's own error when reading it fails.
+   */
+  inflateRaw(input: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array>;
+}

@@ -1,0 +1,44 @@
+import { pipeline, Readable } from 'node:stream';
+import { crc32, createInflateRaw, type ZlibOptions } from 'node:zlib';
+
+import type { Compression, Crc32 } from '../compression/types';
+
+/** Unpacked bytes handed out at most at a time; zlib waits while one is unread. */
+const OUT_CHUNK = 1024 * 1024;
+
+class NodeCrc32 implements Crc32 {
+  private sum = 0;
+
+  init(): void {
+    this.sum = 0;
+  }
+
+  update(data: Uint8Array): void {
+    this.sum = crc32(data, this.sum);
+  }
+
+  value(): number {
+    return this.sum >>> 0;
+  }
+}
+
+async function* inflateRaw(input: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
+  // Input is read ahead a piece or two, never more.
+  const source = Readable.from(input, { objectMode: false, highWaterMark: 1 });
+  // zlib hands its options on to its stream, whose types do not list them.
+  const streamOptions = { writableHighWaterMark: 1 } as ZlibOptions;
+  const inflate = createInflateRaw({ chunkSize: OUT_CHUNK, ...streamOptions });
+  const inflater = pipeline(source, inflate, () => undefined);
+  try {
+    for await (const b of inflater as AsyncIterable<Buffer>) yield new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  } finally {
+    inflater.destroy();
+  }
+}
+
+export const nodeCompression: Compression = {
+  async crc32() {
+    return new NodeCrc32();
+  },
+  inflateRaw,
+};
