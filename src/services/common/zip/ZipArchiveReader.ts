@@ -1,7 +1,6 @@
-import { Inflate } from 'fflate';
-import { createCRC32 } from 'hash-wasm';
+import { inflateSync } from 'fflate';
 
-import { platform } from '@/platform';
+import { type Crc32, platform } from '@/platform';
 
 import {
   CENTRAL_HEADER_SIZE,
@@ -47,8 +46,6 @@ const MiB = 1024 * 1024;
 
 /** Packed bytes read from the archive file at a time. */
 const READ_CHUNK = 1024 * 1024;
-/** Packed bytes handed to the inflater at a time: bounds what one step can unpack (about 1,000 times this). */
-const INFLATE_SLICE = 16 * 1024;
 /** The largest chunk handed to the caller. */
 const OUT_CHUNK = 1024 * 1024;
 /** An entry whose header and data span at most this is read in one go. */
@@ -119,24 +116,55 @@ function* pieces(data: Uint8Array): Generator<Uint8Array> {
   for (let at = 0; at < data.length; at += OUT_CHUNK) yield data.subarray(at, at + OUT_CHUNK);
 }
 
-/** A CRC-32 in the order of the ZIP format, as an unsigned number. */
-type Crc32 = Awaited<ReturnType<typeof createCRC32>>;
+/**
+ * A small entry's packed data unpacked in one step into a buffer one byte
+ * longer than declared: a stream that fills the spare byte unpacks past its
+ * size and is refused without growing the buffer.
+ */
+function inflateSmall(data: Uint8Array, size: number): Uint8Array {
+  let out: Uint8Array;
+  try {
+    out = inflateSync(data, { out: new Uint8Array(size + 1) });
+  } catch (e) {
+    throw new ZipFormatError(ZipTexts.corrupt, { cause: e });
+  }
+  if (out.length !== size) throw corrupt();
+  return out;
+}
+
+function checkMethod(entry: ZipEntry): void {
+  if ((entry.flags & 1) !== 0) throw new ZipFormatError(ZipTexts.unsupported);
+  if (entry.method !== METHOD_STORED && entry.method !== METHOD_DEFLATE) {
+    throw new ZipFormatError(ZipTexts.unsupported);
+  }
+  if (entry.method === METHOD_STORED && entry.size !== entry.compressedSize) throw corrupt();
+}
+
+/** Where the entry's data begins, from its local header; the data must end inside its span. */
+function dataStart(entry: ZipEntry, header: Uint8Array): number {
+  const hv = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  if (header.length < LOCAL_HEADER_SIZE || hv.getUint32(0, true) !== SIG_LOCAL) throw corrupt();
+  const start = entry.localOffset + LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
+  if (start + entry.compressedSize > entry.spanEnd) throw new ZipFormatError(ZipTexts.overlapping + entry.name);
+  return start;
+}
 
 /**
  * Reads a ZIP archive through its central directory, one entry at a time and
  * each entry in chunks, so neither the archive nor an entry has to sit in
- * memory whole.
+ * memory whole. Small entries are read from shared blocks and unpacked in one
+ * step; larger ones go through the platform's native decoder.
  */
 export class ZipArchiveReader {
   private readonly spareCrcs: Crc32[] = [];
   /** The last block read for small entries; entries that follow in the file are served from it. */
-  private window: { start: number; bytes: Uint8Array } | null = null;
+  private window: { start: number; end: number; bytes: Promise<Uint8Array> } | null = null;
 
   private constructor(
     readonly path: string,
     readonly entries: readonly ZipEntry[],
+    private readonly length: number,
   ) {}
-
   static async open(path: string): Promise<ZipArchiveReader> {
     const fs = platform().fs;
     const length = await fs.length(path);
@@ -197,22 +225,58 @@ export class ZipArchiveReader {
       raw.push(entry);
       at = next;
     }
-    return new ZipArchiveReader(path, placeEntries(raw, centralOffset));
+    return new ZipArchiveReader(path, placeEntries(raw, centralOffset), length);
   }
 
-  /** Bytes of a small span, read with the spans after it in one block (entries mostly lie in file order). */
+  /**
+   * Bytes of a small span, read with the spans after it in one block (entries
+   * mostly lie in file order); entries unpacked side by side share the block
+   * being read.
+   */
   private async small(offset: number, length: number): Promise<Uint8Array> {
-    const w = this.window;
-    if (w !== null && offset >= w.start && offset + length <= w.start + w.bytes.length) {
-      return w.bytes.subarray(offset - w.start, offset - w.start + length);
+    let w = this.window;
+    if (w === null || offset < w.start || offset + length > w.end) {
+      const end = Math.min(this.length, offset + Math.max(length, SMALL_BLOCK));
+      w = { start: offset, end, bytes: platform().fs.readRange(this.path, offset, end - offset) };
+      this.window = w;
     }
-    const bytes = await platform().fs.readRange(this.path, offset, Math.max(length, SMALL_BLOCK));
-    this.window = { start: offset, bytes };
-    return bytes.subarray(0, length);
+    const from = offset - w.start;
+    return (await w.bytes).subarray(from, from + length);
+  }
+
+  private async crc(): Promise<Crc32> {
+    const crc = this.spareCrcs.pop() ?? (await platform().compression.crc32());
+    crc.init();
+    return crc;
+  }
+
+  private checkSum(crc: Crc32, entry: ZipEntry): void {
+    if (crc.value() !== entry.crc) throw corrupt();
+    this.spareCrcs.push(crc);
+  }
+
+  /** An entry whose header and data are read in one go and unpacked in one step. */
+  isSmall(entry: ZipEntry): boolean {
+    return entry.spanEnd - entry.localOffset <= SMALL_SPAN;
+  }
+
+  /** A small entry's bytes whole, checked against its size and CRC-32. */
+  private async readSmall(entry: ZipEntry): Promise<Uint8Array> {
+    checkMethod(entry);
+    const block = await this.small(entry.localOffset, entry.spanEnd - entry.localOffset);
+    const from = dataStart(entry, block) - entry.localOffset;
+    if (block.length < from + entry.compressedSize) throw corrupt();
+    const data = block.subarray(from, from + entry.compressedSize);
+    const bytes = entry.method === METHOD_STORED ? data : inflateSmall(data, entry.size);
+    const crc = await this.crc();
+    crc.update(bytes);
+    this.checkSum(crc, entry);
+    return bytes;
   }
 
   /** The entry's bytes whole, checked against its CRC-32 and size; for small entries. */
   async read(entry: ZipEntry): Promise<Uint8Array> {
+    if (this.isSmall(entry)) return this.readSmall(entry);
     const parts: Uint8Array[] = [];
     for await (const chunk of this.chunks(entry)) parts.push(chunk);
     return concatBytes(parts);
@@ -225,27 +289,16 @@ export class ZipArchiveReader {
    * that writes the chunks removes what it wrote when the read fails.
    */
   async *chunks(entry: ZipEntry): AsyncGenerator<Uint8Array> {
-    if ((entry.flags & 1) !== 0) throw new ZipFormatError(ZipTexts.unsupported);
-    if (entry.method !== METHOD_STORED && entry.method !== METHOD_DEFLATE) {
-      throw new ZipFormatError(ZipTexts.unsupported);
+    if (this.isSmall(entry)) {
+      yield* pieces(await this.readSmall(entry));
+      return;
     }
-    if (entry.method === METHOD_STORED && entry.size !== entry.compressedSize) throw corrupt();
+    checkMethod(entry);
     const fs = platform().fs;
-    const span = entry.spanEnd - entry.localOffset;
-    // A small entry comes in with its header in one read.
-    const first =
-      span <= SMALL_SPAN
-        ? await this.small(entry.localOffset, span)
-        : await fs.readRange(this.path, entry.localOffset, LOCAL_HEADER_SIZE);
-    const hv = new DataView(first.buffer, first.byteOffset, first.byteLength);
-    if (first.length < LOCAL_HEADER_SIZE || hv.getUint32(0, true) !== SIG_LOCAL) throw corrupt();
-    const dataOffset = LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
-    const dataStart = entry.localOffset + dataOffset;
-    const dataEnd = dataStart + entry.compressedSize;
-    if (dataEnd > entry.spanEnd) throw new ZipFormatError(ZipTexts.overlapping + entry.name);
-
-    const crc = this.spareCrcs.pop() ?? (await createCRC32());
-    crc.init();
+    const path = this.path;
+    const start = dataStart(entry, await fs.readRange(path, entry.localOffset, LOCAL_HEADER_SIZE));
+    const end = start + entry.compressedSize;
+    const crc = await this.crc();
     let produced = 0;
     const take = (data: Uint8Array): Uint8Array => {
       produced += data.length;
@@ -253,44 +306,34 @@ export class ZipArchiveReader {
       crc.update(data);
       return data;
     };
-    const packed = async function* (path: string): AsyncGenerator<Uint8Array> {
-      if (span <= SMALL_SPAN) {
-        if (first.length < dataOffset + entry.compressedSize) throw corrupt();
-        yield first.subarray(dataOffset, dataOffset + entry.compressedSize);
-        return;
-      }
-      for (let at = dataStart; at < dataEnd; at += READ_CHUNK) {
-        const part = await fs.readRange(path, at, Math.min(READ_CHUNK, dataEnd - at));
+    let readFailure: { error: unknown } | null = null;
+    const packed = async function* (): AsyncGenerator<Uint8Array> {
+      for (let at = start; at < end; at += READ_CHUNK) {
+        let part: Uint8Array;
+        try {
+          part = await fs.readRange(path, at, Math.min(READ_CHUNK, end - at));
+        } catch (error) {
+          readFailure = { error };
+          throw error;
+        }
         if (part.length === 0) throw corrupt();
         yield part;
       }
     };
 
     if (entry.method === METHOD_STORED) {
-      for await (const part of packed(this.path)) yield take(part);
+      for await (const part of packed()) yield take(part);
     } else {
-      const out: Uint8Array[] = [];
-      const inflater = new Inflate((data) => {
-        if (data.length > 0) out.push(data);
-      });
-      const push = (data: Uint8Array, final: boolean): void => {
-        try {
-          inflater.push(data, final);
-        } catch (e) {
-          throw new ZipFormatError(ZipTexts.corrupt, { cause: e });
-        }
-      };
-      for await (const part of packed(this.path)) {
-        for (let at = 0; at < part.length; at += INFLATE_SLICE) {
-          push(part.subarray(at, at + INFLATE_SLICE), false);
-          while (out.length > 0) yield* pieces(take(out.shift() as Uint8Array));
-        }
+      try {
+        for await (const data of platform().compression.inflateRaw(packed())) yield* pieces(take(data));
+      } catch (e) {
+        if (e instanceof ZipFormatError) throw e;
+        const failure = readFailure as { error: unknown } | null;
+        if (failure !== null) throw failure.error;
+        throw new ZipFormatError(ZipTexts.corrupt, { cause: e });
       }
-      push(new Uint8Array(0), true);
-      while (out.length > 0) yield* pieces(take(out.shift() as Uint8Array));
     }
     if (produced !== entry.size) throw corrupt();
-    if (parseInt(crc.digest('hex'), 16) >>> 0 !== entry.crc) throw corrupt();
-    this.spareCrcs.push(crc);
+    this.checkSum(crc, entry);
   }
 }

@@ -1,12 +1,11 @@
 import { Deflate } from 'fflate';
-import { createCRC32, type IHasher } from 'hash-wasm';
 
 import { basename, dirname } from '@/common/path';
-import { platform } from '@/platform';
+import { type Crc32, platform } from '@/platform';
 
 import {
   centralHeader,
-  concatBytes,
+  concatInto,
   dosDateTime,
   endRecord,
   type EntryHeader,
@@ -34,18 +33,6 @@ function isIncompressible(name: string, head: Uint8Array): boolean {
   return head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && (head[2] === 3 || head[2] === 5);
 }
 
-/** The first chunk of the file: the head read already, and the rest of the chunk when the file is longer. */
-async function firstChunk(source: string, head: Uint8Array, size: number): Promise<Uint8Array> {
-  const length = Math.min(READ_CHUNK, size);
-  if (head.length >= length) return head.subarray(0, length);
-  const rest = await platform().fs.readRange(source, head.length, length - head.length);
-  return concatBytes([head, rest]);
-}
-
-function crcValue(digest: Uint8Array): number {
-  return ((digest[0] << 24) | (digest[1] << 16) | (digest[2] << 8) | digest[3]) >>> 0;
-}
-
 /**
  * DEFLATE stored blocks (BTYPE 00) over the data without copying it: a 5-byte
  * block header before each run of at most 65,535 bytes. Still the DEFLATE
@@ -64,6 +51,8 @@ function storedBlocks(data: Uint8Array, final: boolean, emit: (piece: Uint8Array
 
 /** The part of a file read before its size is known: a smaller file is whole after one read. */
 const PROBE_BYTES = 64 * 1024;
+/** The most that gathers before a flush: a flush's worth and the pieces of one more chunk. */
+const MOST_PENDING = FLUSH_BYTES + READ_CHUNK + PROBE_BYTES;
 /** Files whose first read and time are fetched ahead while earlier entries are packed. */
 const READ_AHEAD = 8;
 
@@ -98,12 +87,15 @@ interface EntrySums {
  * Writes a ZIP archive entry by entry. Each file is read in chunks and
  * deflated; its header carries the CRC-32 and sizes, so no data descriptor is
  * needed. A file of at most one chunk is packed in one pass and held until its
- * header is written; a larger one is read twice (sums first, then the data
- * straight to the archive), so memory stays bounded by the chunk size.
+ * header is written; a larger one goes straight to the archive behind a
+ * header that is filled in once its data is written, so memory stays bounded
+ * by the chunk size.
  */
 export class ZipArchiveWriter {
   private readonly central: Uint8Array[] = [];
   private readonly pending: Uint8Array[] = [];
+  /** Write buffers free to fill again. */
+  private readonly spare: Uint8Array[] = [];
   private pendingBytes = 0;
   private offset = 0;
   private count = 0;
@@ -113,7 +105,8 @@ export class ZipArchiveWriter {
 
   private constructor(
     readonly path: string,
-    private readonly crc: IHasher,
+    private readonly crc: Crc32,
+    private readonly check: Crc32,
   ) {}
 
   /** Creates the archive file (and its folder); an old file at the path is replaced. */
@@ -121,7 +114,8 @@ export class ZipArchiveWriter {
     const fs = platform().fs;
     await fs.mkdirs(dirname(path));
     await fs.writeBytes(path, new Uint8Array(0));
-    return new ZipArchiveWriter(path, await createCRC32());
+    const compression = platform().compression;
+    return new ZipArchiveWriter(path, await compression.crc32(), await compression.crc32());
   }
 
   /** Adds the file under the entry name ("/" between folders). */
@@ -156,8 +150,11 @@ export class ZipArchiveWriter {
   }
 
   private async addEntry(file: ZipSource, head: Head): Promise<void> {
-    const size = head.bytes.length < PROBE_BYTES ? head.bytes.length : await platform().fs.length(file.source);
-    const first = await firstChunk(file.source, head.bytes, size);
+    const fs = platform().fs;
+    const size = head.bytes.length < PROBE_BYTES ? head.bytes.length : await fs.length(file.source);
+    // A longer file is read again from its start: cheaper than joining the rest to the head.
+    const first =
+      size <= head.bytes.length ? head.bytes : await fs.readRange(file.source, 0, Math.min(READ_CHUNK, size));
     const stored = isIncompressible(file.entryName, first.subarray(0, 4));
     const name = utf8.encode(file.entryName);
     if (size <= READ_CHUNK) {
@@ -166,36 +163,38 @@ export class ZipArchiveWriter {
       await this.write(this.header(name, head.modified, sums));
       for (const c of out) await this.write(c);
     } else {
-      const sums = await this.pass(file.source, first, size, stored, () => undefined);
-      await this.write(await this.header(name, head.modified, sums));
-      const again = await this.pass(file.source, first, size, stored, (piece) => this.pending.push(piece), true);
-      if (again.crc !== sums.crc || again.compressedSize !== sums.compressedSize || again.size !== sums.size) {
-        throw new ZipFormatError(ZipTexts.changedWhilePacking + file.entryName);
-      }
+      const at = this.offset;
+      const blank = { crc: 0, compressedSize: 0, size: 0 };
+      await this.write(localHeader({ name, method: METHOD_DEFLATE, flags: 0, dosTime: 0, dosDate: 0, ...blank }));
+      const sums = await this.pass(file.source, first, size, stored, (piece) => this.pending.push(piece), this.check);
+      if (this.check.value() !== sums.crc) throw new ZipFormatError(ZipTexts.changedWhilePacking + file.entryName);
+      const local = this.header(name, head.modified, sums, at);
+      await this.flush();
+      await this.writing;
+      if (this.failure !== null) throw this.failure.error;
+      await fs.writeAt(this.path, at, local);
     }
     this.count++;
   }
 
   /** The local header (the central one is kept for the end); fails when the archive would outgrow the format. */
-  private header(name: Uint8Array, modified: number, sums: EntrySums): Uint8Array {
+  private header(name: Uint8Array, modified: number, sums: EntrySums, at = this.offset): Uint8Array {
     const header: EntryHeader = { name, method: METHOD_DEFLATE, flags: 0, ...dosDateTime(modified), ...sums };
     const local = localHeader(header);
-    if (
-      sums.size > MAX_32 ||
-      sums.compressedSize > MAX_32 ||
-      this.offset + local.length + sums.compressedSize > MAX_32
-    ) {
+    if (sums.size > MAX_32 || sums.compressedSize > MAX_32 || at + local.length + sums.compressedSize > MAX_32) {
       throw new ZipFormatError(ZipTexts.tooLargeToPack);
     }
     if (this.count + 1 > MAX_16) throw new ZipFormatError(ZipTexts.tooLargeToPack);
-    this.central.push(centralHeader(header, this.offset));
+    this.central.push(centralHeader(header, at));
     return local;
   }
 
   /**
    * One pass over the file in READ_CHUNK pieces, each deflated (or wrapped in
-   * stored blocks) as it comes. With `direct` the output goes to the archive
-   * as it is made (the header is already written).
+   * stored blocks) as it comes. With `check` the output goes to the archive
+   * as it is made (the header is written once the sums are known), and each
+   * chunk after the first is read once more, while the next is read, into
+   * that CRC-32: a file that changes meanwhile does not match it.
    */
   private async pass(
     source: string,
@@ -203,7 +202,7 @@ export class ZipArchiveWriter {
     size: number,
     stored: boolean,
     emit: (piece: Uint8Array) => void,
-    direct = false,
+    check?: Crc32,
   ): Promise<EntrySums> {
     const fs = platform().fs;
     const crc = this.crc;
@@ -218,23 +217,35 @@ export class ZipArchiveWriter {
     const deflate = stored ? null : new Deflate({ level: TEXT_LEVEL }, count);
     let chunk = first;
     let read = 0;
+    check?.init();
+    check?.update(first);
+    const again = (): Promise<Uint8Array> | null =>
+      check === undefined || chunk === first ? null : fs.readRange(source, read - chunk.length, chunk.length);
     for (;;) {
       crc.update(chunk);
       read += chunk.length;
       const last = read >= size || chunk.length === 0;
       if (deflate === null) storedBlocks(chunk, last, count);
       else deflate.push(chunk, last);
-      if (direct) {
+      if (check !== undefined) {
         this.pendingBytes += made;
         this.offset += made;
         made = 0;
-        if (this.pendingBytes >= FLUSH_BYTES) await this.flush();
+        if (this.pendingBytes >= READ_CHUNK) await this.flush();
       }
       if (last) break;
-      chunk = await fs.readRange(source, read, Math.min(READ_CHUNK, size - read));
+      const [next, previous] = await Promise.all([
+        fs.readRange(source, read, Math.min(READ_CHUNK, size - read)),
+        again(),
+      ]);
+      if (previous !== null) check?.update(previous);
+      chunk = next;
     }
-    return { crc: crcValue(crc.digest('binary')), compressedSize, size: read };
+    const previous = await again();
+    if (previous !== null) check?.update(previous);
+    return { crc: crc.value(), compressedSize, size: read };
   }
+
   /** Writes the central directory; the archive is complete afterwards. */
   async close(): Promise<void> {
     if (this.closed) return;
@@ -258,15 +269,28 @@ export class ZipArchiveWriter {
   /** Hands the gathered bytes to the file system; one write may run on while the next entry is read. */
   private async flush(): Promise<void> {
     if (this.pendingBytes === 0) return;
-    const data = this.pending.length === 1 ? this.pending[0] : concatBytes(this.pending, this.pendingBytes);
+    const total = this.pendingBytes;
+    // Large writes take turns over kept buffers (one is written while the next fills) instead of a new one each.
+    let kept: Uint8Array | null = null;
+    let data = this.pending[0];
+    if (this.pending.length > 1) {
+      if (total >= READ_CHUNK) {
+        const free = this.spare.findIndex((b) => b.length >= total);
+        kept = free >= 0 ? this.spare.splice(free, 1)[0] : new Uint8Array(Math.max(total, MOST_PENDING));
+      }
+      data = concatInto((kept ?? new Uint8Array(total)).subarray(0, total), this.pending);
+    }
     this.pending.length = 0;
     this.pendingBytes = 0;
     await this.writing;
     if (this.failure !== null) throw this.failure.error;
     this.writing = platform()
       .fs.appendBytes(this.path, data)
-      .catch((error: unknown) => {
-        this.failure = { error };
-      });
+      .then(
+        () => void (kept !== null && this.spare.push(kept)),
+        (error: unknown) => {
+          this.failure = { error };
+        },
+      );
   }
 }

@@ -329,6 +329,59 @@ describe('ZipUtil unpacking of crafted archives', () => {
     expect(await platform.fs.exists('/out/zero.bin')).toBe(false);
   });
 
+  /** One deflated entry of 3 MiB of rows, packed far past what is read in one go. */
+  function largeDeflated(): { zip: Uint8Array; dataAt: number; compressedSize: number } {
+    const rows = Array.from({ length: 120_000 }, (_v, i) => `${i},杭${(i * 7919) % 997},${(i * 31) % 1000}\n`);
+    const zip = zipSync({ 'log.txt': strToU8(rows.join('').slice(0, 3 * MiB)) }, { level: 6 });
+    const [entry] = rawEntries(zip);
+    return { zip, dataAt: 30 + 'log.txt'.length, compressedSize: entry.compressedSize };
+  }
+
+  it.each([
+    [
+      'data that unpacks past its declared size',
+      () => rewriteCentral(largeDeflated().zip, (r) => [editRecord(r, { size: 2 * MiB })]),
+    ],
+    [
+      'packed data cut short',
+      () => {
+        const { zip, compressedSize } = largeDeflated();
+        return rewriteCentral(zip, (r) => [editRecord(r, { compressedSize: compressedSize >> 1 })]);
+      },
+    ],
+    [
+      'data that is no DEFLATE',
+      () => {
+        const { zip, dataAt } = largeDeflated();
+        zip.fill(0xff, dataAt, dataAt + 64);
+        return zip;
+      },
+    ],
+    [
+      'a damaged byte far into the data',
+      () => {
+        const { zip, dataAt, compressedSize } = largeDeflated();
+        zip[dataAt + compressedSize - 1000] ^= 0x5a;
+        return zip;
+      },
+    ],
+  ])('unpacking: a large deflated entry with %s fails as damaged and leaves no file', async (_n, build) => {
+    const zip = build();
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/x.zip', zip);
+    const reader = await ZipArchiveReader.open('/x.zip');
+    expect(reader.entries[0].compressedSize).toBeGreaterThan(100_000);
+    let seen = 0;
+    await expect(
+      (async () => {
+        for await (const chunk of reader.chunks(reader.entries[0])) seen += chunk.length;
+      })(),
+    ).rejects.toThrow(ZipTexts.corrupt);
+    expect(seen).toBeLessThanOrEqual(reader.entries[0].size);
+    await expect(ZipUtil.unZipFolder('/x.zip', '/out')).rejects.toThrow(ZipTexts.corrupt);
+    expect(await platform.fs.exists('/out/log.txt')).toBe(false);
+  });
+
   it.each([
     ['stored', 0],
     ['deflated', 6],

@@ -90,24 +90,30 @@ async function extractAll(
       throw new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
     }
   };
-  let running: Promise<void>[] = [];
   // Every file target is unique (planTargets), so small entries may be written side by side.
-  const settle = async (): Promise<void> => {
-    const results = await Promise.allSettled(running);
-    running = [];
-    const failed = results.find((r) => r.status === 'rejected');
-    if (failed !== undefined) throw failed.reason;
+  const running = new Set<Promise<void>>();
+  let failure: { error: unknown } | null = null;
+  const drain = async (): Promise<void> => {
+    while (running.size > 0) await Promise.race(running);
   };
   for (const step of plan) {
+    if (failure !== null) break;
     if (step.entry.size > SMALL_ENTRY) {
-      await settle();
+      await drain();
+      if (failure !== null) break;
       await one(step);
       continue;
     }
-    running.push(one(step));
-    if (running.length >= SMALL_PARALLEL) await settle();
+    const job: Promise<void> = one(step)
+      .catch((error: unknown) => {
+        failure ??= { error };
+      })
+      .then(() => void running.delete(job));
+    running.add(job);
+    if (running.size >= SMALL_PARALLEL) await Promise.race(running);
   }
-  await settle();
+  await drain();
+  if (failure !== null) throw (failure as { error: unknown }).error;
 }
 
 async function extractFile(
@@ -117,6 +123,12 @@ async function extractFile(
   folder: (path: string) => Promise<void>,
 ): Promise<void> {
   const fs = platform().fs;
+  if (reader.isSmall(entry) && entry.size <= WRITE_CHUNK) {
+    // Checked whole before anything is written.
+    const [bytes] = await Promise.all([reader.read(entry), folder(dirname(target))]);
+    await fs.writeBytes(target, bytes);
+    return;
+  }
   await folder(dirname(target));
   let started = false;
   let pending: Uint8Array[] = [];
