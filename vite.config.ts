@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -130,6 +131,44 @@ function iconsPerModule(): Plugin {
   };
 }
 
+/**
+ * Ionic's components carry their own copy of Ionicons' icon element, built on
+ * Ionic's component runtime; Ionicons' package has the same element on a runtime
+ * of its own. A build draws every icon with Ionic's copy, so that second runtime
+ * is not shipped (the development server keeps Ionicons' element).
+ */
+function oneIconElement(): Plugin {
+  const id = '\0nuvo-ion-icon';
+  let copy: string | null = null;
+  return {
+    name: 'nuvo-one-icon-element',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== 'ionicons/components/ion-icon.js') return null;
+      const folder = await this.resolve('@ionic/core/components/ion-reorder.js', importer);
+      if (folder === null) return null;
+      const dir = dirname(folder.id);
+      copy =
+        readdirSync(dir)
+          .filter((f) => /^p-[\w-]+\.js$/.test(f))
+          .map((f) => join(dir, f))
+          .find((f) => readFileSync(f, 'utf8').includes('[257,"ion-icon",')) ?? null;
+      return copy === null ? null : id;
+    },
+    load(source) {
+      if (source !== id || copy === null) return null;
+      // The chunk exports the element's class and its define function under short names.
+      return [
+        `import * as m from ${JSON.stringify(copy)};`,
+        'const all = Object.values(m);',
+        'export const IonIcon = all.find((v) => typeof v === "function" && v.prototype instanceof HTMLElement);',
+        'export const defineCustomElement = all.find((v) => v !== IonIcon);',
+      ].join('\n');
+    },
+  };
+}
+
 /** The Japanese font in one format: every browser that runs the app reads WOFF2, so the WOFF copies go. */
 function woff2Only(): Plugin {
   return {
@@ -249,6 +288,7 @@ export default defineConfig(({ command, mode }) => ({
     ionicTreeShaking(),
     mdStylesOnly(),
     iconsPerModule(),
+    oneIconElement(),
     woff2Only(),
     bundleSizes(),
     offlineFiles(),

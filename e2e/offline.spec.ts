@@ -33,6 +33,8 @@ test('offline: after the first visit every screen opens without network, and the
   await app.open();
   await login.logIn('demo', 'demo');
   await toastCameAndWent(page, NO_UPDATE_TOAST);
+  // The built app draws its icons with Ionic's own icon element.
+  await expect(home.root().getByTestId('home-popup-button').locator('ion-icon svg')).toBeAttached();
   await headerButton('予定取得').click();
   await schedule.condGet();
   await schedule.tick('山田様邸 新築工事');

@@ -3,23 +3,14 @@
 // start with loaders: each part's code, and the libraries it uses, loads when
 // it is first needed instead of with the first page.
 
+import { onDemand } from '@/common/onDemand';
 import { installDataSendSteps } from '@/services/apps/activity/data/installDataSendSteps';
 import { type HomeActions, homeActions, setHomeActions } from '@/services/apps/activity/main_list/homeActions';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { screenLifecycle, setScreenLifecycleSteps } from '@/services/apps/base/screenLifecycle';
 
-/** Loads once; a failed load (no network before the code was kept on the device) is tried again next time. */
-export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
-}
+export { onDemand };
 
 function installGpsCaptureOnDemand(): void {
   const gps = onDemand(async () => {

@@ -60,6 +60,9 @@ function build(name: string, args: string[], env: Record<string, string>): Promi
   });
 }
 
+/** The definition of a class, as the minifier writes it ("class Name" or "Name=class"). */
+const classOf = (name: string): RegExp => new RegExp(`\\bclass ${name}\\b|\\b${name}\\s*=\\s*class\\b`);
+
 const literal = (text: string): RegExp => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
 function holding(b: Built, needle: string): string[] {
@@ -88,9 +91,9 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first chunk (the entry and what it imports at once), before compression. */
-const FIRST_LOAD_CEILING_KB = 410;
+const FIRST_LOAD_CEILING_KB = 380;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 560;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 500;
 
 /** What every build leaves out: the development hooks and the development values. */
 const DEVELOPMENT_ONLY = ['__nuvoDev', 'NuvoDevSettings1', 'http://127.0.0.1:8787', 'http://localhost'];
@@ -178,10 +181,15 @@ describe('the builds CI ships', () => {
   it.each([
     ['the date picker', /(?<![\w/-])ion-datetime(?![\w-])/],
     ['the reorder list', /(?<![\w/-])ion-reorder-group(?![\w-])/],
-    ['the data store', /\bclass DataSystemAccess\b/],
-    ['the server access', /\bclass InternetAccess\b/],
-    ['the property record editor', /\bclass DataEdit\b/],
-    ['the ZIP reader', /\bclass ZipUtil\b/],
+    ['the data store', classOf('DataSystemAccess')],
+    ['the server access', classOf('InternetAccess')],
+    ['the property record editor', classOf('DataEdit')],
+    ['the ZIP reader', classOf('ZipUtil')],
+    ['the page views of the check lists', classOf('WebPageWebViews')],
+    ['the file pickers', classOf('WebDocumentPicker')],
+    ['the progress spinner', /spinner-lines-sharp-small/],
+    ["the send progress dialog's body", /nuvo-send-progress/],
+    ['the property cards', /nuvo-card-label/],
     // WebAssembly modules inlined as base64 open with "AGFzbQ" ("\0asm").
     ['the digest code', /AGFzbQ/],
     // One module per icon, not Ionicons' whole set in the first chunk.
@@ -202,8 +210,11 @@ describe('the builds CI ships', () => {
     expect(all).toContain('sc-ion-input-md-h');
     expect(all).not.toContain('sc-ion-input-ios-h');
     // A screen's board group is its class's name: the minifier keeps it, and no bundler rename ("Name$1") happened.
-    expect(all).toMatch(/\bclass MainListActivity\b/);
-    expect(all.match(/\bclass [A-Za-z_]\w*\$\d/g) ?? []).toEqual([]);
+    expect(all).toMatch(classOf('MainListActivity'));
+    // (Ionic's prebuilt code has one-letter class names that are renamed freely.)
+    expect(all.match(/\bclass [A-Z][a-z]\w*\$\d|\b[A-Z][a-z]\w*\$\d=class\b/g) ?? []).toEqual([]);
+    // One icon element, Ionic's own: Ionicons' copy would bring a second component runtime.
+    expect(production.files.filter((f) => f.text.includes('ion-icon`,{mode:'))).toHaveLength(1);
   });
 
   it('production build: one font format, and the sizes of each way into the app in its output', () => {

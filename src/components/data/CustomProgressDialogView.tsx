@@ -43,8 +43,11 @@ export function CustomProgressDialogView({ dialog }: { dialog: CustomProgressDia
   );
 }
 
+/** The body of a send progress dialog route, from its props' dialog. */
+export function renderCustomProgress(dialog: unknown): ReactElement | null {
+  return dialog instanceof CustomProgressDialog ? <CustomProgressDialogView dialog={dialog} /> : null;
+}
+
 export function registerCustomProgressDialog(): void {
-  registerCustomDialog(CUSTOM_PROGRESS_VIEW, (_route, props) =>
-    props.dialog instanceof CustomProgressDialog ? <CustomProgressDialogView dialog={props.dialog} /> : null,
-  );
+  registerCustomDialog(CUSTOM_PROGRESS_VIEW, (_route, props) => renderCustomProgress(props.dialog));
 }

@@ -20,8 +20,8 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenu } from '@/components/common/PopupMenu';
-import { registerCustomDialog } from '@/components/common/customDialogs';
-import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';
+import { onDemand } from '@/common/onDemand';
+import { registerCustomProgressDialogOnDemand } from '@/components/data/customProgressOnDemand';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
@@ -30,21 +30,13 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import {
-  isRowMenuProps,
-  ROW_MENU_VIEW,
-  SUB_MENU_DELETE,
-  SUB_MENU_DISP,
-  SUB_MENU_TRASH,
-} from '@/services/apps/activity/main_list/rowMenu';
+import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { MainListHomeTexts as T } from './mainListHomeTexts';
-import { type CardGestures, PropertyCard } from './PropertyCard';
-import { RowMenuView } from './RowMenuView';
-import { VirtualCardList } from './VirtualCardList';
+import type { CardGestures } from './PropertyCard';
 
-const CARD_HEIGHT = 118;
+type PropertyListModule = typeof import('./PropertyList');
 
 const POPUP_ICONS: Readonly<Record<string, string>> = {
   設定: settingsOutline,
@@ -57,12 +49,9 @@ const POPUP_ICONS: Readonly<Record<string, string>> = {
 };
 
 // The automatic sending's progress dialog shows over the home.
-registerCustomProgressDialog();
-registerCustomDialog(ROW_MENU_VIEW, (route, props, host) =>
-  isRowMenuProps(props) ? (
-    <RowMenuView route={route} props={props} close={(id) => host.navigator.removeRoute(route, id)} />
-  ) : null,
-);
+registerCustomProgressDialogOnDemand();
+// The list's cards and row menu load beside the data they show, during the home's start-up.
+const loadPropertyList = onDemand(() => import('./PropertyList'));
 
 /** Runs one header action or row gesture at a time. */
 async function exclusive(action: () => Promise<void>): Promise<void> {
@@ -85,6 +74,7 @@ export default function MainListHome(): ReactElement {
 
   const [title, setTitle] = useState('');
   const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
+  const [listView, setListView] = useState<PropertyListModule | null>(null);
   const [selected, setSelected] = useState(-1);
   const [runs, setRuns] = useState(0);
   const [popupOpen, setPopupOpen] = useState(false);
@@ -126,8 +116,10 @@ export default function MainListHome(): ReactElement {
     started.current = runs;
     void (async () => {
       const startUp = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
+      const listCode = loadPropertyList().catch(() => null);
       await MainListActivity.initAppColor();
       await startUp;
+      setListView(await listCode);
       const list = activity.mDataMainListItem;
       setRows([...list]);
       setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
@@ -231,15 +223,8 @@ export default function MainListHome(): ReactElement {
       <IonContent scrollY={false}>
         <div className="nuvo-main-body">
           <HeaderMenuListWidget items={header} />
-          {rows !== null && (
-            <VirtualCardList
-              testId="property-list"
-              count={rows.length}
-              rowHeight={CARD_HEIGHT}
-              renderRow={(i) => (
-                <PropertyCard row={rows[i]} index={i} selected={i === selected} gestures={gesturesFor(i)} />
-              )}
-            />
+          {rows !== null && listView !== null && (
+            <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />
           )}
           {demo && (
             <div className="nuvo-demo-banner" data-testid="demo-banner">

@@ -1,10 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 
+import { onDemand } from '@/common/onDemand';
+
 import { appName, buildNumber, version } from '../../../package.json';
 import { SystemClock } from '../SystemClock';
 import type {
   AppControl,
+  Clock,
   DeviceInfo,
+  FileSystem,
   Orientation,
   PermissionName,
   Permissions,
@@ -13,6 +17,7 @@ import type {
   PreferencesStore,
   PrefValue,
 } from '../types';
+import type { PageWebViewFacility } from '../webview/types';
 import { FetchHttpClient } from '../http/FetchHttpClient';
 import { OpfsFileSystem } from './OpfsFileSystem';
 import { WebDeviceSystem } from './WebDeviceSystem';
@@ -28,11 +33,9 @@ import { WebConnectivity } from './WebConnectivity';
 import { webClipboard, WebForegroundService, webNotifications, WebScreenAwake, webUrlLauncher } from './WebShell';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { WebCompanionApps } from './WebCompanionApps';
-import { WebDocumentPicker, WebFileOpener } from './WebDocumentPicker';
 import { WebFolderPicker } from './WebFolderPicker';
 import { WebCamera } from './WebCamera';
 import { WebWifi } from './WebWifi';
-import { WebPageWebViews } from './WebPageWebView';
 
 Preferences.configure({ group: 'NuvoPrefs' }).catch(() => undefined);
 
@@ -57,6 +60,27 @@ class CapacitorPreferences implements PreferencesStore {
   async clear(): Promise<void> {
     await Preferences.clear();
   }
+}
+
+// The file pickers, the file opener and the page views serve a few screens only: their code loads with
+// their first use instead of with the app.
+function documentFacilities(fs: FileSystem, clock: Clock): Pick<Platform, 'documentPicker' | 'fileOpener'> {
+  const code = onDemand(() => import('./WebDocumentPicker'));
+  const picker = onDemand(async () => new (await code()).WebDocumentPicker(fs, clock));
+  const opener = onDemand(async () => new (await code()).WebFileOpener(fs));
+  return {
+    documentPicker: {
+      clearPicks: async () => (await picker()).clearPicks(),
+      pickFile: async () => (await picker()).pickFile(),
+      pickFolder: async () => (await picker()).pickFolder(),
+    },
+    fileOpener: { openFile: async (path) => (await opener()).openFile(path) },
+  };
+}
+
+function pageWebViews(clock: Clock): PageWebViewFacility {
+  const views = onDemand(async () => new (await import('./WebPageWebView')).WebPageWebViews(clock));
+  return { load: async (html, host) => (await views()).load(html, host) };
 }
 
 const DEVICE_ID_KEY = 'nuvo.device.id';
@@ -183,8 +207,7 @@ export function createWebPlatform(): WebPlatform {
     screenAwake: new WebScreenAwake(),
     foregroundService: new WebForegroundService(),
     camera: new WebCamera(fs, clock),
-    documentPicker: new WebDocumentPicker(fs, clock),
-    fileOpener: new WebFileOpener(fs),
-    webView: new WebPageWebViews(clock),
+    ...documentFacilities(fs, clock),
+    webView: pageWebViews(clock),
   };
 }

@@ -1,5 +1,5 @@
-import { IonButton, IonSpinner } from '@/ionic';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { IonButton } from '@/ionic';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode, useEffect } from 'react';
 
 import type { DialogRoute, ProgressState } from '../routeTypes';
 import type { UiHost } from '../hostTypes';
@@ -23,12 +23,22 @@ function progressMessageStyle(progress: ProgressState): CSSProperties {
   return { ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
 }
 
+/**
+ * Ionic's spinner element is defined with the first progress dialog (a new
+ * device reaches its login page without one); until then its host keeps the
+ * spinner's place.
+ */
+function Spinner(): ReactElement {
+  useEffect(() => void import('@/ionic/IonSpinner').catch(() => undefined), []);
+  return createElement('ion-spinner', { name: 'crescent' });
+}
+
 function ProgressView({ progress }: { progress: ProgressState }): ReactElement {
   useNotifications(progress);
   return (
     <Modal testId="progress-dialog">
       <div className="nuvo-progress">
-        <IonSpinner name="crescent" />
+        <Spinner />
         <span data-testid="progress-message" style={progressMessageStyle(progress)}>
           {progress.message}
         </span>

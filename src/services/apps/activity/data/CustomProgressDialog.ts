@@ -2,10 +2,11 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { UiContext } from '@/platform/ui/hostTypes';
 
+import { CUSTOM_PROGRESS_VIEW } from './customProgressView';
 import { DataSendTexts as T } from './dataSendTexts';
 import { sendStopFlags } from './sendStopFlags';
 
-export const CUSTOM_PROGRESS_VIEW = 'CustomProgressDialog';
+export { CUSTOM_PROGRESS_VIEW };
 export const PROPERTY_INFO_ROUTE = '/property/info';
 /** Mode of a dialog opened by the data-send screen. */
 export const MODE_DATA_SEND = '0';
