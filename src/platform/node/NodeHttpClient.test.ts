@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,7 +44,9 @@ afterEach(async () => {
 
 /** The form as fetch's own parser reads the body that arrived. */
 async function receivedForm(s: Seen): Promise<FormData> {
-  return new Response(new Uint8Array(s.body), { headers: { 'content-type': s.headers['content-type'] ?? '' } }).formData();
+  return new Response(new Uint8Array(s.body), {
+    headers: { 'content-type': s.headers['content-type'] ?? '' },
+  }).formData();
 }
 
 describe('NodeHttpClient.post', () => {
@@ -90,11 +92,14 @@ describe('NodeHttpClient.post', () => {
 
   it.each([
     ['a redirect', (res: import('node:http').ServerResponse) => res.writeHead(302, { location: '/x' }).end()],
-    ['a cut reply', (res: import('node:http').ServerResponse) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('short');
-      setTimeout(() => res.destroy(), 10);
-    }],
+    [
+      'a cut reply',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('short');
+        setTimeout(() => res.destroy(), 10);
+      },
+    ],
     ['a dropped connection', (res: import('node:http').ServerResponse) => res.socket?.destroy()],
   ])('%s fails the request as a failed exchange', async (_n, reply) => {
     answer = reply;
@@ -102,6 +107,32 @@ describe('NodeHttpClient.post', () => {
       .post({ url, parts: [{ name: 'zfile', fileName: 'a.zip', contentType: 'x', data: new Blob(['x']) }] })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpRequestError);
+  });
+
+  it('an abort while the file is still going out ends the upload and closes the file', async () => {
+    // The server reads nothing, so the upload waits for the socket to drain when it is aborted.
+    server.removeAllListeners('request');
+    server.on('request', (req) => req.pause());
+    writeFileSync(join(root, 'big.zip'), new Uint8Array(16_000_000));
+    const data = await new NodeFileSystem(root).readBlob('/big.zip');
+    const controller = new AbortController();
+    const pending = new NodeHttpClient().post({
+      url,
+      signal: controller.signal,
+      parts: [{ name: 'zfile', fileName: 'big.zip', contentType: 'x', data }],
+    });
+    setTimeout(() => controller.abort(new Error('stop')), 50);
+    await expect(pending).rejects.toThrow('stop');
+    const openCopies = (): number =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`).endsWith('big.zip');
+        } catch {
+          return false;
+        }
+      }).length;
+    for (let i = 0; i < 100 && openCopies() > 0; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(openCopies()).toBe(0);
   });
 
   it('an aborted signal ends the request with the signal’s reason', async () => {
