@@ -54,6 +54,9 @@ export async function compressImage(
   const out = codec.createSurface(swapped ? h : w, swapped ? w : h);
   if (t === 0) {
     out.context.drawImage(source, 0, 0, w, h);
+  } else if (w === image.width && h === image.height) {
+    // Nothing to scale: the picture is turned as it is.
+    drawTurned(out, source, t, 0, 0);
   } else {
     const scaled = codec.createSurface(w, h);
     scaled.context.drawImage(source, 0, 0, w, h);

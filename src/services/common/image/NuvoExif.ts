@@ -72,8 +72,7 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
 
 // The EXIF library works on one-character-per-byte strings. Only the EXIF
 // segment goes through it; the picture data, megabytes of it, stays bytes.
-async function loadExif(path: string): Promise<piexif.ExifDict> {
-  const bytes = await platform().fs.readBytes(path);
+function exifOfBytes(bytes: Uint8Array): piexif.ExifDict {
   const segments = segmentsOf(bytes);
   if (segments === null) return piexif.load(toBinaryString(bytes));
   const exif = segments.find((s) => isExifSegment(bytes, s));
@@ -82,13 +81,16 @@ async function loadExif(path: string): Promise<piexif.ExifDict> {
   return piexif.load('\xff\xd8' + toBinaryString(app1) + '\xff\xda');
 }
 
-async function insertExif(dict: piexif.ExifDict, target: string, output: string): Promise<void> {
-  const bytes = await platform().fs.readBytes(target);
+async function loadExif(path: string): Promise<piexif.ExifDict> {
+  return exifOfBytes(await platform().fs.readBytes(path));
+}
+
+/** The JPEG bytes with the EXIF data of the dictionary in place of their own, as the library inserts it. */
+function withExifBytes(dict: piexif.ExifDict, bytes: Uint8Array): Uint8Array {
   const dump = piexif.dump(dict);
   const segments = segmentsOf(bytes);
   if (segments === null || dump.length + 2 > 0xffff) {
-    await replaceFileBytes(output, fromBinaryString(piexif.insert(dump, toBinaryString(bytes))));
-    return;
+    return fromBinaryString(piexif.insert(dump, toBinaryString(bytes)));
   }
   const exif = concat([
     new Uint8Array([0xff, 0xe1, (dump.length + 2) >> 8, (dump.length + 2) & 0xff]),
@@ -106,7 +108,11 @@ async function insertExif(dict: piexif.ExifDict, target: string, output: string)
     }
   }
   if (!placed) parts.splice(1, 0, exif);
-  await replaceFileBytes(output, concat(parts));
+  return concat(parts);
+}
+
+async function insertExif(dict: piexif.ExifDict, target: string, output: string): Promise<void> {
+  await replaceFileBytes(output, withExifBytes(dict, await platform().fs.readBytes(target)));
 }
 
 /** The EXIF layer of the photo files, over the piexifjs library. */
@@ -170,11 +176,11 @@ export const EXIF_TAGS = {
 
 /** Every EXIF attribute of a JPEG held in memory. */
 export function exifAttributesOf(jpeg: Uint8Array): ExifAttributes {
-  return piexif.load(toBinaryString(jpeg));
+  return exifOfBytes(jpeg);
 }
 
 /** The JPEG bytes with the given EXIF data in place of their own (unchanged when there is none to write). */
 export function withExifAttributes(jpeg: Uint8Array, dict: ExifAttributes): Uint8Array {
   if (!hasExif(dict)) return jpeg;
-  return fromBinaryString(piexif.insert(piexif.dump(dict), toBinaryString(jpeg)));
+  return withExifBytes(dict, jpeg);
 }

@@ -20,7 +20,7 @@ import { makeTestEnv } from '@test/platform';
 import { CalsDisplayPhoto } from './CalsDisplayPhoto';
 import { CameraOverlayBoard } from './CameraOverlayBoard';
 import { EMBED_OK, EmbedInfo } from './EmbedInfo';
-import { NuvoExif } from './NuvoExif';
+import { exifAttributesOf, NuvoExif, withExifAttributes } from './NuvoExif';
 
 const camera: piexif.ExifDict = {
   '0th': { [piexif.ImageIFD.Make]: 'Maker', [piexif.ImageIFD.Orientation]: 1 },
@@ -94,6 +94,15 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
       const dest = await put('/P/dest.jpg', inputs[d]);
       await NuvoExif.copyExif(src, dest);
       expect(await platform().fs.readBytes(dest)).toEqual(referenceCopyExif(inputs[s], inputs[d]));
+    },
+  );
+
+  it.each(names.flatMap((s) => (['plain', 'tangled'] as const).map((d) => [s, d] as const)))(
+    'in memory, the EXIF of a %s image put into a %s photo gives the same bytes as before',
+    (s, d) => {
+      expect(withExifAttributes(inputs[d], exifAttributesOf(inputs[s]))).toEqual(
+        referenceCopyExif(inputs[s], inputs[d]),
+      );
     },
   );
 
