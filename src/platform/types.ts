@@ -65,6 +65,8 @@ export interface FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
   appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends the parts one after another, as one append of their bytes. */
+  appendParts(path: string, parts: readonly Uint8Array[]): Promise<void>;
   /** Overwrites bytes of an existing file in place, from the offset on (within its length). */
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void>;
   /** Deletes a file or an empty folder; with recursive, a folder and everything in it. */

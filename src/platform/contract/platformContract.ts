@@ -80,6 +80,14 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
         fs.appendBytes(`${dir}/b.bin`, new Uint8Array([7])),
       ]);
       same([...(await fs.readBytes(`${dir}/b.bin`))], [0, 9, 8, 3, 4, 255, 7], 'bytes overwritten in place');
+      const parts = [new Uint8Array([1]), new Uint8Array(0), new Uint8Array(70_000).fill(6), new Uint8Array([2, 3])];
+      await fs.appendParts(`${dir}/b.bin`, parts);
+      const whole = await fs.readBytes(`${dir}/b.bin`);
+      same(
+        [whole.length, ...whole.subarray(6, 8), ...whole.subarray(-3)],
+        [70_010, 7, 1, 6, 2, 3],
+        'parts appended in order',
+      );
     },
   },
   {

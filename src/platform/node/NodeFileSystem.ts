@@ -106,11 +106,28 @@ export class NodeFileSystem implements FileSystem {
     return this.queue.run(path, () => fsp.appendFile(this.real(path), bytes));
   }
 
+  appendParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+    return this.queue.run(path, async () => {
+      const handle = await fsp.open(this.real(path), 'a');
+      try {
+        let rest = parts.filter((p) => p.length > 0);
+        while (rest.length > 0) {
+          let { bytesWritten } = await handle.writev(rest);
+          // A short write goes on from the first byte not written.
+          while (rest.length > 0 && bytesWritten >= rest[0].length) bytesWritten -= rest.shift()?.length ?? 0;
+          if (rest.length > 0) rest = [rest[0].subarray(bytesWritten), ...rest.slice(1)];
+        }
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
     return this.queue.run(path, async () => {
       const handle = await fsp.open(this.real(path), 'r+');
       try {
-        for (let done = 0; done < bytes.length; ) {
+        for (let done = 0; done < bytes.length;) {
           const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, offset + done);
           done += bytesWritten;
         }

@@ -131,6 +131,13 @@ export class OpfsFileSystem implements FileSystem {
     );
   }
 
+  /** The worker takes one buffer: the parts are joined here. */
+  appendParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+    const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    parts.reduce((at, p) => (bytes.set(p, at), at + p.length), 0);
+    return this.append(path, bytes);
+  }
+
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
     return this.queue.run(path, async () =>
       this.appender.append(normalize('/' + path), await this.file(path), bytes, offset),

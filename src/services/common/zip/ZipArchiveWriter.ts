@@ -5,7 +5,6 @@ import { type Crc32, platform } from '@/platform';
 
 import {
   centralHeader,
-  concatInto,
   dosDateTime,
   endRecord,
   type EntryHeader,
@@ -51,24 +50,31 @@ function storedBlocks(data: Uint8Array, final: boolean, emit: (piece: Uint8Array
 
 /** The part of a file read before its size is known: a smaller file is whole after one read. */
 const PROBE_BYTES = 64 * 1024;
-/** The most that gathers before a flush: a flush's worth and the pieces of one more chunk. */
-const MOST_PENDING = FLUSH_BYTES + READ_CHUNK + PROBE_BYTES;
 /** Files whose first read and time are fetched ahead while earlier entries are packed. */
 const READ_AHEAD = 8;
 
 interface Head {
   readonly modified: number;
-  /** The first bytes, at most PROBE_BYTES. */
-  readonly bytes: Uint8Array;
+  readonly size: number;
+  /** The first chunk: the whole file when it is at most READ_CHUNK. */
+  readonly first: Uint8Array;
 }
 
-function readHead(source: string): Promise<Head> {
+async function readHead(source: string): Promise<Head> {
   const fs = platform().fs;
-  return Promise.all([fs.lastModified(source), fs.readRange(source, 0, PROBE_BYTES)]).then(([modified, bytes]) => ({
-    modified,
-    // A short read is kept until the archive is flushed: keep its bytes, not the whole probe buffer.
-    bytes: bytes.length < PROBE_BYTES && bytes.byteLength !== bytes.buffer.byteLength ? bytes.slice() : bytes,
-  }));
+  const [modified, probe] = await Promise.all([fs.lastModified(source), fs.readRange(source, 0, PROBE_BYTES)]);
+  if (probe.length < PROBE_BYTES) {
+    // Kept until the archive is flushed: keep its bytes, not the whole probe buffer.
+    return {
+      modified,
+      size: probe.length,
+      first: probe.byteLength !== probe.buffer.byteLength ? probe.slice() : probe,
+    };
+  }
+  const size = await fs.length(source);
+  // A longer file is read again from its start: cheaper than joining the rest to the probe.
+  const first = size <= probe.length ? probe : await fs.readRange(source, 0, Math.min(READ_CHUNK, size));
+  return { modified, size, first };
 }
 
 export interface ZipSource {
@@ -94,8 +100,6 @@ interface EntrySums {
 export class ZipArchiveWriter {
   private readonly central: Uint8Array[] = [];
   private readonly pending: Uint8Array[] = [];
-  /** Write buffers free to fill again. */
-  private readonly spare: Uint8Array[] = [];
   private pendingBytes = 0;
   private offset = 0;
   private count = 0;
@@ -151,10 +155,7 @@ export class ZipArchiveWriter {
 
   private async addEntry(file: ZipSource, head: Head): Promise<void> {
     const fs = platform().fs;
-    const size = head.bytes.length < PROBE_BYTES ? head.bytes.length : await fs.length(file.source);
-    // A longer file is read again from its start: cheaper than joining the rest to the head.
-    const first =
-      size <= head.bytes.length ? head.bytes : await fs.readRange(file.source, 0, Math.min(READ_CHUNK, size));
+    const { size, first } = head;
     const stored = isIncompressible(file.entryName, first.subarray(0, 4));
     const name = utf8.encode(file.entryName);
     if (size <= READ_CHUNK) {
@@ -269,28 +270,15 @@ export class ZipArchiveWriter {
   /** Hands the gathered bytes to the file system; one write may run on while the next entry is read. */
   private async flush(): Promise<void> {
     if (this.pendingBytes === 0) return;
-    const total = this.pendingBytes;
-    // Large writes take turns over kept buffers (one is written while the next fills) instead of a new one each.
-    let kept: Uint8Array | null = null;
-    let data = this.pending[0];
-    if (this.pending.length > 1) {
-      if (total >= READ_CHUNK) {
-        const free = this.spare.findIndex((b) => b.length >= total);
-        kept = free >= 0 ? this.spare.splice(free, 1)[0] : new Uint8Array(Math.max(total, MOST_PENDING));
-      }
-      data = concatInto((kept ?? new Uint8Array(total)).subarray(0, total), this.pending);
-    }
-    this.pending.length = 0;
+    const parts = this.pending.splice(0);
     this.pendingBytes = 0;
     await this.writing;
     if (this.failure !== null) throw this.failure.error;
-    this.writing = platform()
-      .fs.appendBytes(this.path, data)
-      .then(
-        () => void (kept !== null && this.spare.push(kept)),
-        (error: unknown) => {
-          this.failure = { error };
-        },
-      );
+    const fs = platform().fs;
+    this.writing = (parts.length === 1 ? fs.appendBytes(this.path, parts[0]) : fs.appendParts(this.path, parts)).catch(
+      (error: unknown) => {
+        this.failure = { error };
+      },
+    );
   }
 }

@@ -85,11 +85,8 @@ export function endRecord(count: number, centralSize: number, centralOffset: num
 }
 
 export function concatBytes(parts: readonly Uint8Array[], total?: number): Uint8Array {
-  return concatInto(new Uint8Array(total ?? parts.reduce((n, p) => n + p.length, 0)), parts);
-}
-
-/** The parts copied one after another into `out`, which is their size. */
-export function concatInto(out: Uint8Array, parts: readonly Uint8Array[]): Uint8Array {
+  const size = total ?? parts.reduce((n, p) => n + p.length, 0);
+  const out = new Uint8Array(size);
   let at = 0;
   for (const p of parts) {
     out.set(p, at);
