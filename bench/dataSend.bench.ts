@@ -91,7 +91,7 @@ describe(`send ${PHOTOS} photo packages of ${PHOTO_BYTES / 1024 / 1024} MB`, () 
       host.navigator.popUntil('/');
     },
     goal: 2,
-    note: 'the floor leaves out the uploads to the stand-in server',
+    note: 'the floor leaves out the uploads; the stand-in server runs in the same process, its MD5 check and write of each package inside the time',
     options,
   });
 });

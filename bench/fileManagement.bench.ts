@@ -91,7 +91,7 @@ describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () 
       }
     },
     goal: 3,
-    note: 'the app packs the folder twice (inner and package ZIP) and uploads it; the floor packs it once',
+    note: 'the app packs the folder twice (inner and package ZIP), deflating its .bin files, and uploads it to the stand-in in the same process; the floor stores them, once',
     options,
   });
 });
