@@ -65,42 +65,24 @@ function nextSite(cursor: RecordCursor): SiteRecord | null {
 }
 
 /**
- * A maximum of measured floats held as text with two decimals. Each new
- * value is compared with the number that the held text shows; the text is
- * only written out when a comparison is too close to call without it.
+ * A maximum of measured floats held as text with two decimals: a value
+ * replaces the held one when it exceeds the number the held text shows.
+ * That text is always the two-decimal text of the greatest value offered
+ * (rounding never decreases, and a value between a held one and its shown
+ * number rounds to the same text), so only the greatest value is kept and
+ * written out once. Values not above 0 leave the start text "0"; NaN never
+ * counts. The value is a number field from the start, stored in place: null
+ * beside numbers would make each new maximum an allocation.
  */
 class TextMaximum {
-  /** The value whose two-decimal text is held; null while the start text "0" is. */
-  private raw: number | null = null;
-  private shownCache: number | null = null;
+  private greatest = 0;
 
   offer(value: number): void {
-    if (this.raw !== null) {
-      // The shown number lies within half a hundredth of the raw value (plus
-      // the error of turning its text back into a double).
-      const margin = 0.005 + 1e-9 + Math.abs(this.raw) * 1e-12;
-      if (value > this.raw + margin) {
-        this.hold(value);
-        return;
-      }
-      if (value < this.raw - margin) return;
-    }
-    if (this.shown() < value) this.hold(value);
+    if (value > this.greatest) this.greatest = value;
   }
 
   get text(): string {
-    return this.raw === null ? '0' : fixedDecimals(this.raw, 2);
-  }
-
-  private hold(value: number): void {
-    this.raw = value;
-    this.shownCache = null;
-  }
-
-  private shown(): number {
-    if (this.raw === null) return 0;
-    this.shownCache ??= Number(fixedDecimals(this.raw, 2));
-    return this.shownCache;
+    return this.greatest > 0 ? fixedDecimals(this.greatest, 2) : '0';
   }
 }
 
@@ -230,15 +212,22 @@ export class SecoMasterThreeReader {
     try {
       // Whole records by their offsets; a cut last record field by field.
       const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
+      // The loop keeps the date in its own variables: the closure's are context slots, where a time
+      // above the small-integer range is an allocation per store.
+      let found = false;
+      let time = 0;
       for (let r = 0, base = first; r < count; r++, base += size) {
-        marker = view.getInt32(base + AT.dateMarker, true);
-        if (marker === 0) dated = view.getInt32(base + AT.time, true);
+        if (view.getInt32(base + AT.dateMarker, true) === 0) {
+          found = true;
+          time = view.getInt32(base + AT.time, true);
+        }
         depth.offer(f64(base + AT.depth));
         torque.offer(f64(base + AT.torque));
         pressure.offer(f64(base + AT.pressure));
         rotationCount.offer(f64(base + AT.rotationCount));
         totalFlow.offer(f64(base + AT.totalFlow));
       }
+      if (found) dated = time;
       cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
     } catch (e) {
       flashAirDebug('getPileDataNISSYA_THREE', errorText(e));
