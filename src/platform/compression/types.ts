@@ -1,6 +1,6 @@
-// The checksum and decompression the ZIP container needs, from the fastest
-// means each runtime has: Node's zlib, the browser's WebAssembly CRC-32 and
-// its own DecompressionStream.
+// The checksums and decompression the app's packages need, from the fastest
+// means each runtime has: Node's zlib and crypto, the browser's WebAssembly
+// CRC-32 and MD5 and its own DecompressionStream.
 
 /** A CRC-32 (the ZIP polynomial) over data that comes in pieces. */
 export interface Crc32 {
@@ -11,8 +11,16 @@ export interface Crc32 {
   value(): number;
 }
 
+/** An MD5 over data that comes in pieces (the hash an upload is sent with). */
+export interface Md5 {
+  update(data: Uint8Array): void;
+  /** The digest of everything added, as 32 lower-case hexadecimal characters. */
+  hex(): string;
+}
+
 export interface Compression {
   crc32(): Promise<Crc32>;
+  md5(): Promise<Md5>;
   /**
    * Raw DEFLATE unpacked as it is read. Output comes in chunks of at most
    * 1 MiB as the loop over it asks, and input is taken only as output is

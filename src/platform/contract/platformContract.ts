@@ -350,6 +350,24 @@ export const compressionContract: readonly ContractCase<Compression>[] = [
     },
   },
   {
+    name: 'MD5: the check values, pieces the same as the whole',
+    async run(compression) {
+      const utf8 = new TextEncoder();
+      const of = async (pieces: readonly Uint8Array[]): Promise<string> => {
+        const md5 = await compression.md5();
+        for (const p of pieces) md5.update(p);
+        return md5.hex();
+      };
+      same(await of([]), 'd41d8cd98f00b204e9800998ecf8427e', 'empty');
+      same(await of([utf8.encode('abc')]), '900150983cd24fb0d6963f7d28e17f72', 'abc');
+      same(await of([utf8.encode('写真')]), '37e3808047553cedb34daa9b1d7ab2a3', 'UTF-8 text');
+      const data = rows(300_000);
+      const cuts = [0, 1, 63, 65_536, 200_001, data.length];
+      const pieces = cuts.slice(1).map((cut, i) => data.subarray(cuts[i], cut));
+      same(await of(pieces), await of([data]), 'pieces');
+    },
+  },
+  {
     name: 'raw DEFLATE: pieces of any size unpack to the data, in chunks of at most 1 MiB',
     async run(compression) {
       const data = rows(3 * 1024 * 1024 + 5);

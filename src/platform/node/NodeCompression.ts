@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { pipeline, Readable } from 'node:stream';
 import { crc32, createInflateRaw, type ZlibOptions } from 'node:zlib';
 
-import type { Compression, Crc32 } from '../compression/types';
+import type { Compression, Crc32, Md5 } from '../compression/types';
 
 /** Unpacked bytes handed out at most at a time; zlib waits while one is unread. */
 const OUT_CHUNK = 1024 * 1024;
@@ -39,6 +40,10 @@ async function* inflateRaw(input: AsyncIterable<Uint8Array>): AsyncGenerator<Uin
 export const nodeCompression: Compression = {
   async crc32() {
     return new NodeCrc32();
+  },
+  async md5(): Promise<Md5> {
+    const hash = createHash('md5');
+    return { update: (data) => void hash.update(data), hex: () => hash.digest('hex') };
   },
   inflateRaw,
 };

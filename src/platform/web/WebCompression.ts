@@ -1,4 +1,4 @@
-import type { Compression, Crc32 } from '../compression/types';
+import type { Compression, Crc32, Md5 } from '../compression/types';
 
 /**
  * Packed bytes handed to the decoder at a time: it unpacks a whole piece
@@ -19,6 +19,13 @@ async function wasmCrc32(): Promise<Crc32> {
       return ((d[0] << 24) | (d[1] << 16) | (d[2] << 8) | d[3]) >>> 0;
     },
   };
+}
+
+async function wasmMd5(): Promise<Md5> {
+  const { createMD5 } = await import('hash-wasm');
+  const hasher = await createMD5();
+  hasher.init();
+  return { update: (data) => void hasher.update(data), hex: () => hasher.digest('hex') };
 }
 
 /** The input in slices, taken one at a time as the decoder asks. */
@@ -70,5 +77,6 @@ async function* inflateRaw(input: AsyncIterable<Uint8Array>): AsyncGenerator<Uin
 
 export const webCompression: Compression = {
   crc32: wasmCrc32,
+  md5: wasmMd5,
   inflateRaw,
 };

@@ -1,5 +1,3 @@
-import { createMD5 } from 'hash-wasm';
-
 import { platform } from '@/platform';
 
 import { CryptTexts } from './cryptTexts';
@@ -20,8 +18,7 @@ export class ComputeHash {
     if (!(await fs.exists(path)) || (await fs.isDirectory(path))) throw new Error(CryptTexts.noHashTarget);
     const length = await fs.length(path);
     if (length === 0) throw new Error(CryptTexts.emptyHashTarget);
-    const md5 = await createMD5();
-    md5.init();
+    const md5 = await platform().compression.md5();
     // The next chunk is read while the current one is hashed.
     const read = (offset: number): Promise<Uint8Array> =>
       fs.readRange(path, offset, Math.min(HASH_CHUNK_BYTES, length - offset));
@@ -34,6 +31,6 @@ export class ComputeHash {
       if (offset < length) next = read(offset);
       md5.update(chunk);
     }
-    return md5.digest('hex');
+    return md5.hex();
   }
 }
