@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isSafeComponent } from './path';
+import { isSafeComponent, normalize, rooted } from './path';
 
 describe('isSafeComponent', () => {
   it.each<[string, string, boolean]>([
@@ -20,5 +20,33 @@ describe('isSafeComponent', () => {
     ['DEL', 'a\u007Fb', false],
   ])('isSafeComponent: %s', (_name, name, safe) => {
     expect(isSafeComponent(name)).toBe(safe);
+  });
+});
+
+describe('normalize and rooted', () => {
+  it.each<[string, string, string]>([
+    ['normalize', '', ''],
+    ['normalize', '/', '/'],
+    ['normalize', 'a', 'a'],
+    ['normalize', '/NUVO2/PICTURE/写真.jpg', '/NUVO2/PICTURE/写真.jpg'],
+    ['normalize', '/a/b/', '/a/b'],
+    ['normalize', 'a//b', 'a/b'],
+    ['normalize', '//a', '/a'],
+    ['normalize', '/./a/.', '/a'],
+    ['normalize', '.', ''],
+    ['normalize', './a', 'a'],
+    ['normalize', 'a/../b', 'b'],
+    ['normalize', '/a/b/..', '/a'],
+    ['normalize', '../a', 'a'],
+    ['normalize', '/..', '/'],
+    ['normalize', '.a/..b/c.', '.a/..b/c.'],
+    ['normalize', '/a/...', '/a/...'],
+    ['rooted', 'a/b', '/a/b'],
+    ['rooted', '/a/b', '/a/b'],
+    ['rooted', '', '/'],
+    ['rooted', '//a/', '/a'],
+    ['rooted', '../x', '/x'],
+  ])('%s(%j) is %j', (fn, path, result) => {
+    expect((fn === 'rooted' ? rooted : normalize)(path)).toBe(result);
   });
 });

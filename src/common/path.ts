@@ -3,7 +3,12 @@
 export const SEPARATOR = '/';
 
 /** Normalises ".", ".." and repeated separators; never climbs above the root. */
+/** An empty, "." or ".." part, or a separator at the end: what normalizing changes. */
+const NOT_NORMAL = /\/\/|\/$|(?:^|\/)\.\.?(?:\/|$)/;
+
 export function normalize(path: string): string {
+  // Most paths are normal already; they are asked for on every file call.
+  if (!NOT_NORMAL.test(path)) return path;
   const absolute = path.startsWith(SEPARATOR);
   const out: string[] = [];
   for (const part of path.split(SEPARATOR)) {
@@ -15,6 +20,11 @@ export function normalize(path: string): string {
     out.push(part);
   }
   return (absolute ? SEPARATOR : '') + out.join(SEPARATOR);
+}
+
+/** The path as an absolute one below the root ("a/b" and "/a/b" alike give "/a/b"). */
+export function rooted(path: string): string {
+  return normalize(path.startsWith(SEPARATOR) ? path : SEPARATOR + path);
 }
 
 export function join(...parts: string[]): string {

@@ -1,5 +1,5 @@
 import { KeyedQueue } from '@/common/KeyedQueue';
-import { normalize } from '@/common/path';
+import { rooted } from '@/common/path';
 
 /**
  * One queue per file for the changes a file system makes: a write, an append,
@@ -12,7 +12,7 @@ export class FileWriteQueue {
 
   /** Runs `work` after every queued change of the given files; it holds them all until it ends. */
   run<T>(paths: string | readonly string[], work: () => Promise<T>): Promise<T> {
-    const keys = [...new Set((typeof paths === 'string' ? [paths] : paths).map((p) => normalize('/' + p)))];
+    const keys = [...new Set((typeof paths === 'string' ? [paths] : paths).map((p) => rooted(p)))];
     return this.queue.run(keys, work);
   }
 }

@@ -2,7 +2,7 @@ import { constants, openAsBlob } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { isInside, normalize } from '@/common/path';
+import { isInside, rooted } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileSystem } from '../types';
@@ -25,7 +25,7 @@ export class NodeFileSystem implements FileSystem {
   constructor(readonly root: string) {}
 
   private real(path: string): string {
-    const p = normalize('/' + path);
+    const p = rooted(path);
     if (!isInside('/', p)) throw new Error(`path outside storage: ${path}`);
     return nodePath.join(this.root, p);
   }

@@ -1,4 +1,4 @@
-import { basename, dirname, normalize } from '@/common/path';
+import { basename, dirname, rooted } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileSystem } from '../types';
@@ -9,7 +9,7 @@ type Dir = FileSystemDirectoryHandle;
 type MovableHandle = FileSystemFileHandle & { move?: (parent: Dir, name: string) => Promise<void> };
 
 function parts(path: string): string[] {
-  return normalize('/' + path)
+  return rooted(path)
     .split('/')
     .filter((p) => p !== '');
 }
@@ -51,7 +51,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async file(path: string, create = false): Promise<FileSystemFileHandle> {
-    const parent = await this.dir(dirname(normalize('/' + path)), false);
+    const parent = await this.dir(dirname(rooted(path)), false);
     return parent.getFileHandle(basename(path), { create });
   }
 
@@ -127,7 +127,7 @@ export class OpfsFileSystem implements FileSystem {
 
   private append(path: string, bytes: Uint8Array): Promise<void> {
     return this.queue.run(path, async () =>
-      this.appender.append(normalize('/' + path), await this.file(path, true), bytes),
+      this.appender.append(rooted(path), await this.file(path, true), bytes),
     );
   }
 
@@ -140,7 +140,7 @@ export class OpfsFileSystem implements FileSystem {
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
     return this.queue.run(path, async () =>
-      this.appender.append(normalize('/' + path), await this.file(path), bytes, offset),
+      this.appender.append(rooted(path), await this.file(path), bytes, offset),
     );
   }
 
@@ -164,7 +164,7 @@ export class OpfsFileSystem implements FileSystem {
     return this.queue.run(path, async () => {
       const h = await this.handle(path);
       if (h === null) throw new Error(`no such file: ${path}`);
-      const parent = await this.dir(dirname(normalize('/' + path)));
+      const parent = await this.dir(dirname(rooted(path)));
       await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
     });
   }
@@ -194,14 +194,14 @@ export class OpfsFileSystem implements FileSystem {
   rename(from: string, to: string): Promise<void> {
     return this.queue.run([from, to], async () => {
       const h = (await this.file(from)) as MovableHandle;
-      const parent = await this.dir(dirname(normalize('/' + to)));
+      const parent = await this.dir(dirname(rooted(to)));
       const name = basename(to);
       if (typeof h.move === 'function') {
         await h.move(parent, name);
         return;
       }
       await this.copyNow(from, to);
-      await (await this.dir(dirname(normalize('/' + from)))).removeEntry(basename(from));
+      await (await this.dir(dirname(rooted(from)))).removeEntry(basename(from));
     });
   }
 }
