@@ -84,53 +84,49 @@ export interface Pair {
 }
 
 /**
- * Two benchmarks in one group: the floor (the work no implementation can
- * skip, on the same bytes), then (when given) the code it replaced, then the
- * operation. The operation's row is
- * recorded when its timed passes are over.
+ * The floor (the work no implementation can skip, on the same bytes), then
+ * (when given) the code it replaced, then the operation, taking turns in every
+ * pass: a change in the machine's load while the group runs weighs on each of
+ * them alike. The operation's row is recorded when the timed passes are over.
  */
 export function benchPair(times: PassTimes, pair: Pair): void {
   const floorKey = `${pair.operation} floor`;
   const beforeKey = `${pair.operation} before`;
   const key = pair.operation;
   const { setup, ...options } = pair.options;
-  bench(pair.floorName, times.timed(floorKey, pair.floor), {
-    ...options,
-    setup: async () => {
-      await setup?.();
-      times.reset(floorKey);
-    },
-  });
   const { before } = pair;
-  if (before !== undefined) {
-    bench(before.name, times.timed(beforeKey, before.run), {
+  const floor = times.timed(floorKey, pair.floor);
+  const replaced = before === undefined ? null : times.timed(beforeKey, before.run);
+  const run = times.timed(key, pair.run, pair.prepare);
+  const name = [pair.floorName, ...(before === undefined ? [] : [before.name]), pair.name].join(' | ');
+  bench(
+    name,
+    async () => {
+      await floor();
+      await replaced?.();
+      await run();
+    },
+    {
       ...options,
       setup: async () => {
         await setup?.();
-        times.reset(beforeKey);
+        for (const k of [floorKey, beforeKey, key]) times.reset(k);
       },
-    });
-  }
-  bench(pair.name, times.timed(key, pair.run, pair.prepare), {
-    ...options,
-    setup: async () => {
-      await setup?.();
-      times.reset(key);
+      teardown: (_task, mode) => {
+        if (mode !== 'run') return;
+        const ms = times.medianMs(key);
+        if (ms === null) return;
+        const beforeMs = before === undefined ? null : times.medianMs(beforeKey);
+        recordRow({
+          operation: key,
+          ms,
+          floorMs: times.medianMs(floorKey),
+          goal: pair.goal,
+          note: pair.note,
+          ...(before === undefined || beforeMs === null ? {} : { before: { ms: beforeMs, speedup: before.speedup } }),
+        });
+        pair.after?.();
+      },
     },
-    teardown: (_task, mode) => {
-      if (mode !== 'run') return;
-      const ms = times.medianMs(key);
-      if (ms === null) return;
-      const beforeMs = before === undefined ? null : times.medianMs(beforeKey);
-      recordRow({
-        operation: key,
-        ms,
-        floorMs: times.medianMs(floorKey),
-        goal: pair.goal,
-        note: pair.note,
-        ...(before === undefined || beforeMs === null ? {} : { before: { ms: beforeMs, speedup: before.speedup } }),
-      });
-      pair.after?.();
-    },
-  });
+  );
 }
