@@ -91,7 +91,7 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first chunk (the entry and what it imports at once), before compression. */
-const FIRST_LOAD_CEILING_KB = 380;
+const FIRST_LOAD_CEILING_KB = 375;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
 const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 500;
 
@@ -190,6 +190,7 @@ describe('the builds CI ships', () => {
     ['the progress spinner', /spinner-lines-sharp-small/],
     ["the send progress dialog's body", /nuvo-send-progress/],
     ['the property cards', /nuvo-card-label/],
+    ['the numeric keypad', /nuvo-keypad/],
     // WebAssembly modules inlined as base64 open with "AGFzbQ" ("\0asm").
     ['the digest code', /AGFzbQ/],
     // One module per icon, not Ionicons' whole set in the first chunk.

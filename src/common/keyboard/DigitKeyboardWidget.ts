@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 
-export const DIGIT_KEYBOARD_VIEW = 'DigitKeyboard';
+import { DIGIT_KEYBOARD_VIEW } from './digitKeyboardView';
+
+export { DIGIT_KEYBOARD_VIEW };
 export const CONFIRM_KEY_TEXT = '確定';
 export const CANCEL_KEY_TEXT = 'キャンセル';
 export const SIGN_KEY_TEXT = '±';

@@ -6,8 +6,11 @@ import {
   CANCEL_KEY_TEXT,
   CONFIRM_KEY_TEXT,
   type DigitKeyboardWidget,
+  isDigitKeyboard,
   SIGN_KEY_TEXT,
 } from '@/common/keyboard/DigitKeyboardWidget';
+import type { DialogRoute } from '@/platform/ui/routeTypes';
+import type { UiHost } from '@/platform/ui/hostTypes';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 
 const ROWS = [
@@ -82,4 +85,15 @@ export function DigitKeyboardView({ keyboard, close }: DigitKeyboardViewProps): 
       </div>
     </div>
   );
+}
+
+/** The keypad dialog's body, from its route's props; it closes the route with the value. */
+export function renderDigitKeyboard(
+  route: DialogRoute,
+  props: Readonly<Record<string, unknown>>,
+  host: UiHost,
+): ReactElement | null {
+  return isDigitKeyboard(props.keyboard) ? (
+    <DigitKeyboardView keyboard={props.keyboard} close={(value) => host.navigator.removeRoute(route, value)} />
+  ) : null;
 }

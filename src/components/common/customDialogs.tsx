@@ -1,14 +1,14 @@
 import './commonWidgets.css';
 
-import type { ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
-import { isDigitKeyboard, DIGIT_KEYBOARD_VIEW } from '@/common/keyboard/DigitKeyboardWidget';
+import { DIGIT_KEYBOARD_VIEW } from '@/common/keyboard/digitKeyboardView';
 import { isMessageDialogProps, MESSAGE_DIALOG_VIEW } from '@/common/MessageDialogWidget';
+import { onDemand } from '@/common/onDemand';
 import type { CustomDialogRenderer } from '@/platform/ui/react/DialogView';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { UiHost } from '@/platform/ui/hostTypes';
 
-import { DigitKeyboardView } from './DigitKeyboardView';
 import { MessageDialogView } from './MessageDialogView';
 
 type Renderer = (route: DialogRoute, props: Readonly<Record<string, unknown>>, host: UiHost) => ReactNode;
@@ -16,19 +16,44 @@ type Renderer = (route: DialogRoute, props: Readonly<Record<string, unknown>>, h
 /** The app's own dialog bodies, by the view name their logic gives. */
 const renderers = new Map<string, Renderer>([
   [MESSAGE_DIALOG_VIEW, (_route, props) => (isMessageDialogProps(props) ? <MessageDialogView props={props} /> : null)],
-  [
-    DIGIT_KEYBOARD_VIEW,
-    (route, props, host) =>
-      isDigitKeyboard(props.keyboard) ? (
-        <DigitKeyboardView keyboard={props.keyboard} close={(value) => host.navigator.removeRoute(route, value)} />
-      ) : null,
-  ],
 ]);
 
 /** Lets a later screen add the body of a dialog of its own. */
 export function registerCustomDialog(view: string, renderer: Renderer): void {
   renderers.set(view, renderer);
 }
+
+/**
+ * Adds a dialog body whose code loads when it is first shown (the dialog's
+ * frame stands empty until then) or when the answered loader is called.
+ */
+export function registerCustomDialogOnDemand(view: string, load: () => Promise<Renderer>): () => Promise<void> {
+  let loaded: Renderer | null = null;
+  const fetchBody = onDemand(() =>
+    load().then((r) => {
+      loaded = r;
+    }),
+  );
+  function BodyOnDemand({ draw }: { draw: (r: Renderer) => ReactNode }): ReactElement | null {
+    const [, setReady] = useState(loaded !== null);
+    useEffect(() => {
+      if (loaded === null)
+        void fetchBody().then(
+          () => setReady(true),
+          () => undefined,
+        );
+    }, []);
+    return loaded === null ? null : <>{draw(loaded)}</>;
+  }
+  renderers.set(view, (route, props, host) => <BodyOnDemand draw={(r) => r(route, props, host)} />);
+  return fetchBody;
+}
+
+// The numeric keypad serves the few screens with number fields.
+registerCustomDialogOnDemand(
+  DIGIT_KEYBOARD_VIEW,
+  async () => (await import('./DigitKeyboardView')).renderDigitKeyboard,
+);
 
 /** Draws a custom dialog inside the modal frame (which ignores taps outside it). */
 export const renderCustomDialog: CustomDialogRenderer = (route, host) => {
