@@ -147,6 +147,15 @@ export class ComCrypt {
     return cbc(this.currentKey(), bytes, 'encrypt');
   }
 
+  /**
+   * `encryptBytes` with the key made now, ahead of the bytes: a save that
+   * builds megabytes makes the key while it builds them.
+   */
+  async bytesEncrypter(): Promise<(bytes: Uint8Array) => Promise<Uint8Array>> {
+    const k = await cbcKey(this.currentKey(), 'encrypt');
+    return (bytes) => cbcWith(k, bytes);
+  }
+
   /** Plain bytes of cipher bytes under the current key; null when they do not decrypt under it. */
   async decryptBytes(bytes: Uint8Array): Promise<Uint8Array | null> {
     const key = this.currentKey();

@@ -20,10 +20,10 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import {
   buildContainer,
   buildContainerBytes,
+  cipherFileWriter,
   folderName,
   readCipherText,
   replaceFileBytes,
-  writeCipherBytes,
   writeCipherText,
 } from './dataFileCodec';
 import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
@@ -384,6 +384,11 @@ export class DataEdit {
       const target = childPath(folderOf(info), imageFileName(system));
       // The copies of the old file are made while the records are written (the file changes only
       // when the new one is renamed over it); a failed copy still fails the save before any write.
+      // The cipher key is made meanwhile too; a key that fails fails the save at its encryption.
+      const writer = cipherFileWriter(target, saveKey(info)).then(
+        (write) => ({ write }),
+        (e: unknown) => ({ failure: e }),
+      );
       let copyLabel: string = T.imageBackupLabel;
       const copies = (async () => {
         if (backup) await copyBeside(target, BACK);
@@ -422,7 +427,9 @@ export class DataEdit {
       if (!(await platform().fs.isDirectory(folderOf(info))))
         throw new Error(`フォルダがありません: ${folderOf(info)}`);
       label = T.imageCryptLabel;
-      await writeCipherBytes(target, saveKey(info), plain);
+      const prepared = await writer;
+      if ('failure' in prepared) throw prepared.failure;
+      await prepared.write(plain);
       label = T.imageInfoLabel;
       info.statusPictureAll = list.length;
       info.statusPictureCnt = taken;

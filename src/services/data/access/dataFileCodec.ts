@@ -45,10 +45,18 @@ export async function writeCipherText(target: string, key: string, text: string)
 
 /** `writeCipherText` for a text already encoded as UTF-8. */
 export async function writeCipherBytes(target: string, key: string, plain: Uint8Array): Promise<void> {
+  await (await cipherFileWriter(target, key))(plain);
+}
+
+/**
+ * The writer of `writeCipherBytes` with its cipher key made now, so that a
+ * save can make the key while it builds the bytes.
+ */
+export async function cipherFileWriter(target: string, key: string): Promise<(plain: Uint8Array) => Promise<void>> {
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) throw new Error(`暗号キーが不正です: ${key.length}文字`);
-  const bytes = await cipher.encryptBytes(plain);
-  await replaceFileBytes(target, bytes);
+  const encrypt = await cipher.bytesEncrypter();
+  return async (plain) => replaceFileBytes(target, await encrypt(plain));
 }
 
 /**
