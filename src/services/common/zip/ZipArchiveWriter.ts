@@ -1,4 +1,4 @@
-import { Deflate } from 'fflate';
+import { Deflate, deflateSync } from 'fflate';
 
 import { basename, dirname } from '@/common/path';
 import { type Crc32, platform } from '@/platform';
@@ -26,10 +26,20 @@ const utf8 = new TextEncoder();
 /** Data that DEFLATE cannot shrink: photos, cipher files, archives. */
 const INCOMPRESSIBLE = /\.(jpe?g|png|crp|org|zip|gz|dat|info|setting|md5)$/i;
 
+/** The start of a file of no known kind that is deflated once to see whether it shrinks. */
+const SAMPLE_BYTES = 64 * 1024;
+/** A sample that deflates to more than this share of itself is taken as data DEFLATE cannot shrink. */
+const POOR_SHRINK = 0.97;
+
 function isIncompressible(name: string, head: Uint8Array): boolean {
   if (INCOMPRESSIBLE.test(name)) return true;
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
-  return head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && (head[2] === 3 || head[2] === 5);
+  if (head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && (head[2] === 3 || head[2] === 5)) return true;
+  // A large file of another kind (recorder data, a video): when its start does not shrink
+  // (random or already packed bytes), deflating the whole of it costs time and gains nothing.
+  if (head.length < SAMPLE_BYTES) return false;
+  const sample = head.subarray(0, SAMPLE_BYTES);
+  return deflateSync(sample, { level: 1 }).length > sample.length * POOR_SHRINK;
 }
 
 /**
@@ -156,7 +166,7 @@ export class ZipArchiveWriter {
   private async addEntry(file: ZipSource, head: Head): Promise<void> {
     const fs = platform().fs;
     const { size, first } = head;
-    const stored = isIncompressible(file.entryName, first.subarray(0, 4));
+    const stored = isIncompressible(file.entryName, first);
     const name = utf8.encode(file.entryName);
     if (size <= READ_CHUNK) {
       const out: Uint8Array[] = [];

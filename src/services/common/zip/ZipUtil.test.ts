@@ -132,6 +132,39 @@ describe('ZipUtil packing', () => {
     );
   });
 
+  /** Bytes that do not shrink: a xorshift sequence. */
+  const noise = (length: number): Uint8Array => {
+    let x = 2463534242;
+    return Uint8Array.from({ length }, () => {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      return x & 0xff;
+    });
+  };
+  const noiseThenZeros = (noisy: number, length: number): Uint8Array => {
+    const bytes = new Uint8Array(length);
+    bytes.set(noise(noisy));
+    return bytes;
+  };
+  it.each([
+    ['random recorder bytes', 'pile.bin', 'stored', noise(300_000)],
+    ['recorder records that repeat', 'pile.bin', 'deflated', Uint8Array.from({ length: 300_000 }, (_, i) => i % 48)],
+    ['a large file of no known kind whose start does not shrink', 'log.raw', 'stored', noiseThenZeros(70_000, 300_000)],
+  ])('container: %s (%s) go in %s and come back whole', async (_what, name, how, bytes) => {
+    const { platform } = makeTestEnv();
+    const fs = platform.fs;
+    await fs.mkdirs('/w');
+    await fs.writeBytes(`/w/${name}`, bytes);
+    await ZipUtil.zipFolderSecond('/w', '/b.zip');
+    const [entry] = rawEntries(await fs.readBytes('/b.zip'));
+    expect(entry.method).toBe(8);
+    if (how === 'stored') expect(entry.compressedSize).toBeGreaterThan(bytes.length);
+    else expect(entry.compressedSize).toBeLessThan(bytes.length / 10);
+    await ZipUtil.unZipFolder('/b.zip', '/back');
+    expect(await fs.readBytes(`/back/${name}`)).toEqual(bytes);
+  });
+
   it('container: the modification time of the file is stored in local time', async () => {
     const { platform } = makeTestEnv();
     await platform.fs.writeText('/t.txt', 't');
