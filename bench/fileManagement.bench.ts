@@ -1,5 +1,6 @@
 // A folder send of 200 files (100 MB) through the file send against the
-// stand-in, beside the floor on the same bytes: the folder's stored archive and its MD5.
+// stand-in, beside the floor on the same bytes: the folder's stored archive, the package's
+// stored archive of it and the package's MD5.
 // And step 1 of the bundle upload over 2,000 files, beside the floor of the
 // listing and the time reads alone. Times in ms, same run.
 import { randomBytes } from 'node:crypto';
@@ -30,6 +31,7 @@ const SEND_BYTES = 100 * 1024 * 1024;
 const LIST_FILES = 2000;
 const SEND_FOLDER = '/NUVO2/PICTURE/Work/Pick/bench/送信';
 const LIST_FOLDER = '/NUVO2/PICTURE/Work/Pick/bench/一覧';
+const FLOOR_INNER_ZIP = '/NUVO2/PICTURE/Work/floor-inner.zip';
 const FLOOR_ZIP = '/NUVO2/PICTURE/Work/floor.zip';
 
 let p: NodePlatform;
@@ -67,10 +69,13 @@ const context = () => ({ ui: host, platform: p });
 describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () => {
   benchPair(times, {
     operation: `file send, a folder of ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`,
-    floorName: 'floor: stored archive of the folder (read, CRC-32, write) + its MD5',
+    floorName: 'floor: stored archive of the folder, stored archive of that archive (read, CRC-32, write) + its MD5',
+    // The package holds the folder's own archive, as the server reads it: two packings are the least.
     floor: async () => {
       const names = (await p.fs.list(SEND_FOLDER)).map((e) => `${SEND_FOLDER}/${e.name}`);
-      await storedArchive(p.fs, names, FLOOR_ZIP);
+      await storedArchive(p.fs, names, FLOOR_INNER_ZIP);
+      await storedArchive(p.fs, [FLOOR_INNER_ZIP], FLOOR_ZIP);
+      await p.fs.delete(FLOOR_INNER_ZIP);
       await p.fs.delete(FLOOR_ZIP);
     },
     name: 'file send of the folder (record, inner ZIP, package ZIP, MD5, upload)',
@@ -91,7 +96,7 @@ describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () 
       }
     },
     goal: 3,
-    note: 'the app packs the folder twice (inner and package ZIP), deflating its .bin files, and uploads it to the stand-in in the same process; the floor stores them, once',
+    note: 'the floor leaves out the upload to the stand-in, which runs in the same process and checks and writes the package',
     options,
   });
 });
