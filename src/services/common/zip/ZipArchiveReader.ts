@@ -307,15 +307,21 @@ export class ZipArchiveReader {
       return data;
     };
     let readFailure: { error: unknown } | null = null;
+    const read = (at: number): Promise<Uint8Array> => {
+      const part = fs.readRange(path, at, Math.min(READ_CHUNK, end - at)).catch((error: unknown) => {
+        readFailure = { error };
+        throw error;
+      });
+      // Awaited in turn below; a read ahead left behind by a stop must not go unhandled.
+      part.catch(() => undefined);
+      return part;
+    };
     const packed = async function* (): AsyncGenerator<Uint8Array> {
-      for (let at = start; at < end; at += READ_CHUNK) {
-        let part: Uint8Array;
-        try {
-          part = await fs.readRange(path, at, Math.min(READ_CHUNK, end - at));
-        } catch (error) {
-          readFailure = { error };
-          throw error;
-        }
+      let next = start < end ? read(start) : null;
+      for (let at = start; next !== null; at += READ_CHUNK) {
+        const part = await next;
+        // The next piece is read while this one is unpacked and written.
+        next = at + READ_CHUNK < end ? read(at + READ_CHUNK) : null;
         if (part.length === 0) throw corrupt();
         yield part;
       }

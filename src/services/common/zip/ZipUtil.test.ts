@@ -2,6 +2,8 @@ import { strToU8, unzipSync, Zip, ZipDeflate, zipSync } from 'fflate';
 import { createCRC32 } from 'hash-wasm';
 import { describe, expect, it, vi } from 'vitest';
 
+import { setPlatform } from '@/platform';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { makeTestEnv } from '@test/platform';
 import {
   claimedSizes,
@@ -414,6 +416,22 @@ describe('ZipUtil unpacking of crafted archives', () => {
     await expect(ZipUtil.unZipFolder('/x.zip', '/out')).rejects.toThrow(ZipTexts.corrupt);
     expect(await platform.fs.exists('/out/log.txt')).toBe(false);
   });
+
+  it.each([1, 2, 5])(
+    'unpacking: a failing write (%i of the 5 MiB entry) fails with the Japanese text and leaves no file',
+    async (failAt) => {
+      const { platform } = makeTestEnv();
+      await platform.fs.writeBytes('/x.zip', zipSync({ 'big.jpg': jpegLike(5 * MiB) }, { level: 0 }));
+      const faulty = new FaultyFileSystem(platform.fs, { watch: (path) => path.startsWith('/out/') });
+      faulty.arm(failAt);
+      setPlatform({ ...platform, fs: faulty });
+      const failure = await ZipUtil.unZipFolder('/x.zip', '/out').catch((e: unknown) => e);
+      setPlatform(platform);
+      expect(faulty.failed).toEqual([failAt === 1 ? 'writeBytes' : 'appendBytes']);
+      expect((failure as Error).message).toContain(ZipTexts.writeFailed);
+      expect(await platform.fs.exists('/out/big.jpg')).toBe(false);
+    },
+  );
 
   it.each([
     ['stored', 0],

@@ -133,16 +133,17 @@ async function extractFile(
   let started = false;
   let pending: Uint8Array[] = [];
   let pendingSize = 0;
+  // One write runs on while the next chunk is read and unpacked.
+  let writing: Promise<void> = Promise.resolve();
   const flush = async (): Promise<void> => {
     const bytes = pending.length === 1 ? pending[0] : concatBytes(pending, pendingSize);
     pending = [];
     pendingSize = 0;
-    if (started) {
-      await fs.appendBytes(target, bytes);
-    } else {
-      await fs.writeBytes(target, bytes);
-      started = true;
-    }
+    await writing;
+    writing = started ? fs.appendBytes(target, bytes) : fs.writeBytes(target, bytes);
+    // A failure is taken up by the next flush or the end; meanwhile it is not unhandled.
+    writing.catch(() => undefined);
+    started = true;
   };
   try {
     for await (const chunk of reader.chunks(entry)) {
@@ -151,8 +152,10 @@ async function extractFile(
       if (pendingSize >= WRITE_CHUNK) await flush();
     }
     if (pendingSize > 0 || !started) await flush();
+    await writing;
   } catch (e) {
     // A half-written entry is never left looking like a whole one.
+    await writing.catch(() => undefined);
     if (started) await fs.delete(target).catch(() => undefined);
     throw e;
   }
