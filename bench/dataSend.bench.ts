@@ -1,6 +1,7 @@
 // One send run of 20 photo packages (3 MB photos) against the stand-in server,
 // beside the floor measured on the same files: read and encrypt the photo, pack
-// its package files as a stored archive (read, CRC-32, write) and its MD5. The fixed pauses
+// its package files as a stored archive (read, CRC-32, write), its MD5 and its upload to a
+// plain loopback sink that writes it. The fixed pauses
 // of the run (200 ms after each photo) fire at once on the bench clock.
 import { randomBytes } from 'node:crypto';
 
@@ -23,7 +24,7 @@ import { serverDataSystem } from '@test/fixtures/serverEnv';
 import { BenchClock } from './benchClock';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainEncrypt, storedArchive } from './plainFloors';
+import { plainEncrypt, plainUploadSink, storedArchive } from './plainFloors';
 
 const PHOTOS = 20;
 const PHOTO_BYTES = 3 * 1024 * 1024;
@@ -55,6 +56,7 @@ async function setup(): Promise<void> {
 }
 
 await setup();
+const sink = await plainUploadSink(benchFolder('nuvo-bench-sink-'));
 
 const times = new PassTimes();
 const options = { time: 10_000, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
@@ -62,7 +64,8 @@ const options = { time: 10_000, iterations: 3, warmupIterations: 1, setup: () =>
 describe(`send ${PHOTOS} photo packages of ${PHOTO_BYTES / 1024 / 1024} MB`, () => {
   benchPair(times, {
     operation: `data send, ${PHOTOS} photo packages of ${PHOTO_BYTES / 1024 / 1024} MB`,
-    floorName: 'floor: read + encrypt + stored archive (read, CRC-32, write) + MD5 of the same bytes',
+    floorName:
+      'floor: read + encrypt + stored archive (read, CRC-32, write) + MD5 of the same bytes + upload to a plain sink',
     floor: async () => {
       const fs = p.fs;
       for (const image of property.images) {
@@ -70,6 +73,7 @@ describe(`send ${PHOTOS} photo packages of ${PHOTO_BYTES / 1024 / 1024} MB`, () 
         plainEncrypt(property.info.shareKey ?? '', await fs.readBytes(photo));
         const zip = `/bench/${image.seqNo}.zip`;
         await storedArchive(fs, [`${photo}.crp`, `${photo}.org`, property.photoFolder + image.hashcode], zip);
+        await sink.post(await fs.readBytes(zip));
         await fs.delete(zip);
       }
     },
@@ -91,7 +95,7 @@ describe(`send ${PHOTOS} photo packages of ${PHOTO_BYTES / 1024 / 1024} MB`, () 
       host.navigator.popUntil('/');
     },
     goal: 2,
-    note: 'the floor leaves out the uploads; the stand-in server runs in the same process, its MD5 check and write of each package inside the time',
+    note: 'the floor uploads each package to a loopback sink that writes it; the stand-in server, in the same process, also checks its MD5',
     options,
   });
 });

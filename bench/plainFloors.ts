@@ -1,7 +1,11 @@
 // The floors' building blocks: the least work of an operation done with the
-// platform's plainest means (file reads and writes, node:crypto, node:zlib),
+// platform's plainest means (file reads and writes, node:crypto, node:zlib, node:http),
 // never with the app's own routines.
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
 
 import type { FileSystem } from '@/platform/types';
@@ -78,4 +82,39 @@ export async function copyArchiveMd5(fs: FileSystem, folder: string): Promise<vo
     copies.push(`/floor/${e.name}`);
   }
   await storedArchive(fs, copies, '/floor.zip');
+}
+
+export interface PlainUploadSink {
+  /** POSTs the bytes and waits for the answer, which comes once the sink has written them to a file. */
+  post(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The least a server does with an upload: a loopback HTTP server that writes each body to a file and answers. */
+export async function plainUploadSink(folder: string): Promise<PlainUploadSink> {
+  let count = 0;
+  const server = createServer((req, res) => {
+    const parts: Buffer[] = [];
+    req.on('data', (d: Buffer) => parts.push(d));
+    req.on('end', () => {
+      void writeFile(join(folder, `upload-${count++}.bin`), Buffer.concat(parts)).then(() => res.end('OK'));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    post: (bytes) =>
+      new Promise<void>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port, method: 'POST', path: '/', headers: { 'content-length': bytes.length } },
+          (res) => {
+            res.resume();
+            res.on('end', resolve);
+          },
+        );
+        req.on('error', reject);
+        req.end(bytes);
+      }),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }
