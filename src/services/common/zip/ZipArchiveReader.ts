@@ -245,7 +245,10 @@ export class ZipArchiveReader {
   }
 
   private async crc(): Promise<Crc32> {
-    const crc = this.spareCrcs.pop() ?? (await platform().compression.crc32());
+    return this.reuse(this.spareCrcs.pop() ?? (await platform().compression.crc32()));
+  }
+
+  private reuse(crc: Crc32): Crc32 {
     crc.init();
     return crc;
   }
@@ -268,7 +271,12 @@ export class ZipArchiveReader {
     if (block.length < from + entry.compressedSize) throw corrupt();
     const data = block.subarray(from, from + entry.compressedSize);
     const bytes = entry.method === METHOD_STORED ? data : inflateSmall(data, entry.size);
-    const crc = await this.crc();
+    // The CRC-32 of nothing is 0.
+    if (bytes.length === 0) {
+      if (entry.crc !== 0) throw corrupt();
+      return bytes;
+    }
+    const crc = this.spareCrcs.length > 0 ? this.reuse(this.spareCrcs.pop() as Crc32) : await this.crc();
     crc.update(bytes);
     this.checkSum(crc, entry);
     return bytes;

@@ -417,6 +417,20 @@ describe('ZipUtil unpacking of crafted archives', () => {
     expect(await platform.fs.exists('/out/log.txt')).toBe(false);
   });
 
+  it.each([
+    ['an empty entry', new Uint8Array(0)],
+    ['a small entry', strToU8('黒板')],
+  ])('unpacking: %s whose CRC-32 does not match fails as damaged and leaves no file', async (_n, data) => {
+    const zip = zipSync({ 'e.txt': data }, { level: 0 });
+    // The CRC-32 field of the local header and of the central one (before the 22-byte end record).
+    const central = zip.length - 22 - 46 - 'e.txt'.length;
+    for (const at of [14, central + 16]) zip[at] ^= 0x01;
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/x.zip', zip);
+    await expect(ZipUtil.unZipFolder('/x.zip', '/out')).rejects.toThrow(ZipTexts.corrupt);
+    expect(await platform.fs.exists('/out/e.txt')).toBe(false);
+  });
+
   it.each([1, 2, 5])(
     'unpacking: a failing write (%i of the 5 MiB entry) fails with the Japanese text and leaves no file',
     async (failAt) => {

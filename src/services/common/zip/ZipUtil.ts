@@ -77,6 +77,8 @@ async function extractAll(
     let done = made.get(path);
     if (done === undefined) {
       done = platform().fs.mkdirs(path);
+      // Awaited by every entry in the folder; one that fails first must not leave it unhandled.
+      done.catch(() => undefined);
       made.set(path, done);
     }
     return done;
@@ -90,30 +92,32 @@ async function extractAll(
       throw new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
     }
   };
-  // Every file target is unique (planTargets), so small entries may be written side by side.
-  const running = new Set<Promise<void>>();
-  let failure: { error: unknown } | null = null;
-  const drain = async (): Promise<void> => {
-    while (running.size > 0) await Promise.race(running);
+  // Every file target is unique (planTargets), so a run of small entries may be written side by side.
+  const sideBySide = async (steps: readonly { entry: ZipEntry; target: string }[]): Promise<void> => {
+    let next = 0;
+    let failure: { error: unknown } | null = null;
+    const lane = async (): Promise<void> => {
+      while (failure === null && next < steps.length) {
+        try {
+          await one(steps[next++]);
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(SMALL_PARALLEL, steps.length) }, lane));
+    if (failure !== null) throw (failure as { error: unknown }).error;
   };
-  for (const step of plan) {
-    if (failure !== null) break;
-    if (step.entry.size > SMALL_ENTRY) {
-      await drain();
-      if (failure !== null) break;
-      await one(step);
+  for (let i = 0; i < plan.length; ) {
+    if (plan[i].entry.size > SMALL_ENTRY) {
+      await one(plan[i++]);
       continue;
     }
-    const job: Promise<void> = one(step)
-      .catch((error: unknown) => {
-        failure ??= { error };
-      })
-      .then(() => void running.delete(job));
-    running.add(job);
-    if (running.size >= SMALL_PARALLEL) await Promise.race(running);
+    let end = i;
+    while (end < plan.length && plan[end].entry.size <= SMALL_ENTRY) end++;
+    await sideBySide(plan.slice(i, end));
+    i = end;
   }
-  await drain();
-  if (failure !== null) throw (failure as { error: unknown }).error;
 }
 
 async function extractFile(
@@ -125,7 +129,9 @@ async function extractFile(
   const fs = platform().fs;
   if (reader.isSmall(entry) && entry.size <= WRITE_CHUNK) {
     // Checked whole before anything is written.
-    const [bytes] = await Promise.all([reader.read(entry), folder(dirname(target))]);
+    const made = folder(dirname(target));
+    const bytes = await reader.read(entry);
+    await made;
     await fs.writeBytes(target, bytes);
     return;
   }
