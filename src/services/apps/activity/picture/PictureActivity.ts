@@ -44,15 +44,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
-import type { LaunchScreen } from './boardLaunch';
-import {
-  cellLaunchFailed,
-  dispBlackBoardEditData,
-  execCamera,
-  launchCell,
-  openCamera,
-  startCamera,
-} from './cameraOpen';
+import { cellLaunchFailed, dispBlackBoardEditData, execCamera, openCamera, startCamera } from './cameraOpen';
 import { gridviewItemClick, gridviewToCamera, gridviewToGroup } from './cellTap';
 import type { PictureCell } from './displayList';
 import {
@@ -461,29 +453,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 
   /** A launch that failed: the record prepared for it goes, the user is told why, taps work again. */
   launchFailed(context: NuvoContext, e: unknown): Promise<void> {
-    return PictureActivity.cellLaunchFailed(this, context, e);
-  }
-
-  /** A cell's launch that failed, on any list screen: the tap guard, the log line, the cancel path, the reason. */
-  static cellLaunchFailed(
-    screen: Pick<SaveScreen, 'logError'> & CameraReceiver,
-    context: NuvoContext,
-    e: unknown,
-  ): Promise<void> {
-    return cellLaunchFailed(screen, context, e);
-  }
-
-  /** The camera launch of a list screen's tapped cell, shared by the list screens. */
-  static launchCell(
-    context: NuvoContext,
-    screen: LaunchScreen & Pick<SaveScreen, 'log' | 'releaseDeliveryDataThird'>,
-    selected: DataImage | undefined,
-    options: {
-      readonly handOver?: (selected: DataImage) => Promise<void>;
-      readonly dropsBoardImage: (info: DataInfo) => boolean;
-    },
-  ): Promise<string> {
-    return launchCell(context, screen, selected, options);
+    return cellLaunchFailed(this, context, e);
   }
 
   // ---- camera launch (the shared launch's side of this screen) ----

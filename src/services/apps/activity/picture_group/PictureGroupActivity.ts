@@ -18,6 +18,7 @@ import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { type LaunchScreen, writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
+import { cellLaunchFailed, launchCell } from '@/services/apps/activity/picture/cameraOpen';
 import {
   buildMemberCell,
   frameMembers,
@@ -509,13 +510,13 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   launchFailed(context: NuvoContext, e: unknown): Promise<void> {
-    return PictureActivity.cellLaunchFailed(this, context, e);
+    return cellLaunchFailed(this, context, e);
   }
 
   private startCameraSteps(context: NuvoContext): Promise<string> {
     const G = PictureGroupActivity;
     const { system, info } = this.records();
-    return PictureActivity.launchCell(context, this, (G._mDataImageDispList ?? [])[G._mSelectPosition], {
+    return launchCell(context, this, (G._mDataImageDispList ?? [])[G._mSelectPosition], {
       handOver: (selected) => writeShotNames(system, info, selected),
       dropsBoardImage: (property) => property.blackboardId === '0' || G.board._mBlackboardId === '0',
     });
