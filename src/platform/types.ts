@@ -45,6 +45,14 @@ export interface DirEntry {
   isDirectory: boolean;
 }
 
+/** The start of a file and what it was when read. */
+export interface FileStart {
+  bytes: Uint8Array;
+  size: number;
+  /** Milliseconds since the epoch. */
+  modified: number;
+}
+
 /** Paths are absolute POSIX-style paths inside the app's storage root ("/NUVO2/PICTURE/..."). */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
@@ -59,6 +67,11 @@ export interface FileSystem {
   readBytes(path: string): Promise<Uint8Array>;
   /** Reads [offset, offset + length) without loading the whole file. */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * The first `length` bytes (the whole file when it is shorter) with the
+   * file's size and last modification time, all from one opening of it.
+   */
+  readStart(path: string, length: number): Promise<FileStart>;
   /** The file as a Blob read from storage when consumed (uploads stream it). */
   readBlob(path: string): Promise<Blob>;
   writeText(path: string, text: string): Promise<void>;

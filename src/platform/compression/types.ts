@@ -1,6 +1,6 @@
 // The checksums and decompression the app's packages need, from the fastest
 // means each runtime has: Node's zlib and crypto, the browser's WebAssembly
-// CRC-32 and MD5 and its own DecompressionStream.
+// CRC-32 and MD5 and its own CompressionStream and DecompressionStream.
 
 /** A CRC-32 (the ZIP polynomial) over data that comes in pieces. */
 export interface Crc32 {
@@ -29,4 +29,9 @@ export interface Compression {
    * short, and with the input's own error when reading it fails.
    */
   inflateRaw(input: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array>;
+  /**
+   * Data held whole, packed as raw DEFLATE at the default level (6) by the
+   * runtime's own zlib; the same data always packs to the same bytes.
+   */
+  deflateRaw(data: Uint8Array): Promise<Uint8Array>;
 }

@@ -1,4 +1,4 @@
-import { deflateSync } from 'fflate';
+import { deflateSync, inflateSync } from 'fflate';
 
 import { CAMERA_CAPTURE_FOLDER } from '../camera/types';
 import type {
@@ -75,6 +75,15 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
       same([...(await fs.readBytes(`${dir}/b.bin`))], [0, 1, 2, 3, 4, 255], 'bytes');
       same([...(await fs.readRange(`${dir}/b.bin`, 2, 3))], [2, 3, 4], 'range');
       same([...(await fs.readRange(`${dir}/b.bin`, 4, 10))], [4, 255], 'range past the end');
+      const start = await fs.readStart(`${dir}/b.bin`, 3);
+      same([[...start.bytes], start.size], [[0, 1, 2], 6], 'start of a longer file, with its size');
+      same(start.modified, await fs.lastModified(`${dir}/b.bin`), 'start with its time');
+      same([...(await fs.readStart(`${dir}/b.bin`, 100)).bytes], [0, 1, 2, 3, 4, 255], 'start of a shorter file');
+      await fs.writeBytes(`${dir}/none.bin`, new Uint8Array(0));
+      same((await fs.readStart(`${dir}/none.bin`, 100)).size, 0, 'start of an empty file');
+      let missing = false;
+      await fs.readStart(`${dir}/missing.bin`, 1).catch(() => (missing = true));
+      check(missing, 'start of a missing file fails');
       await Promise.all([
         fs.writeAt(`${dir}/b.bin`, 1, new Uint8Array([9, 8])),
         fs.appendBytes(`${dir}/b.bin`, new Uint8Array([7])),
@@ -391,6 +400,26 @@ export const compressionContract: readonly ContractCase<Compression>[] = [
       })();
       const error = await unpacked(failing, compression).catch((e: unknown) => e);
       check(error instanceof Error && error.message === 'read failed', `the input's error: ${String(error)}`);
+    },
+  },
+  {
+    name: 'raw DEFLATE packing: empty, tiny, text and noise unpack to the data; the same data packs the same',
+    async run(compression) {
+      const noise = new Uint8Array(70_000);
+      for (let i = 0, x = 11; i < noise.length; i++) noise[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24;
+      const text = rows(300_000);
+      for (const [label, data] of [
+        ['empty', new Uint8Array(0)],
+        ['one byte', new Uint8Array([0x41])],
+        ['text', text],
+        ['noise', noise],
+      ] as const) {
+        const packed = await compression.deflateRaw(data);
+        check(spellOut([inflateSync(packed)], data), `${label} unpacks to the data`);
+        check(spellOut([await compression.deflateRaw(data)], packed), `${label} packs the same twice`);
+      }
+      const packed = await compression.deflateRaw(text);
+      check(packed.length < text.length / 3, `text shrinks: ${packed.length} of ${text.length}`);
     },
   },
   {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { pipeline, Readable } from 'node:stream';
-import { crc32, createInflateRaw, type ZlibOptions } from 'node:zlib';
+import { crc32, createInflateRaw, deflateRawSync, type ZlibOptions } from 'node:zlib';
 
 import type { Compression, Crc32, Md5 } from '../compression/types';
 
@@ -46,4 +46,9 @@ export const nodeCompression: Compression = {
     return { update: (data) => void hash.update(data), hex: () => hash.digest('hex') };
   },
   inflateRaw,
+  async deflateRaw(data) {
+    // Whole small files: the synchronous call costs less than a trip to zlib's thread pool.
+    const b = deflateRawSync(data, { level: 6 });
+    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  },
 };

@@ -1,3 +1,4 @@
+import * as fs from 'node:fs';
 import { constants, openAsBlob } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
@@ -5,7 +6,7 @@ import * as nodePath from 'node:path';
 import { isInside, rooted } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
-import type { DirEntry, FileSystem } from '../types';
+import type { DirEntry, FileStart, FileSystem } from '../types';
 
 /** Blobs handed out by readBlob, with the host file behind each. */
 const fileBlobs = new WeakMap<Blob, string>();
@@ -81,6 +82,46 @@ export class NodeFileSystem implements FileSystem {
     } finally {
       await handle.close();
     }
+  }
+
+  readStart(path: string, length: number): Promise<FileStart> {
+    // The callback calls: packing thousands of small files pays for each
+    // promise and file handle object of the promise calls.
+    const real = this.real(path);
+    return new Promise((resolve, reject) => {
+      fs.open(real, 'r', (openError, fd) => {
+        if (openError !== null) {
+          reject(openError);
+          return;
+        }
+        const finish = (error: Error | null, start?: FileStart): void =>
+          fs.close(fd, (closeError) => {
+            const failure = error ?? closeError;
+            if (failure !== null) reject(failure);
+            else resolve(start!);
+          });
+        fs.fstat(fd, (statError, stats) => {
+          if (statError !== null) {
+            finish(statError);
+            return;
+          }
+          const out = new Uint8Array(Math.min(length, stats.size));
+          const readOn = (read: number): void => {
+            if (read >= out.length) {
+              finish(null, { bytes: out, size: stats.size, modified: stats.mtimeMs });
+              return;
+            }
+            fs.read(fd, out, read, out.length - read, read, (readError, bytesRead) => {
+              if (readError !== null) finish(readError);
+              else if (bytesRead === 0)
+                finish(null, { bytes: out.subarray(0, read), size: stats.size, modified: stats.mtimeMs });
+              else readOn(read + bytesRead);
+            });
+          };
+          readOn(0);
+        });
+      });
+    });
   }
 
   async readBlob(path: string): Promise<Blob> {

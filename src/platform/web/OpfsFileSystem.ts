@@ -1,7 +1,7 @@
 import { basename, dirname, rooted } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
-import type { DirEntry, FileSystem } from '../types';
+import type { DirEntry, FileStart, FileSystem } from '../types';
 
 import { OpfsAppender } from './OpfsAppender';
 
@@ -105,6 +105,11 @@ export class OpfsFileSystem implements FileSystem {
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     const f = await (await this.file(path)).getFile();
     return new Uint8Array(await f.slice(offset, offset + length).arrayBuffer());
+  }
+
+  async readStart(path: string, length: number): Promise<FileStart> {
+    const f = await (await this.file(path)).getFile();
+    return { bytes: new Uint8Array(await f.slice(0, length).arrayBuffer()), size: f.size, modified: f.lastModified };
   }
 
   async readBlob(path: string): Promise<Blob> {

@@ -75,8 +75,15 @@ async function* inflateRaw(input: AsyncIterable<Uint8Array>): AsyncGenerator<Uin
   }
 }
 
+/** The browser's native encoder; its default is zlib's level 6. */
+async function deflateRaw(data: Uint8Array): Promise<Uint8Array> {
+  const packed = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate-raw'));
+  return new Uint8Array(await new Response(packed).arrayBuffer());
+}
+
 export const webCompression: Compression = {
   crc32: wasmCrc32,
   md5: wasmMd5,
   inflateRaw,
+  deflateRaw,
 };
