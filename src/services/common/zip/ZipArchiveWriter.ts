@@ -58,8 +58,6 @@ function storedBlocks(data: Uint8Array, final: boolean, emit: (piece: Uint8Array
   } while (at < data.length);
 }
 
-/** The part of a file read before its size is known: a smaller file is whole after one read. */
-const PROBE_BYTES = 64 * 1024;
 /** Files whose first read and time are fetched ahead while earlier entries are packed. */
 const READ_AHEAD = 8;
 
@@ -71,20 +69,8 @@ interface Head {
 }
 
 async function readHead(source: string): Promise<Head> {
-  const fs = platform().fs;
-  const [modified, probe] = await Promise.all([fs.lastModified(source), fs.readRange(source, 0, PROBE_BYTES)]);
-  if (probe.length < PROBE_BYTES) {
-    // Kept until the archive is flushed: keep its bytes, not the whole probe buffer.
-    return {
-      modified,
-      size: probe.length,
-      first: probe.byteLength !== probe.buffer.byteLength ? probe.slice() : probe,
-    };
-  }
-  const size = await fs.length(source);
-  // A longer file is read again from its start: cheaper than joining the rest to the probe.
-  const first = size <= probe.length ? probe : await fs.readRange(source, 0, Math.min(READ_CHUNK, size));
-  return { modified, size, first };
+  const { bytes, size, modified } = await platform().fs.readStart(source, READ_CHUNK);
+  return { modified, size, first: bytes };
 }
 
 export interface ZipSource {
@@ -170,7 +156,10 @@ export class ZipArchiveWriter {
     const name = utf8.encode(file.entryName);
     if (size <= READ_CHUNK) {
       const out: Uint8Array[] = [];
-      const sums = await this.pass(file.source, first, size, stored, (piece) => out.push(piece));
+      const sums =
+        !stored && first.length === size
+          ? await this.whole(first, out)
+          : await this.pass(file.source, first, size, stored, (piece) => out.push(piece));
       await this.write(this.header(name, head.modified, sums));
       for (const c of out) await this.write(c);
     } else {
@@ -198,6 +187,15 @@ export class ZipArchiveWriter {
     if (this.count + 1 > MAX_16) throw new ZipFormatError(ZipTexts.tooLargeToPack);
     this.central.push(centralHeader(header, at));
     return local;
+  }
+
+  /** A file read whole in its first read, deflated at once by the platform's zlib. */
+  private async whole(data: Uint8Array, out: Uint8Array[]): Promise<EntrySums> {
+    this.crc.init();
+    this.crc.update(data);
+    const packed = await platform().compression.deflateRaw(data);
+    out.push(packed);
+    return { crc: this.crc.value(), compressedSize: packed.length, size: data.length };
   }
 
   /**
