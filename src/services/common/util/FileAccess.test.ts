@@ -106,6 +106,22 @@ describe('FileAccess copies', () => {
     await expect(FileAccess.copyFile('/missing', '/a/t2.txt')).rejects.toThrow();
   });
 
+  it.each([
+    ['in a folder that is there', '/out', ['keep.txt']],
+    ['in a missing folder chain', '/new/deep', []],
+  ])("copyFile failing %s: the write's own error, the folder made, no temporary file", async (_name, folder, left) => {
+    const env = makeTestEnv();
+    const fs = env.platform.fs;
+    await tree(env, { '/src.txt': 'x', '/out/keep.txt': 'k' });
+    const real = fs.copy.bind(fs);
+    vi.spyOn(fs, 'copy').mockImplementation(async (from, to) => {
+      if (!(await fs.exists(to.slice(0, to.lastIndexOf('/'))))) return real(from, to);
+      throw new Error('disk full');
+    });
+    await expect(FileAccess.copyFile('/src.txt', `${folder}/t.txt`)).rejects.toThrow('disk full');
+    expect((await fs.list(folder)).map((e) => e.name)).toEqual(left);
+  });
+
   it('moveFile: a failed copy keeps the source', async () => {
     const env = makeTestEnv();
     await tree(env, { '/src.txt': 'x' });

@@ -40,6 +40,23 @@ export function tempTargetName(name: string): string | null {
 }
 
 /**
+ * Runs a write of `path`; when it fails because the path's folder is
+ * missing, makes the folder chain and writes once more. The folder is nearly
+ * always there: looking first cost every write one more call to the storage.
+ */
+export async function writeMakingFolder(path: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    const fs = platform().fs;
+    const folder = dirname(path);
+    if (await fs.exists(folder)) throw e;
+    await fs.mkdirs(folder);
+    await write();
+  }
+}
+
+/**
  * Puts new content in place of the target: written beside it, then renamed
  * over it. The old file is never deleted first, so a failed or cut write
  * leaves it whole, and no temporary file is left behind.
@@ -50,13 +67,10 @@ async function replaceWith(
   options: ReplaceOptions,
 ): Promise<void> {
   const fs = platform().fs;
-  if (options.createFolder === true) {
-    const folder = dirname(target);
-    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
-  }
   const temp = tempPathFor(target);
   try {
-    await write(temp);
+    if (options.createFolder === true) await writeMakingFolder(temp, () => write(temp));
+    else await write(temp);
     await fs.rename(temp, target);
   } catch (e) {
     if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);

@@ -6,6 +6,7 @@ import { dirname, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { writeMakingFolder } from '@/services/common/util/replaceFile';
 
 import type { MemberListScreen } from './memberPieces';
 
@@ -20,9 +21,26 @@ export interface RowFile {
   bring(): Promise<boolean>;
 }
 
-/** A row file copied from a local path. */
+/**
+ * A row file copied from a local path. The copy folder is made anew for each
+ * import and nothing is packed after a failed copy, so the copy goes straight
+ * to its name (no temporary file renamed over it: one call fewer per file); a
+ * failed copy leaves no file at the target.
+ */
 export function localCopy(source: string, target: string): RowFile {
-  return { target, bring: async () => (await FileAccess.copyFile(source, target), true) };
+  return {
+    target,
+    bring: async () => {
+      const fs = platform().fs;
+      try {
+        await writeMakingFolder(target, () => fs.copy(source, target));
+      } catch (e) {
+        if (await fs.isFile(target)) await fs.delete(target).catch(() => undefined);
+        throw e;
+      }
+      return true;
+    },
+  };
 }
 
 /** A row file fetched from the card. */
