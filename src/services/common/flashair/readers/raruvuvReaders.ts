@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 
 import { readCardDetail } from './detailCopy';
 import { decimalAt, isAsciiBlank } from './CsvLine';
-import { cutText, Dec, decimalDouble, fixed, parseDecimal, plain, RecorderFormatError } from './readerFields';
+import { checkDecimal, cutText, Dec, decimalDouble, fixed, plain, RecorderFormatError } from './readerFields';
 import { shiftJisText } from './textDecoding';
 import { KOUHOU_STEEL } from './recorderTexts';
 
@@ -127,9 +127,9 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
       } else if (count >= 7) {
         const line = pieces.text();
         if (line.length < 31) throw new RecorderFormatError(`data line of ${line.length} characters`);
-        parseDecimal(field(line, 0, 4));
-        parseDecimal(field(line, 10, 16));
-        parseDecimal(field(line, 16, 22));
+        checkDecimal(field(line, 0, 4));
+        checkDecimal(field(line, 10, 16));
+        checkDecimal(field(line, 16, 22));
         const time = timePart(line, 23, 25, 1) + ':' + timePart(line, 26, 28, 1) + ':' + timePart(line, 29, 31, 1);
         if (later(time, latestTime)) latestTime = time;
       }
@@ -152,12 +152,13 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
 export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
   const piles: PileData[] = [];
   const pieces = await readPieces(path);
-  let depth = new Dec(0);
+  // The values stay their checked texts until the pile closes: most lines are replaced by a deeper one.
+  let depth = '0';
   /** The depth as a double, to compare with each line's; NaN when only the exact value can tell. */
   let depthDouble = 0;
-  let pressure = new Dec(0);
-  let torque = new Dec(0);
-  let rotation = new Dec(0);
+  let pressure = '0';
+  let torque = '0';
+  let rotation = '0';
   let latestDate = '';
   let time = '';
   let pileNo = '';
@@ -171,14 +172,14 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
     const pile = new PileData();
     pile.pileNo = pileNo;
     pile.sekoDate = latestDate + ' ' + time;
-    pile.depth = fixed(depth, 1);
-    pile.pressure = fixed(pressure, 1);
-    pile.torque = plain(torque);
-    pile.rotationCount = plain(rotation);
+    pile.depth = fixed(new Dec(depth), 1);
+    pile.pressure = fixed(new Dec(pressure), 1);
+    pile.torque = plain(new Dec(torque));
+    pile.rotationCount = plain(new Dec(rotation));
     pile.totalFlow = '0';
     pile.kouhou = KOUHOU_STEEL;
     piles.push(pile);
-    depth = pressure = torque = rotation = new Dec(0);
+    depth = pressure = torque = rotation = '0';
     depthDouble = 0;
     dataSinceClose = false;
   };
@@ -210,14 +211,16 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
       const depthText = field(line, 0, 4);
       const lineDouble = decimalDouble(depthText);
       const deeper =
-        Number.isNaN(lineDouble) || Number.isNaN(depthDouble) ? new Dec(depthText).gt(depth) : lineDouble > depthDouble;
+        Number.isNaN(lineDouble) || Number.isNaN(depthDouble)
+          ? new Dec(depthText).gt(new Dec(depth))
+          : lineDouble > depthDouble;
       if (!deeper) continue;
       if (line.length < 32) throw new RecorderFormatError(`data line of ${line.length} characters`);
-      depth = new Dec(depthText);
+      depth = depthText;
       depthDouble = lineDouble;
-      pressure = parseDecimal(field(line, 4, 10));
-      torque = parseDecimal(field(line, 10, 16));
-      if (rotationOn) rotation = parseDecimal(field(line, 16, 22));
+      pressure = checkDecimal(field(line, 4, 10));
+      torque = checkDecimal(field(line, 10, 16));
+      if (rotationOn) rotation = checkDecimal(field(line, 16, 22));
       time = timePart(line, 22, 26, 2) + timePart(line, 26, 29, 2) + timePart(line, 29, 31, 1);
     }
   }
