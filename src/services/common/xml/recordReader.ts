@@ -61,14 +61,20 @@ export function readRecords<R>(
   return records;
 }
 
+/** A record's other child elements: name and text, in document order. */
+export type OtherChildren = [name: string, text: string][];
+
 /**
  * What the streaming pass gives: per record in document order, the text of
  * each wanted name at that name's slot (`slots`), or null to take the DOM.
+ * With `others`, each record's direct child elements of names not wanted go
+ * there too, one list per record in the same order.
  */
 function streamRecordTexts(
   text: string,
   recordName: string,
   slots: ReadonlyMap<string, number>,
+  others?: OtherChildren[],
 ): (string | undefined)[][] | null {
   // Documents the app never writes keep the DOM's exact reading: a type
   // declaration or namespaces. A fault stops the streaming parser (it is at
@@ -77,6 +83,7 @@ function streamRecordTexts(
   const records: (string | undefined)[][] = [];
   // Open record elements, innermost last, with their depths.
   const open: (string | undefined)[][] = [];
+  const openOthers: OtherChildren[] = [];
   const openDepths: number[] = [];
   // Field elements being read, innermost last: their record, slot, depth and
   // text so far (text inside a field's own children counts too). Nearly
@@ -85,6 +92,8 @@ function streamRecordTexts(
   const fieldSlots: number[] = [];
   const fieldDepths: number[] = [];
   const fieldTexts: string[] = [];
+  /** The entry of an other child being read, null for a wanted field. */
+  const fieldOthers: ([string, string] | null)[] = [];
   let depth = 0;
   let recordDepth = -1;
   let fieldDepth = -1;
@@ -99,13 +108,16 @@ function streamRecordTexts(
     if (depth === recordDepth + 1 && recordDepth >= 0) {
       const slot = slots.get(tag.name);
       const record = open[open.length - 1];
-      if (slot !== undefined && record[slot] === undefined) {
+      const other: [string, string] | null = slot === undefined && others !== undefined ? [tag.name, ''] : null;
+      if (other !== null) openOthers[openOthers.length - 1].push(other);
+      if (other !== null || (slot !== undefined && record[slot] === undefined)) {
         // Taken now so a later child of the same name never counts.
-        record[slot] = '';
+        if (slot !== undefined) record[slot] = '';
         fieldRecords.push(record);
-        fieldSlots.push(slot);
+        fieldSlots.push(slot ?? -1);
         fieldDepths.push(depth);
         fieldTexts.push('');
+        fieldOthers.push(other);
         fieldDepth = depth;
       }
     }
@@ -113,6 +125,11 @@ function streamRecordTexts(
       const record = new Array<string | undefined>(slots.size).fill(undefined);
       records.push(record);
       open.push(record);
+      if (others !== undefined) {
+        const list: OtherChildren = [];
+        others.push(list);
+        openOthers.push(list);
+      }
       openDepths.push(depth);
       recordDepth = depth;
     }
@@ -120,15 +137,19 @@ function streamRecordTexts(
   parser.on('closetag', () => {
     if (fieldDepth === depth) {
       const last = fieldDepths.length - 1;
-      fieldRecords[last][fieldSlots[last]] = fieldTexts[last];
+      const other = fieldOthers[last];
+      if (other !== null) other[1] = fieldTexts[last];
+      else fieldRecords[last][fieldSlots[last]] = fieldTexts[last];
       fieldRecords.pop();
       fieldSlots.pop();
       fieldDepths.pop();
       fieldTexts.pop();
+      fieldOthers.pop();
       fieldDepth = last > 0 ? fieldDepths[last - 1] : -1;
     }
     if (recordDepth === depth) {
       open.pop();
+      if (others !== undefined) openOthers.pop();
       openDepths.pop();
       recordDepth = openDepths.length > 0 ? openDepths[openDepths.length - 1] : -1;
     }
@@ -140,6 +161,25 @@ function streamRecordTexts(
     return null;
   }
   return records;
+}
+
+/**
+ * Each record element's children as the streaming pass reads them: the text
+ * of its first direct child named `names[i]` at i (undefined where there is
+ * none; the names are distinct), and its direct child elements of the other
+ * names. Null for a text the pass does not take (a fault, a type declaration,
+ * namespaces): the caller reads that one through the DOM, for its records or
+ * its error.
+ */
+export function streamRecordChildren(
+  text: string,
+  recordName: string,
+  names: readonly string[],
+): { texts: (string | undefined)[]; others: OtherChildren }[] | null {
+  const slots = new Map(names.map((name, i) => [name, i]));
+  const others: OtherChildren[] = [];
+  const texts = streamRecordTexts(text, recordName, slots, others);
+  return texts === null ? null : texts.map((found, i) => ({ texts: found, others: others[i] }));
 }
 
 /**

@@ -78,7 +78,8 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
     const entries = await fs.list(this.mDataPath);
     this.mDataList = [];
     for (const e of entries) {
-      if (!(await fs.isDirectory(this.mDataPath + e.name))) continue;
+      // The listing tells a folder already; only other entries (a link to a folder) need a look of their own.
+      if (!e.isDirectory && !(await fs.isDirectory(this.mDataPath + e.name))) continue;
       await this._readResData(this.mDataPath + e.name + '/' + RES_DATA_XML);
     }
     await this.mFileListProgressbarHandler(1);

@@ -1,4 +1,7 @@
 // The sent list's own reader of a set's resdata.xml.
+import type { Document } from '@xmldom/xmldom';
+
+import { streamRecordChildren } from '@/services/common/xml/recordReader';
 import { elementsNamed, firstChildNamed, textOf } from '@/services/common/xml/xmlDom';
 import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 
@@ -47,10 +50,28 @@ export const READ_ELEMENTS: readonly (readonly [string, TextField])[] = [
 ];
 
 const READ_NAMES = new Set(READ_ELEMENTS.map(([n]) => n));
+const READ_NAME_LIST = READ_ELEMENTS.map(([n]) => n);
 
 /** Reads every "ResData" element of the text; a text that is not well-formed raises. */
 export function readResData(text: string): DataListItem[] {
-  const doc = parseXmlDocument(text);
+  // Straight from the text as a rule; the DOM reads what the streaming pass does not take, and words its errors.
+  const records = streamRecordChildren(text, 'ResData', READ_NAME_LIST);
+  if (records === null) return readResDataDocument(parseXmlDocument(text));
+  return records.map(({ texts, others }) => {
+    const item = new DataListItem();
+    for (let i = 0; i < READ_ELEMENTS.length; i++) {
+      const value = texts[i];
+      if (value === undefined) continue;
+      item.id = '1';
+      item[READ_ELEMENTS[i][1]] = value;
+    }
+    item.others = others;
+    return item;
+  });
+}
+
+/** `readResData` of a parsed document. */
+export function readResDataDocument(doc: Document): DataListItem[] {
   return elementsNamed(doc, 'ResData').map((res) => {
     const item = new DataListItem();
     for (const [name, field] of READ_ELEMENTS) {
