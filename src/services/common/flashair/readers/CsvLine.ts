@@ -277,9 +277,10 @@ export class CsvLine {
 
   /**
    * As `integerRows`, for lines whose field 0 is one letter of `kinds` (see
-   * `letterSet`) and which have at least `need` fields, and whose fields of
-   * `columns` are one to eight bytes of digits with at most one "."; their
-   * values, as `bareDecimal` answers them, go to `out`.
+   * `letterSet`; 0 takes any field 0) and which have at least `need` fields,
+   * and whose fields of `columns` are one to eight bytes of digits with at
+   * most one "." (none in a column marked `INTEGER_COLUMN`); their values, as
+   * `bareDecimal` answers them, go to `out`.
    */
   decimalRows(columns: Int32Array, kinds: number, need: number, out: Float64Array): number {
     return this.readRows((scanner, line, first) =>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { assembleWat, WASM_SOURCES, wasmModuleText } from '@dev/wasm/wasmSources';
 
-import { LineScanner, SCAN_CHUNK } from './LineScanner';
+import { INTEGER_COLUMN, LineScanner, SCAN_CHUNK } from './LineScanner';
 import { checkUtf8, CsvLine, letterSet } from './readerText';
 
 /** The cursor's line: its bounds and raw fields. */
@@ -188,7 +188,8 @@ function numberRows(seed: number, size: number): Uint8Array {
   while (text.length < size) {
     const fields = [pick(kinds)];
     const count = 1 + Math.floor(next() * 6);
-    for (let k = 0; k < count; k++) fields.push(next() < 0.05 ? pick(odd) : String(Math.floor(next() * 10 ** (1 + Math.floor(next() * 5)))));
+    for (let k = 0; k < count; k++)
+      fields.push(next() < 0.05 ? pick(odd) : String(Math.floor(next() * 10 ** (1 + Math.floor(next() * 5)))));
     text += fields.join(',') + pick(['\r\n', '\r\n', '\n', '\r']);
   }
   return ascii(text);
@@ -290,7 +291,7 @@ function decimalWalk(f: CsvLine, room: number, lines: readonly string[]): string
   const out = new Float64Array(room * 2);
   const entries: string[] = [];
   for (;;) {
-    for (let rows; (rows = f.decimalRows(DECIMAL_COLUMNS, DECIMAL_KINDS, DECIMAL_NEED, out)) > 0; ) {
+    for (let rows; (rows = f.decimalRows(DECIMAL_COLUMNS, DECIMAL_KINDS, DECIMAL_NEED, out)) > 0;) {
       const current = lineOf(f);
       for (let r = 0; r < rows; r++) {
         expect(lineOf(f.rowAt(r)), `row ${r}`).toBe(lines[entries.length]);
@@ -307,7 +308,22 @@ function decimalLines(seed: number, size: number): Uint8Array {
   const next = random(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   const kinds = ['D', 'D', 'D', 'P', 'E', 'T', '"D"', 'DD', 'd', ''];
-  const odd = ['', '.', '12.', '.5', '1.2.3', '"5"', ' 3', '-4', '1e3', '12345678', '1234.567', '123456789', '1.2345678', 'x'];
+  const odd = [
+    '',
+    '.',
+    '12.',
+    '.5',
+    '1.2.3',
+    '"5"',
+    ' 3',
+    '-4',
+    '1e3',
+    '12345678',
+    '1234.567',
+    '123456789',
+    '1.2345678',
+    'x',
+  ];
   let text = '';
   while (text.length < size) {
     const fields = [pick(kinds)];
@@ -315,7 +331,9 @@ function decimalLines(seed: number, size: number): Uint8Array {
     for (let k = 0; k < count; k++) {
       const digits = String(Math.floor(next() * 10 ** (1 + Math.floor(next() * 6))));
       const point = Math.floor(next() * (digits.length + 2));
-      fields.push(next() < 0.08 ? pick(odd) : point > digits.length ? digits : digits.slice(0, point) + '.' + digits.slice(point));
+      fields.push(
+        next() < 0.08 ? pick(odd) : point > digits.length ? digits : digits.slice(0, point) + '.' + digits.slice(point),
+      );
     }
     text += fields.join(',') + pick(['\r\n', '\n', '\r']);
   }
@@ -360,5 +378,19 @@ describe('CsvLine.decimalRows', () => {
       plain.nextLine();
       expect(Array.from(out)).toEqual([plain.bareDecimal(1), plain.bareDecimal(3)]);
     }
+  });
+
+  it.each([
+    ['no kinds: any field 0', 0, 'x7,12.5,0,25,0,0\n', [12.5, 25]],
+    ['no kinds: an empty field 0', 0, ',12.5,0,25,0,0\n', [12.5, 25]],
+    ['no kinds, too few fields', 0, 'x7,12.5,0,25,0\n', null],
+    ['an integer column of digits', DECIMAL_KINDS, 'D,12.5,0,0025,0,0\n', [12.5, 25]],
+    ['a point in an integer column', DECIMAL_KINDS, 'D,12.5,0,2.5,0,0\n', null],
+    ['a point at the end of an integer column', DECIMAL_KINDS, 'D,12.5,0,25.,0,0\n', null],
+  ])('%s', (_, kinds, text, values) => {
+    const f = CsvLine.utf8Lines(ascii(text));
+    const out = new Float64Array(2);
+    const rows = f.decimalRows(Int32Array.of(1, 3 | INTEGER_COLUMN), kinds, DECIMAL_NEED, out);
+    expect(values === null ? rows : Array.from(out)).toEqual(values ?? 0);
   });
 });

@@ -29,6 +29,8 @@ const SEPS_AT = INPUT_AT + INPUT_BYTES;
 const ENDS_AT = SEPS_AT + 4 * ROOM;
 /** The field numbers of a read of rows, and the values it reads. */
 export const ROW_COLUMNS = 16;
+/** Marks a column of `decimals` whose fields must be digits alone: `field | INTEGER_COLUMN`. */
+export const INTEGER_COLUMN = 1 << 31;
 const ROW_VALUES = 4096;
 const COLS_AT = ENDS_AT + 4 * ROOM;
 const OUT_AT = COLS_AT + 4 * ROW_COLUMNS;
@@ -188,7 +190,15 @@ export class LineScanner {
    * `out` row after row until it is full; answers the rows read. No row is
    * read for more than `ROW_COLUMNS` columns.
    */
-  rows(from: number, line: number, lines: number, first: number, columns: Int32Array, least: number, out: Int32Array): number {
+  rows(
+    from: number,
+    line: number,
+    lines: number,
+    first: number,
+    columns: Int32Array,
+    least: number,
+    out: Int32Array,
+  ): number {
     const room = this.rowRoom(columns, out.length, ROW_VALUES);
     if (room === 0) return 0;
     const at: RowLines = [INPUT_AT, from, SEPS_AT, ENDS_AT, line, lines, first, COLS_AT, columns.length];
@@ -199,9 +209,10 @@ export class LineScanner {
 
   /**
    * As `rows`, for lines whose field 0 is one letter of `kinds` (bit c − 0x40
-   * for the letter c) and which have at least `need` fields, and whose
-   * fields of `columns` are one to eight bytes of ASCII digits with at most
-   * one "." (at least one digit): their values go to `out` as the doubles
+   * for the letter c; 0 takes any field 0) and which have at least `need`
+   * fields, and whose fields of `columns` are one to eight bytes of ASCII
+   * digits with at most one "." (at least one digit; no "." in a column
+   * marked `INTEGER_COLUMN`): their values go to `out` as the doubles
    * the digits make divided by the power of ten of the digits after the
    * point, as `CsvLine.bareDecimal` answers them.
    */

@@ -208,10 +208,11 @@
     (local.get $rows))
 
   ;; As `rows`, for lines whose field 0 is one letter of a set (bit c - 0x40
-  ;; of `kinds` for the letter c) and which have at least `need` fields, and
-  ;; whose fields of `cols` are one to eight bytes of ASCII digits with at
-  ;; most one ".": their values go to `out` as doubles (the digits as an
-  ;; integer, divided by the power of ten of the digits after the point).
+  ;; of `kinds` for the letter c; with no bit set, any field 0) and which have
+  ;; at least `need` fields, and whose fields of `cols` are one to eight bytes
+  ;; of ASCII digits with at most one "." (none in a column whose top bit is
+  ;; set, an integer column): their values go to `out` as doubles (the digits
+  ;; as an integer, divided by the power of ten of the digits after the point).
   ;; At `masks` + 144 stand 16 bytes for each point lane from 0 to 8: 0xff in
   ;; the lanes before it; at `masks` + 288 the doubles 1, 10, ... 10^7.
   (func (export "decimals")
@@ -221,7 +222,7 @@
     (result i32)
     (local $rows i32) (local $end i32) (local $found i32) (local $c i32) (local $at i32) (local $e i32)
     (local $len i32) (local $o i32) (local $v v128) (local $lm v128) (local $d v128) (local $hi v128)
-    (local $pb i32) (local $p i32) (local $upper i32) (local $lower i32) (local $k i32)
+    (local $pb i32) (local $p i32) (local $upper i32) (local $lower i32) (local $k i32) (local $col i32)
     (local.set $in (i32.sub (local.get $in) (local.get $from)))
     (block $done
       (loop $row
@@ -231,20 +232,24 @@
         (local.set $found (i32.sub (local.get $end) (local.get $first)))
         (br_if $done (i32.lt_u (local.get $found) (local.get $need)))
         ;; field 0: one byte, a letter of the set
-        (local.set $at (i32.add (local.get $s) (i32.shl (local.get $first) (i32.const 2))))
-        (local.set $e (i32.load offset=4 (local.get $at)))
-        (br_if $done (i32.ne (i32.sub (local.get $e) (i32.load (local.get $at))) (i32.const 2)))
-        (local.set $k (i32.sub (i32.load8_u (i32.sub (i32.add (local.get $in) (local.get $e)) (i32.const 1))) (i32.const 0x40)))
-        (br_if $done (i32.gt_u (local.get $k) (i32.const 31)))
-        (br_if $done (i32.eqz (i32.and (local.get $kinds) (i32.shl (i32.const 1) (local.get $k)))))
+        (if (local.get $kinds)
+          (then
+            (local.set $at (i32.add (local.get $s) (i32.shl (local.get $first) (i32.const 2))))
+            (local.set $e (i32.load offset=4 (local.get $at)))
+            (br_if $done (i32.ne (i32.sub (local.get $e) (i32.load (local.get $at))) (i32.const 2)))
+            (local.set $k
+              (i32.sub (i32.load8_u (i32.sub (i32.add (local.get $in) (local.get $e)) (i32.const 1))) (i32.const 0x40)))
+            (br_if $done (i32.gt_u (local.get $k) (i32.const 31)))
+            (br_if $done (i32.eqz (i32.and (local.get $kinds) (i32.shl (i32.const 1) (local.get $k)))))))
         (local.set $o (i32.add (local.get $out) (i32.shl (i32.mul (local.get $rows) (local.get $ncols)) (i32.const 3))))
         (local.set $c (i32.const 0))
         (loop $field
+          (local.set $col (i32.load (i32.add (local.get $cols) (i32.shl (local.get $c) (i32.const 2)))))
           (local.set $at
             (i32.add
               (local.get $s)
               (i32.shl
-                (i32.add (local.get $first) (i32.load (i32.add (local.get $cols) (i32.shl (local.get $c) (i32.const 2)))))
+                (i32.add (local.get $first) (i32.and (local.get $col) (i32.const 0x7fffffff)))
                 (i32.const 2))))
           (local.set $e (i32.load offset=4 (local.get $at)))
           (local.set $len (i32.sub (i32.sub (local.get $e) (i32.load (local.get $at))) (i32.const 1)))
@@ -254,7 +259,8 @@
           (local.set $lm (v128.load (i32.add (local.get $masks) (i32.shl (local.get $len) (i32.const 4)))))
           (local.set $pb
             (i8x16.bitmask (v128.and (i8x16.eq (local.get $v) (i8x16.splat (i32.const 0x2e))) (local.get $lm))))
-          (br_if $done (i32.gt_u (i32.popcnt (local.get $pb)) (i32.const 1)))
+          ;; one point at most, and none in an integer column
+          (br_if $done (i32.gt_u (i32.popcnt (local.get $pb)) (i32.xor (i32.shr_u (local.get $col) (i32.const 31)) (i32.const 1))))
           (br_if $done (i32.eq (local.get $len) (i32.popcnt (local.get $pb))))
           (local.set $d
             (v128.and

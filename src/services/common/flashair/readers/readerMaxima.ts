@@ -4,6 +4,7 @@
  * at once from a `CsvLine`.
  */
 import type { CsvLine } from './CsvLine';
+import { INTEGER_COLUMN } from './LineScanner';
 import {
   checkDecimal,
   compareIntegers,
@@ -222,15 +223,17 @@ export function letterSet(letters: string): number {
   return set;
 }
 
-/** The field whose values an exact-decimal maximum takes. */
-export type DecimalColumn = readonly [field: number, max: DecMax];
+/** The field whose values an exact-decimal or an integer maximum takes. */
+export type DecimalColumn = readonly [field: number, max: DecMax | IntMax];
 
 /**
- * Maxima over decimal fields of rows (`CsvLine.decimalRows`). Each read
- * offers, for every column, the first of the rows with its greatest value,
- * read from its line as `DecMax.offerField` reads it (with `unquoted`, the
- * text without quotation marks): the same winner, and its own text, as
- * offering each row's field in turn.
+ * Maxima over decimal fields of rows (`CsvLine.decimalRows`); an integer
+ * maximum's rows have digits alone in its field. Each read offers, for every
+ * column, the first of the rows with its greatest value, read from its line
+ * as the maximum's `offerField` reads it (a `DecMax` with `unquoted` takes
+ * the text without quotation marks): the same winner, and its own text, as
+ * offering each row's field in turn. An empty `kinds` takes lines of any
+ * field 0.
  */
 export class DecimalRowMaxima {
   private readonly fields: Int32Array;
@@ -244,7 +247,7 @@ export class DecimalRowMaxima {
     private readonly unquoted: boolean,
   ) {
     this.kinds = letterSet(kinds);
-    this.fields = Int32Array.from(columns, ([field]) => field);
+    this.fields = Int32Array.from(columns, ([field, max]) => (max instanceof IntMax ? field | INTEGER_COLUMN : field));
     this.values = new Float64Array(this.fields.length * ROWS_AT_ONCE);
   }
 
@@ -264,7 +267,8 @@ export class DecimalRowMaxima {
           }
         }
         const [field, max] = this.columns[c];
-        max.offerField(f.rowAt(row), field, this.unquoted);
+        if (max instanceof IntMax) max.offerField(f.rowAt(row), field);
+        else max.offerField(f.rowAt(row), field, this.unquoted);
       }
       f.rowAt(rows - 1);
     }

@@ -230,6 +230,51 @@ describe('CAPITAL', () => {
   });
 });
 
+describe('CAPITAL files of many lines', () => {
+  const rows = Array.from({ length: 6000 }, (_, k) => ({
+    depth: `${(k * 37) % 30}.${k % 100}`,
+    torque: `${(k * 53) % 50}.25`,
+    pressure: `1.${k % 10}`,
+    rotation: String((k * 7919) % 100_000),
+    flow: String((k * 31) % 70),
+  }));
+  const lines = capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows });
+  /** The file with sample line `at` replaced. */
+  const withLine = (at: number, line: string): string[] => lines.map((l, i) => (i === at ? line : l));
+  const sample = (values: string): string => `9,24/05/07,14:30:25,0,3,${values}`;
+  it.each([
+    ['only samples of bare numbers', lines],
+    ['lines ended by "\n" alone', lines, '\n'],
+    ['winning values in quotation marks and blanks', withLine(2500, sample('"99.5", 49.75 ,"1.9",0099999," 88 "'))],
+    ['a winning rotation with leading zeros', withLine(3000, sample('1,1,1,00000099999,1'))],
+    ['a value of nine bytes', withLine(3500, sample('29.999999,1,1,1,1'))],
+    ['a flow with a point', withLine(4000, sample('1,1,1,1,12.5'))],
+    ['a rotation with an exponent', withLine(4000, sample('1,1,1,1e9,1'))],
+    ['more fields than read', withLine(4500, sample('1,1,1,1,1,x,"y"'))],
+    ['a line of nine fields', withLine(5000, sample('1,1,1,1'))],
+    ['an empty flow before the break', withLine(5500, sample('1,1,1,1,'))],
+    ['a pressure that is no number', withLine(5900, sample('1,1,x,1,1'))],
+  ])('%s: the values read line by line', async (_, text, end = '\r\n') => {
+    const path = await ctx.local('A.csv', sjis(linesText(text, end)));
+    const read = () => getPileDataCAPITAL(path).then(pileFields, (e: Error) => e.name);
+    const fast = await read();
+    LineScanner.enabled = false;
+    expect(fast).toEqual(await read());
+  });
+
+  it('the maxima of every column', async () => {
+    const pile = await getPileDataCAPITAL(await ctx.local('A.csv', sjis(linesText(lines))));
+    const max = (key: keyof CapitalRow) => Math.max(...rows.map((r) => Number(r[key])));
+    expect(pile).toMatchObject({
+      depth: max('depth').toFixed(2),
+      torque: max('torque').toFixed(1),
+      pressure: max('pressure').toFixed(1),
+      rotationCount: String(max('rotation')),
+      totalFlow: String(max('flow')),
+    });
+  });
+});
+
 describe('TOUTO on one very long line', () => {
   const MB = 1_000_000;
   /**

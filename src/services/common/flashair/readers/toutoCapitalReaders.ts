@@ -8,7 +8,7 @@ import { Utils } from '../Utils';
 import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv, readUtf8Csv } from './CsvLine';
 import { cutText, Dec, fixed, integerValue, pad, RecorderFormatError } from './readerFields';
-import { DecMax, IntMax, type MaxColumn, RowMaxima } from './readerMaxima';
+import { type DecimalColumn, DecimalRowMaxima, DecMax, IntMax, type MaxColumn, RowMaxima } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** CAPITAL access modes of the construction list. */
@@ -162,17 +162,24 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const pressure = new DecMax('0');
   const rotation = new IntMax('0');
   const flow = new IntMax('0');
-  const f = await readShiftJisCsv(path);
+  // A "\r" before a line's "\n" is left out: the fields that end there are only read trimmed.
+  const f = await readShiftJisCsv(path, true);
   f.nextLine();
   if (!f.nextLine()) throw new RecorderFormatError('no sample line');
   pile.sekoDate = '20' + capitalDate(f);
   pile.pileNo = pad(f.clean(4), 4);
+  const columns: DecimalColumn[] = [
+    [5, depth],
+    [6, torque],
+    [7, pressure],
+    [8, rotation],
+    [9, flow],
+  ];
+  // Lines whose five values are bare numbers are read in rows, any other field by field.
+  const rows = new DecimalRowMaxima('', 10, columns, false);
   do {
-    depth.offerField(f, 5);
-    torque.offerField(f, 6);
-    pressure.offerField(f, 7);
-    rotation.offerField(f, 8);
-    flow.offerField(f, 9);
+    for (const [field, max] of columns) max.offerField(f, field);
+    rows.read(f);
   } while (f.nextLine());
   pile.rotationCount = rotation.text;
   pile.totalFlow = flow.text;
