@@ -53,6 +53,13 @@ export interface FileStart {
   modified: number;
 }
 
+/** A file held open for reads at any offset (an archive read entry by entry, piece by piece). */
+export interface RangeReader {
+  /** Up to `length` bytes from the offset: fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
 /** Paths are absolute POSIX-style paths inside the app's storage root ("/NUVO2/PICTURE/..."). */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
@@ -74,6 +81,8 @@ export interface FileSystem {
   readStart(path: string, length: number): Promise<FileStart>;
   /** The file as a Blob read from storage when consumed (uploads stream it). */
   readBlob(path: string): Promise<Blob>;
+  /** The file opened once for many `readRange`s; the caller closes it. */
+  openReader(path: string): Promise<RangeReader>;
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;

@@ -84,6 +84,13 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
       let missing = false;
       await fs.readStart(`${dir}/missing.bin`, 1).catch(() => (missing = true));
       check(missing, 'start of a missing file fails');
+      const reader = await fs.openReader(`${dir}/b.bin`);
+      try {
+        same([...(await reader.read(4, 10))], [4, 255], 'opened: range past the end');
+        same([...(await reader.read(1, 2))], [1, 2], 'opened: an earlier range after a later one');
+      } finally {
+        await reader.close();
+      }
       await Promise.all([
         fs.writeAt(`${dir}/b.bin`, 1, new Uint8Array([9, 8])),
         fs.appendBytes(`${dir}/b.bin`, new Uint8Array([7])),

@@ -6,7 +6,7 @@ import * as nodePath from 'node:path';
 import { isInside, rooted } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
-import type { DirEntry, FileStart, FileSystem } from '../types';
+import type { DirEntry, FileStart, FileSystem, RangeReader } from '../types';
 
 /** Blobs handed out by readBlob, with the host file behind each. */
 const fileBlobs = new WeakMap<Blob, string>();
@@ -14,6 +14,15 @@ const fileBlobs = new WeakMap<Blob, string>();
 /** The host file behind a Blob of readBlob: an upload reads it in large pieces instead of through the Blob. */
 export function hostFileOf(blob: Blob): string | undefined {
   return fileBlobs.get(blob);
+}
+
+/** Bytes at the offset, in memory the read fills (not zeroed first); a short read at the end is trimmed. */
+async function readAt(handle: fsp.FileHandle, offset: number, length: number): Promise<Uint8Array> {
+  const out = Buffer.allocUnsafe(length);
+  const { bytesRead } = await handle.read(out, 0, length, offset);
+  // What the read left unfilled is cleared: nothing of the memory's former use stays behind the view.
+  if (bytesRead < length) out.fill(0, bytesRead);
+  return new Uint8Array(out.buffer, out.byteOffset, bytesRead);
 }
 
 /**
@@ -76,9 +85,7 @@ export class NodeFileSystem implements FileSystem {
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     const handle = await fsp.open(this.real(path), 'r');
     try {
-      const out = new Uint8Array(length);
-      const { bytesRead } = await handle.read(out, 0, length, offset);
-      return out.subarray(0, bytesRead);
+      return await readAt(handle, offset, length);
     } finally {
       await handle.close();
     }
@@ -122,6 +129,11 @@ export class NodeFileSystem implements FileSystem {
         });
       });
     });
+  }
+
+  async openReader(path: string): Promise<RangeReader> {
+    const handle = await fsp.open(this.real(path), 'r');
+    return { read: (offset, length) => readAt(handle, offset, length), close: () => handle.close() };
   }
 
   async readBlob(path: string): Promise<Blob> {

@@ -1,7 +1,7 @@
 import { basename, dirname, rooted } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
-import type { DirEntry, FileStart, FileSystem } from '../types';
+import type { DirEntry, FileStart, FileSystem, RangeReader } from '../types';
 
 import { OpfsAppender } from './OpfsAppender';
 
@@ -110,6 +110,14 @@ export class OpfsFileSystem implements FileSystem {
   async readStart(path: string, length: number): Promise<FileStart> {
     const f = await (await this.file(path)).getFile();
     return { bytes: new Uint8Array(await f.slice(0, length).arrayBuffer()), size: f.size, modified: f.lastModified };
+  }
+
+  async openReader(path: string): Promise<RangeReader> {
+    const f = await (await this.file(path)).getFile();
+    return {
+      read: async (offset, length) => new Uint8Array(await f.slice(offset, offset + length).arrayBuffer()),
+      close: async () => undefined,
+    };
   }
 
   async readBlob(path: string): Promise<Blob> {

@@ -1,6 +1,6 @@
 import { inflateSync } from 'fflate';
 
-import { type Crc32, platform } from '@/platform';
+import { type Crc32, platform, type RangeReader } from '@/platform';
 
 import {
   CENTRAL_HEADER_SIZE,
@@ -159,6 +159,8 @@ export class ZipArchiveReader {
   private readonly spareCrcs: Crc32[] = [];
   /** The last block read for small entries; entries that follow in the file are served from it. */
   private window: { start: number; end: number; bytes: Promise<Uint8Array> } | null = null;
+  /** The archive file while `held` runs. */
+  private source: RangeReader | null = null;
 
   private constructor(
     readonly path: string,
@@ -228,6 +230,24 @@ export class ZipArchiveReader {
     return new ZipArchiveReader(path, placeEntries(raw, centralOffset), length);
   }
 
+  /** Bytes of the archive file from the offset. */
+  private readAt(offset: number, length: number): Promise<Uint8Array> {
+    return this.source !== null ? this.source.read(offset, length) : platform().fs.readRange(this.path, offset, length);
+  }
+
+  /** Runs the work with the archive file held open, so its entries are read without opening it for every piece. */
+  async held<T>(work: () => Promise<T>): Promise<T> {
+    if (this.source !== null) return work();
+    const source = await platform().fs.openReader(this.path);
+    this.source = source;
+    try {
+      return await work();
+    } finally {
+      this.source = null;
+      await source.close();
+    }
+  }
+
   /**
    * Bytes of a small span, read with the spans after it in one block (entries
    * mostly lie in file order); entries unpacked side by side share the block
@@ -237,7 +257,7 @@ export class ZipArchiveReader {
     let w = this.window;
     if (w === null || offset < w.start || offset + length > w.end) {
       const end = Math.min(this.length, offset + Math.max(length, SMALL_BLOCK));
-      w = { start: offset, end, bytes: platform().fs.readRange(this.path, offset, end - offset) };
+      w = { start: offset, end, bytes: this.readAt(offset, end - offset) };
       this.window = w;
     }
     const from = offset - w.start;
@@ -302,9 +322,7 @@ export class ZipArchiveReader {
       return;
     }
     checkMethod(entry);
-    const fs = platform().fs;
-    const path = this.path;
-    const start = dataStart(entry, await fs.readRange(path, entry.localOffset, LOCAL_HEADER_SIZE));
+    const start = dataStart(entry, await this.readAt(entry.localOffset, LOCAL_HEADER_SIZE));
     const end = start + entry.compressedSize;
     const crc = await this.crc();
     let produced = 0;
@@ -316,7 +334,7 @@ export class ZipArchiveReader {
     };
     let readFailure: { error: unknown } | null = null;
     const read = (at: number): Promise<Uint8Array> => {
-      const part = fs.readRange(path, at, Math.min(READ_CHUNK, end - at)).catch((error: unknown) => {
+      const part = this.readAt(at, Math.min(READ_CHUNK, end - at)).catch((error: unknown) => {
         readFailure = { error };
         throw error;
       });

@@ -473,6 +473,36 @@ describe('ZipUtil unpacking of crafted archives', () => {
   });
 
   it.each([
+    ['stored', 0],
+    ['deflated', 6],
+  ] as const)(
+    'unpacking: a %s 5 MiB entry is read through one opening of the archive, 1 MiB at most at a time',
+    async (_n, level) => {
+      const data = jpegLike(5 * MiB);
+      data.fill(0x41, 0, 2 * MiB);
+      const { platform } = makeTestEnv();
+      const fs = platform.fs;
+      await fs.writeBytes('/x.zip', zipSync({ 'big.jpg': data }, { level }));
+      const reads: number[] = [];
+      let closed = false;
+      const openReader = fs.openReader.bind(fs);
+      const opened = vi.spyOn(fs, 'openReader').mockImplementation(async (path) => {
+        const inner = await openReader(path);
+        return {
+          read: (offset, length) => (reads.push(length), inner.read(offset, length)),
+          close: () => ((closed = true), inner.close()),
+        };
+      });
+      await ZipUtil.unZipFolder('/x.zip', '/out');
+      expect(Buffer.from(await fs.readBytes('/out/big.jpg')).equals(data)).toBe(true);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(reads.length).toBeGreaterThan(0);
+      expect(Math.max(...reads)).toBeLessThanOrEqual(MiB);
+      expect(closed).toBe(true);
+    },
+  );
+
+  it.each([
     ['a file and a folder of the same name', { a: strToU8('A'), 'a/b.txt': strToU8('B') }],
     ['a folder entry and a file of the same name', { 'd/': new Uint8Array(0), d: strToU8('D') }],
   ])('unpacking: %s fails with the Japanese text, the platform error kept as its cause', async (_n, files) => {

@@ -5,7 +5,6 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
 import { isSafeEntryName } from './entryName';
-import { concatBytes } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
 /** Every file below the folder in listing order, with its path relative to the folder. */
@@ -136,20 +135,22 @@ async function extractFile(
     return;
   }
   await folder(dirname(target));
-  let started = false;
   let pending: Uint8Array[] = [];
   let pendingSize = 0;
-  // One write runs on while the next chunk is read and unpacked.
-  let writing: Promise<void> = Promise.resolve();
+  // The file is made empty at once; one append runs on while the next chunk is read and unpacked.
+  let made = false;
+  let writing: Promise<void> = fs.writeBytes(target, new Uint8Array(0)).then(() => {
+    made = true;
+  });
+  writing.catch(() => undefined);
   const flush = async (): Promise<void> => {
-    const bytes = pending.length === 1 ? pending[0] : concatBytes(pending, pendingSize);
+    const parts = pending;
     pending = [];
     pendingSize = 0;
     await writing;
-    writing = started ? fs.appendBytes(target, bytes) : fs.writeBytes(target, bytes);
+    writing = parts.length === 1 ? fs.appendBytes(target, parts[0]) : fs.appendParts(target, parts);
     // A failure is taken up by the next flush or the end; meanwhile it is not unhandled.
     writing.catch(() => undefined);
-    started = true;
   };
   try {
     for await (const chunk of reader.chunks(entry)) {
@@ -157,12 +158,12 @@ async function extractFile(
       pendingSize += chunk.length;
       if (pendingSize >= WRITE_CHUNK) await flush();
     }
-    if (pendingSize > 0 || !started) await flush();
+    if (pendingSize > 0) await flush();
     await writing;
   } catch (e) {
     // A half-written entry is never left looking like a whole one.
     await writing.catch(() => undefined);
-    if (started) await fs.delete(target).catch(() => undefined);
+    if (made) await fs.delete(target).catch(() => undefined);
     throw e;
   }
 }
@@ -216,10 +217,8 @@ export class ZipUtil {
       throw new TypeError(ZipTexts.notDirectory + outputDir);
     }
     const reader = await ZipArchiveReader.open(zipFile);
-    await extractAll(
-      reader,
-      planTargets(reader.entries, outputDir, (name) => `${outputDir}${SEPARATOR}${name}`),
-    );
+    const plan = planTargets(reader.entries, outputDir, (name) => `${outputDir}${SEPARATOR}${name}`);
+    await reader.held(() => extractAll(reader, plan));
   }
 
   /**
@@ -253,9 +252,7 @@ export class ZipUtil {
   /** Unpacks with each entry name appended to the output text (which ends in a separator). */
   static async unZipFolderSecond(zipPath: string, outputText: string): Promise<void> {
     const reader = await ZipArchiveReader.open(zipPath);
-    await extractAll(
-      reader,
-      planTargets(reader.entries, outputText, (name) => outputText + name),
-    );
+    const plan = planTargets(reader.entries, outputText, (name) => outputText + name);
+    await reader.held(() => extractAll(reader, plan));
   }
 }
