@@ -97,6 +97,10 @@ function streamRecordTexts(
   let depth = 0;
   let recordDepth = -1;
   let fieldDepth = -1;
+  // The child names of the last record in order, with their slots.
+  const orderNames: string[] = [];
+  const orderSlots: (number | undefined)[] = [];
+  let orderAt = 0;
   const parser = new SaxesParser({ position: false });
   const onText = (t: string): void => {
     for (let i = 0; i < fieldTexts.length; i++) fieldTexts[i] += t;
@@ -106,7 +110,16 @@ function streamRecordTexts(
   parser.on('opentag', (tag) => {
     depth++;
     if (depth === recordDepth + 1 && recordDepth >= 0) {
-      const slot = slots.get(tag.name);
+      // Records written by the app keep one order of fields: comparing with
+      // the name that came next last time spares a hash of every tag name.
+      const name = tag.name;
+      let slot: number | undefined;
+      if (name === orderNames[orderAt]) slot = orderSlots[orderAt++];
+      else {
+        slot = slots.get(name);
+        orderNames[orderAt] = name;
+        orderSlots[orderAt++] = slot;
+      }
       const record = open[open.length - 1];
       const other: [string, string] | null = slot === undefined && others !== undefined ? [tag.name, ''] : null;
       if (other !== null) openOthers[openOthers.length - 1].push(other);
@@ -122,6 +135,7 @@ function streamRecordTexts(
       }
     }
     if (tag.name === recordName) {
+      orderAt = 0;
       const record = new Array<string | undefined>(slots.size).fill(undefined);
       records.push(record);
       open.push(record);

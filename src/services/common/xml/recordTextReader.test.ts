@@ -35,6 +35,14 @@ describe('readRecordsFromText: the records and failures of the DOM reading', () 
       'records at any depth, first direct child wins',
       '<L><R><NAME>a</NAME><NAME>b</NAME></R><G><R><NO>7</NO></R></G></L>',
     ],
+    [
+      'fields in another order than the record before, missing or repeated',
+      '<L><R><NAME>a</NAME><NO>1</NO></R><R><NO>2</NO><NAME>b</NAME></R><R><NO>3</NO></R><R><X/><NAME>c</NAME><NAME>d</NAME></R></L>',
+    ],
+    [
+      'a record after a nested one',
+      '<L><R><NO>1</NO><R><NAME>i</NAME><NO>2</NO></R><NAME>o</NAME></R><R><NAME>n</NAME><NO>3</NO></R></L>',
+    ],
     ['a nested record keeps its own fields', '<L><R><NAME>o<R><NAME>i</NAME></R>x</NAME></R></L>'],
     ['a child below a child is no field', '<L><R><X><NAME>deep</NAME></X></R></L>'],
     [
