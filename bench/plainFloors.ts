@@ -45,14 +45,27 @@ export async function readDecryptDecode(fs: FileSystem, path: string, key: strin
 /** Photos, cipher files and recorder binaries: what an archive keeps stored. */
 const KEPT_STORED = /\.(jpe?g|png|crp|org|zip|gz|dat|info|setting|md5|bin)$/i;
 
+/** The app's packer reads this many files ahead of the one it packs. */
+const READ_AHEAD = 8;
+
 /**
- * Read every file, CRC-32 it (and deflate it at level 6 when it is text), and
+ * Read every file (the next ones while one is packed, as the app's packer
+ * reads them), CRC-32 it (and deflate it at level 6 when it is text), and
  * write the bytes one after another as one archive; gives the archive's MD5.
  */
 export async function storedArchive(fs: FileSystem, paths: readonly string[], archive: string): Promise<Buffer> {
+  const reads: Promise<Uint8Array>[] = [];
+  const start = (i: number): void => {
+    if (i >= paths.length) return;
+    reads[i] = fs.readBytes(paths[i]);
+    // Awaited in order below; a read ahead that fails must not go unhandled meanwhile.
+    reads[i].catch(() => undefined);
+  };
+  for (let i = 0; i < READ_AHEAD; i++) start(i);
   const parts: Uint8Array[] = [];
-  for (const path of paths) {
-    const bytes = await fs.readBytes(path);
+  for (const [i, path] of paths.entries()) {
+    const bytes = await reads[i];
+    start(i + READ_AHEAD);
     plainCrc(bytes);
     parts.push(KEPT_STORED.test(path) ? bytes : deflateRawSync(bytes, { level: 6 }));
   }
