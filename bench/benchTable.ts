@@ -74,6 +74,8 @@ export interface Pair {
   run: () => Promise<void>;
   /** Work before each pass of the operation that is not part of it (the shot's inputs laid out). */
   prepare?: () => Promise<void>;
+  /** The same for each pass of the floor. */
+  floorPrepare?: () => Promise<void>;
   goal: number | null;
   note?: string;
   options: PairOptions;
@@ -95,7 +97,7 @@ export function benchPair(times: PassTimes, pair: Pair): void {
   const key = pair.operation;
   const { setup, ...options } = pair.options;
   const { before } = pair;
-  const floor = times.timed(floorKey, pair.floor);
+  const floor = times.timed(floorKey, pair.floor, pair.floorPrepare);
   const replaced = before === undefined ? null : times.timed(beforeKey, before.run);
   const run = times.timed(key, pair.run, pair.prepare);
   const name = [pair.floorName, ...(before === undefined ? [] : [before.name]), pair.name].join(' | ');

@@ -3,10 +3,14 @@
 // entries, one 200 MB deflated entry, a 200 MB archive of photos and a text,
 // and 50,000 empty entries, each against the least the work can do with
 // node:fs and node:zlib (bench/plainZip.ts). The peak memory growth of the
-// large runs is a child process's maximum resident size, measured once.
+// large runs is a child process's maximum resident size, measured once. Each
+// unpacking pass writes into an emptied folder: a file truncated and written
+// again goes to the disk as it is closed (ext4 guards replaced data so), and
+// the wait on a disk other work shares fell on the floor or the operation by
+// chance.
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
@@ -284,10 +288,12 @@ for (const row of unpackRows) {
       operation: title,
       floorName: `floor: pread, inflate, CRC-32 and write every entry in 1 MB steps, small ones ${PARALLEL} at a time`,
       floor: () => plainUnpack(host(row.archive), entries, host(`${row.out}-floor`)),
+      floorPrepare: () => rm(host(`${row.out}-floor`), { recursive: true, force: true }),
       name: 'ZipUtil.unZipFolder',
       run: async () => {
         await ZipUtil.unZipFolder(row.archive, row.out);
       },
+      prepare: () => rm(host(row.out), { recursive: true, force: true }),
       goal: row.goal,
       options: { ...options, time: 3000 },
     });
