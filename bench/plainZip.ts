@@ -80,7 +80,7 @@ export async function plainUnpack(archive: string, entries: readonly PlainEntry[
   try {
     const small = async (e: PlainEntry): Promise<void> => {
       const target = join(out, e.name);
-      const packed = Buffer.alloc(e.compressedSize);
+      const packed = Buffer.allocUnsafe(e.compressedSize);
       await handle.read(packed, 0, e.compressedSize, e.dataOffset);
       const bytes = e.method === 0 ? packed : inflateRawSync(packed);
       crc32(bytes);
@@ -114,7 +114,7 @@ async function largeEntry(archive: Awaited<ReturnType<typeof open>>, e: PlainEnt
     let crc = 0;
     const read = async function* (): AsyncGenerator<Buffer> {
       for (let at = 0; at < e.compressedSize; at += CHUNK) {
-        const part = Buffer.alloc(Math.min(CHUNK, e.compressedSize - at));
+        const part = Buffer.allocUnsafe(Math.min(CHUNK, e.compressedSize - at));
         await archive.read(part, 0, part.length, e.dataOffset + at);
         yield part;
       }
