@@ -156,7 +156,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, () => fsp.appendFile(this.real(path), bytes));
+    // One write call, where appendFile writes in 512 KiB steps: a large entry is unpacked in 1 MiB appends.
+    return this.appendParts(path, [bytes]);
   }
 
   appendParts(path: string, parts: readonly Uint8Array[]): Promise<void> {

@@ -322,8 +322,11 @@ export class ZipArchiveReader {
       return;
     }
     checkMethod(entry);
-    const start = dataStart(entry, await this.readAt(entry.localOffset, LOCAL_HEADER_SIZE));
+    // The local header is read with the data's first piece: one wait fewer per entry.
+    const head = await this.readAt(entry.localOffset, Math.min(READ_CHUNK, entry.spanEnd - entry.localOffset));
+    const start = dataStart(entry, head);
     const end = start + entry.compressedSize;
+    const headEnd = Math.min(end, entry.localOffset + head.length);
     const crc = await this.crc();
     let produced = 0;
     const take = (data: Uint8Array): Uint8Array => {
@@ -343,12 +346,19 @@ export class ZipArchiveReader {
       return part;
     };
     const packed = async function* (): AsyncGenerator<Uint8Array> {
-      let next = start < end ? read(start) : null;
-      for (let at = start; next !== null; at += READ_CHUNK) {
+      let at = start;
+      let next =
+        headEnd > start
+          ? Promise.resolve(head.subarray(start - entry.localOffset, headEnd - entry.localOffset))
+          : start < end
+            ? read(start)
+            : null;
+      while (next !== null) {
         const part = await next;
-        // The next piece is read while this one is unpacked and written.
-        next = at + READ_CHUNK < end ? read(at + READ_CHUNK) : null;
         if (part.length === 0) throw corrupt();
+        at += part.length;
+        // The next piece is read while this one is unpacked and written.
+        next = at < end ? read(at) : null;
         yield part;
       }
     };

@@ -154,6 +154,8 @@ async function extractFile(
   };
   try {
     for await (const chunk of reader.chunks(entry)) {
+      // Small pieces are gathered; a piece that would carry the gathered ones past a write's size goes in the next.
+      if (pendingSize > 0 && pendingSize + chunk.length > WRITE_CHUNK) await flush();
       pending.push(chunk);
       pendingSize += chunk.length;
       if (pendingSize >= WRITE_CHUNK) await flush();
