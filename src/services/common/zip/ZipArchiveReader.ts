@@ -322,11 +322,8 @@ export class ZipArchiveReader {
       return;
     }
     checkMethod(entry);
-    // The local header is read with the data's first piece: one wait fewer per entry.
-    const head = await this.readAt(entry.localOffset, Math.min(READ_CHUNK, entry.spanEnd - entry.localOffset));
-    const start = dataStart(entry, head);
+    const start = dataStart(entry, await this.readAt(entry.localOffset, LOCAL_HEADER_SIZE));
     const end = start + entry.compressedSize;
-    const headEnd = Math.min(end, entry.localOffset + head.length);
     const crc = await this.crc();
     let produced = 0;
     const take = (data: Uint8Array): Uint8Array => {
@@ -347,12 +344,7 @@ export class ZipArchiveReader {
     };
     const packed = async function* (): AsyncGenerator<Uint8Array> {
       let at = start;
-      let next =
-        headEnd > start
-          ? Promise.resolve(head.subarray(start - entry.localOffset, headEnd - entry.localOffset))
-          : start < end
-            ? read(start)
-            : null;
+      let next = start < end ? read(start) : null;
       while (next !== null) {
         const part = await next;
         if (part.length === 0) throw corrupt();
