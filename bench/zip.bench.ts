@@ -295,7 +295,8 @@ for (const row of unpackRows) {
       },
       prepare: () => rm(host(row.out), { recursive: true, force: true }),
       goal: row.goal,
-      options: { ...options, time: 3000 },
+      // Passes of a large archive differ by a fifth with the machine's other work: a median of eight or more holds.
+      options: { ...options, time: 6000 },
     });
   });
 }
