@@ -139,9 +139,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private append(path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, async () =>
-      this.appender.append(rooted(path), await this.file(path, true), bytes),
-    );
+    return this.queue.run(path, async () => this.appender.append(rooted(path), await this.file(path, true), bytes));
   }
 
   /** The worker takes one buffer: the parts are joined here. */
@@ -152,9 +150,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, async () =>
-      this.appender.append(rooted(path), await this.file(path), bytes, offset),
-    );
+    return this.queue.run(path, async () => this.appender.append(rooted(path), await this.file(path), bytes, offset));
   }
 
   writeText(path: string, text: string): Promise<void> {
