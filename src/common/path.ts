@@ -8,7 +8,7 @@ const NOT_NORMAL = /\/\/|\/$|(?:^|\/)\.\.?(?:\/|$)/;
 
 export function normalize(path: string): string {
   // Most paths are normal already; they are asked for on every file call.
-  if (!NOT_NORMAL.test(path)) return path;
+  if (path === SEPARATOR || !NOT_NORMAL.test(path)) return path;
   const absolute = path.startsWith(SEPARATOR);
   const out: string[] = [];
   for (const part of path.split(SEPARATOR)) {

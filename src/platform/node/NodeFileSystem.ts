@@ -32,12 +32,18 @@ async function readAt(handle: fsp.FileHandle, offset: number, length: number): P
 export class NodeFileSystem implements FileSystem {
   private readonly queue = new FileWriteQueue();
 
-  constructor(readonly root: string) {}
+  /** The root without a separator at its end: a storage path goes straight after it. */
+  private readonly base: string;
+
+  constructor(readonly root: string) {
+    const base = nodePath.normalize(root);
+    this.base = base.length > 1 && base.endsWith(nodePath.sep) ? base.slice(0, -1) : base;
+  }
 
   private real(path: string): string {
     const p = rooted(path);
     if (!isInside('/', p)) throw new Error(`path outside storage: ${path}`);
-    return nodePath.join(this.root, p);
+    return this.base === nodePath.sep ? p : this.base + p;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,8 +1,11 @@
+/** A ".." part between separators of either kind. */
+const PARENT_PART = /(?:^|[/\\])\.\.(?:[/\\]|$)/;
+
 /** An entry name that stays below the folder it is unpacked into: not absolute, no drive letter, no ".." part, no NUL. */
 export function isSafeEntryName(name: string): boolean {
   if (name === '' || name.includes('\0')) return false;
   if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return false;
-  return !name.split(/[/\\]/).some((part) => part === '..');
+  return !PARENT_PART.test(name);
 }
 
 /**

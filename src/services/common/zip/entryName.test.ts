@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+
+import { isSafeEntryName } from './entryName';
+
+describe('isSafeEntryName', () => {
+  it.each([
+    ['写真/P001.jpg', true],
+    ['a..b/c', true],
+    ['.../x', true],
+    ['x../y..', true],
+    ['..', false],
+    ['a/..', false],
+    ['a/../b', false],
+    ['a\\..\\b', false],
+    ['..\\x', false],
+    ['/abs', false],
+    ['C:x', false],
+    ['', false],
+  ])('%s → %s', (name, safe) => {
+    expect(isSafeEntryName(name)).toBe(safe);
+  });
+});
