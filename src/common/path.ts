@@ -73,8 +73,11 @@ export function isSafeComponent(name: string): boolean {
 
 /** True when `child` resolves to `folder` itself or to something inside it. */
 export function isInside(folder: string, child: string): boolean {
-  const f = normalize(folder);
-  const c = normalize(child);
-  if (c === f) return true;
-  return c.startsWith(f.endsWith(SEPARATOR) ? f : f + SEPARATOR);
+  return isInsideNormal(normalize(folder), normalize(child));
+}
+
+/** `isInside` for two paths already normal (a caller that checks thousands of names normalises each once). */
+export function isInsideNormal(folder: string, child: string): boolean {
+  if (child === folder) return true;
+  return child.startsWith(folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR);
 }

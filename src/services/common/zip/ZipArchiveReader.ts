@@ -96,20 +96,19 @@ export function checkRatio(name: string, size: number, compressedSize: number): 
  * (crafted archives let many entries share one block of data).
  */
 function placeEntries(
-  raw: readonly (Omit<ZipEntry, 'spanEnd'> & { nameLength: number })[],
+  entries: { localOffset: number; compressedSize: number; name: string; spanEnd: number }[],
+  nameLengths: readonly number[],
   centralOffset: number,
-): ZipEntry[] {
-  const order = raw.map((_e, i) => i).sort((a, b) => raw[a].localOffset - raw[b].localOffset);
-  const spanEnd = new Array<number>(raw.length);
+): void {
+  const order = entries.map((_e, i) => i).sort((a, b) => entries[a].localOffset - entries[b].localOffset);
   for (let k = 0; k < order.length; k++) {
-    const e = raw[order[k]];
-    const end = k + 1 < order.length ? raw[order[k + 1]].localOffset : centralOffset;
-    if (e.localOffset + LOCAL_HEADER_SIZE + e.nameLength + e.compressedSize > end) {
+    const e = entries[order[k]];
+    const end = k + 1 < order.length ? entries[order[k + 1]].localOffset : centralOffset;
+    if (e.localOffset + LOCAL_HEADER_SIZE + nameLengths[order[k]] + e.compressedSize > end) {
       throw new ZipFormatError(ZipTexts.overlapping + e.name);
     }
-    spanEnd[order[k]] = end;
+    e.spanEnd = end;
   }
-  return raw.map(({ nameLength: _n, ...e }, i) => ({ ...e, spanEnd: spanEnd[i] }));
 }
 
 function* pieces(data: Uint8Array): Generator<Uint8Array> {
@@ -192,7 +191,9 @@ export class ZipArchiveReader {
     if (centralOffset + centralSize > tailStart + end) throw corrupt();
     const central = await fs.readRange(path, centralOffset, centralSize);
     const cv = new DataView(central.buffer, central.byteOffset, central.byteLength);
-    const raw: (Omit<ZipEntry, 'spanEnd'> & { nameLength: number })[] = [];
+    // Entries get their span once all are read; their name lengths are kept beside them.
+    const raw: { -readonly [K in keyof ZipEntry]: ZipEntry[K] }[] = [];
+    const nameLengths: number[] = [];
     const names = new Set<string>();
     const limit = totalLimit(length);
     let total = 0;
@@ -207,7 +208,6 @@ export class ZipArchiveReader {
       const name = decodeName(central.subarray(at + CENTRAL_HEADER_SIZE, at + CENTRAL_HEADER_SIZE + nameLength));
       const entry = {
         name,
-        nameLength,
         isDirectory: name.endsWith('/'),
         flags: cv.getUint16(at + 8, true),
         method: cv.getUint16(at + 10, true),
@@ -215,6 +215,7 @@ export class ZipArchiveReader {
         compressedSize: cv.getUint32(at + 20, true),
         size: cv.getUint32(at + 24, true),
         localOffset: cv.getUint32(at + 42, true),
+        spanEnd: 0,
       };
       if (entry.size === MAX_32 || entry.compressedSize === MAX_32 || entry.localOffset === MAX_32) {
         throw new ZipFormatError(ZipTexts.unsupported);
@@ -225,9 +226,11 @@ export class ZipArchiveReader {
       if (names.has(name)) throw new ZipFormatError(ZipTexts.duplicateEntry + name);
       names.add(name);
       raw.push(entry);
+      nameLengths.push(nameLength);
       at = next;
     }
-    return new ZipArchiveReader(path, placeEntries(raw, centralOffset), length);
+    placeEntries(raw, nameLengths, centralOffset);
+    return new ZipArchiveReader(path, raw, length);
   }
 
   /** Bytes of the archive file from the offset. */

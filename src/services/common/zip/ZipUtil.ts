@@ -1,4 +1,4 @@
-import { basename, dirname, isInside, normalize, SEPARATOR } from '@/common/path';
+import { basename, dirname, isInsideNormal, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
@@ -39,7 +39,7 @@ function planTargets(
   const seen = new Set<string>();
   return entries.map((entry) => {
     const target = normalize(join(entry.name));
-    if (!isSafeEntryName(entry.name) || (target === folder && !entry.isDirectory) || !isInside(folder, target)) {
+    if (!isSafeEntryName(entry.name) || (target === folder && !entry.isDirectory) || !isInsideNormal(folder, target)) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
     // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names.
