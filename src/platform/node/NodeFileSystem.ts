@@ -100,9 +100,9 @@ export class NodeFileSystem implements FileSystem {
   readStart(path: string, length: number): Promise<FileStart> {
     // The callback calls: packing thousands of small files pays for each
     // promise and file handle object of the promise calls.
-    const real = this.real(path);
     return new Promise((resolve, reject) => {
-      fs.open(real, 'r', (openError, fd) => {
+      // Inside the promise: a path outside the storage rejects like every other call's.
+      fs.open(this.real(path), 'r', (openError, fd) => {
         if (openError !== null) {
           reject(openError);
           return;
