@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppColors, COLOR_SCHEMES, cssColor } from './AppColors';
-import { appThemeVariables } from './appTheme';
+import { appThemeVariables, detailStatusColor } from './appTheme';
 import { contrastRatio } from './legibleColor';
 
 const argbOf = (css: string): number => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
@@ -92,6 +92,20 @@ describe('theme variables', () => {
       const [palette, bg] = [(text as () => number)(), (ground as () => number)()];
       expect(contrastRatio(shown, bg)).toBeGreaterThanOrEqual(4.5);
       if (contrastRatio(palette, bg) >= 4.5) expect(shown).toBe(palette);
+      AppColors.resetStatics();
+    },
+  );
+
+  it.each([0, 1, 2, 3, 4, 5].flatMap((scheme) => [true, false].map((notSent) => [scheme, notSent])))(
+    "scheme %i: the photo detail's status (not sent: %s) reads on its button column",
+    (scheme, notSent) => {
+      AppColors.applyScheme(scheme as number);
+      const palette = notSent ? AppColors.emphasisTextColor : AppColors.primaryTextColor;
+      const shown = detailStatusColor(notSent as boolean);
+      expect(contrastRatio(shown, AppColors.btnBgColor)).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(palette, AppColors.btnBgColor) >= 4.5) expect(shown).toBe(palette);
+      // The emphasis stays red where it had to be lightened.
+      if (notSent) expect((shown >>> 16) & 0xff).toBeGreaterThan(shown & 0xff);
       AppColors.resetStatics();
     },
   );

@@ -29,6 +29,14 @@ export function pageEmphasisColor(): number {
   return legibleOn(AppColors.emphasisTextColor, AppColors.primary);
 }
 
+/**
+ * The photo detail's status text on its button column: "未送信" in the emphasis colour, any other status in the
+ * primary text colour (the dark schemes' emphasis red reads at about 2:1 on that column as the palette gives it).
+ */
+export function detailStatusColor(notSent: boolean): number {
+  return legibleOn(notSent ? AppColors.emphasisTextColor : AppColors.primaryTextColor, AppColors.btnBgColor);
+}
+
 /** The ground of the cards (home list, settings): a transparent card shows the page background. */
 function cardGround(): number {
   return AppColors.primaryCardColor >>> 24 === 0xff ? AppColors.primaryCardColor : AppColors.primary;

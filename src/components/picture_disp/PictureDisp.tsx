@@ -19,6 +19,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { AppColors, cssColor } from '@/configs/AppColors';
+import { detailStatusColor } from '@/configs/appTheme';
 import { platform } from '@/platform';
 import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
@@ -223,7 +224,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                 <div
                   className="nuvo-disp-status"
                   data-testid="disp-status"
-                  style={{ color: cssColor(notSent ? AppColors.emphasisTextColor : AppColors.primaryTextColor) }}
+                  style={{ color: cssColor(detailStatusColor(notSent)) }}
                 >
                   {S.statusData}
                 </div>
