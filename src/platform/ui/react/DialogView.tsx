@@ -1,14 +1,30 @@
 import { IonButton } from '@/ionic';
-import { createElement, type CSSProperties, type ReactElement, type ReactNode, useEffect } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+
+import { onDemand } from '@/common/onDemand';
 
 import type { DialogRoute, ProgressState } from '../routeTypes';
 import type { UiHost } from '../hostTypes';
 import { useNotifications } from './useSubscription';
 
-function Modal({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
+function Modal({
+  children,
+  testId,
+  unseen = false,
+}: {
+  children: ReactNode;
+  testId: string;
+  /** Drawn but not yet seen: it takes taps already, and shows once all of it can be drawn. */
+  unseen?: boolean;
+}): ReactElement {
   // The backdrop swallows taps: a modal dialog closes only through its own buttons.
   return (
-    <div className="nuvo-dialog-backdrop" data-testid="dialog-backdrop" onClick={(e) => e.stopPropagation()}>
+    <div
+      className="nuvo-dialog-backdrop"
+      data-testid="dialog-backdrop"
+      style={unseen ? { opacity: 0 } : undefined}
+      onClick={(e) => e.stopPropagation()}
+    >
       <div className="nuvo-dialog" role="dialog" aria-modal="true" data-testid={testId}>
         {children}
       </div>
@@ -24,21 +40,41 @@ function progressMessageStyle(progress: ProgressState): CSSProperties {
 }
 
 /**
- * Ionic's spinner element is defined with the first progress dialog (a new
- * device reaches its login page without one); until then its host keeps the
- * spinner's place.
+ * Ionic's spinner element stays out of the first load (a new device reaches its
+ * login page without a progress dialog), but its code is asked for as soon as
+ * the shell runs: a device already logged in opens its home with one.
  */
-function Spinner(): ReactElement {
-  useEffect(() => void import('@/ionic/IonSpinner').catch(() => undefined), []);
-  return createElement('ion-spinner', { name: 'crescent' });
+const loadSpinner = onDemand(() => import('@/ionic/IonSpinner'));
+let spinnerDefined = false;
+const defineSpinner = (): Promise<void> =>
+  loadSpinner().then(() => {
+    spinnerDefined = true;
+  });
+void defineSpinner().catch(() => undefined);
+
+/**
+ * True once the spinner's element is defined, so a progress dialog never shows
+ * without its mark; also when its code cannot be had (the dialog then shows
+ * without it, and the next one asks again).
+ */
+function useSpinnerReady(): boolean {
+  const [ready, setReady] = useState(spinnerDefined);
+  useEffect(() => {
+    if (!ready)
+      void defineSpinner()
+        .catch(() => undefined)
+        .then(() => setReady(true));
+  }, [ready]);
+  return ready;
 }
 
 function ProgressView({ progress }: { progress: ProgressState }): ReactElement {
   useNotifications(progress);
+  const spinnerReady = useSpinnerReady();
   return (
-    <Modal testId="progress-dialog">
+    <Modal testId="progress-dialog" unseen={!spinnerReady}>
       <div className="nuvo-progress">
-        <Spinner />
+        {createElement('ion-spinner', { name: 'crescent' })}
         <span data-testid="progress-message" style={progressMessageStyle(progress)}>
           {progress.message}
         </span>
