@@ -9,6 +9,7 @@ import {
 } from '../test/fixtures/checkListDocument';
 import { contrastRatio, textAndBackground } from './contrast';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
+import { dialogFrames, watchDialogFrames } from './fixtures/dialogFrames';
 import { useDemoDevice } from './fixtures/demoDevice';
 import { AppPage } from './pages/AppPage';
 import { CheckListEditPage } from './pages/CheckListEditPage';
@@ -38,6 +39,7 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   page,
 }, info) => {
   await useDemoDevice(page);
+  await watchDialogFrames(page);
   const app = new AppPage(page);
   const files = new DataSendPage(page);
   const list = new CheckListPage(page);
@@ -59,6 +61,9 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   await keypad.type('1', '2', '5');
   await keypad.confirmKeypad();
   await expect(editor.field('3')).toHaveValue('125');
+  // The session's first keypad showed its keys from its first frame.
+  expect((await dialogFrames(page))?.seen).toContain('dialog:DigitKeyboard');
+  expect((await dialogFrames(page))?.halfDrawn).toEqual([]);
   await editor.pickDate('4');
   await expect(editor.field('4')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/);
   const date = await editor.field('4').inputValue();

@@ -1,6 +1,8 @@
 import './checkListEdit.css';
 // The calendar-only date picker dialog the date fields open.
 import '@/components/schedule/DatePickerDialog';
+// The numeric keypad the number fields open.
+import '@/components/common/DigitKeyboardView';
 
 import { IonButton, IonContent, IonPage } from '@/ionic';
 import { arrowRedoOutline, arrowUndoOutline, chatboxEllipsesOutline, saveOutline } from 'ionicons/icons';

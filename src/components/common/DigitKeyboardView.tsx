@@ -5,10 +5,12 @@ import type { ReactElement } from 'react';
 import {
   CANCEL_KEY_TEXT,
   CONFIRM_KEY_TEXT,
+  DIGIT_KEYBOARD_VIEW,
   type DigitKeyboardWidget,
   isDigitKeyboard,
   SIGN_KEY_TEXT,
 } from '@/common/keyboard/DigitKeyboardWidget';
+import { registerCustomDialog } from './customDialogs';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { UiHost } from '@/platform/ui/hostTypes';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
@@ -97,3 +99,6 @@ export function renderDigitKeyboard(
     <DigitKeyboardView keyboard={props.keyboard} close={(value) => host.navigator.removeRoute(route, value)} />
   ) : null;
 }
+
+// A screen with number fields imports this module, so its first keypad shows its keys at once.
+registerCustomDialog(DIGIT_KEYBOARD_VIEW, renderDigitKeyboard);

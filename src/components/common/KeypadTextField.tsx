@@ -1,3 +1,6 @@
+// The keypad the field opens.
+import './DigitKeyboardView';
+
 import { type ReactElement, useState } from 'react';
 
 import { AlwaysDisabledFocusNode } from '@/common/AlwaysDisabledFocusNode';

@@ -49,7 +49,7 @@ export function registerCustomDialogOnDemand(view: string, load: () => Promise<R
   return fetchBody;
 }
 
-// The numeric keypad serves the few screens with number fields.
+// The screens with number fields bring the keypad's body along; this serves an opening from anywhere else.
 registerCustomDialogOnDemand(
   DIGIT_KEYBOARD_VIEW,
   async () => (await import('./DigitKeyboardView')).renderDigitKeyboard,
