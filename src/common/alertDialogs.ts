@@ -32,8 +32,23 @@ export async function askOk(
   return answer === true;
 }
 
-/** A modal message with one "OK" that closes it, as the back key does. */
-export async function tellOk(context: AlertContext, title: string, message: string): Promise<void> {
-  const buttons = [{ label: OK_TEXT, value: true }];
-  await context.ui.showDialog({ type: 'alert', title, message, buttons, keepOnBack: false });
+/** What a one-button message may change: its button's text, and that the back key leaves it up. */
+export interface TellOptions {
+  readonly label?: string;
+  readonly keepOnBack?: boolean;
+}
+
+/**
+ * A modal message with one button ("OK" unless `label`) that only closes it,
+ * as the back key does unless `keepOnBack`; a title left out shows none.
+ * Resolves once it is closed.
+ */
+export async function tellOk(
+  context: AlertContext,
+  title: string | undefined,
+  message: string,
+  { label = OK_TEXT, keepOnBack = false }: TellOptions = {},
+): Promise<void> {
+  const buttons = [{ label, value: true }];
+  await context.ui.showDialog({ type: 'alert', title, message, buttons, keepOnBack });
 }

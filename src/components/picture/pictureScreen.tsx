@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@/ionic';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
@@ -81,13 +82,7 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, ready: boole
 
 /** An error of a screen's step, in the alert the photo lists use. */
 export async function showStepError(context: NuvoContext, e: unknown): Promise<void> {
-  await context.ui.showDialog({
-    type: 'alert',
-    keepOnBack: false,
-    title: T.launchErrorTitle,
-    message: errorText(e, { causes: false }),
-    buttons: [{ label: T.ok, value: 'ok' }],
-  });
+  await tellOk(context, T.launchErrorTitle, errorText(e, { causes: false }));
 }
 
 /** The right side of a photo list's title bar: camera switch, extras, GPS icon, support chat and the menu button. */

@@ -71,6 +71,12 @@ const cases: [string, 'closes' | 'stays', Opener, unknown][] = [
   ],
   ['the common OK question', 'closes', (env) => askOk(asContext(env), '確認', 'よろしいですか？'), false],
   ['the common OK message', 'closes', (env) => tellOk(asContext(env), '警告', 'ストアが開けませんでした。'), undefined],
+  [
+    'the common OK message kept up',
+    'stays',
+    (env) => tellOk(asContext(env), '注意', '削除しました。', { keepOnBack: true }),
+    null,
+  ],
   ['the store question', 'stays', (env) => new MainListSettingActivity().openStore(asContext(env)), null],
   ['the damaged photo data alert', 'stays', (env) => PictureActivity.reportDamagedData(asContext(env), PROPERTY), null],
   [

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { supportPageUrl } from '@/configs/supportPage';
 
 import type { NuvoContext } from './NuvoContext';
@@ -5,18 +6,11 @@ import type { NuvoContext } from './NuvoContext';
 export const BotChatTexts = {
   title: 'エラー',
   failed: 'チャットボットに接続できません。',
-  ok: 'OK',
 } as const;
 
 /** Opens the support chat-bot page in the device's browser, or says that it cannot be reached. */
 export async function showBotChatPage(context: NuvoContext): Promise<void> {
   const opened = await context.platform.urlLauncher.openUrl(supportPageUrl()).catch(() => false);
   if (opened) return;
-  await context.ui.showDialog({
-    type: 'alert',
-    keepOnBack: false,
-    title: BotChatTexts.title,
-    message: BotChatTexts.failed,
-    buttons: [{ label: BotChatTexts.ok, value: true }],
-  });
+  await tellOk(context, BotChatTexts.title, BotChatTexts.failed);
 }

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { isInside, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -203,13 +204,7 @@ export class CheckListActivity extends NuvoBaseActivity {
   }
 
   private async _message(context: NuvoContext, title: string, message: string): Promise<void> {
-    await context.ui.showDialog({
-      type: 'alert',
-      title,
-      message,
-      buttons: [{ label: T.ok, value: 'ok' }],
-      keepOnBack: false,
-    });
+    await tellOk(context, title, message);
   }
 
   /**

@@ -11,7 +11,6 @@ export const CheckListTexts = {
   dataErrorMessage: 'チェックリストデータが破損している為、正しく読み込めませんでした。',
   noTemplateTitle: 'チェックリスト',
   noTemplateMessage: 'チェックリストのひな形がありません。設定情報を受信してから開き直してください。',
-  ok: 'OK',
 } as const;
 
 /** The question when a changed check list is left (the editor and the view). */

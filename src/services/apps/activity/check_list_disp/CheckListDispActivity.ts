@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import type { PageFunctionName, PageWebView } from '@/platform/webview/types';
@@ -235,13 +236,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
   }
 
   private async _message(context: NuvoContext, message: string): Promise<void> {
-    await context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: T.readFailedTitle,
-      message,
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
+    await tellOk(context, T.readFailedTitle, message);
   }
 
   // ---- saving ----

@@ -10,7 +10,6 @@ export const CheckListDispTexts = {
   saving: '保存中・・・',
   saveFailed: '保存処理が失敗しました。',
   leaveMessage: CheckListLeaveTexts.message,
-  ok: 'OK',
   readFailedTitle: 'チェックリスト確認',
   readFailed: '入力内容を読み取れませんでした。もう一度お試しください。',
   rangeFailed: 'チェックリストのグループの範囲が正しくないため、変更を確認できませんでした。保存せずに戻ります。',

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { formatLocalTime } from '@/common/dateFormat';
 import { DigitKeyboardWidget } from '@/common/keyboard/DigitKeyboardWidget';
 import { platform } from '@/platform';
@@ -160,13 +161,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     } catch {
       // A document whose groups do not fit its items: said so, and the page stays empty.
       this._mapDispLayout = null;
-      await context.ui.showDialog({
-        type: 'alert',
-        keepOnBack: false,
-        title: T.title,
-        message: T.buildFailed,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
+      await tellOk(context, T.title, T.buildFailed);
     }
     this._showGroup(A._mSelectedGrpId);
   }

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -61,13 +62,7 @@ export class CheckListSignActivity extends NuvoBaseActivity {
   async onBtnSaveClick(context: NuvoContext, controller: PaintController): Promise<Uint8Array | null> {
     const image = await controller.signSave().catch(() => null);
     if (image === null || !(await this.saveToJpeg())) {
-      await context.ui.showDialog({
-        type: 'alert',
-        keepOnBack: false,
-        title: T.saveFailedTitle,
-        message: T.saveFailed,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
+      await tellOk(context, T.saveFailedTitle, T.saveFailed);
       return null;
     }
     this.previousActivity(EDIT_GROUP, 4, CLASS_NAME);

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { quilletSigner } from '@/configs/companionSigners';
 import { constructionDataConfig } from '@/configs/constructionData';
@@ -179,13 +180,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
     await this.saveFlashAirSelectMacine();
     this.mSekouki = this.checkSelectMachine();
     if (this.mSekouki === '') {
-      await context.ui.showDialog({
-        type: 'alert',
-        title: T.warningTitle,
-        message: T.unsupported,
-        buttons: [{ label: T.ok, value: false }],
-        keepOnBack: false,
-      });
+      await tellOk(context, T.warningTitle, T.unsupported);
       return;
     }
     const d = this.delivery;

@@ -15,6 +15,5 @@ export const ConnectSelectTexts = {
   confirmAddress: '\n物件住所：',
   no: 'いいえ',
   yes: 'はい',
-  ok: 'OK',
   defaultVendorName: 'secoMaster',
 } as const;

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { constructionDataConfig } from '@/configs/constructionData';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
@@ -275,13 +276,7 @@ export class ConstructListActivity extends NuvoBaseActivity implements Construct
 
   /** The send's error dialog; it is not waited for. */
   showErrorDialog(context: NuvoContext): void {
-    void context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: T.errorTitle,
-      message: uploadErrorText(this.mUploadStatus),
-      buttons: [{ label: T.ok, value: true }],
-    });
+    void tellOk(context, T.errorTitle, uploadErrorText(this.mUploadStatus));
   }
 
   // ---- the date choice ----

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { basename } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
@@ -439,12 +440,7 @@ export class ConstructMemberListActivity extends B implements MemberListScreen {
 
   /** The deletion's result; "OK" leads back to the machine-type choice whatever the result. */
   async deleteDialog(context: NuvoContext, message: string): Promise<void> {
-    await context.ui.showDialog({
-      type: 'alert',
-      title: T.caution,
-      message,
-      buttons: [{ label: T.ok, value: true }],
-    });
+    await tellOk(context, T.caution, message, { keepOnBack: true });
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
     this.previousActivity('ConnectSelectActivity', -1, this.pieces.className);
     context.ui.navigator.popUntil(CONNECT_SELECT_ROUTE);

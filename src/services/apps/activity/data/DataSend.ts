@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
@@ -221,13 +222,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     } else {
       message = T.done(projectNo);
     }
-    await context.ui.showDialog({
-      type: 'alert',
-      title,
-      message,
-      buttons: [{ label: T.yes, value: true }],
-      keepOnBack: false,
-    });
+    await tellOk(context, title, message, { label: T.yes });
     this._activityClose(context);
   }
 

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename, isInside, isSafeComponent, normalize } from '@/common/path';
@@ -260,13 +261,7 @@ export class DataSendFile extends NuvoBaseActivity {
     } else {
       message = T.done(name);
     }
-    await context.ui.showDialog({
-      type: 'alert',
-      title,
-      message,
-      buttons: [{ label: T.ok, value: true }],
-      keepOnBack: false,
-    });
+    await tellOk(context, title, message);
     this._activityClose(context);
   }
 

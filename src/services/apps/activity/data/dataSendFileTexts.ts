@@ -5,7 +5,6 @@ export const DataSendFileTexts = {
   packing: '送信フォルダを圧縮しています。(ファイル数:0)',
   warningTitle: '警告',
   infoTitle: '情報',
-  ok: 'OK',
   failed: 'ファイルの送信に失敗しました。電波状態を確認し、再度送信を行って下さい。',
   refused: (name: string): string => `ファイルの送信を行えませんでした。再度実行して下さい。(${name})`,
   done: (name: string): string => `ファイルの送信を完了しました。(${name})`,

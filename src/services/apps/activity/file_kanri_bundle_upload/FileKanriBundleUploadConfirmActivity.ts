@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
@@ -128,13 +129,7 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
       if (e instanceof ZipEntryNameError) {
         if (this.mConfirmProgressDialog?.isOpen) this.mConfirmProgressDialog.close();
         const message = DataSendFileTexts.unpackableName(basename(e.entryName));
-        await context.ui.showDialog({
-          type: 'alert',
-          keepOnBack: false,
-          title: T.warningTitle,
-          message,
-          buttons: [{ label: T.ok, value: true }],
-        });
+        await tellOk(context, T.warningTitle, message);
         return;
       }
     }

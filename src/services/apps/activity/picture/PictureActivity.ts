@@ -22,6 +22,7 @@
  * The parts take the screen as the `PictureListScreen` of pictureListScreen.ts,
  * which this class implements, so none of them imports the class.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -285,13 +286,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     await this.extraBtnEnableCheck();
     this.getView();
     if (P._mImageSetFailed) {
-      await context.ui.showDialog({
-        type: 'alert',
-        keepOnBack: false,
-        title: T.imageSetErrorTitle,
-        message: T.imageSetErrorMessage,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
+      await tellOk(context, T.imageSetErrorTitle, T.imageSetErrorMessage);
     }
   }
 

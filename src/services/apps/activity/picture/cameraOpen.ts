@@ -3,6 +3,7 @@
  * launch shared by the list screens, its failure, and the one camera opener
  * of every photo screen.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -45,13 +46,11 @@ export async function cellLaunchFailed(
   screen.logError('_startCamera', '', e);
   // No photo came of it: the board files and record of the launch go as after a cancel.
   await screen.onActivityResult(0, context).catch(() => undefined);
-  await context.ui.showDialog({
-    type: 'alert',
-    keepOnBack: false,
-    title: T.launchErrorTitle,
-    message: e instanceof CameraLaunchError ? e.message : errorText(e, { causes: false }),
-    buttons: [{ label: T.ok, value: 'ok' }],
-  });
+  await tellOk(
+    context,
+    T.launchErrorTitle,
+    e instanceof CameraLaunchError ? e.message : errorText(e, { causes: false }),
+  );
 }
 
 /**
@@ -116,12 +115,7 @@ export async function execCamera(context: NuvoContext, returnRoute: string, rece
     receiver.log('execCamera', T.logCameraNoSend);
     // Nothing was saved: the shot's board files and record go as after a cancel.
     await receiver.onActivityResult(0, context);
-    await context.ui.showDialog({
-      type: 'alert',
-      title: T.noSendTitle,
-      message: T.noSendMessage,
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
+    await tellOk(context, T.noSendTitle, T.noSendMessage, { keepOnBack: true });
     void NuvoSharedPreferences.setBool(K.autoSendAvailable, true).catch(() => undefined);
     answer = RESULT.noSend;
   } else if (typeof value === 'string') {

@@ -3,6 +3,7 @@
  * shooting set for a property without photos), the grouping pass into frames,
  * the cells, and the display type kept in the preferences.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -40,12 +41,7 @@ export async function readDisplayType(P: PictureListState): Promise<void> {
 /** Marks the property's data damaged and tells the user; the only way out ends the app. */
 export async function reportDamagedData(context: NuvoContext, dataPath: string): Promise<void> {
   await DamagedFileAccess.writeDamagedFile(dataPath);
-  await context.ui.showDialog({
-    type: 'alert',
-    title: T.dataErrorTitle,
-    message: T.dataErrorMessage,
-    buttons: [{ label: T.ok, value: 'ok' }],
-  });
+  await tellOk(context, T.dataErrorTitle, T.dataErrorMessage, { keepOnBack: true });
   if (platform().device.platformName === 'android') platform().app.exitApp();
 }
 

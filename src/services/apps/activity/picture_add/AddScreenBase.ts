@@ -4,6 +4,7 @@
  * board dialog's call-back and the intake on the one save frame. Each screen passes in its template
  * list's numbering, where a saved shot goes, its texts and its way back.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -115,13 +116,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     this.logError('onBtnCameraClick', '', e);
     // No photo came of it: the board files and record of the launch go as after a cancel.
     await this.onActivityResult(0, context).catch(() => undefined);
-    await context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: PT.launchErrorTitle,
-      message: errorText(e, { causes: false }),
-      buttons: [{ label: PT.ok, value: 'ok' }],
-    });
+    await tellOk(context, PT.launchErrorTitle, errorText(e, { causes: false }));
   }
 
   private async launch(context: NuvoContext, value: string): Promise<string> {

@@ -4,6 +4,7 @@
  * Every OK writes the photo's new board file under its work name and lets the
  * screen's redraw switch it in with the photo's other files.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
@@ -82,13 +83,7 @@ export class PictureDispBoard {
       P._mDataInfo,
       P._mDataSystem,
     );
-    await context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: T.boardFailedTitle,
-      message,
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
+    await tellOk(context, T.boardFailedTitle, message);
   }
 
   // ---- "黒板情報" and "黒板コメント" ----

@@ -3,6 +3,7 @@
  * edits: the comment template's entries, the name check, and the record's
  * store with the board that follows its comment.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { basename } from '@/common/path';
 import { getInputItemFromDataImage as inputItemOfImage } from '@/services/apps/activity/data/commentTags';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -162,13 +163,7 @@ export function saveCommentInfo(a: PictureDispScreen, copy: DataImage, comment: 
 export async function checkImageNm(context: NuvoContext, name: string): Promise<boolean> {
   const error = imageNameError(name);
   if (error === null) return true;
-  await context.ui.showDialog({
-    type: 'alert',
-    keepOnBack: false,
-    title: T.inputErrorTitle,
-    message: error,
-    buttons: [{ label: T.ok, value: 'ok' }],
-  });
+  await tellOk(context, T.inputErrorTitle, error);
   return false;
 }
 
@@ -248,11 +243,5 @@ async function stageSynchronizedBoard(a: PictureDispScreen, r: DataImage): Promi
 /** A failed save is logged and told; the screen stays on the photo. */
 export async function saveFailed(a: PictureDispScreen, context: NuvoContext, e: unknown): Promise<void> {
   a.log('_saveImageData', failureMessage('', e), LOG_KIND_ERROR);
-  await context.ui.showDialog({
-    type: 'alert',
-    keepOnBack: false,
-    title: T.saveFailedTitle,
-    message: T.saveFailed,
-    buttons: [{ label: T.ok, value: 'ok' }],
-  });
+  await tellOk(context, T.saveFailedTitle, T.saveFailed);
 }

@@ -4,6 +4,7 @@
  * photo's work names and switched in by rename once they all exist; the old
  * files stay under their backup names.
  */
+import { tellOk } from '@/common/alertDialogs';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -161,13 +162,7 @@ export class PictureDispReshoot {
     } catch (e) {
       R.log('onBtnCameraClick', failureMessage('', e), LOG_KIND_ERROR);
       await R.cancelPath();
-      await context.ui.showDialog({
-        type: 'alert',
-        keepOnBack: false,
-        title: T.boardFailedTitle,
-        message: e instanceof CameraLaunchError ? e.message : T.reshootFailed,
-        buttons: [{ label: T.ok, value: 'ok' }],
-      });
+      await tellOk(context, T.boardFailedTitle, e instanceof CameraLaunchError ? e.message : T.reshootFailed);
       return;
     } finally {
       await platform()

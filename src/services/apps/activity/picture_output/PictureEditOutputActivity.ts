@@ -4,6 +4,7 @@
  * list under "DATA_IMAGE_LIST" of the group "PictureActivity"; this screen
  * edits those same records and writes them back on "保存".
  */
+import { tellOk } from '@/common/alertDialogs';
 import { SEPARATOR } from '@/common/path';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -222,13 +223,7 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
   }
 
   async _showAlertDialog(context: NuvoContext): Promise<void> {
-    await context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: T.errorTitle,
-      message: T.saveFailed,
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
+    await tellOk(context, T.errorTitle, T.saveFailed);
   }
 
   /** Back to the photo list with 4 after a save, else 5; the list refreshes when the route has closed. */

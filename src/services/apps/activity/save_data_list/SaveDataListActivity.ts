@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
@@ -175,13 +176,7 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
     SentConstructionList.dispData = this.rows();
     this.notifyChanged();
     if (failed) {
-      await context.ui.showDialog({
-        type: 'alert',
-        keepOnBack: false,
-        title: CT.errorTitle,
-        message: uploadErrorText(this.mUploadStatus),
-        buttons: [{ label: CT.ok, value: true }],
-      });
+      await tellOk(context, CT.errorTitle, uploadErrorText(this.mUploadStatus));
       return;
     }
     const message = this.mUploadStatus === UploadStatus.UPLOAD_OK ? CT.sendOk : CT.sendFailed;

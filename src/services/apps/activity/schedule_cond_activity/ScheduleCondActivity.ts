@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { dirname, join, SEPARATOR } from '@/common/path';
@@ -207,13 +208,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   }
 
   private async inputError(context: NuvoContext, message: string): Promise<false> {
-    await context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: T.inputErrorTitle,
-      message,
-      buttons: [{ label: T.yes, value: true }],
-    });
+    await tellOk(context, T.inputErrorTitle, message, { label: T.yes });
     return false;
   }
 

@@ -1,3 +1,4 @@
+import { tellOk } from '@/common/alertDialogs';
 import { isSafeComponent, SEPARATOR } from '@/common/path';
 import { delay } from '@/platform/delay';
 import { platform } from '@/platform';
@@ -104,12 +105,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   async onBtnScheduleGetClick(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
     this._mSelectList = [...selected];
     if (this._mSelectList.length === 0) {
-      await context.ui.showDialog({
-        type: 'alert',
-        keepOnBack: false,
-        message: T.nothingSelected,
-        buttons: [{ label: T.ok, value: true }],
-      });
+      await tellOk(context, undefined, T.nothingSelected);
       return;
     }
     const S = ScheduleSelectActivity;
@@ -144,13 +140,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   override async newThreadProcessError(context: NuvoContext): Promise<void> {
     context.ui.toast(T.failed, TOAST_SHORT_MS);
     const refusal = this._mRefusal;
-    if (refusal !== null)
-      await context.ui.showDialog({
-        type: 'alert',
-        message: refusal,
-        buttons: [{ label: T.ok, value: true }],
-        keepOnBack: false,
-      });
+    if (refusal !== null) await tellOk(context, undefined, refusal);
   }
 
   /**

@@ -5,7 +5,6 @@ export const ScheduleSelectTexts = {
   selectNone: 'すべて解除',
   get: '取得',
   nothingSelected: '取得する対象を選択して下さい。',
-  ok: 'OK',
   processing: '処理中・・・',
   failed: '予定取得処理にエラーが発生しました。',
   noRecordFolder: (name: string): string => `予定「${name}」のファイルが見つからないため、物件を作成できません。`,

@@ -1,5 +1,5 @@
 import { errorText } from '@/common/errorText';
-import { askOk } from '@/common/alertDialogs';
+import { askOk, tellOk } from '@/common/alertDialogs';
 import { basename, SEPARATOR } from '@/common/path';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
@@ -169,13 +169,11 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   private async reportUnreadable(context: NuvoContext): Promise<void> {
     const rows = this.mUnreadable.splice(0);
     if (rows.length === 0) return;
-    await context.ui.showDialog({
-      type: 'alert',
-      keepOnBack: false,
-      title: T.releaseFailedTitle,
-      message: T.releaseInfoUnreadable(rows.map((r) => `${r.projectNo} ${r.projectNm}`)),
-      buttons: [{ label: T.ok, value: 'ok' }],
-    });
+    await tellOk(
+      context,
+      T.releaseFailedTitle,
+      T.releaseInfoUnreadable(rows.map((r) => `${r.projectNo} ${r.projectNm}`)),
+    );
   }
 
   async _deleteData(selected: readonly unknown[]): Promise<boolean> {

@@ -12,7 +12,6 @@ export const TrashBoxTexts = {
   processing: '処理中・・・',
   releaseError: '物件復旧エラー：',
   deleteError: '物件削除エラー：',
-  ok: 'OK',
   releaseFailedTitle: 'エラー',
   releaseInfoUnreadable: (properties: readonly string[]): string =>
     ['次の物件は物件情報が読み込めないため、復旧できませんでした。', ...properties].join('\n'),
