@@ -50,4 +50,29 @@ describe('MessageDialogWidget', () => {
     await Promise.resolve();
     expect([onYes.mock.calls.length, closed, env.host.navigator.top?.kind]).toEqual([1, true, 'page']);
   });
+
+  it.each([
+    [
+      'tellAlert',
+      (c: never) => MessageDialogWidget.tellAlert(c, 'エラー', '保存できませんでした。'),
+      'error',
+      '　エラー',
+    ],
+    ['tellInfo', (c: never) => MessageDialogWidget.tellInfo(c, '送信しました。'), 'info', '　情報'],
+  ] as const)('%s: one "OK" that closes its own dialog, even under a later one', async (_n, tell, icon, title) => {
+    const env = makeTestEnv();
+    keepDialogsOpen(env.host);
+    let closed = false;
+    void tell(env.context as never).then(() => (closed = true));
+    const d = lastMessageDialog(env.host);
+    const own = env.host.navigator.top;
+    void env.host.showDialog({ type: 'alert', message: 'later', buttons: [] });
+    const above = env.host.navigator.top;
+    d.onOk();
+    d.onOk();
+    await Promise.resolve();
+    expect([d.icon, d.title, d.showCancel, d.okText, closed]).toEqual([icon, title, false, 'OK', true]);
+    expect(env.host.navigator.routes.includes(own as never)).toBe(false);
+    expect(env.host.navigator.top).toBe(above);
+  });
 });

@@ -30,6 +30,13 @@ export interface MessageDialogContext {
   };
 }
 
+/** A context whose dialogs can be taken off the stack again: what a dialog that closes itself needs. */
+export interface ClosingDialogContext<R> extends MessageDialogContext {
+  readonly ui: MessageDialogContext['ui'] & {
+    readonly navigator: { readonly top: R | undefined; removeRoute(route: R): unknown };
+  };
+}
+
 export function isMessageDialogProps(props: Readonly<Record<string, unknown>>): props is MessageDialogProps {
   return typeof props.onOk === 'function' && typeof props.message === 'string' && typeof props.okText === 'string';
 }
@@ -76,6 +83,42 @@ export class MessageDialogWidget {
       cancelText: NO_TEXT,
       okText: yesText,
     });
+  }
+
+  /** The alert dialog with its one "OK", which only closes it; resolves once it is closed. */
+  static tellAlert<R>(context: ClosingDialogContext<R>, title: string, message: string): Promise<unknown> {
+    return MessageDialogWidget.withClose(context, (close) =>
+      MessageDialogWidget.showAlertDialog(context, title, message, close, close),
+    );
+  }
+
+  /** The info dialog with its one "OK", which only closes it; resolves once it is closed. */
+  static tellInfo<R>(context: ClosingDialogContext<R>, message: string): Promise<unknown> {
+    return MessageDialogWidget.withClose(context, (close) =>
+      MessageDialogWidget.showInfoDialog(context, message, close, close),
+    );
+  }
+
+  /**
+   * Shows a message dialog whose buttons close it themselves: `show` gets the
+   * close, which takes that dialog off the stack wherever it stands by then,
+   * and a reader of the dialog's route (known once it is on the stack).
+   * Completes when the dialog has closed.
+   */
+  static withClose<R>(
+    context: ClosingDialogContext<R>,
+    show: (close: () => void, route: () => R | undefined) => Promise<unknown>,
+  ): Promise<unknown> {
+    const navigator = context.ui.navigator;
+    const shown: { route?: R } = {};
+    const done = show(
+      () => {
+        if (shown.route !== undefined) navigator.removeRoute(shown.route);
+      },
+      () => shown.route,
+    );
+    shown.route = navigator.top;
+    return done;
   }
 
   /** One dialog; a `cancelText` shows the second button, else it has "OK" alone. */

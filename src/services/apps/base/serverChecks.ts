@@ -63,13 +63,7 @@ export async function checkLoginStatus(screen: ServerCheckScreen, context: NuvoC
   await ia.second(ds, true);
   const status = await ia.checkLoginStatus({ mode: 'checkloginstatus' });
   if (status === '-1') {
-    void MessageDialogWidget.showAlertDialog(
-      context,
-      ServerCheckTexts.errorTitle,
-      ServerCheckTexts.unexpectedError,
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    void MessageDialogWidget.tellAlert(context, ServerCheckTexts.errorTitle, ServerCheckTexts.unexpectedError);
     return -2;
   }
   const screenName = LogAccess.convertClassNm(screen.ownGroup);

@@ -444,15 +444,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
     LogAccess.outputBaseLogThread(screen, 'sendLogout', T.logoutFailed + reply, LOG_KIND_ERROR, dataSystem);
     // A failed request has no reply worth showing: the user is told so in words.
     const message = reply === '-1' ? T.noServer : reply;
-    await MessageDialogWidget.showAlertDialog(
-      context,
-      T.errorTitle,
-      message,
-      () => undefined,
-      () => {
-        if (context.ui.navigator.top?.kind === 'dialog') context.ui.navigator.pop();
-      },
-    );
+    await MessageDialogWidget.tellAlert(context, T.errorTitle, message);
   }
 }
 

@@ -143,13 +143,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
     try {
       await this.saveFlashAirSelectMacine();
       if (way === 'FlashAir' && !(await context.platform.wifi.isEnabled())) {
-        void MessageDialogWidget.showAlertDialog(
-          context,
-          T.wifiTitle,
-          T.wifiOff,
-          () => undefined,
-          () => context.ui.navigator.pop(),
-        );
+        void MessageDialogWidget.tellAlert(context, T.wifiTitle, T.wifiOff);
         return;
       }
       this.setDeliveryDataThird(LIST_GROUP, 'SELECTEDMAKER', ConnectSelect._selectedVendorName);

@@ -31,13 +31,7 @@ export async function downLoadFile(member: MemberListScreen, context: NuvoContex
         ? member.pieces.oneRowText
         : undefined;
   if (refusal !== undefined) {
-    void MessageDialogWidget.showAlertDialog(
-      context,
-      T.warning,
-      refusal,
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    void MessageDialogWidget.tellAlert(context, T.warning, refusal);
     return;
   }
   await MessageDialogWidget.showConfirmDialog(

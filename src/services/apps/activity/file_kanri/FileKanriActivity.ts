@@ -189,15 +189,14 @@ export class FileKanriActivity extends NuvoBaseActivity {
 
   async onBtnFileDisp(context: NuvoContext, name: string): Promise<void> {
     const path = this.fileFolder() + name;
-    const close = (): void => void context.ui.navigator.pop();
     if (!isSafeComponent(name) || !(await platform().fs.exists(path))) {
-      await MessageDialogWidget.showAlertDialog(context, T.warningTitle, T.fileMissing, close, close);
+      await MessageDialogWidget.tellAlert(context, T.warningTitle, T.fileMissing);
       return;
     }
     try {
       await platform().fileOpener.openFile(path);
     } catch {
-      await MessageDialogWidget.showAlertDialog(context, T.warningTitle, T.noViewer, close, close);
+      await MessageDialogWidget.tellAlert(context, T.warningTitle, T.noViewer);
     }
   }
 

@@ -28,8 +28,7 @@ export const END_INDEX_KEY = 'END_INDEX';
 
 /** Shows an input-error alert with one "OK" that closes it; answers false for the caller's result. */
 export async function bundleAlert(context: NuvoContext, title: string, message: string): Promise<false> {
-  const close = (): void => void context.ui.navigator.pop();
-  await MessageDialogWidget.showAlertDialog(context, title, message, close, close);
+  await MessageDialogWidget.tellAlert(context, title, message);
   return false;
 }
 

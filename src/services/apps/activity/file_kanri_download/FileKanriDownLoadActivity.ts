@@ -114,8 +114,7 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
     FileKanriDownLoadActivity._mIsNav = false;
     FileKanriDownLoadActivity._mSelectedList = selected;
     if (selected.length === 0) {
-      const close = (): void => void context.ui.navigator.pop();
-      await MessageDialogWidget.showAlertDialog(context, T.noticeTitle, T.nothingSelected, close, close);
+      await MessageDialogWidget.tellAlert(context, T.noticeTitle, T.nothingSelected);
       return;
     }
     try {
@@ -201,8 +200,7 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
     }
     const message = T.results[String(code)];
     if (message !== undefined) {
-      const close = (): void => void context.ui.navigator.pop();
-      await MessageDialogWidget.showAlertDialog(context, T.warningTitle, message, close, close);
+      await MessageDialogWidget.tellAlert(context, T.warningTitle, message);
     }
     this.setDeliveryDataThird(DOWNLOAD_CLASS, FILEKANRI_LIST_KEY, this.recordList);
     FileKanriDownLoadActivity._mIsNav = true;

@@ -217,8 +217,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   private async inputError(context: NuvoContext, message: string): Promise<false> {
     this.closeProgress();
-    const close = (): void => void context.ui.navigator.pop();
-    await MessageDialogWidget.showAlertDialog(context, T.inputErrorTitle, message, close, close);
+    await MessageDialogWidget.tellAlert(context, T.inputErrorTitle, message);
     return false;
   }
 

@@ -107,13 +107,7 @@ export class LoginActivity extends NuvoBaseActivity {
     if (result !== '1') {
       const message = loginResultMessage(result);
       LogAccess.outputBaseLogThread(screen, 'onLogin', T.loginFailed + message, LOG_KIND_INFO, ds);
-      await MessageDialogWidget.showAlertDialog(
-        context,
-        T.errorTitle,
-        message,
-        () => undefined,
-        () => context.ui.navigator.pop(),
-      );
+      await MessageDialogWidget.tellAlert(context, T.errorTitle, message);
       return;
     }
     const hadUser = await NuvoSharedPreferences.containsKey(K.LOGIN_USER_NM);

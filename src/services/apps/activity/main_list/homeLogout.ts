@@ -87,13 +87,7 @@ export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContex
     if (page === NEXT_PAGE_LOGOUT) return;
     if (AutoDataSendActivity.mAutoDataSendFlag) {
       // Another run began meanwhile (or none could be waited for): the user is told, not left without a word.
-      await MessageDialogWidget.showAlertDialog(
-        context,
-        T.warningTitle,
-        T.logoutSendRunning,
-        () => undefined,
-        () => context.ui.navigator.pop(),
-      );
+      await MessageDialogWidget.tellAlert(context, T.warningTitle, T.logoutSendRunning);
       return;
     }
   }

@@ -144,20 +144,9 @@ export async function deleteData(a: HomeScreen, context: NuvoContext, index: num
   return true;
 }
 
-async function deleteDataEnd(
-  a: HomeScreen,
-  context: NuvoContext,
-  label: string,
-  deleted: boolean,
-): Promise<void> {
+async function deleteDataEnd(a: HomeScreen, context: NuvoContext, label: string, deleted: boolean): Promise<void> {
   if (!deleted) {
-    await MessageDialogWidget.showAlertDialog(
-      context,
-      T.errorTitle,
-      T.deleteFailed(label),
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    await MessageDialogWidget.tellAlert(context, T.errorTitle, T.deleteFailed(label));
     return;
   }
   context.ui.toast(T.deleteDone(label));

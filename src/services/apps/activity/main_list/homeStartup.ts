@@ -101,13 +101,7 @@ export async function startupBegin(a: HomeScreen, context: NuvoContext): Promise
 /** Without the settings record nothing here can be checked; the user starts again from the login. */
 async function stopStartup(a: HomeScreen, context: NuvoContext): Promise<void> {
   a.mStartupStopped = true;
-  await MessageDialogWidget.showAlertDialog(
-    context,
-    T.errorTitle,
-    T.settingsLoadFailed,
-    () => undefined,
-    () => context.ui.navigator.pop(),
-  );
+  await MessageDialogWidget.tellAlert(context, T.errorTitle, T.settingsLoadFailed);
   void context.ui.navigator.pushNamed(LOGIN_ROUTE);
 }
 
@@ -199,13 +193,7 @@ export async function startupEnd(a: HomeScreen, context: NuvoContext): Promise<v
   if (a.mServerUnreachable && M._mSettingFlg === SettingFileKind.None) {
     const record = M._mDataSystem;
     if (record !== null) M._mAppTitle = T.appTitle + T.versionOpen + (record.appVersion ?? '') + T.versionClose;
-    await MessageDialogWidget.showAlertDialog(
-      context,
-      T.errorTitle,
-      T.serverUnreachable,
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    await MessageDialogWidget.tellAlert(context, T.errorTitle, T.serverUnreachable);
     return;
   }
   if (M._mSettingFlg !== SettingFileKind.None) {

@@ -49,24 +49,6 @@ export class OrderStatics {
   pictureDisp: OrderRow[] | null = null;
 }
 
-/**
- * Shows a message dialog whose buttons close it themselves: `show` gets the close and a reader of the
- * dialog's route (known once it is on the stack). Completes when the dialog has closed.
- */
-function openDialog(
-  context: NuvoContext,
-  show: (close: () => void, route: () => Route | undefined) => Promise<unknown>,
-): Promise<unknown> {
-  const nav = context.ui.navigator;
-  const holder: { route?: Route } = {};
-  const close = (): void => {
-    if (holder.route !== undefined) nav.removeRoute(holder.route);
-  };
-  const shown = show(close, () => holder.route);
-  holder.route = nav.top;
-  return shown;
-}
-
 export abstract class EditOrderActivity extends NuvoBaseActivity {
   private progress: ProgressDialog | null = null;
 
@@ -163,7 +145,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
   }
 
   private async _confirmSaveImageData(context: NuvoContext, page: Route | undefined): Promise<void> {
-    await openDialog(context, (close, route) => {
+    await MessageDialogWidget.withClose(context, (close, route) => {
       const yes = async (): Promise<void> => {
         try {
           await this._processSaveImageWithThread(context, route(), page);
@@ -237,9 +219,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
   }
 
   private async _showAlertDialog(context: NuvoContext): Promise<void> {
-    await openDialog(context, (close) =>
-      MessageDialogWidget.showAlertDialog(context, T.errorTitle, T.saveFailed, close, close),
-    );
+    await MessageDialogWidget.tellAlert(context, T.errorTitle, T.saveFailed);
   }
 
   // ---- revert ----
@@ -250,7 +230,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
 
   private async _confirmPrevSavedListData(context: NuvoContext): Promise<boolean> {
     let answer = false;
-    await openDialog(context, (close) => {
+    await MessageDialogWidget.withClose(context, (close) => {
       const yes = async (): Promise<void> => {
         answer = true;
         await this._cleanDataImages();
@@ -273,7 +253,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
       this._onBtnPictureEditOrderBackClick(context);
       return;
     }
-    await openDialog(context, (close) =>
+    await MessageDialogWidget.withClose(context, (close) =>
       MessageDialogWidget.showConfirmDialog(context, T.backAsk, close, () => {
         this._onBtnPictureEditOrderBackClick(context);
         this.state.isUpdate = false;

@@ -180,12 +180,7 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
       return;
     }
     const message = this.mUploadStatus === UploadStatus.UPLOAD_OK ? CT.sendOk : CT.sendFailed;
-    await MessageDialogWidget.showInfoDialog(
-      context,
-      message,
-      () => undefined,
-      () => context.ui.navigator.pop(),
-    );
+    await MessageDialogWidget.tellInfo(context, message);
   }
 
   async _upLoadThread(set: DataListItem): Promise<void> {
