@@ -1,15 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 
 /** Runs the page's start once, after its first frame (as a post-frame step); a failure goes to the console. */
 export function useAfterFirstFrame(start: () => Promise<void>): void {
-  const started = useRef(false);
   const run = useRef(start);
   run.current = start;
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     setTimeout(() => {
       run.current().catch((e: unknown) => console.error(e));
     }, 0);
-  }, []);
+  });
 }

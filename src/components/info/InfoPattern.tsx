@@ -3,7 +3,7 @@ import '@/components/dialog/picture/BlackBoardEdit.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
@@ -12,6 +12,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import {
   CLASS_NAME,
   InfoPatternActivity,
@@ -87,17 +88,14 @@ export default function InfoPattern(): ReactElement {
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
   const [activity] = useState(() => new InfoPatternActivity());
   useNotifications(activity.changes);
-  const started = useRef(false);
   const [, setRepaint] = useState(0);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void activity
       .onCreate(context, CLASS_NAME)
       .catch(() => undefined)
       .then(() => setRepaint((n) => n + 1));
-  }, [activity, context]);
+  });
 
   const choose = (key: keyof PatternChoices) => (position: number) => activity.choose(key, position);
   const setText = (key: keyof PatternTexts) => (value: string) => {

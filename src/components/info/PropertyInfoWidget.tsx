@@ -7,13 +7,14 @@ import {
   handLeftOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { mapSearchUrl } from '@/configs/mapSearch';
 import { Prefectures } from '@/configs/Prefectures';
 import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { CLASS_NAME, type DispValue, InfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';
 import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
@@ -96,7 +97,6 @@ export function PropertyInfoWidget({
   onLoaded: () => void;
 }): ReactElement {
   useNotifications(activity.changes);
-  const started = useRef(false);
   const loadedAddress = useRef<[string, string, string, string]>(['', '', '', '']);
   const [values, setValues] = useState<Values>({ no: '', nm: '', pref: '', city: '', block: '', other: '' });
   const [loaded, setLoaded] = useState(false);
@@ -104,9 +104,7 @@ export function PropertyInfoWidget({
   const firstTimeField = useRef<HTMLInputElement>(null);
   const [menu] = useState(() => PrefecturesDropdownList.makeList());
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     F._prefecturesSelectd = '';
     void (async () => {
       try {
@@ -146,7 +144,7 @@ export function PropertyInfoWidget({
       });
       setFirstTime(false);
     })();
-  }, [activity, context, onLoaded]);
+  });
 
   const data = InfoActivity._mInfoDispData;
   const readOnly = InfoActivity._mInfoDispReadOnly;

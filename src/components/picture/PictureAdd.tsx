@@ -10,6 +10,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { PictureAddTexts as T } from '@/services/apps/activity/picture_add/pictureAddTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -64,17 +65,14 @@ export function AddPage({
   const [busy, setBusy] = useState(false);
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
-  const started = useRef(false);
   const running = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void (async () => {
       await activity.onCreate(context, className);
       setChosen(activity._mSelectValue);
     })();
-  }, [activity, context, className]);
+  });
 
   useEffect(
     () => () => {

@@ -14,6 +14,7 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import {
@@ -98,13 +99,10 @@ export default function PictureIndex(): ReactElement {
   const [counter, setCounter] = useState({ text: '', emphasis: false });
   const [caption, setCaption] = useState({ group: '', title: '' });
   const [selected, setSelected] = useState(-1);
-  const started = useRef(false);
   const body = useRef<HTMLDivElement | null>(null);
 
   // Start of the screen: every visit starts without a filter and outside the all-images view.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     PI._pictureDisp = null;
     PI.isDisplayAllImagesView = false;
     P._mBtnCondition = '0';
@@ -123,7 +121,7 @@ export default function PictureIndex(): ReactElement {
       PI._pictureDisp = activity.cellList;
       setReady(true);
     })();
-  }, [activity, context, repaint]);
+  });
 
   const width = useElementWidth(body, ready);
 

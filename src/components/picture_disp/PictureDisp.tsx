@@ -15,7 +15,7 @@ import {
   receipt,
   refresh,
 } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { AppColors, cssColor } from '@/configs/AppColors';
@@ -23,6 +23,7 @@ import { detailStatusColor } from '@/configs/appTheme';
 import { platform } from '@/platform';
 import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import {
@@ -145,11 +146,8 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
   const version = useNotifications(activity.changes);
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     activity.isProcessing = false;
     S.selectedIndexMap = new Map();
     PI._mOpenCameraFlg = false;
@@ -166,7 +164,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
       activity.copyDisplayState();
     })();
     return () => activity.onDestroy();
-  }, [activity, context, repaint]);
+  });
 
   const back = useCallback(() => activity.onBtnBackClick(context), [activity, context]);
   useBackKey(back);

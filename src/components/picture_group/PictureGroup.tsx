@@ -4,7 +4,7 @@ import './PictureGroup.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { CellImage } from '@/components/picture/CellImage';
@@ -22,6 +22,7 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { KIND_PHOTO, type PictureCell } from '@/services/apps/activity/picture/displayList';
@@ -65,12 +66,9 @@ export default function PictureGroup(): ReactElement {
   const [ready, setReady] = useState(false);
   const { repaint, busy, exclusive } = usePictureScreen();
   const [popupOpen, setPopupOpen] = useState(false);
-  const started = useRef(false);
   const body = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     GeolocatorModel.instanceO.setRebuildMethodPictureGroup(repaint);
     void (async () => {
       try {
@@ -80,7 +78,7 @@ export default function PictureGroup(): ReactElement {
       }
       setReady(true);
     })();
-  }, [activity, context, repaint]);
+  });
 
   const width = useElementWidth(body, ready, 8);
 

@@ -24,6 +24,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import type { EditOrderActivity, OrderStatics } from '@/services/apps/activity/picture_order/EditOrderActivity';
 import { type OrderRow, ROW_GROUP, ROW_PHOTO } from '@/services/apps/activity/picture_order/orderRows';
 import { OrderTexts as T } from '@/services/apps/activity/picture_order/orderTexts';
@@ -87,14 +88,10 @@ export function OrderPage({
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const busy = useRef(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return undefined;
-    started.current = true;
+  useStartOnce(() => {
     void activity.onCreate(context, className).catch(() => undefined);
-    return undefined;
-  }, [activity, context, className]);
+  });
   useEffect(() => () => activity.stopList(), [activity]);
 
   const save = (): void => {

@@ -3,7 +3,7 @@ import './PictureOutput.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { checkboxOutline, saveOutline, squareOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
@@ -14,6 +14,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import {
   type OutputRow,
   PICTURE_EDIT_OUTPUT_ACTIVITY,
@@ -85,12 +86,9 @@ export default function PictureOutput(): ReactElement {
   const [activity] = useState(() => new PictureEditOutputActivity());
   const [rows, setRows] = useState<readonly OutputRow[]>([]);
   const [model, setModel] = useState(() => new CheckboxListTileModel());
-  const started = useRef(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void activity.onCreate(context, PICTURE_EDIT_OUTPUT_ACTIVITY).then(
       () => {
         setModel(new CheckboxListTileModel(activity.mListData));
@@ -98,7 +96,7 @@ export default function PictureOutput(): ReactElement {
       },
       () => undefined,
     );
-  }, [activity, context]);
+  });
 
   const save = (): void => {
     if (busy.current) return;

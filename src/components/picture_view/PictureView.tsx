@@ -7,6 +7,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { platform } from '@/platform';
 import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import {
   clampScale,
@@ -112,12 +113,9 @@ export default function PictureView(): ReactElement {
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const [photo, setPhoto] = useState<Loaded | null>(null);
-  const started = useRef(false);
 
-  useEffect(() => {
+  useStartOnce(() => {
     GeolocatorModel.instanceO.setRebuildMethodPictureView(repaint);
-    if (started.current) return undefined;
-    started.current = true;
     let live = true;
     let url: string | null = null;
     void (async () => {
@@ -146,7 +144,7 @@ export default function PictureView(): ReactElement {
       live = false;
       if (url !== null) URL.revokeObjectURL(url);
     };
-  }, [activity, context, repaint]);
+  });
 
   const back = useCallback(() => activity.onPreviosKeyPush(context), [activity, context]);
   useBackKey(back);

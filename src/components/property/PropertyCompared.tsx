@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { CLASS_NAME, theDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
@@ -11,7 +12,6 @@ export default function PropertyCompared(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
-  const started = useRef(false);
   const [, setRuns] = useState(0);
 
   useEffect(() => {
@@ -19,15 +19,14 @@ export default function PropertyCompared(): ReactElement {
     const sub = platform().lifecycle.subscribe((state) => {
       if (state === 'detached') compared.onDestroy();
     });
-    if (!started.current) {
-      started.current = true;
-      void compared
-        .onCreate(context, CLASS_NAME)
-        .catch(() => undefined)
-        .then(() => setRuns((n) => n + 1));
-    }
     return () => sub.cancel();
-  }, [context]);
+  }, []);
+  useStartOnce(() => {
+    void theDataCompared()
+      .onCreate(context, CLASS_NAME)
+      .catch(() => undefined)
+      .then(() => setRuns((n) => n + 1));
+  });
 
   return (
     <IonPage data-testid={`page:${routeName}`}>

@@ -3,7 +3,7 @@ import './DatePickerDialog';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { calendarOutline, checkmarkOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
 
 import { CommonTextField } from '@/components/common/CommonTextField';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
@@ -13,6 +13,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import {
   datePickerProps,
   type PickedDate,
@@ -48,18 +49,15 @@ export default function ScheduleCondPage(): ReactElement {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const [, setVersion] = useState(0);
   const redraw = (): void => setVersion((n) => n + 1);
-  const started = useRef(false);
   const busy = useRef(false);
   const lastPicked = useRef<PickedDate | null>(null);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void activity.startPage(context).then(
       () => setEntries((activity._mSyozokuList ?? []).map((label, i) => ({ value: i + 1, label }))),
       () => redraw(),
     );
-  }, [activity, context]);
+  });
 
   const back = (): void => void activity.onBtnBackClick(context);
   useBackKey(back);

@@ -2,7 +2,7 @@ import './Schedule.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { calendarOutline, checkboxOutline, squareOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
@@ -10,6 +10,7 @@ import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { SCHEDULE_SELECT_CLASS } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import {
   type ScheduleRow,
@@ -31,12 +32,9 @@ export default function ScheduleSelect(): ReactElement {
   const [activity] = useState(() => (scheduleSelectActivity ??= new ScheduleSelectActivity()));
   const [model, setModel] = useState(() => new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
   const [rows, setRows] = useState<readonly ScheduleRow[] | null>(null);
-  const started = useRef(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void activity.onCreate(context, SCHEDULE_SELECT_CLASS).then(
       () => {
         setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
@@ -44,7 +42,7 @@ export default function ScheduleSelect(): ReactElement {
       },
       () => setRows([]),
     );
-  }, [activity, context]);
+  });
 
   const back = (): void => void activity.onBtnBackClick(context);
   useBackKey(back);

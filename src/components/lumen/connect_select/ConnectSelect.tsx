@@ -2,11 +2,12 @@ import '../lumen.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
@@ -22,11 +23,8 @@ export default function ConnectSelectPage(): ReactElement {
   useNotifications(activity.changes);
   const [rows, setRows] = useState<readonly RadioList[]>([]);
   const [selected, setSelected] = useState(1);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void activity.start(context).then(
       (list) => {
         setSelected(S._selectedVendorId);
@@ -34,7 +32,7 @@ export default function ConnectSelectPage(): ReactElement {
       },
       () => undefined,
     );
-  }, [activity, context]);
+  });
 
   const tap = (row: RadioList): void => {
     activity.selectRow(row);
