@@ -3,7 +3,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
-import { askDialog } from '@/services/apps/activity/info/infoDialogs';
+import { showMessage } from '@/services/apps/activity/info/infoDialogs';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -84,7 +84,7 @@ export class DataCompared extends NuvoBaseActivity {
   async handleMessage(context: NuvoContext, result: number): Promise<void> {
     const failed = this.mErrorMessage !== '' || result === -2;
     const message = failed ? T.failed + this.mErrorMessage : T.done.replace('%s', this.mDataInfo?.projectNo ?? '');
-    await askDialog(context, failed ? T.warningTitle : T.infoTitle, message, [T.yes]);
+    await showMessage(context, failed ? T.warningTitle : T.infoTitle, message, T.yes);
     await this._activityClose(context);
   }
 

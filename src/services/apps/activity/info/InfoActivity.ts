@@ -466,7 +466,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
     const taken = info.statusPictureCnt;
     const sent = info.statusPictureSend;
     if (s === 0 && taken === 0) {
-      await askDialog(context, T.warningTitle, T.nothingToSend, [T.ok]);
+      await showMessage(context, T.warningTitle, T.nothingToSend);
       return true;
     }
     const unsent = s === 1 || s === 2 || taken !== sent;

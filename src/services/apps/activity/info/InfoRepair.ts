@@ -10,11 +10,10 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
-import { askDialog } from './infoDialogs';
+import { askDialog, showMessage } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';
-
 
 const HOME_ROUTE = '/';
 const CLASS_NAME = 'InfoActivity';
@@ -197,7 +196,7 @@ export class InfoRepair extends InfoPart {
 
   async restoreListDataEnd(context: NuvoContext): Promise<void> {
     if (!this.a._mRestoreSucceeded) return;
-    await askDialog(context, T.warningTitle, T.repairDone, [T.ok]);
+    await showMessage(context, T.warningTitle, T.repairDone);
     this.a.dataInfo = this.I._mDataInfo;
     this.a.previousActivity('MainListActivity', 4, CLASS_NAME);
     context.ui.navigator.popUntil(HOME_ROUTE);
@@ -242,7 +241,7 @@ export class InfoRepair extends InfoPart {
   async sendCrashDataEnd(context: NuvoContext): Promise<void> {
     const sent = this.I._mSendCrashData;
     this.a.log('sendCrashDataEnd', sent ? L.sendSucceeded : L.sendFailed);
-    await askDialog(context, T.warningTitle, sent ? T.sendDone : T.sendFailed, [T.ok]);
+    await showMessage(context, T.warningTitle, sent ? T.sendDone : T.sendFailed);
     await this.a._returnForward(context);
   }
 }

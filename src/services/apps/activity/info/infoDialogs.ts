@@ -59,7 +59,12 @@ export async function askDialog(
   return chosen;
 }
 
-/** A message with one "OK"; resolves when it is closed. */
-export async function showMessage(context: NuvoContext, title: string | undefined, message: string): Promise<void> {
-  await askDialog(context, title, message, [T.ok]);
+/** A message with one button ("OK" unless `label`) that closes it; resolves when it is closed. */
+export async function showMessage(
+  context: NuvoContext,
+  title: string | undefined,
+  message: string,
+  label: string = T.ok,
+): Promise<void> {
+  await askDialog(context, title, message, [label]);
 }
