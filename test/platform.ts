@@ -10,6 +10,7 @@ import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from 
 import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
 import { AppRoute } from '@/routes/AppRoute';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LogAccess } from '@/services/common/log/LogAccess';
 
 export interface TestEnv {
   platform: NodePlatform;
@@ -23,10 +24,13 @@ const roots: string[] = [];
 // A folder made before the file's tests (beforeAll, describe level) is emptied after the first
 // test but may be written again by the later ones: every folder of the file goes at its end too.
 const everyRoot: string[] = [];
-afterEach(() => {
+// A base log line handed over at a test's end would make its folders again after they went.
+afterEach(async () => {
+  await LogAccess.idle();
   for (const r of roots.splice(0)) rmSync(r, { recursive: true, force: true });
 });
-afterAll(() => {
+afterAll(async () => {
+  await LogAccess.idle();
   for (const r of everyRoot.splice(0)) rmSync(r, { recursive: true, force: true });
 });
 

@@ -52,4 +52,22 @@ describe('KeyedQueue', () => {
     b.finish();
     expect(await both).toBe('both');
   });
+
+  it('idle waits for the runs queued, a failed one and one queued while it waits included', async () => {
+    const queue = new KeyedQueue();
+    const log: string[] = [];
+    const a = gate(log, 'a');
+    const later = gate(log, 'later');
+    void queue.run(['a'], a.work);
+    queue.run(['b'], () => Promise.reject(new Error('失敗'))).catch(() => undefined);
+    let idle = false;
+    const waiting = queue.idle().then(() => (idle = true));
+    a.finish();
+    void queue.run(['a'], later.work);
+    await settle();
+    expect({ log, idle }).toEqual({ log: ['a start', 'a end', 'later start'], idle: false });
+    later.finish();
+    await waiting;
+    expect(log).toEqual(['a start', 'a end', 'later start', 'later end']);
+  });
 });

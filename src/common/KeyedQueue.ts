@@ -25,6 +25,11 @@ export class KeyedQueue {
     return result;
   }
 
+  /** Resolves once no run is queued, runs queued while it waits included. */
+  async idle(): Promise<void> {
+    while (this.tails.size > 0) await Promise.all([...this.tails.values()]);
+  }
+
   /** Forgets every queued run (a test's fresh start). */
   clear(): void {
     this.tails = new Map();

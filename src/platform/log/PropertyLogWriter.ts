@@ -1,5 +1,6 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { maskSecrets } from '@/common/maskSecrets';
+import { KeyedQueue } from '@/common/KeyedQueue';
 import { dirname } from '@/common/path';
 
 import { MissingPluginError } from '../plugin/types';
@@ -19,7 +20,7 @@ function text(value: unknown): string {
  */
 export class PropertyLogWriter implements PropertyLogChannel {
   readonly name = PROPERTY_LOG_CHANNEL_NAME;
-  private readonly queues = new Map<string, Promise<void>>();
+  private readonly queue = new KeyedQueue();
 
   constructor(
     private readonly fs: FileSystem,
@@ -31,18 +32,11 @@ export class PropertyLogWriter implements PropertyLogChannel {
     const path = text(args?.pOutputPath);
     if (path === '') return Promise.reject(new TypeError('pOutputPath is empty'));
     const line = PropertyLogWriter.line(this.clock.now(), args ?? {});
-    const previous = this.queues.get(path) ?? Promise.resolve();
-    const written = previous.then(() => this.append(path, line));
-    const tail = written.catch(() => undefined);
-    this.queues.set(path, tail);
-    void tail.then(() => {
-      if (this.queues.get(path) === tail) this.queues.delete(path);
-    });
-    return written.then(() => true);
+    return this.queue.run([path], () => this.append(path, line)).then(() => true);
   }
 
-  async idle(): Promise<void> {
-    while (this.queues.size > 0) await Promise.all([...this.queues.values()]);
+  idle(): Promise<void> {
+    return this.queue.idle();
   }
 
   /** "yyyy/MM/dd HH:mm:ss.SSS,class,method,message,kind" with secrets masked; errors marked as in the base log. */

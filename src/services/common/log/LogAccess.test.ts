@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { FileSystem } from '@/platform/types';
 import { makeTestEnv } from '@test/platform';
 
 import { LogAccess } from './LogAccess';
@@ -61,6 +62,31 @@ describe('LogAccess.outputBaseLogSecond', () => {
         .sort(),
     ).toEqual(messages);
   });
+
+  it.each([
+    ['a new log folder', async (): Promise<void> => undefined, []],
+    ['the log folder there', (fs: FileSystem): Promise<void> => fs.mkdirs(LOG), []],
+    [
+      'a taken-for-sending file waiting',
+      async (fs: FileSystem): Promise<void> => {
+        await fs.mkdirs(LOG);
+        await fs.writeText(`${LOG}send_20261221.log`, 'old\r\n');
+      },
+      ['old'],
+    ],
+  ])(
+    'outputBaseLogThread: lines handed over one after another land in that order (%s)',
+    async (_case, before, kept) => {
+      const env = makeTestEnv();
+      const fs = env.platform.fs;
+      await before(fs);
+      const messages = Array.from({ length: 30 }, (_, i) => `line ${i}`);
+      for (const m of messages) LogAccess.outputBaseLogThread('s', 'm', m, '0', { logPath: LOG });
+      await LogAccess.idle();
+      const lines = (await fs.readText(`${LOG}20261221.log`)).split('\r\n').filter((l) => l !== '');
+      expect(lines.map((l) => l.split(',')[3] ?? l)).toEqual([...kept, ...messages]);
+    },
+  );
 
   it.each([[null], [undefined], [{}], [{ logPath: null }]])(
     'base log: no settings or log path (%o) writes nothing',

@@ -1,7 +1,9 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { maskSecrets } from '@/common/maskSecrets';
-import { dirname } from '@/common/path';
+import { KeyedQueue } from '@/common/KeyedQueue';
+import { dirname, rooted } from '@/common/path';
 import { platform } from '@/platform';
+import type { FileSystem } from '@/platform/types';
 
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -22,6 +24,8 @@ const CRLF = '\r\n';
 
 /** The app's event logs: one comma-separated line per event in a file per day. */
 export class LogAccess {
+  private static readonly baseLog = new KeyedQueue();
+
   /** Appends one base log line; returns at once and never reports the outcome. */
   static outputBaseLogThread(
     screen: string,
@@ -34,7 +38,7 @@ export class LogAccess {
   }
 
   /** The write behind `outputBaseLogThread`; resolves when the line is appended or lost. */
-  static async outputBaseLogSecond(
+  static outputBaseLogSecond(
     screen: string,
     method: string,
     message: string,
@@ -43,25 +47,8 @@ export class LogAccess {
   ): Promise<void> {
     const now = platform().clock.now();
     const logPath = settings?.logPath;
-    if (logPath === undefined || logPath === null || logPath === '') return;
+    if (logPath === undefined || logPath === null || logPath === '') return Promise.resolve();
     const fs = platform().fs;
-    const date = formatLocalTime(now, 'yyyyMMdd');
-    const dayName = `${logPath}${date}.log`;
-    const takenName = `${logPath}${SEND_PREFIX}${date}.log`;
-    try {
-      const folder = dirname(dayName);
-      if (!(await fs.exists(folder))) await fs.mkdirs(folder);
-      // The upload renames a day file while it sends it; today's lines go on in the day file.
-      // A line written at the same moment may have moved it back already: then go on.
-      if (await fs.exists(takenName)) {
-        await fs.rename(takenName, dayName).catch(async (e: unknown) => {
-          if (await fs.exists(takenName)) throw e;
-        });
-      }
-    } catch (e) {
-      console.debug(e);
-      return;
-    }
     const prefix = kind === LOG_KIND_ERROR ? 'Error! ' : '';
     const line = [
       formatLocalTime(now, 'yyyy/MM/dd HH:mm:ss.SSS'),
@@ -70,11 +57,16 @@ export class LogAccess {
       prefix + maskSecrets(message),
       kind,
     ].join(',');
-    try {
-      await fs.appendText(dayName, line + CRLF);
-    } catch (e) {
-      console.debug(e);
-    }
+    // Lines handed over one after another land in that order: each file step is awaited, so
+    // writes running side by side would reach the file in whatever order their steps finish.
+    return LogAccess.baseLog.run([rooted(logPath)], () =>
+      appendBaseLogLine(fs, logPath, formatLocalTime(now, 'yyyyMMdd'), line),
+    );
+  }
+
+  /** Resolves when every base log line handed over so far is appended or lost. */
+  static idle(): Promise<void> {
+    return LogAccess.baseLog.idle();
   }
 
   /** Hands one entry for the property's own log to the platform's writer; returns at once and never fails. */
@@ -112,5 +104,29 @@ export class LogAccess {
     } catch {
       return className;
     }
+  }
+}
+
+async function appendBaseLogLine(fs: FileSystem, logPath: string, date: string, line: string): Promise<void> {
+  const dayName = `${logPath}${date}.log`;
+  const takenName = `${logPath}${SEND_PREFIX}${date}.log`;
+  try {
+    const folder = dirname(dayName);
+    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+    // The upload renames a day file while it sends it; today's lines go on in the day file.
+    // A line written at the same moment may have moved it back already: then go on.
+    if (await fs.exists(takenName)) {
+      await fs.rename(takenName, dayName).catch(async (e: unknown) => {
+        if (await fs.exists(takenName)) throw e;
+      });
+    }
+  } catch (e) {
+    console.debug(e);
+    return;
+  }
+  try {
+    await fs.appendText(dayName, line + CRLF);
+  } catch (e) {
+    console.debug(e);
   }
 }
