@@ -301,6 +301,13 @@ export default defineConfig(({ command, mode }) => ({
     __DEV_HOOKS__: JSON.stringify(command === 'serve'),
     ...deploymentDefines(command, mode),
   },
+  optimizeDeps: {
+    // The app's one page. Left to itself the dependency scan reads every HTML file below the root, the
+    // stand-in build's in test-results too, which the browser tests rebuild while the server starts:
+    // a scan that fails on it leaves each dependency to be found as a screen first imports it, and
+    // every such find reloads every open page.
+    entries: ['index.html'],
+  },
   server: {
     host: '127.0.0.1',
     strictPort: true,
