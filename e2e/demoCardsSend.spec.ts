@@ -69,7 +69,11 @@ test.beforeEach(({ page }) => useAllTypesDevice(page));
 
 test('every other demo card: listed from the card, its first row sent with its piles and files', async ({ page }) => {
   test.setTimeout(60_000 + 30_000 * FAMILIES.length);
-  const { lumen, open } = await lumenProperty(page, { projectNo: PROJECT_NO, projectNm: '杭工事', cardUrl: cards.server.url });
+  const { lumen, open } = await lumenProperty(page, {
+    projectNo: PROJECT_NO,
+    projectNm: '杭工事',
+    cardUrl: cards.server.url,
+  });
   for (const f of FAMILIES) {
     await test.step(f.set, async () => {
       cards.server.root = join(cards.dir, f.set);

@@ -4,7 +4,11 @@ import { maskSecrets, SECRET_MASK as M } from './maskSecrets';
 
 describe('maskSecrets', () => {
   it.each([
-    ['a query pair', 'https://h/r?userid=a&password=0cc175b9&mode=login', `https://h/r?userid=a&password=${M}&mode=login`],
+    [
+      'a query pair',
+      'https://h/r?userid=a&password=0cc175b9&mode=login',
+      `https://h/r?userid=a&password=${M}&mode=login`,
+    ],
     ['the download key', 'GET ?mode=dfile&dkey=k-123#top', `GET ?mode=dfile&dkey=${M}#top`],
     ['a JSON member', '{"user":"a","password":"s3cr\\"et"}', `{"user":"a","password":"${M}"}`],
     ['a JSON member with blanks', '{ "Password" : "x y" }', `{ "Password" : "${M}" }`],

@@ -2,7 +2,6 @@
 // companion app must carry before the app hands it a property. A build sets it
 // with VITE_NUVO_QUILLET_SIGNER; the default is the development stand-in's.
 
-
 export const DEV_QUILLET_SIGNER = 'dev-standin-quillet-signer';
 
 let quillet: string | null = null;

@@ -7,12 +7,7 @@ import { join } from 'node:path';
 
 import type { ModeHandler, Reply } from '../types';
 
-export const DOWNLOAD_MODES = [
-  'dprogram',
-  'dsettings',
-  'dschedule',
-  'dpileorder',
-] as const;
+export const DOWNLOAD_MODES = ['dprogram', 'dsettings', 'dschedule', 'dpileorder'] as const;
 
 export function downloadFolder(dataDir: string, mode: string): string {
   return join(dataDir, 'downloads', mode);

@@ -35,7 +35,8 @@ export class FakeDocumentPicker implements DocumentPicker {
     this.picks++;
     const source = this.answers.length > 0 ? this.answers.shift() : null;
     if (source === null || source === undefined) return null;
-    if ((await this.fs.isDirectory(source)) !== folder) throw new Error(`not a ${folder ? 'folder' : 'file'}: ${source}`);
+    if ((await this.fs.isDirectory(source)) !== folder)
+      throw new Error(`not a ${folder ? 'folder' : 'file'}: ${source}`);
     const name = source.replace(/\/+$/, '').split('/').pop() ?? '';
     if (!pickableName(name)) throw new Error(`unusable name: ${name}`);
     const target = `${await newPickSlot(this.fs, this.clock)}/${name}`;

@@ -110,7 +110,7 @@ async function writeBody(
 async function writeFile(path: string, size: number, write: (piece: Uint8Array) => Promise<void>): Promise<void> {
   const handle = await open(path, 'r');
   try {
-    for (let at = 0; at < size; ) {
+    for (let at = 0; at < size;) {
       // A fresh buffer each time: the socket may hold the last one until it is sent.
       const piece = new Uint8Array(Math.min(FILE_PIECE, size - at));
       const { bytesRead } = await handle.read(piece, 0, piece.length, at);

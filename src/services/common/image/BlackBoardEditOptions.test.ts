@@ -93,7 +93,9 @@ describe('black board dialog preparation', () => {
     ['boards that lost their white and black backgrounds', { board: 1, colour: 2 }, { board: 1, colour: 0 }],
     ['indexes from nowhere', { board: -4, colour: 99 }, { board: 0, colour: 0 }],
   ])('_onCreateBlackBoardEdit: kept selections are clamped to the new lists (%s)', async (_n, kept, want) => {
-    const a = setup([...GREEN_ONLY, ['00000003', '白', 'c.xml', 'g3.png', 'w.png', 'k.png']], { blackboardId: '00000003' });
+    const a = setup([...GREEN_ONLY, ['00000003', '白', 'c.xml', 'g3.png', 'w.png', 'k.png']], {
+      blackboardId: '00000003',
+    });
     await O._onCreateBlackBoardEdit(a.host);
     const b = setup(GREEN_ONLY, { blackboardDispFlg: '0' });
     O._mBlackBoardManageSelected = kept.board;

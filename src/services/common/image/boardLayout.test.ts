@@ -44,7 +44,8 @@ async function litColumns(charType: string, align: string, text: string): Promis
   return lit;
 }
 
-const LONG_NAME = 'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをんアイウエオカキクケコサシ';
+const LONG_NAME =
+  'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをんアイウエオカキクケコサシ';
 
 describe('form board: a text that does not fit stays inside its box', () => {
   it.each([

@@ -107,7 +107,7 @@ async function extractAll(
     await Promise.all(Array.from({ length: Math.min(SMALL_PARALLEL, steps.length) }, lane));
     if (failure !== null) throw (failure as { error: unknown }).error;
   };
-  for (let i = 0; i < plan.length; ) {
+  for (let i = 0; i < plan.length;) {
     if (plan[i].entry.size > SMALL_ENTRY) {
       await one(plan[i++]);
       continue;

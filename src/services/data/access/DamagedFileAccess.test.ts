@@ -214,7 +214,11 @@ describe('restoreDataFile', () => {
 
   it('restore: a new record on an FZ-X1 takes the name-based id by the same rule as a new folder', async () => {
     const p = await damagedProperty({ images: [photo(1)], photos: [{ image: photo(1) }] });
-    (platform() as ReturnType<typeof makeTestEnv>['platform']).system.build = { id: 'B2', brand: 'NUVO', model: 'FZ-X1' };
+    (platform() as ReturnType<typeof makeTestEnv>['platform']).system.build = {
+      id: 'B2',
+      brand: 'NUVO',
+      model: 'FZ-X1',
+    };
     DataSystemAccess.androidInfo = null;
     expect(await DamagedFileAccess.restoreDataFile(p.system, p.folder)).toBe(true);
     const info = await new DataEdit().getInfoData(p.system, p.folder);

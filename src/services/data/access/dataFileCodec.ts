@@ -45,7 +45,9 @@ export async function writeCipherText(target: string, key: string, text: string)
 
 /** `writeCipherText` for a text already encoded as UTF-8. */
 export async function writeCipherBytes(target: string, key: string, plain: Uint8Array): Promise<void> {
-  await (await cipherFileWriter(target, key))(plain);
+  await (
+    await cipherFileWriter(target, key)
+  )(plain);
 }
 
 /**

@@ -3,7 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { imageFromShootingColumns, parseShootingSet, type ShootingColumnsOptions } from './shootingSetLines';
 
 /** Columns 0-11 of a photo line, then the given tail (output, comments, sync, board flag). */
-const cols = (...tail: string[]): string[] => ['x', 'x', 'x', 'x', 'G', 'グループ', 'p', '写真', '0', '0', '1', '0', ...tail];
+const cols = (...tail: string[]): string[] => [
+  'x',
+  'x',
+  'x',
+  'x',
+  'G',
+  'グループ',
+  'p',
+  '写真',
+  '0',
+  '0',
+  '1',
+  '0',
+  ...tail,
+];
 
 describe('shooting-set columns', () => {
   it.each<[string, string[], ShootingColumnsOptions, number | 'bad', string]>([

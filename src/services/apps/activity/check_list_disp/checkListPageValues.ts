@@ -125,4 +125,3 @@ export function savedGroupStatus(group: DataCheckListCheckGroup, changed: boolea
   if (!changed) return group.status ?? '';
   return group.status === '2' || group.status === '12' ? '2' : '1';
 }
-

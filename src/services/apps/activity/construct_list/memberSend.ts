@@ -69,7 +69,11 @@ export async function sendPackage(
   const sendFolder = sendWork + uuid;
   await makeFolder(sendFolder);
   const archive = member.mDataPath + name + '/';
-  const files = { dataZip: setZip, pileList: member.mWorkPath + PILE_LIST_XML, resData: member.mWorkPath + RES_DATA_XML };
+  const files = {
+    dataZip: setZip,
+    pileList: member.mWorkPath + PILE_LIST_XML,
+    resData: member.mWorkPath + RES_DATA_XML,
+  };
   await FileAccess.copyFile(files.dataZip, archive + dataFile);
   await FileAccess.copyFile(files.pileList, archive + PILE_LIST_XML);
   await FileAccess.copyFile(files.resData, archive + RES_DATA_XML);
@@ -133,7 +137,8 @@ export async function saveResDataXML(
 
 /** The send's outcome; its "OK" leaves the page for the property screen (a member may stay after a refusal). */
 export async function sendResultDialog(member: MemberListScreen, context: NuvoContext): Promise<void> {
-  const sent = member.mUploadStatus === UploadStatus.UPLOAD_OK || member.mUploadStatus === UploadStatus.BACKUP_UPLOAD_OK;
+  const sent =
+    member.mUploadStatus === UploadStatus.UPLOAD_OK || member.mUploadStatus === UploadStatus.BACKUP_UPLOAD_OK;
   await MessageDialogWidget.showInfoDialog(
     context,
     sent ? T.sendOk : T.sendFailed,

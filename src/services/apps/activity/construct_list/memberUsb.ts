@@ -16,11 +16,7 @@ import { HANDLER } from './memberNames';
 import type { MemberListScreen } from './memberPieces';
 
 /** Each choice that is not cancelled starts a new list of picked files. */
-export async function selectFolder(
-  member: MemberListScreen,
-  path: string | null,
-  context: NuvoContext,
-): Promise<void> {
+export async function selectFolder(member: MemberListScreen, path: string | null, context: NuvoContext): Promise<void> {
   if (!beginPick(member, path, context)) return;
   member.mDocumentList = [];
   const picks = member.pieces.usbPicks === undefined ? await usbFiles(member, path) : await usbPicksOf(member, path);
@@ -63,11 +59,7 @@ async function usbPicksOf(member: MemberListScreen, path: string): Promise<Docum
  * cancelled choice ends here with an empty list and no buttons. Answers
  * whether there is a folder to read.
  */
-export function beginPick(
-  member: MemberListScreen,
-  path: string | null,
-  context: NuvoContext,
-): path is string {
+export function beginPick(member: MemberListScreen, path: string | null, context: NuvoContext): path is string {
   member.mFlashAirFileList = [];
   member.mListDetailItemList = [];
   member.openProgress(context, 100, T.loading);

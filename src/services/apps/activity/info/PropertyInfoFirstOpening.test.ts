@@ -35,19 +35,16 @@ describe('PropertyInfoFirstOpening: device facts of the first opening', () => {
     ['7.1', 'NUVO', 'NUVO-DEV', 7, 'NUVO NUVO-DEV', false, false, []],
     // a release that cannot be read keeps the start values and reads no model
     ['', 'KYOCERA', 'KC-S302', 7, '', false, false, []],
-  ])(
-    'release %j of %s %s',
-    async (release, brand, model, version, modelText, exposure, shotWait, warmUp) => {
-      PI.isExposureAdjustModel = true;
-      const calls = await runOn(release, brand, model);
-      expect(PI.androidVersion).toBe(version);
-      expect(PI.androidModel).toBe(modelText);
-      expect(PI.isExposureAdjustModel).toBe(exposure);
-      expect(PI.isShotWait).toBe(shotWait);
-      expect(calls).toEqual(warmUp);
-      expect(PropertyInfoFirstOpening.isFirstTime).toBe(false);
-    },
-  );
+  ])('release %j of %s %s', async (release, brand, model, version, modelText, exposure, shotWait, warmUp) => {
+    PI.isExposureAdjustModel = true;
+    const calls = await runOn(release, brand, model);
+    expect(PI.androidVersion).toBe(version);
+    expect(PI.androidModel).toBe(modelText);
+    expect(PI.isExposureAdjustModel).toBe(exposure);
+    expect(PI.isShotWait).toBe(shotWait);
+    expect(calls).toEqual(warmUp);
+    expect(PropertyInfoFirstOpening.isFirstTime).toBe(false);
+  });
 
   it('the model text must match whole: another model of the same brand gets no exposure care', async () => {
     await runOn('14', 'KYOCERA', 'KC-S301');

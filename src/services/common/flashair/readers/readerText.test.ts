@@ -23,7 +23,12 @@ describe('reader numbers', () => {
     ['signs', ['-5', '+3', '-0'], '+3', '3'],
     ['beyond a double', ['123456789012345678', '123456789012345677'], '123456789012345678', '123456789012345678'],
     ['long against short', ['9', '0000000000000000010'], '0000000000000000010', '10'],
-    ['long values of one length, digit by digit', ['100000000000000000019', '100000000000000000020'], '100000000000000000020', '100000000000000000020'],
+    [
+      'long values of one length, digit by digit',
+      ['100000000000000000019', '100000000000000000020'],
+      '100000000000000000020',
+      '100000000000000000020',
+    ],
     ['a long negative loses to zero', ['-900000000000000000000', '-0000000000000000000001'], '0', '0'],
   ])('IntMax: %s', (_, values, text, number) => {
     const max = new IntMax('0');
@@ -77,8 +82,28 @@ describe('reader numbers', () => {
     }
   };
   it.each([
-    '12', '007', '1.', '.5', '00.50', '9.99', '.', '..5', '1.2.3', '-1.5', '+2', '1e3', '',
-    '123456789012345', '1234567890123456', '12345678901234.5', '"1.5"', ' 2.5 ', '"3', '4"', '5x', '0.1',
+    '12',
+    '007',
+    '1.',
+    '.5',
+    '00.50',
+    '9.99',
+    '.',
+    '..5',
+    '1.2.3',
+    '-1.5',
+    '+2',
+    '1e3',
+    '',
+    '123456789012345',
+    '1234567890123456',
+    '12345678901234.5',
+    '"1.5"',
+    ' 2.5 ',
+    '"3',
+    '4"',
+    '5x',
+    '0.1',
   ])('bareDecimal and bareInteger of %j agree with the clean text', (field) => {
     const line = new CsvLine().of(`x,${field},y`);
     const clean = field.replaceAll('"', '').trim();
@@ -186,22 +211,25 @@ describe('reader text input', () => {
 
   // A bad byte at each place the check reads bytes from: the unaligned head,
   // the four-byte words and the tail, in views that start at every offset.
-  it.each([0, 1, 2, 3])('UTF-8 check of a view at offset %i: one bad byte anywhere fails, good text passes', (offset) => {
-    const text = new TextEncoder().encode('1,23,456\r\n');
-    const buffer = new Uint8Array(offset + text.length);
-    buffer.set(text, offset);
-    const view = buffer.subarray(offset);
-    expect(() => checkUtf8(view)).not.toThrow();
-    for (let k = 0; k < view.length; k++) {
-      const bad = view.slice();
-      bad[k] = 0xff;
-      const badView = new Uint8Array(offset + bad.length);
-      badView.set(bad, offset);
-      expect(() => checkUtf8(badView.subarray(offset)), `byte ${k}`).toThrow(TypeError);
-    }
-    const good = new TextEncoder().encode('深度,1');
-    const goodView = new Uint8Array(offset + good.length);
-    goodView.set(good, offset);
-    expect(() => checkUtf8(goodView.subarray(offset))).not.toThrow();
-  });
+  it.each([0, 1, 2, 3])(
+    'UTF-8 check of a view at offset %i: one bad byte anywhere fails, good text passes',
+    (offset) => {
+      const text = new TextEncoder().encode('1,23,456\r\n');
+      const buffer = new Uint8Array(offset + text.length);
+      buffer.set(text, offset);
+      const view = buffer.subarray(offset);
+      expect(() => checkUtf8(view)).not.toThrow();
+      for (let k = 0; k < view.length; k++) {
+        const bad = view.slice();
+        bad[k] = 0xff;
+        const badView = new Uint8Array(offset + bad.length);
+        badView.set(bad, offset);
+        expect(() => checkUtf8(badView.subarray(offset)), `byte ${k}`).toThrow(TypeError);
+      }
+      const good = new TextEncoder().encode('深度,1');
+      const goodView = new Uint8Array(offset + good.length);
+      goodView.set(good, offset);
+      expect(() => checkUtf8(goodView.subarray(offset))).not.toThrow();
+    },
+  );
 });

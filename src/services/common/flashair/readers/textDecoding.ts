@@ -67,4 +67,5 @@ export function shiftJisText(bytes: Uint8Array, start: number, end: number): str
   return rangeText(bytes, start, end, decodeShiftJis);
 }
 
-export const hasByteOrderMark = (b: Uint8Array): boolean => b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
+export const hasByteOrderMark = (b: Uint8Array): boolean =>
+  b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
