@@ -42,7 +42,7 @@ export function textAndBackground(el: Locator): Promise<{ text: number[]; backgr
 
 /**
  * Every visible text under the root (its own text nodes, the values of its
- * fields) whose contrast against the opaque background behind it is below
+ * fields, the placeholders of its empty fields) whose contrast against the opaque background behind it is below
  * `min` (4.5 unless given), as "text: ratio" lines; with `buttonsOnly`, only
  * the texts on buttons. A half-transparent text colour is blended with that
  * background first; disabled controls are left out.
@@ -75,7 +75,7 @@ export function illegibleTexts(
         return [255, 255, 255, 1];
       };
       const faults: string[] = [];
-      const check = (el: Element, text: string): void => {
+      const check = (el: Element, text: string, pseudo?: string): void => {
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible' || el.getClientRects().length === 0) return;
         if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) return;
@@ -83,8 +83,10 @@ export function illegibleTexts(
         // A button's own label is drawn by its inner part; an element in the label has its own colours.
         const painted = (el.tagName === 'ION-BUTTON' ? el.shadowRoot?.querySelector('.button-native') : null) ?? el;
         const bg = backgroundOf(painted);
-        const fg = rgba(getComputedStyle(painted).color);
-        const a = fg[3] ?? 1;
+        const drawn = getComputedStyle(painted, pseudo);
+        const fg = rgba(drawn.color);
+        // A placeholder is drawn with an opacity of its own.
+        const a = (fg[3] ?? 1) * (pseudo === undefined ? 1 : Number(drawn.opacity));
         const shown = [0, 1, 2].map((i) => fg[i] * a + bg[i] * (1 - a));
         const [hi, lo] = [lum(shown), lum(bg)].sort((x, y) => y - x);
         const ratio = (hi + 0.05) / (lo + 0.05);
@@ -92,8 +94,9 @@ export function illegibleTexts(
       };
       for (const el of [top, ...top.querySelectorAll('*')]) {
         if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
-          if (el.type !== 'checkbox' && el.type !== 'radio' && el.type !== 'range' && el.value !== '')
-            check(el, el.value);
+          if (el.type === 'checkbox' || el.type === 'radio' || el.type === 'range') continue;
+          if (el.value !== '') check(el, el.value);
+          else if (el.placeholder.trim() !== '') check(el, el.placeholder, '::placeholder');
           continue;
         }
         if (el instanceof HTMLSelectElement) {

@@ -21,6 +21,7 @@ import { HomePage } from './pages/HomePage';
 import { InfoPatternPage } from './pages/InfoPatternPage';
 import { LoginPage } from './pages/LoginPage';
 import { LumenPages } from './pages/LumenPages';
+import { PictureDispPage } from './pages/PictureDispPage';
 import { PicturePage } from './pages/PicturePage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 import { Roads } from './pages/Roads';
@@ -270,6 +271,7 @@ test.describe('page texts of the main screens', () => {
     const roads = new Roads(page);
     const property = new PropertyInfoPage(page);
     const pictures = new PicturePage(page);
+    const detail = new PictureDispPage(page);
     const settings = new SettingsPage(page);
     const trash = new TrashBoxPage(page);
     const checkList = new CheckListPage(page);
@@ -297,11 +299,15 @@ test.describe('page texts of the main screens', () => {
     );
     await home.placeProperty(site);
     await pictures.writeText(`${site.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
-    await home.placeProperty(
+    // Two in the trash box and two downloaded files: every second row and the file cards are drawn in the
+    // selection colour.
+    await home.placeProperties([
       buildProperty({ projectNo: 'LEG-T', projectNm: 'ゴミ箱の現場', userId: ALL_TYPES_USER }, `${stamp}12`),
-    );
+      buildProperty({ projectNo: 'LEG-U', projectNm: '二つ目のゴミ', userId: ALL_TYPES_USER }, `${stamp}13`),
+    ]);
     const list = buildCheckListProperty('LEG-C', '検査現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
     const files = new DataSendPage(page);
+    for (const name of ['図面.pdf', '報告.txt']) await files.placeFile(`${site.folder}DownLoad/${name}`, name);
     await files.placePhotoProperty(list);
     await files.placeFile(
       `${list.folder}Observe/${list.documentName}`,
@@ -312,9 +318,17 @@ test.describe('page texts of the main screens', () => {
     );
     await login.logIn(ALL_TYPES_USER, 'demo');
     await expect(home.card('LEG-T')).toBeVisible();
-    await home.openRowMenu('LEG-T');
-    await home.chooseRowMenu('ゴミ箱へ');
-    await expect(home.card('LEG-T')).toHaveCount(0);
+    for (const projectNo of ['LEG-T', 'LEG-U']) {
+      await home.openRowMenu(projectNo);
+      await home.chooseRowMenu('ゴミ箱へ');
+      await expect(home.card(projectNo)).toHaveCount(0);
+    }
+    // A photo, for the photo detail and its information dialog (their fields are the browser's white ones).
+    await roads.pictureList('LEG-P');
+    await pictures.cell(0).click();
+    await pictures.waitForCamera();
+    await pictures.shoot();
+    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
 
     for (const kind of PAGE_SCHEMES) {
       await home.storeColorKind(kind);
@@ -335,7 +349,7 @@ test.describe('page texts of the main screens', () => {
       await settings.menu().getByTestId('page-back').click();
 
       await roads.homeHeader('ゴミ箱');
-      await expect(trash.row('LEG-T')).toBeVisible();
+      await expect(trash.rows()).toHaveCount(2);
       await measure(kind, 'trash', trash.root());
       await trash.back();
 
@@ -343,8 +357,17 @@ test.describe('page texts of the main screens', () => {
       await measure(kind, 'property', property.root());
       await pictures.openFromProperty();
       await measure(kind, 'pictures', pictures.root());
+      await pictures.cell(0).click();
+      await measure(kind, 'photo-detail', detail.root());
+      await detail.root().getByTestId('disp-info').click();
+      await expect(detail.infoDialog().getByTestId('info-name')).toHaveValue('全景');
+      await measure(kind, 'photo-information', detail.infoDialog());
+      await detail.infoDialog().getByTestId('info-close').click();
+      await expect(detail.infoDialog()).toHaveCount(0);
+      await detail.back();
       await pictures.back();
       await property.status('files').click();
+      await expect(app.topPage().getByTestId('file-row')).toHaveCount(2);
       await measure(kind, 'files', app.topPage());
       await app.pressBackKey();
       await expect(property.root()).toBeVisible();

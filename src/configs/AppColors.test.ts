@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppColors, COLOR_SCHEMES, cssColor } from './AppColors';
-import { appThemeVariables, detailStatusColor } from './appTheme';
-import { contrastRatio } from './legibleColor';
+import { appThemeVariables, detailStatusColor, placeholderColor } from './appTheme';
+import { contrastRatio, shownOver } from './legibleColor';
 
 const argbOf = (css: string): number => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
 
@@ -80,6 +80,8 @@ describe('theme variables', () => {
       // A transparent card shows the page.
       () => (AppColors.primaryCardColor >>> 24 === 0xff ? AppColors.primaryCardColor : AppColors.primary),
     ],
+    // Every second row of the lists and the file cards.
+    ['--nuvo-selected-ground-text', () => AppColors.primaryTextColor, () => AppColors.projectSelectedColor],
   ];
 
   it.each(
@@ -106,6 +108,52 @@ describe('theme variables', () => {
       if (contrastRatio(palette, AppColors.btnBgColor) >= 4.5) expect(shown).toBe(palette);
       // The emphasis stays red where it had to be lightened.
       if (notSent) expect((shown >>> 16) & 0xff).toBeGreaterThan(shown & 0xff);
+      AppColors.resetStatics();
+    },
+  );
+
+  // The dialogs' text buttons, on the dialog background and on the panels that are white in every scheme.
+  const buttonGrounds: [string, () => number][] = [
+    ['--nuvo-dialog-button-text', () => AppColors.dialogBgColor],
+    ['--nuvo-white-panel-button-text', () => 0xffffffff],
+  ];
+
+  it.each([0, 1, 2, 3, 4, 5].flatMap((scheme) => buttonGrounds.map(([name, ground]) => [scheme, name, ground])))(
+    'scheme %i: %s reads on its ground and stays orange',
+    (scheme, name, ground) => {
+      AppColors.applyScheme(scheme as number);
+      const shown = argbOf(appThemeVariables()[name as string]);
+      expect(contrastRatio(shown, (ground as () => number)())).toBeGreaterThanOrEqual(4.5);
+      const [r, g, b] = [(shown >>> 16) & 0xff, (shown >>> 8) & 0xff, shown & 0xff];
+      expect(r > g && g > b).toBe(true);
+      AppColors.resetStatics();
+    },
+  );
+
+  it.each([0, 1, 2, 3, 4, 5])(
+    "scheme %i: the text fields' label reads on the page, and shows the border's 70 % white where that reads",
+    (scheme) => {
+      AppColors.applyScheme(scheme);
+      const asDrawn = shownOver(0xffffffff, AppColors.primary, 0xb3 / 0xff);
+      const shown = argbOf(appThemeVariables()['--nuvo-field-label-color']);
+      expect(contrastRatio(shown, AppColors.primary)).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(asDrawn, AppColors.primary) >= 4.5) expect(shown).toBe(asDrawn);
+      AppColors.resetStatics();
+    },
+  );
+
+  it.each([0, 1, 2, 3, 4, 5])(
+    'scheme %i: the input placeholder reads on its field, and is drawn as Ionic draws the label colour where that reads',
+    (scheme) => {
+      AppColors.applyScheme(scheme);
+      const field = AppColors.inputTextFillColor;
+      const asIonicDraws = shownOver(AppColors.inputTextLabelColor, field, 0.6);
+      const shown = placeholderColor();
+      expect(contrastRatio(shown, field)).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(asIonicDraws, field) >= 4.5) expect(shown).toBe(asIonicDraws);
+      // Ionic would fade the colour once more, below what was measured here.
+      expect(appThemeVariables()['--ion-placeholder-opacity']).toBe('1');
+      expect(appThemeVariables()['--nuvo-input-placeholder-color']).toBe(cssColor(shown));
       AppColors.resetStatics();
     },
   );

@@ -1,12 +1,15 @@
 import { AppColors, cssColor } from './AppColors';
-import { legibleOn, MIN_GRAPHIC_CONTRAST } from './legibleColor';
+import { legibleOn, MIN_GRAPHIC_CONTRAST, shownOver } from './legibleColor';
 import { MainColor } from './MainColor';
 
 const ACCENT = 0xfff29627;
 const STATUS_BAR = 0xff9e9e9e;
 const SLIDER_INACTIVE = 0x50ff9800;
+const WHITE = 0xffffffff;
 const WHITE_70 = 0xb3ffffff;
 const FOCUSED_FIELD_BORDER = 0xff03a9f4;
+// Ionic draws a field's placeholder at this opacity of its colour unless told otherwise.
+const IONIC_PLACEHOLDER_OPACITY = 0.6;
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -35,6 +38,33 @@ export function pageEmphasisColor(): number {
  */
 export function detailStatusColor(notSent: boolean): number {
   return legibleOn(notSent ? AppColors.emphasisTextColor : AppColors.primaryTextColor, AppColors.btnBgColor);
+}
+
+/**
+ * The placeholder of the input fields, as an opaque colour drawn on the field: the palette's label colour as Ionic
+ * shows it (at 60 % over the field) where that reads, else the nearest shade of that which does (several schemes'
+ * placeholders read at 1.2:1 to 4.4:1 as Ionic shows them).
+ */
+export function placeholderColor(): number {
+  const field = AppColors.inputTextFillColor;
+  return legibleOn(shownOver(AppColors.inputTextLabelColor, field, IONIC_PLACEHOLDER_OPACITY), field);
+}
+
+/**
+ * Page text on the rows and cards drawn in the selection colour (every second row of the trash box and schedule
+ * lists, the file cards): the page text colour where it reads there (it reads at 3.1:1 and 2.5:1 in two schemes).
+ */
+export function selectedGroundTextColor(): number {
+  return legibleOn(AppColors.primaryTextColor, AppColors.projectSelectedColor);
+}
+
+/**
+ * The labels above the outlined text fields, drawn in the border's 70 % white over the page: as an opaque colour,
+ * lighter where it does not read (3.96:1 on the standard scheme's blue).
+ */
+export function fieldLabelColor(): number {
+  const label = AppColors.borderTextColor;
+  return legibleOn(shownOver(label, AppColors.primary, (label >>> 24) / 255), AppColors.primary);
 }
 
 /** The ground of the cards (home list, settings): a transparent card shows the page background. */
@@ -83,16 +113,23 @@ export function appThemeVariables(): Record<string, string> {
     '--ion-toolbar-background': cssColor(AppColors.primaryDark),
     '--ion-toolbar-color': cssColor(text),
     '--ion-item-background': 'transparent',
+    // The placeholder's colour already holds its faintness.
+    '--ion-placeholder-opacity': '1',
+    '--nuvo-input-placeholder-color': cssColor(placeholderColor()),
     '--ion-font-family': 'Roboto, "Noto Sans JP", sans-serif',
     '--nuvo-status-bar': cssColor(STATUS_BAR),
     '--nuvo-accent': cssColor(ACCENT),
     '--nuvo-slider-inactive': cssColor(SLIDER_INACTIVE),
     '--nuvo-field-border': cssColor(WHITE_70),
+    '--nuvo-field-label-color': cssColor(fieldLabelColor()),
+    '--nuvo-selected-ground-text': cssColor(selectedGroundTextColor()),
     '--nuvo-field-border-focused': cssColor(FOCUSED_FIELD_BORDER),
     '--nuvo-checkbox-radius': '3px',
     // Dialogs: the palette's dialog colours, the text made readable where a scheme's pair is not.
     '--nuvo-dialog-legible-text': cssColor(legibleOn(AppColors.dialogTextColor, AppColors.dialogBgColor)),
     '--nuvo-dialog-button-text': cssColor(legibleOn(ACCENT, AppColors.dialogBgColor)),
+    // The same on the dialog panels that are white in every scheme.
+    '--nuvo-white-panel-button-text': cssColor(legibleOn(ACCENT, WHITE)),
     // The dialogs' title icons are drawn in the primary colour, which the dark schemes share with their dialogs.
     '--nuvo-dialog-icon': cssColor(legibleOn(AppColors.primary, AppColors.dialogBgColor, MIN_GRAPHIC_CONTRAST)),
     // The header rows' button labels (a dark scheme pairs them at 4:1).

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { contrastRatio, legibleOn } from './legibleColor';
+import { contrastRatio, legibleOn, shownOver } from './legibleColor';
 
 const ACCENT = 0xfff29627;
 
@@ -38,5 +38,18 @@ describe('legibleOn', () => {
     const [r, g, b] = [(out >>> 16) & 0xff, (out >>> 8) & 0xff, out & 0xff];
     expect(r).toBeGreaterThan(g + 40);
     expect(g).toBe(b);
+  });
+});
+
+describe('shownOver', () => {
+  it.each([
+    ['white at 60 % over the home blue', 0xffffffff, 0xff26639e, 0.6, 0xffa8c1d8],
+    ['grey at 60 % over a light grey', 0xff9e9e9e, 0xffbdbdbd, 0.6, 0xffaaaaaa],
+    ['fully opaque: the colour itself', 0xff8c0000, 0xff282828, 1, 0xff8c0000],
+    ['fully transparent: the ground', 0xffffffff, 0xff424242, 0, 0xff424242],
+    // The ground's own alpha byte does not leak into the result.
+    ['a ground given without alpha', 0xff000000, 0x00ffffff, 0.5, 0xff808080],
+  ])('%s', (_n, color, ground, opacity, shown) => {
+    expect(shownOver(color, ground, opacity)).toBe(shown);
   });
 });

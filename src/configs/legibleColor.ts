@@ -37,6 +37,11 @@ function mix(from: number, to: number, t: number): number {
   return (0xff000000 | (r << 16) | (g << 8) | bl) >>> 0;
 }
 
+/** The opaque colour that `color` drawn at `opacity` (0 to 1) over `background` shows. */
+export function shownOver(color: number, background: number, opacity: number): number {
+  return mix((background | 0xff000000) >>> 0, color, opacity);
+}
+
 /**
  * `text` when it reads on `background`, else the nearest mix of it with white or black that does. A grey text that
  * must cross to the other side of its background (black on a ground that only light text reads on) becomes white or

@@ -22,7 +22,7 @@ function fromIso(text: string): PickedDate | null {
 function DatePickerDialog({ props, close }: { props: DatePickerProps; close: (v?: PickedDate) => void }): ReactElement {
   const [value, setValue] = useState(iso(props.initial));
   return (
-    <div className="nuvo-date-picker" data-testid="date-picker">
+    <div className="nuvo-date-picker nuvo-white-panel" data-testid="date-picker">
       <IonDatetime
         presentation="date"
         locale="ja-JP"

@@ -17,7 +17,7 @@ function DateChoice({ props, close }: { props: DateChoiceProps; close: (v?: stri
   useNotifications(props.model);
   const selected = props.model.selectedList;
   return (
-    <div className="nuvo-lumen-dialog" data-testid="date-choice">
+    <div className="nuvo-lumen-dialog nuvo-white-panel" data-testid="date-choice">
       <h2>{T.selectDate}</h2>
       <div className="nuvo-lumen-dialog-list">
         {props.rows.map((r, p) => (

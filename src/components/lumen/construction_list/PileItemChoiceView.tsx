@@ -18,7 +18,7 @@ function PileItemChoice({ props, close }: { props: PileItemChoiceProps; close: (
   useNotifications(props.model);
   const selected = props.model.selectedList;
   return (
-    <div className="nuvo-lumen-dialog" data-testid="pile-item-choice">
+    <div className="nuvo-lumen-dialog nuvo-white-panel" data-testid="pile-item-choice">
       <h2>
         <IonIcon icon={alertCircleOutline} /> {T.chooseItemsTitle}
       </h2>

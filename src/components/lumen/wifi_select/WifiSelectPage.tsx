@@ -46,7 +46,7 @@ function ConnectDialog({
 }): ReactElement {
   const [text, setText] = useState(state.passwordText);
   return (
-    <div className="nuvo-lumen-dialog" data-testid="wifi-connect-dialog">
+    <div className="nuvo-lumen-dialog nuvo-white-panel" data-testid="wifi-connect-dialog">
       <h2>{ssid}</h2>
       <IonInput
         type="password"
