@@ -117,8 +117,13 @@ test.describe('pile data send', () => {
     await lumen.pileList().getByTestId('piles-back').click();
     await expect(lumen.sentList()).toBeVisible();
 
-    // the device's back key leaves the pile list as its back arrow does, and
+    // the device's back key closes the open menu alone, leaves the pile list as its back arrow does, and
     // the sent list for the connection choice (not the construction list under it)
+    await lumen.sentList().getByTestId('sent-menu').click();
+    await expect(lumen.sentList().getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(lumen.sentList().getByRole('menu')).toHaveCount(0);
+    await expect(lumen.sentList()).toBeVisible();
     await lumen.sentList().getByTestId('btn:piles').click();
     await expect(lumen.pileList()).toBeVisible();
     await page.goBack();

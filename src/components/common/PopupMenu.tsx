@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { useBackKey } from '@/platform/ui/react/RouteContext';
+
 import { PopupMenuRow } from './PopupMenuRow';
 
 export interface PopupMenuEntry {
@@ -11,7 +13,8 @@ export interface PopupMenuEntry {
 /**
  * An app bar's popup menu. Place it in the page beside the header, never
  * inside the page content: the content sits under the bar, so a menu drawn
- * there opens beneath it. A tap beside the menu closes it.
+ * there opens beneath it. A tap beside the menu or the device's back key
+ * closes it (the page's own way back waits until it is closed).
  */
 export function PopupMenu({
   entries,
@@ -24,6 +27,7 @@ export function PopupMenu({
   onClose: () => void;
   testId?: string;
 }): ReactElement {
+  useBackKey(onClose);
   return (
     <div
       className="nuvo-popup-overlay"

@@ -95,4 +95,25 @@ describe('BackKeyHandling', () => {
     await h.backKey.press();
     expect(homePresses).toBe(1);
   });
+
+  it("back key: a rule set over the page's own one (a menu over it) runs alone, and the page's runs again once it is taken away", async () => {
+    const h = host();
+    void h.navigator.pushNamed('/trash_box/index');
+    const page = h.navigator.top;
+    if (page === undefined) throw new Error('no route');
+    const pressed: string[] = [];
+    h.backKey.setHandler(page, () => {
+      pressed.push('page');
+    });
+    const closeMenu = h.backKey.setHandler(page, () => {
+      pressed.push('menu');
+    });
+    await h.backKey.press();
+    closeMenu();
+    await h.backKey.press();
+    expect([pressed, names(h)]).toEqual([
+      ['menu', 'page'],
+      ['/', '/trash_box/index'],
+    ]);
+  });
 });

@@ -59,8 +59,9 @@ export function LumenButton({ entry }: { entry: LumenMenuEntry }): ReactElement 
   );
 }
 
-/** The menu of those lists over the page; a tap beside it closes it. */
+/** The menu of those lists over the page; a tap beside it or the device's back key closes it. */
 export function LumenMenu({ entries, onClose }: { entries: LumenMenuEntry[]; onClose: () => void }): ReactElement {
+  useBackKey(onClose);
   return (
     <div className="nuvo-lumen-menu-overlay" onClick={onClose}>
       <div className="nuvo-lumen-menu" role="menu" onClick={(e) => e.stopPropagation()}>

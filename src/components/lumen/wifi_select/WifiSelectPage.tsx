@@ -117,8 +117,8 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const header = [new HeaderMenuListModel(true, searchOutline, () => void state._loadWifiList(), T.search)];
   const u = state.columnUnit;
 
-  // The device's back key goes back the way the back arrow does.
-  useBackKey(() => popup(POPUP_BACK));
+  // The device's back key closes the open menu, else goes back the way the back arrow does.
+  useBackKey(() => (menuOpen ? setMenuOpen(false) : popup(POPUP_BACK)));
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>
