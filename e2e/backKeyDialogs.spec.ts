@@ -11,6 +11,7 @@ import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PictureDispPage } from './pages/PictureDispPage';
+import { PictureGroupPage } from './pages/PictureGroupPage';
 import { PicturePage } from './pages/PicturePage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 import { SettingsPage } from './pages/SettingsPage';
@@ -121,5 +122,44 @@ test.describe('the back key on dialogs', () => {
     await send.confirmation().getByText('はい', { exact: true }).click();
     await expect(page.getByText('送信処理を中止しました。').last()).toBeVisible();
     await expect(app.topPage().getByTestId('page:/property/info')).toBeVisible();
+  });
+});
+
+test.describe('the back key on the photo lists', () => {
+  test.beforeEach(({ page }) => useDemoDevice(page));
+
+  test('an open menu closes first and its list stays; then the key leaves the group list and the photo list', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const property = new PropertyInfoPage(page);
+    const pictures = new PicturePage(page);
+    const group = new PictureGroupPage(page);
+    await loggedInWithSet(page, buildProperty({ projectNo: 'E2E-BACKMENU', projectNm: '戻るキー一覧現場' }), [
+      setLine('A', '全景'),
+      setLine('G', '杭1', '0', '1'),
+    ]);
+    await home.openProperty('E2E-BACKMENU');
+    await pictures.openFromProperty();
+
+    await pictures.root().getByTestId('picture-popup-button').click();
+    await expect(page.getByTestId('picture-popup')).toBeVisible();
+    await app.pressBackKey();
+    await expect(page.getByTestId('picture-popup')).toHaveCount(0);
+    await expect(pictures.root()).toBeVisible();
+
+    await pictures.cell(1).click();
+    await expect(group.root()).toBeVisible();
+    await group.root().getByTestId('group-popup-button').click();
+    await expect(page.getByTestId('group-popup')).toBeVisible();
+    await app.pressBackKey();
+    await expect(page.getByTestId('group-popup')).toHaveCount(0);
+    await expect(group.root()).toBeVisible();
+
+    await app.pressBackKey();
+    await expect(pictures.root()).toBeVisible();
+    await app.pressBackKey();
+    await expect(property.root()).toBeVisible();
   });
 });

@@ -12,7 +12,7 @@ import { pageEmphasisColor, pageTextColor } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
@@ -124,6 +124,16 @@ export default function PictureIndex(): ReactElement {
   });
 
   const width = useElementWidth(body, ready);
+
+  // The back key closes an open menu first, as the menu's own tap outside does; else it leaves through the logic.
+  useBackKey(() => {
+    if (popupOpen) {
+      setPopupOpen(false);
+      return;
+    }
+    PI._pictureDisp = null;
+    return activity.onPreviosKeyPush(context);
+  });
 
   const cells: PictureCell[] | null = ready ? (activity.cellList ?? PI._pictureDisp) : null;
   const allImages = PI.isDisplayAllImagesView;

@@ -82,7 +82,13 @@ export default function PictureGroup(): ReactElement {
 
   const width = useElementWidth(body, ready, 8);
 
-  useBackKey(() => activity.onPreviosKeyPush(context));
+  useBackKey(() => {
+    if (popupOpen) {
+      setPopupOpen(false);
+      return;
+    }
+    return activity.onPreviosKeyPush(context);
+  });
 
   const reloadList = async (): Promise<void> => {
     const dialog = new ProgressDialog(context);
