@@ -68,6 +68,9 @@ test.describe('construction data', () => {
       ['Y0001', '1', '2025/03/12 09:05:07', '150'],
     ]);
     await lumen.listButton('date').click();
+    // The choice draws its own panel; the dialog box around it shows no empty box of its own.
+    await expect(page.getByTestId('date-choice')).toBeVisible();
+    await expect(page.getByTestId('dialog:ConstructDateChoice')).toBeHidden();
     await page.getByTestId('date-choice:2025/03/12').click();
     await page.getByTestId('date-choice-select').click();
     await expect.poll(() => lumen.tickedRows()).toEqual(['Y0003', 'Y0001']);
@@ -100,6 +103,7 @@ test.describe('construction data', () => {
     await page.screenshot({ path: info.outputPath('3-wifi-select.png') });
     await lumen.wifi().getByRole('button', { name: 'FlashAir_Y' }).click();
     await page.getByTestId('wifi-password').locator('input').fill('card-pass');
+    await expect(page.getByTestId('dialog:WifiConnectDialog')).toBeHidden();
     await lumen.scriptPlugin('wifiConnect', true);
     await page.getByTestId('wifi-connect').click();
     await expect(lumen.wifi()).toHaveCount(0);
