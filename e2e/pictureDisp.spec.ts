@@ -87,6 +87,11 @@ test.describe('photo detail', () => {
     await detail.back();
     await expect(pictures.root()).toBeVisible();
     await expect(pictures.cell(0)).toContainText('全景（北側）');
+    // the cell shows the turned photo, not the picture it showed before the detail opened
+    const shown = pictures.cell(0).getByTestId('cell-image');
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalHeight > img.naturalWidth).catch(() => false))
+      .toBe(true);
 
     await pictures.cell(0).click();
     await expect(detail.root()).toBeVisible();

@@ -96,14 +96,20 @@ function useBoxSize(): [(el: Element | null) => void, Box | null] {
   return [ref, box];
 }
 
-/** A cell's picture; `tag` changes when the photo was shot again, which reads the file afresh. */
+/**
+ * A cell's picture; `tag` changes when the photo was shot again, which reads the file afresh. A list
+ * that builds its cells anew (after another screen rotated or redrew a photo) hands the new cell as
+ * `cell`, so the file is looked at again; one unchanged since is taken from the cache.
+ */
 export function CellImage({
   path,
   tag,
+  cell,
   fallback,
 }: {
   path: string;
   tag: string;
+  cell?: object;
   fallback: ReactElement;
 }): ReactElement {
   const [ref, box] = useBoxSize();
@@ -121,7 +127,7 @@ export function CellImage({
     return () => {
       live = false;
     };
-  }, [path, tag, width, height, ratio]);
+  }, [path, tag, cell, width, height, ratio]);
   if (url === null) return fallback;
   if (url === undefined) return <div ref={ref} className="nuvo-picture-loading" />;
   return <img ref={ref} className="nuvo-picture-thumb" src={url} alt="" data-testid="cell-image" draggable={false} />;

@@ -56,7 +56,12 @@ function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | n
   if (member !== null) {
     if (member.pictureKind === KIND_PHOTO && member.picture !== undefined) {
       return (
-        <CellImage path={member.picture} tag={cell.viewTag} fallback={<NoPicture color={member.pictureBackColor} />} />
+        <CellImage
+          path={member.picture}
+          tag={cell.viewTag}
+          cell={cell}
+          fallback={<NoPicture color={member.pictureBackColor} />}
+        />
       );
     }
     return <NoPicture color={member.pictureBackColor} />;
@@ -72,7 +77,14 @@ function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | n
     );
   }
   if (cell.pictureKind === KIND_PHOTO && cell.picture !== undefined) {
-    return <CellImage path={cell.picture} tag={cell.viewTag} fallback={<NoPicture color={cell.pictureBackColor} />} />;
+    return (
+      <CellImage
+        path={cell.picture}
+        tag={cell.viewTag}
+        cell={cell}
+        fallback={<NoPicture color={cell.pictureBackColor} />}
+      />
+    );
   }
   return <NoPicture color={cell.pictureBackColor} />;
 }

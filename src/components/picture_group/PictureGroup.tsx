@@ -51,7 +51,14 @@ const captionSize = (columns: number): number => (columns === 3 ? 12 : columns =
 
 function Picture({ cell }: { cell: PictureCell }): ReactElement {
   if (cell.pictureKind === KIND_PHOTO && cell.picture !== undefined) {
-    return <CellImage path={cell.picture} tag={cell.viewTag} fallback={<NoPicture color={cell.pictureBackColor} />} />;
+    return (
+      <CellImage
+        path={cell.picture}
+        tag={cell.viewTag}
+        cell={cell}
+        fallback={<NoPicture color={cell.pictureBackColor} />}
+      />
+    );
   }
   return <NoPicture color={cell.pictureBackColor} />;
 }
