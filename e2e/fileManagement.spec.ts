@@ -36,6 +36,12 @@ test('file management: upload a picked file and a picked folder, download the fi
   await expect(new HomePage(page).card('E2E-FILE')).toBeVisible();
   await files.open(property.projectNo);
   await expect(files.app.title()).toHaveText('ファイル管理');
+  // At phone width every header label is drawn whole on its one line.
+  const cut = await files.app
+    .topPage()
+    .locator('.nuvo-header-menu-label')
+    .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent));
+  expect(cut).toEqual([]);
 
   await files.header('アップロード').click();
   await expect(files.app.topPage().getByTestId('page:/file/upload')).toBeVisible();
