@@ -362,6 +362,26 @@ test.describe('page texts of the main screens', () => {
       await detail.root().getByTestId('disp-info').click();
       await expect(detail.infoDialog().getByTestId('info-name')).toHaveValue('全景');
       await measure(kind, 'photo-information', detail.infoDialog());
+      // The field labels and the confirm button's label keep one line at phone size.
+      const labelLines = await detail
+        .infoDialog()
+        .locator('.nuvo-info-row > span, .nuvo-info-confirm')
+        .evaluateAll((spans) =>
+          spans.map((span) => {
+            // The lines of its own text (the confirm button's icon stands on a line of its own).
+            const text = [...span.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+            if (text === undefined) return 0;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          }),
+        );
+      expect(labelLines, `scheme ${kind}: photo information labels`).toEqual(labelLines.map(() => 1));
+      // Nothing of the dialog, its close and confirm buttons included, lies beyond its width.
+      expect(
+        await detail.infoDialog().evaluate((el) => el.scrollWidth - el.clientWidth),
+        `scheme ${kind}: photo information width`,
+      ).toBe(0);
       await detail.infoDialog().getByTestId('info-close').click();
       await expect(detail.infoDialog()).toHaveCount(0);
       await detail.back();
