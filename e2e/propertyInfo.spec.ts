@@ -66,23 +66,28 @@ test.describe('property screen', () => {
     expect((await app.routeNames()).at(-1)).toBe('/');
   });
 
-  test('a typed name on a new property asks on leaving; "いいえ" keeps the list as it was', async ({ page }) => {
-    const { home, property } = await loggedIn(page);
-    const before = await home.cards().count();
-    await new Roads(page).homeHeader('新規登録');
-    // Never saved: the construction-data button only says so, and the toast goes again without harm.
-    await expect(property.projectNo()).toHaveValue(/^\d{14}-/);
-    await property.root().getByTestId('info-construction').click();
-    const toast = page.getByText('保存ボタンを押して物件を保存してください。');
-    await expect(toast).toBeVisible();
-    await expect(toast).toBeHidden();
-    await property.projectNm().fill('保存しない現場');
-    await property.back();
-    await expect(property.dialog()).toContainText('入力内容に変更があります。');
-    await property.press('いいえ');
-    await expect(home.title()).toBeVisible();
-    await expect(home.cards()).toHaveCount(before);
-  });
+  for (const way of ['back arrow', 'back key'] as const) {
+    test(`a typed name on a new property asks on leaving (${way}); "いいえ" keeps the list as it was`, async ({
+      page,
+    }) => {
+      const { app, home, property } = await loggedIn(page);
+      const before = await home.cards().count();
+      await new Roads(page).homeHeader('新規登録');
+      // Never saved: the construction-data button only says so, and the toast goes again without harm.
+      await expect(property.projectNo()).toHaveValue(/^\d{14}-/);
+      await property.root().getByTestId('info-construction').click();
+      const toast = page.getByText('保存ボタンを押して物件を保存してください。');
+      await expect(toast).toBeVisible();
+      await expect(toast).toBeHidden();
+      await property.projectNm().fill('保存しない現場');
+      if (way === 'back arrow') await property.back();
+      else await app.pressBackKey();
+      await expect(property.dialog()).toContainText('入力内容に変更があります。');
+      await property.press('いいえ');
+      await expect(home.title()).toBeVisible();
+      await expect(home.cards()).toHaveCount(before);
+    });
+  }
 
   test('a change on the settings page makes leaving ask, and "はい" keeps it', async ({ page }) => {
     const { property } = await loggedIn(page);

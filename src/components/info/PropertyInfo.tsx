@@ -15,7 +15,7 @@ import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
@@ -83,6 +83,12 @@ export default function PropertyInfo(): ReactElement {
     [activity, context, repaint],
   );
 
+  // The back arrow and the device's back key only ask the logic, which asks about unsaved input before leaving.
+  const back = (): void => {
+    if (loaded.current) void activity.onPreviosKeyPush(context).catch(() => undefined);
+  };
+  useBackKey(back);
+
   const header = [
     new HeaderMenuListModel(true, saveOutline, () => run(() => activity.onBtnSaveClick(context), false), T.save),
     new HeaderMenuListModel(true, sendOutline, () => run(() => activity.onBtnSendClick(context), true), T.send),
@@ -100,13 +106,7 @@ export default function PropertyInfo(): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton
-              aria-label={T.back}
-              data-testid="info-back"
-              onClick={() => {
-                if (loaded.current) void activity.onPreviosKeyPush(context).catch(() => undefined);
-              }}
-            >
+            <IonButton aria-label={T.back} data-testid="info-back" onClick={back}>
               <IonIcon slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
