@@ -101,6 +101,12 @@ test.describe('construction data', () => {
     await expect(lumen.wifi().getByTestId('wifi-row:FlashAir_Y')).toBeVisible({ timeout: 20_000 });
     expect(await lumen.wifi().locator('.nuvo-wifi-ssid').allTextContents()).toEqual(['FlashAir_Y', 'office']);
     await page.screenshot({ path: info.outputPath('3-wifi-select.png') });
+    // The back key closes the open menu alone.
+    await lumen.wifi().getByTestId('wifi-menu').click();
+    await expect(lumen.wifi().getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(lumen.wifi().getByRole('menu')).toHaveCount(0);
+    await expect(lumen.wifi().getByTestId('wifi-row:FlashAir_Y')).toBeVisible();
     await lumen.wifi().getByRole('button', { name: 'FlashAir_Y' }).click();
     await page.getByTestId('wifi-password').locator('input').fill('card-pass');
     await expect(page.getByTestId('dialog:WifiConnectDialog')).toBeHidden();
