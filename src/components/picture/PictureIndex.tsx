@@ -137,12 +137,8 @@ export default function PictureIndex(): ReactElement {
 
   const width = useElementWidth(body, ready);
 
-  // The back key closes an open menu first, as the menu's own tap outside does; else it leaves through the logic.
+  // The back key leaves through the logic, as the back button does (an open menu takes the key first).
   useBackKey(() => {
-    if (popupOpen) {
-      setPopupOpen(false);
-      return;
-    }
     PI._pictureDisp = null;
     return activity.onPreviosKeyPush(context);
   });

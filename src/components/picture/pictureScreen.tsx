@@ -8,6 +8,7 @@ import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { platform } from '@/platform';
+import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
@@ -127,6 +128,8 @@ export function PicturePopupMenu({
   onSelect: (label: string) => void;
   onClose: () => void;
 }): ReactElement {
+  // The back key closes the menu alone, as a tap beside it does; the page's own way back waits until it is closed.
+  useBackKey(onClose);
   return (
     <div className="nuvo-popup-overlay" onClick={onClose}>
       <div className="nuvo-popup-menu" role="menu" data-testid={testId} onClick={(e) => e.stopPropagation()}>

@@ -89,13 +89,7 @@ export default function PictureGroup(): ReactElement {
 
   const width = useElementWidth(body, ready, 8);
 
-  useBackKey(() => {
-    if (popupOpen) {
-      setPopupOpen(false);
-      return;
-    }
-    return activity.onPreviosKeyPush(context);
-  });
+  useBackKey(() => activity.onPreviosKeyPush(context));
 
   const reloadList = async (): Promise<void> => {
     const dialog = new ProgressDialog(context);
