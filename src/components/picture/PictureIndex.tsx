@@ -22,7 +22,6 @@ import {
   GROUP_PARTLY,
   GROUP_SENT,
   KIND_GROUP,
-  KIND_PHOTO,
   type MemberCell,
   type MixedEntry,
   type PictureCell,
@@ -36,8 +35,7 @@ import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
 
-import { CellImage } from './CellImage';
-import { CellCaption, CellNameRow, conditionLabel, NoPicture } from './pictureCells';
+import { CellCaption, CellNameRow, CellPicture, conditionLabel } from './pictureCells';
 import { PicturePopupMenu, PictureToolbarEnd, showStepError, useElementWidth, usePictureScreen } from './pictureScreen';
 
 const P = PictureActivity;
@@ -53,19 +51,7 @@ export function groupClass(asset: string | undefined): string {
 }
 
 function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | null }): ReactElement {
-  if (member !== null) {
-    if (member.pictureKind === KIND_PHOTO && member.picture !== undefined) {
-      return (
-        <CellImage
-          path={member.picture}
-          tag={cell.viewTag}
-          cell={cell}
-          fallback={<NoPicture color={member.pictureBackColor} />}
-        />
-      );
-    }
-    return <NoPicture color={member.pictureBackColor} />;
-  }
+  if (member !== null) return <CellPicture shown={member} cell={cell} />;
   if (cell.pictureKind === KIND_GROUP) {
     return (
       <div className={groupClass(cell.picture)}>
@@ -76,17 +62,7 @@ function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | n
       </div>
     );
   }
-  if (cell.pictureKind === KIND_PHOTO && cell.picture !== undefined) {
-    return (
-      <CellImage
-        path={cell.picture}
-        tag={cell.viewTag}
-        cell={cell}
-        fallback={<NoPicture color={cell.pictureBackColor} />}
-      />
-    );
-  }
-  return <NoPicture color={cell.pictureBackColor} />;
+  return <CellPicture shown={cell} cell={cell} />;
 }
 
 async function exists(path: string): Promise<boolean> {

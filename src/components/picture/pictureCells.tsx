@@ -2,9 +2,17 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { cssColor } from '@/configs/AppColors';
 import { pageTextColor } from '@/configs/appTheme';
-import { STATUS_BLUE, STATUS_YELLOW } from '@/services/apps/activity/picture/displayList';
+import {
+  KIND_PHOTO,
+  type MemberCell,
+  type PictureCell,
+  STATUS_BLUE,
+  STATUS_YELLOW,
+} from '@/services/apps/activity/picture/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+
+import { CellImage } from './CellImage';
 
 /** The text after "検索条件：" for the photo lists' display condition. */
 export const conditionLabel = (): string => {
@@ -28,6 +36,27 @@ export function badgeClass(asset: string): string {
 /** The square of a cell without a photo. */
 export function NoPicture({ color }: { color?: number }): ReactElement {
   return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
+}
+
+/** A cell's photo, or its square when it has none: `shown` is the cell itself or the group member it shows. */
+export function CellPicture({
+  shown,
+  cell,
+}: {
+  shown: Pick<MemberCell, 'pictureKind' | 'picture' | 'pictureBackColor'>;
+  cell: PictureCell;
+}): ReactElement {
+  if (shown.pictureKind === KIND_PHOTO && shown.picture !== undefined) {
+    return (
+      <CellImage
+        path={shown.picture}
+        tag={cell.viewTag}
+        cell={cell}
+        fallback={<NoPicture color={shown.pictureBackColor} />}
+      />
+    );
+  }
+  return <NoPicture color={shown.pictureBackColor} />;
 }
 
 function captionColor(): string {

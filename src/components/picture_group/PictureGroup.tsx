@@ -7,8 +7,7 @@ import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons
 import { type ReactElement, useMemo, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { CellImage } from '@/components/picture/CellImage';
-import { CellCaption, CellNameRow, conditionLabel, NoPicture } from '@/components/picture/pictureCells';
+import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/picture/pictureCells';
 import {
   PicturePopupMenu,
   PictureToolbarEnd,
@@ -25,7 +24,6 @@ import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
-import { KIND_PHOTO, type PictureCell } from '@/services/apps/activity/picture/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
@@ -48,20 +46,6 @@ const GAP = 4;
 
 /** Font size of a member's name under its photo, by the column count. */
 const captionSize = (columns: number): number => (columns === 3 ? 12 : columns === 4 ? 9 : 18);
-
-function Picture({ cell }: { cell: PictureCell }): ReactElement {
-  if (cell.pictureKind === KIND_PHOTO && cell.picture !== undefined) {
-    return (
-      <CellImage
-        path={cell.picture}
-        tag={cell.viewTag}
-        cell={cell}
-        fallback={<NoPicture color={cell.pictureBackColor} />}
-      />
-    );
-  }
-  return <NoPicture color={cell.pictureBackColor} />;
-}
 
 /** The photos of one group frame: the member grid, its condition line, header buttons and menu. */
 export default function PictureGroup(): ReactElement {
@@ -238,7 +222,7 @@ export default function PictureGroup(): ReactElement {
                 {photoMode ? (
                   <>
                     <div className="nuvo-picture-frame">
-                      <Picture cell={cell} />
+                      <CellPicture shown={cell} cell={cell} />
                     </div>
                     <CellCaption status={cell.imageStatus} name={cell.tv} fontSize={captionSize(columns)} />
                   </>
