@@ -1,9 +1,11 @@
 import './BlackBoardEdit.css';
 
+import { IonButton } from '@/ionic';
 import type { ReactElement } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { POSITION_ROWS, positionAt } from '@/models/BlackBoardPositionAdapter';
+import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
 
 import { PositionMark } from './PositionMark';
 
@@ -39,9 +41,9 @@ export function BlackBoardPosition({ onSelectPosition, onCancelPosition }: Props
         </div>
       ))}
       <div className="nuvo-dialog-buttons">
-        <button type="button" data-testid="board-position-cancel" onClick={() => onCancelPosition()}>
-          キャンセル
-        </button>
+        <IonButton fill="clear" data-testid="board-position-cancel" onClick={() => onCancelPosition()}>
+          {T.positionCancel}
+        </IonButton>
       </div>
     </div>
   );

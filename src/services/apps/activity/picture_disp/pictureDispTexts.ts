@@ -7,6 +7,8 @@ export const PictureDispTexts = {
   confirmMessage: '入力内容に変更があります。\n変更を保存しますか？',
   ok: 'OK',
   no: 'いいえ',
+  /** The board position picker's one button. */
+  positionCancel: 'キャンセル',
   fileMissing: 'ファイルが存在しません:',
   inputErrorTitle: '入力エラー',
   nameTooLong: '写真名称は２５文字以内にて入力して下さい。',
