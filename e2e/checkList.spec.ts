@@ -153,3 +153,46 @@ test('check list view: opened with 確認, zoomed, a value changed and saved on 
   expect(saved).toContain('<DataValue>02</DataValue>');
   expect(saved).not.toContain('<DataValue>鉄筋</DataValue>');
 });
+
+test('check list view: a field before the first table is not drawn; 保存 works and the back key leaves', async ({
+  page,
+}, info) => {
+  await useDemoDevice(page);
+  const app = new AppPage(page);
+  const files = new DataSendPage(page);
+  const list = new CheckListPage(page);
+  const view = new CheckListDispPage(page);
+  const property = buildCheckListProperty('E2E-VIEW-PRE', '表外現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
+  const documentPath = `${property.folder}Observe/${property.documentName}`;
+
+  await app.open();
+  await files.placePhotoProperty(property);
+  await files.placeFile(
+    documentPath,
+    checkListFile(
+      itemBlock({ itemNo: '1', type: 'Text', dataNo: 'D000', value: '表の前', row: '1', col: '1' }) +
+        itemBlock({ itemNo: '2', type: 'Title', dataNo: '', row: '0', col: '0' }) +
+        itemBlock({ itemNo: '3', type: 'Text', dataNo: 'D001', value: '鉄筋', length: '10', row: '1', col: '1' }) +
+        groupBlock('G1', '基礎', 1, 3, ''),
+    ),
+  );
+  await new LoginPage(page).logIn('demo', 'demo');
+  await new Roads(page).checkList('E2E-VIEW-PRE');
+
+  await list.header('確認');
+  await expect(view.field('D001')).toHaveValue('鉄筋');
+  await expect(view.field('D000')).toHaveCount(0);
+  await view.field('D001').fill('D16');
+  await view.header('保存');
+  await expect(list.root()).toBeVisible();
+  const saved = new TextDecoder().decode(await files.readFile(documentPath));
+  expect(saved).toContain('<DataValue>D16</DataValue>');
+  expect(saved).toContain('<DataValue>表の前</DataValue>');
+
+  await list.header('確認');
+  await expect(view.field('D001')).toHaveValue('D16');
+  await page.screenshot({ path: info.outputPath('view-field-before-table.png') });
+  await app.pressBackKey();
+  await expect(list.root()).toBeVisible();
+  await expect(view.leaveDialog()).toHaveCount(0);
+});

@@ -272,14 +272,29 @@ describe('check-list view: saving', () => {
     },
   );
 
-  it('a page that cannot answer: a message, nothing saved, the screen stays (also for the back key)', async () => {
+  it('a page that cannot answer: a message, nothing saved, the screen stays; the back key asks whether to leave', async () => {
     const before = await platform().fs.readText(documentPath());
     const { disp } = await openView();
     D._controller = { callFunction: async () => '"only one value"', dispose: () => undefined };
     await disp.onBtnCheckDispSaveClick(env.context);
+    env.host.queueAnswers(true, false);
     await disp.onPreviosKeyPush(env.context);
-    expect(env.host.alerts.map((a) => a.message)).toEqual([T.readFailed, T.readFailed]);
+    expect(env.host.alerts.map((a) => a.message)).toEqual([T.readFailed, T.readFailed, T.leaveUnsaved]);
+    expect(env.host.alerts[2]?.buttons.map((b) => b.label)).toEqual(['いいえ', 'はい']);
     expect(top()).toBe('/check_list/disp');
+    expect(await platform().fs.readText(documentPath())).toBe(before);
+  });
+
+  it('a page that cannot answer: after the message, はい leaves without saving', async () => {
+    const before = await platform().fs.readText(documentPath());
+    const { disp, returned } = await openView(true);
+    D._controller = { callFunction: async () => Promise.reject(new Error('no element')), dispose: () => undefined };
+    env.host.queueAnswers(true, true);
+    await disp.onPreviosKeyPush(env.context);
+    await returned;
+    expect(env.host.alerts.map((a) => a.message)).toEqual([T.readFailed, T.leaveUnsaved]);
+    expect(top()).toBe('/check/list');
+    expect(listCondition()?.requestCode).toBe(4);
     expect(await platform().fs.readText(documentPath())).toBe(before);
   });
 

@@ -1,4 +1,5 @@
 import { tellOk } from '@/common/alertDialogs';
+import { NO_TEXT, YES_TEXT } from '@/common/messageDialogTexts';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import type { PageFunctionName, PageWebView } from '@/platform/webview/types';
@@ -165,6 +166,8 @@ export class CheckListDispActivity extends NuvoBaseActivity {
     try {
       if (!(await this._readPage())) {
         await this._message(context, T.readFailed);
+        // Without the page's values nothing can be saved; leaving must still be possible.
+        if (leaving && (await this._askLeaveUnsaved(context))) this._leave(context);
         return;
       }
     } finally {
@@ -233,6 +236,20 @@ export class CheckListDispActivity extends NuvoBaseActivity {
     if (answer !== 'ok') return;
     // A save that succeeds goes back to the list itself; a failed one keeps the screen and the typed values.
     await this._outputXmlWithThread(context);
+  }
+
+  private async _askLeaveUnsaved(context: NuvoContext): Promise<boolean> {
+    const answer = await context.ui.showDialog({
+      type: 'alert',
+      keepOnBack: false,
+      title: T.readFailedTitle,
+      message: T.leaveUnsaved,
+      buttons: [
+        { label: NO_TEXT, value: false },
+        { label: YES_TEXT, value: true },
+      ],
+    });
+    return answer === true;
   }
 
   private async _message(context: NuvoContext, message: string): Promise<void> {

@@ -12,5 +12,6 @@ export const CheckListDispTexts = {
   leaveMessage: CheckListLeaveTexts.message,
   readFailedTitle: 'チェックリスト確認',
   readFailed: '入力内容を読み取れませんでした。もう一度お試しください。',
+  leaveUnsaved: '入力内容を保存せずに戻りますか？',
   rangeFailed: 'チェックリストのグループの範囲が正しくないため、変更を確認できませんでした。保存せずに戻ります。',
 } as const;

@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { NodePageWebView } from '@/platform/node/NodePageWebView';
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
-import { checkItem, choice, checkListDoc } from '@test/fixtures/checkListPage';
+import { checkGroup, checkItem, choice, checkListDoc } from '@test/fixtures/checkListPage';
 
 import { decodePageValue, makeCheckListHtml, VALUE_SEPARATOR } from './checkListHtml';
+import { PageValues, takeOverValues } from './checkListPageValues';
 
 const SIGN_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const noSignature = async () => null;
@@ -145,6 +146,32 @@ describe('check-list page: nothing from the document becomes markup', () => {
     });
     expect(html.includes('data:image/jpeg;base64,')).toBe(read);
     expect(asked).toEqual([value]);
+  });
+});
+
+describe('check-list page: the fields it asks for are the ones it draws', () => {
+  const before = () => checkItem({ row: '1', col: '1', type: 'Text', dataNo: 'B', value: '前' });
+  const start = (tableId: string) => checkItem({ row: '0', col: '0', tableId });
+  const inside = () => checkItem({ row: '1', col: '1', type: 'Text', dataNo: 'I', value: '中' });
+  it.each<[string, DataCheckListCheckList[], string[]]>([
+    ['a field before the first table start', [before(), start('T1'), inside()], ['I']],
+    ['no table start at all', [before(), checkItem({ row: '1', col: '2', type: 'Check', dataNo: 'C' })], []],
+    ['a table start with an empty TableId', [start(''), inside()], []],
+    ['an empty TableId before a table that opens', [start(''), before(), start('T2'), inside()], ['I']],
+  ])('%s: every asked field reads back; the undrawn ones keep their values', async (_name, items, drawn) => {
+    const stored = new Map(items.filter((i) => i.dataNo !== '').map((i) => [i.dataNo, i.getmDataValue()]));
+    const xml = checkListDoc(items, [], [checkGroup('G', 1, items.length)]);
+    const page = await makeCheckListHtml(xml, noSignature);
+    expect(page.fields.map((f) => f.id)).toEqual(drawn);
+    const view = new NodePageWebView(page.html);
+    const ids = page.fields.map((f) => f.id);
+    for (const id of ids) view.fill(id, '新');
+    const read = ids.length > 0 ? await readBack(view, ids) : [];
+    expect(read).toEqual(ids.map(() => '新'));
+    takeOverValues(xml, new PageValues(page.fields, new Map(ids.map((id, i) => [id, read[i] ?? '']))));
+    for (const item of items.filter((i) => i.dataNo !== '')) {
+      expect(item.getmDataValue()).toBe(drawn.includes(item.dataNo ?? '') ? '新' : stored.get(item.dataNo));
+    }
   });
 });
 

@@ -113,24 +113,34 @@ function cellOpening(item: DataCheckListCheckList, title: boolean): string {
   return text + (title ? ' class ="td0" nowrap="nowrap">' : '>');
 }
 
-class PageBuilder {
-  readonly fields: PageField[] = [];
+/** An item's piece of the page, and the field it puts there when it has one. */
+interface Element {
+  readonly text: string;
+  readonly field: PageField | null;
+}
 
+class PageBuilder {
   constructor(
     private readonly xml: DataCheckListXml,
     private readonly readSignature: SignatureReader,
   ) {}
 
-  /** The element of a field item; `first` for the item that opens its cell. */
-  async element(item: DataCheckListCheckList, first: boolean): Promise<string> {
+  /** The element of an item; `first` for the item that opens its cell. */
+  async element(item: DataCheckListCheckList, first: boolean): Promise<Element> {
+    let withField = false;
+    const field = (): void => {
+      withField = (item.dataNo ?? '') !== '';
+    };
+    const text = await this.markup(item, first, field);
+    return { text, field: withField ? { item, id: item.dataNo ?? '' } : null };
+  }
+
+  private async markup(item: DataCheckListCheckList, first: boolean, field: () => void): Promise<string> {
     const kind = kindOf(item);
     const id = attr(item.dataNo ?? '');
     const value = item.getmDataValue();
     const length = digits(item.length);
     const name = caption(item.getmDispName());
-    const field = (): void => {
-      if ((item.dataNo ?? '') !== '') this.fields.push({ item, id: item.dataNo ?? '' });
-    };
     if (TITLES.has(kind)) return name;
     switch (kind) {
       case 'check':
@@ -225,6 +235,12 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
   let currentRow = '';
   let currentCol = '';
   let buffer = '';
+  // The fields whose elements stand in the buffer: what the buffer drops, the page never holds.
+  let fields: PageField[] = [];
+  const write = (before: string, element: Element, after: string): void => {
+    buffer += before + element.text + after;
+    if (element.field !== null) fields.push(element.field);
+  };
   for (const item of xml.listCheckList ?? []) {
     const kind = kindOf(item);
     if (SKIPPED.has(kind)) continue;
@@ -233,7 +249,10 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
     if (row === '0' && col === '0') {
       // What stood before the first table belongs to no table.
       if (tableOpen) buffer += '</td></tr></table><br />';
-      else buffer = '';
+      else {
+        buffer = '';
+        fields = [];
+      }
       buffer += "<table style='TABLE-LAYOUT: fixed' border='1'>";
       currentRow = '';
       currentCol = '';
@@ -243,7 +262,7 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
     const addFrom = caption(item.getmAddFrom());
     const addTo = caption(item.getmAddTo());
     if (row === currentRow && col === currentCol) {
-      buffer += addFrom + (await builder.element(item, false)) + addTo;
+      write(addFrom, await builder.element(item, false), addTo);
       continue;
     }
     if (row !== currentRow) {
@@ -256,13 +275,14 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
     }
     if (col !== currentCol) {
       if (currentCol !== '' && currentCol !== '99999') buffer += '<br /></td>';
-      buffer += cellOpening(item, TITLES.has(kind)) + addFrom + (await builder.element(item, true)) + addTo;
+      write(cellOpening(item, TITLES.has(kind)) + addFrom, await builder.element(item, true), addTo);
       currentCol = col;
     }
   }
   if (currentCol !== '') buffer += '<br /></td>';
   if (currentRow !== '') buffer += '</tr>';
   const body = tableOpen ? `<tr><td>${buffer}</table></td></tr>` : '';
+  if (!tableOpen) fields = [];
   const html =
     '<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.0 Transitional//EN" ' +
     '"http://www.w3.org/TR/xhtml1/DTD/xhtml1-transitional.dtd">' +
@@ -274,5 +294,5 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
     "</head><body><table cellSpacing='0' cellPadding='1' align='left' bgColor='#ffffff' border='0'>" +
     body +
     '</table></body></html>';
-  return { html, fields: builder.fields };
+  return { html, fields };
 }
