@@ -11,7 +11,7 @@ import { AppColors, cssColor } from '@/configs/AppColors';
 import { pageEmphasisColor, pageTextColor } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
@@ -140,8 +140,7 @@ export default function PictureIndex(): ReactElement {
   }, [cells, allImages, version]);
 
   const reloadList = async (): Promise<void> => {
-    const dialog = new ProgressDialog(context);
-    dialog.show({ max: 100, message: '読み込み中・・・' });
+    const dialog = showLoadingDialog(context);
     try {
       await activity.dispDataRefresh();
       await activity.extraBtnEnableCheck();

@@ -8,9 +8,13 @@ export interface ProgressShowOptions {
   fontSize?: number;
   /** The message is cut after this many lines; every line shows unless told. */
   maxLines?: number;
+  /** The message's lines start at the left instead of the dialog's own alignment. */
+  leftAligned?: boolean;
 }
 
 export const DEFAULT_PROGRESS_FONT_SIZE = 17;
+/** The smaller message of the dialogs that show a longer text or stand over a busy screen. */
+export const SMALL_PROGRESS_FONT_SIZE = 12;
 
 /**
  * The modal progress dialog: spinner, message, value of a maximum. Closing it
@@ -26,6 +30,7 @@ export class ProgressDialog implements ProgressState {
   private _message = '';
   private _fontSize = DEFAULT_PROGRESS_FONT_SIZE;
   private _maxLines: number | null = null;
+  private _leftAligned = false;
 
   constructor(private readonly context: UiContext) {}
 
@@ -47,6 +52,9 @@ export class ProgressDialog implements ProgressState {
   get maxLines(): number | null {
     return this._maxLines;
   }
+  get leftAligned(): boolean {
+    return this._leftAligned;
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -63,6 +71,7 @@ export class ProgressDialog implements ProgressState {
     this._message = options.message;
     this._fontSize = options.fontSize ?? DEFAULT_PROGRESS_FONT_SIZE;
     this._maxLines = options.maxLines ?? null;
+    this._leftAligned = options.leftAligned ?? false;
     this._value = 0;
     this._isOpen = true;
     this.route = { kind: 'dialog', settings: { name: 'progress' }, dialog: { type: 'progress', progress: this } };

@@ -30,6 +30,9 @@ export class ScriptedUiHost extends UiHostBase {
     return this.shown.filter((s): s is Extract<DialogSpec, { type: 'alert' }> => s.type === 'alert');
   }
 
+  /** How each progress dialog looked when it was shown: its message, size, line limit and alignment. */
+  readonly progressLooks: { message: string; fontSize: number; maxLines: number | null; leftAligned: boolean }[] = [];
+
   private readonly seen = new WeakSet<DialogRoute>();
 
   private onChange(): void {
@@ -37,7 +40,11 @@ export class ScriptedUiHost extends UiHostBase {
       if (r.kind !== 'dialog' || this.seen.has(r)) continue;
       this.seen.add(r);
       this.shown.push(r.dialog);
-      if (r.dialog.type === 'progress') continue;
+      if (r.dialog.type === 'progress') {
+        const { message, fontSize, maxLines, leftAligned } = r.dialog.progress;
+        this.progressLooks.push({ message, fontSize, maxLines, leftAligned });
+        continue;
+      }
       const value = r.dialog.type === 'alert' && this.queued.length > 0 ? this.queued.shift() : this.answer(r.dialog);
       if (value === KEEP_OPEN) continue;
       const action = r.dialog.type === 'alert' ? r.dialog.buttons.find((b) => b.value === value)?.action : undefined;

@@ -37,6 +37,7 @@ export interface ProgressState {
   readonly fontSize: number;
   /** The message is cut after this many lines; null shows every line. */
   readonly maxLines: number | null;
+  readonly leftAligned: boolean;
   subscribe(listener: () => void): () => void;
 }
 

@@ -35,6 +35,7 @@ function Modal({
 function progressMessageStyle(progress: ProgressState): CSSProperties {
   const lines = progress.maxLines;
   const style: CSSProperties = { fontSize: `${progress.fontSize}px`, whiteSpace: 'pre-line' };
+  if (progress.leftAligned) style.textAlign = 'left';
   if (lines === null) return style;
   return { ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
 }

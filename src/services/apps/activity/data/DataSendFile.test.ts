@@ -72,6 +72,7 @@ describe('DataSendFile: one file', () => {
     expect(keptFiles(env.dataDir, p.info.uniqueId)).toEqual([['1', '図面.pdf']]);
     expect(await fs().exists(picked)).toBe(false);
     expect(env.host.alerts.at(-1)?.message).toBe(T.done('図面.pdf'));
+    expect(env.host.progressLooks.map((l) => [l.message, l.fontSize])).toContainEqual([T.startMessage, 12]);
     expect(routes()).toEqual(['/', '/file/upload']);
     expect(await listTree(SEND_WORK)).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { basename, isInside, isSafeComponent, normalize } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -130,7 +130,7 @@ export class DataSendFile extends NuvoBaseActivity {
     this.mAlertMessage = T.startMessage;
     this.mInternetAccess = new InternetAccess();
     this.mSendProgressDialog = new ProgressDialog(context);
-    this.mSendProgressDialog.show({ max: 100, message: T.startMessage });
+    this.mSendProgressDialog.show({ max: 100, message: T.startMessage, fontSize: SMALL_PROGRESS_FONT_SIZE });
     await this._sendMain(context);
   }
 

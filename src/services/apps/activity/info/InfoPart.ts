@@ -40,9 +40,9 @@ export class InfoPart {
   }
 
   /** A new progress dialog of the screen's own, shown at once. */
-  protected showProgress(context: NuvoContext, message: string): void {
+  protected showProgress(context: NuvoContext, message: string, fontSize?: number): void {
     const dialog = new ProgressDialog(context);
     this.a._mProgressDialog = dialog;
-    dialog.show({ max: 100, message });
+    dialog.show({ max: 100, message, fontSize });
   }
 }

@@ -105,6 +105,10 @@ describe('damaged-data repair', () => {
     await settle();
     expect(dialogTexts(env.host)).toEqual([T.repairQuestion, T.repairDone]);
     expect(homeCondition()).toBe(4);
+    // The repair and the verification that follows it speak in the small message size.
+    const looks = env.host.progressLooks.map((p) => [p.message, p.fontSize]);
+    expect(looks).toContainEqual([T.repairing, 12]);
+    expect(looks).toContainEqual([T.verifying, 12]);
     const list = await new DataEdit().getImageData(env.ds, InfoActivity._mDataInfo, folder.folder);
     expect(list.map((i) => [i.seqNo, i.pictureNm, i.status, i.dataFile])).toEqual([
       [1, '写真A', 0, ''],

@@ -1,5 +1,6 @@
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
+import { SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import { sendDamagedData } from '@/services/apps/activity/damaged_data/damagedDataSend';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
@@ -73,7 +74,7 @@ export class InfoRepair extends InfoPart {
   }
 
   async startRestoreCrashDataThread(context: NuvoContext): Promise<void> {
-    this.showProgress(context, T.repairing);
+    this.showProgress(context, T.repairing, SMALL_PROGRESS_FONT_SIZE);
     this.a._mRestoreSucceeded = false;
     try {
       await this.restoreCrashDataMain(context);
@@ -114,7 +115,7 @@ export class InfoRepair extends InfoPart {
   }
 
   async startRestoreListDataThread(context: NuvoContext): Promise<void> {
-    this.showProgress(context, T.verifying);
+    this.showProgress(context, T.verifying, SMALL_PROGRESS_FONT_SIZE);
     this.a._mRestoreSucceeded = false;
     let failure: { error: unknown } | null = null;
     try {

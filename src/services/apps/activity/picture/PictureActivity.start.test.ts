@@ -170,6 +170,12 @@ describe('photo-file verification', () => {
     expect(reread.map((r) => r.status)).toEqual([1, 1, 1]);
     expect(env.host.toasts.map((t) => t.message)).toEqual([T.verifyDone]);
     expect(P._mHasUpdated).toBe(true);
+    expect(env.host.progressLooks.at(-1)).toEqual({
+      message: T.verifyProgress,
+      fontSize: 12,
+      maxLines: 100,
+      leftAligned: true,
+    });
   });
 
   it('a photo folder without record files changes nothing and shows no toast', async () => {

@@ -26,7 +26,6 @@ import { tellOk } from '@/common/alertDialogs';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { ProgressDialog as Progress } from '@/platform/ui/ProgressDialog';
 import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
 import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
@@ -80,6 +79,7 @@ import {
 } from './pictureNames';
 import type { PictureListScreen } from './pictureListScreen';
 import { PictureTexts as T } from './pictureTexts';
+import { showProcessingDialog } from './processingDialog';
 import { readImageData, readImageSetFile, sharedImageSetPath } from './shootingSetFile';
 
 export { BOARD_IMAGE, BOARD_IMAGE_ORG, BOARD_SETTINGS, CameraLaunchError, WORK_IMAGE } from './boardLaunch';
@@ -540,9 +540,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
   // ---- intake ----
 
   startProgressDialog(context: NuvoContext): void {
-    const dialog = new Progress(context);
-    this.processingDialog = dialog;
-    dialog.show({ max: 100, message: T.processing });
+    this.processingDialog = showProcessingDialog(context);
   }
 
   closeProgressDialog(): void {

@@ -3,7 +3,7 @@
  * the photo folder are taken into the stored list, behind a progress dialog.
  */
 import { platform } from '@/platform';
-import { ProgressDialog as Progress } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog as Progress, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -16,7 +16,13 @@ import { PictureTexts as T } from './pictureTexts';
 export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {
   const dialog = new Progress(context);
   a.verifyProgressDialog = dialog;
-  dialog.show({ max: 100, message: T.verifyProgress });
+  dialog.show({
+    max: 100,
+    message: T.verifyProgress,
+    fontSize: SMALL_PROGRESS_FONT_SIZE,
+    maxLines: 100,
+    leftAligned: true,
+  });
   a.statics._mRestoreCrashData = false;
   let failure: { e: unknown } | null = null;
   try {

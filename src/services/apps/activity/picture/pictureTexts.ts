@@ -63,6 +63,7 @@ export const PictureTexts = {
   toastShotFailed: '撮影に失敗しました。不要なアプリなどを終了し再度撮影を行って下さい。',
   toastGpsFailed: 'GPS情報が正しく取得出来ませんでした。測位状態を確認し再度撮影を行って下さい。',
   processing: '処理中・・・',
+  loading: '読み込み中・・・',
   appNameForMark: 'Nuvo Photo',
   // screen
   conditionLabel: '検索条件：',

@@ -7,11 +7,11 @@
 import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
 import { PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { showProcessingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
@@ -181,9 +181,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
   }
 
   startProgressDialog(context: NuvoContext): void {
-    const dialog = new ProgressDialog(context);
-    this.mProgressDialog = dialog;
-    dialog.show({ max: 100, message: PT.processing });
+    this.mProgressDialog = showProcessingDialog(context);
   }
 
   closeProgressDialog(): void {

@@ -37,6 +37,7 @@ import {
 } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { showProcessingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { readGroupSet } from '@/services/apps/activity/picture/shootingSet';
 import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
@@ -548,9 +549,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   // ---- intake ----
 
   startProgressDialog(context: NuvoContext): void {
-    const dialog = new ProgressDialog(context);
-    this.processingDialog = dialog;
-    dialog.show({ max: 100, message: PT.processing });
+    this.processingDialog = showProcessingDialog(context);
   }
 
   closeProgressDialog(): void {

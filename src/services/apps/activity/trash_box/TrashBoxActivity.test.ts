@@ -155,6 +155,18 @@ describe('trash box: restore and delete', () => {
     expect(trash.mResult).toBe(result);
     expect(await platform().fs.exists(`${DATA}2026120200000000`)).toBe(false);
   });
+
+  it.each([
+    ['restore', (selected: string[]) => trash.onBtnReleaseClick(env.context, selected)],
+    ['delete', (selected: string[]) => trash.onBtnDeleteClick(env.context, selected)],
+  ])('%s: the progress dialog says 処理中・・・ at size 12', async (_n, run) => {
+    await trashed('2026120100000000', 'A');
+    enter();
+    await open();
+    env.host.queueAnswers(true);
+    await run(['1']);
+    expect(env.host.progressLooks.map((p) => [p.message, p.fontSize])).toContainEqual(['処理中・・・', 12]);
+  });
 });
 
 describe('trash box: the way back', () => {

@@ -3,7 +3,7 @@ import { askOk, tellOk } from '@/common/alertDialogs';
 import { basename, SEPARATOR } from '@/common/path';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -191,7 +191,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
     if (this.mProgressDialog?.isOpen === true) return;
     const progress = new ProgressDialog(context);
     this.mProgressDialog = progress;
-    progress.show({ max: selected.length, message: T.processing });
+    progress.show({ max: selected.length, message: T.processing, fontSize: SMALL_PROGRESS_FONT_SIZE });
     try {
       await pass(selected);
       this.mResult = true;
