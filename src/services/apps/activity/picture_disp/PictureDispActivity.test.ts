@@ -199,8 +199,11 @@ describe('photo detail: information save', () => {
     expect(imageNameError(name)).toBe(error);
   });
 
-  it.each([T.nameTooLong, T.nameApostrophe])('the name error %j calls the field by its label', (message) => {
-    expect(message.startsWith(T.pictureName)).toBe(true);
+  it.each([
+    ['あ'.repeat(26), '撮影名称は２５文字以内にて入力して下さい。'],
+    ["it's", "撮影名称に半角「'」は入力できません。"],
+  ])('the name error for %j reads %j', (name, message) => {
+    expect(imageNameError(name)).toBe(message);
   });
 
   it.each([

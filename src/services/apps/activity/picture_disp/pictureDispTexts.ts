@@ -11,8 +11,9 @@ export const PictureDispTexts = {
   positionCancel: 'キャンセル',
   fileMissing: 'ファイルが存在しません:',
   inputErrorTitle: '入力エラー',
-  nameTooLong: '写真名称は２５文字以内にて入力して下さい。',
-  nameApostrophe: "写真名称に半角「'」は入力できません。",
+  // The messages name the photo's name 撮影名称, whatever the field's label says.
+  nameTooLong: '撮影名称は２５文字以内にて入力して下さい。',
+  nameApostrophe: "撮影名称に半角「'」は入力できません。",
   infoSaved: '撮影情報を保存しました。',
   saveFailedTitle: 'エラー',
   saveFailed: '撮影情報の保存に失敗しました。',
