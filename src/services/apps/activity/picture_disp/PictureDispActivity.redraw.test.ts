@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
@@ -127,5 +127,28 @@ describe('photo detail: rotation', () => {
     expect([list[0]?.angle, list[0]?.status, list[0]?.hashcode]).toEqual([0, 2, 'P100_1_1_1.md5']);
     expect(env.host.toasts.map((t) => t.message)).toEqual([T.editFailed]);
     expect(activity.workProgressDialog?.isOpen).toBe(false);
+  });
+
+  it.each<[string, Fault, string[]]>([
+    [
+      'MD5 record (making)',
+      failOn((p) => p.includes('work_P100_1_1_1.md5')),
+      ['_rotateImageWithThread 回転処理 エラー:'],
+    ],
+    [
+      'record store (switching in)',
+      failOn((p) => p.endsWith('.info') || p.includes('IMAGE')),
+      ['_progressbarHandler 回転後処理 エラー:'],
+    ],
+  ])('a redraw failing at %s logs its step before the end line', async (_, fault, lines) => {
+    const opened = await rotatable();
+    const { activity, env } = opened;
+    await fault(opened);
+    const log = vi.spyOn(activity, 'log');
+    await activity.onBtnRotateClick(env.context);
+    const logged = log.mock.calls.map(([method, message]) => `${method} ${message}`);
+    expect(logged.slice(0, -1).map((l) => l.slice(0, l.indexOf(':') + 1))).toEqual(lines);
+    expect(logged.at(-1)).toMatch(/^progressbarHandler 回転処理 エラー発生により終了/);
+    expect(log.mock.calls.slice(0, -1).map((c) => c[2])).toEqual(['1']);
   });
 });

@@ -58,6 +58,8 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
   const info = P._mDataInfo;
   const replaced: Awaited<ReturnType<typeof PictureFiles.replacePhotoFiles>>[] = [];
   const stored = change?.stored ?? (r === undefined ? null : DataImage.second(r));
+  // Set once the new files are made: a failure after that is one of switching them in.
+  let made = false;
   try {
     if (r === undefined || system === null || info === null) throw new Error('写真情報が読み込まれていません。');
     let md5: string;
@@ -68,6 +70,7 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
       a.log('_rotateImageWithThread', failureMessage('回転処理 エラー:', e), LOG_KIND_ERROR);
       throw e;
     }
+    made = true;
     const base = await PictureFiles.getImageSdPathFilename(system, info, r);
     const work = P.workBase(base);
     if (change?.board !== undefined && !(await platform().fs.exists(change.board.work))) {
@@ -88,6 +91,7 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
     P._mTextViewStatus = T.statusNotSent;
     a.copyDisplayState();
   } catch (e) {
+    if (made) a.log('_progressbarHandler', failureMessage('回転後処理 エラー:', e), LOG_KIND_ERROR);
     // Nothing of the redraw stays: the photo's files, and the record in the list, as stored.
     for (const files of replaced.splice(0).reverse()) await files.restore().catch(() => undefined);
     if (r !== undefined && stored !== null) restoreRecord(r, stored);
