@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -61,6 +63,17 @@ describe('photo detail re-shoot', () => {
     const stored = (await storedList())[0];
     expect([stored?.status, stored?.hashcode, stored?.dataFile]).toEqual([1, 'P100_1_1_1.md5', 'P100_1_1_1.jpg']);
     expect([P._mTextViewStatus, o.activity.mIsUpdated, PI._mOpenCameraFlg]).toEqual([T.statusNotSent, true, false]);
+    expect(o.env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+
+  it('a shot whose work image is missing ends at the toast: the automatic send stays held, the photo is not drawn again', async () => {
+    const o = await sentPhoto();
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    const redraw = vi.spyOn(o.activity, '_dispImage');
+    await R.onActivityResult(-1, o.env.context);
+    expect(o.env.host.toasts.map((t) => t.message)).toEqual([T.shotFailed]);
+    expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(false);
+    expect(redraw).not.toHaveBeenCalled();
     expect(o.env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
   });
 

@@ -248,6 +248,7 @@ export class PictureDispReshoot {
       } else {
         context.ui.toast(T.shotFailed);
         await R.cancelPath();
+        return;
       }
     } else {
       R.log('onActivityResult', T.logShotCancelled, '0');
