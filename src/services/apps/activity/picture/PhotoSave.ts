@@ -114,10 +114,16 @@ export class PhotoSave {
   /**
    * A camera result of a screen whose taps name one cell: the tapped place from
    * "CLICK_POSITION", the settings again, the position store stopped; a shot is
-   * saved, a cancel removes the board work files and the prepared record.
+   * saved, a cancel removes the board work files and the prepared record (and
+   * is logged unless `logCancel` is false: the group list writes no line for it).
    * Sending is allowed again in either case.
    */
-  static async takeCameraResult(screen: IntakeScreen, resultCode: number, context: NuvoContext): Promise<void> {
+  static async takeCameraResult(
+    screen: IntakeScreen,
+    resultCode: number,
+    context: NuvoContext,
+    logCancel = true,
+  ): Promise<void> {
     const position = screen.getDeliveryDataThird('CLICK_POSITION');
     if (typeof position === 'number' && Number.isInteger(position)) screen.clickedIndex = position;
     screen.takeSettings();
@@ -128,15 +134,17 @@ export class PhotoSave {
       await PhotoSave._processCameraPictureWithThread(screen, context);
     } else {
       const { system, info } = screen.records();
-      LogAccess.outputLogThread(
-        LogAccess.convertClassNm(screen.logClass),
-        'onActivityResult',
-        T.logCancelled,
-        null,
-        LOG_KIND_INFO,
-        info,
-        system,
-      );
+      if (logCancel) {
+        LogAccess.outputLogThread(
+          LogAccess.convertClassNm(screen.logClass),
+          'onActivityResult',
+          T.logCancelled,
+          null,
+          LOG_KIND_INFO,
+          info,
+          system,
+        );
+      }
       await PhotoSave.removeWorkFiles(false, system.pictureWorkPath ?? '');
       screen.releaseDeliveryDataThird();
       screen.closeProgressDialog();

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
@@ -282,5 +283,25 @@ describe('member tap and back', () => {
     await w.group.onOptionsItemSelected('並び替え', env.context);
     expect(pushed).toEqual([]);
     expect(await new DataEdit().getImageData(w.system, w.info, w.folder)).toHaveLength(2);
+  });
+});
+
+describe('a cancelled shot', () => {
+  it.each<[string, (w: GroupWorld, env: TestEnv) => Promise<void>, string[]]>([
+    ['the photo list logs it', (w, env) => w.activity.onActivityResult(0, env.context), [PT.logCancelled]],
+    ['the group list writes no line', (w, env) => w.group.onActivityResult(0, env.context), []],
+  ])('%s', async (_name, cancel, lines) => {
+    const env = makeTestEnv();
+    const list = propertyList(member(1, 0));
+    const w = await groupWorld({ images: list });
+    await openGroup(env, w, list);
+    const log = vi.spyOn(LogAccess, 'outputLogThread');
+    try {
+      await cancel(w, env);
+      expect(log.mock.calls.map((c) => c[2])).toEqual(lines);
+      expect(await NuvoSharedPreferences.getBool('autoSendAvailable')).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -557,7 +557,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   override async onActivityResult(resultCode: number, context: NuvoContext): Promise<void> {
-    await PhotoSave.takeCameraResult(this, resultCode, context);
+    await PhotoSave.takeCameraResult(this, resultCode, context, false);
   }
 
   get clickedIndex(): number {
