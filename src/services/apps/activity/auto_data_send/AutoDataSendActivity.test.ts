@@ -23,7 +23,15 @@ import { logoutDataSend } from '@/services/apps/activity/main_list/homeLogout';
 import { installHomeActions } from '@/services/apps/activity/main_list/installHomeActions';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 
-import { AutoDataSendActivity, COUNTDOWN_STEP_MS, NEXT_PAGE_LOGOUT, NEXT_PAGE_OTHER } from './AutoDataSendActivity';
+import { InternetAccess } from '@/services/common/net/InternetAccess';
+
+import {
+  AutoDataSendActivity,
+  COUNTDOWN_STEP_MS,
+  LogoutSetupError,
+  NEXT_PAGE_LOGOUT,
+  NEXT_PAGE_OTHER,
+} from './AutoDataSendActivity';
 import { AutoDataSendTexts as T } from './autoDataSendTexts';
 import { isAutoSendTarget } from './autoSendTarget';
 
@@ -223,6 +231,42 @@ describe('AutoDataSendActivity: the logout run', () => {
 
     expect(messageDialogs(env.host).map((d) => d.title.trim())).toEqual([T.errorTitle]);
     expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(true);
+  });
+
+  it('the client is set up with its download folder; a set-up that fails is raised, nothing is sent', async () => {
+    const second = vi.spyOn(InternetAccess.prototype, 'second');
+    await A.sendLogout(env.context, env.dataSystem);
+    expect(second.mock.calls.map(([, download]) => download)).toEqual([true]);
+    await NuvoSharedPreferences.setBool('LOGIN_STATUS', true);
+    second.mockRejectedValueOnce(new Error('フォルダを作成できません'));
+    await expect(A.sendLogout(env.context, env.dataSystem)).rejects.toBeInstanceOf(LogoutSetupError);
+    await expect(A.sendLogout(env.context, null)).rejects.toBeInstanceOf(LogoutSetupError);
+    second.mockRestore();
+    expect(env.server.requestsOf('logout')).toHaveLength(1);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(true);
+  });
+
+  it.each<[string, boolean]>([
+    ['without unsent data', false],
+    ['after the unsent data were sent', true],
+  ])('the home tells a logout that cannot be prepared %s; the user stays logged in', async (_n, unsent) => {
+    installHomeActions();
+    MainListActivity._mDataSystem = env.dataSystem;
+    if (unsent) await property('2026122109000003', [{ seqNo: 1, status: 1 }]);
+    await NuvoSharedPreferences.setBool('LOGIN_STATUS', true);
+    const second = vi.spyOn(InternetAccess.prototype, 'second');
+    // The run's own client is set up first; the logout's is the one that fails.
+    if (unsent) second.mockResolvedValueOnce(undefined);
+    second.mockRejectedValueOnce(new Error('フォルダを作成できません'));
+    pressMessageDialogs(env.host, 'ok');
+    await drive(env, logoutDataSend(new MainListActivity(), env.context, unsent));
+    await vi.waitFor(() => expect(messageDialogs(env.host)).toHaveLength(1));
+    second.mockRestore();
+    expect(messageDialogs(env.host).map((d) => d.message)).toEqual([
+      HomeActionTexts.logoutNotReady('フォルダを作成できません'),
+    ]);
+    expect(env.server.requestsOf('logout')).toHaveLength(0);
     expect(await NuvoSharedPreferences.getBool('LOGIN_STATUS')).toBe(true);
   });
 });

@@ -79,6 +79,9 @@ const AUTO_PHOTO_TEXTS: PhotoPackageTexts = {
   error: (_kind, name, step, e) => T.photoError(name, step, errorText(e), traceText(e)),
 };
 
+/** The logout request's client could not be set up; the caller tells the user. */
+export class LogoutSetupError extends Error {}
+
 /**
  * The automatic sending: every unsent property of the device, its photos,
  * check list and property log, when the app goes to the background ("OTHER")
@@ -419,15 +422,18 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
   /**
    * Sends "logout". An empty reply logs the user out and opens the login page;
    * any other reply is logged and shown, and the user stays logged in. The
-   * alert's OK closes the alert alone.
+   * alert's OK closes the alert alone. A client that cannot be set up (no
+   * settings record, no download folder) is the caller's failure: it is raised.
    */
   static async sendLogout(context: NuvoContext, dataSystem: DataSystem | null): Promise<void> {
     const screen = LogAccess.convertClassNm(CLASS_NAME);
+    if (dataSystem === null) throw new LogoutSetupError(T.noSettings);
+    const client = new InternetAccess();
+    await client.second(dataSystem, true).catch((e: unknown) => {
+      throw new LogoutSetupError(errorText(e, { causes: false }), { cause: e });
+    });
     let reply: string;
     try {
-      if (dataSystem === null) throw new Error('no settings record');
-      const client = new InternetAccess();
-      await client.second(dataSystem, false);
       reply = await client.responseBodyData(new Map([['mode', 'logout']]));
     } catch (e) {
       console.debug(e);

@@ -5,6 +5,7 @@ export const AutoDataSendTexts = {
   errorTitle: 'エラー',
   /** Shown when the logout request itself failed, in place of a server reply. */
   noServer: 'サーバーに接続できませんでした。ログアウトできません。',
+  noSettings: '設定情報がありません。',
 
   // progress dialog
   runningOther: '自動送信を実行しています。\n自動停止までしばらくお待ち下さい。',

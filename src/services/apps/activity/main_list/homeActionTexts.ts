@@ -12,6 +12,8 @@ export const HomeActionTexts = {
   logoutAskUnsent: '未送信データがありますが、ログアウトしてよいですか？',
   logoutWaitingSend: '自動送信中です。\n送信が終わり次第ログアウトします。',
   logoutSendRunning: '自動送信中のためログアウトできません。\n送信が終わってから再度実行して下さい。',
+  errorTitle: 'エラー',
+  logoutNotReady: (cause: string): string => `ログアウトの準備ができませんでした。\n${cause}`,
 
   // program update
   checkResult: 'バージョンチェック　結果：',

@@ -2,7 +2,11 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { AutoDataSendActivity, NEXT_PAGE_LOGOUT } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import {
+  AutoDataSendActivity,
+  LogoutSetupError,
+  NEXT_PAGE_LOGOUT,
+} from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -77,7 +81,8 @@ export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContex
   NuvoBaseActivity._mApplication ??= new NuvoApplication();
   NuvoBaseActivity._mApplication.setDeliveryData(AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, 'LOGOUT');
   if (!unsent) {
-    await AutoDataSendActivity.sendLogout(context, MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem);
+    const ds = MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem;
+    await AutoDataSendActivity.sendLogout(context, ds).catch((e: unknown) => reportLogoutFailure(context, e));
     return;
   }
   if (AutoDataSendActivity.mAutoDataSendFlag) {
@@ -92,6 +97,18 @@ export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContex
     }
   }
   void homeActions.current.logoutAutoSend(home, context);
+}
+
+/**
+ * A logout request that could not even be prepared: the user stays logged in
+ * and is told why. Other failures of a logout run are in its log.
+ */
+export async function reportLogoutFailure(context: NuvoContext, error: unknown): Promise<void> {
+  if (!(error instanceof LogoutSetupError)) {
+    console.debug(error);
+    return;
+  }
+  await MessageDialogWidget.tellAlert(context, T.errorTitle, T.logoutNotReady(error.message));
 }
 
 /** Waits for the automatic send going now; its own dialog, or this one, shows that something runs. */

@@ -3,7 +3,7 @@ import { autoDataSend } from '@/services/apps/activity/auto_data_send/background
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 
 import { setHomeActions } from './homeActions';
-import { onBtnLogoutClick } from './homeLogout';
+import { onBtnLogoutClick, reportLogoutFailure } from './homeLogout';
 import { _confirmSendCrashData, confirmSendCrashData, startSendLogFileThread } from './homeSending';
 import { startUpdateCheckThread } from './homeUpdate';
 import { MainListActivity } from './MainListActivity';
@@ -28,9 +28,16 @@ export function installHomeActions(): void {
     setScreenOn: (on) => (AutoDataSendActivity.mScreen = on),
     logoutAutoSend: async (_home, context) => {
       const ds = homeDataSystem();
-      if (ds === null) return AutoDataSendActivity.sendLogout(context, null);
-      // The run ends with the logout request, also when a property failed; the failure is in its log.
-      await AutoDataSendActivity.dataSend(context, NEXT_PAGE_LOGOUT, ds).catch((e: unknown) => console.debug(e));
+      // The run ends with the logout request, also when a property failed (that failure is in its log);
+      // a logout request that cannot be prepared is told.
+      const run =
+        ds === null
+          ? AutoDataSendActivity.sendLogout(context, null)
+          : AutoDataSendActivity.dataSend(context, NEXT_PAGE_LOGOUT, ds);
+      await run.then(
+        () => undefined,
+        (e: unknown) => reportLogoutFailure(context, e),
+      );
     },
   });
 }
