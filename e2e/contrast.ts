@@ -40,12 +40,29 @@ export function textAndBackground(el: Locator): Promise<{ text: number[]; backgr
   });
 }
 
+/** Hue in degrees and saturation (HSL, 0 to 1) of an [r, g, b] colour. */
+export function hueAndSaturation([r, g, b]: readonly number[]): [number, number] {
+  const [R, G, B] = [r, g, b].map((c) => c / 255);
+  const [max, min] = [Math.max(R, G, B), Math.min(R, G, B)];
+  const d = max - min;
+  if (d === 0) return [0, 0];
+  const s = d / (1 - Math.abs(max + min - 1));
+  const h = max === R ? ((G - B) / d) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return [(h * 60 + 360) % 360, s];
+}
+
+/** The font weight the element is drawn with (400 normal, 700 bold). */
+export function fontWeight(el: Locator): Promise<number> {
+  return el.evaluate((node) => Number(getComputedStyle(node).fontWeight));
+}
+
 /**
  * Every visible text under the root (its own text nodes, the values of its
  * fields, the placeholders of its empty fields) whose contrast against the opaque background behind it is below
  * `min` (4.5 unless given), as "text: ratio" lines; with `buttonsOnly`, only
- * the texts on buttons. A half-transparent text colour is blended with that
- * background first; disabled controls are left out.
+ * the texts on buttons. A half-transparent text colour, and a text under an
+ * element drawn with an opacity, is blended with that background first;
+ * disabled controls are left out.
  */
 export function illegibleTexts(
   root: Locator,
@@ -85,8 +102,10 @@ export function illegibleTexts(
         const bg = backgroundOf(painted);
         const drawn = getComputedStyle(painted, pseudo);
         const fg = rgba(drawn.color);
-        // A placeholder is drawn with an opacity of its own.
-        const a = (fg[3] ?? 1) * (pseudo === undefined ? 1 : Number(drawn.opacity));
+        // The opacity of the element and of those it lies in fades its text; a placeholder has one of its own.
+        let faded = pseudo === undefined ? 1 : Number(drawn.opacity);
+        for (let e: Element | null = painted; e !== null; e = up(e)) faded *= Number(getComputedStyle(e).opacity);
+        const a = (fg[3] ?? 1) * faded;
         const shown = [0, 1, 2].map((i) => fg[i] * a + bg[i] * (1 - a));
         const [hi, lo] = [lum(shown), lum(bg)].sort((x, y) => y - x);
         const ratio = (hi + 0.05) / (lo + 0.05);

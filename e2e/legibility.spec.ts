@@ -7,12 +7,14 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { buildDemoCard } from '@dev/card/demoCard';
 import { type CardServer, startCardServer } from '@dev/card/server';
 
+import { COLOR_SCHEMES } from '@/configs/AppColors';
+
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
-import { contrastRatio, illegibleTexts, textAndBackground } from './contrast';
+import { contrastRatio, fontWeight, hueAndSaturation, illegibleTexts, textAndBackground } from './contrast';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { ALL_TYPES_USER, useAllTypesDevice, useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
-import { setLine } from './fixtures/shootingSet';
+import { setFile, setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
 import { CheckListEditPage } from './pages/CheckListEditPage';
 import { CheckListPage } from './pages/CheckListPage';
@@ -406,5 +408,98 @@ test.describe('page texts of the main screens', () => {
       await measure(kind, 'check-list', checkList.root());
     }
     expect(faults).toEqual({});
+  });
+});
+
+test.describe('emphasised texts and the last faint ones', () => {
+  test.beforeEach(({ page }) => useDemoDevice(page));
+
+  /**
+   * An emphasised text reads on its own ground, and that ground stands apart from the page; its colour keeps the
+   * red hue of `red` and it is bold, so it is still told from the page text (white or grey in every scheme).
+   */
+  async function expectEmphasis(el: Locator, page: Locator, red: number[], what: string): Promise<void> {
+    const own = await textAndBackground(el);
+    const around = await textAndBackground(page);
+    expect(contrastRatio(own.text, own.background), `${what}: on its ground`).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(own.background, around.background), `${what}: ground apart`).toBeGreaterThanOrEqual(3);
+    const [hue, saturation] = hueAndSaturation(own.text);
+    expect(Math.abs(hue - hueAndSaturation(red)[0]), `${what}: hue`).toBeLessThan(4);
+    expect(saturation, `${what}: a red`).toBeGreaterThan(0.5);
+    expect(hueAndSaturation(around.text)[1], `${what}: the page text is no red`).toBeLessThan(0.2);
+    expect(await fontWeight(el), `${what}: bold`).toBeGreaterThanOrEqual(600);
+  }
+
+  test('the photo list’s counters, the group icon, the settings descriptions and the end screen in every scheme', async ({
+    page,
+  }, info) => {
+    test.setTimeout(200_000);
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const login = new LoginPage(page);
+    const roads = new Roads(page);
+    const pictures = new PicturePage(page);
+    const settings = new SettingsPage(page);
+    const property = buildProperty({ projectNo: 'LEG-E', projectNm: '強調の現場' });
+
+    await app.open();
+    for (const kind of PAGE_SCHEMES) {
+      await home.storeColorKind(kind);
+      await app.open();
+      await expect(login.root()).toBeVisible();
+      await app.pressBackKey();
+      const ended = page.getByTestId('app-ended');
+      await expect(ended).toHaveText('アプリを終了しました');
+      expect(await illegibleTexts(ended), `scheme ${kind}: end screen`).toEqual([]);
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-ended.png`) });
+    }
+
+    await app.open();
+    await home.placeProperty(property);
+    await pictures.writeText(
+      `${property.folder}PIMAGES.LIST`,
+      setFile([setLine('A', '全景'), setLine('G', '杭1', '0', '1'), setLine('G', '杭2', '0', '1')]),
+    );
+    await login.logIn('demo', 'demo');
+    await expect(home.card('LEG-E')).toBeVisible();
+    const standardRed = [0xf4, 0x43, 0x36];
+    for (const kind of PAGE_SCHEMES) {
+      await home.storeColorKind(kind);
+      await app.open();
+      await pictures.open(property.projectNo);
+      const frame = pictures.cell(1);
+      await expect(frame.getByTestId('group-count')).toHaveText('( 0 / 2 )');
+      await expectEmphasis(frame.getByTestId('group-count'), frame, standardRed, `scheme ${kind}: group count`);
+      const icon = await textAndBackground(frame.locator('.nuvo-group-icon ion-icon'));
+      expect(contrastRatio(icon.text, icon.background), `scheme ${kind}: group icon`).toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-group-frame.png`) });
+
+      await pictures.root().getByText('画像一括表示').click();
+      const counter = pictures.root().getByTestId('not-shot-count');
+      await expect(counter).toHaveText('未撮影件数: 3 / 3');
+      const red = COLOR_SCHEMES.emphasisTextColor[Number(kind)] ?? 0;
+      const around = pictures.root().locator('.nuvo-all-images-info');
+      await expectEmphasis(
+        counter,
+        around,
+        [(red >>> 16) & 0xff, (red >>> 8) & 0xff, red & 0xff],
+        `scheme ${kind}: counter`,
+      );
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-all-images.png`) });
+      await pictures.root().getByText('前へ').click();
+      await pictures.back();
+      await new PropertyInfoPage(page).back();
+      await expect(home.root()).toBeVisible();
+
+      await roads.homeMenu('設定');
+      await settings.openCard('CALSモード設定');
+      const cals = settings.settingPage('/setting/calsmode');
+      await expect(cals.locator('.nuvo-setting-row-description').first()).toBeVisible();
+      expect(await illegibleTexts(cals), `scheme ${kind}: settings descriptions`).toEqual([]);
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-settings-descriptions.png`) });
+      await settings.back('/setting/calsmode');
+      await settings.menu().getByTestId('page-back').click();
+      await expect(home.root()).toBeVisible();
+    }
   });
 });

@@ -28,8 +28,8 @@ export function MyApp({ host, subscribeEnded, isEnded }: MyAppProps): ReactEleme
   useEffect(() => subscribeEnded(() => setEnded(true)), [subscribeEnded]);
   if (ended) {
     return (
-      <IonApp>
-        <div className="nuvo-centre" data-testid="app-ended">
+      <IonApp style={appThemeVariables()}>
+        <div className="nuvo-centre nuvo-app-ended" data-testid="app-ended">
           {APP_ENDED_TEXT}
         </div>
       </IonApp>

@@ -1,10 +1,32 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppColors, COLOR_SCHEMES, cssColor } from './AppColors';
-import { appThemeVariables, detailStatusColor, placeholderColor } from './appTheme';
+import {
+  appThemeVariables,
+  cardTextColor,
+  detailStatusColor,
+  emphasisTextOn,
+  emphasisUnderlay,
+  GROUP_ICON_COLORS,
+  placeholderColor,
+} from './appTheme';
 import { contrastRatio, shownOver } from './legibleColor';
 
 const argbOf = (css: string): number => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
+const cardGround = (): number =>
+  AppColors.primaryCardColor >>> 24 === 0xff ? AppColors.primaryCardColor : AppColors.primary;
+
+/** Hue in degrees and saturation (HSL) of an opaque colour. */
+function hueAndSaturation(argb: number): [number, number] {
+  const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map((c) => c / 255);
+  const [max, min] = [Math.max(r, g, b), Math.min(r, g, b)];
+  const d = max - min;
+  if (d === 0) return [0, 0];
+  const l = (max + min) / 2;
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [(h * 60 + 360) % 360, s];
+}
 
 describe('AppColors schemes', () => {
   it('scheme 1 then back to 0 restores exactly the standard colours', () => {
@@ -73,7 +95,17 @@ describe('theme variables', () => {
     ['--nuvo-primary-text-color', () => AppColors.primaryTextColor, () => AppColors.primary],
     ['--ion-text-color', () => AppColors.primaryTextColor, () => AppColors.primary],
     ['--ion-toolbar-color', () => AppColors.primaryTextColor, () => AppColors.primaryDark],
-    ['--nuvo-emphasis-text-color', () => AppColors.emphasisTextColor, () => AppColors.primary],
+    [
+      '--nuvo-emphasis-text-color',
+      () => AppColors.emphasisTextColor,
+      () => emphasisUnderlay(AppColors.emphasisTextColor),
+    ],
+    // The settings cards' descriptions.
+    ['--nuvo-card-secondary-text-color', () => shownOver(cardTextColor(), cardGround(), 0.85), () => cardGround()],
+    // The photo list's group icons, on the cells' page colour.
+    ['--nuvo-group-icon', () => GROUP_ICON_COLORS.plain, () => AppColors.primary],
+    ['--nuvo-group-icon-partly', () => GROUP_ICON_COLORS.partly, () => AppColors.primary],
+    ['--nuvo-group-icon-sent', () => GROUP_ICON_COLORS.sent, () => AppColors.primary],
     [
       '--nuvo-primary-card-text-color',
       () => AppColors.primaryCardTextColor,
@@ -179,6 +211,30 @@ describe('theme variables', () => {
       expect(
         contrastRatio(argbOf(v['--nuvo-selected-card-emphasis-mark']), AppColors.projectSelectedColor),
       ).toBeGreaterThanOrEqual(3);
+      AppColors.resetStatics();
+    },
+  );
+
+  // The photo list's not-shot counter in the scheme's emphasis red, and a group frame's count in its fixed red.
+  const reds: [string, () => number][] = [
+    ['the emphasis colour', () => AppColors.emphasisTextColor],
+    ['the group count', () => 0xfff44336],
+  ];
+
+  it.each([0, 1, 2, 3, 4, 5].flatMap((scheme) => reds.map(([name, red]) => [scheme, name, red])))(
+    'scheme %i: %s reads on its underlay, keeps its red hue, and the underlay stands apart from the page',
+    (scheme, _name, red) => {
+      AppColors.applyScheme(scheme as number);
+      const palette = (red as () => number)();
+      const [text, underlay] = [emphasisTextOn(palette), emphasisUnderlay(palette)];
+      expect(contrastRatio(text, underlay)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(underlay, AppColors.primary)).toBeGreaterThanOrEqual(3);
+      const [hue, saturation] = hueAndSaturation(text);
+      const [paletteHue] = hueAndSaturation(palette);
+      expect(Math.abs(hue - paletteHue)).toBeLessThan(3);
+      expect(saturation).toBeGreaterThan(0.5);
+      // Not the page text's colour: that is white or grey in every scheme.
+      expect(hueAndSaturation(argbOf(appThemeVariables()['--nuvo-primary-text-color']))[1]).toBeLessThan(0.2);
       AppColors.resetStatics();
     },
   );

@@ -27,10 +27,27 @@ export function pageTextColor(): number {
   return legibleOn(AppColors.primaryTextColor, AppColors.primary);
 }
 
-/** Emphasised page text (a warning in a status row), on the page background. */
-export function pageEmphasisColor(): number {
-  return legibleOn(AppColors.emphasisTextColor, AppColors.primary);
+// Emphasised text on a pale tint of its own red: no scheme's page reads both a red and its page text (on the
+// standard blue a red that reads is a near-white pink), so the emphasis brings its ground with it.
+const EMPHASIS_UNDERLAY_TINT = 0.15;
+
+/** The underlay of emphasised text in `red`: mostly white with a touch of that red, apart from every page. */
+export function emphasisUnderlay(red: number): number {
+  return shownOver(red, WHITE, EMPHASIS_UNDERLAY_TINT);
 }
+
+/** Emphasised text in `red` on its underlay: that red where it reads there, else the darker shade of it that does. */
+export function emphasisTextOn(red: number): number {
+  return legibleOn(red, emphasisUnderlay(red));
+}
+
+/** Emphasised page text (the photo list's counters, a warning in a status row), drawn on `emphasisUnderlay`. */
+export function pageEmphasisColor(): number {
+  return emphasisTextOn(AppColors.emphasisTextColor);
+}
+
+/** The group frame's icon on the photo list by the group's state, as the palette of the list gives it. */
+export const GROUP_ICON_COLORS = { plain: 0xff9e9e9e, partly: 0xffffc107, sent: 0xff2196f3 } as const;
 
 /**
  * The photo detail's status text on its button column: "未送信" in the emphasis colour, any other status in the
@@ -77,6 +94,15 @@ export function cardTextColor(): number {
   return legibleOn(AppColors.primaryCardTextColor, cardGround());
 }
 
+// The cards' second lines are drawn fainter than their titles.
+const CARD_SECONDARY_OPACITY = 0.85;
+
+/** A card's second line (the settings cards' descriptions): fainter than its title where that still reads. */
+export function cardSecondaryTextColor(): number {
+  const ground = cardGround();
+  return legibleOn(shownOver(cardTextColor(), ground, CARD_SECONDARY_OPACITY), ground);
+}
+
 /**
  * The app theme as CSS custom properties: Ionic's variables from the current
  * palette, and every palette colour as "--nuvo-<name>" (the text colours as
@@ -92,7 +118,13 @@ export function appThemeVariables(): Record<string, string> {
   Object.assign(vars, {
     '--nuvo-primary-text-color': cssColor(text),
     '--nuvo-emphasis-text-color': cssColor(pageEmphasisColor()),
+    '--nuvo-emphasis-underlay': cssColor(emphasisUnderlay(AppColors.emphasisTextColor)),
     '--nuvo-primary-card-text-color': cssColor(cardTextColor()),
+    '--nuvo-card-secondary-text-color': cssColor(cardSecondaryTextColor()),
+    // The photo list's group icons, on the cells' page colour.
+    '--nuvo-group-icon': cssColor(legibleOn(GROUP_ICON_COLORS.plain, AppColors.primary)),
+    '--nuvo-group-icon-partly': cssColor(legibleOn(GROUP_ICON_COLORS.partly, AppColors.primary)),
+    '--nuvo-group-icon-sent': cssColor(legibleOn(GROUP_ICON_COLORS.sent, AppColors.primary)),
     // The home cards' status mark in the emphasis colour, on the card and on the selected card.
     '--nuvo-card-emphasis-mark': cssColor(legibleOn(AppColors.emphasisTextColor, cardGround(), MIN_GRAPHIC_CONTRAST)),
     '--nuvo-selected-card-emphasis-mark': cssColor(

@@ -57,7 +57,7 @@ export default function FileBundleUploadChoice(): ReactElement {
         <div data-testid="bundle-prompt">{first === null ? T.startPrompt : T.endPrompt}</div>
         <div style={{ fontSize: 12, opacity: 0.85 }}>
           {T.firstFile}
-          {first !== null && <span className="nuvo-file-notice">{first}</span>}
+          {first !== null && <span className="nuvo-file-notice nuvo-emphasis">{first}</span>}
         </div>
       </div>
       {list !== null && (

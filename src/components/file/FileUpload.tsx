@@ -102,7 +102,7 @@ export default function FileUpload(): ReactElement {
         </div>
         <div data-testid="upload-guide">{texts.guide}</div>
         <PickedPath label={texts.guide} value={name} choose={T.choose} testId="upload" onChoose={choose} />
-        <div className="nuvo-file-notice">{texts.notice}</div>
+        <div className="nuvo-file-notice nuvo-emphasis">{texts.notice}</div>
       </div>
     </FilePage>
   );

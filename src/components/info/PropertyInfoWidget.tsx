@@ -71,7 +71,7 @@ function StatusRow({
     <div className="nuvo-info-field">
       <span className="nuvo-info-label">{label}</span>
       <button type="button" className="nuvo-info-status" data-testid={testId} data-emphasis={emphasis} onClick={onTap}>
-        <span className="nuvo-info-status-text">{value}</span>
+        <span className={emphasis ? 'nuvo-info-status-text nuvo-emphasis' : 'nuvo-info-status-text'}>{value}</span>
         {icon !== null && <IonIcon icon={icon} aria-hidden="true" />}
       </button>
     </div>

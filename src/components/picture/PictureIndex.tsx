@@ -8,10 +8,9 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
-import { pageEmphasisColor, pageTextColor } from '@/configs/appTheme';
+import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
@@ -19,6 +18,7 @@ import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import {
   buildMixedList,
+  COUNT_TEXT_COLOR,
   GROUP_PARTLY,
   GROUP_SENT,
   KIND_GROUP,
@@ -29,6 +29,7 @@ import {
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
@@ -56,13 +57,22 @@ function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | n
     return (
       <div className={groupClass(cell.picture)}>
         <IonIcon icon={grid} aria-hidden="true" />
-        <span className="nuvo-group-count" style={{ color: cssColor(cell.piccntTextColor ?? 0xfff44336) }}>
-          {cell.piccnt}
-        </span>
+        <GroupCount count={cell.piccnt ?? ''} red={cell.piccntTextColor ?? COUNT_TEXT_COLOR} />
       </div>
     );
   }
   return <CellPicture shown={cell} cell={cell} />;
+}
+
+/** A group frame's count in its red, as emphasised text on an underlay of that red. */
+function GroupCount({ count, red }: { count: string; red: number }): ReactElement | null {
+  if (count === '') return null;
+  const style = { color: cssColor(emphasisTextOn(red)), background: cssColor(emphasisUnderlay(red)) };
+  return (
+    <span className="nuvo-group-count nuvo-emphasis" data-testid="group-count" style={style}>
+      {count}
+    </span>
+  );
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -451,14 +461,10 @@ export default function PictureIndex(): ReactElement {
           {allImages && (
             <div className="nuvo-all-images-info">
               {counter.text !== '' && (
-                <div
-                  className="nuvo-not-shot-count"
-                  data-testid="not-shot-count"
-                  style={{
-                    color: cssColor(counter.emphasis ? pageEmphasisColor() : pageTextColor()),
-                  }}
-                >
-                  {counter.text}
+                <div className="nuvo-not-shot-count">
+                  <span className={counter.emphasis ? 'nuvo-emphasis' : undefined} data-testid="not-shot-count">
+                    {counter.text}
+                  </span>
                 </div>
               )}
               {caption.title !== '' && (
