@@ -96,6 +96,8 @@ export function illegibleTexts(
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible' || el.getClientRects().length === 0) return;
         if (el.closest('[disabled], [aria-disabled="true"], .button-disabled') !== null) return;
+        // A decoration (the settings cards' large faint numbers) is not read.
+        if (el.closest('[aria-hidden="true"]') !== null) return;
         if (buttonsOnly && el.closest('ion-button, button, [role="button"]') === null) return;
         // A button's own label is drawn by its inner part; an element in the label has its own colours.
         const painted = (el.tagName === 'ION-BUTTON' ? el.shadowRoot?.querySelector('.button-native') : null) ?? el;

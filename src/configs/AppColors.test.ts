@@ -102,6 +102,12 @@ describe('theme variables', () => {
     ],
     // The settings cards' descriptions.
     ['--nuvo-card-secondary-text-color', () => shownOver(cardTextColor(), cardGround(), 0.85), () => cardGround()],
+    // The check-group list's "未入力".
+    [
+      '--nuvo-page-faint-text-color',
+      () => shownOver(argbOf(appThemeVariables()['--nuvo-primary-text-color']), AppColors.primary, 0.6),
+      () => AppColors.primary,
+    ],
     // The photo list's group icons, on the cells' page colour.
     ['--nuvo-group-icon', () => GROUP_ICON_COLORS.plain, () => AppColors.primary],
     ['--nuvo-group-icon-partly', () => GROUP_ICON_COLORS.partly, () => AppColors.primary],

@@ -94,13 +94,23 @@ export function cardTextColor(): number {
   return legibleOn(AppColors.primaryCardTextColor, cardGround());
 }
 
-// The cards' second lines are drawn fainter than their titles.
+// The cards' second lines, and the page texts of a state not begun yet, are drawn fainter than the texts around.
 const CARD_SECONDARY_OPACITY = 0.85;
+const PAGE_FAINT_OPACITY = 0.6;
 
-/** A card's second line (the settings cards' descriptions): fainter than its title where that still reads. */
+/** `text` faded to `opacity` over `ground`, as an opaque colour: as faint as that where it still reads. */
+function fainter(text: number, ground: number, opacity: number): number {
+  return legibleOn(shownOver(text, ground, opacity), ground);
+}
+
+/** A card's second line (the settings cards' descriptions). */
 export function cardSecondaryTextColor(): number {
-  const ground = cardGround();
-  return legibleOn(shownOver(cardTextColor(), ground, CARD_SECONDARY_OPACITY), ground);
+  return fainter(cardTextColor(), cardGround(), CARD_SECONDARY_OPACITY);
+}
+
+/** A faint page text (the check-group list's "未入力"). */
+export function pageFaintTextColor(): number {
+  return fainter(pageTextColor(), AppColors.primary, PAGE_FAINT_OPACITY);
 }
 
 /**
@@ -121,6 +131,7 @@ export function appThemeVariables(): Record<string, string> {
     '--nuvo-emphasis-underlay': cssColor(emphasisUnderlay(AppColors.emphasisTextColor)),
     '--nuvo-primary-card-text-color': cssColor(cardTextColor()),
     '--nuvo-card-secondary-text-color': cssColor(cardSecondaryTextColor()),
+    '--nuvo-page-faint-text-color': cssColor(pageFaintTextColor()),
     // The photo list's group icons, on the cells' page colour.
     '--nuvo-group-icon': cssColor(legibleOn(GROUP_ICON_COLORS.plain, AppColors.primary)),
     '--nuvo-group-icon-partly': cssColor(legibleOn(GROUP_ICON_COLORS.partly, AppColors.primary)),

@@ -127,7 +127,7 @@ export default function CheckList(): ReactElement {
                   data-testid="check-group-status"
                   style={{
                     fontSize: 20,
-                    opacity: row.tvStatus === T.notEntered ? 0.6 : 1,
+                    color: row.tvStatus === T.notEntered ? 'var(--nuvo-page-faint-text-color)' : undefined,
                     fontWeight: row.tvStatusRed ? 'bold' : undefined,
                   }}
                 >
