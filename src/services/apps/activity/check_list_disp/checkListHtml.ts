@@ -114,7 +114,7 @@ function cellOpening(item: DataCheckListCheckList, title: boolean): string {
 }
 
 /** An item's piece of the page, and the field it puts there when it has one. */
-interface Element {
+interface PagePiece {
   readonly text: string;
   readonly field: PageField | null;
 }
@@ -126,7 +126,7 @@ class PageBuilder {
   ) {}
 
   /** The element of an item; `first` for the item that opens its cell. */
-  async element(item: DataCheckListCheckList, first: boolean): Promise<Element> {
+  async element(item: DataCheckListCheckList, first: boolean): Promise<PagePiece> {
     let withField = false;
     const field = (): void => {
       withField = (item.dataNo ?? '') !== '';
@@ -237,7 +237,7 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
   let buffer = '';
   // The fields whose elements stand in the buffer: what the buffer drops, the page never holds.
   let fields: PageField[] = [];
-  const write = (before: string, element: Element, after: string): void => {
+  const write = (before: string, element: PagePiece, after: string): void => {
     buffer += before + element.text + after;
     if (element.field !== null) fields.push(element.field);
   };
