@@ -185,6 +185,11 @@ describe('Yaguracarry list: USB folder choice', () => {
     expect(B.mBtnDownLoadEnabled).toBe(true);
   });
 
+  it("a Shift_JIS file lists with its header: the recorder's Japanese pile number, date and depth", async () => {
+    const env = await usbList({ 'Y1.csv': yaguraUsbFile('北-12', [row('6', '30', '150'), row('7', '45', '120')]) });
+    expect(rowsOf(env)).toEqual([['Y1', '北-12', '2021/05/07 09:03:07', '150']]);
+  });
+
   it('a folder without recorder files after one with: no rows, buttons off, "データが見つかりませんでした。"', async () => {
     const env = await usbList({ 'A.csv': yaguraUsbFile('1', [row('6', '1', '2')]) });
     expect(env.state._dispList).toHaveLength(1);
