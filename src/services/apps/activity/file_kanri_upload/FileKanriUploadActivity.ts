@@ -357,8 +357,8 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       }
     } catch (e) {
       debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e);
-      // A name no archive may hold is the user's to change: said, rather than leaving an empty path unexplained.
-      if (e instanceof ZipEntryNameError) refusal = DataSendFileTexts.unpackableName(basename(e.entryName));
+      // The card's files are not the user's to rename: the message names the file that keeps the rest back.
+      if (e instanceof ZipEntryNameError) refusal = T.cardUnsendableName(basename(e.entryName));
     }
     this.closeProgress();
     if (refusal !== null) await this.inputError(context, refusal);

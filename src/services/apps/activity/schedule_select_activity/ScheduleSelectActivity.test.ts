@@ -190,7 +190,20 @@ describe('schedule selection: property creation', () => {
     expect(sel._mItems[1].dataInfo).toMatchObject({ dataPath: 'F2', uniqueId: '', logfileName: '' });
   });
 
-  it.each(['INFO.DAT', 'SCHEDULE.DAT', 'IMAGE.DAT', 'Image/x.info', 'info.dat', 'INFO.DAT.BACK', '2.log'])(
+  it.each([
+    'INFO.DAT',
+    'SCHEDULE.DAT',
+    'IMAGE.DAT',
+    'Image/x.info',
+    'info.dat',
+    'INFO.DAT.BACK',
+    '2.log',
+    'INFO.DAT.',
+    'INFO.DAT ',
+    'INFO\u200b.DAT',
+    'IMAGE.DAT\u200e',
+    'Image./x.info ',
+  ])(
     'a record folder holding "%s": that record makes nothing, the earlier one stays readable, a retry without it works',
     async (own) => {
       await files('F1', { 'a.jpeg': '写真1' });
