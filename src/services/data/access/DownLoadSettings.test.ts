@@ -168,7 +168,16 @@ describe('DownLoadSettings.updateSettings', () => {
     expect(DataSystem.lastDataDownload).toBe('');
   });
 
-  it.each(['SYOZOKU.LIST', 'IMAGESET.LIST', 'BLACKBOARD.LIST', 'CHECKLIST.LIST'])(
+  it('same user with only the check-list list missing: the incremental request asks for it by its flag', async () => {
+    serverLists(demoSettingsContent(), OLD);
+    const record = await deviceWithLists();
+    await platform().fs.delete(S + 'CHECKLIST.LIST');
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(1);
+    expect(lastQuery().get('date')).toBe('2026/12/10 10:00:00');
+    expect((await settingsTree())['CHECKLIST.LIST']).toBe(demoListText('CHECKLIST.LIST'));
+  });
+
+  it.each(['SYOZOKU.LIST', 'IMAGESET.LIST', 'BLACKBOARD.LIST'])(
     'same user with %s missing: the request is full and brings every list back',
     async (file) => {
       serverLists(demoSettingsContent(), OLD);

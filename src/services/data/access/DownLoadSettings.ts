@@ -140,17 +140,13 @@ export class DownLoadSettings {
   }
 
   /**
-   * A list the record names is missing: an incremental request cannot bring
-   * it back (the image-set list has no flag of its own), so a full one goes.
+   * A list the home cannot start without is missing: an incremental request
+   * would not bring it back (the image-set list has no flag of its own), so a
+   * full one goes. A missing check-list list is asked for by its own flag.
    */
   private static async anyListMissing(): Promise<boolean> {
     const settings = requiredFolder(DataSystem.settingsPath);
-    for (const name of [
-      DataSystem.syozokuFile,
-      DataSystem.imageSetFile,
-      DataSystem.blackBoardFile,
-      DataSystem.checkListFile,
-    ]) {
+    for (const name of [DataSystem.syozokuFile, DataSystem.imageSetFile, DataSystem.blackBoardFile]) {
       if ((await missingFlag(settings + listName(name))) === '1') return true;
     }
     return false;
