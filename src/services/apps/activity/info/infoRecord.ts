@@ -127,8 +127,7 @@ async function buildNewRecord(activity: InfoScreen, ds: DataSystem): Promise<voi
   // The names of the check list the shooting set names (as its settings page picks it), not of the registry's "none" row.
   const registry = ds.listCheckListManage ?? [];
   const checkList =
-    registry.find((r) => r.checklistUserid === set.checklistUserid && r.checklistId === set.checklistId) ??
-    registry[0];
+    registry.find((r) => r.checklistUserid === set.checklistUserid && r.checklistId === set.checklistId) ?? registry[0];
   if (checkList === undefined) throw new Error('チェックリストがありません');
   info.checklistUsernm = checkList.checklistUsernm;
   info.checklistNm = checkList.checklistNm;
