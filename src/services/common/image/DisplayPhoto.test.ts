@@ -227,9 +227,8 @@ describe('DisplayPhoto', () => {
     s.context.drawImage(image, 0, 0);
     // Placed 5 pixels from the right edge, it would run past the left one; inside, it reaches both edges.
     for (const x of [1, image.width - 2]) {
-      const pixel = s.context.getImageData(x, image.height - 10, 1, 1).data;
-      expect(pixel[0]).toBeGreaterThan(200);
-      expect(pixel[1]).toBeLessThan(60);
+      const [r, g, b] = s.context.getImageData(x, image.height - 10, 1, 1).data;
+      expect([r > 200, g < 60, b > 200]).toEqual([true, true, true]);
     }
   });
 });
