@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { SWITCH_TEST_USERS } from '@dev/server/demoUsers';
 
 import { useUserSwitchDevice } from './fixtures/demoDevice';
+import { buildProperty } from './fixtures/propertyFolder';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
@@ -31,10 +32,16 @@ test('user switch: a second user and the first again both start with every setti
     await expect(app.topPage().getByTestId('page:/login')).toBeVisible();
   };
 
+  const property = buildProperty({ projectNo: 'SW-001', projectNm: '切替前の現場' });
   await app.open();
+  await home.placeProperty(property);
   await logInAndReachHome(first);
+  await expect(home.card('SW-001')).toBeVisible();
   await logOut();
   await logInAndReachHome(second);
+  // The first user's property went to the escape area, encrypted; the second user does not see it.
+  await expect(home.cards()).toHaveCount(0);
+  expect(await home.exists(`/NUVO2/PICTURE/ESCAPE/Data/${property.name}.zip`)).toBe(true);
   await page.screenshot({ path: info.outputPath('1-second-user.png') });
   await logOut();
   await logInAndReachHome(first);
