@@ -102,5 +102,5 @@ test("card vendor's pages: a missing app's store page, the save destination kept
 
   await launcher.getByTestId('flashair-save').click();
   await expect(launcher).toHaveCount(0);
-  expect(await app.routeNames()).toEqual(['/', '/login', '/']);
+  expect(await app.routeNames()).toEqual(['/']);
 });

@@ -103,9 +103,9 @@ export default function MainListHome(): ReactElement {
     return () => {
       lifecycle.cancel();
       stopGPSListening(gps);
-      activity.onDestroy();
-      // Only the last home page going ends the app.
+      // Only the last home page going ends the home and the app: a login's new home shares the logic and is starting up.
       if (!host.navigator.routes.some((r) => r.kind === 'page' && r.settings.name === '/')) {
+        activity.onDestroy();
         platform().app.exitApp();
       }
     };

@@ -6,6 +6,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BAND_BOARD_VERSION, boardVersion } from './BlackBoardRenderer';
 import type { BoardPhoto } from './boardTypes';
+import { boardInPhoto } from './boardInPhoto';
 import { DisplayPhoto } from './DisplayPhoto';
 import { replaceFileCopy, replaceFileBytes } from './fileReplace';
 import { readImageFileSize } from './imageProperties';
@@ -55,8 +56,12 @@ export function calsBoardPlacement(
   const cy = Math.trunc((height - bh) / 2);
   const xs = [5, cx, width - bw - 5];
   const ys = [5, cy, height - bh - 5];
-  if (position < 1 || position > 9) return { x: 0, y: 0, width: bw, height: bh };
-  return { x: xs[(position - 1) % 3], y: ys[Math.trunc((position - 1) / 3)], width: bw, height: bh };
+  if (position < 1 || position > 9) return boardInPhoto({ x: 0, y: 0, width: bw, height: bh }, width, height);
+  return boardInPhoto(
+    { x: xs[(position - 1) % 3], y: ys[Math.trunc((position - 1) / 3)], width: bw, height: bh },
+    width,
+    height,
+  );
 }
 
 /** The display photo of CALS and pre-edit mode: the board prepared before the shot is pasted in. */

@@ -7,6 +7,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BlackBoardRenderer } from './BlackBoardRenderer';
+import { boardInPhoto } from './boardInPhoto';
 import type { BoardLoginNames, BoardPhoto } from './boardTypes';
 import { replaceFileBytes, replaceFileCopy } from './fileReplace';
 import { readImageFileSize } from './imageProperties';
@@ -232,14 +233,14 @@ export class DisplayPhoto {
             bh *= cy;
           }
           step = ImageTexts.stepBoardResize;
-          const tw = Math.trunc(bw);
-          const th = Math.trunc(bh);
           step = ImageTexts.stepBoardPosition;
           const at = DisplayPhoto._getBBwriteOffset(photo.blackboardPosition, w, h, bw, bh, g, fullWidth);
+          // The offset counts the band's rows; the board stays within the photo below it.
+          const box = boardInPhoto({ x: at.x, y: at.y - g, width: Math.trunc(bw), height: Math.trunc(bh) }, w, h);
           step = ImageTexts.stepBoardDraw;
-          if (tw > 0 && th > 0) {
+          if (box.width > 0 && box.height > 0) {
             surface.context.imageSmoothingEnabled = true;
-            surface.context.drawImage(board, at.x, at.y, tw, th);
+            surface.context.drawImage(board, box.x, box.y + g, box.width, box.height);
           }
           step = ImageTexts.stepBoardCleanup;
           const boardWork = `${dirname(destination)}/bb_work.jpg`;

@@ -521,7 +521,8 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
       return;
     }
     for (;;) {
-      const answer = await askDialog(context, T.confirmTitle, T.leaveConfirm, [T.yes, T.no]);
+      // Only a tap outside leaves this question open: the back key answers it as "いいえ" does.
+      const answer = await askDialog(context, T.confirmTitle, T.leaveConfirm, [T.yes, T.no], 'right');
       if (answer !== 0) {
         await this._returnForward(context);
         return;

@@ -154,7 +154,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
           this.changes.notify();
         }
       };
-      return MessageDialogWidget.showConfirmDialog(context, T.saveAsk, close, () => void yes());
+      return MessageDialogWidget.askConfirmBackAsNo(context, T.saveAsk, close, () => void yes());
     });
   }
 
@@ -237,7 +237,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
         close();
         this.state.isUpdate = false;
       };
-      return MessageDialogWidget.showConfirmDialog(context, T.revertAsk, close, () => void yes());
+      return MessageDialogWidget.askConfirmBackAsNo(context, T.revertAsk, close, () => void yes());
     });
     if (answer) {
       this.state.pictureDisp = this.state._mPicturedisp;
@@ -254,7 +254,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
       return;
     }
     await MessageDialogWidget.withClose(context, (close) =>
-      MessageDialogWidget.showConfirmDialog(context, T.backAsk, close, () => {
+      MessageDialogWidget.askConfirmBackAsNo(context, T.backAsk, close, () => {
         this._onBtnPictureEditOrderBackClick(context);
         this.state.isUpdate = false;
       }),
