@@ -33,6 +33,7 @@ import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -46,7 +47,6 @@ import {
   PICTURE_DISP_ROUTE,
   PictureDispActivity,
   pictureDispActivity,
-  RECORD_FILE,
   REDRAWN,
   restoreRecord,
   WORK_PREFIX,
@@ -276,17 +276,15 @@ export class PictureDispReshoot {
       const record = await R._processCameraPicture(R.mImageTakenTime, work);
       GpsCapture.pauseGpsGet();
       const base = await PictureFiles.getImageSdPathFilename(system, info, record);
-      const files = await PictureFiles.replacePhotoFiles(work, base, RESHOT, RECORD_FILE);
       P._mDataImageList[index] = record;
       try {
-        await new DataEdit().updateImageRecords(system, info, [record], P._mDataImageList, true);
+        const files = { moves: photoMoves(work, base, RESHOT) };
+        await new DataEdit().updateImageRecords(system, info, [record], P._mDataImageList, true, files);
       } catch (e) {
-        await files.restore().catch(() => undefined);
         P._mDataImageList[index] = old;
         restoreRecord(old, stored);
         throw e;
       }
-      await files.commit();
       screen.mIsUpdated = true;
       R._mShotSaved = true;
       R.closeProgressDialog();
