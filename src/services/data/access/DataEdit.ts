@@ -31,6 +31,7 @@ import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
 import {
+  ASIDE_ENDING,
   journalFileName,
   PHOTO_WORK_PREFIX,
   type PhotoFileChange,
@@ -688,7 +689,7 @@ export function propertyDataFileNames(system: DataSystem): Set<string> {
 }
 
 /** Endings of the files of a photo whose writes go through a temporary file beside them. */
-const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org', '.replacing'];
+const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org', '.replacing', ASIDE_ENDING];
 
 /**
  * Removes what stopped saves left in a property folder and its photo folder:

@@ -35,7 +35,8 @@ import { withSeparator } from './safeNames';
  * removed, the same for the ".info" files).
  */
 const JOURNAL_ENDING = '.JOURNAL';
-const ASIDE_ENDING = '.aside';
+/** The ending of a set-aside copy of a step's old file. */
+export const ASIDE_ENDING = '.aside';
 const JOURNAL_VERSION = 1;
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
