@@ -53,7 +53,15 @@ async function onDetail(step: (o: Awaited<ReturnType<typeof openDetail>>) => Pro
   const system = NuvoApplication._mDataSystem;
   const info = NuvoApplication._mDataInfo;
   if (system === null || info === null) throw new Error('no records');
-  return { env: o.env, system, info, folder: o.folder, photoFolder: o.photoFolder, name: 'P100_1_1_1', run: () => step(o) };
+  return {
+    env: o.env,
+    system,
+    info,
+    folder: o.folder,
+    photoFolder: o.photoFolder,
+    name: 'P100_1_1_1',
+    run: () => step(o),
+  };
 }
 
 const kindK = (): DataImage =>
@@ -99,7 +107,10 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
     'a shot on the photo list',
     async () => {
       const env = makeTestEnv();
-      const w = await pictureWorld({ images: [testImage(1, 0), testImage(2, 1)], photos: [{ image: testImage(2, 1) }] });
+      const w = await pictureWorld({
+        images: [testImage(1, 0), testImage(2, 1)],
+        photos: [{ image: testImage(2, 1) }],
+      });
       await w.activity.onCreate(env.context, 'PictureActivity');
       const run = async (): Promise<void> => {
         const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
@@ -107,14 +118,24 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
         await w.activity.gridviewItemClick(env.context, cell, 0, false);
         await shot;
       };
-      return { env, system: w.system, info: w.info, folder: w.folder, photoFolder: w.photoFolder, name: 'P100_1_1_1', run };
+      return {
+        env,
+        system: w.system,
+        info: w.info,
+        folder: w.folder,
+        photoFolder: w.photoFolder,
+        name: 'P100_1_1_1',
+        run,
+      };
     },
   ],
   [
     'a group add renumbering the records behind',
     async () => {
       const env = makeTestEnv();
-      const members = [1, 2, 3].map((g) => Object.assign(member(g, 1), { pictureId: 'K', imageNm: '杭', pictureNm: '杭' }));
+      const members = [1, 2, 3].map((g) =>
+        Object.assign(member(g, 1), { pictureId: 'K', imageNm: '杭', pictureNm: '杭' }),
+      );
       const list = [testImage(1, 1), ...members, Object.assign(testImage(3, 2, '後'), { groupId: 'S3' })].map((r, i) =>
         Object.assign(r, { dispOrder: String(i + 1) }),
       );
@@ -143,7 +164,15 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
         await w.group.onBtnAddClick(env.context);
         await done;
       };
-      return { env, system: w.system, info: w.info, folder: w.folder, photoFolder: w.photoFolder, name: 'P100_2_1_4', run };
+      return {
+        env,
+        system: w.system,
+        info: w.info,
+        folder: w.folder,
+        photoFolder: w.photoFolder,
+        name: 'P100_2_1_4',
+        run,
+      };
     },
   ],
 ];

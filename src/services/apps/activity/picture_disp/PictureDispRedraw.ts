@@ -17,14 +17,7 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 
-import {
-  deleteIfExists,
-  type RedrawChange,
-  REDRAWN,
-  restoreRecord,
-  WORK_IMAGE,
-  WORK_PREFIX,
-} from './pictureDispFiles';
+import { deleteIfExists, type RedrawChange, REDRAWN, restoreRecord, WORK_IMAGE, WORK_PREFIX } from './pictureDispFiles';
 import { DispType } from './pictureDispRoutes';
 import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
