@@ -260,9 +260,14 @@ export class PhotoSave {
   private static async stageShot(base: string, staged: { base: string }): Promise<string> {
     const work = photoWorkBase(base);
     staged.base = work;
-    const fs = platform().fs;
-    if (await fs.exists(`${base}.bbx`)) await replaceFileCopy(`${base}.bbx`, `${work}.bbx`);
+    await PhotoSave.stageBoardFile(base, work);
     return work;
+  }
+
+  /** The board file a shot draws from and keeps in step, under the work base: the photo's own when it has one. */
+  static async stageBoardFile(base: string, work: string): Promise<string> {
+    if (await platform().fs.exists(`${base}.bbx`)) await replaceFileCopy(`${base}.bbx`, `${work}.bbx`);
+    return `${work}.bbx`;
   }
 
   /**
