@@ -142,6 +142,24 @@ function isJournal(value: unknown): value is Journal {
   );
 }
 
+/** Every path of the journal names a file inside the property folder. */
+function staysInside(at: StepFolder, journal: Journal): boolean {
+  const paths = [
+    ...journal.moves.flatMap((m) => [m.from, m.to, m.aside]),
+    ...journal.infos.flatMap((m) => [m.path, m.aside]),
+    ...journal.removals,
+  ];
+  return paths.every((p) => {
+    if (p === null) return true;
+    try {
+      absolute(at, p);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
 async function sha256(bytes: Uint8Array): Promise<string> {
   const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -155,7 +173,7 @@ function relative(at: StepFolder, path: string): string {
 /** A journal path back to a full one; a path that would leave the folder is refused. */
 function absolute(at: StepFolder, path: string): string {
   const full = at.folder + path;
-  if (path.startsWith('/') || !isInside(at.folder, full)) throw new Error(`フォルダの外を指すパスです: ${path}`);
+  if (path === '' || path.startsWith('/') || !isInside(at.folder, full)) throw new Error(`フォルダの外を指すパスです: ${path}`);
   return full;
 }
 
@@ -314,7 +332,7 @@ export async function recoverPhotoStep(
   } catch {
     // not ours
   }
-  if (!isJournal(journal)) {
+  if (!isJournal(journal) || !staysInside(at, journal)) {
     await fs.delete(path);
     PhotoStepStatics.unfinished.delete(at.folder);
     return null;
