@@ -173,7 +173,8 @@ function relative(at: StepFolder, path: string): string {
 /** A journal path back to a full one; a path that would leave the folder is refused. */
 function absolute(at: StepFolder, path: string): string {
   const full = at.folder + path;
-  if (path === '' || path.startsWith('/') || !isInside(at.folder, full)) throw new Error(`フォルダの外を指すパスです: ${path}`);
+  if (path === '' || path.startsWith('/') || !isInside(at.folder, full))
+    throw new Error(`フォルダの外を指すパスです: ${path}`);
   return full;
 }
 
