@@ -13,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
+import { holdAppInstanceLock } from '@/platform/web/appInstanceLock';
 import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
@@ -22,7 +23,9 @@ import { requestPermission } from '@/startup';
 
 import { installAppParts } from './appParts';
 
-function main(): void {
+async function main(): Promise<void> {
+  // One running app per browser profile: nothing is read or swept before the lock is held.
+  await holdAppInstanceLock();
   const web = createWebPlatform();
   setPlatform(web);
   installAppParts();
@@ -43,4 +46,4 @@ function main(): void {
   });
 }
 
-main();
+void main();

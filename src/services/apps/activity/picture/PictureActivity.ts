@@ -525,6 +525,13 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     return PhotoSave.placeShot(P._mDataImageDispList, P._mDataImageList, P._mClickedIndex, saved);
   }
 
+  placedLists(): DataImage[][] {
+    const P = PictureActivity;
+    P._mDataImageDispList ??= [];
+    P._mDataImageList ??= [];
+    return [P._mDataImageDispList, P._mDataImageList];
+  }
+
   async saved(_context: NuvoContext): Promise<void> {
     const P = PictureActivity;
     this.closeProgressDialog();

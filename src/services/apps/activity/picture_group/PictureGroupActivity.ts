@@ -606,6 +606,13 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     return PhotoSave.placeShot(G._mDataImageDispList, G._mDataImageList, G._mClickedIndex, saved);
   }
 
+  placedLists(): DataImage[][] {
+    const G = PictureGroupActivity;
+    G._mDataImageDispList ??= [];
+    G._mDataImageList ??= [];
+    return [G._mDataImageDispList, G._mDataImageList];
+  }
+
   async saved(_context: NuvoContext): Promise<void> {
     this.memberList();
     this.closeProgressDialog();

@@ -146,6 +146,10 @@ export class PictureGroupAddActivity extends AddScreenBase {
     return list;
   }
 
+  unplaced(): void {
+    this.renumbered = [];
+  }
+
   /** The records behind the new one moved up: their own files follow, so a restore keeps the order. */
   alsoStored(): readonly DataImage[] {
     return this.renumbered.filter((r) => r.dataFile !== '');

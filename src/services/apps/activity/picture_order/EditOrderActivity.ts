@@ -184,15 +184,15 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
     s._mDataImageListEdit = shown;
     const saved = this.savedOrder(s._mDataImageList, shown);
     if (!holdsEveryRecordOnce(s._mDataImageList, saved)) throw new Error(T.notEveryRecord);
-    const edit = new DataEdit();
     let n = 0;
     for (const r of saved) {
       n += 1;
       r.dispOrder = n.toFixed(0);
       if (r.status === 2 && this.marksChanged(r, shown)) r.status = 5;
-      await edit.updateImageOneData(system, info, r);
     }
-    await edit.updateImageData(system, info, saved, true);
+    // One step with the IMAGE file; a frame never shot has no record file of its own.
+    const records = saved.filter((r) => r.dataFile !== '');
+    await new DataEdit().updateImageRecords(system, info, records, saved, true);
     s._mHasUpdated = true;
   }
 

@@ -185,16 +185,13 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
         if (item === undefined) continue;
         for (const r of list) if (sameCell(r, item.dataImage)) r.output = 1;
       }
-      const edit = new DataEdit();
-      for (const [i, r] of list.entries()) {
+      // A frame never shot has no record file of its own.
+      const changed = list.filter((r, i) => {
         const old = before[i];
-        // A frame never shot has no record file of its own.
-        if (r.status === 0 || r.dataFile === '') continue;
-        if (old !== undefined && (old.output !== r.output || old.status !== r.status)) {
-          await edit.updateImageOneData(system, info, r);
-        }
-      }
-      await edit.updateImageData(system, info, list, true);
+        if (r.status === 0 || r.dataFile === '') return false;
+        return old !== undefined && (old.output !== r.output || old.status !== r.status);
+      });
+      await new DataEdit().updateImageRecords(system, info, changed, list, true);
     } catch (e) {
       list.forEach((r, i) => {
         const old = before[i];

@@ -154,7 +154,9 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       const edit = new DataEdit();
       try {
         const info = await edit.getInfoData(ds, target + SEPARATOR);
-        if (info !== null) await edit.updateInfoData(ds, info, 0, true);
+        // Missing, empty or undecryptable with no backup copy: the reader answers nothing without failing.
+        if (info === null) throw new Error(T.infoMissing);
+        await edit.updateInfoData(ds, info, 0, true);
       } catch (e) {
         // The folder has moved all the same: its row goes, the user is told, the other rows go on.
         this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
