@@ -16,6 +16,7 @@ import {
   sendSystem,
   type SendPhotoSpec,
 } from '@test/fixtures/sendProperty';
+import { runToEnd } from '@test/fixtures/driveClock';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
 import { HomeActionTexts } from '@/services/apps/activity/main_list/homeActionTexts';
@@ -38,15 +39,9 @@ async function property(name: string, photos: SendPhotoSpec[], info: Partial<Dat
   });
 }
 
-/** Runs a promise to its end, moving the fake clock through the countdown while real uploads go on. */
-async function drive<R>(e: ServerEnv, run: Promise<R>): Promise<R> {
-  let done = false;
-  const tracked = run.finally(() => (done = true));
-  for (let i = 0; i < 2000 && !done; i++) {
-    await new Promise((r) => setTimeout(r, 2));
-    if (e.clock.pendingCount > 0) await e.clock.advance(COUNTDOWN_STEP_MS);
-  }
-  return tracked;
+/** Runs a promise to its end; the fake clock moves only through the countdown and the screen's other waits. */
+function drive<R>(e: ServerEnv, run: Promise<R>): Promise<R> {
+  return runToEnd(e.clock, run);
 }
 
 function background(): Promise<number> {
