@@ -16,7 +16,7 @@ import {
   sendSystem,
   type SendPhotoSpec,
 } from '@test/fixtures/sendProperty';
-import { runToEnd } from '@test/fixtures/driveClock';
+import { runToEnd, runUntil } from '@test/fixtures/driveClock';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
 import { HomeActionTexts } from '@/services/apps/activity/main_list/homeActionTexts';
@@ -253,13 +253,7 @@ describe('AutoDataSendActivity: a logout confirmed while a background run upload
     });
     A.mScreen = false;
     const run = A.dataSend(env.context, NEXT_PAGE_OTHER, env.dataSystem);
-    await vi.waitFor(
-      async () => {
-        if (env.clock.pendingCount > 0) await env.clock.advance(COUNTDOWN_STEP_MS);
-        expect(uploads).toBe(1);
-      },
-      { timeout: 5000 },
-    );
+    await runUntil(env.clock, () => uploads === 1);
     // The user is back and confirms the logout while the first photo is still uploading.
     A.mScreen = true;
     if (stopped) A.close();
