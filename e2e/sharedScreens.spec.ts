@@ -18,9 +18,7 @@ test.describe('screens in daily use', () => {
     const home = new HomePage(page);
     await app.open();
     await home.placeProperties(
-      projectNos.map((no, i) =>
-        buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName().slice(0, 14) + `0${i}`),
-      ),
+      projectNos.map((no, i) => buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName())),
     );
     await new LoginPage(page).logIn('demo', 'demo');
     for (const no of projectNos) await expect(home.card(no)).toBeVisible();

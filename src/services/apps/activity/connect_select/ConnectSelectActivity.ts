@@ -1,6 +1,7 @@
 import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { quilletSigner } from '@/configs/companionSigners';
+import { signerMatches } from '@/platform/apps/signer';
 import { constructionDataConfig } from '@/configs/constructionData';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -212,7 +213,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
       const packageId = record?.quilletPackge ?? '';
       const apps = platform().companionApps;
       const signer = quilletSigner();
-      if ((await apps.signingIdentity(packageId)) !== signer) return;
+      if (!signerMatches(await apps.signingIdentity(packageId), signer)) return;
       const fs = platform().fs;
       const marker = (await ExternalStorage.getExternalStorageDirectorySecond()) + MARKER_FILE;
       if (!(await fs.exists(marker))) await fs.writeBytes(marker, new Uint8Array(0));
