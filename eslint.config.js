@@ -43,13 +43,6 @@ const LAYER_EXCEPTIONS = {
   'components/lumen/construction_list/SentConstructionListPage.tsx': ['routes/AppRoute.ts'],
   'configs/buildSettings.ts': ['services/common/net/hostKind.ts'],
   'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
-  'services/common/xml/DataXmlBase.ts': [
-    'services/data/common/DataImage.ts',
-    'services/data/common/DataInfo.ts',
-    'services/data/common/DataObserve.ts',
-    'services/data/common/DataSystem.ts',
-    'services/data/common/PileData.ts',
-  ],
 };
 
 // Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
