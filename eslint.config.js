@@ -41,7 +41,6 @@ const LAYER_EXCEPTIONS = {
   'components/RouteFallback.tsx': ['routes/AppRoute.ts'],
   'components/lumen/construction_list/ConstructionListHomePage.tsx': ['routes/routeObserver.ts'],
   'components/lumen/construction_list/SentConstructionListPage.tsx': ['routes/AppRoute.ts'],
-  'configs/buildSettings.ts': ['services/common/net/hostKind.ts'],
   'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
 };
 

@@ -4,7 +4,7 @@
 // the addresses of `npm start`'s stand-ins and the development keys. Read by
 // vite.config.ts before anything is bundled.
 
-import { isLocalNetworkHost } from '../services/common/net/hostKind.ts';
+import { isLocalNetworkHost } from '../common/hostKind.ts';
 import { checkKey, DEV_INITIAL_KEY, DEV_SETTINGS_KEY, type Env, envText } from './deployment.ts';
 import { CARD_FACTORY_URL } from './flashAirCard.ts';
 
