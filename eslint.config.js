@@ -37,10 +37,6 @@ const LAYERS = [
 // Today's imports against the table, file by file. This list only shrinks: fix an import, take it out
 // (lint names an entry that is no longer needed); never add a file or a folder to it.
 const LAYER_EXCEPTIONS = {
-  'components/MyApp.tsx': ['routes/RouteView.tsx'],
-  'components/RouteFallback.tsx': ['routes/AppRoute.ts'],
-  'components/lumen/construction_list/ConstructionListHomePage.tsx': ['routes/routeObserver.ts'],
-  'components/lumen/construction_list/SentConstructionListPage.tsx': ['routes/AppRoute.ts'],
   'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
 };
 

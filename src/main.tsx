@@ -12,11 +12,12 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
+import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
 import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
-import { routeObserver } from '@/routes/routeObserver';
+import { renderRoutePage } from '@/routes/RouteView';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { requestPermission } from '@/startup';
 
@@ -38,7 +39,12 @@ function main(): void {
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(
-      <MyApp host={host} subscribeEnded={(l) => web.app.subscribe(l)} isEnded={() => web.app.ended} />,
+      <MyApp
+        host={host}
+        renderPage={renderRoutePage}
+        subscribeEnded={(l) => web.app.subscribe(l)}
+        isEnded={() => web.app.ended}
+      />,
     );
   });
 }
