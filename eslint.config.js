@@ -37,6 +37,7 @@ const LAYERS = [
 // Today's imports against the table, file by file. This list only shrinks: fix an import, take it out
 // (lint names an entry that is no longer needed); never add a file or a folder to it.
 const LAYER_EXCEPTIONS = {
+  // The position capture of every screen keeps the app's one position stream in the home's statics.
   'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
 };
 

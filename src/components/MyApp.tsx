@@ -11,6 +11,7 @@ import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainList
 
 import { APP_ENDED_TEXT } from './appTexts';
 import { renderCustomDialog } from './common/customDialogs';
+import './common/digitKeyboardOnDemand';
 
 export interface MyAppProps {
   host: UiHostBase;

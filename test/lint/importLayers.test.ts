@@ -78,6 +78,13 @@ describe('lint: the layer table', () => {
   });
 });
 
+describe('lint: the list of exceptions', () => {
+  it('names a listed exception that a file no longer needs', async () => {
+    const messages = await layerMessages('src/services/apps/base/GpsCapture.ts', "import { x } from '@/platform';");
+    expect(messages).toEqual([expect.stringContaining('is no longer needed')]);
+  });
+});
+
 describe('lint: imports between screen folders', () => {
   it.each([
     [
