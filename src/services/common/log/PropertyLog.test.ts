@@ -71,7 +71,7 @@ describe('LogAccess.outputLogThread', () => {
   });
 });
 
-describe('sendLogFile (LogAccess.sendLogFile)', () => {
+describe('sendLogFile: the property log upload', () => {
   it('accepted: a ZIP of the data file and the log, hash = its MD5, dkey = share key; work files removed', async () => {
     const info = property();
     await propertyFiles(info);

@@ -20,8 +20,8 @@ function fileName(name: string | null | undefined): string {
 }
 
 /**
- * `LogAccess.sendLogFile`, kept above the server client (which itself logs
- * through LogAccess): packs the property's data file and log file into a ZIP,
+ * The property log upload, kept here above the server client, which itself
+ * logs through LogAccess: packs the property's data file and log file into a ZIP,
  * uploads it with "ulogfile" and removes its work files whatever the outcome.
  * 0 accepted, 1 answered otherwise, -1 when a step failed; it never throws.
  */
