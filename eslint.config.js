@@ -70,7 +70,6 @@ const SCREEN_IMPORTS = {
   'info/InfoRepair.ts': ['damaged_data'],
   'info/PropertyInfoFirstOpening.ts': ['picture'],
   'info/infoTexts.ts': ['damaged_data'],
-  'info_pattern/InfoPatternActivity.ts': ['info'],
   'main_list/homeActionTexts.ts': ['damaged_data'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/homeSending.ts': ['damaged_data'],
