@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, decryptDataFile, freshFolderNameEnding } from './fixtures/propertyFolder';
+import { buildProperty, decryptDataFile } from './fixtures/propertyFolder';
 import { loggedInWithSet } from './fixtures/setProperty';
 import { setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
@@ -15,7 +15,7 @@ test.describe('one running app per browser profile', () => {
     page,
     context,
   }, info) => {
-    const property = buildProperty({ projectNo: 'E2E-TABS', projectNm: '二つのタブ現場' }, freshFolderNameEnding('56'));
+    const property = buildProperty({ projectNo: 'E2E-TABS', projectNm: '二つのタブ現場' });
     await loggedInWithSet(page, property, [setLine('A', '全景'), setLine('B', '近景')]);
     const pictures = new PicturePage(page);
     await pictures.open(property.projectNo);

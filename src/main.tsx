@@ -12,12 +12,13 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
+import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
 import { holdAppInstanceLock } from '@/platform/web/appInstanceLock';
 import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
-import { routeObserver } from '@/routes/routeObserver';
+import { renderRoutePage } from '@/routes/RouteView';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { requestPermission } from '@/startup';
 
@@ -41,7 +42,12 @@ async function main(): Promise<void> {
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(
-      <MyApp host={host} subscribeEnded={(l) => web.app.subscribe(l)} isEnded={() => web.app.ended} />,
+      <MyApp
+        host={host}
+        renderPage={renderRoutePage}
+        subscribeEnded={(l) => web.app.subscribe(l)}
+        isEnded={() => web.app.ended}
+      />,
     );
   });
 }

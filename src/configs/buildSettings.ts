@@ -6,7 +6,7 @@
 // development keys and the stand-in apps' signers. Read by vite.config.ts
 // before anything is bundled.
 
-import { isLocalNetworkHost, isLoopbackHost, isPrivateOnlyName } from '../services/common/net/hostKind.ts';
+import { isLocalNetworkHost, isLoopbackHost, isPrivateOnlyName } from '../common/hostKind.ts';
 import { DEV_FLASHAIR_ACCESS_SIGNER, DEV_QUILLET_SIGNER } from './companionSigners.ts';
 import { checkKey, DEV_INITIAL_KEY, DEV_SETTINGS_KEY, type Env, envText } from './deployment.ts';
 import { CARD_FACTORY_URL } from './flashAirCard.ts';

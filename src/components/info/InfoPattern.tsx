@@ -1,11 +1,11 @@
 import './PropertyInfo.css';
 import '@/components/dialog/picture/BlackBoardEdit.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@/ionic';
+import { checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useMemo, useState } from 'react';
 
-import { BotChatButton } from '@/components/common/SubPageHeader';
+import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PositionMark } from '@/components/dialog/picture/PositionMark';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -110,23 +110,15 @@ export default function InfoPattern(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="戻る"
-              data-testid="pattern-back"
-              onClick={() => void activity.onBtnBackClick(context)}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <BotChatButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SubPageHeader
+        title={T.title}
+        onBack={() => void activity.onBtnBackClick(context)}
+        onBackKey={null}
+        backTestId="pattern-back"
+        tone="primary"
+      >
+        <BotChatButton />
+      </SubPageHeader>
       <IonContent>
         <HeaderMenuListWidget items={header} isEnd />
         {activity.ready && (

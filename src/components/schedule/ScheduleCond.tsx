@@ -14,15 +14,10 @@ import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import {
-  datePickerProps,
-  type PickedDate,
-  pickedDateText,
-  showDatePicker,
-} from '@/services/apps/activity/schedule_cond_activity/datePicker';
 import { ScheduleCond as C } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { ScheduleCondTexts as T } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
+import { datePickerProps, type PickedDate, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { ScheduleViewTexts as V } from './scheduleViewTexts';

@@ -7,7 +7,7 @@ import { type ReactElement, useEffect, useMemo } from 'react';
 import { platform } from '@/platform';
 import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import { routeObserver } from '@/routes/routeObserver';
+import { routeObserver } from '@/platform/ui/appRouteObserver';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ConstructListActivity as B } from '@/services/apps/activity/construct_list/ConstructListActivity';
 import { ConstructionListHome as H } from '@/services/apps/activity/construct_list/ConstructionListHomeStatics';

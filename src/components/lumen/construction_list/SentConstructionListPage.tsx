@@ -5,7 +5,7 @@ import { type ReactElement, useEffect, useMemo } from 'react';
 import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import { AppRoute } from '@/routes/AppRoute';
+import { unnamedRoute } from '@/platform/ui/ViewPage';
 import { dateString } from '@/services/apps/activity/save_data_list/sentListLabels';
 import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
@@ -27,7 +27,7 @@ export default function SentConstructionListPage(): ReactElement {
     void state.start();
   }, [state]);
 
-  const openPiles = (): void => void host.navigator.push(AppRoute.unnamedRoute('PileList', loadPileList));
+  const openPiles = (): void => void host.navigator.push(unnamedRoute('PileList', loadPileList));
   const act = menu.act;
   const rows = SentConstructionList.dispData;
 

@@ -8,7 +8,7 @@ import { BAND_BOARD_VERSION, boardVersion } from './BlackBoardRenderer';
 import type { BoardPhoto } from './boardTypes';
 import { boardInPhoto } from './boardInPhoto';
 import { DisplayPhoto } from './DisplayPhoto';
-import { replaceFileCopy, replaceFileBytes } from './fileReplace';
+import { replaceFileCopy, replaceFileBytes } from '@/services/common/util/replaceFile';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { NuvoExif } from './NuvoExif';
@@ -95,7 +95,7 @@ export class CalsDisplayPhoto {
       try {
         const { width: w, height: h } = await readImageFileSize(source);
         if (g === 0 && (photo.blackboardId === '0' || (photo.blackboardDispFlg !== '1' && !calsModeOfList))) {
-          await replaceFileCopy(source, destination);
+          await replaceFileCopy(source, destination, { createFolder: true });
           if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
           await DisplayPhoto.writeThumbnail(
             destination,
@@ -140,7 +140,7 @@ export class CalsDisplayPhoto {
           }
           await FileAccess.moveFile(boardSettings, bbxPath);
         }
-        await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100));
+        await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100), { createFolder: true });
         // The EXIF copy finishes before anything reads the photo again (the tamper mark, the MD5 record).
         if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
         await DisplayPhoto.writeThumbnail(destination, w, h, surface, property, settings, METHOD);

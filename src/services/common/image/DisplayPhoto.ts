@@ -9,7 +9,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { BlackBoardRenderer } from './BlackBoardRenderer';
 import { boardInPhoto } from './boardInPhoto';
 import type { BoardLoginNames, BoardPhoto } from './boardTypes';
-import { replaceFileBytes, replaceFileCopy } from './fileReplace';
+import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { compressBytes, compressImage, drawTurned } from './JpegCompressor';
@@ -139,7 +139,7 @@ export class DisplayPhoto {
       jpeg =
         input instanceof Uint8Array ? await compressBytes(input, w, h, 100) : await compressImage(input, w, h, 100);
     }
-    if (isOutputFile && output !== '') await replaceFileBytes(output, jpeg);
+    if (isOutputFile && output !== '') await replaceFileBytes(output, jpeg, { createFolder: true });
     return jpeg;
   }
 
@@ -182,7 +182,7 @@ export class DisplayPhoto {
       if (rotation === NO_ROTATION && g === 0 && photo.blackboardDispFlg !== '1') {
         step = ImageTexts.stepCopy;
         try {
-          await replaceFileCopy(source, destination);
+          await replaceFileCopy(source, destination, { createFolder: true });
         } catch (e) {
           pictureError(METHOD, `${ImageTexts.copyError}${step}`, e, property, settings);
           throw new BoardStepError(errorText(e, { causes: false }));
@@ -250,7 +250,7 @@ export class DisplayPhoto {
           throw new Error(errorText(e, { causes: false }));
         }
       }
-      await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100));
+      await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100), { createFolder: true });
       await DisplayPhoto.writeThumbnail(destination, w, h, surface, property, settings, METHOD);
     } catch (e) {
       if (e instanceof BoardStepError) throw new Error(e.message);

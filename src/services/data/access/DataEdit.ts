@@ -3,10 +3,8 @@ import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename, dirname } from '@/common/path';
-import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -104,24 +102,12 @@ function folderOf(info: DataInfo): string {
  * run one after another through its queue.
  */
 export class DataEdit {
-  /** Kept for callers that look at it; every operation encrypts with a cipher object of its own. */
-  static _mCrypt: ComCrypt | null = null;
-
   /** Folders whose stale temporary files were already removed in this process. */
   private static swept = new Set<string>();
 
   static resetStatics(): void {
-    DataEdit._mCrypt = null;
     DataEdit.swept = new Set();
     PhotoStepStatics.resetStatics();
-  }
-
-  constructor() {
-    try {
-      DataEdit._mCrypt = new ComCrypt(deploymentConfig().initialKey);
-    } catch {
-      // the shared object is not needed by the operations
-    }
   }
 
   private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {

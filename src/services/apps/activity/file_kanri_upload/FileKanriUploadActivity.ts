@@ -17,12 +17,7 @@ import {
   FILE_SEND_ROUTE,
   isPackageRecordName,
 } from '@/services/apps/activity/data/DataSendFile';
-import {
-  beginUploadLocating,
-  captureUploadGps,
-  clearUploadGps,
-  handOverToFileSend,
-} from '@/services/apps/activity/data/fileSendHandOver';
+import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/activity/data/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
@@ -77,10 +72,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   mFlashAirWorkDir = '';
   mFlashAirZipPath = '';
   mApkPath = '';
-  mGpsTime = 0;
-  mGpsLatitude = '';
-  mGpsLongitude = '';
-  mGpsDateTime = '';
+  readonly mGps = new UploadGps();
 
   override get ownGroup(): string {
     return UPLOAD_CLASS;
@@ -92,7 +84,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
-    clearUploadGps(this);
+    this.mGps.clear();
     FileUpload._folderPath = '';
     try {
       await platform().documentPicker.clearPicks();
@@ -212,7 +204,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   /** The fix nearest to now within 30 s, or empty texts. */
   captureGps(): void {
-    captureUploadGps(this);
+    this.mGps.capture();
   }
 
   private async inputError(context: NuvoContext, message: string): Promise<false> {
@@ -243,7 +235,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   /** Leaves the path and the GPS fix for the file send, records the upload in the settings and opens "/file/send". */
   async handOver(context: NuvoContext, callApp: string): Promise<void> {
     NuvoApplication._mDataInfo = FileKanriUploadActivity._mDataInfo;
-    handOverToFileSend(this, callApp, this.mUploadPath, this);
+    handOverToFileSend(this, callApp, this.mUploadPath, this.mGps);
     const system = FileKanriUploadActivity._mDataSystem;
     if (system !== null) {
       if (callApp === CALLAPP_FILE) {
@@ -274,7 +266,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       return;
     }
     if (this.mFlashAirWorkDir !== '') await this._deleteDir(this.mFlashAirWorkDir);
-    clearUploadGps(this);
+    this.mGps.clear();
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
     FileUpload._folderPath = '';

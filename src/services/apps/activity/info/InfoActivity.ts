@@ -16,6 +16,7 @@ import { childPath } from '@/services/data/access/safeNames';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { propertySettingsOf, restorePropertySettings } from '@/services/data/common/propertySettings';
 
 import { askDialog, showMessage } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
@@ -25,7 +26,6 @@ import { emptyLogWorkFolder, loadData } from './infoRecord';
 import type { InfoScreen } from './infoScreen';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
-import { propertySettingsOf, restorePropertySettings } from './propertySettings';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
 
 export { isChildName } from './infoRecord';

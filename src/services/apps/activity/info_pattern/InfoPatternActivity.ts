@@ -1,7 +1,6 @@
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { COMPARED_SETTING_FIELDS } from '@/services/apps/activity/info/propertySettings';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -10,6 +9,7 @@ import type { DataCheckListManage } from '@/services/data/common/DataCheckListMa
 import type { DataImageSetManage } from '@/services/data/common/DataImageSetManage';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
+import { COMPARED_SETTING_FIELDS } from '@/services/data/common/propertySettings';
 
 import { InfoPatternTexts as T } from './infoPatternTexts';
 

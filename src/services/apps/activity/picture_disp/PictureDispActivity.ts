@@ -26,7 +26,7 @@ import {
   getInputItemFromDataImage as inputItemOfImage,
   getInputItemFromDataSend as inputItemOfBoardText,
   removeFileExtension as withoutExtension,
-} from '@/services/apps/activity/data/commentTags';
+} from '@/services/common/image/commentTags';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
