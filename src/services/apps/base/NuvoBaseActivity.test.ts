@@ -181,7 +181,7 @@ class StartProbe extends NuvoBaseActivity {
     super();
   }
   override async initializeBegin(): Promise<void> {
-    await this.beginScreen(this.autoSend, (current) => (this.taken = current), this.order);
+    await this.beginScreen(this.autoSend, this.order, (current) => (this.taken = current));
   }
 }
 

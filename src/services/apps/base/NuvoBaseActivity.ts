@@ -194,13 +194,13 @@ export class NuvoBaseActivity {
   /**
    * The opening of a screen's `initializeBegin`: whether an automatic send may
    * start while the screen is shown, written and awaited, and the application's
-   * current records handed to `take`, read after the write or, as some screens
-   * do, before it.
+   * current records handed to `take`, read after the write or, as the screen's
+   * `order` says, before it.
    */
   protected async beginScreen(
     autoSend: boolean,
-    take?: (current: CurrentRecords) => void,
     order: StartOrder = 'autoSendFirst',
+    take?: (current: CurrentRecords) => void,
   ): Promise<void> {
     if (order === 'recordsFirst') take?.(NuvoBaseActivity.currentRecords());
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, autoSend);

@@ -105,7 +105,7 @@ export class CameraActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(): Promise<void> {
-    await this.beginScreen(false, ({ system, info }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
       this.mDataInfo = info;
       this.mDataSystem = system;
     });

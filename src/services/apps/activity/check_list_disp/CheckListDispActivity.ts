@@ -91,14 +91,10 @@ export class CheckListDispActivity extends NuvoBaseActivity {
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const A = CheckListDispActivity;
-    await this.beginScreen(
-      true,
-      ({ system, info }) => {
-        A._mDataSystem = system;
-        A._mDataInfo = info ?? new DataInfo();
-      },
-      'recordsFirst',
-    );
+    await this.beginScreen(true, 'recordsFirst', ({ system, info }) => {
+      A._mDataSystem = system;
+      A._mDataInfo = info ?? new DataInfo();
+    });
     const system = A._mDataSystem ?? new DataSystem();
     try {
       this.mXmlFilePath = checkListDocumentPath(A._mDataInfo, system);

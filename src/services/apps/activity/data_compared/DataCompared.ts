@@ -31,14 +31,10 @@ export class DataCompared extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(
-      false,
-      ({ system, info }) => {
-        this.mDataSystem = system;
-        this.mDataInfo = info;
-      },
-      'recordsFirst',
-    );
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      this.mDataSystem = system;
+      this.mDataInfo = info;
+    });
   }
 
   override async initializeEnd(context: NuvoContext): Promise<void> {

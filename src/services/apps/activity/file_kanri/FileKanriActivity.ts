@@ -52,14 +52,10 @@ export class FileKanriActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(
-      false,
-      ({ system, info }) => {
-        this.mDataSystem = system;
-        this.mDataInfo = info;
-      },
-      'recordsFirst',
-    );
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      this.mDataSystem = system;
+      this.mDataInfo = info;
+    });
     this.mLocalFileList = [];
     await this._loadListData();
   }

@@ -59,13 +59,9 @@ export class FileKanriBundleUploadActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(
-      false,
-      ({ system }) => {
-        FileKanriBundleUploadActivity._mDataSystem = system;
-      },
-      'recordsFirst',
-    );
+    await this.beginScreen(false, 'recordsFirst', ({ system }) => {
+      FileKanriBundleUploadActivity._mDataSystem = system;
+    });
     FileBundleUpload._folderPath = '';
     // The folder is picked anew at each entry; copies of earlier picks go.
     await platform()

@@ -65,14 +65,10 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(
-      false,
-      ({ system, info }) => {
-        FileKanriBundleUploadConfirmActivity._mDataSystem = system;
-        FileKanriBundleUploadConfirmActivity._mDataInfo = info;
-      },
-      'recordsFirst',
-    );
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      FileKanriBundleUploadConfirmActivity._mDataSystem = system;
+      FileKanriBundleUploadConfirmActivity._mDataInfo = info;
+    });
     const list = this.getDeliveryData(SELECT_CLASS, FILE_LIST_KEY);
     this.mFileList = Array.isArray(list) ? list.filter((e): e is DataFileList => e instanceof DataFileList) : [];
     this.mStartIndex = Number(this.getDeliveryData(SELECT_CLASS, START_INDEX_KEY));

@@ -81,7 +81,7 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(false, ({ system, info }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
       FileKanriDownLoadActivity._mDataSystem = system;
       FileKanriDownLoadActivity._mDataInfo = info;
     });

@@ -38,7 +38,7 @@ export class FileKanriFlashairActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(false, ({ system, info }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
       FileKanriFlashairActivity._mDataSystem = system;
       FileKanriFlashairActivity._mDataInfo = info;
     });

@@ -31,7 +31,7 @@ export class FileKanriFlashairSettingActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(false, ({ system }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
       FileKanriFlashairSettingActivity._mDataSystem = system;
     });
     FileKanriFlashairSettingActivity._mFlashAirAppSavePath = DataSystem.flashAirAppSavePath ?? '';

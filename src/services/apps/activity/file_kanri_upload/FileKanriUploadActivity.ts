@@ -85,14 +85,10 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(
-      false,
-      ({ system, info }) => {
-        FileKanriUploadActivity._mDataSystem = system;
-        FileKanriUploadActivity._mDataInfo = info;
-      },
-      'recordsFirst',
-    );
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      FileKanriUploadActivity._mDataSystem = system;
+      FileKanriUploadActivity._mDataInfo = info;
+    });
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
     clearUploadGps(this);

@@ -101,7 +101,7 @@ export class InfoPatternActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(false, ({ info }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ info }) => {
       this.ready = false;
       this._mDataSystem = this.dataSystem;
       this._mDataInfo = info ?? new DataInfo();

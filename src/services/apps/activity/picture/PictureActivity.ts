@@ -233,7 +233,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const P = PictureActivity;
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       P._mDataSystem = system;
       P._mDataInfo = info;
     });

@@ -223,7 +223,7 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const P = PictureDispActivity;
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       P._mDataSystem = system;
       P._mDataInfo = info;
     });

@@ -174,7 +174,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       PictureActivity._mDataSystem = system;
       PictureActivity._mDataInfo = info;
     });

@@ -75,7 +75,7 @@ export class PictureGroupAddActivity extends AddScreenBase {
   // ---- start ----
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       this._mDataSystem = system;
       this._mDataInfo = info;
     });

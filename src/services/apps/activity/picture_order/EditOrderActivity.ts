@@ -81,7 +81,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       this.state._mDataSystem = system;
       this.state._mDataInfo = info;
     });

@@ -85,7 +85,7 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       PictureEditOutputActivity._mDataSystem = system;
       PictureEditOutputActivity._mDataInfo = info;
     });

@@ -61,7 +61,7 @@ export class PictureViewActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(true, ({ system, info }) => {
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
       this.system = system;
       this.info = info;
     });

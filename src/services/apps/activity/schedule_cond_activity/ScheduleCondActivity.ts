@@ -122,7 +122,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   // ---- start ----
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(false, ({ system }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
       ScheduleCondActivity._mDataSystem = system;
     });
     ScheduleCondActivity._mSpinnerItemAllLiteral = T.all;

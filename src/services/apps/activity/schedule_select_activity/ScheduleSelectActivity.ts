@@ -73,7 +73,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   _mRefusal: string | null = null;
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(false, ({ system }) => {
+    await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
       ScheduleSelectActivity._mDataSystem = system;
     });
     this._mItems = [];

@@ -66,7 +66,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(true, () => {
+    await this.beginScreen(true, 'autoSendFirst', () => {
       TrashBoxActivity._mDataSystem = this.dataSystem;
     });
     const condition = NuvoBaseActivity._mCalledCondition;

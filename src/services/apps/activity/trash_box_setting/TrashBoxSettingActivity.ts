@@ -60,7 +60,7 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
   mTrashMax = '';
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await this.beginScreen(true, () => {
+    await this.beginScreen(true, 'autoSendFirst', () => {
       TrashBoxSettingActivity._mDataSystem = this.dataSystem;
     });
   }
