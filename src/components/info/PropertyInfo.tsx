@@ -9,17 +9,17 @@ import {
   sendOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import '@/components/dialog/property/CustomSelectApp';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { PropertyInfoWidget } from './PropertyInfoWidget';
 import { PropertyInfoTexts as T } from './propertyInfoTexts';
@@ -31,9 +31,8 @@ import { PropertyInfoTexts as T } from './propertyInfoTexts';
  * only asks it.
  */
 export default function PropertyInfo(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = theInfoActivity();
   const [formVersion, setFormVersion] = useState(0);
   const shown = useRef(true);

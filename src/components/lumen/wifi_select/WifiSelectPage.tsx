@@ -17,11 +17,10 @@ import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { registerCustomDialog } from '@/components/common/customDialogs';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
 import { useBackKey, useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import {
   isWifiConnectProps,
   POPUP_BACK,
@@ -94,7 +93,7 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const host = useUiHost();
   const routeName = useRouteName();
   const route = useCurrentRoute();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(
     () =>
       new WifiSelectState(context, mode === 1 ? 1 : 0, () => {
