@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from '@/ionic';
 import { checkmarkCircleOutline, checkmarkOutline, chatboxEllipsesOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { CheckListActivity, CLASS_NAME } from '@/services/apps/activity/check_list/CheckListActivity';
 import { isQuoteDialogProps, QUOTE_DIALOG_VIEW } from '@/services/apps/activity/check_list/checkListQuote';
 import { CheckListTexts as T } from '@/services/apps/activity/check_list/checkListTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { QuoteChoiceDialog } from './QuoteChoiceDialog';
 
@@ -24,9 +23,8 @@ registerCustomDialog(QUOTE_DIALOG_VIEW, (route, props, host) =>
 
 /** The check-group list: one row per group of the property's check list with its input state. */
 export default function CheckList(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new CheckListActivity());
   useNotifications(activity.changes);
   const [starts, setStarts] = useState(0);

@@ -3,9 +3,10 @@ import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
 import { cssColor } from '@/configs/AppColors';
-import { platform } from '@/platform';
-import { useCurrentRoute, useRouteBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useCurrentRoute, useRouteBackKey } from '@/platform/ui/react/RouteContext';
 import { showBotChatPage } from '@/services/apps/base/botChatPage';
+
+import { useNuvoContext } from './useNuvoContext';
 
 export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
@@ -17,13 +18,9 @@ const BOT_CHAT_ICON_COLOR = 0xff4caf50;
  * chat-bot page in the browser, or says it cannot.
  */
 export function BotChatButton(): ReactElement {
-  const host = useUiHost();
+  const context = useNuvoContext();
   return (
-    <IonButton
-      aria-label={BOT_CHAT_LABEL}
-      data-testid="bot-chat"
-      onClick={() => void showBotChatPage({ ui: host, platform: platform() })}
-    >
+    <IonButton aria-label={BOT_CHAT_LABEL} data-testid="bot-chat" onClick={() => void showBotChatPage(context)}>
       <IonIcon
         slot="icon-only"
         icon={chatbubblesOutline}

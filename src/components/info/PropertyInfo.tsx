@@ -2,17 +2,17 @@ import './PropertyInfo.css';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { cameraOutline, desktopOutline, saveOutline, sendOutline, settingsOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import '@/components/dialog/property/CustomSelectApp';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { PropertyInfoWidget } from './PropertyInfoWidget';
 import { PropertyInfoTexts as T } from './propertyInfoTexts';
@@ -24,9 +24,8 @@ import { PropertyInfoTexts as T } from './propertyInfoTexts';
  * only asks it.
  */
 export default function PropertyInfo(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = theInfoActivity();
   const [formVersion, setFormVersion] = useState(0);
   const shown = useRef(true);

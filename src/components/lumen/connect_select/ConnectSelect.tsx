@@ -2,24 +2,22 @@ import '../lumen.css';
 
 import { IonContent, IonIcon, IonPage } from '@/ionic';
 import { radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { SubPageHeader } from '@/components/common/SubPageHeader';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
 import { ConnectSelectTexts as T } from '@/services/apps/activity/connect_select/connectSelectTexts';
 import type { RadioList } from '@/services/apps/activity/connect_select/machineTypes';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 /** "/connect/select": the machine types as radio rows and the four ways in. */
 export default function ConnectSelectPage(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = ConnectSelectActivity.instance();
   useNotifications(activity.changes);
   const [rows, setRows] = useState<readonly RadioList[]>([]);

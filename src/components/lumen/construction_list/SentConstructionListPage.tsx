@@ -2,7 +2,6 @@ import '../lumen.css';
 
 import { type ReactElement, useEffect, useMemo } from 'react';
 
-import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { unnamedRoute } from '@/platform/ui/ViewPage';
@@ -10,7 +9,7 @@ import { dateString } from '@/services/apps/activity/save_data_list/sentListLabe
 import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
 import { SentListTexts as T } from '@/services/apps/activity/save_data_list/sentListTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
@@ -18,7 +17,7 @@ import { LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenLis
 export default function SentConstructionListPage(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(() => new SentListState(context), [context]);
   useNotifications(state.changes);
   const menu = useLumenMenu();

@@ -8,11 +8,10 @@ import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { registerCustomDialog } from '@/components/common/customDialogs';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
 import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import {
   isWifiConnectProps,
   POPUP_BACK,
@@ -85,7 +84,7 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const host = useUiHost();
   const routeName = useRouteName();
   const route = useCurrentRoute();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(
     () =>
       new WifiSelectState(context, mode === 1 ? 1 : 0, () => {

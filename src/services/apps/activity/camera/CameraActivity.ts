@@ -4,7 +4,6 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraSettings, LEGACY } from '@/services/common/camera/CameraSettings';
@@ -106,9 +105,10 @@ export class CameraActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    this.mDataInfo = NuvoApplication._mDataInfo;
-    this.mDataSystem = NuvoApplication._mDataSystem;
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
+      this.mDataInfo = info;
+      this.mDataSystem = system;
+    });
     this.cameraLog('initializeBegin', T.logInit);
   }
 

@@ -4,8 +4,6 @@ import { quilletSigner } from '@/configs/companionSigners';
 import { signerMatches } from '@/platform/apps/signer';
 import { constructionDataConfig } from '@/configs/constructionData';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -92,7 +90,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false);
     for (const key of REQUIRED_KEYS) {
       const v = this.getDeliveryData(OWN_GROUP, key);
       if (v !== undefined && v !== null) this.delivery[key] = String(v);

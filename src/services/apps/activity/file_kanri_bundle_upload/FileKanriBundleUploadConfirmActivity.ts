@@ -3,8 +3,6 @@ import { formatLocalTime } from '@/common/dateFormat';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CALLAPP_BUNDLE, DATA_SEND_FILE_CLASS, FILE_SEND_ROUTE } from '@/services/apps/activity/data/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/activity/data/fileSendHandOver';
@@ -59,9 +57,10 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    FileKanriBundleUploadConfirmActivity._mDataSystem = NuvoApplication._mDataSystem;
-    FileKanriBundleUploadConfirmActivity._mDataInfo = NuvoApplication._mDataInfo;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      FileKanriBundleUploadConfirmActivity._mDataSystem = system;
+      FileKanriBundleUploadConfirmActivity._mDataInfo = info;
+    });
     const list = this.getDeliveryData(SELECT_CLASS, FILE_LIST_KEY);
     this.mFileList = Array.isArray(list) ? list.filter((e): e is DataFileList => e instanceof DataFileList) : [];
     this.mStartIndex = Number(this.getDeliveryData(SELECT_CLASS, START_INDEX_KEY));

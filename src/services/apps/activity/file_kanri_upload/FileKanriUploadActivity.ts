@@ -7,8 +7,6 @@ import { basename, dirname, join, normalize } from '@/common/path';
 import { flashAirAccessSigner } from '@/configs/companionSigners';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import {
   CALLAPP_FILE,
   CALLAPP_FLASHAIR,
@@ -79,9 +77,10 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    FileKanriUploadActivity._mDataSystem = NuvoApplication._mDataSystem;
-    FileKanriUploadActivity._mDataInfo = NuvoApplication._mDataInfo;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      FileKanriUploadActivity._mDataSystem = system;
+      FileKanriUploadActivity._mDataInfo = info;
+    });
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
     this.mGps.clear();

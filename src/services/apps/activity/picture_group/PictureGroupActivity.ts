@@ -174,9 +174,10 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    PictureActivity._mDataSystem = NuvoApplication._mDataSystem;
-    PictureActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      PictureActivity._mDataSystem = system;
+      PictureActivity._mDataInfo = info;
+    });
     this.records();
     this.log('initializeBegin', T.logInitBegin);
     G._mHasCrashed = false;

@@ -7,9 +7,6 @@ import { errorText } from '@/common/errorText';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { Route } from '@/platform/ui/routeTypes';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LogAccess } from '@/services/common/log/LogAccess';
@@ -84,9 +81,10 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    this.state._mDataSystem = NuvoApplication._mDataSystem;
-    this.state._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      this.state._mDataSystem = system;
+      this.state._mDataInfo = info;
+    });
     this.state.isUpdate = false;
     await this._cleanDataImages();
   }

@@ -7,10 +7,7 @@
 import { tellOk } from '@/common/alertDialogs';
 import { SEPARATOR } from '@/common/path';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { failureMessage } from '@/services/common/image/pictureLog';
@@ -88,9 +85,10 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    PictureEditOutputActivity._mDataSystem = NuvoApplication._mDataSystem;
-    PictureEditOutputActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      PictureEditOutputActivity._mDataSystem = system;
+      PictureEditOutputActivity._mDataInfo = info;
+    });
     const list = this.getDeliveryData(LIST_GROUP, 'DATA_IMAGE_LIST');
     if (Array.isArray(list) && list.every((r) => r instanceof DataImage)) this.mDataImageList = list as DataImage[];
     this.mListDetailItem = this.mDataImageList
