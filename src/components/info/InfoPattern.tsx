@@ -111,7 +111,6 @@ export default function InfoPattern(): ReactElement {
       <SubPageHeader
         title={T.title}
         onBack={() => void activity.onBtnBackClick(context)}
-        onBackKey={null}
         backTestId="pattern-back"
         tone="primary"
       >
