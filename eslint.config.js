@@ -2,8 +2,102 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Layers, lowest first. A file may import only from its own layer and below;
-// the restrictions are listed per folder and never switched off wholesale.
+import layerPlugin from './lint/importLayers.js';
+
+// Layers of src/, lowest first. A file imports only from its own layer and those below, by an `@/` path
+// or a relative one (lint/importLayers.js); a folder's own entry wins over its parent's.
+const LAYERS = [
+  { name: 'helpers', paths: ['common', 'configs', 'theme'] },
+  { name: 'platform', paths: ['platform'] },
+  // The preferences wrapper reads and writes the platform's preferences only; the server client and the
+  // store keep the login values in it, so it sits below them.
+  { name: 'preferences', paths: ['repositories'] },
+  // The records' base class and the text helpers of its writers, which the layout keeps in the XML folder.
+  {
+    name: 'record base',
+    paths: [
+      'services/common/xml/DataXmlBase.ts',
+      'services/common/xml/Utf8Writer.ts',
+      'services/common/xml/xmlCharacters.ts',
+      'services/common/xml/xmlDebug.ts',
+      'services/common/xml/xmlValueText.ts',
+    ],
+  },
+  { name: 'records', paths: ['models', 'services/data/common', 'services/data/dedicated'] },
+  { name: 'services', paths: ['services/common', 'embed_info.ts'] },
+  { name: 'store', paths: ['services/data/access'] },
+  { name: 'screen base', paths: ['services/apps/base'] },
+  { name: 'screens', paths: ['services/apps/activity', 'services/apps/ctrl', 'services/apps/service'] },
+  { name: 'view toolkit', paths: ['ionic', 'platform/ui/react'] },
+  { name: 'views', paths: ['components'] },
+  { name: 'routes', paths: ['routes'] },
+  { name: 'entry', paths: ['main.tsx', 'startup.ts', 'appParts.ts'] },
+];
+
+// Today's imports against the table, file by file. This list only shrinks: fix an import, take it out
+// (lint names an entry that is no longer needed); never add a file or a folder to it.
+const LAYER_EXCEPTIONS = {
+  // The position capture of every screen keeps the app's one position stream in the home's statics.
+  'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
+};
+
+// Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
+// another's statics or steps. A new pair is refused; a piece two screens share goes below both.
+const SCREEN_IMPORTS = {
+  'auto_data_send/AutoDataSendActivity.ts': ['data'],
+  'auto_data_send/backgroundAutoSend.ts': ['main_list'],
+  'camera/CameraActivity.ts': ['picture'],
+  'camera/CameraIndexState.ts': ['main_list', 'picture'],
+  'camera/CameraSettingState.ts': ['picture'],
+  'check_list_disp/CheckListDispActivity.ts': ['check_list'],
+  'check_list_disp/checkListDispTexts.ts': ['check_list'],
+  'check_list_disp/checkListPageValues.ts': ['check_list'],
+  'check_list_edit/CheckListEditActivity.ts': ['check_list', 'check_list_sign'],
+  'check_list_edit/checkListEditTexts.ts': ['check_list'],
+  'check_list_edit/checkListSave.ts': ['check_list'],
+  'check_list_edit/detailLines.ts': ['check_list'],
+  'check_list_edit/formLayout.ts': ['check_list'],
+  'check_list_edit/inputControls.ts': ['check_list'],
+  'check_list_sign/CheckListSignActivity.ts': ['check_list_edit'],
+  'construct_list/ConstructListActivity.ts': ['connect_select'],
+  'construct_list/ConstructMemberListActivity.ts': ['connect_select'],
+  'data_compared/DataCompared.ts': ['info'],
+  'dialog/BlackBoardEdit.ts': ['picture'],
+  'file_kanri_bundle_upload/FileKanriBundleUploadActivity.ts': ['file_kanri'],
+  'file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': ['data'],
+  'file_kanri_download/FileKanriDownLoadActivity.ts': ['file_kanri'],
+  'file_kanri_upload/FileKanriUploadActivity.ts': ['data', 'file_kanri'],
+  'info/InfoRepair.ts': ['damaged_data'],
+  'info/PropertyInfoFirstOpening.ts': ['picture'],
+  'info/infoTexts.ts': ['damaged_data'],
+  'main_list/homeActionTexts.ts': ['damaged_data'],
+  'main_list/homeLogout.ts': ['auto_data_send'],
+  'main_list/homeSending.ts': ['damaged_data'],
+  'main_list/installHomeActions.ts': ['auto_data_send'],
+  'main_list_setting/MainListSettingActivity.ts': ['main_list'],
+  'picture/PictureActivity.ts': ['camera', 'dialog'],
+  'picture/boardLaunch.ts': ['camera'],
+  'picture/cameraOpen.ts': ['camera'],
+  'picture/cellTap.ts': ['picture_disp'],
+  'picture_add/AddScreenBase.ts': ['picture'],
+  'picture_add/PictureAddActivity.ts': ['camera', 'dialog', 'picture'],
+  'picture_add/addIntake.ts': ['picture'],
+  'picture_disp/PictureDispBoard.ts': ['dialog', 'picture'],
+  'picture_disp/PictureDispReshoot.ts': ['camera', 'picture'],
+  'picture_group/PictureGroupActivity.ts': ['camera', 'dialog', 'picture', 'picture_disp'],
+  'picture_group_add/PictureGroupAddActivity.ts': ['camera', 'dialog', 'picture_add', 'picture', 'picture_group'],
+  'picture_group_add/groupAddPlacement.ts': ['picture_add'],
+  'picture_order/PictureEditOrderActivity.ts': ['picture'],
+  'picture_order/PictureGroupEditOrderActivity.ts': ['picture', 'picture_group'],
+  'picture_order/orderRows.ts': ['picture'],
+  'picture_output/PictureEditOutputActivity.ts': ['picture'],
+  'pile_data_list/PileDataListActivity.ts': ['construct_list', 'save_data_list'],
+  'save_data_list/SaveDataListActivity.ts': ['connect_select', 'construct_list'],
+  'save_data_list/SentListState.ts': ['connect_select'],
+  'schedule_select_activity/ScheduleSelectActivity.ts': ['schedule_cond_activity'],
+  'trash_box_setting/TrashBoxSettingActivity.ts': ['trash_box'],
+};
+
 const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', '@/ionic', '@/ionic/*'];
 const nodeOnly = ['node:*'];
 const capacitor = ['@capacitor/*'];
@@ -39,6 +133,17 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { layers: layerPlugin },
+    rules: {
+      'layers/import-layers': [
+        'error',
+        { layers: LAYERS, exceptions: LAYER_EXCEPTIONS, screenImports: SCREEN_IMPORTS },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/node/**', 'src/**/*.test.ts'],
     rules: restrict(nodeOnly, 'node:* only in src/platform/node, dev, tests and bench'),
   },
@@ -62,7 +167,6 @@ export default tseslint.config(
             { group: react, message: 'React and Ionic only in components, routes, main.tsx and the UI renderer' },
             { group: capacitor, message: '@capacitor/* only in src/platform/web' },
             { group: nodeOnly, message: 'node:* only in src/platform/node' },
-            { group: ['@/components/*', '@/routes/*'], message: 'logic never imports views' },
           ],
         },
       ],
@@ -72,20 +176,7 @@ export default tseslint.config(
   {
     files: ['src/common/**', 'src/configs/**'],
     rules: {
-      ...restrict(
-        [
-          ...react,
-          ...capacitor,
-          ...nodeOnly,
-          '@/platform/*',
-          '@/platform',
-          '@/services/*',
-          '@/models/*',
-          '@/components/*',
-          '@/routes/*',
-        ],
-        'common and configs are the lowest layer',
-      ),
+      ...restrict([...react, ...capacitor, ...nodeOnly], 'common and configs reach no runtime'),
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage'],
     },
   },

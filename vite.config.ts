@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
@@ -182,75 +182,65 @@ function woff2Only(): Plugin {
 }
 
 /**
- * After a build, what each way into the app costs: the first load (the entry
- * and what it imports at once), then each page's own chunks on top of it, and
- * the font files (fetched one character range at a time, when text needs it).
+ * After a build, what each way into the app costs, in the bytes of the files
+ * as written: the first load (the entry, what it imports at once, their
+ * styles), the login page of a new device on top of it, then each page's own
+ * chunks, and the font files (fetched one character range at a time, when text
+ * needs it).
  */
 function bundleSizes(): Plugin {
-  let lines: string[] = [];
   return {
     name: 'nuvo-bundle-sizes',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map<
-        string,
-        { code: string; imports: string[]; dynamic: string[]; entry: boolean; name: string; ours: boolean }
-      >();
-      for (const [file, out] of Object.entries(bundle)) {
-        if (out.type === 'chunk') {
-          chunks.set(file, {
-            code: out.code,
-            imports: out.imports,
-            dynamic: out.dynamicImports,
-            entry: out.isEntry,
-            name: out.name,
-            ours: /[\\/]src[\\/]/.test(out.facadeModuleId ?? ''),
-          });
-        }
-      }
-      const closure = (start: string, seen: Set<string>): Set<string> => {
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      const chunks = new Map<string, Rollup.OutputChunk>();
+      for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk') chunks.set(file, out);
+      const entry = [...chunks.values()].find((c) => c.isEntry);
+      if (entry === undefined) return;
+      /** The chunks and styles the browser fetches for these chunks: each one's static imports and its CSS. */
+      const closure = (starts: Iterable<string>, seen: ReadonlySet<string> = new Set()): Set<string> => {
         const found = new Set<string>();
         const walk = (f: string): void => {
           if (seen.has(f) || found.has(f)) return;
           found.add(f);
-          for (const i of chunks.get(f)?.imports ?? []) walk(i);
+          const c = chunks.get(f);
+          for (const css of c?.viteMetadata?.importedCss ?? []) if (!seen.has(css)) found.add(css);
+          for (const i of c?.imports ?? []) walk(i);
         };
-        walk(start);
+        for (const s of starts) walk(s);
         return found;
       };
       const size = (files: Iterable<string>): string => {
-        let raw = 0;
-        let gz = 0;
+        const bytes = { js: 0, css: 0, gz: 0 };
         for (const f of files) {
-          const code = chunks.get(f)?.code ?? '';
-          raw += Buffer.byteLength(code);
-          gz += gzipSync(code).length;
+          const data = readFileSync(join(dir, f));
+          if (f.endsWith('.css')) bytes.css += data.length;
+          else bytes.js += data.length;
+          bytes.gz += gzipSync(data).length;
         }
-        return `${(raw / 1024).toFixed(1).padStart(7)} kB (gzip ${(gz / 1024).toFixed(1)} kB)`;
+        const kB = (n: number): string => (n / 1024).toFixed(1);
+        return (
+          `${kB(bytes.js + bytes.css).padStart(7)} kB (gzip ${kB(bytes.gz)} kB; ` +
+          `JavaScript ${kB(bytes.js)} kB, CSS ${kB(bytes.css)} kB)`
+        );
       };
-      const entry = [...chunks.entries()].find(([, c]) => c.entry)?.[0];
-      if (entry === undefined) return;
-      const first = closure(entry, new Set());
+      const first = closure([entry.fileName]);
       const pages = new Set<string>();
-      for (const f of first) for (const d of chunks.get(f)?.dynamic ?? []) pages.add(d);
+      for (const f of first) for (const d of chunks.get(f)?.dynamicImports ?? []) pages.add(d);
       // The login page of a new device: the home page starts first and sends the user on to it.
-      const login = new Set(first);
-      for (const page of [...pages].filter((p) => ['MainListHome', 'LoginIndex'].includes(chunks.get(p)?.name ?? ''))) {
-        for (const f of closure(page, new Set())) login.add(f);
-      }
-      lines = [`  first load:              ${size(first)}`, `  login page first load:   ${size(login)}`];
-      for (const page of [...pages].filter((p) => chunks.get(p)?.ours === true).sort()) {
-        const own = closure(page, first);
-        lines.push(`  + ${(chunks.get(page)?.name ?? page).padEnd(22)}${size(own)}`);
+      const loginPages = [...pages].filter((p) => ['MainListHome', 'LoginIndex'].includes(chunks.get(p)?.name ?? ''));
+      const login = new Set([...first, ...closure(loginPages, first)]);
+      const lines = [`  first load:              ${size(first)}`, `  login page first load:   ${size(login)}`];
+      for (const page of [...pages].filter((p) => /[\\/]src[\\/]/.test(chunks.get(p)?.facadeModuleId ?? '')).sort()) {
+        lines.push(`  + ${(chunks.get(page)?.name ?? page).padEnd(22)}${size(closure([page], first))}`);
       }
       const fonts = Object.keys(bundle).filter((f) => /\.(woff2?|ttf|otf)$/.test(f));
       const formats = [...new Set(fonts.map((f) => f.replace(/.*\./, '')))].join(', ');
       lines.push(
-        `  fonts: ${fonts.length} files (${formats || 'none'}), each fetched only for the characters it holds`,
+        `  fonts: ${fonts.length} files (${formats || 'none'}), each fetched and kept only when text needs its characters`,
       );
-    },
-    closeBundle() {
-      if (lines.length > 0) console.log(`\nNuvoフォト bundle sizes (JavaScript):\n${lines.join('\n')}\n`);
+      console.log(`\nNuvoフォト bundle sizes (as written, JavaScript and CSS):\n${lines.join('\n')}\n`);
     },
   };
 }
@@ -268,8 +258,17 @@ function offlineFiles(): PluginOption {
     registerType: 'prompt',
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{html,js,css,woff2,wasm,svg,png,ico,json}'],
-      // The largest of the app's own files (its code, fonts and WebAssembly) stay well below this.
+      // Fonts are not precached: each character range is kept when a page first draws its characters.
+      globPatterns: ['**/*.{html,js,css,wasm,svg,png,ico,json}'],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+\.woff2$/.test(url.pathname),
+          // Font files are named by their content: a kept one never changes.
+          handler: 'CacheFirst',
+          options: { cacheName: 'nuvo-fonts', cacheableResponse: { statuses: [200] } },
+        },
+      ],
+      // The largest of the app's own files (its code and WebAssembly) stay well below this.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       // A screen's code asked for again after a failed load ("?retry=1") is the same kept file.

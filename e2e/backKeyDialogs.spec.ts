@@ -14,6 +14,7 @@ import { PictureDispPage } from './pages/PictureDispPage';
 import { PictureGroupPage } from './pages/PictureGroupPage';
 import { PicturePage } from './pages/PicturePage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
+import { Roads } from './pages/Roads';
 import { SettingsPage } from './pages/SettingsPage';
 
 const DEMO_BOARD_ID = '00000001';
@@ -88,6 +89,37 @@ test.describe('the back key on dialogs', () => {
     await expect(detail.positionPicker()).toBeVisible();
     await detail.positionPicker().getByTestId('board-position-cancel').click();
     await expect(detail.positionPicker()).toHaveCount(0);
+  });
+
+  test('questions: the property screen leaves unsaved as its いいえ does; the logout question stays', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    const property = new PropertyInfoPage(page);
+    const fixture = buildProperty({ projectNo: 'E2E-ASK', projectNm: '質問現場' });
+    await app.open();
+    await home.placeProperty(fixture);
+    await new LoginPage(page).logIn('demo', 'demo');
+    await toastCameAndWent(page, NO_UPDATE_TOAST);
+
+    await home.openProperty('E2E-ASK');
+    await property.projectNm().fill('変えた名前');
+    await property.back();
+    await expect(property.dialog()).toContainText('変更を保存しますか？');
+    await app.pressBackKey();
+    await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+    await expect(home.card('E2E-ASK')).toBeVisible();
+    await expect(home.root().getByText('変えた名前')).toHaveCount(0);
+
+    await new Roads(page).homeMenu('ログアウト');
+    const logout = page.getByTestId('message-dialog');
+    await expect(logout).toContainText('ログアウトしてよいですか？');
+    await app.pressBackKey();
+    await expect(logout).toBeVisible();
+    await logout.getByText('いいえ', { exact: true }).click();
+    await expect(logout).toHaveCount(0);
+    await expect(home.card('E2E-ASK')).toBeVisible();
   });
 
   test('send progress: the back key during a send and during the automatic countdown asks whether to stop', async ({

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, decryptDataFile, freshFolderNameEnding, type PropertyFixture } from './fixtures/propertyFolder';
+import { buildProperty, decryptDataFile, freshFolderName, type PropertyFixture } from './fixtures/propertyFolder';
 import { loggedInWithSet } from './fixtures/setProperty';
 import { setLine } from './fixtures/shootingSet';
 import { DataSendPage } from './pages/DataSendPage';
@@ -17,10 +17,10 @@ const DEMO_BOARD_ID = '00000001';
 const boarded = (group: string, name: string, groupKbn = '0'): string =>
   setLine(group, name, '0', groupKbn).replace(/,0$/, ',1');
 
-async function loggedInWith(page: Page, projectNo: string, ending: string, lines: string[]): Promise<PropertyFixture> {
+async function loggedInWith(page: Page, projectNo: string, lines: string[]): Promise<PropertyFixture> {
   const property = buildProperty(
     { projectNo, projectNm: '黒板現場', blackboardId: DEMO_BOARD_ID, blackboardDispFlg: '1' },
-    freshFolderNameEnding(ending),
+    freshFolderName(),
   );
   await loggedInWithSet(page, property, lines);
   return property;
@@ -41,7 +41,7 @@ test.describe('the board of taken photos', () => {
     const group = new PictureGroupPage(page);
     const detail = new PictureDispPage(page);
     const settings = new SettingsPage(page);
-    const property = await loggedInWith(page, 'E2E-CALS', '77', [boarded('G', '杭1', '1'), boarded('G', '杭2', '1')]);
+    const property = await loggedInWith(page, 'E2E-CALS', [boarded('G', '杭1', '1'), boarded('G', '杭2', '1')]);
     await new Roads(page).homeMenu('設定');
     await settings.openCard('CALSモード設定');
     await settings.check('/setting/calsmode', 'CALSMODE_SETTING_FLG').check();
@@ -76,7 +76,7 @@ test.describe('the board of taken photos', () => {
   }) => {
     const pictures = new PicturePage(page);
     const detail = new PictureDispPage(page);
-    const property = await loggedInWith(page, 'E2E-BBPOS', '78', [boarded('A', '全景')]);
+    const property = await loggedInWith(page, 'E2E-BBPOS', [boarded('A', '全景')]);
     const photo = `${property.folder}Image/E2E-BBPOS_1_1_1`;
     await pictures.open(property.projectNo);
     await pictures.cell(0).click();
@@ -110,7 +110,7 @@ test.describe('the board of taken photos', () => {
     const settings = new SettingsPage(page);
     // Kind "2": the photo is also a template of additional photos.
     const line = setLine('A', '全景', '2').replace(/,0$/, ',1');
-    const property = await loggedInWith(page, 'E2E-ADDBB', '79', [line]);
+    const property = await loggedInWith(page, 'E2E-ADDBB', [line]);
     await new Roads(page).homeMenu('設定');
     await settings.openCard('撮影前黒板編集モード設定');
     await settings.check('/setting/preeditmode', 'PREEDITMODE_SETTING_FLG').check();

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { supportPageUrl } from '@/configs/supportPage';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, freshFolderNameEnding } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -25,7 +25,7 @@ async function botChatOpens(page: Page, route: string): Promise<void> {
 test('the chat-bot icon of every app bar that carries one opens the support page', async ({ page }) => {
   test.setTimeout(90_000);
   await page.context().route(`${supportPageUrl()}**`, (route) => route.fulfill({ body: 'サポート' }));
-  const property = buildProperty({ projectNo: 'E2E-BOT', projectNm: 'ボット現場' }, freshFolderNameEnding('76'));
+  const property = buildProperty({ projectNo: 'E2E-BOT', projectNm: 'ボット現場' }, freshFolderName());
   const roads = new Roads(page);
   const app = new AppPage(page);
   await app.open();

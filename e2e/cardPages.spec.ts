@@ -8,7 +8,7 @@ import { COMPANION_APPS, flashAirVendorStoreUrl } from '@/configs/companionApps'
 import { DEV_FLASHAIR_ACCESS_SIGNER } from '@/configs/companionSigners';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, freshFolderNameEnding } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { FilePages, STAND_IN_FILES } from './pages/FilePages';
@@ -26,7 +26,7 @@ test('card import: the access app fills its folder, the return packs it, the ZIP
   const files = new FilePages(page);
   const send = new DataSendPage(page);
   const lumen = new LumenPages(page);
-  const property = buildProperty({ projectNo: 'E2E-CARD', projectNm: 'カード現場' }, freshFolderNameEnding('71'));
+  const property = buildProperty({ projectNo: 'E2E-CARD', projectNm: 'カード現場' }, freshFolderName());
   await new AppPage(page).open();
   await new HomePage(page).placeProperty(property);
   await new LoginPage(page).logIn('demo', 'demo');
@@ -102,5 +102,5 @@ test("card vendor's pages: a missing app's store page, the save destination kept
 
   await launcher.getByTestId('flashair-save').click();
   await expect(launcher).toHaveCount(0);
-  expect(await app.routeNames()).toEqual(['/', '/login', '/']);
+  expect(await app.routeNames()).toEqual(['/']);
 });

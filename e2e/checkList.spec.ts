@@ -1,3 +1,4 @@
+import { createCanvas } from '@napi-rs/canvas';
 import { expect, type Locator, test } from '@playwright/test';
 
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
@@ -196,3 +197,58 @@ test('check list view: a field before the first table is not drawn; 保存 works
   await expect(list.root()).toBeVisible();
   await expect(view.leaveDialog()).toHaveCount(0);
 });
+
+test('check list view: the signature picture is drawn from its own bytes and a date without a length shows whole', async ({
+  page,
+}, info) => {
+  await useDemoDevice(page);
+  const app = new AppPage(page);
+  const files = new DataSendPage(page);
+  const list = new CheckListPage(page);
+  const view = new CheckListDispPage(page);
+  const base = buildCheckListProperty('E2E-SIGN', '署名現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
+  const property = {
+    ...base,
+    files: [...base.files, { path: `${base.folder}Observe/D009.jpeg`, bytes: [...signatureJpeg(360, 120)] }],
+  };
+
+  await app.open();
+  await files.placePhotoProperty(property);
+  await files.placeFile(
+    `${property.folder}Observe/${property.documentName}`,
+    checkListFile(
+      itemBlock({ itemNo: '1', type: 'Title', dataNo: '', row: '0', col: '0' }) +
+        itemBlock({ itemNo: '2', type: 'Date', dataNo: 'D001', value: '2026/12/21', row: '1', col: '1' }) +
+        itemBlock({ itemNo: '3', type: 'Sign', dataNo: 'D009', value: 'D009.jpeg', row: '2', col: '1' }) +
+        groupBlock('G1', '検査', 1, 3, ''),
+    ),
+  );
+  await new LoginPage(page).logIn('demo', 'demo');
+  await new Roads(page).checkList('E2E-SIGN');
+  await list.header('確認');
+
+  const signature = view.sheet().locator('img');
+  await expect(signature).toBeVisible();
+  await expect
+    .poll(() => signature.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([360, 120]);
+  const date = view.field('D001');
+  await expect(date).toHaveValue('2026/12/21');
+  expect(await date.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth)).toBe(true);
+  await page.screenshot({ path: info.outputPath('signature-and-date.png') });
+});
+
+/** A drawn signature as the signature page saves it: dark strokes on white. */
+function signatureJpeg(width: number, height: number): Uint8Array {
+  const canvas = createCanvas(width, height);
+  const c = canvas.getContext('2d');
+  c.fillStyle = '#ffffff';
+  c.fillRect(0, 0, width, height);
+  c.strokeStyle = '#202020';
+  c.lineWidth = 6;
+  c.beginPath();
+  c.moveTo(20, height - 30);
+  c.bezierCurveTo(width / 3, 0, (2 * width) / 3, height, width - 20, 30);
+  c.stroke();
+  return new Uint8Array(canvas.encodeSync('jpeg', 90));
+}

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { checkListFile, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
-import { freshFolderNameEnding } from './fixtures/propertyFolder';
+import { freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { CheckListEditPage } from './pages/CheckListEditPage';
 import { CheckListPage } from './pages/CheckListPage';
@@ -25,8 +25,8 @@ test('引用: the check list of another property of the same template replaces t
   await useDemoDevice(page);
   const files = new DataSendPage(page);
   const list = new CheckListPage(page);
-  const source = buildCheckListProperty('E2E-QSRC', '引用元現場', TEMPLATE, freshFolderNameEnding('81'));
-  const target = buildCheckListProperty('E2E-QDST', '引用先現場', TEMPLATE, freshFolderNameEnding('82'));
+  const source = buildCheckListProperty('E2E-QSRC', '引用元現場', TEMPLATE, freshFolderName());
+  const target = buildCheckListProperty('E2E-QDST', '引用先現場', TEMPLATE, freshFolderName());
   await new AppPage(page).open();
   for (const [p, doc] of [
     [source, document('鉄筋 D13 北側', '1', '1')],
@@ -61,7 +61,7 @@ test("the editor's 引用: another group's values are taken into the shown group
   const files = new DataSendPage(page);
   const list = new CheckListPage(page);
   const editor = new CheckListEditPage(page);
-  const property = buildCheckListProperty('E2E-QGRP', 'グループ引用現場', TEMPLATE, freshFolderNameEnding('84'));
+  const property = buildCheckListProperty('E2E-QGRP', 'グループ引用現場', TEMPLATE, freshFolderName());
   const documentPath = `${property.folder}Observe/${property.documentName}`;
   await new AppPage(page).open();
   await files.placePhotoProperty(property);

@@ -6,7 +6,7 @@ import { placeProgram } from '@dev/server/modes/program';
 import { COMPANION_APP_SIGNERS, COMPANION_APPS } from '@/configs/companionApps';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, freshFolderNameEnding } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
@@ -33,7 +33,7 @@ test('施工データ: KTL installed starts with the linked property handed over
       linkUniqueId: 'link-0001',
       linkUserId: 'link-user',
     },
-    freshFolderNameEnding('75'),
+    freshFolderName(),
   );
   const home = new HomePage(page);
   const lumen = new LumenPages(page);

@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import { type CardServer, startCardServer } from '@dev/card/server';
 import { COMPANION_APPS } from '@/configs/companionApps';
 import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
-import { linesText, sjis, utf8, yaguracarryLines } from '@test/fixtures/recorderFiles';
+import { linesText, sjis, yaguracarryLines } from '@test/fixtures/recorderFiles';
 
 import { useAllTypesDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
@@ -16,8 +16,9 @@ import { PropertyInfoPage } from './pages/PropertyInfoPage';
 const cardFile = (pileNo: string, day: string, hour: string, depth: string): Uint8Array =>
   sjis(linesText(yaguracarryLines(pileNo, [{ date: ['2025', '3', day, hour, '5', '7'], torque: '30', depth }])));
 
+// Shift_JIS, as the recorder writes it.
 const usbFile = (pileNo: string, day: string, depth: string): number[] => [
-  ...utf8(linesText(['ヤグラキャリー記録', `杭番号,${pileNo}`, '見出し', `2021,5,${day},9,3,7,40,${depth}`, 'END'])),
+  ...sjis(linesText(['ヤグラキャリー記録', `杭番号,${pileNo}`, '見出し', `2021,5,${day},9,3,7,40,${depth}`, 'END'])),
 ];
 
 let card: CardServer;

@@ -89,6 +89,16 @@ test('file management: upload a picked file and a picked folder, download the fi
   await (await download).saveAs(saved);
   expect(readFileSync(saved)).toEqual(pdf);
   await page.screenshot({ path: info.outputPath('3-file-kept.png') });
+
+  // The delete question is a common confirmation: the back key leaves it up, "いいえ" keeps the file.
+  await files.row('図面.pdf').getByText('削除', { exact: true }).click();
+  const ask = page.getByTestId('message-dialog');
+  await expect(ask).toContainText('「図面.pdf」を削除します。宜しいですか？');
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await ask.getByText('いいえ', { exact: true }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(files.rows()).toHaveText(['図面.pdf']);
 });
 
 test('bundle upload: a folder of three files, the range 2..3, sent as one ZIP', async ({ page }, info) => {

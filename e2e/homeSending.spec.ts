@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, freshFolderNameEnding, type PropertyFixture } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderName, type PropertyFixture } from './fixtures/propertyFolder';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { uploadsNamed } from './fixtures/uploads';
 import { AppPage } from './pages/AppPage';
@@ -77,7 +77,7 @@ test.describe('home: update and sending', () => {
         statusPictureCnt: 1,
         logfileName: 'E2E-LOG.log',
       },
-      freshFolderNameEnding('72'),
+      freshFolderName(),
     );
     const send = new DataSendPage(page);
     const home = await logIn(page, async () => {
@@ -94,7 +94,7 @@ test.describe('home: update and sending', () => {
   });
 
   test('破損データ送信 of a damaged row: asked, the whole folder sent, the success said', async ({ page }) => {
-    const property = buildProperty({ projectNo: 'E2E-CRASH', projectNm: '破損現場' }, freshFolderNameEnding('73'));
+    const property = buildProperty({ projectNo: 'E2E-CRASH', projectNm: '破損現場' }, freshFolderName());
     const home = await logIn(page, () => placeDamaged(page, property, { 'memo.txt': '現場メモ' }));
     await new Roads(page).rowMenu(new Roads(page).cardNamed('破損データ'), '破損データ送信');
     await expect(home.alertDialog()).toContainText('破損データを送信しますか？');
@@ -111,7 +111,7 @@ test.describe('home: update and sending', () => {
     page,
   }) => {
     // Its photo data file is there but no photo folder, so nothing can be rebuilt.
-    const property = buildProperty({ projectNo: 'E2E-REPAIR', projectNm: '修復現場' }, freshFolderNameEnding('74'));
+    const property = buildProperty({ projectNo: 'E2E-REPAIR', projectNm: '修復現場' }, freshFolderName());
     const home = await logIn(page, () => placeDamaged(page, property, { 'IMAGE.DAT': 'broken' }));
     const roads = new Roads(page);
     await roads.openCard(roads.cardNamed('破損データ'));

@@ -293,19 +293,17 @@ test.describe('page texts of the main screens', () => {
       await measure(kind, 'login', login.root());
     }
 
-    // Folder names are creation stamps to the second: each property gets its own last digits.
-    const stamp = freshFolderName().slice(0, 14);
     const site = buildProperty(
       { projectNo: 'LEG-P', projectNm: '読みやすさの現場', userId: ALL_TYPES_USER },
-      `${stamp}11`,
+      freshFolderName(),
     );
     await home.placeProperty(site);
     await pictures.writeText(`${site.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
     // Two in the trash box and two downloaded files: every second row and the file cards are drawn in the
     // selection colour.
     await home.placeProperties([
-      buildProperty({ projectNo: 'LEG-T', projectNm: 'ゴミ箱の現場', userId: ALL_TYPES_USER }, `${stamp}12`),
-      buildProperty({ projectNo: 'LEG-U', projectNm: '二つ目のゴミ', userId: ALL_TYPES_USER }, `${stamp}13`),
+      buildProperty({ projectNo: 'LEG-T', projectNm: 'ゴミ箱の現場', userId: ALL_TYPES_USER }, freshFolderName()),
+      buildProperty({ projectNo: 'LEG-U', projectNm: '二つ目のゴミ', userId: ALL_TYPES_USER }, freshFolderName()),
     ]);
     const list = buildCheckListProperty('LEG-C', '検査現場', { checklistUserid: 'CU1', checklistId: 'CL1' });
     const files = new DataSendPage(page);

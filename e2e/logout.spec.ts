@@ -28,12 +28,13 @@ test('logout: the home menu asks, logs out and lands on the login page', async (
   await dialog.getByText('はい', { exact: true }).click();
 
   await expect(app.topPage().getByTestId('page:/login')).toBeVisible();
-  expect((await app.routeNames()).at(-1)).toBe('/login');
+  // The login replaced the first login page and the home beneath it; the logout's login page covers the one home.
+  expect(await app.routeNames()).toEqual(['/', '/login']);
 
-  // The login page opened by the logout is the one on top; the first one lies hidden beneath.
   const top = app.topPage().getByTestId('page:/login');
   await top.getByTestId('login-user').locator('input').fill(LOGOUT_TEST_USER);
   await top.getByTestId('login-password').locator('input').fill('demo');
   await top.getByTestId('login-button').click();
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
+  await expect.poll(() => app.routeNames()).toEqual(['/']);
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildProperty, freshFolderName, TRASH_FOLDER } from './fixtures/propertyFolder';
+import { buildProperty, freshFolderNames, TRASH_FOLDER } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -66,9 +66,10 @@ test.describe('home screen', () => {
     const app = new AppPage(page);
     const login = new LoginPage(page);
     const home = new HomePage(page);
-    const stamp = Number(freshFolderName());
-    const properties = Array.from({ length: 500 }, (_, i) =>
-      buildProperty({ projectNo: `N${String(i).padStart(3, '0')}`, projectNm: `現場${i}` }, String(stamp - i * 100)),
+    // Newest first, as the home lists them.
+    const names = freshFolderNames(500).reverse();
+    const properties = names.map((name, i) =>
+      buildProperty({ projectNo: `N${String(i).padStart(3, '0')}`, projectNm: `現場${i}` }, name),
     );
 
     await app.open();

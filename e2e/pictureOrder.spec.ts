@@ -122,5 +122,16 @@ test.describe('photo order', () => {
     await expect(group.cell(1)).toHaveAttribute('data-name', '杭3');
     await group.root().getByText('並び替え', { exact: true }).click();
     await expect.poll(() => groupOrder.names()).toEqual(['杭1', '杭3', '杭2', '杭追加']);
+
+    // The back key after a drag asks; on the question it answers as "いいえ": the screen and its order stay.
+    await groupOrder.dragWithMouse(0, 1);
+    await expect.poll(() => groupOrder.names()).toEqual(['杭3', '杭1', '杭2', '杭追加']);
+    await page.goBack();
+    const leave = page.getByTestId('message-dialog');
+    await expect(leave).toContainText('変更内容が保存されていませんが、戻りますか？');
+    await page.goBack();
+    await expect(leave).toHaveCount(0);
+    await expect(groupOrder.root()).toBeVisible();
+    expect(await groupOrder.names()).toEqual(['杭3', '杭1', '杭2', '杭追加']);
   });
 });

@@ -8,7 +8,7 @@ import { placeDownload } from '@dev/server/modes/downloads';
 import { detailColumn, form, group, item } from '../test/fixtures/checkListForm';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
-import { freshFolderNameEnding } from './fixtures/propertyFolder';
+import { freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { CheckListEditPage } from './pages/CheckListEditPage';
 import { CheckListPage } from './pages/CheckListPage';
@@ -51,7 +51,7 @@ test('杭順取得: the piles of the server’s order that the table lacks are a
     'E2E-PILEO',
     '杭順現場',
     { checklistUserid: 'CU1', checklistId: 'CL1' },
-    freshFolderNameEnding('83'),
+    freshFolderName(),
   );
   const documentPath = `${property.folder}Observe/${property.documentName}`;
   await new AppPage(page).open();

@@ -47,12 +47,16 @@ test.describe('browser platform', () => {
     expect(lines.slice(1).sort()).toEqual(Array.from({ length: 10 }, (_, i) => `line ${i},${'x'.repeat(200)}`).sort());
   });
 
-  test('storage: two pages of the app appending 100 lines each to one log keep all 200', async ({ page }) => {
+  test('storage: two writers appending 100 lines each to one log keep all 200; a second page of the app runs none', async ({
+    page,
+  }) => {
     const first = new AppPage(page);
     await first.open();
+    // One running app per browser profile: a second page waits for the first instead of writing beside it.
     const second = new AppPage(await page.context().newPage());
-    await second.open();
-    for (const p of [first, second]) await p.page.waitForFunction(() => window.__nuvoDev !== undefined);
+    await second.page.goto('/');
+    await expect(second.otherTabNotice()).toBeVisible();
+    await page.waitForFunction(() => window.__nuvoDev !== undefined);
     await page.evaluate(async () => {
       await window.__nuvoDev!.fs.mkdirs('/twoTabs');
       await window.__nuvoDev!.fs.writeText('/twoTabs/base.log', '');
@@ -63,8 +67,8 @@ test.describe('browser platform', () => {
           window.__nuvoDev!.fs.appendText('/twoTabs/base.log', `${tab} line ${i},${'x'.repeat(100)}\r\n`),
         ),
       ).then(() => undefined);
-    await Promise.all([first.page.evaluate(append, 'A'), second.page.evaluate(append, 'B')]);
-    const lines = await second.page.evaluate(async () =>
+    await Promise.all([first.page.evaluate(append, 'A'), first.page.evaluate(append, 'B')]);
+    const lines = await first.page.evaluate(async () =>
       (await window.__nuvoDev!.fs.readText('/twoTabs/base.log')).split('\r\n').filter((l) => l !== ''),
     );
     const expected = ['A', 'B'].flatMap((tab) =>

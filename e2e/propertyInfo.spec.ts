@@ -113,6 +113,31 @@ test.describe('property screen', () => {
     await expect(pattern.position()).toHaveValue('3');
   });
 
+  test('the back key on the settings page leaves it as its back arrow does: the record keeps no change', async ({
+    page,
+  }) => {
+    const { app, property, home } = await loggedIn(page);
+    const pattern = new InfoPatternPage(page);
+    await new Roads(page).homeHeader('新規登録');
+    await property.projectNo().fill('E2E-SET-02');
+    await property.header('保存');
+    await property.press('OK');
+    await new Roads(page).property('E2E-SET-02');
+
+    await property.openSettings();
+    const before = await pattern.position().inputValue();
+    await pattern.position().selectOption({ label: '上段右' });
+    await app.pressBackKey();
+    await expect(pattern.root()).toHaveCount(0);
+    await expect(property.projectNo()).toHaveValue('E2E-SET-02');
+    await property.back();
+    await expect(home.title()).toBeVisible();
+
+    await new Roads(page).property('E2E-SET-02');
+    await property.openSettings();
+    await expect(pattern.position()).toHaveValue(before);
+  });
+
   test('the weather page opens on 快晴 in all three fields; one change leaves the others', async ({ page }) => {
     const { app } = await loggedIn(page);
     const weather = new InfoWeatherPage(page);

@@ -18,9 +18,7 @@ test.describe('screens in daily use', () => {
     const home = new HomePage(page);
     await app.open();
     await home.placeProperties(
-      projectNos.map((no, i) =>
-        buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName().slice(0, 14) + `0${i}`),
-      ),
+      projectNos.map((no, i) => buildProperty({ projectNo: no, projectNm: `現場${i}` }, freshFolderName())),
     );
     await new LoginPage(page).logIn('demo', 'demo');
     for (const no of projectNos) await expect(home.card(no)).toBeVisible();
@@ -71,14 +69,14 @@ test.describe('screens in daily use', () => {
     const app = new AppPage(page);
     const home = await loggedInWith(page, ['BACK-001']);
     await new Roads(page).homeHeader('ゴミ箱');
-    await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/', '/trash_box/index']);
+    await expect.poll(() => app.routeNames()).toEqual(['/', '/trash_box/index']);
     await page.goBack();
-    await expect.poll(() => app.routeNames()).toEqual(['/', '/login', '/']);
+    await expect.poll(() => app.routeNames()).toEqual(['/']);
     await expect(home.card('BACK-001')).toBeVisible();
     // On the home the back key does nothing, and the browser stays in the app.
     await page.goBack();
     await expect(home.card('BACK-001')).toBeVisible();
-    expect(await app.routeNames()).toEqual(['/', '/login', '/']);
+    expect(await app.routeNames()).toEqual(['/']);
     expect(page.url()).toMatch(/localhost:\d+\/$/);
   });
 

@@ -34,10 +34,10 @@ test.describe('start-up', () => {
     await new LoginPage(page).logIn('demo', 'demo');
     await new Roads(page).homeHeader('ゴミ箱');
     await expect(page.getByTestId('page:/trash_box/index')).toBeVisible();
-    // The first home below the login and the one the login opened: both covered, both kept.
-    await expect(page.getByTestId('page:/')).toHaveCount(2);
-    for (const home of await page.getByTestId('page:/').all()) await expect(home).toBeHidden();
-    expect(await app.routeNames()).toEqual(['/', '/login', '/', '/trash_box/index']);
+    // The home the login opened (in the place of the first home and the login page): covered and kept.
+    await expect(page.getByTestId('page:/')).toHaveCount(1);
+    await expect(page.getByTestId('page:/')).toBeHidden();
+    expect(await app.routeNames()).toEqual(['/', '/trash_box/index']);
   });
 
   test('app notifier: notifying redraws the app and keeps the page stack', async ({ page }) => {
@@ -50,7 +50,7 @@ test.describe('start-up', () => {
     const before = await app.redrawCount();
     await app.notifyApp();
     await expect(page.getByTestId('app-body')).not.toHaveAttribute('data-redraw', before ?? '');
-    expect(await app.routeNames()).toEqual(['/', '/login', '/', '/setting']);
+    expect(await app.routeNames()).toEqual(['/', '/setting']);
     await expect(page.getByTestId('page:/setting')).toBeVisible();
   });
 });

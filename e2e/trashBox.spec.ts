@@ -41,6 +41,11 @@ for (const way of ['back arrow', "browser's back"] as const) {
     await expect(trash.row('TB-001').getByTestId('trash-row-check')).not.toBeChecked();
     await trash.headerButton('復旧');
     await toastCameAndWent(page, '物件データが選択されていません。');
+    // A tap on the row's texts ticks and unticks it as its box does.
+    await trash.tapRowName('TB-001');
+    await expect(trash.row('TB-001').getByTestId('trash-row-check')).toBeChecked();
+    await trash.tapRowName('TB-001');
+    await expect(trash.row('TB-001').getByTestId('trash-row-check')).not.toBeChecked();
     await trash.headerButton('すべて選択');
     await trash.headerButton('復旧');
     await expect(page.getByTestId('alert-dialog')).toContainText('選択された物件データを復旧して宜しいですか？');

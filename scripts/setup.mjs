@@ -28,15 +28,9 @@ export function findChromium() {
   return null;
 }
 
-// Chromium finds any Japanese font through fontconfig; the Node canvas loads
-// Noto Sans CJK from its Debian path, so that one must be there.
-const NOTO_CJK = [
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
-  '/usr/share/fonts/opentype/noto-cjk/NotoSansCJK-Regular.ttc',
-];
-
+// Chromium finds a Japanese font through fontconfig. The Node canvas draws with
+// the font package in node_modules and needs no system font.
 function hasJapaneseFont() {
-  if (!NOTO_CJK.some((f) => existsSync(f))) return false;
   try {
     return execFileSync('fc-list', [':lang=ja'], { encoding: 'utf8' }).trim() !== '';
   } catch {
@@ -50,14 +44,13 @@ function aptInstall(packages) {
   if (!apt) return 'no apt-get on this machine';
   const prefix = isRoot ? [] : ['sudo', '-n'];
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // What headless Chromium needs, not what a desktop would add with it (printing, systemd, avahi).
+  const install = ['install', '-y', '-q', '--no-install-recommends', ...packages];
   const go = (args) => {
     const [cmd, ...rest] = [...prefix, apt, ...args];
     return spawnSync(cmd, rest, { stdio: 'inherit', env }).status === 0;
   };
-  if (
-    !go(['install', '-y', '-q', ...packages]) &&
-    !(go(['update', '-q']) && go(['install', '-y', '-q', ...packages]))
-  ) {
+  if (!go(install) && !(go(['update', '-q']) && go(install))) {
     return isRoot ? 'apt-get install failed' : 'apt-get needs root (sudo without a password was refused)';
   }
   return null;
@@ -81,7 +74,7 @@ if (wantE2e) {
     if (problem !== null) {
       console.error(
         `setup: could not install ${missing.join(', ')} (${problem}).\n` +
-          `Install them yourself (apt-get install -y ${missing.join(' ')}) or set CHROMIUM_PATH to a Chromium binary.`,
+          `Install them yourself (apt-get install -y --no-install-recommends ${missing.join(' ')}) or set CHROMIUM_PATH to a Chromium binary.`,
       );
       process.exit(1);
     }

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 
 import { createServer } from 'vite';
 
+import { demoCardSet } from './demoCardSets.mjs';
 import { portIsFree } from './freePort.mjs';
 import { standinAddresses, standinPorts } from './standinAddresses.mjs';
 
@@ -16,7 +17,13 @@ function portTaken(port, what, variable) {
   process.exit(1);
 }
 
-// Checked before anything starts, so a second start says what is wrong instead of a stack trace.
+// Checked before anything starts, so a wrong setting or a second start says what is wrong instead of a stack trace.
+try {
+  demoCardSet(process.env);
+} catch (e) {
+  console.error(`\n  npm start: ${e.message}\n`);
+  process.exit(1);
+}
 for (const [port, what, variable] of [
   [appPort, 'the app', 'PORT'],
   [stubPort, 'the stand-in server', 'NUVO_STUB_PORT'],

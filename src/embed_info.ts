@@ -5,7 +5,7 @@
 import { createSHA256 } from 'hash-wasm';
 
 import { platform } from '@/platform';
-import { replaceFileBytes } from '@/services/common/image/fileReplace';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 const APP11 = 0xeb;
 export const MARK_SIGNATURE = 'NUVOMARK\0';
@@ -115,7 +115,7 @@ export async function NDKWriteHash(source: string, destination: string): Promise
   try {
     const marked = await markJpeg(await platform().fs.readBytes(source));
     if (marked === null) return -1;
-    await replaceFileBytes(destination, marked);
+    await replaceFileBytes(destination, marked, { createFolder: true });
     return 0;
   } catch (e) {
     console.debug(e);

@@ -12,17 +12,21 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
+import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
+import { holdAppInstanceLock } from '@/platform/web/appInstanceLock';
 import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
-import { routeObserver } from '@/routes/routeObserver';
+import { renderRoutePage } from '@/routes/RouteView';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { requestPermission } from '@/startup';
 
 import { installAppParts } from './appParts';
 
-function main(): void {
+async function main(): Promise<void> {
+  // One running app per browser profile: nothing is read or swept before the lock is held.
+  await holdAppInstanceLock();
   const web = createWebPlatform();
   setPlatform(web);
   installAppParts();
@@ -38,9 +42,14 @@ function main(): void {
     const root = document.getElementById('root');
     if (root === null) return;
     createRoot(root).render(
-      <MyApp host={host} subscribeEnded={(l) => web.app.subscribe(l)} isEnded={() => web.app.ended} />,
+      <MyApp
+        host={host}
+        renderPage={renderRoutePage}
+        subscribeEnded={(l) => web.app.subscribe(l)}
+        isEnded={() => web.app.ended}
+      />,
     );
   });
 }
 
-main();
+void main();

@@ -33,28 +33,9 @@ import {
   type SecoTwoPile,
   under,
 } from '@test/fixtures/secoMasterMedia';
+import { DEMO_CARD_SETS, type DemoCardSet } from '../../scripts/demoCardSets.mjs';
 
-export const DEMO_CARD_SETS = [
-  'nissya',
-  'shinnihon',
-  'nissyaNew',
-  'nissyaThree',
-  'ktl',
-  'orven',
-  'nippou',
-  'tra',
-  'nippouMiruva',
-  'touto',
-  'capital',
-  'raruvuv',
-  'safetech',
-  'yaguracarry',
-  'hitachi',
-  'qx',
-  'pvq',
-  'miruva',
-] as const;
-export type DemoCardSet = (typeof DEMO_CARD_SETS)[number];
+export { DEMO_CARD_SETS, type DemoCardSet };
 
 function put(root: string, path: string, bytes: Uint8Array): void {
   const target = join(root, path);

@@ -3,13 +3,19 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildDemoCards, DEMO_CARD_SETS, type DemoCardSet } from './demoCard';
+import { demoCardSet, type DemoCardSet } from '../../scripts/demoCardSets.mjs';
+import { buildDemoCards } from './demoCard';
 import { startCardServer } from './server';
 
 const port = Number(process.env.NUVO_CARD_PORT ?? '8788');
 const cardsDir = process.env.NUVO_CARD_DATA ?? join(process.cwd(), '.data', 'card');
-const wanted = process.env.NUVO_CARD_SET ?? 'touto';
-const set: DemoCardSet = (DEMO_CARD_SETS as readonly string[]).includes(wanted) ? (wanted as DemoCardSet) : 'touto';
+let set: DemoCardSet;
+try {
+  set = demoCardSet(process.env);
+} catch (e) {
+  console.error(`card stand-in: ${(e as Error).message}`);
+  process.exit(1);
+}
 
 rmSync(cardsDir, { recursive: true, force: true });
 buildDemoCards(cardsDir);

@@ -1,4 +1,4 @@
-// The demo user's schedule of `npm start`: three records dated today, made
+// The demo user's schedule of `npm start`: three records dated today in Tokyo, made
 // each time the stand-in starts.
 import { createCanvas } from '@napi-rs/canvas';
 
@@ -6,10 +6,16 @@ import { demoSchedulePackage } from '@test/fixtures/schedulePackage';
 
 import { placeSchedulePackage } from './modes/schedule';
 
-function today(): string {
-  const d = new Date();
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+/** Today in Tokyo, where the app's users work, whatever the machine's time zone. */
+export function tokyoDay(now = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Tokyo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(now);
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}/${part('month')}/${part('day')}`;
 }
 
 function photo(): Uint8Array {
@@ -23,5 +29,5 @@ function photo(): Uint8Array {
 }
 
 export function provideDemoSchedule(dataDir: string, userId: string): void {
-  placeSchedulePackage(dataDir, userId, demoSchedulePackage(today(), photo()));
+  placeSchedulePackage(dataDir, userId, demoSchedulePackage(tokyoDay(), photo()));
 }

@@ -14,6 +14,13 @@ export const ALL_MACHINE_TYPES_USER = 'vovuvovo';
  */
 export const LOGOUT_TEST_USER = 'demo-logout';
 
+/**
+ * Two users of their own for the browser test that switches users on one
+ * device: a login from another device ends the user's session there, so
+ * "demo" and the all-types user stay with the tests that use them.
+ */
+export const SWITCH_TEST_USERS = ['demo-switch-1', 'demo-switch-2'] as const;
+
 /** The demo accounts of `npm start`: user "demo", password "demo"; the all-types and logout-test users, password "demo". */
 export function demoUsers(): StubUser[] {
   return [
@@ -41,5 +48,13 @@ export function demoUsers(): StubUser[] {
       tantoNm: 'デモ 三郎',
       uuid: '11111111-2222-4333-8444-777777777777',
     },
+    ...SWITCH_TEST_USERS.map((userId, i) => ({
+      userId,
+      passwordMd5: md5('demo'),
+      syozokuCd: '001',
+      tantoCd: `000${4 + i}`,
+      tantoNm: `デモ 切替${i + 1}`,
+      uuid: `11111111-2222-4333-8444-88888888888${i}`,
+    })),
   ];
 }

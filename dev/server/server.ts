@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { modeHandlers } from './modes';
 import { multipartBoundary, parseMultipart } from './multipart';
+import { PersistedSessions } from './sessionStore';
 import type { ModeContext, ModeHandler, ReceivedRequest, Reply, StubUser } from './types';
 
 export interface StubServerOptions {
@@ -39,7 +40,7 @@ export class StubServer {
     this.context = {
       dataDir: options.dataDir,
       users: new Map((options.users ?? []).map((u) => [u.userId, u])),
-      sessions: new Map(),
+      sessions: new PersistedSessions(options.dataDir),
     };
   }
 

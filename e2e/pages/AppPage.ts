@@ -16,6 +16,16 @@ export class AppPage {
       .waitFor();
   }
 
+  /** The notice of a tab opened while the app runs in another tab of the same browser profile. */
+  otherTabNotice(): Locator {
+    return this.page.getByTestId('app-instance-refused');
+  }
+
+  /** The app's root, drawn once the app has started. */
+  root(): Locator {
+    return this.page.getByTestId('app-root');
+  }
+
   /** The page on top of the stack (covered pages stay in the DOM, hidden). */
   topPage(): Locator {
     return this.page.locator('.nuvo-page-slot:not([hidden])').last();

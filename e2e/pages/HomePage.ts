@@ -7,7 +7,7 @@ import { Roads } from './Roads';
 export class HomePage {
   constructor(readonly page: Page) {}
 
-  /** The home page on top of the stack (a login leaves the first one below). */
+  /** The home page on top of the stack. */
   root(): Locator {
     return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/');
   }

@@ -16,6 +16,11 @@ export class TrashBoxPage {
     return this.rows().filter({ has: this.page.getByTestId('trash-row-no').getByText(projectNo, { exact: true }) });
   }
 
+  /** A tap on the row's property name, beside its check box. */
+  async tapRowName(projectNo: string): Promise<void> {
+    await this.row(projectNo).getByTestId('trash-row-nm').click();
+  }
+
   async headerButton(label: string): Promise<void> {
     await this.root().getByTestId('header-menu').getByText(label, { exact: true }).click();
   }

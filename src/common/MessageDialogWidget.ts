@@ -85,6 +85,28 @@ export class MessageDialogWidget {
     });
   }
 
+  /**
+   * The same question for a screen whose question only a tap outside leaves
+   * open: the back key answers it as "いいえ" does.
+   */
+  static askConfirmBackAsNo(
+    context: MessageDialogContext,
+    message: string,
+    onNo: () => void,
+    onYes: () => void,
+  ): Promise<unknown> {
+    return MessageDialogWidget._messageDialog(context, {
+      icon: 'warning',
+      title: CONFIRM_TITLE,
+      message,
+      onCancel: onNo,
+      onOk: onYes,
+      cancelText: NO_TEXT,
+      okText: YES_TEXT,
+      onBack: onNo,
+    });
+  }
+
   /** The alert dialog with its one "OK", which only closes it; resolves once it is closed. */
   static tellAlert<R>(context: ClosingDialogContext<R>, title: string, message: string): Promise<unknown> {
     return MessageDialogWidget.withClose(context, (close) =>

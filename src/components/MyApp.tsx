@@ -1,26 +1,29 @@
 import { IonApp } from '@/ionic';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 import { appThemeVariables } from '@/configs/appTheme';
 import { CommonNotifierModel } from '@/models/CommonNotifierModel';
 import { NavigatorView } from '@/platform/ui/react/NavigatorView';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
+import type { PageRoute } from '@/platform/ui/routeTypes';
 import type { UiHostBase } from '@/platform/ui/UiHostBase';
-import { renderRoutePage } from '@/routes/RouteView';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 
 import { APP_ENDED_TEXT } from './appTexts';
 import { renderCustomDialog } from './common/customDialogs';
+import './common/digitKeyboardOnDemand';
 
 export interface MyAppProps {
   host: UiHostBase;
+  /** Draws a page of the stack (the route table's page renderer, which sits above the views). */
+  renderPage: (route: PageRoute) => ReactNode;
   /** Tells when the platform ended the app. */
   subscribeEnded: (listener: () => void) => () => void;
   isEnded: () => boolean;
 }
 
 /** The root view: the app-wide notifier (a redraw of everything below), the theme and the page stack. */
-export function MyApp({ host, subscribeEnded, isEnded }: MyAppProps): ReactElement {
+export function MyApp({ host, renderPage, subscribeEnded, isEnded }: MyAppProps): ReactElement {
   const [notifier] = useState(() => new CommonNotifierModel(0));
   MainListHomeStatics.mainNotifier = notifier;
   const version = useNotifications(notifier);
@@ -38,7 +41,7 @@ export function MyApp({ host, subscribeEnded, isEnded }: MyAppProps): ReactEleme
   return (
     <IonApp data-testid="app-root" style={appThemeVariables()}>
       <div className="nuvo-app-body" data-testid="app-body" data-redraw={version}>
-        <NavigatorView host={host} renderPage={renderRoutePage} renderCustomDialog={renderCustomDialog} />
+        <NavigatorView host={host} renderPage={renderPage} renderCustomDialog={renderCustomDialog} />
       </div>
     </IonApp>
   );

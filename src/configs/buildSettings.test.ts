@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './buildSettings';
+import { ALLOW_PRIVATE_SERVER, BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './buildSettings';
+import { DEV_FLASHAIR_ACCESS_SIGNER, DEV_QUILLET_SIGNER } from './companionSigners';
 import { DEV_INITIAL_KEY, DEV_SETTINGS_KEY } from './deployment';
 import { CARD_FACTORY_URL } from './flashAirCard';
 
@@ -19,17 +20,47 @@ describe('buildSettings', () => {
     ['the development settings key', { VITE_NUVO_SETTINGS_KEY: 'NuvoDevSettings1' }, 'development key'],
     ['a short settings key', { VITE_NUVO_SETTINGS_KEY: 'short' }, '16 ASCII'],
     ['a user without a password', { VITE_NUVO_SERVER_USER: 'nuvo' }, 'together'],
-    ['the server on an https loopback address', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }, 'private network'],
-    ['the server on localhost', { VITE_NUVO_SERVER_URL: 'https://localhost' }, 'private network'],
-    ['the server on a loopback address in hex', { VITE_NUVO_SERVER_URL: 'https://0x7f000001/' }, 'private network'],
-    ['the server on IPv6 loopback', { VITE_NUVO_SERVER_URL: 'https://[::1]:8443' }, 'private network'],
-    ['the server on mapped IPv4 loopback', { VITE_NUVO_SERVER_URL: 'https://[::ffff:127.0.0.1]' }, 'private network'],
+    ['the server on an https loopback address', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }, 'this machine'],
+    ['the server on localhost', { VITE_NUVO_SERVER_URL: 'https://localhost' }, 'this machine'],
+    ['the server on a loopback address in hex', { VITE_NUVO_SERVER_URL: 'https://0x7f000001/' }, 'this machine'],
+    ['the server on IPv6 loopback', { VITE_NUVO_SERVER_URL: 'https://[::1]:8443' }, 'this machine'],
+    ['the server on mapped IPv4 loopback', { VITE_NUVO_SERVER_URL: 'https://[::ffff:127.0.0.1]' }, 'this machine'],
     ['the server on a private address', { VITE_NUVO_SERVER_URL: 'https://192.168.1.20' }, 'private network'],
     ['the server on 10/8', { VITE_NUVO_SERVER_URL: 'https://10.0.0.5' }, 'private network'],
     ['the server on 172.16/12', { VITE_NUVO_SERVER_URL: 'https://172.31.255.1' }, 'private network'],
     ['the server on a link-local address', { VITE_NUVO_SERVER_URL: 'https://169.254.169.254' }, 'private network'],
     ['the server on a unique-local IPv6 address', { VITE_NUVO_SERVER_URL: 'https://[fd12::1]' }, 'private network'],
     ['the staging server on a private address', { VITE_NUVO_STAGING_SERVER_URL: 'https://192.168.0.9' }, 'STAGING'],
+    ['the development initial key', { VITE_NUVO_INITIAL_KEY: DEV_INITIAL_KEY }, 'INITIAL_KEY is the development key'],
+    ['a server address with a path', { VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp/api' }, 'host and port only'],
+    ['a server address with a query', { VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp/?a=1' }, 'host and port only'],
+    [
+      'a server address with an empty query',
+      { VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp?' },
+      'host and port only',
+    ],
+    ['a server address with a fragment', { VITE_NUVO_SERVER_URL: 'https://nuvo.example.jp#x' }, 'host and port only'],
+    ['a staging address with a path', { VITE_NUVO_STAGING_SERVER_URL: 'https://stg.example.jp/x/' }, 'STAGING'],
+    [
+      'a server address with an account',
+      { VITE_NUVO_SERVER_URL: 'https://u:s3cret@nuvo.example.jp' },
+      'user or password',
+    ],
+    [
+      'the support page on loopback',
+      { VITE_NUVO_SUPPORT_PAGE_URL: 'https://localhost/chat' },
+      'SUPPORT_PAGE_URL names this',
+    ],
+    [
+      'the support page on 127.0.0.1',
+      { VITE_NUVO_SUPPORT_PAGE_URL: 'https://127.0.0.1:9/c' },
+      'SUPPORT_PAGE_URL names this',
+    ],
+    ['the server under .local', { VITE_NUVO_SERVER_URL: 'https://nuvo.local' }, 'private network'],
+    ['the server under .local.', { VITE_NUVO_SERVER_URL: 'https://nuvo.local.' }, 'private network'],
+    ['the server under .internal', { VITE_NUVO_SERVER_URL: 'https://nuvo.internal:8443' }, 'private network'],
+    ['the server on a dotless name', { VITE_NUVO_SERVER_URL: 'https://nuvoserver' }, 'private network'],
+    ['the staging server on a dotless name', { VITE_NUVO_STAGING_SERVER_URL: 'https://staging' }, 'STAGING'],
   ])('a production build with %s is refused with a clear list', (_name, changes, expected) => {
     const env = _name === 'nothing given' ? {} : { ...PRODUCTION, ...changes };
     let error: unknown = null;
@@ -41,6 +72,52 @@ describe('buildSettings', () => {
     expect(error).toBeInstanceOf(BuildSettingsError);
     expect((error as Error).message).toContain(expected);
     expect((error as Error).message).toContain('npm run build:standin');
+  });
+
+  it('an address with an account: the message does not repeat the password', () => {
+    expect(() =>
+      buildSettings('production', { ...PRODUCTION, VITE_NUVO_SERVER_URL: 'https://u:s3cret@nuvo.example.jp' }),
+    ).toThrow(/^(?![\s\S]*s3cret)/);
+  });
+
+  it.each([
+    ['a private address as the server', { VITE_NUVO_SERVER_URL: 'https://192.168.1.20:8443' }, ['192.168.1.20:8443']],
+    [
+      'a .internal name as the staging server',
+      { VITE_NUVO_STAGING_SERVER_URL: 'https://nuvo.internal' },
+      ['nuvo.internal'],
+    ],
+    [
+      'both on a closed network',
+      { VITE_NUVO_SERVER_URL: 'https://10.0.0.5', VITE_NUVO_STAGING_SERVER_URL: 'https://nuvo-stg' },
+      ['10.0.0.5', 'nuvo-stg'],
+    ],
+  ])('VITE_NUVO_ALLOW_PRIVATE_SERVER=1 lets %s through and the build says so', (_name, changes, hosts) => {
+    const lines: string[] = [];
+    const env = { ...PRODUCTION, ...changes, [ALLOW_PRIVATE_SERVER]: '1' };
+    expect(() => buildSettings('production', env, (l) => lines.push(l))).not.toThrow();
+    expect(lines).toHaveLength(hosts.length);
+    hosts.forEach((h, i) =>
+      expect(lines[i]).toMatch(new RegExp(`private network \\(${h}\\), allowed by ${ALLOW_PRIVATE_SERVER}=1`)),
+    );
+    // Without it the same settings stop the build.
+    expect(() => buildSettings('production', { ...PRODUCTION, ...changes })).toThrow(ALLOW_PRIVATE_SERVER);
+  });
+
+  it.each([
+    ['the loopback server', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1' }, 'SERVER_URL names this machine'],
+    ['a localhost staging server', { VITE_NUVO_STAGING_SERVER_URL: 'https://localhost' }, 'names this machine'],
+    ['a private server with a path', { VITE_NUVO_SERVER_URL: 'https://10.0.0.5/x' }, 'host and port only'],
+  ])('VITE_NUVO_ALLOW_PRIVATE_SERVER=1 still refuses %s', (_name, changes, expected) => {
+    const lines: string[] = [];
+    const env = { ...PRODUCTION, ...changes, [ALLOW_PRIVATE_SERVER]: '1' };
+    expect(() => buildSettings('production', env, (l) => lines.push(l))).toThrow(expected);
+    expect(lines).toEqual([]);
+  });
+
+  it('a production build names no companion-app signer of its own: unset, it stays unset', () => {
+    const defines = buildSettings('production', PRODUCTION);
+    expect(Object.keys(defines).filter((k) => k.includes('SIGNER'))).toEqual([]);
   });
 
   it('a production build with its settings passes; the card defaults to its factory host name', () => {
@@ -62,6 +139,9 @@ describe('buildSettings', () => {
     'https://10.example.com',
     'https://localhost.example.com',
     'https://[2001:db8::1]',
+    'https://nuvo.example.jp:8443',
+    'https://nuvo.example.jp/',
+    'https://local.example.jp',
   ])('a public address (%s) is taken as the production server', (url) => {
     expect(() => buildSettings('production', { ...PRODUCTION, VITE_NUVO_SERVER_URL: url })).not.toThrow();
   });
@@ -77,6 +157,8 @@ describe('buildSettings', () => {
       'import.meta.env.VITE_NUVO_SETTINGS_KEY': JSON.stringify(DEV_SETTINGS_KEY),
       'import.meta.env.VITE_NUVO_INITIAL_KEY': JSON.stringify(DEV_INITIAL_KEY),
       'import.meta.env.VITE_NUVO_CARD_URL': JSON.stringify('http://127.0.0.1:9912'),
+      'import.meta.env.VITE_NUVO_QUILLET_SIGNER': JSON.stringify(DEV_QUILLET_SIGNER),
+      'import.meta.env.VITE_NUVO_FLASHAIR_ACCESS_SIGNER': JSON.stringify(DEV_FLASHAIR_ACCESS_SIGNER),
     });
   });
 });

@@ -1,10 +1,13 @@
 // What a build of the app must be given. Every build but the stand-in's
 // (mode "standin") is a production build: it names the maker's servers, the
-// fixed cipher keys and the support page itself. The stand-in build is given
-// the addresses of `npm start`'s stand-ins and the development keys. Read by
-// vite.config.ts before anything is bundled.
+// fixed cipher keys and the support page itself, and carries no development
+// value (without companion-app signers it trusts no companion app). The
+// stand-in build is given the addresses of `npm start`'s stand-ins, the
+// development keys and the stand-in apps' signers. Read by vite.config.ts
+// before anything is bundled.
 
-import { isLocalNetworkHost } from '../services/common/net/hostKind.ts';
+import { isLocalNetworkHost, isLoopbackHost, isPrivateOnlyName } from '../common/hostKind.ts';
+import { DEV_FLASHAIR_ACCESS_SIGNER, DEV_QUILLET_SIGNER } from './companionSigners.ts';
 import { checkKey, DEV_INITIAL_KEY, DEV_SETTINGS_KEY, type Env, envText } from './deployment.ts';
 import { CARD_FACTORY_URL } from './flashAirCard.ts';
 
@@ -22,18 +25,63 @@ export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
 }
 
-function httpsAddress(env: Env, key: string, problems: string[], publicHost: boolean): void {
+/** Lets a build for a closed network name a private (never a loopback) server address. */
+export const ALLOW_PRIVATE_SERVER = 'VITE_NUVO_ALLOW_PRIVATE_SERVER';
+
+function parsedHttps(env: Env, key: string, problems: string[]): URL | null {
   const v = envText(env, key, '');
-  if (v === '') return;
+  if (v === '') return null;
   let url: URL | null = null;
   try {
     url = new URL(v);
   } catch {
     // reported below
   }
-  if (url === null || url.protocol !== 'https:') problems.push(`${key} must be an https:// address (got "${v}")`);
-  else if (publicHost && isLocalNetworkHost(url.hostname)) {
-    problems.push(`${key} names this machine or a private network (got "${v}"); the app's users cannot reach it`);
+  if (url === null || url.protocol !== 'https:') {
+    problems.push(`${key} must be an https:// address (got "${v}")`);
+    return null;
+  }
+  return url;
+}
+
+/**
+ * A server the app appends its request paths to: scheme, host and port only.
+ * A private address or a name only a private network resolves is refused,
+ * unless the build is for a closed network (ALLOW_PRIVATE_SERVER=1); this
+ * machine never is a server for the app's users.
+ */
+function serverAddress(env: Env, key: string, problems: string[], notes: string[]): void {
+  const url = parsedHttps(env, key, problems);
+  if (url === null) return;
+  const v = envText(env, key, '');
+  if (url.username !== '' || url.password !== '') {
+    problems.push(`${key} may not carry a user or password (got "${url.protocol}//…@${url.host}")`);
+    return;
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || /[?#]/.test(v)) {
+    problems.push(`${key} must be scheme, host and port only, without a path, query or fragment (got "${v}")`);
+    return;
+  }
+  const host = url.hostname;
+  if (isLoopbackHost(host)) {
+    problems.push(`${key} names this machine (got "${v}"); the app's users cannot reach it`);
+  } else if (isLocalNetworkHost(host) || isPrivateOnlyName(host)) {
+    if (envText(env, ALLOW_PRIVATE_SERVER, '') === '1') {
+      notes.push(`${key} is on a private network (${url.host}), allowed by ${ALLOW_PRIVATE_SERVER}=1`);
+    } else {
+      problems.push(
+        `${key} names a private network (got "${v}"); the app's users cannot reach it ` +
+          `(for a closed network, set ${ALLOW_PRIVATE_SERVER}=1)`,
+      );
+    }
+  }
+}
+
+/** A page the app opens in the browser: https, not on this machine. */
+function pageAddress(env: Env, key: string, problems: string[]): void {
+  const url = parsedHttps(env, key, problems);
+  if (url !== null && isLoopbackHost(url.hostname)) {
+    problems.push(`${key} names this machine (got "${envText(env, key, '')}"); the app's users cannot reach it`);
   }
 }
 
@@ -48,6 +96,9 @@ function standinDefines(env: Env): Record<string, string> {
     VITE_NUVO_SETTINGS_KEY: envText(env, 'VITE_NUVO_SETTINGS_KEY', DEV_SETTINGS_KEY),
     VITE_NUVO_INITIAL_KEY: envText(env, 'VITE_NUVO_INITIAL_KEY', DEV_INITIAL_KEY),
     VITE_NUVO_CARD_URL: envText(env, 'VITE_NUVO_CARD_URL', CARD_FACTORY_URL),
+    // The stand-in apps of the browser tests carry these.
+    VITE_NUVO_QUILLET_SIGNER: envText(env, 'VITE_NUVO_QUILLET_SIGNER', DEV_QUILLET_SIGNER),
+    VITE_NUVO_FLASHAIR_ACCESS_SIGNER: envText(env, 'VITE_NUVO_FLASHAIR_ACCESS_SIGNER', DEV_FLASHAIR_ACCESS_SIGNER),
   };
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]));
 }
@@ -57,14 +108,19 @@ function standinDefines(env: Env): Record<string, string> {
  * build adds to the ones Vite makes from the environment. Throws a
  * BuildSettingsError that lists every missing or malformed setting.
  */
-export function buildSettings(mode: string, env: Env): Record<string, string> {
+export function buildSettings(
+  mode: string,
+  env: Env,
+  notice: (line: string) => void = (line) => console.log(line),
+): Record<string, string> {
   if (mode === STANDIN_BUILD_MODE) return standinDefines(env);
   const problems: string[] = [];
+  const notes: string[] = [];
   const missing = REQUIRED_PRODUCTION_SETTINGS.filter((k) => envText(env, k, '') === '');
   if (missing.length > 0) problems.push(`missing: ${missing.join(', ')}`);
-  httpsAddress(env, 'VITE_NUVO_SERVER_URL', problems, true);
-  httpsAddress(env, 'VITE_NUVO_STAGING_SERVER_URL', problems, true);
-  httpsAddress(env, 'VITE_NUVO_SUPPORT_PAGE_URL', problems, false);
+  serverAddress(env, 'VITE_NUVO_SERVER_URL', problems, notes);
+  serverAddress(env, 'VITE_NUVO_STAGING_SERVER_URL', problems, notes);
+  pageAddress(env, 'VITE_NUVO_SUPPORT_PAGE_URL', problems);
   const keys: [string, number][] = [
     ['VITE_NUVO_SETTINGS_KEY', 16],
     ['VITE_NUVO_INITIAL_KEY', 4],
@@ -78,8 +134,12 @@ export function buildSettings(mode: string, env: Env): Record<string, string> {
       problems.push((e as Error).message);
     }
   }
-  if (envText(env, 'VITE_NUVO_SETTINGS_KEY', '') === DEV_SETTINGS_KEY) {
-    problems.push('VITE_NUVO_SETTINGS_KEY is the development key');
+  const developmentKeys: [string, string][] = [
+    ['VITE_NUVO_SETTINGS_KEY', DEV_SETTINGS_KEY],
+    ['VITE_NUVO_INITIAL_KEY', DEV_INITIAL_KEY],
+  ];
+  for (const [key, devKey] of developmentKeys) {
+    if (envText(env, key, '') === devKey) problems.push(`${key} is the development key`);
   }
   const user = envText(env, 'VITE_NUVO_SERVER_USER', '');
   const password = envText(env, 'VITE_NUVO_SERVER_PASSWORD', '');
@@ -94,6 +154,7 @@ export function buildSettings(mode: string, env: Env): Record<string, string> {
         `\nFor a build that talks to the stand-in server, run "npm run build:standin".`,
     );
   }
+  for (const note of notes) notice(`Nuvoフォト build: ${note}`);
   // On the card's own access point it answers at its factory host name.
   return envText(env, 'VITE_NUVO_CARD_URL', '') === ''
     ? { 'import.meta.env.VITE_NUVO_CARD_URL': JSON.stringify(CARD_FACTORY_URL) }

@@ -38,6 +38,13 @@ export class FakeClock implements Clock {
     return this.pending.length;
   }
 
+  /** How long until the earliest pending timer is due; null when none is pending. */
+  nextDueIn(): number | null {
+    let at: number | null = null;
+    for (const p of this.pending) if (at === null || p.at < at) at = p.at;
+    return at === null ? null : Math.max(0, at - this.current);
+  }
+
   /** Moves time forward, firing due timers in order and letting promise work settle between them. */
   async advance(ms: number): Promise<void> {
     const target = this.current + ms;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isViewPage, type ViewPage } from './ViewPage';
+import { isViewPage, type ViewPage } from '@/platform/ui/ViewPage';
 import { AppRoute, FALLBACK_VIEW, ROUTE_TABLE } from './AppRoute';
 
 const build = (name: string, args?: unknown): ViewPage => {

@@ -1,8 +1,7 @@
 import type { PageRoute, RouteSettings } from '@/platform/ui/routeTypes';
+import { pageRoute, type ViewPage } from '@/platform/ui/ViewPage';
 
-import type { ViewPage } from './ViewPage';
-
-type Loader = () => Promise<{ default: unknown }>;
+type Loader = ViewPage['load'];
 
 interface Row {
   readonly name: string;
@@ -12,7 +11,6 @@ interface Row {
 }
 
 export const FALLBACK_VIEW = 'RouteFallback';
-export const FALLBACK_TEXT = 'No route defined for ';
 export const HOME_ROUTE_NAME = '/';
 
 const signImageProps = (settings: RouteSettings): Record<string, unknown> => {
@@ -164,22 +162,7 @@ export const ROUTE_TABLE: readonly Row[] = [
   row('/setting/Informaition', 'MainlistSettingInformaition', undefined, loadSettingInformation),
 ];
 
-const fallbackLoader: Loader = () => import('@/components/RouteFallback').then((m) => ({ default: m.RouteFallback }));
-
-function pageRoute(settings: RouteSettings, page: () => ViewPage): PageRoute {
-  let built: ViewPage | null = null;
-  return {
-    kind: 'page',
-    settings,
-    maintainState: true,
-    fullscreenDialog: false,
-    // Built when the navigator first draws the page, so a bad argument fails there.
-    get page(): ViewPage {
-      built ??= page();
-      return built;
-    },
-  };
-}
+const fallbackLoader: Loader = () => import('./RouteFallback').then((m) => ({ default: m.RouteFallback }));
 
 export const AppRoute = {
   generateRoute(settings: RouteSettings): PageRoute {
@@ -190,11 +173,6 @@ export const AppRoute = {
       return pageRoute(settings, () => ({ view: FALLBACK_VIEW, load: fallbackLoader, props: { name: settings.name } }));
     }
     return pageRoute(settings, () => ({ view: found.view, load: found.load, props: found.props?.(settings) ?? {} }));
-  },
-
-  /** A page pushed without a route name. */
-  unnamedRoute(view: string, load: Loader): PageRoute {
-    return pageRoute({ name: '' }, () => ({ view, load, props: {} }));
   },
 
   /** The app's home page, the property list; it is not in the table. */

@@ -2,10 +2,10 @@ import { IonButton } from '@/ionic';
 import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import type { PageRoute } from '@/platform/ui/routeTypes';
+import { isViewPage, type ViewPage } from '@/platform/ui/ViewPage';
 
 import { RouteTexts as T } from './routeTexts';
 import { loadView, ViewLoadError } from './viewLoader';
-import { isViewPage, type ViewPage } from './ViewPage';
 
 const lazyViews = new Map<string, ComponentType<Record<string, unknown>>>();
 

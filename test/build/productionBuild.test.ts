@@ -1,12 +1,14 @@
 // Real builds of the app, as CI ships them: a production build with
 // placeholder settings and the stand-in build, each checked in its output.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { trashBinOutline } from 'ionicons/icons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEV_FLASHAIR_ACCESS_SIGNER, DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 
 const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
 const out = mkdtempSync(join(tmpdir(), 'nuvo-build-'));
@@ -90,13 +92,51 @@ function loginPageFirstLoad(b: Built): Set<string> {
   return staticClosure(b, pages);
 }
 
-/** The first chunk (the entry and what it imports at once), before compression. */
-const FIRST_LOAD_CEILING_KB = 375;
+/** The first load (the entry, what it imports at once, their CSS), before compression. */
+const FIRST_LOAD_CEILING_KB = 520;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 500;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 660;
+
+/** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
+function indexPageLoads(b: Built): Set<string> {
+  const html = readFileSync(join(b.dist, 'index.html'), 'utf8');
+  const script = [...html.matchAll(/<script type="module"[^>]* src="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+  expect(script).toHaveLength(1);
+  return new Set([...staticClosure(b, [...script, ...preloads]), ...sheets]);
+}
+
+/** The files the code lists for the browser to fetch with a page's chunk (the chunk, its imports, their CSS). */
+function preloadListOf(b: Built, page: string): string[] {
+  for (const f of b.files) {
+    const deps = /m\.f=\[([^\]]*)\]/.exec(f.text);
+    const call = new RegExp(
+      `import\\(\`\\./${page}-[\\w-]+\\.js\`\\)(?:(?!import\\().){0,60}?__vite__mapDeps\\(\\[([\\d,]*)\\]\\)`,
+    ).exec(f.text);
+    if (deps === null || call === null) continue;
+    const files = JSON.parse(`[${deps[1]}]`) as string[];
+    return call[1].split(',').map((i) => files[Number(i)].replace(/^assets\//, ''));
+  }
+  throw new Error(`no preload list for ${page}`);
+}
+
+/** Kilobytes of these files as written, as the build prints them. */
+function kBOnDisk(b: Built, files: Iterable<string>): string {
+  let bytes = 0;
+  for (const f of files) bytes += statSync(join(b.dist, 'assets', f)).size;
+  return (bytes / 1024).toFixed(1);
+}
 
 /** What every build leaves out: the development hooks and the development values. */
-const DEVELOPMENT_ONLY = ['__nuvoDev', 'NuvoDevSettings1', 'http://127.0.0.1:8787', 'http://localhost'];
+const DEVELOPMENT_ONLY = [
+  '__nuvoDev',
+  'NuvoDevSettings1',
+  'http://127.0.0.1:8787',
+  'http://localhost',
+  DEV_QUILLET_SIGNER,
+  DEV_FLASHAIR_ACCESS_SIGNER,
+];
 
 let production: Built;
 let standin: Built;
@@ -134,7 +174,7 @@ describe('the builds CI ships', () => {
       encoding: 'utf8',
     });
     expect(r.status).not.toBe(0);
-    expect(r.stderr).toContain('VITE_NUVO_SERVER_URL names this machine or a private network');
+    expect(r.stderr).toContain('VITE_NUVO_SERVER_URL names this machine');
     expect(() => readdirSync(dist)).toThrow();
   }, 60_000);
 
@@ -218,21 +258,44 @@ describe('the builds CI ships', () => {
     expect(production.files.filter((f) => f.text.includes('ion-icon`,{mode:'))).toHaveLength(1);
   });
 
+  it('production build: the printed first loads are the bytes on disk of what the browser fetches, JavaScript and CSS', () => {
+    const printed = (label: string): string | undefined =>
+      new RegExp(`${label}: +([\\d.]+) kB`).exec(production.output)?.[1];
+    const first = indexPageLoads(production);
+    expect([...first].some((f) => f.endsWith('.css'))).toBe(true);
+    expect(printed('first load')).toBe(kBOnDisk(production, first));
+    const login = new Set([
+      ...first,
+      ...preloadListOf(production, 'MainListHome'),
+      ...preloadListOf(production, 'LoginIndex'),
+    ]);
+    expect([...login].filter((f) => f.endsWith('.css')).length).toBeGreaterThan(
+      [...first].filter((f) => f.endsWith('.css')).length,
+    );
+    expect(printed('login page first load')).toBe(kBOnDisk(production, login));
+  });
+
   it('production build: one font format, and the sizes of each way into the app in its output', () => {
-    expect(production.output).toMatch(/first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
-    expect(production.output).toMatch(/login page first load: +[\d.]+ kB \(gzip [\d.]+ kB\)/);
+    const split = String.raw`[\d.]+ kB \(gzip [\d.]+ kB; JavaScript [\d.]+ kB, CSS [\d.]+ kB\)`;
+    expect(production.output).toMatch(new RegExp(`first load: +${split}`));
+    expect(production.output).toMatch(new RegExp(`login page first load: +${split}`));
     expect(production.output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
     expect(production.output).toContain('files (woff2)');
   });
 
   it.each([['production'], ['stand-in']])(
-    '%s build: its service worker precaches every file the app loads, the index page too',
+    '%s build: its service worker precaches every file the app loads but the fonts, kept as a page first uses them',
     (which) => {
       const b = which === 'production' ? production : standin;
       const worker = readFileSync(join(b.dist, 'sw.js'), 'utf8');
       const files = readdirSync(join(b.dist, 'assets'));
-      expect(files.length).toBeGreaterThan(100);
-      expect(files.filter((f) => !worker.includes(`"assets/${f}"`))).toEqual([]);
+      const fonts = files.filter((f) => f.endsWith('.woff2'));
+      expect(files.length - fonts.length).toBeGreaterThan(100);
+      expect(fonts.length).toBeGreaterThan(100);
+      expect(files.filter((f) => !f.endsWith('.woff2') && !worker.includes(`"assets/${f}"`))).toEqual([]);
+      expect(fonts.filter((f) => worker.includes(f))).toEqual([]);
+      // The runtime route that keeps each font file at its first use.
+      expect(worker).toMatch(/registerRoute\([^;]*woff2[^;]*new \w+\.CacheFirst\(\{cacheName:"nuvo-fonts"/);
       expect(worker).toContain('"index.html"');
       expect(readFileSync(join(b.dist, 'index.html'), 'utf8')).toContain('registerSW.js');
     },

@@ -1,8 +1,10 @@
-// A second `npm start` beside a running one: each of the three ports, taken.
+// A second `npm start` beside a running one (each of the three ports, taken), and a wrong card name.
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEMO_CARD_SETS } from '../../scripts/demoCardSets.mjs';
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -48,5 +50,17 @@ describe('npm start', () => {
     expect(r.stderr).toContain(`port ${ports[variable]} (${what}) is already in use`);
     expect(r.stderr).toContain(`${variable}=<port> npm start`);
     expect(r.stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it('a NUVO_CARD_SET that names no demo card stops before anything starts, listing the names', () => {
+    const r = spawnSync(process.execPath, ['scripts/start.mjs'], {
+      env: { ...process.env, NUVO_CARD_SET: 'toto' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain('NUVO_CARD_SET="toto" names no demo card');
+    expect(r.stderr).toContain(DEMO_CARD_SETS.join(', '));
+    expect(r.stdout).not.toContain('open http://localhost');
   });
 });

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ReactElement, useEffect } from 'react';
 
 import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { AutoDataSendActivity, CLASS_NAME } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 registerCustomProgressDialog();
 
@@ -14,9 +14,8 @@ export const AutoDataSendPage: { autoDataSend: AutoDataSendActivity | null } = {
 
 /** "/auto/data/send": an empty page; no control of the app opens it. */
 export default function AutoDataSendView(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
 
   useEffect(() => {
     AutoDataSendPage.autoDataSend ??= new AutoDataSendActivity();

@@ -18,20 +18,18 @@ import {
   type ReactElement,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
 
 import { AppColors, cssColor } from '@/configs/AppColors';
-import { platform } from '@/platform';
 import type { CameraDescription, HardwareKey } from '@/platform/camera/types';
-import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { CameraIndexState, FLASH_AUTO, FLASH_ON } from '@/services/apps/activity/camera/CameraIndexState';
 import { CameraTexts as T } from '@/services/apps/activity/camera/cameraTexts';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CameraOverlayBlackboard } from './CameraOverlayBlackboard';
 
@@ -48,10 +46,9 @@ const KEYS: Readonly<Record<string, HardwareKey>> = {
 
 /** The camera: live preview with the board laid over it, the controls, and one shot. */
 export default function CameraIndex({ camera, returnRoute }: Props): ReactElement {
-  const host = useUiHost();
   const route = useCurrentRoute();
   const name = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   // One state for the life of the page.
   const [state] = useState(() => new CameraIndexState(context, route, { camera, returnRoute }));
   useNotifications(state.changes);

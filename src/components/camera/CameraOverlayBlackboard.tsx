@@ -33,8 +33,9 @@ export function CameraOverlayBlackboard({ orientation, areaWidth, areaHeight }: 
   const shrink = board.cut ? 1 : Math.min(1, areaWidth / board.width, areaHeight / board.height);
   const w = board.width * shrink;
   const h = board.height * shrink;
-  const left = ((board.alignment.x + 1) / 2) * (areaWidth - w);
-  const top = ((board.alignment.y + 1) / 2) * (areaHeight - h);
+  // A board cut instead of shrunk starts at the area's edge and is cut at the far one, never past the near one.
+  const left = w > areaWidth ? 0 : ((board.alignment.x + 1) / 2) * (areaWidth - w);
+  const top = h > areaHeight ? 0 : ((board.alignment.y + 1) / 2) * (areaHeight - h);
   return (
     <div className="nuvo-camera-overlay" style={{ width: areaWidth, height: areaHeight }} data-testid="camera-overlay">
       <img

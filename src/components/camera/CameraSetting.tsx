@@ -2,20 +2,19 @@ import './CameraIndex.css';
 
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import {
   CameraSettingState,
   CameraSettingTexts as T,
   type OptionGroup,
 } from '@/services/apps/activity/camera/CameraSettingState';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraSettings } from '@/services/common/camera/CameraSettings';
 
 const ORANGE = 0xffff9800;
@@ -45,9 +44,8 @@ function Group({ group, state }: { group: OptionGroup; state: CameraSettingState
 
 /** The camera settings: orientation, size, flash, quality and self-timer, and the immediate buttons. */
 export default function CameraSetting({ returnRoute }: { returnRoute: string }): ReactElement {
-  const host = useUiHost();
   const name = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [state] = useState(() => new CameraSettingState(context, returnRoute));
   useNotifications(state.changes);
   useEffect(() => {

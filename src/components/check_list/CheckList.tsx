@@ -1,18 +1,17 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import { arrowBackOutline, checkmarkCircleOutline, checkmarkOutline, chatboxEllipsesOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage } from '@/ionic';
+import { checkmarkCircleOutline, checkmarkOutline, chatboxEllipsesOutline } from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
-import { BotChatButton } from '@/components/common/SubPageHeader';
+import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { CheckListActivity, CLASS_NAME } from '@/services/apps/activity/check_list/CheckListActivity';
 import { isQuoteDialogProps, QUOTE_DIALOG_VIEW } from '@/services/apps/activity/check_list/checkListQuote';
 import { CheckListTexts as T } from '@/services/apps/activity/check_list/checkListTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { QuoteChoiceDialog } from './QuoteChoiceDialog';
 
@@ -24,9 +23,8 @@ registerCustomDialog(QUOTE_DIALOG_VIEW, (route, props, host) =>
 
 /** The check-group list: one row per group of the property's check list with its input state. */
 export default function CheckList(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new CheckListActivity());
   useNotifications(activity.changes);
   const [starts, setStarts] = useState(0);
@@ -52,7 +50,6 @@ export default function CheckList(): ReactElement {
     CheckListActivity.checklistdisp = activity.mCheckGroupList;
     setRepaint((n) => n + 1);
   }, [activity]);
-  useBackKey(() => void activity.onPreviosKeyPush(context));
 
   const header = [
     new HeaderMenuListModel(
@@ -78,23 +75,14 @@ export default function CheckList(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="戻る"
-              data-testid="check-list-back"
-              onClick={() => void activity.onPreviosKeyPush(context)}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <BotChatButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SubPageHeader
+        title={T.title}
+        onBack={() => void activity.onPreviosKeyPush(context)}
+        backTestId="check-list-back"
+        tone="primary"
+      >
+        <BotChatButton />
+      </SubPageHeader>
       <IonContent>
         <HeaderMenuListWidget items={header} />
         <ul

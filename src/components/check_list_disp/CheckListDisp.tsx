@@ -1,22 +1,21 @@
 import { IonContent, IonPage } from '@/ionic';
 import { arrowDownCircleOutline, arrowUpCircleOutline, downloadOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import type { PageWebView } from '@/platform/webview/types';
 import { CheckListDispActivity, CLASS_NAME } from '@/services/apps/activity/check_list_disp/CheckListDispActivity';
 import { CheckListDispTexts as T } from '@/services/apps/activity/check_list_disp/checkListDispTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 /** The check-list view: the whole check list as one page in a web view, with save and zoom buttons. */
 export default function CheckListDisp(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new CheckListDispActivity());
   const [started, setStarted] = useState(false);
   const frameHost = useRef<HTMLDivElement>(null);

@@ -6,14 +6,14 @@ import '@/components/common/DigitKeyboardView';
 
 import { IonButton, IonContent, IonPage } from '@/ionic';
 import { arrowRedoOutline, arrowUndoOutline, chatboxEllipsesOutline, saveOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import {
   CheckListEditActivity,
@@ -22,7 +22,6 @@ import {
   QUOTE_GROUP_VIEW,
 } from '@/services/apps/activity/check_list_edit/CheckListEditActivity';
 import { CheckListEditTexts as T } from '@/services/apps/activity/check_list_edit/checkListEditTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { FormPage } from './FormControls';
 
@@ -61,9 +60,8 @@ registerCustomDialog(QUOTE_GROUP_VIEW, (route, props, host) =>
 
 /** The check-list editor: one check group per page, page buttons, save and quote. */
 export default function CheckListEdit(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new CheckListEditActivity());
   useNotifications(activity.changes);
 

@@ -1,8 +1,9 @@
 import { IonPage } from '@/ionic';
 import { checkmarkOutline, closeOutline, trashBinOutline } from 'ionicons/icons';
-import { type PointerEvent, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import type { DrawingContext } from '@/platform/image/types';
@@ -11,7 +12,6 @@ import { SignTexts as T } from '@/services/apps/activity/check_list_edit/checkLi
 import { CheckListSignActivity, CLASS_NAME } from '@/services/apps/activity/check_list_sign/CheckListSignActivity';
 import { PaintController } from '@/services/apps/activity/check_list_sign/PaintController';
 import { SignPageStatics as S } from '@/services/apps/activity/check_list_sign/SignPageStatics';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 let signActivity: CheckListSignActivity | null = null;
 
@@ -22,7 +22,7 @@ let signActivity: CheckListSignActivity | null = null;
 export default function SignPage({ signImage }: { signImage: Uint8Array }): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [controller] = useState(() => new PaintController());
   const [activity] = useState(() => (signActivity ??= new CheckListSignActivity()));
   const canvas = useRef<HTMLCanvasElement | null>(null);

@@ -3,9 +3,10 @@ import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
 import { cssColor } from '@/configs/AppColors';
-import { platform } from '@/platform';
-import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useCurrentRoute, useRouteBackKey } from '@/platform/ui/react/RouteContext';
 import { showBotChatPage } from '@/services/apps/base/botChatPage';
+
+import { useNuvoContext } from './useNuvoContext';
 
 export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
@@ -17,13 +18,9 @@ const BOT_CHAT_ICON_COLOR = 0xff4caf50;
  * chat-bot page in the browser, or says it cannot.
  */
 export function BotChatButton(): ReactElement {
-  const host = useUiHost();
+  const context = useNuvoContext();
   return (
-    <IonButton
-      aria-label={BOT_CHAT_LABEL}
-      data-testid="bot-chat"
-      onClick={() => void showBotChatPage({ ui: host, platform: platform() })}
-    >
+    <IonButton aria-label={BOT_CHAT_LABEL} data-testid="bot-chat" onClick={() => void showBotChatPage(context)}>
       <IonIcon
         slot="icon-only"
         icon={chatbubblesOutline}
@@ -33,6 +30,20 @@ export function BotChatButton(): ReactElement {
   );
 }
 
+export interface SubPageHeaderProps {
+  title: string;
+  /** The page's own way back, run by the back arrow. */
+  onBack: () => void;
+  /** What the device's back key runs: the back arrow's way by default; null leaves the key to the navigator. */
+  onBackKey?: (() => void) | null;
+  backLabel?: string;
+  backTestId?: string;
+  /** The bar's colour: the sub pages' darker one by default, or the theme's primary one. */
+  tone?: 'sub' | 'primary';
+  /** The page's actions at the end of the bar. */
+  children?: ReactNode;
+}
+
 /**
  * The app bar of a page above the home: the back arrow (which runs the page's
  * own way back; the device's back key runs it too), the title and the page's actions.
@@ -40,18 +51,19 @@ export function BotChatButton(): ReactElement {
 export function SubPageHeader({
   title,
   onBack,
+  onBackKey,
+  backLabel = BACK_LABEL,
+  backTestId = 'page-back',
+  tone = 'sub',
   children,
-}: {
-  title: string;
-  onBack: () => void;
-  children?: ReactNode;
-}): ReactElement {
-  useBackKey(onBack);
+}: SubPageHeaderProps): ReactElement {
+  const route = useCurrentRoute();
+  useRouteBackKey(onBackKey === null ? null : route, () => (onBackKey ?? onBack)());
   return (
     <IonHeader>
-      <IonToolbar className="nuvo-sub-toolbar">
+      <IonToolbar {...(tone === 'primary' ? { color: 'primary' } : { className: 'nuvo-sub-toolbar' })}>
         <IonButtons slot="start">
-          <IonButton aria-label={BACK_LABEL} data-testid="page-back" onClick={onBack}>
+          <IonButton aria-label={backLabel} data-testid={backTestId} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

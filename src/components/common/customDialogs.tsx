@@ -2,7 +2,6 @@ import './commonWidgets.css';
 
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
-import { DIGIT_KEYBOARD_VIEW } from '@/common/keyboard/digitKeyboardView';
 import { isMessageDialogProps, MESSAGE_DIALOG_VIEW } from '@/common/MessageDialogWidget';
 import { onDemand } from '@/common/onDemand';
 import type { CustomDialogRenderer } from '@/platform/ui/react/DialogView';
@@ -48,12 +47,6 @@ export function registerCustomDialogOnDemand(view: string, load: () => Promise<R
   renderers.set(view, (route, props, host) => <BodyOnDemand draw={(r) => r(route, props, host)} />);
   return fetchBody;
 }
-
-// The screens with number fields bring the keypad's body along; this serves an opening from anywhere else.
-registerCustomDialogOnDemand(
-  DIGIT_KEYBOARD_VIEW,
-  async () => (await import('./DigitKeyboardView')).renderDigitKeyboard,
-);
 
 /** Draws a custom dialog inside the modal frame (which ignores taps outside it). */
 export const renderCustomDialog: CustomDialogRenderer = (route, host) => {

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ReactElement, useEffect } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { CLASS_NAME, DataSend } from '@/services/apps/activity/data/DataSend';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { registerCustomProgressDialog } from './CustomProgressDialogView';
 
@@ -21,9 +21,8 @@ function theDataSend(): DataSend {
 
 /** "/data/send": an empty page under the send's dialogs; the screen stays on while it is open. */
 export default function DataSendView(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
 
   useEffect(() => {
     const awake = platform().screenAwake;

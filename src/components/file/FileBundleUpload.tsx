@@ -1,19 +1,17 @@
 import './file.css';
 
 import { arrowForwardOutline, listOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useReducer, useState } from 'react';
+import { type ReactElement, useReducer, useState } from 'react';
 
 import { basename } from '@/common/path';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import {
   BUNDLE_CLASS,
   FileBundleUpload as Statics,
 } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { FilePage, PickedPath } from './FilePage';
 
@@ -38,8 +36,7 @@ function Radio({
 
 /** "/file/bundle/upload": step 1, the folder and the order of its listing. */
 export default function FileBundleUpload(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriBundleUploadActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [name, setName] = useState('');

@@ -1,24 +1,21 @@
 import './file.css';
 
 import { arrowForwardOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useReducer, useState } from 'react';
+import { type ReactElement, useReducer, useState } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { SELECT_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { FileBundleUploadChoice as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataFileList } from '@/services/data/common/DataFileList';
 
 import { FilePage } from './FilePage';
 
 /** "/file/bundle/upload/choice": step 2, the first and the last file of the range. */
 export default function FileBundleUploadChoice(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriBundleUploadFileSelectActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [list, setList] = useState<readonly DataFileList[] | null>(null);

@@ -1,18 +1,17 @@
 import './file.css';
 
 import { arrowForwardOutline, cloudUploadOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { CONFIRM_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { FileBundleUploadConfirm as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import type { DataFileList } from '@/services/data/common/DataFileList';
 
@@ -20,8 +19,7 @@ import { FilePage } from './FilePage';
 
 /** "/file/bundle/upload/confirm": step 3, the range, its confirmation and the send. */
 export default function FileBundleUploadConfirm(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriBundleUploadConfirmActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [list, setList] = useState<readonly DataFileList[] | null>(null);

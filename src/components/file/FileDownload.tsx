@@ -1,13 +1,12 @@
 import './file.css';
 
 import { checkboxOutline, cloudDownloadOutline, squareOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { DOWNLOAD_CLASS } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import {
@@ -15,7 +14,6 @@ import {
   type FileDownloadRow,
 } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { FileDownloadTexts as T } from '@/services/apps/activity/file_kanri_download/fileDownloadTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { FilePage } from './FilePage';
 
@@ -50,8 +48,7 @@ function CheckboxListTileWidget({
 
 /** "/file/download": the server's files of the property, ticked to fetch. */
 export default function FileDownload(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriDownLoadActivity;
   const [rows, setRows] = useState<readonly FileDownloadRow[] | null>(null);
   const [model, setModel] = useState(() => new CheckboxListTileModel());

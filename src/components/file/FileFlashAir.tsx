@@ -2,21 +2,18 @@ import './file.css';
 
 import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline, settingsOutline, wifiOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useReducer } from 'react';
+import { type ReactElement, useReducer } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
 import { FileFlashAir as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { FilePage } from './FilePage';
 
 /** "/file/flashair": starts the card vendor's app; "保存" tells the opener that its import is done. */
 export default function FileFlashAir(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriFlashairActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 

@@ -2,21 +2,18 @@ import './file.css';
 
 import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
 import { FileFlashAirSetting as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { FilePage } from './FilePage';
 
 /** "/file/flashair/setting": the folder the card vendor's app saves into. */
 export default function FileFlashAirSetting(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriFlashairSettingActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLInputElement>(null);

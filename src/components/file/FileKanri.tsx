@@ -2,23 +2,20 @@ import './file.css';
 
 import { IonButton } from '@/ionic';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { FILE_KANRI_CLASS, FileKanriActivity } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { FileKanriTexts as T } from '@/services/apps/activity/file_kanri/fileKanriTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { FilePage } from './FilePage';
 
 /** "/file/management": the property's downloaded files with open and delete, and the ways on. */
 export default function FileKanri(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new FileKanriActivity());
   const [fileList, setFileList] = useState<readonly string[] | null>(null);
   const [, setMenus] = useState(0);

@@ -1,14 +1,14 @@
 import './file.css';
 
 import { cloudUploadOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import {
   FileUpload as Statics,
@@ -16,7 +16,6 @@ import {
   UploadType,
 } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
 import { FileUploadTexts as T } from '@/services/apps/activity/file_kanri_upload/fileUploadTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import { FilePage, PickedPath } from './FilePage';
@@ -35,8 +34,7 @@ const TEXTS: Record<UploadType, { guide: string; notice: string }> = {
 
 /** "/file/upload": the kind, the picked file or folder (or card import) and the upload. */
 export default function FileUpload(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = Statics.fileKanriUploadActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [texts, setTexts] = useState(TEXTS[UploadType.typeFile]);

@@ -1,16 +1,16 @@
 import './PropertyInfo.css';
 import '@/components/dialog/picture/BlackBoardEdit.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useState } from 'react';
+import { IonContent, IonPage } from '@/ionic';
+import { checkmarkOutline } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
 
-import { BotChatButton } from '@/components/common/SubPageHeader';
+import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PositionMark } from '@/components/dialog/picture/PositionMark';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import {
@@ -20,7 +20,6 @@ import {
   type PatternTexts,
 } from '@/services/apps/activity/info_pattern/InfoPatternActivity';
 import { InfoPatternTexts as T } from '@/services/apps/activity/info_pattern/infoPatternTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 /** A labelled choice of 1-based entries; shown but inert while disabled. */
 function InfoPtnDropdown({
@@ -83,9 +82,8 @@ function TextInput({
 
 /** The property settings page: shooting set, check-list pattern and black board defaults. */
 export default function InfoPattern(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new InfoPatternActivity());
   useNotifications(activity.changes);
   const [, setRepaint] = useState(0);
@@ -110,23 +108,14 @@ export default function InfoPattern(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="戻る"
-              data-testid="pattern-back"
-              onClick={() => void activity.onBtnBackClick(context)}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <BotChatButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SubPageHeader
+        title={T.title}
+        onBack={() => void activity.onBtnBackClick(context)}
+        backTestId="pattern-back"
+        tone="primary"
+      >
+        <BotChatButton />
+      </SubPageHeader>
       <IonContent>
         <HeaderMenuListWidget items={header} isEnd />
         {activity.ready && (

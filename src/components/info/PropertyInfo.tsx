@@ -1,25 +1,18 @@
 import './PropertyInfo.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import {
-  arrowBackOutline,
-  cameraOutline,
-  desktopOutline,
-  saveOutline,
-  sendOutline,
-  settingsOutline,
-} from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
+import { cameraOutline, desktopOutline, saveOutline, sendOutline, settingsOutline } from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { BotChatButton } from '@/components/common/SubPageHeader';
+import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import '@/components/dialog/property/CustomSelectApp';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { PropertyInfoWidget } from './PropertyInfoWidget';
 import { PropertyInfoTexts as T } from './propertyInfoTexts';
@@ -31,9 +24,8 @@ import { PropertyInfoTexts as T } from './propertyInfoTexts';
  * only asks it.
  */
 export default function PropertyInfo(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = theInfoActivity();
   const [formVersion, setFormVersion] = useState(0);
   const shown = useRef(true);
@@ -87,7 +79,6 @@ export default function PropertyInfo(): ReactElement {
   const back = (): void => {
     if (loaded.current) void activity.onPreviosKeyPush(context).catch(() => undefined);
   };
-  useBackKey(back);
 
   const header = [
     new HeaderMenuListModel(true, saveOutline, () => run(() => activity.onBtnSaveClick(context), false), T.save),
@@ -103,26 +94,16 @@ export default function PropertyInfo(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={T.back} data-testid="info-back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={T.settings}
-              data-testid="info-settings"
-              onClick={() => run(() => activity.onBtnSettingClick(context), false)}
-            >
-              <IonIcon slot="icon-only" icon={settingsOutline} />
-            </IonButton>
-            <BotChatButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SubPageHeader title={T.title} onBack={back} backLabel={T.back} backTestId="info-back" tone="primary">
+        <IonButton
+          aria-label={T.settings}
+          data-testid="info-settings"
+          onClick={() => run(() => activity.onBtnSettingClick(context), false)}
+        >
+          <IonIcon slot="icon-only" icon={settingsOutline} />
+        </IonButton>
+        <BotChatButton />
+      </SubPageHeader>
       <IonContent>
         <HeaderMenuListWidget items={header} />
         <PropertyInfoWidget activity={activity} context={context} version={formVersion} run={run} onLoaded={onLoaded} />

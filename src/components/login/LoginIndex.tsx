@@ -2,13 +2,12 @@ import './LoginIndex.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@/ionic';
 import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { PopupMenu } from '@/components/common/PopupMenu';
-import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
 
@@ -22,9 +21,8 @@ function theLoginActivity(): LoginActivity {
 
 /** The login page: user id, password and the login button, with the device-id menu. */
 export default function LoginIndex(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = theLoginActivity();
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');

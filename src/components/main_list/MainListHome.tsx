@@ -15,18 +15,18 @@ import {
   settingsOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenu } from '@/components/common/PopupMenu';
 import { onDemand } from '@/common/onDemand';
 import { registerCustomProgressDialogOnDemand } from '@/components/data/customProgressOnDemand';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
@@ -68,7 +68,7 @@ async function exclusive(action: () => Promise<void>): Promise<void> {
 export default function MainListHome(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = homeActivity();
   useNotifications(activity.changes);
 
@@ -103,9 +103,9 @@ export default function MainListHome(): ReactElement {
     return () => {
       lifecycle.cancel();
       stopGPSListening(gps);
-      activity.onDestroy();
-      // Only the last home page going ends the app.
+      // Only the last home page going ends the home and the app: a login's new home shares the logic and is starting up.
       if (!host.navigator.routes.some((r) => r.kind === 'page' && r.settings.name === '/')) {
+        activity.onDestroy();
         platform().app.exitApp();
       }
     };

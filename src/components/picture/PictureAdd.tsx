@@ -3,12 +3,11 @@ import './PictureAdd.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { camera, close, folderOutline } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
@@ -18,6 +17,7 @@ import type { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import '@/components/dialog/picture/BlackBoardEdit';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 
@@ -57,9 +57,8 @@ export function AddPage({
   className: string;
   rowLabel: (template: DataImage) => ReactNode;
 }): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   useNotifications(activity.changes);
   const [chosen, setChosen] = useState('0');
   const [busy, setBusy] = useState(false);

@@ -3,7 +3,7 @@ import './PictureIndex.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, camera, grid, image, receipt, reorderFour, settingsOutline, arrowUndo } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
@@ -11,7 +11,7 @@ import { AppColors, cssColor } from '@/configs/AppColors';
 import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
@@ -30,11 +30,11 @@ import { PictureActivity, pictureActivity } from '@/services/apps/activity/pictu
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
 import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from './pictureCells';
 import { PicturePopupMenu, PictureToolbarEnd, showStepError, useElementWidth, usePictureScreen } from './pictureScreen';
@@ -85,9 +85,8 @@ async function exists(path: string): Promise<boolean> {
 
 /** The photo list of the open property: the grid of shots to take, its menus and the all-images view. */
 export default function PictureIndex(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = pictureActivity();
   const version = useNotifications(activity.changes);
   const [ready, setReady] = useState(false);

@@ -15,13 +15,13 @@ import {
   receipt,
   refresh,
 } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { detailStatusColor } from '@/configs/appTheme';
 import { platform } from '@/platform';
-import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
@@ -36,11 +36,11 @@ import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureD
 import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/BlackBoardPosition';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { PictureInfoEdit } from './PictureInfoEdit';
 
@@ -140,8 +140,7 @@ function ButtonBox({
 
 /** The photo detail screen: one photo in landscape, its editing buttons and paging through the list. */
 export default function PictureDisp({ isFullPictureMode = false }: { isFullPictureMode?: boolean }): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = pictureDispActivity();
   const version = useNotifications(activity.changes);
   const [, setRepaint] = useState(0);

@@ -4,7 +4,7 @@ import './PictureGroup.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/picture/pictureCells';
@@ -17,9 +17,8 @@ import {
 } from '@/components/picture/pictureScreen';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
@@ -34,11 +33,11 @@ import {
   pictureGroupActivity,
 } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 const G = PictureGroupActivity;
 const P = PictureActivity;
@@ -49,9 +48,8 @@ const captionSize = (columns: number): number => (columns === 3 ? 12 : columns =
 
 /** The photos of one group frame: the member grid, its condition line, header buttons and menu. */
 export default function PictureGroup(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = pictureGroupActivity();
   useNotifications(activity.changes);
   const [ready, setReady] = useState(false);

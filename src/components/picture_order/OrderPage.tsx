@@ -13,22 +13,21 @@ import {
   type ReorderEndCustomEvent,
 } from '@/ionic';
 import { grid, reorderThreeOutline, returnDownBackOutline, saveOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { CellImage } from '@/components/picture/CellImage';
 import { groupClass } from '@/components/picture/PictureIndex';
 import { NoPicture } from '@/components/picture/pictureCells';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import type { EditOrderActivity, OrderStatics } from '@/services/apps/activity/picture_order/EditOrderActivity';
 import { type OrderRow, ROW_GROUP, ROW_PHOTO } from '@/services/apps/activity/picture_order/orderRows';
 import { OrderTexts as T } from '@/services/apps/activity/picture_order/orderTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 /** A row's picture, read only once the row comes near the screen. */
 function RowPicture({ row }: { row: OrderRow }): ReactElement {
@@ -80,9 +79,8 @@ export function OrderPage({
   statics: () => OrderStatics;
   className: string;
 }): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(makeActivity);
   useNotifications(activity.changes);
   const [, setRepaint] = useState(0);

@@ -3,16 +3,16 @@ import './PictureOutput.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { checkboxOutline, saveOutline, squareOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { CellImage } from '@/components/picture/CellImage';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import {
@@ -21,7 +21,6 @@ import {
   PictureEditOutputActivity,
 } from '@/services/apps/activity/picture_output/PictureEditOutputActivity';
 import { PictureOutputTexts as T } from '@/services/apps/activity/picture_output/pictureOutputTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 const ROW_HEIGHT = 80;
 
@@ -80,9 +79,8 @@ function CheckboxListTileWidget({
 
 /** "/picture/output": every taken photo with a tick for the report output. */
 export default function PictureOutput(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new PictureEditOutputActivity());
   const [rows, setRows] = useState<readonly OutputRow[]>([]);
   const [model, setModel] = useState(() => new CheckboxListTileModel());

@@ -5,8 +5,9 @@ import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { platform } from '@/platform';
-import { useBackKey, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import {
@@ -17,7 +18,6 @@ import {
   pictureViewActivity,
   zoomScales,
 } from '@/services/apps/activity/picture_view/PictureViewActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 interface Loaded {
@@ -107,8 +107,7 @@ function ZoomArea({ photo }: { photo: Loaded }): ReactElement {
 
 /** The zoomed photo view: the display photo full screen under a title bar with the GPS indicator. */
 export default function PictureView(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = pictureViewActivity();
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);

@@ -1,17 +1,16 @@
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { CLASS_NAME, theDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 /** The compare page: empty; the compare logic's progress and result dialogs are what the user sees. */
 export default function PropertyCompared(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [, setRuns] = useState(0);
 
   useEffect(() => {

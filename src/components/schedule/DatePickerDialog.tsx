@@ -7,7 +7,7 @@ import {
   type DatePickerProps,
   isDatePickerProps,
   type PickedDate,
-} from '@/services/apps/activity/schedule_cond_activity/datePicker';
+} from '@/services/apps/base/datePicker';
 
 import { ScheduleViewTexts as V } from './scheduleViewTexts';
 

@@ -3,27 +3,22 @@ import './DatePickerDialog';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { calendarOutline, checkmarkOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { CommonTextField } from '@/components/common/CommonTextField';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { commonTextFormFieldDecoration } from '@/configs/commonTextFormFieldDecoration';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import {
-  datePickerProps,
-  type PickedDate,
-  pickedDateText,
-  showDatePicker,
-} from '@/services/apps/activity/schedule_cond_activity/datePicker';
 import { ScheduleCond as C } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { ScheduleCondTexts as T } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { datePickerProps, type PickedDate, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 
 import { ScheduleViewTexts as V } from './scheduleViewTexts';
 
@@ -41,9 +36,8 @@ interface Entry {
 
 /** "/schedule/cond": the office, the date rule and the optional texts of a schedule fetch. */
 export default function ScheduleCondPage(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new ScheduleCondActivity());
   useNotifications(activity.changes);
   const [entries, setEntries] = useState<readonly Entry[]>([]);

@@ -2,14 +2,14 @@ import './Schedule.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { calendarOutline, checkboxOutline, squareOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { SCHEDULE_SELECT_CLASS } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import {
@@ -17,7 +17,6 @@ import {
   ScheduleSelectActivity,
 } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 import { ScheduleSelectTexts as T } from '@/services/apps/activity/schedule_select_activity/scheduleSelectTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { CheckboxListTileWidget } from './CheckboxListTileWidget';
 
@@ -26,9 +25,8 @@ let scheduleSelectActivity: ScheduleSelectActivity | null = null;
 
 /** "/schedule/select": the fetched schedule records to make properties from. */
 export default function ScheduleSelect(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => (scheduleSelectActivity ??= new ScheduleSelectActivity()));
   const [model, setModel] = useState(() => new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
   const [rows, setRows] = useState<readonly ScheduleRow[] | null>(null);

@@ -2,26 +2,24 @@ import './TrashBox.css';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { checkboxOutline, refreshOutline, settingsOutline, squareOutline, trashBinOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { TRASH_BOX_CLASS, TrashBoxActivity, type TrashRow } from '@/services/apps/activity/trash_box/TrashBoxActivity';
 import { TrashBoxTexts as T } from '@/services/apps/activity/trash_box/trashBoxTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { CheckboxListTileWidget } from './CheckboxListTileWidget';
 import { TrashBoxViewTexts as V } from './trashBoxViewTexts';
 
 /** The trash box: the trashed properties with select all or none, restore and delete for good. */
 export default function TrashBoxIndex(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new TrashBoxActivity());
   const [model] = useState(() => new CheckboxListTileModel());
   const [rows, setRows] = useState<readonly TrashRow[] | null>(null);

@@ -2,13 +2,13 @@ import './TrashBox.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { checkmarkOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { TRASH_BOX_SETTING_CLASS } from '@/services/apps/activity/trash_box/TrashBoxActivity';
 import {
   type StepKind,
@@ -16,16 +16,14 @@ import {
   TrashBoxSettingForm as F,
 } from '@/services/apps/activity/trash_box_setting/TrashBoxSettingActivity';
 import { TrashBoxSettingTexts as T } from '@/services/apps/activity/trash_box_setting/trashBoxSettingTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 type Texts = Readonly<Record<StepKind, string>>;
 const MAX_DIGITS: Readonly<Record<StepKind, number>> = { move: 3, max: 4, delete: 3 };
 
 /** The trash box settings: the two functions, their day counts and the largest count, saved by "設定". */
 export default function TrashBoxSetting(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new TrashBoxSettingActivity());
   const [texts, setTexts] = useState<Texts | null>(null);
   const [trashOn, setTrashOn] = useState(false);

@@ -42,6 +42,17 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** How many descriptors of this process have the file open. */
+function openCopies(name: string): number {
+  return readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`).endsWith(name);
+    } catch {
+      return false;
+    }
+  }).length;
+}
+
 /** The form as fetch's own parser reads the body that arrived. */
 async function receivedForm(s: Seen): Promise<FormData> {
   return new Response(new Uint8Array(s.body), {
@@ -123,17 +134,35 @@ describe('NodeHttpClient.post', () => {
     });
     setTimeout(() => controller.abort(new Error('stop')), 50);
     await expect(pending).rejects.toThrow('stop');
-    const openCopies = (): number =>
-      readdirSync('/proc/self/fd').filter((fd) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${fd}`).endsWith('big.zip');
-        } catch {
-          return false;
-        }
-      }).length;
-    for (let i = 0; i < 100 && openCopies() > 0; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(openCopies()).toBe(0);
+    for (let i = 0; i < 100 && openCopies('big.zip') > 0; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(openCopies('big.zip')).toBe(0);
   });
+
+  it.each([
+    ['keeps the connection', false],
+    ['drops the connection', true],
+  ])(
+    'a reply before the file has gone out, a server that %s: the upload stops there and closes the file',
+    async (_n, drop) => {
+      // The server reads nothing and answers at once, while the client still writes.
+      server.removeAllListeners('request');
+      server.on('request', (req, res) => {
+        req.pause();
+        const socket = req.socket;
+        res.writeHead(413).end('', () => drop && socket.destroy());
+      });
+      writeFileSync(join(root, 'big.zip'), new Uint8Array(16_000_000));
+      const data = await new NodeFileSystem(root).readBlob('/big.zip');
+      const reply = await new NodeHttpClient()
+        .post({ url, parts: [{ name: 'zfile', fileName: 'big.zip', contentType: 'x', data }] })
+        .catch((e: unknown) => e);
+      // A dropped connection may cut the reply off too: either way, the exchange is over.
+      if (drop) expect(reply instanceof HttpRequestError || (reply as { status?: number }).status === 413).toBe(true);
+      else expect(reply).toMatchObject({ status: 413 });
+      for (let i = 0; i < 100 && openCopies('big.zip') > 0; i++) await new Promise((r) => setTimeout(r, 5));
+      expect(openCopies('big.zip')).toBe(0);
+    },
+  );
 
   it('an aborted signal ends the request with the signal’s reason', async () => {
     answer = () => undefined;

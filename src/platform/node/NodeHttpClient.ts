@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { once } from 'node:events';
 import { open } from 'node:fs/promises';
 import { type ClientRequest, type IncomingMessage, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
@@ -48,10 +47,14 @@ function postMultipart(request: HttpPostRequest): Promise<HttpResponse> {
   const signal = request.signal;
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false;
+    let bodySent = false;
     const finish = (e: unknown, response?: HttpResponse): void => {
       if (settled) return;
       settled = true;
       signal?.removeEventListener('abort', onAbort);
+      // A server that answered before the body went out wants no more of it: the rest would wait
+      // for a connection it no longer reads, and hold the file open.
+      if (!bodySent) req.destroy();
       if (response !== undefined) resolve(response);
       else reject(e);
     };
@@ -77,10 +80,13 @@ function postMultipart(request: HttpPostRequest): Promise<HttpResponse> {
       return;
     }
     signal?.addEventListener('abort', onAbort);
-    writeBody(req, request.parts, heads, tail).catch((e: unknown) => {
-      finish(e);
-      req.destroy();
-    });
+    writeBody(req, request.parts, heads, tail).then(
+      () => (bodySent = true),
+      (e: unknown) => {
+        finish(e);
+        req.destroy();
+      },
+    );
   });
 }
 
@@ -91,7 +97,7 @@ async function writeBody(
   tail: Buffer,
 ): Promise<void> {
   const write = async (piece: Uint8Array): Promise<void> => {
-    if (!req.write(piece)) await once(req, 'drain');
+    if (!req.write(piece)) await drained(req);
   };
   for (let i = 0; i < parts.length; i++) {
     await write(heads[i]);
@@ -104,6 +110,29 @@ async function writeBody(
     await write(CRLF);
   }
   req.end(tail);
+}
+
+/**
+ * Until the request takes more. A request that closes first (the server
+ * answered before the body went out and dropped the connection, or the
+ * caller aborted) never drains: the writing stops, and its file is closed.
+ */
+function drained(req: ClientRequest): Promise<void> {
+  if (req.destroyed) return Promise.reject(new Error('the request closed before its body went out'));
+  return new Promise((resolve, reject) => {
+    const settle = (error?: Error): void => {
+      req.off('drain', onDrain);
+      req.off('close', onClose);
+      req.off('error', settle);
+      if (error === undefined) resolve();
+      else reject(error);
+    };
+    const onDrain = (): void => settle();
+    const onClose = (): void => settle(new Error('the request closed before its body went out'));
+    req.once('drain', onDrain);
+    req.once('close', onClose);
+    req.once('error', settle);
+  });
 }
 
 /** The file's first `size` bytes, the size its Blob had: a file that has shrunk since fails the upload. */

@@ -1,10 +1,12 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 import { createCanvas, GlobalFonts, Image, type Canvas } from '@napi-rs/canvas';
 
 import type { DecodedImage, DrawingContext, FontRole, ImageCodec, Surface } from '../image/types';
 
-/** Debian's fonts-noto-cjk, which the project's setup step installs. */
+/** Debian's fonts-noto-cjk: used only where the project's own font package cannot be read. */
 export const NODE_JAPANESE_FONT_FILES = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
   '/usr/share/fonts/opentype/noto-cjk/NotoSansCJK-Regular.ttc',
@@ -12,17 +14,41 @@ export const NODE_JAPANESE_FONT_FILES = [
 
 export const JAPANESE_FAMILY = 'Noto_Sans_JP';
 
+/**
+ * The Japanese font the web build ships (@fontsource/noto-sans-jp), its
+ * regular weight in every character range; none when the package is absent.
+ */
+export function bundledJapaneseFontFiles(): string[] {
+  try {
+    const folder = join(
+      dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-jp/package.json')),
+      'files',
+    );
+    return readdirSync(folder)
+      .filter((f) => /^noto-sans-jp-\d+-400-normal\.woff2$/.test(f))
+      .map((f) => join(folder, f));
+  } catch {
+    return [];
+  }
+}
+
 let registered = false;
 
-function registerJapaneseFont(files: readonly string[]): void {
+/** Registers the bundled font's ranges under one family; the system font when none of them loads. */
+function registerJapaneseFont(systemFiles: readonly string[], bundled: readonly string[]): void {
   if (registered) return;
-  const file = files.find((f) => existsSync(f));
-  if (file === undefined) {
-    throw new Error(
-      `No Japanese font: install Debian's fonts-noto-cjk (looked for ${files.join(', ')}); without it the board text draws as empty boxes`,
-    );
+  let loaded = 0;
+  for (const f of bundled) if (GlobalFonts.registerFromPath(f, JAPANESE_FAMILY) !== null) loaded++;
+  if (loaded === 0) {
+    const file = systemFiles.find((f) => existsSync(f));
+    if (file === undefined) {
+      throw new Error(
+        `No Japanese font: the package @fontsource/noto-sans-jp (npm ci) could not be loaded and none of ${systemFiles.join(', ')} ` +
+          `(Debian's fonts-noto-cjk) is there; without one the board text draws as empty boxes`,
+      );
+    }
+    GlobalFonts.registerFromPath(file, JAPANESE_FAMILY);
   }
-  GlobalFonts.registerFromPath(file, JAPANESE_FAMILY);
   registered = true;
 }
 
@@ -48,10 +74,13 @@ function canvasOf(surface: Surface): Canvas {
 
 /** The image codec of Node, on @napi-rs/canvas (Skia). */
 export class NodeImageCodec implements ImageCodec {
-  constructor(private readonly fontFiles: readonly string[] = NODE_JAPANESE_FONT_FILES) {}
+  constructor(
+    private readonly fontFiles: readonly string[] = NODE_JAPANESE_FONT_FILES,
+    private readonly bundledFontFiles: readonly string[] = bundledJapaneseFontFiles(),
+  ) {}
 
   createSurface(width: number, height: number): Surface {
-    registerJapaneseFont(this.fontFiles);
+    registerJapaneseFont(this.fontFiles, this.bundledFontFiles);
     return new NodeSurface(width, height);
   }
 
@@ -84,7 +113,7 @@ export class NodeImageCodec implements ImageCodec {
   }
 
   async prepareFont(_font: string, _text: string): Promise<void> {
-    registerJapaneseFont(this.fontFiles);
+    registerJapaneseFont(this.fontFiles, this.bundledFontFiles);
   }
 }
 

@@ -38,7 +38,7 @@ describe('BackKeyHandling', () => {
     ['one its logic marks as kept stays', { type: 'custom', view: 'v', props: {}, keepOnBack: true }, false],
     ['the progress dialog stays', { type: 'progress', progress: {} }, false],
     [
-      'an alert its Part lets the back key close closes with no value',
+      'an alert marked as closing on the back key closes with no value',
       { type: 'alert', message: 'm', buttons: [{ label: 'OK', value: 1 }], keepOnBack: false },
       true,
     ],

@@ -90,6 +90,14 @@ export class Navigator {
     return done;
   }
 
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    until: string | RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.generateRoute({ name, arguments: args }), until);
+  }
+
   /** Pops the top route; the home route at the bottom is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;

@@ -29,10 +29,12 @@ export function framedPage(html: string): string {
  * holds it forbids it: the page's own policy does not cover that. So the
  * page sits in a frame of a guard document of the app's making whose policy
  * lets its frame load nothing from any address ("frame-src 'none'"); the
- * guard only passes the app's calls in and the page's answers out.
+ * guard only passes the app's calls in and the page's answers out. A srcdoc
+ * frame inherits the guard's policy on top of its own, so the guard allows
+ * the pictures the page may show (data addresses only, nothing from outside).
  */
 const GUARD_POLICY =
-  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-src 'none'; " +
+  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; frame-src 'none'; " +
   "form-action 'none'; base-uri 'none'";
 
 const GUARD_RELAY =

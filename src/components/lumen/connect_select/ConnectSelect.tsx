@@ -1,24 +1,23 @@
 import '../lumen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import { arrowBack, radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { type ReactElement, useMemo, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@/ionic';
+import { radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
 
-import { platform } from '@/platform';
-import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { SubPageHeader } from '@/components/common/SubPageHeader';
+import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
 import { ConnectSelectTexts as T } from '@/services/apps/activity/connect_select/connectSelectTexts';
 import type { RadioList } from '@/services/apps/activity/connect_select/machineTypes';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 /** "/connect/select": the machine types as radio rows and the four ways in. */
 export default function ConnectSelectPage(): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = ConnectSelectActivity.instance();
   useNotifications(activity.changes);
   const [rows, setRows] = useState<readonly RadioList[]>([]);
@@ -40,23 +39,16 @@ export default function ConnectSelectPage(): ReactElement {
   };
 
   // The device's back key closes this screen alone (the back arrow also marks the property screen's return).
-  useBackKey(() => activity.onSystemBack(context));
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={T.back}
-              data-testid="connect-back"
-              onClick={() => activity.onPreviosKeyPush(context)}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SubPageHeader
+        title={T.title}
+        onBack={() => activity.onPreviosKeyPush(context)}
+        onBackKey={() => activity.onSystemBack(context)}
+        backLabel={T.back}
+        backTestId="connect-back"
+        tone="primary"
+      />
       <div className="nuvo-lumen-bar">
         <button type="button" onClick={() => void activity.onBtnUsbClick(context)}>
           {T.usb}

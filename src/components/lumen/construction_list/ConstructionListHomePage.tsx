@@ -4,11 +4,9 @@ import './DateChoiceView';
 import { IonCheckbox } from '@/ionic';
 import { type ReactElement, useEffect, useMemo } from 'react';
 
-import { platform } from '@/platform';
-import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import { routeObserver } from '@/routes/routeObserver';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { ConstructListActivity as B } from '@/services/apps/activity/construct_list/ConstructListActivity';
 import { ConstructionListHome as H } from '@/services/apps/activity/construct_list/ConstructionListHomeStatics';
 import {
@@ -17,6 +15,7 @@ import {
 } from '@/services/apps/activity/construct_list/ConstructionListHomeState';
 import { createConstructionList } from '@/services/apps/activity/construct_list/constructionListRegistry';
 import { ConstructListTexts as T } from '@/services/apps/activity/construct_list/constructListTexts';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import {
   ColumnCells,
@@ -29,10 +28,9 @@ import {
 
 /** "/construction/list": one machine type's recorder files, ticked and worked on through its member. */
 export default function ConstructionListHomePage({ selectedVendorId }: { selectedVendorId?: number }): ReactElement {
-  const host = useUiHost();
   const routeName = useRouteName();
   const route = useCurrentRoute();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(
     () => new ConstructionListHomeState(createConstructionList(selectedVendorId), context),
     [selectedVendorId, context],

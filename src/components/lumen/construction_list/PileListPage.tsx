@@ -3,19 +3,16 @@ import './PileItemChoiceView';
 
 import { type ReactElement, useEffect, useMemo } from 'react';
 
-import { platform } from '@/platform';
-import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { PileList, PileListState } from '@/services/apps/activity/pile_data_list/PileListState';
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { ColumnCells, LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
 /** The piles of the set chosen on the sent list, pushed without a route name. */
 export default function PileListPage(): ReactElement {
-  const host = useUiHost();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(() => new PileListState(context), [context]);
   useNotifications(state.changes);
   const menu = useLumenMenu();

@@ -2,15 +2,14 @@ import '../lumen.css';
 
 import { type ReactElement, useEffect, useMemo } from 'react';
 
-import { platform } from '@/platform';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import { AppRoute } from '@/routes/AppRoute';
+import { unnamedRoute } from '@/platform/ui/ViewPage';
 import { dateString } from '@/services/apps/activity/save_data_list/sentListLabels';
 import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
 import { SentListTexts as T } from '@/services/apps/activity/save_data_list/sentListTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
@@ -18,7 +17,7 @@ import { LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenLis
 export default function SentConstructionListPage(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(() => new SentListState(context), [context]);
   useNotifications(state.changes);
   const menu = useLumenMenu();
@@ -27,7 +26,7 @@ export default function SentConstructionListPage(): ReactElement {
     void state.start();
   }, [state]);
 
-  const openPiles = (): void => void host.navigator.push(AppRoute.unnamedRoute('PileList', loadPileList));
+  const openPiles = (): void => void host.navigator.push(unnamedRoute('PileList', loadPileList));
   const act = menu.act;
   const rows = SentConstructionList.dispData;
 

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
+import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useState } from 'react';
 
+import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 
 /**
@@ -22,23 +23,18 @@ export function LumenListHeader({
   onBack: () => void;
   onMenu: () => void;
 }): ReactElement {
-  useBackKey(onBack);
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label={backLabel} data-testid={`${testIdPrefix}-back`} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton aria-label="menu" data-testid={`${testIdPrefix}-menu`} onClick={onMenu}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <SubPageHeader
+      title={title}
+      onBack={onBack}
+      backLabel={backLabel}
+      backTestId={`${testIdPrefix}-back`}
+      tone="primary"
+    >
+      <IonButton aria-label="menu" data-testid={`${testIdPrefix}-menu`} onClick={onMenu}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+    </SubPageHeader>
   );
 }
 

@@ -1,27 +1,17 @@
 import '../lumen.css';
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@/ionic';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@/ionic';
 import { arrowBack, ellipsisVertical, searchOutline, wifi } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { registerCustomDialog } from '@/components/common/customDialogs';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
-import { useBackKey, useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import {
   isWifiConnectProps,
   POPUP_BACK,
@@ -94,7 +84,7 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const host = useUiHost();
   const routeName = useRouteName();
   const route = useCurrentRoute();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const state = useMemo(
     () =>
       new WifiSelectState(context, mode === 1 ? 1 : 0, () => {
@@ -118,24 +108,20 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const u = state.columnUnit;
 
   // The device's back key closes the open menu, else goes back the way the back arrow does.
-  useBackKey(() => (menuOpen ? setMenuOpen(false) : popup(POPUP_BACK)));
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={T.back} onClick={() => popup(POPUP_BACK)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{T.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="menu" data-testid="wifi-menu" onClick={() => setMenuOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SubPageHeader
+        title={T.title}
+        onBack={() => popup(POPUP_BACK)}
+        onBackKey={() => (menuOpen ? setMenuOpen(false) : popup(POPUP_BACK))}
+        backLabel={T.back}
+        backTestId="wifi-back"
+        tone="primary"
+      >
+        <IonButton aria-label="menu" data-testid="wifi-menu" onClick={() => setMenuOpen((o) => !o)}>
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+      </SubPageHeader>
       <HeaderMenuListWidget items={header} />
       <IonContent>
         {state.scanResults.length > 0 && (

@@ -1,10 +1,10 @@
 import './MainListSetting.css';
 
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
-import { platform } from '@/platform';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import {
   MainListSettingActivity,
@@ -13,7 +13,6 @@ import {
 } from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
 import { MainListSettingTexts as T } from '@/services/apps/activity/main_list_setting/mainListSettingTexts';
 import { MENU_CARDS, STORE_CARD } from '@/services/apps/activity/main_list_setting/settingPages';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { MainSettingCard } from './MainSettingCard';
 
@@ -26,7 +25,7 @@ function menuActivity(): MainListSettingActivity {
 export default function MainListSetting(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const activity = menuActivity();
   const [, setRepaint] = useState(0);
 

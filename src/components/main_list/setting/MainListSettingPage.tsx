@@ -1,10 +1,10 @@
 import './MainListSetting.css';
 
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { SubPageHeader } from '@/components/common/SubPageHeader';
-import { platform } from '@/platform';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import {
   dialogCardValue,
@@ -14,7 +14,6 @@ import {
   type SettingDialogCard,
 } from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
 import { SETTING_PAGES, settingPageBack } from '@/services/apps/activity/main_list_setting/settingPages';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { MainSettingCardCheckBox } from './MainSettingCardCheckBox';
 import { MainSettingCardDialog } from './MainSettingCardDialog';
@@ -23,7 +22,7 @@ import { MainSettingCardDialog } from './MainSettingCardDialog';
 export default function MainListSettingPage(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
-  const context: NuvoContext = useMemo(() => ({ ui: host, platform: platform() }), [host]);
+  const context = useNuvoContext();
   const [activity] = useState(() => new MainListSettingActivity());
   const page = SETTING_PAGES[routeName];
   const [chosen, setChosen] = useState<Readonly<Record<string, string | null>>>({});

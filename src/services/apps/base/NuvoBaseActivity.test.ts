@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
 import { makeTestEnv } from '@test/platform';
 
 import { DataCalledCondition } from './DataCalledCondition';
-import { NuvoBaseActivity } from './NuvoBaseActivity';
+import { NuvoApplication } from './NuvoApplication';
+import { type CurrentRecords, NuvoBaseActivity, type StartOrder } from './NuvoBaseActivity';
 import type { NuvoContext } from './NuvoContext';
 import { setScreenLifecycleSteps } from './screenLifecycle';
 import { TransitionDirection } from './TransitionDirection';
@@ -163,5 +168,48 @@ describe('NuvoBaseActivity life cycle', () => {
     await a.startNewThread(env.context, '処理中・・・');
     expect(seen).not.toBeNull();
     expect([seen!.message, seen!.value]).toEqual(['送信中', 50]);
+  });
+});
+
+/** Starts with the base's opening step and keeps what it was handed. */
+class StartProbe extends NuvoBaseActivity {
+  taken: CurrentRecords | null = null;
+  constructor(
+    private readonly autoSend: boolean,
+    private readonly order: StartOrder,
+  ) {
+    super();
+  }
+  override async initializeBegin(): Promise<void> {
+    await this.beginScreen(this.autoSend, this.order, (current) => (this.taken = current));
+  }
+}
+
+describe('NuvoBaseActivity screen start', () => {
+  // Another screen replaces the application's records while the preference is written.
+  it.each<[StartOrder, boolean, 'before' | 'after']>([
+    ['autoSendFirst', true, 'after'],
+    ['autoSendFirst', false, 'after'],
+    ['recordsFirst', true, 'before'],
+    ['recordsFirst', false, 'before'],
+  ])('beginScreen %s with autoSend %s takes the records from %s the write', async (order, autoSend, seen) => {
+    const env = makeTestEnv();
+    const before = { system: new DataSystem(), info: new DataInfo() };
+    const after = { system: new DataSystem(), info: new DataInfo() };
+    NuvoApplication._mDataSystem = before.system;
+    NuvoApplication._mDataInfo = before.info;
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, !autoSend);
+    const write = NuvoSharedPreferences.setBool.bind(NuvoSharedPreferences);
+    const spy = vi.spyOn(NuvoSharedPreferences, 'setBool').mockImplementation(async (key, value) => {
+      NuvoApplication._mDataSystem = after.system;
+      NuvoApplication._mDataInfo = after.info;
+      await write(key, value);
+    });
+    const a = new StartProbe(autoSend, order);
+    await a.onCreate(env.context, 'StartProbe');
+    spy.mockRestore();
+    expect(a.taken?.system).toBe((seen === 'before' ? before : after).system);
+    expect(a.taken?.info).toBe((seen === 'before' ? before : after).info);
+    expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(autoSend);
   });
 });

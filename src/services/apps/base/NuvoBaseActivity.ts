@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { LocationService, Position, StreamSubscription } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
+import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import type { GpsLocations } from '@/services/common/gps/GpsLocations';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -18,6 +20,15 @@ export const LOADING_MESSAGE = '読み込み中・・・';
 export interface Subscription {
   cancel(): void;
 }
+
+/** The application's current records, as a screen takes them at its start. */
+export interface CurrentRecords {
+  readonly system: DataSystem | null;
+  readonly info: DataInfo | null;
+}
+
+/** Whether a screen's start writes the automatic-send preference before it takes the records, or after. */
+export type StartOrder = 'autoSendFirst' | 'recordsFirst';
 
 /**
  * The base of every screen's logic: start-up behind a loading dialog, the
@@ -179,6 +190,26 @@ export class NuvoBaseActivity {
   async newThreadFinishProcess(_context: NuvoContext): Promise<void> {}
   async newThreadProcessError(_context: NuvoContext): Promise<void> {}
   async onActivityResult(_requestCode: number, _context: NuvoContext): Promise<void> {}
+
+  /**
+   * The opening of a screen's `initializeBegin`: whether an automatic send may
+   * start while the screen is shown, written and awaited, and the application's
+   * current records handed to `take`, read after the write or, as the screen's
+   * `order` says, before it.
+   */
+  protected async beginScreen(
+    autoSend: boolean,
+    order: StartOrder = 'autoSendFirst',
+    take?: (current: CurrentRecords) => void,
+  ): Promise<void> {
+    if (order === 'recordsFirst') take?.(NuvoBaseActivity.currentRecords());
+    await NuvoSharedPreferences.setBool(K.autoSendAvailable, autoSend);
+    if (order === 'autoSendFirst') take?.(NuvoBaseActivity.currentRecords());
+  }
+
+  private static currentRecords(): CurrentRecords {
+    return { system: NuvoApplication._mDataSystem, info: NuvoApplication._mDataInfo };
+  }
 
   // ---- delivery-data board ----
 

@@ -2,16 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
-import {
-  cardEntry,
-  EMPTY_PILE,
-  entryTexts,
-  pileTexts,
-  readerHarness,
-  WORK,
-} from '@test/fixtures/binaryRecorders/readerHarness';
+import { cardEntry, entryTexts, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import { binFile, binRecord, type BinRecord } from '@test/fixtures/binaryRecorders/recorderFiles';
 
+import { RecorderFieldError } from './binaryRecord';
 import { MiruvaBinReader } from './MiruvaBinReader';
 
 afterEach(() => {
@@ -19,16 +13,22 @@ afterEach(() => {
 });
 
 const NAME = 'P0001.bin';
-const DATED = binRecord([0x23, 0x04, 0x05, 0x06, 0x15, 0x30], 0x04d2);
+/** A stamp as the recorder writes it: each byte two decimal digits, 23/04/05 06:15:30. */
+const STAMP = [0x23, 0x04, 0x05, 0x06, 0x15, 0x30];
+const DATED = binRecord(STAMP, 0x04d2);
 
 /** Both summaries of one file: the card entry's and the pile's. */
 async function readBoth(bytes: Uint8Array) {
+  const { h, info, detailLines } = await detailOf(bytes);
+  const pile = await MiruvaBinReader.getPileDataMIRUVA(await h.file('local.bin', bytes));
+  return { info, pile: pileTexts(pile), detailLines, pileLines: h.lines().slice(detailLines.length) };
+}
+
+async function detailOf(bytes: Uint8Array) {
   const h = await readerHarness();
   h.card({ [NAME]: bytes });
   const info = await MiruvaBinReader.getDetailFileMIRUVA(cardEntry(NAME), WORK);
-  const detailLines = h.lines();
-  const pile = await MiruvaBinReader.getPileDataMIRUVA(await h.file('local.bin', bytes));
-  return { info: entryTexts(info), pile: pileTexts(pile), detailLines, pileLines: h.lines().slice(detailLines.length) };
+  return { h, info: entryTexts(info), detailLines: h.lines() };
 }
 
 describe('.bin readers', () => {
@@ -64,12 +64,12 @@ describe('.bin readers', () => {
     [
       'D = 3 reads records 1 and 2 only',
       '0003',
-      [binRecord([1], 100), binRecord([1], 300), binRecord([1], 9999)],
+      [binRecord(STAMP, 100), binRecord(STAMP, 300), binRecord(STAMP, 9999)],
       '3',
       '3.00',
     ],
-    ['torques 00 64 then 01 2C', '0003', [binRecord([1], 0x64), binRecord([1], 0x12c)], '3', '3.00'],
-    ['leading zeros of D are dropped', '0150', Array.from({ length: 149 }, () => binRecord([1], 1)), '150', '0.01'],
+    ['torques 00 64 then 01 2C', '0003', [binRecord(STAMP, 0x64), binRecord(STAMP, 0x12c)], '3', '3.00'],
+    ['leading zeros of D are dropped', '0150', Array.from({ length: 149 }, () => binRecord(STAMP, 1)), '150', '0.01'],
   ])('.bin readers: %s', async (_, depth, records, depthText, torqueText) => {
     const { info, pile } = await readBoth(binFile({ pileNo: 'A01', depth }, records));
     expect(info).toMatchObject({ depth: depthText, torque: torqueText, kouhou: '鋼管' });
@@ -89,47 +89,46 @@ describe('.bin readers', () => {
     expect(info.torque).toBe('12.34');
   });
 
-  it.each<[string, Uint8Array, Partial<Record<string, string>>, Partial<Record<string, string>>]>([
-    [
-      'a file of 100 bytes',
-      cutTo(binFile({ pileNo: 'A01', depth: '0003' }), 100),
-      { pileNo: 'A01' },
-      { pileNo: 'A01' },
-    ],
-    [
-      'a depth field of letters',
-      binFile({ pileNo: 'A01', depth: 'ABCD' }, [DATED]),
-      { pileNo: 'A01' },
-      { pileNo: 'A01' },
-    ],
-    ['an empty file', new Uint8Array(0), {}, {}],
+  it.each<[string, Uint8Array, Partial<Record<string, string>>]>([
+    ['a file of 100 bytes', cutTo(binFile({ pileNo: 'A01', depth: '0003' }), 100), { pileNo: 'A01' }],
+    ['a depth field of letters', binFile({ pileNo: 'A01', depth: 'ABCD' }, [DATED]), { pileNo: 'A01' }],
+    ['an empty file', new Uint8Array(0), {}],
     [
       'a count larger than the file',
       binFile({ pileNo: 'A01', depth: '9999' }, [DATED, DATED]),
       { pileNo: 'A01', date: '23/04/05 06:15' },
-      { pileNo: 'A01', sekoDate: '23/04/05 06:15' },
     ],
     [
       'a file cut inside record 2',
       cutTo(binFile({ pileNo: 'A01', depth: '0003' }, [DATED, DATED]), 128 + 8 + 5),
       { pileNo: 'A01', date: '23/04/05 06:15' },
-      { pileNo: 'A01', sekoDate: '23/04/05 06:15' },
     ],
-  ])('.bin readers: %s fails with one line and sets only what was read', async (_, bytes, entrySet, pileSet) => {
-    const { info, pile, detailLines, pileLines } = await readBoth(bytes);
+  ])('.bin readers: %s: the entry keeps what was read, the pile read fails', async (_, bytes, entrySet) => {
+    const { h, info, detailLines } = await detailOf(bytes);
     expect(info).toEqual({ ...entryTexts(cardEntry(NAME)), ...entrySet });
-    expect(pile).toEqual({ ...EMPTY_PILE, ...pileSet });
     expect(detailLines).toHaveLength(1);
-    expect(pileLines).toHaveLength(1);
-    expect(pileLines[0]).not.toMatch(/^data:/);
+    await expect(MiruvaBinReader.getPileDataMIRUVA(await h.file('local.bin', bytes))).rejects.toThrow();
   });
 
-  it('.bin readers: random bytes give a result, not a failure', async () => {
+  it('.bin readers: random bytes give an entry; the pile read fails', async () => {
     const bytes = randomBytes(400, 9);
     bytes.set([0x30, 0x30, 0x33, 0x30], 67);
-    const { info, pile } = await readBoth(bytes);
+    const { h, info } = await detailOf(bytes);
     expect(info.depth).toBe('30');
-    expect(pile.torque).toMatch(/^\d+\.\d{2}$/);
+    await expect(MiruvaBinReader.getPileDataMIRUVA(await h.file('local.bin', bytes))).rejects.toThrow(
+      RecorderFieldError,
+    );
+  });
+
+  it.each([
+    ['letters in a digit', [0x23, 0x04, 0x0a, 0x06, 0x15, 0x30]],
+    ['month 13', [0x23, 0x13, 0x05, 0x06, 0x15, 0x30]],
+    ['31 April', [0x23, 0x04, 0x31, 0x06, 0x15, 0x30]],
+    ['minute 60', [0x23, 0x04, 0x05, 0x06, 0x60, 0x30]],
+  ])('getPileDataMIRUVA: a first stamp with %s is no date and fails', async (_, stamp) => {
+    const h = await readerHarness();
+    const path = await h.file('local.bin', binFile({ pileNo: 'A01', depth: '0002' }, [binRecord(stamp, 1)]));
+    await expect(MiruvaBinReader.getPileDataMIRUVA(path)).rejects.toThrow(RecorderFieldError);
   });
 });
 
@@ -159,11 +158,8 @@ describe('getDetailFileMIRUVA', () => {
 });
 
 describe('getPileDataMIRUVA', () => {
-  it('getPileDataMIRUVA: a missing file gives an empty pile and one "data:" line', async () => {
-    const h = await readerHarness();
-    const pile = await MiruvaBinReader.getPileDataMIRUVA(WORK + 'none.bin');
-    expect(pileTexts(pile)).toEqual(EMPTY_PILE);
-    expect(h.lines()).toHaveLength(1);
-    expect(h.lines()[0]).toMatch(/^data:/);
+  it('getPileDataMIRUVA: a missing file fails', async () => {
+    await readerHarness();
+    await expect(MiruvaBinReader.getPileDataMIRUVA(WORK + 'none.bin')).rejects.toThrow();
   });
 });

@@ -18,6 +18,7 @@ import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
 import { decodeShiftJis } from './shiftJis';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
+import { isRecorderDateTime } from './recorderDates';
 import { MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
 
@@ -69,6 +70,18 @@ function maxTorque(b: Uint8Array, records: BinRecords): number {
     if (torque > maximum) maximum = torque;
   }
   return maximum;
+}
+
+/** The date of a pile whose first record is all zero: the start values of the date parts. */
+const PILE_UNDATED = '00/00/ :';
+
+/** A stamp of record 1 that is a date, or the start values of an all-zero record. */
+function checkedStamp(text: string): string {
+  const m = /^(\d\d)\/(\d\d)\/(\d\d) (\d\d):(\d\d)$/.exec(text);
+  if (text !== PILE_UNDATED && (m === null || !isRecorderDateTime(m[1], m[2], m[3], m[4], m[5], 2))) {
+    throw new RecorderFieldError(`record 1 holds no date: ${JSON.stringify(text)}`);
+  }
+  return text;
 }
 
 /** Record 1's stamp "yy/mm/dd hh:mm" in hexadecimal digits, as the record at `at` holds it. */
@@ -139,28 +152,17 @@ export class MiruvaBinReader {
     info.kouhou = KOUHOU_STEEL;
   }
 
-  /** The pile summary of a local ".bin" copy; never fails, a failure leaves the fields read so far. */
+  /**
+   * The pile summary of a local ".bin" copy. A file that gives no whole pile
+   * fails: one that is missing or ends inside its header, a depth field that
+   * is no number, fewer records than the depth field counts, or a first
+   * record whose stamp is no date (its bytes hold no decimal digits).
+   */
   static async getPileDataMIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
-    try {
-      await MiruvaBinReader.getPileDataMIRUVASecond(path, pile);
-    } catch (e) {
-      flashAirDebug('getPileDataMIRUVA', errorText(e));
-    }
-    return pile;
-  }
-
-  private static async getPileDataMIRUVASecond(path: string, pile: PileData): Promise<void> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await platform().fs.readBytes(path);
-    } catch (e) {
-      flashAirDebug('getPileDataMIRUVA', 'data:' + errorText(e));
-      return;
-    }
-    const summary = readBin(bytes, '00/00/ :', {
+    const summary = readBin(await platform().fs.readBytes(path), PILE_UNDATED, {
       pileNo: (t) => (pile.pileNo = t),
-      date: (t) => (pile.sekoDate = t),
+      date: (t) => (pile.sekoDate = checkedStamp(t)),
     });
     pile.torque = summary.torque;
     pile.totalFlow = '0';
@@ -168,6 +170,7 @@ export class MiruvaBinReader {
     pile.rotationCount = '0';
     pile.depth = summary.depth;
     pile.kouhou = KOUHOU_STEEL;
+    return pile;
   }
 }
 

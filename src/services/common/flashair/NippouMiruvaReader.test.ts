@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
-import { EMPTY_PILE, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
+import { pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import { type MrvHeader, mrvFile } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { NippouMiruvaReader } from './NippouMiruvaReader';
@@ -72,29 +72,13 @@ describe('getPileDataNIPPOU_MIRUVA', () => {
   });
 
   it.each([
-    ['a missing file', null, EMPTY_PILE],
-    ['an empty file', new Uint8Array(0), EMPTY_PILE],
-    [
-      'a file of 1000 bytes',
-      cutTo(mrvFile(HEADER), 1000),
-      { ...EMPTY_PILE, pileNo: '12', sekoDate: '2023/04/05 06:15' },
-    ],
-    [
-      'a header one byte short',
-      cutTo(mrvFile(HEADER), HEADER_SIZE - 1),
-      { ...EMPTY_PILE, pileNo: '12', sekoDate: '2023/04/05 06:15' },
-    ],
-  ])('getPileDataNIPPOU_MIRUVA: %s ends in the header with one "data:" line', async (_, bytes, expected) => {
-    const { pile, lines } = await read(bytes);
-    expect(pile).toEqual(expected);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^data:/);
-  });
-
-  it('getPileDataNIPPOU_MIRUVA: random bytes give a summary, not a failure', async () => {
-    const { pile } = await read(randomBytes(HEADER_SIZE + RECORD_SIZE * 9 + 3, 11));
-    expect(pile.depth).toMatch(/^\d+\.\d{3}$/);
-    expect(pile.torque).toMatch(/^\d+\.\d{3}$/);
-    expect(pile.kouhou).toBe('鋼管');
+    ['a missing file', null],
+    ['an empty file', new Uint8Array(0)],
+    ['a file of 1000 bytes', cutTo(mrvFile(HEADER), 1000)],
+    ['a header one byte short', cutTo(mrvFile(HEADER), HEADER_SIZE - 1)],
+    ['a date with a letter', mrvFile({ ...HEADER, date: '2O23.04.05' })],
+    ['random bytes', randomBytes(HEADER_SIZE + RECORD_SIZE * 9 + 3, 11)],
+  ])('getPileDataNIPPOU_MIRUVA: %s gives no pile: the read fails', async (_, bytes) => {
+    await expect(read(bytes)).rejects.toThrow();
   });
 });

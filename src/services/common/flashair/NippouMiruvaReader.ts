@@ -1,17 +1,17 @@
-import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
 import {
   asNumber,
+  checkedHeaderDate,
   fieldOffsets,
   type FieldValue,
   IntegerMaximum,
   type Layout,
   pileMaxima24be,
   RecordCursor,
+  RecorderEofError,
 } from './binaryRecord';
-import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { milli, readPileHeader } from './NippouPvqReader';
 import { MRV_HEADER, MRV_RECORD } from './recorderLayouts';
@@ -22,22 +22,17 @@ const AT = fieldOffsets(MRV_RECORD);
 
 /** Reader of the ".mrv" recorder file into a pile summary. */
 export class NippouMiruvaReader {
-  /** The pile summary of a local ".mrv" file; never fails, a failure leaves the fields read so far. */
+  /**
+   * The pile summary of a local ".mrv" file. A file that gives no whole pile
+   * (missing, ended inside its header, a header date that is no date) fails;
+   * a last record cut short ends the records with what was read of it.
+   */
   static async getPileDataNIPPOU_MIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
-    try {
-      await NippouMiruvaReader.getPileDataNIPPOU_MIRUVASecond(path, pile);
-    } catch (e) {
-      flashAirDebug('getPileDataNIPPOU_MIRUVA', 'data:' + errorText(e));
-    }
-    return pile;
-  }
-
-  private static async getPileDataNIPPOU_MIRUVASecond(path: string, pile: PileData): Promise<void> {
     const cursor = new RecordCursor(await platform().fs.readBytes(path));
     readPileHeader(cursor, MRV_HEADER, {
       pileNo: (t) => (pile.pileNo = t),
-      sekoDate: (t) => (pile.sekoDate = t),
+      sekoDate: (t) => (pile.sekoDate = checkedHeaderDate(t)),
     });
     const depth = new IntegerMaximum();
     const torque = new IntegerMaximum();
@@ -52,8 +47,9 @@ export class NippouMiruvaReader {
       depth.offer(max.depth);
       torque.offer(max.torque);
       cursor.walkAll(MRV_RECORD, visit);
-    } catch {
+    } catch (e) {
       // A record cut short ends the data; its fields read before the cut count.
+      if (!(e instanceof RecorderEofError)) throw e;
     }
     pile.torque = milli(torque);
     pile.depth = milli(depth);
@@ -61,5 +57,6 @@ export class NippouMiruvaReader {
     pile.pressure = '0.00';
     pile.rotationCount = '0';
     pile.kouhou = KOUHOU_STEEL;
+    return pile;
   }
 }

@@ -2,14 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
-import {
-  cardEntry,
-  EMPTY_PILE,
-  entryTexts,
-  pileTexts,
-  readerHarness,
-  WORK,
-} from '@test/fixtures/binaryRecorders/readerHarness';
+import { cardEntry, entryTexts, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import { pvqFile, type PvqHeader, type PvqRecord, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { NippouPvqReader } from './NippouPvqReader';
@@ -112,29 +105,24 @@ describe('getPileDataNIPPOU_PVQ', () => {
   });
 
   it.each([
-    ['a missing file', null, EMPTY_PILE],
-    ['an empty file', new Uint8Array(0), EMPTY_PILE],
-    ['a file cut inside the pile number', cutTo(pvqFile(HEADER), 40), EMPTY_PILE],
-    ['a file cut inside the time', cutTo(pvqFile(HEADER), 80), { ...EMPTY_PILE, pileNo: 'P-12' }],
-    [
-      'a file of 500 bytes',
-      cutTo(pvqFile(HEADER), 500),
-      { ...EMPTY_PILE, pileNo: 'P-12', sekoDate: '2023/04/05 06:15' },
-    ],
-  ])('getPileDataNIPPOU_PVQ: %s ends in the header with one "data:" line', async (_, bytes, expected) => {
+    ['a missing file', null],
+    ['an empty file', new Uint8Array(0)],
+    ['ten bytes of text', new TextEncoder().encode('杭番号 12\n')],
+    ['a file cut inside the pile number', cutTo(pvqFile(HEADER), 40)],
+    ['a file cut inside the time', cutTo(pvqFile(HEADER), 80)],
+    ['a file of 500 bytes', cutTo(pvqFile(HEADER), 500)],
+    ['a header one byte short', cutTo(pvqFile(HEADER), HEADER_SIZE - 1)],
+    ['a date of letters', pvqFile({ ...HEADER, date: 'ABCD.EF.GH' })],
+    ['a year of three digits', pvqFile({ ...HEADER, date: '201.04.06' })],
+    ['month 13', pvqFile({ ...HEADER, date: '2023.13.05' })],
+    ['30 February', pvqFile({ ...HEADER, date: '2023.02.30' })],
+    ['hour 24', pvqFile({ ...HEADER, time: '24:00:00' })],
+    ['no date at all', pvqFile({ ...HEADER, date: [0, 0] })],
+    ['random bytes', randomBytes(HEADER_SIZE + RECORD_SIZE * 20 + 77, 7)],
+  ])('getPileDataNIPPOU_PVQ: %s gives no pile: the read fails', async (_, bytes) => {
     const h = await readerHarness();
     const path = bytes === null ? WORK + 'none.pvq' : await h.file('x.pvq', bytes);
-    const pile = await NippouPvqReader.getPileDataNIPPOU_PVQ(path);
-    expect(pileTexts(pile)).toEqual(expected);
-    expect(h.lines()).toHaveLength(1);
-    expect(h.lines()[0]).toMatch(/^data:/);
-  });
-
-  it('getPileDataNIPPOU_PVQ: random bytes give a summary, not a failure', async () => {
-    const { pile } = await pileOf(randomBytes(HEADER_SIZE + RECORD_SIZE * 20 + 77, 7));
-    expect(pile.depth).toMatch(/^\d+\.\d{3}$/);
-    expect(pile.rotationCount).toMatch(/^\d+\.\d$/);
-    expect(['鋼管', '柱状']).toContain(pile.kouhou);
+    await expect(NippouPvqReader.getPileDataNIPPOU_PVQ(path)).rejects.toThrow();
   });
 });
 

@@ -6,6 +6,7 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asBytes,
   asNumber,
+  checkedHeaderDate,
   fieldOffsets,
   type FieldValue,
   headerDateTime,
@@ -169,22 +170,18 @@ export class NippouPvqReader {
     return info;
   }
 
-  /** The pile summary of a local ".pvq" file; never fails, a failure leaves the fields read so far. */
+  /**
+   * The pile summary of a local ".pvq" file. A file that gives no whole pile
+   * fails: one that is missing, ends inside its header or whose header date
+   * is no date. A header without records is a pile of zeros, and a last
+   * record cut short ends the records with what was read of it.
+   */
   static async getPileDataNIPPOU_PVQ(path: string): Promise<PileData> {
     const pile = new PileData();
-    try {
-      await NippouPvqReader.getPileDataNIPPOU_PVQSecond(path, pile);
-    } catch (e) {
-      flashAirDebug('getPileDataNIPPOU_PVQ', 'data:' + errorText(e));
-    }
-    return pile;
-  }
-
-  private static async getPileDataNIPPOU_PVQSecond(path: string, pile: PileData): Promise<void> {
     const cursor = new RecordCursor(await platform().fs.readBytes(path));
     readPileHeader(cursor, PVQ_HEADER, {
       pileNo: (t) => (pile.pileNo = t),
-      sekoDate: (t) => (pile.sekoDate = t),
+      sekoDate: (t) => (pile.sekoDate = checkedHeaderDate(t)),
     });
     const values = new PvqRecordValues();
     values.readAll(cursor);
@@ -194,5 +191,6 @@ export class NippouPvqReader {
     pile.depth = milli(values.depth);
     pile.totalFlow = values.lastTotalFlow === 0 ? '0.000' : scaled(values.lastTotalFlow, 3, 3);
     pile.kouhou = values.lastTotalFlow === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    return pile;
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
-import { EMPTY_PILE, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
+import { pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import { totalFlow, type TraHeader, traFile, type TraRecord } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { FlashAirUtils } from './FlashAirUtils';
@@ -91,29 +91,16 @@ describe('getPileDataTRA', () => {
   );
 
   it.each([
-    ['a missing file', null, EMPTY_PILE],
-    ['an empty file', new Uint8Array(0), EMPTY_PILE],
-    [
-      'a file of 100 bytes',
-      cutTo(traFile(HEADER), 100),
-      { ...EMPTY_PILE, pileNo: 'A-15', sekoDate: '2023/04/05 13:45', kouhou: '鋼管' },
-    ],
-    [
-      'a file cut inside the method',
-      cutTo(traFile(HEADER), 83),
-      { ...EMPTY_PILE, pileNo: 'A-15', sekoDate: '2023/04/05 13:45' },
-    ],
-  ])('getPileDataTRA: %s ends in the header with one line of its own text', async (_, bytes, expected) => {
-    const { pile, lines } = await read(bytes);
-    expect(pile).toEqual(expected);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).not.toMatch(/^data:/);
-  });
-
-  it('getPileDataTRA: random bytes give a summary, not a failure', async () => {
-    const { pile } = await read(randomBytes(HEADER_SIZE + RECORD_SIZE * 30 + 50, 5));
-    expect(pile.depth).toMatch(/^\d+\.\d{3}$/);
-    expect(pile.totalFlow).toMatch(/^\d+$/);
+    ['a missing file', null],
+    ['an empty file', new Uint8Array(0)],
+    ['a file of 100 bytes', cutTo(traFile(HEADER), 100)],
+    ['a file cut inside the method', cutTo(traFile(HEADER), 83)],
+    ['a header one byte short', cutTo(traFile(HEADER), HEADER_SIZE - 1)],
+    ['a date of letters', traFile({ ...HEADER, date: 'YYYY.MM.DD' })],
+    ['minute 61', traFile({ ...HEADER, time: '13:61:00' })],
+    ['random bytes', randomBytes(HEADER_SIZE + RECORD_SIZE * 30 + 50, 5)],
+  ])('getPileDataTRA: %s gives no pile: the read fails', async (_, bytes) => {
+    await expect(read(bytes)).rejects.toThrow();
   });
 
   it('getPileDataTRA: FlashAirUtils hands the call to the same reader', async () => {

@@ -2,7 +2,15 @@ import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
-import { asBytes, asNumber, headerDateTime, latin1WithoutNul, RecordCursor, scaled } from './binaryRecord';
+import {
+  asBytes,
+  asNumber,
+  checkedHeaderDate,
+  headerDateTime,
+  latin1WithoutNul,
+  RecordCursor,
+  scaled,
+} from './binaryRecord';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { milli, PvqRecordValues } from './NippouPvqReader';
@@ -12,18 +20,13 @@ const CALLER = 'getPileDataTRA';
 
 /** Reader of the ".tra" recorder file into a pile summary. */
 export class NippouTraReader {
-  /** The pile summary of a local ".tra" file; never fails, a failure leaves the fields read so far. */
+  /**
+   * The pile summary of a local ".tra" file. A file that gives no whole pile
+   * (missing, ended inside its header, a header date that is no date) fails;
+   * a last record cut short ends the records with what was read of it.
+   */
   static async getPileDataTRA(path: string): Promise<PileData> {
     const pile = new PileData();
-    try {
-      await NippouTraReader.getPileDataTRASecond(path, pile);
-    } catch (e) {
-      flashAirDebug(CALLER, errorText(e));
-    }
-    return pile;
-  }
-
-  private static async getPileDataTRASecond(path: string, pile: PileData): Promise<void> {
     const cursor = new RecordCursor(await platform().fs.readBytes(path));
     let date: Uint8Array = new Uint8Array(0);
     cursor.walk(TRA_HEADER, (use, value) => {
@@ -35,7 +38,7 @@ export class NippouTraReader {
           date = asBytes(value);
           break;
         case 'time':
-          pile.sekoDate = headerDateTime(date, asBytes(value));
+          pile.sekoDate = checkedHeaderDate(headerDateTime(date, asBytes(value)));
           break;
         case 'method':
           pile.kouhou = asNumber(value) === 0 ? KOUHOU_STEEL : KOUHOU_COLUMN;
@@ -52,5 +55,6 @@ export class NippouTraReader {
     pile.pressure = milli(values.pressure);
     pile.torque = milli(values.torque);
     pile.depth = milli(values.depth);
+    return pile;
   }
 }

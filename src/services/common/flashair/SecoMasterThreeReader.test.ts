@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
-import { EMPTY_PILE, pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
+import { pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import {
   genbaIndexFile,
   type GenbaSite,
@@ -134,18 +134,12 @@ describe('getPileDataNISSYA_THREE', () => {
     ['M1.2.dat', '1'],
     ['M', ''],
   ])('getPileDataNISSYA_THREE: file %j gives pile number %j', async (name, pileNo) => {
-    const { pile } = await pileOf(name, secoMaster3PileFile([]));
+    const { pile } = await pileOf(name, secoMaster3PileFile([{ depth: 1 }]));
     expect(pile.pileNo).toBe(pileNo);
   });
 
-  it('getPileDataNISSYA_THREE: an empty file gives the start texts without a line', async () => {
-    const { pile, lines } = await pileOf('M12.dat', new Uint8Array(0));
-    expect(pile).toEqual({ ...ZERO_PILE, pileNo: '12' });
-    expect(lines).toEqual([]);
-  });
-
-  it('getPileDataNISSYA_THREE: a missing file reads as one without records', async () => {
-    const { pile, lines } = await pileOf('M12.dat', null);
+  it('getPileDataNISSYA_THREE: one undated record of zeros gives the start texts without a line', async () => {
+    const { pile, lines } = await pileOf('M12.dat', secoMaster3PileFile([{ dateMarker: 1 }]));
     expect(pile).toEqual({ ...ZERO_PILE, pileNo: '12' });
     expect(lines).toEqual([]);
   });
@@ -212,16 +206,15 @@ describe('getPileDataNISSYA_THREE', () => {
     expect(lines[0]).toBe('Unexpected EOF');
   });
 
-  it('getPileDataNISSYA_THREE: a name without a pile number gives an empty pile and one "data:" line', async () => {
-    const { pile, lines } = await pileOf('.dat', secoMaster3PileFile([{ depth: 1 }]));
-    expect(pile).toEqual(EMPTY_PILE);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^data:/);
-  });
-
-  it('getPileDataNISSYA_THREE: random bytes give a summary, not a failure', async () => {
-    const { pile } = await pileOf('M5.dat', randomBytes(344 * 4 + 17, 4));
-    expect(pile.pileNo).toBe('5');
-    expect(['鋼管', '柱状']).toContain(pile.kouhou);
+  it.each([
+    ['a missing file', 'M12.dat', null],
+    ['an empty file', 'M12.dat', new Uint8Array(0)],
+    ['a record cut short with none before it', 'M12.dat', cutTo(secoMaster3PileFile([{ depth: 1 }]), 343)],
+    ['a name without a pile number', '.dat', secoMaster3PileFile([{ depth: 1 }])],
+    ['a record time before 1970', 'M12.dat', secoMaster3PileFile([{ depth: 1 }, { dateMarker: 0, time: -1 }])],
+    ['a cut record with a time before 1970', 'M12.dat', cutTo(secoMaster3PileFile([{}, { time: -5 }]), 344 + 20)],
+    ['random bytes', 'M5.dat', randomBytes(344 * 4 + 17, 4)],
+  ])('getPileDataNISSYA_THREE: %s gives no pile: the read fails', async (_, name, bytes) => {
+    await expect(pileOf(name, bytes)).rejects.toThrow();
   });
 });

@@ -11,6 +11,7 @@ import {
   fixedDecimals,
   type Layout,
   RecordCursor,
+  RecorderEofError,
   RecorderFieldError,
   shiftJisText,
   withoutBlanks,
@@ -86,6 +87,11 @@ class TextMaximum {
   }
 }
 
+/** A record's time, seconds since 1970: one before it is no time the recorder wrote. */
+function checkTime(seconds: number): void {
+  if (seconds < 0) throw new RecorderFieldError(`a record time before 1970: ${seconds}`);
+}
+
 /** Pile number from a pile file's name: before the first ".", less the first letter, trimmed. */
 function pileNoOf(path: string): string {
   const base = path.substring(path.lastIndexOf('/') + 1);
@@ -153,26 +159,16 @@ export class SecoMasterThreeReader {
     return into;
   }
 
-  /** The pile summary of one local pile file; never fails, a failure leaves the fields read so far. */
+  /**
+   * The pile summary of one local pile file. A file that gives no whole pile
+   * fails: a name without a pile number, a file that is missing or holds no
+   * whole record, or a record whose time lies before 1970. A last record cut
+   * short ends the records with what was read of it.
+   */
   static async getPileDataNISSYA_THREE(path: string): Promise<PileData> {
     const pile = new PileData();
-    try {
-      await SecoMasterThreeReader.getPileDataNISSYA_THREESecond(path, pile);
-    } catch (e) {
-      flashAirDebug('getPileDataNISSYA_THREE', 'data:' + errorText(e));
-    }
-    return pile;
-  }
-
-  private static async getPileDataNISSYA_THREESecond(path: string, pile: PileData): Promise<void> {
     pile.pileNo = pileNoOf(path);
-    let bytes: Uint8Array;
-    try {
-      bytes = await platform().fs.readBytes(path);
-    } catch {
-      // A file that cannot be read is read as one that has no records.
-      bytes = new Uint8Array(0);
-    }
+    const bytes = await platform().fs.readBytes(path);
     const depth = new TextMaximum();
     const torque = new TextMaximum();
     const pressure = new TextMaximum();
@@ -188,6 +184,7 @@ export class SecoMasterThreeReader {
           marker = v;
           break;
         case 'time':
+          checkTime(v);
           if (marker === 0) dated = v;
           break;
         case 'depth':
@@ -212,14 +209,17 @@ export class SecoMasterThreeReader {
     try {
       // Whole records by their offsets; a cut last record field by field.
       const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
+      if (count === 0) throw new RecorderFieldError(`no whole record in ${bytes.length} bytes`);
       // The loop keeps the date in its own variables: the closure's are context slots, where a time
       // above the small-integer range is an allocation per store.
       let found = false;
       let time = 0;
       for (let r = 0, base = first; r < count; r++, base += size) {
+        const recorded = view.getInt32(base + AT.time, true);
+        if (recorded < 0) checkTime(recorded);
         if (view.getInt32(base + AT.dateMarker, true) === 0) {
           found = true;
-          time = view.getInt32(base + AT.time, true);
+          time = recorded;
         }
         depth.offer(f64(base + AT.depth));
         torque.offer(f64(base + AT.torque));
@@ -230,6 +230,8 @@ export class SecoMasterThreeReader {
       if (found) dated = time;
       cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
     } catch (e) {
+      // A last record cut short; anything else is no pile.
+      if (!(e instanceof RecorderEofError)) throw e;
       flashAirDebug('getPileDataNISSYA_THREE', errorText(e));
     }
     // The time of the last record with the marker 0, however the records ended.
@@ -240,5 +242,6 @@ export class SecoMasterThreeReader {
     pile.rotationCount = rotationCount.text;
     pile.totalFlow = totalFlow.text;
     pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
+    return pile;
   }
 }

@@ -3,6 +3,7 @@
 // cursor moves front to back and never reads past the end of the bytes.
 import Decimal from 'decimal.js';
 
+import { isHeaderDateText } from './recorderDates';
 import { decodeShiftJis } from './shiftJis';
 
 /** The failure of a read that runs past the end of the file. */
@@ -435,6 +436,15 @@ export function headerDateTime(dateBytes: Uint8Array, timeBytes: Uint8Array): st
   const date = latin1Kept(dateBytes, true, DOT, SLASH);
   const time = latin1WithoutNul(timeBytes);
   return date + ' ' + time.slice(0, 5);
+}
+
+/**
+ * A pile's construction date as a header gave it (`headerDateTime`), checked:
+ * a text that is no date on the calendar means the bytes are no pile file.
+ */
+export function checkedHeaderDate(text: string): string {
+  if (!isHeaderDateText(text)) throw new RecorderFieldError(`not a construction date: ${JSON.stringify(text)}`);
+  return text;
 }
 
 const Dec = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });

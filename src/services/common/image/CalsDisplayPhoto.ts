@@ -6,8 +6,9 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BAND_BOARD_VERSION, boardVersion } from './BlackBoardRenderer';
 import type { BoardPhoto } from './boardTypes';
+import { boardInPhoto } from './boardInPhoto';
 import { DisplayPhoto } from './DisplayPhoto';
-import { replaceFileCopy, replaceFileBytes } from './fileReplace';
+import { replaceFileCopy, replaceFileBytes } from '@/services/common/util/replaceFile';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { NuvoExif } from './NuvoExif';
@@ -55,8 +56,12 @@ export function calsBoardPlacement(
   const cy = Math.trunc((height - bh) / 2);
   const xs = [5, cx, width - bw - 5];
   const ys = [5, cy, height - bh - 5];
-  if (position < 1 || position > 9) return { x: 0, y: 0, width: bw, height: bh };
-  return { x: xs[(position - 1) % 3], y: ys[Math.trunc((position - 1) / 3)], width: bw, height: bh };
+  if (position < 1 || position > 9) return boardInPhoto({ x: 0, y: 0, width: bw, height: bh }, width, height);
+  return boardInPhoto(
+    { x: xs[(position - 1) % 3], y: ys[Math.trunc((position - 1) / 3)], width: bw, height: bh },
+    width,
+    height,
+  );
 }
 
 /** The display photo of CALS and pre-edit mode: the board prepared before the shot is pasted in. */
@@ -90,7 +95,7 @@ export class CalsDisplayPhoto {
       try {
         const { width: w, height: h } = await readImageFileSize(source);
         if (g === 0 && (photo.blackboardId === '0' || (photo.blackboardDispFlg !== '1' && !calsModeOfList))) {
-          await replaceFileCopy(source, destination);
+          await replaceFileCopy(source, destination, { createFolder: true });
           if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
           await DisplayPhoto.writeThumbnail(
             destination,
@@ -135,7 +140,7 @@ export class CalsDisplayPhoto {
           }
           await FileAccess.moveFile(boardSettings, bbxPath);
         }
-        await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100));
+        await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100), { createFolder: true });
         // The EXIF copy finishes before anything reads the photo again (the tamper mark, the MD5 record).
         if (calsMode) await CalsDisplayPhoto._exifInfoCopy(source, destination);
         await DisplayPhoto.writeThumbnail(destination, w, h, surface, property, settings, METHOD);

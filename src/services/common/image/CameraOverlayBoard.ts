@@ -8,7 +8,7 @@ import { BAND_BOARD_VERSION, boardRowFiles } from './BlackBoardRenderer';
 import { overlayItemText } from './BoardItemText';
 import { bandColors, drawFormBoard, joinBandTexts } from './boardLayout';
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto } from './boardTypes';
-import { replaceFileBytes } from './fileReplace';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { ImageTexts } from './imageTexts';
 import { compressBytes } from './JpegCompressor';
 import { argb, drawText } from './PictureText';
@@ -66,7 +66,7 @@ export class CameraOverlayBoard {
     }
     const work = settings.pictureWorkPath ?? '';
     const png = await codec.encodePng(surface);
-    await replaceFileBytes(`${work}${OVERLAY_ORIGINAL}`, png);
+    await replaceFileBytes(`${work}${OVERLAY_ORIGINAL}`, png, { createFolder: true });
     const w = surface.width;
     const h = surface.height;
     let factor = photo.blackboardSize;
@@ -77,6 +77,6 @@ export class CameraOverlayBoard {
       if (w <= h && factor >= 2.0) factor = 1.5;
       shown = await compressBytes(png, Math.trunc(w * factor), Math.trunc(h * factor), 100);
     }
-    await replaceFileBytes(`${work}${OVERLAY_IMAGE}`, shown);
+    await replaceFileBytes(`${work}${OVERLAY_IMAGE}`, shown, { createFolder: true });
   }
 }

@@ -186,4 +186,49 @@ describe('DisplayPhoto', () => {
     expect(outside[1]).toBeGreaterThan(60);
     expect(await fs.readText(bbx)).toContain('<DataValue>橋梁補修工事</DataValue>');
   });
+
+  it.each([
+    ['×2.0 on 800 × 600', 2.0, 800, 600, NO_ROTATION],
+    ['×1.5 on a photo turned to 600 × 800', 1.5, 800, 600, 90],
+  ])('makeDisplayFile2: a board at 下段右 %s as wide as the photo stays inside it', async (_n, size, w, h, turn) => {
+    makeTestEnv();
+    const FORM = '00000001';
+    const world = await makePhotoWorld([
+      {
+        id: FORM,
+        xml: boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM', charType: '2' }]),
+        background: { name: 'green.png', bytes: await makePng(320, 240, '#ff00ff') },
+      },
+    ]);
+    const fs = platform().fs;
+    await fs.writeBytes('/NUVO2/WORK/work.jpg', await makeJpeg(w, h));
+    Object.assign(world.photo, {
+      blackboardDispFlg: '1',
+      blackboardId: FORM,
+      blackboardPosition: 9,
+      blackboardSize: size,
+    });
+    const dest = `${world.imageFolder}c.jpg`;
+    await DisplayPhoto.makeDisplayFile2(
+      '/NUVO2/WORK/work.jpg',
+      dest,
+      '',
+      turn,
+      false,
+      world.system,
+      world.info,
+      world.photo,
+      `${world.imageFolder}c.bbx`,
+      true,
+    );
+    const codec = platform().image;
+    const image = await codec.decode(await fs.readBytes(dest));
+    const s = codec.createSurface(image.width, image.height);
+    s.context.drawImage(image, 0, 0);
+    // Placed 5 pixels from the right edge, it would run past the left one; inside, it reaches both edges.
+    for (const x of [1, image.width - 2]) {
+      const [r, g, b] = s.context.getImageData(x, image.height - 10, 1, 1).data;
+      expect([r > 200, g < 60, b > 200]).toEqual([true, true, true]);
+    }
+  });
 });

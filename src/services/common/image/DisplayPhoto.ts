@@ -7,8 +7,9 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BlackBoardRenderer } from './BlackBoardRenderer';
+import { boardInPhoto } from './boardInPhoto';
 import type { BoardLoginNames, BoardPhoto } from './boardTypes';
-import { replaceFileBytes, replaceFileCopy } from './fileReplace';
+import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
 import { readImageFileSize } from './imageProperties';
 import { ImageTexts } from './imageTexts';
 import { compressBytes, compressImage, drawTurned } from './JpegCompressor';
@@ -138,7 +139,7 @@ export class DisplayPhoto {
       jpeg =
         input instanceof Uint8Array ? await compressBytes(input, w, h, 100) : await compressImage(input, w, h, 100);
     }
-    if (isOutputFile && output !== '') await replaceFileBytes(output, jpeg);
+    if (isOutputFile && output !== '') await replaceFileBytes(output, jpeg, { createFolder: true });
     return jpeg;
   }
 
@@ -181,7 +182,7 @@ export class DisplayPhoto {
       if (rotation === NO_ROTATION && g === 0 && photo.blackboardDispFlg !== '1') {
         step = ImageTexts.stepCopy;
         try {
-          await replaceFileCopy(source, destination);
+          await replaceFileCopy(source, destination, { createFolder: true });
         } catch (e) {
           pictureError(METHOD, `${ImageTexts.copyError}${step}`, e, property, settings);
           throw new BoardStepError(errorText(e, { causes: false }));
@@ -232,14 +233,14 @@ export class DisplayPhoto {
             bh *= cy;
           }
           step = ImageTexts.stepBoardResize;
-          const tw = Math.trunc(bw);
-          const th = Math.trunc(bh);
           step = ImageTexts.stepBoardPosition;
           const at = DisplayPhoto._getBBwriteOffset(photo.blackboardPosition, w, h, bw, bh, g, fullWidth);
+          // The offset counts the band's rows; the board stays within the photo below it.
+          const box = boardInPhoto({ x: at.x, y: at.y - g, width: Math.trunc(bw), height: Math.trunc(bh) }, w, h);
           step = ImageTexts.stepBoardDraw;
-          if (tw > 0 && th > 0) {
+          if (box.width > 0 && box.height > 0) {
             surface.context.imageSmoothingEnabled = true;
-            surface.context.drawImage(board, at.x, at.y, tw, th);
+            surface.context.drawImage(board, box.x, box.y + g, box.width, box.height);
           }
           step = ImageTexts.stepBoardCleanup;
           const boardWork = `${dirname(destination)}/bb_work.jpg`;
@@ -249,7 +250,7 @@ export class DisplayPhoto {
           throw new Error(errorText(e, { causes: false }));
         }
       }
-      await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100));
+      await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100), { createFolder: true });
       await DisplayPhoto.writeThumbnail(destination, w, h, surface, property, settings, METHOD);
     } catch (e) {
       if (e instanceof BoardStepError) throw new Error(e.message);

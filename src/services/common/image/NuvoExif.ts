@@ -2,7 +2,7 @@ import piexif from 'piexifjs';
 
 import { platform } from '@/platform';
 
-import { replaceFileBytes } from './fileReplace';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 const CHUNK = 0x8000;
 
@@ -112,7 +112,7 @@ function withExifBytes(dict: piexif.ExifDict, bytes: Uint8Array): Uint8Array {
 }
 
 async function insertExif(dict: piexif.ExifDict, target: string, output: string): Promise<void> {
-  await replaceFileBytes(output, withExifBytes(dict, await platform().fs.readBytes(target)));
+  await replaceFileBytes(output, withExifBytes(dict, await platform().fs.readBytes(target)), { createFolder: true });
 }
 
 /** The EXIF layer of the photo files, over the piexifjs library. */

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import type { DecodedImage, Surface } from '@/platform/image/types';
 
-import { replaceFileBytes } from './fileReplace';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { ImageTexts } from './imageTexts';
 
 const QUALITY = 100;
@@ -14,7 +14,7 @@ async function load(path: string): Promise<DecodedImage> {
 }
 
 async function save(surface: Surface, path: string): Promise<void> {
-  await replaceFileBytes(path, await platform().image.encodeJpeg(surface, QUALITY));
+  await replaceFileBytes(path, await platform().image.encodeJpeg(surface, QUALITY), { createFolder: true });
 }
 
 /** Runs one operation: 0 when done, -1 on any failure, and a negative result raises the fixed text. */

@@ -9,7 +9,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { EmbedInfo } from './EmbedInfo';
-import { replaceFileBytes } from './fileReplace';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { ImageTexts } from './imageTexts';
 import { type PhotoFileReplacement, replacePhotoFiles } from './photoReplacement';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
@@ -99,7 +99,7 @@ export class PictureFiles {
   static async makeMd5File(target: string, source: string, crypt: ComCrypt = PictureFiles.mCrypt): Promise<string> {
     const hex = await ComputeHash.computeFileHashMD5(source);
     const cipher = await crypt.encryptHash(hex);
-    await replaceFileBytes(target, new TextEncoder().encode(toBase64(cipher)));
+    await replaceFileBytes(target, new TextEncoder().encode(toBase64(cipher)), { createFolder: true });
     return basename(target);
   }
 

@@ -5,7 +5,6 @@ import { dirname, rooted } from '@/common/path';
 import { platform } from '@/platform';
 import type { FileSystem } from '@/platform/types';
 
-import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import type { LogItem } from './LogItem';
@@ -80,18 +79,6 @@ export class LogAccess {
     settings: DataSystem | null | undefined,
   ): void {
     outputPropertyLog(className, method, message, list, kind, property, settings);
-  }
-
-  /** Uploads the property's data file and log as "ulogfile": 0 accepted, 1 refused, -1 failed. */
-  static async sendLogFile(settings: DataSystem, property: DataInfo): Promise<number> {
-    try {
-      // Loaded when first used: the upload needs the server client, which itself logs through this class.
-      const { sendPropertyLogFile } = await import('./logFileSender');
-      return await sendPropertyLogFile(settings, property);
-    } catch (e) {
-      console.debug(e);
-      return -1;
-    }
   }
 
   /** The Japanese screen name of a logic class; empty when the class is not in the table. */

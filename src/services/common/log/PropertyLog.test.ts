@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { DataInfo } from '@/services/data/common/DataInfo';
+import { sendLogFile } from '@/services/data/access/logFileSender';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -70,11 +71,11 @@ describe('LogAccess.outputLogThread', () => {
   });
 });
 
-describe('LogAccess.sendLogFile', () => {
+describe('sendLogFile: the property log upload', () => {
   it('accepted: a ZIP of the data file and the log, hash = its MD5, dkey = share key; work files removed', async () => {
     const info = property();
     await propertyFiles(info);
-    expect(await LogAccess.sendLogFile(env.dataSystem, info)).toBe(0);
+    expect(await sendLogFile(env.dataSystem, info)).toBe(0);
     const [upload] = env.server.requestsOf('ulogfile');
     const zip = new Uint8Array(readFileSync(upload.files.get('zfile')?.savedAs ?? ''));
     expect(upload.query.get('hash')).toBe(createHash('md5').update(zip).digest('hex'));
@@ -99,7 +100,7 @@ describe('LogAccess.sendLogFile', () => {
     const info = property();
     await propertyFiles(info);
     env.server.script('ulogfile', reply);
-    expect(await LogAccess.sendLogFile(env.dataSystem, info)).toBe(1);
+    expect(await sendLogFile(env.dataSystem, info)).toBe(1);
     expect((await logLines()).at(-1)).toContain(',SendLogFile,ログファイル送信処理  失敗,0');
     expect(await platform().fs.list('/NUVO2/PICTURE/Work/Send/')).toEqual([]);
   });
@@ -113,7 +114,7 @@ describe('LogAccess.sendLogFile', () => {
       const info = property();
       await propertyFiles(info, withLog);
       if (!withData) await platform().fs.delete(FOLDER + 'INFO.DAT');
-      expect(await LogAccess.sendLogFile(env.dataSystem, info)).toBe(-1);
+      expect(await sendLogFile(env.dataSystem, info)).toBe(-1);
       expect((await logLines()).at(-1)).toMatch(/,SendLogFile,Error! ログファイル送信処理 エラー:.+,1$/);
       expect(await platform().fs.list('/NUVO2/PICTURE/Work/Send/')).toEqual([]);
       expect(env.server.requestsOf('ulogfile')).toHaveLength(0);

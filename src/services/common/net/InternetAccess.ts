@@ -12,6 +12,7 @@ import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { LOGIN_LOG_BODY_LIMIT, Logging } from '@/services/common/log/Logging';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BodyHead, checkNameLength, DownloadFile, downloadLimit } from './downloadFile';
@@ -96,20 +97,6 @@ export function logBody(r: HttpResponse, size = r.body.length): string | { reado
   if (!text) return { byteLength: size };
   // A character cut at the end of the slice is held back, not shown as U+FFFD.
   return new TextDecoder(decoderOf(r).encoding).decode(head, { stream: true }).slice(0, LOGIN_LOG_BODY_LIMIT);
-}
-
-/** Writes beside the target and renames over it, so a failed write leaves no half file. */
-async function replaceFile(target: string, bytes: Uint8Array): Promise<void> {
-  const fs = platform().fs;
-  await fs.mkdirs(dirname(target));
-  const temp = `${target}.${globalThis.crypto.randomUUID()}.tmp`;
-  try {
-    await fs.writeBytes(temp, bytes);
-    await fs.rename(temp, target);
-  } catch (e) {
-    await fs.delete(temp).catch(() => undefined);
-    throw e;
-  }
 }
 
 /**
@@ -489,7 +476,7 @@ export class InternetAccess {
       if (count === '9') {
         if (this._mDownloadPath === '') throw new Error(InternetTexts.notSetUp);
         const target = this._mDownloadPath + CHECK_ERROR_FILE;
-        await replaceFile(target, r.body);
+        await replaceFileBytes(target, r.body, { createFolder: true });
         this.code = 9;
         return target;
       }

@@ -1,7 +1,8 @@
 // Request addresses: the query normalisation the server expects, and the rule
 // that server traffic goes over HTTPS (plain HTTP only to this machine).
 
-import { isLoopbackHost } from './hostKind';
+import { isLoopbackHost } from '@/common/hostKind';
+
 import { InternetTexts } from './internetTexts';
 
 const utf8 = new TextEncoder();

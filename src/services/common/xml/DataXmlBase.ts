@@ -1,9 +1,3 @@
-import type { DataImage } from '@/services/data/common/DataImage';
-import type { DataInfo } from '@/services/data/common/DataInfo';
-import type { DataObserve } from '@/services/data/common/DataObserve';
-import type { DataSystem } from '@/services/data/common/DataSystem';
-import type { PileData } from '@/services/data/common/PileData';
-
 import type { Utf8Writer } from './Utf8Writer';
 import { dropNonXmlCharacters as dropCharacters } from './xmlCharacters';
 import { xmlDebug } from './xmlDebug';
@@ -406,49 +400,5 @@ export abstract class DataXmlBase {
       // The first block tells about how large the others are: the buffer grows once, not step by step.
       if (r === 0) out.reserve(Math.ceil((out.length - start) * (records.length - 1) * 1.25));
     }
-  }
-
-  static toXmlStringDataInfo(names: readonly string[], record: DataInfo): string[] {
-    return DataXmlBase.writeBlock('NUVOINFO', names, record.xmlFields(), record);
-  }
-
-  static toXmlStringDataImage(names: readonly string[], record: DataImage): string[] {
-    return DataXmlBase.writeBlock('NUVOIMAGE', names, record.xmlFields(), record);
-  }
-
-  static writeDataImagesBytes(out: Utf8Writer, names: readonly string[], records: readonly DataImage[]): void {
-    DataXmlBase.writeBlocksBytes(out, 'NUVOIMAGE', names, records);
-  }
-
-  static toXmlStringDataSystem(names: readonly string[], record: DataSystem): string[] {
-    return DataXmlBase.writeBlock('SETTING', names, record.xmlFields(), record);
-  }
-
-  static toXmlStringDataObserve(names: readonly string[], record: DataObserve): string[] {
-    return DataXmlBase.writeBlock('NUVOOBSERVE', names, record.xmlFields(), record);
-  }
-
-  static toXmlStringPileData(pile: PileData): string[] {
-    const lines = [DataXmlBase.openingLine('PileData')];
-    const values: [string, () => string][] = [
-      ['PileNo', () => pile.pileNo],
-      ['Depth', () => pile.depth],
-      ['Pressure', () => pile.pressure],
-      ['RotationCount', () => pile.rotationCount],
-      ['TotalFlow', () => pile.totalFlow],
-      ['Torque', () => pile.torque],
-      ['SekoDate', () => pile.sekoDate],
-    ];
-    for (const [element, read] of values) {
-      try {
-        const value = read();
-        if (typeof value !== 'string') throw new TypeError(`${element} holds no text`);
-        lines.push(DataXmlBase.toXmlStringData(element, dropNonXmlCharacters(value)));
-      } catch (error) {
-        xmlDebug(`PileData element ${element} left out`, error);
-      }
-    }
-    lines.push(DataXmlBase.closingLine('PileData'));
-    return lines;
   }
 }

@@ -3,10 +3,8 @@ import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename, dirname } from '@/common/path';
-import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -20,20 +18,30 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import {
   buildContainer,
   buildContainerBytes,
+  DATA_ROOT,
   cipherFileWriter,
   folderName,
   readCipherText,
-  replaceFileBytes,
   writeCipherText,
 } from './dataFileCodec';
 import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
+import {
+  ASIDE_ENDING,
+  journalFileName,
+  PHOTO_WORK_PREFIX,
+  type PhotoFileChange,
+  PhotoStep,
+  PhotoStepStatics,
+  recoverPhotoStep,
+  stepFolder,
+} from './photoStep';
 import { parseFirstInfo, parseFirstObserve, parseImages } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 
-const ROOT = 'NUVODATA';
+const ROOT = DATA_ROOT;
 const BACK = '.BACK';
 const EXCEPTION = '.EXCEPTION';
 const TIME_PATTERN = 'yyyy/MM/dd HH:mm:ss';
@@ -94,23 +102,12 @@ function folderOf(info: DataInfo): string {
  * run one after another through its queue.
  */
 export class DataEdit {
-  /** Kept for callers that look at it; every operation encrypts with a cipher object of its own. */
-  static _mCrypt: ComCrypt | null = null;
-
   /** Folders whose stale temporary files were already removed in this process. */
   private static swept = new Set<string>();
 
   static resetStatics(): void {
-    DataEdit._mCrypt = null;
     DataEdit.swept = new Set();
-  }
-
-  constructor() {
-    try {
-      DataEdit._mCrypt = new ComCrypt(deploymentConfig().initialKey);
-    } catch {
-      // the shared object is not needed by the operations
-    }
+    PhotoStepStatics.resetStatics();
   }
 
   private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {
@@ -128,9 +125,16 @@ export class DataEdit {
       if (folder !== '' && !DataEdit.swept.has(key)) {
         DataEdit.swept.add(key);
         await removeStaleTemporaryFiles(key, system);
+      } else if (PhotoStepStatics.unfinished.has(key)) {
+        await recoverStep(key, system);
       }
       return work();
     });
+  }
+
+  /** Finishes what a stop left in the folder (its first operation in a process does), with nothing else. */
+  openFolder(system: DataSystem, folder: string): Promise<void> {
+    return this.queued(folder, system, () => Promise.resolve());
   }
 
   /** The plain container of a save; characters XML cannot carry are dropped and logged. */
@@ -369,12 +373,14 @@ export class DataEdit {
     return this.queued(info.dataPath ?? '', system, () => this.saveImage(system, info, list, backup, restoreCopy));
   }
 
+  /** `beforeCommit` runs with the new plain bytes just before they are written over the IMAGE file. */
   private async saveImage(
     system: DataSystem,
     info: DataInfo,
     list: readonly DataImage[],
     backup: boolean,
     restoreCopy: boolean,
+    beforeCommit?: (plain: Uint8Array) => Promise<void>,
   ): Promise<number> {
     let label = '';
     try {
@@ -429,6 +435,11 @@ export class DataEdit {
       label = T.imageCryptLabel;
       const prepared = await writer;
       if ('failure' in prepared) throw prepared.failure;
+      if (beforeCommit !== undefined) {
+        label = T.imagePhotoFilesLabel;
+        await beforeCommit(plain);
+        label = T.imageCryptLabel;
+      }
       await prepared.write(plain);
       label = T.imageInfoLabel;
       info.statusPictureAll = list.length;
@@ -483,10 +494,11 @@ export class DataEdit {
   }
 
   /**
-   * Stores photo records together with the list they belong to: each
-   * record's per-photo file, then the IMAGE file. When a write fails, the
-   * per-photo files already written are put back as they were, so they never
-   * hold what the IMAGE file lacks; the failure is raised.
+   * Stores photo records together with the list they belong to, and puts the
+   * photo files of `files` in place, as one step (see `photoStep`) whose
+   * commit is the rename of the new IMAGE file. A failure before it puts
+   * every file back and is raised; after it the step is stored, and a
+   * clean-up left undone is finished by the folder's next operation.
    */
   updateImageRecords(
     system: DataSystem,
@@ -494,28 +506,22 @@ export class DataEdit {
     records: readonly DataImage[],
     list: readonly DataImage[],
     backup: boolean,
+    files: PhotoFileChange = { moves: [] },
   ): Promise<number> {
     return this.queued(info.dataPath ?? '', system, async () => {
-      const fs = platform().fs;
-      const before: { path: string; bytes: Uint8Array | null }[] = [];
+      const infos = records.map((image) => this.imageOnePath(system, info, image));
+      const step = new PhotoStep(stepFolder(folderOf(info), imageFileName(system)), files, infos, async () => {
+        for (const image of records) await this.saveImageOne(system, info, image);
+      });
+      let result: number;
       try {
-        for (const image of records) {
-          const path = this.imageOnePath(system, info, image);
-          before.push({ path, bytes: (await fs.exists(path)) ? await fs.readBytes(path) : null });
-          await this.saveImageOne(system, info, image);
-        }
-        return await this.saveImage(system, info, list, backup, false);
+        result = await this.saveImage(system, info, list, backup, false, (plain) => step.prepare(plain));
       } catch (e) {
-        for (const { path, bytes } of before.reverse()) {
-          try {
-            if (bytes !== null) await replaceFileBytes(path, bytes);
-            else if (await fs.exists(path)) await fs.delete(path);
-          } catch (undo) {
-            this.log('updateImageOneData', T.oneSaveError + errorText(undo), LOG_KIND_ERROR, info, system);
-          }
-        }
+        await step.rollBack();
         throw e instanceof Error ? e : new Error(String(e));
       }
+      await step.finish();
+      return result;
     });
   }
 
@@ -662,18 +668,14 @@ export class DataEdit {
 /** The store's own data files at the top of a property folder, with their backup and restore copies. */
 export function propertyDataFileNames(system: DataSystem): Set<string> {
   return new Set(
-    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)].flatMap((n) => [
-      n,
-      n + BACK,
-      n + EXCEPTION,
-    ]),
+    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)]
+      .flatMap((n) => [n, n + BACK, n + EXCEPTION])
+      .concat(journalFileName(imageFileName(system))),
   );
 }
 
 /** Endings of the files of a photo whose writes go through a temporary file beside them. */
-const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org', '.replacing'];
-/** The prefix of the photo detail screen's work copies in the photo folder. */
-const PHOTO_WORK_PREFIX = 'work_';
+const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org', '.replacing', ASIDE_ENDING];
 
 /**
  * Removes what stopped saves left in a property folder and its photo folder:
@@ -703,6 +705,7 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
     temporaryOf((target) => dataFiles.has(target)),
   );
   const photoFolder = withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
+  await recoverStep(folder, system);
   try {
     await recoverPhotoReplacements(photoFolder);
   } catch (error) {
@@ -714,6 +717,16 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
       name.startsWith(PHOTO_WORK_PREFIX) ||
       temporaryOf((target) => PHOTO_FILE_ENDINGS.some((ending) => target.endsWith(ending)))(name),
   );
+}
+
+/** Finishes a photo step a stop or a failed clean-up left in the folder; one that cannot be finished now waits. */
+async function recoverStep(folder: string, system: DataSystem): Promise<void> {
+  try {
+    await recoverPhotoStep(stepFolder(folder, imageFileName(system)), imageInfoFileName);
+  } catch (error) {
+    PhotoStepStatics.unfinished.add(withSeparator(folder));
+    console.debug(error);
+  }
 }
 
 /** The folder name of a time: "yyyyMMddHHmmss" and the hundredths. */

@@ -367,6 +367,8 @@ export class DataSystemAccess {
         }
       }
       await NuvoSharedPreferences.deleteKey('SYOZOKU_COND_ID');
+      // The stamp went with the old user's settings file; kept, it would make the new user's settings request incremental.
+      DataSystem.lastDataDownload = '';
     }
     if (kept > 0) {
       await replaceFileBytes(pending, new TextEncoder().encode(user));

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { strToU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
@@ -60,6 +63,9 @@ async function deviceWithLists(stamp = '2026/12/10 10:00:00'): Promise<DataSyste
 }
 
 const settingsTree = (): Promise<Record<string, string>> => textTree(S);
+
+/** A list file as the stand-in's demo settings hold it. */
+const demoListText = (file: string): string => readFileSync(join(settingsFolder(env.dataDir), file), 'utf8');
 
 async function baseLog(): Promise<string> {
   const path = `${B}Log/20261221.log`;
@@ -138,6 +144,52 @@ describe('DownLoadSettings.updateSettings', () => {
     expect(['flg1', 'flg2', 'flg3', 'flg5'].map((k) => lastQuery().get(k))).toEqual(flags);
     expect(lastQuery().has('flg4')).toBe(false);
   });
+
+  it('a change of user: the escape takes the stamp with the old settings, so the next request is full', async () => {
+    serverLists(demoSettingsContent(), OLD);
+    await DataSystemAccess.updateSystemData(await deviceWithLists());
+    // The next user logs in: the login notes the change, and the home loads the record for that user.
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'vovuvovo');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    const record = await DataSystemAccess.loadSystemSettings();
+    if (record === null) throw new Error('no settings record');
+    expect(record.userIdDefault).toBe('vovuvovo');
+    expect(DataSystem.lastDataDownload).toBe('');
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(2);
+    expect(lastQuery().has('date')).toBe(false);
+    expect(Object.keys(await settingsTree())).toEqual(
+      expect.arrayContaining(['SYOZOKU.LIST', 'IMAGESET.LIST', 'BLACKBOARD.LIST', 'CHECKLIST.LIST']),
+    );
+    // A restart of the app before any request finds no old stamp in the settings file either.
+    DataSystem.resetStatics();
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'demo');
+    await DataSystemAccess.loadSystemSettings();
+    expect(DataSystem.lastDataDownload).toBe('');
+  });
+
+  it('same user with only the check-list list missing: the incremental request asks for it by its flag', async () => {
+    serverLists(demoSettingsContent(), OLD);
+    const record = await deviceWithLists();
+    await platform().fs.delete(S + 'CHECKLIST.LIST');
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(1);
+    expect(lastQuery().get('date')).toBe('2026/12/10 10:00:00');
+    expect((await settingsTree())['CHECKLIST.LIST']).toBe(demoListText('CHECKLIST.LIST'));
+  });
+
+  it.each(['SYOZOKU.LIST', 'IMAGESET.LIST', 'BLACKBOARD.LIST'])(
+    'same user with %s missing: the request is full and brings every list back',
+    async (file) => {
+      serverLists(demoSettingsContent(), OLD);
+      const record = await deviceWithLists();
+      await platform().fs.delete(S + file);
+      expect(await new DownLoadSettings().updateSettings(record)).toBe(2);
+      expect(lastQuery().has('date')).toBe(false);
+      const tree = await settingsTree();
+      expect(tree[file]).toBe(demoListText(file));
+      expect(tree['IMAGESET.LIST']).toBe(demoListText('IMAGESET.LIST'));
+    },
+  );
 
   it('a reply without "nuvo-datacnt" on an incremental request counts as nothing new: 0, stamp renewed', async () => {
     const record = await deviceWithLists();

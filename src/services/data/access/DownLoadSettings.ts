@@ -68,7 +68,11 @@ export class DownLoadSettings {
       const userId = await NuvoSharedPreferences.getString('LOGIN_USER_ID');
       const syozokuCd = await NuvoSharedPreferences.getString('LOGIN_SYOZOKU_CD');
       const loadedUser = dataSystem.userIdDefault ?? '';
-      const full = loadedUser === '' || loadedUser !== userId || (dataSystem.syozokuCdDefault ?? '') !== syozokuCd;
+      const full =
+        loadedUser === '' ||
+        loadedUser !== userId ||
+        (dataSystem.syozokuCdDefault ?? '') !== syozokuCd ||
+        (await DownLoadSettings.anyListMissing());
       const r = await this._downloadSettingsDataAll(client, full);
       // A full request that brought nothing leaves the device as it was, stamp included.
       if (r < 0 || (full && r === 0)) return -1;
@@ -133,6 +137,19 @@ export class DownLoadSettings {
     } finally {
       if (work !== '') await FileAccess.deleteFile(work);
     }
+  }
+
+  /**
+   * A list the home cannot start without is missing: an incremental request
+   * would not bring it back (the image-set list has no flag of its own), so a
+   * full one goes. A missing check-list list is asked for by its own flag.
+   */
+  private static async anyListMissing(): Promise<boolean> {
+    const settings = requiredFolder(DataSystem.settingsPath);
+    for (const name of [DataSystem.syozokuFile, DataSystem.imageSetFile, DataSystem.blackBoardFile]) {
+      if ((await missingFlag(settings + listName(name))) === '1') return true;
+    }
+    return false;
   }
 
   private logError(method: string, e: unknown): void {

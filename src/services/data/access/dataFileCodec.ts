@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { Utf8Writer } from '@/services/common/xml/Utf8Writer';
 
+/** The root element of every data file. */
+export const DATA_ROOT = 'NUVODATA';
 export const XML_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
 const CRLF = '\r\n';
 

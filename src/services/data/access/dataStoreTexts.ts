@@ -12,6 +12,7 @@ export const DataEditTexts = {
   imageXmlLabel: '撮影情報ファイル(IMAGE.DAT) xml出力処理',
   imageSaveLabel: '撮影情報ファイル(IMAGE.DAT) 保存処理',
   imageCryptLabel: '撮影情報ファイル(IMAGE.DAT) 暗号化処理',
+  imagePhotoFilesLabel: '写真ファイル 置き換え処理',
   imageInfoLabel: 'Info情報の更新',
   imageSaveError: (label: string, error: string) => `撮影情報ファイル(IMAGE.DAT) 保存エラー:(${label})${error}`,
   imageReadError: '撮影情報ファイル(IMAGE.DAT) 読み込みエラー:',

@@ -123,12 +123,12 @@ export class DataImage extends DataXmlBase {
   }
 
   toXmlStringDataImage(): string[] {
-    return DataXmlBase.toXmlStringDataImage(DATA_IMAGE_ELEMENTS, this);
+    return DataXmlBase.writeBlock('NUVOIMAGE', DATA_IMAGE_ELEMENTS, this.xmlFields(), this);
   }
 
   /** The record blocks of `toXmlStringDataImage`, one per record, written as UTF-8 bytes. */
   static writeXmlBytes(out: Utf8Writer, records: readonly DataImage[]): void {
-    DataXmlBase.writeDataImagesBytes(out, DATA_IMAGE_ELEMENTS, records);
+    DataXmlBase.writeBlocksBytes(out, 'NUVOIMAGE', DATA_IMAGE_ELEMENTS, records);
   }
 
   getLogInfo(): string {

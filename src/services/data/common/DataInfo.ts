@@ -60,7 +60,7 @@ export class DataInfo extends DataXmlBase {
   }
 
   toXmlStringDataInfo(): string[] {
-    return DataXmlBase.toXmlStringDataInfo(DATA_INFO_ELEMENTS, this);
+    return DataXmlBase.writeBlock('NUVOINFO', DATA_INFO_ELEMENTS, this.xmlFields(), this);
   }
 }
 

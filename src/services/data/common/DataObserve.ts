@@ -29,7 +29,7 @@ export class DataObserve extends DataXmlBase {
   }
 
   toXmlStringDataObserve(): string[] {
-    return DataXmlBase.toXmlStringDataObserve(DATA_OBSERVE_ELEMENTS, this);
+    return DataXmlBase.writeBlock('NUVOOBSERVE', DATA_OBSERVE_ELEMENTS, this.xmlFields(), this);
   }
 }
 

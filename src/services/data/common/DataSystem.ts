@@ -459,7 +459,7 @@ export class DataSystem extends DataXmlBase {
   }
 
   toXmlStringDataSystem(): string[] {
-    return DataXmlBase.toXmlStringDataSystem(DATA_SYSTEM_ELEMENTS, this);
+    return DataXmlBase.writeBlock('SETTING', DATA_SYSTEM_ELEMENTS, this.xmlFields(), this);
   }
 }
 

@@ -1,4 +1,6 @@
 import { DataXmlBase } from '@/services/common/xml/DataXmlBase';
+import { dropNonXmlCharacters } from '@/services/common/xml/xmlCharacters';
+import { xmlDebug } from '@/services/common/xml/xmlDebug';
 
 /**
  * One pile's summary as a recorder reader fills it and as the construction
@@ -78,7 +80,28 @@ export class PileData extends DataXmlBase {
   set GPS_SATELLITECNT(_value: unknown) {}
   set LOADDATE(_value: unknown) {}
 
+  /** The summary block; a value that is not text is left out, the others still written. */
   toXmlStringPileData(): string[] {
-    return DataXmlBase.toXmlStringPileData(this);
+    const lines = [DataXmlBase.openingLine('PileData')];
+    const values: [string, () => string][] = [
+      ['PileNo', () => this.pileNo],
+      ['Depth', () => this.depth],
+      ['Pressure', () => this.pressure],
+      ['RotationCount', () => this.rotationCount],
+      ['TotalFlow', () => this.totalFlow],
+      ['Torque', () => this.torque],
+      ['SekoDate', () => this.sekoDate],
+    ];
+    for (const [element, read] of values) {
+      try {
+        const value = read();
+        if (typeof value !== 'string') throw new TypeError(`${element} holds no text`);
+        lines.push(DataXmlBase.toXmlStringData(element, dropNonXmlCharacters(value)));
+      } catch (error) {
+        xmlDebug(`PileData element ${element} left out`, error);
+      }
+    }
+    lines.push(DataXmlBase.closingLine('PileData'));
+    return lines;
   }
 }

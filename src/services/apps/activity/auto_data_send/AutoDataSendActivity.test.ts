@@ -16,6 +16,7 @@ import {
   sendSystem,
   type SendPhotoSpec,
 } from '@test/fixtures/sendProperty';
+import { runToEnd, runUntil } from '@test/fixtures/driveClock';
 import { useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 
 import { HomeActionTexts } from '@/services/apps/activity/main_list/homeActionTexts';
@@ -46,15 +47,9 @@ async function property(name: string, photos: SendPhotoSpec[], info: Partial<Dat
   });
 }
 
-/** Runs a promise to its end, moving the fake clock through the countdown while real uploads go on. */
-async function drive<R>(e: ServerEnv, run: Promise<R>): Promise<R> {
-  let done = false;
-  const tracked = run.finally(() => (done = true));
-  for (let i = 0; i < 2000 && !done; i++) {
-    await new Promise((r) => setTimeout(r, 2));
-    if (e.clock.pendingCount > 0) await e.clock.advance(COUNTDOWN_STEP_MS);
-  }
-  return tracked;
+/** Runs a promise to its end; the fake clock moves only through the countdown and the screen's other waits. */
+function drive<R>(e: ServerEnv, run: Promise<R>): Promise<R> {
+  return runToEnd(e.clock, run);
 }
 
 function background(): Promise<number> {
@@ -302,13 +297,7 @@ describe('AutoDataSendActivity: a logout confirmed while a background run upload
     });
     A.mScreen = false;
     const run = A.dataSend(env.context, NEXT_PAGE_OTHER, env.dataSystem);
-    await vi.waitFor(
-      async () => {
-        if (env.clock.pendingCount > 0) await env.clock.advance(COUNTDOWN_STEP_MS);
-        expect(uploads).toBe(1);
-      },
-      { timeout: 5000 },
-    );
+    await runUntil(env.clock, () => uploads === 1);
     // The user is back and confirms the logout while the first photo is still uploading.
     A.mScreen = true;
     if (stopped) A.close();

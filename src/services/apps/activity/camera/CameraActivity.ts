@@ -4,11 +4,10 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraSettings, LEGACY } from '@/services/common/camera/CameraSettings';
-import { replaceFileBytes } from '@/services/common/image/fileReplace';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { readImageSize } from '@/services/common/image/imageProperties';
 import { compressImage } from '@/services/common/image/JpegCompressor';
 import { EXIF_TAGS, exifAttributesOf, withExifAttributes } from '@/services/common/image/NuvoExif';
@@ -106,9 +105,10 @@ export class CameraActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    this.mDataInfo = NuvoApplication._mDataInfo;
-    this.mDataSystem = NuvoApplication._mDataSystem;
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
+      this.mDataInfo = info;
+      this.mDataSystem = system;
+    });
     this.cameraLog('initializeBegin', T.logInit);
   }
 
@@ -204,7 +204,7 @@ export class CameraActivity extends NuvoBaseActivity {
       const zeroth = attributes['0th'];
       if (zeroth !== undefined && EXIF_TAGS.imageWidth in zeroth) zeroth[EXIF_TAGS.imageWidth] = stored.width;
       if (zeroth !== undefined && EXIF_TAGS.imageLength in zeroth) zeroth[EXIF_TAGS.imageLength] = stored.height;
-      await replaceFileBytes(work, withExifAttributes(encoded, attributes));
+      await replaceFileBytes(work, withExifAttributes(encoded, attributes), { createFolder: true });
       void NuvoSharedPreferences.setInt(K.IMAGE_TAKEN_TIME, this.mShotTime).catch(() => undefined);
       this.cameraLog('_doFinish', T.logProcessEnd);
       handedOver = true;

@@ -3,9 +3,6 @@ import { NO_TEXT, YES_TEXT } from '@/common/messageDialogTexts';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import type { PageFunctionName, PageWebView } from '@/platform/webview/types';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
@@ -95,9 +92,10 @@ export class CheckListDispActivity extends NuvoBaseActivity {
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const A = CheckListDispActivity;
-    A._mDataSystem = NuvoApplication._mDataSystem;
-    A._mDataInfo = NuvoApplication._mDataInfo ?? new DataInfo();
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
+    await this.beginScreen(true, 'recordsFirst', ({ system, info }) => {
+      A._mDataSystem = system;
+      A._mDataInfo = info ?? new DataInfo();
+    });
     const system = A._mDataSystem ?? new DataSystem();
     try {
       this.mXmlFilePath = checkListDocumentPath(A._mDataInfo, system);

@@ -226,3 +226,18 @@ describe('check-list page: its functions', () => {
     expect(Number(view.zoom)).toBeCloseTo(-0.2);
   });
 });
+
+describe('check-list page: field width', () => {
+  it.each([
+    ['a date without a length: the whole date', 'Date', '', "size='10'/>"],
+    ['a date with a length: that length', 'Date', '5', "size='5' maxlength='5'/>"],
+    ['a text without a length: three characters', 'Text', '', "size='3'/>"],
+  ])('%s', async (_name, type, length, end) => {
+    const xml = checkListDoc([
+      checkItem({ row: '0', col: '0', tableId: 'T1' }),
+      checkItem({ row: '1', col: '1', type, dataNo: 'D1', value: '2026/12/21', length }),
+    ]);
+    const page = await makeCheckListHtml(xml, noSignature);
+    expect(page.html).toContain(`<input id='D1' type='text' name='D1' value="2026/12/21" ${end}`);
+  });
+});

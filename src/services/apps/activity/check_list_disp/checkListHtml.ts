@@ -15,6 +15,9 @@ export interface CheckListPage {
   readonly fields: readonly PageField[];
 }
 
+/** The characters of a date as the page holds it, "yyyy/MM/dd". */
+const DATE_TEXT_LENGTH = 10;
+
 /** Reads the picture of a signature item; null when it has none. */
 export type SignatureReader = (item: DataCheckListCheckList, fileName: string) => Promise<Uint8Array | null>;
 
@@ -164,7 +167,8 @@ class PageBuilder {
       case 'date': {
         field();
         const head = `<input id='${id}' type='text' name='${id}' value="${attr(value)}"`;
-        if (length === '') return head + " size='3'/>";
+        // A date without a length of its own is shown whole ("yyyy/MM/dd"), not cut to three characters.
+        if (length === '') return head + (kind === 'date' ? ` size='${DATE_TEXT_LENGTH}'/>` : " size='3'/>");
         return first
           ? head + ` size='${length}' maxlength='${length}'/>`
           : head + ` size='${String(Number(length) + 1)}'/>`;

@@ -13,11 +13,7 @@ import {
   isWholeNumber,
   sameType,
 } from '@/services/apps/activity/check_list/checkListValues';
-import {
-  datePickerProps,
-  pickedDateText,
-  showDatePicker,
-} from '@/services/apps/activity/schedule_cond_activity/datePicker';
+import { datePickerProps, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';

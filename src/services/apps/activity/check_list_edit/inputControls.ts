@@ -1,4 +1,4 @@
-import type { PickedDate } from '@/services/apps/activity/schedule_cond_activity/datePicker';
+import type { PickedDate } from '@/services/apps/base/datePicker';
 import { wholeNumber } from '@/services/apps/activity/check_list/checkListValues';
 
 import type { FormValue } from './formLayout';

@@ -1,8 +1,6 @@
 import { tellOk } from '@/common/alertDialogs';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
@@ -30,7 +28,7 @@ export class CheckListSignActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
+    await this.beginScreen(true);
     const output = this.getDeliveryDataSecond(EDIT_GROUP, 'JPEG_OUTPUT_PATH');
     this.outputPath = typeof output === 'string' ? output : '';
     const w = this.getDeliveryDataThird('JPEG_WIDTH');

@@ -1,10 +1,9 @@
 import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { quilletSigner } from '@/configs/companionSigners';
+import { signerMatches } from '@/platform/apps/signer';
 import { constructionDataConfig } from '@/configs/constructionData';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -91,7 +90,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false);
     for (const key of REQUIRED_KEYS) {
       const v = this.getDeliveryData(OWN_GROUP, key);
       if (v !== undefined && v !== null) this.delivery[key] = String(v);
@@ -212,7 +211,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
       const packageId = record?.quilletPackge ?? '';
       const apps = platform().companionApps;
       const signer = quilletSigner();
-      if ((await apps.signingIdentity(packageId)) !== signer) return;
+      if (!signerMatches(await apps.signingIdentity(packageId), signer)) return;
       const fs = platform().fs;
       const marker = (await ExternalStorage.getExternalStorageDirectorySecond()) + MARKER_FILE;
       if (!(await fs.exists(marker))) await fs.writeBytes(marker, new Uint8Array(0));

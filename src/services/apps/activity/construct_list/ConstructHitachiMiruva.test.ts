@@ -96,9 +96,9 @@ describe('KALDN and MIRUVA: start and the Wi-Fi page', () => {
       },
     });
     const started = env.state.start();
-    await until(env, () => env.platform.wifi.switchOns === 1, 10);
+    await until(env, () => env.platform.wifi.switchOns === 1);
     const switchedAt = env.clock.now();
-    await until(env, () => wifiPages(env).length === 1, 10);
+    await until(env, () => wifiPages(env).length === 1);
     expect(env.clock.now() - switchedAt).toBeGreaterThanOrEqual(3000);
     expect(env.clock.now() - switchedAt).toBeLessThan(3100);
     await drive(env, started);
@@ -116,7 +116,7 @@ describe('KALDN and MIRUVA: start and the Wi-Fi page', () => {
     env.platform.nativePlugin.answer('wifiConnect', bound);
     const before = listings();
     const at = env.clock.now();
-    await drive(env, memberOf(env).result(env.context), 10);
+    await drive(env, memberOf(env).result(env.context));
     expect(listings() - before).toBe(bound ? 1 : 0);
     // no settle wait before the listing
     expect(env.clock.now() - at).toBeLessThan(1000);

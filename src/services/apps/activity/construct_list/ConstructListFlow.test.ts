@@ -11,6 +11,7 @@ import { RouteObserver } from '@/platform/ui/RouteObserver';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import type { ConstructYaguracarryListActivity } from './ConstructYaguracarryListActivity';
+import { LISTING_TIMEOUT_MS } from '@/services/common/flashair/Utils';
 
 let card: TestCard;
 
@@ -82,10 +83,10 @@ describe('Yaguracarry list: start', () => {
       },
     });
     const started = env.state.start();
-    await until(env, () => env.platform.wifi.switchOns === 1, 10);
+    await until(env, () => env.platform.wifi.switchOns === 1);
     const switchedAt = env.clock.now();
     expect(wifiPages(env)).toHaveLength(0);
-    await until(env, () => wifiPages(env).length === 1, 10);
+    await until(env, () => wifiPages(env).length === 1);
     expect(env.clock.now() - switchedAt).toBeGreaterThanOrEqual(3000);
     expect(env.clock.now() - switchedAt).toBeLessThan(3100);
     await drive(env, started);
@@ -185,6 +186,11 @@ describe('Yaguracarry list: USB folder choice', () => {
     expect(B.mBtnDownLoadEnabled).toBe(true);
   });
 
+  it("a Shift_JIS file lists with its header: the recorder's Japanese pile number, date and depth", async () => {
+    const env = await usbList({ 'Y1.csv': yaguraUsbFile('北-12', [row('6', '30', '150'), row('7', '45', '120')]) });
+    expect(rowsOf(env)).toEqual([['Y1', '北-12', '2021/05/07 09:03:07', '150']]);
+  });
+
   it('a folder without recorder files after one with: no rows, buttons off, "データが見つかりませんでした。"', async () => {
     const env = await usbList({ 'A.csv': yaguraUsbFile('1', [row('6', '1', '2')]) });
     expect(env.state._dispList).toHaveLength(1);
@@ -229,8 +235,10 @@ describe('Yaguracarry list: deleting the card files', () => {
     pressMessageDialogs(env.host, 'ok');
     const answer = env.host.answer;
     env.host.answer = (spec) => (spec.type === 'alert' ? true : answer(spec));
-    await drive(env, env.state.deleteFiles());
-    await until(env, () => env.host.navigator.top?.settings.name === '/connect/select', 1000);
+    // A silent card answers only through its time-outs, which the test lets pass.
+    const waits = silent ? { longestWait: LISTING_TIMEOUT_MS } : {};
+    await drive(env, env.state.deleteFiles(), waits);
+    await until(env, () => env.host.navigator.top?.settings.name === '/connect/select', waits);
     expect(env.host.alerts.at(-1)).toMatchObject({ title: T.caution, message: text });
     expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
   });

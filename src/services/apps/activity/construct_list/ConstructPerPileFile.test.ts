@@ -31,6 +31,7 @@ import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { createConstructionList } from './constructionListRegistry';
 import { UploadStatus, uploadErrorText } from './UploadStatus';
+import { LISTING_TIMEOUT_MS } from '@/services/common/flashair/Utils';
 
 const s = useImportStandIns();
 const dec = new TextDecoder();
@@ -272,7 +273,7 @@ describe('per-pile-file members: import and send', () => {
     const member = memberOf(env);
     member.mListDetailItemList[0].isChecked = true;
     void member.downLoadFile(env.context);
-    await until(env, () => member.mSending, 1);
+    await until(env, () => member.mSending);
     void member.downLoadFile(env.context);
     await until(env, () => messages.some((m) => RESULT_TEXTS.has(m)));
     expect(messages.filter((m) => m === T.importConfirm)).toHaveLength(1);
@@ -304,8 +305,10 @@ describe('per-pile-file members: deleting the card files', () => {
     pressMessageDialogs(env.host, 'ok');
     const answer = env.host.answer;
     env.host.answer = (spec) => (spec.type === 'alert' ? true : answer(spec));
-    await drive(env, env.state.deleteFiles());
-    await until(env, () => env.host.navigator.top?.settings.name === '/connect/select', 1000);
+    // A silent card answers only through its time-outs, which the test lets pass.
+    const waits = silent ? { longestWait: LISTING_TIMEOUT_MS } : {};
+    await drive(env, env.state.deleteFiles(), waits);
+    await until(env, () => env.host.navigator.top?.settings.name === '/connect/select', waits);
     expect(env.host.alerts.at(-1)).toMatchObject({ title: T.caution, message: text });
     expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
   });

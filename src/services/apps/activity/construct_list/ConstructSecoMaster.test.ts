@@ -158,9 +158,9 @@ describe('SecoMaster members: start', () => {
       },
     });
     const started = env.state.start();
-    await until(env, () => env.platform.wifi.switchOns === 1, 10);
+    await until(env, () => env.platform.wifi.switchOns === 1);
     const at = env.clock.now();
-    await until(env, () => wifiPages(env).length === 1, 10);
+    await until(env, () => wifiPages(env).length === 1);
     expect(env.clock.now() - at).toBeGreaterThanOrEqual(3000);
     expect(env.clock.now() - at).toBeLessThan(3100);
     await drive(env, started);

@@ -70,7 +70,7 @@ describe('Touto', () => {
     expect(listings()).toBe(1);
     const back = memberOf(env).result(env.context);
     const from = env.clock.now();
-    await until(env, () => listings() === 2, 500);
+    await until(env, () => listings() === 2);
     expect(env.clock.now() - from).toBeGreaterThanOrEqual(10_000);
     await drive(env, back);
   });

@@ -17,16 +17,19 @@ import { drive } from '@test/fixtures/constructionList';
 import {
   capitalLines,
   gzip,
+  hitachiLines,
   ktlLines,
   linesText,
   nippouHeader,
   nippouRecord,
   orvenMeasureRecord,
   orvenPileRecord,
+  qxLines,
   raruvuvLines,
   sjis,
   toutoLines,
   utf8,
+  type VttrdValues,
   yaguracarryLines,
 } from '@test/fixtures/recorderFiles';
 import { writeTree } from '@test/fixtures/wholeFolder';
@@ -114,6 +117,10 @@ const raruvuv = (pressure: string) =>
     ),
   );
 
+/** A VTTRD file as the QX and HITACHI recorders write it, with a date line of the given year. */
+const vttrd = (lines: (v: VttrdValues) => string[], year: string) =>
+  sjis(linesText(lines({ pileNo: '12', depth: '1234', torque: '50', date: [year, '4', '6', '9', '7'] })));
+
 interface Family {
   name: string;
   id: number;
@@ -190,6 +197,24 @@ const FAMILIES: Family[] = [
     damaged: yagura('二五〇'),
     pile: ['12', '250', '2023/01/15 09:06:08'],
     error: ANALYSIS,
+  },
+  {
+    name: 'QX, a damaged date line',
+    id: 13,
+    path: 'trd0012.csv',
+    whole: vttrd(qxLines, '2021'),
+    damaged: vttrd(qxLines, '20"1'),
+    pile: ['12', '12.34', '2021/04/06 09:07'],
+    error: DOWNLOADING,
+  },
+  {
+    name: 'HITACHI, a damaged date line',
+    id: 11,
+    path: 'VTTRD_0012.csv',
+    whole: vttrd(hitachiLines, '2021'),
+    damaged: vttrd(hitachiLines, '201'),
+    pile: ['12', '12.34', '2021/04/06 09:07'],
+    error: DOWNLOADING,
   },
 ];
 

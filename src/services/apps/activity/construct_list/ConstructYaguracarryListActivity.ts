@@ -1,8 +1,7 @@
-import { platform } from '@/platform';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { clean } from '@/services/common/flashair/readers/readerFields';
-import { utf8LinesOf } from '@/services/common/flashair/readers/TextLines';
+import { readShiftJisLines } from '@/services/common/flashair/readers/TextLines';
 import { KOUHOU_STEEL } from '@/services/common/flashair/readers/recorderTexts';
 
 import { ConstructListTexts as T } from './constructListTexts';
@@ -22,13 +21,14 @@ function wholeNumber(text: string): bigint {
 const pad2 = (s: string): string => s.padStart(2, '0');
 
 /**
- * The USB header of a recorder file: UTF-8 lines, the pile number on line 2,
- * data rows from line 4 up to a row starting "END". A failure keeps what was
- * read before it.
+ * The USB header of a recorder file: Shift_JIS lines, as the recorder writes
+ * them and the pile reader takes them; the pile number on line 2, data rows
+ * from line 4 up to a row starting "END". A failure keeps what was read
+ * before it.
  */
 export async function readYaguracarryUsbHeader(info: FlashAirFileInfo, path: string): Promise<FlashAirFileInfo> {
   try {
-    const lines = utf8LinesOf(await platform().fs.readBytes(path));
+    const lines = await readShiftJisLines(path);
     let torque = '0';
     let depth = '0';
     let date = '';

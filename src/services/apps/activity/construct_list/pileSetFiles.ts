@@ -79,7 +79,7 @@ export function pileListXml(piles: readonly PileData[]): string {
     escaped.totalFlow = esc(pile.totalFlow);
     escaped.torque = esc(pile.torque);
     escaped.sekoDate = esc(pile.sekoDate);
-    lines.push(...DataXmlBase.toXmlStringPileData(escaped));
+    lines.push(...escaped.toXmlStringPileData());
   }
   lines.push('</PileDataList>\n');
   return lines.join('');

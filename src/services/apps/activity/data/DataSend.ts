@@ -9,6 +9,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+import { readCommentBB, readCommentInfo } from '@/services/common/image/commentTags';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
@@ -20,7 +21,6 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { readCommentBB, readCommentInfo } from './commentTags';
 import { CustomProgressDialog, MODE_DATA_SEND, PROPERTY_INFO_ROUTE } from './CustomProgressDialog';
 import { dataSendSteps } from './dataSendSteps';
 import { DataSendTexts as T } from './dataSendTexts';

@@ -117,8 +117,8 @@ describe('DataSendFile: one file', () => {
 });
 
 describe('DataSendFile: a file named like the package record', () => {
-  it.each(['INFO.DAT', 'info.dat'])(
-    '"%s" is refused before anything is written or sent; the file stays',
+  it.each(['INFO.DAT', 'info.dat', 'INFO.DAT.', 'INFO.DAT ', 'Info.Dat. .', 'INFO.DAT\u200b', 'INFO\u200d.DAT'])(
+    '%j is refused before anything is written or sent; the file stays',
     async (name) => {
       await property();
       const picked = `${PICK_FOLDER}/4/${name}`;
@@ -131,6 +131,19 @@ describe('DataSendFile: a file named like the package record', () => {
       expect(routes()).toEqual(['/', '/file/upload']);
     },
   );
+
+  it('the refusal says how the file can still go: inside its folder, by the folder upload', () => {
+    expect(T.recordName('INFO.DAT')).toContain('ファイル名を変更して下さい。');
+    expect(T.recordName('INFO.DAT')).toContain('フォルダのアップロードでは');
+  });
+
+  it.each(['INFO.DAT.txt', 'XINFO.DAT', ' INFO.DAT'])('%j is another name and is sent', async (name) => {
+    await property();
+    const picked = `${PICK_FOLDER}/5/${name}`;
+    await put(picked, 'ユーザーのファイル');
+    await send('0', picked);
+    expect(env.server.requestsOf('ufile')).toHaveLength(1);
+  });
 });
 
 describe('DataSendFile: one folder', () => {

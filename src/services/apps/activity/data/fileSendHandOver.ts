@@ -12,37 +12,37 @@ import {
   KEY_UPLOADFILE,
 } from './DataSendFile';
 
-/** The GPS texts an upload page hands to the file send. */
-export interface UploadGps {
-  mGpsTime: number;
-  mGpsLatitude: string;
-  mGpsLongitude: string;
-  mGpsDateTime: string;
+/** The GPS texts an upload page hands to the file send: when it looked, and the fix it found then. */
+export class UploadGps {
+  mGpsTime = 0;
+  mGpsLatitude = '';
+  mGpsLongitude = '';
+  mGpsDateTime = '';
+
+  /** No fix yet: the texts empty, as at a screen's start or a new pick. */
+  clear(): void {
+    this.mGpsLatitude = '';
+    this.mGpsLongitude = '';
+    this.mGpsDateTime = '';
+  }
+
+  /** The fix nearest to now within 30 s, or empty texts. */
+  capture(): void {
+    this.mGpsTime = platform().clock.now();
+    this.clear();
+    const store = NuvoBaseActivity.mGpsLocations;
+    if (store?.getLocationInfo(this.mGpsTime) === true) {
+      this.mGpsLatitude = store.gpsLatitude;
+      this.mGpsLongitude = store.gpsLongitude;
+      this.mGpsDateTime = store.gpsDateTime;
+    }
+  }
 }
 
 /** An upload screen's start of the GPS capture: fixes from now on go into a new store. */
 export function beginUploadLocating(): void {
   NuvoBaseActivity.mToUseGpsLocating = true;
   GpsCapture.beginLocating();
-}
-
-/** No fix yet: the texts empty, as at a screen's start or a new pick. */
-export function clearUploadGps(target: UploadGps): void {
-  target.mGpsLatitude = '';
-  target.mGpsLongitude = '';
-  target.mGpsDateTime = '';
-}
-
-/** The fix nearest to now within 30 s, or empty texts. */
-export function captureUploadGps(target: UploadGps): void {
-  target.mGpsTime = platform().clock.now();
-  clearUploadGps(target);
-  const store = NuvoBaseActivity.mGpsLocations;
-  if (store?.getLocationInfo(target.mGpsTime) === true) {
-    target.mGpsLatitude = store.gpsLatitude;
-    target.mGpsLongitude = store.gpsLongitude;
-    target.mGpsDateTime = store.gpsDateTime;
-  }
 }
 
 /** What the file send reads when it opens: who calls, the file to send and the GPS texts (no satellite count). */

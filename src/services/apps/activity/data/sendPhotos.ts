@@ -4,6 +4,7 @@ import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from '@/services/common/image/commentTags';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
@@ -11,7 +12,6 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from './commentTags';
 import { DataSendTexts as T } from './dataSendTexts';
 import type { SendRun } from './sendRun';
 import { sendStep, SendPackageError, sendWorkPath } from './sendStepKit';

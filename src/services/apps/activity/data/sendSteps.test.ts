@@ -195,7 +195,7 @@ describe('base logs with names the package cannot carry', () => {
   it("a control character or the record's own name: that file stays out with a log line, the others are sent", async () => {
     const fs = platform().fs;
     await fs.mkdirs(LOGS);
-    for (const name of ['20261201.log', 'bad\u0001.log', 'INFO.DAT', '20261202.log'])
+    for (const name of ['20261201.log', 'bad\u0001.log', 'INFO.DAT', 'info.dat.', '20261202.log'])
       await fs.writeText(LOGS + name, name);
     const p = await property([], LOGS);
     await send();
@@ -205,12 +205,13 @@ describe('base logs with names the package cannot carry', () => {
       '<PROJECT_NO>P100</PROJECT_NO>',
     );
     expect((await fs.list(LOGS)).map((e) => e.name).sort()).toEqual(
-      ['INFO.DAT', 'bad\u0001.log', 'send_20261201.log', 'send_20261202.log'].sort(),
+      ['INFO.DAT', 'bad\u0001.log', 'info.dat.', 'send_20261201.log', 'send_20261202.log'].sort(),
     );
     await platform().propertyLog.idle();
     const log = await fs.readText(`${p.folder}P100.log`);
     expect(log).toContain(T.baseLogSkipped(JSON.stringify('bad\u0001.log')));
     expect(log).toContain(T.baseLogSkipped('"INFO.DAT"'));
+    expect(log).toContain(T.baseLogSkipped('"info.dat."'));
     expect(log).toContain(T.baseLogSent);
   });
 });

@@ -1,10 +1,7 @@
 import { errorText } from '@/common/errorText';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { showMessage } from '@/services/apps/activity/info/infoDialogs';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -34,9 +31,10 @@ export class DataCompared extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    this.mDataSystem = NuvoApplication._mDataSystem;
-    this.mDataInfo = NuvoApplication._mDataInfo;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      this.mDataSystem = system;
+      this.mDataInfo = info;
+    });
   }
 
   override async initializeEnd(context: NuvoContext): Promise<void> {

@@ -1,9 +1,6 @@
 import { basename, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -55,9 +52,10 @@ export class FileKanriActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    this.mDataSystem = NuvoApplication._mDataSystem;
-    this.mDataInfo = NuvoApplication._mDataInfo;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      this.mDataSystem = system;
+      this.mDataInfo = info;
+    });
     this.mLocalFileList = [];
     await this._loadListData();
   }

@@ -3,8 +3,6 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { basename, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -61,8 +59,9 @@ export class FileKanriBundleUploadActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    FileKanriBundleUploadActivity._mDataSystem = NuvoApplication._mDataSystem;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system }) => {
+      FileKanriBundleUploadActivity._mDataSystem = system;
+    });
     FileBundleUpload._folderPath = '';
     // The folder is picked anew at each entry; copies of earlier picks go.
     await platform()

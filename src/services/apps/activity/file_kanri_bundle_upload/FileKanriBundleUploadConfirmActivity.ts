@@ -3,16 +3,9 @@ import { formatLocalTime } from '@/common/dateFormat';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CALLAPP_BUNDLE, DATA_SEND_FILE_CLASS, FILE_SEND_ROUTE } from '@/services/apps/activity/data/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
-import {
-  beginUploadLocating,
-  captureUploadGps,
-  clearUploadGps,
-  handOverToFileSend,
-} from '@/services/apps/activity/data/fileSendHandOver';
+import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/activity/data/fileSendHandOver';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -57,25 +50,23 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
   mFileList: DataFileList[] = [];
   mRangeList: DataFileList[] = [];
   mMessage = '';
-  mGpsTime = 0;
-  mGpsLatitude = '';
-  mGpsLongitude = '';
-  mGpsDateTime = '';
+  readonly mGps = new UploadGps();
 
   override get ownGroup(): string {
     return CONFIRM_CLASS;
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    FileKanriBundleUploadConfirmActivity._mDataSystem = NuvoApplication._mDataSystem;
-    FileKanriBundleUploadConfirmActivity._mDataInfo = NuvoApplication._mDataInfo;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      FileKanriBundleUploadConfirmActivity._mDataSystem = system;
+      FileKanriBundleUploadConfirmActivity._mDataInfo = info;
+    });
     const list = this.getDeliveryData(SELECT_CLASS, FILE_LIST_KEY);
     this.mFileList = Array.isArray(list) ? list.filter((e): e is DataFileList => e instanceof DataFileList) : [];
     this.mStartIndex = Number(this.getDeliveryData(SELECT_CLASS, START_INDEX_KEY));
     this.mEndIndex = Number(this.getDeliveryData(SELECT_CLASS, END_INDEX_KEY));
     this.mZipPath = '';
-    clearUploadGps(this);
+    this.mGps.clear();
   }
 
   override async initializeEnd(_context: NuvoContext): Promise<void> {
@@ -150,9 +141,9 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
 
   private async handOver(context: NuvoContext): Promise<void> {
     if (this.mConfirmProgressDialog?.isOpen) this.mConfirmProgressDialog.close();
-    captureUploadGps(this);
+    this.mGps.capture();
     NuvoApplication._mDataInfo = FileKanriBundleUploadConfirmActivity._mDataInfo;
-    handOverToFileSend(this, CALLAPP_BUNDLE, this.mZipPath, this);
+    handOverToFileSend(this, CALLAPP_BUNDLE, this.mZipPath, this.mGps);
     this.nextActivity(DATA_SEND_FILE_CLASS, -1, CONFIRM_CLASS);
     await context.ui.navigator.pushNamed(FILE_SEND_ROUTE);
   }

@@ -1,5 +1,3 @@
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
@@ -50,7 +48,7 @@ export class FileKanriBundleUploadFileSelectActivity extends NuvoBaseActivity {
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const S = FileKanriBundleUploadFileSelectActivity;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false);
     const list = this.getDeliveryDataThird(FILE_LIST_KEY);
     S.mArrFileList = Array.isArray(list) ? list.filter((e): e is DataFileList => e instanceof DataFileList) : [];
     const condition = NuvoBaseActivity._mCalledCondition;

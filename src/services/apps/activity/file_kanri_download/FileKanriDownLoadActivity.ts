@@ -1,8 +1,6 @@
 import { basename, isInside, isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import {
   DOWNLOAD_CLASS,
   FILE_KANRI_CLASS,
@@ -10,7 +8,6 @@ import {
   FILEKANRI_LIST_KEY,
 } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { propertyFileFolder } from '@/services/apps/activity/file_kanri/fileFolder';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DownloadNameTooLongError } from '@/services/common/net/downloadFile';
@@ -84,9 +81,10 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    FileKanriDownLoadActivity._mDataSystem = NuvoApplication._mDataSystem;
-    FileKanriDownLoadActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
+      FileKanriDownLoadActivity._mDataSystem = system;
+      FileKanriDownLoadActivity._mDataInfo = info;
+    });
     const list = this.getDeliveryData(DOWNLOAD_CLASS, FILEKANRI_LIST_KEY);
     this.recordList = Array.isArray(list) ? list.filter((r): r is DataFileKanri => r instanceof DataFileKanri) : [];
     this.rowItems = this.recordList.map((r) => new ListDetailItem(true, r));

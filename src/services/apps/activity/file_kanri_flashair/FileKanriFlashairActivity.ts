@@ -2,9 +2,6 @@ import { errorText } from '@/common/errorText';
 import { askOk } from '@/common/alertDialogs';
 import { flashAirVendorAppId, flashAirVendorStoreUrl } from '@/configs/companionApps';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LogAccess } from '@/services/common/log/LogAccess';
@@ -41,9 +38,10 @@ export class FileKanriFlashairActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    FileKanriFlashairActivity._mDataSystem = NuvoApplication._mDataSystem;
-    FileKanriFlashairActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(false, 'autoSendFirst', ({ system, info }) => {
+      FileKanriFlashairActivity._mDataSystem = system;
+      FileKanriFlashairActivity._mDataInfo = info;
+    });
   }
 
   private log(method: string, message: string, kind: '0' | '1'): void {

@@ -1,7 +1,4 @@
 import { tellOk } from '@/common/alertDialogs';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
@@ -34,8 +31,9 @@ export class FileKanriFlashairSettingActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    FileKanriFlashairSettingActivity._mDataSystem = NuvoApplication._mDataSystem;
+    await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
+      FileKanriFlashairSettingActivity._mDataSystem = system;
+    });
     FileKanriFlashairSettingActivity._mFlashAirAppSavePath = DataSystem.flashAirAppSavePath ?? '';
   }
 

@@ -52,6 +52,9 @@ describe('FileUpload: the checks', () => {
     { kind: UploadType.typeFile, path: 'folder', message: T.noFile },
     { kind: UploadType.typeFile, path: '/NUVO2/none.txt', message: T.noFile },
     { kind: UploadType.typeFile, path: 'record', message: DataSendFileTexts.recordName('INFO.DAT') },
+    { kind: UploadType.typeFile, path: 'recordDot', message: DataSendFileTexts.recordName('INFO.DAT.') },
+    { kind: UploadType.typeFile, path: 'recordBlank', message: DataSendFileTexts.recordName('info.dat ') },
+    { kind: UploadType.typeFile, path: 'recordZeroWidth', message: DataSendFileTexts.recordName('INFO.DAT\u200b') },
     { kind: UploadType.typeFile, path: 'pipe', message: T.notRegular },
     { kind: UploadType.typeFile, path: 'linkToPipe', message: T.notRegular },
     { kind: UploadType.typeFolder, path: '', message: T.noPath },
@@ -63,6 +66,7 @@ describe('FileUpload: the checks', () => {
     const a = await openUpload();
     await put(`${PICK_FOLDER}/1/t/a.txt`);
     await put(`${PICK_FOLDER}/1/t/INFO.DAT`);
+    for (const name of ['INFO.DAT.', 'info.dat ', 'INFO.DAT\u200b']) await put(`${PICK_FOLDER}/1/t/${name}`);
     await fs().mkdirs(`${PICK_FOLDER}/2/t/e1/e2`);
     // A named pipe is there but is no regular file, also behind a link.
     execFileSync('mkfifo', [join(env.root, PICK_FOLDER, '1', 't', 'pipe')]);
@@ -74,6 +78,9 @@ describe('FileUpload: the checks', () => {
         folder: `${PICK_FOLDER}/1/t`,
         file: `${PICK_FOLDER}/1/t/a.txt`,
         record: `${PICK_FOLDER}/1/t/INFO.DAT`,
+        recordDot: `${PICK_FOLDER}/1/t/INFO.DAT.`,
+        recordBlank: `${PICK_FOLDER}/1/t/info.dat `,
+        recordZeroWidth: `${PICK_FOLDER}/1/t/INFO.DAT\u200b`,
         emptyTree: `${PICK_FOLDER}/2/t`,
       }[path] ?? path;
     pressMessageDialogs(env.host, 'ok');
@@ -193,17 +200,27 @@ describe('FileUpload: card import', () => {
     expect(FileUpload._folderPath).toBe('');
   });
 
-  it('an imported file whose name no archive may hold: the refusal names it, no path, the files stay', async () => {
-    const a = await withAccessApp({ 'x.jpg': 'jpg', 'sub/x\\y.jpg': 'bad' });
-    await a.selectFolder(env.context);
-    await accessAppDone;
-    pressMessageDialogs(env.host, 'ok');
-    await a.onResumed(env.context);
-    expect(lastMessageDialog(env.host)).toMatchObject({ message: DataSendFileTexts.unpackableName('x\\y.jpg') });
-    expect(FileUpload._folderPath).toBe('');
-    expect(await fs().exists(`${a.mFlashAirWorkDir}File/sub/x\\y.jpg`)).toBe(true);
-    expect(env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
-  });
+  it.each([
+    ['sub/x\\y.jpg', 'x\\y.jpg'],
+    ['..\\..\\evil.csv', '..\\..\\evil.csv'],
+  ])(
+    'a card file %j, which no archive may hold: the message names it and says the rest goes once it is off the card',
+    async (path, shown) => {
+      const a = await withAccessApp({ 'x.jpg': 'jpg', [path]: 'bad' });
+      await a.selectFolder(env.context);
+      await accessAppDone;
+      pressMessageDialogs(env.host, 'ok');
+      await a.onResumed(env.context);
+      const { message } = lastMessageDialog(env.host);
+      expect(message).toBe(T.cardUnsendableName(shown));
+      expect(message).toContain(`「${shown}」`);
+      expect(message).toContain('カードからこのファイルを削除すると、残りのファイルを送信できます。');
+      expect(message).not.toContain('ファイル名を変更');
+      expect(FileUpload._folderPath).toBe('');
+      expect(await fs().exists(`${a.mFlashAirWorkDir}File/${path}`)).toBe(true);
+      expect(env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
+    },
+  );
 
   it('a failed packing leaves no path and keeps the imported files', async () => {
     const a = await withAccessApp({ 'x.jpg': 'jpg' });

@@ -7,8 +7,6 @@ import { basename, dirname, join, normalize } from '@/common/path';
 import { flashAirAccessSigner } from '@/configs/companionSigners';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import {
   CALLAPP_FILE,
   CALLAPP_FLASHAIR,
@@ -17,12 +15,7 @@ import {
   FILE_SEND_ROUTE,
   isPackageRecordName,
 } from '@/services/apps/activity/data/DataSendFile';
-import {
-  beginUploadLocating,
-  captureUploadGps,
-  clearUploadGps,
-  handOverToFileSend,
-} from '@/services/apps/activity/data/fileSendHandOver';
+import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/activity/data/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
@@ -77,22 +70,20 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   mFlashAirWorkDir = '';
   mFlashAirZipPath = '';
   mApkPath = '';
-  mGpsTime = 0;
-  mGpsLatitude = '';
-  mGpsLongitude = '';
-  mGpsDateTime = '';
+  readonly mGps = new UploadGps();
 
   override get ownGroup(): string {
     return UPLOAD_CLASS;
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    FileKanriUploadActivity._mDataSystem = NuvoApplication._mDataSystem;
-    FileKanriUploadActivity._mDataInfo = NuvoApplication._mDataInfo;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
+    await this.beginScreen(false, 'recordsFirst', ({ system, info }) => {
+      FileKanriUploadActivity._mDataSystem = system;
+      FileKanriUploadActivity._mDataInfo = info;
+    });
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
-    clearUploadGps(this);
+    this.mGps.clear();
     FileUpload._folderPath = '';
     try {
       await platform().documentPicker.clearPicks();
@@ -212,7 +203,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   /** The fix nearest to now within 30 s, or empty texts. */
   captureGps(): void {
-    captureUploadGps(this);
+    this.mGps.capture();
   }
 
   private async inputError(context: NuvoContext, message: string): Promise<false> {
@@ -243,7 +234,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   /** Leaves the path and the GPS fix for the file send, records the upload in the settings and opens "/file/send". */
   async handOver(context: NuvoContext, callApp: string): Promise<void> {
     NuvoApplication._mDataInfo = FileKanriUploadActivity._mDataInfo;
-    handOverToFileSend(this, callApp, this.mUploadPath, this);
+    handOverToFileSend(this, callApp, this.mUploadPath, this.mGps);
     const system = FileKanriUploadActivity._mDataSystem;
     if (system !== null) {
       if (callApp === CALLAPP_FILE) {
@@ -274,7 +265,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       return;
     }
     if (this.mFlashAirWorkDir !== '') await this._deleteDir(this.mFlashAirWorkDir);
-    clearUploadGps(this);
+    this.mGps.clear();
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
     FileUpload._folderPath = '';
@@ -357,8 +348,8 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       }
     } catch (e) {
       debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e);
-      // A name no archive may hold is the user's to change: said, rather than leaving an empty path unexplained.
-      if (e instanceof ZipEntryNameError) refusal = DataSendFileTexts.unpackableName(basename(e.entryName));
+      // The card's files are not the user's to rename: the message names the file that keeps the rest back.
+      if (e instanceof ZipEntryNameError) refusal = T.cardUnsendableName(basename(e.entryName));
     }
     this.closeProgress();
     if (refusal !== null) await this.inputError(context, refusal);

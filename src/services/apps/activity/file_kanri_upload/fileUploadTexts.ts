@@ -27,4 +27,7 @@ export const FileUploadTexts = {
   offerAccessApp: 'FlashAirアクセス用アプリがインストールされていません。ダウンロードしインストールしますか？',
   downloading: 'ダウンロード中',
   packing: 'ファイルを圧縮中',
+  cardUnsendableName: (name: string): string =>
+    `カードに送信できないファイル「${name}」があります。` +
+    'カードからこのファイルを削除すると、残りのファイルを送信できます。',
 } as const;

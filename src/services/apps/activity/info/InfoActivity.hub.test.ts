@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
+import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataInfo } from '@/services/data/common/DataInfo';
@@ -157,6 +158,20 @@ describe('leaving the property screen', () => {
     answerDialogs(env.host, { [T.leaveConfirm]: T.no });
     await env.activity.onPreviosKeyPush(env.context);
     expect(dialogTexts(env.host)).toEqual([T.leaveConfirm]);
+    expect(homeCondition()).toBe(5);
+    expect(await propertyFolders()).toEqual([]);
+  });
+
+  it('a typed name asks; the back key answers as "いいえ" does: the question closes, no folder, code 5', async () => {
+    await openInfo(env, '');
+    firstLoad();
+    F._mProjectNm = '新築現場';
+    env.host.answer = () => KEEP_OPEN;
+    const leaving = env.activity.onPreviosKeyPush(env.context);
+    await vi.waitFor(() => expect(dialogTexts(env.host)).toEqual([T.leaveConfirm]));
+    await env.host.backKey.press();
+    await leaving;
+    expect(routeNames()).toEqual(['/']);
     expect(homeCondition()).toBe(5);
     expect(await propertyFolders()).toEqual([]);
   });

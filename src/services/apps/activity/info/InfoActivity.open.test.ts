@@ -66,6 +66,7 @@ describe('property screen: a new property', () => {
       dispName: info.dispName,
       checklistId: info.checklistId,
       checklistNm: info.checklistNm,
+      checklistUsernm: info.checklistUsernm,
       addressKenId: info.addressKenId,
       dataPath: info.dataPath,
     }).toEqual({
@@ -81,8 +82,10 @@ describe('property screen: a new property', () => {
       blackboardSize: 1.5,
       blackboardTextsize: '1',
       dispName: '杭工法',
+      // The names belong to the check list the shooting set names, not to the registry's "none" row.
       checklistId: 'CL1',
-      checklistNm: 'チェックリストなし',
+      checklistNm: '杭チェック',
+      checklistUsernm: '本社',
       addressKenId: 999,
       dataPath: '',
     });

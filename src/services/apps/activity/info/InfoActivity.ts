@@ -16,6 +16,7 @@ import { childPath } from '@/services/data/access/safeNames';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { propertySettingsOf, restorePropertySettings } from '@/services/data/common/propertySettings';
 
 import { askDialog, showMessage } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
@@ -25,7 +26,6 @@ import { emptyLogWorkFolder, loadData } from './infoRecord';
 import type { InfoScreen } from './infoScreen';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
-import { propertySettingsOf, restorePropertySettings } from './propertySettings';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
 
 export { isChildName } from './infoRecord';
@@ -521,7 +521,8 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
       return;
     }
     for (;;) {
-      const answer = await askDialog(context, T.confirmTitle, T.leaveConfirm, [T.yes, T.no]);
+      // Only a tap outside leaves this question open: the back key answers it as "いいえ" does.
+      const answer = await askDialog(context, T.confirmTitle, T.leaveConfirm, [T.yes, T.no], 'right');
       if (answer !== 0) {
         await this._returnForward(context);
         return;

@@ -22,6 +22,7 @@ export function holdDialog(
   labels: readonly [string] | readonly [left: string, right: string],
   onLeft: (close: () => void) => void,
   onRight: (close: () => void) => void,
+  backKey?: 'left' | 'right',
 ): Promise<unknown> {
   const close = (): void => {
     const route = context.ui.navigator.routes.find(
@@ -40,22 +41,29 @@ export function holdDialog(
     onCancel: () => onLeft(close),
     onOk: () => (two ? onRight(close) : onLeft(close)),
   };
-  return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, keepOnBack: true });
+  // Only a question that its screen lets the back key answer closes on it, as that button does.
+  const back =
+    backKey === undefined ? { keepOnBack: true } : { onBack: () => (backKey === 'left' ? onLeft : onRight)(close) };
+  return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, ...back });
 }
 
-/** A modal dialog with one or two buttons; resolves with the index of the one pressed once it is closed. */
+/**
+ * A modal dialog with one or two buttons; resolves with the index of the one
+ * pressed once it is closed. With `backKey` the back key presses that button.
+ */
 export async function askDialog(
   context: NuvoContext,
   title: string | undefined,
   message: string,
   labels: readonly [string] | readonly [string, string],
+  backKey?: 'left' | 'right',
 ): Promise<number> {
   let chosen = -1;
   const press = (index: number) => (close: () => void) => {
     chosen = index;
     close();
   };
-  await holdDialog(context, title, message, labels, press(0), press(1));
+  await holdDialog(context, title, message, labels, press(0), press(1), backKey);
   return chosen;
 }
 

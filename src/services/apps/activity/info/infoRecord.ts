@@ -124,7 +124,10 @@ async function buildNewRecord(activity: InfoScreen, ds: DataSystem): Promise<voi
   info.imagesetId = set.imagesetId;
   info.imagesetNm = set.imagesetNm;
   info.builderName = set.builderName;
-  const checkList = ds.listCheckListManage?.[0];
+  // The names of the check list the shooting set names (as its settings page picks it), not of the registry's "none" row.
+  const registry = ds.listCheckListManage ?? [];
+  const checkList =
+    registry.find((r) => r.checklistUserid === set.checklistUserid && r.checklistId === set.checklistId) ?? registry[0];
   if (checkList === undefined) throw new Error('チェックリストがありません');
   info.checklistUsernm = checkList.checklistUsernm;
   info.checklistNm = checkList.checklistNm;

@@ -1,8 +1,4 @@
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { COMPARED_SETTING_FIELDS } from '@/services/apps/activity/info/propertySettings';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
@@ -10,6 +6,7 @@ import type { DataCheckListManage } from '@/services/data/common/DataCheckListMa
 import type { DataImageSetManage } from '@/services/data/common/DataImageSetManage';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
+import { COMPARED_SETTING_FIELDS } from '@/services/data/common/propertySettings';
 
 import { InfoPatternTexts as T } from './infoPatternTexts';
 
@@ -104,10 +101,11 @@ export class InfoPatternActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    this.ready = false;
-    this._mDataSystem = NuvoBaseActivity._mApplication === null ? null : NuvoApplication._mDataSystem;
-    this._mDataInfo = NuvoApplication._mDataInfo ?? new DataInfo();
+    await this.beginScreen(false, 'autoSendFirst', ({ info }) => {
+      this.ready = false;
+      this._mDataSystem = this.dataSystem;
+      this._mDataInfo = info ?? new DataInfo();
+    });
     this._mlistDataImageSetManage = DataSystem.listImageSetManage ?? [];
     this._mlistDataCheckListManage = this._mDataSystem?.listCheckListManage ?? [];
   }

@@ -34,6 +34,8 @@ async function login(userId: string, password: string): Promise<LoginActivity> {
 describe('LoginActivity', () => {
   it('login: the first login stores the user id, the device id and the password only in the secure store', async () => {
     const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+    const firstHome = env.host.navigator.top;
+    void env.host.navigator.pushNamed('/login');
     await login('demo', 'demo');
     const request = env.server.requestsOf('login')[0];
     expect(request.query.get('password')).toBe(md5('demo'));
@@ -47,7 +49,9 @@ describe('LoginActivity', () => {
     const plain = await platform().preferences.keys();
     expect(plain).not.toContain(K.LOGIN_USER_PASSWORD);
     expect(NuvoApplication._mDeliveryDataOfGroup?.get('MainListActivity')).toBeUndefined();
-    expect(routeNames()).toEqual(['/', '/']);
+    // A new home takes the place of the whole stack, the login page and the home it covered.
+    expect(routeNames()).toEqual(['/']);
+    expect(env.host.navigator.top).not.toBe(firstHome);
     expect(log).toHaveBeenCalledWith(
       'ログイン画面',
       'onLogin',

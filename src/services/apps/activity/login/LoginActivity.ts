@@ -119,6 +119,7 @@ export class LoginActivity extends NuvoBaseActivity {
       this.nextActivity('MainListActivity', 5, CLASS_NAME);
     }
     LogAccess.outputBaseLogThread(screen, 'onLogin', T.loginSucceeded + userId, LOG_KIND_INFO, ds);
-    void context.ui.navigator.pushNamed(HOME_ROUTE);
+    // The new home replaces every page beneath: what they hold belongs to the session that ended.
+    void context.ui.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
   }
 }

@@ -101,7 +101,7 @@ describe('logout', () => {
   });
 
   it('another reply is shown; its OK closes only the alert, and the user stays logged in', async () => {
-    // As after a login: the login page lies between two home pages.
+    // Pages beneath the home that the logout runs on: its error's OK closes the alert alone.
     void env.host.navigator.pushNamed('/login');
     void env.host.navigator.push(AppRoute.homeRoute());
     env.server.script('logout', { body: 'ログアウトできません' });

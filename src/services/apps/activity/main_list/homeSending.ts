@@ -63,7 +63,8 @@ export async function sendLogFileMain(): Promise<void> {
     const name = info.logfileName ?? '';
     if (name === '' || !isSafeComponent(name)) return;
     if (!(await fs.exists(join(folder, name)))) return;
-    M._mSendLogFile = (await LogAccess.sendLogFile(ds, info)) === 0;
+    const { sendLogFile } = await import('@/services/data/access/logFileSender');
+    M._mSendLogFile = (await sendLogFile(ds, info)) === 0;
   } catch (e) {
     log('sendLogFileMain', T.logSendError + errorText(e));
     M._mSendLogFile = false;

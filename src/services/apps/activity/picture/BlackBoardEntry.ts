@@ -16,7 +16,7 @@ import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { BlackBoardSettingFile, BOARD_TO_PHOTO } from '@/services/common/xml/BlackBoardSettingFile';
-import { DataImage } from '@/services/data/common/DataImage';
+import { DATA_IMAGE_INPUT_ITEMS, DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
@@ -26,18 +26,6 @@ import { PictureTexts as T } from './pictureTexts';
 
 export const BLACK_BOARD_EDIT_VIEW = 'BlackBoardEdit';
 const MARKERS = new Set(['##01', '##02']);
-const INPUT_KEYS = [
-  'inputItem01',
-  'inputItem02',
-  'inputItem03',
-  'inputItem04',
-  'inputItem05',
-  'inputItem06',
-  'inputItem07',
-  'inputItem08',
-  'inputItem09',
-  'inputItem10',
-] as const;
 
 /** One entry of a structured comment: fixed text (index "-1") or the input that fills a marker. */
 export interface CommentEntry {
@@ -338,7 +326,7 @@ export class BlackBoardEntry {
         if (title !== undefined && E._mCreateCommentInfoBB && (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)) {
           for (const entry of E._mInputListBB) {
             const n = Number.parseInt(entry.index, 10);
-            if (entry.index !== '-1' && n >= 0 && n <= 9) item[INPUT_KEYS[n]] = entry.text;
+            if (entry.index !== '-1' && n >= 0 && n <= 9) item[DATA_IMAGE_INPUT_ITEMS[n]] = entry.text;
           }
         }
       });

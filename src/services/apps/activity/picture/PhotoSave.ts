@@ -11,7 +11,9 @@ import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { replaceFileCopy } from '@/services/common/util/replaceFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { finalName, madePhotoMoves, photoWorkBase } from '@/services/data/access/photoStep';
 import { safeFileName } from '@/services/data/access/safeNames';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -20,6 +22,8 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { PictureTexts as T } from './pictureTexts';
 
 const WORK_FILES_AFTER = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'] as const;
+/** A shot's photo files: made under the photo's work base, moved into place by the store with its records. */
+const SHOT_FILES = ['.jpg.org', '.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp', '.bbx'] as const;
 
 /**
  * What a photo screen gives the save: its records, log and delivery group,
@@ -51,6 +55,10 @@ export interface SaveScreen {
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null;
   /** Puts the saved record into the screen's lists; answers the list the data file gets. */
   place(saved: DataImage): DataImage[];
+  /** The lists `place` changes (their records included): a failed save puts them back as they were. */
+  placedLists(): DataImage[][];
+  /** After a failed save put the lists back. */
+  unplaced?(): void;
   /** Records that `place` changed besides the shot, whose per-photo files are stored with it. */
   alsoStored?(): readonly DataImage[];
   /** After the data files were written. */
@@ -83,6 +91,17 @@ interface FolderCreation {
   readonly before: Pick<DataInfo, 'uniqueId' | 'userId'>;
   readonly dataPath: unknown;
   readonly crypt: ComCrypt;
+}
+
+/** Keeps the lists and their records as they are; the answer puts them back. */
+function keepLists(lists: DataImage[][]): () => void {
+  const kept = lists.map((list) => ({ list, items: [...list], copies: list.map((r) => DataImage.second(r)) }));
+  return () => {
+    for (const { list, items, copies } of kept) {
+      items.forEach((r, i) => Object.assign(r, copies[i]));
+      list.splice(0, list.length, ...items);
+    }
+  };
 }
 
 /** Thrown by a save step with its own log line already written. */
@@ -159,6 +178,8 @@ export class PhotoSave {
     let info: DataInfo | null = null;
     let system: DataSystem | null = null;
     let work: string | undefined;
+    let staged: { base: string } | null = null;
+    let unplace: (() => void) | null = null;
     const edit = new DataEdit();
     try {
       try {
@@ -185,17 +206,30 @@ export class PhotoSave {
         const photoFolder = `${info.dataPath}${safeFileName(system.imagePath, 'Image')}`;
         const fs = platform().fs;
         if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
+        // What a stop left in the folder goes before this shot's work files are made there.
+        await edit.openFolder(system, info.dataPath ?? '');
+        const shot = { base: '' };
+        staged = shot;
         const saved =
           system.calsModeFlg === true || system.preEditModeFlg === true
-            ? await PhotoSave._processCameraPictureCals(screen, screen.shotTime)
-            : await PhotoSave._processCameraPicture(screen, screen.shotTime);
+            ? await PhotoSave._processCameraPictureCals(screen, screen.shotTime, shot)
+            : await PhotoSave._processCameraPicture(screen, screen.shotTime, shot);
+        const base = await PictureFiles.getImageSdPathFilename(system, info, saved);
+        const moves = await madePhotoMoves(photoWorkBase(base), base, SHOT_FILES);
+        unplace = keepLists(screen.placedLists());
         const list = screen.place(saved);
-        // Every per-photo file first: a failed one leaves the IMAGE file as it was, and the shot is not stored.
-        await edit.updateImageRecords(system, info, [saved, ...(screen.alsoStored?.() ?? [])], list, true);
+        // The shot's files, its record file and the IMAGE file as one step: a failure leaves all as they were.
+        const stored = [saved, ...(screen.alsoStored?.() ?? [])];
+        await edit.updateImageRecords(system, info, stored, list, true, { moves });
+        unplace = null;
         await PhotoSave._copyImageSetFile(screen);
         await screen.saved(context);
       } catch (e) {
         screen.logError('_processCameraPictureWithThread', T.logSaveError, e);
+        if (unplace !== null) {
+          unplace();
+          screen.unplaced?.();
+        }
         if (created !== null && info !== null && system !== null) {
           // Every trace of the folder this save made goes: the folder, the record's
           // fields, the cipher and the folder the property screen was told of.
@@ -211,7 +245,37 @@ export class PhotoSave {
       // A record prepared for this shot must never reach a later one.
       screen.releaseDeliveryDataThird();
       await PhotoSave.removeWorkFiles(true, work);
+      if (staged !== null && staged.base !== '') await PhotoSave.removeStagedFiles(staged.base);
     }
+  }
+
+  /** Removes what is left of a shot's files under its work base. */
+  static async removeStagedFiles(staged: string): Promise<void> {
+    const fs = platform().fs;
+    for (const ending of SHOT_FILES) {
+      try {
+        if (await fs.exists(staged + ending)) await fs.delete(staged + ending);
+      } catch {
+        // the folder's next opening removes work files
+      }
+    }
+  }
+
+  /**
+   * The shot's photo files are made under the photo's work base, noted in
+   * `staged`; its board file starts as the photo's own when it has one.
+   */
+  private static async stageShot(base: string, staged: { base: string }): Promise<string> {
+    const work = photoWorkBase(base);
+    staged.base = work;
+    await PhotoSave.stageBoardFile(base, work);
+    return work;
+  }
+
+  /** The board file a shot draws from and keeps in step, under the work base: the photo's own when it has one. */
+  static async stageBoardFile(base: string, work: string): Promise<string> {
+    if (await platform().fs.exists(`${base}.bbx`)) await replaceFileCopy(`${base}.bbx`, `${work}.bbx`);
+    return `${work}.bbx`;
   }
 
   /**
@@ -278,11 +342,12 @@ export class PhotoSave {
     }
   }
 
-  static async _processCameraPicture(screen: Screen, shotTime: number): Promise<DataImage> {
+  static async _processCameraPicture(screen: Screen, shotTime: number, staged: { base: string }): Promise<DataImage> {
     const { system, info } = screen.records();
     const record = screen.shotRecord();
     screen.numberShot(record);
     const base = await PictureFiles.getImageSdPathFilename(system, info, record);
+    const stage = await PhotoSave.stageShot(base, staged);
     const work = `${system.pictureWorkPath ?? ''}work.jpg`;
     PhotoSave.gpsStep(screen, record, shotTime, '_processCameraPicture');
     PhotoSave.numberNames(screen, record);
@@ -296,7 +361,7 @@ export class PhotoSave {
       record.blackboardXmlfile = '';
     }
     screen.gpsInfoGotten = true;
-    await PhotoSave.encryptCameraImage(screen, work, `${base}.jpg.org`, '_processCameraPicture');
+    await PhotoSave.encryptCameraImage(screen, work, `${stage}.jpg.org`, '_processCameraPicture');
     const jpg = `${base}.jpg`;
     const bbx = `${base}.bbx`;
     record.angle = 0;
@@ -304,10 +369,10 @@ export class PhotoSave {
     record.gpsAddFlg = gpsAdd ? '1' : '0';
     if (info.blackboardId === '0') record.blackboardDispFlg = '0';
     else if (record.blackboardDispFlg === '1') record.blackboardXmlfile = basename(bbx);
-    const md5 = await PhotoSave.writeShotFiles(work, base, bbx, gpsAdd, system, info, record);
+    const md5 = await PhotoSave.writeShotFiles(work, stage, `${stage}.bbx`, gpsAdd, system, info, record);
     record.status = 1;
     record.dataFile = basename(jpg);
-    record.hashcode = md5;
+    record.hashcode = finalName(md5);
     return record;
   }
 
@@ -342,7 +407,11 @@ export class PhotoSave {
     return md5;
   }
 
-  static async _processCameraPictureCals(screen: Screen, shotTime: number): Promise<DataImage> {
+  static async _processCameraPictureCals(
+    screen: Screen,
+    shotTime: number,
+    staged: { base: string },
+  ): Promise<DataImage> {
     const { system, info } = screen.records();
     const method = '_processCameraPictureCals';
     const base0 = screen.shotRecord();
@@ -361,17 +430,17 @@ export class PhotoSave {
     if (cals) record.calsFlg = '1';
     screen.numberShot(record);
     const base = await PictureFiles.getImageSdPathFilename(system, info, record);
+    const stage = await PhotoSave.stageShot(base, staged);
     const work = `${system.pictureWorkPath ?? ''}work.jpg`;
     PhotoSave.gpsStep(screen, record, shotTime, method);
     PhotoSave.numberNames(screen, record);
     if (!cals) record.gpsAddFlg = system.pictureAddGPSFlg === true ? '1' : '0';
     screen.gpsInfoGotten = true;
-    await PhotoSave.encryptCameraImage(screen, work, `${base}.jpg.org`, method);
-    const jpg = `${base}.jpg`;
-    const bbx = `${base}.bbx`;
+    await PhotoSave.encryptCameraImage(screen, work, `${stage}.jpg.org`, method);
+    const jpg = `${stage}.jpg`;
     record.angle = 0;
     const gpsAdd = !cals && record.gpsAddFlg === '1';
-    if (boardFlag === '1') record.blackboardXmlfile = basename(bbx);
+    if (boardFlag === '1') record.blackboardXmlfile = `${basename(base)}.bbx`;
     await CalsDisplayPhoto.makeDisplayFile2Cals(
       work,
       jpg,
@@ -380,11 +449,11 @@ export class PhotoSave {
       system,
       info,
       record,
-      bbx,
+      `${stage}.bbx`,
     );
     record.gpsAddFlg = gpsAdd ? '1' : '0';
     record.status = 1;
-    record.dataFile = basename(jpg);
+    record.dataFile = `${basename(base)}.jpg`;
     const shotText = formatLocalTime(shotTime, 'yyyy:MM:dd HH:mm:ss');
     if (cals) {
       screen.log(method, T.logMarkStart);
@@ -397,8 +466,8 @@ export class PhotoSave {
       }
       if (screen.logsMarkDone === true) screen.log(method, T.logMarkDone);
     }
-    record.hashcode = await PictureFiles.makeMd5File(`${base}.md5`, jpg);
-    await PictureFiles.makeSendFile(jpg, `${base}.jpg.crp`);
+    record.hashcode = finalName(await PictureFiles.makeMd5File(`${stage}.md5`, jpg));
+    await PictureFiles.makeSendFile(jpg, `${stage}.jpg.crp`);
     screen.releaseDeliveryDataThird();
     return record;
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { formatLocalTime } from '@/common/dateFormat';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -24,7 +24,9 @@ import {
   type PictureWorld,
 } from '@test/fixtures/pictureList';
 import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
+import { disagreeingRecords } from '@test/fixtures/stepKill';
 import { PictureActivity } from './PictureActivity';
 import { PictureIndexStatics as PI } from './PictureIndexStatics';
 import { PictureTexts as T } from './pictureTexts';
@@ -212,6 +214,37 @@ describe('camera launch', () => {
 });
 
 describe('photo save', () => {
+  it('a shot whose store fails leaves the lists and the folder as they were; the next shot stores only itself', async () => {
+    const env = makeTestEnv();
+    const w = await open(env, [testImage(1, 0), testImage(2, 0)]);
+    const filesBefore = await listTree(w.photoFolder);
+    const failed = answerCameraWithShot(env, await makeJpeg(64, 48), () => {
+      // 1: the copy of the IMAGE file beside it, 2: the rename of the new one over it
+      const faulty = new FaultyFileSystem(env.platform.fs, { watch: (p) => p.endsWith('/IMAGE.DAT') });
+      setPlatform({ ...env.platform, fs: faulty });
+      faulty.arm(2);
+    });
+    await tap(env, w, 0);
+    await failed;
+    setPlatform(env.platform);
+    expect([P._mDataImageList, P._mDataImageDispList].map((l) => l?.map((r) => r.status))).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    expect(await listTree(w.photoFolder)).toEqual(filesBefore);
+    const good = answerCameraWithShot(env, await makeJpeg(64, 48));
+    await tap(env, w, 1);
+    await good;
+    expect(env.host.toasts.map((t) => t.message)).toEqual([T.toastShotFailed]);
+    const stored = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    expect(stored.map((r) => [r.seqNo, r.status])).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(await disagreeingRecords(w.system, w.info, w.photoFolder, stored)).toEqual([]);
+    expect((await listTree(w.photoFolder)).filter((n) => n.startsWith('P100_1_'))).toEqual([]);
+  });
+
   it.each([
     { name: 'a fix 10 s before the shot gives the GPS texts', gap: 10_000, gps: true },
     { name: 'a fix 31 s away gives none, and the save time', gap: 31_000, gps: false },

@@ -233,9 +233,10 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const P = PictureActivity;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    P._mDataSystem = NuvoApplication._mDataSystem;
-    P._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      P._mDataSystem = system;
+      P._mDataInfo = info;
+    });
     PictureActivity.records();
     this.log('initializeBegin', T.logInitBegin);
     P._mHasCrashed = false;
@@ -523,6 +524,13 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     P._mDataImageDispList ??= [];
     P._mDataImageList ??= [];
     return PhotoSave.placeShot(P._mDataImageDispList, P._mDataImageList, P._mClickedIndex, saved);
+  }
+
+  placedLists(): DataImage[][] {
+    const P = PictureActivity;
+    P._mDataImageDispList ??= [];
+    P._mDataImageList ??= [];
+    return [P._mDataImageDispList, P._mDataImageList];
   }
 
   async saved(_context: NuvoContext): Promise<void> {

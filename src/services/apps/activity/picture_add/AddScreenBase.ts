@@ -63,6 +63,11 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     // nothing beyond the camera's own by default
   }
   abstract place(saved: DataImage): DataImage[];
+
+  placedLists(): DataImage[][] {
+    this._mDataImageList ??= [];
+    return [this._mDataImageList];
+  }
   abstract numberShot(record: DataImage): void;
   abstract saved(context: NuvoContext): Promise<void>;
 

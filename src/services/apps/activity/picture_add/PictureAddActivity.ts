@@ -19,7 +19,6 @@ import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntr
 import { groupRecords } from '@/services/apps/activity/picture/displayList';
 import { KEY, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataImage } from '@/services/data/common/DataImage';
@@ -57,9 +56,10 @@ export class PictureAddActivity extends AddScreenBase {
   // ---- start ----
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    this._mDataSystem = NuvoApplication._mDataSystem;
-    this._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      this._mDataSystem = system;
+      this._mDataInfo = info;
+    });
     this.log('initializeBegin', T.logInitBegin);
     const take = (key: string): DataImage[] | null => imageList(this.getDeliveryData(LIST_GROUP, key));
     this._mDataImageList = take(KEY.list) ?? this._mDataImageList;

@@ -20,14 +20,11 @@
 import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import {
   getInputItemFromDataImage as inputItemOfImage,
   getInputItemFromDataSend as inputItemOfBoardText,
   removeFileExtension as withoutExtension,
-} from '@/services/apps/activity/data/commentTags';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+} from '@/services/common/image/commentTags';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
@@ -226,9 +223,10 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const P = PictureDispActivity;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    P._mDataSystem = NuvoApplication._mDataSystem;
-    P._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      P._mDataSystem = system;
+      P._mDataInfo = info;
+    });
     P._bDialogDisp = false;
     P._mCurrentSeqNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_SEQ_NO')) ?? P._mCurrentSeqNo;
     P._mCurrentGroupNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_GROUP_NO')) ?? P._mCurrentGroupNo;

@@ -5,7 +5,7 @@
  */
 import { tellOk } from '@/common/alertDialogs';
 import { basename } from '@/common/path';
-import { getInputItemFromDataImage as inputItemOfImage } from '@/services/apps/activity/data/commentTags';
+import { getInputItemFromDataImage as inputItemOfImage } from '@/services/common/image/commentTags';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TITLE_OTHER, TITLE_PICTURE_NAME } from '@/services/common/image/BoardItemText';
 import { failureMessage } from '@/services/common/image/pictureLog';

@@ -14,18 +14,10 @@ import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 
-import {
-  deleteIfExists,
-  RECORD_FILE,
-  type RedrawChange,
-  REDRAWN,
-  restoreRecord,
-  WHOLE_NAME,
-  WORK_IMAGE,
-  WORK_PREFIX,
-} from './pictureDispFiles';
+import { deleteIfExists, type RedrawChange, REDRAWN, restoreRecord, WORK_IMAGE, WORK_PREFIX } from './pictureDispFiles';
 import { DispType } from './pictureDispRoutes';
 import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
@@ -56,7 +48,6 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
   const r = a.current;
   const system = P._mDataSystem;
   const info = P._mDataInfo;
-  const replaced: Awaited<ReturnType<typeof PictureFiles.replacePhotoFiles>>[] = [];
   const stored = change?.stored ?? (r === undefined ? null : DataImage.second(r));
   // Set once the new files are made: a failure after that is one of switching them in.
   let made = false;
@@ -76,24 +67,20 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
     if (change?.board !== undefined && !(await platform().fs.exists(change.board.work))) {
       throw new Error(`${T.fileMissing}${basename(change.board.work)}`);
     }
-    replaced.push(await PictureFiles.replacePhotoFiles(work, base, REDRAWN, RECORD_FILE));
-    if (change?.board !== undefined) {
-      replaced.push(await PictureFiles.replacePhotoFiles(change.board.work, change.board.target, WHOLE_NAME));
-    }
+    const moves = photoMoves(work, base, REDRAWN);
+    if (change?.board !== undefined) moves.push({ from: change.board.work, to: change.board.target });
+    const removals = change?.dropBoard === undefined ? [] : [change.dropBoard];
     r.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
     r.angle = (((r.angle + a.mRotateAngle) % 360) + 360) % 360;
     r.status = 1;
-    await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
-    for (const files of replaced.splice(0)) await files.commit();
-    if (change?.dropBoard !== undefined) await deleteIfExists(change.dropBoard).catch(() => undefined);
+    await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true, { moves, removals });
     a.mIsUpdated = true;
     await a._dispImage(DispType.Current);
     P._mTextViewStatus = T.statusNotSent;
     a.copyDisplayState();
   } catch (e) {
     if (made) a.log('_progressbarHandler', failureMessage('回転後処理 エラー:', e), LOG_KIND_ERROR);
-    // Nothing of the redraw stays: the photo's files, and the record in the list, as stored.
-    for (const files of replaced.splice(0).reverse()) await files.restore().catch(() => undefined);
+    // Nothing of the redraw stays: the store put the photo's files back; the record in the list as stored.
     if (r !== undefined && stored !== null) restoreRecord(r, stored);
     await cleanTempFile(a, false);
     if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);

@@ -33,6 +33,7 @@ import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { madePhotoMoves, photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -46,7 +47,6 @@ import {
   PICTURE_DISP_ROUTE,
   PictureDispActivity,
   pictureDispActivity,
-  RECORD_FILE,
   REDRAWN,
   restoreRecord,
   WORK_PREFIX,
@@ -56,6 +56,8 @@ import { PictureDispTexts as T } from './pictureDispTexts';
 const P = PictureDispActivity;
 /** The files a re-shoot makes again: the redrawn ones and the camera image. */
 const RESHOT = [...REDRAWN, '.jpg.org'] as const;
+/** The board file a re-shoot keeps in step: staged with the photo's files when the photo has a board. */
+const BOARD = ['.bbx'] as const;
 
 /** The re-shoot's state beside the screen's own statics. */
 export class PictureDispReshoot {
@@ -277,17 +279,15 @@ export class PictureDispReshoot {
       const record = await R._processCameraPicture(R.mImageTakenTime, work);
       GpsCapture.pauseGpsGet();
       const base = await PictureFiles.getImageSdPathFilename(system, info, record);
-      const files = await PictureFiles.replacePhotoFiles(work, base, RESHOT, RECORD_FILE);
       P._mDataImageList[index] = record;
       try {
-        await new DataEdit().updateImageRecords(system, info, [record], P._mDataImageList, true);
+        const files = { moves: [...photoMoves(work, base, RESHOT), ...(await madePhotoMoves(work, base, BOARD))] };
+        await new DataEdit().updateImageRecords(system, info, [record], P._mDataImageList, true, files);
       } catch (e) {
-        await files.restore().catch(() => undefined);
         P._mDataImageList[index] = old;
         restoreRecord(old, stored);
         throw e;
       }
-      await files.commit();
       screen.mIsUpdated = true;
       R._mShotSaved = true;
       R.closeProgressDialog();
@@ -299,7 +299,9 @@ export class PictureDispReshoot {
     } finally {
       R.closeProgressDialog();
       await PhotoSave.removeWorkFiles(true, P._mDataSystem?.pictureWorkPath ?? '');
-      if (work !== '') for (const suffix of RESHOT) await deleteIfExists(work + suffix).catch(() => undefined);
+      if (work !== '') {
+        for (const suffix of [...RESHOT, ...BOARD]) await deleteIfExists(work + suffix).catch(() => undefined);
+      }
     }
   }
 
@@ -341,7 +343,8 @@ export class PictureDispReshoot {
     const gpsAdd = record.gpsAddFlg === '1';
     record.gpsAddFlg = gpsAdd ? '1' : '0';
     if (record.blackboardDispFlg === '1') record.blackboardXmlfile = basename(bbx);
-    const md5 = await PhotoSave.writeShotFiles(source, work, bbx, gpsAdd, system, info, record);
+    const staged = await PhotoSave.stageBoardFile(base, work);
+    const md5 = await PhotoSave.writeShotFiles(source, work, staged, gpsAdd, system, info, record);
     record.dataFile = `${basename(base)}.jpg`;
     record.status = 1;
     record.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;

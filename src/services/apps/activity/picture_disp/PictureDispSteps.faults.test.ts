@@ -45,9 +45,12 @@ const STEPS: [string, Step][] = [
   ],
 ];
 
-const isImageFile = (p: string): boolean => p.includes('IMAGE.DAT');
+const isImageFile = (p: string): boolean => p.endsWith('/IMAGE.DAT');
 
-/** The IMAGE file's write fails; the count of record-file writes before it shows the ".info" was written. */
+/**
+ * The rename of the new IMAGE file over the old one (the step's commit) fails; the count of
+ * record-file writes before it shows the ".info" was written.
+ */
 function failImageFile(o: Opened, stop = false): { recordWrites: () => number } {
   let recordWrites = 0;
   let stopped = false;
@@ -60,7 +63,8 @@ function failImageFile(o: Opened, stop = false): { recordWrites: () => number } 
     },
   });
   setPlatform({ ...o.env.platform, fs: faulty });
-  faulty.arm(1);
+  // 1: the copy of the old file beside it, 2: the rename of the new one over it
+  faulty.arm(2);
   return { recordWrites: () => recordWrites };
 }
 

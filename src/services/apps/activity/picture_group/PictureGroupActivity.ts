@@ -175,9 +175,10 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    PictureActivity._mDataSystem = NuvoApplication._mDataSystem;
-    PictureActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      PictureActivity._mDataSystem = system;
+      PictureActivity._mDataInfo = info;
+    });
     this.records();
     this.log('initializeBegin', T.logInitBegin);
     G._mHasCrashed = false;
@@ -603,6 +604,13 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     G._mDataImageDispList ??= [];
     G._mDataImageList ??= [];
     return PhotoSave.placeShot(G._mDataImageDispList, G._mDataImageList, G._mClickedIndex, saved);
+  }
+
+  placedLists(): DataImage[][] {
+    const G = PictureGroupActivity;
+    G._mDataImageDispList ??= [];
+    G._mDataImageList ??= [];
+    return [G._mDataImageDispList, G._mDataImageList];
   }
 
   async saved(_context: NuvoContext): Promise<void> {

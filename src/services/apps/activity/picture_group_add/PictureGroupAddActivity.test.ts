@@ -20,6 +20,7 @@ import { answerCamera, answerCameraWithShot } from '@test/fixtures/pictureList';
 import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { testImage } from '@test/fixtures/propertyFolder';
+import { disagreeingRecords } from '@test/fixtures/stepKill';
 
 import { pictureGroupAddActivity, type PictureGroupAddActivity } from './PictureGroupAddActivity';
 
@@ -128,6 +129,49 @@ describe("group add: a shot becomes the frame's next member", () => {
     expect(await new DataEdit().getImageData(w.system, w.info, w.folder)).toEqual(before);
     expect(await fs.readBytes(`${w.photoFolder}P100_3_1_1.info`)).toEqual(behindFile);
     expect(await fs.exists(`${w.photoFolder}P100_2_1_4.info`)).toBe(false);
+  });
+});
+
+describe('group add: a failed shot, then a good one', () => {
+  it('the failed shot leaves no record and no file; the good one is stored alone, each record with its own file', async () => {
+    const env = makeTestEnv();
+    const w = await open(env, property(), [kind('K')]);
+    const fs = env.platform.fs;
+    const before = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    const filesBefore = (await fs.list(w.photoFolder)).map((e) => e.name).sort();
+    await onAddScreen(env, w, async (add) => {
+      const failed = answerCameraWithShot(env, await makeJpeg(64, 48), () => {
+        // 1: the copy of the IMAGE file beside it, 2: the rename of the new one over it
+        const faulty = new FaultyFileSystem(fs, { watch: (p) => p.endsWith('/IMAGE.DAT') });
+        setPlatform({ ...env.platform, fs: faulty });
+        faulty.arm(2);
+      });
+      await add.onBtnCameraClick(env.context, '0');
+      await failed;
+      setPlatform(env.platform);
+      expect(add._mDataImageList?.map((r) => [r.seqNo, r.gseqNo, r.dispOrder])).toEqual(
+        before.map((r) => [r.seqNo, r.gseqNo, r.dispOrder]),
+      );
+      expect((await fs.list(w.photoFolder)).map((e) => e.name).sort()).toEqual(filesBefore);
+      const good = answerCameraWithShot(env, await makeJpeg(64, 48));
+      await add.onBtnCameraClick(env.context, '0');
+      await good;
+    });
+    expect(env.host.toasts.map((t) => t.message)).toEqual([PT.toastShotFailed]);
+    const stored = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    expect(stored.map((r) => [r.seqNo, r.gseqNo, r.dispOrder])).toEqual([
+      [1, 1, '1'],
+      [2, 1, '2'],
+      [2, 2, '3'],
+      [2, 3, '4'],
+      [2, 4, '5'],
+      [3, 1, '6'],
+    ]);
+    expect(await disagreeingRecords(w.system, w.info, w.photoFolder, stored)).toEqual([]);
+    const added = (await fs.list(w.photoFolder)).map((e) => e.name).filter((n) => !filesBefore.includes(n));
+    expect(added.sort()).toEqual(
+      ['.info', '.jpg', '.jpg.crp', '.jpg.org', '.jpg.thumbnail.jpg', '.md5'].map((e) => `P100_2_1_4${e}`).sort(),
+    );
   });
 });
 

@@ -25,7 +25,6 @@ import {
   PICTURE_GROUP_ACTIVITY,
 } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataImage } from '@/services/data/common/DataImage';
@@ -76,9 +75,10 @@ export class PictureGroupAddActivity extends AddScreenBase {
   // ---- start ----
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    this._mDataSystem = NuvoApplication._mDataSystem;
-    this._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      this._mDataSystem = system;
+      this._mDataInfo = info;
+    });
     this.log('initializeBegin', T.logInitBegin);
     const take = (key: string): unknown => this.getDeliveryData(PICTURE_GROUP_ACTIVITY, key);
     const seqNo = take(DISP_SEQ_NO);
@@ -144,6 +144,10 @@ export class PictureGroupAddActivity extends AddScreenBase {
     const changed = placeMember(saved, this.template(), list, this.frame, this.records().system.notAddNumberFlg);
     this.renumbered = changed.filter((r) => r !== saved);
     return list;
+  }
+
+  unplaced(): void {
+    this.renumbered = [];
   }
 
   /** The records behind the new one moved up: their own files follow, so a restore keeps the order. */

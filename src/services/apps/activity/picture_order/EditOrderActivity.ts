@@ -7,9 +7,6 @@ import { errorText } from '@/common/errorText';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { Route } from '@/platform/ui/routeTypes';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LogAccess } from '@/services/common/log/LogAccess';
@@ -84,9 +81,10 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    this.state._mDataSystem = NuvoApplication._mDataSystem;
-    this.state._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      this.state._mDataSystem = system;
+      this.state._mDataInfo = info;
+    });
     this.state.isUpdate = false;
     await this._cleanDataImages();
   }
@@ -154,7 +152,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
           this.changes.notify();
         }
       };
-      return MessageDialogWidget.showConfirmDialog(context, T.saveAsk, close, () => void yes());
+      return MessageDialogWidget.askConfirmBackAsNo(context, T.saveAsk, close, () => void yes());
     });
   }
 
@@ -184,15 +182,15 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
     s._mDataImageListEdit = shown;
     const saved = this.savedOrder(s._mDataImageList, shown);
     if (!holdsEveryRecordOnce(s._mDataImageList, saved)) throw new Error(T.notEveryRecord);
-    const edit = new DataEdit();
     let n = 0;
     for (const r of saved) {
       n += 1;
       r.dispOrder = n.toFixed(0);
       if (r.status === 2 && this.marksChanged(r, shown)) r.status = 5;
-      await edit.updateImageOneData(system, info, r);
     }
-    await edit.updateImageData(system, info, saved, true);
+    // One step with the IMAGE file; a frame never shot has no record file of its own.
+    const records = saved.filter((r) => r.dataFile !== '');
+    await new DataEdit().updateImageRecords(system, info, records, saved, true);
     s._mHasUpdated = true;
   }
 
@@ -237,7 +235,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
         close();
         this.state.isUpdate = false;
       };
-      return MessageDialogWidget.showConfirmDialog(context, T.revertAsk, close, () => void yes());
+      return MessageDialogWidget.askConfirmBackAsNo(context, T.revertAsk, close, () => void yes());
     });
     if (answer) {
       this.state.pictureDisp = this.state._mPicturedisp;
@@ -254,7 +252,7 @@ export abstract class EditOrderActivity extends NuvoBaseActivity {
       return;
     }
     await MessageDialogWidget.withClose(context, (close) =>
-      MessageDialogWidget.showConfirmDialog(context, T.backAsk, close, () => {
+      MessageDialogWidget.askConfirmBackAsNo(context, T.backAsk, close, () => {
         this._onBtnPictureEditOrderBackClick(context);
         this.state.isUpdate = false;
       }),

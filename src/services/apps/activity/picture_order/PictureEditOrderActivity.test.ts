@@ -143,6 +143,30 @@ describe('whole-list order: revert and back', () => {
     expect(backCondition().requestCode).toBe(5);
   });
 
+  it.each([
+    ['the leave question', T.backAsk],
+    ['the save question', T.saveAsk],
+    ['the revert question', T.revertAsk],
+  ])('back key on %s after a drop: it closes as "いいえ" does; the screen and the order stay', async (_name, text) => {
+    const env = makeTestEnv();
+    const w = await openWholeOrder(env, property());
+    w.order.onDrop(0, 1);
+    keepDialogsOpen(env.host);
+    const ask =
+      text === T.backAsk
+        ? w.order.onPreviosKeyPush(env.context)
+        : text === T.saveAsk
+          ? w.order.onBtnPictureEditOrderClick(env.context)
+          : w.order.onBtnPictureEditOrderReBuildClick(env.context);
+    await settleUntil(() => openMessage(env, text) !== undefined);
+    await env.host.backKey.press();
+    await ask;
+    expect(openMessage(env, text)).toBeUndefined();
+    expect(env.host.navigator.top?.settings.name).toBe('/picture/sort');
+    expect(S().isUpdate).toBe(true);
+    expect(shownNames()).toEqual(['グループ2', 'A', 'B']);
+  });
+
   it('back after a drop answered "いいえ" stays on the screen', async () => {
     const env = makeTestEnv();
     const w = await openWholeOrder(env, property());

@@ -7,10 +7,7 @@
 import { tellOk } from '@/common/alertDialogs';
 import { SEPARATOR } from '@/common/path';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { failureMessage } from '@/services/common/image/pictureLog';
@@ -88,9 +85,10 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    PictureEditOutputActivity._mDataSystem = NuvoApplication._mDataSystem;
-    PictureEditOutputActivity._mDataInfo = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      PictureEditOutputActivity._mDataSystem = system;
+      PictureEditOutputActivity._mDataInfo = info;
+    });
     const list = this.getDeliveryData(LIST_GROUP, 'DATA_IMAGE_LIST');
     if (Array.isArray(list) && list.every((r) => r instanceof DataImage)) this.mDataImageList = list as DataImage[];
     this.mListDetailItem = this.mDataImageList
@@ -185,16 +183,13 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
         if (item === undefined) continue;
         for (const r of list) if (sameCell(r, item.dataImage)) r.output = 1;
       }
-      const edit = new DataEdit();
-      for (const [i, r] of list.entries()) {
+      // A frame never shot has no record file of its own.
+      const changed = list.filter((r, i) => {
         const old = before[i];
-        // A frame never shot has no record file of its own.
-        if (r.status === 0 || r.dataFile === '') continue;
-        if (old !== undefined && (old.output !== r.output || old.status !== r.status)) {
-          await edit.updateImageOneData(system, info, r);
-        }
-      }
-      await edit.updateImageData(system, info, list, true);
+        if (r.status === 0 || r.dataFile === '') return false;
+        return old !== undefined && (old.output !== r.output || old.status !== r.status);
+      });
+      await new DataEdit().updateImageRecords(system, info, changed, list, true);
     } catch (e) {
       list.forEach((r, i) => {
         const old = before[i];

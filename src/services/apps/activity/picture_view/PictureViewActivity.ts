@@ -5,9 +5,6 @@
  * pushes the route; the route returns nothing.
  */
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LogAccess } from '@/services/common/log/LogAccess';
@@ -64,9 +61,10 @@ export class PictureViewActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    this.system = NuvoApplication._mDataSystem;
-    this.info = NuvoApplication._mDataInfo;
+    await this.beginScreen(true, 'autoSendFirst', ({ system, info }) => {
+      this.system = system;
+      this.info = info;
+    });
     this.log('initialize_begin', '写真拡大表示画面 表示');
     const path = this.getDeliveryData(PICTURE_VIEW_ACTIVITY, 'IMAGEFILE');
     if (typeof path === 'string') PictureViewActivity._mCurrentDispImagePath = path;

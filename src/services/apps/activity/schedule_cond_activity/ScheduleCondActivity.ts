@@ -122,8 +122,9 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   // ---- start ----
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    ScheduleCondActivity._mDataSystem = NuvoApplication._mDataSystem;
+    await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
+      ScheduleCondActivity._mDataSystem = system;
+    });
     ScheduleCondActivity._mSpinnerItemAllLiteral = T.all;
     await this.removeDownloadFolder();
     this._setListData();

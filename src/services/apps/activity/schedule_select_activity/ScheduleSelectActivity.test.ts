@@ -14,6 +14,7 @@ import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { textTree } from '@test/fixtures/propertyFolder';
 import { enterScreen, prepareScheduleDevice } from '@test/fixtures/scheduleDevice';
+import { runToEnd } from '@test/fixtures/driveClock';
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
 
 import { recordFolder, ScheduleSelectActivity } from './ScheduleSelectActivity';
@@ -51,16 +52,8 @@ async function open(records: DataInfo[]): Promise<ScheduleSelectActivity> {
 
 /** Runs "取得", letting the platform clock through each wait between records; the clock times of the waits. */
 async function get(sel: ScheduleSelectActivity, ids: string[]): Promise<number[]> {
-  let settled = false;
-  const run = sel.onBtnScheduleGetClick(env.context, ids).finally(() => (settled = true));
   const waits: number[] = [];
-  for (;;) {
-    await until(() => settled || env.clock.pendingCount > 0, 'a wait or the end');
-    if (settled) break;
-    waits.push(env.clock.now());
-    await env.clock.advance(1000);
-  }
-  await run;
+  await runToEnd(env.clock, sel.onBtnScheduleGetClick(env.context, ids), { onWait: () => waits.push(env.clock.now()) });
   return waits;
 }
 
@@ -190,7 +183,20 @@ describe('schedule selection: property creation', () => {
     expect(sel._mItems[1].dataInfo).toMatchObject({ dataPath: 'F2', uniqueId: '', logfileName: '' });
   });
 
-  it.each(['INFO.DAT', 'SCHEDULE.DAT', 'IMAGE.DAT', 'Image/x.info', 'info.dat', 'INFO.DAT.BACK', '2.log'])(
+  it.each([
+    'INFO.DAT',
+    'SCHEDULE.DAT',
+    'IMAGE.DAT',
+    'Image/x.info',
+    'info.dat',
+    'INFO.DAT.BACK',
+    '2.log',
+    'INFO.DAT.',
+    'INFO.DAT ',
+    'INFO\u200b.DAT',
+    'IMAGE.DAT\u200e',
+    'Image./x.info ',
+  ])(
     'a record folder holding "%s": that record makes nothing, the earlier one stays readable, a retry without it works',
     async (own) => {
       await files('F1', { 'a.jpeg': '写真1' });

@@ -2,9 +2,6 @@ import { tellOk } from '@/common/alertDialogs';
 import { isSafeComponent, SEPARATOR } from '@/common/path';
 import { delay } from '@/platform/delay';
 import { platform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -76,8 +73,9 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   _mRefusal: string | null = null;
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-    ScheduleSelectActivity._mDataSystem = NuvoApplication._mDataSystem;
+    await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
+      ScheduleSelectActivity._mDataSystem = system;
+    });
     this._mItems = [];
     this._mMade.clear();
     const list = this.getDeliveryDataThird(ScheduleKeys.list);

@@ -1,3 +1,4 @@
+import { outsideNameKey, outsidePathKey } from '@/common/outsideNames';
 import { dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { DEFAULT_IMAGE_PATH, propertyDataFileNames } from '@/services/data/access/DataEdit';
@@ -44,24 +45,26 @@ async function listTree(root: string, relative: string, out: { path: string; fol
  * place of a record the property itself keeps (its data files, its log, the
  * photo records of its photo folder), nor two of them one place. A top-level
  * name ending in ".jpeg" goes to the check-list folder; everything else keeps
- * its place. Names are compared without case, as a device's shared storage does.
+ * its place. Names are compared as the server's file system compares them
+ * (`outsideNameKey`: without case, trailing dots and blanks, or format
+ * characters), since the property's files go to the server.
  */
 export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: string): Promise<RecordFiles> {
   if (!(await platform().fs.isDirectory(source))) throw new ScheduleRecordError(T.noRecordFolder(info.projectNm));
   const entries: { path: string; folder: boolean }[] = [];
   await listTree(source, '', entries);
-  const own = new Set([...propertyDataFileNames(ds), info.logfileName].map((n) => n.toUpperCase()));
-  const photoFolder = (ds.imagePath ?? DEFAULT_IMAGE_PATH).toUpperCase() + SEPARATOR;
+  const own = new Set([...propertyDataFileNames(ds), info.logfileName].map(outsideNameKey));
+  const photoFolder = outsideNameKey(ds.imagePath ?? DEFAULT_IMAGE_PATH) + SEPARATOR;
   const observe = (ds.observePath ?? 'Observe') + SEPARATOR;
   const taken = new Set<string>();
   const moves: Move[] = [];
   for (const e of entries) {
     const topLevel = !e.path.includes(SEPARATOR);
     const to = topLevel && !e.folder && e.path.endsWith(OBSERVE_SUFFIX) ? observe + e.path : e.path;
-    const key = to.toUpperCase();
+    const key = outsidePathKey(to);
     const ownRecord =
       (topLevel && own.has(key)) ||
-      (!e.folder && key.startsWith(photoFolder) && key.endsWith(PHOTO_RECORD_SUFFIX.toUpperCase()));
+      (!e.folder && key.startsWith(photoFolder) && key.endsWith(outsideNameKey(PHOTO_RECORD_SUFFIX)));
     if (ownRecord || (!e.folder && taken.has(key))) throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
     taken.add(key);
     moves.push({ from: e.path, to, folder: e.folder });

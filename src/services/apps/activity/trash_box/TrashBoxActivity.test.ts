@@ -109,23 +109,41 @@ describe('trash box: restore and delete', () => {
     expect(env.host.alerts[0]?.message).toBe(T.releaseAsk);
   });
 
-  it('a restored folder whose record cannot be read: its row goes, the user is told which, the others are restored', async () => {
-    await trashed('2026120300000000', 'C');
-    const b = await trashed('2026120200000000', 'B');
-    await trashed('2026120100000000', 'A');
-    enter();
-    await open();
-    const fs = platform().fs;
-    for (const file of ['INFO.DAT', 'INFO.DAT.BACK']) await fs.writeBytes(b + file, new Uint8Array([1, 2, 3]));
-    env.host.queueAnswers(true, 'ok');
-    await trash.onBtnReleaseClick(env.context, ['1', '2', '3']);
-    expect(trash.mDispList).toEqual([]);
-    expect(env.host.alerts.map((a) => a.message)).toEqual([T.releaseAsk, T.releaseInfoUnreadable(['B 現場B'])]);
-    for (const name of ['2026120300000000', '2026120100000000']) {
-      expect((await new DataEdit().getInfoData(ds, `${DATA}${name}/`))?.lastupdate).toBe('2026/12/21 09:00:00');
-    }
-    expect(await fs.exists(`${DATA}2026120200000000`)).toBe(true);
-  });
+  it.each<[string, (b: string) => Promise<void>]>([
+    [
+      'cannot be read, nor its backup copy',
+      async (b) => {
+        for (const file of ['INFO.DAT', 'INFO.DAT.BACK'])
+          await platform().fs.writeBytes(b + file, new Uint8Array([1, 2, 3]));
+      },
+    ],
+    ['is missing, with no backup copy', (b) => platform().fs.delete(b + 'INFO.DAT')],
+    ['is empty, with no backup copy', (b) => platform().fs.writeBytes(b + 'INFO.DAT', new Uint8Array())],
+    [
+      'does not decrypt, with no backup copy',
+      (b) => platform().fs.writeBytes(b + 'INFO.DAT', new Uint8Array(32).fill(7)),
+    ],
+  ])(
+    'a restored folder whose record %s: its row goes, the user is told which, the others are restored',
+    async (_n, spoil) => {
+      await trashed('2026120300000000', 'C');
+      const b = await trashed('2026120200000000', 'B');
+      await trashed('2026120100000000', 'A');
+      enter();
+      await open();
+      const fs = platform().fs;
+      if (await fs.exists(b + 'INFO.DAT.BACK')) await fs.delete(b + 'INFO.DAT.BACK');
+      await spoil(b);
+      env.host.queueAnswers(true, 'ok');
+      await trash.onBtnReleaseClick(env.context, ['1', '2', '3']);
+      expect(trash.mDispList).toEqual([]);
+      expect(env.host.alerts.map((a) => a.message)).toEqual([T.releaseAsk, T.releaseInfoUnreadable(['B 現場B'])]);
+      for (const name of ['2026120300000000', '2026120100000000']) {
+        expect((await new DataEdit().getInfoData(ds, `${DATA}${name}/`))?.lastupdate).toBe('2026/12/21 09:00:00');
+      }
+      expect(await fs.exists(`${DATA}2026120200000000`)).toBe(true);
+    },
+  );
 
   it('restoring into a folder of the same name merges them, the trashed files winning', async () => {
     const name = '2026120100000000';

@@ -4,8 +4,6 @@ import { basename, SEPARATOR } from '@/common/path';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
 import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -68,8 +66,9 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    TrashBoxActivity._mDataSystem = NuvoBaseActivity._mApplication === null ? null : NuvoApplication._mDataSystem;
+    await this.beginScreen(true, 'autoSendFirst', () => {
+      TrashBoxActivity._mDataSystem = this.dataSystem;
+    });
     const condition = NuvoBaseActivity._mCalledCondition;
     if (condition === null || condition.transitionDirection === TransitionDirection.Forward) {
       this.mResult = false;
@@ -154,7 +153,9 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       const edit = new DataEdit();
       try {
         const info = await edit.getInfoData(ds, target + SEPARATOR);
-        if (info !== null) await edit.updateInfoData(ds, info, 0, true);
+        // Missing, empty or undecryptable with no backup copy: the reader answers nothing without failing.
+        if (info === null) throw new Error(T.infoMissing);
+        await edit.updateInfoData(ds, info, 0, true);
       } catch (e) {
         // The folder has moved all the same: its row goes, the user is told, the other rows go on.
         this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);

@@ -13,6 +13,7 @@ export const TrashBoxTexts = {
   releaseError: '物件復旧エラー：',
   deleteError: '物件削除エラー：',
   releaseFailedTitle: 'エラー',
+  infoMissing: '物件情報がありません',
   releaseInfoUnreadable: (properties: readonly string[]): string =>
     ['次の物件は物件情報が読み込めないため、復旧できませんでした。', ...properties].join('\n'),
 } as const;

@@ -1,7 +1,4 @@
 import { askOk } from '@/common/alertDialogs';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import {
@@ -63,9 +60,9 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
   mTrashMax = '';
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
-    await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
-    TrashBoxSettingActivity._mDataSystem =
-      NuvoBaseActivity._mApplication === null ? null : NuvoApplication._mDataSystem;
+    await this.beginScreen(true, 'autoSendFirst', () => {
+      TrashBoxSettingActivity._mDataSystem = this.dataSystem;
+    });
   }
 
   override async initializeEnd(_context: NuvoContext): Promise<void> {

@@ -16,6 +16,10 @@ const v = (over: Partial<VttrdValues> = {}): VttrdValues => ({
   date: ['2021', '4', '5', '9', '7'],
   ...over,
 });
+const BOTH = [
+  [getPileDataQX, qxLines],
+  [getPileDataHITACHI, hitachiLines],
+] as const;
 const entry = (fileNo: string): FlashAirFileInfo => Object.assign(new FlashAirFileInfo(), { fileNo });
 
 describe('VTTRD detail readers', () => {
@@ -104,10 +108,30 @@ describe('VTTRD pile readers', () => {
     }
   });
 
-  it('month 12 and minute 123 stay whole', async () => {
-    const pile = await getPileDataHITACHI(
-      await ctx.local('v.csv', sjis(linesText(hitachiLines(v({ date: ['2021', '12', '1', '0', '123'] }))))),
-    );
-    expect(pile.sekoDate).toBe('2021/12/01 00:123');
+  it.each([
+    ['a three-digit year', ['201', '4', '6', '9', '7']],
+    ['a year with a quotation mark inside', ['20"1', '4', '6', '9', '7']],
+    ['a two-digit year', ['21', '4', '6', '9', '7']],
+    ['month 13', ['2021', '13', '6', '9', '7']],
+    ['31 April', ['2021', '4', '31', '9', '7']],
+    ['hour 24', ['2021', '4', '6', '24', '7']],
+    ['minute 123', ['2021', '12', '1', '0', '123']],
+    ['an empty day', ['2021', '4', '', '9', '7']],
+    ['letters in the month', ['2021', 'Ａ', '6', '9', '7']],
+  ] as const)('QX and HITACHI: a date line with %s fails the read', async (_, date) => {
+    for (const [read, lines] of BOTH) {
+      const path = await ctx.local('v.csv', sjis(linesText(lines(v({ date })))));
+      await expect(read(path)).rejects.toThrow(RecorderFormatError);
+    }
+  });
+
+  it.each([
+    ['29 February of a leap year', ['2024', '2', '29', '23', '59'], '2024/02/29 23:59'],
+    ['quoted fields', ['"2021"', '"12"', '"1"', '"0"', '"0"'], '2021/12/01 00:00'],
+  ] as const)('QX and HITACHI: a date line with %s is read', async (_, date, sekoDate) => {
+    for (const [read, lines] of BOTH) {
+      const pile = await read(await ctx.local('v.csv', sjis(linesText(lines(v({ date }))))));
+      expect(pile.sekoDate).toBe(sekoDate);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { PileData } from '@/services/data/common/PileData';
 
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
+import { isRecorderDateTime } from '../recorderDates';
 import { readCardDetail } from './detailCopy';
 import { CsvLine } from './CsvLine';
 import { clean, fixed, pad, parseDecimal, plain, raw, RecorderFormatError } from './readerFields';
@@ -49,6 +50,15 @@ function vttrdDate(f: CsvLine, [y, mo, d, h, mi]: VttrdLayout['dateColumns']): s
   return `${f.clean(y)}/${pad(f.clean(mo), 2)}/${pad(f.clean(d), 2)} ${pad(f.clean(h), 2)}:${pad(f.clean(mi), 2)}`;
 }
 
+/** The date line's date, which must be one the recorder writes; any other fails the read. */
+function checkedVttrdDate(f: CsvLine, columns: VttrdLayout['dateColumns']): string {
+  const [y, mo, d, h, mi] = columns.map((c) => f.clean(c));
+  if (!isRecorderDateTime(y, mo, d, h, mi)) {
+    throw new RecorderFormatError(`not a construction date: ${JSON.stringify([y, mo, d, h, mi].join(','))}`);
+  }
+  return vttrdDate(f, columns);
+}
+
 const detailVttrd = (info: FlashAirFileInfo, localDir: string, layout: VttrdLayout, caller: string) =>
   readCardDetail(
     info,
@@ -73,9 +83,10 @@ const detailVttrd = (info: FlashAirFileInfo, localDir: string, layout: VttrdLayo
 
 /**
  * Every line is examined, the file's last one included. The recorder writes
- * Shift_JIS, as the card read takes it. A file that cannot be read, or that
- * lacks its summary or date line, fails: a pile without its values is never
- * handed on.
+ * Shift_JIS, as the card read takes it. A file that cannot be read, that
+ * lacks its summary or date line, or whose date is none the recorder writes
+ * (a year of other than four digits, a month, day, hour or minute out of its
+ * range) fails: a pile without its values is never handed on.
  */
 async function pileVttrd(path: string, layout: VttrdLayout): Promise<PileData> {
   const pile = new PileData();
@@ -88,7 +99,7 @@ async function pileVttrd(path: string, layout: VttrdLayout): Promise<PileData> {
   pile.pileNo = f.clean(PILE_NO_COLUMN);
   pile.depth = hundredths(f.clean(layout.depthColumn));
   pile.torque = hundredths(f.clean(layout.torqueColumn));
-  pile.sekoDate = vttrdDate(f.line(lines, layout.dateLine - 1), layout.dateColumns);
+  pile.sekoDate = checkedVttrdDate(f.line(lines, layout.dateLine - 1), layout.dateColumns);
   pile.pressure = '0';
   pile.totalFlow = '0';
   pile.rotationCount = '0';

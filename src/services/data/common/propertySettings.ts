@@ -1,4 +1,4 @@
-import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataInfo } from './DataInfo';
 
 /** The fields whose change the settings screen reports as an edit; the names shown with them take no part. */
 export const COMPARED_SETTING_FIELDS = [

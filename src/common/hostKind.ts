@@ -44,3 +44,13 @@ export function isLocalNetworkHost(hostname: string): boolean {
   }
   return h === '::' || /^f[cd][0-9a-f]{0,2}:/.test(h) || /^fe[89ab][0-9a-f]?:/.test(h);
 }
+
+/**
+ * A name only a private network resolves: one without a dot, or under
+ * ".local" (multicast DNS) or ".internal". IP literals are not names.
+ */
+export function isPrivateOnlyName(hostname: string): boolean {
+  const h = bare(hostname).replace(/\.+$/, '');
+  if (h.includes(':') || ipv4(h) !== null) return false;
+  return !h.includes('.') || h.endsWith('.local') || h.endsWith('.internal');
+}

@@ -4,15 +4,14 @@ import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
+import { LogAccess, LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
+import { LogTexts } from '@/services/common/log/logTexts';
+import { propertyLogPath } from '@/services/common/log/propertyLog';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
-
-import { LogAccess, LOG_KIND_ERROR, LOG_KIND_INFO } from './LogAccess';
-import { LogTexts } from './logTexts';
-import { propertyLogPath } from './propertyLog';
 
 function fileName(name: string | null | undefined): string {
   if (name === null || name === undefined || !isSafeComponent(name))
@@ -21,11 +20,21 @@ function fileName(name: string | null | undefined): string {
 }
 
 /**
- * Packs the property's data file and log file into a ZIP, uploads it with
- * "ulogfile" and removes its work files whatever the outcome. 0 accepted,
- * 1 answered otherwise, -1 when a step failed.
+ * The property log upload, kept here above the server client, which itself
+ * logs through LogAccess: packs the property's data file and log file into a ZIP,
+ * uploads it with "ulogfile" and removes its work files whatever the outcome.
+ * 0 accepted, 1 answered otherwise, -1 when a step failed; it never throws.
  */
-export async function sendPropertyLogFile(settings: DataSystem, property: DataInfo): Promise<number> {
+export async function sendLogFile(settings: DataSystem, property: DataInfo): Promise<number> {
+  try {
+    return await sendPropertyLogFile(settings, property);
+  } catch (e) {
+    console.debug(e);
+    return -1;
+  }
+}
+
+async function sendPropertyLogFile(settings: DataSystem, property: DataInfo): Promise<number> {
   const log = (message: string, kind: string): void =>
     LogAccess.outputLogThread(
       LogAccess.convertClassNm('MainListActivity'),

@@ -1,4 +1,4 @@
-import { RouteObserver } from '@/platform/ui/RouteObserver';
+import { RouteObserver } from './RouteObserver';
 
 let observer: RouteObserver | null = null;
 

@@ -1,0 +1,127 @@
+// The import direction of src/: each file belongs to one layer of the table in
+// eslint.config.js and imports only from its own layer and those below, by an
+// `@/` path or a relative one alike. The screen folders under
+// services/apps/activity do not import one another unless the pair is listed.
+import path from 'node:path';
+
+const SRC = 'src/';
+
+/** A path inside src/ without its ending, "index" standing for its folder. */
+function bare(p) {
+  return p.replace(/\.(tsx?|jsx?|mjs)$/, '').replace(/\/index$/, '');
+}
+
+/** Where an import leads inside src/, or null when it leads elsewhere (a package, dev/, test/). */
+function target(fromFile, spec) {
+  let joined;
+  if (spec.startsWith('@/')) joined = spec.slice(2);
+  else if (spec.startsWith('./') || spec.startsWith('../'))
+    joined = path.posix.join(path.posix.dirname(fromFile), spec);
+  else return null;
+  const normal = path.posix.normalize(joined);
+  return normal.startsWith('../') ? null : bare(normal);
+}
+
+/** The layer of a path: the layer of its longest matching entry. */
+function layerIndex(layers, file) {
+  let best = -1;
+  let bestLength = -1;
+  layers.forEach((layer, i) => {
+    for (const entry of layer.paths) {
+      const e = bare(entry);
+      if ((file === e || file.startsWith(e + '/')) && e.length > bestLength) {
+        best = i;
+        bestLength = e.length;
+      }
+    }
+  });
+  return best;
+}
+
+const SCREENS = 'services/apps/activity/';
+
+function screenFolder(file) {
+  if (!file.startsWith(SCREENS)) return null;
+  const rest = file.slice(SCREENS.length).split('/');
+  return rest.length > 1 ? rest[0] : null;
+}
+
+export const importLayers = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'imports go down the layer table; screen folders import one another only where listed' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          layers: { type: 'array' },
+          exceptions: { type: 'object' },
+          screenImports: { type: 'object' },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      upward:
+        '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): a layer imports only its own and those below',
+      screens:
+        'screen folder {{fromScreen}} may not import from screen folder {{toScreen}}: move the shared piece below both',
+      unusedException: 'the listed exception {{from}} -> {{to}} is no longer needed: take it out of the list',
+    },
+  },
+  create(context) {
+    const { layers = [], exceptions = {}, screenImports = {} } = context.options[0] ?? {};
+    const relative = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    if (!relative.startsWith(SRC)) return {};
+    const file = relative.slice(SRC.length);
+    const from = bare(file);
+    const fromLayer = layerIndex(layers, from);
+    const allowed = new Set((exceptions[file] ?? []).map(bare));
+    const used = new Set();
+    const fromScreen = screenFolder(from);
+    const allowedScreens = new Set(screenImports[file.slice(SCREENS.length)] ?? []);
+    const usedScreens = new Set();
+
+    function check(node, spec) {
+      if (typeof spec !== 'string') return;
+      const to = target(file, spec);
+      if (to === null) return;
+      const toLayer = layerIndex(layers, to);
+      if (fromLayer >= 0 && toLayer > fromLayer) {
+        if (allowed.has(to)) used.add(to);
+        else {
+          context.report({
+            node,
+            messageId: 'upward',
+            data: { from: file, to, fromLayer: layers[fromLayer].name, toLayer: layers[toLayer].name },
+          });
+        }
+      }
+      const toScreen = screenFolder(to);
+      if (fromScreen !== null && toScreen !== null && toScreen !== fromScreen) {
+        if (allowedScreens.has(toScreen)) usedScreens.add(toScreen);
+        else context.report({ node, messageId: 'screens', data: { fromScreen, toScreen } });
+      }
+    }
+
+    const source = (node) => check(node, node.source?.value);
+    return {
+      ImportDeclaration: source,
+      ExportNamedDeclaration: source,
+      ExportAllDeclaration: source,
+      ImportExpression: (node) => check(node, node.source.type === 'Literal' ? node.source.value : null),
+      'Program:exit'(program) {
+        for (const to of allowed) {
+          if (!used.has(to)) context.report({ node: program, messageId: 'unusedException', data: { from: file, to } });
+        }
+        for (const to of allowedScreens) {
+          if (!usedScreens.has(to)) {
+            context.report({ node: program, messageId: 'unusedException', data: { from: file, to: SCREENS + to } });
+          }
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { 'import-layers': importLayers } };

@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+
+import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
+import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
+import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import {
+  PictureDispActivity as P,
+  resetPictureDispActivity,
+} from '@/services/apps/activity/picture_disp/PictureDispActivity';
+import { PictureDispReshoot as R } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
+import {
+  PictureGroupActivity as G,
+  resetPictureGroupActivity,
+} from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import {
+  pictureGroupAddActivity,
+  resetPictureGroupAddActivity,
+} from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { DataEdit } from '@/services/data/access/DataEdit';
+import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
+import { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { makeJpeg } from '@test/fixtures/photoFixtures';
+import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
+import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
+import { answerCameraWithShot, pictureWorld } from '@test/fixtures/pictureList';
+import { testImage } from '@test/fixtures/propertyFolder';
+import { expectWhole, photoFiles, restart, stopAt, type PhotoState } from '@test/fixtures/stepKill';
+import { makeTestEnv, type TestEnv } from '@test/platform';
+
+/** A property opened on a screen, with the photo a step changes and the step itself. */
+interface Opened {
+  env: TestEnv;
+  system: DataSystem;
+  info: DataInfo;
+  folder: string;
+  photoFolder: string;
+  /** The base name of the photo the step changes. */
+  name: string;
+  run(): Promise<void>;
+}
+
+/** A sent photo with its camera image on the detail screen, and one of the screen's steps on it. */
+async function onDetail(step: (o: Awaited<ReturnType<typeof openDetail>>) => Promise<void>): Promise<Opened> {
+  const o = await openDetail([dispImage(1, 2, { gpsAddFlg: '0' }), dispImage(2, 1)], 1, 'PictureActivity', async () => {
+    return new Map([[1, await makeJpeg(64, 32)]]);
+  });
+  const system = NuvoApplication._mDataSystem;
+  const info = NuvoApplication._mDataInfo;
+  if (system === null || info === null) throw new Error('no records');
+  return {
+    env: o.env,
+    system,
+    info,
+    folder: o.folder,
+    photoFolder: o.photoFolder,
+    name: 'P100_1_1_1',
+    run: () => step(o),
+  };
+}
+
+const kindK = (): DataImage =>
+  Object.assign(new DataImage(), {
+    seqNo: FRAME.seqNo,
+    groupNo: FRAME.groupNo,
+    groupId: FRAME.groupId,
+    groupNm: 'グループG',
+    groupKbn: '1',
+    pictureId: 'K',
+    pictureNm: '杭',
+    imageNm: '杭',
+    dispType: '1',
+    output: 1,
+  });
+
+const SCENARIOS: [string, () => Promise<Opened>][] = [
+  ['rotation', () => onDetail((o) => o.activity.onBtnRotateClick(o.env.context))],
+  [
+    'information save',
+    () =>
+      onDetail(async (o) => {
+        o.env.host.answer = (spec) =>
+          spec.type === 'custom'
+            ? { name: '全景改', output: true, comment: '' }
+            : spec.type === 'alert'
+              ? spec.buttons[0]?.value
+              : KEEP_OPEN;
+        await o.activity.onBtnInfoEditClick(o.env.context);
+      }),
+  ],
+  [
+    're-shoot',
+    () =>
+      onDetail(async (o) => {
+        P._isBtnCamera = true;
+        const camera = answerCameraWithShot(o.env, await makeJpeg(96, 48));
+        await R.onBtnCameraClick(o.env.context);
+        await camera;
+      }),
+  ],
+  [
+    'a shot on the photo list',
+    async () => {
+      const env = makeTestEnv();
+      const w = await pictureWorld({
+        images: [testImage(1, 0), testImage(2, 1)],
+        photos: [{ image: testImage(2, 1) }],
+      });
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      const run = async (): Promise<void> => {
+        const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+        const cell = (PictureActivity._mDataImageDispList ?? [])[0];
+        await w.activity.gridviewItemClick(env.context, cell, 0, false);
+        await shot;
+      };
+      return {
+        env,
+        system: w.system,
+        info: w.info,
+        folder: w.folder,
+        photoFolder: w.photoFolder,
+        name: 'P100_1_1_1',
+        run,
+      };
+    },
+  ],
+  [
+    'a group add renumbering the records behind',
+    async () => {
+      const env = makeTestEnv();
+      const members = [1, 2, 3].map((g) =>
+        Object.assign(member(g, 1), { pictureId: 'K', imageNm: '杭', pictureNm: '杭' }),
+      );
+      const list = [testImage(1, 1), ...members, Object.assign(testImage(3, 2, '後'), { groupId: 'S3' })].map((r, i) =>
+        Object.assign(r, { dispOrder: String(i + 1) }),
+      );
+      const w = await groupWorld({
+        images: list,
+        statusPictureCnt: 4,
+        photos: list.map((image) => ({ image, record: true })),
+      });
+      w.system.notAddNumberFlg = false;
+      await openGroup(env, w, list);
+      G._mDataImageListAdd = [kindK()];
+      const run = async (): Promise<void> => {
+        const nav = env.host.navigator;
+        let done: Promise<void> = Promise.resolve();
+        const stop = nav.subscribe(() => {
+          if (nav.top?.kind !== 'page' || nav.top.settings.name !== '/picture/group/add') return;
+          stop();
+          done = (async () => {
+            const add = pictureGroupAddActivity();
+            await add.onCreate(env.context, 'PictureGroupAddActivity');
+            const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+            await add.onBtnCameraClick(env.context, '0');
+            await shot;
+          })();
+        });
+        await w.group.onBtnAddClick(env.context);
+        await done;
+      };
+      return {
+        env,
+        system: w.system,
+        info: w.info,
+        folder: w.folder,
+        photoFolder: w.photoFolder,
+        name: 'P100_2_1_4',
+        run,
+      };
+    },
+  ],
+];
+
+/** A new run of the app for each world the table opens. */
+function newRun(): void {
+  NuvoApplication.resetStatics();
+  NuvoBaseActivity.resetStatics();
+  PictureIndexStatics.resetStatics();
+  CameraActivity.resetStatics();
+  R.resetStatics();
+  resetPictureActivity();
+  resetPictureDispActivity();
+  resetPictureGroupActivity();
+  resetPictureGroupAddActivity();
+  resetDataStoreStatics();
+}
+
+async function stateOf(o: Opened): Promise<PhotoState> {
+  const list = await new DataEdit().getImageData(o.system, o.info, o.folder);
+  return {
+    files: await photoFiles(o.photoFolder, o.name),
+    record: JSON.stringify(list.find((r) => r.dataFile === `${o.name}.jpg`) ?? null),
+  };
+}
+
+/** The photo's state after the step ran to its end, in a world of its own. */
+async function finished(open: () => Promise<Opened>): Promise<{ state: PhotoState; steps: number }> {
+  newRun();
+  const o = await open();
+  const faulty = stopAt(o.env, o.folder, null);
+  await o.run();
+  restart(o.env);
+  return { state: await stateOf(o), steps: faulty.count };
+}
+
+/** The table runs past the last file step of every step. */
+const STOPS = Array.from({ length: 40 }, (_, i) => i + 1);
+
+describe('photo steps: a stop at every mutating file step, then the next start', () => {
+  it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
+    const { state, steps } = await finished(open);
+    expect(steps).toBeGreaterThan(3);
+    expect(steps).toBeLessThan(STOPS.length);
+    expect(state.record).not.toBe('null');
+  });
+
+  it.each(SCENARIOS)('%s: every stop leaves the photo wholly old or wholly new', async (name, open) => {
+    const fresh = (await finished(open)).state;
+    const seen = new Set<string>();
+    for (const n of STOPS) {
+      newRun();
+      const o = await open();
+      const old = await stateOf(o);
+      const faulty = stopAt(o.env, o.folder, n);
+      await o.run().catch(() => undefined);
+      const hit = faulty.failed.length > 0;
+      restart(o.env);
+      seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
+      if (!hit) break;
+    }
+    // Stops before the commit end old, the ones after it new.
+    expect([...seen].sort()).toEqual(['new', 'old']);
+  });
+});

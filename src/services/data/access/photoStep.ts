@@ -1,0 +1,366 @@
+import { basename, isInside } from '@/common/path';
+import { formatLocalTime } from '@/common/dateFormat';
+import { platform } from '@/platform';
+import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
+import type { DataImage } from '@/services/data/common/DataImage';
+
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
+
+import { buildContainer, DATA_ROOT, folderName, writeCipherText } from './dataFileCodec';
+import { parseImages } from './recordParsing';
+import { withSeparator } from './safeNames';
+
+/**
+ * One step that changes a photo's files or records (a shot, a rotation or
+ * redraw, a re-shoot, an information save, a renumbering) is one
+ * transaction over the photo files, the ".info" files and the IMAGE file:
+ *
+ * 1. the new photo files are made whole under work names, outside the store;
+ * 2. the journal (`<IMAGE file>.JOURNAL` beside the IMAGE file, JSON) is put
+ *    in place whole by write-and-rename before anything moves; it names each
+ *    file to replace with its work file and the name its old file is set
+ *    aside under, the ".info" files to write, the files that go, and the
+ *    SHA-256 of the new IMAGE file's plain bytes;
+ * 3. each old photo file is renamed aside, each new one renamed into place;
+ *    each old ".info" is copied aside by write-and-rename, then the new
+ *    ".info" files are written;
+ * 4. the rename of the new IMAGE file over the old one is the commit point;
+ * 5. the files that go and the set-aside copies are removed, last the journal.
+ *
+ * The next opening of the folder finds a journal left by a stop: when the
+ * IMAGE file holds the new records (its plain bytes have the journal's
+ * digest) it rolls forward (the ".info" files written from the IMAGE file's
+ * records, old copies and dropped files removed); otherwise it rolls back
+ * (every set-aside copy renamed back, new files that had no old one
+ * removed, the same for the ".info" files).
+ */
+const JOURNAL_ENDING = '.JOURNAL';
+/** The ending of a set-aside copy of a step's old file. */
+export const ASIDE_ENDING = '.aside';
+const JOURNAL_VERSION = 1;
+
+/** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
+export interface PhotoFileMove {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** The photo files a step puts in place and the files that go with it once it is stored. */
+export interface PhotoFileChange {
+  readonly moves: readonly PhotoFileMove[];
+  readonly removals?: readonly string[];
+}
+
+interface JournalMove {
+  readonly from: string;
+  readonly to: string;
+  /** Where the old file is set aside; null when there was none. */
+  readonly aside: string | null;
+}
+
+interface Journal {
+  readonly version: number;
+  /** SHA-256 (hex) of the new IMAGE file's plain bytes. */
+  readonly image: string;
+  readonly moves: readonly JournalMove[];
+  /** The ".info" files the step writes, each with where its old file is copied aside (null: none). */
+  readonly infos: readonly { readonly path: string; readonly aside: string | null }[];
+  readonly removals: readonly string[];
+}
+
+/** The prefix of a photo's work files in its photo folder; what a stop leaves of them, the folder's next opening removes. */
+export const PHOTO_WORK_PREFIX = 'work_';
+
+/** The work base of a photo's base path: beside it, its name after the work prefix. */
+export function photoWorkBase(base: string): string {
+  const slash = base.lastIndexOf('/');
+  return base.slice(0, slash + 1) + PHOTO_WORK_PREFIX + base.slice(slash + 1);
+}
+
+/** A name made under a work base, as the photo's own. */
+export function finalName(name: string): string {
+  return name.startsWith(PHOTO_WORK_PREFIX) ? name.slice(PHOTO_WORK_PREFIX.length) : name;
+}
+
+/** `photoMoves` of the endings whose work file was made. */
+export async function madePhotoMoves(work: string, base: string, endings: readonly string[]): Promise<PhotoFileMove[]> {
+  const made: PhotoFileMove[] = [];
+  for (const move of photoMoves(work, base, endings)) if (await platform().fs.exists(move.from)) made.push(move);
+  return made;
+}
+
+/** The moves of a photo's files made under the work base `work`, by their endings after the base names. */
+export function photoMoves(work: string, base: string, endings: readonly string[]): PhotoFileMove[] {
+  return endings.map((ending) => ({ from: work + ending, to: base + ending }));
+}
+
+/** The paths of a step's folder; every path in the journal is relative to `folder`. */
+export interface StepFolder {
+  /** The property folder, with its separator. */
+  readonly folder: string;
+  /** The IMAGE file's name. */
+  readonly imageFile: string;
+}
+
+export function journalPath(at: StepFolder): string {
+  return at.folder + at.imageFile + JOURNAL_ENDING;
+}
+
+/** The name of the journal beside a property's IMAGE file. */
+export function journalFileName(imageFile: string): string {
+  return imageFile + JOURNAL_ENDING;
+}
+
+/** Folders whose step was cut short in this process (a failed clean-up): the next operation there finishes it. */
+export class PhotoStepStatics {
+  static unfinished = new Set<string>();
+
+  static resetStatics(): void {
+    PhotoStepStatics.unfinished = new Set();
+  }
+}
+
+const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
+
+function isJournal(value: unknown): value is Journal {
+  const v = value as Partial<Journal> | null;
+  const moves = v?.moves;
+  return (
+    v?.version === JOURNAL_VERSION &&
+    typeof v.image === 'string' &&
+    Array.isArray(moves) &&
+    moves.every(
+      (m: Partial<JournalMove>) =>
+        typeof m.from === 'string' && typeof m.to === 'string' && (m.aside === null || typeof m.aside === 'string'),
+    ) &&
+    Array.isArray(v.infos) &&
+    v.infos.every(
+      (m: Partial<Journal['infos'][number]>) =>
+        typeof m.path === 'string' && (m.aside === null || typeof m.aside === 'string'),
+    ) &&
+    texts(v.removals)
+  );
+}
+
+/** Every path of the journal names a file inside the property folder. */
+function staysInside(at: StepFolder, journal: Journal): boolean {
+  const paths = [
+    ...journal.moves.flatMap((m) => [m.from, m.to, m.aside]),
+    ...journal.infos.flatMap((m) => [m.path, m.aside]),
+    ...journal.removals,
+  ];
+  return paths.every((p) => {
+    if (p === null) return true;
+    try {
+      absolute(at, p);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function relative(at: StepFolder, path: string): string {
+  if (!path.startsWith(at.folder) || !isInside(at.folder, path)) throw new Error(`フォルダの外を指すパスです: ${path}`);
+  return path.slice(at.folder.length);
+}
+
+/** A journal path back to a full one; a path that would leave the folder is refused. */
+function absolute(at: StepFolder, path: string): string {
+  const full = at.folder + path;
+  if (path === '' || path.startsWith('/') || !isInside(at.folder, full))
+    throw new Error(`フォルダの外を指すパスです: ${path}`);
+  return full;
+}
+
+/** The set-aside name of an old photo file: its dots made "_", so no reader that looks for photo files by ending takes it. */
+function asideName(to: string, stamp: string): string {
+  const slash = to.lastIndexOf('/');
+  return `${to.slice(0, slash + 1)}${to.slice(slash + 1).replaceAll('.', '_')}.${stamp}${ASIDE_ENDING}`;
+}
+
+async function deleteIfThere(path: string): Promise<void> {
+  const fs = platform().fs;
+  if (await fs.exists(path)) await fs.delete(path);
+}
+
+/**
+ * One running step. `prepare` runs with the new IMAGE bytes built, just
+ * before the IMAGE file is written; `rollBack` undoes it before the commit;
+ * `finish` completes it after.
+ */
+export class PhotoStep {
+  private journal: Journal | null = null;
+
+  constructor(
+    private readonly at: StepFolder,
+    private readonly change: PhotoFileChange,
+    private readonly infos: readonly string[],
+    private readonly writeInfos: () => Promise<void>,
+  ) {}
+
+  /**
+   * Writes the journal, then sets the old photo files aside and renames the
+   * new ones into place, copies the old ".info" files aside and writes the new ones.
+   */
+  async prepare(plainImage: Uint8Array): Promise<void> {
+    const fs = platform().fs;
+    const stamp = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmssSSS');
+    const moves: JournalMove[] = [];
+    for (const m of this.change.moves) {
+      if (!(await fs.exists(m.from))) throw new Error(`写真ファイルがありません: ${basename(m.from)}`);
+      const aside = (await fs.exists(m.to)) ? relative(this.at, asideName(m.to, stamp)) : null;
+      moves.push({ from: relative(this.at, m.from), to: relative(this.at, m.to), aside });
+    }
+    const infos: Journal['infos'][number][] = [];
+    for (const path of this.infos) {
+      const aside = (await fs.exists(path)) ? relative(this.at, asideName(path, stamp)) : null;
+      infos.push({ path: relative(this.at, path), aside });
+    }
+    const journal: Journal = {
+      version: JOURNAL_VERSION,
+      image: await sha256(plainImage),
+      moves,
+      infos,
+      removals: (this.change.removals ?? []).map((p) => relative(this.at, p)),
+    };
+    if (moves.length === 0 && journal.removals.length === 0 && journal.infos.length === 0) {
+      await this.writeInfos();
+      return;
+    }
+    await replaceFileBytes(journalPath(this.at), new TextEncoder().encode(JSON.stringify(journal)));
+    this.journal = journal;
+    for (const m of moves) {
+      if (m.aside !== null) await fs.rename(absolute(this.at, m.to), absolute(this.at, m.aside));
+    }
+    for (const m of moves) await fs.rename(absolute(this.at, m.from), absolute(this.at, m.to));
+    for (const m of infos) {
+      if (m.aside !== null) await replaceFileCopy(absolute(this.at, m.path), absolute(this.at, m.aside));
+    }
+    await this.writeInfos();
+  }
+
+  /** Before the commit: the old files back, the new ones gone. A failure leaves it to the folder's next operation. */
+  async rollBack(): Promise<void> {
+    const journal = this.journal;
+    this.journal = null;
+    if (journal === null) return;
+    try {
+      await rollBack(this.at, journal);
+    } catch (e) {
+      PhotoStepStatics.unfinished.add(this.at.folder);
+      console.debug(e);
+    }
+  }
+
+  /** After the commit: the set-aside copies and the files that go are removed, then the journal; never fails. */
+  async finish(): Promise<void> {
+    const journal = this.journal;
+    this.journal = null;
+    if (journal === null) return;
+    try {
+      await rollForwardFiles(this.at, journal);
+    } catch (e) {
+      // Stored all the same: the records are in the IMAGE file, and the folder's next operation rolls forward.
+      PhotoStepStatics.unfinished.add(this.at.folder);
+      console.debug(e);
+    }
+  }
+}
+
+async function rollBack(at: StepFolder, journal: Journal): Promise<void> {
+  const fs = platform().fs;
+  for (const m of [...journal.moves].reverse()) {
+    const to = absolute(at, m.to);
+    if (m.aside !== null) {
+      // Without its copy the old file was never moved: it is still in place.
+      const aside = absolute(at, m.aside);
+      if (await fs.exists(aside)) await fs.rename(aside, to);
+    } else {
+      await deleteIfThere(to);
+    }
+    await deleteIfThere(absolute(at, m.from));
+  }
+  for (const m of journal.infos) {
+    const path = absolute(at, m.path);
+    // The copies are all made before any ".info" is written: without its copy, a file is still the old one.
+    if (m.aside === null) await deleteIfThere(path);
+    else if (await fs.exists(absolute(at, m.aside))) await fs.rename(absolute(at, m.aside), path);
+  }
+  await fs.delete(journalPath(at));
+}
+
+async function rollForwardFiles(at: StepFolder, journal: Journal): Promise<void> {
+  for (const path of journal.removals) await deleteIfThere(absolute(at, path));
+  for (const m of journal.moves) {
+    if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
+    await deleteIfThere(absolute(at, m.from));
+  }
+  for (const m of journal.infos) if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
+  await platform().fs.delete(journalPath(at));
+}
+
+/** The per-photo record file of a record, as the store writes it. */
+export async function writeImageRecordFile(path: string, key: string, image: DataImage): Promise<void> {
+  await writeCipherText(path, key, buildContainer(DATA_ROOT, image.toXmlStringDataImage()));
+}
+
+/**
+ * Finishes a step that a stop cut short in the folder, forward or back as
+ * its IMAGE file says (see above). A journal that does not read was never
+ * put in place (it is written by rename in one step) and goes. An IMAGE file
+ * that cannot be read now leaves the journal for the next opening.
+ * Answers which way it went, or null when there was no journal.
+ */
+export async function recoverPhotoStep(
+  at: StepFolder,
+  infoFileName: (dataFile: string) => string,
+): Promise<'forward' | 'back' | null> {
+  const fs = platform().fs;
+  const path = journalPath(at);
+  if (!(await fs.exists(path))) {
+    PhotoStepStatics.unfinished.delete(at.folder);
+    return null;
+  }
+  let journal: unknown = null;
+  try {
+    journal = JSON.parse(await fs.readText(path));
+  } catch {
+    // not ours
+  }
+  if (!isJournal(journal) || !staysInside(at, journal)) {
+    await fs.delete(path);
+    PhotoStepStatics.unfinished.delete(at.folder);
+    return null;
+  }
+  const key = folderName(at.folder);
+  const image = at.folder + at.imageFile;
+  let records: DataImage[] | null = null;
+  // A read that fails here leaves the journal: the step is finished at the next opening.
+  const bytes = (await fs.exists(image)) ? await fs.readBytes(image) : new Uint8Array();
+  const plain = bytes.length === 0 ? null : await new ComCrypt(key).decryptBytes(bytes);
+  if (plain !== null && (await sha256(plain)) === journal.image) records = parseImages(new TextDecoder().decode(plain));
+  if (records === null) {
+    await rollBack(at, journal);
+    PhotoStepStatics.unfinished.delete(at.folder);
+    return 'back';
+  }
+  const byName = new Map(records.filter((r) => r.dataFile !== '').map((r) => [infoFileName(r.dataFile), r]));
+  for (const info of journal.infos) {
+    const record = byName.get(basename(info.path));
+    if (record !== undefined) await writeImageRecordFile(absolute(at, info.path), key, record);
+  }
+  await rollForwardFiles(at, journal);
+  PhotoStepStatics.unfinished.delete(at.folder);
+  return 'forward';
+}
+
+/** A step folder for a property folder and its IMAGE file's name. */
+export function stepFolder(folder: string, imageFile: string): StepFolder {
+  return { folder: withSeparator(folder), imageFile };
+}
