@@ -37,7 +37,7 @@ import { madePhotoMoves, photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import type { DialogSpec } from '@/platform/ui/routeTypes';
 
 import {
@@ -220,7 +220,7 @@ export class PictureDispReshoot {
   static startProgressDialog(context: NuvoContext): void {
     const dialog = new ProgressDialog(context);
     PictureDispReshoot.processingDialog = dialog;
-    dialog.show({ max: 100, message: '処理中・・・' });
+    dialog.show({ max: 100, message: '処理中・・・', fontSize: SMALL_PROGRESS_FONT_SIZE });
   }
 
   static closeProgressDialog(): void {
