@@ -342,6 +342,19 @@ export class PhotoSave {
     }
   }
 
+  /**
+   * A first shot's board settings from the property's: its board, size, position (the screen's own default
+   * where the property has none), colour and text size; no board file yet.
+   */
+  static boardDefaults(record: DataImage, info: DataInfo, defaultPosition: number): void {
+    record.blackboardId = info.blackboardId;
+    record.blackboardSize = info.blackboardSize === 0 ? 1.0 : info.blackboardSize;
+    record.blackboardPosition = info.blackboardPosition === 0 ? defaultPosition : info.blackboardPosition;
+    record.blackboardColor = info.blackboardColor;
+    record.blackboardTextsize = info.blackboardTextsize;
+    record.blackboardXmlfile = '';
+  }
+
   static async _processCameraPicture(screen: Screen, shotTime: number, staged: { base: string }): Promise<DataImage> {
     const { system, info } = screen.records();
     const record = screen.shotRecord();
@@ -353,12 +366,7 @@ export class PhotoSave {
     PhotoSave.numberNames(screen, record);
     if (record.status === 0) {
       record.gpsAddFlg = system.pictureAddGPSFlg === true ? '1' : '0';
-      record.blackboardId = info.blackboardId;
-      record.blackboardSize = info.blackboardSize === 0 ? 1.0 : info.blackboardSize;
-      record.blackboardPosition = info.blackboardPosition === 0 ? 7 : info.blackboardPosition;
-      record.blackboardColor = info.blackboardColor;
-      record.blackboardTextsize = info.blackboardTextsize;
-      record.blackboardXmlfile = '';
+      PhotoSave.boardDefaults(record, info, 7);
     }
     screen.gpsInfoGotten = true;
     await PhotoSave.encryptCameraImage(screen, work, `${stage}.jpg.org`, '_processCameraPicture');

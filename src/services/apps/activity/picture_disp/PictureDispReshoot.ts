@@ -325,12 +325,7 @@ export class PictureDispReshoot {
     } else {
       record.gpsAddFlg = record.gpsAddFlg === '1' ? '1' : '0';
       record.blackboardDispFlg = info.blackboardDispFlg;
-      record.blackboardId = info.blackboardId;
-      record.blackboardSize = info.blackboardSize === 0 ? 1.0 : info.blackboardSize;
-      record.blackboardPosition = info.blackboardPosition === 0 ? 6 : info.blackboardPosition;
-      record.blackboardColor = info.blackboardColor;
-      record.blackboardTextsize = info.blackboardTextsize;
-      record.blackboardXmlfile = '';
+      PhotoSave.boardDefaults(record, info, 6);
       P._mBlackboardId = record.blackboardId;
       P._mBlackboardXmlfile = '';
       P._mBoardPosition = record.blackboardPosition;
