@@ -8,9 +8,8 @@ import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
-import { LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { replaceFileCopy, tempTargetName } from '@/services/common/util/replaceFile';
+import { tempTargetName } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -18,21 +17,20 @@ import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import {
-  buildContainer,
   buildContainerBytes,
-  DATA_ROOT,
   cipherFileWriter,
+  DATA_ROOT,
   folderName,
   readCipherText,
   writeCipherText,
 } from './dataFileCodec';
-import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
+import { LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
+import { readInfo, saveInfo } from './infoFile';
 import {
   ASIDE_ENDING,
-  journalFileName,
   PHOTO_WORK_PREFIX,
   type PhotoFileChange,
   PhotoStep,
@@ -40,59 +38,43 @@ import {
   recoverPhotoStep,
   stepFolder,
 } from './photoStep';
-import { parseFirstInfo, parseFirstObserve, parseImages } from './recordParsing';
+import {
+  BACK,
+  copyBeside,
+  DEFAULT_IMAGE_PATH,
+  EXCEPTION,
+  folderOf,
+  imageFileName,
+  infoFileName,
+  logDroppedCharacters,
+  nowText,
+  observeFileName,
+  propertyDataFileNames,
+  recordContainer,
+  saveKey,
+  SCHEDULE_DAT_FILE,
+  storeLog,
+} from './propertyFiles';
+import { parseFirstObserve, parseImages } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 
-const ROOT = DATA_ROOT;
-const BACK = '.BACK';
-const EXCEPTION = '.EXCEPTION';
-const TIME_PATTERN = 'yyyy/MM/dd HH:mm:ss';
-const FOLDER_NAME_LENGTH = 16;
+export { DataReadFailure } from './infoFile';
+export {
+  DEFAULT_IMAGE_DAT_FILE,
+  DEFAULT_IMAGE_PATH,
+  DEFAULT_INFO_DAT_FILE,
+  DEFAULT_OBSERVE_DAT_FILE,
+  imageFileName,
+  infoFileName,
+  observeFileName,
+  propertyDataFileNames,
+  SCHEDULE_DAT_FILE,
+} from './propertyFiles';
+
 /** RFC 4122 name space for X.500 distinguished names. */
 const X500_NAMESPACE = '6ba7b814-9dad-11d1-80b4-00c04fd430c8';
 const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
-
-export const DEFAULT_INFO_DAT_FILE = 'INFO.DAT';
-export const DEFAULT_IMAGE_DAT_FILE = 'IMAGE.DAT';
-export const DEFAULT_OBSERVE_DAT_FILE = 'OBSERVE.DAT';
-export const SCHEDULE_DAT_FILE = 'SCHEDULE.DAT';
-export const DEFAULT_IMAGE_PATH = 'Image';
-
-/** A read that cannot go on: the folder is missing or the backup copy is unusable. */
-export class DataReadFailure extends Error {
-  constructor() {
-    super('');
-    this.name = 'DataReadFailure';
-  }
-}
-
-function nowText(pattern: string): string {
-  return formatLocalTime(platform().clock.now(), pattern);
-}
-
-async function nonEmptyFile(path: string): Promise<boolean> {
-  const fs = platform().fs;
-  return (await fs.isFile(path)) && (await fs.length(path)) > 0;
-}
-
-/** Keeps a copy of a non-empty data file beside it, under the name with the ending added. */
-async function copyBeside(path: string, ending: string): Promise<void> {
-  // Its folder holds the file, so the copy needs no folder made.
-  if (await nonEmptyFile(path)) await replaceFileCopy(path, path + ending);
-}
-
-/** The key of a save: the record's share key, or the folder's name when the record has none. */
-function saveKey(info: DataInfo): string {
-  const key = info.shareKey;
-  if (key !== null && key !== '') return key;
-  return folderName(info.dataPath ?? '');
-}
-
-function folderOf(info: DataInfo): string {
-  const folder = info.dataPath;
-  if (folder === null || folder === '') throw new Error('物件フォルダがありません');
-  return withSeparator(folder);
-}
+const FOLDER_NAME_LENGTH = 16;
 
 /**
  * Reader and writer of a property's data files: INFO, schedule, IMAGE,
@@ -125,7 +107,7 @@ export class DataEdit {
   }
 
   private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {
-    DataStoreLog.write({ className: LogAccess.convertClassNm('DataEdit'), method, message, kind, info, system });
+    storeLog(method, message, kind, info, system);
   }
 
   /**
@@ -151,22 +133,6 @@ export class DataEdit {
     return this.queued(folder, system, () => Promise.resolve());
   }
 
-  /** The plain container of a save; characters XML cannot carry are dropped and logged. */
-  private container(method: string, info: DataInfo, system: DataSystem, build: () => readonly string[]): string {
-    return buildContainer(ROOT, this.logDropped(method, info, system, build));
-  }
-
-  /** Runs a build of record lines and logs the characters XML cannot carry that it dropped. */
-  private logDropped<V>(method: string, info: DataInfo, system: DataSystem, build: () => V): V {
-    const { value, dropped } = collectDroppedCharacters(build);
-    this.logDroppedCharacters(method, info, system, dropped);
-    return value;
-  }
-
-  private logDroppedCharacters(method: string, info: DataInfo, system: DataSystem, dropped: readonly string[]): void {
-    if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
-  }
-
   // ---- INFO and schedule files -------------------------------------------------
 
   updateInfoData(system: DataSystem, info: DataInfo, dateMode: number, backup: boolean): Promise<number> {
@@ -182,43 +148,8 @@ export class DataEdit {
     restoreCopy: boolean,
   ): Promise<number> {
     return this.queued(info.dataPath ?? '', system, () =>
-      this.saveInfo(system, info, dateMode, backup, fileName, restoreCopy),
+      saveInfo(system, info, dateMode, backup, fileName, restoreCopy),
     ).catch(() => -1);
-  }
-
-  private async saveInfo(
-    system: DataSystem,
-    info: DataInfo,
-    dateMode: number,
-    backup: boolean,
-    fileName: string,
-    restoreCopy: boolean,
-  ): Promise<number> {
-    let label = '';
-    try {
-      const time = nowText(TIME_PATTERN);
-      if (dateMode === 1) {
-        if (info.dateStart === '') info.dateStart = time;
-        info.dateEnd = time;
-      }
-      info.lastupdate = time;
-      const folder = folderOf(info);
-      const target = childPath(folder, fileName);
-      label = T.infoBackupLabel;
-      if (backup) await copyBeside(target, BACK);
-      if (restoreCopy) await copyBeside(target, EXCEPTION);
-      label = T.infoXmlLabel;
-      const text = this.container('updateInfoData', info, system, () => info.toXmlStringDataInfo());
-      if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
-      label = T.infoFileLabel;
-      const key = saveKey(info);
-      label = T.infoCryptLabel;
-      await writeCipherText(target, key, text);
-      return 1;
-    } catch (e) {
-      this.log('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
-      return -1;
-    }
   }
 
   getInfoData(system: DataSystem, folder: string): Promise<DataInfo | null> {
@@ -226,37 +157,7 @@ export class DataEdit {
   }
 
   getInfoDataSecond(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
-    return this.queued(folder, system, () => this.readInfo(system, folder, fileName));
-  }
-
-  private async readInfo(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
-    const fs = platform().fs;
-    if (!(await fs.isDirectory(folder))) throw new DataReadFailure();
-    const target = childPath(folder, fileName);
-    const key = folderName(folder);
-    const finish = (record: DataInfo): DataInfo => {
-      if (record.shareKey === null || record.shareKey === '') record.shareKey = key;
-      record.dataPath = folder;
-      return record;
-    };
-    try {
-      // A missing file fails the read of its bytes, an empty one gives no text: both go to the backup.
-      const text = await readCipherText(target, key);
-      if (text !== null) return finish(parseFirstInfo(text));
-    } catch {
-      // an unusable file falls back to its backup copy
-    }
-    const backup = target + BACK;
-    if (!(await fs.exists(backup))) return null;
-    try {
-      const text = await readCipherText(backup, key);
-      if (text === null) throw new Error('backup does not decrypt');
-      const record = finish(parseFirstInfo(text));
-      await this.saveInfo(system, record, 0, false, fileName, false);
-      return record;
-    } catch {
-      throw new DataReadFailure();
-    }
+    return this.queued(folder, system, () => readInfo(system, folder, fileName));
   }
 
   updateScheduleData(system: DataSystem, info: DataInfo): Promise<number> {
@@ -422,7 +323,7 @@ export class DataEdit {
       try {
         // Written straight to UTF-8: thousands of records never become one text.
         const { value, dropped } = collectDroppedCharacters(() =>
-          buildContainerBytes(ROOT, (out) => DataImage.writeXmlBytes(out, list)),
+          buildContainerBytes(DATA_ROOT, (out) => DataImage.writeXmlBytes(out, list)),
         );
         built = { plain: value, dropped };
       } catch (e) {
@@ -436,7 +337,7 @@ export class DataEdit {
       label = T.imageXmlLabel;
       if ('failure' in built) throw built.failure;
       const plain = built.plain;
-      this.logDroppedCharacters('updateImageData', info, system, built.dropped);
+      logDroppedCharacters('updateImageData', info, system, built.dropped);
       for (const image of list) {
         if (image.status !== 0) {
           taken++;
@@ -459,7 +360,7 @@ export class DataEdit {
       info.statusPictureAll = list.length;
       info.statusPictureCnt = taken;
       info.statusPictureSend = sent;
-      if ((await this.saveInfo(system, info, 1, true, infoFileName(system), false)) >= 0) result = 1;
+      if ((await saveInfo(system, info, 1, true, infoFileName(system), false)) >= 0) result = 1;
       return result;
     } catch (e) {
       this.log('updateImageData', T.imageSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
@@ -547,7 +448,7 @@ export class DataEdit {
   private async saveImageOne(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
     try {
       const target = this.imageOnePath(system, info, image);
-      const text = this.container('updateImageOneData', info, system, () => image.toXmlStringDataImage());
+      const text = recordContainer('updateImageOneData', info, system, () => image.toXmlStringDataImage());
       const fs = platform().fs;
       const photoFolder = dirname(target);
       if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
@@ -612,11 +513,11 @@ export class DataEdit {
       const target = childPath(folder, observeFileName(system));
       if (backup) await copyBeside(target, BACK);
       if (restoreCopy) await copyBeside(target, EXCEPTION);
-      const text = this.container('updateObserveData', info, system, () => observe.toXmlStringDataObserve());
+      const text = recordContainer('updateObserveData', info, system, () => observe.toXmlStringDataObserve());
       if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
       await writeCipherText(target, saveKey(info), text);
       info.statusChecklist = observe.status ?? 0;
-      const saved = await this.saveInfo(system, info, 1, true, infoFileName(system), false);
+      const saved = await saveInfo(system, info, 1, true, infoFileName(system), false);
       return saved < 0 ? -1 : 1;
     } catch (e) {
       this.log('updateObserveData', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
@@ -677,15 +578,6 @@ export class DataEdit {
   static formatImageName2(pattern: unknown, n: number): string {
     return expandPattern(pattern, n, false);
   }
-}
-
-/** The store's own data files at the top of a property folder, with their backup and restore copies. */
-export function propertyDataFileNames(system: DataSystem): Set<string> {
-  return new Set(
-    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)]
-      .flatMap((n) => [n, n + BACK, n + EXCEPTION])
-      .concat(journalFileName(imageFileName(system))),
-  );
 }
 
 /** Endings of the files of a photo whose writes go through a temporary file beside them. */
@@ -764,18 +656,6 @@ function expandPattern(pattern: unknown, n: number, append: boolean): string {
   } catch {
     return text;
   }
-}
-
-export function infoFileName(system: DataSystem): string {
-  return safeFileName(system.infoDatFile, DEFAULT_INFO_DAT_FILE);
-}
-
-export function imageFileName(system: DataSystem): string {
-  return safeFileName(system.imageDatFile, DEFAULT_IMAGE_DAT_FILE);
-}
-
-export function observeFileName(system: DataSystem): string {
-  return safeFileName(system.observeDatFile, DEFAULT_OBSERVE_DAT_FILE);
 }
 
 /** The per-photo record of a photo file: its name without any ".jpg", plus ".info". */
