@@ -10,25 +10,19 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { tempTargetName } from '@/services/common/util/replaceFile';
-import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
-import { DataImage } from '@/services/data/common/DataImage';
+import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-import { DataObserve } from '@/services/data/common/DataObserve';
+import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import {
-  buildContainerBytes,
-  cipherFileWriter,
-  DATA_ROOT,
-  folderName,
-  readCipherText,
-  writeCipherText,
-} from './dataFileCodec';
+import { readCipherText, writeCipherText } from './dataFileCodec';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
+import { readImageList, saveImageList } from './imageFile';
 import { readInfo, saveInfo } from './infoFile';
+import { readObserve, saveObserve } from './observeFile';
 import {
   ASIDE_ENDING,
   PHOTO_WORK_PREFIX,
@@ -39,23 +33,18 @@ import {
   stepFolder,
 } from './photoStep';
 import {
-  BACK,
-  copyBeside,
   DEFAULT_IMAGE_PATH,
-  EXCEPTION,
   folderOf,
   imageFileName,
   infoFileName,
-  logDroppedCharacters,
   nowText,
-  observeFileName,
   propertyDataFileNames,
   recordContainer,
   saveKey,
   SCHEDULE_DAT_FILE,
   storeLog,
 } from './propertyFiles';
-import { parseFirstObserve, parseImages } from './recordParsing';
+import { parseImages } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 
 export { DataReadFailure } from './infoFile';
@@ -285,121 +274,11 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return this.queued(info.dataPath ?? '', system, () => this.saveImage(system, info, list, backup, restoreCopy));
-  }
-
-  /** `beforeCommit` runs with the new plain bytes just before they are written over the IMAGE file. */
-  private async saveImage(
-    system: DataSystem,
-    info: DataInfo,
-    list: readonly DataImage[],
-    backup: boolean,
-    restoreCopy: boolean,
-    beforeCommit?: (plain: Uint8Array) => Promise<void>,
-  ): Promise<number> {
-    let label = '';
-    try {
-      let result = -1;
-      let taken = 0;
-      let sent = 0;
-      const target = childPath(folderOf(info), imageFileName(system));
-      // The copies of the old file are made while the records are written (the file changes only
-      // when the new one is renamed over it); a failed copy still fails the save before any write.
-      // The cipher key is made meanwhile too; a key that fails fails the save at its encryption.
-      const writer = cipherFileWriter(target, saveKey(info)).then(
-        (write) => ({ write }),
-        (e: unknown) => ({ failure: e }),
-      );
-      let copyLabel: string = T.imageBackupLabel;
-      const copies = (async () => {
-        if (backup) await copyBeside(target, BACK);
-        copyLabel = T.imageRestoreCopyLabel;
-        if (restoreCopy) await copyBeside(target, EXCEPTION);
-      })().then(
-        () => null,
-        (e: unknown) => ({ failure: e }),
-      );
-      let built: { plain: Uint8Array; dropped: string[] } | { failure: unknown };
-      try {
-        // Written straight to UTF-8: thousands of records never become one text.
-        const { value, dropped } = collectDroppedCharacters(() =>
-          buildContainerBytes(DATA_ROOT, (out) => DataImage.writeXmlBytes(out, list)),
-        );
-        built = { plain: value, dropped };
-      } catch (e) {
-        built = { failure: e };
-      }
-      const copyFailure = await copies;
-      if (copyFailure !== null) {
-        label = copyLabel;
-        throw copyFailure.failure;
-      }
-      label = T.imageXmlLabel;
-      if ('failure' in built) throw built.failure;
-      const plain = built.plain;
-      logDroppedCharacters('updateImageData', info, system, built.dropped);
-      for (const image of list) {
-        if (image.status !== 0) {
-          taken++;
-          if (image.status === 2) sent++;
-        }
-      }
-      label = T.imageSaveLabel;
-      if (!(await platform().fs.isDirectory(folderOf(info))))
-        throw new Error(`フォルダがありません: ${folderOf(info)}`);
-      label = T.imageCryptLabel;
-      const prepared = await writer;
-      if ('failure' in prepared) throw prepared.failure;
-      if (beforeCommit !== undefined) {
-        label = T.imagePhotoFilesLabel;
-        await beforeCommit(plain);
-        label = T.imageCryptLabel;
-      }
-      await prepared.write(plain);
-      label = T.imageInfoLabel;
-      info.statusPictureAll = list.length;
-      info.statusPictureCnt = taken;
-      info.statusPictureSend = sent;
-      if ((await saveInfo(system, info, 1, true, infoFileName(system), false)) >= 0) result = 1;
-      return result;
-    } catch (e) {
-      this.log('updateImageData', T.imageSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
-      throw e instanceof Error ? e : new Error(String(e));
-    }
+    return this.queued(info.dataPath ?? '', system, () => saveImageList(system, info, list, backup, restoreCopy));
   }
 
   getImageData(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
-    return this.queued(folder, system, () => this.readImage(system, info, folder));
-  }
-
-  private async readImage(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
-    const fs = platform().fs;
-    const key = folderName(folder);
-    let target = '';
-    let text: string | null = null;
-    try {
-      target = childPath(folder, imageFileName(system));
-      if ((await fs.length(target)) > 0) {
-        text = await readCipherText(target, key);
-        if (text !== null) return parseImages(text);
-      }
-    } catch (e) {
-      this.log('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      this.log('getImageData', `${T.imageReadError}Exception`, LOG_KIND_ERROR, info, system);
-      throw e instanceof Error ? e : new Error(String(e));
-    }
-    try {
-      const backup = target + BACK;
-      if (!(await fs.exists(backup))) return [];
-      const backupText = await readCipherText(backup, key);
-      if (backupText === null) return [];
-      const records = parseImages(backupText);
-      await this.saveImage(system, info, records, false, false);
-      return records;
-    } catch (e) {
-      this.log('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw e instanceof Error ? e : new Error(String(e));
-    }
+    return this.queued(folder, system, () => readImageList(system, info, folder));
   }
 
   // ---- per-photo records ---------------------------------------------------------
@@ -430,7 +309,7 @@ export class DataEdit {
       });
       let result: number;
       try {
-        result = await this.saveImage(system, info, list, backup, false, (plain) => step.prepare(plain));
+        result = await saveImageList(system, info, list, backup, false, (plain) => step.prepare(plain));
       } catch (e) {
         await step.rollBack();
         throw e instanceof Error ? e : new Error(String(e));
@@ -498,73 +377,11 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return this.queued(info.dataPath ?? '', system, () => this.saveObserve(system, info, observe, backup, restoreCopy));
-  }
-
-  private async saveObserve(
-    system: DataSystem,
-    info: DataInfo,
-    observe: DataObserve,
-    backup: boolean,
-    restoreCopy: boolean,
-  ): Promise<number> {
-    try {
-      const folder = folderOf(info);
-      const target = childPath(folder, observeFileName(system));
-      if (backup) await copyBeside(target, BACK);
-      if (restoreCopy) await copyBeside(target, EXCEPTION);
-      const text = recordContainer('updateObserveData', info, system, () => observe.toXmlStringDataObserve());
-      if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
-      await writeCipherText(target, saveKey(info), text);
-      info.statusChecklist = observe.status ?? 0;
-      const saved = await saveInfo(system, info, 1, true, infoFileName(system), false);
-      return saved < 0 ? -1 : 1;
-    } catch (e) {
-      this.log('updateObserveData', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw new Error(errorText(e, { causes: false }));
-    }
+    return this.queued(info.dataPath ?? '', system, () => saveObserve(system, info, observe, backup, restoreCopy));
   }
 
   getObserveData(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
-    return this.queued(folder, system, () => this.readObserve(system, info, folder));
-  }
-
-  private async readObserve(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
-    const method = 'getObserveData';
-    const fs = platform().fs;
-    const key = folderName(folder);
-    const target = childPath(folder, observeFileName(system));
-    try {
-      if ((await fs.length(target)) > 0) {
-        this.log(method, T.observeDecryptStart + target, LOG_KIND_INFO, info, system);
-        const text = await readCipherText(target, key);
-        if (text !== null) {
-          this.log(method, T.observeXmlStart + target, LOG_KIND_INFO, info, system);
-          return parseFirstObserve(text);
-        }
-      }
-    } catch (e) {
-      this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
-    }
-    try {
-      this.log(method, T.observeFromBackup, LOG_KIND_INFO, info, system);
-      const backup = target + BACK;
-      if (await fs.exists(backup)) {
-        this.log(method, T.observeDecryptStart + backup, LOG_KIND_INFO, info, system);
-        const text = await readCipherText(backup, key);
-        if (text !== null) {
-          this.log(method, T.observeXmlStart + backup, LOG_KIND_INFO, info, system);
-          const record = parseFirstObserve(text);
-          await this.saveObserve(system, info, record, false, false);
-          return record;
-        }
-      }
-      this.log(method, T.observeNoBackup, LOG_KIND_INFO, info, system);
-      return new DataObserve();
-    } catch (e) {
-      this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw new Error(errorText(e, { causes: false }));
-    }
+    return this.queued(folder, system, () => readObserve(system, info, folder));
   }
 
   // ---- photo-name patterns -------------------------------------------------------
