@@ -1,14 +1,12 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { errorText } from '@/common/errorText';
-import { formatLocalTime } from '@/common/dateFormat';
 import { basename, dirname } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { tempTargetName } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -21,6 +19,7 @@ import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
 import { readImageList, saveImageList } from './imageFile';
+import { expandImageNamePattern } from './imageNamePattern';
 import { readInfo, saveInfo } from './infoFile';
 import { readObserve, saveObserve } from './observeFile';
 import {
@@ -44,8 +43,9 @@ import {
   SCHEDULE_DAT_FILE,
   storeLog,
 } from './propertyFiles';
+import { makePropertyFolder, moveWaitingLog, removePropertyFolder } from './propertyFolder';
 import { parseImages } from './recordParsing';
-import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+import { childPath, safeFileName, withSeparator } from './safeNames';
 
 export { DataReadFailure } from './infoFile';
 export {
@@ -63,7 +63,6 @@ export {
 /** RFC 4122 name space for X.500 distinguished names. */
 const X500_NAMESPACE = '6ba7b814-9dad-11d1-80b4-00c04fd430c8';
 const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
-const FOLDER_NAME_LENGTH = 16;
 
 /**
  * Reader and writer of a property's data files: INFO, schedule, IMAGE,
@@ -72,7 +71,11 @@ const FOLDER_NAME_LENGTH = 16;
  * in memory, encrypts it with a cipher object of its own and renames the
  * cipher bytes over the file, so a failed save leaves the old file whole and
  * no plain copy ever reaches the disk. All operations on one property folder
- * run one after another through its queue.
+ * run one after another through its queue. Each file's reading and saving,
+ * and the making of a property folder, are in modules beside this one
+ * (infoFile, imageFile, observeFile, propertyFolder); kept here are the
+ * queue with what a folder's first opening clears, the photo step with the
+ * per-photo records it writes, and the unique id of a new record.
  */
 export class DataEdit {
   /** Kept for callers that look at it; every operation encrypts with a cipher object of its own. */
@@ -162,17 +165,9 @@ export class DataEdit {
   /** Makes the folder of a new property, completes the record and writes its schedule file. */
   async makeBukkenDir(system: DataSystem, info: DataInfo): Promise<DataInfo> {
     info.uniqueId = await this.newUniqueId();
-    info.userId = system.userIdDefault ?? '';
-    const basePath = system.basePath;
-    if (basePath === null || basePath === '') throw new Error('データフォルダがありません');
-    const base = withSeparator(basePath);
-    // Folder names come from the clock; the queue keeps two makers from picking the same free name.
-    const name = await FolderQueue.run(base, () => this.createPropertyFolder(system, base));
-    const folder = base + name + '/';
-    info.dataPath = folder;
-    info.shareKey = name;
+    await makePropertyFolder(system, info);
     await this.updateScheduleData(system, info);
-    await this.moveWaitingLog(system, info);
+    await moveWaitingLog(system, info);
     return info;
   }
 
@@ -181,62 +176,8 @@ export class DataEdit {
    * to the log work folder (its late lines written first), the folder goes,
    * and the record's folder, key, unique id and user id are as they were.
    */
-  async removeBukkenDir(
-    system: DataSystem,
-    info: DataInfo,
-    before: Pick<DataInfo, 'uniqueId' | 'userId'>,
-  ): Promise<void> {
-    const folder = info.dataPath ?? '';
-    const fs = platform().fs;
-    if (folder !== '') {
-      await platform().propertyLog.idle();
-      const logName = info.logfileName;
-      const workPath = system.logWorkPath;
-      try {
-        const log = childPath(folder, logName);
-        if (isSafeFileName(logName) && workPath !== null && workPath !== '' && (await fs.exists(log))) {
-          await FileAccess.moveFile(log, childPath(workPath, logName));
-        }
-      } catch (e) {
-        this.log('removeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
-      }
-      if (await fs.exists(folder)) await FileAccess.deleteFile(folder);
-    }
-    info.dataPath = '';
-    info.shareKey = '';
-    info.uniqueId = before.uniqueId;
-    info.userId = before.userId;
-  }
-
-  private async createPropertyFolder(system: DataSystem, base: string): Promise<string> {
-    const fs = platform().fs;
-    if (!(await fs.isDirectory(base))) throw new Error(`データフォルダがありません: ${base}`);
-    // A name already taken moves on by one hundredth of a second as a time, so it stays a valid stamp.
-    let time = platform().clock.now();
-    let name = folderStamp(time);
-    while (await fs.exists(base + name)) {
-      time += 10;
-      name = folderStamp(time);
-    }
-    const folder = base + name + '/';
-    await fs.mkdirs(folder);
-    await fs.mkdirs(childPath(folder, safeFileName(system.imagePath, DEFAULT_IMAGE_PATH)));
-    await fs.mkdirs(childPath(folder, safeFileName(system.observePath, 'Observe')));
-    return name;
-  }
-
-  private async moveWaitingLog(system: DataSystem, info: DataInfo): Promise<void> {
-    try {
-      const logName = info.logfileName;
-      const workPath = system.logWorkPath;
-      if (!isSafeFileName(logName) || workPath === null || workPath === '') return;
-      const source = childPath(workPath, logName);
-      const fs = platform().fs;
-      if (!(await fs.exists(source)) || (await fs.isDirectory(source))) return;
-      await FileAccess.moveFile(source, childPath(folderOf(info), logName));
-    } catch (e) {
-      this.log('makeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
-    }
+  removeBukkenDir(system: DataSystem, info: DataInfo, before: Pick<DataInfo, 'uniqueId' | 'userId'>): Promise<void> {
+    return removePropertyFolder(system, info, before);
   }
 
   /**
@@ -388,12 +329,12 @@ export class DataEdit {
 
   /** Expands "#" runs of a name pattern with the number; a pattern without a usable "#" gets it appended. */
   static formatImageName(pattern: unknown, n: number): string {
-    return expandPattern(pattern, n, true);
+    return expandImageNamePattern(pattern, n, true);
   }
 
   /** As `formatImageName`, but a pattern without a usable "#" is returned unchanged. */
   static formatImageName2(pattern: unknown, n: number): string {
-    return expandPattern(pattern, n, false);
+    return expandImageNamePattern(pattern, n, false);
   }
 }
 
@@ -449,29 +390,6 @@ async function recoverStep(folder: string, system: DataSystem): Promise<void> {
   } catch (error) {
     PhotoStepStatics.unfinished.add(withSeparator(folder));
     console.debug(error);
-  }
-}
-
-/** The folder name of a time: "yyyyMMddHHmmss" and the hundredths. */
-function folderStamp(time: number): string {
-  return formatLocalTime(time, 'yyyyMMddHHmmssSSS').slice(0, FOLDER_NAME_LENGTH);
-}
-
-function expandPattern(pattern: unknown, n: number, append: boolean): string {
-  const text = String(pattern);
-  try {
-    const first = text.indexOf('#');
-    if (first >= 1) {
-      const plain = String(Math.trunc(n));
-      const padded = (width: number): string => {
-        const sign = n < 0 ? '-' : '';
-        return sign + String(Math.abs(Math.trunc(n))).padStart(n < 0 ? width - 1 : width, '0');
-      };
-      return text.replaceAll('###', padded(3)).replaceAll('##', padded(2)).replaceAll('#', plain);
-    }
-    return append ? text + String(Math.trunc(n)) : text;
-  } catch {
-    return text;
   }
 }
 
