@@ -1,36 +1,27 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { errorText } from '@/common/errorText';
-import { formatLocalTime } from '@/common/dateFormat';
 import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
-import { LogAccess } from '@/services/common/log/LogAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
-import { replaceFileCopy, tempTargetName } from '@/services/common/util/replaceFile';
-import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
-import { DataImage } from '@/services/data/common/DataImage';
+import { tempTargetName } from '@/services/common/util/replaceFile';
+import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-import { DataObserve } from '@/services/data/common/DataObserve';
+import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import {
-  buildContainer,
-  buildContainerBytes,
-  DATA_ROOT,
-  cipherFileWriter,
-  folderName,
-  readCipherText,
-  writeCipherText,
-} from './dataFileCodec';
-import { DataStoreLog, LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
+import { readCipherText, writeCipherText } from './dataFileCodec';
+import { LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
+import { readImageList, saveImageList } from './imageFile';
+import { expandImageNamePattern } from './imageNamePattern';
+import { readInfo, saveInfo } from './infoFile';
+import { readObserve, saveObserve } from './observeFile';
 import {
   ASIDE_ENDING,
-  journalFileName,
   PHOTO_WORK_PREFIX,
   type PhotoFileChange,
   PhotoStep,
@@ -38,59 +29,38 @@ import {
   recoverPhotoStep,
   stepFolder,
 } from './photoStep';
-import { parseFirstInfo, parseFirstObserve, parseImages } from './recordParsing';
-import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+import {
+  DEFAULT_IMAGE_PATH,
+  folderOf,
+  imageFileName,
+  infoFileName,
+  nowText,
+  propertyDataFileNames,
+  recordContainer,
+  saveKey,
+  SCHEDULE_DAT_FILE,
+  storeLog,
+} from './propertyFiles';
+import { makePropertyFolder, moveWaitingLog, removePropertyFolder } from './propertyFolder';
+import { parseImages } from './recordParsing';
+import { childPath, safeFileName, withSeparator } from './safeNames';
 
-const ROOT = DATA_ROOT;
-const BACK = '.BACK';
-const EXCEPTION = '.EXCEPTION';
-const TIME_PATTERN = 'yyyy/MM/dd HH:mm:ss';
-const FOLDER_NAME_LENGTH = 16;
+export { DataReadFailure } from './infoFile';
+export {
+  DEFAULT_IMAGE_DAT_FILE,
+  DEFAULT_IMAGE_PATH,
+  DEFAULT_INFO_DAT_FILE,
+  DEFAULT_OBSERVE_DAT_FILE,
+  imageFileName,
+  infoFileName,
+  observeFileName,
+  propertyDataFileNames,
+  SCHEDULE_DAT_FILE,
+} from './propertyFiles';
+
 /** RFC 4122 name space for X.500 distinguished names. */
 const X500_NAMESPACE = '6ba7b814-9dad-11d1-80b4-00c04fd430c8';
 const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
-
-export const DEFAULT_INFO_DAT_FILE = 'INFO.DAT';
-export const DEFAULT_IMAGE_DAT_FILE = 'IMAGE.DAT';
-export const DEFAULT_OBSERVE_DAT_FILE = 'OBSERVE.DAT';
-export const SCHEDULE_DAT_FILE = 'SCHEDULE.DAT';
-export const DEFAULT_IMAGE_PATH = 'Image';
-
-/** A read that cannot go on: the folder is missing or the backup copy is unusable. */
-export class DataReadFailure extends Error {
-  constructor() {
-    super('');
-    this.name = 'DataReadFailure';
-  }
-}
-
-function nowText(pattern: string): string {
-  return formatLocalTime(platform().clock.now(), pattern);
-}
-
-async function nonEmptyFile(path: string): Promise<boolean> {
-  const fs = platform().fs;
-  return (await fs.isFile(path)) && (await fs.length(path)) > 0;
-}
-
-/** Keeps a copy of a non-empty data file beside it, under the name with the ending added. */
-async function copyBeside(path: string, ending: string): Promise<void> {
-  // Its folder holds the file, so the copy needs no folder made.
-  if (await nonEmptyFile(path)) await replaceFileCopy(path, path + ending);
-}
-
-/** The key of a save: the record's share key, or the folder's name when the record has none. */
-function saveKey(info: DataInfo): string {
-  const key = info.shareKey;
-  if (key !== null && key !== '') return key;
-  return folderName(info.dataPath ?? '');
-}
-
-function folderOf(info: DataInfo): string {
-  const folder = info.dataPath;
-  if (folder === null || folder === '') throw new Error('物件フォルダがありません');
-  return withSeparator(folder);
-}
 
 /**
  * Reader and writer of a property's data files: INFO, schedule, IMAGE,
@@ -99,7 +69,11 @@ function folderOf(info: DataInfo): string {
  * in memory, encrypts it with a cipher object of its own and renames the
  * cipher bytes over the file, so a failed save leaves the old file whole and
  * no plain copy ever reaches the disk. All operations on one property folder
- * run one after another through its queue.
+ * run one after another through its queue. Each file's reading and saving,
+ * and the making of a property folder, are in modules beside this one
+ * (infoFile, imageFile, observeFile, propertyFolder); kept here are the
+ * queue with what a folder's first opening clears, the photo step with the
+ * per-photo records it writes, and the unique id of a new record.
  */
 export class DataEdit {
   /** Folders whose stale temporary files were already removed in this process. */
@@ -111,7 +85,7 @@ export class DataEdit {
   }
 
   private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {
-    DataStoreLog.write({ className: LogAccess.convertClassNm('DataEdit'), method, message, kind, info, system });
+    storeLog(method, message, kind, info, system);
   }
 
   /**
@@ -137,22 +111,6 @@ export class DataEdit {
     return this.queued(folder, system, () => Promise.resolve());
   }
 
-  /** The plain container of a save; characters XML cannot carry are dropped and logged. */
-  private container(method: string, info: DataInfo, system: DataSystem, build: () => readonly string[]): string {
-    return buildContainer(ROOT, this.logDropped(method, info, system, build));
-  }
-
-  /** Runs a build of record lines and logs the characters XML cannot carry that it dropped. */
-  private logDropped<V>(method: string, info: DataInfo, system: DataSystem, build: () => V): V {
-    const { value, dropped } = collectDroppedCharacters(build);
-    this.logDroppedCharacters(method, info, system, dropped);
-    return value;
-  }
-
-  private logDroppedCharacters(method: string, info: DataInfo, system: DataSystem, dropped: readonly string[]): void {
-    if (dropped.length > 0) this.log(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
-  }
-
   // ---- INFO and schedule files -------------------------------------------------
 
   updateInfoData(system: DataSystem, info: DataInfo, dateMode: number, backup: boolean): Promise<number> {
@@ -168,43 +126,8 @@ export class DataEdit {
     restoreCopy: boolean,
   ): Promise<number> {
     return this.queued(info.dataPath ?? '', system, () =>
-      this.saveInfo(system, info, dateMode, backup, fileName, restoreCopy),
+      saveInfo(system, info, dateMode, backup, fileName, restoreCopy),
     ).catch(() => -1);
-  }
-
-  private async saveInfo(
-    system: DataSystem,
-    info: DataInfo,
-    dateMode: number,
-    backup: boolean,
-    fileName: string,
-    restoreCopy: boolean,
-  ): Promise<number> {
-    let label = '';
-    try {
-      const time = nowText(TIME_PATTERN);
-      if (dateMode === 1) {
-        if (info.dateStart === '') info.dateStart = time;
-        info.dateEnd = time;
-      }
-      info.lastupdate = time;
-      const folder = folderOf(info);
-      const target = childPath(folder, fileName);
-      label = T.infoBackupLabel;
-      if (backup) await copyBeside(target, BACK);
-      if (restoreCopy) await copyBeside(target, EXCEPTION);
-      label = T.infoXmlLabel;
-      const text = this.container('updateInfoData', info, system, () => info.toXmlStringDataInfo());
-      if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
-      label = T.infoFileLabel;
-      const key = saveKey(info);
-      label = T.infoCryptLabel;
-      await writeCipherText(target, key, text);
-      return 1;
-    } catch (e) {
-      this.log('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
-      return -1;
-    }
   }
 
   getInfoData(system: DataSystem, folder: string): Promise<DataInfo | null> {
@@ -212,37 +135,7 @@ export class DataEdit {
   }
 
   getInfoDataSecond(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
-    return this.queued(folder, system, () => this.readInfo(system, folder, fileName));
-  }
-
-  private async readInfo(system: DataSystem, folder: string, fileName: string): Promise<DataInfo | null> {
-    const fs = platform().fs;
-    if (!(await fs.isDirectory(folder))) throw new DataReadFailure();
-    const target = childPath(folder, fileName);
-    const key = folderName(folder);
-    const finish = (record: DataInfo): DataInfo => {
-      if (record.shareKey === null || record.shareKey === '') record.shareKey = key;
-      record.dataPath = folder;
-      return record;
-    };
-    try {
-      // A missing file fails the read of its bytes, an empty one gives no text: both go to the backup.
-      const text = await readCipherText(target, key);
-      if (text !== null) return finish(parseFirstInfo(text));
-    } catch {
-      // an unusable file falls back to its backup copy
-    }
-    const backup = target + BACK;
-    if (!(await fs.exists(backup))) return null;
-    try {
-      const text = await readCipherText(backup, key);
-      if (text === null) throw new Error('backup does not decrypt');
-      const record = finish(parseFirstInfo(text));
-      await this.saveInfo(system, record, 0, false, fileName, false);
-      return record;
-    } catch {
-      throw new DataReadFailure();
-    }
+    return this.queued(folder, system, () => readInfo(system, folder, fileName));
   }
 
   updateScheduleData(system: DataSystem, info: DataInfo): Promise<number> {
@@ -258,17 +151,9 @@ export class DataEdit {
   /** Makes the folder of a new property, completes the record and writes its schedule file. */
   async makeBukkenDir(system: DataSystem, info: DataInfo): Promise<DataInfo> {
     info.uniqueId = await this.newUniqueId();
-    info.userId = system.userIdDefault ?? '';
-    const basePath = system.basePath;
-    if (basePath === null || basePath === '') throw new Error('データフォルダがありません');
-    const base = withSeparator(basePath);
-    // Folder names come from the clock; the queue keeps two makers from picking the same free name.
-    const name = await FolderQueue.run(base, () => this.createPropertyFolder(system, base));
-    const folder = base + name + '/';
-    info.dataPath = folder;
-    info.shareKey = name;
+    await makePropertyFolder(system, info);
     await this.updateScheduleData(system, info);
-    await this.moveWaitingLog(system, info);
+    await moveWaitingLog(system, info);
     return info;
   }
 
@@ -277,62 +162,8 @@ export class DataEdit {
    * to the log work folder (its late lines written first), the folder goes,
    * and the record's folder, key, unique id and user id are as they were.
    */
-  async removeBukkenDir(
-    system: DataSystem,
-    info: DataInfo,
-    before: Pick<DataInfo, 'uniqueId' | 'userId'>,
-  ): Promise<void> {
-    const folder = info.dataPath ?? '';
-    const fs = platform().fs;
-    if (folder !== '') {
-      await platform().propertyLog.idle();
-      const logName = info.logfileName;
-      const workPath = system.logWorkPath;
-      try {
-        const log = childPath(folder, logName);
-        if (isSafeFileName(logName) && workPath !== null && workPath !== '' && (await fs.exists(log))) {
-          await FileAccess.moveFile(log, childPath(workPath, logName));
-        }
-      } catch (e) {
-        this.log('removeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
-      }
-      if (await fs.exists(folder)) await FileAccess.deleteFile(folder);
-    }
-    info.dataPath = '';
-    info.shareKey = '';
-    info.uniqueId = before.uniqueId;
-    info.userId = before.userId;
-  }
-
-  private async createPropertyFolder(system: DataSystem, base: string): Promise<string> {
-    const fs = platform().fs;
-    if (!(await fs.isDirectory(base))) throw new Error(`データフォルダがありません: ${base}`);
-    // A name already taken moves on by one hundredth of a second as a time, so it stays a valid stamp.
-    let time = platform().clock.now();
-    let name = folderStamp(time);
-    while (await fs.exists(base + name)) {
-      time += 10;
-      name = folderStamp(time);
-    }
-    const folder = base + name + '/';
-    await fs.mkdirs(folder);
-    await fs.mkdirs(childPath(folder, safeFileName(system.imagePath, DEFAULT_IMAGE_PATH)));
-    await fs.mkdirs(childPath(folder, safeFileName(system.observePath, 'Observe')));
-    return name;
-  }
-
-  private async moveWaitingLog(system: DataSystem, info: DataInfo): Promise<void> {
-    try {
-      const logName = info.logfileName;
-      const workPath = system.logWorkPath;
-      if (!isSafeFileName(logName) || workPath === null || workPath === '') return;
-      const source = childPath(workPath, logName);
-      const fs = platform().fs;
-      if (!(await fs.exists(source)) || (await fs.isDirectory(source))) return;
-      await FileAccess.moveFile(source, childPath(folderOf(info), logName));
-    } catch (e) {
-      this.log('makeBukkenDir', T.logMoveError + errorText(e), LOG_KIND_ERROR, info, system);
-    }
+  removeBukkenDir(system: DataSystem, info: DataInfo, before: Pick<DataInfo, 'uniqueId' | 'userId'>): Promise<void> {
+    return removePropertyFolder(system, info, before);
   }
 
   /**
@@ -370,121 +201,11 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return this.queued(info.dataPath ?? '', system, () => this.saveImage(system, info, list, backup, restoreCopy));
-  }
-
-  /** `beforeCommit` runs with the new plain bytes just before they are written over the IMAGE file. */
-  private async saveImage(
-    system: DataSystem,
-    info: DataInfo,
-    list: readonly DataImage[],
-    backup: boolean,
-    restoreCopy: boolean,
-    beforeCommit?: (plain: Uint8Array) => Promise<void>,
-  ): Promise<number> {
-    let label = '';
-    try {
-      let result = -1;
-      let taken = 0;
-      let sent = 0;
-      const target = childPath(folderOf(info), imageFileName(system));
-      // The copies of the old file are made while the records are written (the file changes only
-      // when the new one is renamed over it); a failed copy still fails the save before any write.
-      // The cipher key is made meanwhile too; a key that fails fails the save at its encryption.
-      const writer = cipherFileWriter(target, saveKey(info)).then(
-        (write) => ({ write }),
-        (e: unknown) => ({ failure: e }),
-      );
-      let copyLabel: string = T.imageBackupLabel;
-      const copies = (async () => {
-        if (backup) await copyBeside(target, BACK);
-        copyLabel = T.imageRestoreCopyLabel;
-        if (restoreCopy) await copyBeside(target, EXCEPTION);
-      })().then(
-        () => null,
-        (e: unknown) => ({ failure: e }),
-      );
-      let built: { plain: Uint8Array; dropped: string[] } | { failure: unknown };
-      try {
-        // Written straight to UTF-8: thousands of records never become one text.
-        const { value, dropped } = collectDroppedCharacters(() =>
-          buildContainerBytes(ROOT, (out) => DataImage.writeXmlBytes(out, list)),
-        );
-        built = { plain: value, dropped };
-      } catch (e) {
-        built = { failure: e };
-      }
-      const copyFailure = await copies;
-      if (copyFailure !== null) {
-        label = copyLabel;
-        throw copyFailure.failure;
-      }
-      label = T.imageXmlLabel;
-      if ('failure' in built) throw built.failure;
-      const plain = built.plain;
-      this.logDroppedCharacters('updateImageData', info, system, built.dropped);
-      for (const image of list) {
-        if (image.status !== 0) {
-          taken++;
-          if (image.status === 2) sent++;
-        }
-      }
-      label = T.imageSaveLabel;
-      if (!(await platform().fs.isDirectory(folderOf(info))))
-        throw new Error(`フォルダがありません: ${folderOf(info)}`);
-      label = T.imageCryptLabel;
-      const prepared = await writer;
-      if ('failure' in prepared) throw prepared.failure;
-      if (beforeCommit !== undefined) {
-        label = T.imagePhotoFilesLabel;
-        await beforeCommit(plain);
-        label = T.imageCryptLabel;
-      }
-      await prepared.write(plain);
-      label = T.imageInfoLabel;
-      info.statusPictureAll = list.length;
-      info.statusPictureCnt = taken;
-      info.statusPictureSend = sent;
-      if ((await this.saveInfo(system, info, 1, true, infoFileName(system), false)) >= 0) result = 1;
-      return result;
-    } catch (e) {
-      this.log('updateImageData', T.imageSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);
-      throw e instanceof Error ? e : new Error(String(e));
-    }
+    return this.queued(info.dataPath ?? '', system, () => saveImageList(system, info, list, backup, restoreCopy));
   }
 
   getImageData(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
-    return this.queued(folder, system, () => this.readImage(system, info, folder));
-  }
-
-  private async readImage(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
-    const fs = platform().fs;
-    const key = folderName(folder);
-    let target = '';
-    let text: string | null = null;
-    try {
-      target = childPath(folder, imageFileName(system));
-      if ((await fs.length(target)) > 0) {
-        text = await readCipherText(target, key);
-        if (text !== null) return parseImages(text);
-      }
-    } catch (e) {
-      this.log('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      this.log('getImageData', `${T.imageReadError}Exception`, LOG_KIND_ERROR, info, system);
-      throw e instanceof Error ? e : new Error(String(e));
-    }
-    try {
-      const backup = target + BACK;
-      if (!(await fs.exists(backup))) return [];
-      const backupText = await readCipherText(backup, key);
-      if (backupText === null) return [];
-      const records = parseImages(backupText);
-      await this.saveImage(system, info, records, false, false);
-      return records;
-    } catch (e) {
-      this.log('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw e instanceof Error ? e : new Error(String(e));
-    }
+    return this.queued(folder, system, () => readImageList(system, info, folder));
   }
 
   // ---- per-photo records ---------------------------------------------------------
@@ -515,7 +236,7 @@ export class DataEdit {
       });
       let result: number;
       try {
-        result = await this.saveImage(system, info, list, backup, false, (plain) => step.prepare(plain));
+        result = await saveImageList(system, info, list, backup, false, (plain) => step.prepare(plain));
       } catch (e) {
         await step.rollBack();
         throw e instanceof Error ? e : new Error(String(e));
@@ -533,7 +254,7 @@ export class DataEdit {
   private async saveImageOne(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
     try {
       const target = this.imageOnePath(system, info, image);
-      const text = this.container('updateImageOneData', info, system, () => image.toXmlStringDataImage());
+      const text = recordContainer('updateImageOneData', info, system, () => image.toXmlStringDataImage());
       const fs = platform().fs;
       const photoFolder = dirname(target);
       if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
@@ -583,95 +304,24 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return this.queued(info.dataPath ?? '', system, () => this.saveObserve(system, info, observe, backup, restoreCopy));
-  }
-
-  private async saveObserve(
-    system: DataSystem,
-    info: DataInfo,
-    observe: DataObserve,
-    backup: boolean,
-    restoreCopy: boolean,
-  ): Promise<number> {
-    try {
-      const folder = folderOf(info);
-      const target = childPath(folder, observeFileName(system));
-      if (backup) await copyBeside(target, BACK);
-      if (restoreCopy) await copyBeside(target, EXCEPTION);
-      const text = this.container('updateObserveData', info, system, () => observe.toXmlStringDataObserve());
-      if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
-      await writeCipherText(target, saveKey(info), text);
-      info.statusChecklist = observe.status ?? 0;
-      const saved = await this.saveInfo(system, info, 1, true, infoFileName(system), false);
-      return saved < 0 ? -1 : 1;
-    } catch (e) {
-      this.log('updateObserveData', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw new Error(errorText(e, { causes: false }));
-    }
+    return this.queued(info.dataPath ?? '', system, () => saveObserve(system, info, observe, backup, restoreCopy));
   }
 
   getObserveData(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
-    return this.queued(folder, system, () => this.readObserve(system, info, folder));
-  }
-
-  private async readObserve(system: DataSystem, info: DataInfo, folder: string): Promise<DataObserve> {
-    const method = 'getObserveData';
-    const fs = platform().fs;
-    const key = folderName(folder);
-    const target = childPath(folder, observeFileName(system));
-    try {
-      if ((await fs.length(target)) > 0) {
-        this.log(method, T.observeDecryptStart + target, LOG_KIND_INFO, info, system);
-        const text = await readCipherText(target, key);
-        if (text !== null) {
-          this.log(method, T.observeXmlStart + target, LOG_KIND_INFO, info, system);
-          return parseFirstObserve(text);
-        }
-      }
-    } catch (e) {
-      this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
-    }
-    try {
-      this.log(method, T.observeFromBackup, LOG_KIND_INFO, info, system);
-      const backup = target + BACK;
-      if (await fs.exists(backup)) {
-        this.log(method, T.observeDecryptStart + backup, LOG_KIND_INFO, info, system);
-        const text = await readCipherText(backup, key);
-        if (text !== null) {
-          this.log(method, T.observeXmlStart + backup, LOG_KIND_INFO, info, system);
-          const record = parseFirstObserve(text);
-          await this.saveObserve(system, info, record, false, false);
-          return record;
-        }
-      }
-      this.log(method, T.observeNoBackup, LOG_KIND_INFO, info, system);
-      return new DataObserve();
-    } catch (e) {
-      this.log(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
-      throw new Error(errorText(e, { causes: false }));
-    }
+    return this.queued(folder, system, () => readObserve(system, info, folder));
   }
 
   // ---- photo-name patterns -------------------------------------------------------
 
   /** Expands "#" runs of a name pattern with the number; a pattern without a usable "#" gets it appended. */
   static formatImageName(pattern: unknown, n: number): string {
-    return expandPattern(pattern, n, true);
+    return expandImageNamePattern(pattern, n, true);
   }
 
   /** As `formatImageName`, but a pattern without a usable "#" is returned unchanged. */
   static formatImageName2(pattern: unknown, n: number): string {
-    return expandPattern(pattern, n, false);
+    return expandImageNamePattern(pattern, n, false);
   }
-}
-
-/** The store's own data files at the top of a property folder, with their backup and restore copies. */
-export function propertyDataFileNames(system: DataSystem): Set<string> {
-  return new Set(
-    [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)]
-      .flatMap((n) => [n, n + BACK, n + EXCEPTION])
-      .concat(journalFileName(imageFileName(system))),
-  );
 }
 
 /** Endings of the files of a photo whose writes go through a temporary file beside them. */
@@ -727,41 +377,6 @@ async function recoverStep(folder: string, system: DataSystem): Promise<void> {
     PhotoStepStatics.unfinished.add(withSeparator(folder));
     console.debug(error);
   }
-}
-
-/** The folder name of a time: "yyyyMMddHHmmss" and the hundredths. */
-function folderStamp(time: number): string {
-  return formatLocalTime(time, 'yyyyMMddHHmmssSSS').slice(0, FOLDER_NAME_LENGTH);
-}
-
-function expandPattern(pattern: unknown, n: number, append: boolean): string {
-  const text = String(pattern);
-  try {
-    const first = text.indexOf('#');
-    if (first >= 1) {
-      const plain = String(Math.trunc(n));
-      const padded = (width: number): string => {
-        const sign = n < 0 ? '-' : '';
-        return sign + String(Math.abs(Math.trunc(n))).padStart(n < 0 ? width - 1 : width, '0');
-      };
-      return text.replaceAll('###', padded(3)).replaceAll('##', padded(2)).replaceAll('#', plain);
-    }
-    return append ? text + String(Math.trunc(n)) : text;
-  } catch {
-    return text;
-  }
-}
-
-export function infoFileName(system: DataSystem): string {
-  return safeFileName(system.infoDatFile, DEFAULT_INFO_DAT_FILE);
-}
-
-export function imageFileName(system: DataSystem): string {
-  return safeFileName(system.imageDatFile, DEFAULT_IMAGE_DAT_FILE);
-}
-
-export function observeFileName(system: DataSystem): string {
-  return safeFileName(system.observeDatFile, DEFAULT_OBSERVE_DAT_FILE);
 }
 
 /** The per-photo record of a photo file: its name without any ".jpg", plus ".info". */
