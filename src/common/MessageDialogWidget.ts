@@ -74,15 +74,7 @@ export class MessageDialogWidget {
     onYes: () => void,
     yesText: string = YES_TEXT,
   ): Promise<unknown> {
-    return MessageDialogWidget._messageDialog(context, {
-      icon: 'warning',
-      title: CONFIRM_TITLE,
-      message,
-      onCancel: onNo,
-      onOk: onYes,
-      cancelText: NO_TEXT,
-      okText: yesText,
-    });
+    return MessageDialogWidget._messageDialog(context, confirmSpec(message, onNo, onYes, yesText));
   }
 
   /**
@@ -96,13 +88,7 @@ export class MessageDialogWidget {
     onYes: () => void,
   ): Promise<unknown> {
     return MessageDialogWidget._messageDialog(context, {
-      icon: 'warning',
-      title: CONFIRM_TITLE,
-      message,
-      onCancel: onNo,
-      onOk: onYes,
-      cancelText: NO_TEXT,
-      okText: YES_TEXT,
+      ...confirmSpec(message, onNo, onYes, YES_TEXT),
       onBack: onNo,
     });
   }
@@ -144,19 +130,7 @@ export class MessageDialogWidget {
   }
 
   /** One dialog; a `cancelText` shows the second button, else it has "OK" alone. */
-  private static _messageDialog(
-    context: MessageDialogContext,
-    spec: {
-      icon: MessageDialogIcon;
-      title: string;
-      message: string;
-      onCancel: () => void;
-      onOk: () => void;
-      cancelText?: string;
-      okText?: string;
-      onBack?: () => void;
-    },
-  ): Promise<unknown> {
+  private static _messageDialog(context: MessageDialogContext, spec: MessageSpec): Promise<unknown> {
     const props: MessageDialogProps = {
       icon: spec.icon,
       title: TITLE_SPACE + spec.title,
@@ -170,4 +144,28 @@ export class MessageDialogWidget {
     const back = spec.onBack === undefined ? { keepOnBack: true } : { onBack: spec.onBack };
     return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, ...back });
   }
+}
+
+interface MessageSpec {
+  icon: MessageDialogIcon;
+  title: string;
+  message: string;
+  onCancel: () => void;
+  onOk: () => void;
+  cancelText?: string;
+  okText?: string;
+  onBack?: () => void;
+}
+
+/** The two-button question: いいえ and a yes text. */
+function confirmSpec(message: string, onNo: () => void, onYes: () => void, yesText: string): MessageSpec {
+  return {
+    icon: 'warning',
+    title: CONFIRM_TITLE,
+    message,
+    onCancel: onNo,
+    onOk: onYes,
+    cancelText: NO_TEXT,
+    okText: yesText,
+  };
 }
