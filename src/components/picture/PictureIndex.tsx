@@ -31,6 +31,7 @@ import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/Pict
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+import { existingPaths } from '@/services/common/util/FolderListing';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
@@ -63,14 +64,6 @@ function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | n
     );
   }
   return <CellPicture shown={cell} cell={cell} />;
-}
-
-async function exists(path: string): Promise<boolean> {
-  try {
-    return await platform().fs.exists(path);
-  } catch {
-    return false;
-  }
 }
 
 /** The photo list of the open property: the grid of shots to take, its menus and the all-images view. */
@@ -125,7 +118,7 @@ export default function PictureIndex(): ReactElement {
   useEffect(() => {
     if (cells === null) return;
     let live = true;
-    void buildMixedList(cells, allImages, exists).then((m) => {
+    void buildMixedList(cells, allImages, existingPaths).then((m) => {
       if (!live) return;
       setMixed(m.entries);
       setCounter({
