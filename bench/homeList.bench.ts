@@ -2,7 +2,10 @@
 // for it, as the start-up and the refresh after the trash box do it, for 500
 // and 2,000 properties. The floor lists the same folders and reads, decrypts
 // and decodes their INFO files, 16 at a time. The list stays linear: the time
-// per property at 2,000 is compared with the time per property at 500.
+// per property at 2,000 is compared with the time per property at 500. The floor
+// uses node:fs and WebCrypto (the cipher the app is built on) alone.
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { describe } from 'vitest';
 
@@ -10,8 +13,6 @@ import { setPlatform } from '@/platform';
 import { FakeClock } from '@/platform/FakeClock';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
@@ -67,16 +68,17 @@ async function loadList(d: Device, properties: number): Promise<void> {
 
 /** List the folders, then read, decrypt and decode their INFO files, 16 at a time. */
 async function readInfos(d: Device): Promise<void> {
-  setPlatform(d.p);
-  const folders = await FileAccess.getDirectoryList(d.system.basePath ?? '');
+  const base = join(d.p.fs.root, d.system.basePath ?? '');
+  const folders = (await readdir(base, { withFileTypes: true })).filter((e) => e.isDirectory()).map((e) => e.name);
   const decoder = new TextDecoder();
   for (let i = 0; i < folders.length; i += 16) {
     await Promise.all(
-      folders.slice(i, i + 16).map(async (f) => {
-        const name = f.substring(f.lastIndexOf('/') + 1);
-        const plain = await new ComCrypt(name).decryptBytes(await d.p.fs.readBytes(`${f}/INFO.DAT`));
-        if (plain === null) throw new Error('bad');
-        decoder.decode(plain);
+      folders.slice(i, i + 16).map(async (name) => {
+        const keyBytes = new Uint8Array(16);
+        keyBytes.set(new TextEncoder().encode(name));
+        const key = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']);
+        const cipher = await readFile(join(base, name, 'INFO.DAT'));
+        decoder.decode(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, key, cipher));
       }),
     );
   }
