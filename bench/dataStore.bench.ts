@@ -15,7 +15,7 @@ import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
-import { benchPair, PassTimes, recordRow } from './benchTable';
+import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { plainDecrypt, plainEncrypt } from './plainFloors';
 import { plainRecords } from './plainRecords';
@@ -173,41 +173,48 @@ for (const [i, count] of LOAD_SIZES.entries()) {
   );
   sizeFolders.set(count, built.folder);
 }
-const loadMs = new Map<number, number>();
+/** The app's load of one of the size files. */
+async function appLoad(count: number): Promise<void> {
+  const folder = sizeFolders.get(count)!;
+  const key = folder.split('/').at(-2)!;
+  if ((await new DataEdit().getImageData(sizeSystem, testInfo(folder, key), folder)).length !== count)
+    throw new Error('bad');
+}
 
 for (const count of LOAD_SIZES) {
   const folder = sizeFolders.get(count)!;
   const key = folder.split('/').at(-2)!;
-  const operation = `IMAGE load, ${count} records`;
   describe(`IMAGE file of ${count} photo records`, () => {
     benchPair(times, {
-      operation,
+      operation: `IMAGE load, ${count} records`,
       floorName: loadFloor,
       floor: () => plainImageLoad(`${folder}IMAGE.DAT`, key, count),
       name: 'DataEdit.getImageData',
-      run: async () => {
-        if ((await new DataEdit().getImageData(sizeSystem, testInfo(folder, key), folder)).length !== count)
-          throw new Error('bad');
-      },
+      run: () => appLoad(count),
       goal: 1.5,
       options: imageOptions,
-      after: () => {
-        const ms = times.medianMs(operation);
-        if (ms !== null) loadMs.set(count, ms);
-        const first = loadMs.get(LOAD_SIZES[0]);
-        if (count !== LOAD_SIZES.at(-1) || first === undefined || ms === null) return;
-        // Flat per record: the largest file's time per record against the smallest one's.
-        recordRow({
-          operation: `IMAGE load per record, ${count} against ${LOAD_SIZES[0]} records`,
-          ms: (ms / count) * 1000,
-          floorMs: (first / LOAD_SIZES[0]) * 1000,
-          goal: 1.25,
-          note: 'µs per record shown as ms',
-        });
-      },
     });
   });
 }
+
+// Flat per record: the largest file loaded once against the smallest one loaded as many times as
+// make the same records, the two taking turns in the same passes (apart, the machine's other
+// work fell on one size more than on the other).
+const [smallest, largest] = [LOAD_SIZES[0], LOAD_SIZES[LOAD_SIZES.length - 1]];
+describe(`IMAGE file of ${largest} records against ${largest / smallest} of ${smallest}`, () => {
+  benchPair(times, {
+    operation: `IMAGE load per record, one file of ${largest} records against ${largest / smallest} files of ${smallest}`,
+    floorName: `the load of ${smallest} records, ${largest / smallest} times`,
+    floor: async () => {
+      for (let i = 0; i < largest / smallest; i++) await appLoad(smallest);
+    },
+    name: `the load of ${largest} records`,
+    run: () => appLoad(largest),
+    goal: 1.25,
+    note: 'flat: the app against itself on the same records',
+    options: imageOptions,
+  });
+});
 
 describe(`INFO files of ${PROPERTIES} property folders`, () => {
   benchPair(times, {
