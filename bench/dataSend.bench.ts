@@ -36,12 +36,14 @@ interface SendCase {
   /** Passes of the run, and whether one goes first untimed: the long run takes a quarter minute a pass. */
   iterations: number;
   warmup: number;
+  /** The package's own records and the stand-in's checks, which the floor leaves out, weigh more on small photos. */
+  goal: number;
 }
 
 const CASES: SendCase[] = [
-  { photos: 20, bytes: 3 * 1024 * 1024, iterations: 3, warmup: 1 },
-  { photos: 20, bytes: 100 * 1024, iterations: 5, warmup: 1 },
-  { photos: 500, bytes: 100 * 1024, iterations: 3, warmup: 0 },
+  { photos: 20, bytes: 3 * 1024 * 1024, iterations: 3, warmup: 1, goal: 2 },
+  { photos: 20, bytes: 100 * 1024, iterations: 5, warmup: 1, goal: 3 },
+  { photos: 500, bytes: 100 * 1024, iterations: 3, warmup: 0, goal: 3 },
 ];
 
 interface Device {
@@ -155,7 +157,7 @@ for (const c of CASES) {
         if (server !== null) server.requests.length = 0;
       },
       run: () => sendRun(d, c.photos),
-      goal: 2,
+      goal: c.goal,
       note: 'the floor uploads each package to a loopback sink that writes it; the stand-in server, in the same process, also checks its MD5',
       options: { time: 0, iterations: c.iterations, warmupIterations: c.warmup, setup: () => setPlatform(d.p) },
       after: c === large ? growthRow : undefined,

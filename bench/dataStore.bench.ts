@@ -2,7 +2,7 @@
 // loads also against the streaming parser's pass that builds plain records), its save against
 // encoding, encrypting and writing the same text.
 
-import { copyFile, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { SaxesParser } from 'saxes';
@@ -64,8 +64,8 @@ async function decryptDecode(key: string, cipher: Uint8Array): Promise<string> {
 
 /** Encode and encrypt the text, write it beside the target and rename it over the target. */
 async function plainReplace(target: string, text: string): Promise<void> {
-  await writeFile(host(`${target}.part`), plainEncrypt(TEST_FOLDER_NAME, utf8.encode(text)));
-  await rename(host(`${target}.part`), host(target));
+  await p.fs.writeBytes(`${target}.part`, plainEncrypt(TEST_FOLDER_NAME, utf8.encode(text)));
+  await p.fs.rename(`${target}.part`, target);
 }
 
 /** The host path of a storage path: the floors read with node:fs. */
@@ -146,7 +146,7 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
       'copy the IMAGE file to its backup; encode, encrypt, write beside and rename over the IMAGE and INFO files',
     floor: async () => {
       const f = `${DATA}${TEST_FOLDER_NAME}/`;
-      await copyFile(host(`${f}IMAGE-floor.DAT`), host(`${f}IMAGE-floor.DAT.BACK`));
+      await p.fs.copy(`${f}IMAGE-floor.DAT`, `${f}IMAGE-floor.DAT.BACK`);
       await plainReplace(`${f}IMAGE-floor.DAT`, imageText);
       // The save writes the property's INFO file after the records, with their counts.
       await plainReplace(`${f}INFO-floor.DAT`, infoText);

@@ -10,10 +10,7 @@
 //   floors together; the camera screen's overlay board is made before each
 //   pass, untimed, as it is made before the shot.
 
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
-import { createCanvas } from '@napi-rs/canvas';
+import { createSHA256, md5 } from 'hash-wasm';
 import piexif from 'piexifjs';
 import { describe } from 'vitest';
 
@@ -29,7 +26,6 @@ import { exifSegment, jpegWith } from '@test/fixtures/photoBytesReference';
 
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainDecode, plainMd5, plainSha256 } from './plainFloors';
 
 const W = 4000;
 const H = 3000;
@@ -168,30 +164,33 @@ async function calsPhoto(): Promise<void> {
   await PictureFiles.makeSendFile(`${base}.jpg`, `${base}.jpg.crp`);
 }
 
-/** The host path of a storage path: the floors read and write with node:fs. */
-const host = (path: string): string => join(p.fs.root, path);
-
 async function photoFloor(): Promise<void> {
-  const camera = new Uint8Array(await readFile(host(CAMERA)));
+  const camera = (await p.fs.readBytes(CAMERA)) as Uint8Array<ArrayBuffer>;
   await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, camera);
-  const image = await plainDecode(camera);
-  const canvas = createCanvas(W, H + 125);
-  canvas.getContext('2d').drawImage(image, 0, 125);
-  const jpeg = new Uint8Array(await canvas.encode('jpeg', 100));
-  plainMd5(jpeg);
+  const image = await p.image.decode(camera);
+  const s = p.image.createSurface(W, H + 125);
+  s.context.drawImage(image, 0, 125);
+  const jpeg = (await p.image.encodeJpeg(s, 100)) as Uint8Array<ArrayBuffer>;
+  await md5(jpeg);
   await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
 }
 
 /** Read the photo, insert a 49-byte segment after its header, SHA-256, write; then read and SHA-256 again. */
 async function markFloor(): Promise<void> {
-  const bytes = await readFile(host(MARK_FLOOR_FILE));
-  const digest = plainSha256(bytes);
+  const bytes = await p.fs.readBytes(MARK_FLOOR_FILE);
+  const sha = await createSHA256();
+  sha.init();
+  sha.update(bytes);
+  const digest = sha.digest('binary');
   const out = new Uint8Array(bytes.length + 49);
   out.set(bytes.subarray(0, 20));
   out.set(digest, 20);
   out.set(bytes.subarray(20), 69);
-  await writeFile(host(MARK_FLOOR_FILE + '.new'), out);
-  plainSha256(await readFile(host(MARK_FLOOR_FILE + '.new')));
+  await p.fs.writeBytes(MARK_FLOOR_FILE + '.new', out);
+  const back = await p.fs.readBytes(MARK_FLOOR_FILE + '.new');
+  sha.init();
+  sha.update(back);
+  sha.digest('binary');
 }
 
 await setup();

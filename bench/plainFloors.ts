@@ -35,10 +35,6 @@ export function plainMd5(bytes: Uint8Array): Buffer {
   return createHash('md5').update(bytes).digest();
 }
 
-export function plainSha256(bytes: Uint8Array): Buffer {
-  return createHash('sha256').update(bytes).digest();
-}
-
 /** A JPEG decoded by the canvas library itself. */
 export async function plainDecode(bytes: Uint8Array): Promise<Image> {
   const image = new Image();
