@@ -4,13 +4,12 @@
 // the line at its end, flushes and closes it. An append must cost what it
 // appends, not a copy of the whole file. Both sides make a run of appends in
 // one evaluation, so the page round trip does not hide them.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, describe } from 'vitest';
 
+import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
 
 const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 5 * 1024 * 1024);
@@ -18,16 +17,6 @@ const APPENDS = 1000;
 /** Appends a pass makes, inside one evaluation of the page. */
 const PASS_APPENDS = 100;
 const LINE = '2026/12/21 09:00:00.000,インターネットアクセスクラス,responseBodyData,応答 200 text/plain 12 bytes,0\r\n';
-
-function chromiumBinary(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser'])
-      if (dir !== '' && existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const server: ViteDevServer = await createServer({ server: { port: 0 }, logLevel: 'error' });
 await server.listen();

@@ -8,8 +8,8 @@
 // records of 46 fields (as the Node floor of the IMAGE load, bundled for the
 // page), and one listing of the photo folder.
 import { createCipheriv } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { createCanvas } from '@napi-rs/canvas';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
@@ -23,22 +23,13 @@ import { provideDemoSettings } from '@dev/server/demoSettings';
 import { demoUsers } from '@dev/server/demoUsers';
 import { startStubServer } from '@dev/server/server';
 
+import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 
 const SIZES = [1000, 5000];
 const DATA = '/NUVO2/PICTURE/Data/';
 const DEVICE_ID = '11111111-2222-4333-8444-999999999999';
-
-function chromiumBinary(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser'])
-      if (dir !== '' && existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function keyOf(name: string): Buffer {
   const key = Buffer.alloc(16);
