@@ -17,11 +17,6 @@ export interface BenchRow {
   goal: number | null;
   /** How the floor or the goal is to be read, when the ratio alone does not say it. */
   note?: string;
-  /**
-   * The other way to meet the goal: the code this operation replaced, timed in
-   * the same run, and how many times faster the operation must be than it.
-   */
-  before?: { ms: number; speedup: number };
 }
 
 export function recordRow(row: BenchRow): void {
@@ -81,52 +76,42 @@ export interface Pair {
   options: PairOptions;
   /** Runs after the row is recorded (a row derived from several groups). */
   after?: () => void;
-  /** The replaced code on the same input, when the goal may also be met by being that much faster than it. */
-  before?: { name: string; run: () => Promise<void>; speedup: number };
 }
 
 /**
- * The floor (the work no implementation can skip, on the same bytes), then
- * (when given) the code it replaced, then the operation, taking turns in every
- * pass: a change in the machine's load while the group runs weighs on each of
- * them alike. The operation's row is recorded when the timed passes are over.
+ * The floor (the work no implementation can skip, on the same bytes) and the
+ * operation, taking turns in every pass: a change in the machine's load while
+ * the group runs weighs on both alike. Every other pass runs them the other
+ * way round: the first of a
+ * pass pays for what the last one of the pass before left to the disk (the
+ * rename over a file just written starts its write-back), which made a floor
+ * that always went first the slower of the two. The operation's row is
+ * recorded when the timed passes are over.
  */
 export function benchPair(times: PassTimes, pair: Pair): void {
   const floorKey = `${pair.operation} floor`;
-  const beforeKey = `${pair.operation} before`;
   const key = pair.operation;
   const { setup, ...options } = pair.options;
-  const { before } = pair;
   const floor = times.timed(floorKey, pair.floor, pair.floorPrepare);
-  const replaced = before === undefined ? null : times.timed(beforeKey, before.run);
   const run = times.timed(key, pair.run, pair.prepare);
-  const name = [pair.floorName, ...(before === undefined ? [] : [before.name]), pair.name].join(' | ');
+  let pass = 0;
   bench(
-    name,
+    `${pair.floorName} | ${pair.name}`,
     async () => {
-      await floor();
-      await replaced?.();
-      await run();
+      const steps = pass++ % 2 === 0 ? [floor, run] : [run, floor];
+      for (const step of steps) await step();
     },
     {
       ...options,
       setup: async () => {
         await setup?.();
-        for (const k of [floorKey, beforeKey, key]) times.reset(k);
+        for (const k of [floorKey, key]) times.reset(k);
       },
       teardown: (_task, mode) => {
         if (mode !== 'run') return;
         const ms = times.medianMs(key);
         if (ms === null) return;
-        const beforeMs = before === undefined ? null : times.medianMs(beforeKey);
-        recordRow({
-          operation: key,
-          ms,
-          floorMs: times.medianMs(floorKey),
-          goal: pair.goal,
-          note: pair.note,
-          ...(before === undefined || beforeMs === null ? {} : { before: { ms: beforeMs, speedup: before.speedup } }),
-        });
+        recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });
         pair.after?.();
       },
     },

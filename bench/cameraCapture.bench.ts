@@ -3,6 +3,10 @@
 // must do with the same picture, timed in the same run: decode the capture
 // once and encode the result once at the work image's size.
 
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { createCanvas } from '@napi-rs/canvas';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -15,6 +19,7 @@ import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { AppRoute } from '@/routes/AppRoute';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainDecode } from './plainFloors';
 
 const W = 3000;
 const H = 4000;
@@ -62,11 +67,12 @@ describe(`post-capture processing, ${W}x${H} capture to ${OUT_W}x${OUT_H}`, () =
     operation: `post-capture processing, ${W}x${H} capture to ${OUT_W}x${OUT_H}`,
     floorName: `floor: read and decode the capture, draw it at ${OUT_W}x${OUT_H}, encode and write it`,
     floor: async () => {
-      await p.fs.writeBytes(CAPTURE, capture);
-      const image = await p.image.decode(await p.fs.readBytes(CAPTURE));
-      const s = p.image.createSurface(OUT_H, OUT_W);
-      s.context.drawImage(image, 0, 0, OUT_H, OUT_W);
-      await p.fs.writeBytes(`${WORK}floor.jpg`, await p.image.encodeJpeg(s, 60));
+      const host = (path: string): string => join(p.fs.root, path);
+      await writeFile(host(CAPTURE), capture);
+      const image = await plainDecode(await readFile(host(CAPTURE)));
+      const canvas = createCanvas(OUT_H, OUT_W);
+      canvas.getContext('2d').drawImage(image, 0, 0, OUT_H, OUT_W);
+      await writeFile(host(`${WORK}floor.jpg`), await canvas.encode('jpeg', 60));
     },
     name: 'crop, resize, EXIF, turn and re-encode',
     run: async () => {

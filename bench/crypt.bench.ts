@@ -1,5 +1,5 @@
-// File cipher and file digest against the bare library calls on the same
-// bytes. A file operation has to read its file and write its result, and
+// File cipher and file digest against the platform's bare calls on the same
+// bytes (WebCrypto for AES, node:crypto for MD5, node:fs for the files). A file operation has to read its file and write its result, and
 // every file of the app replaces its old one by a write beside it and a
 // rename over it (so a failed write never costs the old file); the bare
 // call is timed with that same read, write and rename around it. On ext4 the
@@ -8,8 +8,9 @@
 // wrapper adds (key handling, the guard, chunked reading). Targets: at most
 // 1.2 times the bare call.
 import { randomBytes } from 'node:crypto';
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
-import { md5 } from 'hash-wasm';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -19,6 +20,7 @@ import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainMd5 } from './plainFloors';
 
 const SIZE = 12 * 1024 * 1024;
 const KEY = '2026122109300012';
@@ -43,10 +45,19 @@ await setup();
 const options = { time: 2000, warmupIterations: 2, setup: () => setPlatform(p) };
 const times = new PassTimes();
 
+/** The host path of a storage path. */
+const host = (path: string): string => join(p.fs.root, path);
+
+/** A file's bytes read with node:fs, as WebCrypto takes them. */
+async function readBare(path: string): Promise<Uint8Array<ArrayBuffer>> {
+  const b = await readFile(host(path));
+  return new Uint8Array(b.buffer, b.byteOffset, b.byteLength) as Uint8Array<ArrayBuffer>;
+}
+
 /** The bare result written as the app writes every file: beside the target, then renamed over it. */
 async function replaceBare(target: string, bytes: Uint8Array): Promise<void> {
-  await p.fs.writeBytes(`${target}.part`, bytes);
-  await p.fs.rename(`${target}.part`, target);
+  await writeFile(host(`${target}.part`), bytes);
+  await rename(host(`${target}.part`), host(target));
 }
 
 describe('encrypt 12 MB', () => {
@@ -54,7 +65,7 @@ describe('encrypt 12 MB', () => {
     operation: 'file encrypt, 12 MB',
     floorName: 'bare WebCrypto AES-CBC encrypt (plain read, write beside and rename)',
     floor: async () => {
-      const bytes = (await p.fs.readBytes('/photo.jpg.org')) as Uint8Array<ArrayBuffer>;
+      const bytes = await readBare('/photo.jpg.org');
       const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
       await replaceBare('/bare.crp', new Uint8Array(out));
     },
@@ -72,7 +83,7 @@ describe('decrypt 12 MB', () => {
     operation: 'file decrypt, 12 MB',
     floorName: 'bare WebCrypto AES-CBC decrypt (plain read, write beside and rename)',
     floor: async () => {
-      const bytes = (await p.fs.readBytes('/photo.jpg.crp')) as Uint8Array<ArrayBuffer>;
+      const bytes = await readBare('/photo.jpg.crp');
       const out = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, bytes);
       await replaceBare('/bare.jpg', new Uint8Array(out));
     },
@@ -88,9 +99,9 @@ describe('decrypt 12 MB', () => {
 describe('MD5 of 12 MB', () => {
   benchPair(times, {
     operation: 'file MD5, 12 MB',
-    floorName: 'bare hash-wasm md5 (whole file read)',
+    floorName: 'bare node:crypto MD5 (whole file read)',
     floor: async () => {
-      await md5(await p.fs.readBytes('/photo.jpg.org'));
+      plainMd5(await readBare('/photo.jpg.org'));
     },
     name: 'ComputeHash.computeFileHashMD5 (streamed from the file)',
     run: async () => {

@@ -1,5 +1,9 @@
-// The data store's reads against reading, decrypting and decoding the same files, its save
-// against encoding, encrypting and writing the same text.
+// The data store's reads against reading, decrypting and decoding the same files (the IMAGE
+// loads also against the streaming parser's pass that builds plain records), its save against
+// encoding, encrypting and writing the same text.
+
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { SaxesParser } from 'saxes';
 import { describe } from 'vitest';
@@ -8,15 +12,13 @@ import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { readCipherText } from '@/services/data/access/dataFileCodec';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
-import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
-import { benchPair, PassTimes, recordRow } from './benchTable';
+import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { plainDecrypt, plainEncrypt } from './plainFloors';
+import { plainRecords } from './plainRecords';
 
 const PHOTOS = 2000;
 const PROPERTIES = 500;
@@ -66,9 +68,17 @@ async function plainReplace(target: string, text: string): Promise<void> {
   await p.fs.rename(`${target}.part`, target);
 }
 
-/** The floor of the IMAGE read: read the file, decrypt and decode it. */
-async function directImage(): Promise<void> {
-  await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(`${DATA}${TEST_FOLDER_NAME}/IMAGE.DAT`));
+/** The host path of a storage path: the floors read with node:fs. */
+const host = (path: string): string => join(p.fs.root, path);
+
+/** Read the file with node:fs, decrypt and decode it. */
+async function readDecryptDecode(path: string, key: string): Promise<string> {
+  return decryptDecode(key, await readFile(host(path)));
+}
+
+/** The floor of an IMAGE load: read, decrypt and decode the file, then the parser's pass building plain records. */
+async function plainImageLoad(path: string, key: string, count: number): Promise<void> {
+  if (plainRecords(await readDecryptDecode(path, key), 'NUVOIMAGE').length !== count) throw new Error('bad');
 }
 
 /** The streaming parser alone on the decoded text, with a text handler and nothing built. */
@@ -83,20 +93,9 @@ async function storeImage(): Promise<void> {
   if ((await new DataEdit().getImageData(system, testInfo(f), f)).length !== PHOTOS) throw new Error('bad');
 }
 
-/** The read before the streaming parser: the same file decrypted, decoded and read through the DOM. */
-async function domImage(): Promise<void> {
-  const text = await readCipherText(`${DATA}${TEST_FOLDER_NAME}/IMAGE.DAT`, TEST_FOLDER_NAME);
-  if (text === null) throw new Error('bad');
-  const handler = new DataImageHandler();
-  handler.startDocument(parseXmlDocument(text));
-  if (handler.getMessages()?.length !== PHOTOS) throw new Error('bad');
-}
-
 /** The floor of the INFO reads: list the folders, then read, decrypt and decode each INFO file. */
 async function directInfos(): Promise<void> {
-  for (const name of (await p.fs.list(DATA)).map((e) => e.name)) {
-    await decryptDecode(name, await p.fs.readBytes(`${DATA}${name}/INFO.DAT`));
-  }
+  for (const name of await readdir(host(DATA))) await readDecryptDecode(`${DATA}${name}/INFO.DAT`, name);
 }
 
 async function storeInfos(): Promise<void> {
@@ -113,27 +112,32 @@ const imageOptions = { ...options, time: 2000, iterations: 5, warmupIterations: 
 
 const times = new PassTimes();
 
+const imageFile = `${DATA}${TEST_FOLDER_NAME}/IMAGE.DAT`;
+const loadFloor =
+  'floor: read the file, decrypt and decode it, one parser pass building plain records (46 fields each)';
+
 describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   benchPair(times, {
     operation: `IMAGE read, ${PHOTOS} records`,
-    floorName: 'read the file, decrypt and decode it',
-    floor: directImage,
+    floorName: loadFloor,
+    floor: () => plainImageLoad(imageFile, TEST_FOLDER_NAME, PHOTOS),
     name: 'DataEdit.getImageData',
     run: storeImage,
-    goal: 5,
-    before: { name: 'the same read through the DOM, as before the streaming parser', run: domImage, speedup: 5 },
+    goal: 1.5,
     options: imageOptions,
   });
   benchPair(times, {
     operation: `IMAGE read, ${PHOTOS} records, the streaming parse alone`,
     floorName: 'read the file, decrypt and decode it',
-    floor: directImage,
+    floor: async () => {
+      await readDecryptDecode(imageFile, TEST_FOLDER_NAME);
+    },
     name: 'SaxesParser over the decoded text',
     run: async () => {
       bareParse();
     },
     goal: null,
-    note: 'the parser’s bare floor',
+    note: 'the parser’s bare pass against the read',
     options: imageOptions,
   });
   benchPair(times, {
@@ -169,43 +173,48 @@ for (const [i, count] of LOAD_SIZES.entries()) {
   );
   sizeFolders.set(count, built.folder);
 }
-const loadMs = new Map<number, number>();
+/** The app's load of one of the size files. */
+async function appLoad(count: number): Promise<void> {
+  const folder = sizeFolders.get(count)!;
+  const key = folder.split('/').at(-2)!;
+  if ((await new DataEdit().getImageData(sizeSystem, testInfo(folder, key), folder)).length !== count)
+    throw new Error('bad');
+}
 
 for (const count of LOAD_SIZES) {
   const folder = sizeFolders.get(count)!;
   const key = folder.split('/').at(-2)!;
-  const operation = `IMAGE load, ${count} records`;
   describe(`IMAGE file of ${count} photo records`, () => {
     benchPair(times, {
-      operation,
-      floorName: 'read the file, decrypt and decode it',
-      floor: async () => {
-        await decryptDecode(key, await p.fs.readBytes(`${folder}IMAGE.DAT`));
-      },
+      operation: `IMAGE load, ${count} records`,
+      floorName: loadFloor,
+      floor: () => plainImageLoad(`${folder}IMAGE.DAT`, key, count),
       name: 'DataEdit.getImageData',
-      run: async () => {
-        if ((await new DataEdit().getImageData(sizeSystem, testInfo(folder, key), folder)).length !== count)
-          throw new Error('bad');
-      },
-      goal: 3,
+      run: () => appLoad(count),
+      goal: 1.5,
       options: imageOptions,
-      after: () => {
-        const ms = times.medianMs(operation);
-        if (ms !== null) loadMs.set(count, ms);
-        const first = loadMs.get(LOAD_SIZES[0]);
-        if (count !== LOAD_SIZES.at(-1) || first === undefined || ms === null) return;
-        // Flat per record: the largest file's time per record against the smallest one's.
-        recordRow({
-          operation: `IMAGE load per record, ${count} against ${LOAD_SIZES[0]} records`,
-          ms: (ms / count) * 1000,
-          floorMs: (first / LOAD_SIZES[0]) * 1000,
-          goal: 1.25,
-          note: 'µs per record shown as ms',
-        });
-      },
     });
   });
 }
+
+// Flat per record: the largest file loaded once against the smallest one loaded as many times as
+// make the same records, the two taking turns in the same passes (apart, the machine's other
+// work fell on one size more than on the other).
+const [smallest, largest] = [LOAD_SIZES[0], LOAD_SIZES[LOAD_SIZES.length - 1]];
+describe(`IMAGE file of ${largest} records against ${largest / smallest} of ${smallest}`, () => {
+  benchPair(times, {
+    operation: `IMAGE load per record, one file of ${largest} records against ${largest / smallest} files of ${smallest}`,
+    floorName: `the load of ${smallest} records, ${largest / smallest} times`,
+    floor: async () => {
+      for (let i = 0; i < largest / smallest; i++) await appLoad(smallest);
+    },
+    name: `the load of ${largest} records`,
+    run: () => appLoad(largest),
+    goal: 1.25,
+    note: 'flat: the app against itself on the same records',
+    options: imageOptions,
+  });
+});
 
 describe(`INFO files of ${PROPERTIES} property folders`, () => {
   benchPair(times, {

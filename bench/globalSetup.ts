@@ -7,21 +7,15 @@ import { BENCH_TMP_ENV, makeBenchRoot } from './benchTemp';
 
 const ms = (v: number): string => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
 
-/** The goal cell: the ratio's limit, or that limit or a speed-up over the replaced code. */
+/** The goal cell: the ratio's limit and whether the row kept it. */
 function goalCell(r: BenchRow, ratio: number | null): string {
   if (r.goal === null) return '—';
   const limit = `≤ ${r.goal.toFixed(2)}×`;
-  if (r.before === undefined) return ratio === null ? limit : `${limit}${ratio <= r.goal ? ' ok' : ' MISSED'}`;
-  const met = (ratio !== null && ratio <= r.goal) || r.before.ms / r.ms >= r.before.speedup;
-  return `${limit} or ${r.before.speedup}× faster than before${met ? ' ok' : ' MISSED'}`;
+  return ratio === null ? `${limit} MISSED` : `${limit}${ratio <= r.goal ? ' ok' : ' MISSED'}`;
 }
 
-/** What the operation name is followed by: its note and, when timed, the replaced code's time. */
-function noteText(r: BenchRow): string {
-  const parts = r.note === undefined ? [] : [r.note];
-  if (r.before !== undefined) parts.push(`before: ${ms(r.before.ms)}, ${(r.before.ms / r.ms).toFixed(1)}× slower`);
-  return parts.length === 0 ? '' : ` (${parts.join('; ')})`;
-}
+/** What the operation name is followed by: its note. */
+const noteText = (r: BenchRow): string => (r.note === undefined ? '' : ` (${r.note})`);
 
 export function formatTable(rows: readonly BenchRow[]): string {
   const head = ['operation', 'time', 'floor', 'ratio', 'goal'];

@@ -1,8 +1,11 @@
 // The home list load: every property folder's INFO file read and a row built
 // for it, as the start-up and the refresh after the trash box do it, for 500
-// and 2,000 properties. The floor lists the same folders and reads, decrypts
-// and decodes their INFO files, 16 at a time. The list stays linear: the time
-// per property at 2,000 is compared with the time per property at 500.
+// and 2,000 properties. The floor lists the same folders and reads, decrypts,
+// decodes and parses their INFO files into plain records, 16 at a time, with
+// node:fs and WebCrypto (the cipher the app is built on) alone. The list stays
+// linear: the list of 2,000 against four lists of 500 in the same passes.
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { describe } from 'vitest';
 
@@ -10,16 +13,15 @@ import { setPlatform } from '@/platform';
 import { FakeClock } from '@/platform/FakeClock';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { testInfo } from '@test/fixtures/propertyFolder';
 
-import { benchPair, PassTimes, recordRow } from './benchTable';
+import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainRecords } from './plainRecords';
 
 const SIZES = [500, 2000];
 
@@ -65,18 +67,20 @@ async function loadList(d: Device, properties: number): Promise<void> {
   if (home.mDataMainListItem.length !== properties) throw new Error(`${home.mDataMainListItem.length} rows`);
 }
 
-/** List the folders, then read, decrypt and decode their INFO files, 16 at a time. */
+/** List the folders, then read, decrypt, decode and parse their INFO files into plain records, 16 at a time. */
 async function readInfos(d: Device): Promise<void> {
-  setPlatform(d.p);
-  const folders = await FileAccess.getDirectoryList(d.system.basePath ?? '');
+  const base = join(d.p.fs.root, d.system.basePath ?? '');
+  const folders = (await readdir(base, { withFileTypes: true })).filter((e) => e.isDirectory()).map((e) => e.name);
   const decoder = new TextDecoder();
   for (let i = 0; i < folders.length; i += 16) {
     await Promise.all(
-      folders.slice(i, i + 16).map(async (f) => {
-        const name = f.substring(f.lastIndexOf('/') + 1);
-        const plain = await new ComCrypt(name).decryptBytes(await d.p.fs.readBytes(`${f}/INFO.DAT`));
-        if (plain === null) throw new Error('bad');
-        decoder.decode(plain);
+      folders.slice(i, i + 16).map(async (name) => {
+        const keyBytes = new Uint8Array(16);
+        keyBytes.set(new TextEncoder().encode(name));
+        const key = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']);
+        const cipher = await readFile(join(base, name, 'INFO.DAT'));
+        const text = decoder.decode(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, key, cipher));
+        if (plainRecords(text, 'NUVOINFO').length !== 1) throw new Error('bad');
       }),
     );
   }
@@ -87,33 +91,36 @@ for (const n of SIZES) devices.set(n, await device(n));
 
 const times = new PassTimes();
 
-/** The time per property of the largest list against that of the smallest. */
-function linearRow(): void {
-  const [small, large] = [SIZES[0], SIZES[SIZES.length - 1]];
-  const a = times.medianMs(`home list, ${small} properties`);
-  const b = times.medianMs(`home list, ${large} properties`);
-  if (a === null || b === null) return;
-  recordRow({
-    operation: `home list, per property: ${large} against ${small}`,
-    ms: b / large,
-    floorMs: a / small,
-    goal: 1.25,
-    note: 'linear',
-  });
-}
-
 for (const n of SIZES) {
   const d = devices.get(n)!;
   describe(`home list of ${n} properties`, () => {
     benchPair(times, {
       operation: `home list, ${n} properties`,
-      floorName: 'floor: list the folders, read, decrypt and decode every INFO file, 16 at a time',
+      floorName:
+        'floor: list the folders, read, decrypt and decode every INFO file, one parser pass building its plain record, 16 at a time',
       floor: () => readInfos(d),
       name: 'MainListActivity._loadData (INFO files read, rows built)',
       run: () => loadList(d, n),
       goal: 3,
       options: { time: 3000, warmupIterations: 1, setup: () => setPlatform(d.p) },
-      after: n === SIZES[SIZES.length - 1] ? linearRow : undefined,
     });
   });
 }
+
+// Linear: the largest list once against the smallest as many times as make the same rows, the two
+// taking turns in the same passes (apart, the machine's other work fell on one more than the other).
+const [small, large] = [SIZES[0], SIZES[SIZES.length - 1]];
+describe(`home list of ${large} properties against ${large / small} of ${small}`, () => {
+  benchPair(times, {
+    operation: `home list, per property: ${large} against ${large / small} lists of ${small}`,
+    floorName: `the list of ${small} properties, ${large / small} times`,
+    floor: async () => {
+      for (let i = 0; i < large / small; i++) await loadList(devices.get(small)!, small);
+    },
+    name: `the list of ${large} properties`,
+    run: () => loadList(devices.get(large)!, large),
+    goal: 1.25,
+    note: 'linear: the app against itself on as many properties',
+    options: { time: 4000, warmupIterations: 1 },
+  });
+});

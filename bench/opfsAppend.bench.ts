@@ -1,28 +1,22 @@
 // Appends to a 5 MB log in Chromium's origin-private file system, per append,
-// beside one write of the same bytes: an append must cost what it appends,
-// not a copy of the whole file.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// beside the least an append in place does with the platform's own calls: a
+// worker of the page's own that opens the file's sync access handle, writes
+// the line at its end, flushes and closes it. An append must cost what it
+// appends, not a copy of the whole file. Both sides make a run of appends in
+// one evaluation, so the page round trip does not hide them.
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, describe } from 'vitest';
 
+import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
 
 const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 5 * 1024 * 1024);
 const APPENDS = 1000;
+/** Appends a pass makes, inside one evaluation of the page. */
+const PASS_APPENDS = 100;
 const LINE = '2026/12/21 09:00:00.000,インターネットアクセスクラス,responseBodyData,応答 200 text/plain 12 bytes,0\r\n';
-
-function chromiumBinary(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser'])
-      if (dir !== '' && existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const server: ViteDevServer = await createServer({ server: { port: 0 }, logLevel: 'error' });
 await server.listen();
@@ -70,20 +64,56 @@ await freshLog();
   );
 }
 
+/** The floor's worker: the file handle in, one in-place write at the end, flushed, and a reply. */
+await page.evaluate(() => {
+  const code = `onmessage = async (e) => {
+    const access = await e.data.handle.createSyncAccessHandle();
+    try {
+      access.write(e.data.bytes, { at: access.getSize() });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    postMessage(0);
+  };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+  (window as unknown as { benchAppender: Worker }).benchAppender = worker;
+});
+
 const times = new PassTimes();
 
 describe(`Chromium OPFS, a ${LOG_BYTES / 1024 / 1024} MB log`, () => {
   benchPair(times, {
-    operation: `OPFS append of one log line to a ${LOG_BYTES / 1024 / 1024} MB log`,
-    floorName: 'floor: write the same line to a file of its own',
+    operation: `OPFS appends of one log line each to a ${LOG_BYTES / 1024 / 1024} MB log, ${PASS_APPENDS} in one evaluation`,
+    floorName: 'floor: the same line written in place at the end of a file of its own by a plain worker',
     floor: async () => {
-      await page.evaluate((line) => window.__nuvoDev!.fs.writeText('/bench/one.log', line), LINE);
+      await page.evaluate(
+        async ({ line, count }) => {
+          const worker = (window as unknown as { benchAppender: Worker }).benchAppender;
+          const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench', { create: true });
+          const bytes = new TextEncoder().encode(line);
+          for (let i = 0; i < count; i++) {
+            const handle = await dir.getFileHandle('floor.log', { create: true });
+            await new Promise<void>((resolve) => {
+              worker.onmessage = () => resolve();
+              worker.postMessage({ handle, bytes });
+            });
+          }
+        },
+        { line: LINE, count: PASS_APPENDS },
+      );
     },
-    name: 'append one log line',
+    name: `${PASS_APPENDS} appends of one log line`,
     run: async () => {
-      await page.evaluate((line) => window.__nuvoDev!.fs.appendText('/bench/base.log', line), LINE);
+      await page.evaluate(
+        async ({ line, count }) => {
+          const fs = window.__nuvoDev!.fs;
+          for (let i = 0; i < count; i++) await fs.appendText('/bench/base.log', line);
+        },
+        { line: LINE, count: PASS_APPENDS },
+      );
     },
     goal: 2,
-    options: { iterations: 50, time: 0, warmupIterations: 2, setup: freshLog },
+    options: { iterations: 20, time: 0, warmupIterations: 2, setup: freshLog },
   });
 });

@@ -4,7 +4,7 @@
 // the steps no redraw can skip: decrypt, decode, turn and draw, encode, MD5,
 // encrypt; and opening the output selection over 1,000 taken photos.
 
-import { md5 } from 'hash-wasm';
+import { createCanvas } from '@napi-rs/canvas';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -21,7 +21,6 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { drawTurned } from '@/services/common/image/JpegCompressor';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
@@ -32,6 +31,7 @@ import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixt
 
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainDecode, plainMd5 } from './plainFloors';
 
 const W = 4000;
 const H = 3000;
@@ -127,13 +127,17 @@ async function rotate(): Promise<void> {
   if (list[0]?.angle === angle) throw new Error('not turned');
 }
 
+/** The steps with WebCrypto, @napi-rs/canvas and node:crypto alone: the photo turned a quarter. */
 async function rotationFloor(): Promise<void> {
   const plain = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, org));
-  const image = await p.image.decode(plain);
-  const s = p.image.createSurface(H, W);
-  drawTurned(s, image, 90, 0, 0);
-  const jpeg = (await p.image.encodeJpeg(s, 100)) as Uint8Array<ArrayBuffer>;
-  await md5(jpeg);
+  const image = await plainDecode(plain);
+  const canvas = createCanvas(H, W);
+  const ctx = canvas.getContext('2d');
+  ctx.translate(H / 2, W / 2);
+  ctx.rotate(Math.PI / 2);
+  ctx.drawImage(image, -W / 2, -H / 2);
+  const jpeg = new Uint8Array(await canvas.encode('jpeg', 100));
+  plainMd5(jpeg);
   await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
 }
 

@@ -21,6 +21,7 @@ import type { DataImage } from '@/services/data/common/DataImage';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainRecords } from './plainRecords';
 import { readDecryptDecode } from './plainFloors';
 
 const PHOTOS = 1000;
@@ -83,7 +84,7 @@ async function openGroup(): Promise<void> {
 }
 
 async function directRead(): Promise<void> {
-  await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key);
+  plainRecords(await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key), 'NUVOIMAGE');
 }
 
 await setup();
@@ -94,7 +95,7 @@ const options = { time: 0, iterations: 5, warmupIterations: 1, setup: () => setP
 describe(`group of ${MEMBERS} members in ${PHOTOS} photo records`, () => {
   benchPair(times, {
     operation: `group frame open, ${MEMBERS} members in ${PHOTOS} photos (IMAGE load, filter, cells)`,
-    floorName: 'floor: read, decrypt and decode the IMAGE file',
+    floorName: 'floor: read, decrypt and decode the IMAGE file, one parser pass building plain records',
     floor: directRead,
     name: 'open the group and refresh it: read, filter, cells',
     run: openGroup,

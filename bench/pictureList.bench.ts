@@ -27,6 +27,7 @@ import { boardXml, makePng } from '@test/fixtures/photoFixtures';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainRecords } from './plainRecords';
 import { plainEncrypt, plainMd5, readDecryptDecode } from './plainFloors';
 
 const SIZES = [100, 1000, 5000];
@@ -111,7 +112,7 @@ async function openList(count: number): Promise<void> {
 
 async function directRead(count: number): Promise<void> {
   const { folder, key } = lists.get(count)!;
-  await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key);
+  plainRecords(await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key), 'NUVOIMAGE');
 }
 
 /** The intake of one shot of cell 1, from a fresh copy of the property's data. */
@@ -154,7 +155,7 @@ for (const count of SIZES) {
   describe(`photo list of ${count} photo records`, () => {
     benchPair(times, {
       operation: `photo list open, ${count} photos (IMAGE load, grouping, cells)`,
-      floorName: 'floor: read, decrypt and decode the IMAGE file',
+      floorName: 'floor: read, decrypt and decode the IMAGE file, one parser pass building plain records',
       floor: () => directRead(count),
       name: 'open the list: read, group, build the cells',
       run: () => openList(count),

@@ -1,12 +1,14 @@
 // The floors' building blocks: the least work of an operation done with the
-// platform's plainest means (file reads and writes, node:crypto, node:zlib, node:http),
-// never with the app's own routines.
+// platform's plainest means (file reads and writes, node:crypto, node:zlib, node:http,
+// the canvas library's own decode and encode), never with the app's own routines.
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
+
+import { Image } from '@napi-rs/canvas';
 
 import type { FileSystem } from '@/platform/types';
 
@@ -31,6 +33,17 @@ export function plainEncrypt(key: string, plain: Uint8Array): Buffer {
 
 export function plainMd5(bytes: Uint8Array): Buffer {
   return createHash('md5').update(bytes).digest();
+}
+
+/** A JPEG decoded by the canvas library itself. */
+export async function plainDecode(bytes: Uint8Array): Promise<Image> {
+  const image = new Image();
+  await new Promise<void>((resolve, reject) => {
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('not decoded'));
+    image.src = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  });
+  return image;
 }
 
 export const plainCrc = (bytes: Uint8Array): number => crc32(bytes);

@@ -64,10 +64,14 @@ function centralEntries(bytes: Buffer, count: number): PlainEntry[] {
   return entries;
 }
 
+/** Runs of small entries are read in blocks of this size, as the app reads them. */
+const SMALL_BLOCK = 1024 * 1024;
+
 /**
- * The least unpacking can do: pread each entry's bytes from the open archive,
- * inflate them, CRC-32 them and write them to their file, in the app's
- * chunks; folders made once, small entries eight at a time.
+ * The least unpacking can do: read the entries' bytes from the open archive
+ * (runs of small entries a block at a time, not one read each), inflate them,
+ * CRC-32 them and write them to their file, in the app's chunks; folders made
+ * once, small entries eight at a time.
  */
 export async function plainUnpack(archive: string, entries: readonly PlainEntry[], out: string): Promise<void> {
   const handle = await open(archive, 'r');
@@ -78,10 +82,9 @@ export async function plainUnpack(archive: string, entries: readonly PlainEntry[
     return done;
   };
   try {
-    const small = async (e: PlainEntry): Promise<void> => {
+    const small = async (e: PlainEntry, block: Buffer, start: number): Promise<void> => {
       const target = join(out, e.name);
-      const packed = Buffer.allocUnsafe(e.compressedSize);
-      await handle.read(packed, 0, e.compressedSize, e.dataOffset);
+      const packed = block.subarray(e.dataOffset - start, e.dataOffset - start + e.compressedSize);
       const bytes = e.method === 0 ? packed : inflateRawSync(packed);
       crc32(bytes);
       await folder(dirname(target));
@@ -89,7 +92,17 @@ export async function plainUnpack(archive: string, entries: readonly PlainEntry[
     };
     let batch: PlainEntry[] = [];
     const flush = async (): Promise<void> => {
-      await inParallel(batch, PARALLEL, small);
+      for (let i = 0; i < batch.length;) {
+        const start = batch[i].dataOffset;
+        let end = i;
+        while (end < batch.length && batch[end].dataOffset + batch[end].compressedSize - start <= SMALL_BLOCK) end++;
+        end = Math.max(end, i + 1);
+        const last = batch[end - 1];
+        const block = Buffer.allocUnsafe(last.dataOffset + last.compressedSize - start);
+        await handle.read(block, 0, block.length, start);
+        await inParallel(batch.slice(i, end), PARALLEL, (e) => small(e, block, start));
+        i = end;
+      }
       batch = [];
     };
     for (const e of entries) {

@@ -286,7 +286,7 @@ for (const row of unpackRows) {
   describe(title, () => {
     benchPair(times, {
       operation: title,
-      floorName: `floor: pread, inflate, CRC-32 and write every entry in 1 MB steps, small ones ${PARALLEL} at a time`,
+      floorName: `floor: read (small entries a 1 MB block at a time), inflate, CRC-32 and write every entry in 1 MB steps, small ones ${PARALLEL} at a time`,
       floor: () => plainUnpack(host(row.archive), entries, host(`${row.out}-floor`)),
       floorPrepare: () => rm(host(`${row.out}-floor`), { recursive: true, force: true }),
       name: 'ZipUtil.unZipFolder',
@@ -311,11 +311,13 @@ describe(`unpack ${EMPTY_ENTRIES} empty entries`, () => {
       for (let d = 0; d < 50; d++) await mkdir(join(out, `d${d}`), { recursive: true });
       await inParallel(names, PARALLEL, (name) => writeFile(join(out, name), ''));
     },
+    floorPrepare: () => rm(host('/unzip/empty-floor'), { recursive: true, force: true }),
     name: 'ZipUtil.unZipFolder',
     run: async () => {
       await ZipUtil.unZipFolder('/unzip/empty.zip', '/unzip/empty-out');
     },
+    prepare: () => rm(host('/unzip/empty-out'), { recursive: true, force: true }),
     goal: 1.3,
-    options: { ...options, time: 1000, iterations: 1, warmupIterations: 0 },
+    options: { ...options, time: 0, iterations: 6, warmupIterations: 1 },
   });
 });

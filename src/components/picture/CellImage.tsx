@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 
 import { platform } from '@/platform';
 import { readImageFileSize } from '@/services/common/image/imageProperties';
+import { isListed } from '@/services/common/util/FolderListing';
 
 /** Decoded pictures by file, its time and size, and the pixel size asked for, so a rewritten photo is never stale. */
 const cache = new Map<string, string>();
@@ -37,9 +38,8 @@ function scaleFor(file: { width: number; height: number }, box: Box): number {
 async function loadPicture(path: string, box: Box): Promise<string | null> {
   const fs = platform().fs;
   const thumb = `${path}.thumbnail.jpg`;
-  const candidates: string[] = [];
-  if (await fs.exists(thumb)) candidates.push(thumb);
-  if (await fs.exists(path)) candidates.push(path);
+  const [hasThumb, hasPhoto] = await Promise.all([isListed(thumb), isListed(path)]);
+  const candidates = [...(hasThumb ? [thumb] : []), ...(hasPhoto ? [path] : [])];
   if (candidates.length === 0) return null;
   let source = candidates[0];
   let size = await readImageFileSize(source).catch(() => null);

@@ -10,7 +10,6 @@ import { VirtualCardList } from '@/components/main_list/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useSubscription';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
@@ -31,6 +30,7 @@ import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/Pict
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
 import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
+import { existingPaths } from '@/services/common/util/FolderListing';
 
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
@@ -73,14 +73,6 @@ function GroupCount({ count, red }: { count: string; red: number }): ReactElemen
       {count}
     </span>
   );
-}
-
-async function exists(path: string): Promise<boolean> {
-  try {
-    return await platform().fs.exists(path);
-  } catch {
-    return false;
-  }
 }
 
 /** The photo list of the open property: the grid of shots to take, its menus and the all-images view. */
@@ -134,7 +126,7 @@ export default function PictureIndex(): ReactElement {
   useEffect(() => {
     if (cells === null) return;
     let live = true;
-    void buildMixedList(cells, allImages, exists).then((m) => {
+    void buildMixedList(cells, allImages, existingPaths).then((m) => {
       if (!live) return;
       setMixed(m.entries);
       setCounter({

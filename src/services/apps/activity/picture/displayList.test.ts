@@ -114,7 +114,8 @@ describe('all-images cells and the not-shot counter', () => {
     const { display, members: m } = groupRecords(records, '0', '');
     return display.map((r) => buildCell(r, { ...ctx, members: m }));
   };
-  const exists = async (p: string): Promise<boolean> => p.includes('there');
+  const exists = async (paths: readonly string[]): Promise<Set<string>> =>
+    new Set(paths.filter((p) => p.includes('there')));
 
   it.each([
     { all: false, length: 4, count: 2 },
@@ -127,7 +128,7 @@ describe('all-images cells and the not-shot counter', () => {
 
   it('every file there and everything shot: nothing to take', async () => {
     const shot = groupRecords([image(1, 1)], '0', '').display.map((r) => buildCell(r, ctx));
-    expect((await buildMixedList(shot, true, async () => true)).notPhotographed).toBe(0);
+    expect((await buildMixedList(shot, true, async (paths) => new Set(paths))).notPhotographed).toBe(0);
     expect(await buildMixedList([], true, exists)).toEqual({ entries: [], notPhotographed: 0 });
   });
 });

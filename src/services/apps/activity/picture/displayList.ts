@@ -249,16 +249,19 @@ export interface MixedList {
 
 /**
  * The grid's cells: one per cell map, or in the all-images view one per group
- * member instead of its frame; and the count of photos still to take.
+ * member instead of its frame; and the count of photos still to take. The
+ * photo files are looked for all at once (`present` answers which of the
+ * paths are there).
  */
 export async function buildMixedList(
   cells: readonly PictureCell[],
   allImagesView: boolean,
-  exists: (path: string) => Promise<boolean>,
+  present: (paths: readonly string[]) => Promise<ReadonlySet<string>>,
 ): Promise<MixedList> {
   const entries: MixedEntry[] = [];
+  /** The shown photos whose file decides whether they count as still to take. */
+  const shown: (string | undefined)[] = [];
   let count = 0;
-  const missing = async (path: string | undefined): Promise<boolean> => path === undefined || !(await exists(path));
   for (const [i, cell] of cells.entries()) {
     if (cell.pictureKind === KIND_GROUP) {
       if (!allImagesView) {
@@ -267,13 +270,17 @@ export async function buildMixedList(
       }
       for (const [j, m] of (cell.groupList ?? []).entries()) {
         entries.push({ parentIdx: i, gseqNo: j });
-        if (m.pictureKind === KIND_NOT_SHOT || (m.pictureKind === KIND_PHOTO && (await missing(m.picture)))) count++;
+        if (m.pictureKind === KIND_NOT_SHOT) count++;
+        else if (m.pictureKind === KIND_PHOTO) shown.push(m.picture);
       }
       continue;
     }
     if (cell.pictureKind === KIND_NOT_SHOT) count++;
-    else if (cell.pictureKind === KIND_PHOTO && (await missing(cell.picture))) count++;
+    else if (cell.pictureKind === KIND_PHOTO) shown.push(cell.picture);
     entries.push({ parentIdx: i, gseqNo: -1 });
   }
+  const paths = shown.filter((p): p is string => p !== undefined);
+  const there = paths.length === 0 ? new Set<string>() : await present(paths);
+  for (const path of shown) if (path === undefined || !there.has(path)) count++;
   return { entries, notPhotographed: count };
 }
