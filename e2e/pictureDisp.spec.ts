@@ -48,7 +48,7 @@ test.describe('photo detail', () => {
     await expect(detail.infoDialog().getByTestId('info-name')).toHaveValue('全景');
     await detail.infoDialog().getByTestId('info-name').fill("杭'1");
     await detail.infoDialog().getByTestId('info-confirm').click();
-    await expect(page.getByText("写真名称に半角「'」は入力できません。")).toBeVisible();
+    await expect(page.getByText("撮影名称に半角「'」は入力できません。")).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(detail.name()).toHaveText('全景');
 
