@@ -91,7 +91,7 @@ test.describe('the board of taken photos', () => {
     await detail.positionPicker().getByTestId('board-position:9').click();
     await expect(detail.positionPicker()).toHaveCount(0);
     await expect.poll(async () => imageData(page, property)).toContain('<BLACKBOARD_POSITION>9</BLACKBOARD_POSITION>');
-    await expect.poll(() => detail.readText(`${photo}.md5`)).not.toBe(drawn);
+    await expect.poll(() => detail.storedText(`${photo}.md5`)).not.toBe(drawn);
 
     // The demo board has no item titled その他 or 写真名称, so the comment form opens without inputs or choice lists.
     await detail.root().getByTestId('disp-board-comment').click();
@@ -130,6 +130,6 @@ test.describe('the board of taken photos', () => {
     await expect(pictures.cells()).toHaveCount(2);
     await expect(pictures.cell(1)).toHaveAttribute('data-kind', '2');
     const added = `${property.folder}Image/E2E-ADDBB_1_2_1`;
-    await expect.poll(() => new PictureDispPage(page).readText(`${added}.bbx`)).toContain('杭打ち工 北');
+    await expect.poll(() => new PictureDispPage(page).storedText(`${added}.bbx`)).toContain('杭打ち工 北');
   });
 });

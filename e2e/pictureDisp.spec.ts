@@ -148,8 +148,8 @@ test.describe('photo detail', () => {
 
     await detail.editBoard(title ?? '', '杭No.12 & 北');
     await expect(detail.boardDialog()).toHaveCount(0);
-    await expect.poll(() => detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
-    await expect.poll(() => detail.readText(`${photoFolder}${base}.md5`)).not.toBe(drawn);
+    await expect.poll(() => detail.storedText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
+    await expect.poll(() => detail.storedText(`${photoFolder}${base}.md5`)).not.toBe(drawn);
     await expect(detail.status()).toHaveText('未送信');
     await page.screenshot({ path: info.outputPath('7-board-redrawn.png') });
 

@@ -45,6 +45,14 @@ export class PictureDispPage {
     return this.page.evaluate(async (p) => (await window.__nuvoDev?.fs.readText(p)) ?? '', path);
   }
 
+  /**
+   * The same for polling while a redraw runs: it renames each old file aside
+   * before its new one goes in, so a read in between finds none ('').
+   */
+  async storedText(path: string): Promise<string> {
+    return this.readText(path).catch(() => '');
+  }
+
   /** Opens "黒板情報", types `text` into the item titled `title` and confirms. */
   async editBoard(title: string, text: string): Promise<void> {
     await this.root().getByTestId('disp-board').click();
