@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
@@ -64,6 +64,25 @@ describe('photo detail: opening and display', () => {
     P._mCurrentDispIndex = 9;
     const { activity } = await open([image(1, 1), image(2, 1)], 42);
     expect(activity.currentDispIndex).toBe(1);
+  });
+
+  it.each([
+    ['the file check works', false],
+    ['the file check fails', true],
+  ])('a refresh has drawn the photo when it returns (%s): what its caller sets next stays', async (_, fails) => {
+    const { activity } = await open([image(1, 2)], 1);
+    const fs = platform().fs;
+    const exists = fs.exists.bind(fs);
+    vi.spyOn(fs, 'exists').mockImplementation((path) =>
+      fails && path.endsWith('P100_1_1_1.jpg') ? Promise.reject(new Error('EIO')) : exists(path),
+    );
+    P._mCurrentDispImagePath = null;
+    await activity.dispDataRefresh();
+    P._mTextViewStatus = T.statusNotSent;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(P._mCurrentDispImagePath).toMatch(/Image\/P100_1_1_1\.jpg$/);
+    expect(P._mTextViewStatus).toBe(T.statusNotSent);
+    expect(activity.mIsUpdated).toBe(true);
   });
 });
 

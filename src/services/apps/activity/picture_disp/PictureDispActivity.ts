@@ -321,7 +321,11 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
     PictureDispActivity.setFlags(shot, r.calsFlg === '1', true);
     if (shot) {
       const path = PictureDispActivity.photoFolder() + r.dataFile;
-      if (!(await platform().fs.exists(path))) this.log('_dispImage', T.fileMissing + path, '0');
+      // A check that fails is told as a missing file: the screen is still drawn from the record.
+      const there = await platform()
+        .fs.exists(path)
+        .catch(() => false);
+      if (!there) this.log('_dispImage', T.fileMissing + path, '0');
       P._mCurrentDispImagePath = path;
     }
     P._mStrLoadDate = r.loaddate;
@@ -371,7 +375,8 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
       this.setDeliveryDataThird(LIST_GROUP, 'DATA_IMAGE_LIST', shared);
       this.findCurrent();
     }
-    void this._dispImage(DispType.Current);
+    // Drawn before the refresh returns, so what its caller sets next is not overwritten.
+    await this._dispImage(DispType.Current);
     this.mIsUpdated = true;
   }
 
