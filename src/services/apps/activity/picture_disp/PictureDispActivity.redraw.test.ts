@@ -70,6 +70,21 @@ describe('photo detail: rotation', () => {
     expect(activity.mIsUpdated).toBe(true);
   });
 
+  it('the first screen of the folder in a process: the rotation is stored, its work files are not swept away', async () => {
+    const o = await openDetail(
+      [dispImage(1, 2, { gpsAddFlg: '0' })],
+      1,
+      'PictureActivity',
+      async () => {
+        return new Map([[1, await makeJpeg(64, 32)]]);
+      },
+      { listRead: false },
+    );
+    await o.activity.onBtnRotateClick(o.env.context);
+    expect([o.env.host.toasts, (await storedList())[0]?.angle]).toEqual([[], 90]);
+    expect(workFilesOf(await folderBytes(o.photoFolder))).toEqual([]);
+  });
+
   it("the property's own cipher, whatever cipher the opening list left", async () => {
     const { activity, env, list } = await rotatable();
     PictureFiles.mCrypt = new ComCrypt('別の物件');

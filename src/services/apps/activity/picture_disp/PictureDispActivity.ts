@@ -227,6 +227,9 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
       P._mDataSystem = system;
       P._mDataInfo = info;
     });
+    // What a stop left in the folder goes now, before a rotation or re-shoot makes its work files there.
+    const { _mDataSystem: system, _mDataInfo: info } = P;
+    if (system !== null && info !== null) await new DataEdit().openFolder(system, info.dataPath ?? '');
     P._bDialogDisp = false;
     P._mCurrentSeqNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_SEQ_NO')) ?? P._mCurrentSeqNo;
     P._mCurrentGroupNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_GROUP_NO')) ?? P._mCurrentGroupNo;
