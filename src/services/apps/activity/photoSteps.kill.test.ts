@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageDialogWidget';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
@@ -17,6 +18,8 @@ import {
   pictureGroupAddActivity,
   resetPictureGroupAddActivity,
 } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
+import { PictureEditOrderActivity } from '@/services/apps/activity/picture_order/PictureEditOrderActivity';
+import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -29,6 +32,7 @@ import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
 import { answerCameraWithShot, pictureWorld } from '@test/fixtures/pictureList';
+import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
 import { testImage } from '@test/fixtures/propertyFolder';
 import { expectWhole, photoFiles, restart, stopAt, type PhotoState } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
@@ -63,6 +67,14 @@ async function onDetail(step: (o: Awaited<ReturnType<typeof openDetail>>) => Pro
     run: () => step(o),
   };
 }
+
+/** The property of a world, the photo a step changes and the step. */
+const inWorld = (
+  env: TestEnv,
+  w: Pick<Opened, 'system' | 'info' | 'folder' | 'photoFolder'>,
+  name: string,
+  run: () => Promise<void>,
+): Opened => ({ env, system: w.system, info: w.info, folder: w.folder, photoFolder: w.photoFolder, name, run });
 
 const kindK = (): DataImage =>
   Object.assign(new DataImage(), {
@@ -118,15 +130,37 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
         await w.activity.gridviewItemClick(env.context, cell, 0, false);
         await shot;
       };
-      return {
+      return inWorld(env, w, 'P100_1_1_1', run);
+    },
+  ],
+  [
+    'the whole-list order save, every record written',
+    async () => {
+      const env = makeTestEnv();
+      const full = [frameRecord(1, 'A', 2), frameRecord(2, 'B', 1), frameRecord(3, 'C', 2)];
+      const w = await openWholeOrder(
         env,
-        system: w.system,
-        info: w.info,
-        folder: w.folder,
-        photoFolder: w.photoFolder,
-        name: 'P100_1_1_1',
-        run,
+        full,
+        undefined,
+        full.map((image) => ({ image, record: true })),
+      );
+      const run = async (): Promise<void> => {
+        // After a failure the save's question stays open under the error: it is answered いいえ then.
+        let question: MessageDialogProps | undefined;
+        env.host.answer = (spec) => {
+          if (spec.type !== 'custom' || !isMessageDialogProps(spec.props)) return KEEP_OPEN;
+          const props = spec.props;
+          if (props.message === O.saveAsk) question = props;
+          queueMicrotask(() => {
+            props.onOk();
+            if (props.message === O.saveFailed) question?.onCancel();
+          });
+          return KEEP_OPEN;
+        };
+        w.order.onDrop(2, 0);
+        await w.order.onBtnPictureEditOrderClick(env.context);
       };
+      return inWorld(env, w, 'P100_3_1_1', run);
     },
   ],
   [
@@ -164,15 +198,7 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
         await w.group.onBtnAddClick(env.context);
         await done;
       };
-      return {
-        env,
-        system: w.system,
-        info: w.info,
-        folder: w.folder,
-        photoFolder: w.photoFolder,
-        name: 'P100_2_1_4',
-        run,
-      };
+      return inWorld(env, w, 'P100_2_1_4', run);
     },
   ],
 ];
@@ -188,6 +214,7 @@ function newRun(): void {
   resetPictureDispActivity();
   resetPictureGroupActivity();
   resetPictureGroupAddActivity();
+  PictureEditOrderActivity.resetStatics();
   resetDataStoreStatics();
 }
 

@@ -5,13 +5,13 @@ import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
-import { tempTargetName } from '@/services/common/util/replaceFile';
+import { tempTargetName, writeMakingFolder } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { readCipherText, writeCipherText } from './dataFileCodec';
+import { cipherBytesEncrypter, readCipherText, writeCipherBytes } from './dataFileCodec';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { DataSystemAccess } from './DataSystemAccess';
@@ -61,6 +61,7 @@ export {
 /** RFC 4122 name space for X.500 distinguished names. */
 const X500_NAMESPACE = '6ba7b814-9dad-11d1-80b4-00c04fd430c8';
 const VER3_MODELS = new Set(['FZ-N1', 'FZ-X1']);
+const utf8 = new TextEncoder();
 
 /**
  * Reader and writer of a property's data files: INFO, schedule, IMAGE,
@@ -230,10 +231,18 @@ export class DataEdit {
     files: PhotoFileChange = { moves: [] },
   ): Promise<number> {
     return this.queued(info.dataPath ?? '', system, async () => {
-      const infos = records.map((image) => this.imageOnePath(system, info, image));
-      const step = new PhotoStep(stepFolder(folderOf(info), imageFileName(system)), files, infos, async () => {
-        for (const image of records) await this.saveImageOne(system, info, image);
-      });
+      // One file per path; of records that share one, the last is stored.
+      const byPath = new Map(records.map((image) => [this.imageOnePath(system, info, image), image]));
+      let encrypt: ReturnType<typeof cipherBytesEncrypter> | null = null;
+      const infos = [...byPath].map(([path, image]) => ({
+        path,
+        write: (to: string) =>
+          this.writeImageOne(system, info, image, async (bytes) => {
+            const cipher = await (await (encrypt ??= cipherBytesEncrypter(saveKey(info))))(bytes);
+            await writeMakingFolder(to, () => platform().fs.writeBytes(to, cipher));
+          }),
+      }));
+      const step = new PhotoStep(stepFolder(folderOf(info), imageFileName(system)), files, infos);
       let result: number;
       try {
         result = await saveImageList(system, info, list, backup, false, (plain) => step.prepare(plain));
@@ -251,14 +260,26 @@ export class DataEdit {
     return childPath(photoFolder, imageInfoFileName(image.dataFile));
   }
 
-  private async saveImageOne(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
-    try {
-      const target = this.imageOnePath(system, info, image);
-      const text = recordContainer('updateImageOneData', info, system, () => image.toXmlStringDataImage());
+  private saveImageOne(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
+    const target = this.imageOnePath(system, info, image);
+    return this.writeImageOne(system, info, image, async (bytes) => {
       const fs = platform().fs;
       const photoFolder = dirname(target);
       if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
-      await writeCipherText(target, saveKey(info), text);
+      await writeCipherBytes(target, saveKey(info), bytes);
+    });
+  }
+
+  /** The record's file text built (dropped characters logged) and handed to `put` as UTF-8; a failure is logged and raised. */
+  private async writeImageOne(
+    system: DataSystem,
+    info: DataInfo,
+    image: DataImage,
+    put: (plain: Uint8Array) => Promise<void>,
+  ): Promise<number> {
+    try {
+      const text = recordContainer('updateImageOneData', info, system, () => image.toXmlStringDataImage());
+      await put(utf8.encode(text));
       return 1;
     } catch (e) {
       this.log('updateImageOneData', T.oneSaveError + errorText(e), LOG_KIND_ERROR, info, system);

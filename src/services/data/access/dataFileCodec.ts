@@ -57,10 +57,15 @@ export async function writeCipherBytes(target: string, key: string, plain: Uint8
  * save can make the key while it builds the bytes.
  */
 export async function cipherFileWriter(target: string, key: string): Promise<(plain: Uint8Array) => Promise<void>> {
+  const encrypt = await cipherBytesEncrypter(key);
+  return async (plain) => replaceFileBytes(target, await encrypt(plain));
+}
+
+/** The encryption of plain bytes under the key, its cipher key made once for every file a save writes. */
+export async function cipherBytesEncrypter(key: string): Promise<(plain: Uint8Array) => Promise<Uint8Array>> {
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) throw new Error(`暗号キーが不正です: ${key.length}文字`);
-  const encrypt = await cipher.bytesEncrypter();
-  return async (plain) => replaceFileBytes(target, await encrypt(plain));
+  return cipher.bytesEncrypter();
 }
 
 /**

@@ -73,4 +73,56 @@ describe('photo step journal at the next opening', () => {
     expect(record?.imageNm).toBe('新しい名前');
     expect(await platform().fs.exists(`${folder}IMAGE.DAT.JOURNAL`)).toBe(false);
   });
+
+  it.each([
+    ['its old file copied aside and the new one written: the copy goes back over it', true, true, '写真1'],
+    ['no copy made yet: the old file is still in place and stays', true, false, '写真1'],
+    ['no old file (none to copy): the new one goes', false, false, null],
+  ])(
+    'an earlier build\'s journal (version 1) of a step not stored, a ".info" with %s',
+    async (_n, hadOld, copied, name) => {
+      const { folder, photoFolder, system } = await world();
+      const fs = platform().fs;
+      const edit = new DataEdit();
+      const info = testInfo(folder);
+      const path = `${photoFolder}P100_1_1_1.info`;
+      const aside = 'Image/P100_1_1_1_info.20261227090000000.aside';
+      if (!hadOld) await fs.delete(path);
+      if (copied) await fs.copy(path, folder + aside);
+      if (copied || !hadOld)
+        await edit.updateImageOneData(system, info, Object.assign(testImage(1, 1), { pictureNm: '新' }));
+      await fs.writeText(
+        `${folder}IMAGE.DAT.JOURNAL`,
+        JSON.stringify({
+          version: 1,
+          image: '0'.repeat(64),
+          moves: [],
+          infos: [{ path: 'Image/P100_1_1_1.info', aside: hadOld ? aside : null }],
+          removals: [],
+        }),
+      );
+      const before = await listTree(folder);
+      DataEdit.resetStatics();
+      await edit.getImageData(system, info, folder);
+      expect((await edit.getImageDataInfo(system, info, path))?.pictureNm ?? null).toBe(name);
+      expect(await listTree(folder)).toEqual(
+        before.filter((n) => n !== 'IMAGE.DAT.JOURNAL' && !n.endsWith('.aside') && (hadOld || !n.endsWith('.info'))),
+      );
+    },
+  );
+});
+
+describe('photo step records', () => {
+  it('a property whose photo folder is not there yet: the step makes it and leaves only the record files', async () => {
+    const { folder, photoFolder, system } = await world();
+    const fs = platform().fs;
+    await fs.delete(photoFolder, { recursive: true });
+    const edit = new DataEdit();
+    const info = testInfo(folder);
+    const list = [testImage(1, 1), testImage(2, 1)];
+    expect(await edit.updateImageRecords(system, info, list, list, true)).toBe(1);
+    expect((await fs.list(photoFolder)).map((e) => e.name)).toEqual(['P100_1_1_1.info', 'P100_2_1_1.info']);
+    const read = await edit.getImageDataInfo(system, info, `${photoFolder}P100_2_1_1.info`);
+    expect(read?.pictureNm).toBe('写真2');
+  });
 });

@@ -1,7 +1,7 @@
 import { basename, isInside } from '@/common/path';
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
-import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -22,22 +22,29 @@ import { withSeparator } from './safeNames';
  *    aside under, the ".info" files to write, the files that go, and the
  *    SHA-256 of the new IMAGE file's plain bytes;
  * 3. each old photo file is renamed aside, each new one renamed into place;
- *    each old ".info" is copied aside by write-and-rename, then the new
- *    ".info" files are written;
+ *    each new ".info" is written under its work name (the old one stays);
  * 4. the rename of the new IMAGE file over the old one is the commit point;
- * 5. the files that go and the set-aside copies are removed, last the journal.
+ * 5. each ".info" work file is renamed over its ".info", the files that go
+ *    and the set-aside copies are removed, last the journal.
  *
  * The next opening of the folder finds a journal left by a stop: when the
  * IMAGE file holds the new records (its plain bytes have the journal's
  * digest) it rolls forward (the ".info" files written from the IMAGE file's
- * records, old copies and dropped files removed); otherwise it rolls back
- * (every set-aside copy renamed back, new files that had no old one
- * removed, the same for the ".info" files).
+ * records, work files, old copies and dropped files removed); otherwise it
+ * rolls back (every set-aside copy renamed back, new files that had no old
+ * one removed, the ".info" work files removed). A ".info" work file is never
+ * read back, so it is written straight, without a rename of its own.
+ *
+ * A journal of version 1 (an earlier build's) copied each old ".info" aside
+ * and wrote the new one in place before the commit: rolling back renames
+ * those copies back and removes the ".info" files that had none.
  */
 const JOURNAL_ENDING = '.JOURNAL';
 /** The ending of a set-aside copy of a step's old file. */
 export const ASIDE_ENDING = '.aside';
-const JOURNAL_VERSION = 1;
+/** The journal's version; version 1 journals, whose ".info" entries name set-aside copies, still recover. */
+const JOURNAL_VERSION = 2;
+const JOURNAL_VERSION_ASIDE_INFOS = 1;
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
 export interface PhotoFileMove {
@@ -58,14 +65,28 @@ interface JournalMove {
   readonly aside: string | null;
 }
 
+/** A ".info" file the step writes. */
+interface JournalInfo {
+  readonly path: string;
+  /** Version 2: the work file its new text is written to before the commit, renamed over it after. */
+  readonly work?: string;
+  /** Version 1: where its old file was copied aside before the new one was written (null: none). */
+  readonly aside?: string | null;
+}
+
 interface Journal {
   readonly version: number;
   /** SHA-256 (hex) of the new IMAGE file's plain bytes. */
   readonly image: string;
   readonly moves: readonly JournalMove[];
-  /** The ".info" files the step writes, each with where its old file is copied aside (null: none). */
-  readonly infos: readonly { readonly path: string; readonly aside: string | null }[];
+  readonly infos: readonly JournalInfo[];
   readonly removals: readonly string[];
+}
+
+/** A ".info" file of a step: where it goes, and the writing of its new text to a path. */
+export interface StepRecordFile {
+  readonly path: string;
+  write(to: string): Promise<unknown>;
 }
 
 /** The prefix of a photo's work files in its photo folder; what a stop leaves of them, the folder's next opening removes. */
@@ -125,19 +146,21 @@ const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => 
 function isJournal(value: unknown): value is Journal {
   const v = value as Partial<Journal> | null;
   const moves = v?.moves;
+  const version = v?.version;
+  const infoOf =
+    version === JOURNAL_VERSION
+      ? (m: JournalInfo) => typeof m.work === 'string' && m.aside === undefined
+      : (m: JournalInfo) => m.work === undefined && (m.aside === null || typeof m.aside === 'string');
   return (
-    v?.version === JOURNAL_VERSION &&
-    typeof v.image === 'string' &&
+    (version === JOURNAL_VERSION || version === JOURNAL_VERSION_ASIDE_INFOS) &&
+    typeof v?.image === 'string' &&
     Array.isArray(moves) &&
     moves.every(
       (m: Partial<JournalMove>) =>
         typeof m.from === 'string' && typeof m.to === 'string' && (m.aside === null || typeof m.aside === 'string'),
     ) &&
     Array.isArray(v.infos) &&
-    v.infos.every(
-      (m: Partial<Journal['infos'][number]>) =>
-        typeof m.path === 'string' && (m.aside === null || typeof m.aside === 'string'),
-    ) &&
+    v.infos.every((m: JournalInfo) => typeof m.path === 'string' && infoOf(m)) &&
     texts(v.removals)
   );
 }
@@ -146,7 +169,7 @@ function isJournal(value: unknown): value is Journal {
 function staysInside(at: StepFolder, journal: Journal): boolean {
   const paths = [
     ...journal.moves.flatMap((m) => [m.from, m.to, m.aside]),
-    ...journal.infos.flatMap((m) => [m.path, m.aside]),
+    ...journal.infos.flatMap((m) => [m.path, m.aside ?? null, m.work ?? null]),
     ...journal.removals,
   ];
   return paths.every((p) => {
@@ -184,6 +207,15 @@ function asideName(to: string, stamp: string): string {
   return `${to.slice(0, slash + 1)}${to.slice(slash + 1).replaceAll('.', '_')}.${stamp}${ASIDE_ENDING}`;
 }
 
+/**
+ * The work name of a ".info" file: beside it, after the work prefix, its dots made "_" (no reader
+ * that looks for record files by ending takes it, and no photo work file has a name without a dot).
+ */
+function infoWorkName(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash + 1)}${PHOTO_WORK_PREFIX}${path.slice(slash + 1).replaceAll('.', '_')}`;
+}
+
 async function deleteIfThere(path: string): Promise<void> {
   const fs = platform().fs;
   if (await fs.exists(path)) await fs.delete(path);
@@ -200,13 +232,12 @@ export class PhotoStep {
   constructor(
     private readonly at: StepFolder,
     private readonly change: PhotoFileChange,
-    private readonly infos: readonly string[],
-    private readonly writeInfos: () => Promise<void>,
+    private readonly infos: readonly StepRecordFile[],
   ) {}
 
   /**
    * Writes the journal, then sets the old photo files aside and renames the
-   * new ones into place, copies the old ".info" files aside and writes the new ones.
+   * new ones into place, and writes the new ".info" files under their work names.
    */
   async prepare(plainImage: Uint8Array): Promise<void> {
     const fs = platform().fs;
@@ -217,11 +248,10 @@ export class PhotoStep {
       const aside = (await fs.exists(m.to)) ? relative(this.at, asideName(m.to, stamp)) : null;
       moves.push({ from: relative(this.at, m.from), to: relative(this.at, m.to), aside });
     }
-    const infos: Journal['infos'][number][] = [];
-    for (const path of this.infos) {
-      const aside = (await fs.exists(path)) ? relative(this.at, asideName(path, stamp)) : null;
-      infos.push({ path: relative(this.at, path), aside });
-    }
+    const infos = this.infos.map((m) => ({
+      path: relative(this.at, m.path),
+      work: relative(this.at, infoWorkName(m.path)),
+    }));
     const journal: Journal = {
       version: JOURNAL_VERSION,
       image: await sha256(plainImage),
@@ -229,20 +259,14 @@ export class PhotoStep {
       infos,
       removals: (this.change.removals ?? []).map((p) => relative(this.at, p)),
     };
-    if (moves.length === 0 && journal.removals.length === 0 && journal.infos.length === 0) {
-      await this.writeInfos();
-      return;
-    }
+    if (moves.length === 0 && journal.removals.length === 0 && journal.infos.length === 0) return;
     await replaceFileBytes(journalPath(this.at), new TextEncoder().encode(JSON.stringify(journal)));
     this.journal = journal;
     for (const m of moves) {
       if (m.aside !== null) await fs.rename(absolute(this.at, m.to), absolute(this.at, m.aside));
     }
     for (const m of moves) await fs.rename(absolute(this.at, m.from), absolute(this.at, m.to));
-    for (const m of infos) {
-      if (m.aside !== null) await replaceFileCopy(absolute(this.at, m.path), absolute(this.at, m.aside));
-    }
-    await this.writeInfos();
+    for (const m of this.infos) await m.write(infoWorkName(m.path));
   }
 
   /** Before the commit: the old files back, the new ones gone. A failure leaves it to the folder's next operation. */
@@ -258,13 +282,20 @@ export class PhotoStep {
     }
   }
 
-  /** After the commit: the set-aside copies and the files that go are removed, then the journal; never fails. */
+  /**
+   * After the commit: the new ".info" files renamed into place, the set-aside
+   * copies and the files that go removed, then the journal; never fails.
+   */
   async finish(): Promise<void> {
     const journal = this.journal;
     this.journal = null;
     if (journal === null) return;
     try {
-      await rollForwardFiles(this.at, journal);
+      const fs = platform().fs;
+      for (const m of journal.infos) {
+        if (m.work !== undefined) await fs.rename(absolute(this.at, m.work), absolute(this.at, m.path));
+      }
+      await rollForwardFiles(this.at, journal, false);
     } catch (e) {
       // Stored all the same: the records are in the IMAGE file, and the folder's next operation rolls forward.
       PhotoStepStatics.unfinished.add(this.at.folder);
@@ -288,20 +319,25 @@ async function rollBack(at: StepFolder, journal: Journal): Promise<void> {
   }
   for (const m of journal.infos) {
     const path = absolute(at, m.path);
-    // The copies are all made before any ".info" is written: without its copy, a file is still the old one.
-    if (m.aside === null) await deleteIfThere(path);
+    if (m.work !== undefined) await deleteIfThere(absolute(at, m.work));
+    // Version 1: the copies are all made before any ".info" is written: without its copy, a file is still the old one.
+    else if (m.aside === null || m.aside === undefined) await deleteIfThere(path);
     else if (await fs.exists(absolute(at, m.aside))) await fs.rename(absolute(at, m.aside), path);
   }
   await fs.delete(journalPath(at));
 }
 
-async function rollForwardFiles(at: StepFolder, journal: Journal): Promise<void> {
+/** What is left after the commit: the files that go, the set-aside copies and, when `works`, the ".info" work files. */
+async function rollForwardFiles(at: StepFolder, journal: Journal, works: boolean): Promise<void> {
   for (const path of journal.removals) await deleteIfThere(absolute(at, path));
   for (const m of journal.moves) {
     if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
     await deleteIfThere(absolute(at, m.from));
   }
-  for (const m of journal.infos) if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
+  for (const m of journal.infos) {
+    const left = m.work === undefined ? m.aside : works ? m.work : null;
+    if (left !== null && left !== undefined) await deleteIfThere(absolute(at, left));
+  }
   await platform().fs.delete(journalPath(at));
 }
 
@@ -355,7 +391,7 @@ export async function recoverPhotoStep(
     const record = byName.get(basename(info.path));
     if (record !== undefined) await writeImageRecordFile(absolute(at, info.path), key, record);
   }
-  await rollForwardFiles(at, journal);
+  await rollForwardFiles(at, journal, true);
   PhotoStepStatics.unfinished.delete(at.folder);
   return 'forward';
 }

@@ -9,6 +9,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { isRecordFile } from '@test/fixtures/stepKill';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, folderBytes, openDetail, storedList } from '@test/fixtures/pictureDisp';
 import { answerCamera, answerCameraWithShot, answerRoute, WORK_FOLDER } from '@test/fixtures/pictureList';
@@ -101,7 +102,7 @@ describe('photo detail re-shoot', () => {
       {},
       async (o) =>
         void answerCameraWithShot(o.env, await makeJpeg(96, 48), () => {
-          const faulty = new FaultyFileSystem(o.env.platform.fs, { watch: (p) => p.endsWith('.info') });
+          const faulty = new FaultyFileSystem(o.env.platform.fs, { watch: isRecordFile });
           setPlatform({ ...o.env.platform, fs: faulty });
           faulty.arm(1);
         }),

@@ -6,6 +6,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { isRecordFile } from '@test/fixtures/stepKill';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, folderBytes, type Opened, openDetail, storedList } from '@test/fixtures/pictureDisp';
 import { answerCameraWithShot } from '@test/fixtures/pictureList';
@@ -57,7 +58,7 @@ function failImageFile(o: Opened, stop = false): { recordWrites: () => number } 
   const faulty = new FaultyFileSystem(o.env.platform.fs, {
     stop,
     watch: (p) => {
-      if (p.endsWith('.info')) recordWrites++;
+      if (isRecordFile(p)) recordWrites++;
       if (isImageFile(p)) stopped = stop;
       return isImageFile(p) || stopped;
     },

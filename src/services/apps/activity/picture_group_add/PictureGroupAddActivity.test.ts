@@ -20,7 +20,7 @@ import { answerCamera, answerCameraWithShot } from '@test/fixtures/pictureList';
 import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { testImage } from '@test/fixtures/propertyFolder';
-import { disagreeingRecords } from '@test/fixtures/stepKill';
+import { disagreeingRecords, isRecordFile } from '@test/fixtures/stepKill';
 
 import { pictureGroupAddActivity, type PictureGroupAddActivity } from './PictureGroupAddActivity';
 
@@ -117,7 +117,7 @@ describe("group add: a shot becomes the frame's next member", () => {
     const behindFile = await fs.readBytes(`${w.photoFolder}P100_3_1_1.info`);
     await onAddScreen(env, w, async (add) => {
       const shot = answerCameraWithShot(env, await makeJpeg(64, 48), () => {
-        const faulty = new FaultyFileSystem(fs, { watch: (p) => p.includes('P100_3_1_1.info') });
+        const faulty = new FaultyFileSystem(fs, { watch: (p) => isRecordFile(p) && p.includes('P100_3_1_1') });
         setPlatform({ ...env.platform, fs: faulty });
         faulty.arm(1);
       });

@@ -6,6 +6,7 @@ import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/N
 
 import { makeTestEnv } from '@test/platform';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { isRecordFile } from '@test/fixtures/stepKill';
 import { keepDialogsOpen, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { frameRecord, openMessage, openWholeOrder, settleUntil, storedOrder } from '@test/fixtures/pictureOrder';
 
@@ -90,7 +91,7 @@ describe('whole-list order: save', () => {
   it('a failed write: the error dialog over the confirmation, the screen stays; the retry saves all', async () => {
     const env = makeTestEnv();
     const w = await openWholeOrder(env, property());
-    const faulty = new FaultyFileSystem(env.platform.fs, { watch: (p) => p.endsWith('.info') });
+    const faulty = new FaultyFileSystem(env.platform.fs, { watch: isRecordFile });
     setPlatform({ ...env.platform, fs: faulty });
     w.order.onDrop(2, 0);
     keepDialogsOpen(env.host);
