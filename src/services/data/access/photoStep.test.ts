@@ -22,6 +22,9 @@ describe('photo step journal at the next opening', () => {
   it.each([
     ['does not parse', '{"version":1,'],
     ['is of another version', JSON.stringify({ version: 9, image: '', moves: [], infos: [], removals: [] })],
+    ['is no object', 'null'],
+    ['holds an empty move', JSON.stringify({ version: 1, image: '0', moves: [null], infos: [], removals: [] })],
+    ['holds an empty record file', JSON.stringify({ version: 2, image: '0', moves: [], infos: [null], removals: [] })],
     [
       'names a file outside the folder',
       JSON.stringify({

@@ -142,6 +142,9 @@ export class PhotoStepStatics {
 }
 
 const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
+/** A list whose every entry is an object that `check` accepts. */
+const entries = <T>(x: unknown, check: (m: Partial<T>) => boolean): boolean =>
+  Array.isArray(x) && x.every((m: unknown) => typeof m === 'object' && m !== null && check(m as Partial<T>));
 
 function isJournal(value: unknown): value is Journal {
   const v = value as Partial<Journal> | null;
@@ -154,13 +157,12 @@ function isJournal(value: unknown): value is Journal {
   return (
     (version === JOURNAL_VERSION || version === JOURNAL_VERSION_ASIDE_INFOS) &&
     typeof v?.image === 'string' &&
-    Array.isArray(moves) &&
-    moves.every(
-      (m: Partial<JournalMove>) =>
+    entries<JournalMove>(
+      moves,
+      (m) =>
         typeof m.from === 'string' && typeof m.to === 'string' && (m.aside === null || typeof m.aside === 'string'),
     ) &&
-    Array.isArray(v.infos) &&
-    v.infos.every((m: JournalInfo) => typeof m.path === 'string' && infoOf(m)) &&
+    entries<JournalInfo>(v?.infos, (m) => typeof m.path === 'string' && infoOf(m as JournalInfo)) &&
     texts(v.removals)
   );
 }
