@@ -17,6 +17,8 @@ export interface BenchRow {
   goal: number | null;
   /** How the floor or the goal is to be read, when the ratio alone does not say it. */
   note?: string;
+  /** What a pass of the floor or the operation threw: the row has no time and misses its goal. */
+  failed?: string;
 }
 
 export function recordRow(row: BenchRow): void {
@@ -114,11 +116,22 @@ export function benchPair(times: PassTimes, pair: Pair): void {
   const floor = times.timed(floorKey, pair.floor, pair.floorPrepare, repeat);
   const run = times.timed(key, pair.run, pair.prepare, repeat);
   let pass = 0;
+  // The bench runner drops a benchmark that throws without a word, and its row with it.
+  let failed = false;
   bench(
     `${pair.floorName} | ${pair.name}`,
     async () => {
       const steps = pass++ % 2 === 0 ? [floor, run] : [run, floor];
-      for (const step of steps) await step();
+      try {
+        for (const step of steps) await step();
+      } catch (e) {
+        if (!failed) {
+          failed = true;
+          console.error(`${key}:`, e);
+          recordRow({ operation: key, ms: 0, floorMs: null, goal: pair.goal, note: pair.note, failed: String(e) });
+        }
+        throw e;
+      }
     },
     {
       ...options,
@@ -127,7 +140,7 @@ export function benchPair(times: PassTimes, pair: Pair): void {
         for (const k of [floorKey, key]) times.reset(k);
       },
       teardown: (_task, mode) => {
-        if (mode !== 'run') return;
+        if (mode !== 'run' || failed) return;
         const ms = times.medianMs(key);
         if (ms === null) return;
         recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });

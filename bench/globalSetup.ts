@@ -21,6 +21,7 @@ const noteText = (r: BenchRow): string => (r.note === undefined ? '' : ` (${r.no
 export function formatTable(rows: readonly BenchRow[]): string {
   const head = ['operation', 'time', 'floor', 'ratio', 'goal'];
   const body = rows.map((r) => {
+    if (r.failed !== undefined) return [r.operation + noteText(r), '—', '—', '—', `FAILED: ${r.failed}`];
     const ratio = r.floorMs === null || r.floorMs === 0 ? null : r.ms / r.floorMs;
     return [
       r.operation + noteText(r),
