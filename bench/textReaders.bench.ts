@@ -356,7 +356,8 @@ for (const family of FAMILIES) {
       run: () => read([big.path]),
       goal: 3,
       options: { ...options, time: 2000 },
-      repeat: repeatsFor(big.bytes, LARGE_PASS_BYTES),
+      // A gzipped file's pass unpacks and writes several times its size: a few hundred ms as it is.
+      repeat: family.gzipped === true ? 1 : repeatsFor(big.bytes, LARGE_PASS_BYTES),
     });
   });
 }
