@@ -17,6 +17,8 @@ export interface BenchRow {
   goal: number | null;
   /** How the floor or the goal is to be read, when the ratio alone does not say it. */
   note?: string;
+  /** What a pass of the floor or the operation threw: the row has no time and misses its goal. */
+  failed?: string;
 }
 
 export function recordRow(row: BenchRow): void {
@@ -28,14 +30,22 @@ export function recordRow(row: BenchRow): void {
 export class PassTimes {
   private readonly passes = new Map<string, number[]>();
 
-  /** The pass, timed under the key; `prepare` runs before it, outside the time. */
-  timed(key: string, pass: () => Promise<void>, prepare?: () => Promise<void>): () => Promise<void> {
+  /**
+   * The pass, timed under the key; `prepare` runs before it, outside the time.
+   * With `repeat` the pass runs that many times (each after its `prepare`) and
+   * what is kept is the time of one: the mean of the runs.
+   */
+  timed(key: string, pass: () => Promise<void>, prepare?: () => Promise<void>, repeat = 1): () => Promise<void> {
     return async () => {
-      await prepare?.();
-      const start = performance.now();
-      await pass();
+      let total = 0;
+      for (let i = 0; i < repeat; i++) {
+        await prepare?.();
+        const start = performance.now();
+        await pass();
+        total += performance.now() - start;
+      }
       const list = this.passes.get(key) ?? [];
-      list.push(performance.now() - start);
+      list.push(total / repeat);
       this.passes.set(key, list);
     };
   }
@@ -51,6 +61,9 @@ export class PassTimes {
     return t.length % 2 === 1 ? t[mid] : (t[mid - 1] + t[mid]) / 2;
   }
 }
+
+/** How many runs of an operation over `size` (bytes, records) make a timed pass over about `passSize`: at least one. */
+export const repeatsFor = (size: number, passSize: number): number => Math.max(1, Math.round(passSize / size));
 
 export interface PairOptions {
   time?: number;
@@ -76,6 +89,13 @@ export interface Pair {
   options: PairOptions;
   /** Runs after the row is recorded (a row derived from several groups). */
   after?: () => void;
+  /**
+   * How many times the floor and the operation each run inside one timed pass;
+   * the row still gives the time of one. An operation of a few milliseconds is
+   * timed in passes of at least some 20 ms this way: a single pass that short
+   * moves with one collection or one thread switch, and so did the row's ratio.
+   */
+  repeat?: number;
 }
 
 /**
@@ -92,14 +112,26 @@ export function benchPair(times: PassTimes, pair: Pair): void {
   const floorKey = `${pair.operation} floor`;
   const key = pair.operation;
   const { setup, ...options } = pair.options;
-  const floor = times.timed(floorKey, pair.floor, pair.floorPrepare);
-  const run = times.timed(key, pair.run, pair.prepare);
+  const repeat = pair.repeat ?? 1;
+  const floor = times.timed(floorKey, pair.floor, pair.floorPrepare, repeat);
+  const run = times.timed(key, pair.run, pair.prepare, repeat);
   let pass = 0;
+  // The bench runner drops a benchmark that throws without a word, and its row with it.
+  let failed = false;
   bench(
     `${pair.floorName} | ${pair.name}`,
     async () => {
       const steps = pass++ % 2 === 0 ? [floor, run] : [run, floor];
-      for (const step of steps) await step();
+      try {
+        for (const step of steps) await step();
+      } catch (e) {
+        if (!failed) {
+          failed = true;
+          console.error(`${key}:`, e);
+          recordRow({ operation: key, ms: 0, floorMs: null, goal: pair.goal, note: pair.note, failed: String(e) });
+        }
+        throw e;
+      }
     },
     {
       ...options,
@@ -108,7 +140,7 @@ export function benchPair(times: PassTimes, pair: Pair): void {
         for (const k of [floorKey, key]) times.reset(k);
       },
       teardown: (_task, mode) => {
-        if (mode !== 'run') return;
+        if (mode !== 'run' || failed) return;
         const ms = times.medianMs(key);
         if (ms === null) return;
         recordRow({ operation: key, ms, floorMs: times.medianMs(floorKey), goal: pair.goal, note: pair.note });

@@ -25,12 +25,14 @@ import {
   traFile,
 } from '@test/fixtures/binaryRecorders/recorderFiles';
 
-import { benchPair, PassTimes } from './benchTable';
+import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
 
 const FILES = 1000;
 /** The size of the large file of each format. */
 const LARGE_BYTES = 4_000_000;
+/** What one timed pass of a large-file row reads, the file read as often as it takes (a single read is 1 to 4 ms). */
+const LARGE_PASS_BYTES = 64_000_000;
 
 interface Format {
   name: string;
@@ -177,6 +179,7 @@ for (const format of FORMATS) {
       run: () => read([big.path]),
       goal: 2,
       options,
+      repeat: repeatsFor(big.bytes, LARGE_PASS_BYTES),
     });
   });
 }

@@ -65,5 +65,7 @@ describe('check-list page of 3,000 items', () => {
     },
     goal: 3,
     options,
+    // One page is made in about 10 ms: a pass makes four.
+    repeat: 4,
   });
 });

@@ -1,6 +1,7 @@
 // Empties the rows file before the benchmarks and prints their one table after them; makes the
 // run's temporary folder and removes it with everything in it when the run ends, failed or not.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 
 import { type BenchRow, ROWS_FILE } from './benchTable';
 import { BENCH_TMP_ENV, makeBenchRoot } from './benchTemp';
@@ -20,6 +21,7 @@ const noteText = (r: BenchRow): string => (r.note === undefined ? '' : ` (${r.no
 export function formatTable(rows: readonly BenchRow[]): string {
   const head = ['operation', 'time', 'floor', 'ratio', 'goal'];
   const body = rows.map((r) => {
+    if (r.failed !== undefined) return [r.operation + noteText(r), '—', '—', '—', `FAILED: ${r.failed}`];
     const ratio = r.floorMs === null || r.floorMs === 0 ? null : r.ms / r.floorMs;
     return [
       r.operation + noteText(r),
@@ -36,10 +38,15 @@ export function formatTable(rows: readonly BenchRow[]): string {
   return [line(head), rule, ...body.map(line)].join('\n');
 }
 
-/** Removes the run's temporary folder; also on the way out of a run that crashed. */
-function removeRoot(): void {
+const benchRoot = (): string | undefined => {
   const root = process.env[BENCH_TMP_ENV];
-  if (root !== undefined && root !== '') rmSync(root, { recursive: true, force: true });
+  return root === undefined || root === '' ? undefined : root;
+};
+
+/** Removes the run's temporary folder on the way out of a run that crashed. */
+function removeRoot(): void {
+  const root = benchRoot();
+  if (root !== undefined) rmSync(root, { recursive: true, force: true });
 }
 
 export function setup(): void {
@@ -48,8 +55,16 @@ export function setup(): void {
   process.once('exit', removeRoot);
 }
 
-export function teardown(): void {
-  removeRoot();
+/**
+ * Removes the run's temporary folder without holding up the main process: the
+ * run's last benchmark process is still being stopped while the teardown runs,
+ * and hundreds of thousands of files removed in one blocking call kept its
+ * "stopped" answer waiting past the pool's time limit, which then printed a
+ * "Timeout terminating forks worker" for a file that had left nothing open.
+ */
+export async function teardown(): Promise<void> {
+  const root = benchRoot();
+  if (root !== undefined) await rm(root, { recursive: true, force: true });
   if (!existsSync(ROWS_FILE)) return;
   const rows = readFileSync(ROWS_FILE, 'utf8')
     .split('\n')

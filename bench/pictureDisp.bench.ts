@@ -22,6 +22,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
+import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -103,6 +104,10 @@ async function setup(): Promise<void> {
   await p.fs.writeText(`${photoFolder}P100_1_1_1.bbx`, board);
   keyBytes = new TextEncoder().encode(key.padEnd(16, '\0')) as Uint8Array<ArrayBuffer>;
   aesKey = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
+  // The photo list has opened the folder before the detail screen shows a photo: that first opening in
+  // the process clears what a stop left there, work files of the photo folder too. Skipped, it ran in
+  // the first rotation's store and took the work files the rotation had just made.
+  await new DataEdit().openFolder(system, folder);
   openDetail();
 }
 

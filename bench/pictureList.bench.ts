@@ -25,7 +25,7 @@ import type { DataImage } from '@/services/data/common/DataImage';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { boardXml, makePng } from '@test/fixtures/photoFixtures';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
-import { benchPair, PassTimes } from './benchTable';
+import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { plainRecords } from './plainRecords';
 import { plainEncrypt, plainMd5, readDecryptDecode } from './plainFloors';
@@ -161,6 +161,8 @@ for (const count of SIZES) {
       run: () => openList(count),
       goal: 3,
       options,
+      // A pass opens lists of 1,000 photos in all: one list of 100 opens in about 13 ms.
+      repeat: repeatsFor(count, 1000),
     });
   });
 }

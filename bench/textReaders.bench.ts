@@ -5,6 +5,9 @@
 // opening a file dominates, and one file of several MB, where the reader's own
 // line and number work shows. Goal: at most 3 times the floor.
 
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { gunzipSync } from 'fflate';
 import { describe } from 'vitest';
 
@@ -32,12 +35,14 @@ import {
   yaguracarryLines,
 } from '@test/fixtures/recorderFiles';
 
-import { benchPair, PassTimes } from './benchTable';
+import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
 
 const FILES = 1000;
 /** The size of the large file of each family. */
 const LARGE_BYTES = 4_000_000;
+/** What one timed pass of a large-file row reads, the file read as often as it takes (a single floor is 6 to 17 ms). */
+const LARGE_PASS_BYTES = 16_000_000;
 
 interface Family {
   name: string;
@@ -310,15 +315,16 @@ for (const family of FAMILIES) {
   const decoder = new TextDecoder(family.encoding);
   const floor = async (list: readonly string[]) => {
     for (const path of list) {
-      const bytes = await p.fs.readBytes(path);
+      const real = join(p.fs.root, path);
+      const bytes = await readFile(real);
       if (!family.gzipped) {
         decoder.decode(bytes);
         continue;
       }
       // The reader leaves the unpacked text beside the file, replacing what was there.
       const text = gunzipSync(bytes);
-      await p.fs.writeBytes(path + '.floor.part', text);
-      await p.fs.rename(path + '.floor.part', path + '.floor.csv');
+      await writeFile(real + '.floor.part', text);
+      await rename(real + '.floor.part', real + '.floor.csv');
       decoder.decode(text);
     }
   };
@@ -350,6 +356,8 @@ for (const family of FAMILIES) {
       run: () => read([big.path]),
       goal: 3,
       options: { ...options, time: 2000 },
+      // A gzipped file's pass unpacks and writes several times its size: a few hundred ms as it is.
+      repeat: family.gzipped === true ? 1 : repeatsFor(big.bytes, LARGE_PASS_BYTES),
     });
   });
 }
