@@ -4,6 +4,7 @@
 // one saved shot (camera image 1600x1200 with the property's board) against
 // the steps no save can skip: decode, draw, encode, two encryptions, one MD5.
 
+import { createCanvas } from '@napi-rs/canvas';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -28,7 +29,7 @@ import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixt
 import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { plainRecords } from './plainRecords';
-import { plainEncrypt, plainMd5, readDecryptDecode } from './plainFloors';
+import { plainDecode, plainEncrypt, plainMd5, readDecryptDecode } from './plainFloors';
 
 const SIZES = [100, 1000, 5000];
 const W = 1600;
@@ -136,12 +137,13 @@ async function saveShot(): Promise<void> {
   if (!(await p.fs.exists(`${saveFolder}IMAGE.DAT`))) throw new Error('no data');
 }
 
+/** The shot's least work with the canvas library and node:crypto alone. */
 async function saveFloor(): Promise<void> {
   plainEncrypt(saveKey, camera);
-  const image = await p.image.decode(camera);
-  const s = p.image.createSurface(W, H);
-  s.context.drawImage(image, 0, 0);
-  const jpeg = await p.image.encodeJpeg(s, 100);
+  const image = await plainDecode(camera);
+  const canvas = createCanvas(W, H);
+  canvas.getContext('2d').drawImage(image, 0, 0);
+  const jpeg = new Uint8Array(await canvas.encode('jpeg', 100));
   plainMd5(jpeg);
   plainEncrypt(saveKey, jpeg);
 }
