@@ -13,15 +13,13 @@ export class KeyedQueue {
         ? (this.tails.get(keys[0]) ?? Promise.resolve())
         : Promise.all(keys.map((k) => this.tails.get(k)));
     const result = before.then(work);
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
     const tails = this.tails;
-    for (const key of keys) tails.set(key, tail);
-    void tail.then(() => {
+    // The tail settles once the run has ended and its keys are let go of (a later run's tail stays).
+    const release = (): void => {
       for (const key of keys) if (tails.get(key) === tail) tails.delete(key);
-    });
+    };
+    const tail: Promise<void> = result.then(release, release);
+    for (const key of keys) tails.set(key, tail);
     return result;
   }
 

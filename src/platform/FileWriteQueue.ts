@@ -12,7 +12,7 @@ export class FileWriteQueue {
 
   /** Runs `work` after every queued change of the given files; it holds them all until it ends. */
   run<T>(paths: string | readonly string[], work: () => Promise<T>): Promise<T> {
-    const keys = [...new Set((typeof paths === 'string' ? [paths] : paths).map((p) => rooted(p)))];
+    const keys = typeof paths === 'string' ? [rooted(paths)] : [...new Set(paths.map((p) => rooted(p)))];
     return this.queue.run(keys, work);
   }
 }

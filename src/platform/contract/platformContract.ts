@@ -104,6 +104,8 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
         [70_010, 7, 1, 6, 2, 3],
         'parts appended in order',
       );
+      await fs.writeBytes(`${dir}/b.bin`, new Uint8Array(0));
+      same(await fs.length(`${dir}/b.bin`), 0, 'no bytes written over a longer file leave it empty');
     },
   },
   {

@@ -3,7 +3,7 @@ import { constants, openAsBlob } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { isInside, rooted } from '@/common/path';
+import { isInsideNormal, rooted, SEPARATOR } from '@/common/path';
 
 import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileStart, FileSystem, RangeReader } from '../types';
@@ -26,6 +26,65 @@ async function readAt(handle: fsp.FileHandle, offset: number, length: number): P
 }
 
 /**
+ * The host file opened with the flag for the steps `use` takes with its
+ * descriptor, through the callback calls: unpacking or packing thousands of
+ * small files pays for each promise and file handle object of the promise
+ * calls. `done` closes it and settles the promise: with the first failure, of
+ * a step or of the close, else with the value. The host path is mapped inside
+ * the promise: a path outside the storage rejects like every other call's.
+ */
+function withFile<T>(
+  real: () => string,
+  flag: string,
+  use: (fd: number, done: (error: Error | null, value?: T) => void) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    fs.open(real(), flag, (openError, fd) => {
+      if (openError !== null) {
+        reject(openError);
+        return;
+      }
+      use(fd, (error, value) =>
+        fs.close(fd, (closeError) => {
+          const failure = error ?? closeError;
+          if (failure !== null) reject(failure);
+          else resolve(value as T);
+        }),
+      );
+    });
+  });
+}
+
+/**
+ * The parts written one after another to the file opened with the flag ("w"
+ * makes it anew, "a" appends), as one write of their bytes where the system
+ * takes them whole. No bytes, no write: an empty file is one open and one close.
+ */
+function writeParts(real: () => string, flag: 'w' | 'a', parts: readonly Uint8Array[]): Promise<void> {
+  return withFile(real, flag, (fd, done) => {
+    let rest = parts.filter((p) => p.length > 0);
+    const writeOn = (): void => {
+      if (rest.length === 0) {
+        done(null);
+        return;
+      }
+      fs.writev(fd, rest, (error, written) => {
+        if (error !== null) {
+          done(error);
+          return;
+        }
+        // A short write goes on from the first byte not written.
+        let left = written;
+        while (rest.length > 0 && left >= rest[0].length) left -= rest.shift()?.length ?? 0;
+        if (rest.length > 0) rest = [rest[0].subarray(left), ...rest.slice(1)];
+        writeOn();
+      });
+    };
+    writeOn();
+  });
+}
+
+/**
  * The app's storage paths mapped onto a folder of the host (a temporary
  * folder in tests). Changes of one file pass through one queue.
  */
@@ -42,7 +101,8 @@ export class NodeFileSystem implements FileSystem {
 
   private real(path: string): string {
     const p = rooted(path);
-    if (!isInside('/', p)) throw new Error(`path outside storage: ${path}`);
+    // rooted() already gives a normal path: the guard is a prefix test, not a second normalising.
+    if (!isInsideNormal(SEPARATOR, p)) throw new Error(`path outside storage: ${path}`);
     return this.base === nodePath.sep ? p : this.base + p;
   }
 
@@ -98,43 +158,32 @@ export class NodeFileSystem implements FileSystem {
   }
 
   readStart(path: string, length: number): Promise<FileStart> {
-    // The callback calls: packing thousands of small files pays for each
-    // promise and file handle object of the promise calls.
-    return new Promise((resolve, reject) => {
-      // Inside the promise: a path outside the storage rejects like every other call's.
-      fs.open(this.real(path), 'r', (openError, fd) => {
-        if (openError !== null) {
-          reject(openError);
-          return;
-        }
-        const finish = (error: Error | null, start?: FileStart): void =>
-          fs.close(fd, (closeError) => {
-            const failure = error ?? closeError;
-            if (failure !== null) reject(failure);
-            else resolve(start!);
-          });
+    return withFile<FileStart>(
+      () => this.real(path),
+      'r',
+      (fd, done) => {
         fs.fstat(fd, (statError, stats) => {
           if (statError !== null) {
-            finish(statError);
+            done(statError);
             return;
           }
           const out = new Uint8Array(Math.min(length, stats.size));
           const readOn = (read: number): void => {
             if (read >= out.length) {
-              finish(null, { bytes: out, size: stats.size, modified: stats.mtimeMs });
+              done(null, { bytes: out, size: stats.size, modified: stats.mtimeMs });
               return;
             }
             fs.read(fd, out, read, out.length - read, read, (readError, bytesRead) => {
-              if (readError !== null) finish(readError);
+              if (readError !== null) done(readError);
               else if (bytesRead === 0)
-                finish(null, { bytes: out.subarray(0, read), size: stats.size, modified: stats.mtimeMs });
+                done(null, { bytes: out.subarray(0, read), size: stats.size, modified: stats.mtimeMs });
               else readOn(read + bytesRead);
             });
           };
           readOn(0);
         });
-      });
-    });
+      },
+    );
   }
 
   async openReader(path: string): Promise<RangeReader> {
@@ -150,15 +199,15 @@ export class NodeFileSystem implements FileSystem {
   }
 
   writeText(path: string, text: string): Promise<void> {
-    return this.queue.run(path, () => fsp.writeFile(this.real(path), text, 'utf8'));
+    return this.writeBytes(path, Buffer.from(text, 'utf8'));
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, () => fsp.writeFile(this.real(path), bytes));
+    return this.queue.run(path, () => writeParts(() => this.real(path), 'w', [bytes]));
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.queue.run(path, () => fsp.appendFile(this.real(path), text, 'utf8'));
+    return this.appendParts(path, [Buffer.from(text, 'utf8')]);
   }
 
   appendBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -167,20 +216,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   appendParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
-    return this.queue.run(path, async () => {
-      const handle = await fsp.open(this.real(path), 'a');
-      try {
-        let rest = parts.filter((p) => p.length > 0);
-        while (rest.length > 0) {
-          let { bytesWritten } = await handle.writev(rest);
-          // A short write goes on from the first byte not written.
-          while (rest.length > 0 && bytesWritten >= rest[0].length) bytesWritten -= rest.shift()?.length ?? 0;
-          if (rest.length > 0) rest = [rest[0].subarray(bytesWritten), ...rest.slice(1)];
-        }
-      } finally {
-        await handle.close();
-      }
-    });
+    return this.queue.run(path, () => writeParts(() => this.real(path), 'a', parts));
   }
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {

@@ -139,11 +139,15 @@ function checkMethod(entry: ZipEntry): void {
   if (entry.method === METHOD_STORED && entry.size !== entry.compressedSize) throw corrupt();
 }
 
+/** The little-endian 16-bit word at the offset (no view object for each of thousands of headers). */
+const u16 = (b: Uint8Array, at: number): number => b[at] | (b[at + 1] << 8);
+
 /** Where the entry's data begins, from its local header; the data must end inside its span. */
 function dataStart(entry: ZipEntry, header: Uint8Array): number {
-  const hv = new DataView(header.buffer, header.byteOffset, header.byteLength);
-  if (header.length < LOCAL_HEADER_SIZE || hv.getUint32(0, true) !== SIG_LOCAL) throw corrupt();
-  const start = entry.localOffset + LOCAL_HEADER_SIZE + hv.getUint16(26, true) + hv.getUint16(28, true);
+  if (header.length < LOCAL_HEADER_SIZE || (u16(header, 0) | (u16(header, 2) << 16)) >>> 0 !== SIG_LOCAL) {
+    throw corrupt();
+  }
+  const start = entry.localOffset + LOCAL_HEADER_SIZE + u16(header, 26) + u16(header, 28);
   if (start + entry.compressedSize > entry.spanEnd) throw new ZipFormatError(ZipTexts.overlapping + entry.name);
   return start;
 }
@@ -157,7 +161,7 @@ function dataStart(entry: ZipEntry, header: Uint8Array): number {
 export class ZipArchiveReader {
   private readonly spareCrcs: Crc32[] = [];
   /** The last block read for small entries; entries that follow in the file are served from it. */
-  private window: { start: number; end: number; bytes: Promise<Uint8Array> } | null = null;
+  private window: { start: number; end: number; bytes: Promise<Uint8Array>; loaded: Uint8Array | null } | null = null;
   /** The archive file while `held` runs. */
   private source: RangeReader | null = null;
 
@@ -260,7 +264,13 @@ export class ZipArchiveReader {
     let w = this.window;
     if (w === null || offset < w.start || offset + length > w.end) {
       const end = Math.min(this.length, offset + Math.max(length, SMALL_BLOCK));
-      w = { start: offset, end, bytes: this.readAt(offset, end - offset) };
+      const block = { start: offset, end, bytes: this.readAt(offset, end - offset), loaded: null as Uint8Array | null };
+      // Entries of a block in memory are served at once (readNow).
+      block.bytes.then(
+        (bytes) => (block.loaded = bytes),
+        () => undefined,
+      );
+      w = block;
       this.window = w;
     }
     const from = offset - w.start;
@@ -290,6 +300,28 @@ export class ZipArchiveReader {
   private async readSmall(entry: ZipEntry): Promise<Uint8Array> {
     checkMethod(entry);
     const block = await this.small(entry.localOffset, entry.spanEnd - entry.localOffset);
+    if (this.spareCrcs.length === 0) this.spareCrcs.push(await platform().compression.crc32());
+    return this.fromSpan(entry, block);
+  }
+
+  /**
+   * A small entry's checked bytes without waiting, when the block it lies in
+   * is in memory already (entries that follow one another are mostly served
+   * so); else undefined, and `read` reads it.
+   */
+  readNow(entry: ZipEntry): Uint8Array | undefined {
+    const w = this.window;
+    if (w?.loaded == null || !this.isSmall(entry) || entry.localOffset < w.start || entry.spanEnd > w.end) {
+      return undefined;
+    }
+    if (entry.size > 0 && this.spareCrcs.length === 0) return undefined;
+    checkMethod(entry);
+    const from = entry.localOffset - w.start;
+    return this.fromSpan(entry, w.loaded.subarray(from, from + entry.spanEnd - entry.localOffset));
+  }
+
+  /** A small entry's bytes from its header and data (its span), checked; a spare CRC-32 is at hand. */
+  private fromSpan(entry: ZipEntry, block: Uint8Array): Uint8Array {
     const from = dataStart(entry, block) - entry.localOffset;
     if (block.length < from + entry.compressedSize) throw corrupt();
     const data = block.subarray(from, from + entry.compressedSize);
@@ -299,7 +331,7 @@ export class ZipArchiveReader {
       if (entry.crc !== 0) throw corrupt();
       return bytes;
     }
-    const crc = this.spareCrcs.length > 0 ? this.reuse(this.spareCrcs.pop() as Crc32) : await this.crc();
+    const crc = this.reuse(this.spareCrcs.pop() as Crc32);
     crc.update(bytes);
     this.checkSum(crc, entry);
     return bytes;

@@ -258,6 +258,26 @@ describe('ZipUtil unpacking', () => {
     expect(await platform.fs.exists('/out/a.txt')).toBe(false);
   });
 
+  it.each([
+    // The first byte of its data, and the first of its local header's signature (30 bytes before the name).
+    ['its data (a wrong CRC-32)', 'entry 19 ', 0],
+    ['its local header', 'd/e19.txt', -30],
+  ])(
+    'unpacking: damage to %s in the last of 20 small entries of one folder fails and leaves that entry unwritten',
+    async (_n, marker, shift) => {
+      const files = Object.fromEntries(
+        Array.from({ length: 20 }, (_v, i) => [`d/e${i}.txt`, strToU8(`entry ${i} `.repeat(8))]),
+      );
+      const zip = zipSync(files, { level: 0 });
+      zip[Buffer.from(zip).indexOf(marker) + shift] ^= 0xff;
+      const { platform } = makeTestEnv();
+      await platform.fs.writeBytes('/bad.zip', zip);
+      await expect(ZipUtil.unZipFolder('/bad.zip', '/out')).rejects.toThrow(ZipTexts.corrupt);
+      expect(await platform.fs.exists('/out/d/e19.txt')).toBe(false);
+      expect(await platform.fs.readText('/out/d/e18.txt')).toBe('entry 18 '.repeat(8));
+    },
+  );
+
   it('unpacking: more entries than the limit are refused before anything is written', async () => {
     const { platform } = makeTestEnv();
     await platform.fs.writeBytes('/many.zip', endRecordOnly(MAX_UNZIP_ENTRIES + 1));

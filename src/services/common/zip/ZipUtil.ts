@@ -71,25 +71,34 @@ async function extractAll(
   reader: ZipArchiveReader,
   plan: readonly { entry: ZipEntry; target: string }[],
 ): Promise<void> {
+  const fs = platform().fs;
   const made = new Map<string, Promise<void>>();
+  /** Folders whose making has ended: their entries go on without a wait for it. */
+  const ready = new Set<string>();
   const folder = (path: string): Promise<void> => {
     let done = made.get(path);
     if (done === undefined) {
-      done = platform().fs.mkdirs(path);
+      done = fs.mkdirs(path);
       // Awaited by every entry in the folder; one that fails first must not leave it unhandled.
-      done.catch(() => undefined);
+      done.then(
+        () => ready.add(path),
+        () => undefined,
+      );
       made.set(path, done);
     }
     return done;
   };
-  const one = async (step: { entry: ZipEntry; target: string }): Promise<void> => {
-    try {
-      if (step.entry.isDirectory) await folder(step.target);
-      else await extractFile(reader, step.entry, step.target, folder);
-    } catch (e) {
-      if (e instanceof ZipFormatError) throw e;
-      throw new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
-    }
+  const fault = (step: { entry: ZipEntry }, e: unknown): ZipFormatError =>
+    e instanceof ZipFormatError
+      ? e
+      : new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
+  // A small entry whose bytes are in memory and whose folder is made is handed to the write at once.
+  const one = (step: { entry: ZipEntry; target: string }): Promise<void> => {
+    if (step.entry.isDirectory) return folder(step.target);
+    const now = step.entry.size <= WRITE_CHUNK && ready.has(dirname(step.target));
+    const bytes = now ? reader.readNow(step.entry) : undefined;
+    if (bytes !== undefined) return fs.writeBytes(step.target, bytes);
+    return extractFile(reader, step.entry, step.target, folder);
   };
   // Every file target is unique (planTargets), so a run of small entries may be written side by side.
   const sideBySide = async (steps: readonly { entry: ZipEntry; target: string }[]): Promise<void> => {
@@ -97,10 +106,11 @@ async function extractAll(
     let failure: { error: unknown } | null = null;
     const lane = async (): Promise<void> => {
       while (failure === null && next < steps.length) {
+        const step = steps[next++];
         try {
-          await one(steps[next++]);
+          await one(step);
         } catch (error) {
-          failure ??= { error };
+          failure ??= { error: fault(step, error) };
         }
       }
     };
@@ -109,7 +119,12 @@ async function extractAll(
   };
   for (let i = 0; i < plan.length;) {
     if (plan[i].entry.size > SMALL_ENTRY) {
-      await one(plan[i++]);
+      const step = plan[i++];
+      try {
+        await one(step);
+      } catch (e) {
+        throw fault(step, e);
+      }
       continue;
     }
     let end = i;
