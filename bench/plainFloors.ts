@@ -2,6 +2,7 @@
 // platform's plainest means (file reads and writes, node:crypto, node:zlib, node:http,
 // the canvas library's own decode and encode), never with the app's own routines.
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { close, open, write } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -29,6 +30,37 @@ export function plainEncrypt(key: string, plain: Uint8Array): Buffer {
   const k = keyBytes(key);
   const c = createCipheriv('aes-128-cbc', k, k);
   return Buffer.concat([c.update(plain), c.final()]);
+}
+
+/**
+ * A whole file written with node:fs's callback calls alone: one open, its bytes
+ * (none for an empty file) and one close, the cheapest way Node makes a file.
+ */
+export function plainWriteFile(path: string, bytes: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    open(path, 'w', (openError, fd) => {
+      if (openError !== null) {
+        reject(openError);
+        return;
+      }
+      const finish = (error: Error | null): void =>
+        close(fd, (closeError) => {
+          const failure = error ?? closeError;
+          if (failure !== null) reject(failure);
+          else resolve();
+        });
+      const writeFrom = (at: number): void => {
+        if (at >= bytes.length) {
+          finish(null);
+          return;
+        }
+        write(fd, bytes, at, bytes.length - at, null, (error, written) =>
+          error !== null ? finish(error) : writeFrom(at + written),
+        );
+      };
+      writeFrom(0);
+    });
+  });
 }
 
 export function plainMd5(bytes: Uint8Array): Buffer {

@@ -1,11 +1,11 @@
 // The ZIP floors: what packing and unpacking cannot skip, done with node:fs
 // and node:zlib, with the same parallelism and chunks as the app.
 import { once } from 'node:events';
-import { mkdir, open, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { crc32, createInflateRaw, deflateRawSync, inflateRawSync } from 'node:zlib';
 
-import { inParallel } from './plainFloors';
+import { inParallel, plainWriteFile } from './plainFloors';
 
 /** Small entries go out this many at a time, as the app writes them. */
 export const PARALLEL = 8;
@@ -88,7 +88,7 @@ export async function plainUnpack(archive: string, entries: readonly PlainEntry[
       const bytes = e.method === 0 ? packed : inflateRawSync(packed);
       crc32(bytes);
       await folder(dirname(target));
-      await writeFile(target, bytes);
+      await plainWriteFile(target, bytes);
     };
     let batch: PlainEntry[] = [];
     const flush = async (): Promise<void> => {

@@ -10,7 +10,7 @@
 // chance.
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
@@ -23,7 +23,7 @@ import { centralHeader, concatBytes, endRecord, localHeader } from '@/services/c
 
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { inParallel } from './plainFloors';
+import { inParallel, plainWriteFile } from './plainFloors';
 import { PARALLEL, type PlainEntry, plainEntries, plainPack, plainUnpack } from './plainZip';
 
 const FILES = 50;
@@ -158,6 +158,7 @@ const UNZIP_PHOTOS = 100;
 const STORED_PHOTOS = 20;
 const STORED_PHOTO_BYTES = 3 * 1024 * 1024;
 const EMPTY_ENTRIES = 50_000;
+const EMPTY = new Uint8Array(0);
 
 /** An archive of empty stored entries in 50 folders. */
 function emptyEntriesArchive(count: number): Uint8Array {
@@ -309,7 +310,7 @@ describe(`unpack ${EMPTY_ENTRIES} empty entries`, () => {
     floor: async () => {
       const out = host('/unzip/empty-floor');
       for (let d = 0; d < 50; d++) await mkdir(join(out, `d${d}`), { recursive: true });
-      await inParallel(names, PARALLEL, (name) => writeFile(join(out, name), ''));
+      await inParallel(names, PARALLEL, (name) => plainWriteFile(join(out, name), EMPTY));
     },
     floorPrepare: () => rm(host('/unzip/empty-floor'), { recursive: true, force: true }),
     name: 'ZipUtil.unZipFolder',
