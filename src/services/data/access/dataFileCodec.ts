@@ -57,10 +57,32 @@ export async function writeCipherBytes(target: string, key: string, plain: Uint8
  * save can make the key while it builds the bytes.
  */
 export async function cipherFileWriter(target: string, key: string): Promise<(plain: Uint8Array) => Promise<void>> {
+  const encrypt = await cipherEncrypter(key);
+  return async (plain) => replaceFileBytes(target, await encrypt(plain));
+}
+
+/** The cipher of a data file's plain bytes under the key, with the key made now; a key it cannot take fails. */
+export async function cipherEncrypter(key: string): Promise<(plain: Uint8Array) => Promise<Uint8Array>> {
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) throw new Error(`暗号キーが不正です: ${key.length}文字`);
-  const encrypt = await cipher.bytesEncrypter();
-  return async (plain) => replaceFileBytes(target, await encrypt(plain));
+  return cipher.bytesEncrypter();
+}
+
+/**
+ * The cipher bytes of a save, under a key made now (`cipherEncrypter`), or
+ * the failure of the key or the cipher (it never rejects): a save encrypts
+ * while it waits for other steps, and raises the failure at its encryption.
+ */
+export function encryptedSoon(
+  encrypter: Promise<(plain: Uint8Array) => Promise<Uint8Array>>,
+  plain: Uint8Array,
+): Promise<{ bytes: Uint8Array } | { failure: unknown }> {
+  return encrypter
+    .then((encrypt) => encrypt(plain))
+    .then(
+      (bytes) => ({ bytes }),
+      (failure: unknown) => ({ failure }),
+    );
 }
 
 /**
