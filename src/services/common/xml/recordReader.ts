@@ -64,6 +64,12 @@ export function readRecords<R>(
 /** A record's other child elements: name and text, in document order. */
 export type OtherChildren = [name: string, text: string][];
 
+/** Where the streaming pass leaves a text to the DOM. */
+class DomReading extends Error {}
+
+const XMLNS = 'xmlns';
+const XMLNS_FIRST = XMLNS.charCodeAt(0);
+
 /** A field element that waits, while one inside it is read, for the rest of its text. */
 interface OpenField {
   readonly record: (string | undefined)[];
@@ -86,9 +92,10 @@ function streamRecordTexts(
   others?: OtherChildren[],
 ): (string | undefined)[][] | null {
   // Documents the app never writes keep the DOM's exact reading: a type
-  // declaration or namespaces. A fault stops the streaming parser (it is at
+  // declaration or namespaces (a name that begins with "xmlns"), which stop
+  // the pass where the parser meets them, sparing the app's files a search
+  // of the whole text. A fault stops the streaming parser too (it is at
   // least as strict as the DOM with its checks) and the DOM reports it.
-  if (text.includes('<!DOCTYPE') || text.includes('xmlns')) return null;
   const records: (string | undefined)[][] = [];
   // Open record elements, innermost last, with their depths.
   const open: (string | undefined)[][] = [];
@@ -119,9 +126,16 @@ function streamRecordTexts(
   };
   parser.on('text', onText);
   parser.on('cdata', onText);
+  parser.on('doctype', () => {
+    throw new DomReading();
+  });
+  parser.on('attribute', (attribute) => {
+    if (attribute.name.startsWith(XMLNS)) throw new DomReading();
+  });
   parser.on('opentag', (tag) => {
     depth++;
     const name = tag.name;
+    if (name.charCodeAt(0) === XMLNS_FIRST && name.startsWith(XMLNS)) throw new DomReading();
     if (depth === recordDepth + 1) {
       // Records written by the app keep one order of fields: comparing with
       // the name that came next last time spares a hash of every tag name.
