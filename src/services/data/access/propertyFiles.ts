@@ -49,7 +49,9 @@ export function nowText(pattern: string): string {
 
 async function nonEmptyFile(path: string): Promise<boolean> {
   const fs = platform().fs;
-  return (await fs.isFile(path)) && (await fs.length(path)) > 0;
+  // Both asked at once: a save waits for one call to the storage, not two.
+  const [file, length] = await Promise.all([fs.isFile(path), fs.length(path).catch(() => 0)]);
+  return file && length > 0;
 }
 
 /** Keeps a copy of a non-empty data file beside it, under the name with the ending added. */
