@@ -112,8 +112,20 @@ export async function checkJpeg(bytes: Uint8Array): Promise<number> {
 
 /** Writes the source JPEG with its tamper mark to the destination: 0 when written, -1 otherwise. */
 export async function NDKWriteHash(source: string, destination: string): Promise<number> {
+  let bytes: Uint8Array;
   try {
-    const marked = await markJpeg(await platform().fs.readBytes(source));
+    bytes = await platform().fs.readBytes(source);
+  } catch (e) {
+    console.debug(e);
+    return -1;
+  }
+  return NDKWriteMarked(bytes, destination);
+}
+
+/** `NDKWriteHash` of JPEG bytes held in memory. */
+export async function NDKWriteMarked(bytes: Uint8Array, destination: string): Promise<number> {
+  try {
+    const marked = await markJpeg(bytes);
     if (marked === null) return -1;
     await replaceFileBytes(destination, marked, { createFolder: true });
     return 0;
@@ -135,6 +147,10 @@ export async function NDKCheckHash(path: string): Promise<number> {
 
 export function FL_NDKWriteHash(source: string, destination: string): Promise<number> {
   return NDKWriteHash(source, destination);
+}
+
+export function FL_NDKWriteMarked(bytes: Uint8Array, destination: string): Promise<number> {
+  return NDKWriteMarked(bytes, destination);
 }
 
 export function FL_NDKCheckHash(path: string): Promise<number> {

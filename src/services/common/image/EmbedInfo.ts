@@ -1,11 +1,17 @@
-import { FL_NDKCheckHash, FL_NDKWriteHash } from '@/embed_info';
+import { FL_NDKCheckHash, FL_NDKWriteHash, FL_NDKWriteMarked } from '@/embed_info';
 import { platform } from '@/platform';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { NuvoExif } from './NuvoExif';
 
 export const EMBED_OK = 0;
 export const EMBED_CHECK_FAILED = 111;
 export const EMBED_WRITE_FAILED = 666;
+
+/** The outcome of a mark just written, by its check. */
+async function checked(path: string): Promise<number> {
+  return (await FL_NDKCheckHash(path)) === 1 ? EMBED_OK : EMBED_CHECK_FAILED;
+}
 
 /** The tamper mark of a CALS photo: EXIF values, then the embedded digest, then its check. */
 export class EmbedInfo {
@@ -17,8 +23,14 @@ export class EmbedInfo {
     imageName: string,
     shotTime: string,
   ): Promise<number> {
-    const copy = await NuvoExif.writeExif(path, String(model), appName, imageName, shotTime);
-    return this.writeHash(copy, path);
+    // The EXIF copy stays in memory: it is marked and written once, over the photo.
+    const copy = await NuvoExif.withShotExif(path, String(model), appName, imageName, shotTime);
+    if ((await FL_NDKWriteMarked(copy, path)) !== 0) {
+      // The unmarked copy takes the photo's place, as `writeHash` leaves it.
+      await replaceFileBytes(path, copy, { createFolder: true });
+      return EMBED_WRITE_FAILED;
+    }
+    return checked(path);
   }
 
   /**
@@ -34,6 +46,6 @@ export class EmbedInfo {
       return EMBED_WRITE_FAILED;
     }
     if (await fs.exists(source)) await fs.delete(source);
-    return (await FL_NDKCheckHash(destination)) === 1 ? EMBED_OK : EMBED_CHECK_FAILED;
+    return checked(destination);
   }
 }

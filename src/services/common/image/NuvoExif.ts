@@ -128,7 +128,22 @@ export class NuvoExif {
     pImageName: string,
     pOriginalDate: string,
   ): Promise<string> {
-    const dict = await loadExif(pSrcPath);
+    const copy = `${pSrcPath}.exif.jpg`;
+    const bytes = await NuvoExif.withShotExif(pSrcPath, pModelName, pAppName, pImageName, pOriginalDate);
+    await replaceFileBytes(copy, bytes, { createFolder: true });
+    return copy;
+  }
+
+  /** The bytes of `writeExif`'s copy, made in memory from one read of the JPEG. */
+  static async withShotExif(
+    pSrcPath: string,
+    pModelName: string,
+    pAppName: string,
+    pImageName: string,
+    pOriginalDate: string,
+  ): Promise<Uint8Array> {
+    const bytes = await platform().fs.readBytes(pSrcPath);
+    const dict = exifOfBytes(bytes);
     dict['0th'] = {
       ...(dict['0th'] ?? {}),
       [piexif.ImageIFD.Model]: utf8Binary(pModelName),
@@ -141,9 +156,7 @@ export class NuvoExif {
       [piexif.ExifIFD.DateTimeOriginal]: pOriginalDate,
       [piexif.ExifIFD.DateTimeDigitized]: pOriginalDate,
     };
-    const copy = `${pSrcPath}.exif.jpg`;
-    await insertExif(dict, pSrcPath, copy);
-    return copy;
+    return withExifBytes(dict, bytes);
   }
 
   /** Copies the EXIF data of the source JPEG into the destination JPEG, keeping its picture. */

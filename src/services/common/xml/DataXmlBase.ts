@@ -222,6 +222,8 @@ export abstract class DataXmlBase {
       return kept.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
     }
     if (mode === UNESCAPE) {
+      // Every entity starts with "&": a text without one stays as it is (a load unescapes each photo's title).
+      if (!text.includes('&')) return text;
       return text.replaceAll('&gt;', '>').replaceAll('&lt;', '<').replaceAll('&amp;', '&');
     }
     return text;

@@ -64,6 +64,21 @@ export function readRecords<R>(
 /** A record's other child elements: name and text, in document order. */
 export type OtherChildren = [name: string, text: string][];
 
+/** Where the streaming pass leaves a text to the DOM. */
+class DomReading extends Error {}
+
+const XMLNS = 'xmlns';
+const XMLNS_FIRST = XMLNS.charCodeAt(0);
+
+/** A field element that waits, while one inside it is read, for the rest of its text. */
+interface OpenField {
+  readonly record: (string | undefined)[];
+  readonly slot: number;
+  readonly depth: number;
+  text: string;
+  readonly other: [string, string] | null;
+}
+
 /**
  * What the streaming pass gives: per record in document order, the text of
  * each wanted name at that name's slot (`slots`), or null to take the DOM.
@@ -77,42 +92,53 @@ function streamRecordTexts(
   others?: OtherChildren[],
 ): (string | undefined)[][] | null {
   // Documents the app never writes keep the DOM's exact reading: a type
-  // declaration or namespaces. A fault stops the streaming parser (it is at
+  // declaration or namespaces (a name that begins with "xmlns"), which stop
+  // the pass where the parser meets them, sparing the app's files a search
+  // of the whole text. A fault stops the streaming parser too (it is at
   // least as strict as the DOM with its checks) and the DOM reports it.
-  if (text.includes('<!DOCTYPE') || text.includes('xmlns')) return null;
   const records: (string | undefined)[][] = [];
   // Open record elements, innermost last, with their depths.
   const open: (string | undefined)[][] = [];
   const openOthers: OtherChildren[] = [];
   const openDepths: number[] = [];
-  // Field elements being read, innermost last: their record, slot, depth and
-  // text so far (text inside a field's own children counts too). Nearly
-  // always one at most; parallel arrays keep the parse from allocating per field.
-  const fieldRecords: (string | undefined)[][] = [];
-  const fieldSlots: number[] = [];
-  const fieldDepths: number[] = [];
-  const fieldTexts: string[] = [];
-  /** The entry of an other child being read, null for a wanted field. */
-  const fieldOthers: ([string, string] | null)[] = [];
+  // The field element being read: its record, slot (-1 for an other child,
+  // whose entry `fieldOther` is), depth (-1 when none is open) and text so
+  // far (text inside the field's own children counts too). Held in plain
+  // variables: a field inside a field (a record nested in a field) nearly
+  // never comes, and only then do the outer ones wait in `outerFields`.
+  let fieldRecord: (string | undefined)[] = [];
+  let fieldSlot = -1;
+  let fieldDepth = -1;
+  let fieldText = '';
+  let fieldOther: [string, string] | null = null;
+  const outerFields: OpenField[] = [];
   let depth = 0;
   let recordDepth = -1;
-  let fieldDepth = -1;
   // The child names of the last record in order, with their slots.
   const orderNames: string[] = [];
   const orderSlots: (number | undefined)[] = [];
   let orderAt = 0;
   const parser = new SaxesParser({ position: false });
   const onText = (t: string): void => {
-    for (let i = 0; i < fieldTexts.length; i++) fieldTexts[i] += t;
+    if (fieldDepth < 0) return;
+    fieldText += t;
+    for (let i = 0; i < outerFields.length; i++) outerFields[i].text += t;
   };
   parser.on('text', onText);
   parser.on('cdata', onText);
+  parser.on('doctype', () => {
+    throw new DomReading();
+  });
+  parser.on('attribute', (attribute) => {
+    if (attribute.name.startsWith(XMLNS)) throw new DomReading();
+  });
   parser.on('opentag', (tag) => {
     depth++;
-    if (depth === recordDepth + 1 && recordDepth >= 0) {
+    const name = tag.name;
+    if (name.charCodeAt(0) === XMLNS_FIRST && name.startsWith(XMLNS)) throw new DomReading();
+    if (depth === recordDepth + 1) {
       // Records written by the app keep one order of fields: comparing with
       // the name that came next last time spares a hash of every tag name.
-      const name = tag.name;
       let slot: number | undefined;
       if (name === orderNames[orderAt]) slot = orderSlots[orderAt++];
       else {
@@ -121,20 +147,28 @@ function streamRecordTexts(
         orderSlots[orderAt++] = slot;
       }
       const record = open[open.length - 1];
-      const other: [string, string] | null = slot === undefined && others !== undefined ? [tag.name, ''] : null;
+      const other: [string, string] | null = slot === undefined && others !== undefined ? [name, ''] : null;
       if (other !== null) openOthers[openOthers.length - 1].push(other);
       if (other !== null || (slot !== undefined && record[slot] === undefined)) {
+        if (fieldDepth >= 0) {
+          outerFields.push({
+            record: fieldRecord,
+            slot: fieldSlot,
+            depth: fieldDepth,
+            text: fieldText,
+            other: fieldOther,
+          });
+        }
         // Taken now so a later child of the same name never counts.
         if (slot !== undefined) record[slot] = '';
-        fieldRecords.push(record);
-        fieldSlots.push(slot ?? -1);
-        fieldDepths.push(depth);
-        fieldTexts.push('');
-        fieldOthers.push(other);
+        fieldRecord = record;
+        fieldSlot = slot ?? -1;
         fieldDepth = depth;
+        fieldText = '';
+        fieldOther = other;
       }
     }
-    if (tag.name === recordName) {
+    if (name === recordName) {
       orderAt = 0;
       const record = new Array<string | undefined>(slots.size).fill(undefined);
       records.push(record);
@@ -150,16 +184,17 @@ function streamRecordTexts(
   });
   parser.on('closetag', () => {
     if (fieldDepth === depth) {
-      const last = fieldDepths.length - 1;
-      const other = fieldOthers[last];
-      if (other !== null) other[1] = fieldTexts[last];
-      else fieldRecords[last][fieldSlots[last]] = fieldTexts[last];
-      fieldRecords.pop();
-      fieldSlots.pop();
-      fieldDepths.pop();
-      fieldTexts.pop();
-      fieldOthers.pop();
-      fieldDepth = last > 0 ? fieldDepths[last - 1] : -1;
+      if (fieldOther !== null) fieldOther[1] = fieldText;
+      else fieldRecord[fieldSlot] = fieldText;
+      const outer = outerFields.pop();
+      if (outer === undefined) fieldDepth = -1;
+      else {
+        fieldRecord = outer.record;
+        fieldSlot = outer.slot;
+        fieldDepth = outer.depth;
+        fieldText = outer.text;
+        fieldOther = outer.other;
+      }
     }
     if (recordDepth === depth) {
       open.pop();
@@ -218,14 +253,19 @@ export function readRecordsFromText<R>(
   const texts = streamRecordTexts(text, recordName, slots);
   if (texts !== null) {
     try {
+      // What a new record holds, from the first one made: a value the file gives that is the
+      // same is not stored again (most of a record's fields are their defaults, and a store
+      // through the field table costs more than the comparison).
+      let defaults: readonly unknown[] | null = null;
       return texts.map((found) => {
         const record = make();
+        defaults ??= read.map((field) => field.get(record));
         for (let i = 0; i < read.length; i++) {
           const value = found[readSlots[i]];
           if (value === undefined) continue;
           const field = read[i];
           const parsed = readValue(field.kind, value, rule);
-          if (parsed !== undefined) field.set(record, parsed);
+          if (parsed !== undefined && !Object.is(parsed, defaults[i])) field.set(record, parsed);
         }
         return record;
       });

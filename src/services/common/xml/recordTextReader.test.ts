@@ -9,8 +9,13 @@ import { parseXmlDocument } from './XmlDomParser';
 class Row {
   name = 'default';
   no: number | null = 0;
+  size = 0.0;
 }
-const FIELDS: readonly XmlField<Row>[] = [xmlField('NAME', 'name', 'text'), xmlField('NO', 'no', 'int')];
+const FIELDS: readonly XmlField<Row>[] = [
+  xmlField('NAME', 'name', 'text'),
+  xmlField('NO', 'no', 'int'),
+  xmlField('SIZE', 'size', 'double'),
+];
 
 /** What the DOM reading gives: the records, or the error's words. */
 function viaDom(text: string): Row[] | string {
@@ -55,11 +60,23 @@ describe('readRecordsFromText: the records and failures of the DOM reading', () 
       '\uFEFF<?xml version="1.0" standalone="yes"?>\r\n<L><R><NAME/></R><R><NAME>  </NAME><NO> 3 </NO></R></L>',
     ],
     ['"null" for an absent number', '<L><R><NO>null</NO></R></L>'],
+    [
+      'values equal to the defaults, and a negative zero that is not',
+      '<L><R><NAME>default</NAME><NO>0</NO><SIZE>-0.0</SIZE></R><R><SIZE>0.0</SIZE><NO>-0</NO></R></L>',
+    ],
     ['a bad number fails', '<L><R><NO>x</NO></R><R><NO>1.5</NO></R></L>'],
     ['case of names matters', '<L><r><NAME>a</NAME></r><R><name>b</name></R></L>'],
     ['prefixed names as they stand', '<p:L><R><NAME p:x="1">v</NAME></R></p:L>'],
     ['a declared namespace', '<L xmlns:p="urn:x"><R><NAME>v</NAME></R></L>'],
     ['a type declaration', '<!DOCTYPE L>\n<L><R><NAME>v</NAME></R></L>'],
+    ['a type declaration with an entity', '<!DOCTYPE L [<!ENTITY e "v">]><L><R><NAME>&e;</NAME></R></L>'],
+    ['a default namespace', '<L xmlns="urn:x"><R><NAME>v</NAME></R></L>'],
+    ['the namespace prefix on an element', '<L><R><xmlns:NAME>v</xmlns:NAME><NAME>w</NAME></R></L>'],
+    ['an attribute named like a declaration', '<L><R xmlnsx="1"><NAME>v</NAME></R></L>'],
+    [
+      '"xmlns" and "<!DOCTYPE" as text and in a comment',
+      '<L><R><NAME>xmlns<![CDATA[<!DOCTYPE L>]]></NAME><!-- xmlns <!DOCTYPE --></R></L>',
+    ],
     ['no record', '<L/>'],
     ['empty text', ''],
     ['two roots', '<L/><L/>'],

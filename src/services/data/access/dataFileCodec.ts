@@ -61,11 +61,28 @@ export async function cipherFileWriter(target: string, key: string): Promise<(pl
   return async (plain) => replaceFileBytes(target, await encrypt(plain));
 }
 
-/** The encryption of plain bytes under the key, its cipher key made once for every file a save writes. */
+/** The cipher of a data file's plain bytes under the key, with the key made now; a key it cannot take fails. */
 export async function cipherBytesEncrypter(key: string): Promise<(plain: Uint8Array) => Promise<Uint8Array>> {
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) throw new Error(`暗号キーが不正です: ${key.length}文字`);
   return cipher.bytesEncrypter();
+}
+
+/**
+ * The cipher bytes of a save, under a key made now (`cipherBytesEncrypter`), or
+ * the failure of the key or the cipher (it never rejects): a save encrypts
+ * while it waits for other steps, and raises the failure at its encryption.
+ */
+export function encryptedSoon(
+  encrypter: Promise<(plain: Uint8Array) => Promise<Uint8Array>>,
+  plain: Uint8Array,
+): Promise<{ bytes: Uint8Array } | { failure: unknown }> {
+  return encrypter
+    .then((encrypt) => encrypt(plain))
+    .then(
+      (bytes) => ({ bytes }),
+      (failure: unknown) => ({ failure }),
+    );
 }
 
 /**

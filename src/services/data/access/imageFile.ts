@@ -5,14 +5,21 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { buildContainerBytes, cipherFileWriter, DATA_ROOT, folderName, readCipherText } from './dataFileCodec';
+import {
+  buildContainerBytes,
+  cipherBytesEncrypter,
+  DATA_ROOT,
+  encryptedSoon,
+  folderName,
+  readCipherText,
+  replaceFileBytes,
+} from './dataFileCodec';
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { saveInfo } from './infoFile';
 import {
   BACK,
-  copyBeside,
-  EXCEPTION,
+  copiesBeside,
   folderOf,
   imageFileName,
   infoFileName,
@@ -41,22 +48,9 @@ export async function saveImageList(
     let taken = 0;
     let sent = 0;
     const target = childPath(folderOf(info), imageFileName(system));
-    // The copies of the old file are made while the records are written (the file changes only
-    // when the new one is renamed over it); a failed copy still fails the save before any write.
-    // The cipher key is made meanwhile too; a key that fails fails the save at its encryption.
-    const writer = cipherFileWriter(target, saveKey(info)).then(
-      (write) => ({ write }),
-      (e: unknown) => ({ failure: e }),
-    );
-    let copyLabel: string = T.imageBackupLabel;
-    const copies = (async () => {
-      if (backup) await copyBeside(target, BACK);
-      copyLabel = T.imageRestoreCopyLabel;
-      if (restoreCopy) await copyBeside(target, EXCEPTION);
-    })().then(
-      () => null,
-      (e: unknown) => ({ failure: e }),
-    );
+    // The cipher key is made while the records are written; a key that fails fails the save at
+    // its encryption.
+    const encrypter = cipherBytesEncrypter(saveKey(info));
     let built: { plain: Uint8Array; dropped: string[] } | { failure: unknown };
     try {
       // Written straight to UTF-8: thousands of records never become one text.
@@ -67,9 +61,16 @@ export async function saveImageList(
     } catch (e) {
       built = { failure: e };
     }
+    // The copies of the old file and the encryption of the new bytes go on side by side (the file
+    // changes only when the new one is renamed over it): the writing of the records would hold up
+    // the copies' steps, which wait for this thread between the calls to the storage. A failed
+    // copy still fails the save before any write.
+    const copies = copiesBeside(target, backup, restoreCopy);
+    const folderThere = platform().fs.isDirectory(folderOf(info));
+    const cipher = encryptedSoon(encrypter, 'failure' in built ? new Uint8Array(0) : built.plain);
     const copyFailure = await copies;
     if (copyFailure !== null) {
-      label = copyLabel;
+      label = copyFailure.ending === BACK ? T.imageBackupLabel : T.imageRestoreCopyLabel;
       throw copyFailure.failure;
     }
     label = T.imageXmlLabel;
@@ -83,16 +84,16 @@ export async function saveImageList(
       }
     }
     label = T.imageSaveLabel;
-    if (!(await platform().fs.isDirectory(folderOf(info)))) throw new Error(`フォルダがありません: ${folderOf(info)}`);
+    if (!(await folderThere)) throw new Error(`フォルダがありません: ${folderOf(info)}`);
     label = T.imageCryptLabel;
-    const prepared = await writer;
-    if ('failure' in prepared) throw prepared.failure;
+    const encrypted = await cipher;
+    if ('failure' in encrypted) throw encrypted.failure;
     if (beforeCommit !== undefined) {
       label = T.imagePhotoFilesLabel;
       await beforeCommit(plain);
       label = T.imageCryptLabel;
     }
-    await prepared.write(plain);
+    await replaceFileBytes(target, encrypted.bytes);
     label = T.imageInfoLabel;
     info.statusPictureAll = list.length;
     info.statusPictureCnt = taken;

@@ -3,14 +3,24 @@ import { platform } from '@/platform';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { folderName, readCipherText, writeCipherText } from './dataFileCodec';
+import { cipherBytesEncrypter, encryptedSoon, folderName, readCipherText, replaceFileBytes } from './dataFileCodec';
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
-import { BACK, copyBeside, EXCEPTION, folderOf, nowText, recordContainer, saveKey, storeLog } from './propertyFiles';
+import {
+  BACK,
+  copiesBeside,
+  folderOf,
+  logDroppedCharacters,
+  nowText,
+  recordContainerText,
+  saveKey,
+  storeLog,
+} from './propertyFiles';
 import { parseFirstInfo } from './recordParsing';
 import { childPath } from './safeNames';
 
 const TIME_PATTERN = 'yyyy/MM/dd HH:mm:ss';
+const utf8 = new TextEncoder();
 
 /** A read that cannot go on: the folder is missing or the backup copy is unusable. */
 export class DataReadFailure extends Error {
@@ -42,16 +52,30 @@ export async function saveInfo(
     info.lastupdate = time;
     const folder = folderOf(info);
     const target = childPath(folder, fileName);
+    // The copies of the old file, the folder's check and the new file's encryption go on side
+    // by side; their outcomes are taken in this order, and nothing is written before the copies
+    // are in place.
+    const copies = copiesBeside(target, backup, restoreCopy);
+    const folderThere = platform().fs.isDirectory(folder);
+    let built: { value: string; dropped: string[] } | { failure: unknown };
+    try {
+      built = recordContainerText(() => info.toXmlStringDataInfo());
+    } catch (e) {
+      built = { failure: e };
+    }
+    const plain = 'failure' in built ? new Uint8Array(0) : utf8.encode(built.value);
+    const cipher = encryptedSoon(cipherBytesEncrypter(saveKey(info)), plain);
     label = T.infoBackupLabel;
-    if (backup) await copyBeside(target, BACK);
-    if (restoreCopy) await copyBeside(target, EXCEPTION);
+    const copyFailure = await copies;
+    if (copyFailure !== null) throw copyFailure.failure;
     label = T.infoXmlLabel;
-    const text = recordContainer('updateInfoData', info, system, () => info.toXmlStringDataInfo());
-    if (!(await platform().fs.isDirectory(folder))) throw new Error(`フォルダがありません: ${folder}`);
-    label = T.infoFileLabel;
-    const key = saveKey(info);
+    if ('failure' in built) throw built.failure;
+    logDroppedCharacters('updateInfoData', info, system, built.dropped);
+    if (!(await folderThere)) throw new Error(`フォルダがありません: ${folder}`);
     label = T.infoCryptLabel;
-    await writeCipherText(target, key, text);
+    const encrypted = await cipher;
+    if ('failure' in encrypted) throw encrypted.failure;
+    await replaceFileBytes(target, encrypted.bytes);
     return 1;
   } catch (e) {
     storeLog('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);

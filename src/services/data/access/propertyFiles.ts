@@ -49,13 +49,38 @@ export function nowText(pattern: string): string {
 
 async function nonEmptyFile(path: string): Promise<boolean> {
   const fs = platform().fs;
-  return (await fs.isFile(path)) && (await fs.length(path)) > 0;
+  // Both asked at once: a save waits for one call to the storage, not two.
+  const [file, length] = await Promise.all([fs.isFile(path), fs.length(path).catch(() => 0)]);
+  return file && length > 0;
 }
 
 /** Keeps a copy of a non-empty data file beside it, under the name with the ending added. */
 export async function copyBeside(path: string, ending: string): Promise<void> {
   // Its folder holds the file, so the copy needs no folder made.
   if (await nonEmptyFile(path)) await replaceFileCopy(path, path + ending);
+}
+
+/**
+ * The copies a save keeps of the data file it replaces, started now: the
+ * backup when `backup`, then the restore's copy when `restoreCopy`. Gives
+ * null once they are in place, or the ending of the copy that failed and its
+ * failure (it never rejects), so that the save builds and encrypts the new
+ * file meanwhile and takes the outcome before it writes anything.
+ */
+export function copiesBeside(
+  path: string,
+  backup: boolean,
+  restoreCopy: boolean,
+): Promise<{ ending: string; failure: unknown } | null> {
+  let ending = BACK;
+  return (async () => {
+    if (backup) await copyBeside(path, BACK);
+    ending = EXCEPTION;
+    if (restoreCopy) await copyBeside(path, EXCEPTION);
+  })().then(
+    () => null,
+    (failure: unknown) => ({ ending, failure }),
+  );
 }
 
 /** The key of a save: the record's share key, or the folder's name when the record has none. */
@@ -91,6 +116,12 @@ export function logDroppedCharacters(
   if (dropped.length > 0) storeLog(method, T.droppedCharacters(dropped), LOG_KIND_ERROR, info, system);
 }
 
+/** The plain container of a save, with the characters XML cannot carry that were dropped from it. */
+export function recordContainerText(build: () => readonly string[]): { value: string; dropped: string[] } {
+  const { value, dropped } = collectDroppedCharacters(build);
+  return { value: buildContainer(DATA_ROOT, value), dropped };
+}
+
 /** The plain container of a save; characters XML cannot carry are dropped and logged. */
 export function recordContainer(
   method: string,
@@ -98,7 +129,7 @@ export function recordContainer(
   system: DataSystem,
   build: () => readonly string[],
 ): string {
-  const { value, dropped } = collectDroppedCharacters(build);
+  const { value, dropped } = recordContainerText(build);
   logDroppedCharacters(method, info, system, dropped);
-  return buildContainer(DATA_ROOT, value);
+  return value;
 }
