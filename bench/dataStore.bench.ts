@@ -15,7 +15,7 @@ import { DataStoreLog } from '@/services/data/access/dataStoreLog';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME } from '@test/fixtures/propertyFolder';
 
-import { benchPair, PassTimes } from './benchTable';
+import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { plainDecrypt, plainEncrypt } from './plainFloors';
 import { plainRecords } from './plainRecords';
@@ -193,6 +193,8 @@ for (const count of LOAD_SIZES) {
       run: () => appLoad(count),
       goal: 1.5,
       options: imageOptions,
+      // A load of a few milliseconds is timed several to a pass.
+      repeat: repeatsFor(count, 500),
     });
   });
 }

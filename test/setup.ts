@@ -12,6 +12,7 @@ import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/Property
 import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { resetHomeActions } from '@/services/apps/activity/main_list/homeActions';
 import { overrideSupportPageUrl } from '@/configs/supportPage';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataImageHandler } from '@/services/common/xml/DataImageHandler';
 import { DataInfoHandler } from '@/services/common/xml/DataInfoHandler';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
@@ -98,6 +99,7 @@ afterEach(() => {
   overrideSupportPageUrl(null);
   DataSystem.resetStatics();
   DataInfoHandler.resetStatics();
+  ComCrypt.resetStatics();
   DataImageHandler.resetStatics();
   DataObserveErrorHandler.resetStatics();
   ScheduleInfoHandler.resetStatics();

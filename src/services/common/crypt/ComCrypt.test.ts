@@ -146,4 +146,21 @@ describe('ComCrypt', () => {
     expect(await pending).toBe(true);
     expect(nodeDecrypt(KEY, await platform.fs.readBytes('/a.DAT')).toString()).toBe('property A');
   });
+
+  it.each([
+    ['the same key text again', [KEY, KEY]],
+    ['keys that differ in one character', [KEY, '2026122109300013', KEY]],
+    ['a short key and its zero-padded relative', ['KQRT', 'KQRT\u0000', 'KQRT']],
+    ['more key texts than are kept, then the first', [...Array.from({ length: 40 }, (_, i) => `K${i}`), 'K0', 'K39']],
+  ])('kept keys: %s, each text encrypted and decrypted under its own key', async (_n, keys) => {
+    const plain = new TextEncoder().encode('<NUVOIMAGE>写真</NUVOIMAGE>');
+    for (const key of keys) {
+      const c = new ComCrypt(key);
+      const cipher = await c.encryptBytes(plain);
+      expect(cipher).toEqual(nodeEncrypt(key, plain));
+      expect(await c.decryptBytes(cipher)).toEqual(plain);
+      const other = key.slice(0, -1) + (key.endsWith('x') ? 'y' : 'x');
+      expect(await c.decryptBytes(nodeEncrypt(other, plain))).not.toEqual(plain);
+    }
+  });
 });

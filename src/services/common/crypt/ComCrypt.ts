@@ -34,9 +34,29 @@ interface CbcKey {
   readonly direction: 'encrypt' | 'decrypt';
 }
 
+/** How many keys are kept made: a few folders' loads and saves at a time. */
+const KEPT_KEYS = 32;
+
+/**
+ * The key of a key text for one direction, made once and kept: the loads and
+ * saves of a folder all use its key text, and a load of a small file spent as
+ * long making the key as decrypting it.
+ */
 async function cbcKey(key: string, direction: 'encrypt' | 'decrypt'): Promise<CbcKey> {
+  const keys = ComCrypt.madeKeys;
+  const id = `${direction} ${key}`;
+  const known = keys.get(id);
+  if (known !== undefined) {
+    // The latest used goes last: the first is the one let go of.
+    keys.delete(id);
+    keys.set(id, known);
+    return known;
+  }
   const kb = keyBytes(key);
-  return { key: await subtle().importKey('raw', kb, { name: 'AES-CBC' }, false, [direction]), iv: kb, direction };
+  const made = { key: await subtle().importKey('raw', kb, { name: 'AES-CBC' }, false, [direction]), iv: kb, direction };
+  keys.set(id, made);
+  if (keys.size > KEPT_KEYS) keys.delete(keys.keys().next().value!);
+  return made;
 }
 
 async function cbcWith(k: CbcKey, data: Uint8Array): Promise<Uint8Array> {
@@ -74,6 +94,13 @@ async function cbcFile(key: string, source: string, direction: 'encrypt' | 'decr
  * cipher bytes. The scheme is shared with the server.
  */
 export class ComCrypt {
+  /** The keys made so far, by direction and key text, the latest used last. */
+  static madeKeys = new Map<string, CbcKey>();
+
+  static resetStatics(): void {
+    ComCrypt.madeKeys = new Map();
+  }
+
   private _shareKey: string | null = null;
 
   constructor(key: string | null | undefined) {

@@ -118,8 +118,12 @@ export async function readImageList(system: DataSystem, info: DataInfo, folder: 
   let text: string | null = null;
   try {
     target = childPath(folder, imageFileName(system));
+    // The read goes on beside the length, which alone decides (and fails) as before: a load waits
+    // for the storage once, not twice. An empty file's read, which gives nothing, is dropped.
+    const read = readCipherText(target, key);
+    read.catch(() => undefined);
     if ((await fs.length(target)) > 0) {
-      text = await readCipherText(target, key);
+      text = await read;
       if (text !== null) return parseImages(text);
     }
   } catch (e) {
