@@ -74,7 +74,21 @@ function corrupt(): ZipFormatError {
   return new ZipFormatError(ZipTexts.corrupt);
 }
 
+/** Names up to this length are read letter by letter when they are plain ASCII. */
+const SHORT_NAME = 256;
+
 function decodeName(bytes: Uint8Array): string {
+  // Plain ASCII reads the same in UTF-8 and the Windows code page: no decoder call for each of thousands of names.
+  if (bytes.length <= SHORT_NAME) {
+    let ascii = true;
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
   try {
     return strictUtf8.decode(bytes);
   } catch {
