@@ -114,7 +114,11 @@ function placeEntries(
   nameLengths: readonly number[],
   centralOffset: number,
 ): void {
-  const order = entries.map((_e, i) => i).sort((a, b) => entries[a].localOffset - entries[b].localOffset);
+  const order = entries.map((_e, i) => i);
+  // Writers mostly list entries in file order: a sort is needed only when they do not.
+  let sorted = true;
+  for (let i = 1; i < entries.length && sorted; i++) sorted = entries[i - 1].localOffset <= entries[i].localOffset;
+  if (!sorted) order.sort((a, b) => entries[a].localOffset - entries[b].localOffset);
   for (let k = 0; k < order.length; k++) {
     const e = entries[order[k]];
     const end = k + 1 < order.length ? entries[order[k + 1]].localOffset : centralOffset;

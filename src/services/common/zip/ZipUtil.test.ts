@@ -328,18 +328,24 @@ describe('ZipUtil unpacking', () => {
   });
 });
 
-/** An archive of empty stored entries under the given raw name bytes. */
-function emptyEntries(names: readonly Uint8Array[]): Uint8Array {
+/**
+ * An archive of empty stored entries under the given raw name bytes; the
+ * central directory lists them in reverse where asked, and the entry at
+ * `claimAt` declares 10 bytes of data it does not have.
+ */
+function emptyEntries(names: readonly Uint8Array[], options: { reverse?: boolean; claimAt?: number } = {}): Uint8Array {
   const locals: Uint8Array[] = [];
   const centrals: Uint8Array[] = [];
   let offset = 0;
-  for (const name of names) {
-    const header = { name, method: 0, flags: 0, dosTime: 0, dosDate: 33, crc: 0, compressedSize: 0, size: 0 };
+  names.forEach((name, i) => {
+    const size = i === options.claimAt ? 10 : 0;
+    const header = { name, method: 0, flags: 0, dosTime: 0, dosDate: 33, crc: 0, compressedSize: size, size };
     const local = localHeader(header);
     centrals.push(centralHeader(header, offset));
     locals.push(local);
     offset += local.length;
-  }
+  });
+  if (options.reverse) centrals.reverse();
   const centralSize = centrals.reduce((n, c) => n + c.length, 0);
   return concatBytes([...locals, ...centrals, endRecord(names.length, centralSize, offset)]);
 }
@@ -368,6 +374,22 @@ describe('ZipUtil unpacking of entry names', () => {
     await expect(ZipUtil.unZipFolder('/names.zip', '/out')).rejects.toThrow(text);
     expect(await platform.fs.exists('/out')).toBe(false);
   });
+
+  it.each([
+    ['in file order', false],
+    ['in reverse file order', true],
+  ])(
+    'unZipFolder: a central directory %s unpacks every entry, and data that runs into the next entry is refused',
+    async (_n, reverse) => {
+      const { platform } = makeTestEnv();
+      const names = ['a.txt', 'b.txt', 'c.txt'].map((n) => strToU8(n));
+      await platform.fs.writeBytes('/names.zip', emptyEntries(names, { reverse }));
+      await ZipUtil.unZipFolder('/names.zip', '/out');
+      expect(await platform.fs.list('/out')).toHaveLength(3);
+      await platform.fs.writeBytes('/claim.zip', emptyEntries(names, { reverse, claimAt: 1 }));
+      await expect(ZipUtil.unZipFolder('/claim.zip', '/claim')).rejects.toThrow(ZipTexts.overlapping);
+    },
+  );
 });
 
 const MiB = 1024 * 1024;
