@@ -367,6 +367,9 @@ describe('ZipUtil unpacking of entry names', () => {
     ['a ".." part in plain ASCII', ['ok.txt', 'a/../../evil.txt'], ZipTexts.badEntryName],
     ['an absolute ASCII name', ['/evil.txt'], ZipTexts.badEntryName],
     ['two spellings of one file', ['a/b.txt', 'a//b.txt'], ZipTexts.duplicateEntry],
+    ['a respelled name before its plain one', ['a/./b.txt', 'a/b.txt'], ZipTexts.duplicateEntry],
+    ['two respelled names of one file', ['./a/b.txt', 'a//b.txt'], ZipTexts.duplicateEntry],
+    ['one name twice', ['a/b.txt', 'a/b.txt'], ZipTexts.duplicateEntry],
   ])('unZipFolder: %s among many plain names is refused before anything is written', async (_n, bad, text) => {
     const { platform } = makeTestEnv();
     const many = Array.from({ length: 200 }, (_v, i) => `d${i % 5}/e${i}.txt`);

@@ -42,26 +42,37 @@ function parentOfNormal(path: string): string {
   return i < 0 ? '.' : i === 0 ? SEPARATOR : path.slice(0, i);
 }
 
-/** Checks every entry before anything is written; returns each entry with its target path. */
+/**
+ * Checks every entry before anything is written; returns each entry with its
+ * target path. `join` puts the name after a fixed beginning.
+ */
 function planTargets(entries: readonly ZipEntry[], base: string, join: (name: string) => string): Step[] {
   const folder = normalize(base);
   // What every target below the folder starts with, made once (isInsideNormal for each entry).
   const inside = folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR;
-  const seen = new Set<string>();
   const plan: Step[] = new Array<Step>(entries.length);
+  let respelled = false;
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
-    const target = normalize(join(entry.name));
+    const joined = join(entry.name);
+    const target = normalize(joined);
     if (!isSafeEntryName(entry.name) || (target === folder ? !entry.isDirectory : !target.startsWith(inside))) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
-    // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names.
-    if (!entry.isDirectory) {
+    if (!entry.isDirectory && target !== joined) respelled = true;
+    checkRatio(entry.name, entry.size, entry.compressedSize);
+    plan[i] = { entry, target, parent: parentOfNormal(target) };
+  }
+  // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names. The
+  // reader refuses equal names, so files whose target is their name joined as it is cannot meet: the
+  // targets are compared only when normalising changed one of them.
+  if (respelled) {
+    const seen = new Set<string>();
+    for (const { entry, target } of plan) {
+      if (entry.isDirectory) continue;
       if (seen.has(target)) throw new ZipFormatError(ZipTexts.duplicateEntry + entry.name);
       seen.add(target);
     }
-    checkRatio(entry.name, entry.size, entry.compressedSize);
-    plan[i] = { entry, target, parent: parentOfNormal(target) };
   }
   return plan;
 }
