@@ -70,4 +70,46 @@ describe('KeyedQueue', () => {
     await waiting;
     expect(log).toEqual(['a start', 'a end', 'later start', 'later end']);
   });
+
+  it.each([
+    [
+      'run, then runOne',
+      (q: KeyedQueue, w: () => Promise<string>) => q.run(['a'], w),
+      (q: KeyedQueue, w: () => Promise<string>) => q.runOne('a', w),
+    ],
+    [
+      'runOne, then run',
+      (q: KeyedQueue, w: () => Promise<string>) => q.runOne('a', w),
+      (q: KeyedQueue, w: () => Promise<string>) => q.run(['a'], w),
+    ],
+    [
+      'runOne twice',
+      (q: KeyedQueue, w: () => Promise<string>) => q.runOne('a', w),
+      (q: KeyedQueue, w: () => Promise<string>) => q.runOne('a', w),
+    ],
+  ])('%s on one key: the second starts when the first has ended', async (_n, first, second) => {
+    const queue = new KeyedQueue();
+    const log: string[] = [];
+    const one = gate(log, 'one');
+    const two = gate(log, 'two');
+    const a = first(queue, one.work);
+    const b = second(queue, two.work);
+    await settle();
+    expect(log).toEqual(['one start']);
+    one.finish();
+    await settle();
+    expect(log).toEqual(['one start', 'one end', 'two start']);
+    two.finish();
+    expect(await Promise.all([a, b])).toEqual(['one', 'two']);
+  });
+
+  it('runOne: a work that throws before it returns rejects and lets the key go', async () => {
+    const queue = new KeyedQueue();
+    const thrown = queue.runOne('a', () => {
+      throw new Error('失敗');
+    });
+    await expect(thrown).rejects.toThrow('失敗');
+    expect(await queue.runOne('a', async () => 'next')).toBe('next');
+    await queue.idle();
+  });
 });

@@ -23,6 +23,32 @@ export class KeyedQueue {
     return result;
   }
 
+  /**
+   * `run` for one key, with fewer steps for the common case of a key with
+   * nothing queued: the work starts at once (a file system's thousands of
+   * writes to files of their own pay for no wait). A work that throws before
+   * it returns a promise rejects like one that fails later.
+   */
+  runOne<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const tails = this.tails;
+    const before = tails.get(key);
+    let result: Promise<T>;
+    if (before !== undefined) result = before.then(work);
+    else {
+      try {
+        result = work();
+      } catch (e) {
+        result = Promise.reject(e as Error);
+      }
+    }
+    const release = (): void => {
+      if (tails.get(key) === tail) tails.delete(key);
+    };
+    const tail: Promise<void> = result.then(release, release);
+    tails.set(key, tail);
+    return result;
+  }
+
   /** Resolves once no run is queued, runs queued while it waits included. */
   async idle(): Promise<void> {
     while (this.tails.size > 0) await Promise.all([...this.tails.values()]);

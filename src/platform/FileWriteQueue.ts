@@ -12,7 +12,12 @@ export class FileWriteQueue {
 
   /** Runs `work` after every queued change of the given files; it holds them all until it ends. */
   run<T>(paths: string | readonly string[], work: () => Promise<T>): Promise<T> {
-    const keys = typeof paths === 'string' ? [rooted(paths)] : [...new Set(paths.map((p) => rooted(p)))];
-    return this.queue.run(keys, work);
+    if (typeof paths === 'string') return this.queue.runOne(rooted(paths), work);
+    return this.queue.run([...new Set(paths.map((p) => rooted(p)))], work);
+  }
+
+  /** `run` for one path already rooted (a file system that maps it once for the key and the host path). */
+  runRooted<T>(path: string, work: () => Promise<T>): Promise<T> {
+    return this.queue.runOne(path, work);
   }
 }

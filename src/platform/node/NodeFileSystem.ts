@@ -62,7 +62,7 @@ function withFile<T>(
  */
 function writeParts(real: () => string, flag: 'w' | 'a', parts: readonly Uint8Array[]): Promise<void> {
   return withFile(real, flag, (fd, done) => {
-    let rest = parts.filter((p) => p.length > 0);
+    let rest = parts.length === 1 && parts[0].length === 0 ? [] : parts.filter((p) => p.length > 0);
     const writeOn = (): void => {
       if (rest.length === 0) {
         done(null);
@@ -100,9 +100,13 @@ export class NodeFileSystem implements FileSystem {
   }
 
   private real(path: string): string {
-    const p = rooted(path);
+    return this.host(rooted(path), path);
+  }
+
+  /** The host path of a storage path already rooted (`asked` is the path as the caller gave it). */
+  private host(p: string, asked: string): string {
     // rooted() already gives a normal path: the guard is a prefix test, not a second normalising.
-    if (!isInsideNormal(SEPARATOR, p)) throw new Error(`path outside storage: ${path}`);
+    if (!isInsideNormal(SEPARATOR, p)) throw new Error(`path outside storage: ${asked}`);
     return this.base === nodePath.sep ? p : this.base + p;
   }
 
@@ -203,7 +207,9 @@ export class NodeFileSystem implements FileSystem {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, () => writeParts(() => this.real(path), 'w', [bytes]));
+    // Rooted once, for the queue's key and the host path alike.
+    const p = rooted(path);
+    return this.queue.runRooted(p, () => writeParts(() => this.host(p, path), 'w', [bytes]));
   }
 
   appendText(path: string, text: string): Promise<void> {
@@ -216,7 +222,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   appendParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
-    return this.queue.run(path, () => writeParts(() => this.real(path), 'a', parts));
+    const p = rooted(path);
+    return this.queue.runRooted(p, () => writeParts(() => this.host(p, path), 'a', parts));
   }
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {

@@ -74,7 +74,21 @@ function corrupt(): ZipFormatError {
   return new ZipFormatError(ZipTexts.corrupt);
 }
 
+/** Names up to this length are read letter by letter when they are plain ASCII. */
+const SHORT_NAME = 256;
+
 function decodeName(bytes: Uint8Array): string {
+  // Plain ASCII reads the same in UTF-8 and the Windows code page: no decoder call for each of thousands of names.
+  if (bytes.length <= SHORT_NAME) {
+    let ascii = true;
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
   try {
     return strictUtf8.decode(bytes);
   } catch {
@@ -100,7 +114,11 @@ function placeEntries(
   nameLengths: readonly number[],
   centralOffset: number,
 ): void {
-  const order = entries.map((_e, i) => i).sort((a, b) => entries[a].localOffset - entries[b].localOffset);
+  const order = entries.map((_e, i) => i);
+  // Writers mostly list entries in file order: a sort is needed only when they do not.
+  let sorted = true;
+  for (let i = 1; i < entries.length && sorted; i++) sorted = entries[i - 1].localOffset <= entries[i].localOffset;
+  if (!sorted) order.sort((a, b) => entries[a].localOffset - entries[b].localOffset);
   for (let k = 0; k < order.length; k++) {
     const e = entries[order[k]];
     const end = k + 1 < order.length ? entries[order[k + 1]].localOffset : centralOffset;
@@ -142,15 +160,21 @@ function checkMethod(entry: ZipEntry): void {
 /** The little-endian 16-bit word at the offset (no view object for each of thousands of headers). */
 const u16 = (b: Uint8Array, at: number): number => b[at] | (b[at + 1] << 8);
 
-/** Where the entry's data begins, from its local header; the data must end inside its span. */
-function dataStart(entry: ZipEntry, header: Uint8Array): number {
-  if (header.length < LOCAL_HEADER_SIZE || (u16(header, 0) | (u16(header, 2) << 16)) >>> 0 !== SIG_LOCAL) {
+/**
+ * Where the entry's data begins, from its local header at `at` in the bytes
+ * (its start unless given); the data must end inside its span.
+ */
+function dataStart(entry: ZipEntry, header: Uint8Array, at = 0): number {
+  if (header.length < at + LOCAL_HEADER_SIZE || (u16(header, at) | (u16(header, at + 2) << 16)) >>> 0 !== SIG_LOCAL) {
     throw corrupt();
   }
-  const start = entry.localOffset + LOCAL_HEADER_SIZE + u16(header, 26) + u16(header, 28);
+  const start = entry.localOffset + LOCAL_HEADER_SIZE + u16(header, at + 26) + u16(header, at + 28);
   if (start + entry.compressedSize > entry.spanEnd) throw new ZipFormatError(ZipTexts.overlapping + entry.name);
   return start;
 }
+
+/** What an empty entry unpacks to (never written into). */
+const NO_BYTES = new Uint8Array(0);
 
 /**
  * Reads a ZIP archive through its central directory, one entry at a time and
@@ -317,16 +341,25 @@ export class ZipArchiveReader {
     if (entry.size > 0 && this.spareCrcs.length === 0) return undefined;
     checkMethod(entry);
     const from = entry.localOffset - w.start;
-    return this.fromSpan(entry, w.loaded.subarray(from, from + entry.spanEnd - entry.localOffset));
+    // The span is read where it lies in the block: no view of it for each of thousands of empty entries.
+    return this.fromSpan(entry, w.loaded, from);
   }
 
-  /** A small entry's bytes from its header and data (its span), checked; a spare CRC-32 is at hand. */
-  private fromSpan(entry: ZipEntry, block: Uint8Array): Uint8Array {
-    const from = dataStart(entry, block) - entry.localOffset;
-    if (block.length < from + entry.compressedSize) throw corrupt();
+  /**
+   * A small entry's bytes from its header and data (its span, from `at` in the
+   * bytes to their end or the span's), checked; a spare CRC-32 is at hand.
+   */
+  private fromSpan(entry: ZipEntry, block: Uint8Array, at = 0): Uint8Array {
+    const end = Math.min(block.length, at + entry.spanEnd - entry.localOffset);
+    const from = at + dataStart(entry, block, at) - entry.localOffset;
+    if (end < from + entry.compressedSize) throw corrupt();
+    if (entry.compressedSize === 0 && entry.method === METHOD_STORED) {
+      // The CRC-32 of nothing is 0.
+      if (entry.crc !== 0) throw corrupt();
+      return NO_BYTES;
+    }
     const data = block.subarray(from, from + entry.compressedSize);
     const bytes = entry.method === METHOD_STORED ? data : inflateSmall(data, entry.size);
-    // The CRC-32 of nothing is 0.
     if (bytes.length === 0) {
       if (entry.crc !== 0) throw corrupt();
       return bytes;

@@ -18,6 +18,7 @@ import { MAX_UNZIP_ENTRIES, ZipArchiveReader } from './ZipArchiveReader';
 import { ZipArchiveWriter } from './ZipArchiveWriter';
 import { ZipUtil } from './ZipUtil';
 import { ZipUtil2 } from './ZipUtil2';
+import { centralHeader, concatBytes, endRecord, localHeader } from './zipFormat';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
 const names = (zip: Uint8Array): string[] => rawEntries(zip).map((e) => new TextDecoder().decode(e.name));
@@ -325,6 +326,73 @@ describe('ZipUtil unpacking', () => {
     expect(await fs.readBytes('/u/a/b/p.jpg')).toEqual(await fs.readBytes('/w/a/b/p.jpg'));
     expect(await fs.readText('/u/a/INFO.xml')).toBe('<NUVOINFO>物件</NUVOINFO>');
   });
+});
+
+/**
+ * An archive of empty stored entries under the given raw name bytes; the
+ * central directory lists them in reverse where asked, and the entry at
+ * `claimAt` declares 10 bytes of data it does not have.
+ */
+function emptyEntries(names: readonly Uint8Array[], options: { reverse?: boolean; claimAt?: number } = {}): Uint8Array {
+  const locals: Uint8Array[] = [];
+  const centrals: Uint8Array[] = [];
+  let offset = 0;
+  names.forEach((name, i) => {
+    const size = i === options.claimAt ? 10 : 0;
+    const header = { name, method: 0, flags: 0, dosTime: 0, dosDate: 33, crc: 0, compressedSize: size, size };
+    const local = localHeader(header);
+    centrals.push(centralHeader(header, offset));
+    locals.push(local);
+    offset += local.length;
+  });
+  if (options.reverse) centrals.reverse();
+  const centralSize = centrals.reduce((n, c) => n + c.length, 0);
+  return concatBytes([...locals, ...centrals, endRecord(names.length, centralSize, offset)]);
+}
+
+describe('ZipUtil unpacking of entry names', () => {
+  it.each([
+    ['plain ASCII', strToU8('d0/e1.txt'), '/out/d0/e1.txt'],
+    ['ASCII with a space and a tilde', strToU8('a b/~x.txt'), '/out/a b/~x.txt'],
+    ['UTF-8', strToU8('写真/a.jpg'), '/out/写真/a.jpg'],
+    ['the Windows code page', new Uint8Array([0x8e, 0xca, 0x90, 0x5e, 0x2e, 0x6a, 0x70, 0x67]), '/out/写真.jpg'],
+  ])('unZipFolder: a name in %s lands under its own name', async (_n, name, target) => {
+    const { platform } = makeTestEnv();
+    await platform.fs.writeBytes('/names.zip', emptyEntries([name]));
+    await ZipUtil.unZipFolder('/names.zip', '/out');
+    expect(await platform.fs.isFile(target)).toBe(true);
+  });
+
+  it.each([
+    ['a ".." part in plain ASCII', ['ok.txt', 'a/../../evil.txt'], ZipTexts.badEntryName],
+    ['an absolute ASCII name', ['/evil.txt'], ZipTexts.badEntryName],
+    ['two spellings of one file', ['a/b.txt', 'a//b.txt'], ZipTexts.duplicateEntry],
+    ['a respelled name before its plain one', ['a/./b.txt', 'a/b.txt'], ZipTexts.duplicateEntry],
+    ['two respelled names of one file', ['./a/b.txt', 'a//b.txt'], ZipTexts.duplicateEntry],
+    ['one name twice', ['a/b.txt', 'a/b.txt'], ZipTexts.duplicateEntry],
+  ])('unZipFolder: %s among many plain names is refused before anything is written', async (_n, bad, text) => {
+    const { platform } = makeTestEnv();
+    const many = Array.from({ length: 200 }, (_v, i) => `d${i % 5}/e${i}.txt`);
+    await platform.fs.writeBytes('/names.zip', emptyEntries([...many, ...bad].map((n) => strToU8(n))));
+    await expect(ZipUtil.unZipFolder('/names.zip', '/out')).rejects.toThrow(text);
+    expect(await platform.fs.exists('/out')).toBe(false);
+  });
+
+  it.each([
+    ['in file order', false],
+    ['in reverse file order', true],
+  ])(
+    'unZipFolder: a central directory %s unpacks every entry, and data that runs into the next entry is refused',
+    async (_n, reverse) => {
+      const { platform } = makeTestEnv();
+      const names = ['a.txt', 'b.txt', 'c.txt'].map((n) => strToU8(n));
+      await platform.fs.writeBytes('/names.zip', emptyEntries(names, { reverse }));
+      await ZipUtil.unZipFolder('/names.zip', '/out');
+      expect(await platform.fs.list('/out')).toHaveLength(3);
+      await platform.fs.writeBytes('/claim.zip', emptyEntries(names, { reverse, claimAt: 1 }));
+      await expect(ZipUtil.unZipFolder('/claim.zip', '/claim')).rejects.toThrow(ZipTexts.overlapping);
+    },
+  );
 });
 
 const MiB = 1024 * 1024;

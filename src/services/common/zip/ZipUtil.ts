@@ -1,4 +1,4 @@
-import { basename, dirname, isInsideNormal, normalize, SEPARATOR } from '@/common/path';
+import { basename, dirname, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
@@ -29,27 +29,52 @@ async function flatSources(item: string): Promise<ZipSource[]> {
   return out;
 }
 
-/** Checks every entry before anything is written; returns each entry with its target path. */
-function planTargets(
-  entries: readonly ZipEntry[],
-  base: string,
-  join: (name: string) => string,
-): { entry: ZipEntry; target: string }[] {
+/** An entry with its checked target path and the folder that holds it. */
+interface Step {
+  readonly entry: ZipEntry;
+  readonly target: string;
+  readonly parent: string;
+}
+
+/** The folder of a path already normal (dirname without normalising it again). */
+function parentOfNormal(path: string): string {
+  const i = path.lastIndexOf(SEPARATOR);
+  return i < 0 ? '.' : i === 0 ? SEPARATOR : path.slice(0, i);
+}
+
+/**
+ * Checks every entry before anything is written; returns each entry with its
+ * target path. `join` puts the name after a fixed beginning.
+ */
+function planTargets(entries: readonly ZipEntry[], base: string, join: (name: string) => string): Step[] {
   const folder = normalize(base);
-  const seen = new Set<string>();
-  return entries.map((entry) => {
-    const target = normalize(join(entry.name));
-    if (!isSafeEntryName(entry.name) || (target === folder && !entry.isDirectory) || !isInsideNormal(folder, target)) {
+  // What every target below the folder starts with, made once (isInsideNormal for each entry).
+  const inside = folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR;
+  const plan: Step[] = new Array<Step>(entries.length);
+  let respelled = false;
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    const joined = join(entry.name);
+    const target = normalize(joined);
+    if (!isSafeEntryName(entry.name) || (target === folder ? !entry.isDirectory : !target.startsWith(inside))) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
-    // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names.
-    if (!entry.isDirectory) {
+    if (!entry.isDirectory && target !== joined) respelled = true;
+    checkRatio(entry.name, entry.size, entry.compressedSize);
+    plan[i] = { entry, target, parent: parentOfNormal(target) };
+  }
+  // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names. The
+  // reader refuses equal names, so files whose target is their name joined as it is cannot meet: the
+  // targets are compared only when normalising changed one of them.
+  if (respelled) {
+    const seen = new Set<string>();
+    for (const { entry, target } of plan) {
+      if (entry.isDirectory) continue;
       if (seen.has(target)) throw new ZipFormatError(ZipTexts.duplicateEntry + entry.name);
       seen.add(target);
     }
-    checkRatio(entry.name, entry.size, entry.compressedSize);
-    return { entry, target };
-  });
+  }
+  return plan;
 }
 
 /** Unpacked bytes gathered before one write to the target file. */
@@ -67,10 +92,7 @@ const SMALL_ENTRY = 64 * 1024;
  * full disk) becomes one with the Japanese text and the platform's error as
  * its cause.
  */
-async function extractAll(
-  reader: ZipArchiveReader,
-  plan: readonly { entry: ZipEntry; target: string }[],
-): Promise<void> {
+async function extractAll(reader: ZipArchiveReader, plan: readonly Step[]): Promise<void> {
   const fs = platform().fs;
   const made = new Map<string, Promise<void>>();
   /** Folders whose making has ended: their entries go on without a wait for it. */
@@ -93,15 +115,15 @@ async function extractAll(
       ? e
       : new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
   // A small entry whose bytes are in memory and whose folder is made is handed to the write at once.
-  const one = (step: { entry: ZipEntry; target: string }): Promise<void> => {
+  const one = (step: Step): Promise<void> => {
     if (step.entry.isDirectory) return folder(step.target);
-    const now = step.entry.size <= WRITE_CHUNK && ready.has(dirname(step.target));
+    const now = step.entry.size <= WRITE_CHUNK && ready.has(step.parent);
     const bytes = now ? reader.readNow(step.entry) : undefined;
     if (bytes !== undefined) return fs.writeBytes(step.target, bytes);
-    return extractFile(reader, step.entry, step.target, folder);
+    return extractFile(reader, step, folder);
   };
   // Every file target is unique (planTargets), so a run of small entries may be written side by side.
-  const sideBySide = async (steps: readonly { entry: ZipEntry; target: string }[]): Promise<void> => {
+  const sideBySide = async (steps: readonly Step[]): Promise<void> => {
     let next = 0;
     let failure: { error: unknown } | null = null;
     const lane = async (): Promise<void> => {
@@ -136,20 +158,19 @@ async function extractAll(
 
 async function extractFile(
   reader: ZipArchiveReader,
-  entry: ZipEntry,
-  target: string,
+  { entry, target, parent }: Step,
   folder: (path: string) => Promise<void>,
 ): Promise<void> {
   const fs = platform().fs;
   if (reader.isSmall(entry) && entry.size <= WRITE_CHUNK) {
     // Checked whole before anything is written.
-    const made = folder(dirname(target));
+    const made = folder(parent);
     const bytes = await reader.read(entry);
     await made;
     await fs.writeBytes(target, bytes);
     return;
   }
-  await folder(dirname(target));
+  await folder(parent);
   let pending: Uint8Array[] = [];
   let pendingSize = 0;
   // The file is made empty at once; one append runs on while the next chunk is read and unpacked.

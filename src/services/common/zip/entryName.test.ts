@@ -15,6 +15,14 @@ describe('isSafeEntryName', () => {
     ['..\\x', false],
     ['/abs', false],
     ['C:x', false],
+    ['z:/x', false],
+    ['@:x', true],
+    ['[:x', true],
+    ['1:x', true],
+    ['a\0b', false],
+    ['a/b/', true],
+    ['a/../', false],
+    ['\\x', false],
     ['', false],
   ])('%s → %s', (name, safe) => {
     expect(isSafeEntryName(name)).toBe(safe);

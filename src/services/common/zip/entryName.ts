@@ -1,11 +1,33 @@
-/** A ".." part between separators of either kind. */
-const PARENT_PART = /(?:^|[/\\])\.\.(?:[/\\]|$)/;
+const SLASH = 0x2f;
+const BACKSLASH = 0x5c;
+const DOT = 0x2e;
 
-/** An entry name that stays below the folder it is unpacked into: not absolute, no drive letter, no ".." part, no NUL. */
+/** The part of the name from `from` to `to` is "..". */
+const isParent = (name: string, from: number, to: number): boolean =>
+  to - from === 2 && name.charCodeAt(from) === DOT && name.charCodeAt(from + 1) === DOT;
+
+/**
+ * An entry name that stays below the folder it is unpacked into: not absolute,
+ * no drive letter, no ".." part between separators of either kind, no NUL.
+ * One pass over the letters: an archive holds up to tens of thousands of names.
+ */
 export function isSafeEntryName(name: string): boolean {
-  if (name === '' || name.includes('\0')) return false;
-  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return false;
-  return !PARENT_PART.test(name);
+  const n = name.length;
+  if (n === 0) return false;
+  const first = name.charCodeAt(0);
+  if (first === SLASH || first === BACKSLASH) return false;
+  // A drive letter ("C:").
+  if (n > 1 && name.charCodeAt(1) === 0x3a && (first | 0x20) >= 0x61 && (first | 0x20) <= 0x7a) return false;
+  let part = 0;
+  for (let i = 0; i < n; i++) {
+    const c = name.charCodeAt(i);
+    if (c === 0) return false;
+    if (c === SLASH || c === BACKSLASH) {
+      if (isParent(name, part, i)) return false;
+      part = i + 1;
+    }
+  }
+  return !isParent(name, part, n);
 }
 
 /**
