@@ -121,6 +121,7 @@ describe(`home list of ${large} properties against ${large / small} of ${small}`
     run: () => loadList(devices.get(large)!, large),
     goal: 1.25,
     note: 'linear: the app against itself on as many properties',
-    options: { time: 4000, warmupIterations: 1 },
+    // A pass takes over a second: some eight of them, so one slowed by the machine's other work is not the median.
+    options: { time: 10000, warmupIterations: 1 },
   });
 });
