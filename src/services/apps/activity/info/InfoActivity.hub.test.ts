@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import {
   answerDialogs,
@@ -239,6 +240,33 @@ describe('leaving the property screen', () => {
     await env.activity.onPreviosKeyPush(env.context);
     expect(dialogTexts(env.host)).toEqual([T.leaveConfirm]);
     expect(await readPlain(folder.folder + 'INFO.DAT', folder.name)).toContain('<DISP_NAME>新工法</DISP_NAME>');
+  });
+
+  it('a reload keeps the shown record until the new one is read: a tap meanwhile hands on the property, not a blank', async () => {
+    const folder = await buildPropertyFolder(
+      { info: Object.assign(new DataInfo(), { projectNo: 'RL1', logfileName: 'RL1.log' }) },
+      env.ds,
+    );
+    await openInfo(env, folder.folder);
+    const before = InfoActivity._mDataInfo;
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const read = DataEdit.prototype.getInfoData;
+    const spy = vi.spyOn(DataEdit.prototype, 'getInfoData').mockImplementation(async function (this: DataEdit, ...a) {
+      await held;
+      return read.apply(this, a);
+    });
+    try {
+      const reload = env.activity.backDispDataRefresh({ isReload: true, context: env.context });
+      await new Promise((r) => setTimeout(r, 0));
+      expect([InfoActivity._mDataInfo === before, InfoActivity._mDataInfo.projectNo]).toEqual([true, 'RL1']);
+      release();
+      await reload;
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+    expect([InfoActivity._mDataInfo.projectNo, InfoActivity._mDataInfo.dataPath]).toEqual(['RL1', folder.folder]);
   });
 
   it('leaving deletes the hand-over folder of the construction-data screens', async () => {

@@ -51,27 +51,36 @@ export async function emptyLogWorkFolder(activity: InfoScreen): Promise<void> {
 /** Reads the record of `_mDataPath`, or builds the one of a new property; always 1. */
 export async function loadData(activity: InfoScreen): Promise<number> {
   const I = activity.statics;
-  I._mDataInfo = new DataInfo();
-  I._mDefaultBukkenNo = '';
+  // A reload keeps the folder's record until the new one is read: a tap meanwhile (the files, the
+  // settings) hands on that record, never a blank one. Another folder's record goes at once.
+  const reloading = I._mDataPath !== '' && I._mDataInfo.dataPath === I._mDataPath;
+  const blank = (): void => {
+    I._mDataInfo = new DataInfo();
+    I._mDefaultBukkenNo = '';
+  };
+  if (!reloading) blank();
+  let read = false;
   try {
     const ds = I._mDataSystem;
     if (ds === null) throw new Error('設定情報がありません');
     if (I._mDataPath !== '') {
-      await loadExisting(activity, ds, I._mDataPath);
+      read = await loadExisting(activity, ds, I._mDataPath);
     } else {
       await buildNewRecord(activity, ds);
     }
   } catch (e) {
     activity.logError('_loadData', L.readError, e);
   }
+  if (reloading && !read) blank();
   return 1;
 }
 
-async function loadExisting(activity: InfoScreen, ds: DataSystem, folder: string): Promise<void> {
+/** Reads the folder's record into the screen; false when there is none to show (damaged data). */
+async function loadExisting(activity: InfoScreen, ds: DataSystem, folder: string): Promise<boolean> {
   const I = activity.statics;
   if (await DamagedFileAccess.isDamagedFileExsits(folder)) {
     activity._mDataDamaged = true;
-    return;
+    return false;
   }
   let info: DataInfo | null;
   try {
@@ -83,7 +92,7 @@ async function loadExisting(activity: InfoScreen, ds: DataSystem, folder: string
   }
   if (info === null) {
     activity._mDataDamaged = true;
-    return;
+    return false;
   }
   I._mDataInfo = info;
   I._mDefaultBukkenNo = info.projectNo;
@@ -91,11 +100,12 @@ async function loadExisting(activity: InfoScreen, ds: DataSystem, folder: string
     const name = info.projectNo + '.log';
     if (!isChildName(info.dataPath ?? folder, name)) {
       activity.log('_loadData', L.unsafePath + name, LOG_KIND_ERROR);
-      return;
+      return true;
     }
     info.logfileName = name;
     await new DataEdit().updateInfoData(ds, info, 0, true);
   }
+  return true;
 }
 
 async function newUniqueId(): Promise<string> {
