@@ -236,7 +236,12 @@ export async function sendPhotoPackage(
   }
 }
 
-/** The photo's own files of a full package, each a copy from the photo folder. */
+/**
+ * The photo's own files of a full package, each a copy from the photo folder,
+ * read in the folder's queue as every reader of the store's files is: a photo
+ * step (a redraw, a rotation) queued meanwhile renames its files only after
+ * the copies, so the package never holds one file of before and one of after.
+ */
 async function copyPhotoFiles(
   run: SendRun,
   image: DataImage,
@@ -248,20 +253,22 @@ async function copyPhotoFiles(
   const { info, system } = kit.records();
   const photos = `${info.dataPath ?? ''}${kit.safeName(system.imagePath)}/`;
   const dataFile = kit.safeName(image.dataFile);
-  setStep(L.copyPhoto);
-  await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
-  setStep(L.copyMd5);
-  const hashFile = kit.safeName(image.hashcode);
-  await FileAccess.copyFile(photos + hashFile, work + hashFile);
-  if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
-    setStep(L.copyOriginal);
-    await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
-  }
-  if (image.blackboardDispFlg === '1') {
-    setStep(L.copyBoard);
-    const board = kit.safeName(image.blackboardXmlfile);
-    await run.overlaidItemBB(photos + board, work + board, image);
-  }
+  await run.mDataEdit.readPhotoFiles(system, info, async () => {
+    setStep(L.copyPhoto);
+    await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
+    setStep(L.copyMd5);
+    const hashFile = kit.safeName(image.hashcode);
+    await FileAccess.copyFile(photos + hashFile, work + hashFile);
+    if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
+      setStep(L.copyOriginal);
+      await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
+    }
+    if (image.blackboardDispFlg === '1') {
+      setStep(L.copyBoard);
+      const board = kit.safeName(image.blackboardXmlfile);
+      await run.overlaidItemBB(photos + board, work + board, image);
+    }
+  });
 }
 
 /** The board file's reader and writer (the send screen lets each be replaced on its object). */
