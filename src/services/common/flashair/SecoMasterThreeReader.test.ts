@@ -156,7 +156,6 @@ describe('getPileDataNISSYA_THREE', () => {
     ],
     ['2.675 is stored below the half and rounds down', [{ torque: 2.675 }], { torque: '2.67' }],
     ['1.005 is stored below the half and rounds down', [{ torque: 1.005 }], { torque: '1.00' }],
-    ['1e22 keeps all its digits', [{ depth: 1e22 }], { depth: '10000000000000000000000.00' }],
     [
       'each value its own maximum',
       [
@@ -171,7 +170,11 @@ describe('getPileDataNISSYA_THREE', () => {
       { torque: '1.01' },
     ],
     ['a value just below the held text', [{ depth: 5 }, { depth: 4.999 }, { depth: 5.001 }], { depth: '5.00' }],
-    ['a NaN never counts', [{ depth: Number.NaN }, { depth: 1 }], { depth: '1.00' }],
+    [
+      'values at their bounds',
+      [{ depth: -20_000, torque: 1e6, pressure: 1e7, rotationCount: 1e7, totalFlow: 1e8 }],
+      { depth: '0', torque: '1000000.00', pressure: '10000000.00', rotationCount: '10000000.00', kouhou: '柱状' },
+    ],
   ])('getPileDataNISSYA_THREE: %s', async (_, records, expected) => {
     const { pile, lines } = await pileOf('M1.dat', secoMaster3PileFile(records));
     expect(pile).toMatchObject(expected);
@@ -216,5 +219,57 @@ describe('getPileDataNISSYA_THREE', () => {
     ['random bytes', 'M5.dat', randomBytes(344 * 4 + 17, 4)],
   ])('getPileDataNISSYA_THREE: %s gives no pile: the read fails', async (_, name, bytes) => {
     await expect(pileOf(name, bytes)).rejects.toThrow();
+  });
+});
+
+// The test platform's clock.
+const NOW = Date.parse('2026-12-21T09:00:00+09:00') / 1000;
+const DAY = 24 * 60 * 60;
+const GOOD: SecoMaster3Record = { dateMarker: 0, time: tokyo('2025-03-12T09:30:00'), depth: 3.5, torque: 0.35 };
+
+describe('getPileDataNISSYA_THREE: only values a recorder could have written', () => {
+  it.each<[string, number]>([
+    ['the first second of 2000', Date.UTC(2000, 0, 1) / 1000],
+    ['a day past the device clock', NOW + DAY],
+  ])('getPileDataNISSYA_THREE: a record time at %s is read', async (_, time) => {
+    const { pile } = await pileOf('M1.dat', secoMaster3PileFile([{ ...GOOD, time }]));
+    expect(pile.depth).toBe('3.50');
+  });
+
+  const floats = ['depth', 'torque', 'pressure', 'rotationCount', 'totalFlow'] as const;
+  it.each<[string, Uint8Array]>([
+    ['344 zero bytes', new Uint8Array(344)],
+    ['1,032 zero bytes', new Uint8Array(1032)],
+    ['a good record, then a zero-filled one', cutTo(secoMaster3PileFile([GOOD]), 344 * 2)],
+    ['a good record, then a cut zero-filled one', cutTo(secoMaster3PileFile([GOOD]), 344 + 100)],
+    ['a record time of 0', secoMaster3PileFile([GOOD, { ...GOOD, time: 0 }])],
+    ['a record time in 1999', secoMaster3PileFile([{ ...GOOD, time: Date.UTC(1999, 11, 31, 23, 59, 59) / 1000 }])],
+    ['a record time over a day past the device clock', secoMaster3PileFile([GOOD, { ...GOOD, time: NOW + DAY + 1 }])],
+    ...floats.flatMap((f): [string, Uint8Array][] => [
+      [`a NaN ${f}`, secoMaster3PileFile([GOOD, { ...GOOD, [f]: Number.NaN }])],
+      [`an infinite ${f}`, secoMaster3PileFile([{ ...GOOD, [f]: Number.POSITIVE_INFINITY }])],
+      [`a minus infinite ${f}`, secoMaster3PileFile([{ ...GOOD, [f]: Number.NEGATIVE_INFINITY }])],
+    ]),
+    [
+      'a NaN torque in a cut last record',
+      cutTo(secoMaster3PileFile([GOOD, { ...GOOD, torque: Number.NaN }]), 344 + 60),
+    ],
+    ['a depth beyond any pile', secoMaster3PileFile([{ ...GOOD, depth: 20_000.01 }])],
+    ['a depth of 1e22', secoMaster3PileFile([{ ...GOOD, depth: 1e22 }])],
+    ['a pressure below any reading', secoMaster3PileFile([{ ...GOOD, pressure: 5e-233 }])],
+    ['a torque beyond any machine', secoMaster3PileFile([{ ...GOOD, torque: -1e6 - 1 }])],
+    ['a pressure beyond any machine', secoMaster3PileFile([{ ...GOOD, pressure: 1e7 + 1 }])],
+    ['a rotation count beyond any pile', secoMaster3PileFile([{ ...GOOD, rotationCount: 1e7 + 1 }])],
+    ['a total flow beyond any pile', secoMaster3PileFile([{ ...GOOD, totalFlow: 1e8 + 1 }])],
+    ...Array.from({ length: 30 }, (_, k): [string, Uint8Array] => [
+      `random bytes of one record, seed ${k + 1}`,
+      randomBytes(344, k + 1),
+    ]),
+    ...Array.from({ length: 10 }, (_, k): [string, Uint8Array] => [
+      `a good record, then three random ones, seed ${k + 100}`,
+      Uint8Array.from([...secoMaster3PileFile([GOOD]), ...randomBytes(344 * 3, k + 100)]),
+    ]),
+  ])('getPileDataNISSYA_THREE: %s gives no pile: the read fails', async (_, bytes) => {
+    await expect(pileOf('M1.dat', bytes)).rejects.toThrow();
   });
 });

@@ -6,6 +6,7 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asBytes,
   asNumber,
+  checkedMeasure,
   fieldOffsets,
   type FieldValue,
   fixedDecimals,
@@ -20,6 +21,7 @@ import { fileListAddress, getFileURL } from './cardAddress';
 import { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
+import { isRecorderEpochTime } from './recorderDates';
 import { GENBA_INDEX_RECORD, SECOMASTER3_PILE_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
 
@@ -87,9 +89,31 @@ class TextMaximum {
   }
 }
 
-/** A record's time, seconds since 1970: one before it is no time the recorder wrote. */
-function checkTime(seconds: number): void {
-  if (seconds < 0) throw new RecorderFieldError(`a record time before 1970: ${seconds}`);
+type Measured = Exclude<PileUse, 'dateMarker' | 'time'>;
+
+/**
+ * The greatest magnitude of each measured float a record can hold. The
+ * file names no units; this maker's other recorders write cm, kgf, ℓ, 回
+ * (count) and kgf·m, which give the largest numbers of any units a pile is
+ * measured in, so each bound holds every pile in those units with room:
+ * depth 200 m in cm, torque 1,000 t·m in kgf·m, pressure 10,000 t in kgf,
+ * ten million rotations and 100,000 m³ of flow in litres. Negative readings
+ * (a depth above the ground line, a sensor's offset) are bounded alike.
+ */
+export const SECOMASTER3_BOUNDS: Readonly<Record<Measured, number>> = {
+  depth: 20_000,
+  torque: 1_000_000,
+  pressure: 10_000_000,
+  rotationCount: 10_000_000,
+  totalFlow: 100_000_000,
+};
+
+/**
+ * A record's time, seconds since 1970, checked: 0, a time before 2000 or one
+ * more than a day past the device's clock is no time the recorder wrote.
+ */
+function checkTime(seconds: number, nowMs: number): void {
+  if (!isRecorderEpochTime(seconds, nowMs)) throw new RecorderFieldError(`no record time: ${seconds}`);
 }
 
 /** Pile number from a pile file's name: before the first ".", less the first letter, trimmed. */
@@ -162,8 +186,12 @@ export class SecoMasterThreeReader {
   /**
    * The pile summary of one local pile file. A file that gives no whole pile
    * fails: a name without a pile number, a file that is missing or holds no
-   * whole record, or a record whose time lies before 1970. A last record cut
-   * short ends the records with what was read of it.
+   * whole record, or any record whose values the recorder cannot have
+   * written (the format has no header or checksum to tell a pile file by):
+   * a time that is 0, before 2000 or more than a day past the device's clock,
+   * or a measured value that is not finite or beyond `SECOMASTER3_BOUNDS`.
+   * A last record cut short ends the records with what was read of it, its
+   * values read so far checked alike.
    */
   static async getPileDataNISSYA_THREE(path: string): Promise<PileData> {
     const pile = new PileData();
@@ -175,6 +203,8 @@ export class SecoMasterThreeReader {
     const rotationCount = new TextMaximum();
     const totalFlow = new TextMaximum();
     const cursor = new RecordCursor(bytes);
+    const now = platform().clock.now();
+    const B = SECOMASTER3_BOUNDS;
     let marker = -1;
     let dated: number | null = null;
     const visit = (use: PileUse, value: FieldValue): void => {
@@ -184,28 +214,29 @@ export class SecoMasterThreeReader {
           marker = v;
           break;
         case 'time':
-          checkTime(v);
+          checkTime(v, now);
           if (marker === 0) dated = v;
           break;
         case 'depth':
-          depth.offer(v);
+          depth.offer(checkedMeasure(v, B.depth, use));
           break;
         case 'torque':
-          torque.offer(v);
+          torque.offer(checkedMeasure(v, B.torque, use));
           break;
         case 'pressure':
-          pressure.offer(v);
+          pressure.offer(checkedMeasure(v, B.pressure, use));
           break;
         case 'rotationCount':
-          rotationCount.offer(v);
+          rotationCount.offer(checkedMeasure(v, B.rotationCount, use));
           break;
         case 'totalFlow':
-          totalFlow.offer(v);
+          totalFlow.offer(checkedMeasure(v, B.totalFlow, use));
           break;
       }
     };
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const f64 = (p: number): number => view.getFloat64(p, true);
+    const f64 = (p: number, bound: number, name: Measured): number =>
+      checkedMeasure(view.getFloat64(p, true), bound, name);
     try {
       // Whole records by their offsets; a cut last record field by field.
       const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
@@ -216,16 +247,16 @@ export class SecoMasterThreeReader {
       let time = 0;
       for (let r = 0, base = first; r < count; r++, base += size) {
         const recorded = view.getInt32(base + AT.time, true);
-        if (recorded < 0) checkTime(recorded);
+        checkTime(recorded, now);
         if (view.getInt32(base + AT.dateMarker, true) === 0) {
           found = true;
           time = recorded;
         }
-        depth.offer(f64(base + AT.depth));
-        torque.offer(f64(base + AT.torque));
-        pressure.offer(f64(base + AT.pressure));
-        rotationCount.offer(f64(base + AT.rotationCount));
-        totalFlow.offer(f64(base + AT.totalFlow));
+        depth.offer(f64(base + AT.depth, B.depth, 'depth'));
+        torque.offer(f64(base + AT.torque, B.torque, 'torque'));
+        pressure.offer(f64(base + AT.pressure, B.pressure, 'pressure'));
+        rotationCount.offer(f64(base + AT.rotationCount, B.rotationCount, 'rotationCount'));
+        totalFlow.offer(f64(base + AT.totalFlow, B.totalFlow, 'totalFlow'));
       }
       if (found) dated = time;
       cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  checkedMeasure,
+  fixedDecimals,
   headerDateTime,
   latin1,
   latin1WithoutNul,
@@ -139,5 +141,32 @@ describe('header texts', () => {
     ['a time of NULs', '2023.04.05', '', '2023/04/05 '],
   ])('headerDateTime: %s', (_, date, time, text) => {
     expect(headerDateTime(ascii(date, 22), ascii(time, 18))).toBe(text);
+  });
+});
+
+describe('measured floats', () => {
+  it.each([
+    ['1e22 keeps all its digits', 1e22, '10000000000000000000000.00'],
+    ['2.675 is stored below the half', 2.675, '2.67'],
+  ])('fixedDecimals: %s', (_, value, text) => {
+    expect(fixedDecimals(value, 2)).toBe(text);
+  });
+
+  it.each([
+    ['NaN', Number.NaN, false],
+    ['an infinity', Number.POSITIVE_INFINITY, false],
+    ['a minus infinity', Number.NEGATIVE_INFINITY, false],
+    ['just beyond the bound', 100.000001, false],
+    ['minus just beyond the bound', -100.000001, false],
+    ['the bound', 100, true],
+    ['minus the bound', -100, true],
+    ['zero', 0, true],
+    ['minus zero', -0, true],
+    ['the smallest reading', 1e-30, true],
+    ['a magnitude below any reading', 5.4e-233, false],
+    ['minus a magnitude below any reading', -1e-31, false],
+  ])('checkedMeasure: %s within 100 is a reading: %s', (_, value, ok) => {
+    if (ok) expect(checkedMeasure(value, 100, 'depth')).toBe(value);
+    else expect(() => checkedMeasure(value, 100, 'depth')).toThrow(/depth is no reading/);
   });
 });

@@ -379,6 +379,30 @@ function planOf<U extends string>(layout: Layout<U>): Plan<U> {
   return plan;
 }
 
+/**
+ * The smallest magnitude a non-zero reading can have. No sensor resolves
+ * less, and the rounding left by a recorder's arithmetic on readings lies far
+ * above it (about 1e-16 of the values it works on); random bytes decode to
+ * such magnitudes far more often than to readings.
+ */
+export const SMALLEST_READING = 1e-30;
+
+/**
+ * A measured value decoded from a recorder's float field, checked: a NaN, an
+ * infinity, a magnitude beyond `bound` (the greatest physical reading of the
+ * field, in the recorder's units) or a non-zero one below `SMALLEST_READING`
+ * is no value the recorder wrote, so the bytes are no pile file. Answers the
+ * value.
+ */
+export function checkedMeasure(value: number, bound: number, name: string): number {
+  const size = Math.abs(value);
+  // NaN compares false and an infinity exceeds every bound: one test refuses both.
+  if (!(size <= bound) || (size < SMALLEST_READING && size !== 0)) {
+    throw new RecorderFieldError(`${name} is no reading: ${value}`);
+  }
+  return value;
+}
+
 export function asNumber(value: FieldValue): number {
   if (typeof value !== 'number') throw new RecorderFieldError('a number field was expected');
   return value;

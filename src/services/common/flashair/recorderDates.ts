@@ -36,3 +36,17 @@ export function isHeaderDateText(text: string): boolean {
   const m = /^(\d+)\/(\d+)\/(\d+) (?:(\d+):(\d+))?$/.exec(text);
   return m !== null && isRecorderDateTime(m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0');
 }
+
+/** The first second a recorder of these machines can have stamped: 2000-01-01 00:00:00 UTC. */
+export const EARLIEST_RECORD_SECONDS = Date.UTC(2000, 0, 1) / 1000;
+/** How far a recorder's clock may run ahead of the device's: one day. */
+export const RECORD_CLOCK_LEAD_SECONDS = 24 * 60 * 60;
+
+/**
+ * Whether a record time in seconds since 1970 is one a recorder wrote: not 0,
+ * not before 2000 and not more than a day past the device's clock (`nowMs`).
+ * A zero-filled record (what a card write cut short leaves) gives 0.
+ */
+export function isRecorderEpochTime(seconds: number, nowMs: number): boolean {
+  return seconds >= EARLIEST_RECORD_SECONDS && seconds <= nowMs / 1000 + RECORD_CLOCK_LEAD_SECONDS;
+}

@@ -84,7 +84,7 @@ describe('recorder offsets', () => {
     // 1700000000 s is 2023-11-14 22:13:20 UTC, 07:13 the next morning in Tokyo.
     const path = await h.file(
       'M12.dat',
-      concat(record(0, [0x00, 0xf1, 0x53, 0x65], 1.234, 0.75), record(1, [0, 0, 0, 0], 5, 0)),
+      concat(record(0, [0x00, 0xf1, 0x53, 0x65], 1.234, 0.75), record(1, [0x3c, 0xf1, 0x53, 0x65], 5, 0)),
     );
     expect(pileTexts(await SecoMasterThreeReader.getPileDataNISSYA_THREE(path))).toEqual({
       pileNo: '12',

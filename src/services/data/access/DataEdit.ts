@@ -209,6 +209,17 @@ export class DataEdit {
     return this.queued(folder, system, () => readImageList(system, info, folder));
   }
 
+  /**
+   * Reads photo files of the folder in its queue: no photo step's renames
+   * come between the reads, so what is read is one photo's files wholly
+   * before or wholly after a step (the send's copies of a photo's send copy,
+   * MD5 record, camera image and board). `read` calls nothing of the store
+   * for the same folder, which would wait behind it for ever.
+   */
+  readPhotoFiles<T>(system: DataSystem, info: DataInfo, read: () => Promise<T>): Promise<T> {
+    return this.queued(info.dataPath ?? '', system, read);
+  }
+
   // ---- per-photo records ---------------------------------------------------------
 
   updateImageOneData(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {

@@ -29,6 +29,7 @@ import {
   overlaidItemInfo,
   type PhotoLoopOptions,
   type PhotoPackageTexts,
+  PhotoSendError,
   sendPhotoList,
   sendPhotoPackage,
 } from './sendPhotos';
@@ -264,6 +265,9 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     } catch (e) {
       this.log('_sendImageDataAll', T.photoStepError + errorText(e), LOG_KIND_ERROR);
       this.mErrorMessage = errorText(e, { causes: false });
+      // A photo sent but not recorded ends the loop: it and the earlier failures count, so the result
+      // is the partial-error message (or the failure one when nothing was recorded), never "done".
+      if (e instanceof PhotoSendError) failures = e.failed;
     }
     this.log('DataSend::_sendImageDataAll', T.photoStepEnd, LOG_KIND_INFO);
     return failures;

@@ -73,6 +73,7 @@ export const DataSendTexts = {
 
   // failures that stop one package
   writerFailed: (file: string): string => `送信ファイルを作成できませんでした: ${file}`,
+  statusNotSaved: (file: string): string => `送信済みの記録を保存できませんでした: ${file}`,
   boardUnreadable: (path: string): string => `黒板定義ファイルを読み込めませんでした: ${path}`,
   boardNoVersion: (path: string): string => `黒板定義ファイルにバージョンがありません: ${path}`,
   boardNoValue: '黒板定義ファイルの自由入力項目に値がありません',

@@ -62,8 +62,23 @@ export interface PhotoLoopOptions {
   texts: PhotoPackageTexts;
 }
 
+/**
+ * The photo loop ended before its end: a refused photo where the first one
+ * ends it, or a sent photo whose status could not be saved. `sent` and
+ * `failed` count the photos up to there; the photo it ended at is among the
+ * failed, as it is still unsent in the stored list.
+ */
 export class PhotoSendError extends Error {
   override readonly name = 'PhotoSendError';
+
+  constructor(
+    message: string,
+    readonly sent: number,
+    readonly failed: number,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
 }
 
 function pause(ms: number): Promise<void> {
@@ -103,7 +118,7 @@ export async function sendPhotoList(
   const fs = platform().fs;
   const work = sendWorkPath();
   if (!(await fs.exists(work))) await fs.mkdirs(work);
-  const { info, system } = sendStep(run, '').records();
+  const { system } = sendStep(run, '').records();
   for (const image of list) {
     await options.before?.(image);
     if (run.stopped()) break;
@@ -115,19 +130,40 @@ export async function sendPhotoList(
       continue;
     }
     if ((await sendPhotoPackage(run, image, kind, options.texts)) > 0) {
-      if (options.stopAtFailure) throw new PhotoSendError('sendError');
+      if (options.stopAtFailure) throw new PhotoSendError('sendError', sent, failed + 1);
       failed++;
     } else {
-      image.status = 2;
-      if ((await run.mDataEdit.updateImageData(system, info, list, true)) < 0) {
-        throw new PhotoSendError(T.writerFailed(system.imageDatFile ?? ''));
-      }
+      const failure = await recordSent(run, list, image);
+      // The server has the photo but the list does not say so: it stays unsent and goes out again
+      // next time (at least once, never lost). Nothing after it is sent on a storage that fails.
+      if (failure !== null)
+        throw new PhotoSendError(T.statusNotSaved(system.imageDatFile ?? ''), sent, failed + 1, { cause: failure });
       run.mSendCount++;
       sent++;
     }
     await pause(options.pauseMs);
   }
   return { sent, failed };
+}
+
+/**
+ * Marks an accepted photo sent (status 2) in the stored list; answers the
+ * failure when the list could not be saved, with the photo's status in the
+ * list put back as it was.
+ */
+async function recordSent(run: SendRun, list: readonly DataImage[], image: DataImage): Promise<unknown> {
+  const { info, system } = sendStep(run, '').records();
+  const before = image.status;
+  image.status = 2;
+  let failure: unknown = null;
+  try {
+    if ((await run.mDataEdit.updateImageData(system, info, list, true)) < 0)
+      failure = new Error(T.statusNotSaved(system.imageDatFile ?? ''));
+  } catch (e) {
+    failure = e;
+  }
+  if (failure !== null) image.status = before;
+  return failure;
 }
 
 /** One photo's package: 0 accepted, 1 refused or failed (logged either way). */
@@ -200,7 +236,12 @@ export async function sendPhotoPackage(
   }
 }
 
-/** The photo's own files of a full package, each a copy from the photo folder. */
+/**
+ * The photo's own files of a full package, each a copy from the photo folder,
+ * read in the folder's queue as every reader of the store's files is: a photo
+ * step (a redraw, a rotation) queued meanwhile renames its files only after
+ * the copies, so the package never holds one file of before and one of after.
+ */
 async function copyPhotoFiles(
   run: SendRun,
   image: DataImage,
@@ -212,20 +253,22 @@ async function copyPhotoFiles(
   const { info, system } = kit.records();
   const photos = `${info.dataPath ?? ''}${kit.safeName(system.imagePath)}/`;
   const dataFile = kit.safeName(image.dataFile);
-  setStep(L.copyPhoto);
-  await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
-  setStep(L.copyMd5);
-  const hashFile = kit.safeName(image.hashcode);
-  await FileAccess.copyFile(photos + hashFile, work + hashFile);
-  if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
-    setStep(L.copyOriginal);
-    await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
-  }
-  if (image.blackboardDispFlg === '1') {
-    setStep(L.copyBoard);
-    const board = kit.safeName(image.blackboardXmlfile);
-    await run.overlaidItemBB(photos + board, work + board, image);
-  }
+  await run.mDataEdit.readPhotoFiles(system, info, async () => {
+    setStep(L.copyPhoto);
+    await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
+    setStep(L.copyMd5);
+    const hashFile = kit.safeName(image.hashcode);
+    await FileAccess.copyFile(photos + hashFile, work + hashFile);
+    if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
+      setStep(L.copyOriginal);
+      await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
+    }
+    if (image.blackboardDispFlg === '1') {
+      setStep(L.copyBoard);
+      const board = kit.safeName(image.blackboardXmlfile);
+      await run.overlaidItemBB(photos + board, work + board, image);
+    }
+  });
 }
 
 /** The board file's reader and writer (the send screen lets each be replaced on its object). */
