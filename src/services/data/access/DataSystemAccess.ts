@@ -8,7 +8,7 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { replaceFileBytes } from '@/services/common/util/replaceFile';
+import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { ZipArchiveReader } from '@/services/common/zip/ZipArchiveReader';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
@@ -262,11 +262,15 @@ export class DataSystemAccess {
     return record;
   }
 
-  /** The record of the settings file, or null when there is none; an unreadable file is deleted. */
+  /**
+   * The record of the settings file, or null when there is none; an unreadable file is deleted.
+   * The temporary files that a stop in a save of it left beside it go first.
+   */
   private static async readSettingsRecord(B: string): Promise<DataSystem | null> {
     const path = B + SETTING_FILE;
     return FolderQueue.run(path, async () => {
       const fs = platform().fs;
+      await removeTemporariesOf(B, (target) => target === SETTING_FILE);
       if (!(await fs.exists(path))) return null;
       try {
         const text = await readCipherText(path, deploymentConfig().settingsKey);
