@@ -322,4 +322,20 @@ export class NodeFileSystem implements FileSystem {
   rename(from: string, to: string): Promise<void> {
     return this.queue.run([from, to], async () => fsp.rename(await this.real(from), await this.real(to)));
   }
+
+  renameFolder(from: string, to: string): Promise<void> {
+    return this.queue.run([from, to], async () => {
+      const [source, target] = [await this.real(from), await this.real(to)];
+      if (!(await fsp.stat(source)).isDirectory()) throw new Error(`not a folder: ${from}`);
+      // A rename would replace an empty folder there: the target must be missing.
+      if (
+        await fsp.lstat(target).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw new Error(`already there: ${to}`);
+      await fsp.rename(source, target);
+    });
+  }
 }

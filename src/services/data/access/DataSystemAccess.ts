@@ -21,6 +21,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec';
 import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
+import { recoverFolderMoves } from './propertyFolderMove';
 import { parseFirstSystem } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 import { recoverSettingsSwitch } from './settingsSwitch';
@@ -213,6 +214,8 @@ export class DataSystemAccess {
     record.checkListPath = await folder(S + 'CheckList' + SEPARATOR);
     DataSystem.blackBoardPath = await folder(S + 'BlackBoard' + SEPARATOR);
     record.trashPath = await folder(B + 'Trash' + SEPARATOR);
+    // A move to or from the trash that a stop cut short is finished or undone before any list is read.
+    await recoverFolderMoves(record, [record.basePath, record.trashPath]);
 
     if (missingText(record.fileUploadPath)) record.fileUploadPath = E;
     if (missingText(record.fileSortType)) record.fileSortType = '1';
