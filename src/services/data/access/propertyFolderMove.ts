@@ -8,7 +8,7 @@
 import { basename, dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { replaceFileBytes } from '@/services/common/util/replaceFile';
+import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BACK, infoFileName } from './propertyFiles';
@@ -143,10 +143,13 @@ function parseJournal(text: string, root: string): MoveJournal | null {
 export async function recoverFolderMoves(system: DataSystem, roots: readonly string[]): Promise<void> {
   const fs = platform().fs;
   const homes = new Set(roots.map(trimmed));
+  const isJournal = (name: string): boolean => name.startsWith('.') && name.endsWith(JOURNAL_ENDING);
   for (const root of roots) {
+    // A journal cut in its writing named no move yet.
+    await removeTemporariesOf(root, isJournal);
     try {
       for (const e of await fs.list(root)) {
-        if (e.isDirectory || !e.name.startsWith('.') || !e.name.endsWith(JOURNAL_ENDING)) continue;
+        if (e.isDirectory || !isJournal(e.name)) continue;
         const journal = parseJournal(await fs.readText(withSeparator(root) + e.name), root);
         if (journal === null || e.name !== basename(journalPath(journal.to))) continue;
         if (!homes.has(dirname(journal.from)) || FolderMoveStatics.running.has(journal.to)) continue;
