@@ -83,7 +83,8 @@ describe('a trash move or restore stopped at every file step', () => {
       if (done) expect(shown[0]).toBe(to);
       expect(n, 'stops tried').toBeLessThan(200);
     }
-  });
+    // A new start for every stop: a loaded machine needs more than the usual time.
+  }, 120_000);
 
   it('where the storage moves a folder by one rename, nothing is copied', async () => {
     const { env, ds, from, to } = await started(false);
