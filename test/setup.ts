@@ -84,12 +84,14 @@ import { resetScheduleErrorDataStep } from '@/services/apps/activity/schedule_co
 import { CheckListEditActivity } from '@/services/apps/activity/check_list_edit/CheckListEditActivity';
 import { SignPageStatics } from '@/services/apps/activity/check_list_sign/SignPageStatics';
 import { ScheduleSelectActivity } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
+import { FolderMoveStatics } from '@/services/data/access/propertyFolderMove';
 
 afterEach(() => {
   resetPlatform();
   LineScanner.reset();
   resetScreenLifecycleSteps();
   NuvoApplication.resetStatics();
+  FolderMoveStatics.resetStatics();
   NuvoBaseActivity.resetStatics();
   MainListHomeStatics.resetStatics();
   PictureIndexStatics.resetStatics();

@@ -100,6 +100,11 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   /** Moves a file over the target, replacing it. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Moves a folder and everything in it to a path that is not there, by one rename within the
+   * storage. Absent where the storage cannot move a folder so.
+   */
+  renameFolder?(from: string, to: string): Promise<void>;
 }
 
 export type PrefValue =

@@ -34,25 +34,28 @@ async function readAt(handle: fsp.FileHandle, offset: number, length: number): P
  * the promise: a path outside the storage rejects like every other call's.
  */
 function withFile<T>(
-  real: () => string,
+  real: () => Promise<string>,
   flag: string,
   use: (fd: number, done: (error: Error | null, value?: T) => void) => void,
 ): Promise<T> {
-  return new Promise((resolve, reject) => {
-    fs.open(real(), flag, (openError, fd) => {
-      if (openError !== null) {
-        reject(openError);
-        return;
-      }
-      use(fd, (error, value) =>
-        fs.close(fd, (closeError) => {
-          const failure = error ?? closeError;
-          if (failure !== null) reject(failure);
-          else resolve(value as T);
-        }),
-      );
-    });
-  });
+  return real().then(
+    (host) =>
+      new Promise<T>((resolve, reject) => {
+        fs.open(host, flag, (openError, fd) => {
+          if (openError !== null) {
+            reject(openError);
+            return;
+          }
+          use(fd, (error, value) =>
+            fs.close(fd, (closeError) => {
+              const failure = error ?? closeError;
+              if (failure !== null) reject(failure);
+              else resolve(value as T);
+            }),
+          );
+        });
+      }),
+  );
 }
 
 /**
@@ -60,7 +63,7 @@ function withFile<T>(
  * makes it anew, "a" appends), as one write of their bytes where the system
  * takes them whole. No bytes, no write: an empty file is one open and one close.
  */
-function writeParts(real: () => string, flag: 'w' | 'a', parts: readonly Uint8Array[]): Promise<void> {
+function writeParts(real: () => Promise<string>, flag: 'w' | 'a', parts: readonly Uint8Array[]): Promise<void> {
   return withFile(real, flag, (fd, done) => {
     let rest = parts.length === 1 && parts[0].length === 0 ? [] : parts.filter((p) => p.length > 0);
     const writeOn = (): void => {
@@ -84,6 +87,15 @@ function writeParts(real: () => string, flag: 'w' | 'a', parts: readonly Uint8Ar
   });
 }
 
+/** Whether the host path is a symbolic link (false when nothing is there). */
+async function isLink(host: string): Promise<boolean> {
+  try {
+    return (await fsp.lstat(host)).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The app's storage paths mapped onto a folder of the host (a temporary
  * folder in tests). Changes of one file pass through one queue.
@@ -99,20 +111,59 @@ export class NodeFileSystem implements FileSystem {
     this.base = base.length > 1 && base.endsWith(nodePath.sep) ? base.slice(0, -1) : base;
   }
 
-  private real(path: string): string {
+  private real(path: string): Promise<string> {
     return this.host(rooted(path), path);
   }
 
-  /** The host path of a storage path already rooted (`asked` is the path as the caller gave it). */
-  private host(p: string, asked: string): string {
+  /**
+   * The host path of a storage path already rooted (`asked` is the path as the caller gave it).
+   * A path that a symbolic link inside the storage leads out of it is refused as one that names
+   * a place outside it.
+   */
+  private async host(p: string, asked: string): Promise<string> {
     // rooted() already gives a normal path: the guard is a prefix test, not a second normalising.
     if (!isInsideNormal(SEPARATOR, p)) throw new Error(`path outside storage: ${asked}`);
-    return this.base === nodePath.sep ? p : this.base + p;
+    const host = this.base === nodePath.sep ? p : this.base + p;
+    if (!(await this.resolvesInside(host))) throw new Error(`path outside storage: ${asked}`);
+    return host;
+  }
+
+  /** The storage root with its links resolved, found once it is there. */
+  private realRoot: Promise<string> | null = null;
+
+  private rootResolved(): Promise<string> {
+    const found = (this.realRoot ??= fsp.realpath(this.base));
+    // A root made later is looked for again.
+    found.catch(() => (this.realRoot = null));
+    return found;
+  }
+
+  /**
+   * Whether the host path, its links followed, stays in the storage: the path itself when it is
+   * there, else its nearest existing folder (a missing path can hold no link, a dangling link
+   * is refused, as a write would follow it).
+   */
+  private async resolvesInside(host: string): Promise<boolean> {
+    let at = host;
+    for (;;) {
+      try {
+        const resolved = await fsp.realpath(at);
+        const root = await this.rootResolved();
+        return resolved === root || resolved.startsWith(root.endsWith(nodePath.sep) ? root : root + nodePath.sep);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+        if (await isLink(at)) return false;
+        const parent = nodePath.dirname(at);
+        // Nothing of the path is there, the root itself neither: it leads nowhere else.
+        if (parent === at || at === this.base) return true;
+        at = parent;
+      }
+    }
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await fsp.access(this.real(path), constants.F_OK);
+      await fsp.access(await this.real(path), constants.F_OK);
       return true;
     } catch {
       return false;
@@ -121,7 +172,7 @@ export class NodeFileSystem implements FileSystem {
 
   async isDirectory(path: string): Promise<boolean> {
     try {
-      return (await fsp.stat(this.real(path))).isDirectory();
+      return (await fsp.stat(await this.real(path))).isDirectory();
     } catch {
       return false;
     }
@@ -129,31 +180,31 @@ export class NodeFileSystem implements FileSystem {
 
   async isFile(path: string): Promise<boolean> {
     try {
-      return (await fsp.stat(this.real(path))).isFile();
+      return (await fsp.stat(await this.real(path))).isFile();
     } catch {
       return false;
     }
   }
 
   async length(path: string): Promise<number> {
-    return (await fsp.stat(this.real(path))).size;
+    return (await fsp.stat(await this.real(path))).size;
   }
 
   async lastModified(path: string): Promise<number> {
-    return (await fsp.stat(this.real(path))).mtimeMs;
+    return (await fsp.stat(await this.real(path))).mtimeMs;
   }
 
-  readText(path: string): Promise<string> {
-    return fsp.readFile(this.real(path), 'utf8');
+  async readText(path: string): Promise<string> {
+    return fsp.readFile(await this.real(path), 'utf8');
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const b = await fsp.readFile(this.real(path));
+    const b = await fsp.readFile(await this.real(path));
     return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
   }
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
-    const handle = await fsp.open(this.real(path), 'r');
+    const handle = await fsp.open(await this.real(path), 'r');
     try {
       return await readAt(handle, offset, length);
     } finally {
@@ -191,12 +242,12 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async openReader(path: string): Promise<RangeReader> {
-    const handle = await fsp.open(this.real(path), 'r');
+    const handle = await fsp.open(await this.real(path), 'r');
     return { read: (offset, length) => readAt(handle, offset, length), close: () => handle.close() };
   }
 
   async readBlob(path: string): Promise<Blob> {
-    const real = this.real(path);
+    const real = await this.real(path);
     const blob = await openAsBlob(real);
     fileBlobs.set(blob, real);
     return blob;
@@ -228,7 +279,7 @@ export class NodeFileSystem implements FileSystem {
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
     return this.queue.run(path, async () => {
-      const handle = await fsp.open(this.real(path), 'r+');
+      const handle = await fsp.open(await this.real(path), 'r+');
       try {
         for (let done = 0; done < bytes.length;) {
           const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, offset + done);
@@ -242,7 +293,7 @@ export class NodeFileSystem implements FileSystem {
 
   delete(path: string, options?: { recursive?: boolean }): Promise<void> {
     return this.queue.run(path, async () => {
-      const real = this.real(path);
+      const real = await this.real(path);
       const stat = await fsp.stat(real);
       if (stat.isDirectory()) {
         if (options?.recursive) await fsp.rm(real, { recursive: true });
@@ -254,21 +305,37 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async mkdirs(path: string): Promise<void> {
-    await fsp.mkdir(this.real(path), { recursive: true });
+    await fsp.mkdir(await this.real(path), { recursive: true });
   }
 
   async list(path: string): Promise<DirEntry[]> {
-    const entries = await fsp.readdir(this.real(path), { withFileTypes: true });
+    const entries = await fsp.readdir(await this.real(path), { withFileTypes: true });
     return entries
       .map((e) => ({ name: e.name, isDirectory: e.isDirectory() }))
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
   copy(from: string, to: string): Promise<void> {
-    return this.queue.run([from, to], () => fsp.copyFile(this.real(from), this.real(to)));
+    return this.queue.run([from, to], async () => fsp.copyFile(await this.real(from), await this.real(to)));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.queue.run([from, to], () => fsp.rename(this.real(from), this.real(to)));
+    return this.queue.run([from, to], async () => fsp.rename(await this.real(from), await this.real(to)));
+  }
+
+  renameFolder(from: string, to: string): Promise<void> {
+    return this.queue.run([from, to], async () => {
+      const [source, target] = [await this.real(from), await this.real(to)];
+      if (!(await fsp.stat(source)).isDirectory()) throw new Error(`not a folder: ${from}`);
+      // A rename would replace an empty folder there: the target must be missing.
+      if (
+        await fsp.lstat(target).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw new Error(`already there: ${to}`);
+      await fsp.rename(source, target);
+    });
   }
 }

@@ -40,6 +40,24 @@ export function tempTargetName(name: string): string | null {
 }
 
 /**
+ * Removes the temporary files that cut writes of the named targets left in
+ * the folder (its own level only); any other file stays. A folder that cannot
+ * be read is left as it is.
+ */
+export async function removeTemporariesOf(folder: string, isTarget: (name: string) => boolean): Promise<void> {
+  const fs = platform().fs;
+  try {
+    if (!(await fs.isDirectory(folder))) return;
+    for (const e of await fs.list(folder)) {
+      const target = tempTargetName(e.name);
+      if (!e.isDirectory && target !== null && isTarget(target)) await fs.delete(join(folder, e.name));
+    }
+  } catch (error) {
+    console.debug(error);
+  }
+}
+
+/**
  * Runs a write of `path`; when it fails because the path's folder is
  * missing, makes the folder chain and writes once more. The folder is nearly
  * always there: looking first cost every write one more call to the storage.

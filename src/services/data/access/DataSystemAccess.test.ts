@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { deploymentConfig, overrideDeploymentConfig } from '@/configs/deployment';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataSystem } from '@/services/data/common/DataSystem';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { listTree, readPlain } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
 
 import { buildContainer, writeCipherText } from './dataFileCodec';
 import { DataSystemAccess } from './DataSystemAccess';
+import { FolderQueue } from './FolderQueue';
 
 const B = '/NUVO2/PICTURE/';
 const LAYOUT = [
@@ -142,6 +144,39 @@ describe('settings build', () => {
     expect(again.trashMax).toBe(500);
     expect(await DataSystemAccess.deleteSettingFile()).toBe(true);
     expect(await DataSystemAccess.deleteSettingFile()).toBe(true);
+  });
+});
+
+describe('a stop in a save of the settings file', () => {
+  it.each([
+    ['the temporary file written', 1],
+    ['the rename over the settings file', 2],
+  ])('stopped at %s: the next start reads the old record and sweeps the temporary, nothing else', async (_, n) => {
+    const env = makeTestEnv();
+    const fs = platform().fs;
+    const first = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    first.trashMax = 42;
+    expect(await DataSystemAccess.updateSystemData(first)).toBe(true);
+    // Files that only look like the store's temporaries are a user's: they stay.
+    const strangers = ['.NUVO.Setting.tmp', '.SYOZOKU.LIST.0b7e6b1c-1f3a-4c1e-9a51-4bb5c2f1d0aa.tmp', 'NUVO.Setting.x'];
+    for (const name of strangers) await fs.writeText(B + name, 'x');
+    const faulty = new FaultyFileSystem(env.platform.fs, { stop: 'writes', watch: (p) => p.startsWith(B) });
+    setPlatform({ ...env.platform, fs: faulty });
+    faulty.arm(n);
+    first.trashMax = 7;
+    expect(await DataSystemAccess.updateSystemData(first)).toBe(false);
+    expect(faulty.failed).toEqual([n === 1 ? 'writeBytes' : 'rename']);
+    // The failed save could not remove its temporary file after the stop.
+    const left = (await env.platform.fs.list(B)).map((e) => e.name);
+    expect(left.filter((name) => /^\.NUVO\.Setting\..+\.tmp$/.test(name) && name !== '.NUVO.Setting.tmp')).toHaveLength(
+      n === 1 ? 0 : 1,
+    );
+    setPlatform(env.platform);
+    FolderQueue.resetStatics();
+    const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(again.trashMax).toBe(42);
+    const names = (await fs.list(B)).filter((e) => !e.isDirectory).map((e) => e.name);
+    expect(names.sort()).toEqual(['.nomedia', 'NUVO.Setting', ...strangers].sort());
   });
 });
 

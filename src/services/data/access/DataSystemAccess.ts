@@ -8,7 +8,7 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { replaceFileBytes } from '@/services/common/util/replaceFile';
+import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import { ZipArchiveReader } from '@/services/common/zip/ZipArchiveReader';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
@@ -21,6 +21,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec';
 import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
+import { recoverFolderMoves } from './propertyFolderMove';
 import { parseFirstSystem } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 import { recoverSettingsSwitch } from './settingsSwitch';
@@ -213,6 +214,8 @@ export class DataSystemAccess {
     record.checkListPath = await folder(S + 'CheckList' + SEPARATOR);
     DataSystem.blackBoardPath = await folder(S + 'BlackBoard' + SEPARATOR);
     record.trashPath = await folder(B + 'Trash' + SEPARATOR);
+    // A move to or from the trash that a stop cut short is finished or undone before any list is read.
+    await recoverFolderMoves(record, [record.basePath, record.trashPath]);
 
     if (missingText(record.fileUploadPath)) record.fileUploadPath = E;
     if (missingText(record.fileSortType)) record.fileSortType = '1';
@@ -262,11 +265,15 @@ export class DataSystemAccess {
     return record;
   }
 
-  /** The record of the settings file, or null when there is none; an unreadable file is deleted. */
+  /**
+   * The record of the settings file, or null when there is none; an unreadable file is deleted.
+   * The temporary files that a stop in a save of it left beside it go first.
+   */
   private static async readSettingsRecord(B: string): Promise<DataSystem | null> {
     const path = B + SETTING_FILE;
     return FolderQueue.run(path, async () => {
       const fs = platform().fs;
+      await removeTemporariesOf(B, (target) => target === SETTING_FILE);
       if (!(await fs.exists(path))) return null;
       try {
         const text = await readCipherText(path, deploymentConfig().settingsKey);

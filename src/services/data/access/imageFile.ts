@@ -20,6 +20,7 @@ import { saveInfo } from './infoFile';
 import {
   BACK,
   copiesBeside,
+  folderCheckSoon,
   folderOf,
   imageFileName,
   infoFileName,
@@ -66,7 +67,7 @@ export async function saveImageList(
     // the copies' steps, which wait for this thread between the calls to the storage. A failed
     // copy still fails the save before any write.
     const copies = copiesBeside(target, backup, restoreCopy);
-    const folderThere = platform().fs.isDirectory(folderOf(info));
+    const folderThere = folderCheckSoon(folderOf(info));
     const cipher = encryptedSoon(encrypter, 'failure' in built ? new Uint8Array(0) : built.plain);
     const copyFailure = await copies;
     if (copyFailure !== null) {

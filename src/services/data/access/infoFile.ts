@@ -9,6 +9,7 @@ import { DataEditTexts as T } from './dataStoreTexts';
 import {
   BACK,
   copiesBeside,
+  folderCheckSoon,
   folderOf,
   logDroppedCharacters,
   nowText,
@@ -56,7 +57,7 @@ export async function saveInfo(
     // by side; their outcomes are taken in this order, and nothing is written before the copies
     // are in place.
     const copies = copiesBeside(target, backup, restoreCopy);
-    const folderThere = platform().fs.isDirectory(folder);
+    const folderThere = folderCheckSoon(folder);
     let built: { value: string; dropped: string[] } | { failure: unknown };
     try {
       built = recordContainerText(() => info.toXmlStringDataInfo());

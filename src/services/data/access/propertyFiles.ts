@@ -83,6 +83,17 @@ export function copiesBeside(
   );
 }
 
+/**
+ * Whether the folder is there, asked now so that a save can go on with other
+ * work meanwhile. A failure of the question is kept for the moment the answer
+ * is awaited; a save that fails before then leaves no rejection unhandled.
+ */
+export function folderCheckSoon(folder: string): Promise<boolean> {
+  const check = platform().fs.isDirectory(folder);
+  check.catch(() => undefined);
+  return check;
+}
+
 /** The key of a save: the record's share key, or the folder's name when the record has none. */
 export function saveKey(info: DataInfo): string {
   const key = info.shareKey;

@@ -75,6 +75,8 @@ describe('FileDownload', () => {
   it.each([
     { what: '"../x" as the name', names: ['../x'], code: -1 },
     { what: 'a listed file whose reply has no data', names: ['gone/'], code: -4 },
+    { what: "a name under the store's mark", names: ['.IMAGE.DAT.0b7e6b1c-1f3a-4c1e-9a51-4bb5c2f1d0aa.tmp'], code: -6 },
+    { what: 'the mark behind a format character', names: ['\u200b.aside'], code: -6 },
   ])('$what: code $code, nothing written outside the file folder', async ({ names, code }) => {
     const { a, model, p } = await openDownload(names);
     pressMessageDialogs(env.host, 'ok');

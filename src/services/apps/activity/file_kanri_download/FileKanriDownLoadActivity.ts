@@ -13,6 +13,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DownloadNameTooLongError } from '@/services/common/net/downloadFile';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { storeOwnPathTest } from '@/services/data/access/outsideArrivals';
 import { DataFileKanri } from '@/services/data/common/DataFileKanri';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -21,6 +22,8 @@ import { FileDownloadTexts as T } from './fileDownloadTexts';
 
 /** The result of a server file whose name is too long for the device's file system. */
 export const RESULT_NAME_TOO_LONG = -5;
+/** The result of a server file whose name is, or passes for, one of the store's own in the property folder. */
+export const RESULT_STORE_OWN_NAME = -6;
 
 export const MODE_FILE_DATA = 'dfilekanridata';
 const TOAST_SHORT_MS = 2000;
@@ -48,6 +51,11 @@ export class ListDetailItem {
 /** A storing step that could not put the file in place (code -4). */
 class StoreError extends Error {
   override readonly name = 'StoreError';
+}
+
+/** A server file that would take the name of one of the store's own files (code -6). */
+class StoreOwnNameError extends Error {
+  override readonly name = 'StoreOwnNameError';
 }
 
 /**
@@ -141,6 +149,9 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
       if (system === null) throw new Error('no settings record');
       await access.second(system, true);
       const target = propertyFileFolder(FileKanriDownLoadActivity._mDataInfo, system);
+      const folderInProperty = target.slice((FileKanriDownLoadActivity._mDataInfo?.dataPath ?? '').length);
+      const ownTest = storeOwnPathTest(system, FileKanriDownLoadActivity._mDataInfo);
+      const storeOwn = (name: string): boolean => ownTest(folderInProperty + name);
       if (!(await fs.exists(target))) await fs.mkdirs(target);
       this.resultCode = 0;
       for (const id of FileKanriDownLoadActivity._mSelectedList) {
@@ -160,9 +171,9 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
         this.resultCode = InternetAccess.downResultCode;
         if (this.resultCode !== 0) break;
         try {
-          await this.store(access._mDownloadPath, kept, target);
-        } catch {
-          this.resultCode = -4;
+          await this.store(access._mDownloadPath, kept, target, storeOwn);
+        } catch (e) {
+          this.resultCode = e instanceof StoreOwnNameError ? RESULT_STORE_OWN_NAME : -4;
           break;
         }
       }
@@ -176,12 +187,18 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
   }
 
   /** Copies a fetched file from the server download folder into the property's file folder, replacing a copy. */
-  private async store(downloadFolder: string, kept: string, target: string): Promise<void> {
+  private async store(
+    downloadFolder: string,
+    kept: string,
+    target: string,
+    storeOwn: (name: string) => boolean,
+  ): Promise<void> {
     const name = basename(kept);
     const fs = platform().fs;
     if (downloadFolder === '' || !isSafeComponent(name) || !isInside(downloadFolder, kept)) {
       throw new StoreError(`not a downloaded file: ${kept}`);
     }
+    if (storeOwn(name)) throw new StoreOwnNameError(`a name of the store's own: ${name}`);
     if (!(await fs.exists(kept)) || (await fs.isDirectory(kept))) throw new StoreError(`no file at ${kept}`);
     // The copy replaces an old one by rename, so the old copy stays whole until the new one is complete.
     await FileAccess.copyFile(kept, target + name);

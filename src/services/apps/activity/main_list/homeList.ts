@@ -13,6 +13,8 @@ import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
+import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
@@ -79,7 +81,7 @@ export async function loadData(a: HomeScreen): Promise<number> {
   const ds = M._mDataSystem as DataSystem;
   const edit = new DataEdit();
   try {
-    const entries = await FileAccess.getDirList(ds.basePath ?? '');
+    const entries = await propertyFolderEntries(ds.basePath ?? '');
     // The folders are read a few at a time (each read waits on storage); what the reads
     // found is then taken in list order, so rows, markers and moves follow the folder order.
     const reads = await mapInPool(entries, READ_AHEAD, (entry) => readFolder(a, ds, edit, entry));
@@ -148,8 +150,7 @@ async function autoMoveToTrash(a: HomeScreen, ds: DataSystem, info: DataInfo, fo
   const name = basename(folder);
   if (!(stripDate(trashReferenceDate(info, name)) < limit)) return false;
   a.log('_loadData', T.autoTrash + info.projectNo + T.nameLabel + info.projectNm);
-  await FileAccess.moveDirectory(folder, (ds.trashPath ?? '') + name);
-  return true;
+  return movePropertyFolder(ds, folder, (ds.trashPath ?? '') + name);
 }
 
 /** Deletes trashed properties older than the limit; a folder whose data cannot be read is judged by its name. */
@@ -158,7 +159,7 @@ async function autoDelete(a: HomeScreen, ds: DataSystem, edit: DataEdit): Promis
   const now = platform().clock.now();
   const limit = ds.autoDeleteDate === null ? limitText(now, 0) : limitText(now, ds.autoDeleteDate);
   const fs = platform().fs;
-  for (const entry of await FileAccess.getDirList(ds.trashPath ?? '')) {
+  for (const entry of await propertyFolderEntries(ds.trashPath ?? '')) {
     try {
       if (!(await fs.isDirectory(entry))) continue;
       const name = basename(entry);

@@ -11,6 +11,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
+import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 
 import { homeActions } from './homeActions';
 import { openProperty } from './homeMenus';
@@ -166,7 +167,12 @@ async function moveToTrash(a: HomeScreen, context: NuvoContext, index: number): 
     M._mDataMainListItem.splice(index, 1);
     a.log('onContextItemSelected _SUB_MENU_TRASH', T.logTrashMove + row.projectNo + T.nameLabel + row.projectNm);
     const name = basename(row.dataPath);
-    await FileAccess.moveDirectory(row.dataPath, (M._mDataSystem?.trashPath ?? '') + name);
+    const ds = M._mDataSystem;
+    if (ds === null || !(await movePropertyFolder(ds, row.dataPath, (ds.trashPath ?? '') + name))) {
+      // Nothing moved: the property stays in the list where it was.
+      M._mDataMainListItem.splice(index, 0, row);
+      throw new Error(T.logTrashNotMoved);
+    }
     stepSelectionBack(a);
   } catch (e) {
     a.log('onContextItemSelected _SUB_MENU_TRASH', T.logTrashError + errorText(e), LOG_KIND_ERROR);

@@ -16,6 +16,7 @@ import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DownLoadSettings } from '@/services/data/access/DownLoadSettings';
+import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { homeActions } from './homeActions';
@@ -218,7 +219,7 @@ export async function startupEnd(a: HomeScreen, context: NuvoContext): Promise<v
   if (M._mCrashflg) {
     void homeActions.current.startCrashConfirm(a, context);
   } else if (ds !== null && ds.trashFlg === '1' && ds.trashMax !== null) {
-    const entries = await FileAccess.getDirList(ds.trashPath ?? '');
+    const entries = await propertyFolderEntries(ds.trashPath ?? '');
     if (entries.length > ds.trashMax) await warning(context, T.trashOverMax, () => undefined);
   }
 }

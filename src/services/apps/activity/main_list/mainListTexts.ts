@@ -66,6 +66,7 @@ export const MainListTexts = {
   logDeleteFailed: '物件削除失敗 エラー：',
   logTrashMove: 'ゴミ箱へ移動　物件番号：',
   logTrashError: 'ゴミ箱移動　エラー：',
+  logTrashNotMoved: '物件フォルダをゴミ箱へ移動できませんでした',
   logInquiry: 'お問い合わせ',
   logAndroidId: 'AndroidID確認',
   deleteAsk: 'を削除しますか？',

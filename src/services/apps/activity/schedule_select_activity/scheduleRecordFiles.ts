@@ -1,7 +1,7 @@
-import { outsideNameKey, outsidePathKey } from '@/common/outsideNames';
+import { outsidePathKey } from '@/common/outsideNames';
 import { dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
-import { DEFAULT_IMAGE_PATH, propertyDataFileNames } from '@/services/data/access/DataEdit';
+import { storeOwnPathTest } from '@/services/data/access/outsideArrivals';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -9,8 +9,6 @@ import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
 
 /** Names ending in this (exactly) are check-list photos. */
 const OBSERVE_SUFFIX = '.jpeg';
-/** The per-photo records the store keeps in a property's photo folder. */
-const PHOTO_RECORD_SUFFIX = '.info';
 
 /** A record the screen refuses before anything of it is made; the message says why. */
 export class ScheduleRecordError extends Error {
@@ -41,20 +39,21 @@ async function listTree(root: string, relative: string, out: { path: string; fol
 }
 
 /**
- * Lists a record's folder and checks that none of its files would take the
- * place of a record the property itself keeps (its data files, its log, the
- * photo records of its photo folder), nor two of them one place. A top-level
- * name ending in ".jpeg" goes to the check-list folder; everything else keeps
- * its place. Names are compared as the server's file system compares them
- * (`outsideNameKey`: without case, trailing dots and blanks, or format
- * characters), since the property's files go to the server.
+ * Lists a record's folder and checks that none of its files or folders would
+ * take the place of, or pass for, a file the store itself keeps in the
+ * property (`storeOwnPathTest`: its data files and their copies and journals,
+ * its log, its photo folder's records and work files, anything under the
+ * store's mark), nor two of them one place. A top-level name ending in ".jpeg"
+ * goes to the check-list folder; everything else keeps its place. Names are
+ * compared as the server's file system compares them (`outsideNameKey`:
+ * without case, trailing dots and blanks, or format characters), since the
+ * property's files go to the server.
  */
 export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: string): Promise<RecordFiles> {
   if (!(await platform().fs.isDirectory(source))) throw new ScheduleRecordError(T.noRecordFolder(info.projectNm));
   const entries: { path: string; folder: boolean }[] = [];
   await listTree(source, '', entries);
-  const own = new Set([...propertyDataFileNames(ds), info.logfileName].map(outsideNameKey));
-  const photoFolder = outsideNameKey(ds.imagePath ?? DEFAULT_IMAGE_PATH) + SEPARATOR;
+  const storeOwn = storeOwnPathTest(ds, info);
   const observe = (ds.observePath ?? 'Observe') + SEPARATOR;
   const taken = new Set<string>();
   const moves: Move[] = [];
@@ -62,10 +61,7 @@ export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: st
     const topLevel = !e.path.includes(SEPARATOR);
     const to = topLevel && !e.folder && e.path.endsWith(OBSERVE_SUFFIX) ? observe + e.path : e.path;
     const key = outsidePathKey(to);
-    const ownRecord =
-      (topLevel && own.has(key)) ||
-      (!e.folder && key.startsWith(photoFolder) && key.endsWith(outsideNameKey(PHOTO_RECORD_SUFFIX)));
-    if (ownRecord || (!e.folder && taken.has(key))) throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
+    if (storeOwn(to) || (!e.folder && taken.has(key))) throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
     taken.add(key);
     moves.push({ from: e.path, to, folder: e.folder });
   }

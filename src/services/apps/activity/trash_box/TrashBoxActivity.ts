@@ -11,6 +11,8 @@ import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
+import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 import { withSeparator } from '@/services/data/access/safeNames';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
@@ -96,7 +98,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
     try {
       const ds = TrashBoxActivity._mDataSystem as DataSystem;
       const fs = platform().fs;
-      for (const entry of await FileAccess.getDirList(ds.trashPath ?? '')) {
+      for (const entry of await propertyFolderEntries(ds.trashPath ?? '')) {
         if (!(await fs.isDirectory(entry))) continue;
         const folder = withSeparator(entry);
         const info = await edit.getInfoData(ds, folder);
@@ -136,20 +138,14 @@ export class TrashBoxActivity extends NuvoBaseActivity {
     }
   }
 
-  /** Copies each selected property back into the data folder and re-saves its INFO record. */
+  /** Moves each selected property back into the data folder (`movePropertyFolder`) and re-saves its INFO record. */
   async _releaseData(selected: readonly unknown[]): Promise<boolean> {
     const ds = TrashBoxActivity._mDataSystem as DataSystem;
-    const fs = platform().fs;
     await this.eachSelected(selected, async (row) => {
       const name = basename(row.dataPath);
       const target = (ds.basePath ?? '') + name;
-      const existed = await fs.exists(target);
-      if (!(await FileAccess.copyDirectory(row.dataPath, target))) {
-        // A copy of our own that stopped half way goes; a folder that was there before stays as it was left.
-        if (!existed) await FileAccess.deleteFile(target);
-        return false;
-      }
-      const deleted = await FileAccess.deleteFile(row.dataPath);
+      // A folder of that name in the data folder, or a copy that failed, leaves the row where it is.
+      if (!(await movePropertyFolder(ds, row.dataPath, target))) return false;
       const edit = new DataEdit();
       try {
         const info = await edit.getInfoData(ds, target + SEPARATOR);
@@ -161,7 +157,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
         this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
         this.mUnreadable.push(row);
       }
-      return deleted;
+      return true;
     });
     return true;
   }

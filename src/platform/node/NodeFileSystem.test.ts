@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { NodeFileSystem } from './NodeFileSystem';
+
+const made: string[] = [];
+afterEach(() => {
+  for (const f of made.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+/** A storage root with links out of it to a folder and a file of the host, and a dangling link. */
+function storageWithLinks() {
+  const host = mkdtempSync(join(tmpdir(), 'nuvo-fs-links-'));
+  made.push(host);
+  const root = join(host, 'root');
+  const outside = join(host, 'outside');
+  mkdirSync(join(root, 'Data', 'inner'), { recursive: true });
+  mkdirSync(outside);
+  writeFileSync(join(outside, 'secret.txt'), 'outside');
+  writeFileSync(join(root, 'Data', 'inner', 'a.txt'), 'inside');
+  symlinkSync(outside, join(root, 'Data', 'out'));
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'Data', 'file-out'));
+  symlinkSync(join(outside, 'missing.txt'), join(root, 'Data', 'dangling'));
+  symlinkSync(join(root, 'Data', 'inner'), join(root, 'Data', 'in'));
+  return { fs: new NodeFileSystem(root), outside };
+}
+
+const bytes = new TextEncoder().encode('planted');
+
+describe('NodeFileSystem: a path that a link leads out of the storage', () => {
+  it.each<[string, (fs: NodeFileSystem) => Promise<unknown>]>([
+    ['read through a linked folder', (fs) => fs.readText('/Data/out/secret.txt')],
+    ['read a linked file', (fs) => fs.readBytes('/Data/file-out')],
+    ['read a range', (fs) => fs.readRange('/Data/file-out', 0, 3)],
+    ['length', (fs) => fs.length('/Data/file-out')],
+    ['list a linked folder', (fs) => fs.list('/Data/out')],
+    ['write a new file in a linked folder', (fs) => fs.writeBytes('/Data/out/new.txt', bytes)],
+    ['write over a linked file', (fs) => fs.writeBytes('/Data/file-out', bytes)],
+    ['write through a dangling link', (fs) => fs.writeBytes('/Data/dangling', bytes)],
+    ['append to a linked file', (fs) => fs.appendBytes('/Data/file-out', bytes)],
+    ['write at an offset', (fs) => fs.writeAt('/Data/file-out', 0, bytes)],
+    ['make folders below a linked folder', (fs) => fs.mkdirs('/Data/out/a/b')],
+    ['delete through a linked folder', (fs) => fs.delete('/Data/out/secret.txt')],
+    ['delete a linked folder tree', (fs) => fs.delete('/Data/out', { recursive: true })],
+    ['rename into a linked folder', (fs) => fs.rename('/Data/inner/a.txt', '/Data/out/secret.txt')],
+    ['rename out of a linked folder', (fs) => fs.rename('/Data/out/secret.txt', '/Data/inner/b.txt')],
+    ['copy over a linked file', (fs) => fs.copy('/Data/inner/a.txt', '/Data/file-out')],
+  ])('%s is refused and nothing outside changes', async (_, run) => {
+    const { fs, outside } = storageWithLinks();
+    await expect(run(fs)).rejects.toThrow(/outside storage/);
+    expect(readdirSync(outside)).toEqual(['secret.txt']);
+    expect(readFileSync(join(outside, 'secret.txt'), 'utf8')).toBe('outside');
+    expect(await fs.readText('/Data/inner/a.txt')).toBe('inside');
+  });
+
+  it('asks about such a path answer "not there"; a link that stays inside works', async () => {
+    const { fs } = storageWithLinks();
+    expect([await fs.exists('/Data/out'), await fs.isDirectory('/Data/out'), await fs.isFile('/Data/file-out')]).toEqual(
+      [false, false, false],
+    );
+    expect(await fs.readText('/Data/in/a.txt')).toBe('inside');
+    await fs.writeText('/Data/in/c.txt', 'new');
+    await fs.mkdirs('/Data/new/deep');
+    expect(await fs.readText('/Data/inner/c.txt')).toBe('new');
+    expect(await fs.isDirectory('/Data/new/deep')).toBe(true);
+  });
+});

@@ -1,0 +1,163 @@
+// A property folder moved between the data folder and the trash. Where the
+// storage moves a folder by one rename, that is the move. Elsewhere the tree is
+// copied under a work name that no list shows, the source goes, and the copy's
+// files are renamed into place with the INFO file last, so the property is
+// listed only once it is whole. A journal written first names the move; the
+// next start finishes it or undoes it (`recoverFolderMoves`).
+
+import { basename, dirname, SEPARATOR } from '@/common/path';
+import { platform } from '@/platform';
+import { FileAccess } from '@/services/common/util/FileAccess';
+import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
+import type { DataSystem } from '@/services/data/common/DataSystem';
+
+import { BACK, infoFileName } from './propertyFiles';
+import { withSeparator } from './safeNames';
+
+/** The ending of a move's journal, beside the target: ".<name>" + this. */
+const JOURNAL_ENDING = '.move.json';
+/** The ending of a move's work folder, beside the target: ".<name>" + this. */
+const WORK_ENDING = '.moving';
+
+interface MoveJournal {
+  readonly version: 1;
+  /** The folder moved and where it goes, both full paths without a trailing separator. */
+  readonly from: string;
+  readonly to: string;
+  /** Set once the whole tree is in the work folder: from then on the move goes forward. */
+  readonly copied: boolean;
+}
+
+/** Moves in this process, which a recovery run meanwhile leaves alone. */
+export class FolderMoveStatics {
+  static readonly running = new Set<string>();
+
+  static resetStatics(): void {
+    FolderMoveStatics.running.clear();
+  }
+}
+
+const journalPath = (to: string): string => `${dirname(to)}${SEPARATOR}.${basename(to)}${JOURNAL_ENDING}`;
+const workPath = (to: string): string => `${dirname(to)}${SEPARATOR}.${basename(to)}${WORK_ENDING}`;
+const trimmed = (path: string): string => (path.endsWith(SEPARATOR) ? path.slice(0, -1) : path);
+
+async function writeJournal(journal: MoveJournal): Promise<void> {
+  await replaceFileBytes(journalPath(journal.to), new TextEncoder().encode(JSON.stringify(journal)));
+}
+
+/**
+ * Moves the property folder `source` to `target` (a folder of the same name in the other folder
+ * of properties). A folder already at the target keeps its other files; the moved ones win. False,
+ * with nothing changed, when the copy failed; a failure after the copy is whole is raised, and the
+ * next start finishes the move.
+ */
+export async function movePropertyFolder(system: DataSystem, source: string, target: string): Promise<boolean> {
+  const from = trimmed(source);
+  const to = trimmed(target);
+  const fs = platform().fs;
+  if (!(await fs.isDirectory(from))) return false;
+  FolderMoveStatics.running.add(to);
+  try {
+    if (fs.renameFolder !== undefined && !(await fs.exists(to))) {
+      await fs.renameFolder(from, to);
+      return true;
+    }
+    await writeJournal({ version: 1, from, to, copied: false });
+    const work = workPath(to);
+    if ((await fs.exists(work)) && !(await FileAccess.deleteFile(work))) return false;
+    await fs.mkdirs(work);
+    if (!(await FileAccess.copyDirectory(from, work))) {
+      await undo(to);
+      return false;
+    }
+    await writeJournal({ version: 1, from, to, copied: true });
+    await finish(system, { version: 1, from, to, copied: true });
+    return true;
+  } finally {
+    FolderMoveStatics.running.delete(to);
+  }
+}
+
+/** A move that stopped before its copy was whole: the work folder and the journal go, the source stays. */
+async function undo(to: string): Promise<void> {
+  if (!(await FileAccess.deleteFile(workPath(to)))) throw new Error(`work folder not removed: ${workPath(to)}`);
+  await platform().fs.delete(journalPath(to));
+}
+
+/**
+ * The move once the copy is whole: the source goes (its INFO file's backup and then the INFO
+ * file first, so it is no longer listed), the copy's files are renamed into place with the INFO
+ * file and its backup last, then the work folder and the journal go. Each step can run again;
+ * without its work folder the move was done (or the journal is not ours) and only the journal goes.
+ */
+async function finish(system: DataSystem, journal: MoveJournal): Promise<void> {
+  const fs = platform().fs;
+  const work = withSeparator(workPath(journal.to));
+  if (await fs.isDirectory(work)) {
+    const info = infoFileName(system);
+    const listed = [info + BACK, info];
+    const from = withSeparator(journal.from);
+    for (const name of listed) if (await fs.exists(from + name)) await fs.delete(from + name);
+    if (!(await FileAccess.deleteFile(journal.from))) throw new Error(`source not removed: ${journal.from}`);
+    const to = withSeparator(journal.to);
+    await fs.mkdirs(to);
+    await renameTree(work, to, (name) => !listed.includes(name));
+    for (const name of [info, info + BACK]) if (await fs.exists(work + name)) await fs.rename(work + name, to + name);
+    if (!(await FileAccess.deleteFile(work))) throw new Error(`work folder not removed: ${work}`);
+  }
+  await fs.delete(journalPath(journal.to));
+}
+
+/** Renames every file below `from` to its place below `to`, making the folders; top-level names `top` turns down wait. */
+async function renameTree(from: string, to: string, top: (name: string) => boolean): Promise<void> {
+  const fs = platform().fs;
+  for (const e of await fs.list(from)) {
+    if (e.isDirectory) {
+      await fs.mkdirs(to + e.name);
+      await renameTree(withSeparator(from + e.name), withSeparator(to + e.name), () => true);
+    } else if (top(e.name)) {
+      await fs.rename(from + e.name, to + e.name);
+    }
+  }
+}
+
+function parseJournal(text: string, root: string): MoveJournal | null {
+  try {
+    const j = JSON.parse(text) as Partial<MoveJournal>;
+    if (j.version !== 1 || typeof j.from !== 'string' || typeof j.to !== 'string' || typeof j.copied !== 'boolean') {
+      return null;
+    }
+    // A journal names a move into the folder it lies in, out of a folder of the same name.
+    if (dirname(j.to) !== trimmed(root) || basename(j.from) !== basename(j.to)) return null;
+    return j as MoveJournal;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Finishes or undoes the moves into the given folders of properties that a stop left: forward
+ * once the copy was whole, back (the work folder goes, the source stays) before. A journal that
+ * is not ours is left alone and touches nothing. Failures are logged; the next start tries again.
+ */
+export async function recoverFolderMoves(system: DataSystem, roots: readonly string[]): Promise<void> {
+  const fs = platform().fs;
+  const homes = new Set(roots.map(trimmed));
+  const isJournal = (name: string): boolean => name.startsWith('.') && name.endsWith(JOURNAL_ENDING);
+  for (const root of roots) {
+    // A journal cut in its writing named no move yet.
+    await removeTemporariesOf(root, isJournal);
+    try {
+      for (const e of await fs.list(root)) {
+        if (e.isDirectory || !isJournal(e.name)) continue;
+        const journal = parseJournal(await fs.readText(withSeparator(root) + e.name), root);
+        if (journal === null || e.name !== basename(journalPath(journal.to))) continue;
+        if (!homes.has(dirname(journal.from)) || FolderMoveStatics.running.has(journal.to)) continue;
+        if (journal.copied) await finish(system, journal);
+        else await undo(journal.to);
+      }
+    } catch (error) {
+      console.debug(error);
+    }
+  }
+}
