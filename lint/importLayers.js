@@ -64,6 +64,10 @@ function runtimeOf(runtimes, file) {
 /**
  * The entries of the layer table and the exception lists that name no file (or, for the screen pairs, no folder) of src/:
  * a stale entry would let a new file of that name in unchecked.
+ * @param {string} root the project folder
+ * @param {{ layers?: { name: string, paths: string[] }[], exceptions?: Record<string, string[]>,
+ *   screenImports?: Record<string, string[]>, runtimes?: Record<string, string[]> }} tables
+ * @returns {string[]}
  */
 export function staleTableEntries(root, { layers = [], exceptions = {}, screenImports = {}, runtimes = {} }) {
   const src = path.join(root, SRC);

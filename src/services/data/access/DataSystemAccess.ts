@@ -24,6 +24,7 @@ import { FolderQueue } from './FolderQueue';
 import { parseFirstSystem } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 import { recoverSettingsSwitch } from './settingsSwitch';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const SETTING_FILE = 'NUVO.Setting';
 const DEMO_MARKER = 'NuvoModeP';
@@ -559,3 +560,5 @@ export class DataSystemAccess {
     }
   }
 }
+
+registerStaticsReset(() => DataSystemAccess.resetStatics());

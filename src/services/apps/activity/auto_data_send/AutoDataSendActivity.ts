@@ -38,6 +38,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { AutoDataSendTexts as T } from './autoDataSendTexts';
 import { isAutoSendTarget } from './autoSendTarget';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'AutoDataSendActivity';
 export const AUTO_DATA_SEND_ROUTE = '/auto/data/send';
@@ -455,3 +456,5 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 }
 
 sendStopFlags.autoSend = { close: () => AutoDataSendActivity.close() };
+
+registerStaticsReset(() => AutoDataSendActivity.resetAutoSendStatics());

@@ -1,4 +1,5 @@
 import { type DisplayDialogAction, DisplayChoiceDialog } from './DisplayChoiceDialog';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const DISP_CONDITION_VIEW = 'DispCondition';
 
@@ -59,3 +60,5 @@ export class DispCondition extends DisplayChoiceDialog {
 export function isDispCondition(value: unknown): value is DispCondition {
   return value instanceof DispCondition;
 }
+
+registerStaticsReset(() => DispCondition.resetStatics());

@@ -1,4 +1,5 @@
 import { type DisplayDialogAction, DisplayChoiceDialog } from './DisplayChoiceDialog';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const OUTPUT_TYPE_VIEW = 'OutputType';
 
@@ -53,3 +54,5 @@ export class OutputType extends DisplayChoiceDialog {
 export function isOutputType(value: unknown): value is OutputType {
   return value instanceof OutputType;
 }
+
+registerStaticsReset(() => OutputType.resetStatics());

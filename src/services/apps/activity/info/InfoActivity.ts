@@ -27,6 +27,7 @@ import type { InfoScreen } from './infoScreen';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export { isChildName } from './infoRecord';
 
@@ -626,3 +627,5 @@ export function resetInfoActivity(): void {
   shared = null;
   InfoActivity.resetInfoStatics();
 }
+
+registerStaticsReset(resetInfoActivity);

@@ -10,6 +10,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { MainListSettingTexts as T } from './mainListSettingTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const SETTING_ROUTE = '/setting';
 export const SETTING_CLASS = 'MainListSetting';
@@ -172,3 +173,6 @@ export async function openDialogCard(
   chooseDialogOption(card, chosen);
   return chosen;
 }
+
+registerStaticsReset(() => MainListSettingActivity.resetSettingStatics());
+registerStaticsReset(() => MainListSettingStatics.resetStatics());

@@ -23,6 +23,7 @@ import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBla
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { PictureTexts as T } from './pictureTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const BLACK_BOARD_EDIT_VIEW = 'BlackBoardEdit';
 const MARKERS = new Set(['##01', '##02']);
@@ -495,3 +496,5 @@ export class BlackBoardEntry {
     await context.ui.navigator.push(route);
   }
 }
+
+registerStaticsReset(() => BlackBoardEntry.resetStatics());

@@ -8,6 +8,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';
 import { wholeListOrder } from './orderPlacement';
 import { type OrderRow, type PhotoPlace, wholeListRow, workingRecord } from './orderRows';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_EDIT_ORDER_ACTIVITY = 'PictureEditOrderActivity';
 export const PICTURE_SORT_ROUTE = '/picture/sort';
@@ -61,3 +62,5 @@ export class PictureEditOrderActivity extends EditOrderActivity {
 export function newPictureEditOrderActivity(): PictureEditOrderActivity {
   return new PictureEditOrderActivity();
 }
+
+registerStaticsReset(() => PictureEditOrderActivity.resetStatics());
