@@ -41,7 +41,6 @@ import { isAutoSendTarget } from './autoSendTarget';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'AutoDataSendActivity';
-export const AUTO_DATA_SEND_ROUTE = '/auto/data/send';
 /** The run that starts when the app goes to the background. */
 export const NEXT_PAGE_OTHER = 'OTHER';
 /** The run before a logout; it ends with the logout request. */

@@ -4,8 +4,6 @@ import { registerStaticsReset } from '@/common/staticsReset';
 export const OUTPUT_TYPE_VIEW = 'OutputType';
 
 /** The values of the display-type dialog: "0" photo and name, "1" name only. */
-export const OUTPUT_TYPE_VALUES = ['0', '1'] as const;
-
 /**
  * The display-type dialog of both photo lists. Its static is also what the lists
  * read whenever they build their rows, so a choice left by "キャンセル" shows on

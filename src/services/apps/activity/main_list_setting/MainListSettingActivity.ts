@@ -12,7 +12,6 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { MainListSettingTexts as T } from './mainListSettingTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 
-export const SETTING_ROUTE = '/setting';
 export const SETTING_CLASS = 'MainListSetting';
 
 /** The menu page's class-wide state: its logic object and the preferences every setting page reads and writes. */

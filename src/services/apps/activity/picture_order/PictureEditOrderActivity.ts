@@ -11,7 +11,6 @@ import { type OrderRow, type PhotoPlace, wholeListRow, workingRecord } from './o
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_EDIT_ORDER_ACTIVITY = 'PictureEditOrderActivity';
-export const PICTURE_SORT_ROUTE = '/picture/sort';
 
 export class PictureEditOrderActivity extends EditOrderActivity {
   static statics = new OrderStatics();
