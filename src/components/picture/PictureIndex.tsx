@@ -1,4 +1,5 @@
 import '@/components/main_list/MainListHome.css';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import './PictureIndex.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
@@ -37,7 +38,7 @@ import '@/components/dialog/picture/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from './pictureCells';
-import { PicturePopupMenu, PictureToolbarEnd, showStepError, useElementWidth, usePictureScreen } from './pictureScreen';
+import { PictureToolbarEnd, showStepError, useElementWidth, usePictureScreen } from './pictureScreen';
 
 const P = PictureActivity;
 const GAP = 4;
@@ -488,10 +489,10 @@ export default function PictureIndex(): ReactElement {
           </div>
         </div>
         {popupOpen && (
-          <PicturePopupMenu
+          <PopupMenu
             entries={popupEntries}
             testId="picture-popup"
-            onSelect={(label) => void onPopup(label)}
+            onChoose={(label) => void onPopup(label)}
             onClose={() => setPopupOpen(false)}
           />
         )}

@@ -6,9 +6,7 @@ import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { platform } from '@/platform';
-import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
@@ -108,44 +106,5 @@ export function PictureToolbarEnd({
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     </>
-  );
-}
-
-export interface PopupEntry {
-  readonly label: string;
-  readonly icon: string;
-}
-
-/** A photo list's menu over the page; a tap outside closes it. */
-export function PicturePopupMenu({
-  entries,
-  testId,
-  onSelect,
-  onClose,
-}: {
-  entries: readonly PopupEntry[];
-  testId: string;
-  onSelect: (label: string) => void;
-  onClose: () => void;
-}): ReactElement {
-  // The back key closes the menu alone, as a tap beside it does; the page's own way back waits until it is closed.
-  useBackKey(onClose);
-  return (
-    <div className="nuvo-popup-overlay" onClick={onClose}>
-      <div className="nuvo-popup-menu" role="menu" data-testid={testId} onClick={(e) => e.stopPropagation()}>
-        {entries.map((entry) => (
-          <button
-            key={entry.label}
-            type="button"
-            role="menuitem"
-            className="nuvo-popup-entry"
-            data-testid={`${testId}:${entry.label}`}
-            onClick={() => onSelect(entry.label)}
-          >
-            <PopupMenuRow icon={entry.icon} label={entry.label} />
-          </button>
-        ))}
-      </div>
-    </div>
   );
 }

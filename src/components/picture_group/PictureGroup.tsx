@@ -1,4 +1,5 @@
 import '@/components/main_list/MainListHome.css';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import '@/components/picture/PictureIndex.css';
 import './PictureGroup.css';
 
@@ -9,7 +10,6 @@ import { type ReactElement, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/picture/pictureCells';
 import {
-  PicturePopupMenu,
   PictureToolbarEnd,
   showStepError,
   useElementWidth,
@@ -232,10 +232,10 @@ export default function PictureGroup(): ReactElement {
           </div>
         </div>
         {popupOpen && (
-          <PicturePopupMenu
+          <PopupMenu
             entries={popupEntries}
             testId="group-popup"
-            onSelect={(label) => void onPopup(label)}
+            onChoose={(label) => void onPopup(label)}
             onClose={() => setPopupOpen(false)}
           />
         )}
