@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -182,11 +182,30 @@ function woff2Only(): Plugin {
 }
 
 /**
+ * The dynamic imports that the start of a new device runs at once, before the
+ * login page is drawn, by the importing module: Ionic's app start (less the
+ * status-bar tap and the input shims, which only a hybrid app or iOS loads),
+ * Capacitor's web preferences (the start reads them), the start's progress
+ * dialog and the home's list. Any other dynamic import waits for a tap.
+ */
+const START_DYNAMIC_IMPORTS: readonly { importer: RegExp; skip?: RegExp }[] = [
+  { importer: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/, skip: /\b(startStatusTap|startInputShims)\b/ },
+  { importer: /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/ },
+  { importer: /[\\/]src[\\/]platform[\\/]ui[\\/]react[\\/]DialogView\.tsx$/ },
+  { importer: /[\\/]src[\\/]components[\\/]data[\\/]customProgressOnDemand\.tsx$/ },
+  { importer: /[\\/]src[\\/]components[\\/]main_list[\\/]MainListHome\.tsx$/ },
+];
+
+/** Kilobytes of 1,000 bytes, one decimal. */
+const kB = (n: number): string => (n / 1000).toFixed(1);
+
+/**
  * After a build, what each way into the app costs, in the bytes of the files
- * as written: the first load (the entry, what it imports at once, their
- * styles), the login page of a new device on top of it, then each page's own
- * chunks, and the font files (fetched one character range at a time, when text
- * needs it).
+ * as written: the first load (what index.html fetches: the entry, what it
+ * imports at once, their styles, its other scripts), the login page of a new
+ * device on top of it (its pages and what the start imports dynamically at
+ * once), then each page's own chunks, and the font files (fetched one
+ * character range at a time, when text needs it).
  */
 function bundleSizes(): Plugin {
   return {
@@ -195,7 +214,12 @@ function bundleSizes(): Plugin {
     writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
       const chunks = new Map<string, Rollup.OutputChunk>();
-      for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk') chunks.set(file, out);
+      const chunkOfModule = new Map<string, string>();
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk') continue;
+        chunks.set(file, out);
+        for (const id of out.moduleIds) chunkOfModule.set(id, file);
+      }
       const entry = [...chunks.values()].find((c) => c.isEntry);
       if (entry === undefined) return;
       /** The chunks and styles the browser fetches for these chunks: each one's static imports and its CSS. */
@@ -211,6 +235,22 @@ function bundleSizes(): Plugin {
         for (const s of starts) walk(s);
         return found;
       };
+      /** The chunks that these chunks' modules import dynamically at the start. */
+      const startImports = (files: Iterable<string>): Set<string> => {
+        const out = new Set<string>();
+        for (const f of files) {
+          for (const id of chunks.get(f)?.moduleIds ?? []) {
+            const rule = START_DYNAMIC_IMPORTS.find((r) => r.importer.test(id));
+            if (rule === undefined) continue;
+            for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+              const code = this.getModuleInfo(target)?.code ?? '';
+              const file = chunkOfModule.get(target);
+              if (file !== undefined && !(rule.skip?.test(code) ?? false)) out.add(file);
+            }
+          }
+        }
+        return out;
+      };
       const size = (files: Iterable<string>): string => {
         const bytes = { js: 0, css: 0, gz: 0 };
         for (const f of files) {
@@ -219,18 +259,25 @@ function bundleSizes(): Plugin {
           else bytes.js += data.length;
           bytes.gz += gzipSync(data).length;
         }
-        const kB = (n: number): string => (n / 1024).toFixed(1);
         return (
           `${kB(bytes.js + bytes.css).padStart(7)} kB (gzip ${kB(bytes.gz)} kB; ` +
           `JavaScript ${kB(bytes.js)} kB, CSS ${kB(bytes.css)} kB)`
         );
       };
-      const first = closure([entry.fileName]);
+      // index.html's own scripts beside the entry (the service worker's registration).
+      const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
+      const htmlScripts = [...html.matchAll(/<script\b(?![^>]*type="module")[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]);
+      const first = new Set([...closure([entry.fileName]), ...htmlScripts]);
       const pages = new Set<string>();
       for (const f of first) for (const d of chunks.get(f)?.dynamicImports ?? []) pages.add(d);
       // The login page of a new device: the home page starts first and sends the user on to it.
       const loginPages = [...pages].filter((p) => ['MainListHome', 'LoginIndex'].includes(chunks.get(p)?.name ?? ''));
       const login = new Set([...first, ...closure(loginPages, first)]);
+      for (let grown = true; grown;) {
+        const more = closure(startImports(login), login);
+        grown = more.size > 0;
+        for (const f of more) login.add(f);
+      }
       const lines = [`  first load:              ${size(first)}`, `  login page first load:   ${size(login)}`];
       for (const page of [...pages].filter((p) => /[\\/]src[\\/]/.test(chunks.get(p)?.facadeModuleId ?? '')).sort()) {
         lines.push(`  + ${(chunks.get(page)?.name ?? page).padEnd(22)}${size(closure([page], first))}`);
@@ -240,7 +287,9 @@ function bundleSizes(): Plugin {
       lines.push(
         `  fonts: ${fonts.length} files (${formats || 'none'}), each fetched and kept only when text needs its characters`,
       );
-      console.log(`\nNuvoフォト bundle sizes (as written, JavaScript and CSS):\n${lines.join('\n')}\n`);
+      console.log(
+        `\nNuvoフォト bundle sizes (as written, JavaScript and CSS, kB = 1,000 bytes):\n${lines.join('\n')}\n`,
+      );
     },
   };
 }

@@ -70,6 +70,7 @@ test('card import: the access app fills its folder, the return packs it, the ZIP
 
 test("card vendor's pages: a missing app's store page, the save destination kept, 保存 closes", async ({ page }) => {
   const app = new AppPage(page);
+  const files = new FilePages(page);
   await app.open();
   await new LoginPage(page).logIn('demo', 'demo');
   await expect(new HomePage(page).title()).toBeVisible();
@@ -93,11 +94,11 @@ test("card vendor's pages: a missing app's store page, the save destination kept
   };
   await openSetting();
   const setting = app.topPage().getByTestId('page:/file/flashair/setting');
-  await setting.getByTestId('flashair-save-folder').fill('/storage/カード取込');
+  await (await files.flashAirSaveFolder()).fill('/storage/カード取込');
   await setting.getByTestId('flashair-setting-save').click();
   await expect(setting).toHaveCount(0);
   await openSetting();
-  await expect(setting.getByTestId('flashair-save-folder')).toHaveValue('/storage/カード取込');
+  await expect(await files.flashAirSaveFolder()).toHaveValue('/storage/カード取込');
   await setting.getByTestId('page-back').click();
 
   await launcher.getByTestId('flashair-save').click();

@@ -31,10 +31,7 @@ test('logout: the home menu asks, logs out and lands on the login page', async (
   // The login replaced the first login page and the home beneath it; the logout's login page covers the one home.
   expect(await app.routeNames()).toEqual(['/', '/login']);
 
-  const top = app.topPage().getByTestId('page:/login');
-  await top.getByTestId('login-user').locator('input').fill(LOGOUT_TEST_USER);
-  await top.getByTestId('login-password').locator('input').fill('demo');
-  await top.getByTestId('login-button').click();
+  await login.logIn(LOGOUT_TEST_USER, 'demo');
   await expect(home.title()).toHaveText(/^Nuvoフォト/);
   await expect.poll(() => app.routeNames()).toEqual(['/']);
 });

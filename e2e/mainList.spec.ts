@@ -53,6 +53,7 @@ test.describe('home screen', () => {
     const app = new AppPage(page);
     const login = new LoginPage(page);
     await app.open();
+    await login.ready();
     const user = login.root().getByTestId('login-user').locator('input');
     await expect(user).toHaveAttribute('inputmode', 'email');
     await user.fill(' demo ');

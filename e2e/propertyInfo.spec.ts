@@ -27,7 +27,7 @@ test.describe('property screen', () => {
   }, info) => {
     const { app, home, property } = await loggedIn(page);
 
-    await new Roads(page).homeHeader('新規登録');
+    await new Roads(page).newProperty();
     await expect(property.projectNo()).toHaveValue(/^\d{14}-5555$/);
     await expect(property.status('picture')).toHaveText('未撮影');
     await expect(property.status('picture')).toHaveAttribute('data-emphasis', 'true');
@@ -72,7 +72,7 @@ test.describe('property screen', () => {
     }) => {
       const { app, home, property } = await loggedIn(page);
       const before = await home.cards().count();
-      await new Roads(page).homeHeader('新規登録');
+      await new Roads(page).newProperty();
       // Never saved: the construction-data button only says so, and the toast goes again without harm.
       await expect(property.projectNo()).toHaveValue(/^\d{14}-/);
       await property.root().getByTestId('info-construction').click();
@@ -92,7 +92,7 @@ test.describe('property screen', () => {
   test('a change on the settings page makes leaving ask, and "はい" keeps it', async ({ page }) => {
     const { property } = await loggedIn(page);
     const pattern = new InfoPatternPage(page);
-    await new Roads(page).homeHeader('新規登録');
+    await new Roads(page).newProperty();
     await property.projectNo().fill('E2E-SET-01');
     await property.header('保存');
     await property.press('OK');
@@ -118,7 +118,7 @@ test.describe('property screen', () => {
   }) => {
     const { app, property, home } = await loggedIn(page);
     const pattern = new InfoPatternPage(page);
-    await new Roads(page).homeHeader('新規登録');
+    await new Roads(page).newProperty();
     await property.projectNo().fill('E2E-SET-02');
     await property.header('保存');
     await property.press('OK');

@@ -84,6 +84,7 @@ test.describe('screens in daily use', () => {
     const login = new LoginPage(page);
     const home = new HomePage(page);
     await new AppPage(page).open();
+    await login.ready();
     const user = login.root().getByTestId('login-user');
     expect(await user.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgba(255, 255, 255, 0.7)');
     await user.locator('input').fill('demo');

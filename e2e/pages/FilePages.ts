@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { AppPage } from './AppPage';
 import { STAND_IN_UPLOADS } from './DataSendPage';
@@ -75,6 +75,16 @@ export class FilePages {
 
   async closeAlert(): Promise<void> {
     await this.alert().getByText('OK', { exact: true }).click();
+  }
+
+  /**
+   * The card vendor's save-destination field, once the page has put the
+   * stored value into it (over anything typed before).
+   */
+  async flashAirSaveFolder(): Promise<Locator> {
+    const field = this.app.topPage().getByTestId('page:/file/flashair/setting').getByTestId('flashair-save-folder');
+    await expect(field).toHaveAttribute('data-saved-info', 'shown');
+    return field;
   }
 
   downloadRows(): Locator {

@@ -16,19 +16,22 @@ export class PicturePage {
   }
 
   /**
-   * Opens the report output selection from the header. While the list is
-   * still refreshing after a page it opened has closed, a tap is ignored
-   * (one action at a time), so the tap is repeated until the page shows.
+   * Waits until no button action of the list is running: after a page it
+   * opened has closed, the list refreshes first, and a tap meanwhile is
+   * ignored (one action at a time).
    */
+  async idle(): Promise<void> {
+    await expect(this.root()).toHaveAttribute('data-busy', 'false');
+  }
+
+  /** Opens the report output selection from the header. */
   async openOutput(): Promise<Locator> {
     const output = this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/output');
-    await expect(async () => {
-      if (!(await output.isVisible()))
-        await this.root()
-          .getByRole('button', { name: /出力設定/ })
-          .click();
-      await expect(output).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+    await this.idle();
+    await this.root()
+      .getByRole('button', { name: /出力設定/ })
+      .click();
+    await expect(output).toBeVisible();
     return output;
   }
 

@@ -38,6 +38,24 @@ export class Roads {
   async property(projectNo: string): Promise<void> {
     await this.openCard(this.card(projectNo));
     await expect(this.propertyScreen().getByTestId('info-project-no')).toHaveValue(projectNo);
+    await this.propertyFormSettled();
+  }
+
+  /** Home → "新規登録": the form of a new property, ready for typing. */
+  async newProperty(): Promise<void> {
+    await this.homeHeader('新規登録');
+    await expect(this.propertyScreen().getByTestId('info-project-no')).toHaveValue(/./);
+    await this.propertyFormSettled();
+  }
+
+  /**
+   * The first opening of the form in a run gives the focus to a hidden field
+   * some 300 ms after the form shows and takes it away again; text typed
+   * meanwhile goes into that field. The field is gone once those steps end.
+   */
+  private async propertyFormSettled(): Promise<void> {
+    await this.propertyScreen().getByTestId('info-form').waitFor();
+    await expect(this.propertyScreen().getByTestId('info-first-time')).toHaveCount(0);
   }
 
   /** Home → a card → "物件表示" (for a damaged row the repair question follows). */

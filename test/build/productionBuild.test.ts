@@ -92,10 +92,10 @@ function loginPageFirstLoad(b: Built): Set<string> {
   return staticClosure(b, pages);
 }
 
-/** The first load (the entry, what it imports at once, their CSS), before compression. */
-const FIRST_LOAD_CEILING_KB = 520;
+/** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
+const FIRST_LOAD_CEILING_KB = 533;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 660;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 692;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -121,11 +121,40 @@ function preloadListOf(b: Built, page: string): string[] {
   throw new Error(`no preload list for ${page}`);
 }
 
-/** Kilobytes of these files as written, as the build prints them. */
+/** Kilobytes (1,000 bytes) of these files as written, as the build prints them. */
 function kBOnDisk(b: Built, files: Iterable<string>): string {
   let bytes = 0;
-  for (const f of files) bytes += statSync(join(b.dist, 'assets', f)).size;
-  return (bytes / 1024).toFixed(1);
+  for (const f of files) bytes += statSync(f.includes('/') ? join(b.dist, f) : join(b.dist, 'assets', f)).size;
+  return (bytes / 1000).toFixed(1);
+}
+
+/** index.html's classic scripts (the service worker's registration), by their path in the build. */
+function indexPageScripts(b: Built): string[] {
+  const html = readFileSync(join(b.dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b(?![^>]*type="module")[^>]*\ssrc="\/([^"]+)"/g)].map((m) => `./${m[1]}`);
+}
+
+/**
+ * What the start of a new device imports dynamically at once, as Chromium
+ * fetches it before the login page is drawn: Ionic's tap, keyboard and focus
+ * helpers of its app start, Capacitor's web preferences, the progress dialog
+ * with its spinner, the home's list; each with its static imports and CSS.
+ */
+function startDynamicImports(b: Built): Set<string> {
+  const ionic = b.files
+    .filter(
+      (f) => !f.name.startsWith('index-') && /\b(startTapClick|startKeyboardAssist|startFocusVisible)\b/.test(f.text),
+    )
+    .map((f) => f.name);
+  expect(ionic).toHaveLength(3);
+  const named = ['web', 'IonSpinner', 'CustomProgressDialogView', 'PropertyList'].map((n) => {
+    const found = b.files.filter((f) => new RegExp(`^${n}-[\\w-]+\\.js$`).test(f.name)).map((f) => f.name);
+    expect(found, n).toHaveLength(1);
+    return found[0];
+  });
+  const js = staticClosure(b, [...ionic, ...named]);
+  const css = readdirSync(join(b.dist, 'assets')).filter((f) => /^CustomProgressDialogView-[\w-]+\.css$/.test(f));
+  return new Set([...js, ...css]);
 }
 
 /** What every build leaves out: the development hooks and the development values. */
@@ -261,13 +290,15 @@ describe('the builds CI ships', () => {
   it('production build: the printed first loads are the bytes on disk of what the browser fetches, JavaScript and CSS', () => {
     const printed = (label: string): string | undefined =>
       new RegExp(`${label}: +([\\d.]+) kB`).exec(production.output)?.[1];
-    const first = indexPageLoads(production);
+    const first = new Set([...indexPageLoads(production), ...indexPageScripts(production)]);
     expect([...first].some((f) => f.endsWith('.css'))).toBe(true);
+    expect(indexPageScripts(production)).toEqual(['./registerSW.js']);
     expect(printed('first load')).toBe(kBOnDisk(production, first));
     const login = new Set([
       ...first,
       ...preloadListOf(production, 'MainListHome'),
       ...preloadListOf(production, 'LoginIndex'),
+      ...startDynamicImports(production),
     ]);
     expect([...login].filter((f) => f.endsWith('.css')).length).toBeGreaterThan(
       [...first].filter((f) => f.endsWith('.css')).length,

@@ -2,7 +2,7 @@ import './file.css';
 
 import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useReducer, useRef } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
@@ -17,12 +17,18 @@ export default function FileFlashAirSetting(): ReactElement {
   const activity = Statics.fileKanriFlashairSettingActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLInputElement>(null);
+  // Set once the stored value is in the field: text typed before then is replaced by it.
+  const [storedShown, setStoredShown] = useState(false);
 
   useEffect(() => field.current?.focus(), []);
   useAfterFirstFrame(async () => {
-    await activity.onCreate(context);
-    Statics.takeStoredValue();
-    repaint();
+    try {
+      await activity.onCreate(context);
+      Statics.takeStoredValue();
+    } finally {
+      setStoredShown(true);
+      repaint();
+    }
   });
 
   return (
@@ -33,6 +39,7 @@ export default function FileFlashAirSetting(): ReactElement {
           <input
             ref={field}
             data-testid="flashair-save-folder"
+            data-saved-info={storedShown ? 'shown' : 'pending'}
             value={Statics._mFlashAirAppSavePath}
             onChange={(e) => {
               Statics._mFlashAirAppSavePath = e.currentTarget.value;

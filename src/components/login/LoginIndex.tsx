@@ -27,6 +27,8 @@ export default function LoginIndex(): ReactElement {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  // Set once the saved values are in the fields: text typed before then would be replaced by them.
+  const [savedShown, setSavedShown] = useState(false);
   useBackKey(() => (menuOpen ? setMenuOpen(false) : activity.onPreviosKeyPush()));
 
   useEffect(() => {
@@ -36,8 +38,11 @@ export default function LoginIndex(): ReactElement {
         if (!live) return;
         setUserId(saved.userName);
         setPassword(saved.password);
+        setSavedShown(true);
       },
-      () => undefined,
+      () => {
+        if (live) setSavedShown(true);
+      },
     );
     return () => {
       live = false;
@@ -53,7 +58,7 @@ export default function LoginIndex(): ReactElement {
   };
 
   return (
-    <IonPage data-testid={`page:${routeName}`}>
+    <IonPage data-testid={`page:${routeName}`} data-saved-info={savedShown ? 'shown' : 'pending'}>
       <IonHeader>
         <IonToolbar className="nuvo-login-toolbar">
           <IonButtons slot="end">

@@ -83,7 +83,7 @@ export default function PictureIndex(): ReactElement {
   const activity = pictureActivity();
   const version = useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
-  const { repaint, exclusive } = usePictureScreen();
+  const { repaint, running, exclusive } = usePictureScreen();
   const [popupOpen, setPopupOpen] = useState(false);
   const [mixed, setMixed] = useState<MixedEntry[]>([]);
   const [counter, setCounter] = useState({ text: '', emphasis: false });
@@ -408,7 +408,7 @@ export default function PictureIndex(): ReactElement {
   };
 
   return (
-    <IonPage data-testid={`page:${routeName}`} className="nuvo-picture-index">
+    <IonPage data-testid={`page:${routeName}`} data-busy={running} className="nuvo-picture-index">
       <IonHeader>
         <IonToolbar className="nuvo-main-toolbar">
           <IonButtons slot="start">

@@ -18,6 +18,8 @@ import { CameraChangeIcon } from './CameraChangeIcon';
 export interface PictureScreen {
   repaint: () => void;
   busy: RefObject<boolean>;
+  /** Whether a button's action is running, for the page to show (a tap meanwhile is ignored). */
+  running: boolean;
   /** Runs one button's action unless another is running; repaints after it. */
   exclusive: (action: () => Promise<void>) => Promise<void>;
 }
@@ -30,10 +32,12 @@ export function usePictureScreen(): PictureScreen {
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const busy = useRef(false);
+  const [running, setRunning] = useState(false);
 
   useEffect(() => {
     PI._mOpenCameraFlg = false;
     busy.current = false;
+    setRunning(false);
     let live = true;
     void platform()
       .location.isLocationServiceEnabled()
@@ -53,15 +57,17 @@ export function usePictureScreen(): PictureScreen {
   const exclusive = async (action: () => Promise<void>): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
+    setRunning(true);
     try {
       await action();
     } finally {
       busy.current = false;
+      setRunning(false);
       repaint();
     }
   };
 
-  return { repaint, busy, exclusive };
+  return { repaint, busy, running, exclusive };
 }
 
 /** The inner width of the element once it is laid out (less `inset`), followed as it changes. */
