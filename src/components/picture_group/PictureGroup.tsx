@@ -13,13 +13,13 @@ import {
   PictureToolbarEnd,
   showStepError,
   useElementWidth,
-  usePictureScreen,
-} from '@/components/picture/pictureScreen';
+  usePhotoListPage,
+} from '@/components/picture/photoListPage';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
@@ -53,7 +53,7 @@ export default function PictureGroup(): ReactElement {
   const activity = pictureGroupActivity();
   useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
-  const { repaint, busy, exclusive } = usePictureScreen();
+  const { repaint, busy, exclusive } = usePhotoListPage();
   const [popupOpen, setPopupOpen] = useState(false);
   const body = useRef<HTMLDivElement | null>(null);
 

@@ -15,7 +15,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraChangeIcon } from './CameraChangeIcon';
 
 /** What the photo lists' pages share: a repaint, the busy guard of their buttons, the screen's width. */
-export interface PictureScreen {
+export interface PhotoListPage {
   repaint: () => void;
   busy: RefObject<boolean>;
   /** Whether a button's action is running, for the page to show (a tap meanwhile is ignored). */
@@ -28,7 +28,7 @@ export interface PictureScreen {
  * Each time the page is shown the tap guard and the busy flag are cleared and
  * the location service is asked whether it is on (the GPS icon shows it).
  */
-export function usePictureScreen(): PictureScreen {
+export function usePhotoListPage(): PhotoListPage {
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const busy = useRef(false);
