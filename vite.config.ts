@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +9,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption, type Rollup } fr
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
+import { encodeUnicodeRange } from './src/common/unicodeRangeCode.ts';
 import { standinAddresses } from './scripts/standinAddresses.mjs';
 import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './src/configs/buildSettings.ts';
 
@@ -169,15 +171,45 @@ function oneIconElement(): Plugin {
   };
 }
 
-/** The Japanese font in one format: every browser that runs the app reads WOFF2, so the WOFF copies go. */
-function woff2Only(): Plugin {
+/**
+ * The Japanese font's pieces (one WOFF2 file per Unicode range) as a module of
+ * the app, not as @font-face rules: the image codec adds them to the page as
+ * FontFace objects once the first screen is drawn, so the rules' 95 kB never
+ * hold up the first draw, and a piece whose load failed can be put back by a
+ * fresh one (a rule's face stays failed for the page's life). Every browser that
+ * runs the app reads WOFF2, so the WOFF copies are left out.
+ */
+function japaneseFontPieces(): Plugin {
+  const id = 'virtual:nuvo-japanese-font';
+  const resolved = `\0${id}`;
   return {
-    name: 'nuvo-woff2-only',
-    enforce: 'pre',
-    transform: (code, id) =>
-      /[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)
-        ? code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '')
-        : null,
+    name: 'nuvo-japanese-font-pieces',
+    resolveId: (source) => (source === id ? resolved : null),
+    load(source) {
+      if (source !== resolved) return null;
+      const sheet = createRequire(import.meta.url).resolve('@fontsource/noto-sans-jp/400.css');
+      const rules = [...readFileSync(sheet, 'utf8').matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => m[1]);
+      const value = (rule: string, name: string): string => {
+        const m = new RegExp(`${name}:\\s*([^;]+);`).exec(rule);
+        if (m === null) throw new Error(`${sheet}: a @font-face rule without ${name}`);
+        return m[1].trim();
+      };
+      const lines: string[] = [];
+      const pieces: string[] = [];
+      rules.forEach((rule, i) => {
+        const file = /url\(\.\/(files\/[\w-]+\.woff2)\)/.exec(value(rule, 'src'))?.[1];
+        if (file === undefined) throw new Error(`${sheet}: a @font-face rule without a WOFF2 file`);
+        lines.push(`import f${i} from ${JSON.stringify(`${join(dirname(sheet), file)}?no-inline`)};`);
+        pieces.push(`[f${i},${JSON.stringify(encodeUnicodeRange(value(rule, 'unicode-range')))}]`);
+      });
+      const first = rules[0] ?? '';
+      lines.push(
+        `export const family = ${JSON.stringify(value(first, 'font-family').replace(/^['"]|['"]$/g, ''))};`,
+        `export const weight = ${JSON.stringify(value(first, 'font-weight'))};`,
+        `export const pieces = [${pieces.join(',')}];`,
+      );
+      return lines.join('\n');
+    },
   };
 }
 
@@ -337,7 +369,7 @@ export default defineConfig(({ command, mode }) => ({
     mdStylesOnly(),
     iconsPerModule(),
     oneIconElement(),
-    woff2Only(),
+    japaneseFontPieces(),
     bundleSizes(),
     offlineFiles(),
   ],

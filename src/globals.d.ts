@@ -19,3 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_NUVO_FLASHAIR_VENDOR_APP_ID?: string;
   readonly VITE_NUVO_FLASHAIR_VENDOR_STORE_URL?: string;
 }
+
+/** The bundled Japanese font's pieces, made by the build from the font package's style sheet. */
+declare module 'virtual:nuvo-japanese-font' {
+  export const family: string;
+  export const weight: string;
+  /** Each piece: the URL of its WOFF2 file and its Unicode range, in `decodeUnicodeRange`'s short spelling. */
+  export const pieces: readonly (readonly [url: string, range: string])[];
+}

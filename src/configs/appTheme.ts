@@ -159,7 +159,7 @@ export function appThemeVariables(): Record<string, string> {
     // The placeholder's colour already holds its faintness.
     '--ion-placeholder-opacity': '1',
     '--nuvo-input-placeholder-color': cssColor(placeholderColor()),
-    '--ion-font-family': 'Roboto, "Noto Sans JP", sans-serif',
+    '--ion-font-family': 'Roboto, "Noto Sans JP", "Noto Sans CJK JP", sans-serif',
     '--nuvo-status-bar': cssColor(STATUS_BAR),
     '--nuvo-accent': cssColor(ACCENT),
     '--nuvo-slider-inactive': cssColor(SLIDER_INACTIVE),

@@ -93,9 +93,9 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 533;
+const FIRST_LOAD_CEILING_KB = 431;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 692;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 597;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -312,6 +312,19 @@ describe('the builds CI ships', () => {
     expect(production.output).toMatch(new RegExp(`login page first load: +${split}`));
     expect(production.output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
     expect(production.output).toContain('files (woff2)');
+  });
+
+  it('production build: the Japanese font is no rule of the first style sheets; its list of pieces loads after the login page, naming every font file', () => {
+    const first = indexPageLoads(production);
+    const sheets = [...first].filter((f) => f.endsWith('.css'));
+    for (const f of sheets)
+      expect(readFileSync(join(production.dist, 'assets', f), 'utf8'), f).not.toContain('@font-face');
+    const list = production.files.filter((f) => f.text.includes('.woff2'));
+    expect(list.map((f) => f.name)).toHaveLength(1);
+    expect([...loginPageFirstLoad(production)].filter((f) => list.some((l) => l.name === f))).toEqual([]);
+    const named = new Set([...list[0].text.matchAll(/assets\/([\w-]+\.woff2)/g)].map((m) => m[1]));
+    const fonts = readdirSync(join(production.dist, 'assets')).filter((f) => f.endsWith('.woff2'));
+    expect([...named].sort()).toEqual(fonts.sort());
   });
 
   it.each([['production'], ['stand-in']])(

@@ -1,8 +1,12 @@
-import '@fontsource/noto-sans-jp/400.css';
-
 import type { DecodedImage, DrawingContext, FontRole, ImageCodec, Surface } from '../image/types';
+import type { JapaneseFontFaces } from './JapaneseFontFaces';
 
-const JAPANESE_FAMILY = '"Noto Sans JP", sans-serif';
+/**
+ * The bundled font first; where one of its pieces is not at hand (no network
+ * before it was kept), the device's own Japanese font, named so that Han
+ * characters take their Japanese shapes.
+ */
+const JAPANESE_FAMILY = '"Noto Sans JP", "Noto Sans CJK JP", sans-serif';
 
 class WebSurface implements Surface {
   readonly canvas: OffscreenCanvas;
@@ -32,6 +36,8 @@ async function blobBytes(blob: Blob): Promise<Uint8Array> {
 
 /** The image codec of the browser, on OffscreenCanvas and the bundled Noto Sans JP. */
 export class WebImageCodec implements ImageCodec {
+  constructor(private readonly japanese: JapaneseFontFaces) {}
+
   createSurface(width: number, height: number): Surface {
     return new WebSurface(width, height);
   }
@@ -58,9 +64,7 @@ export class WebImageCodec implements ImageCodec {
     return JAPANESE_FAMILY;
   }
 
-  async prepareFont(font: string, text: string): Promise<void> {
-    // The bundled font comes in Unicode-range pieces; load the pieces this text needs.
-    const faces = await document.fonts.load(font, text === '' ? 'あ' : text);
-    if (faces.length === 0) throw new Error('the bundled Japanese font could not be loaded');
+  prepareFont(font: string, text: string): Promise<void> {
+    return this.japanese.prepare(font, text);
   }
 }

@@ -22,6 +22,8 @@ import { FetchHttpClient } from '../http/FetchHttpClient';
 import { OpfsFileSystem } from './OpfsFileSystem';
 import { WebDeviceSystem } from './WebDeviceSystem';
 import { WebMethodChannel } from './WebMethodChannel';
+import { JapaneseFontFaces } from './JapaneseFontFaces';
+import { putJapaneseFontOnPage } from './japaneseFontOnPage';
 import { WebImageCodec } from './WebImageCodec';
 import { webCompression } from './WebCompression';
 import { WebLocation } from './WebLocation';
@@ -178,10 +180,12 @@ export function createWebPlatform(): WebPlatform {
   const fs = new OpfsFileSystem();
   const clock = new SystemClock();
   const companionApps = new WebCompanionApps();
+  const japanese = new JapaneseFontFaces(document.fonts);
+  putJapaneseFontOnPage(japanese);
   return {
     fs,
     compression: webCompression,
-    image: new WebImageCodec(),
+    image: new WebImageCodec(japanese),
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(),
     location: new WebLocation(),

@@ -1,0 +1,32 @@
+import type { JapaneseFontFaces } from './JapaneseFontFaces';
+
+/**
+ * Gives the page's texts the bundled Japanese font once the first screen is
+ * drawn (its pieces' list waits until then, so it never holds up the first
+ * draw; until it comes the device's font draws them), and keeps the font files
+ * the page loaded before the service worker took it: the worker's route keeps
+ * each file it fetches, and on a first visit the page's first files came
+ * straight from the network.
+ */
+export function putJapaneseFontOnPage(faces: JapaneseFontFaces): void {
+  const install = (): void => void faces.install().catch(() => undefined);
+  const idle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2_000 });
+    else setTimeout(install, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (workers === undefined || workers.controller !== null) return;
+  workers.addEventListener(
+    'controllerchange',
+    () => {
+      // Through the worker now in control, which keeps each in its font cache.
+      for (const file of faces.loadedFiles()) {
+        void file.loaded.then(() => fetch(file.url)).catch(() => undefined);
+      }
+    },
+    { once: true },
+  );
+}
