@@ -2,12 +2,12 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-import layerPlugin from './lint/importLayers.js';
+import layerPlugin, { staleTableEntries } from './lint/importLayers.js';
 
 // Layers of src/, lowest first. A file imports only from its own layer and those below, by an `@/` path
 // or a relative one (lint/importLayers.js); a folder's own entry wins over its parent's.
 const LAYERS = [
-  { name: 'helpers', paths: ['common', 'configs', 'theme'] },
+  { name: 'helpers', paths: ['common', 'configs', 'theme', 'globals.d.ts'] },
   { name: 'platform', paths: ['platform'] },
   // The preferences wrapper reads and writes the platform's preferences only; the server client and the
   // store keep the login values in it, so it sits below them.
@@ -27,7 +27,7 @@ const LAYERS = [
   { name: 'services', paths: ['services/common', 'embed_info.ts'] },
   { name: 'store', paths: ['services/data/access'] },
   { name: 'screen base', paths: ['services/apps/base'] },
-  { name: 'screens', paths: ['services/apps/activity', 'services/apps/ctrl', 'services/apps/service'] },
+  { name: 'screens', paths: ['services/apps/activity', 'services/apps/service'] },
   { name: 'view toolkit', paths: ['ionic', 'platform/ui/react'] },
   { name: 'views', paths: ['components'] },
   { name: 'routes', paths: ['routes'] },
@@ -98,9 +98,46 @@ const SCREEN_IMPORTS = {
   'trash_box_setting/TrashBoxSettingActivity.ts': ['trash_box'],
 };
 
+// The runtime axis: the Node and web implementations of the platform are chosen only by the entry points
+// listed here (tests, dev/ and bench/ choose the Node one for themselves); everything else reaches them
+// through platform(). Neither implementation imports the other.
+const RUNTIMES = {
+  'platform/node': [],
+  'platform/web': ['main.tsx'],
+};
+
+// A stale entry would let a new file of its name in unchecked.
+const stale = staleTableEntries(import.meta.dirname, {
+  layers: LAYERS,
+  exceptions: LAYER_EXCEPTIONS,
+  screenImports: SCREEN_IMPORTS,
+  runtimes: RUNTIMES,
+});
+if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longer has:\n${stale.join('\n')}`);
+
 const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', '@/ionic', '@/ionic/*'];
 const nodeOnly = ['node:*'];
 const capacitor = ['@capacitor/*'];
+
+const BROWSER = 'only in src/platform/web';
+const browserGlobals = [
+  { name: 'window', message: `the page is reached ${BROWSER}; elsewhere use platform()` },
+  { name: 'document', message: `the page is reached ${BROWSER}; elsewhere use platform()` },
+  {
+    name: 'navigator',
+    message: `the device is reached ${BROWSER}; elsewhere use platform() (device, connectivity, clipboard…)`,
+  },
+  {
+    name: 'localStorage',
+    message: `storage ${BROWSER}; elsewhere use platform().preferences (repositories/NuvoSharedPreferences)`,
+  },
+];
+const runtimeServices = [
+  { name: 'fetch', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
+  { name: 'indexedDB', message: 'keep data through platform().fs or platform().preferences' },
+  { name: 'caches', message: 'keep data through platform().fs or platform().preferences' },
+];
+const browserGlobalsOf = (object) => browserGlobals.map(({ name, message }) => ({ object, property: name, message }));
 
 const restrict = (patterns, message) => ({
   'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group: [group], message })) }],
@@ -138,7 +175,7 @@ export default tseslint.config(
     rules: {
       'layers/import-layers': [
         'error',
-        { layers: LAYERS, exceptions: LAYER_EXCEPTIONS, screenImports: SCREEN_IMPORTS },
+        { layers: LAYERS, exceptions: LAYER_EXCEPTIONS, screenImports: SCREEN_IMPORTS, runtimes: RUNTIMES },
       ],
     },
   },
@@ -156,6 +193,8 @@ export default tseslint.config(
       'src/repositories/**',
       'src/platform/**/*.ts',
       'src/startup.ts',
+      'src/embed_info.ts',
+      'src/appParts.ts',
     ],
     // Runtime-specific code lives in platform/node, platform/web and the UI renderer only.
     ignores: ['src/**/*.test.ts', 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
@@ -170,7 +209,40 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage'],
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserGlobalsOf('globalThis'), ...browserGlobalsOf('self')],
+    },
+  },
+  {
+    // The app's logic reaches the network and the storage through the platform, never the runtime's own.
+    files: [
+      'src/common/**',
+      'src/configs/**',
+      'src/models/**',
+      'src/services/**',
+      'src/repositories/**',
+      'src/startup.ts',
+      'src/embed_info.ts',
+      'src/appParts.ts',
+    ],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals, ...runtimeServices],
+      'no-restricted-properties': [
+        'error',
+        ...[...browserGlobals, ...runtimeServices].flatMap(({ name, message }) =>
+          ['globalThis', 'self'].map((object) => ({ object, property: name, message })),
+        ),
+      ],
+    },
+  },
+  {
+    // The entry starts the web platform and the views; the page itself is reached through platform/web.
+    files: ['src/main.tsx'],
+    rules: {
+      ...restrict(capacitor, '@capacitor/* only in src/platform/web'),
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserGlobalsOf('globalThis'), ...browserGlobalsOf('self')],
     },
   },
   {

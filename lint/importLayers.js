@@ -2,6 +2,7 @@
 // eslint.config.js and imports only from its own layer and those below, by an
 // `@/` path or a relative one alike. The screen folders under
 // services/apps/activity do not import one another unless the pair is listed.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 const SRC = 'src/';
@@ -39,11 +40,57 @@ function layerIndex(layers, file) {
 }
 
 const SCREENS = 'services/apps/activity/';
+// The screens' shared services (the app update) are no screen of their own, but they may carry no
+// screen's code into another: for the pair rule they count as one more screen folder that none imports.
+const SCREEN_SERVICES = 'services/apps/service/';
 
 function screenFolder(file) {
+  if (file.startsWith(SCREEN_SERVICES)) return 'service';
   if (!file.startsWith(SCREENS)) return null;
   const rest = file.slice(SCREENS.length).split('/');
   return rest.length > 1 ? rest[0] : null;
+}
+
+/** The screen folder an import reaches; the shared services are open to every screen. */
+function targetScreenFolder(file) {
+  return file.startsWith(SCREEN_SERVICES) ? null : screenFolder(file);
+}
+
+/** The runtime an import reaches (`platform/node`, `platform/web`), or null for runtime-neutral code. */
+function runtimeOf(runtimes, file) {
+  return Object.keys(runtimes).find((r) => file === r || file.startsWith(r + '/')) ?? null;
+}
+
+/**
+ * The entries of the layer table and the exception lists that name no file (or, for the screen pairs, no folder) of src/:
+ * a stale entry would let a new file of that name in unchecked.
+ * @param {string} root the project folder
+ * @param {{ layers?: { name: string, paths: string[] }[], exceptions?: Record<string, string[]>,
+ *   screenImports?: Record<string, string[]>, runtimes?: Record<string, string[]> }} tables
+ * @returns {string[]}
+ */
+export function staleTableEntries(root, { layers = [], exceptions = {}, screenImports = {}, runtimes = {} }) {
+  const src = path.join(root, SRC);
+  const stale = [];
+  const exists = (p) => existsSync(path.join(src, p));
+  for (const layer of layers) {
+    for (const entry of layer.paths) if (!exists(entry)) stale.push(`LAYERS (${layer.name}): ${entry}`);
+  }
+  for (const [from, tos] of Object.entries(exceptions)) {
+    if (!exists(from)) stale.push(`LAYER_EXCEPTIONS: ${from}`);
+    for (const to of tos) {
+      if (!['', '.ts', '.tsx'].some((end) => exists(to + end))) stale.push(`LAYER_EXCEPTIONS: ${from} -> ${to}`);
+    }
+  }
+  for (const [from, tos] of Object.entries(screenImports)) {
+    if (!exists(SCREENS + from)) stale.push(`SCREEN_IMPORTS: ${from}`);
+    for (const to of tos) if (!exists(SCREENS + to)) stale.push(`SCREEN_IMPORTS: ${from} -> ${to}`);
+  }
+  for (const [runtime, entries] of Object.entries(runtimes)) {
+    if (!exists(runtime)) stale.push(`RUNTIMES: ${runtime}`);
+    for (const entry of entries) if (!exists(entry)) stale.push(`RUNTIMES: ${runtime} <- ${entry}`);
+  }
+  return stale;
 }
 
 export const importLayers = {
@@ -57,6 +104,7 @@ export const importLayers = {
           layers: { type: 'array' },
           exceptions: { type: 'object' },
           screenImports: { type: 'object' },
+          runtimes: { type: 'object' },
         },
         additionalProperties: false,
       },
@@ -67,10 +115,13 @@ export const importLayers = {
       screens:
         'screen folder {{fromScreen}} may not import from screen folder {{toScreen}}: move the shared piece below both',
       unusedException: 'the listed exception {{from}} -> {{to}} is no longer needed: take it out of the list',
+      unlisted: 'src/{{folder}} has no layer: give it a row in LAYERS (eslint.config.js), or its imports go unchecked',
+      runtime:
+        '{{from}} may not import {{to}}: only the entry points listed for {{runtime}} in RUNTIMES choose a runtime; reach it through platform()',
     },
   },
   create(context) {
-    const { layers = [], exceptions = {}, screenImports = {} } = context.options[0] ?? {};
+    const { layers = [], exceptions = {}, screenImports = {}, runtimes = {} } = context.options[0] ?? {};
     const relative = path.relative(context.cwd, context.filename).split(path.sep).join('/');
     if (!relative.startsWith(SRC)) return {};
     const file = relative.slice(SRC.length);
@@ -81,6 +132,7 @@ export const importLayers = {
     const fromScreen = screenFolder(from);
     const allowedScreens = new Set(screenImports[file.slice(SCREENS.length)] ?? []);
     const usedScreens = new Set();
+    const fromRuntime = runtimeOf(runtimes, from);
 
     function check(node, spec) {
       if (typeof spec !== 'string') return;
@@ -97,7 +149,11 @@ export const importLayers = {
           });
         }
       }
-      const toScreen = screenFolder(to);
+      const toRuntime = runtimeOf(runtimes, to);
+      if (toRuntime !== null && toRuntime !== fromRuntime && !(runtimes[toRuntime] ?? []).includes(file)) {
+        context.report({ node, messageId: 'runtime', data: { from: file, to, runtime: toRuntime } });
+      }
+      const toScreen = targetScreenFolder(to);
       if (fromScreen !== null && toScreen !== null && toScreen !== fromScreen) {
         if (allowedScreens.has(toScreen)) usedScreens.add(toScreen);
         else context.report({ node, messageId: 'screens', data: { fromScreen, toScreen } });
@@ -106,6 +162,15 @@ export const importLayers = {
 
     const source = (node) => check(node, node.source?.value);
     return {
+      Program(program) {
+        if (fromLayer < 0) {
+          context.report({
+            node: program,
+            messageId: 'unlisted',
+            data: { folder: path.posix.dirname(file) === '.' ? file : path.posix.dirname(file) },
+          });
+        }
+      },
       ImportDeclaration: source,
       ExportNamedDeclaration: source,
       ExportAllDeclaration: source,

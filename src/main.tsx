@@ -15,6 +15,7 @@ import { platform, setPlatform } from '@/platform';
 import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
 import { holdAppInstanceLock } from '@/platform/web/appInstanceLock';
+import { appRootElement } from '@/platform/web/appRoot';
 import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
     if (__DEV_HOOKS__) {
       installDevHooks(host, web, () => MainListHomeStatics.mainNotifier?.update());
     }
-    const root = document.getElementById('root');
+    const root = appRootElement();
     if (root === null) return;
     createRoot(root).render(
       <MyApp

@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { appThemeVariables } from '@/configs/appTheme';
 import { CommonNotifierModel } from '@/models/CommonNotifierModel';
 import { NavigatorView } from '@/platform/ui/react/NavigatorView';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import type { PageRoute } from '@/platform/ui/routeTypes';
 import type { UiHostBase } from '@/platform/ui/UiHostBase';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';

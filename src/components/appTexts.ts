@@ -1,2 +1,1 @@
-export const APP_TITLE = 'Nuvoフォト';
 export const APP_ENDED_TEXT = 'アプリを終了しました';

@@ -1,6 +1,8 @@
 // The app's colour palette, 0xAARRGGBB. The switchable colours follow the app
 // colour scheme ("0" to "5"); the rest are fixed.
 
+import { registerStaticsReset } from '../common/staticsReset';
+
 const SWITCHABLE = [
   'primaryDark',
   'headerMenu',
@@ -151,3 +153,5 @@ export function cssColor(argb: number): string {
   if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+registerStaticsReset(() => AppColors.resetStatics());

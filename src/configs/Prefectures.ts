@@ -50,8 +50,6 @@ const NAMES = [
   '沖縄県',
 ] as const;
 
-/** The record's prefecture code for "the empty entry was chosen". */
-export const PREFECTURE_NONE = 0;
 /** The record's default: no prefecture was ever set. */
 export const PREFECTURE_UNSET = 999;
 

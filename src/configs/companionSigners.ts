@@ -5,6 +5,8 @@
 // trusted. The development stand-ins' values serve the dev server, the tests
 // and the stand-in build only.
 
+import { registerStaticsReset } from '../common/staticsReset';
+
 export const DEV_QUILLET_SIGNER = 'dev-standin-quillet-signer';
 export const DEV_FLASHAIR_ACCESS_SIGNER = 'dev-standin-flashair-access-signer';
 
@@ -37,3 +39,5 @@ export function flashAirAccessSigner(): string {
     given(import.meta.env?.VITE_NUVO_FLASHAIR_ACCESS_SIGNER) ?? (DEVELOPMENT ? DEV_FLASHAIR_ACCESS_SIGNER : '');
   return flashAirAccess;
 }
+
+registerStaticsReset(() => overrideQuilletSigner(null));

@@ -2,6 +2,8 @@
 // the user who is offered every machine type (VITE_NUVO_ALL_MACHINE_TYPES_USER_ID)
 // and the maker's web site behind the list's footer (VITE_NUVO_MAKER_SITE_URL).
 
+import { registerStaticsReset } from '../common/staticsReset';
+
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 export const DEFAULT_ALL_MACHINE_TYPES_USER_ID = 'vovuvovo';
@@ -37,3 +39,5 @@ export function constructionDataConfig(): ConstructionDataConfig {
 export function overrideConstructionDataConfig(changes: Partial<ConstructionDataConfig> | null): void {
   current = changes === null ? null : { ...constructionDataConfig(), ...changes };
 }
+
+registerStaticsReset(() => overrideConstructionDataConfig(null));

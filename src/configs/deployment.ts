@@ -4,6 +4,8 @@
 // server, tests and Node tools only. Every build is given its values
 // (`buildSettings.ts`), so no default reaches a bundle.
 
+import { registerStaticsReset } from '../common/staticsReset';
+
 export interface DeploymentConfig {
   /** Production server, scheme and host without a trailing "/". */
   readonly productionServerUrl: string;
@@ -92,3 +94,5 @@ export function overrideDeploymentConfig(changes: Partial<DeploymentConfig>): vo
 export function resetDeploymentConfig(): void {
   current = null;
 }
+
+registerStaticsReset(resetDeploymentConfig);

@@ -2,6 +2,7 @@
 // factory host name; development and tests point it at the card stand-in.
 
 import { DEV_FALLBACKS } from './deployment.ts';
+import { registerStaticsReset } from '../common/staticsReset';
 
 /** The card's factory host name on its own access point. */
 export const CARD_FACTORY_URL = 'http://flashair';
@@ -42,3 +43,5 @@ export function overrideFlashAirCardConfig(changes: Partial<FlashAirCardConfig>)
 export function resetFlashAirCardConfig(): void {
   current = null;
 }
+
+registerStaticsReset(resetFlashAirCardConfig);

@@ -2,6 +2,8 @@
 // build's environment (VITE_NUVO_SUPPORT_PAGE_URL). The home menu's "お問合せ"
 // and the chat-bot icon open it in the browser.
 
+import { registerStaticsReset } from '../common/staticsReset';
+
 export const DEFAULT_SUPPORT_PAGE_URL = 'https://support.tesmora.invalid/nuvo/chatbot';
 
 let current: string | null = null;
@@ -18,3 +20,5 @@ export function supportPageUrl(): string {
 export function overrideSupportPageUrl(url: string | null): void {
   current = url;
 }
+
+registerStaticsReset(() => overrideSupportPageUrl(null));

@@ -3,6 +3,8 @@
 // the upload reads it, so a build holds the account in that code alone; the
 // settings record carries only a demo marker's replacement.
 
+import { registerStaticsReset } from '../common/staticsReset';
+
 export interface UploadAccount {
   readonly user: string;
   readonly password: string;
@@ -22,3 +24,5 @@ export function uploadAccount(): UploadAccount {
 export function overrideUploadAccount(account: UploadAccount | null): void {
   current = account;
 }
+
+registerStaticsReset(() => overrideUploadAccount(null));

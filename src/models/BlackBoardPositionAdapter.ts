@@ -1,4 +1,5 @@
 import { ListItem } from './ListItem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const POSITION_LABELS = ['上段左', '上段中', '上段右', '中段左', '中段中', '中段右', '下段左', '下段中', '下段右'];
 
@@ -33,3 +34,5 @@ export const POSITION_ROWS: readonly (readonly number[])[] = [
 export function positionAt(row: number, column: number): string {
   return String(POSITION_ROWS[row][column]);
 }
+
+registerStaticsReset(() => BlackBoardPositionAdapter.resetStatics());

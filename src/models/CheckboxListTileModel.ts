@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** One row of a check-box list. */
 export interface CheckboxListItem {
@@ -57,3 +58,5 @@ export class CheckboxListTileModel extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerStaticsReset(() => CheckboxListTileModel.resetStatics());

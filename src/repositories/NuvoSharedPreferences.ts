@@ -1,6 +1,7 @@
 import { platform, type PreferencesStore, type PrefValue } from '@/platform';
 
 import { PreferenceKeys } from './PreferenceKeys';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** A getter of one type was used on a key that holds another. */
 export class PreferenceTypeError extends TypeError {
@@ -193,3 +194,5 @@ export class NuvoSharedPreferences {
     return now ?? undefined;
   }
 }
+
+registerStaticsReset(() => NuvoSharedPreferences.resetStatics());

@@ -162,26 +162,3 @@ export const STARTUP_DEFAULTS: readonly (readonly [PreferenceKey, string | boole
   [K.APP_COLOR_SETTING_COLOR_KIND, '0'],
   [K.CAMERA_SETTING_NOT_ADD_NUMBER, false],
 ];
-
-/**
- * What the readers of a key assume when it is absent, where that differs
- * from the getters' own answers ("", false, 0). "IMAGE_TAKEN_TIME" falls back
- * to the reader's current time, and "KEY_FLASH_MODE" to 3 on the settings
- * screen and 2 in the camera.
- */
-export const ABSENT_VALUES: Readonly<Partial<Record<PreferenceKey, string | boolean | number>>> = {
-  [K.BLACK_BOARD_POSITION]: 7,
-  [K.BLACK_BOARD_SIZE]: 1,
-  [K.KEY_PICTURE_SIZE]: 3,
-  [K.KEY_JPEG_QUALITY]: 60,
-  [K.KEY_ZOOM_MIN_LIMIT_LEVEL]: 1.5,
-  [K.KEY_EXPOSURE_OFFSET]: -10,
-  [K.camera_pref_jpegquality]: 'fine',
-  [K.camera_pref_exposure]: '0',
-  [K.vDepth]: true,
-  [K.vPressure]: true,
-  [K.vTotalFlow]: true,
-  [K.vRotationCount]: true,
-  [K.vTorque]: true,
-  [K.GPS_SETTING_START_ON]: true,
-};

@@ -2,10 +2,15 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const src = fileURLToPath(new URL('../../src', import.meta.url));
-const IMPORT = /(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** Every module a file names: imports of every form (side-effect, type-only, dynamic) and re-exports. */
+function importsOf(text: string): string[] {
+  return ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+}
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -33,7 +38,7 @@ function importCircles(): string[][] {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(src)) {
     const text = readFileSync(file, 'utf8');
-    const targets = [...text.matchAll(IMPORT)].map((m) => resolved(file, m[1] ?? m[2]));
+    const targets = importsOf(text).map((spec) => resolved(file, spec));
     graph.set(
       file,
       targets.filter((t): t is string => t !== null && t !== file),
@@ -73,6 +78,16 @@ function importCircles(): string[][] {
 }
 
 describe('imports of src/', () => {
+  it.each([
+    ['a side-effect import', "import './x';", './x'],
+    ['a type-only import', "import type { X } from './x';", './x'],
+    ['a dynamic import', "const m = () => import('./x');", './x'],
+    ['a re-export', "export * from './x';", './x'],
+    ['an import over lines', "import {\n  a,\n  b,\n} from './x';", './x'],
+  ])('are read in every form: %s', (_what, text, spec) => {
+    expect(importsOf(text)).toEqual([spec]);
+  });
+
   it('run in no circle', () => {
     expect(importCircles()).toEqual([]);
   });

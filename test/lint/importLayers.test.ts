@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
+import { staleTableEntries } from '../../lint/importLayers.js';
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
@@ -115,5 +117,137 @@ describe('lint: imports between screen folders', () => {
     const messages = await layerMessages(file, line);
     expect(messages).toHaveLength(count);
     for (const message of messages) expect(message).toContain('may not import from screen folder');
+  });
+});
+
+describe('lint: every folder of src/ has a layer', () => {
+  it.each([
+    ['a new folder', 'src/newfolder/Probe.ts', 'src/newfolder'],
+    ['a new file at the top', 'src/Probe.ts', 'src/Probe.ts'],
+  ])('names %s that no layer lists', async (_what, file, named) => {
+    const messages = await layerMessages(file, "import { x } from '@/common/errorText';");
+    expect(messages).toEqual([expect.stringContaining(`${named} has no layer`)]);
+  });
+});
+
+describe('lint: the runtime axis', () => {
+  it.each([
+    [
+      'a service → the Node file system',
+      'src/services/common/util/Probe.ts',
+      "import { x } from '@/platform/node/NodeFileSystem';",
+      1,
+    ],
+    [
+      'a view → the web file system',
+      'src/components/login/Probe.tsx',
+      "import { x } from '@/platform/web/OpfsFileSystem';",
+      1,
+    ],
+    ['the web platform → the Node one', 'src/platform/web/Probe.ts', "import { x } from '../node/NodeFileSystem';", 1],
+    [
+      'a platform facility → the web one',
+      'src/platform/http/Probe.ts',
+      "import type { X } from '../web/webPlatform';",
+      1,
+    ],
+    ['the entry → the web platform', 'src/main.tsx', "import { x } from '@/platform/web/webPlatform';", 0],
+    ['the Node platform → itself', 'src/platform/node/Probe.ts', "import { x } from './NodeFileSystem';", 0],
+  ])('%s', async (_what, file, line, count) => {
+    const messages = await layerMessages(file, line);
+    expect(messages).toHaveLength(count);
+    for (const message of messages) expect(message).toContain('choose a runtime');
+  });
+});
+
+describe('lint: the screens\u2019 shared services carry no screen into another', () => {
+  it.each([
+    [
+      'the services → a screen',
+      'src/services/apps/service/Probe.ts',
+      "import { x } from '../activity/login/LoginActivity';",
+      1,
+    ],
+    [
+      'a screen → the services',
+      'src/services/apps/activity/login/Probe.ts',
+      "import { x } from '../../service/UpdateCommon';",
+      0,
+    ],
+  ])('%s', async (_what, file, line, count) => {
+    expect(await layerMessages(file, line)).toHaveLength(count);
+  });
+});
+
+/** Every message, of any rule, for a file with the given body. */
+async function allMessages(file: string, body: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${body}\nexport const probe = 1;\n`, { filePath: `${root}/${file}` });
+  return result.messages.map((m) => m.message);
+}
+
+describe('lint: the runtime fence', () => {
+  it.each([
+    ['fetch in a service', 'src/services/common/util/Probe.ts', "void fetch('x');", 'platform().http'],
+    ['indexedDB in the store', 'src/services/data/access/Probe.ts', "void indexedDB.open('x');", 'platform().fs'],
+    [
+      'globalThis.document in a screen',
+      'src/services/apps/activity/login/Probe.ts',
+      'void globalThis.document;',
+      'platform/web',
+    ],
+    ['globalThis.fetch in common', 'src/common/Probe.ts', "void globalThis.fetch('x');", 'platform().http'],
+    ['document in the entry', 'src/main.tsx', 'void document.title;', 'platform/web'],
+    ['window in the tamper mark', 'src/embed_info.ts', 'void window.name;', 'platform/web'],
+    ['navigator in the app parts', 'src/appParts.ts', 'void navigator.onLine;', 'platform/web'],
+    [
+      '@capacitor in the entry',
+      'src/main.tsx',
+      "import { Capacitor } from '@capacitor/core';\nvoid Capacitor;",
+      'platform/web',
+    ],
+  ])('refuses %s, naming the wrapper', async (_what, file, body, wrapper) => {
+    const messages = await allMessages(file, body);
+    expect(messages.some((m) => m.includes(wrapper))).toBe(true);
+  });
+
+  it('lets the web platform reach the page', async () => {
+    expect(await allMessages('src/platform/web/Probe.ts', 'void document.title;')).toEqual([]);
+  });
+});
+
+describe('lint: stale entries of the lists', () => {
+  it.each([
+    [
+      'an exception for a file that is gone',
+      { exceptions: { 'services/gone/Gone.ts': ['platform'] } },
+      'LAYER_EXCEPTIONS: services/gone/Gone.ts',
+    ],
+    [
+      'an exception to a target that is gone',
+      { exceptions: { 'main.tsx': ['services/gone/Gone'] } },
+      'main.tsx -> services/gone/Gone',
+    ],
+    [
+      'a screen pair from a file that is gone',
+      { screenImports: { 'login/Gone.ts': ['info'] } },
+      'SCREEN_IMPORTS: login/Gone.ts',
+    ],
+    [
+      'a screen pair to a folder that is gone',
+      { screenImports: { 'login/LoginActivity.ts': ['gone'] } },
+      'login/LoginActivity.ts -> gone',
+    ],
+    [
+      'a layer folder that is gone',
+      { layers: [{ name: 'screens', paths: ['services/apps/gone'] }] },
+      'LAYERS (screens): services/apps/gone',
+    ],
+    ['a runtime entry that is gone', { runtimes: { 'platform/web': ['gone.tsx'] } }, 'platform/web <- gone.tsx'],
+  ])('names %s', (_what, tables, named) => {
+    expect(staleTableEntries(root, tables)).toEqual([expect.stringContaining(named)]);
+  });
+
+  it('finds none in the configuration', () => {
+    expect(staleTableEntries(root, { exceptions: { 'main.tsx': ['platform/web/webPlatform'] } })).toEqual([]);
   });
 });

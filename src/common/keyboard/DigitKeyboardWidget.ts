@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 import { DIGIT_KEYBOARD_VIEW } from './digitKeyboardView';
+import { registerStaticsReset } from '../staticsReset';
 
 export { DIGIT_KEYBOARD_VIEW };
 export const CONFIRM_KEY_TEXT = '確定';
@@ -104,3 +105,5 @@ export class DigitKeyboardWidget extends ChangeNotifier {
 export function isDigitKeyboard(value: unknown): value is DigitKeyboardWidget {
   return value instanceof DigitKeyboardWidget;
 }
+
+registerStaticsReset(() => DigitKeyboardWidget.resetStatics());

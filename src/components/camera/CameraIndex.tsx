@@ -25,7 +25,7 @@ import {
 import { AppColors, cssColor } from '@/configs/AppColors';
 import type { CameraDescription, HardwareKey } from '@/platform/camera/types';
 import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { CameraIndexState, FLASH_AUTO, FLASH_ON } from '@/services/apps/activity/camera/CameraIndexState';
 import { CameraTexts as T } from '@/services/apps/activity/camera/cameraTexts';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';

@@ -9,7 +9,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import {
   CameraSettingState,
   CameraSettingTexts as T,

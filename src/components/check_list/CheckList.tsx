@@ -8,7 +8,7 @@ import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { CheckListActivity, CLASS_NAME } from '@/services/apps/activity/check_list/CheckListActivity';
 import { isQuoteDialogProps, QUOTE_DIALOG_VIEW } from '@/services/apps/activity/check_list/checkListQuote';
 import { CheckListTexts as T } from '@/services/apps/activity/check_list/checkListTexts';

@@ -14,7 +14,7 @@ import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import {
   CheckListEditActivity,
   CLASS_NAME,

@@ -13,7 +13,7 @@ import {
 import { registerCustomDialog } from './customDialogs';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { UiHost } from '@/platform/ui/hostTypes';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 
 const ROWS = [
   [1, 2, 3],

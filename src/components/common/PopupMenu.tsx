@@ -14,7 +14,8 @@ export interface PopupMenuEntry {
  * An app bar's popup menu. Place it in the page beside the header, never
  * inside the page content: the content sits under the bar, so a menu drawn
  * there opens beneath it. A tap beside the menu or the device's back key
- * closes it (the page's own way back waits until it is closed).
+ * closes it (the page's own way back waits until it is closed). An entry
+ * without a test id of its own is told apart as "<menu's test id>:<label>".
  */
 export function PopupMenu({
   entries,
@@ -41,7 +42,7 @@ export function PopupMenu({
             type="button"
             role="menuitem"
             className="nuvo-popup-entry"
-            data-testid={entry.testId}
+            data-testid={entry.testId ?? (testId === undefined ? undefined : `${testId}:${entry.label}`)}
             onClick={() => onChoose(entry.label)}
           >
             <PopupMenuRow icon={entry.icon} label={entry.label} />

@@ -4,7 +4,7 @@ import { IonSpinner } from '@/ionic';
 import { type ReactElement, useEffect, useRef } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { CUSTOM_PROGRESS_VIEW, CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
 
 /** The send progress dialog's body: spinner, message and "value/maximum". Escape stands for the back key. */

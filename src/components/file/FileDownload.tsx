@@ -7,7 +7,7 @@ import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { DOWNLOAD_CLASS } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import {
   FileDownload as Statics,

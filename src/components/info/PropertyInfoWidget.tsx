@@ -13,7 +13,7 @@ import { mapSearchUrl } from '@/configs/mapSearch';
 import { Prefectures } from '@/configs/Prefectures';
 import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { CLASS_NAME, type DispValue, InfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';

@@ -8,7 +8,7 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { PictureAddTexts as T } from '@/services/apps/activity/picture_add/pictureAddTexts';

@@ -1,4 +1,5 @@
 import '@/components/main_list/MainListHome.css';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import './PictureIndex.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
@@ -11,7 +12,7 @@ import { AppColors, cssColor } from '@/configs/AppColors';
 import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
@@ -37,7 +38,7 @@ import '@/components/dialog/picture/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from './pictureCells';
-import { PicturePopupMenu, PictureToolbarEnd, showStepError, useElementWidth, usePictureScreen } from './pictureScreen';
+import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from './photoListPage';
 
 const P = PictureActivity;
 const GAP = 4;
@@ -82,7 +83,7 @@ export default function PictureIndex(): ReactElement {
   const activity = pictureActivity();
   const version = useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
-  const { repaint, running, exclusive } = usePictureScreen();
+  const { repaint, running, exclusive } = usePhotoListPage();
   const [popupOpen, setPopupOpen] = useState(false);
   const [mixed, setMixed] = useState<MixedEntry[]>([]);
   const [counter, setCounter] = useState({ text: '', emphasis: false });
@@ -488,10 +489,10 @@ export default function PictureIndex(): ReactElement {
           </div>
         </div>
         {popupOpen && (
-          <PicturePopupMenu
+          <PopupMenu
             entries={popupEntries}
             testId="picture-popup"
-            onSelect={(label) => void onPopup(label)}
+            onChoose={(label) => void onPopup(label)}
             onClose={() => setPopupOpen(false)}
           />
         )}

@@ -12,6 +12,7 @@ import {
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
 
+import { SquarePainter } from '@/components/common/SquarePainter';
 import { CellImage } from './CellImage';
 
 /** The text after "検索条件：" for the photo lists' display condition. */
@@ -35,7 +36,7 @@ export function badgeClass(asset: string): string {
 
 /** The square of a cell without a photo. */
 export function NoPicture({ color }: { color?: number }): ReactElement {
-  return <div className="nuvo-no-picture" style={{ background: cssColor(color ?? 0xff00bcd4) }} />;
+  return <SquarePainter pictureBackColor={color ?? 0xff00bcd4} />;
 }
 
 /** A cell's photo, or its square when it has none: `shown` is the cell itself or the group member it shows. */

@@ -22,7 +22,7 @@ import { AppColors, cssColor } from '@/configs/AppColors';
 import { detailStatusColor } from '@/configs/appTheme';
 import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';

@@ -1,4 +1,5 @@
 import '@/components/main_list/MainListHome.css';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import '@/components/picture/PictureIndex.css';
 import './PictureGroup.css';
 
@@ -9,17 +10,16 @@ import { type ReactElement, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/picture/pictureCells';
 import {
-  PicturePopupMenu,
   PictureToolbarEnd,
   showStepError,
   useElementWidth,
-  usePictureScreen,
-} from '@/components/picture/pictureScreen';
+  usePhotoListPage,
+} from '@/components/picture/photoListPage';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
@@ -53,7 +53,7 @@ export default function PictureGroup(): ReactElement {
   const activity = pictureGroupActivity();
   useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
-  const { repaint, busy, exclusive } = usePictureScreen();
+  const { repaint, busy, exclusive } = usePhotoListPage();
   const [popupOpen, setPopupOpen] = useState(false);
   const body = useRef<HTMLDivElement | null>(null);
 
@@ -232,10 +232,10 @@ export default function PictureGroup(): ReactElement {
           </div>
         </div>
         {popupOpen && (
-          <PicturePopupMenu
+          <PopupMenu
             entries={popupEntries}
             testId="group-popup"
-            onSelect={(label) => void onPopup(label)}
+            onChoose={(label) => void onPopup(label)}
             onClose={() => setPopupOpen(false)}
           />
         )}

@@ -23,7 +23,7 @@ import { NoPicture } from '@/components/picture/pictureCells';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import type { EditOrderActivity, OrderStatics } from '@/services/apps/activity/picture_order/EditOrderActivity';
 import { type OrderRow, ROW_GROUP, ROW_PHOTO } from '@/services/apps/activity/picture_order/orderRows';

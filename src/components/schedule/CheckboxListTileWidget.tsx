@@ -3,7 +3,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useRef, useState } from 'react';
 
 import type { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import type { ScheduleRow } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 
 /** Names longer than this get the information icon with the whole name. */

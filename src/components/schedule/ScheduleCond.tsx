@@ -13,7 +13,7 @@ import { commonTextFormFieldDecoration } from '@/configs/commonTextFormFieldDeco
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { ScheduleCond as C } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';

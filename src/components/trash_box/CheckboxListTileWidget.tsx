@@ -3,7 +3,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
 import type { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import type { TrashRow } from '@/services/apps/activity/trash_box/TrashBoxActivity';
 
 /** The trash box's check-box list: one line per row, checked when the shared selection holds its id. */

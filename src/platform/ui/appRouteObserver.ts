@@ -1,4 +1,5 @@
 import { RouteObserver } from './RouteObserver';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 let observer: RouteObserver | null = null;
 
@@ -11,3 +12,5 @@ export function routeObserver(): RouteObserver {
 export function resetRouteObserver(): void {
   observer = null;
 }
+
+registerStaticsReset(resetRouteObserver);

@@ -7,7 +7,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { platform } from '@/platform';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import {
   BLACK_BOARD_EDIT_VIEW,

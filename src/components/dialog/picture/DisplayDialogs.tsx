@@ -12,7 +12,7 @@ import {
 } from '@/services/apps/activity/dialog/DispCondition';
 import { DisplayDialogTexts as T } from '@/services/apps/activity/dialog/displayDialogTexts';
 import { isOutputType, OUTPUT_TYPE_VIEW, type OutputType } from '@/services/apps/activity/dialog/OutputType';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 
 type Close = (how: DisplayDialogClose) => void;
 

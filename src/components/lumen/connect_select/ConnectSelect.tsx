@@ -6,7 +6,7 @@ import { type ReactElement, useState } from 'react';
 
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';

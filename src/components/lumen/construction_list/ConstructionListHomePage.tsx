@@ -5,7 +5,7 @@ import { IonCheckbox } from '@/ionic';
 import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { ConstructListActivity as B } from '@/services/apps/activity/construct_list/ConstructListActivity';
 import { ConstructionListHome as H } from '@/services/apps/activity/construct_list/ConstructionListHomeStatics';

@@ -2,7 +2,7 @@ import { IonCheckbox } from '@/ionic';
 import type { ReactElement } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { ConstructListTexts as T } from '@/services/apps/activity/construct_list/constructListTexts';
 import {
   DATE_CHOICE_SELECT,

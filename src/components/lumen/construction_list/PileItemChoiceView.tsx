@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import {
   isPileItemChoiceProps,
   PILE_ITEM_CHOICE_SELECT,

@@ -3,7 +3,7 @@ import './PileItemChoiceView';
 
 import { type ReactElement, useEffect, useMemo } from 'react';
 
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { PileList, PileListState } from '@/services/apps/activity/pile_data_list/PileListState';
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
 import { useNuvoContext } from '@/components/common/useNuvoContext';

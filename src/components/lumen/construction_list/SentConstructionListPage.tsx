@@ -3,7 +3,7 @@ import '../lumen.css';
 import { type ReactElement, useEffect, useMemo } from 'react';
 
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { unnamedRoute } from '@/platform/ui/ViewPage';
 import { dateString } from '@/services/apps/activity/save_data_list/sentListLabels';
 import { SentConstructionList } from '@/services/apps/activity/save_data_list/SentConstructionListStatics';

@@ -11,7 +11,7 @@ import { registerCustomDialog } from '@/components/common/customDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
-import { useNotifications } from '@/platform/ui/react/useSubscription';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
 import {
   isWifiConnectProps,
   POPUP_BACK,

@@ -5,7 +5,7 @@ import { onDemand } from '@/common/onDemand';
 
 import type { DialogRoute, ProgressState } from '../routeTypes';
 import type { UiHost } from '../hostTypes';
-import { useNotifications } from './useSubscription';
+import { useNotifications } from './useNotifications';
 
 function Modal({
   children,

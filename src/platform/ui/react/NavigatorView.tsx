@@ -4,7 +4,7 @@ import type { UiHostBase } from '../UiHostBase';
 import type { PageRoute } from '../routeTypes';
 import { type CustomDialogRenderer, DialogView } from './DialogView';
 import { CurrentRouteContext, RouteNameContext, UiHostContext } from './RouteContext';
-import { useNotifications } from './useSubscription';
+import { useNotifications } from './useNotifications';
 
 /**
  * Draws the navigator's stack. Every page stays mounted (covered pages keep

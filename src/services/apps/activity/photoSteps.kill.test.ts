@@ -23,7 +23,9 @@ import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTex
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { resetDataStoreStatics } from '@/services/data/access/resetDataStore';
+import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
+import { DataStoreLog } from '@/services/data/access/dataStoreLog';
+import { FolderQueue } from '@/services/data/access/FolderQueue';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -215,7 +217,10 @@ function newRun(): void {
   resetPictureGroupActivity();
   resetPictureGroupAddActivity();
   PictureEditOrderActivity.resetStatics();
-  resetDataStoreStatics();
+  DataEdit.resetStatics();
+  DataSystemAccess.resetStatics();
+  FolderQueue.resetStatics();
+  DataStoreLog.resetStatics();
 }
 
 async function stateOf(o: Opened): Promise<PhotoState> {

@@ -1,5 +1,6 @@
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const DEFAULT_DELIVERY_NAME = 'NUVO';
 
@@ -54,3 +55,5 @@ export class NuvoApplication {
     NuvoApplication.board().get(g)?.delete(k);
   }
 }
+
+registerStaticsReset(() => NuvoApplication.resetStatics());

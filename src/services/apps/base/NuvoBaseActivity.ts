@@ -12,6 +12,7 @@ import { NuvoApplication } from './NuvoApplication';
 import type { NuvoContext } from './NuvoContext';
 import { screenLifecycle } from './screenLifecycle';
 import { TransitionDirection } from './TransitionDirection';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const ACTIVITY_CONDITION_KEY = 'nuvoActivityCondition';
 export const CALS_DATA_IMAGE_KEY = 'CALS_DATA_IMAGE';
@@ -313,3 +314,5 @@ export class NuvoBaseActivity {
     return (await import('./serverChecks')).getLoginStatus();
   }
 }
+
+registerStaticsReset(() => NuvoBaseActivity.resetStatics());

@@ -1,4 +1,5 @@
 import type { NuvoContext } from './NuvoContext';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** What the steps reach of the screen whose life they join: its own position subscription. */
 export interface LifecycleScreen {
@@ -29,3 +30,5 @@ export function setScreenLifecycleSteps(steps: ScreenLifecycleSteps): void {
 export function resetScreenLifecycleSteps(): void {
   screenLifecycle.steps = none;
 }
+
+registerStaticsReset(resetScreenLifecycleSteps);

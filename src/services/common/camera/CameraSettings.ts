@@ -1,4 +1,5 @@
 import { Arrays } from '@/configs/constants';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The part of the preferences store instance that the legacy upgrade uses. */
 export interface LegacyPreferenceStore {
@@ -85,3 +86,5 @@ export class CameraSettings {
     return n <= 0 ? '' : String(n);
   }
 }
+
+registerStaticsReset(() => CameraSettings.resetStatics());

@@ -3,6 +3,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { platform } from '@/platform';
 
 import { CryptTexts } from './cryptTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const KEY_LENGTH = 16;
 const utf8 = new TextEncoder();
@@ -213,3 +214,5 @@ function isFileError(e: unknown): boolean {
   if (e instanceof DOMException) return true;
   return 'code' in e && typeof (e as { code: unknown }).code === 'string';
 }
+
+registerStaticsReset(() => ComCrypt.resetStatics());

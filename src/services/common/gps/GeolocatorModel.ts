@@ -1,3 +1,5 @@
+import { registerStaticsReset } from '@/common/staticsReset';
+
 type Rebuild = () => void;
 
 const SLOTS = [
@@ -88,3 +90,5 @@ export class GeolocatorModel {
     }
   }
 }
+
+registerStaticsReset(() => GeolocatorModel.resetStatics());

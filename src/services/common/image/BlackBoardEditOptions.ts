@@ -4,6 +4,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { boardFilePath } from './BlackBoardRenderer';
 import { PictureFiles } from './PictureFiles';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** A board picture of the type list; a name that would leave the board folder shows none. */
 function pictureOf(folder: string, name: string): string {
@@ -179,3 +180,5 @@ export class BlackBoardEditOptions {
     O._mTextSizeSelected = clamp(O._mTextSizeSelected, O._mListTextSizeValue.length);
   }
 }
+
+registerStaticsReset(() => BlackBoardEditOptions.resetStatics());

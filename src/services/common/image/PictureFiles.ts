@@ -13,6 +13,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { ImageTexts } from './imageTexts';
 import { type PhotoFileReplacement, replacePhotoFiles } from './photoReplacement';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const MAX_ENCRYPT_ATTEMPTS = 5;
 /** The files of one base name that a new shot under that name moves aside, in this order. */
@@ -179,3 +180,5 @@ export class PictureFiles {
     return replacePhotoFiles(work, base, moved, copied);
   }
 }
+
+registerStaticsReset(() => PictureFiles.resetStatics());

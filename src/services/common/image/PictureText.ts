@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { FontRole, Surface } from '@/platform/image/types';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The board's block text font; other texts use the default font. */
 export const FONT_NOTO_SANS_JP = 'Noto_Sans_JP';
@@ -129,3 +130,5 @@ export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a})`;
 }
+
+registerStaticsReset(resetTextScratch);

@@ -1,8 +1,6 @@
-import { DATA_IMAGE_INPUT_ITEMS, type DataImage } from '@/services/data/common/DataImage';
-import {
-  OUTPUT_TEXT_INPUT_ITEMS,
-  type DataBlackBoardOutputText,
-} from '@/services/data/dedicated/DataBlackBoardOutputText';
+import type { DataImage } from '@/services/data/common/DataImage';
+import { INPUT_ITEMS } from '@/services/data/common/inputItems';
+import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 
 const TAG_LENGTH = 4;
 const INPUT_COUNT = 10;
@@ -55,13 +53,13 @@ export function expandCommentTags(template: string, input: (index: number) => st
 
 /** Input value 1 to 10 of a photo record by index 0 to 9; empty for any other index. */
 export function getInputItemFromDataImage(image: DataImage, index: number): string {
-  const field = DATA_IMAGE_INPUT_ITEMS[index];
+  const field = INPUT_ITEMS[index];
   return field === undefined ? '' : (image[field] ?? '');
 }
 
 /** Input value 1 to 10 of a black board text item by index 0 to 9; empty for any other index. */
 export function getInputItemFromDataSend(item: DataBlackBoardOutputText, index: number): string {
-  const field = OUTPUT_TEXT_INPUT_ITEMS[index];
+  const field = INPUT_ITEMS[index];
   return field === undefined ? '' : (item[field] ?? '');
 }
 

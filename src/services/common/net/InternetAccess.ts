@@ -19,6 +19,7 @@ import { BodyHead, checkNameLength, DownloadFile, downloadLimit } from './downlo
 import { DOWNLOAD_FOLDER } from './downloadFolder';
 import { InternetTexts } from './internetTexts';
 import { assertServerUrl, encodeQueryPart } from './serverUrl';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export { DOWNLOAD_FOLDER } from './downloadFolder';
 
@@ -613,3 +614,5 @@ function parseStatusReply(text: string): unknown {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(InternetTexts.badStatusReply);
   return (v as Record<string, unknown>).status;
 }
+
+registerStaticsReset(() => InternetAccess.resetStatics());

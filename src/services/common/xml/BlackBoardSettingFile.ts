@@ -1,11 +1,8 @@
 import { platform } from '@/platform';
 import { tempPathFor } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
-import { DATA_IMAGE_INPUT_ITEMS } from '@/services/data/common/DataImage';
-import {
-  OUTPUT_TEXT_INPUT_ITEMS,
-  type DataBlackBoardOutputText,
-} from '@/services/data/dedicated/DataBlackBoardOutputText';
+import { INPUT_ITEMS } from '@/services/data/common/inputItems';
+import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { SaxFeedParser } from './SaxFeedParser';
@@ -91,14 +88,10 @@ export class BlackBoardSettingFile {
       const value = item.getDataValue();
       const mark = value.indexOf(LINE_BREAK_MARK);
       photo.comment = mark >= 0 ? value.slice(mark + LINE_BREAK_MARK.length) : value;
-      DATA_IMAGE_INPUT_ITEMS.forEach((field, i) => {
-        photo[field] = item[OUTPUT_TEXT_INPUT_ITEMS[i]] ?? '';
-      });
+      for (const field of INPUT_ITEMS) photo[field] = item[field] ?? '';
     } else {
       item.dataValue = photo.comment;
-      OUTPUT_TEXT_INPUT_ITEMS.forEach((field, i) => {
-        item[field] = photo[DATA_IMAGE_INPUT_ITEMS[i]];
-      });
+      for (const field of INPUT_ITEMS) item[field] = photo[field];
     }
   }
 }

@@ -4,6 +4,7 @@ import { DATA_IMAGE_FIELDS, DataImage } from '@/services/data/common/DataImage';
 
 import { DataXmlBase, UNESCAPE } from './DataXmlBase';
 import { readRecords, readRecordsFromText } from './recordReader';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** Reads NUVOIMAGE blocks of a parsed photo data file into photo records. */
 export class DataImageHandler {
@@ -42,3 +43,5 @@ export class DataImageHandler {
     return list;
   }
 }
+
+registerStaticsReset(() => DataImageHandler.resetStatics());

@@ -4,6 +4,7 @@ import { DATA_INFO_FIELDS, DataInfo } from '@/services/data/common/DataInfo';
 
 import { DataXmlBase, UNESCAPE } from './DataXmlBase';
 import { readRecords, readRecordsFromText } from './recordReader';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** Reads NUVOINFO blocks of a parsed property data file into property records. */
 export class DataInfoHandler {
@@ -40,3 +41,5 @@ export class DataInfoHandler {
     return list;
   }
 }
+
+registerStaticsReset(() => DataInfoHandler.resetStatics());

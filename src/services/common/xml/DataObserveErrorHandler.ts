@@ -4,6 +4,7 @@ import { DataObserveError } from '@/services/data/common/DataObserveError';
 
 import { DataXmlBase, UNESCAPE } from './DataXmlBase';
 import { elementsNamed, textOf } from './xmlDom';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 type RuleField = keyof Pick<
   DataObserveError,
@@ -53,3 +54,5 @@ export class DataObserveErrorHandler {
     return list;
   }
 }
+
+registerStaticsReset(() => DataObserveErrorHandler.resetStatics());

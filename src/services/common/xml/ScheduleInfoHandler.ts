@@ -4,6 +4,7 @@ import { DATA_INFO_FIELDS, DataInfo } from '@/services/data/common/DataInfo';
 
 import { readRecords } from './recordReader';
 import { parseXmlDocument } from './XmlDomParser';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -38,3 +39,5 @@ export class ScheduleInfoHandler {
     return ScheduleInfoHandler._datalist;
   }
 }
+
+registerStaticsReset(() => ScheduleInfoHandler.resetStatics());

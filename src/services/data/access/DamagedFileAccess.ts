@@ -19,6 +19,7 @@ import { fillNewPropertyDefaults } from './newPropertyRecord';
 import { RestoreTexts as R } from './dataStoreTexts';
 import { parseShootingSet } from './shootingSetLines';
 import { childPath, safeFileName, withSeparator } from './safeNames';
+import { copyImageFields } from '@/services/data/common/mergeStoredFields';
 
 const DAMAGED = 'DATA_DAMAGED';
 const RESTORE = 'DATA_RESTORE';
@@ -62,12 +63,6 @@ const MERGE_FIELDS = [
   'seqNo',
   'status',
 ] as const satisfies readonly (keyof DataImage)[];
-
-function mergeInto(target: DataImage, source: DataImage): void {
-  const t = target as unknown as Record<string, unknown>;
-  const s = source as unknown as Record<string, unknown>;
-  for (const key of MERGE_FIELDS) t[key] = s[key];
-}
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -295,10 +290,10 @@ class RestoreRun {
         (k) => k.seqNo === record.seqNo && k.groupNo === record.groupNo && k.gseqNo === record.gseqNo,
       );
       if (same !== undefined) {
-        mergeInto(same, record);
+        copyImageFields(same, record, MERGE_FIELDS);
       } else {
         const added = new DataImage();
-        mergeInto(added, record);
+        copyImageFields(added, record, MERGE_FIELDS);
         const at = list.findIndex((k) => comesAfter(k, record));
         if (at < 0) list.push(added);
         else list.splice(at, 0, added);

@@ -44,6 +44,7 @@ import {
 import { makePropertyFolder, moveWaitingLog, removePropertyFolder } from './propertyFolder';
 import { parseImages } from './recordParsing';
 import { childPath, safeFileName, withSeparator } from './safeNames';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export { DataReadFailure } from './infoFile';
 export {
@@ -415,3 +416,5 @@ async function recoverStep(folder: string, system: DataSystem): Promise<void> {
 export function imageInfoFileName(dataFile: string): string {
   return basename(dataFile).replaceAll('.jpg', '') + '.info';
 }
+
+registerStaticsReset(() => DataEdit.resetStatics());

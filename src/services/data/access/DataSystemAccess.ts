@@ -25,6 +25,7 @@ import { recoverFolderMoves } from './propertyFolderMove';
 import { parseFirstSystem } from './recordParsing';
 import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
 import { recoverSettingsSwitch } from './settingsSwitch';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const SETTING_FILE = 'NUVO.Setting';
 const DEMO_MARKER = 'NuvoModeP';
@@ -566,3 +567,5 @@ export class DataSystemAccess {
     }
   }
 }
+
+registerStaticsReset(() => DataSystemAccess.resetStatics());

@@ -1,5 +1,6 @@
 import { KeyedQueue } from '@/common/KeyedQueue';
 import { normalize } from '@/common/path';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * Runs the file operations of one property folder one after another. Reads
@@ -18,3 +19,5 @@ export class FolderQueue {
     return FolderQueue.queue.run([normalize(folder)], work);
   }
 }
+
+registerStaticsReset(() => FolderQueue.resetStatics());

@@ -1,6 +1,7 @@
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export { LOG_KIND_ERROR, LOG_KIND_INFO };
 
@@ -44,3 +45,5 @@ export const DataStoreLog = {
     }
   },
 };
+
+registerStaticsReset(() => DataStoreLog.resetStatics());

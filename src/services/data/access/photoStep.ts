@@ -9,6 +9,7 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { buildContainer, DATA_ROOT, folderName, writeCipherText } from './dataFileCodec';
 import { parseImages } from './recordParsing';
 import { withSeparator } from './safeNames';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * One step that changes a photo's files or records (a shot, a rotation or
@@ -402,3 +403,5 @@ export async function recoverPhotoStep(
 export function stepFolder(folder: string, imageFile: string): StepFolder {
   return { folder: withSeparator(folder), imageFile };
 }
+
+registerStaticsReset(() => PhotoStepStatics.resetStatics());

@@ -13,6 +13,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BACK, infoFileName } from './propertyFiles';
 import { withSeparator } from './safeNames';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The ending of a move's journal, beside the target: ".<name>" + this. */
 const JOURNAL_ENDING = '.move.json';
@@ -36,6 +37,8 @@ export class FolderMoveStatics {
     FolderMoveStatics.running.clear();
   }
 }
+
+registerStaticsReset(() => FolderMoveStatics.resetStatics());
 
 const journalPath = (to: string): string => `${dirname(to)}${SEPARATOR}.${basename(to)}${JOURNAL_ENDING}`;
 const workPath = (to: string): string => `${dirname(to)}${SEPARATOR}.${basename(to)}${WORK_ENDING}`;

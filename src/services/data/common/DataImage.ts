@@ -1,5 +1,6 @@
 import { DataXmlBase, xmlField, type XmlField, type XmlFieldKind } from '@/services/common/xml/DataXmlBase';
 import type { Utf8Writer } from '@/services/common/xml/Utf8Writer';
+import { INPUT_ITEM_ELEMENTS, INPUT_ITEMS } from './inputItems';
 
 /**
  * The record of one photo slot of a property. Field order is the element
@@ -107,16 +108,7 @@ export class DataImage extends DataXmlBase {
       this.blackboardComment,
       this.infoComment,
       this.synchronize,
-      this.inputItem01,
-      this.inputItem02,
-      this.inputItem03,
-      this.inputItem04,
-      this.inputItem05,
-      this.inputItem06,
-      this.inputItem07,
-      this.inputItem08,
-      this.inputItem09,
-      this.inputItem10,
+      ...INPUT_ITEMS.map((field) => this[field]),
       this.calsFlg,
       this.preEditFlg,
     ];
@@ -197,33 +189,10 @@ export const DATA_IMAGE_FIELDS: readonly XmlField<DataImage>[] = [
   f('BLACKBOARD_COMMENT', 'blackboardComment'),
   f('INFO_COMMENT', 'infoComment'),
   f('SYNCHRONIZE', 'synchronize'),
-  f('InputItem01', 'inputItem01'),
-  f('InputItem02', 'inputItem02'),
-  f('InputItem03', 'inputItem03'),
-  f('InputItem04', 'inputItem04'),
-  f('InputItem05', 'inputItem05'),
-  f('InputItem06', 'inputItem06'),
-  f('InputItem07', 'inputItem07'),
-  f('InputItem08', 'inputItem08'),
-  f('InputItem09', 'inputItem09'),
-  f('InputItem10', 'inputItem10'),
+  ...INPUT_ITEM_ELEMENTS.map(([element, field]) => f(element, field)),
   f('CALS_FLG', 'calsFlg'),
   f('PREEDIT_FLG', 'preEditFlg'),
 ];
 
 /** The 46 element names of the NUVOIMAGE block, in block order. */
 export const DATA_IMAGE_ELEMENTS: readonly string[] = DATA_IMAGE_FIELDS.map((field) => field.element);
-
-/** The ten input items in number order, for code that walks them. */
-export const DATA_IMAGE_INPUT_ITEMS = [
-  'inputItem01',
-  'inputItem02',
-  'inputItem03',
-  'inputItem04',
-  'inputItem05',
-  'inputItem06',
-  'inputItem07',
-  'inputItem08',
-  'inputItem09',
-  'inputItem10',
-] as const satisfies readonly (keyof DataImage)[];

@@ -1,4 +1,5 @@
 import { DataXmlBase, xmlField, type XmlField, type XmlFieldKind } from '@/services/common/xml/DataXmlBase';
+import { PREFECTURE_UNSET } from '@/configs/Prefectures';
 
 /**
  * The record of one property. Field order is the element order of the
@@ -48,7 +49,7 @@ export class DataInfo extends DataXmlBase {
   statusChecklist: number | null = 0;
   logfileName: string = '';
   builderName: string = '';
-  addressKenId: number | null = 999;
+  addressKenId: number | null = PREFECTURE_UNSET;
   addressSikunm: string | null = '';
   addressBancji: string | null = '';
   addressApartment: string | null = '';

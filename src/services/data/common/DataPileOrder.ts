@@ -7,7 +7,7 @@ export class DataPileOrder {
 
   /** Fails with a RangeError on a line with fewer than two columns. */
   constructor(row: SettingsRow) {
-    if (row.length < 2) throw new RangeError(`pile order line needs 2 columns, has ${row.length}`);
+    if (row.length < 2) throw new RangeError(`杭順の行に杭番号がありません（${row.length}列）`);
     this.pointNo = row[1];
   }
 }

@@ -5,6 +5,7 @@ import type { DataBlackBoardManage } from './DataBlackBoardManage';
 import type { DataCheckListManage } from './DataCheckListManage';
 import type { DataImageSetManage } from './DataImageSetManage';
 import type { DataSyozokuManage } from './DataSyozokuManage';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 interface ClassWide {
   syozokuFile: string | null;
@@ -534,3 +535,5 @@ export const DATA_SYSTEM_CLASS_WIDE_ELEMENTS: ReadonlySet<string> = new Set([
   'CHECKLISTFILE',
   'FLASHAIR_APP_SAVE_PATH',
 ]);
+
+registerStaticsReset(() => DataSystem.resetStatics());

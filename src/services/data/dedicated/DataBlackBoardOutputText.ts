@@ -1,4 +1,5 @@
 import { DataXmlBase, ESCAPE, UNESCAPE } from '@/services/common/xml/DataXmlBase';
+import { INPUT_ITEM_ELEMENTS } from '@/services/data/common/inputItems';
 
 /** The field behind each element of an OutputText item, in file order. */
 export const OUTPUT_TEXT_ELEMENTS = [
@@ -16,33 +17,10 @@ export const OUTPUT_TEXT_ELEMENTS = [
   ['DataValue', 'dataValue'],
   ['DataValueDefault', 'dataValueDefault'],
   ['OutputFlg', 'outputFlg'],
-  ['InputItem01', 'inputItem01'],
-  ['InputItem02', 'inputItem02'],
-  ['InputItem03', 'inputItem03'],
-  ['InputItem04', 'inputItem04'],
-  ['InputItem05', 'inputItem05'],
-  ['InputItem06', 'inputItem06'],
-  ['InputItem07', 'inputItem07'],
-  ['InputItem08', 'inputItem08'],
-  ['InputItem09', 'inputItem09'],
-  ['InputItem10', 'inputItem10'],
+  ...INPUT_ITEM_ELEMENTS,
 ] as const;
 
 export type OutputTextField = (typeof OUTPUT_TEXT_ELEMENTS)[number][1];
-
-/** The ten input values in number order. */
-export const OUTPUT_TEXT_INPUT_ITEMS = [
-  'inputItem01',
-  'inputItem02',
-  'inputItem03',
-  'inputItem04',
-  'inputItem05',
-  'inputItem06',
-  'inputItem07',
-  'inputItem08',
-  'inputItem09',
-  'inputItem10',
-] as const satisfies readonly OutputTextField[];
 
 const BREAK_TAG_ESCAPED = '&lt;br /&gt;';
 

@@ -38,9 +38,9 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { AutoDataSendTexts as T } from './autoDataSendTexts';
 import { isAutoSendTarget } from './autoSendTarget';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'AutoDataSendActivity';
-export const AUTO_DATA_SEND_ROUTE = '/auto/data/send';
 /** The run that starts when the app goes to the background. */
 export const NEXT_PAGE_OTHER = 'OTHER';
 /** The run before a logout; it ends with the logout request. */
@@ -455,3 +455,5 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 }
 
 sendStopFlags.autoSend = { close: () => AutoDataSendActivity.close() };
+
+registerStaticsReset(() => AutoDataSendActivity.resetAutoSendStatics());

@@ -19,6 +19,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { callerLogic, callerRow } from './cameraCallers';
 import { CameraIndexStatics } from './CameraIndexStatics';
 import { CameraTexts as T } from './cameraTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const CLASS_NAME = 'CameraActivity';
 export const CAMERA_SETTING_ROUTE = '/camera/setting';
@@ -242,3 +243,5 @@ export class CameraActivity extends NuvoBaseActivity {
     return route;
   }
 }
+
+registerStaticsReset(() => CameraActivity.resetStatics());

@@ -1,3 +1,4 @@
+import { registerStaticsReset } from '@/common/staticsReset';
 /** The camera screen's statics that the launches, the camera service and the settings screen share. */
 export class CameraIndexStatics {
   /** The logic class that opened the camera; the camera service calls it back by this name. */
@@ -16,3 +17,5 @@ export class CameraIndexStatics {
     CameraIndexStatics.saveTimerCount = 0;
   }
 }
+
+registerStaticsReset(() => CameraIndexStatics.resetStatics());

@@ -28,6 +28,7 @@ import { chooseCheckListSource } from './checkListDocument';
 import { copyQuotedCheckList, QUOTE_DIALOG_VIEW, quoteCandidates, writeQuotedStatus } from './checkListQuote';
 import { CheckListQuoteTexts as Q, CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListActivity';
 export const EDIT_GROUP = 'CheckListEditActivity';
@@ -349,3 +350,5 @@ export class CheckListActivity extends NuvoBaseActivity {
     this.notifyChanged();
   }
 }
+
+registerStaticsReset(() => CheckListActivity.reset());

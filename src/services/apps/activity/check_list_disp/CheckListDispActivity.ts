@@ -24,6 +24,7 @@ import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 import { decodePageValue, makeCheckListHtml, type PageField, VALUE_SEPARATOR } from './checkListHtml';
 import { CheckListDispTexts as T } from './checkListDispTexts';
 import { GroupRangeError, PageValues, pageChanged, savedGroupStatus, takeOverValues } from './checkListPageValues';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListDispActivity';
 const LIST_GROUP = 'CheckListActivity';
@@ -299,3 +300,5 @@ export class CheckListDispActivity extends NuvoBaseActivity {
     returnAfterSave(this, context, CLASS_NAME, this.mSaveResult === 1, this.mXmlData, T.saveFailed);
   }
 }
+
+registerStaticsReset(() => CheckListDispActivity.reset());

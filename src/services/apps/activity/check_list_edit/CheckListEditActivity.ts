@@ -33,6 +33,7 @@ import { buildFormLayout, type FormEntry, type FormValue, type SignFile } from '
 import { acceptsDetailText, changeSwitch, pickerStart, tapRadio } from './inputControls';
 import { _downloadPileOrder, readPileOrder } from './pileOrder';
 import { SIGN_HEIGHT, SIGN_WIDTH, SignInit } from '@/services/apps/activity/check_list_sign/SignInit';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListEditActivity';
 export const LIST_GROUP = 'CheckListActivity';
@@ -626,3 +627,5 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     }
   }
 }
+
+registerStaticsReset(() => CheckListEditActivity.resetEditStatics());

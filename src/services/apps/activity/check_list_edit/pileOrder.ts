@@ -7,6 +7,7 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataPileOrder } from '@/services/data/common/DataPileOrder';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 export const PILE_ORDER_FILE = 'PILEORDER.LIST';
@@ -63,8 +64,5 @@ export async function _downloadPileOrder(
 /** The pile numbers of the property's PILEORDER.LIST (its second column), in file order; a short row throws. */
 export async function readPileOrder(info: DataInfo): Promise<string[]> {
   const rows = await DataSystemAccess.readSettingFile(childPath(info.dataPath ?? '', PILE_ORDER_FILE));
-  return rows.map((row) => {
-    if (row.length < 2) throw new RangeError('杭順の行に杭番号がありません');
-    return row[1];
-  });
+  return rows.map((row) => new DataPileOrder(row).pointNo);
 }

@@ -1,4 +1,5 @@
 import type { DecodedImage } from '@/platform/image/types';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export interface SignSize {
   readonly width: number;
@@ -23,3 +24,5 @@ export const SignPageStatics = {
     SignPageStatics._signSize = { width: 10, height: 10 };
   },
 };
+
+registerStaticsReset(() => SignPageStatics.resetStatics());

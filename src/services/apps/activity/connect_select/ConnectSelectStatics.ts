@@ -3,6 +3,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { ConnectSelectTexts as T } from './connectSelectTexts';
 import type { RadioList } from './machineTypes';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** What the page and the tests reach of the screen's one logic object (`ConnectSelectActivity`). */
 export interface ConnectSelectScreen {
@@ -36,3 +37,5 @@ export class ConnectSelect {
     ConnectSelect._selectedVendorName = T.defaultVendorName;
   }
 }
+
+registerStaticsReset(() => ConnectSelect.resetStatics());

@@ -16,35 +16,6 @@ export interface MachineType {
   readonly forAll: boolean;
 }
 
-const row = (number: number, label: string, forAll: boolean): MachineType => ({
-  number,
-  id: String(number).padStart(2, '0'),
-  label,
-  forAll,
-});
-
-/** The recorder machine types, in number order. */
-export const MACHINE_TYPES: readonly MachineType[] = [
-  row(1, '日本車両　セコーマスター２', true),
-  row(2, 'KTL　CFカード/USBメモリ', true),
-  row(3, 'KTL　orven型式', true),
-  row(4, '日邦電機(Type.T)', true),
-  row(5, '日邦電機', true),
-  row(6, '東都電機', true),
-  row(7, 'CAPITAL', true),
-  row(8, '日本車両　新セコーマスター２', true),
-  row(9, '日本車両　セコーマスター２(新台)', true),
-  row(10, 'パドラー', true),
-  row(11, '日立建機　カルデン様', false),
-  row(12, '日立建機　ミルヴァ様', false),
-  row(13, '日立建機　ソレイ様', false),
-  row(14, 'セーフテック', false),
-  row(15, '日邦電機　ミルヴァ様', false),
-  row(16, '日邦電機(pvq)', true),
-  row(17, 'やぐらキャリー', false),
-  row(18, '日本車両　セコーマスター３', true),
-];
-
 export const _SELECT_MACHINE_ID_NISSYA = '01';
 export const _SELECT_MACHINE_ID_KTL = '02';
 export const _SELECT_MACHINE_ID_KTL_ORVEN = '03';
@@ -63,6 +34,31 @@ export const _SELECT_MACHINE_ID_NIPPOU_MIRUVA = '15';
 export const _SELECT_MACHINE_ID_NIPPOU_PVQ = '16';
 export const _SELECT_MACHINE_ID_YAGURACARRY = '17';
 export const _SELECT_MACHINE_ID_NISSYA_THREE = '18';
+
+const row = (id: string, label: string, forAll: boolean): MachineType => ({ number: Number(id), id, label, forAll });
+
+/** The recorder machine types, in number order. */
+export const MACHINE_TYPES: readonly MachineType[] = [
+  row(_SELECT_MACHINE_ID_NISSYA, '日本車両　セコーマスター２', true),
+  row(_SELECT_MACHINE_ID_KTL, 'KTL　CFカード/USBメモリ', true),
+  row(_SELECT_MACHINE_ID_KTL_ORVEN, 'KTL　orven型式', true),
+  row(_SELECT_MACHINE_ID_TRA, '日邦電機(Type.T)', true),
+  row(_SELECT_MACHINE_ID_NIPPOU, '日邦電機', true),
+  row(_SELECT_MACHINE_ID_TOUTO, '東都電機', true),
+  row(_SELECT_MACHINE_ID_CAPITAL, 'CAPITAL', true),
+  row(_SELECT_MACHINE_ID_SHINNIHON, '日本車両　新セコーマスター２', true),
+  row(_SELECT_MACHINE_ID_NISSYA_NEW, '日本車両　セコーマスター２(新台)', true),
+  row(_SELECT_MACHINE_ID_RARUVUV, 'パドラー', true),
+  row(_SELECT_MACHINE_ID_HITACHI, '日立建機　カルデン様', false),
+  row(_SELECT_MACHINE_ID_MIRUVA, '日立建機　ミルヴァ様', false),
+  row(_SELECT_MACHINE_ID_QX, '日立建機　ソレイ様', false),
+  row(_SELECT_MACHINE_ID_SAFETECH, 'セーフテック', false),
+  row(_SELECT_MACHINE_ID_NIPPOU_MIRUVA, '日邦電機　ミルヴァ様', false),
+  row(_SELECT_MACHINE_ID_NIPPOU_PVQ, '日邦電機(pvq)', true),
+  row(_SELECT_MACHINE_ID_YAGURACARRY, 'やぐらキャリー', false),
+  row(_SELECT_MACHINE_ID_NISSYA_THREE, '日本車両　セコーマスター３', true),
+];
+
 
 /** The sibling app's own codes of the machine types it can judge; types 4 and 5 are exchanged. */
 const HAND_OVER_CODES: Readonly<Record<number, string>> = {

@@ -25,6 +25,7 @@ import {
   dialogRows,
 } from './dateChoice';
 import { uploadErrorText, type UploadStatus } from './UploadStatus';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const LIST_GROUP = 'ConstructListActivity';
 export const WIFI_SELECT_ROUTE = '/wifi/select';
@@ -320,3 +321,5 @@ export class ConstructListActivity extends NuvoBaseActivity implements Construct
     return false;
   }
 }
+
+registerStaticsReset(() => ConstructListActivity.resetStatics());

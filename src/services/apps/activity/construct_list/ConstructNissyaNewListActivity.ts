@@ -21,7 +21,6 @@ import { descendingText, type MemberListScreen, type MemberPieces, type PackageU
 import { READ_AFTER_COPY } from './folderMember';
 import { WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
-export const NISSYA_NEW_CLASS = 'ConstructNissyaNewListActivity';
 export const SITE_INDEX_NAME = 'GenbaIndex.dat';
 const PILE_INDEX = 'index.dat';
 const SDATA = 'sdata';

@@ -1,6 +1,7 @@
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import type { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * What the screen calls on the member of the open list, whatever its machine
@@ -43,3 +44,5 @@ export class ConstructionListHome {
     ConstructionListHome.selectedMakerId = null;
   }
 }
+
+registerStaticsReset(() => ConstructionListHome.resetStatics());

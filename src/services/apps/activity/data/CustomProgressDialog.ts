@@ -5,6 +5,7 @@ import type { UiContext } from '@/platform/ui/hostTypes';
 import { CUSTOM_PROGRESS_VIEW } from './customProgressView';
 import { DataSendTexts as T } from './dataSendTexts';
 import { sendStopFlags } from './sendStopFlags';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export { CUSTOM_PROGRESS_VIEW };
 export const PROPERTY_INFO_ROUTE = '/property/info';
@@ -207,3 +208,5 @@ export class CustomProgressDialog {
     }
   }
 }
+
+registerStaticsReset(() => CustomProgressDialog.resetStatics());

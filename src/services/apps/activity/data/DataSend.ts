@@ -40,7 +40,6 @@ import { sendStopFlags } from './sendStopFlags';
 export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from './sendPhotos';
 
 export const CLASS_NAME = 'DataSend';
-export const DATA_SEND_ROUTE = '/data/send';
 /** Delivery key of the group "DataSend": true sends every photo again, false only what is unsent. */
 export const ALLFLG_KEY = 'ALLFLG';
 /** The pause after each photo that the loop took up. */

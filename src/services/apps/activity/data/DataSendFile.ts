@@ -26,6 +26,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { DataSendFileTexts as T } from './dataSendFileTexts';
 import { writePackageRecordFile } from './packageRecordFile';
 import { sendWorkPath } from './sendStepKit';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const DATA_SEND_FILE_CLASS = 'DataSendFile';
 export const FILE_SEND_ROUTE = '/file/send';
@@ -303,3 +304,5 @@ export const FileSend = {
     FileSend._dataSendFile = null;
   },
 };
+
+registerStaticsReset(() => FileSend.resetStatics());

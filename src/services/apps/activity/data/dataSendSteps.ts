@@ -1,6 +1,7 @@
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 
 import type { SendRun } from './sendRun';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * The send steps of the data-send run that the check-list, log and error
@@ -36,3 +37,5 @@ export function setDataSendSteps(steps: Partial<DataSendSteps>): void {
 export function resetDataSendSteps(): void {
   dataSendSteps.current = nothingToSend;
 }
+
+registerStaticsReset(resetDataSendSteps);

@@ -1,3 +1,5 @@
+import { registerStaticsReset } from '@/common/staticsReset';
+
 /**
  * The stop flags that the senders share with the send progress dialog. They
  * live apart from both so that neither imports the other; each sender reads
@@ -22,3 +24,5 @@ export function resetSendStopFlags(): void {
   sendStopFlags.autoSendScreen = true;
   sendStopFlags.autoSend = { close() {} };
 }
+
+registerStaticsReset(resetSendStopFlags);

@@ -11,6 +11,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DataComparedTexts as T } from './dataComparedTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'DataCompared';
 export const COMPARED_ROUTE = '/property/compared';
@@ -116,3 +117,5 @@ export function theDataCompared(): DataCompared {
 export function resetDataCompared(): void {
   shared = null;
 }
+
+registerStaticsReset(resetDataCompared);

@@ -3,6 +3,7 @@ import type { ListItem } from '@/models/ListItem';
 import type { BoardChoice, BoardInput } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import type { BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The side of an opening screen that the dialog calls back when the board type changes. */
 export interface BoardEditOpener {
@@ -194,3 +195,5 @@ export class BlackBoardEdit {
     PI._mOpenCameraFlg = false;
   }
 }
+
+registerStaticsReset(() => BlackBoardEdit.resetStatics());

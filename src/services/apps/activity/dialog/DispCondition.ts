@@ -1,10 +1,9 @@
 import { type DisplayDialogAction, DisplayChoiceDialog } from './DisplayChoiceDialog';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const DISP_CONDITION_VIEW = 'DispCondition';
 
 /** The values of the display-condition dialog: "0" all, "1" not shot only, "2" name search. */
-export const DISP_CONDITION_VALUES = ['0', '1', '2'] as const;
-
 /**
  * The display-condition dialog of both photo lists. The choice stays in the
  * statics (also after "キャンセル") until the next opening overwrites them; the
@@ -59,3 +58,5 @@ export class DispCondition extends DisplayChoiceDialog {
 export function isDispCondition(value: unknown): value is DispCondition {
   return value instanceof DispCondition;
 }
+
+registerStaticsReset(() => DispCondition.resetStatics());

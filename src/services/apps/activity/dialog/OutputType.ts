@@ -1,10 +1,9 @@
 import { type DisplayDialogAction, DisplayChoiceDialog } from './DisplayChoiceDialog';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const OUTPUT_TYPE_VIEW = 'OutputType';
 
 /** The values of the display-type dialog: "0" photo and name, "1" name only. */
-export const OUTPUT_TYPE_VALUES = ['0', '1'] as const;
-
 /**
  * The display-type dialog of both photo lists. Its static is also what the lists
  * read whenever they build their rows, so a choice left by "キャンセル" shows on
@@ -53,3 +52,5 @@ export class OutputType extends DisplayChoiceDialog {
 export function isOutputType(value: unknown): value is OutputType {
   return value instanceof OutputType;
 }
+
+registerStaticsReset(() => OutputType.resetStatics());

@@ -13,6 +13,7 @@ import { DataFileList } from '@/services/data/common/DataFileList';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BundleUploadTexts as T } from './bundleUploadTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const BUNDLE_CLASS = 'FileKanriBundleUploadActivity';
 export const SELECT_CLASS = 'FileKanriBundleUploadFileSelectActivity';
@@ -191,3 +192,5 @@ export const FileBundleUpload = {
     FileKanriBundleUploadActivity.resetBundleStatics();
   },
 };
+
+registerStaticsReset(() => FileBundleUpload.resetStatics());

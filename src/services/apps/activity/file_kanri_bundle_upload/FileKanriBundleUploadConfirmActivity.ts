@@ -25,6 +25,7 @@ import {
   SELECT_CLASS,
   START_INDEX_KEY,
 } from './FileKanriBundleUploadActivity';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * Step 3 of the bundle upload ("/file/bundle/upload/confirm"): shows the
@@ -170,3 +171,5 @@ export const FileBundleUploadConfirm = {
     FileKanriBundleUploadConfirmActivity.resetConfirmStatics();
   },
 };
+
+registerStaticsReset(() => FileBundleUploadConfirm.resetStatics());

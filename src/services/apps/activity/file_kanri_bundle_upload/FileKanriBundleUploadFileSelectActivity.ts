@@ -15,6 +15,7 @@ import {
   SELECT_CLASS,
   START_INDEX_KEY,
 } from './FileKanriBundleUploadActivity';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const TOAST_SHORT_MS = 2000;
 
@@ -135,3 +136,5 @@ export const FileBundleUploadChoice = {
     FileKanriBundleUploadFileSelectActivity.resetSelectStatics();
   },
 };
+
+registerStaticsReset(() => FileBundleUploadChoice.resetStatics());

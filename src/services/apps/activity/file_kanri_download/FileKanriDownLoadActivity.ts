@@ -19,6 +19,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileDownloadTexts as T } from './fileDownloadTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The result of a server file whose name is too long for the device's file system. */
 export const RESULT_NAME_TOO_LONG = -5;
@@ -254,3 +255,5 @@ export const FileDownload = {
     FileKanriDownLoadActivity.resetDownloadStatics();
   },
 };
+
+registerStaticsReset(() => FileDownload.resetStatics());

@@ -10,6 +10,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const FLASHAIR_CLASS = 'FileKanriFlashairActivity';
 export const FLASHAIR_ROUTE = '/file/flashair';
@@ -119,3 +120,5 @@ export const FileFlashAir = {
     FileKanriFlashairActivity.resetFlashAirStatics();
   },
 };
+
+registerStaticsReset(() => FileFlashAir.resetStatics());

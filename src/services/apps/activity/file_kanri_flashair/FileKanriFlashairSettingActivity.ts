@@ -5,6 +5,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const FLASHAIR_SETTING_CLASS = 'FileKanriFlashairSettingActivity';
 
@@ -93,3 +94,5 @@ export const FileFlashAirSetting = {
     FileKanriFlashairSettingActivity.resetFlashAirSettingStatics();
   },
 };
+
+registerStaticsReset(() => FileFlashAirSetting.resetStatics());

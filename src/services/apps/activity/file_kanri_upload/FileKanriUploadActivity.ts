@@ -32,6 +32,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileUploadTexts as T } from './fileUploadTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const UPLOAD_CLASS = 'FileKanriUploadActivity';
 export const IMPORT_FOLDER = 'File';
@@ -407,3 +408,5 @@ export const FileUpload = {
     FileKanriUploadActivity.resetUploadStatics();
   },
 };
+
+registerStaticsReset(() => FileUpload.resetStatics());

@@ -27,11 +27,12 @@ import type { InfoScreen } from './infoScreen';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
+import { registerStaticsReset } from '@/common/staticsReset';
+import { PREFECTURE_UNSET } from '@/configs/Prefectures';
 
 export { isChildName } from './infoRecord';
 
 export const CLASS_NAME = 'InfoActivity';
-export const INFO_ROUTE = '/property/info';
 export const HOME_ROUTE = '/';
 export const PATTERN_CLASS = 'InfoPatternActivity';
 
@@ -258,7 +259,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
     data.set('projectNo', info.projectNo);
     data.set('projectNm', info.projectNm);
     data.set('projectNmFinger', info.projectNm.length >= 12);
-    const kenId = info.addressKenId ?? 999;
+    const kenId = info.addressKenId ?? PREFECTURE_UNSET;
     data.set('prefectures', Prefectures.nameOf(kenId));
     data.set('addressKenId', kenId);
     data.set('addressSikunm', info.addressSikunm ?? '');
@@ -626,3 +627,5 @@ export function resetInfoActivity(): void {
   shared = null;
   InfoActivity.resetInfoStatics();
 }
+
+registerStaticsReset(resetInfoActivity);

@@ -3,6 +3,7 @@ import { delay } from '@/platform/delay';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 
 import { InfoActivity } from './InfoActivity';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The one device model whose camera needs the exposure care and the blue-photo check. */
 export const EXPOSURE_ADJUST_MODEL = 'KYOCERA KC-S302';
@@ -44,3 +45,5 @@ export class PropertyInfoFirstOpening {
     PropertyInfoFirstOpening.isFirstTime = false;
   }
 }
+
+registerStaticsReset(() => PropertyInfoFirstOpening.resetStatics());

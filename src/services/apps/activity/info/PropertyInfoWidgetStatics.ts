@@ -1,3 +1,5 @@
+import { registerStaticsReset } from '@/common/staticsReset';
+
 /**
  * The values being edited on the property form. The form writes them at every
  * change; the logic reads them when it checks, saves or leaves the property.
@@ -35,3 +37,5 @@ export class PropertyInfoWidgetStatics {
     return text === ' ' ? '' : text;
   }
 }
+
+registerStaticsReset(() => PropertyInfoWidgetStatics.resetStatics());

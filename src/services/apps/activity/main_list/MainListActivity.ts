@@ -21,6 +21,7 @@ import { MainListHomeStatics } from './MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 // Each part's code (and the data layer it reads with) loads with the first call that needs it, so the
 // home's first frame and its way on to the login page of a new device stay light.
@@ -331,3 +332,5 @@ export function homeActivity(): MainListActivity {
   MainListHomeStatics.mainListActivity = made;
   return made;
 }
+
+registerStaticsReset(() => MainListActivity.resetHomeStatics());

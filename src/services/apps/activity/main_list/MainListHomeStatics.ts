@@ -1,5 +1,6 @@
 import type { CommonNotifierModel } from '@/models/CommonNotifierModel';
 import type { StreamSubscription } from '@/platform';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * The process-wide statics of the home page. The home view and other screens
@@ -26,3 +27,5 @@ export class MainListHomeStatics {
     MainListHomeStatics.isDisabled = false;
   }
 }
+
+registerStaticsReset(() => MainListHomeStatics.resetStatics());

@@ -1,5 +1,6 @@
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * Home actions whose work belongs to other parts of the app (the background
@@ -40,3 +41,5 @@ export function setHomeActions(actions: Partial<HomeActions>): void {
 export function resetHomeActions(): void {
   homeActions.current = none;
 }
+
+registerStaticsReset(resetHomeActions);

@@ -10,8 +10,8 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { MainListSettingTexts as T } from './mainListSettingTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
-export const SETTING_ROUTE = '/setting';
 export const SETTING_CLASS = 'MainListSetting';
 
 /** The menu page's class-wide state: its logic object and the preferences every setting page reads and writes. */
@@ -172,3 +172,6 @@ export async function openDialogCard(
   chooseDialogOption(card, chosen);
   return chosen;
 }
+
+registerStaticsReset(() => MainListSettingActivity.resetSettingStatics());
+registerStaticsReset(() => MainListSettingStatics.resetStatics());

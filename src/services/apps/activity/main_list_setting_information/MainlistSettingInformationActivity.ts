@@ -1,4 +1,5 @@
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The information page's logic: the screen base alone. */
 export class MainlistSettingInformationActivity extends NuvoBaseActivity {
@@ -31,3 +32,5 @@ export function informationFrame(url: string): { src: string; sandbox: string; f
   }
   return { src: url, sandbox: 'allow-scripts allow-forms', frameSrcPolicy: `frame-src ${origin}` };
 }
+
+registerStaticsReset(() => MainlistSettingInformationActivity.resetInformationStatics());

@@ -16,13 +16,15 @@ import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { BlackBoardSettingFile, BOARD_TO_PHOTO } from '@/services/common/xml/BlackBoardSettingFile';
-import { DATA_IMAGE_INPUT_ITEMS, DataImage } from '@/services/data/common/DataImage';
+import { DataImage } from '@/services/data/common/DataImage';
+import { INPUT_ITEMS } from '@/services/data/common/inputItems';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { PictureTexts as T } from './pictureTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const BLACK_BOARD_EDIT_VIEW = 'BlackBoardEdit';
 const MARKERS = new Set(['##01', '##02']);
@@ -326,7 +328,7 @@ export class BlackBoardEntry {
         if (title !== undefined && E._mCreateCommentInfoBB && (title === TITLE_OTHER || title === TITLE_PICTURE_NAME)) {
           for (const entry of E._mInputListBB) {
             const n = Number.parseInt(entry.index, 10);
-            if (entry.index !== '-1' && n >= 0 && n <= 9) item[DATA_IMAGE_INPUT_ITEMS[n]] = entry.text;
+            if (entry.index !== '-1' && n >= 0 && n <= 9) item[INPUT_ITEMS[n]] = entry.text;
           }
         }
       });
@@ -495,3 +497,5 @@ export class BlackBoardEntry {
     await context.ui.navigator.push(route);
   }
 }
+
+registerStaticsReset(() => BlackBoardEntry.resetStatics());

@@ -81,6 +81,7 @@ import type { PictureListScreen } from './pictureListScreen';
 import { PictureTexts as T } from './pictureTexts';
 import { showProcessingDialog } from './processingDialog';
 import { readImageData, readImageSetFile, sharedImageSetPath } from './shootingSetFile';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export { BOARD_IMAGE, BOARD_IMAGE_ORG, BOARD_SETTINGS, CameraLaunchError, WORK_IMAGE } from './boardLaunch';
 export {
@@ -590,3 +591,5 @@ registerBoardEditOpener(PICTURE_ACTIVITY, () => ({
   dispBlackBoardEditData: (index) => pictureActivity().dispBlackBoardEditData(index),
   dispLayout: () => BlackBoardEntry._dispLayout,
 }));
+
+registerStaticsReset(resetPictureActivity);

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 
 import type { PictureCell } from './displayList';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /**
  * The photo list page's statics that logic reads and writes (the tap guard,
@@ -47,3 +48,5 @@ export class PictureIndexStatics {
     S.prevGridCount = 2;
   }
 }
+
+registerStaticsReset(() => PictureIndexStatics.resetStatics());

@@ -26,6 +26,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { AddScreenBase } from './AddScreenBase';
 import { addGroup, FREE_SHOT_ID, freshNumbers, numberLaunch, placeNewFrame, type AddNumbers } from './addNumbering';
 import { PictureAddTexts as T } from './pictureAddTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_ADD_ACTIVITY = 'PictureAddActivity';
 export const PICTURE_ADD_ROUTE = '/picture/add';
@@ -158,3 +159,5 @@ registerBoardEditOpener(PICTURE_ADD_ACTIVITY, () => ({
   dispBlackBoardEditData: (index) => pictureAddActivity().dispBlackBoardEditData(index),
   dispLayout: () => BlackBoardEntry._dispLayout,
 }));
+
+registerStaticsReset(resetPictureAddActivity);

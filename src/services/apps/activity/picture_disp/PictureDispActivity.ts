@@ -52,6 +52,7 @@ import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, PICTURE_VIEW_ROUTE, VIEW_G
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export {
   deleteIfExists,
@@ -527,3 +528,5 @@ export function resetPictureDispActivity(): void {
   theActivity = null;
   PictureDispActivity.resetStatics();
 }
+
+registerStaticsReset(resetPictureDispActivity);

@@ -21,6 +21,7 @@ import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoard
 
 import { PICTURE_DISP_ACTIVITY, PictureDispActivity, pictureDispActivity, restoreRecord } from './PictureDispActivity';
 import { PictureDispTexts as T } from './pictureDispTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const BLACK_BOARD_POSITION_VIEW = 'BlackBoardPosition';
 
@@ -346,3 +347,5 @@ registerBoardEditOpener(DETAIL_CLASS, () => ({
   dispBlackBoardEditData: (type) => PictureDispBoard.dispBlackBoardEditData(type, null),
   dispLayout: () => BlackBoardEntry._dispLayout,
 }));
+
+registerStaticsReset(() => PictureDispBoard.resetStatics());

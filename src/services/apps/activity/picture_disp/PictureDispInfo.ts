@@ -12,7 +12,8 @@ import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile, PHOTO_TO_BOARD } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DATA_IMAGE_INPUT_ITEMS as ITEM_FIELDS, DataImage } from '@/services/data/common/DataImage';
+import { DataImage } from '@/services/data/common/DataImage';
+import { INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/inputItems';
 
 import { deleteIfExists, restoreRecord } from './pictureDispFiles';
 import { PICTURE_INFO_EDIT_VIEW } from './pictureDispRoutes';

@@ -3,7 +3,7 @@
  * the unsaved-change question; "OK" saves first and a failed save stays.
  */
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { DATA_IMAGE_INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/DataImage';
+import { INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/inputItems';
 
 import { saveFailed } from './PictureDispInfo';
 import {

@@ -52,6 +52,7 @@ import {
   WORK_PREFIX,
 } from './PictureDispActivity';
 import { PictureDispTexts as T } from './pictureDispTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const P = PictureDispActivity;
 /** The files a re-shoot makes again: the redrawn ones and the camera image. */
@@ -352,3 +353,5 @@ registerCameraCaller(PICTURE_DISP_ACTIVITY, () => ({
   closeProgressDialog: () => PictureDispReshoot.closeProgressDialog(),
   onActivityResult: (code, context) => PictureDispReshoot.onActivityResult(code, context),
 }));
+
+registerStaticsReset(() => PictureDispReshoot.resetStatics());

@@ -1,3 +1,4 @@
+import { registerStaticsReset } from '@/common/staticsReset';
 /**
  * The detail page's statics that logic reads and writes: who opened it, the
  * list indices visited in this visit (handed back as the route's result) and
@@ -21,3 +22,5 @@ export class PictureDispStatics {
     S.calsFlg = '';
   }
 }
+
+registerStaticsReset(() => PictureDispStatics.resetStatics());

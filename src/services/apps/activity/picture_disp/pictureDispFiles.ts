@@ -11,8 +11,6 @@ export const WORK_PREFIX = 'work_';
 export const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
 /** The photo's record file: set aside with the files a step replaces, so a failed step puts it back too. */
 export const RECORD_FILE = ['.info'] as const;
-/** A board file is staged and replaced under its whole name. */
-export const WHOLE_NAME = [''] as const;
 
 /** What a board edit hands the redraw besides the record it changed in place. */
 export interface RedrawChange {

@@ -56,6 +56,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureGroupTexts as T } from './pictureGroupTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_GROUP_ACTIVITY = 'PictureGroupActivity';
 export const PICTURE_GROUP_ROUTE = GROUP_ROUTE;
@@ -645,3 +646,5 @@ registerBoardEditOpener(PICTURE_GROUP_ACTIVITY, () => ({
   dispBlackBoardEditData: (index) => pictureGroupActivity().dispBlackBoardEditData(index),
   dispLayout: () => BlackBoardEntry._dispLayout,
 }));
+
+registerStaticsReset(resetPictureGroupActivity);

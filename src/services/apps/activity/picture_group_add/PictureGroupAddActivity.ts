@@ -31,6 +31,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';
 import { PictureGroupAddTexts as T } from './pictureGroupAddTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_GROUP_ADD_ACTIVITY = 'PictureGroupAddActivity';
 
@@ -178,3 +179,5 @@ registerBoardEditOpener(PICTURE_GROUP_ADD_ACTIVITY, () => ({
   dispBlackBoardEditData: (index) => pictureGroupAddActivity().dispBlackBoardEditData(index),
   dispLayout: () => BlackBoardEntry._dispLayout,
 }));
+
+registerStaticsReset(resetPictureGroupAddActivity);

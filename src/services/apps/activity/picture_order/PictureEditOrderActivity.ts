@@ -8,9 +8,9 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';
 import { wholeListOrder } from './orderPlacement';
 import { type OrderRow, type PhotoPlace, wholeListRow, workingRecord } from './orderRows';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_EDIT_ORDER_ACTIVITY = 'PictureEditOrderActivity';
-export const PICTURE_SORT_ROUTE = '/picture/sort';
 
 export class PictureEditOrderActivity extends EditOrderActivity {
   static statics = new OrderStatics();
@@ -61,3 +61,5 @@ export class PictureEditOrderActivity extends EditOrderActivity {
 export function newPictureEditOrderActivity(): PictureEditOrderActivity {
   return new PictureEditOrderActivity();
 }
+
+registerStaticsReset(() => PictureEditOrderActivity.resetStatics());

@@ -13,6 +13,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';
 import { groupOrder } from './orderPlacement';
 import { memberRow, type OrderRow, type PhotoPlace } from './orderRows';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_GROUP_EDIT_ORDER_ACTIVITY = 'PictureGroupEditOrderActivity';
 
@@ -79,3 +80,5 @@ export class PictureGroupEditOrderActivity extends EditOrderActivity {
 export function newPictureGroupEditOrderActivity(): PictureGroupEditOrderActivity {
   return new PictureGroupEditOrderActivity();
 }
+
+registerStaticsReset(() => PictureGroupEditOrderActivity.resetStatics());

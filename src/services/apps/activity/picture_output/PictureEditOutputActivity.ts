@@ -18,6 +18,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureOutputTexts as T } from './pictureOutputTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_EDIT_OUTPUT_ACTIVITY = 'PictureEditOutputActivity';
 export const PICTURE_OUTPUT_ROUTE = '/picture/output';
@@ -241,3 +242,5 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
     this.onBtnBackClick(context);
   }
 }
+
+registerStaticsReset(() => PictureEditOutputActivity.resetStatics());

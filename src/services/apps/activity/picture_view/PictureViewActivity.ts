@@ -10,6 +10,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_VIEW_ACTIVITY = 'PictureViewActivity';
 export const PICTURE_VIEW_TITLE = '写真撮影';
@@ -99,3 +100,5 @@ export function pictureViewActivity(): PictureViewActivity {
   theActivity ??= new PictureViewActivity();
   return theActivity;
 }
+
+registerStaticsReset(() => PictureViewActivity.resetStatics());

@@ -7,6 +7,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PileDataListActivity } from './PileDataListActivity';
 import { PileListTexts as T } from './pileListTexts';
 import { headersFor, hiddenByMaker, type PileHeaders } from './pileUnits';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PILE_ITEM_CHOICE_VIEW = 'PileItemChoice';
 export const PILE_ITEM_CHOICE_SELECT = 'select';
@@ -177,3 +178,5 @@ export class PileListState {
     PileList.activity().onBtnBackClick(this.context);
   }
 }
+
+registerStaticsReset(() => PileList.resetStatics());

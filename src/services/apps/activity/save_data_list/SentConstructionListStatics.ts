@@ -1,6 +1,7 @@
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import type { DataListItem } from './resDataReader';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** One row of the sent list's table. */
 export interface SentRow {
@@ -52,3 +53,5 @@ export class SentConstructionList {
     SentConstructionList._pathname = null;
   }
 }
+
+registerStaticsReset(() => SentConstructionList.resetStatics());

@@ -1,3 +1,5 @@
+import { registerStaticsReset } from '@/common/staticsReset';
+
 /**
  * The schedule conditions shared by the condition page and its logic (and
  * cleared by the selection screen); they outlive one page.
@@ -23,3 +25,5 @@ export class ScheduleCond {
     ScheduleCond.projectAddress = null;
   }
 }
+
+registerStaticsReset(() => ScheduleCond.resetStatics());

@@ -23,6 +23,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { scheduleErrorDataStep } from './errorDataStep';
 import { ScheduleCond } from './ScheduleCond';
 import { ScheduleCondTexts as T, TOAST_LONG_MS, TOAST_SHORT_MS } from './scheduleCondTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const SCHEDULE_COND_CLASS = 'ScheduleCondActivity';
 export const SCHEDULE_SELECT_CLASS = 'ScheduleSelectActivity';
@@ -436,3 +437,5 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
     if (message !== undefined) context.ui.toast(message, TOAST_LONG_MS);
   }
 }
+
+registerStaticsReset(() => ScheduleCondActivity.resetCondStatics());

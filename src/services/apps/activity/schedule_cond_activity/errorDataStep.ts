@@ -1,6 +1,7 @@
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import { ErrorData } from '@/services/data/access/ErrorData';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 type SendDataSecond = (client: InternetAccess, dataSystem: DataSystem) => Promise<number>;
 
@@ -18,3 +19,5 @@ export const scheduleErrorDataStep: { send: SendDataSecond } = { send: defaultSe
 export function resetScheduleErrorDataStep(): void {
   scheduleErrorDataStep.send = defaultSend;
 }
+
+registerStaticsReset(resetScheduleErrorDataStep);

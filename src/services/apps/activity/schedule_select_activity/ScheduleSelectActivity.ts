@@ -19,6 +19,7 @@ import { TOAST_SHORT_MS } from '@/services/apps/activity/schedule_cond_activity/
 import { ListDetailItem } from './ListDetailItem';
 import { moveRecordFiles, planRecordFiles, ScheduleRecordError } from './scheduleRecordFiles';
 import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const HOME_CLASS = 'MainListActivity';
 /** The pause between two created properties, so their time-named folders differ. */
@@ -188,3 +189,5 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
     context.ui.navigator.popUntil(SCHEDULE_COND_ROUTE);
   }
 }
+
+registerStaticsReset(() => ScheduleSelectActivity.resetSelectStatics());

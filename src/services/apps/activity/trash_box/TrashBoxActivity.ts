@@ -18,6 +18,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
 
 import { TrashBoxTexts as T } from './trashBoxTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const TRASH_BOX_CLASS = 'TrashBoxActivity';
 export const TRASH_BOX_ROUTE = '/trash_box/index';
@@ -255,3 +256,5 @@ export class TrashBoxActivity extends NuvoBaseActivity {
     this.onBtnBackClick(context);
   }
 }
+
+registerStaticsReset(() => TrashBoxActivity.resetTrashBoxStatics());

@@ -10,6 +10,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { TrashBoxSettingTexts as T } from './trashBoxSettingTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export type StepKind = 'move' | 'max' | 'delete';
 
@@ -160,3 +161,6 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
     this.onBtnBackClick(context);
   }
 }
+
+registerStaticsReset(() => TrashBoxSettingActivity.resetTrashSettingStatics());
+registerStaticsReset(() => TrashBoxSettingForm.resetStatics());

@@ -6,6 +6,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { WifiSelectTexts as T } from './wifiSelectTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The process-wide name of the device's network as the last hunt read it. */
 export class WifiSelect {
@@ -217,3 +218,5 @@ export function isWifiConnectProps(
 ): props is { state: WifiSelectState; index: number; ssid: string } {
   return props.state instanceof WifiSelectState && typeof props.index === 'number' && typeof props.ssid === 'string';
 }
+
+registerStaticsReset(() => WifiSelect.resetStatics());

@@ -492,7 +492,7 @@ export class CsvLine {
 
   /** `bareDecimal` of a field that is not a plain decimal alone. */
   private innerDecimal(i: number, unquoted: boolean): number {
-    if (!this.inner(i, unquoted) || this.innerTo - this.innerFrom > 15) return Number.NaN;
+    if (!this.inner(i, unquoted)) return Number.NaN;
     return decimalAt(this.bytes, this.innerFrom, this.innerTo);
   }
 
@@ -579,10 +579,12 @@ function isIntegerAt(bytes: Uint8Array, start: number, end: number): boolean {
 
 /**
  * text[start, end) as `decimalDouble` answers it when it is a decimal
- * without an exponent; NaN for an exponent or anything that is no decimal
+ * without an exponent; NaN for an exponent, anything that is no decimal, or
+ * a text of over 15 characters, whose digits a double may not hold exactly
  * (the caller then reads the text for its answer or its error).
  */
 export function decimalAt(bytes: Uint8Array, start: number, end: number): number {
+  if (end - start > 15) return Number.NaN;
   let i = start;
   const first = bytes[i];
   if (first === 0x2b || first === 0x2d) i++;

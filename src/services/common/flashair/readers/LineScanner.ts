@@ -2,6 +2,7 @@
 // small WebAssembly routine (lineScanner.wat), one chunk of the file at a time,
 // and reads the chunk's lines of small integers or decimals as rows of numbers.
 import { WASM_BASE64 } from './lineScannerWasm';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 /** How a file's lines end, as the routine numbers it. */
 export const enum ScanBreaks {
@@ -248,3 +249,5 @@ export interface ScanLists {
   seps: Int32Array;
   lineEnds: Int32Array;
 }
+
+registerStaticsReset(() => LineScanner.reset());

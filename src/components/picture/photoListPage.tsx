@@ -6,9 +6,7 @@ import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
-import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { platform } from '@/platform';
-import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
@@ -17,7 +15,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraChangeIcon } from './CameraChangeIcon';
 
 /** What the photo lists' pages share: a repaint, the busy guard of their buttons, the screen's width. */
-export interface PictureScreen {
+export interface PhotoListPage {
   repaint: () => void;
   busy: RefObject<boolean>;
   /** Whether a button's action is running, for the page to show (a tap meanwhile is ignored). */
@@ -30,7 +28,7 @@ export interface PictureScreen {
  * Each time the page is shown the tap guard and the busy flag are cleared and
  * the location service is asked whether it is on (the GPS icon shows it).
  */
-export function usePictureScreen(): PictureScreen {
+export function usePhotoListPage(): PhotoListPage {
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const busy = useRef(false);
@@ -114,44 +112,5 @@ export function PictureToolbarEnd({
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     </>
-  );
-}
-
-export interface PopupEntry {
-  readonly label: string;
-  readonly icon: string;
-}
-
-/** A photo list's menu over the page; a tap outside closes it. */
-export function PicturePopupMenu({
-  entries,
-  testId,
-  onSelect,
-  onClose,
-}: {
-  entries: readonly PopupEntry[];
-  testId: string;
-  onSelect: (label: string) => void;
-  onClose: () => void;
-}): ReactElement {
-  // The back key closes the menu alone, as a tap beside it does; the page's own way back waits until it is closed.
-  useBackKey(onClose);
-  return (
-    <div className="nuvo-popup-overlay" onClick={onClose}>
-      <div className="nuvo-popup-menu" role="menu" data-testid={testId} onClick={(e) => e.stopPropagation()}>
-        {entries.map((entry) => (
-          <button
-            key={entry.label}
-            type="button"
-            role="menuitem"
-            className="nuvo-popup-entry"
-            data-testid={`${testId}:${entry.label}`}
-            onClick={() => onSelect(entry.label)}
-          >
-            <PopupMenuRow icon={entry.icon} label={entry.label} />
-          </button>
-        ))}
-      </div>
-    </div>
   );
 }

@@ -1,3 +1,0 @@
-export { ComCrypt } from './ComCrypt';
-export { ComputeHash } from './ComputeHash';
-export { CryptTexts } from './cryptTexts';
