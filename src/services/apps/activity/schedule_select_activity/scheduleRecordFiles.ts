@@ -1,4 +1,4 @@
-import { outsideNameKey, outsidePathKey } from '@/common/outsideNames';
+import { holdsStreamName, outsideNameKey, outsidePathKey } from '@/common/outsideNames';
 import { dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { DEFAULT_IMAGE_PATH, propertyDataFileNames } from '@/services/data/access/DataEdit';
@@ -47,7 +47,8 @@ async function listTree(root: string, relative: string, out: { path: string; fol
  * name ending in ".jpeg" goes to the check-list folder; everything else keeps
  * its place. Names are compared as the server's file system compares them
  * (`outsideNameKey`: without case, trailing dots and blanks, or format
- * characters), since the property's files go to the server.
+ * characters, a ":" read as a stream of the file before it), since the
+ * property's files go to the server; a name holding ":" is refused.
  */
 export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: string): Promise<RecordFiles> {
   if (!(await platform().fs.isDirectory(source))) throw new ScheduleRecordError(T.noRecordFolder(info.projectNm));
@@ -65,7 +66,8 @@ export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: st
     const ownRecord =
       (topLevel && own.has(key)) ||
       (!e.folder && key.startsWith(photoFolder) && key.endsWith(outsideNameKey(PHOTO_RECORD_SUFFIX)));
-    if (ownRecord || (!e.folder && taken.has(key))) throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
+    if (holdsStreamName(e.path) || ownRecord || (!e.folder && taken.has(key)))
+      throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
     taken.add(key);
     moves.push({ from: e.path, to, folder: e.folder });
   }
