@@ -193,6 +193,7 @@ describe('FileUpload: card import', () => {
     const zip = unzipSync(await fs().readBytes(FileUpload._folderPath));
     expect(Object.keys(zip).sort()).toEqual(['sub/y.csv', 'x.jpg']);
     expect(await fs().exists(`${a.mFlashAirWorkDir}File`)).toBe(false);
+    expect(env.host.progressLooks.map((p) => [p.message, p.fontSize])).toContainEqual([T.packing, 12]);
   });
 
   it('a second "選択" drops the first import', async () => {
@@ -210,6 +211,8 @@ describe('FileUpload: card import', () => {
   it.each([
     ['sub/x\\y.jpg', 'x\\y.jpg'],
     ['..\\..\\evil.csv', '..\\..\\evil.csv'],
+    ['sub/P1.csv:x', 'P1.csv:x'],
+    ['memo:1.csv', 'memo:1.csv'],
   ])(
     'a card file %j, which no archive may hold: the message names it and says the rest goes once it is off the card',
     async (path, shown) => {
