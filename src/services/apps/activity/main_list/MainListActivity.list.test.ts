@@ -190,20 +190,27 @@ describe('_loadData', () => {
     expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['P']);
   });
 
-  it('automatic delete: old trashed folders go, unreadable ones by the time stamp of their name', async () => {
+  it('automatic delete: old trashed folders go; one whose record cannot be read stays, however old its name', async () => {
     ds.autoDeleteFlg = '1';
     ds.autoDeleteDate = 20;
     await property('2026100109000000', { projectNo: 'OLD', lastupdate: '2026/11/01 09:00:00' }, TRASH);
     await property('2026100209000000', { projectNo: 'NEW', lastupdate: '2026/12/10 09:00:00' }, TRASH);
     await platform().fs.mkdirs(`${TRASH}2026100309000000/`);
+    // A damaged property of an old name: its photos are still there to restore.
+    await platform().fs.mkdirs(`${TRASH}2026100409000000/Image/`);
+    await platform().fs.writeText(`${TRASH}2026100409000000/${ds.infoDatFile ?? ''}`, 'not a property record');
+    await platform().fs.writeText(`${TRASH}2026100409000000/Image/a.jpg`, 'photo');
     await platform().fs.mkdirs(`${TRASH}2026121909000000/`);
     await platform().fs.mkdirs(`${TRASH}kept-by-hand/`);
     await home._loadData();
     expect((await platform().fs.list(TRASH)).map((e) => e.name).sort()).toEqual([
       '2026100209000000',
+      '2026100309000000',
+      '2026100409000000',
       '2026121909000000',
       'kept-by-hand',
     ]);
+    expect(await platform().fs.readText(`${TRASH}2026100409000000/Image/a.jpg`)).toBe('photo');
   });
 
   it('automatic delete: without a number of days every folder older than now goes', async () => {
