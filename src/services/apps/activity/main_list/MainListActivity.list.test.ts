@@ -423,6 +423,20 @@ describe('menus', () => {
     expect(env.host.navigator.routes).toHaveLength(1);
   });
 
+  it('"Android ID確認": a clipboard that refuses the copy gives a short message; the identifier stays shown', async () => {
+    vi.spyOn(env.platform.clipboard, 'writeText').mockRejectedValue(new Error('NotAllowedError: not focused'));
+    env.host.queueAnswers('copy');
+    const done = home.onOptionsItemSelected('Android ID確認', env.context, 0);
+    await vi.waitFor(() =>
+      expect(env.host.toasts.map((t) => t.message)).toEqual(['Android IDをコピーできませんでした。']),
+    );
+    expect(messageDialogs(env.host)).toEqual([]);
+    expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/', 'dialog:alert']);
+    env.host.navigator.pop('ok');
+    await done;
+    expect(env.host.navigator.routes).toHaveLength(1);
+  });
+
   it('"お問合せ" opens the support page; "終了" ends the app', async () => {
     await home.onOptionsItemSelected('お問合せ', env.context, 0);
     await vi.waitFor(() => expect(env.platform.calls.openedUrls).toHaveLength(1));
