@@ -14,6 +14,7 @@ import { makeTestEnv, type TestEnv } from '@test/platform';
 import {
   answerCamera,
   answerCameraWithShot,
+  answerCameraWithShotSeeingBoard,
   installBoard,
   pictureWorld,
   WORK_FOLDER,
@@ -125,11 +126,10 @@ describe('additional photo: a shot becomes a new frame', () => {
     ]);
     await installBoard(w.info);
     w.info.blackboardPosition = 0;
-    let preview: number | null = null;
+    let preview = (): number | null => null;
     await onAddScreen(env, w, async (add) => {
-      const shot = answerCameraWithShot(env, await makeJpeg(64, 48), async () => {
-        preview = await NuvoSharedPreferences.getInt(K.BLACK_BOARD_POSITION);
-      });
+      const { shot, previewPosition } = answerCameraWithShotSeeingBoard(env, await makeJpeg(64, 48));
+      preview = previewPosition;
       await add.onBtnCameraClick(env.context, '0');
       await shot;
     });
@@ -141,7 +141,7 @@ describe('additional photo: a shot becomes a new frame', () => {
       [6, 1, '写真6', '4', 5],
     ]);
     // the board of the first shot sits where the preview showed it: right middle, where the photo list's is bottom left
-    expect([preview, list[2].blackboardPosition]).toEqual([6, 6]);
+    expect([preview(), list[2].blackboardPosition]).toEqual([6, 6]);
   });
 
   it('a template frame without a place is refused: the toast, the list and its data unchanged', async () => {

@@ -18,6 +18,7 @@ import {
   WORK_FOLDER,
   answerCamera,
   answerCameraWithShot,
+  answerCameraWithShotSeeingBoard,
   byCell,
   installBoard,
   setLine,
@@ -309,13 +310,10 @@ describe('group capture intake', () => {
       world.info.blackboardSize = 0;
       world.system.pictureAddGPSFlg = true;
     });
-    let preview: number | null = null;
-    const closed = answerCameraWithShot(env, await makeJpeg(64, 48), async () => {
-      preview = await NuvoSharedPreferences.getInt(K.BLACK_BOARD_POSITION);
-    });
+    const { shot, previewPosition } = answerCameraWithShotSeeingBoard(env, await makeJpeg(64, 48));
     await tap(env, w, 0);
-    await closed;
-    expect(preview).toBe(6);
+    await shot;
+    expect(previewPosition()).toBe(6);
     const stored = byCell(await new DataEdit().getImageData(w.system, w.info, w.folder), 2);
     expect([stored?.blackboardPosition, stored?.blackboardSize, stored?.gpsAddFlg, stored?.blackboardId]).toEqual([
       6,

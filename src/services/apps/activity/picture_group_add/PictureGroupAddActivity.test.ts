@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '@/platform';
-import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
-import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
 
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
@@ -18,7 +16,12 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { answerCamera, answerCameraWithShot, installBoard } from '@test/fixtures/pictureList';
+import {
+  answerCamera,
+  answerCameraWithShot,
+  answerCameraWithShotSeeingBoard,
+  installBoard,
+} from '@test/fixtures/pictureList';
 import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { testImage } from '@test/fixtures/propertyFolder';
@@ -116,17 +119,16 @@ describe("group add: a shot becomes the frame's next member", () => {
     const w = await open(env, property(), [Object.assign(kind('K'), { blackboardDispFlg: '1' })]);
     await installBoard(w.info);
     w.info.blackboardPosition = 0;
-    let preview: number | null = null;
+    let preview = (): number | null => null;
     await onAddScreen(env, w, async (add) => {
-      const shot = answerCameraWithShot(env, await makeJpeg(64, 48), async () => {
-        preview = await NuvoSharedPreferences.getInt(K.BLACK_BOARD_POSITION);
-      });
+      const { shot, previewPosition } = answerCameraWithShotSeeingBoard(env, await makeJpeg(64, 48));
+      preview = previewPosition;
       expect(await add.onBtnCameraClick(env.context, '0')).toBe('');
       await shot;
     });
     const stored = await new DataEdit().getImageData(w.system, w.info, w.folder);
     const added = stored.find((r) => r.seqNo === FRAME.seqNo && r.gseqNo === 4);
-    expect([preview, added?.blackboardPosition, added?.blackboardId]).toEqual([6, 6, 'B1']);
+    expect([preview(), added?.blackboardPosition, added?.blackboardId]).toEqual([6, 6, 'B1']);
   });
 
   it("a renumbered record's file that cannot be written: the shot is told as failed and nothing of it is stored", async () => {
