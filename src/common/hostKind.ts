@@ -1,8 +1,26 @@
 // What kind of machine a URL's host name names, read from the parsed URL's
 // `hostname` (which has already turned "0x7f.1" and the like into dotted form).
+// Names are compared as DNS compares them (`dnsName`), so "localhost." and
+// "LOCALHOST" are this machine as much as "localhost" is.
 
-function bare(hostname: string): string {
-  return hostname.replace(/^\[|\]$/g, '').toLowerCase();
+/**
+ * A host name as DNS takes it: without IPv6 brackets, one trailing dot (the
+ * root of a fully qualified name) dropped, case folded, and an international
+ * name in its ASCII (punycode) form, as the URL parser writes it.
+ */
+export function dnsName(hostname: string): string {
+  const h = hostname.replace(/^\[|\]$/g, '');
+  if (h.includes(':')) return h.toLowerCase();
+  return ascii(h).replace(/\.$/, '');
+}
+
+/** The name as the URL parser writes it (full-width letters and dots mapped, punycode), or lower-cased. */
+function ascii(h: string): string {
+  try {
+    return new URL(`http://${h}/`).hostname;
+  } catch {
+    return h.toLowerCase();
+  }
 }
 
 function ipv4(h: string): number[] | null {
@@ -22,7 +40,7 @@ function mappedIpv4(h: string): number[] | null {
 
 /** This machine: "localhost" (and its sub-names), 127.0.0.0/8, ::1. */
 export function isLoopbackHost(hostname: string): boolean {
-  const h = bare(hostname);
+  const h = dnsName(hostname);
   if (h === 'localhost' || h.endsWith('.localhost') || h === '::1') return true;
   const v4 = ipv4(h) ?? mappedIpv4(h);
   return v4 !== null && v4[0] === 127;
@@ -34,7 +52,7 @@ export function isLoopbackHost(hostname: string): boolean {
  */
 export function isLocalNetworkHost(hostname: string): boolean {
   if (isLoopbackHost(hostname)) return true;
-  const h = bare(hostname);
+  const h = dnsName(hostname);
   const v4 = ipv4(h) ?? mappedIpv4(h);
   if (v4 !== null) {
     const [a, b] = v4;
@@ -50,7 +68,7 @@ export function isLocalNetworkHost(hostname: string): boolean {
  * ".local" (multicast DNS) or ".internal". IP literals are not names.
  */
 export function isPrivateOnlyName(hostname: string): boolean {
-  const h = bare(hostname).replace(/\.+$/, '');
+  const h = dnsName(hostname).replace(/\.+$/, '');
   if (h.includes(':') || ipv4(h) !== null) return false;
   return !h.includes('.') || h.endsWith('.local') || h.endsWith('.internal');
 }

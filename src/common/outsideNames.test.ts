@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { outsidePathKey, sameOutsideName } from './outsideNames';
+import { isRefusedOutsideName, outsidePathKey, sameOutsideName } from './outsideNames';
 
 describe('outside names', () => {
   it.each([
@@ -13,6 +13,9 @@ describe('outside names', () => {
     ['a zero-width joiner at the end', 'INFO.DAT\u200d'],
     ['a direction mark before a dot', 'INFO.DAT\u200e.'],
     ['a byte order mark at the start', '\ufeffINFO.DAT'],
+    ['its default stream', 'INFO.DAT::$DATA'],
+    ['a named stream of it', 'INFO.DAT:x'],
+    ['a named stream after a trailing dot', 'info.dat.:x'],
   ])('outside names: %s is the record "INFO.DAT"', (_, name) => {
     expect(sameOutsideName(name, 'INFO.DAT')).toBe(true);
   });
@@ -25,6 +28,23 @@ describe('outside names', () => {
     ['a dot inside that is a name part', 'INFO..DAT'],
   ])('outside names: %s is another name', (_, name) => {
     expect(sameOutsideName(name, 'INFO.DAT')).toBe(false);
+  });
+
+  it.each([
+    ['a stream of the record', 'INFO.DAT:x', true],
+    ['the default stream of the record', 'INFO.DAT::$DATA', true],
+    ['a ":" in another name', 'memo:1.txt', true],
+    ['a ":" at the end', 'memo.txt:', true],
+    ['a look-alike', 'info.dat.', true],
+    ['another name', 'memo.txt', false],
+    ['a full-width colon (a letter there)', 'memo\uff1a1.txt', false],
+  ])('outside names: %s (%j) is refused beside "INFO.DAT": %s', (_, name, refused) => {
+    expect(isRefusedOutsideName(name, ['INFO.DAT'])).toBe(refused);
+  });
+
+  it('outside names: an own name not given matches nothing, a ":" is refused all the same', () => {
+    expect(isRefusedOutsideName('a.txt', [''])).toBe(false);
+    expect(isRefusedOutsideName('a:b', [])).toBe(true);
   });
 
   it('outside names: a path is compared component by component', () => {

@@ -3,20 +3,46 @@
 // blanks and compares without case; format characters (zero-width and
 // direction marks) do not show. Every check of such a name against a name the
 // app itself keeps compares through here, so a look-alike cannot slip past.
+//
+// That file system also reads a ":" as the start of a stream of the file named
+// before it: "INFO.DAT::$DATA" is INFO.DAT itself and "INFO.DAT:x" a hidden
+// part of it. No name holding ":" can stand there as a file of its own, so such
+// a name is refused wherever an outside name would become a file or an entry
+// of a package (`isRefusedOutsideName`).
 
 import { SEPARATOR } from './path';
 
 const FORMAT_CHARACTERS = /\p{Cf}/gu;
 const TRAILING_DOTS_AND_BLANKS = /[. ]+$/u;
+const STREAM_MARK = ':';
 
-/** The form two names share when the server's file system takes them as one. */
-export function outsideNameKey(name: string): string {
-  return name.replace(FORMAT_CHARACTERS, '').replace(TRAILING_DOTS_AND_BLANKS, '').toUpperCase();
+/** Whether the name holds the stream syntax of the server's file system (a ":"). */
+export function holdsStreamName(name: string): boolean {
+  return name.includes(STREAM_MARK);
 }
 
-/** Whether the server's file system takes both names as one. */
+/** The form two names share when the server's file system takes them as one file. */
+export function outsideNameKey(name: string): string {
+  const visible = name.replace(FORMAT_CHARACTERS, '');
+  const stream = visible.indexOf(STREAM_MARK);
+  const file = stream < 0 ? visible : visible.slice(0, stream);
+  return file.replace(TRAILING_DOTS_AND_BLANKS, '').toUpperCase();
+}
+
+/** Whether the server's file system takes both names as one file. */
 export function sameOutsideName(a: string, b: string): boolean {
   return outsideNameKey(a) === outsideNameKey(b);
+}
+
+/**
+ * Whether an outside name may not become a file or a package entry beside the
+ * app's own names: it holds ":" anywhere, or the server's file system takes it
+ * as one of `ownNames`. Empty own names (a setting not given) match nothing.
+ */
+export function isRefusedOutsideName(name: string, ownNames: readonly string[]): boolean {
+  if (holdsStreamName(name)) return true;
+  const key = outsideNameKey(name);
+  return ownNames.some((own) => own !== '' && outsideNameKey(own) === key);
 }
 
 /** A relative path compared component by component as `outsideNameKey` compares names. */

@@ -22,6 +22,10 @@ describe('buildSettings', () => {
     ['a user without a password', { VITE_NUVO_SERVER_USER: 'nuvo' }, 'together'],
     ['the server on an https loopback address', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }, 'this machine'],
     ['the server on localhost', { VITE_NUVO_SERVER_URL: 'https://localhost' }, 'this machine'],
+    ['the server on localhost.', { VITE_NUVO_SERVER_URL: 'https://localhost.' }, 'this machine'],
+    ['the server under .localhost.', { VITE_NUVO_SERVER_URL: 'https://foo.localhost.' }, 'this machine'],
+    ['the server on LOCALHOST.:8443', { VITE_NUVO_SERVER_URL: 'https://LOCALHOST.:8443' }, 'this machine'],
+    ['the server on a full-width localhost', { VITE_NUVO_SERVER_URL: 'https://ｌｏｃａｌｈｏｓｔ．' }, 'this machine'],
     ['the server on a loopback address in hex', { VITE_NUVO_SERVER_URL: 'https://0x7f000001/' }, 'this machine'],
     ['the server on IPv6 loopback', { VITE_NUVO_SERVER_URL: 'https://[::1]:8443' }, 'this machine'],
     ['the server on mapped IPv4 loopback', { VITE_NUVO_SERVER_URL: 'https://[::ffff:127.0.0.1]' }, 'this machine'],
@@ -107,6 +111,9 @@ describe('buildSettings', () => {
   it.each([
     ['the loopback server', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1' }, 'SERVER_URL names this machine'],
     ['a localhost staging server', { VITE_NUVO_STAGING_SERVER_URL: 'https://localhost' }, 'names this machine'],
+    ['the server on localhost.', { VITE_NUVO_SERVER_URL: 'https://localhost.' }, 'SERVER_URL names this machine'],
+    ['the server under .localhost.', { VITE_NUVO_SERVER_URL: 'https://foo.localhost.' }, 'SERVER_URL names this'],
+    ['a staging server on localhost.', { VITE_NUVO_STAGING_SERVER_URL: 'https://localhost.:9' }, 'names this machine'],
     ['a private server with a path', { VITE_NUVO_SERVER_URL: 'https://10.0.0.5/x' }, 'host and port only'],
   ])('VITE_NUVO_ALLOW_PRIVATE_SERVER=1 still refuses %s', (_name, changes, expected) => {
     const lines: string[] = [];
@@ -142,6 +149,8 @@ describe('buildSettings', () => {
     'https://nuvo.example.jp:8443',
     'https://nuvo.example.jp/',
     'https://local.example.jp',
+    'https://nuvo.example.jp.',
+    'https://localhost.example.com.',
   ])('a public address (%s) is taken as the production server', (url) => {
     expect(() => buildSettings('production', { ...PRODUCTION, VITE_NUVO_SERVER_URL: url })).not.toThrow();
   });

@@ -196,16 +196,28 @@ describe('the builds CI ships', () => {
     60_000,
   );
 
-  it('a loopback address as the production server stops the build', () => {
-    const dist = join(out, 'loopback');
-    const r = spawnSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error'], {
-      env: cleanEnv({ ...PLACEHOLDERS, VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }),
-      encoding: 'utf8',
-    });
-    expect(r.status).not.toBe(0);
-    expect(r.stderr).toContain('VITE_NUVO_SERVER_URL names this machine');
-    expect(() => readdirSync(dist)).toThrow();
-  }, 60_000);
+  it.each([
+    ['a loopback address', 'loopback', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }],
+    ['a trailing-dot localhost sub-name', 'sub-localhost-dot', { VITE_NUVO_SERVER_URL: 'https://foo.localhost.' }],
+    [
+      'a trailing-dot localhost on a closed-network build',
+      'localhost-dot',
+      { VITE_NUVO_SERVER_URL: 'https://localhost.', VITE_NUVO_ALLOW_PRIVATE_SERVER: '1' },
+    ],
+  ])(
+    '%s as the production server stops the build',
+    (_what, folder, settings) => {
+      const dist = join(out, folder);
+      const r = spawnSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error'], {
+        env: cleanEnv({ ...PLACEHOLDERS, ...settings }),
+        encoding: 'utf8',
+      });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain('VITE_NUVO_SERVER_URL names this machine');
+      expect(() => readdirSync(dist)).toThrow();
+    },
+    60_000,
+  );
 
   it('production build: the server address is in, the development hooks and values are not', () => {
     expect(production.status, production.output).toBe(0);

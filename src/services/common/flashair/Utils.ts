@@ -1,3 +1,4 @@
+import { holdsStreamName } from '@/common/outsideNames';
 import { basename, dirname, join } from '@/common/path';
 import { platform } from '@/platform';
 import { timeoutSignal } from '@/platform/http/timeoutSignal';
@@ -50,7 +51,11 @@ export class Utils {
     return (await cardText(url, LISTING_TIMEOUT_MS, 'accessToFlashAir')) ?? '';
   }
 
-  /** Writes the card file to the local path when the card answers 200; never fails. */
+  /**
+   * Writes the card file to the local path when the card answers 200; never
+   * fails. A card name holding ":" never becomes a local file (false): the
+   * server's file system would read it as a stream of another file.
+   */
   static async downloadToFlashAir(url: URL | string, localPath: string): Promise<boolean> {
     return Utils.downloadToFlashAirSecond(url, localPath);
   }
@@ -58,6 +63,10 @@ export class Utils {
   private static async downloadToFlashAirSecond(url: URL | string, localPath: string): Promise<boolean> {
     const fs = platform().fs;
     let temp: string | null = null;
+    if (holdsStreamName(basename(localPath))) {
+      flashAirDebug('downloadToFlashAir', `card file name not usable as a local name: ${JSON.stringify(localPath)}`);
+      return false;
+    }
     try {
       flashAirDebug('downloadToFlashAir', `command:${String(url)}`);
       const response = await cardGet(url, DOWNLOAD_TIMEOUT_MS);

@@ -79,6 +79,18 @@ describe('card fetches', () => {
     expect(await env.platform.fs.readText('/work/ZL0001.csv')).toBe('card');
   });
 
+  it.each(['ZL0001.csv::$DATA', 'ZL0001.csv:x'])(
+    'downloadToFlashAir: a local name %j (a stream on the server) is refused before the card is asked',
+    async (name) => {
+      card.put('/LOG/ZL0001.csv', 'card');
+      await env.platform.fs.mkdirs('/work');
+      const asked = card.server.requests.length;
+      expect(await FlashAirUtils.downLoadFile('/LOG', 'ZL0001.csv', `/work/${name}`)).toBe(false);
+      expect(card.server.requests).toHaveLength(asked);
+      expect(await env.platform.fs.list('/work')).toEqual([]);
+    },
+  );
+
   it('downloadToFlashAir: a missing local folder gives false', async () => {
     card.put('/a.csv', 'card');
     expect(await FlashAirUtils.downLoadFile('', 'a.csv', '/nowhere/a.csv')).toBe(false);

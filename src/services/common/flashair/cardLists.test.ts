@@ -117,6 +117,18 @@ describe('listing faults', () => {
     expect(fileNos(await FlashAirUtils.getYAGURACARRYFileList())).toEqual(['A0001', 'B0002']);
   });
 
+  it.each(['B0002.csv::$DATA', 'B0002.csv:x', 'memo:1.csv'])(
+    'an entry named %j (a stream on the server) is skipped, the others kept',
+    async (name) => {
+      card.put('/A0001.csv', 'x');
+      card.server.addListingLine('/', `,${name},10,32,23148,29642`);
+      expect(fileNos(await FlashAirUtils.getYAGURACARRYFileList())).toEqual(['A0001']);
+      card.server.addListingLine('/P1', `/P1,${name.replace('.csv', '.dat')},10,32,23148,29642`);
+      card.put('/P1/ok.dat', 'x');
+      expect(await FlashAirUtils.getNIPPOUFileList('/P1')).toEqual(['ok.dat']);
+    },
+  );
+
   it('name lists skip an unusable name', async () => {
     card.server.addListingLine('/P1', '/P1,../../evil.dat,10,32,23148,29642');
     card.put('/P1/ok.dat', 'x');

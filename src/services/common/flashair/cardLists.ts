@@ -1,3 +1,4 @@
+import { holdsStreamName } from '@/common/outsideNames';
 import { isSafeComponent } from '@/common/path';
 
 import { fileListAddress } from './cardAddress';
@@ -21,11 +22,19 @@ function fetchListing(folder: string): Promise<string> {
   return Utils.accessToFlashAir(fileListAddress() + folder);
 }
 
+/**
+ * A card name that can become a local file and then a package entry: one path
+ * component without a ":" (which the server's file system reads as a stream).
+ */
+function usableName(name: string): boolean {
+  return isSafeComponent(name) && !holdsStreamName(name);
+}
+
 /** The listing name when it can stand as one local path component, else null. */
 function safeName(line: string): string | null {
   try {
     const name = listingName(line).trim();
-    return isSafeComponent(name) ? name : null;
+    return usableName(name) ? name : null;
   } catch {
     return null;
   }
@@ -78,7 +87,7 @@ async function nameList(folder: string, accept: (lowerName: string) => boolean, 
       if (line === '' || line.split(',').length < 6) continue;
       const name = listingName(line);
       if (!accept(name.toLowerCase())) continue;
-      if (!isSafeComponent(name)) {
+      if (!usableName(name)) {
         flashAirDebug(caller, `skipped entry with an unusable name: ${JSON.stringify(name)}`);
         continue;
       }

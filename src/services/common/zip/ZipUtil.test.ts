@@ -687,7 +687,7 @@ describe('ZipUtil archive totals, names and duplicates', () => {
     expect(await fs.readText('/u/INFO.xml')).toBe(await fs.readText('/w/INFO.xml'));
   });
 
-  it.each([['x\\y.txt'], ['..\\..\\evil.txt'], ['C:\\win.txt']])(
+  it.each([['x\\y.txt'], ['..\\..\\evil.txt'], ['C:\\win.txt'], ['INFO.DAT::$DATA'], ['INFO.DAT:x'], ['memo:1.txt']])(
     'packing: a file named "%s" is refused and the archive holds no entry',
     async (bad) => {
       const { platform } = makeTestEnv();

@@ -1,3 +1,5 @@
+import { holdsStreamName } from '@/common/outsideNames';
+
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
 const DOT = 0x2e;
@@ -31,10 +33,11 @@ export function isSafeEntryName(name: string): boolean {
 }
 
 /**
- * A name the app writes into an archive: one its own unpackers take, and
- * without "\" at all, which an unpacker that splits at it would read as
- * folders ("..\..\x" climbing out of its folder).
+ * A name the app writes into an archive: one its own unpackers take, without
+ * "\" at all, which an unpacker that splits at it would read as folders
+ * ("..\..\x" climbing out of its folder), and without ":", which the
+ * server's file system reads as a stream of another file ("INFO.DAT:x").
  */
 export function isPackableEntryName(name: string): boolean {
-  return isSafeEntryName(name) && !name.includes('\\');
+  return isSafeEntryName(name) && !name.includes('\\') && !holdsStreamName(name);
 }

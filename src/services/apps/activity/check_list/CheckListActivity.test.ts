@@ -219,14 +219,19 @@ describe('check-group list: the input check', () => {
     expect(A.checklistdisp?.map((r) => r.tvStatus)).toEqual([T.notEntered, T.entered, T.notEntered]);
   });
 
-  it('a property without a folder is not checked and no result file is written', async () => {
+  it('a property without a folder: no result file is written, no group marked, and leaving reports a change', async () => {
     await write(`${folder}Observe/P100.OBS`, OWN);
     await write(`${folder}PERRCHECK.LIST`, RULE);
     const activity = await open();
     A._mDataInfo.dataPath = '';
+    // What an earlier run left must not stand for this one.
+    A._mDataErrorGroupList = (A.checklistdisp ?? []).map((r) => r.checkGroup.groupId ?? '');
+    A._mResult = false;
     await activity.onBtnInputCheckClick(env.context);
     expect(await platform().fs.exists('OBSERVE_ERROR_MSG')).toBe(false);
     expect(await platform().fs.exists(`${folder}OBSERVE_ERROR_MSG`)).toBe(false);
+    expect([A._mDataErrorGroupList, A._mResult]).toEqual([null, true]);
+    expect(A.checklistdisp?.map((r) => r.tvStatus)).toEqual([T.notEntered, T.entered, T.notEntered]);
   });
 });
 

@@ -272,12 +272,21 @@ export class CheckListActivity extends NuvoBaseActivity {
     if (this.mCheckFailure !== null) await this._message(context, R.checkFailedTitle, R.checkFailed);
   }
 
-  /** Runs the rules over the document; a property without a folder is not checked, an engine failure is reported. */
+  /**
+   * Runs the rules over the document; an engine failure is reported. A
+   * property without a folder marks no group and still reports a change; the
+   * engine is not run for it, as its result files would land outside any
+   * property folder.
+   */
   async _inputCheckData(): Promise<string[] | null> {
     const A = CheckListActivity;
     const folder = A._mDataInfo.dataPath ?? '';
     this.mCheckFailure = null;
-    if (folder === '' || A._mXmlData === null) return A._mDataErrorGroupList;
+    if (folder === '') {
+      A._mResult = true;
+      return null;
+    }
+    if (A._mXmlData === null) return A._mDataErrorGroupList;
     const run = await CheckListErrorFileAccess.runErrorItemCheck(A._mXmlData, folder, A._mErrorCheckFile);
     A._mResult = true;
     if (run.error !== null) {

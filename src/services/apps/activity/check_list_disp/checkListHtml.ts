@@ -116,8 +116,8 @@ function cellOpening(item: DataCheckListCheckList, title: boolean): string {
   return text + (title ? ' class ="td0" nowrap="nowrap">' : '>');
 }
 
-/** An item's piece of the page, and the field it puts there when it has one. */
-interface PagePiece {
+/** An item's fragment of the page, and the field it puts there when it has one. */
+interface PageFragment {
   readonly text: string;
   readonly field: PageField | null;
 }
@@ -129,7 +129,7 @@ class PageBuilder {
   ) {}
 
   /** The element of an item; `first` for the item that opens its cell. */
-  async element(item: DataCheckListCheckList, first: boolean): Promise<PagePiece> {
+  async element(item: DataCheckListCheckList, first: boolean): Promise<PageFragment> {
     let withField = false;
     const field = (): void => {
       withField = (item.dataNo ?? '') !== '';
@@ -241,7 +241,7 @@ export async function makeCheckListHtml(xml: DataCheckListXml, readSignature: Si
   let buffer = '';
   // The fields whose elements stand in the buffer: what the buffer drops, the page never holds.
   let fields: PageField[] = [];
-  const write = (before: string, element: PagePiece, after: string): void => {
+  const write = (before: string, element: PageFragment, after: string): void => {
     buffer += before + element.text + after;
     if (element.field !== null) fields.push(element.field);
   };

@@ -4,12 +4,10 @@ import { readLocalQxHeader } from '@/services/common/flashair/readers/vttrdReade
 
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
-import type { MemberPieces } from './memberPieces';
+import { lowerCsvExtension, type MemberPieces } from './memberPieces';
 import { PER_PILE_FILE_LIST, PER_PILE_FILE_SEND } from './perPileFileMember';
 
 export const QX_CLASS = 'ConstructQxListActivity';
-
-const lowerCsv = (name: string): string => name.replaceAll('.CSV', '.csv');
 
 export const QX_PIECES: MemberPieces = {
   ...PER_PILE_FILE_LIST,
@@ -21,7 +19,7 @@ export const QX_PIECES: MemberPieces = {
     return lower.includes('.csv') && lower.startsWith('trd');
   },
   usbFileNo: (name) => name.replaceAll('.csv', '').replaceAll('.CSV', ''),
-  usbCopyName: lowerCsv,
+  usbCopyName: lowerCsvExtension,
   usbHeaderReader: readLocalQxHeader,
   keepRow: (entry) => entry.fileNo !== '' && entry.date !== '',
   refetchMissingHeaders: true,
@@ -33,7 +31,7 @@ export const QX_PIECES: MemberPieces = {
     machineType: '03',
     copySubFolders: [],
     cardCopySource: (downloadPath, fileNo) => downloadPath + fileNo + '.csv',
-    copyName: (entry, picked) => (picked === null ? entry.fileNo + '.csv' : lowerCsv(picked)),
+    copyName: (entry, picked) => (picked === null ? entry.fileNo + '.csv' : lowerCsvExtension(picked)),
     pileReader: (path) => FlashAirUtils.getPileDataQX(path),
   },
 };

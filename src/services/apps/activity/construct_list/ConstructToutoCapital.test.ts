@@ -97,12 +97,13 @@ describe('Touto', () => {
     expect(await env.platform.fs.list(WORK + 'file/LOG/')).toEqual([]);
   });
 
-  it('USB "A.Csv" and "B.CSV": each pile read from the copy just written', async () => {
+  it('USB "A.Csv" and "B.CSV": the download copies are "A.Csv" and "B.csv"; each pile read from the copy just written', async () => {
     const env = await openImportList(6, { way: 'USB', platform: { sdkLevel: 25 } });
     await env.platform.fs.mkdirs('/usb');
     await put(env, '/usb/A.Csv', toutoFile('7', '6', '10', '2000'));
     await put(env, '/usb/B.CSV', toutoFile('8', '6', '11', '3000'));
     await drive(env, env.state._selectFolder('/usb'));
+    expect((await env.platform.fs.list(WORK + 'DOWNLOAD')).map((e) => e.name).sort()).toEqual(['A.Csv', 'B.csv']);
     expect(await importRows(env, [0, 1])).toContain(T.sendOk);
     const { pkg, set } = lastPackage();
     expect(Object.keys(set).sort()).toEqual(['A.Csv', 'B.csv']);

@@ -5,7 +5,7 @@ import type { PileData } from '@/services/data/common/PileData';
 
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
-import { descendingText, type MemberPieces } from './memberPieces';
+import { descendingText, lowerCsvExtension, type MemberPieces } from './memberPieces';
 
 export const TOUTO_CLASS = 'ConstructToutoListActivity';
 
@@ -31,6 +31,7 @@ export const TOUTO_PIECES: MemberPieces = {
   cardHeaderReader: (entry, downloadPath) => FlashAirUtils.getDetailFileTOUTO(entry, downloadPath),
   isUsbFile: (name) => name.toLowerCase().includes('.csv') && /^[a-zA-Z]/.test(name),
   usbFileNo: (name) => name.replaceAll('.csv', '').replaceAll('.CSV', ''),
+  usbCopyName: lowerCsvExtension,
   usbHeaderReader: readToutoHeader,
   compareRows: (a, b) => descendingText(a.fileNo, b.fileNo),
   settleWait: true,
@@ -39,7 +40,7 @@ export const TOUTO_PIECES: MemberPieces = {
     ...TOUTO_CAPITAL_SEND_BASE,
     makerId: 'TT',
     machineType: '01',
-    copyName: (entry, picked) => (picked === null ? entry.fileNo + '.csv' : picked.replaceAll('.CSV', '.csv')),
+    copyName: (entry, picked) => (picked === null ? entry.fileNo + '.csv' : lowerCsvExtension(picked)),
     pileReader: (path) => FlashAirUtils.getPileDataTOUTO(path),
     orderPiles: latestPileFirst,
     packageBySetName: true,

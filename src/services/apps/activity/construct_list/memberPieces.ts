@@ -223,6 +223,9 @@ export interface BatchSend {
   readonly countedTexts?: boolean;
 }
 
+/** A picked file's copy name: every ".CSV" written ".csv" (other cases, ".Csv", stay as they are). */
+export const lowerCsvExtension = (name: string): string => name.replaceAll('.CSV', '.csv');
+
 /** Texts compared code unit by code unit, greatest first. */
 export function descendingText(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;

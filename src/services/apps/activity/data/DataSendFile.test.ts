@@ -117,20 +117,28 @@ describe('DataSendFile: one file', () => {
 });
 
 describe('DataSendFile: a file named like the package record', () => {
-  it.each(['INFO.DAT', 'info.dat', 'INFO.DAT.', 'INFO.DAT ', 'Info.Dat. .', 'INFO.DAT\u200b', 'INFO\u200d.DAT'])(
-    '%j is refused before anything is written or sent; the file stays',
-    async (name) => {
-      await property();
-      const picked = `${PICK_FOLDER}/4/${name}`;
-      await put(picked, 'ユーザーのファイル');
-      await send('0', picked);
-      expect(env.server.requestsOf('ufile')).toEqual([]);
-      expect(env.host.alerts.at(-1)).toMatchObject({ title: T.warningTitle, message: T.recordName(name) });
-      expect(await fs().readText(picked)).toBe('ユーザーのファイル');
-      expect(await listTree(SEND_WORK)).toEqual([]);
-      expect(routes()).toEqual(['/', '/file/upload']);
-    },
-  );
+  it.each([
+    'INFO.DAT',
+    'info.dat',
+    'INFO.DAT.',
+    'INFO.DAT ',
+    'Info.Dat. .',
+    'INFO.DAT\u200b',
+    'INFO\u200d.DAT',
+    'INFO.DAT::$DATA',
+    'info.dat:x',
+    'memo:1.txt',
+  ])('%j is refused before anything is written or sent; the file stays', async (name) => {
+    await property();
+    const picked = `${PICK_FOLDER}/4/${name}`;
+    await put(picked, 'ユーザーのファイル');
+    await send('0', picked);
+    expect(env.server.requestsOf('ufile')).toEqual([]);
+    expect(env.host.alerts.at(-1)).toMatchObject({ title: T.warningTitle, message: T.recordName(name) });
+    expect(await fs().readText(picked)).toBe('ユーザーのファイル');
+    expect(await listTree(SEND_WORK)).toEqual([]);
+    expect(routes()).toEqual(['/', '/file/upload']);
+  });
 
   it('the refusal says how the file can still go: inside its folder, by the folder upload', () => {
     expect(T.recordName('INFO.DAT')).toContain('ファイル名を変更して下さい。');

@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
-import { sameOutsideName } from '@/common/outsideNames';
+import { isRefusedOutsideName } from '@/common/outsideNames';
 import { basename, isInside, isSafeComponent, normalize } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
@@ -46,12 +46,12 @@ export const CALLAPP_FLASHAIR = '3';
 
 /**
  * Whether a file to be sent has the name of the property record that every
- * package carries beside it, as the server's file system compares names
- * (`sameOutsideName`): one would take the other's place.
+ * package carries beside it, as the server's file system compares names, or
+ * holds a ":" that file system reads as a stream of another file
+ * (`isRefusedOutsideName`): one would take the other's place.
  */
 export function isPackageRecordName(system: DataSystem | null, name: string): boolean {
-  const record = system?.infoDatFile ?? '';
-  return record !== '' && sameOutsideName(name, record);
+  return isRefusedOutsideName(name, [system?.infoDatFile ?? '']);
 }
 
 /**

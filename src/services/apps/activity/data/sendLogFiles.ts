@@ -1,5 +1,5 @@
 import { errorText } from '@/common/errorText';
-import { sameOutsideName } from '@/common/outsideNames';
+import { isRefusedOutsideName } from '@/common/outsideNames';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -98,7 +98,7 @@ export async function sendBaseLogFile(run: SendRun): Promise<number> {
       if (entry.isDirectory || entry.name.includes(SENT_MARK)) continue;
       const name = entry.name;
       // One file the package cannot carry is left out; the others still go.
-      if (!isSafeComponent(name) || sameOutsideName(name, record)) {
+      if (!isSafeComponent(name) || isRefusedOutsideName(name, [record])) {
         kit.log(T.baseLogSkipped(JSON.stringify(name)), LOG_KIND_ERROR);
         continue;
       }

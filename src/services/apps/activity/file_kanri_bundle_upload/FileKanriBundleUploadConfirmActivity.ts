@@ -2,7 +2,7 @@ import { tellOk } from '@/common/alertDialogs';
 import { formatLocalTime } from '@/common/dateFormat';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import { CALLAPP_BUNDLE, DATA_SEND_FILE_CLASS, FILE_SEND_ROUTE } from '@/services/apps/activity/data/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
 import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/activity/data/fileSendHandOver';
@@ -102,7 +102,11 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
   async _sendData(context: NuvoContext): Promise<boolean> {
     this.mMessage = T.packing;
     this.mConfirmProgressDialog = new ProgressDialog(context);
-    this.mConfirmProgressDialog.show({ max: Math.max(this.mRangeList.length, 1), message: this.mMessage });
+    this.mConfirmProgressDialog.show({
+      max: Math.max(this.mRangeList.length, 1),
+      message: this.mMessage,
+      fontSize: SMALL_PROGRESS_FONT_SIZE,
+    });
     await this._sendDataMain(context);
     return true;
   }

@@ -167,21 +167,25 @@ describe('bundle upload: step 3 and the send', () => {
     const entries = unzipUtf8(pkg.entries[inner]);
     expect(Object.keys(entries)).toEqual(['a3.txt', 'a4.txt', 'a5.txt']);
     expect(routes().at(-1)).toBe('/file/bundle/upload');
+    expect(env.host.progressLooks.map((p) => [p.message, p.fontSize])).toContainEqual([T.packing, 12]);
     // The bundle's ZIP was the app's own: consumed by the accepted send; the picked files stay.
     expect(await fs().exists(`${FOLDER}/a3.txt`)).toBe(true);
   });
 
-  it('a chosen file whose name no archive may hold: the refusal names it, nothing is sent', async () => {
-    const c = await openConfirm(['a1.txt', 'x\\y.txt'], 1, 2);
-    env.host.queueAnswers(true, true);
-    await c.onBtnNextClick(env.context);
-    expect(env.host.alerts.at(-1)).toMatchObject({
-      title: T.warningTitle,
-      message: DataSendFileTexts.unpackableName('x\\y.txt'),
-    });
-    expect(routes().at(-1)).toBe('/file/bundle/upload/confirm');
-    expect(env.server.requestsOf('ufile')).toEqual([]);
-  });
+  it.each(['x\\y.txt', 'INFO.DAT::$DATA', 'INFO.DAT:x', 'memo:1.txt'])(
+    'a chosen file %j, whose name no archive may hold: the refusal names it, nothing is sent',
+    async (name) => {
+      const c = await openConfirm(['a1.txt', name], 1, 2);
+      env.host.queueAnswers(true, true);
+      await c.onBtnNextClick(env.context);
+      expect(env.host.alerts.at(-1)).toMatchObject({
+        title: T.warningTitle,
+        message: DataSendFileTexts.unpackableName(name),
+      });
+      expect(routes().at(-1)).toBe('/file/bundle/upload/confirm');
+      expect(env.server.requestsOf('ufile')).toEqual([]);
+    },
+  );
 
   it('entering step 1 empties the pick folder', async () => {
     await fs().mkdirs(`${PICK_FOLDER}/old`);

@@ -55,6 +55,9 @@ describe('FileUpload: the checks', () => {
     { kind: UploadType.typeFile, path: 'recordDot', message: DataSendFileTexts.recordName('INFO.DAT.') },
     { kind: UploadType.typeFile, path: 'recordBlank', message: DataSendFileTexts.recordName('info.dat ') },
     { kind: UploadType.typeFile, path: 'recordZeroWidth', message: DataSendFileTexts.recordName('INFO.DAT\u200b') },
+    { kind: UploadType.typeFile, path: 'recordStream', message: DataSendFileTexts.recordName('INFO.DAT::$DATA') },
+    { kind: UploadType.typeFile, path: 'namedStream', message: DataSendFileTexts.recordName('INFO.DAT:x') },
+    { kind: UploadType.typeFile, path: 'colon', message: DataSendFileTexts.recordName('memo:1.txt') },
     { kind: UploadType.typeFile, path: 'pipe', message: T.notRegular },
     { kind: UploadType.typeFile, path: 'linkToPipe', message: T.notRegular },
     { kind: UploadType.typeFolder, path: '', message: T.noPath },
@@ -66,7 +69,8 @@ describe('FileUpload: the checks', () => {
     const a = await openUpload();
     await put(`${PICK_FOLDER}/1/t/a.txt`);
     await put(`${PICK_FOLDER}/1/t/INFO.DAT`);
-    for (const name of ['INFO.DAT.', 'info.dat ', 'INFO.DAT\u200b']) await put(`${PICK_FOLDER}/1/t/${name}`);
+    for (const name of ['INFO.DAT.', 'info.dat ', 'INFO.DAT\u200b', 'INFO.DAT::$DATA', 'INFO.DAT:x', 'memo:1.txt'])
+      await put(`${PICK_FOLDER}/1/t/${name}`);
     await fs().mkdirs(`${PICK_FOLDER}/2/t/e1/e2`);
     // A named pipe is there but is no regular file, also behind a link.
     execFileSync('mkfifo', [join(env.root, PICK_FOLDER, '1', 't', 'pipe')]);
@@ -81,6 +85,9 @@ describe('FileUpload: the checks', () => {
         recordDot: `${PICK_FOLDER}/1/t/INFO.DAT.`,
         recordBlank: `${PICK_FOLDER}/1/t/info.dat `,
         recordZeroWidth: `${PICK_FOLDER}/1/t/INFO.DAT\u200b`,
+        recordStream: `${PICK_FOLDER}/1/t/INFO.DAT::$DATA`,
+        namedStream: `${PICK_FOLDER}/1/t/INFO.DAT:x`,
+        colon: `${PICK_FOLDER}/1/t/memo:1.txt`,
         emptyTree: `${PICK_FOLDER}/2/t`,
       }[path] ?? path;
     pressMessageDialogs(env.host, 'ok');
@@ -186,6 +193,7 @@ describe('FileUpload: card import', () => {
     const zip = unzipSync(await fs().readBytes(FileUpload._folderPath));
     expect(Object.keys(zip).sort()).toEqual(['sub/y.csv', 'x.jpg']);
     expect(await fs().exists(`${a.mFlashAirWorkDir}File`)).toBe(false);
+    expect(env.host.progressLooks.map((p) => [p.message, p.fontSize])).toContainEqual([T.packing, 12]);
   });
 
   it('a second "選択" drops the first import', async () => {
@@ -203,6 +211,8 @@ describe('FileUpload: card import', () => {
   it.each([
     ['sub/x\\y.jpg', 'x\\y.jpg'],
     ['..\\..\\evil.csv', '..\\..\\evil.csv'],
+    ['sub/P1.csv:x', 'P1.csv:x'],
+    ['memo:1.csv', 'memo:1.csv'],
   ])(
     'a card file %j, which no archive may hold: the message names it and says the rest goes once it is off the card',
     async (path, shown) => {

@@ -6,7 +6,7 @@ import { OK_TEXT, YES_TEXT } from '@/common/messageDialogTexts';
 import { basename, dirname, join, normalize } from '@/common/path';
 import { flashAirAccessSigner } from '@/configs/companionSigners';
 import { platform } from '@/platform';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import {
   CALLAPP_FILE,
   CALLAPP_FLASHAIR,
@@ -304,7 +304,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   async downloadFlashAirMain(context: NuvoContext): Promise<void> {
     this.mUploadProgressDialog = new ProgressDialog(context);
-    this.mUploadProgressDialog.show({ max: 100, message: T.downloading });
+    this.mUploadProgressDialog.show({ max: 100, message: T.downloading, fontSize: SMALL_PROGRESS_FONT_SIZE });
     this.mApkPath = '';
     try {
       const system = FileKanriUploadActivity._mDataSystem;
@@ -335,7 +335,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
    */
   async compressFlashAirFileMain(context: NuvoContext): Promise<void> {
     this.mUploadProgressDialog = new ProgressDialog(context);
-    this.mUploadProgressDialog.show({ max: 100, message: T.packing });
+    this.mUploadProgressDialog.show({ max: 100, message: T.packing, fontSize: SMALL_PROGRESS_FONT_SIZE });
     const fs = platform().fs;
     const work = this.mFlashAirWorkDir;
     const importFolder = work + IMPORT_FOLDER;

@@ -190,20 +190,27 @@ describe('_loadData', () => {
     expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['P']);
   });
 
-  it('automatic delete: old trashed folders go, unreadable ones by the time stamp of their name', async () => {
+  it('automatic delete: old trashed folders go; one whose record cannot be read stays, however old its name', async () => {
     ds.autoDeleteFlg = '1';
     ds.autoDeleteDate = 20;
     await property('2026100109000000', { projectNo: 'OLD', lastupdate: '2026/11/01 09:00:00' }, TRASH);
     await property('2026100209000000', { projectNo: 'NEW', lastupdate: '2026/12/10 09:00:00' }, TRASH);
     await platform().fs.mkdirs(`${TRASH}2026100309000000/`);
+    // A damaged property of an old name: its photos are still there to restore.
+    await platform().fs.mkdirs(`${TRASH}2026100409000000/Image/`);
+    await platform().fs.writeText(`${TRASH}2026100409000000/${ds.infoDatFile ?? ''}`, 'not a property record');
+    await platform().fs.writeText(`${TRASH}2026100409000000/Image/a.jpg`, 'photo');
     await platform().fs.mkdirs(`${TRASH}2026121909000000/`);
     await platform().fs.mkdirs(`${TRASH}kept-by-hand/`);
     await home._loadData();
     expect((await platform().fs.list(TRASH)).map((e) => e.name).sort()).toEqual([
       '2026100209000000',
+      '2026100309000000',
+      '2026100409000000',
       '2026121909000000',
       'kept-by-hand',
     ]);
+    expect(await platform().fs.readText(`${TRASH}2026100409000000/Image/a.jpg`)).toBe('photo');
   });
 
   it('automatic delete: without a number of days every folder older than now goes', async () => {
@@ -413,6 +420,20 @@ describe('menus', () => {
     expect(env.host.alerts[0].message).toBe(`ご利用端末のAndroid IDは下記の通りです。\n\n${id}`);
     expect(env.platform.calls.clipboard).toEqual([id]);
     expect(messageDialogs(env.host).map((d) => d.message)).toEqual(['クリップボードにAndroid IDをコピーしました。']);
+    expect(env.host.navigator.routes).toHaveLength(1);
+  });
+
+  it('"Android ID確認": a clipboard that refuses the copy gives a short message; the identifier stays shown', async () => {
+    vi.spyOn(env.platform.clipboard, 'writeText').mockRejectedValue(new Error('NotAllowedError: not focused'));
+    env.host.queueAnswers('copy');
+    const done = home.onOptionsItemSelected('Android ID確認', env.context, 0);
+    await vi.waitFor(() =>
+      expect(env.host.toasts.map((t) => t.message)).toEqual(['Android IDをコピーできませんでした。']),
+    );
+    expect(messageDialogs(env.host)).toEqual([]);
+    expect(env.host.navigator.routes.map((r) => r.settings.name)).toEqual(['/', 'dialog:alert']);
+    env.host.navigator.pop('ok');
+    await done;
     expect(env.host.navigator.routes).toHaveLength(1);
   });
 

@@ -62,9 +62,6 @@ async function mapInPool<T, R>(items: readonly T[], width: number, task: (item: 
   return results;
 }
 
-/** Folders named by their creation time stamp, the only names the automatic delete judges by name alone. */
-const STAMP_NAME = /^\d{14,}$/;
-
 function withSeparator(path: string): string {
   return path.endsWith(SEPARATOR) ? path : path + SEPARATOR;
 }
@@ -153,7 +150,7 @@ async function autoMoveToTrash(a: HomeScreen, ds: DataSystem, info: DataInfo, fo
   return movePropertyFolder(ds, folder, (ds.trashPath ?? '') + name);
 }
 
-/** Deletes trashed properties older than the limit; a folder whose data cannot be read is judged by its name. */
+/** Deletes trashed properties older than the limit; a folder whose property record cannot be read is skipped. */
 async function autoDelete(a: HomeScreen, ds: DataSystem, edit: DataEdit): Promise<void> {
   a.log('_loadData', T.autoDelete);
   const now = platform().clock.now();
@@ -163,16 +160,11 @@ async function autoDelete(a: HomeScreen, ds: DataSystem, edit: DataEdit): Promis
     try {
       if (!(await fs.isDirectory(entry))) continue;
       const name = basename(entry);
-      let info: DataInfo | null = null;
-      try {
-        info = await edit.getInfoData(ds, withSeparator(entry));
-      } catch {
-        info = null;
-      }
-      if (info === null && !STAMP_NAME.test(name)) continue;
-      const reference = info === null ? name : deleteReferenceDate(info, name);
-      if (!(stripDate(reference) < limit)) continue;
-      a.log('_loadData', T.deleteLine + (info?.projectNo ?? '') + T.nameLabel + (info?.projectNm ?? ''));
+      // A property whose record cannot be read stays: it may still be restored, and its name proves no age.
+      const info = await edit.getInfoData(ds, withSeparator(entry)).catch(() => null);
+      if (info === null) continue;
+      if (!(stripDate(deleteReferenceDate(info, name)) < limit)) continue;
+      a.log('_loadData', T.deleteLine + info.projectNo + T.nameLabel + info.projectNm);
       if (!(await FileAccess.deleteFile(entry))) throw new Error(T.deleteIncomplete);
     } catch (e) {
       a.log('_loadData', T.autoDeleteError + errorText(e), LOG_KIND_ERROR);

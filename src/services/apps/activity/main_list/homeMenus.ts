@@ -4,6 +4,7 @@
  * inquiry page and the device ID.
  */
 import { tellOk } from '@/common/alertDialogs';
+import { errorText } from '@/common/errorText';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { supportPageUrl } from '@/configs/supportPage';
 import { platform } from '@/platform';
@@ -13,6 +14,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { homeActions } from './homeActions';
@@ -175,7 +177,14 @@ export async function androidIdClick(a: HomeScreen, context: NuvoContext): Promi
   const nav = context.ui.navigator;
   // The copy notice opens over a dialog, which stays underneath until the notice's OK.
   const copy = async (): Promise<void> => {
-    await platform().clipboard.writeText(id);
+    try {
+      await platform().clipboard.writeText(id);
+    } catch (e) {
+      // A browser may refuse the clipboard (no permission, page not focused): the identifier stays shown.
+      a.log('onBtnAndoroidIdClick', T.androidIdNotCopied + errorText(e), LOG_KIND_ERROR);
+      context.ui.toast(T.androidIdNotCopied);
+      return;
+    }
     await MessageDialogWidget.showInfoDialog(
       context,
       T.androidIdCopied,

@@ -79,4 +79,5 @@ export const MainListTexts = {
   androidIdText: (id: string): string => `ご利用端末のAndroid IDは下記の通りです。\n\n${id}`,
   copyAndroidId: 'Android IDをコピー',
   androidIdCopied: 'クリップボードにAndroid IDをコピーしました。',
+  androidIdNotCopied: 'Android IDをコピーできませんでした。',
 } as const;

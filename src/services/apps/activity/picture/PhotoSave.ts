@@ -22,6 +22,11 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { PictureTexts as T } from './pictureTexts';
 
 const WORK_FILES_AFTER = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'] as const;
+/** The photo list's board position for a first shot where the property has none (the camera's own default). */
+export const PHOTO_LIST_FIRST_SHOT_POSITION = 7;
+/** The same for the group photos, the additional photos and the group adds (right middle). */
+export const GROUP_AND_ADDED_FIRST_SHOT_POSITION = 6;
+
 /** A shot's photo files: made under the photo's work base, moved into place by the store with its records. */
 const SHOT_FILES = ['.jpg.org', '.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp', '.bbx'] as const;
 
@@ -39,6 +44,8 @@ export interface SaveScreen {
   readonly numbersNamesInSave: boolean;
   /** The additional-photo screen also logs a tamper mark that went in. */
   readonly logsMarkDone?: boolean;
+  /** A first shot's board position where the property has none; the photo list's 7 when unset. */
+  readonly firstShotBoardPosition?: number;
   records(): { system: DataSystem; info: DataInfo };
   log(method: string, message: string, kind?: string): void;
   logError(method: string, label: string, e: unknown): void;
@@ -366,7 +373,7 @@ export class PhotoSave {
     PhotoSave.numberNames(screen, record);
     if (record.status === 0) {
       record.gpsAddFlg = system.pictureAddGPSFlg === true ? '1' : '0';
-      PhotoSave.boardDefaults(record, info, 7);
+      PhotoSave.boardDefaults(record, info, screen.firstShotBoardPosition ?? PHOTO_LIST_FIRST_SHOT_POSITION);
     }
     screen.gpsInfoGotten = true;
     await PhotoSave.encryptCameraImage(screen, work, `${stage}.jpg.org`, '_processCameraPicture');

@@ -43,6 +43,12 @@ export interface LaunchScreen {
   readonly writesHandOverRecord?: boolean;
   /** The group add screen leaves "BLACK_BOARD_IMG" as it was for a pre-edit shot without the dialog. */
   readonly keepsBoardImageInPreEdit?: boolean;
+  /**
+   * The board position the save gives a first shot where the property has
+   * none; the preview is handed it, so the camera shows the board where the
+   * photo will have it. Unset (the photo list): the property's own value.
+   */
+  readonly firstShotBoardPosition?: number;
 }
 
 /** The group screens' first hand-over: the display direction and the property name for the camera. */
@@ -95,7 +101,8 @@ export async function plainBoard(
   copy.blackboardTextsize = F._mBoardTextSize;
   await CameraOverlayBoard.makeWorkBB(copy, system, info, F._mBlackboardXmlfile, false);
   if (screen.writesHandOverRecord === true) await NuvoSharedPreferences.setString(K.BLACK_BOARD_ID, info.blackboardId);
-  await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, info.blackboardPosition);
+  const position = info.blackboardPosition === 0 ? (screen.firstShotBoardPosition ?? 0) : info.blackboardPosition;
+  await NuvoSharedPreferences.setInt(K.BLACK_BOARD_POSITION, position);
   await NuvoSharedPreferences.setDouble(K.BLACK_BOARD_SIZE, info.blackboardSize);
 }
 

@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
 import { PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
+import { GROUP_AND_ADDED_FIRST_SHOT_POSITION } from '@/services/apps/activity/picture/PhotoSave';
 import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -47,6 +48,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
   abstract readonly className: string;
   abstract readonly returnRoute: string;
   readonly numbersNamesInSave = false;
+  readonly firstShotBoardPosition = GROUP_AND_ADDED_FIRST_SHOT_POSITION;
   readonly keepsSizeWhenNone = true;
 
   /** The first log line of a launch, before the template's record. */

@@ -8,20 +8,19 @@ import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureText
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
-import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
-import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import {
   answerCamera,
   answerCameraWithShot,
+  answerCameraWithShotSeeingBoard,
+  installBoard,
   pictureWorld,
-  BOARD_FOLDER,
   WORK_FOLDER,
   type PictureWorld,
 } from '@test/fixtures/pictureList';
-import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
+import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 
 import { pictureAddActivity } from './PictureAddActivity';
@@ -115,11 +114,22 @@ describe('additional photo: a shot becomes a new frame', () => {
     const env = makeTestEnv();
     const images = [record(1, 0), record(5, 2, { imageNm: '杭', pictureNm: '杭' }), record(6, 2)];
     const w = await openList(env, images, [
-      template({ seqNo: 5, pictureId: 'P5', groupId: 'G5', imageNm: '杭', pictureNm: '杭', groupNm: 'G' }),
+      template({
+        seqNo: 5,
+        pictureId: 'P5',
+        groupId: 'G5',
+        imageNm: '杭',
+        pictureNm: '杭',
+        groupNm: 'G',
+        blackboardDispFlg: '1',
+      }),
     ]);
+    await installBoard(w.info);
     w.info.blackboardPosition = 0;
+    let preview = (): number | null => null;
     await onAddScreen(env, w, async (add) => {
-      const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+      const { shot, previewPosition } = answerCameraWithShotSeeingBoard(env, await makeJpeg(64, 48));
+      preview = previewPosition;
       await add.onBtnCameraClick(env.context, '0');
       await shot;
     });
@@ -130,8 +140,8 @@ describe('additional photo: a shot becomes a new frame', () => {
       [5, 2, '杭2', '3', 1],
       [6, 1, '写真6', '4', 5],
     ]);
-    // the board of the first shot sits where the preview showed it
-    expect(list[2].blackboardPosition).toBe(7);
+    // the board of the first shot sits where the preview showed it: right middle, where the photo list's is bottom left
+    expect([preview(), list[2].blackboardPosition]).toEqual([6, 6]);
   });
 
   it('a template frame without a place is refused: the toast, the list and its data unchanged', async () => {
@@ -265,12 +275,7 @@ describe('additional photo: CALS mode', () => {
     });
     const w = await openList(env, images, [t]);
     w.system.calsModeFlg = true;
-    const fs = platform().fs;
-    await fs.writeText(`${BOARD_FOLDER}B1.xml`, boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM' }]));
-    await fs.writeBytes(`${BOARD_FOLDER}B1.png`, await makePng(200, 150));
-    DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
-    w.info.blackboardId = 'B1';
-    w.info.blackboardDispFlg = '1';
+    await installBoard(w.info);
     const result = await onAddScreen(env, w, async (add) => {
       const shot = answerCameraWithShot(env, await makeJpeg(320, 240));
       const launched = add.onBtnCameraClick(env.context, '0');

@@ -9,9 +9,7 @@ import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureText
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
-import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import {
@@ -20,11 +18,13 @@ import {
   WORK_FOLDER,
   answerCamera,
   answerCameraWithShot,
+  answerCameraWithShotSeeingBoard,
   byCell,
+  installBoard,
   setLine,
 } from '@test/fixtures/pictureList';
 import { groupWorld, member, memberNames, openGroup, propertyList, type GroupWorld } from '@test/fixtures/pictureGroup';
-import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
+import { makeJpeg, type ItemSpec } from '@test/fixtures/photoFixtures';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { PictureGroupActivity } from './PictureGroupActivity';
 
@@ -62,14 +62,7 @@ async function open(
 const tap = (env: TestEnv, w: GroupWorld, index: number): Promise<string> =>
   w.group.gridviewItemClick(env.context, (G._mDataImageDispList ?? [])[index], index);
 
-async function addBoard(w: GroupWorld, items = [{ title: '工事名', valueDefault: '##PROJECT_NM' }]): Promise<void> {
-  const fs = platform().fs;
-  await fs.writeText(`${BOARD_FOLDER}B1.xml`, boardXml('1', items));
-  await fs.writeBytes(`${BOARD_FOLDER}B1.png`, await makePng(200, 150));
-  DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
-  w.info.blackboardId = 'B1';
-  w.info.blackboardDispFlg = '1';
-}
+const addBoard = (w: GroupWorld, items?: ItemSpec[]): Promise<void> => installBoard(w.info, items);
 
 const boarded = (gseqNo: number, flag: string): DataImage =>
   Object.assign(member(gseqNo, 0), { blackboardDispFlg: flag });
@@ -309,7 +302,7 @@ describe('group capture intake', () => {
     expect(G._mHasUpdated).toBe(true);
   });
 
-  it("first shot: the property defaults (position 0 → 7, size 0 → 1.0) and the settings' GPS flag", async () => {
+  it("first shot: the property defaults (position 0 → 6, size 0 → 1.0) and the settings' GPS flag; the preview at 6", async () => {
     const env = makeTestEnv();
     const w = await open(env, [boarded(1, '1')], async (world) => {
       await addBoard(world);
@@ -317,12 +310,13 @@ describe('group capture intake', () => {
       world.info.blackboardSize = 0;
       world.system.pictureAddGPSFlg = true;
     });
-    const closed = answerCameraWithShot(env, await makeJpeg(64, 48));
+    const { shot, previewPosition } = answerCameraWithShotSeeingBoard(env, await makeJpeg(64, 48));
     await tap(env, w, 0);
-    await closed;
+    await shot;
+    expect(previewPosition()).toBe(6);
     const stored = byCell(await new DataEdit().getImageData(w.system, w.info, w.folder), 2);
     expect([stored?.blackboardPosition, stored?.blackboardSize, stored?.gpsAddFlg, stored?.blackboardId]).toEqual([
-      7,
+      6,
       1.0,
       '1',
       'B1',

@@ -25,7 +25,11 @@ import {
   photoFolderOf,
   type PictureCell,
 } from '@/services/apps/activity/picture/displayList';
-import { PhotoSave, type IntakeScreen } from '@/services/apps/activity/picture/PhotoSave';
+import {
+  GROUP_AND_ADDED_FIRST_SHOT_POSITION,
+  PhotoSave,
+  type IntakeScreen,
+} from '@/services/apps/activity/picture/PhotoSave';
 import {
   DISP_ROUTE,
   GROUP_ROUTE,
@@ -128,6 +132,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   readonly className = PICTURE_GROUP_ACTIVITY;
   readonly returnRoute = PICTURE_GROUP_ROUTE;
   readonly numbersNamesInSave = true;
+  readonly firstShotBoardPosition = GROUP_AND_ADDED_FIRST_SHOT_POSITION;
   readonly writesHandOverRecord = true;
 
   override get ownGroup(): string {

@@ -16,7 +16,12 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { answerCamera, answerCameraWithShot } from '@test/fixtures/pictureList';
+import {
+  answerCamera,
+  answerCameraWithShot,
+  answerCameraWithShotSeeingBoard,
+  installBoard,
+} from '@test/fixtures/pictureList';
 import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { testImage } from '@test/fixtures/propertyFolder';
@@ -107,6 +112,23 @@ describe("group add: a shot becomes the frame's next member", () => {
     expect([behind?.dispOrder, behind?.status]).toEqual(['6', 5]);
     expect(G._mDataImageDispList?.map((r) => r.gseqNo)).toEqual([1, 2, 3, 4]);
     expect(backCode(w)).toBe(4);
+  });
+
+  it('a first shot with the property position 0: the preview and the photo have the board at 6 (right middle)', async () => {
+    const env = makeTestEnv();
+    const w = await open(env, property(), [Object.assign(kind('K'), { blackboardDispFlg: '1' })]);
+    await installBoard(w.info);
+    w.info.blackboardPosition = 0;
+    let preview = (): number | null => null;
+    await onAddScreen(env, w, async (add) => {
+      const { shot, previewPosition } = answerCameraWithShotSeeingBoard(env, await makeJpeg(64, 48));
+      preview = previewPosition;
+      expect(await add.onBtnCameraClick(env.context, '0')).toBe('');
+      await shot;
+    });
+    const stored = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    const added = stored.find((r) => r.seqNo === FRAME.seqNo && r.gseqNo === 4);
+    expect([preview(), added?.blackboardPosition, added?.blackboardId]).toEqual([6, 6, 'B1']);
   });
 
   it("a renumbered record's file that cannot be written: the shot is told as failed and nothing of it is stored", async () => {

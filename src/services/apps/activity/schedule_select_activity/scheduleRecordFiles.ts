@@ -1,4 +1,4 @@
-import { outsidePathKey } from '@/common/outsideNames';
+import { holdsStreamName, outsidePathKey } from '@/common/outsideNames';
 import { dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { storeOwnPathTest } from '@/services/data/access/outsideArrivals';
@@ -46,8 +46,9 @@ async function listTree(root: string, relative: string, out: { path: string; fol
  * store's mark), nor two of them one place. A top-level name ending in ".jpeg"
  * goes to the check-list folder; everything else keeps its place. Names are
  * compared as the server's file system compares them (`outsideNameKey`:
- * without case, trailing dots and blanks, or format characters), since the
- * property's files go to the server.
+ * without case, trailing dots and blanks, or format characters, a ":" read as
+ * a stream of the file before it), since the property's files go to the
+ * server; a name holding ":" is refused.
  */
 export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: string): Promise<RecordFiles> {
   if (!(await platform().fs.isDirectory(source))) throw new ScheduleRecordError(T.noRecordFolder(info.projectNm));
@@ -61,7 +62,8 @@ export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: st
     const topLevel = !e.path.includes(SEPARATOR);
     const to = topLevel && !e.folder && e.path.endsWith(OBSERVE_SUFFIX) ? observe + e.path : e.path;
     const key = outsidePathKey(to);
-    if (storeOwn(to) || (!e.folder && taken.has(key))) throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
+    if (holdsStreamName(e.path) || storeOwn(to) || (!e.folder && taken.has(key)))
+      throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
     taken.add(key);
     moves.push({ from: e.path, to, folder: e.folder });
   }
