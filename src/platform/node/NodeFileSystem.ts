@@ -143,6 +143,10 @@ export class NodeFileSystem implements FileSystem {
     return (await fsp.stat(this.real(path))).mtimeMs;
   }
 
+  setLastModified(path: string, time: number): Promise<void> {
+    return this.queue.run(path, () => fsp.utimes(this.real(path), time / 1000, time / 1000));
+  }
+
   readText(path: string): Promise<string> {
     return fsp.readFile(this.real(path), 'utf8');
   }
