@@ -40,6 +40,10 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
 }, info) => {
   await useDemoDevice(page);
   await watchDialogFrames(page);
+  const keyWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('unique "key" prop')) keyWarnings.push(m.text());
+  });
   const app = new AppPage(page);
   const files = new DataSendPage(page);
   const list = new CheckListPage(page);
@@ -64,6 +68,10 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   // The session's first keypad showed its keys from its first frame.
   expect((await dialogFrames(page))?.seen).toContain('dialog:DigitKeyboard');
   expect((await dialogFrames(page))?.halfDrawn).toEqual([]);
+  await editor.field('3').click();
+  await keypad.confirmKeypad();
+  await expect(editor.field('3')).toHaveValue('125');
+  expect(keyWarnings).toEqual([]);
   await editor.pickDate('4');
   await expect(editor.field('4')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/);
   const date = await editor.field('4').inputValue();
