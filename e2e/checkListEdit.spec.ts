@@ -111,6 +111,39 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   await expect(list.root()).toBeVisible();
 });
 
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('check-list signature: drawn with a finger, the first tap on OK takes it back to the editor', async ({
+    page,
+  }) => {
+    await useDemoDevice(page);
+    const app = new AppPage(page);
+    const files = new DataSendPage(page);
+    const list = new CheckListPage(page);
+    const editor = new CheckListEditPage(page);
+    const property = buildCheckListProperty('E2E-TOUCHSIGN', '指署名現場', {
+      checklistUserid: 'CU1',
+      checklistId: 'CL1',
+    });
+    const documentPath = `${property.folder}Observe/${property.documentName}`;
+
+    await app.open();
+    await files.placePhotoProperty(property);
+    await files.placeFile(documentPath, DOCUMENT);
+    await new LoginPage(page).logIn('demo', 'demo');
+    await new Roads(page).checkList('E2E-TOUCHSIGN');
+    await list.rows().first().click();
+    await editor.signPicture('6').click();
+    await expect(editor.signArea()).toBeVisible();
+    await editor.drawSignatureByTouch();
+    await editor.tapSignHeader('OK');
+    await expect(editor.root()).toBeVisible();
+    await expect(page.getByTestId('page:/check_list/edit/sign')).toHaveCount(0);
+    await expect(editor.signPicture('6').locator('img')).toBeVisible();
+  });
+});
+
 const TABLE = checkListFile(
   itemBlock({ itemNo: '1', type: 'ItemTitle', dataNo: '', dispName: '天候' }) +
     itemBlock({ itemNo: '2', type: 'Radio', dataNo: 'R00001W01', dataList: 'R1', dispName: '晴', value: '1' }) +
