@@ -1,4 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { alongBox, fingerStroke, fingerTap } from './touch';
 
 /** The check-list editor and its signature page. */
 export class CheckListEditPage {
@@ -62,40 +64,21 @@ export class CheckListEditPage {
     await this.page.mouse.up();
   }
 
-  /** Draws the same zigzag with one finger (touch events through the browser, as a phone sends them). */
+  /** Draws the same zigzag with one finger. */
   async drawSignatureByTouch(): Promise<void> {
     const box = await this.signArea().boundingBox();
     if (box === null) throw new Error('no signature area');
-    const { x, y, width, height } = box;
-    const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p === undefined ? [] : [{ x: p.x, y: p.y }] });
-    await touch('touchStart', { x: x + width * 0.3, y: y + height * 0.2 });
-    for (let i = 1; i <= 8; i++) {
-      for (let step = 1; step <= 4; step++) {
-        const from = { x: 0.3 + ((i - 1) % 2) * 0.4, y: 0.2 + (i - 1) * 0.08 };
-        const to = { x: 0.3 + (i % 2) * 0.4, y: 0.2 + i * 0.08 };
-        const f = step / 4;
-        await touch('touchMove', {
-          x: x + width * (from.x + (to.x - from.x) * f),
-          y: y + height * (from.y + (to.y - from.y) * f),
-        });
-      }
-    }
-    // Lifted while still moving, as a finger ends a stroke: the browser would go on with a fling.
-    await touch('touchEnd');
-    await cdp.detach();
+    const legs = Array.from({ length: 9 }, (_, i) => ({ x: 0.3 + (i % 2) * 0.4, y: 0.2 + i * 0.08 }));
+    await fingerStroke(this.page, alongBox(box, legs));
   }
 
   /** One finger tap on a header entry of the signature page. */
   async tapSignHeader(label: 'キャンセル' | 'OK' | '署名クリア'): Promise<void> {
-    const box = await this.page
+    const entry = this.page
       .getByTestId('page:/check_list/edit/sign')
       .getByTestId('header-menu')
-      .getByRole('button', { name: label })
-      .boundingBox();
-    if (box === null) throw new Error(`no ${label} entry`);
-    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      .getByRole('button', { name: label });
+    await fingerTap(this.page, entry);
   }
 
   async signHeader(label: 'キャンセル' | 'OK' | '署名クリア'): Promise<void> {

@@ -3,6 +3,7 @@ import { checkmarkOutline, closeOutline, trashBinOutline } from 'ionicons/icons'
 import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { useOwnTouches } from '@/components/common/useOwnTouches';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -44,22 +45,7 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
     S._signSize = { width: w, height: h };
   }, [controller]);
 
-  // A stroke's touches are the drawing's alone. Left to the browser, a finger lifted while still moving starts a
-  // fling, and the next tap (on OK) only stops that fling and is lost. React's touch listeners are passive, so
-  // these are added here.
-  useEffect(() => {
-    const c = canvas.current;
-    if (c === null) return;
-    const keep = (e: TouchEvent): void => {
-      if (e.cancelable) e.preventDefault();
-    };
-    c.addEventListener('touchstart', keep, { passive: false });
-    c.addEventListener('touchmove', keep, { passive: false });
-    return () => {
-      c.removeEventListener('touchstart', keep);
-      c.removeEventListener('touchmove', keep);
-    };
-  }, []);
+  useOwnTouches(canvas);
 
   useEffect(() => {
     S._signImage = signImage;
