@@ -44,23 +44,38 @@ export class OpfsFileTimes {
     return this.db;
   }
 
+  /** The kept times; without IndexedDB (refused, broken) an empty set that lives for this page only. */
   private all(): Promise<Map<string, KeptTime>> {
     this.kept ??= (async () => {
-      const store = (await this.database()).transaction(STORE).objectStore(STORE);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      return new Map(keys.map((k, i) => [String(k), values[i] as KeptTime]));
+      try {
+        const store = (await this.database()).transaction(STORE).objectStore(STORE);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        return new Map(keys.map((k, i) => [String(k), values[i] as KeptTime]));
+      } catch (e) {
+        console.debug('[OpfsFileTimes] kept times unreadable; held for this page only', e);
+        return new Map<string, KeptTime>();
+      }
     })();
     return this.kept;
   }
 
+  /**
+   * Writes the change to IndexedDB. A failure costs only the keeping across
+   * reloads: the file's own time answers again where a stale record is left,
+   * as its stamp no longer matches, so no file change waits on it or fails.
+   */
   private async change(work: (store: IDBObjectStore) => void): Promise<void> {
-    const tx = (await this.database()).transaction(STORE, 'readwrite');
-    work(tx.objectStore(STORE));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('file time store failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('file time store aborted'));
-    });
+    try {
+      const tx = (await this.database()).transaction(STORE, 'readwrite');
+      work(tx.objectStore(STORE));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('file time store failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('file time store aborted'));
+      });
+    } catch (e) {
+      console.debug('[OpfsFileTimes] kept time not stored', e);
+    }
   }
 
   /** Whether a time is kept for any of the paths (a move or change of others needs no bookkeeping). */
@@ -77,8 +92,8 @@ export class OpfsFileTimes {
 
   async set(path: string, time: number, file: FileFacts): Promise<void> {
     const k: KeptTime = { time, stamp: file.lastModified, size: file.size };
-    await this.change((s) => s.put(k, path));
     (await this.all()).set(path, k);
+    await this.change((s) => s.put(k, path));
   }
 
   /** After a move: the time of `from`, if it stood, goes with the file to `to`. */
@@ -97,7 +112,7 @@ export class OpfsFileTimes {
     const inside = withContents ? [...all.keys()].filter((p) => p.startsWith(`${path}/`)) : [];
     const gone = all.has(path) ? [path, ...inside] : inside;
     if (gone.length === 0) return;
-    await this.change((s) => gone.forEach((p) => s.delete(p)));
     gone.forEach((p) => all.delete(p));
+    await this.change((s) => gone.forEach((p) => s.delete(p)));
   }
 }
