@@ -218,10 +218,7 @@ test.describe('photo zoom with a touch screen', () => {
     await login.logIn('demo', 'demo');
     await expect(home.card('E2E-ZOOMTOUCH')).toBeVisible();
     await pictures.open(property.projectNo);
-    await pictures.cell(0).click();
-    await pictures.waitForCamera();
-    await pictures.shoot();
-    await expect(pictures.cell(0)).toHaveAttribute('data-kind', '2');
+    await pictures.shootCell(0);
     await pictures.cell(0).click();
     await detail.photo().click();
     const zoom = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/view');
