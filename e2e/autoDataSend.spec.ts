@@ -27,6 +27,8 @@ test('automatic send: leaving the app counts down, then the unsent photo reaches
   await send.placePhotoProperty(property);
   await login.logIn(LOGOUT_TEST_USER, 'demo');
   await expect(home.card('E2E-AUTO')).toBeVisible();
+  const mark = home.card('E2E-AUTO').getByTestId('status-mark');
+  await expect(mark).toHaveAttribute('data-status', '1');
 
   await auto.setPageVisible(false);
   await expect(auto.progressMessage()).toContainText('秒後に自動送信を開始します。');
@@ -35,6 +37,8 @@ test('automatic send: leaving the app counts down, then the unsent photo reaches
   await expect(auto.progress()).toHaveCount(0);
   await auto.setPageVisible(true);
   expect((await app.routeNames()).at(-1)).toBe('/');
+  // The card shows the counts as the run stored them: everything sent.
+  await expect(mark).toHaveAttribute('data-status', '2');
 });
 
 test('logout with unsent data: the data is sent first, then the login page opens', async ({ page }) => {

@@ -91,7 +91,7 @@ test.describe('the back key on dialogs', () => {
     await expect(detail.positionPicker()).toHaveCount(0);
   });
 
-  test('questions: the property screen leaves unsaved as its いいえ does; the logout question stays', async ({
+  test('questions: on the property screen the leave question closes and keeps the typed name; the logout question stays', async ({
     page,
   }) => {
     const app = new AppPage(page);
@@ -109,6 +109,9 @@ test.describe('the back key on dialogs', () => {
     await expect(property.dialog()).toContainText('変更を保存しますか？');
     await app.pressBackKey();
     await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+    await expect(property.projectNm()).toHaveValue('変えた名前');
+    await property.back();
+    await property.dialog().getByText('いいえ', { exact: true }).click();
     await expect(home.card('E2E-ASK')).toBeVisible();
     await expect(home.root().getByText('変えた名前')).toHaveCount(0);
 

@@ -40,6 +40,10 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
 }, info) => {
   await useDemoDevice(page);
   await watchDialogFrames(page);
+  const keyWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('unique "key" prop')) keyWarnings.push(m.text());
+  });
   const app = new AppPage(page);
   const files = new DataSendPage(page);
   const list = new CheckListPage(page);
@@ -64,6 +68,10 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   // The session's first keypad showed its keys from its first frame.
   expect((await dialogFrames(page))?.seen).toContain('dialog:DigitKeyboard');
   expect((await dialogFrames(page))?.halfDrawn).toEqual([]);
+  await editor.field('3').click();
+  await keypad.confirmKeypad();
+  await expect(editor.field('3')).toHaveValue('125');
+  expect(keyWarnings).toEqual([]);
   await editor.pickDate('4');
   await expect(editor.field('4')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/);
   const date = await editor.field('4').inputValue();
@@ -101,6 +109,39 @@ test('check-list editor: fill in a group with the keypad, a date, a choice and a
   // Leaving without a change goes straight back to the list.
   await page.goBack();
   await expect(list.root()).toBeVisible();
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('check-list signature: drawn with a finger, the first tap on OK takes it back to the editor', async ({
+    page,
+  }) => {
+    await useDemoDevice(page);
+    const app = new AppPage(page);
+    const files = new DataSendPage(page);
+    const list = new CheckListPage(page);
+    const editor = new CheckListEditPage(page);
+    const property = buildCheckListProperty('E2E-TOUCHSIGN', '指署名現場', {
+      checklistUserid: 'CU1',
+      checklistId: 'CL1',
+    });
+    const documentPath = `${property.folder}Observe/${property.documentName}`;
+
+    await app.open();
+    await files.placePhotoProperty(property);
+    await files.placeFile(documentPath, DOCUMENT);
+    await new LoginPage(page).logIn('demo', 'demo');
+    await new Roads(page).checkList('E2E-TOUCHSIGN');
+    await list.rows().first().click();
+    await editor.signPicture('6').click();
+    await expect(editor.signArea()).toBeVisible();
+    await editor.drawSignatureByTouch();
+    await editor.tapSignHeader('OK');
+    await expect(editor.root()).toBeVisible();
+    await expect(page.getByTestId('page:/check_list/edit/sign')).toHaveCount(0);
+    await expect(editor.signPicture('6').locator('img')).toBeVisible();
+  });
 });
 
 const TABLE = checkListFile(

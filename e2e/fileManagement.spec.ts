@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
@@ -138,4 +138,42 @@ test('bundle upload: a folder of three files, the range 2..3, sent as one ZIP', 
   await expect(files.app.topPage().getByTestId('page:/file/bundle/upload')).toBeVisible();
   const [q] = files.uploadQueries(property.name);
   expect(q.get('upfilenm')).toMatch(/^\d{14}\.zip$/);
+});
+
+test('bundle upload: the picked files show and sort by their own times, not the time of the pick', async ({
+  page,
+}, info) => {
+  const files = new FilePages(page);
+  const send = new DataSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-BUNDLE-DATE', projectNm: '一括日付' }, 0);
+  const local = info.outputPath('dated');
+  mkdirSync(local, { recursive: true });
+  const times: Record<string, string> = {
+    'a.txt': '2023-01-15T10:30:05',
+    'b.txt': '2021-06-01T08:00:00',
+    'c.txt': '2022-03-05T07:08:09',
+  };
+  for (const [n, t] of Object.entries(times)) {
+    writeFileSync(join(local, n), n);
+    utimesSync(join(local, n), new Date(t), new Date(t));
+  }
+
+  await files.app.open();
+  await send.placePhotoProperty(property);
+  await new LoginPage(page).logIn('demo', 'demo');
+  await expect(new HomePage(page).card('E2E-BUNDLE-DATE')).toBeVisible();
+  await files.open(property.projectNo);
+  await files.header('一括アップロード').click();
+  await files.chooseBundleFolder(local);
+  await expect(files.app.topPage().getByTestId('bundle-path')).toHaveValue('dated');
+  await files.app.topPage().getByLabel('日付', { exact: true }).check();
+  await files.app.topPage().getByLabel('降順', { exact: true }).check();
+  await files.header('ファイル表示').click();
+  await expect(files.bundleRows()).toHaveCount(3);
+  await expect(files.bundleRows().locator('div:first-child')).toHaveText(['a.txt', 'c.txt', 'b.txt']);
+  await expect(files.bundleRows().locator('div:nth-child(2)')).toHaveText([
+    '2023/01/15 10:30:05',
+    '2022/03/05 07:08:09',
+    '2021/06/01 08:00:00',
+  ]);
 });

@@ -8,6 +8,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PictureDispPage } from './pages/PictureDispPage';
 import { PicturePage } from './pages/PicturePage';
+import { alongBox, fingerStroke, fingerTap } from './pages/touch';
 
 const DEMO_BOARD_ID = '00000001';
 
@@ -196,5 +197,43 @@ test.describe('photo detail', () => {
     await expect(output.getByTestId('output-row-check')).not.toBeChecked();
     await output.getByTestId('page-back').click();
     await expect(pictures.root()).toBeVisible();
+  });
+});
+
+test.describe('photo zoom with a touch screen', () => {
+  test.use({ hasTouch: true });
+  test.beforeEach(({ page }) => useDemoDevice(page));
+
+  test('photo zoom: after a quick finger pan, the first tap on back returns to the detail', async ({ page }) => {
+    const login = new LoginPage(page);
+    const home = new HomePage(page);
+    const pictures = new PicturePage(page);
+    const detail = new PictureDispPage(page);
+    const property = buildProperty({ projectNo: 'E2E-ZOOMTOUCH', projectNm: '指拡大現場' });
+
+    await new AppPage(page).open();
+    await expect(login.root()).toBeVisible();
+    await home.placeProperty(property);
+    await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([setLine('A', '全景')]));
+    await login.logIn('demo', 'demo');
+    await expect(home.card('E2E-ZOOMTOUCH')).toBeVisible();
+    await pictures.open(property.projectNo);
+    await pictures.shootCell(0);
+    await pictures.cell(0).click();
+    await detail.photo().click();
+    const zoom = page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/picture/view');
+    await expect(zoom.getByTestId('zoom-photo')).toBeVisible();
+    const box = await zoom.getByTestId('zoom-area').boundingBox();
+    if (box === null) throw new Error('no zoom area');
+    await fingerStroke(
+      page,
+      alongBox(box, [
+        { x: 0.5, y: 0.5 },
+        { x: 0.2, y: 0.3 },
+      ]),
+    );
+    await fingerTap(page, zoom.getByTestId('zoom-back'));
+    await expect(detail.root()).toBeVisible();
+    await expect(page.getByTestId('page:/picture/view')).toHaveCount(0);
   });
 });

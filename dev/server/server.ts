@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -33,10 +33,13 @@ export class StubServer {
   private readonly extraModes = new Map<string, ModeHandler>();
   private server: Server | null = null;
   private seq = 0;
+  /** The number of the last upload folder: what earlier runs kept is numbered on from, never replaced. */
+  private uploadNo: number;
   readonly context: ModeContext;
 
   constructor(private readonly options: StubServerOptions) {
     mkdirSync(options.dataDir, { recursive: true });
+    this.uploadNo = highestUploadNo(join(options.dataDir, 'uploads'));
     this.context = {
       dataDir: options.dataDir,
       users: new Map((options.users ?? []).map((u) => [u.userId, u])),
@@ -110,7 +113,7 @@ export class StubServer {
       const query = new URLSearchParams(rawQuery);
       const mode = query.get('mode') ?? '';
       const seq = ++this.seq;
-      const { files, written } = this.saveUploads(req, body, seq, mode, rawQuery);
+      const { files, written } = this.saveUploads(req, body, mode, rawQuery);
       const request: ReceivedRequest = {
         seq,
         method: req.method ?? 'GET',
@@ -167,10 +170,24 @@ export class StubServer {
     return handler(request, this.context);
   }
 
+  /** A new folder for one upload, numbered after every one kept; a number taken meanwhile (another run) is passed. */
+  private newUploadDir(mode: string): string {
+    const uploads = join(this.options.dataDir, 'uploads');
+    mkdirSync(uploads, { recursive: true });
+    for (;;) {
+      const dir = join(uploads, `${String(++this.uploadNo).padStart(5, '0')}_${mode.replace(/[^\w-]/g, '_')}`);
+      try {
+        mkdirSync(dir);
+        return dir;
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      }
+    }
+  }
+
   private saveUploads(
     req: IncomingMessage,
     body: Buffer,
-    seq: number,
     mode: string,
     rawQuery: string,
   ): { files: ReceivedRequest['files']; written: Promise<unknown> } {
@@ -178,14 +195,7 @@ export class StubServer {
     const boundary = multipartBoundary(req.headers['content-type'] ?? '');
     if (req.method !== 'POST' || boundary === null) return { files, written: Promise.resolve() };
     const parts = parseMultipart(body, boundary);
-    const dir = join(
-      this.options.dataDir,
-      'uploads',
-      `${String(seq).padStart(5, '0')}_${mode.replace(/[^\w-]/g, '_')}`,
-    );
-    // A restarted stand-in counts from 1 again: what an earlier run left under the number goes.
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
+    const dir = this.newUploadDir(mode);
     writeFileSync(join(dir, 'query.txt'), rawQuery);
     // Written while the mode checks the upload.
     const writes: Promise<void>[] = [];
@@ -201,6 +211,12 @@ export class StubServer {
     written.catch(() => undefined);
     return { files, written };
   }
+}
+
+/** The highest number among the kept upload folders ("00012_mode"), 0 when there are none. */
+function highestUploadNo(uploads: string): number {
+  if (!existsSync(uploads)) return 0;
+  return readdirSync(uploads).reduce((n, name) => Math.max(n, Number(/^(\d+)_/.exec(name)?.[1] ?? 0)), 0);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

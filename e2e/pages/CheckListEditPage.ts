@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { alongBox, fingerStroke, fingerTap } from './touch';
+
 /** The check-list editor and its signature page. */
 export class CheckListEditPage {
   constructor(readonly page: Page) {}
@@ -60,6 +62,23 @@ export class CheckListEditPage {
       await this.page.mouse.move(x + width * (0.3 + (i % 2) * 0.4), y + height * (0.2 + i * 0.08), { steps: 4 });
     }
     await this.page.mouse.up();
+  }
+
+  /** Draws the same zigzag with one finger. */
+  async drawSignatureByTouch(): Promise<void> {
+    const box = await this.signArea().boundingBox();
+    if (box === null) throw new Error('no signature area');
+    const legs = Array.from({ length: 9 }, (_, i) => ({ x: 0.3 + (i % 2) * 0.4, y: 0.2 + i * 0.08 }));
+    await fingerStroke(this.page, alongBox(box, legs));
+  }
+
+  /** One finger tap on a header entry of the signature page. */
+  async tapSignHeader(label: 'キャンセル' | 'OK' | '署名クリア'): Promise<void> {
+    const entry = this.page
+      .getByTestId('page:/check_list/edit/sign')
+      .getByTestId('header-menu')
+      .getByRole('button', { name: label });
+    await fingerTap(this.page, entry);
   }
 
   async signHeader(label: 'キャンセル' | 'OK' | '署名クリア'): Promise<void> {

@@ -82,6 +82,14 @@ export class PicturePage {
     return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/index');
   }
 
+  /** Taps an empty cell, shoots its photo and waits until the cell shows it as taken. */
+  async shootCell(index: number): Promise<void> {
+    await this.cell(index).click();
+    await this.waitForCamera();
+    await this.shoot();
+    await expect(this.cell(index)).toHaveAttribute('data-kind', '2');
+  }
+
   /** Waits for the live preview, then releases the shutter; records whether the processing dialog showed. */
   async shoot(): Promise<void> {
     await this.camera().getByTestId('camera-disc').waitFor();

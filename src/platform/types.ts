@@ -70,6 +70,11 @@ export interface FileSystem {
   length(path: string): Promise<number>;
   /** Last modification time in milliseconds since the epoch; fails when missing. */
   lastModified(path: string): Promise<number>;
+  /**
+   * Gives an existing file the modification time it had elsewhere (a picked
+   * file's own time kept with its copy); a later change of the file replaces it.
+   */
+  setLastModified(path: string, time: number): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Reads [offset, offset + length) without loading the whole file. */

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,5 +47,19 @@ describe('stand-in: photo uploads', () => {
     const bytes = new Uint8Array([7]);
     await expect(upload('uimage', bytes, md5(bytes))).rejects.toThrow();
     expect(await (await upload('uimage', bytes, md5(bytes))).text()).toBe('0');
+  });
+});
+
+describe('stand-in: upload folders across restarts', () => {
+  it('a restarted server numbers on from the highest kept folder and leaves every earlier upload whole', async () => {
+    const sent = [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])];
+    for (const b of sent.slice(0, 2)) expect(await (await upload('uimage', b, md5(b))).text()).toBe('0');
+    const before = server.requestsOf('uimage').map((r) => r.files.get('zfile')?.savedAs ?? '');
+    await server.stop();
+    server = await startStubServer({ port: 0, dataDir });
+    expect(await (await upload('uimage', sent[2], md5(sent[2]))).text()).toBe('0');
+    const after = server.requestsOf('uimage')[0].files.get('zfile')?.savedAs ?? '';
+    expect(readdirSync(join(dataDir, 'uploads')).sort()).toEqual(['00001_uimage', '00002_uimage', '00003_uimage']);
+    expect([...before, after].map((p) => [...readFileSync(p)])).toEqual([[1], [2], [3]]);
   });
 });

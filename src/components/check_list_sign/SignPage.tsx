@@ -3,6 +3,7 @@ import { checkmarkOutline, closeOutline, trashBinOutline } from 'ionicons/icons'
 import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { useOwnTouches } from '@/components/common/useOwnTouches';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
@@ -43,6 +44,8 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
     });
     S._signSize = { width: w, height: h };
   }, [controller]);
+
+  useOwnTouches(canvas);
 
   useEffect(() => {
     S._signImage = signImage;

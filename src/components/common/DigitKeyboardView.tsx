@@ -30,8 +30,8 @@ export interface DigitKeyboardViewProps {
 /** The numeric keypad: a read-only display with clear and backspace, digits, sign, zero, point. */
 export function DigitKeyboardView({ keyboard, close }: DigitKeyboardViewProps): ReactElement {
   useNotifications(keyboard);
-  const key = (label: string, onPress: () => void, testId?: string): ReactElement => (
-    <button type="button" className="nuvo-key" data-testid={testId ?? `key-${label}`} onClick={onPress}>
+  const key = (label: string, onPress: () => void, testId = `key-${label}`): ReactElement => (
+    <button key={testId} type="button" className="nuvo-key" data-testid={testId} onClick={onPress}>
       {label}
     </button>
   );

@@ -90,6 +90,15 @@ export default function MainListHome(): ReactElement {
 
   const selectCard = useCallback((index: number): void => setSelected(index), []);
 
+  // The automatic sending stored new counts: the rows are taken again once the list is shown at all.
+  useEffect(
+    () =>
+      activity.rowChanges.subscribe(() =>
+        setRows((shown) => (shown === null ? null : [...activity.mDataMainListItem])),
+      ),
+    [activity],
+  );
+
   const refresh = useCallback(async (): Promise<void> => {
     await activity.loadListData();
     showList();

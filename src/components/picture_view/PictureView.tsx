@@ -6,6 +6,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useOwnTouches } from '@/components/common/useOwnTouches';
 import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
@@ -34,6 +35,7 @@ function ZoomArea({ photo }: { photo: Loaded }): ReactElement {
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const scales = useMemo(() => zoomScales(photo.width, photo.height, size.w, size.h), [photo, size]);
+  useOwnTouches(area);
 
   useEffect(() => {
     const el = area.current;

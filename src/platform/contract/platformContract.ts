@@ -162,6 +162,37 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
     },
   },
   {
+    name: 'a time set on a file stands, moves with a rename, and yields to a change or a new file',
+    async run(fs, dir) {
+      const kept = Date.UTC(2023, 0, 15, 1, 30, 0);
+      await fs.mkdirs(`${dir}/sub`);
+      await fs.writeText(`${dir}/a.csv`, 'a');
+      await fs.setLastModified(`${dir}/a.csv`, kept);
+      const start = await fs.readStart(`${dir}/a.csv`, 1);
+      same([await fs.lastModified(`${dir}/a.csv`), start.modified], [kept, kept], 'set time, read two ways');
+      await fs.rename(`${dir}/a.csv`, `${dir}/b.csv`);
+      same(await fs.lastModified(`${dir}/b.csv`), kept, 'time after a rename');
+      await fs.appendText(`${dir}/b.csv`, 'b');
+      check((await fs.lastModified(`${dir}/b.csv`)) > kept, 'a change gives the time of the change');
+      for (const path of [`${dir}/c.csv`, `${dir}/sub/d.csv`]) {
+        await fs.writeText(path, 'c');
+        await fs.setLastModified(path, kept);
+      }
+      await fs.delete(`${dir}/c.csv`);
+      await fs.delete(`${dir}/sub`, { recursive: true });
+      await fs.mkdirs(`${dir}/sub`);
+      for (const path of [`${dir}/c.csv`, `${dir}/sub/d.csv`]) {
+        await fs.writeText(path, 'c');
+        check((await fs.lastModified(path)) > kept, `a new file at a removed one's path has its own time: ${path}`);
+      }
+      await fs.writeText(`${dir}/e.csv`, 'e');
+      await fs.setLastModified(`${dir}/e.csv`, kept);
+      await fs.copy(`${dir}/b.csv`, `${dir}/e.csv`);
+      check((await fs.lastModified(`${dir}/e.csv`)) > kept, 'a copy over a file gives the time of the copy');
+      await fails(fs.setLastModified(`${dir}/none.csv`, kept), 'time of a missing file');
+    },
+  },
+  {
     name: 'delete: files, empty folders, recursive folders; missing entries fail',
     async run(fs, dir) {
       await fs.mkdirs(`${dir}/full/sub`);

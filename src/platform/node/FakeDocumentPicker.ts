@@ -1,10 +1,6 @@
-import { utimes } from 'node:fs/promises';
-import { join as hostJoin } from 'node:path';
-
 import { clearPickFolder, newPickSlot, pickableName } from '../documents/pickFolder';
 import type { DocumentPicker, FileOpener } from '../documents/types';
 import type { Clock, FileSystem } from '../types';
-import type { NodeFileSystem } from './NodeFileSystem';
 
 /**
  * The pickers for tests: each pick takes the next queued storage path (the
@@ -15,7 +11,7 @@ export class FakeDocumentPicker implements DocumentPicker {
   picks = 0;
 
   constructor(
-    private readonly fs: NodeFileSystem,
+    private readonly fs: FileSystem,
     private readonly clock: Clock,
   ) {}
 
@@ -48,8 +44,7 @@ export class FakeDocumentPicker implements DocumentPicker {
   /** A copy with the original's modification time, as a device's picker keeps it. */
   private async copyKeepingTime(from: string, to: string): Promise<void> {
     await this.fs.copy(from, to);
-    const seconds = (await this.fs.lastModified(from)) / 1000;
-    await utimes(hostJoin(this.fs.root, to), seconds, seconds);
+    await this.fs.setLastModified(to, await this.fs.lastModified(from));
   }
 
   private async copyTree(from: string, to: string): Promise<void> {

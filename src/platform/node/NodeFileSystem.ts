@@ -194,6 +194,10 @@ export class NodeFileSystem implements FileSystem {
     return (await fsp.stat(await this.real(path))).mtimeMs;
   }
 
+  setLastModified(path: string, time: number): Promise<void> {
+    return this.queue.run(path, async () => fsp.utimes(await this.real(path), time / 1000, time / 1000));
+  }
+
   async readText(path: string): Promise<string> {
     return fsp.readFile(await this.real(path), 'utf8');
   }

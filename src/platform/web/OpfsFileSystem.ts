@@ -4,6 +4,7 @@ import { FileWriteQueue } from '../FileWriteQueue';
 import type { DirEntry, FileStart, FileSystem, RangeReader } from '../types';
 
 import { OpfsAppender } from './OpfsAppender';
+import { OpfsFileTimes } from './OpfsFileTimes';
 
 type Dir = FileSystemDirectoryHandle;
 type MovableHandle = FileSystemFileHandle & { move?: (parent: Dir, name: string) => Promise<void> };
@@ -31,6 +32,7 @@ export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<Dir> | null = null;
   private readonly queue = new FileWriteQueue();
   private readonly appender = new OpfsAppender();
+  private readonly times = new OpfsFileTimes();
 
   private root(): Promise<Dir> {
     this.rootHandle ??= (async () => {
@@ -91,7 +93,14 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async lastModified(path: string): Promise<number> {
-    return (await (await this.file(path)).getFile()).lastModified;
+    return this.times.timeOf(rooted(path), await (await this.file(path)).getFile());
+  }
+
+  /** The storage cannot set a file's time: it is kept in a side record while the file stays unchanged. */
+  setLastModified(path: string, time: number): Promise<void> {
+    return this.queue.run(path, async () =>
+      this.times.set(rooted(path), time, await (await this.file(path)).getFile()),
+    );
   }
 
   async readText(path: string): Promise<string> {
@@ -109,7 +118,8 @@ export class OpfsFileSystem implements FileSystem {
 
   async readStart(path: string, length: number): Promise<FileStart> {
     const f = await (await this.file(path)).getFile();
-    return { bytes: new Uint8Array(await f.slice(0, length).arrayBuffer()), size: f.size, modified: f.lastModified };
+    const bytes = new Uint8Array(await f.slice(0, length).arrayBuffer());
+    return { bytes, size: f.size, modified: await this.times.timeOf(rooted(path), f) };
   }
 
   async openReader(path: string): Promise<RangeReader> {
@@ -126,6 +136,7 @@ export class OpfsFileSystem implements FileSystem {
 
   private write(path: string, data: string | Uint8Array): Promise<void> {
     return this.queue.run(path, async () => {
+      await this.times.forget(rooted(path));
       const h = await this.file(path, true);
       const w = await h.createWritable({ keepExistingData: false });
       try {
@@ -139,7 +150,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private append(path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, async () => this.appender.append(rooted(path), await this.file(path, true), bytes));
+    return this.queue.run(path, async () => {
+      await this.times.forget(rooted(path));
+      await this.appender.append(rooted(path), await this.file(path, true), bytes);
+    });
   }
 
   /** The worker takes one buffer: the parts are joined here. */
@@ -150,7 +164,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(path, async () => this.appender.append(rooted(path), await this.file(path), bytes, offset));
+    return this.queue.run(path, async () => {
+      await this.times.forget(rooted(path));
+      await this.appender.append(rooted(path), await this.file(path), bytes, offset);
+    });
   }
 
   writeText(path: string, text: string): Promise<void> {
@@ -175,6 +192,7 @@ export class OpfsFileSystem implements FileSystem {
       if (h === null) throw new Error(`no such file: ${path}`);
       const parent = await this.dir(dirname(rooted(path)));
       await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+      await this.times.forget(rooted(path), true);
     });
   }
 
@@ -194,6 +212,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async copyNow(from: string, to: string): Promise<void> {
+    await this.times.forget(rooted(to));
     const src = await (await this.file(from)).getFile();
     const h = await this.file(to, true);
     const w = await h.createWritable();
@@ -202,15 +221,22 @@ export class OpfsFileSystem implements FileSystem {
 
   rename(from: string, to: string): Promise<void> {
     return this.queue.run([from, to], async () => {
-      const h = (await this.file(from)) as MovableHandle;
-      const parent = await this.dir(dirname(rooted(to)));
-      const name = basename(to);
-      if (typeof h.move === 'function') {
-        await h.move(parent, name);
-        return;
-      }
-      await this.copyNow(from, to);
-      await (await this.dir(dirname(rooted(from)))).removeEntry(basename(from));
+      if (!(await this.times.knows(rooted(from), rooted(to)))) return this.move(from, to);
+      const before = await (await this.file(from)).getFile();
+      await this.move(from, to);
+      await this.times.moved(rooted(from), rooted(to), await (await this.file(to)).getFile(), before);
     });
+  }
+
+  private async move(from: string, to: string): Promise<void> {
+    const h = (await this.file(from)) as MovableHandle;
+    const parent = await this.dir(dirname(rooted(to)));
+    const name = basename(to);
+    if (typeof h.move === 'function') {
+      await h.move(parent, name);
+      return;
+    }
+    await this.copyNow(from, to);
+    await (await this.dir(dirname(rooted(from)))).removeEntry(basename(from));
   }
 }

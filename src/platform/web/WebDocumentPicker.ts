@@ -2,6 +2,8 @@ import { clearPickFolder, newPickSlot, pickableName } from '../documents/pickFol
 import type { DocumentPicker, FileOpener } from '../documents/types';
 import type { Clock, FileSystem } from '../types';
 
+import { copyFileIn } from './copyFileIn';
+
 /** Opens the browser's chooser; resolves with the chosen files, or none when the user cancelled. */
 function choose(folder: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -18,16 +20,6 @@ function choose(folder: boolean): Promise<File[]> {
     document.body.append(input);
     input.click();
   });
-}
-
-const COPY_CHUNK = 4 * 1024 * 1024;
-
-/** Copies a chosen file into storage piece by piece, so a large file never sits in memory whole. */
-async function copyIn(fs: FileSystem, file: File, target: string): Promise<void> {
-  await fs.writeBytes(target, new Uint8Array(0));
-  for (let at = 0; at < file.size; at += COPY_CHUNK) {
-    await fs.appendBytes(target, new Uint8Array(await file.slice(at, at + COPY_CHUNK).arrayBuffer()));
-  }
 }
 
 /**
@@ -49,7 +41,7 @@ export class WebDocumentPicker implements DocumentPicker {
     const [file] = await choose(false);
     if (file === undefined || !pickableName(file.name)) return null;
     const target = `${await newPickSlot(this.fs, this.clock)}/${file.name}`;
-    await copyIn(this.fs, file, target);
+    await copyFileIn(this.fs, file, target);
     return target;
   }
 
@@ -65,7 +57,7 @@ export class WebDocumentPicker implements DocumentPicker {
       const rel = parts.length > 1 ? parts.slice(1) : parts;
       const target = `${slot}/${top}/${rel.join('/')}`;
       await this.fs.mkdirs(target.slice(0, target.lastIndexOf('/')));
-      await copyIn(this.fs, file, target);
+      await copyFileIn(this.fs, file, target);
     }
     if (top === null) return null;
     await this.fs.mkdirs(`${slot}/${top}`);

@@ -2,6 +2,8 @@
 // (or one a test names) copied into the app's storage.
 import type { FileSystem } from '../types';
 
+import { copyFileIn } from './copyFileIn';
+
 interface DirectoryHandleLike {
   readonly kind: 'directory';
   readonly name: string;
@@ -33,24 +35,27 @@ export async function pickDirectoryHandle(): Promise<DirectoryHandleLike | null>
   }
 }
 
-/** Copies the picked folder's tree into `target` (made as needed). */
+/** Copies the picked folder's tree into `target` (made as needed), each file with its own time. */
 export async function copyDirectoryHandle(fs: FileSystem, dir: DirectoryHandleLike, target: string): Promise<void> {
   await fs.mkdirs(target);
   for await (const entry of dir.values()) {
     if (!usableName(entry.name)) continue;
     const to = `${target.replace(/\/+$/, '')}/${entry.name}`;
     if (entry.kind === 'directory') await copyDirectoryHandle(fs, entry, to);
-    else await fs.writeBytes(to, new Uint8Array(await (await entry.getFile()).arrayBuffer()));
+    else await copyFileIn(fs, await entry.getFile(), to);
   }
 }
 
-/** Copies a folder of the app's storage (a test's stand-in medium) into `target`. */
+/** Copies a folder of the app's storage (a test's stand-in medium) into `target`, each file with its own time. */
 export async function copyStorageFolder(fs: FileSystem, from: string, target: string): Promise<void> {
   await fs.mkdirs(target);
   for (const e of await fs.list(from)) {
     const src = `${from.replace(/\/+$/, '')}/${e.name}`;
     const dst = `${target.replace(/\/+$/, '')}/${e.name}`;
     if (e.isDirectory) await copyStorageFolder(fs, src, dst);
-    else await fs.copy(src, dst);
+    else {
+      await fs.copy(src, dst);
+      await fs.setLastModified(dst, await fs.lastModified(src));
+    }
   }
 }

@@ -35,17 +35,29 @@ const REASONS: ReadonlyMap<number, string> = new Map([
   [RESULT_ERROR, T.unknownError],
 ]);
 
+/** Told after every run, whatever it sent: the home then shows the counts as stored. */
+export type AfterAutoRun = () => Promise<void>;
+
 /**
  * The app went to the background: when the user switched automatic sending on
  * and the visible screen allows it, every unsent property is sent.
  */
-export async function autoDataSend(home: NuvoBaseActivity, context: NuvoContext, ds: DataSystem | null): Promise<void> {
+export async function autoDataSend(
+  home: NuvoBaseActivity,
+  context: NuvoContext,
+  ds: DataSystem | null,
+  afterRun?: AfterAutoRun,
+): Promise<void> {
   const available = await NuvoSharedPreferences.getBool(K.autoSendAvailable);
   if (ds === null || ds.autoDataSendFlg !== true || !available) return;
   NuvoBaseActivity._mApplication ??= new NuvoApplication();
   NuvoBaseActivity._mApplication.setDeliveryData(AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, NEXT_PAGE_OTHER);
   if (AutoDataSendActivity.mAutoDataSendFlag) return;
-  await _backgroundAutoSend(home, context, ds, -1);
+  await _backgroundAutoSend(home, context, ds, -1, afterRun);
+}
+
+async function tellAfterRun(afterRun: AfterAutoRun | undefined): Promise<void> {
+  await afterRun?.().catch((e: unknown) => console.debug(e));
 }
 
 /** Stops listening for the network of an earlier failure. */
@@ -64,9 +76,11 @@ export async function _backgroundAutoSend(
   context: NuvoContext,
   ds: DataSystem,
   start: number,
+  afterRun?: AfterAutoRun,
 ): Promise<number> {
   if (start === 0) return 0;
   const code = await insideForegroundService(() => AutoDataSendActivity.dataSend(context, NEXT_PAGE_OTHER, ds));
+  await tellAfterRun(afterRun);
   if (code === RESULT_DONE) return RESULT_DONE;
   let result = code;
   if (code === RESULT_NETWORK_ERROR) {
@@ -75,12 +89,14 @@ export async function _backgroundAutoSend(
     home.connectionSubscription = platform().connectivity.onChange((kind) => {
       if (kind !== 'wifi' && kind !== 'mobile') return;
       cancelNetworkRetry(home);
-      void _backgroundAutoSend(home, context, ds, -1).catch((e: unknown) => console.debug(e));
+      void _backgroundAutoSend(home, context, ds, -1, afterRun).catch((e: unknown) => console.debug(e));
     });
     result = RESULT_DONE;
   } else if (code === RESULT_CRYPTO_ERROR || code === RESULT_SEND_MAIN_ERROR || code === RESULT_ERROR) {
     await delay(platform().clock, RETRY_MS);
-    result = MainListHomeStatics.isAutoNotExecuting ? RESULT_DONE : await _backgroundAutoSend(home, context, ds, code);
+    result = MainListHomeStatics.isAutoNotExecuting
+      ? RESULT_DONE
+      : await _backgroundAutoSend(home, context, ds, code, afterRun);
   }
   // A failure that belongs to no property goes to the base log.
   LogAccess.outputBaseLogThread(

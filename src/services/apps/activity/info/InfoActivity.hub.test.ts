@@ -163,18 +163,23 @@ describe('leaving the property screen', () => {
     expect(await propertyFolders()).toEqual([]);
   });
 
-  it('a typed name asks; the back key answers as "いいえ" does: the question closes, no folder, code 5', async () => {
+  it('a typed name asks; the back key closes the question and the screen stays with the typed name', async () => {
     await openInfo(env, '');
     firstLoad();
     F._mProjectNm = '新築現場';
+    const before = routeNames();
     env.host.answer = () => KEEP_OPEN;
     const leaving = env.activity.onPreviosKeyPush(env.context);
     await vi.waitFor(() => expect(dialogTexts(env.host)).toEqual([T.leaveConfirm]));
     await env.host.backKey.press();
     await leaving;
+    expect(routeNames()).toEqual(before);
+    expect(F._mProjectNm).toBe('新築現場');
+    expect(await propertyFolders()).toEqual([]);
+    answerDialogs(env.host, { [T.leaveConfirm]: T.no });
+    await env.activity.onPreviosKeyPush(env.context);
     expect(routeNames()).toEqual(['/']);
     expect(homeCondition()).toBe(5);
-    expect(await propertyFolders()).toEqual([]);
   });
 
   it('a typed name asks; "はい" makes the folder and the INFO file and leaves with code 4', async () => {

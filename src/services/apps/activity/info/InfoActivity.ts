@@ -522,9 +522,10 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
       return;
     }
     for (;;) {
-      // Only a tap outside leaves this question open: the back key answers it as "いいえ" does.
-      const answer = await askDialog(context, T.confirmTitle, T.leaveConfirm, [T.yes, T.no], 'right');
-      if (answer !== 0) {
+      // The back key closes the question and the screen stays with what was typed; only "いいえ" discards it.
+      const answer = await askDialog(context, T.confirmTitle, T.leaveConfirm, [T.yes, T.no], 'close');
+      if (answer === -1) return;
+      if (answer === 1) {
         await this._returnForward(context);
         return;
       }

@@ -22,7 +22,7 @@ export function holdDialog(
   labels: readonly [string] | readonly [left: string, right: string],
   onLeft: (close: () => void) => void,
   onRight: (close: () => void) => void,
-  backKey?: 'left' | 'right',
+  backKey?: 'left' | 'right' | 'close',
 ): Promise<unknown> {
   const close = (): void => {
     const route = context.ui.navigator.routes.find(
@@ -41,22 +41,24 @@ export function holdDialog(
     onCancel: () => onLeft(close),
     onOk: () => (two ? onRight(close) : onLeft(close)),
   };
-  // Only a question that its screen lets the back key answer closes on it, as that button does.
-  const back =
-    backKey === undefined ? { keepOnBack: true } : { onBack: () => (backKey === 'left' ? onLeft : onRight)(close) };
+  // Only a question that its screen lets the back key answer closes on it: as that button does, or with
+  // no button pressed ('close').
+  const onBack = { left: () => onLeft(close), right: () => onRight(close), close };
+  const back = backKey === undefined ? { keepOnBack: true } : { onBack: onBack[backKey] };
   return context.ui.showDialog({ type: 'custom', view: MESSAGE_DIALOG_VIEW, props, ...back });
 }
 
 /**
  * A modal dialog with one or two buttons; resolves with the index of the one
- * pressed once it is closed. With `backKey` the back key presses that button.
+ * pressed once it is closed, -1 when none was. With `backKey` the back key
+ * presses that button, or with 'close' closes the dialog without pressing one.
  */
 export async function askDialog(
   context: NuvoContext,
   title: string | undefined,
   message: string,
   labels: readonly [string] | readonly [string, string],
-  backKey?: 'left' | 'right',
+  backKey?: 'left' | 'right' | 'close',
 ): Promise<number> {
   let chosen = -1;
   const press = (index: number) => (close: () => void) => {

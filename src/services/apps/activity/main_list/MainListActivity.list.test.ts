@@ -8,6 +8,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -251,6 +252,36 @@ describe('loadListData', () => {
     await home.loadListData();
     expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['S1']);
     expect([MainListActivity._mSelectedIdx, MainListActivity._mEditMode]).toEqual([0, 1]);
+  });
+});
+
+describe('stored counts after an automatic run', () => {
+  it('each row takes its status from its stored record; the lent list stays the same; an unreadable row keeps its own', async () => {
+    const p1 = await property('2026121509000001', { projectNo: 'A1', statusPictureCnt: 3, statusPictureSend: 2 });
+    await property('2026121509000002', { projectNo: 'A2', statusPictureCnt: 1, statusPictureSend: 0 });
+    await home._loadData();
+    const lent = home.mDataMainListItem;
+    lent.push(Object.assign(new DataMainListItem(), { projectNo: 'GONE', status: 1, dataPath: '/nowhere/' }));
+    expect(lent.map((r) => [r.projectNo, r.status])).toEqual([
+      ['A2', 1],
+      ['A1', 1],
+      ['GONE', 1],
+    ]);
+    const stored = await new DataEdit().getInfoData(ds, p1);
+    if (stored === null) throw new Error('no record');
+    stored.statusPictureSend = 3;
+    expect(await new DataEdit().updateInfoData(ds, stored, 0, false)).toBe(1);
+    const told = vi.fn();
+    home.rowChanges.subscribe(told);
+
+    await home.showStoredCounts();
+    expect(home.mDataMainListItem).toBe(lent);
+    expect(lent.map((r) => [r.projectNo, r.status])).toEqual([
+      ['A2', 1],
+      ['A1', 2],
+      ['GONE', 1],
+    ]);
+    expect(told).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { dirname, join, SEPARATOR } from '@/common/path';
 import { AppColors } from '@/configs/AppColors';
 import { platform, type AppLifecycleState, type StreamSubscription } from '@/platform';
@@ -120,6 +121,19 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   /** Redraws the home page; the part files call it once they changed the list. */
   listChanged(): void {
     this.notifyChanged();
+  }
+
+  /** Told when the rows changed with no action of the view (the automatic sending stored new counts). */
+  readonly rowChanges = new ChangeNotifier();
+
+  rowsChanged(): void {
+    this.rowChanges.notify();
+    this.notifyChanged();
+  }
+
+  /** Reads each row's status again from its stored record, after a run that sent on its own. */
+  async showStoredCounts(): Promise<void> {
+    return (await list()).showStoredCounts(this);
   }
 
   log(method: string, message: string, kind: string = LOG_KIND_INFO): void {

@@ -30,6 +30,7 @@ import {
   rowFromInfo,
   stripDate,
   trashReferenceDate,
+  workStatus,
 } from './propertyStatus';
 
 /** Property folders read at the same time by the list scan. */
@@ -170,6 +171,30 @@ async function autoDelete(a: HomeScreen, ds: DataSystem, edit: DataEdit): Promis
       a.log('_loadData', T.autoDeleteError + errorText(e), LOG_KIND_ERROR);
     }
   }
+}
+
+/**
+ * After a run that sent on its own (the automatic sending): each row's status
+ * is read again from its stored property record, in the list the home holds
+ * (the same list it lent to any screen it opened), so the home shows the
+ * counts as stored when it is on top again. A row whose record cannot be read
+ * keeps its status.
+ */
+export async function showStoredCounts(a: HomeScreen): Promise<void> {
+  const ds = a.statics._mDataSystem ?? NuvoApplication._mDataSystem;
+  if (ds === null) return;
+  const edit = new DataEdit();
+  const rows = a.statics._mDataMainListItem;
+  await mapInPool(rows, READ_AHEAD, async (row) => {
+    if (row.dataPath === '') return;
+    try {
+      const info = await edit.getInfoData(ds, row.dataPath);
+      if (info !== null) row.status = workStatus(info);
+    } catch (e) {
+      a.log('showStoredCounts', T.infoReadError + errorText(e));
+    }
+  });
+  a.rowsChanged();
 }
 
 export async function loadListData(a: HomeScreen): Promise<void> {

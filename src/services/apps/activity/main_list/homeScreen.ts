@@ -39,6 +39,8 @@ export interface HomeScreen extends NuvoBaseActivity {
   log(method: string, message: string, kind?: string): void;
   /** Redraws the home page; the part files call it once they changed the list. */
   listChanged(): void;
+  /** The rows changed with no action of the home's view: the view takes them again. */
+  rowsChanged(): void;
   setCurrentSettings(): void;
   /** Loads the settings record, applies the preferences to it and makes it the current one; false when it failed. */
   loadSettings(): Promise<boolean>;

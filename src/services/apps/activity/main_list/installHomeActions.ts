@@ -13,6 +13,13 @@ function homeDataSystem() {
   return MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem;
 }
 
+/** After an automatic run the home reads its rows' counts again (a home of another kind has none). */
+function showStoredCounts(home: unknown): () => Promise<void> {
+  return async () => {
+    if (home instanceof MainListActivity) await home.showStoredCounts();
+  };
+}
+
 /**
  * Puts the home's logout, program update, log and damaged-data sending and
  * the automatic sending (in the background, and before a logout) in place.
@@ -24,9 +31,9 @@ export function installHomeActions(): void {
     startSendLogFile: startSendLogFileThread,
     startSendCrashData: confirmSendCrashData,
     logout: onBtnLogoutClick,
-    autoDataSend: (home, context) => autoDataSend(home, context, homeDataSystem()),
+    autoDataSend: (home, context) => autoDataSend(home, context, homeDataSystem(), showStoredCounts(home)),
     setScreenOn: (on) => (AutoDataSendActivity.mScreen = on),
-    logoutAutoSend: async (_home, context) => {
+    logoutAutoSend: async (home, context) => {
       const ds = homeDataSystem();
       // The run ends with the logout request, also when a property failed (that failure is in its log);
       // a logout request that cannot be prepared is told.
@@ -38,6 +45,8 @@ export function installHomeActions(): void {
         () => undefined,
         (e: unknown) => reportLogoutFailure(context, e),
       );
+      // A logout that failed keeps the user on the home, which shows what the run sent.
+      await showStoredCounts(home)().catch((e: unknown) => console.debug(e));
     },
   });
 }
