@@ -11,6 +11,7 @@ import {
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { BlackBoardEditOptions as O } from '@/services/common/image/BlackBoardEditOptions';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
+import { isWorkName } from '@/services/data/access/storeOwnNames';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -23,7 +24,7 @@ import { BLACK_BOARD_POSITION_VIEW, PictureDispBoard as B } from './PictureDispB
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 const BOARD = 'P100_1_1_1.bbx';
-const OTHER_WORK = 'work_P100_9_1_1.jpg';
+const OTHER_WORK = '.work.P100_9_1_1.jpg';
 const TEMPLATE: ItemSpec[] = [
   { title: '工事名', valueDefault: '##PROJECT_NM' },
   { title: '撮影日', valueDefault: '##PICTURE_DATE' },
@@ -107,7 +108,7 @@ function answerBoard(
 
 const dialogsOpen = (o: Opened): number => o.env.host.navigator.routes.filter((r) => r.kind === 'dialog').length;
 const workFiles = (files: Map<string, string>): string[] =>
-  [...files.keys()].filter((n) => n.startsWith('work_') && n !== OTHER_WORK);
+  [...files.keys()].filter((n) => isWorkName(n) && n !== OTHER_WORK);
 const values = (): string[] => [...BlackBoardEntry._mItemValue.values()];
 const titles = (): string[] =>
   BlackBoardEntry._dispLayout.flatMap((i) => (i.kind === 'item' ? [i.title] : ['(entries)']));
