@@ -82,7 +82,7 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
     if (made) a.log('_progressbarHandler', failureMessage('回転後処理 エラー:', e), LOG_KIND_ERROR);
     // Nothing of the redraw stays: the store put the photo's files back; the record in the list as stored.
     if (r !== undefined && stored !== null) restoreRecord(r, stored);
-    await cleanTempFile(a, false);
+    await cleanTempFile(a, false).catch(() => undefined);
     if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);
     a.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
     context.ui.toast(T.editFailed);
