@@ -31,11 +31,15 @@ import { asideName, nameOfWork, workName } from './storeOwnNames';
  *
  * The next opening of the folder finds a journal left by a stop: when the
  * IMAGE file holds the new records (its plain bytes have the journal's
- * digest) it rolls forward (the ".info" files written from the IMAGE file's
- * records, work files, old copies and dropped files removed); otherwise it
- * rolls back (every set-aside copy renamed back, new files that had no old
- * one removed, the ".info" work files removed). A ".info" work file is never
- * read back, so it is written straight, without a rename of its own.
+ * digest) it rolls forward (the moves still pending finished, the ".info"
+ * files written from the IMAGE file's records, old copies, ".info" work
+ * files and dropped files removed); otherwise it rolls back (every set-aside
+ * copy renamed back, new files that had no old one removed, the work files
+ * removed). A step whose records do not change leaves the IMAGE file as it
+ * was, so its recovery always goes forward: finishing the moves is what keeps
+ * its photo whole. A ".info" work file is never read back, so it is written
+ * straight, without a rename of its own. Work files and set-aside copies
+ * carry the store's own mark (see `storeOwnNames`).
  *
  * A journal of version 1 (an earlier build's) copied each old ".info" aside
  * and wrote the new one in place before the commit: rolling back renames
