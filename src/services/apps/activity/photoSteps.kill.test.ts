@@ -304,6 +304,29 @@ async function finished(open: () => Promise<Opened>): Promise<{ state: PhotoStat
 /** The table runs past the last file step of every step. */
 const STOPS = Array.from({ length: 40 }, (_, i) => i + 1);
 
+/**
+ * The step stopped at each mutating file step in turn, each time followed by the next start, which
+ * must find the photo wholly old or wholly new; answers the states seen and how many stops hit.
+ */
+async function stopEverywhere(name: string, open: () => Promise<Opened>): Promise<{ seen: Set<string>; hits: number }> {
+  const fresh = (await finished(open)).state;
+  const seen = new Set<string>();
+  let hits = 0;
+  for (const n of STOPS) {
+    newRun();
+    const o = await open();
+    const old = await stateOf(o);
+    const faulty = stopAt(o.env, o.folder, n);
+    await o.run().catch(() => undefined);
+    const hit = faulty.failed.length > 0;
+    restart(o.env);
+    seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
+    if (!hit) break;
+    hits++;
+  }
+  return { seen, hits };
+}
+
 describe('photo steps: a stop at every mutating file step, then the next start', () => {
   it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
     const { state, steps } = await finished(open);
@@ -313,19 +336,7 @@ describe('photo steps: a stop at every mutating file step, then the next start',
   });
 
   it.each(SCENARIOS)('%s: every stop leaves the photo wholly old or wholly new', async (name, open) => {
-    const fresh = (await finished(open)).state;
-    const seen = new Set<string>();
-    for (const n of STOPS) {
-      newRun();
-      const o = await open();
-      const old = await stateOf(o);
-      const faulty = stopAt(o.env, o.folder, n);
-      await o.run().catch(() => undefined);
-      const hit = faulty.failed.length > 0;
-      restart(o.env);
-      seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
-      if (!hit) break;
-    }
+    const { seen } = await stopEverywhere(name, open);
     // Stops before the commit end old, the ones after it new.
     expect([...seen].sort()).toEqual(['new', 'old']);
   });
@@ -342,19 +353,7 @@ describe('photo steps whose records do not change: a stop at every mutating file
   });
 
   it.each(UNCHANGED_RECORDS)('%s: every stop leaves the photo wholly old or wholly new', async (name, open) => {
-    const fresh = (await finished(open)).state;
-    let hits = 0;
-    for (const n of STOPS) {
-      newRun();
-      const o = await open();
-      const old = await stateOf(o);
-      const faulty = stopAt(o.env, o.folder, n);
-      await o.run().catch(() => undefined);
-      restart(o.env);
-      await expectWhole(o, old, fresh, `${name}, stop at ${n}`);
-      if (faulty.failed.length === 0) break;
-      hits++;
-    }
+    const { hits } = await stopEverywhere(name, open);
     expect(hits).toBeGreaterThan(3);
   });
 });
