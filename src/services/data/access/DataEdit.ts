@@ -416,6 +416,7 @@ async function recoverStep(folder: string, system: DataSystem): Promise<boolean>
     await recoverPhotoStep(stepFolder(folder, imageFileName(system)), {
       infoFileName: imageInfoFileName,
       dataFiles: propertyDataFileNames(system),
+      dropped: (message) => storeLog('recoverPhotoStep', message, LOG_KIND_ERROR, null, system),
     });
     return true;
   } catch (error) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -8,6 +8,7 @@ import { makeTestEnv } from '@test/platform';
 import { DataEdit } from './DataEdit';
 import { DataStoreLog } from './dataStoreLog';
 import { DataEditTexts } from './dataStoreTexts';
+import { JOURNAL_DROPPED } from './photoStep';
 import { asideName, workName } from './storeOwnNames';
 
 async function world() {
@@ -196,11 +197,11 @@ describe('photo step journal that is not a step of the store', () => {
     };
     const before = await textTree(root);
     await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    DataStoreLog.setWriter((line) => lines.push(line.message));
     DataEdit.resetStatics();
     const list = await new DataEdit().getImageData(system, testInfo(folder), folder);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('写真の処理の記録を破棄しました'));
-    warn.mockRestore();
+    expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
     expect(list.map((r) => r.dataFile)).toEqual(['P100_1_1_1.jpg']);
     expect(await textTree(root)).toEqual(before);
   });

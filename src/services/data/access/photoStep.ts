@@ -49,6 +49,8 @@ const JOURNAL_ENDING = '.JOURNAL';
 /** The journal's version; version 1 journals, whose ".info" entries name set-aside copies, still recover. */
 const JOURNAL_VERSION = 2;
 const JOURNAL_VERSION_ASIDE_INFOS = 1;
+/** The log line of a journal dropped as not a step's. */
+export const JOURNAL_DROPPED = '写真の処理の記録を破棄しました';
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
 export interface PhotoFileMove {
@@ -362,6 +364,8 @@ export interface StepRecovery {
   readonly infoFileName: (dataFile: string) => string;
   /** The names of the folder's own data files (IMAGE, INFO, OBSERVE, SCHEDULE and their copies). */
   readonly dataFiles: ReadonlySet<string>;
+  /** Logs a journal dropped as not a step's, with the reason. */
+  readonly dropped: (message: string) => void;
 }
 
 /**
@@ -385,7 +389,7 @@ export async function recoverPhotoStep(at: StepFolder, folder: StepRecovery): Pr
   } catch {
     // not ours
   }
-  if (!isJournal(journal)) return dropJournal(at, 'unreadable');
+  if (!isJournal(journal)) return dropJournal(at, folder, '読み込めない記録');
   const key = folderName(at.folder);
   const image = at.folder + at.imageFile;
   // A read that fails here leaves the journal: the step is finished at the next opening.
@@ -400,7 +404,7 @@ export async function recoverPhotoStep(at: StepFolder, folder: StepRecovery): Pr
     if (forward) throw e;
   }
   const fault = await journalFault(at, journal, forward, records, folder);
-  if (fault !== null) return dropJournal(at, fault);
+  if (fault !== null) return dropJournal(at, folder, fault);
   if (!forward) {
     await rollBack(at, journal);
     PhotoStepStatics.unfinished.delete(at.folder);
@@ -418,8 +422,8 @@ export async function recoverPhotoStep(at: StepFolder, folder: StepRecovery): Pr
 }
 
 /** A journal that is not a step's goes, logged, with nothing else touched. */
-async function dropJournal(at: StepFolder, why: string): Promise<null> {
-  console.warn(`写真の処理の記録を破棄しました(${why}): ${journalPath(at)}`);
+async function dropJournal(at: StepFolder, folder: StepRecovery, why: string): Promise<null> {
+  folder.dropped(`${JOURNAL_DROPPED}(${why}): ${journalPath(at)}`);
   await platform().fs.delete(journalPath(at));
   PhotoStepStatics.unfinished.delete(at.folder);
   return null;
