@@ -177,7 +177,14 @@ describe('photo step journal that is not a step of the store', () => {
     [
       'a new file beside a work file still there',
       FORWARD,
-      [{ from: 'Image/P100_1_1_1.jpg.org', to: 'Image/notes.txt', aside: null }],
+      [{ from: 'Image/.work.x.jpg', to: 'Image/notes.txt', aside: null }],
+      [],
+    ],
+    ['a user file as its work file', BACK, [{ from: 'Image/notes.txt', to: 'Image/x.jpg', aside: null }], []],
+    [
+      'a user file as its set-aside copy',
+      BACK,
+      [{ from: 'Image/.work.x.jpg', to: 'Image/x.jpg', aside: 'Image/notes.txt' }],
       [],
     ],
   ])('a journal with %s: dropped and logged, no file touched', async (_n, digest, moves, removals) => {
@@ -188,6 +195,7 @@ describe('photo step journal that is not a step of the store', () => {
     await fs.writeText(`${folder}INFO.DAT`, 'info');
     await fs.writeText(`${folder}IMAGE.DAT.BACK`, 'backup');
     await fs.writeText(`${folder}Image/notes.txt`, 'a user file');
+    await fs.writeText(`${folder}Image/.work.x.jpg`, 'a work file');
     const journal = {
       version: 2,
       image: digest === FORWARD ? await storedDigest(folder) : digest,
@@ -203,7 +211,9 @@ describe('photo step journal that is not a step of the store', () => {
     const list = await new DataEdit().getImageData(system, testInfo(folder), folder);
     expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
     expect(list.map((r) => r.dataFile)).toEqual(['P100_1_1_1.jpg']);
-    expect(await textTree(root)).toEqual(before);
+    // The store's own work file goes with the folder's sweep, as any left by a stop does.
+    const kept = Object.entries(before).filter(([name]) => !name.endsWith('/.work.x.jpg'));
+    expect(await textTree(root)).toEqual(Object.fromEntries(kept));
   });
 
   it("an earlier build's journal naming work_ files still rolls back by what it names", async () => {

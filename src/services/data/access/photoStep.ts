@@ -10,7 +10,7 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { buildContainer, DATA_ROOT, folderName, writeCipherText } from './dataFileCodec';
 import { parseImages } from './recordParsing';
 import { withSeparator } from './safeNames';
-import { asideName, nameOfWork, workName } from './storeOwnNames';
+import { asideName, isJournalAsideName, isJournalWorkName, nameOfWork, workName } from './storeOwnNames';
 
 /**
  * One step that changes a photo's files or records (a shot, a rotation or
@@ -459,7 +459,8 @@ function listedNames(records: readonly DataImage[], infoFileName: (dataFile: str
 /**
  * Why a journal is not a step's (null: it is). Every path it names must be
  * one inside the folder; none may be one of the folder's data files; its work
- * files and set-aside copies must not be photo files the IMAGE file lists;
+ * files and set-aside copies must carry the store's names (or an earlier
+ * build's) and must not be photo files the IMAGE file lists;
  * going back, a new file with no old one may not be a listed photo file, and
  * going forward no listed photo file may go. Each move's files must stand as
  * a stop in the step can leave them.
@@ -478,10 +479,15 @@ async function journalFault(
     ...journal.removals,
   ].filter((p): p is string => p !== null);
   if (!all.every(isJournalPath)) return 'フォルダの外を指すパス';
+  const last = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
   const dataKeys = [...folder.dataFiles].map(outsideNameKey);
-  const nameKey = (p: string): string => outsideNameKey(p.slice(p.lastIndexOf('/') + 1));
+  const nameKey = (p: string): string => outsideNameKey(last(p));
   const isDataFile = (p: string): boolean => dataKeys.some((d) => nameKey(p) === d || nameKey(p).startsWith(`${d}.`));
   if (all.some(isDataFile)) return 'データファイル';
+  const works = [...journal.moves.map((m) => m.from), ...journal.infos.flatMap((m) => m.work ?? [])];
+  const asides = [...journal.moves, ...journal.infos].flatMap((m) => m.aside ?? []);
+  if (!works.every((p) => isJournalWorkName(last(p))) || !asides.every((p) => isJournalAsideName(last(p))))
+    return 'ストアの名前でない作業ファイル';
   const listed = listedNames(records, folder.infoFileName);
   const isListed = (p: string | null | undefined): boolean => typeof p === 'string' && listed.has(nameKey(p));
   if (journal.moves.some((m) => isListed(m.from) || isListed(m.aside))) return '登録済みの写真ファイル';
