@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { platform, setPlatform } from '@/platform';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { photoFiles, restart, stepLeftovers, stopAt } from '@test/fixtures/stepKill';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
 
 import { DataEdit } from './DataEdit';
 import { DataStoreLog } from './dataStoreLog';
+import { photoMoves, photoWorkBase } from './photoStep';
 
 async function faultyEnv() {
   const env = makeTestEnv();
@@ -109,5 +111,68 @@ describe('save fault injection', () => {
     faulty.arm(null);
     expect(faulty.failed).toEqual(['rename']);
     expect(await platform().fs.readBytes(folder + 'INFO.DAT')).toEqual(before);
+  });
+});
+
+describe('photo step: a stop in the step, then a stop in its recovery, then the next start', () => {
+  const ENDINGS = ['.jpg', '.md5', '.jpg.crp'];
+
+  /** A photo whose files a step replaces; `changed` gives the step a new record, else the IMAGE file stays as it was. */
+  async function stopTwice(changed: boolean, n: number, m: number) {
+    const env = makeTestEnv();
+    DataStoreLog.setWriter(() => undefined);
+    const stored = testImage(1, 1);
+    const { folder, photoFolder, system } = await buildPropertyFolder({
+      images: [stored],
+      photos: [{ image: stored, record: true }],
+    });
+    const info = testInfo(folder);
+    const base = `${photoFolder}P100_1_1_1`;
+    const old = await photoFiles(photoFolder, 'P100_1_1_1');
+    const fresh = new Map(old);
+    for (const ending of ENDINGS) {
+      await platform().fs.writeText(photoWorkBase(base) + ending, `新${ending}`);
+      fresh.set(`P100_1_1_1${ending}`, Buffer.from(`新${ending}`).toString('base64'));
+    }
+    const list = [changed ? Object.assign(testImage(1, 1), { imageNm: '新しい名前' }) : testImage(1, 1)];
+    const moves = photoMoves(photoWorkBase(base), base, ENDINGS);
+    const step = stopAt(env, folder, n);
+    await new DataEdit().updateImageRecords(system, info, list, list, true, { moves }).catch(() => undefined);
+    restart(env);
+    const recovery = stopAt(env, folder, m);
+    await new DataEdit().openFolder(system, folder).catch(() => undefined);
+    restart(env);
+    const name = (await new DataEdit().getImageData(system, info, folder))[0]?.imageNm;
+    return {
+      hits: [step.failed.length > 0, recovery.failed.length > 0],
+      files: await photoFiles(photoFolder, 'P100_1_1_1'),
+      name,
+      old,
+      fresh,
+      left: await stepLeftovers(folder, photoFolder),
+    };
+  }
+
+  it.each([
+    ['records unchanged', false],
+    ['records changed', true],
+  ])('%s: the photo is wholly old or wholly new, nothing of the step left', async (_n, changed) => {
+    const seen = new Set<string>();
+    for (let n = 1; n < 30; n++) {
+      let stepHit = false;
+      for (let m = 1; m < 30; m++) {
+        const r = await stopTwice(changed, n, m);
+        const label = `stop at ${n}, then at ${m} of the recovery`;
+        const state = [...r.files].every(([k, v]) => r.fresh.get(k) === v) && r.files.size === r.fresh.size;
+        expect(r.files, label).toEqual(state ? r.fresh : r.old);
+        if (changed) expect(r.name, label).toBe(state ? '新しい名前' : '写真1');
+        expect(r.left, label).toEqual([]);
+        seen.add(state ? 'new' : 'old');
+        stepHit = r.hits[0];
+        if (!r.hits[1]) break;
+      }
+      if (!stepHit) break;
+    }
+    expect([...seen].sort()).toEqual(['new', 'old']);
   });
 });
