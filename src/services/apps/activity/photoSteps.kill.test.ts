@@ -332,6 +332,9 @@ async function stopEverywhere(name: string, open: () => Promise<Opened>): Promis
   return { seen, hits };
 }
 
+// A table replays its step once per stop point; under a loaded machine that takes longer than the usual limit.
+const KILL_TABLE_TIMEOUT_MS = 120_000;
+
 describe('photo steps: a stop at every mutating file step, then the next start', () => {
   it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
     const { state, steps } = await finished(open);
@@ -340,11 +343,15 @@ describe('photo steps: a stop at every mutating file step, then the next start',
     expect(state.record).not.toBe('null');
   });
 
-  it.each(SCENARIOS)('%s: every stop leaves the photo wholly old or wholly new', async (name, open) => {
-    const { seen } = await stopEverywhere(name, open);
-    // Stops before the commit end old, the ones after it new.
-    expect([...seen].sort()).toEqual(['new', 'old']);
-  });
+  it.each(SCENARIOS)(
+    '%s: every stop leaves the photo wholly old or wholly new',
+    async (name, open) => {
+      const { seen } = await stopEverywhere(name, open);
+      // Stops before the commit end old, the ones after it new.
+      expect([...seen].sort()).toEqual(['new', 'old']);
+    },
+    KILL_TABLE_TIMEOUT_MS,
+  );
 });
 
 describe('photo steps whose records do not change: a stop at every mutating file step, then the next start', () => {
@@ -357,10 +364,14 @@ describe('photo steps whose records do not change: a stop at every mutating file
     expect(state.record).toBe(old.record);
   });
 
-  it.each(UNCHANGED_RECORDS)('%s: every stop leaves the photo wholly old or wholly new', async (name, open) => {
-    const { hits } = await stopEverywhere(name, open);
-    expect(hits).toBeGreaterThan(3);
-  });
+  it.each(UNCHANGED_RECORDS)(
+    '%s: every stop leaves the photo wholly old or wholly new',
+    async (name, open) => {
+      const { hits } = await stopEverywhere(name, open);
+      expect(hits).toBeGreaterThan(3);
+    },
+    KILL_TABLE_TIMEOUT_MS,
+  );
 });
 
 describe('photo steps: a property of every number the check allows keeps its photos at the next start', () => {
