@@ -308,7 +308,7 @@ async function openList(): Promise<Opening> {
  * decoded and parsed into plain records. Each part walks from the storage root and is timed
  * on its own, one after the other; the answer is the sum.
  */
-async function floor(p: Property): Promise<number> {
+async function floor(p: Property): Promise<{ listMs: number; loadMs: number }> {
   return page.evaluate(
     async ({ folder, key, count }) => {
       const walk = async (path: string): Promise<FileSystemDirectoryHandle> => {
@@ -332,7 +332,7 @@ async function floor(p: Property): Promise<number> {
       if (build === undefined) throw new Error('no record build in the page');
       const records = build(new TextDecoder().decode(plain), 'NUVOIMAGE');
       if (records.length !== count || records[0].length !== 46) throw new Error(`${records.length} records`);
-      return listMs + (performance.now() - loadStart);
+      return { listMs, loadMs: performance.now() - loadStart };
     },
     { folder: p.folder, key: p.name, count: p.count },
   );
@@ -350,7 +350,12 @@ for (const p of properties) {
       operation,
       floorName:
         'floor: one photo folder listing + IMAGE file read, decrypted, decoded, one parser pass building plain records',
-      floor: () => floor(p),
+      floor: async () => {
+        const { listMs, loadMs } = await floor(p);
+        times.add(`${operation} listing`, listMs);
+        times.add(`${operation} IMAGE load`, loadMs);
+        return listMs + loadMs;
+      },
       floorPrepare: async () => {
         if (await photoList().isVisible()) await leaveList();
       },
@@ -370,11 +375,16 @@ for (const p of properties) {
         iterations: 8,
         warmupIterations: 1,
         setup: async () => {
-          times.reset(cellOperation);
+          for (const key of [cellOperation, `${operation} listing`, `${operation} IMAGE load`]) times.reset(key);
           await openProperty(p);
         },
       },
       after: () => {
+        const part = (name: string): string => `${(times.medianMs(`${operation} ${name}`) ?? 0).toFixed(0)} ms`;
+        // The console is kept quiet for passing runs; the floor's parts go out directly.
+        process.stdout.write(
+          `Chromium photo list floor, ${p.count} photos: listing ${part('listing')}, IMAGE load ${part('IMAGE load')}\n`,
+        );
         const ms = times.medianMs(cellOperation);
         if (ms === null) return;
         recordRow({
