@@ -5,6 +5,7 @@ import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'i
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { APP_BAR_CLASS } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -70,7 +71,7 @@ export default function CameraSetting({ returnRoute }: { returnRoute: string }):
   return (
     <IonPage data-testid={`page:${name}`}>
       <IonHeader>
-        <IonToolbar color="primary">
+        <IonToolbar className={APP_BAR_CLASS}>
           <IonTitle>{T.title}</IonTitle>
         </IonToolbar>
       </IonHeader>

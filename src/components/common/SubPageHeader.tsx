@@ -12,6 +12,8 @@ export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
 const BOT_CHAT_ICON_SIZE = 30;
 const BOT_CHAT_ICON_COLOR = 0xff4caf50;
+/** Every app bar's colours: the scheme's `primaryDark` under the page text colour. */
+export const APP_BAR_CLASS = 'nuvo-sub-toolbar';
 
 /**
  * The chat-bot icon of every app bar that shows one: opens the support
@@ -38,8 +40,6 @@ export interface SubPageHeaderProps {
   onBackKey?: (() => void) | null;
   backLabel?: string;
   backTestId?: string;
-  /** The bar's colour: the sub pages' darker one by default, or the theme's primary one. */
-  tone?: 'sub' | 'primary';
   /** The page's actions at the end of the bar. */
   children?: ReactNode;
 }
@@ -54,14 +54,13 @@ export function SubPageHeader({
   onBackKey,
   backLabel = BACK_LABEL,
   backTestId = 'page-back',
-  tone = 'sub',
   children,
 }: SubPageHeaderProps): ReactElement {
   const route = useCurrentRoute();
   useRouteBackKey(onBackKey === null ? null : route, () => (onBackKey ?? onBack)());
   return (
     <IonHeader>
-      <IonToolbar {...(tone === 'primary' ? { color: 'primary' } : { className: 'nuvo-sub-toolbar' })}>
+      <IonToolbar className={APP_BAR_CLASS}>
         <IonButtons slot="start">
           <IonButton aria-label={backLabel} data-testid={backTestId} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} />

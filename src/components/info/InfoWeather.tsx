@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
+import { APP_BAR_CLASS } from '@/components/common/SubPageHeader';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 
 const WEATHER = ['快晴', '晴', '曇', '雨', '雪', '小雨', '大雨', 'みぞれ'] as const;
@@ -15,7 +16,7 @@ export default function InfoWeather(): ReactElement {
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>
-        <IonToolbar color="primary">
+        <IonToolbar className={APP_BAR_CLASS}>
           <IonTitle>天気情報設定</IonTitle>
         </IonToolbar>
       </IonHeader>
