@@ -1,11 +1,11 @@
 import './CameraIndex.css';
 
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@/ionic';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@/ionic';
 import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { APP_BAR_CLASS } from '@/components/common/SubPageHeader';
+import { APP_BAR_CLASS, AppBarTitle } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -72,7 +72,7 @@ export default function CameraSetting({ returnRoute }: { returnRoute: string }):
     <IonPage data-testid={`page:${name}`}>
       <IonHeader>
         <IonToolbar className={APP_BAR_CLASS}>
-          <IonTitle>{T.title}</IonTitle>
+          <AppBarTitle text={T.title} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -32,6 +32,15 @@ export function BotChatButton(): ReactElement {
   );
 }
 
+/** An app bar's title at its full size; a title longer than the bar's room runs onto a second line, not cut. */
+export function AppBarTitle({ text }: { text: string }): ReactElement {
+  return (
+    <IonTitle>
+      <span className="nuvo-app-bar-title">{text}</span>
+    </IonTitle>
+  );
+}
+
 export interface SubPageHeaderProps {
   title: string;
   /** The page's own way back, run by the back arrow. */
@@ -66,7 +75,7 @@ export function SubPageHeader({
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <AppBarTitle text={title} />
         {children !== undefined && <IonButtons slot="end">{children}</IonButtons>}
       </IonToolbar>
     </IonHeader>
