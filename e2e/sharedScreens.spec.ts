@@ -101,6 +101,8 @@ test.describe('screens in daily use', () => {
   });
 
   test('home: the delete question is legible in every colour scheme', async ({ page }, info) => {
+    // Six whole reloads of the app, one per scheme: a loaded machine takes more than the usual minute.
+    test.setTimeout(150_000);
     const home = await loggedInWith(page, ['CON-001']);
     for (const kind of ['0', '1', '2', '3', '4', '5']) {
       await home.storeColorKind(kind);
