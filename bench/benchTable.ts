@@ -32,22 +32,29 @@ export class PassTimes {
 
   /**
    * The pass, timed under the key; `prepare` runs before it, outside the time.
-   * With `repeat` the pass runs that many times (each after its `prepare`) and
-   * what is kept is the time of one: the mean of the runs.
+   * A pass that answers a number has timed itself (a page's own clock, leaving
+   * out the round trips to it): that number is its time. With `repeat` the pass
+   * runs that many times (each after its `prepare`) and what is kept is the
+   * time of one: the mean of the runs.
    */
-  timed(key: string, pass: () => Promise<void>, prepare?: () => Promise<void>, repeat = 1): () => Promise<void> {
+  timed(key: string, pass: PassRun, prepare?: () => Promise<void>, repeat = 1): () => Promise<void> {
     return async () => {
       let total = 0;
       for (let i = 0; i < repeat; i++) {
         await prepare?.();
         const start = performance.now();
-        await pass();
-        total += performance.now() - start;
+        const own = await pass();
+        total += typeof own === 'number' ? own : performance.now() - start;
       }
-      const list = this.passes.get(key) ?? [];
-      list.push(total / repeat);
-      this.passes.set(key, list);
+      this.add(key, total / repeat);
     };
+  }
+
+  /** One pass's time under the key, measured by the caller. */
+  add(key: string, ms: number): void {
+    const list = this.passes.get(key) ?? [];
+    list.push(ms);
+    this.passes.set(key, list);
   }
 
   reset(key: string): void {
@@ -61,6 +68,9 @@ export class PassTimes {
     return t.length % 2 === 1 ? t[mid] : (t[mid - 1] + t[mid]) / 2;
   }
 }
+
+/** A timed pass: one that answers a number gives its own time in ms. */
+export type PassRun = () => Promise<void | number>;
 
 /** How many runs of an operation over `size` (bytes, records) make a timed pass over about `passSize`: at least one. */
 export const repeatsFor = (size: number, passSize: number): number => Math.max(1, Math.round(passSize / size));
@@ -77,9 +87,9 @@ export interface PairOptions {
 export interface Pair {
   operation: string;
   floorName: string;
-  floor: () => Promise<void>;
+  floor: PassRun;
   name: string;
-  run: () => Promise<void>;
+  run: PassRun;
   /** Work before each pass of the operation that is not part of it (the shot's inputs laid out). */
   prepare?: () => Promise<void>;
   /** The same for each pass of the floor. */

@@ -1,12 +1,14 @@
 // Send runs against the stand-in server, each beside the floor measured on the same files: read
 // and encrypt the photo, pack its package files as a stored archive (read, CRC-32, write), its MD5
-// and its upload to a plain loopback sink that writes it, then the property's records stored again
-// (the IMAGE file copied to its backup, the IMAGE and INFO texts encrypted, written beside and
-// renamed over), which the run does after every photo. Twenty 3 MB photos; and 500 photos of
-// 100 KB beside 20 of them, whose time per photo shows how the rewrites after each photo grow with
-// the records. The fixed pauses of the run (200 ms after each photo) fire at once on the bench clock.
+// and its upload to a plain loopback sink that does what the stand-in does on receipt (a folder
+// for the upload, its query written, the MD5 checked, the package written), then the property's
+// records stored again (the IMAGE file copied to its backup, the IMAGE and INFO texts encrypted,
+// written beside and renamed over), which the run does after every photo. Twenty 3 MB photos;
+// and 20, 100, 500 and 1,000 photos of 100 KB, whose marginal cost per photo shows how the
+// rewrites after each photo grow with the records. The fixed pauses of the run (200 ms after each
+// photo) fire at once on the bench clock.
 import { randomBytes } from 'node:crypto';
-import { copyFile, readFile, rename, writeFile } from 'node:fs/promises';
+import { copyFile, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { describe } from 'vitest';
@@ -28,7 +30,7 @@ import { serverDataSystem } from '@test/fixtures/serverEnv';
 import { BenchClock } from './benchClock';
 import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainDecrypt, plainEncrypt, plainUploadSink, storedArchive } from './plainFloors';
+import { plainDecrypt, plainEncrypt, plainReplace, plainUploadSink, storedArchive } from './plainFloors';
 
 interface SendCase {
   photos: number;
@@ -40,10 +42,13 @@ interface SendCase {
   goal: number;
 }
 
+const SMALL = 100 * 1024;
 const CASES: SendCase[] = [
   { photos: 20, bytes: 3 * 1024 * 1024, iterations: 3, warmup: 1, goal: 2 },
-  { photos: 20, bytes: 100 * 1024, iterations: 5, warmup: 1, goal: 3 },
-  { photos: 500, bytes: 100 * 1024, iterations: 3, warmup: 0, goal: 3 },
+  { photos: 20, bytes: SMALL, iterations: 5, warmup: 1, goal: 3 },
+  { photos: 100, bytes: SMALL, iterations: 3, warmup: 1, goal: 3 },
+  { photos: 500, bytes: SMALL, iterations: 3, warmup: 0, goal: 3 },
+  { photos: 1000, bytes: SMALL, iterations: 2, warmup: 0, goal: 3 },
 ];
 
 interface Device {
@@ -79,26 +84,20 @@ async function device(c: SendCase): Promise<Device> {
 }
 
 const sink = await plainUploadSink(benchFolder('nuvo-bench-sink-'));
-const utf8 = new TextEncoder();
-
-/** Encrypt the text, write it beside the file and rename it over. */
-async function plainReplace(path: string, key: string, text: string): Promise<void> {
-  await writeFile(`${path}.part`, plainEncrypt(key, utf8.encode(text)));
-  await rename(`${path}.part`, path);
-}
 
 async function sendFloor(d: Device): Promise<void> {
-  const fs = d.p.fs;
   const { property } = d;
+  const root = d.p.fs.root;
   const key = property.info.shareKey ?? '';
-  const folder = join(fs.root, property.info.dataPath ?? '');
+  const folder = join(root, property.info.dataPath ?? '');
+  const photos = join(root, property.photoFolder);
   for (const image of property.images) {
-    const photo = property.photoFolder + image.dataFile;
-    plainEncrypt(key, await readFile(join(fs.root, photo)));
-    const zip = `/bench/${image.seqNo}.zip`;
-    await storedArchive(fs, [`${photo}.crp`, `${photo}.org`, property.photoFolder + image.hashcode], zip);
-    await sink.post(await fs.readBytes(zip));
-    await fs.delete(zip);
+    const photo = join(photos, image.dataFile ?? '');
+    plainEncrypt(key, await readFile(photo));
+    const zip = join(root, 'bench', `${image.seqNo}.zip`);
+    const md5 = await storedArchive([`${photo}.crp`, `${photo}.org`, join(photos, image.hashcode ?? '')], zip);
+    await sink.post(await readFile(zip), md5.toString('hex'));
+    await rm(zip);
     await copyFile(join(folder, 'IMAGE-floor.DAT'), join(folder, 'IMAGE-floor.DAT.BACK'));
     await plainReplace(join(folder, 'IMAGE-floor.DAT'), key, d.imageText);
     await plainReplace(join(folder, 'INFO-floor.DAT'), key, d.infoText);
@@ -121,21 +120,32 @@ async function sendRun(d: Device, photos: number): Promise<void> {
 const times = new PassTimes();
 const kb = (n: number): string => (n >= 1024 * 1024 ? `${n / 1024 / 1024} MB` : `${n / 1024} KB`);
 const operationOf = (c: SendCase): string => `data send, ${c.photos} photo packages of ${kb(c.bytes)}`;
-const small = CASES[1];
-const large = CASES[2];
+/** The runs of small photos, fewest first: their differences give the marginal cost per photo. */
+const growth = CASES.filter((c) => c.bytes === SMALL);
 
-/** The time per photo of the long run against that of the short one, photos of one size. */
-function growthRow(): void {
-  const a = times.medianMs(operationOf(small));
-  const b = times.medianMs(operationOf(large));
-  if (a === null || b === null) return;
-  recordRow({
-    operation: `data send, per photo: ${large.photos} against ${small.photos} photos of ${kb(large.bytes)}`,
-    ms: b / large.photos,
-    floorMs: a / small.photos,
-    goal: 2,
-    note: 'the records stored after every photo grow with the photos',
-  });
+/**
+ * What one more photo costs between two run lengths: (T(b) − T(a)) / (b − a), which leaves the
+ * run's fixed costs out. With the records rewritten after every photo that cost grows with the
+ * photos already in the run; each row sets one span against the span before it.
+ */
+function marginalMs(ta: number, a: number, tb: number, b: number): number {
+  return (tb - ta) / (b - a);
+}
+
+function growthRows(): void {
+  const t = growth.map((c) => times.medianMs(operationOf(c)));
+  for (let i = 2; i < growth.length; i++) {
+    const [a, b, c] = [t[i - 2], t[i - 1], t[i]];
+    if (a === null || b === null || c === null) continue;
+    const [na, nb, nc] = [growth[i - 2].photos, growth[i - 1].photos, growth[i].photos];
+    recordRow({
+      operation: `data send, marginal cost per photo of ${kb(SMALL)}: ${nb}→${nc} against ${na}→${nb} photos`,
+      ms: marginalMs(b, nb, c, nc),
+      floorMs: marginalMs(a, na, b, nb),
+      goal: null,
+      note: 'reported only: the records are stored again after every photo, so the cost of a photo grows with those before it',
+    });
+  }
 }
 
 for (const c of CASES) {
@@ -147,9 +157,9 @@ for (const c of CASES) {
         'floor: read + encrypt + stored archive (read, CRC-32, write) + MD5 of the same bytes + upload to a plain sink + the records stored',
       floor: () => sendFloor(d),
       floorPrepare: async () => {
-        const folder = d.property.info.dataPath ?? '';
-        await d.p.fs.copy(`${folder}IMAGE.DAT`, `${folder}IMAGE-floor.DAT`);
-        await d.p.fs.copy(`${folder}INFO.DAT`, `${folder}INFO-floor.DAT`);
+        const folder = join(d.p.fs.root, d.property.info.dataPath ?? '');
+        await copyFile(join(folder, 'IMAGE.DAT'), join(folder, 'IMAGE-floor.DAT'));
+        await copyFile(join(folder, 'INFO.DAT'), join(folder, 'INFO-floor.DAT'));
       },
       name: 'DataSend run (every photo again)',
       // The stand-in keeps every request it got, bodies too: earlier passes' packages are no part of this one.
@@ -158,9 +168,9 @@ for (const c of CASES) {
       },
       run: () => sendRun(d, c.photos),
       goal: c.goal,
-      note: 'the floor uploads each package to a loopback sink that writes it; the stand-in server, in the same process, also checks its MD5',
+      note: 'the floor uploads each package to a loopback sink that checks its MD5 and writes it, as the stand-in server does',
       options: { time: 0, iterations: c.iterations, warmupIterations: c.warmup, setup: () => setPlatform(d.p) },
-      after: c === large ? growthRow : undefined,
+      after: c === growth.at(-1) ? growthRows : undefined,
     });
   });
 }

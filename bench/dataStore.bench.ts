@@ -2,7 +2,7 @@
 // loads also against the streaming parser's pass that builds plain records), its save against
 // encoding, encrypting and writing the same text.
 
-import { readdir, readFile } from 'node:fs/promises';
+import { copyFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { SaxesParser } from 'saxes';
@@ -17,7 +17,7 @@ import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME 
 
 import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainDecrypt, plainEncrypt } from './plainFloors';
+import { plainReplace, readDecryptDecode as plainReadDecryptDecode } from './plainFloors';
 import { plainRecords } from './plainRecords';
 
 const PHOTOS = 2000;
@@ -48,33 +48,17 @@ async function setup(): Promise<void> {
     await p.fs.mkdirs(f);
     await edit.updateInfoData(system, testInfo(f, name), 0, false);
   }
-  imageText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'IMAGE.DAT'));
-  infoText = await decryptDecode(TEST_FOLDER_NAME, await p.fs.readBytes(folder + 'INFO.DAT'));
+  imageText = await readDecryptDecode(folder + 'IMAGE.DAT', TEST_FOLDER_NAME);
+  infoText = await readDecryptDecode(folder + 'INFO.DAT', TEST_FOLDER_NAME);
   await p.fs.copy(folder + 'IMAGE.DAT', folder + 'IMAGE-floor.DAT');
   await p.fs.copy(folder + 'INFO.DAT', folder + 'INFO-floor.DAT');
 }
 
-const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-const utf8 = new TextEncoder();
-
-/** The floor of a read: decrypt the file's bytes and decode them to text. */
-async function decryptDecode(key: string, cipher: Uint8Array): Promise<string> {
-  return decoder.decode(plainDecrypt(key, cipher));
-}
-
-/** Encode and encrypt the text, write it beside the target and rename it over the target. */
-async function plainReplace(target: string, text: string): Promise<void> {
-  await p.fs.writeBytes(`${target}.part`, plainEncrypt(TEST_FOLDER_NAME, utf8.encode(text)));
-  await p.fs.rename(`${target}.part`, target);
-}
-
-/** The host path of a storage path: the floors read with node:fs. */
+/** The host path of a storage path: the floors use node:fs. */
 const host = (path: string): string => join(p.fs.root, path);
 
 /** Read the file with node:fs, decrypt and decode it. */
-async function readDecryptDecode(path: string, key: string): Promise<string> {
-  return decryptDecode(key, await readFile(host(path)));
-}
+const readDecryptDecode = (path: string, key: string): Promise<string> => plainReadDecryptDecode(host(path), key);
 
 /** The floor of an IMAGE load: read, decrypt and decode the file, then the parser's pass building plain records. */
 async function plainImageLoad(path: string, key: string, count: number): Promise<void> {
@@ -145,11 +129,11 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
     floorName:
       'copy the IMAGE file to its backup; encode, encrypt, write beside and rename over the IMAGE and INFO files',
     floor: async () => {
-      const f = `${DATA}${TEST_FOLDER_NAME}/`;
-      await p.fs.copy(`${f}IMAGE-floor.DAT`, `${f}IMAGE-floor.DAT.BACK`);
-      await plainReplace(`${f}IMAGE-floor.DAT`, imageText);
+      const f = host(`${DATA}${TEST_FOLDER_NAME}/`);
+      await copyFile(`${f}IMAGE-floor.DAT`, `${f}IMAGE-floor.DAT.BACK`);
+      await plainReplace(`${f}IMAGE-floor.DAT`, TEST_FOLDER_NAME, imageText);
       // The save writes the property's INFO file after the records, with their counts.
-      await plainReplace(`${f}INFO-floor.DAT`, infoText);
+      await plainReplace(`${f}INFO-floor.DAT`, TEST_FOLDER_NAME, infoText);
     },
     name: 'DataEdit.updateImageData with the backup (and the INFO save)',
     run: async () => {

@@ -4,6 +4,8 @@
 // And step 1 of the bundle upload over 2,000 files, beside the floor of the
 // listing and the time reads alone. Times in ms, same run.
 import { randomBytes } from 'node:crypto';
+import { readdir, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { describe } from 'vitest';
 
@@ -65,6 +67,8 @@ await setup();
 const times = new PassTimes();
 const options = { time: 5_000, iterations: 3, warmupIterations: 1, setup: () => setPlatform(p) };
 const context = () => ({ ui: host, platform: p });
+/** Where a storage path lies on the host: the floors use node:fs there. */
+const real = (path: string): string => join(p.fs.root, path);
 
 describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () => {
   benchPair(times, {
@@ -72,11 +76,12 @@ describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () 
     floorName: 'floor: stored archive of the folder, stored archive of that archive (read, CRC-32, write) + its MD5',
     // The package holds the folder's own archive, as the server reads it: two packings are the least.
     floor: async () => {
-      const names = (await p.fs.list(SEND_FOLDER)).map((e) => `${SEND_FOLDER}/${e.name}`);
-      await storedArchive(p.fs, names, FLOOR_INNER_ZIP);
-      await storedArchive(p.fs, [FLOOR_INNER_ZIP], FLOOR_ZIP);
-      await p.fs.delete(FLOOR_INNER_ZIP);
-      await p.fs.delete(FLOOR_ZIP);
+      const folder = real(SEND_FOLDER);
+      const names = (await readdir(folder)).map((name) => join(folder, name));
+      await storedArchive(names, real(FLOOR_INNER_ZIP));
+      await storedArchive([real(FLOOR_INNER_ZIP)], real(FLOOR_ZIP));
+      await rm(real(FLOOR_INNER_ZIP));
+      await rm(real(FLOOR_ZIP));
     },
     name: 'file send of the folder (record, inner ZIP, package ZIP, MD5, upload)',
     // The stand-in keeps every request it got, bodies too: earlier passes' packages are no part of this one.
@@ -106,7 +111,8 @@ describe(`bundle step 1: ${LIST_FILES} files`, () => {
     operation: `bundle upload step 1, ${LIST_FILES} files`,
     floorName: 'floor: listing + time reads',
     floor: async () => {
-      for (const e of await p.fs.list(LIST_FOLDER)) await p.fs.lastModified(`${LIST_FOLDER}/${e.name}`);
+      const folder = real(LIST_FOLDER);
+      for (const name of await readdir(folder)) await stat(join(folder, name));
     },
     name: 'step 1: check, listing, times, sort and settings write',
     run: async () => {

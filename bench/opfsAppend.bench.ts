@@ -3,14 +3,19 @@
 // worker of the page's own that opens the file's sync access handle, writes
 // the line at its end, flushes and closes it. An append must cost what it
 // appends, not a copy of the whole file. Both sides make a run of appends in
-// one evaluation, so the page round trip does not hide them.
+// one evaluation, so the page round trip does not hide them. The app's file
+// system runs as users get it: a production build of a page that holds it
+// alone (bench/opfsPage), made by Vite's command in a clean environment.
+import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, describe } from 'vitest';
 
 import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
+import { benchFolder } from './benchTemp';
+import { cleanViteBuild } from './cleanBuild';
 
 const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 5 * 1024 * 1024);
 const APPENDS = 1000;
@@ -18,15 +23,23 @@ const APPENDS = 1000;
 const PASS_APPENDS = 100;
 const LINE = '2026/12/21 09:00:00.000,インターネットアクセスクラス,responseBodyData,応答 200 text/plain 12 bytes,0\r\n';
 
-const server: ViteDevServer = await createServer({ server: { port: 0 }, logLevel: 'error' });
-await server.listen();
-const address = server.httpServer?.address();
-if (address === null || address === undefined || typeof address === 'string') throw new Error('no dev server port');
+const PAGE = join(process.cwd(), 'bench', 'opfsPage');
+const outDir = benchFolder('nuvo-bench-opfs-page-');
+await cleanViteBuild(outDir, ['--config', join(PAGE, 'vite.config.ts')]);
+const server: PreviewServer = await preview({
+  configFile: false,
+  root: PAGE,
+  logLevel: 'error',
+  build: { outDir },
+  preview: { port: 0, host: '127.0.0.1' },
+});
+const address = server.httpServer.address();
+if (address === null || typeof address === 'string') throw new Error('no preview port');
 const port = address.port;
 const browser: Browser = await chromium.launch({ executablePath: chromiumBinary(), args: ['--disable-gpu'] });
 const page: Page = await browser.newPage();
 await page.goto(`http://localhost:${port}/`);
-await page.waitForFunction(() => window.__nuvoDev !== undefined, undefined, { timeout: 120_000 });
+await page.waitForFunction(() => window.benchOpfs !== undefined, undefined, { timeout: 120_000 });
 
 afterAll(async () => {
   await browser.close();
@@ -36,7 +49,7 @@ afterAll(async () => {
 /** Fills the log to 5 MB again. */
 async function freshLog(): Promise<void> {
   await page.evaluate(async (bytes) => {
-    const fs = window.__nuvoDev!.fs;
+    const fs = window.benchOpfs!;
     await fs.mkdirs('/bench');
     await fs.writeBytes('/bench/base.log', new Uint8Array(bytes).fill(0x41));
   }, LOG_BYTES);
@@ -46,7 +59,7 @@ await freshLog();
 {
   const { perAppend, once, size } = await page.evaluate(
     async ({ appends, line }) => {
-      const fs = window.__nuvoDev!.fs;
+      const fs = window.benchOpfs!;
       const start = performance.now();
       for (let i = 0; i < appends; i++) await fs.appendText('/bench/base.log', line);
       const perAppend = (performance.now() - start) / appends;
@@ -107,7 +120,7 @@ describe(`Chromium OPFS, a ${LOG_BYTES / 1024 / 1024} MB log`, () => {
     run: async () => {
       await page.evaluate(
         async ({ line, count }) => {
-          const fs = window.__nuvoDev!.fs;
+          const fs = window.benchOpfs!;
           for (let i = 0; i < count; i++) await fs.appendText('/bench/base.log', line);
         },
         { line: LINE, count: PASS_APPENDS },

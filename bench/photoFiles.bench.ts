@@ -10,6 +10,10 @@
 //   floors together; the camera screen's overlay board is made before each
 //   pass, untimed, as it is made before the shot.
 
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { createCanvas } from '@napi-rs/canvas';
 import { createSHA256, md5 } from 'hash-wasm';
 import piexif from 'piexifjs';
 import { describe } from 'vitest';
@@ -26,6 +30,7 @@ import { exifSegment, jpegWith } from '@test/fixtures/photoBytesReference';
 
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { plainDecode, plainWriteFile } from './plainFloors';
 
 const W = 4000;
 const H = 3000;
@@ -164,20 +169,23 @@ async function calsPhoto(): Promise<void> {
   await PictureFiles.makeSendFile(`${base}.jpg`, `${base}.jpg.crp`);
 }
 
+/** Where a storage path lies on the host: the floors use node:fs there. */
+const real = (path: string): string => join(p.fs.root, path);
+
 async function photoFloor(): Promise<void> {
-  const camera = (await p.fs.readBytes(CAMERA)) as Uint8Array<ArrayBuffer>;
+  const camera = new Uint8Array(await readFile(real(CAMERA)));
   await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, camera);
-  const image = await p.image.decode(camera);
-  const s = p.image.createSurface(W, H + 125);
-  s.context.drawImage(image, 0, 125);
-  const jpeg = (await p.image.encodeJpeg(s, 100)) as Uint8Array<ArrayBuffer>;
+  const image = await plainDecode(camera);
+  const canvas = createCanvas(W, H + 125);
+  canvas.getContext('2d').drawImage(image, 0, 125);
+  const jpeg = new Uint8Array(await canvas.encode('jpeg', 100));
   await md5(jpeg);
   await crypto.subtle.encrypt({ name: 'AES-CBC', iv: keyBytes }, aesKey, jpeg);
 }
 
 /** Read the photo, insert a 49-byte segment after its header, SHA-256, write; then read and SHA-256 again. */
 async function markFloor(): Promise<void> {
-  const bytes = await p.fs.readBytes(MARK_FLOOR_FILE);
+  const bytes = await readFile(real(MARK_FLOOR_FILE));
   const sha = await createSHA256();
   sha.init();
   sha.update(bytes);
@@ -186,8 +194,8 @@ async function markFloor(): Promise<void> {
   out.set(bytes.subarray(0, 20));
   out.set(digest, 20);
   out.set(bytes.subarray(20), 69);
-  await p.fs.writeBytes(MARK_FLOOR_FILE + '.new', out);
-  const back = await p.fs.readBytes(MARK_FLOOR_FILE + '.new');
+  await plainWriteFile(real(MARK_FLOOR_FILE + '.new'), out);
+  const back = await readFile(real(MARK_FLOOR_FILE + '.new'));
   sha.init();
   sha.update(back);
   sha.digest('binary');

@@ -164,9 +164,12 @@ describe('photo detail: one rotation of a 4000x3000 photo', () => {
   });
 });
 
+/** Where the floor stores the flag: a plain map, as the Node platform's preferences keep it in memory. */
+const floorPreferences = new Map<string, unknown>();
+
 /** The least the opening does: store its flag, then one plain row of the texts shown for each taken photo. */
 async function plainOutputRows(): Promise<void> {
-  await p.preferences.set('floor.autoSendAvailable', { type: 'bool', value: true });
+  floorPreferences.set('floor.autoSendAvailable', { type: 'bool', value: true });
   const rows = list
     .filter((r) => r.status !== 0)
     .map((r, i) => ({

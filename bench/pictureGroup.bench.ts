@@ -2,6 +2,8 @@
 // the group list reads the IMAGE file again, filters the frame's members and
 // builds their cells; against reading, decrypting and decoding the same IMAGE file.
 
+import { join } from 'node:path';
+
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -84,7 +86,7 @@ async function openGroup(): Promise<void> {
 }
 
 async function directRead(): Promise<void> {
-  plainRecords(await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key), 'NUVOIMAGE');
+  plainRecords(await readDecryptDecode(join(p.fs.root, `${folder}IMAGE.DAT`), key), 'NUVOIMAGE');
 }
 
 await setup();

@@ -4,6 +4,8 @@
 // one saved shot (camera image 1600x1200 with the property's board) against
 // the steps no save can skip: decode, draw, encode, two encryptions, one MD5.
 
+import { join } from 'node:path';
+
 import { createCanvas } from '@napi-rs/canvas';
 import { describe } from 'vitest';
 
@@ -113,7 +115,7 @@ async function openList(count: number): Promise<void> {
 
 async function directRead(count: number): Promise<void> {
   const { folder, key } = lists.get(count)!;
-  plainRecords(await readDecryptDecode(p.fs, `${folder}IMAGE.DAT`, key), 'NUVOIMAGE');
+  plainRecords(await readDecryptDecode(join(p.fs.root, `${folder}IMAGE.DAT`), key), 'NUVOIMAGE');
 }
 
 /** The intake of one shot of cell 1, from a fresh copy of the property's data. */

@@ -1,12 +1,16 @@
-// The photo list's opening in Chromium, on the stand-in build served as a
-// production build, at phone size: from the tap on 撮影 on the property
-// screen to the first cell of the grid, with 1,000 and 5,000 photo records (a
-// third of them shot, each with its display photo, thumbnail, MD5 record,
-// send copy and camera image in the photo folder). The floor, in the same
-// page: read the IMAGE file from the origin-private file system, decrypt it
-// (WebCrypto), decode it, one pass of the streaming parser building plain
-// records of 46 fields (as the Node floor of the IMAGE load, bundled for the
-// page), and one listing of the photo folder.
+// The photo list's opening in Chromium, on the stand-in build made as
+// `npm run build:standin` makes it (a production build, React's production
+// code), at phone size: from the tap on 撮影 on the property screen to the
+// frame that shows the first cell's photo, with 1,000, 5,000 and 10,000 photo
+// records (a third of them shot, each with its display photo, thumbnail, MD5
+// record, send copy and camera image in the photo folder); the frame that
+// first shows the first cell (its photo still loading) is a row of its own.
+// Both sides are timed by the page's own clock. The floor, in the same page,
+// is the least work of the job, its two parts timed apart and summed: one
+// listing of the photo folder; and the IMAGE load: read the IMAGE file from
+// the origin-private file system, decrypt it (WebCrypto), decode it, one pass
+// of the streaming parser building plain records of 46 fields (as the Node
+// floor of the IMAGE load, bundled for the page).
 import { createCipheriv } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,10 +28,11 @@ import { demoUsers } from '@dev/server/demoUsers';
 import { startStubServer } from '@dev/server/server';
 
 import { chromiumBinary } from './benchChromium';
-import { benchPair, PassTimes } from './benchTable';
+import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { cleanViteBuild } from './cleanBuild';
 
-const SIZES = [1000, 5000];
+const SIZES = [1000, 5000, 10000];
 const DATA = '/NUVO2/PICTURE/Data/';
 const DEVICE_ID = '11111111-2222-4333-8444-999999999999';
 
@@ -153,9 +158,8 @@ async function placeProperty(page: Page, p: Property, jpeg: string): Promise<voi
 const serverData = benchFolder('nuvo-bench-list-server-');
 provideDemoSettings(serverData);
 const server = await startStubServer({ port: 0, dataDir: serverData, users: demoUsers() });
-process.env.NUVO_STUB_PORT = new URL(server.url).port;
 const outDir = benchFolder('nuvo-bench-standin-');
-await build({ mode: 'standin', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+await cleanViteBuild(outDir, ['--mode', 'standin'], { NUVO_STUB_PORT: String(new URL(server.url).port) });
 const site: PreviewServer = await preview({
   mode: 'standin',
   logLevel: 'silent',
@@ -166,6 +170,8 @@ const site: PreviewServer = await preview({
 const floorDir = benchFolder('nuvo-bench-page-floor-');
 await build({
   configFile: false,
+  mode: 'production',
+  define: { 'process.env.NODE_ENV': '"production"' },
   logLevel: 'silent',
   build: {
     outDir: floorDir,
@@ -250,37 +256,73 @@ async function settled(): Promise<void> {
   }
 }
 
-/** Taps 撮影 in the page and waits there for the frame that shows the grid's first cell. */
-async function openList(): Promise<void> {
+/** The page's times from the tap on 撮影: the frame that first shows the first cell, and the one that shows its photo. */
+interface Opening {
+  cellMs: number;
+  photoMs: number;
+}
+
+/**
+ * Taps 撮影 in the page and waits there, frame by frame, until the grid's first cell shows its
+ * photo: the thumbnail's image loaded and decoded. Both times are the page's own, from the tap.
+ */
+async function openList(): Promise<Opening> {
   const button = await propertyScreen()
     .getByTestId('header-menu')
     .getByRole('button', { name: '撮影' })
     .elementHandle();
   if (button === null) throw new Error('no 撮影 button');
-  await button.evaluate(
+  const opening = await button.evaluate(
     (el) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<Opening>((resolve, reject) => {
         const started = performance.now();
+        let cellMs: number | null = null;
         (el as HTMLElement).click();
-        const look = (): void => {
+        const look = (now: number): void => {
           const slots = document.querySelectorAll('.nuvo-page-slot:not([hidden])');
           const slot = slots[slots.length - 1];
-          if (slot?.querySelector('[data-testid="page:/picture/index"] [data-testid="picture-cell-0"]')) resolve();
-          else if (performance.now() - started > 20_000) reject(new Error('no first cell'));
+          const cell = slot?.querySelector('[data-testid="page:/picture/index"] [data-testid="picture-cell-0"]');
+          if (cell !== null && cell !== undefined) cellMs ??= now - started;
+          const photo = cell?.querySelector<HTMLImageElement>('img[data-testid="cell-image"]');
+          if (cellMs !== null && photo !== null && photo !== undefined && photo.complete && photo.naturalWidth > 0) {
+            // Loaded; once decoded it is painted in the next frame, whose start ends the time.
+            const shown = cellMs;
+            void photo.decode().then(
+              () =>
+                requestAnimationFrame((frame) => resolve({ cellMs: shown, photoMs: Math.max(frame, now) - started })),
+              () => reject(new Error("the first cell's photo did not decode")),
+            );
+          } else if (performance.now() - started > 60_000)
+            reject(new Error(cellMs === null ? 'no first cell' : 'no photo in the first cell'));
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
   );
   await button.dispose();
+  return opening;
 }
 
-/** The floor: the IMAGE file read, decrypted, decoded and parsed into plain records; one listing of the photo folder. */
-async function floor(p: Property): Promise<void> {
-  await page.evaluate(
+/**
+ * The floor, in the page: one listing of the photo folder; the IMAGE file read, decrypted,
+ * decoded and parsed into plain records. Each part walks from the storage root and is timed
+ * on its own, one after the other; the answer is the sum.
+ */
+async function floor(p: Property): Promise<{ listMs: number; loadMs: number }> {
+  return page.evaluate(
     async ({ folder, key, count }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folder.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(part);
+      const walk = async (path: string): Promise<FileSystemDirectoryHandle> => {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of path.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(part);
+        return dir;
+      };
+      const listStart = performance.now();
+      const names: string[] = [];
+      for await (const name of (await walk(`${folder}Image/`)).keys()) names.push(name);
+      const listMs = performance.now() - listStart;
+      if (names.length === 0) throw new Error('an empty photo folder');
+      const loadStart = performance.now();
+      const dir = await walk(folder);
       const cipher = await (await (await dir.getFileHandle('IMAGE.DAT')).getFile()).arrayBuffer();
       const keyBytes = new Uint8Array(16);
       keyBytes.set(new TextEncoder().encode(key));
@@ -290,33 +332,69 @@ async function floor(p: Property): Promise<void> {
       if (build === undefined) throw new Error('no record build in the page');
       const records = build(new TextDecoder().decode(plain), 'NUVOIMAGE');
       if (records.length !== count || records[0].length !== 46) throw new Error(`${records.length} records`);
-      const names: string[] = [];
-      for await (const name of (await dir.getDirectoryHandle('Image')).keys()) names.push(name);
+      return { listMs, loadMs: performance.now() - loadStart };
     },
     { folder: p.folder, key: p.name, count: p.count },
   );
 }
 
 const times = new PassTimes();
+const FLOOR_NOTE =
+  'the floor in the same page: one listing of the photo folder and the IMAGE load’s floor, timed apart and summed';
 
 for (const p of properties) {
+  const operation = `photo list opening in Chromium, ${p.count} photos (tap on 撮影 to the first cell’s photo drawn)`;
+  const cellOperation = `photo list opening in Chromium, ${p.count} photos (tap on 撮影 to the first cell, its photo still loading)`;
   describe(`Chromium photo list of ${p.count} photos`, () => {
     benchPair(times, {
-      operation: `photo list opening in Chromium, ${p.count} photos (tap on 撮影 to the first cell)`,
+      operation,
       floorName:
-        'floor: IMAGE file read, decrypted, decoded, one parser pass building plain records; one photo folder listing',
-      floor: () => floor(p),
+        'floor: one photo folder listing + IMAGE file read, decrypted, decoded, one parser pass building plain records',
+      floor: async () => {
+        const { listMs, loadMs } = await floor(p);
+        times.add(`${operation} listing`, listMs);
+        times.add(`${operation} IMAGE load`, loadMs);
+        return listMs + loadMs;
+      },
       floorPrepare: async () => {
         if (await photoList().isVisible()) await leaveList();
       },
-      name: 'tap on 撮影, first cell drawn',
+      name: 'tap on 撮影, the first cell’s photo drawn',
       prepare: async () => {
         if (await photoList().isVisible()) await leaveList();
       },
-      run: openList,
+      run: async () => {
+        const { cellMs, photoMs } = await openList();
+        times.add(cellOperation, cellMs);
+        return photoMs;
+      },
       goal: 3,
-      note: 'the floor in the same page: the IMAGE load’s floor and one listing of the photo folder',
-      options: { time: 0, iterations: 8, warmupIterations: 1, setup: () => openProperty(p) },
+      note: FLOOR_NOTE,
+      options: {
+        time: 0,
+        iterations: 8,
+        warmupIterations: 1,
+        setup: async () => {
+          for (const key of [cellOperation, `${operation} listing`, `${operation} IMAGE load`]) times.reset(key);
+          await openProperty(p);
+        },
+      },
+      after: () => {
+        const part = (name: string): string => `${(times.medianMs(`${operation} ${name}`) ?? 0).toFixed(0)} ms`;
+        // The console is kept quiet for passing runs; the floor's parts go out directly.
+        process.stdout.write(
+          `Chromium photo list floor, ${p.count} photos: listing ${part('listing')}, IMAGE load ${part('IMAGE load')}\n`,
+        );
+        const ms = times.medianMs(cellOperation);
+        if (ms === null) return;
+        recordRow({
+          operation: cellOperation,
+          ms,
+          floorMs: times.medianMs(`${operation} floor`),
+          goal: null,
+          note: FLOOR_NOTE,
+        });
+      },
     });
   });
 }

@@ -2,6 +2,8 @@
 // and the IMAGE file written in the new order), against the floor of writing those 1,000 record
 // files and the IMAGE file through the store directly.
 
+import { join } from 'node:path';
+
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -23,7 +25,7 @@ import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testImage, testInfo, testSystem } from '@test/fixtures/propertyFolder';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainDecrypt, plainEncrypt } from './plainFloors';
+import { plainDecrypt, plainReplace } from './plainFloors';
 
 const FRAMES = 1000;
 
@@ -83,10 +85,7 @@ async function savedTexts(): Promise<void> {
 
 async function plainWrites(): Promise<void> {
   const key = info.shareKey ?? '';
-  for (const r of recordTexts) {
-    await p.fs.writeBytes(r.path + '.part', plainEncrypt(key, r.plain));
-    await p.fs.rename(r.path + '.part', r.path);
-  }
+  for (const r of recordTexts) await plainReplace(join(p.fs.root, r.path), key, r.plain);
 }
 
 await setup();

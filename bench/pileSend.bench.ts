@@ -2,6 +2,9 @@
 // floor of the same work (copy, archive and MD5 of the same files), and the sent
 // list over 1,000 archived sets beside reading their resdata.xml.
 
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { describe } from 'vitest';
 
 import { ConstructToutoListActivity } from '@/services/apps/activity/construct_list/ConstructToutoListActivity';
@@ -21,7 +24,7 @@ const WORK = '/work/';
 const DATA = '/data/Lumenc/';
 const SENT = '/sent/Lumenc/';
 
-const { p, context, ds } = await sendBenchEnv('nuvo-bench-send-', new BenchClock());
+const { p, context, ds, real } = await sendBenchEnv('nuvo-bench-send-', new BenchClock());
 
 /** 200 to 299 measurement records per pile. */
 function pile(i: number): Uint8Array {
@@ -93,7 +96,7 @@ describe(`import and send of ${PILES} TOUTO piles from a USB folder`, () => {
   benchPair(times, {
     operation: `TOUTO import and send, ${PILES} piles`,
     floorName: 'floor: copy the files, archive them (read, CRC-32, deflate, write) and MD5',
-    floor: () => copyArchiveMd5(p.fs, USB),
+    floor: () => copyArchiveMd5(real(USB), real('/floor')),
     name: 'import and send',
     run: async () => {
       await member.downloadFileListThread(context);
@@ -101,7 +104,7 @@ describe(`import and send of ${PILES} TOUTO piles from a USB folder`, () => {
     },
     goal: 3,
     note: 'the floor leaves out the reads of the piles, the set files and the upload',
-    options: { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+    options: { iterations: 3, warmupIterations: 1 },
   });
 });
 
@@ -110,7 +113,7 @@ describe(`sent list over ${SETS} sets`, () => {
     operation: `sent list, ${SETS} sets`,
     floorName: 'floor: read every resdata.xml',
     floor: async () => {
-      for (const e of await p.fs.list(SENT)) await p.fs.readText(`${SENT}${e.name}/resdata.xml`);
+      for (const name of await readdir(real(SENT))) await readFile(join(real(SENT), name, 'resdata.xml'), 'utf8');
     },
     name: 'read, filter and sort the sets',
     run: async () => {

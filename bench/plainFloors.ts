@@ -2,16 +2,14 @@
 // platform's plainest means (file reads and writes, node:crypto, node:zlib, node:http,
 // the canvas library's own decode and encode), never with the app's own routines.
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { close, open, write } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { close, mkdirSync, open, write, writeFileSync } from 'node:fs';
+import { copyFile, mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
 
 import { Image } from '@napi-rs/canvas';
-
-import type { FileSystem } from '@/platform/types';
 
 /** Key and IV of the app's files: the key text's UTF-8 bytes at the start of 16 zero bytes. */
 function keyBytes(key: string): Buffer {
@@ -63,6 +61,14 @@ export function plainWriteFile(path: string, bytes: Uint8Array): Promise<void> {
   });
 }
 
+const encoder = new TextEncoder();
+
+/** Encrypt the plain bytes (a text as UTF-8), write them beside the file (a host path) and rename them over it. */
+export async function plainReplace(path: string, key: string, plain: Uint8Array | string): Promise<void> {
+  await plainWriteFile(`${path}.part`, plainEncrypt(key, typeof plain === 'string' ? encoder.encode(plain) : plain));
+  await rename(`${path}.part`, path);
+}
+
 export function plainMd5(bytes: Uint8Array): Buffer {
   return createHash('md5').update(bytes).digest();
 }
@@ -82,9 +88,9 @@ export const plainCrc = (bytes: Uint8Array): number => crc32(bytes);
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** Read, decrypt and decode one of the app's cipher text files. */
-export async function readDecryptDecode(fs: FileSystem, path: string, key: string): Promise<string> {
-  return utf8.decode(plainDecrypt(key, await fs.readBytes(path)));
+/** Read (a path of the host's file system), decrypt and decode one of the app's cipher text files. */
+export async function readDecryptDecode(path: string, key: string): Promise<string> {
+  return utf8.decode(plainDecrypt(key, await readFile(path)));
 }
 
 /** Photos, cipher files and recorder binaries: what an archive keeps stored. */
@@ -98,11 +104,11 @@ const READ_AHEAD = 8;
  * reads them), CRC-32 it (and deflate it at level 6 when it is text), and
  * write the bytes one after another as one archive; gives the archive's MD5.
  */
-export async function storedArchive(fs: FileSystem, paths: readonly string[], archive: string): Promise<Buffer> {
+export async function storedArchive(paths: readonly string[], archive: string): Promise<Buffer> {
   const reads: Promise<Uint8Array>[] = [];
   const start = (i: number): void => {
     if (i >= paths.length) return;
-    reads[i] = fs.readBytes(paths[i]);
+    reads[i] = readFile(paths[i]);
     // Awaited in order below; a read ahead that fails must not go unhandled meanwhile.
     reads[i].catch(() => undefined);
   };
@@ -115,7 +121,7 @@ export async function storedArchive(fs: FileSystem, paths: readonly string[], ar
     parts.push(KEPT_STORED.test(path) ? bytes : deflateRawSync(bytes, { level: 6 }));
   }
   const all = Buffer.concat(parts);
-  await fs.writeBytes(archive, all);
+  await plainWriteFile(archive, all);
   return plainMd5(all);
 }
 
@@ -132,42 +138,66 @@ export async function inParallel<T>(
   await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
 }
 
-/** Copy every file of the folder to /floor, archive the copies and take the archive's MD5. */
-export async function copyArchiveMd5(fs: FileSystem, folder: string): Promise<void> {
+/** Copy every file of the folder into `floor` (made when missing), archive the copies beside it and take the archive's MD5. */
+export async function copyArchiveMd5(folder: string, floor: string): Promise<void> {
+  await mkdir(floor, { recursive: true });
   const copies: string[] = [];
-  for (const e of await fs.list(folder)) {
-    await fs.copy(`${folder}/${e.name}`, `/floor/${e.name}`);
-    copies.push(`/floor/${e.name}`);
+  for (const name of await readdir(folder)) {
+    await copyFile(join(folder, name), join(floor, name));
+    copies.push(join(floor, name));
   }
-  await storedArchive(fs, copies, '/floor.zip');
+  await storedArchive(copies, `${floor}.zip`);
 }
 
 export interface PlainUploadSink {
-  /** POSTs the bytes and waits for the answer, which comes once the sink has written them to a file. */
-  post(bytes: Uint8Array): Promise<void>;
+  /**
+   * POSTs the bytes with their MD5 (hex) in the query and waits for the answer, which comes once
+   * the sink has checked the MD5 and written the bytes to a file.
+   */
+  post(bytes: Uint8Array, md5: string): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The least a server does with an upload: a loopback HTTP server that writes each body to a file and answers. */
+/**
+ * What a server does with an upload, as the stand-in server does it: a loopback HTTP server
+ * that makes a folder for each upload, writes the query there, takes the body's MD5 and
+ * checks it against the query's, writes the body beside it and answers.
+ */
 export async function plainUploadSink(folder: string): Promise<PlainUploadSink> {
   let count = 0;
   const server = createServer((req, res) => {
     const parts: Buffer[] = [];
     req.on('data', (d: Buffer) => parts.push(d));
     req.on('end', () => {
-      void writeFile(join(folder, `upload-${count++}.bin`), Buffer.concat(parts)).then(() => res.end('OK'));
+      const body = Buffer.concat(parts);
+      const query = (req.url ?? '').replace(/^[^?]*\??/, '');
+      const dir = join(folder, `upload-${count++}`);
+      mkdirSync(dir);
+      writeFileSync(join(dir, 'query.txt'), query);
+      const ok = new URLSearchParams(query).get('hash') === plainMd5(body).toString('hex');
+      void writeFile(join(dir, 'upload.zip'), body).then(() => res.end(ok ? '0' : 'hash mismatch'));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    post: (bytes) =>
+    post: (bytes, md5) =>
       new Promise<void>((resolve, reject) => {
         const req = request(
-          { host: '127.0.0.1', port, method: 'POST', path: '/', headers: { 'content-length': bytes.length } },
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: `/?hash=${md5}`,
+            headers: { 'content-length': bytes.length },
+          },
           (res) => {
-            res.resume();
-            res.on('end', resolve);
+            const answer: Buffer[] = [];
+            res.on('data', (d: Buffer) => answer.push(d));
+            res.on('end', () => {
+              if (Buffer.concat(answer).toString() === '0') resolve();
+              else reject(new Error('the sink refused the upload'));
+            });
           },
         );
         req.on('error', reject);

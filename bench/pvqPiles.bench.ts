@@ -2,6 +2,9 @@
 // (copy, header read, rows) beside copying and reading the same bytes, and the import and
 // send of 200 piles beside the floor of the same work (copy, archive and MD5).
 
+import { copyFile, mkdir, readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { describe } from 'vitest';
 
 import { ConstructNippouPvqListActivity } from '@/services/apps/activity/construct_list/ConstructNippouPvqListActivity';
@@ -17,7 +20,7 @@ const SENT = 200;
 const WORK = '/work/';
 
 // The wall clock: each package is named by the time, and the next waits until the clock has moved.
-const { p, context, ds } = await sendBenchEnv('nuvo-bench-pvq-', new BenchClock());
+const { p, context, ds, real } = await sendBenchEnv('nuvo-bench-pvq-', new BenchClock());
 
 /** 20 to 99 records per pile. */
 const file = (i: number): Uint8Array =>
@@ -74,9 +77,9 @@ describe(`USB folder of ${LISTED} ".pvq" files`, () => {
     operation: `PVQ list, ${LISTED} files`,
     floorName: 'floor: copy and read the same bytes',
     floor: async () => {
-      for (const e of await p.fs.list('/usb')) {
-        await p.fs.copy(`/usb/${e.name}`, `/floor-list/${e.name}`);
-        await p.fs.readBytes(`/floor-list/${e.name}`);
+      for (const name of await readdir(real('/usb'))) {
+        await copyFile(join(real('/usb'), name), join(real('/floor-list'), name));
+        await readFile(join(real('/floor-list'), name));
       }
     },
     name: 'list: copy, header read, rows',
@@ -85,7 +88,13 @@ describe(`USB folder of ${LISTED} ".pvq" files`, () => {
       if (lister.mListDetailItemList.length !== LISTED) throw new Error('not every file was listed');
     },
     goal: 3,
-    options: { iterations: 5, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor-list') },
+    options: {
+      iterations: 5,
+      warmupIterations: 1,
+      setup: async () => {
+        await mkdir(real('/floor-list'), { recursive: true });
+      },
+    },
   });
 });
 
@@ -93,7 +102,7 @@ describe(`import and send of ${SENT} PVQ piles`, () => {
   benchPair(times, {
     operation: `PVQ import and send, ${SENT} piles`,
     floorName: 'floor: copy the files, archive them (read, CRC-32, deflate, write) and MD5',
-    floor: () => copyArchiveMd5(p.fs, '/usb-send'),
+    floor: () => copyArchiveMd5(real('/usb-send'), real('/floor')),
     name: 'import and send',
     run: async () => {
       await sender.downloadFileListThread(context);
@@ -101,6 +110,6 @@ describe(`import and send of ${SENT} PVQ piles`, () => {
     },
     goal: 3,
     note: 'the floor leaves out the reads of the piles, the set files and the upload',
-    options: { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+    options: { iterations: 3, warmupIterations: 1 },
   });
 });

@@ -18,7 +18,7 @@ const USB = '/usb';
 const WORK = '/work/';
 const DATA = '/data/Lumenc/';
 
-const { p, context, ds } = await sendBenchEnv('nuvo-bench-seco3-', new BenchClock());
+const { p, context, ds, real } = await sendBenchEnv('nuvo-bench-seco3-', new BenchClock());
 
 const start = Date.UTC(2024, 5, 1) / 1000;
 const piles: SecoThreeSite['piles'] = {};
@@ -58,7 +58,7 @@ describe(`send of a SecoMaster 3 site of ${PILES} pile files from a USB folder`,
   benchPair(times, {
     operation: `SecoMaster 3 send, a site of ${PILES} pile files`,
     floorName: 'floor: copy the files, archive them (read, CRC-32, write) and MD5',
-    floor: () => copyArchiveMd5(p.fs, pileFolder),
+    floor: () => copyArchiveMd5(real(pileFolder), real('/floor')),
     name: 'copy, parse, write, pack and send',
     run: async () => {
       await member.downloadFileListThread(context);
@@ -67,6 +67,6 @@ describe(`send of a SecoMaster 3 site of ${PILES} pile files from a USB folder`,
     },
     goal: 3,
     note: 'the floor leaves out the parse of the piles, the set files and the upload',
-    options: { iterations: 3, warmupIterations: 1, setup: () => p.fs.mkdirs('/floor') },
+    options: { iterations: 3, warmupIterations: 1 },
   });
 });

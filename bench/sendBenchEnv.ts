@@ -2,6 +2,8 @@
 // root, a scripted UI host that confirms every dialog, the application board
 // and the stand-in server with the settings record pointed at it.
 
+import { join } from 'node:path';
+
 import { afterAll } from 'vitest';
 
 import { isMessageDialogProps } from '@/common/MessageDialogWidget';
@@ -39,5 +41,7 @@ export async function sendBenchEnv(rootPrefix: string, clock?: Clock) {
   // The settings record sets the send work folder: made first, then pointed at the bench's.
   const ds = serverDataSystem(server.url);
   DataSystem.sendWorkPath = '/SendWork/';
-  return { p, host, context, server, ds };
+  /** Where a storage path lies on the host: the floors use node:fs there. */
+  const real = (path: string): string => join(root, path);
+  return { p, host, context, server, ds, real };
 }

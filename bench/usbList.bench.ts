@@ -1,6 +1,9 @@
 // Listing a USB folder of 500 YAGURACARRY files the way the construction list
 // does (copy, header read, rows) beside the floor: copying and decoding the
 // same bytes with nothing else.
+import { copyFile, readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';
@@ -49,6 +52,8 @@ const member = new ConstructYaguracarryListActivity();
 member.mWorkPath = WORK;
 member.mDownloadPath = WORK + 'DOWNLOAD';
 const decoder = new TextDecoder('utf-8', { fatal: true });
+/** Where a storage path lies on the host: the floor uses node:fs there. */
+const real = (path: string): string => join(p.fs.root, path);
 
 const times = new PassTimes();
 
@@ -57,10 +62,10 @@ describe(`USB folder of ${FILES} YAGURACARRY files`, () => {
     operation: `YAGURACARRY list, ${FILES} files`,
     floorName: 'floor: copy and decode the same bytes',
     floor: async () => {
-      for (const e of await p.fs.list(FOLDER)) {
-        const to = `/floor/${e.name}`;
-        await p.fs.copy(`${FOLDER}/${e.name}`, to);
-        decoder.decode(await p.fs.readBytes(to));
+      for (const name of await readdir(real(FOLDER))) {
+        const to = join(real('/floor'), name);
+        await copyFile(join(real(FOLDER), name), to);
+        decoder.decode(await readFile(to));
       }
     },
     name: 'list: copy, header read, rows',

@@ -3,6 +3,8 @@
 // reading the file times, and a KTL ORVEN run of 100 logs (one package per
 // log, each holding every log of the run) beside copying and gunzipping the
 // logs and archiving the same files as often.
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { describe } from 'vitest';
@@ -14,7 +16,7 @@ import type { ConstructMemberListActivity } from '@/services/apps/activity/const
 import { gzip, linesText, orvenMeasureRecord, orvenPileRecord } from '@test/fixtures/recorderFiles';
 
 import { benchPair, PassTimes } from './benchTable';
-import { storedArchive } from './plainFloors';
+import { plainWriteFile, storedArchive } from './plainFloors';
 import { sendBenchEnv } from './sendBenchEnv';
 
 const FOLDERS = 200;
@@ -23,7 +25,7 @@ const LOGS = 100;
 const WORK = '/work/';
 
 // The real clock: a run of many packages names each by the time it is made.
-const { p, context, ds } = await sendBenchEnv('nuvo-bench-whole-', new SystemClock());
+const { p, context, ds, real } = await sendBenchEnv('nuvo-bench-whole-', new SystemClock());
 // On the card's network already: no wait for Wi-Fi before each upload.
 p.wifi.connected = true;
 
@@ -86,9 +88,9 @@ describe(`USB pass over ${FOLDERS} folders of ${FILES_PER_FOLDER} files`, () => 
     operation: `USB pass, ${FOLDERS} recorder folders of ${FILES_PER_FOLDER} files`,
     floorName: 'floor: list every folder and read every file time',
     floor: async () => {
-      for (const folder of await p.fs.list('/usb')) {
-        for (const e of await p.fs.list(`/usb/${folder.name}`))
-          await p.fs.lastModified(`/usb/${folder.name}/${e.name}`);
+      for (const folder of await readdir(real('/usb'))) {
+        const path = join(real('/usb'), folder);
+        for (const name of await readdir(path)) await stat(join(path, name));
       }
     },
     name: 'selectFolder and the pass',
@@ -108,12 +110,13 @@ describe(`KTL ORVEN run of ${LOGS} logs`, () => {
     floor: async () => {
       const copies: string[] = [];
       for (const name of logNames) {
-        const bytes = await p.fs.readBytes(`/orven/LOG/${name}`);
-        await p.fs.writeBytes(`/floor/LOG/${name}`, bytes);
+        const bytes = await readFile(join(real('/orven/LOG'), name));
+        const copy = join(real('/floor/LOG'), name);
+        await plainWriteFile(copy, bytes);
         gunzipSync(bytes);
-        copies.push(`/floor/LOG/${name}`);
+        copies.push(copy);
       }
-      for (let i = 0; i < LOGS; i++) await storedArchive(p.fs, copies, '/floor.zip');
+      for (let i = 0; i < LOGS; i++) await storedArchive(copies, real('/floor.zip'));
     },
     name: 'downloadFileListThread',
     prepare: async () => {

@@ -137,3 +137,23 @@ export function illegibleTexts(
     { buttonsOnly: options.buttonsOnly === true, least: options.min ?? 4.5 },
   );
 }
+
+/**
+ * The app bar of a page: the colour its toolbar paints, its title's text colour and the colours of the icons on
+ * its buttons, as [r, g, b] each.
+ */
+export function appBarColors(page: Locator): Promise<{ background: number[]; title: number[]; icons: number[][] }> {
+  return page
+    .locator('ion-header ion-toolbar')
+    .first()
+    .evaluate((bar) => {
+      const rgb = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+      const layer = bar.shadowRoot?.querySelector('.toolbar-background') ?? bar;
+      const title = bar.querySelector('ion-title');
+      return {
+        background: rgb(getComputedStyle(layer).backgroundColor),
+        title: rgb(getComputedStyle(title ?? bar).color),
+        icons: [...bar.querySelectorAll('ion-button ion-icon')].map((icon) => rgb(getComputedStyle(icon).color)),
+      };
+    });
+}

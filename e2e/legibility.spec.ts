@@ -10,7 +10,7 @@ import { type CardServer, startCardServer } from '@dev/card/server';
 import { COLOR_SCHEMES } from '@/configs/AppColors';
 
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
-import { contrastRatio, fontWeight, hueAndSaturation, illegibleTexts, textAndBackground } from './contrast';
+import { appBarColors, contrastRatio, fontWeight, hueAndSaturation, illegibleTexts, textAndBackground } from './contrast';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { ALL_TYPES_USER, useAllTypesDevice, useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
@@ -31,6 +31,7 @@ import { SettingsPage } from './pages/SettingsPage';
 import { TrashBoxPage } from './pages/TrashBoxPage';
 
 const BOARD_ID = '00000001';
+const PAGE_SCHEMES = ['0', '1', '2', '3', '4', '5'];
 // 62 characters: more than the board's name row holds even on two lines at its smallest size.
 const LONG_NAME =
   'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよらりるれろわをんアイウエオカキクケコサシ';
@@ -242,9 +243,70 @@ test.describe('legibility and layout at phone size', () => {
     expect(await illegibleTexts(editor.root(), { buttonsOnly: true })).toEqual([]);
     await page.screenshot({ path: info.outputPath('5-check-list.png') });
   });
+
+  test('the app bars of the property, its settings, the camera settings, Nuvo Lumen and the check list take each scheme’s colours', async ({
+    page,
+  }, info) => {
+    test.setTimeout(200_000);
+    const pages = await loggedIn(page, true);
+    const { home, property, pattern, pictures } = pages;
+    const app = new AppPage(page);
+    const roads = new Roads(page);
+    const lumen = new LumenPages(page);
+    const checkList = new CheckListPage(page);
+    const faults: string[] = [];
+    const measure = async (kind: string, screen: string, root: Locator): Promise<void> => {
+      await expect(root).toBeVisible();
+      const bar = await appBarColors(root);
+      const dark = COLOR_SCHEMES.primaryDark[Number(kind)] ?? 0;
+      const expected = [(dark >>> 16) & 0xff, (dark >>> 8) & 0xff, dark & 0xff];
+      if (bar.background.join() !== expected.join()) faults.push(`${kind} ${screen}: bar ${bar.background.join()}`);
+      const title = contrastRatio(bar.title, bar.background);
+      if (title < 4.5) faults.push(`${kind} ${screen}: title ${title.toFixed(2)}`);
+      for (const icon of bar.icons) {
+        const ratio = contrastRatio(icon, bar.background);
+        if (ratio < 3) faults.push(`${kind} ${screen}: icon ${ratio.toFixed(2)}`);
+      }
+      await page.screenshot({ path: info.outputPath(`scheme-${kind}-bar-${screen}.png`) });
+    };
+    for (const kind of PAGE_SCHEMES) {
+      await home.storeColorKind(kind);
+      await page.reload();
+      await openProperty(pages, 'LEG-001');
+      await measure(kind, 'property', property.root());
+
+      await property.openSettings();
+      await expect(pattern.form()).toBeVisible();
+      await measure(kind, 'pattern', pattern.root());
+      await pattern.back();
+
+      await roads.connectSelectFromProperty();
+      await measure(kind, 'lumen', lumen.connectSelect());
+      await lumen.connectSelect().getByTestId('connect-back').click();
+
+      await pictures.openFromProperty();
+      await pictures.cell(0).click();
+      await expect(pictures.boardPicture()).toBeVisible();
+      await pictures.boardDialog().getByTestId('board-ok').click();
+      await pictures.waitForCamera();
+      await pictures.openCameraSettings();
+      await measure(kind, 'camera-setting', pictures.cameraSettings());
+      await app.pressBackKey();
+      await pictures.closeCamera();
+      await pictures.back();
+      await property.back();
+
+      await roads.checkList('LEG-CL');
+      await expect(checkList.rows()).toHaveCount(1);
+      await measure(kind, 'check-list', checkList.root());
+      await checkList.back();
+      await property.back();
+      await expect(home.root()).toBeVisible();
+    }
+    expect(faults).toEqual([]);
+  });
 });
 
-const PAGE_SCHEMES = ['0', '1', '2', '3', '4', '5'];
 const QX = '日立建機　ソレイ様';
 
 test.describe('page texts of the main screens', () => {

@@ -66,9 +66,7 @@ test.describe('photo detail', () => {
       .toEqual([600, 800]);
     await expect(detail.photo()).toBeVisible();
     await expect
-      .poll(async () =>
-        (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_') || f.endsWith('.imgBk')),
-      )
+      .poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('.') || f.endsWith('.imgBk')))
       .toEqual([]);
     await page.screenshot({ path: info.outputPath('3-rotated.png') });
 
@@ -157,7 +155,7 @@ test.describe('photo detail', () => {
     expect(await pictures.pictureSize(`${photoFolder}${base}.jpg`)).toEqual([800, 600]);
     await detail.root().getByTestId('disp-rotate').click();
     await expect.poll(() => pictures.pictureSize(`${photoFolder}${base}.jpg`).catch(() => [0, 0])).toEqual([600, 800]);
-    await expect.poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('work_'))).toEqual([]);
+    await expect.poll(async () => (await pictures.files(photoFolder)).filter((f) => f.startsWith('.'))).toEqual([]);
 
     await detail.reshoot();
     await pictures.waitForCamera();
@@ -173,11 +171,7 @@ test.describe('photo detail', () => {
     }
     // Once the re-shoot is stored, nothing of the files it replaced and nothing of the work stays.
     await expect
-      .poll(async () =>
-        (await pictures.files(photoFolder)).filter(
-          (f) => /\.(replaced\.|replacing$|imgBk$)/.test(f) || f.startsWith('work_'),
-        ),
-      )
+      .poll(async () => (await pictures.files(photoFolder)).filter((f) => f.endsWith('.imgBk') || f.startsWith('.')))
       .toEqual([]);
     expect(await detail.readText(`${photoFolder}${base}.bbx`)).toContain('杭No.12 &amp; 北');
     await detail.back();

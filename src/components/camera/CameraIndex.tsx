@@ -38,6 +38,8 @@ interface Props {
   readonly returnRoute?: string;
 }
 
+// The on-screen shutter disc is a square of this side (its CSS draws the same).
+const DISC_SIZE = 100;
 const KEYS: Readonly<Record<string, HardwareKey>> = {
   Camera: 'camera',
   AudioVolumeUp: 'volumeUp',
@@ -242,6 +244,7 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const disc = landscape
     ? { left: 0.35 * areaWidth, top: 0.8 * areaHeight }
     : { left: 0.7 * areaWidth, top: 0.42 * areaHeight };
+  const discBox = { ...disc, width: DISC_SIZE, height: DISC_SIZE };
   const preview = (
     <div
       key="preview"
@@ -254,7 +257,12 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
       <video ref={videoRef} muted playsInline autoPlay hidden={source === null} data-testid="camera-video" />
       {state.previewReady && areaWidth > 0 ? (
         <>
-          <CameraOverlayBlackboard orientation={state._orientation} areaWidth={areaWidth} areaHeight={areaHeight} />
+          <CameraOverlayBlackboard
+            orientation={state._orientation}
+            areaWidth={areaWidth}
+            areaHeight={areaHeight}
+            keepClear={discBox}
+          />
           <button
             type="button"
             className="nuvo-camera-disc"

@@ -1,10 +1,11 @@
 import './CameraIndex.css';
 
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@/ionic';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@/ionic';
 import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { APP_BAR_CLASS, AppBarTitle } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -70,8 +71,8 @@ export default function CameraSetting({ returnRoute }: { returnRoute: string }):
   return (
     <IonPage data-testid={`page:${name}`}>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{T.title}</IonTitle>
+        <IonToolbar className={APP_BAR_CLASS}>
+          <AppBarTitle text={T.title} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

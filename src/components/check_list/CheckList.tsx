@@ -79,7 +79,6 @@ export default function CheckList(): ReactElement {
         title={T.title}
         onBack={() => void activity.onPreviosKeyPush(context)}
         backTestId="check-list-back"
-        tone="primary"
       >
         <BotChatButton />
       </SubPageHeader>

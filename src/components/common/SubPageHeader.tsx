@@ -12,6 +12,8 @@ export const BACK_LABEL = '戻る';
 export const BOT_CHAT_LABEL = 'お問合せ';
 const BOT_CHAT_ICON_SIZE = 30;
 const BOT_CHAT_ICON_COLOR = 0xff4caf50;
+/** Every app bar's colours: the scheme's `primaryDark` under the page text colour. */
+export const APP_BAR_CLASS = 'nuvo-sub-toolbar';
 
 /**
  * The chat-bot icon of every app bar that shows one: opens the support
@@ -30,6 +32,15 @@ export function BotChatButton(): ReactElement {
   );
 }
 
+/** An app bar's title at its full size; a title longer than the bar's room runs onto a second line, not cut. */
+export function AppBarTitle({ text }: { text: string }): ReactElement {
+  return (
+    <IonTitle>
+      <span className="nuvo-app-bar-title">{text}</span>
+    </IonTitle>
+  );
+}
+
 export interface SubPageHeaderProps {
   title: string;
   /** The page's own way back, run by the back arrow. */
@@ -38,8 +49,6 @@ export interface SubPageHeaderProps {
   onBackKey?: (() => void) | null;
   backLabel?: string;
   backTestId?: string;
-  /** The bar's colour: the sub pages' darker one by default, or the theme's primary one. */
-  tone?: 'sub' | 'primary';
   /** The page's actions at the end of the bar. */
   children?: ReactNode;
 }
@@ -54,20 +63,19 @@ export function SubPageHeader({
   onBackKey,
   backLabel = BACK_LABEL,
   backTestId = 'page-back',
-  tone = 'sub',
   children,
 }: SubPageHeaderProps): ReactElement {
   const route = useCurrentRoute();
   useRouteBackKey(onBackKey === null ? null : route, () => (onBackKey ?? onBack)());
   return (
     <IonHeader>
-      <IonToolbar {...(tone === 'primary' ? { color: 'primary' } : { className: 'nuvo-sub-toolbar' })}>
+      <IonToolbar className={APP_BAR_CLASS}>
         <IonButtons slot="start">
           <IonButton aria-label={backLabel} data-testid={backTestId} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <AppBarTitle text={title} />
         {children !== undefined && <IonButtons slot="end">{children}</IonButtons>}
       </IonToolbar>
     </IonHeader>

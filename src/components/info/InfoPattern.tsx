@@ -112,7 +112,6 @@ export default function InfoPattern(): ReactElement {
         title={T.title}
         onBack={() => void activity.onBtnBackClick(context)}
         backTestId="pattern-back"
-        tone="primary"
       >
         <BotChatButton />
       </SubPageHeader>

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/ionic';
 import { checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
+import { APP_BAR_CLASS, AppBarTitle } from '@/components/common/SubPageHeader';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 
 const WEATHER = ['快晴', '晴', '曇', '雨', '雪', '小雨', '大雨', 'みぞれ'] as const;
@@ -15,8 +16,8 @@ export default function InfoWeather(): ReactElement {
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>天気情報設定</IonTitle>
+        <IonToolbar className={APP_BAR_CLASS}>
+          <AppBarTitle text="天気情報設定" />
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -94,7 +94,7 @@ export default function PropertyInfo(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <SubPageHeader title={T.title} onBack={back} backLabel={T.back} backTestId="info-back" tone="primary">
+      <SubPageHeader title={T.title} onBack={back} backLabel={T.back} backTestId="info-back">
         <IonButton
           aria-label={T.settings}
           data-testid="info-settings"

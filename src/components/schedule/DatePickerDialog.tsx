@@ -1,3 +1,5 @@
+import './DatePickerDialog.css';
+
 import { IonButton, IonDatetime } from '@/ionic';
 import { type ReactElement, useState } from 'react';
 

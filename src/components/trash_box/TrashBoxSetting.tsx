@@ -69,21 +69,25 @@ export default function TrashBoxSetting(): ReactElement {
     />
   );
 
-  const steps = (kind: StepKind, list: readonly number[]): ReactElement[] =>
-    list.map((by) => {
-      const label = (by > 0 ? '+' : '') + String(by);
-      return (
-        <button
-          key={label}
-          type="button"
-          className="nuvo-trash-step"
-          data-testid={`trash-step-${kind}${label}`}
-          onClick={() => step(kind, by)}
-        >
-          {label}
-        </button>
-      );
-    });
+  // A field's step buttons stay together: when the line has no room for them they move on as one row.
+  const steps = (kind: StepKind, list: readonly number[]): ReactElement => (
+    <span className="nuvo-trash-steps">
+      {list.map((by) => {
+        const label = (by > 0 ? '+' : '') + String(by);
+        return (
+          <button
+            key={label}
+            type="button"
+            className="nuvo-trash-step"
+            data-testid={`trash-step-${kind}${label}`}
+            onClick={() => step(kind, by)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </span>
+  );
 
   const check = (label: string, value: boolean, set: (v: boolean) => void, testId: string): ReactElement => (
     <label className="nuvo-trash-line" data-testid={testId}>

@@ -47,7 +47,6 @@ export default function ConnectSelectPage(): ReactElement {
         onBackKey={() => activity.onSystemBack(context)}
         backLabel={T.back}
         backTestId="connect-back"
-        tone="primary"
       />
       <div className="nuvo-lumen-bar">
         <button type="button" onClick={() => void activity.onBtnUsbClick(context)}>

@@ -29,7 +29,6 @@ export function LumenListHeader({
       onBack={onBack}
       backLabel={backLabel}
       backTestId={`${testIdPrefix}-back`}
-      tone="primary"
     >
       <IonButton aria-label="menu" data-testid={`${testIdPrefix}-menu`} onClick={onMenu}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />

@@ -116,7 +116,6 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
         onBackKey={() => (menuOpen ? setMenuOpen(false) : popup(POPUP_BACK))}
         backLabel={T.back}
         backTestId="wifi-back"
-        tone="primary"
       >
         <IonButton aria-label="menu" data-testid="wifi-menu" onClick={() => setMenuOpen((o) => !o)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />

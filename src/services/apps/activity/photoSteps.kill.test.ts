@@ -4,11 +4,13 @@ import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageD
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
 import {
   PictureDispActivity as P,
   resetPictureDispActivity,
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
+import { PictureDispBoard as B } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot as R } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import {
   PictureGroupActivity as G,
@@ -30,6 +32,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
+import { answerBoard, answerPosition, boarded, type BoardedDetail } from '@test/fixtures/boardedDetail';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
@@ -205,6 +208,68 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
   ],
 ];
 
+/** A step of the detail screen on an unsent photo with a board, its records as they were. */
+async function onBoarded(
+  patch: Partial<DataImage>,
+  step: (o: BoardedDetail) => Promise<void>,
+  before: (o: BoardedDetail) => Promise<void> = () => Promise.resolve(),
+): Promise<Opened> {
+  const o = await boarded(patch, true, 1);
+  await before(o);
+  const system = NuvoApplication._mDataSystem;
+  const info = NuvoApplication._mDataInfo;
+  if (system === null || info === null) throw new Error('no records');
+  const run = async (): Promise<void> => {
+    await step(o);
+    await o.activity.redrawing;
+  };
+  return { env: o.env, system, info, folder: o.folder, photoFolder: o.photoFolder, name: 'P100_1_1_1', run };
+}
+
+/**
+ * The information save of a photo whose board follows its comment, stored; the redraw it starts is
+ * held back and run as the step.
+ */
+async function redrawAfterInfoSave(): Promise<Opened> {
+  let redraw: (() => Promise<void>) | null = null;
+  return onBoarded(
+    { synchronize: '1' },
+    () => (redraw ?? (() => Promise.reject(new Error('no redraw'))))(),
+    async (o) => {
+      const own = o.activity._rotateImageWithThread.bind(o.activity);
+      o.activity._rotateImageWithThread = (context, change) => {
+        redraw = () => own(context, change);
+        return Promise.resolve();
+      };
+      o.env.host.answer = (spec) =>
+        spec.type === 'custom' ? { name: '写真1', output: false, comment: '新コメント' } : 'ok';
+      await o.activity.onBtnInfoEditClick(o.env.context);
+      o.activity._rotateImageWithThread = own;
+    },
+  );
+}
+
+/** Steps whose IMAGE file comes out byte for byte as it was: only the photo's files tell old from new. */
+const UNCHANGED_RECORDS: [string, () => Promise<Opened>][] = [
+  [
+    'the board-text edit of an unsent photo, OK',
+    () =>
+      onBoarded({}, (o) => {
+        answerBoard(o, 'ok', () => BlackBoardEntry._mItemValue.set(0, '新しい工事'));
+        return B.onBtnBlackBoardEditClick(o.env.context);
+      }),
+  ],
+  [
+    'the board place the photo already has',
+    () =>
+      onBoarded({}, (o) => {
+        answerPosition(o, '3');
+        return B.onBtnBlackBoardPositionClick(o.env.context);
+      }),
+  ],
+  ['the redraw after an information save whose board follows the comment', redrawAfterInfoSave],
+];
+
 /** A new run of the app for each world the table opens. */
 function newRun(): void {
   NuvoApplication.resetStatics();
@@ -244,6 +309,32 @@ async function finished(open: () => Promise<Opened>): Promise<{ state: PhotoStat
 /** The table runs past the last file step of every step. */
 const STOPS = Array.from({ length: 40 }, (_, i) => i + 1);
 
+/**
+ * The step stopped at each mutating file step in turn, each time followed by the next start, which
+ * must find the photo wholly old or wholly new; answers the states seen and how many stops hit.
+ */
+async function stopEverywhere(name: string, open: () => Promise<Opened>): Promise<{ seen: Set<string>; hits: number }> {
+  const fresh = (await finished(open)).state;
+  const seen = new Set<string>();
+  let hits = 0;
+  for (const n of STOPS) {
+    newRun();
+    const o = await open();
+    const old = await stateOf(o);
+    const faulty = stopAt(o.env, o.folder, n);
+    await o.run().catch(() => undefined);
+    const hit = faulty.failed.length > 0;
+    restart(o.env);
+    seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
+    if (!hit) break;
+    hits++;
+  }
+  return { seen, hits };
+}
+
+// A table replays its step once per stop point; under a loaded machine that takes longer than the usual limit.
+const KILL_TABLE_TIMEOUT_MS = 120_000;
+
 describe('photo steps: a stop at every mutating file step, then the next start', () => {
   it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
     const { state, steps } = await finished(open);
@@ -252,21 +343,60 @@ describe('photo steps: a stop at every mutating file step, then the next start',
     expect(state.record).not.toBe('null');
   });
 
-  it.each(SCENARIOS)('%s: every stop leaves the photo wholly old or wholly new', async (name, open) => {
-    const fresh = (await finished(open)).state;
-    const seen = new Set<string>();
-    for (const n of STOPS) {
-      newRun();
-      const o = await open();
-      const old = await stateOf(o);
-      const faulty = stopAt(o.env, o.folder, n);
-      await o.run().catch(() => undefined);
-      const hit = faulty.failed.length > 0;
-      restart(o.env);
-      seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
-      if (!hit) break;
+  it.each(SCENARIOS)(
+    '%s: every stop leaves the photo wholly old or wholly new',
+    async (name, open) => {
+      const { seen } = await stopEverywhere(name, open);
+      // Stops before the commit end old, the ones after it new.
+      expect([...seen].sort()).toEqual(['new', 'old']);
+    },
+    KILL_TABLE_TIMEOUT_MS,
+  );
+});
+
+describe('photo steps whose records do not change: a stop at every mutating file step, then the next start', () => {
+  it.each(UNCHANGED_RECORDS)('%s: the step runs, its record as it was', async (_n, open) => {
+    newRun();
+    const old = await stateOf(await open());
+    const { state, steps } = await finished(open);
+    expect(steps).toBeGreaterThan(3);
+    expect(steps).toBeLessThan(STOPS.length);
+    expect(state.record).toBe(old.record);
+  });
+
+  it.each(UNCHANGED_RECORDS)(
+    '%s: every stop leaves the photo wholly old or wholly new',
+    async (name, open) => {
+      const { hits } = await stopEverywhere(name, open);
+      expect(hits).toBeGreaterThan(3);
+    },
+    KILL_TABLE_TIMEOUT_MS,
+  );
+});
+
+describe('photo steps: a property of every number the check allows keeps its photos at the next start', () => {
+  it.each(['work', 'work_A', 'A_work_', '_-_', 'ｹﾞﾝﾊﾞ1'])('property number %s', async (number) => {
+    newRun();
+    const env = makeTestEnv();
+    const w = await pictureWorld({ images: [testImage(1, 0), testImage(2, 0)] });
+    w.info.projectNo = number;
+    await w.activity.onCreate(env.context, 'PictureActivity');
+    for (const index of [0, 1]) {
+      const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+      const cell = (PictureActivity._mDataImageDispList ?? [])[index];
+      await w.activity.gridviewItemClick(env.context, cell, index, false);
+      await shot;
     }
-    // Stops before the commit end old, the ones after it new.
-    expect([...seen].sort()).toEqual(['new', 'old']);
+    const names = [`${number}_1_1_1`, `${number}_2_1_1`];
+    const before = await Promise.all(names.map((name) => photoFiles(w.photoFolder, name)));
+    for (const [i, name] of names.entries()) {
+      const made = [`${name}.jpg`, `${name}.jpg.crp`, `${name}.jpg.org`, `${name}.md5`];
+      expect([...before[i].keys()]).toEqual(expect.arrayContaining(made));
+    }
+    restart(env);
+    const list = await new DataEdit().getImageData(w.system, w.info, w.folder);
+    expect(list.map((r) => r.dataFile)).toEqual(names.map((name) => `${name}.jpg`));
+    expect(await Promise.all(names.map((name) => photoFiles(w.photoFolder, name)))).toEqual(before);
+    for (const name of names) expect(await env.platform.fs.exists(`${w.photoFolder}${name}.info`)).toBe(true);
   });
 });

@@ -11,7 +11,6 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { EmbedInfo } from './EmbedInfo';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { ImageTexts } from './imageTexts';
-import { type PhotoFileReplacement, replacePhotoFiles } from './photoReplacement';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
 import { registerStaticsReset } from '@/common/staticsReset';
 
@@ -168,16 +167,6 @@ export class PictureFiles {
     const embed = new EmbedInfo();
     PictureFiles.mEmbedInfo = embed;
     return embed.pictureEmbedInfo(path, model, appText, imageName, shotTime);
-  }
-
-  /** Puts new files of the photo at `base` in place under a journal (see `photoReplacement`). */
-  static replacePhotoFiles(
-    work: string,
-    base: string,
-    moved: readonly string[],
-    copied: readonly string[] = [],
-  ): Promise<PhotoFileReplacement> {
-    return replacePhotoFiles(work, base, moved, copied);
   }
 }
 

@@ -1,13 +1,17 @@
+import { cpSync, rmSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { photoFiles, restart, stepLeftovers, stopAt } from '@test/fixtures/stepKill';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
 
 import { DataEdit } from './DataEdit';
 import { DataStoreLog } from './dataStoreLog';
+import { photoMoves, photoWorkBase } from './photoStep';
 
 async function faultyEnv() {
   const env = makeTestEnv();
@@ -110,4 +114,75 @@ describe('save fault injection', () => {
     expect(faulty.failed).toEqual(['rename']);
     expect(await platform().fs.readBytes(folder + 'INFO.DAT')).toEqual(before);
   });
+});
+
+describe('photo step: a stop in the step, then a stop in its recovery, then the next start', () => {
+  const ENDINGS = ['.jpg', '.md5', '.jpg.crp'];
+
+  /**
+   * A photo whose files a step replaces, stopped at the step's n-th file step; `changed` gives the
+   * step a new record, else the IMAGE file stays as it was. Answers the world, its old and new
+   * files, and whether the stop hit.
+   */
+  async function stoppedStep(changed: boolean, n: number) {
+    const env = makeTestEnv();
+    DataStoreLog.setWriter(() => undefined);
+    const stored = testImage(1, 1);
+    const { folder, photoFolder, system } = await buildPropertyFolder({
+      images: [stored],
+      photos: [{ image: stored, record: true }],
+    });
+    const info = testInfo(folder);
+    const base = `${photoFolder}P100_1_1_1`;
+    const old = await photoFiles(photoFolder, 'P100_1_1_1');
+    const fresh = new Map(old);
+    for (const ending of ENDINGS) {
+      await platform().fs.writeText(photoWorkBase(base) + ending, `新${ending}`);
+      fresh.set(`P100_1_1_1${ending}`, Buffer.from(`新${ending}`).toString('base64'));
+    }
+    const list = [changed ? Object.assign(testImage(1, 1), { imageNm: '新しい名前' }) : testImage(1, 1)];
+    const moves = photoMoves(photoWorkBase(base), base, ENDINGS);
+    const step = stopAt(env, folder, n);
+    await new DataEdit().updateImageRecords(system, info, list, list, true, { moves }).catch(() => undefined);
+    restart(env);
+    return { env, folder, photoFolder, system, info, old, fresh, hit: step.failed.length > 0 };
+  }
+
+  it.each([
+    ['records unchanged', false],
+    ['records changed', true],
+  ])(
+    '%s: the photo is wholly old or wholly new, nothing of the step left',
+    async (_n, changed) => {
+      const seen = new Set<string>();
+      for (let n = 1; n < 30; n++) {
+        const w = await stoppedStep(changed, n);
+        // The state the stop left, put back before each stop of the recovery.
+        const left = `${w.env.root}.left`;
+        cpSync(w.env.root, left, { recursive: true });
+        for (let m = 1; m < 30; m++) {
+          rmSync(w.env.root, { recursive: true });
+          cpSync(left, w.env.root, { recursive: true });
+          restart(w.env);
+          const recovery = stopAt(w.env, w.folder, m);
+          await new DataEdit().openFolder(w.system, w.folder).catch(() => undefined);
+          restart(w.env);
+          const name = (await new DataEdit().getImageData(w.system, w.info, w.folder))[0]?.imageNm;
+          const files = await photoFiles(w.photoFolder, 'P100_1_1_1');
+          const label = `stop at ${n}, then at ${m} of the recovery`;
+          const state = files.size === w.fresh.size && [...files].every(([k, v]) => w.fresh.get(k) === v);
+          expect(files, label).toEqual(state ? w.fresh : w.old);
+          if (changed) expect(name, label).toBe(state ? '新しい名前' : '写真1');
+          expect(await stepLeftovers(w.folder, w.photoFolder), label).toEqual([]);
+          seen.add(state ? 'new' : 'old');
+          if (recovery.failed.length === 0) break;
+        }
+        rmSync(left, { recursive: true });
+        if (!w.hit) break;
+      }
+      expect([...seen].sort()).toEqual(['new', 'old']);
+      // Some 150 stops, each a recovery and a read: room for a loaded machine.
+    },
+    120_000,
+  );
 });

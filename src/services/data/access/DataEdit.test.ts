@@ -494,13 +494,16 @@ describe('stale temporary files', () => {
       `${photoFolder}.P100_1_1_1.jpg.crp.${uuid}.tmp`,
       `${photoFolder}.P100_1_1_1.md5.${uuid}.tmp`,
       // the photo detail screen's work copies, a staged board file among them
-      `${photoFolder}work_P100_2_1_1.jpg`,
-      `${photoFolder}work_P100_2_1_1.bbx`,
-      // the set-aside copies of a replacement whose records were stored
-      `${photoFolder}P100_1_1_1.replaced.20261221090000000_jpg`,
-      `${photoFolder}P100_1_1_1.replaced.20261221090000000_info`,
+      `${photoFolder}.work.P100_2_1_1.jpg`,
+      `${photoFolder}.work.P100_2_1_1.bbx`,
+      `${photoFolder}.work.P100_2_1_1_info`,
     ];
     const kept = [
+      // names the store no longer makes: a property numbered "work" has photos named so
+      `${photoFolder}work_P100_2_1_1.jpg`,
+      `${photoFolder}work_1_1_1.jpg`,
+      `${photoFolder}P100_1_1_1.replaced.20261221090000000_jpg`,
+      `${photoFolder}P100_1_1_1_jpg.20261221090000000.aside`,
       `${photoFolder}P100_1_1_1Bk20261221090000000.jpg.imgBk`,
       `${folder}.P100.log.${uuid}.tmp`,
       `${folder}.INFO.DAT.tmp`,

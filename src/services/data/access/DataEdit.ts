@@ -4,7 +4,6 @@ import { errorText } from '@/common/errorText';
 import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { recoverPhotoReplacements } from '@/services/common/image/photoReplacement';
 import { tempTargetName, writeMakingFolder } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -20,15 +19,7 @@ import { readImageList, saveImageList } from './imageFile';
 import { expandImageNamePattern } from './imageNamePattern';
 import { readInfo, saveInfo } from './infoFile';
 import { readObserve, saveObserve } from './observeFile';
-import {
-  ASIDE_ENDING,
-  PHOTO_WORK_PREFIX,
-  type PhotoFileChange,
-  PhotoStep,
-  PhotoStepStatics,
-  recoverPhotoStep,
-  stepFolder,
-} from './photoStep';
+import { type PhotoFileChange, PhotoStep, PhotoStepStatics, recoverPhotoStep, stepFolder } from './photoStep';
 import {
   DEFAULT_IMAGE_PATH,
   folderOf,
@@ -45,6 +36,7 @@ import { makePropertyFolder, moveWaitingLog, removePropertyFolder } from './prop
 import { parseImages } from './recordParsing';
 import { childPath, safeFileName, withSeparator } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { isWorkName } from './storeOwnNames';
 
 export { DataReadFailure } from './infoFile';
 export {
@@ -105,6 +97,25 @@ export class DataEdit {
         await recoverStep(key, system);
       }
       return work();
+    });
+  }
+
+  /**
+   * As `queued`, for an operation that writes the IMAGE file: while a step a
+   * stop left there could not be finished, its journal waits for the IMAGE
+   * file it was checked against, so the operation fails (logged) instead.
+   */
+  private queuedImageWrite<T>(
+    info: DataInfo,
+    system: DataSystem,
+    work: () => Promise<T>,
+    blocked: (e: Error) => T,
+  ): Promise<T> {
+    const folder = info.dataPath ?? '';
+    return this.queued(folder, system, () => {
+      if (!PhotoStepStatics.unfinished.has(withSeparator(folder))) return work();
+      this.log('updateImageData', T.stepPending, LOG_KIND_ERROR, info, system);
+      return Promise.resolve(blocked(new Error(T.stepPending)));
     });
   }
 
@@ -203,7 +214,12 @@ export class DataEdit {
     backup: boolean,
     restoreCopy: boolean,
   ): Promise<number> {
-    return this.queued(info.dataPath ?? '', system, () => saveImageList(system, info, list, backup, restoreCopy));
+    return this.queuedImageWrite(
+      info,
+      system,
+      () => saveImageList(system, info, list, backup, restoreCopy),
+      () => -1,
+    );
   }
 
   getImageData(system: DataSystem, info: DataInfo, folder: string): Promise<DataImage[]> {
@@ -242,29 +258,37 @@ export class DataEdit {
     backup: boolean,
     files: PhotoFileChange = { moves: [] },
   ): Promise<number> {
-    return this.queued(info.dataPath ?? '', system, async () => {
-      // One file per path; of records that share one, the last is stored.
-      const byPath = new Map(records.map((image) => [this.imageOnePath(system, info, image), image]));
-      let encrypt: ReturnType<typeof cipherBytesEncrypter> | null = null;
-      const infos = [...byPath].map(([path, image]) => ({
-        path,
-        write: (to: string) =>
-          this.writeImageOne(system, info, image, async (bytes) => {
-            const cipher = await (await (encrypt ??= cipherBytesEncrypter(saveKey(info))))(bytes);
-            await writeMakingFolder(to, () => platform().fs.writeBytes(to, cipher));
-          }),
-      }));
-      const step = new PhotoStep(stepFolder(folderOf(info), imageFileName(system)), files, infos);
-      let result: number;
-      try {
-        result = await saveImageList(system, info, list, backup, false, (plain) => step.prepare(plain));
-      } catch (e) {
-        await step.rollBack();
-        throw e instanceof Error ? e : new Error(String(e));
-      }
-      await step.finish();
-      return result;
-    });
+    const blocked = (e: Error): never => {
+      throw e;
+    };
+    return this.queuedImageWrite(
+      info,
+      system,
+      async () => {
+        // One file per path; of records that share one, the last is stored.
+        const byPath = new Map(records.map((image) => [this.imageOnePath(system, info, image), image]));
+        let encrypt: ReturnType<typeof cipherBytesEncrypter> | null = null;
+        const infos = [...byPath].map(([path, image]) => ({
+          path,
+          write: (to: string) =>
+            this.writeImageOne(system, info, image, async (bytes) => {
+              const cipher = await (await (encrypt ??= cipherBytesEncrypter(saveKey(info))))(bytes);
+              await writeMakingFolder(to, () => platform().fs.writeBytes(to, cipher));
+            }),
+        }));
+        const step = new PhotoStep(stepFolder(folderOf(info), imageFileName(system)), files, infos);
+        let result: number;
+        try {
+          result = await saveImageList(system, info, list, backup, false, (plain) => step.prepare(plain));
+        } catch (e) {
+          await step.rollBack();
+          throw e instanceof Error ? e : new Error(String(e));
+        }
+        await step.finish();
+        return result;
+      },
+      blocked,
+    );
   }
 
   private imageOnePath(system: DataSystem, info: DataInfo, image: DataImage): string {
@@ -358,13 +382,15 @@ export class DataEdit {
 }
 
 /** Endings of the files of a photo whose writes go through a temporary file beside them. */
-const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org', '.replacing', ASIDE_ENDING];
+const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org'];
 
 /**
- * Removes what stopped saves left in a property folder and its photo folder:
- * the temporary files of the data files (with their backup copies) and of
- * the photo files, and the photo detail screen's work copies. A photo-file
- * replacement that was cut short is put back first. Files of other writers stay.
+ * Removes what stopped saves left in a property folder and its photo folder,
+ * and nothing but the store's own names: the temporary files of the data
+ * files (with their backup copies) and of the photo files, and the work files
+ * of photo steps. A step that a stop cut short is finished first; while its
+ * journal is still pending, its work files stay for it. Files of other
+ * writers stay, whatever their names.
  */
 async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Promise<void> {
   const fs = platform().fs;
@@ -388,27 +414,27 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
     temporaryOf((target) => dataFiles.has(target)),
   );
   const photoFolder = withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
-  await recoverStep(folder, system);
-  try {
-    await recoverPhotoReplacements(photoFolder);
-  } catch (error) {
-    console.debug(error);
-  }
-  await sweep(
-    photoFolder,
-    (name) =>
-      name.startsWith(PHOTO_WORK_PREFIX) ||
-      temporaryOf((target) => PHOTO_FILE_ENDINGS.some((ending) => target.endsWith(ending)))(name),
-  );
+  const pending = !(await recoverStep(folder, system));
+  const photoTemporary = temporaryOf((target) => PHOTO_FILE_ENDINGS.some((ending) => target.endsWith(ending)));
+  await sweep(photoFolder, (name) => photoTemporary(name) || (!pending && isWorkName(name)));
 }
 
-/** Finishes a photo step a stop or a failed clean-up left in the folder; one that cannot be finished now waits. */
-async function recoverStep(folder: string, system: DataSystem): Promise<void> {
+/**
+ * Finishes a photo step a stop or a failed clean-up left in the folder; one that cannot be finished now
+ * waits (the folder takes no new step meanwhile). Answers whether no journal is left pending.
+ */
+async function recoverStep(folder: string, system: DataSystem): Promise<boolean> {
   try {
-    await recoverPhotoStep(stepFolder(folder, imageFileName(system)), imageInfoFileName);
+    await recoverPhotoStep(stepFolder(folder, imageFileName(system)), {
+      infoFileName: imageInfoFileName,
+      dataFiles: propertyDataFileNames(system),
+      dropped: (message) => storeLog('recoverPhotoStep', message, LOG_KIND_ERROR, null, system),
+    });
+    return true;
   } catch (error) {
     PhotoStepStatics.unfinished.add(withSeparator(folder));
     console.debug(error);
+    return false;
   }
 }
 

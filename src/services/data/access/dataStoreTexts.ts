@@ -16,6 +16,7 @@ export const DataEditTexts = {
   imageInfoLabel: 'Info情報の更新',
   imageSaveError: (label: string, error: string) => `撮影情報ファイル(IMAGE.DAT) 保存エラー:(${label})${error}`,
   imageReadError: '撮影情報ファイル(IMAGE.DAT) 読み込みエラー:',
+  stepPending: '前回中断された写真の保存処理を復旧できていないため、写真を保存できません。',
   oneSaveError: '写真情報ファイル(infoファイル) 保存処理エラー:',
   oneReadError: '写真情報ファイル(infoファイル) 読み込みエラー:',
   oneDecryptStart: '写真情報ファイル(infoファイル) 複合化処理 開始:',

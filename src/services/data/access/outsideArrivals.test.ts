@@ -30,8 +30,7 @@ describe('what an outside source may bring into a property folder', () => {
     'Pics/P100_1_1_1.replacing',
     'Pics/P100_1_1_1.jpg.replaced.20261228090000000_jpg',
     'Pics/P100_1_1_1_jpg.20261228090000000.aside',
-    'Pics/work_P100_1_1_1.jpg',
-    'PICS/Work_x',
+    'Pics/.work.P100_1_1_1.jpg',
     // a name the server's file system takes as empty
     '...',
     'Pics/ .',
@@ -47,6 +46,9 @@ describe('what an outside source may bring into a property folder', () => {
     'work_notes.txt',
     'Pics/P100_1_1_1.jpg',
     'Pics/homework_1.jpg',
+    // a property numbered "work" names its photos so
+    'Pics/work_1_1_1.jpg',
+    'PICS/Work_x',
     'Pics/a.information',
     'Pics/sub/x.info',
     'Observe/a.jpeg',

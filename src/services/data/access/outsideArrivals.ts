@@ -28,14 +28,14 @@ const JOURNAL = '.JOURNAL';
 /**
  * Names of the photo folder that the store writes or that earlier builds wrote there (keys, as
  * `outsideNameKey` gives them): the photos' records, the old replacement journal and its set-aside
- * copies, a step's set-aside copies and work files.
+ * copies, and the set-aside copies of earlier builds' steps. Their work files ("work_…") are not refused: a
+ * property numbered "work" names its photos so, and the store no longer makes such names.
  */
 const PHOTO_FOLDER_OWN: readonly ((key: string) => boolean)[] = [
   (key) => key.endsWith('.INFO'),
   (key) => key.endsWith('.REPLACING'),
   (key) => key.includes('.REPLACED.'),
   (key) => key.endsWith('.ASIDE'),
-  (key) => key.startsWith('WORK_'),
 ];
 
 /** The keys of the data files at the top of a property folder, with their copies and journals. */

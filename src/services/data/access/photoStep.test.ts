@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
+import { buildPropertyFolder, listTree, testImage, testInfo, textTree } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
 
 import { DataEdit } from './DataEdit';
 import { DataStoreLog } from './dataStoreLog';
+import { DataEditTexts } from './dataStoreTexts';
+import { JOURNAL_DROPPED } from './photoStep';
+import { asideName, workName } from './storeOwnNames';
 
 async function world() {
   makeTestEnv();
@@ -127,5 +130,147 @@ describe('photo step records', () => {
     expect((await fs.list(photoFolder)).map((e) => e.name)).toEqual(['P100_1_1_1.info', 'P100_2_1_1.info']);
     const read = await edit.getImageDataInfo(system, info, `${photoFolder}P100_2_1_1.info`);
     expect(read?.pictureNm).toBe('写真2');
+  });
+});
+
+/** The SHA-256 of the IMAGE file's plain bytes as stored now: a journal with it rolls forward. */
+async function storedDigest(folder: string): Promise<string> {
+  const stored = await platform().fs.readBytes(`${folder}IMAGE.DAT`);
+  const plain = (await new ComCrypt(testInfo(folder).shareKey).decryptBytes(stored)) as Uint8Array<ArrayBuffer>;
+  return [...new Uint8Array(await crypto.subtle.digest('SHA-256', plain))]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('');
+}
+
+const FORWARD = 'the stored digest';
+const BACK = '0'.repeat(64);
+type Move = { from: string; to: string; aside: string | null };
+
+describe('photo step journal that is not a step of the store', () => {
+  it.each<[string, string, Move[], string[]]>([
+    ['an absolute path', BACK, [{ from: '/keep.txt', to: 'Image/.work.x.jpg', aside: null }], []],
+    ['a path that is not normal', FORWARD, [], ['Image/../Image/P100_1_1_1.jpg']],
+    ['a path out of the folder', BACK, [{ from: 'Image/.work.x', to: 'Image/x', aside: '../../keep.txt' }], []],
+    [
+      'a move onto IMAGE.DAT with no set-aside copy',
+      BACK,
+      [{ from: 'Image/.work.x', to: 'IMAGE.DAT', aside: null }],
+      [],
+    ],
+    ['a look-alike of IMAGE.DAT', BACK, [{ from: 'Image/.work.x', to: 'image.dat ', aside: null }], []],
+    ['a move from IMAGE.DAT', FORWARD, [{ from: 'IMAGE.DAT', to: 'Image/.work.x', aside: null }], []],
+    ['an aside naming INFO.DAT', BACK, [{ from: 'Image/.work.x', to: 'IMAGE.DAT', aside: 'INFO.DAT' }], []],
+    ['a removal of a backup copy', FORWARD, [], ['IMAGE.DAT.BACK']],
+    [
+      'a move onto a stored photo with no set-aside copy',
+      BACK,
+      [{ from: 'Image/.work.gone.jpg', to: 'Image/P100_1_1_1.jpg', aside: null }],
+      [],
+    ],
+    ['a removal of a stored photo', FORWARD, [], ['Image/P100_1_1_1.jpg', 'Image/p100_1_1_1.md5']],
+    [
+      'a stored photo as its work file',
+      BACK,
+      [{ from: 'Image/P100_1_1_1.jpg.crp', to: 'Image/x.jpg.crp', aside: null }],
+      [],
+    ],
+    [
+      'a new file beside a work file still there',
+      FORWARD,
+      [{ from: 'Image/.work.x.jpg', to: 'Image/notes.txt', aside: null }],
+      [],
+    ],
+    ['a user file as its work file', BACK, [{ from: 'Image/notes.txt', to: 'Image/x.jpg', aside: null }], []],
+    [
+      'a user file as its set-aside copy',
+      BACK,
+      [{ from: 'Image/.work.x.jpg', to: 'Image/x.jpg', aside: 'Image/notes.txt' }],
+      [],
+    ],
+  ])('a journal with %s: dropped and logged, no file touched', async (_n, digest, moves, removals) => {
+    const { folder, system } = await world();
+    const fs = platform().fs;
+    const root = `${folder}../../`;
+    await fs.writeText(`${root}keep.txt`, 'keep');
+    await fs.writeText(`${folder}INFO.DAT`, 'info');
+    await fs.writeText(`${folder}IMAGE.DAT.BACK`, 'backup');
+    await fs.writeText(`${folder}Image/notes.txt`, 'a user file');
+    await fs.writeText(`${folder}Image/.work.x.jpg`, 'a work file');
+    const journal = {
+      version: 2,
+      image: digest === FORWARD ? await storedDigest(folder) : digest,
+      moves,
+      infos: [],
+      removals,
+    };
+    const before = await textTree(root);
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
+    const lines: string[] = [];
+    DataStoreLog.setWriter((line) => lines.push(line.message));
+    DataEdit.resetStatics();
+    const list = await new DataEdit().getImageData(system, testInfo(folder), folder);
+    expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+    expect(list.map((r) => r.dataFile)).toEqual(['P100_1_1_1.jpg']);
+    // The store's own work file goes with the folder's sweep, as any left by a stop does.
+    const kept = Object.entries(before).filter(([name]) => !name.endsWith('/.work.x.jpg'));
+    expect(await textTree(root)).toEqual(Object.fromEntries(kept));
+  });
+
+  it("an earlier build's journal naming work_ files still rolls back by what it names", async () => {
+    const { folder, photoFolder, system } = await world();
+    const fs = platform().fs;
+    const old = await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`);
+    const aside = 'Image/P100_1_1_1_jpg.20261227090000000.aside';
+    await fs.rename(`${photoFolder}P100_1_1_1.jpg`, folder + aside);
+    await fs.writeText(`${photoFolder}work_P100_1_1_1.jpg`, 'new');
+    const journal = {
+      version: 2,
+      image: BACK,
+      moves: [{ from: 'Image/work_P100_1_1_1.jpg', to: 'Image/P100_1_1_1.jpg', aside }],
+      infos: [{ path: 'Image/P100_1_1_1.info', work: 'Image/work_P100_1_1_1_info' }],
+      removals: [],
+    };
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
+    DataEdit.resetStatics();
+    await new DataEdit().getImageData(system, testInfo(folder), folder);
+    expect(await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`)).toEqual(old);
+    const left = await listTree(folder);
+    expect(left.filter((n) => n.includes('work_') || n.includes('aside') || n.includes('JOURNAL'))).toEqual([]);
+  });
+});
+
+describe('photo step journal whose IMAGE file cannot be read', () => {
+  it('the folder takes no new step and no IMAGE save until it is recovered; then the step runs', async () => {
+    const { folder, photoFolder, system } = await world();
+    const fs = platform().fs;
+    const info = testInfo(folder);
+    const edit = new DataEdit();
+    const aside = `Image/${asideName('P100_1_1_1.jpg', '20261228090000000')}`;
+    const old = await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`);
+    await fs.rename(`${photoFolder}P100_1_1_1.jpg`, folder + aside);
+    await fs.writeText(`${photoFolder}${workName('P100_1_1_1.jpg')}`, 'new');
+    const journal = {
+      version: 2,
+      image: BACK,
+      moves: [{ from: `Image/${workName('P100_1_1_1.jpg')}`, to: 'Image/P100_1_1_1.jpg', aside }],
+      infos: [],
+      removals: [],
+    };
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
+    const image = await fs.readBytes(`${folder}IMAGE.DAT`);
+    await fs.delete(`${folder}IMAGE.DAT`);
+    await fs.mkdirs(`${folder}IMAGE.DAT`);
+    DataEdit.resetStatics();
+    const list = [testImage(1, 1)];
+    await expect(edit.updateImageRecords(system, info, list, list, true)).rejects.toThrow(DataEditTexts.stepPending);
+    expect(await edit.updateImageData(system, info, list, true)).toBe(-1);
+    expect(await fs.exists(`${folder}IMAGE.DAT.JOURNAL`)).toBe(true);
+    // the work file the journal names stays for it
+    expect(await fs.exists(`${photoFolder}${workName('P100_1_1_1.jpg')}`)).toBe(true);
+    await fs.delete(`${folder}IMAGE.DAT`, { recursive: true });
+    await fs.writeBytes(`${folder}IMAGE.DAT`, image);
+    expect(await edit.updateImageRecords(system, info, list, list, true)).toBe(1);
+    expect(await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`)).toEqual(old);
+    expect(await fs.exists(`${folder}IMAGE.DAT.JOURNAL`)).toBe(false);
   });
 });

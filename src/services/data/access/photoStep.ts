@@ -1,4 +1,5 @@
-import { basename, isInside } from '@/common/path';
+import { outsideNameKey } from '@/common/outsideNames';
+import { basename, isInside, isSafeComponent } from '@/common/path';
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
@@ -10,6 +11,7 @@ import { buildContainer, DATA_ROOT, folderName, writeCipherText } from './dataFi
 import { parseImages } from './recordParsing';
 import { withSeparator } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { asideName, isJournalAsideName, isJournalWorkName, nameOfWork, workName } from './storeOwnNames';
 
 /**
  * One step that changes a photo's files or records (a shot, a rotation or
@@ -30,22 +32,26 @@ import { registerStaticsReset } from '@/common/staticsReset';
  *
  * The next opening of the folder finds a journal left by a stop: when the
  * IMAGE file holds the new records (its plain bytes have the journal's
- * digest) it rolls forward (the ".info" files written from the IMAGE file's
- * records, work files, old copies and dropped files removed); otherwise it
- * rolls back (every set-aside copy renamed back, new files that had no old
- * one removed, the ".info" work files removed). A ".info" work file is never
- * read back, so it is written straight, without a rename of its own.
+ * digest) it rolls forward (the moves still pending finished, the ".info"
+ * files written from the IMAGE file's records, old copies, ".info" work
+ * files and dropped files removed); otherwise it rolls back (every set-aside
+ * copy renamed back, new files that had no old one removed, the work files
+ * removed). A step whose records do not change leaves the IMAGE file as it
+ * was, so its recovery always goes forward: finishing the moves is what keeps
+ * its photo whole. A ".info" work file is never read back, so it is written
+ * straight, without a rename of its own. Work files and set-aside copies
+ * carry the store's own mark (see `storeOwnNames`).
  *
  * A journal of version 1 (an earlier build's) copied each old ".info" aside
  * and wrote the new one in place before the commit: rolling back renames
  * those copies back and removes the ".info" files that had none.
  */
 const JOURNAL_ENDING = '.JOURNAL';
-/** The ending of a set-aside copy of a step's old file. */
-export const ASIDE_ENDING = '.aside';
 /** The journal's version; version 1 journals, whose ".info" entries name set-aside copies, still recover. */
 const JOURNAL_VERSION = 2;
 const JOURNAL_VERSION_ASIDE_INFOS = 1;
+/** The log line of a journal dropped as not a step's. */
+export const JOURNAL_DROPPED = '写真の処理の記録を破棄しました';
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
 export interface PhotoFileMove {
@@ -90,18 +96,20 @@ export interface StepRecordFile {
   write(to: string): Promise<unknown>;
 }
 
-/** The prefix of a photo's work files in its photo folder; what a stop leaves of them, the folder's next opening removes. */
-export const PHOTO_WORK_PREFIX = 'work_';
-
-/** The work base of a photo's base path: beside it, its name after the work prefix. */
+/** The work base of a photo's base path: beside it, under the store's work name (see `storeOwnNames`). */
 export function photoWorkBase(base: string): string {
-  const slash = base.lastIndexOf('/');
-  return base.slice(0, slash + 1) + PHOTO_WORK_PREFIX + base.slice(slash + 1);
+  return besideAs(base, workName);
 }
 
 /** A name made under a work base, as the photo's own. */
 export function finalName(name: string): string {
-  return name.startsWith(PHOTO_WORK_PREFIX) ? name.slice(PHOTO_WORK_PREFIX.length) : name;
+  return nameOfWork(name);
+}
+
+/** `path` with its last component made `name(last component)`. */
+function besideAs(path: string, name: (last: string) => string): string {
+  const slash = path.lastIndexOf('/');
+  return path.slice(0, slash + 1) + name(path.slice(slash + 1));
 }
 
 /** `photoMoves` of the endings whose work file was made. */
@@ -168,24 +176,6 @@ function isJournal(value: unknown): value is Journal {
   );
 }
 
-/** Every path of the journal names a file inside the property folder. */
-function staysInside(at: StepFolder, journal: Journal): boolean {
-  const paths = [
-    ...journal.moves.flatMap((m) => [m.from, m.to, m.aside]),
-    ...journal.infos.flatMap((m) => [m.path, m.aside ?? null, m.work ?? null]),
-    ...journal.removals,
-  ];
-  return paths.every((p) => {
-    if (p === null) return true;
-    try {
-      absolute(at, p);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
 async function sha256(bytes: Uint8Array): Promise<string> {
   const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -204,19 +194,17 @@ function absolute(at: StepFolder, path: string): string {
   return full;
 }
 
-/** The set-aside name of an old photo file: its dots made "_", so no reader that looks for photo files by ending takes it. */
-function asideName(to: string, stamp: string): string {
-  const slash = to.lastIndexOf('/');
-  return `${to.slice(0, slash + 1)}${to.slice(slash + 1).replaceAll('.', '_')}.${stamp}${ASIDE_ENDING}`;
+/** The set-aside path of an old photo file, beside it. */
+function asidePath(to: string, stamp: string): string {
+  return besideAs(to, (name) => asideName(name, stamp));
 }
 
 /**
- * The work name of a ".info" file: beside it, after the work prefix, its dots made "_" (no reader
- * that looks for record files by ending takes it, and no photo work file has a name without a dot).
+ * The work name of a ".info" file: beside it, its dots made "_" (no reader that looks for record
+ * files by ending takes it, and no photo work file has a name without a dot).
  */
 function infoWorkName(path: string): string {
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash + 1)}${PHOTO_WORK_PREFIX}${path.slice(slash + 1).replaceAll('.', '_')}`;
+  return besideAs(path, (name) => workName(name.replaceAll('.', '_')));
 }
 
 async function deleteIfThere(path: string): Promise<void> {
@@ -248,7 +236,7 @@ export class PhotoStep {
     const moves: JournalMove[] = [];
     for (const m of this.change.moves) {
       if (!(await fs.exists(m.from))) throw new Error(`写真ファイルがありません: ${basename(m.from)}`);
-      const aside = (await fs.exists(m.to)) ? relative(this.at, asideName(m.to, stamp)) : null;
+      const aside = (await fs.exists(m.to)) ? relative(this.at, asidePath(m.to, stamp)) : null;
       moves.push({ from: relative(this.at, m.from), to: relative(this.at, m.to), aside });
     }
     const infos = this.infos.map((m) => ({
@@ -310,15 +298,18 @@ export class PhotoStep {
 async function rollBack(at: StepFolder, journal: Journal): Promise<void> {
   const fs = platform().fs;
   for (const m of [...journal.moves].reverse()) {
+    const from = absolute(at, m.from);
     const to = absolute(at, m.to);
+    const moved = !(await fs.exists(from));
     if (m.aside !== null) {
       // Without its copy the old file was never moved: it is still in place.
       const aside = absolute(at, m.aside);
       if (await fs.exists(aside)) await fs.rename(aside, to);
-    } else {
+    } else if (moved) {
+      // The new file had no old one; a file there while the work file is still there is not the step's.
       await deleteIfThere(to);
     }
-    await deleteIfThere(absolute(at, m.from));
+    if (!moved) await fs.delete(from);
   }
   for (const m of journal.infos) {
     const path = absolute(at, m.path);
@@ -330,12 +321,31 @@ async function rollBack(at: StepFolder, journal: Journal): Promise<void> {
   await fs.delete(journalPath(at));
 }
 
+/**
+ * Forward, the moves a stop left undone: each old file still in place is set
+ * aside, each new one still under its work name renamed into place. An old
+ * file whose new one is not there goes back, so no photo is left without it.
+ */
+async function finishMoves(at: StepFolder, journal: Journal): Promise<void> {
+  const fs = platform().fs;
+  for (const m of journal.moves) {
+    const from = absolute(at, m.from);
+    const to = absolute(at, m.to);
+    const aside = m.aside === null ? null : absolute(at, m.aside);
+    if (await fs.exists(from)) {
+      if (aside !== null && !(await fs.exists(aside)) && (await fs.exists(to))) await fs.rename(to, aside);
+      await fs.rename(from, to);
+    } else if (aside !== null && !(await fs.exists(to)) && (await fs.exists(aside))) {
+      await fs.rename(aside, to);
+    }
+  }
+}
+
 /** What is left after the commit: the files that go, the set-aside copies and, when `works`, the ".info" work files. */
 async function rollForwardFiles(at: StepFolder, journal: Journal, works: boolean): Promise<void> {
   for (const path of journal.removals) await deleteIfThere(absolute(at, path));
   for (const m of journal.moves) {
     if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
-    await deleteIfThere(absolute(at, m.from));
   }
   for (const m of journal.infos) {
     const left = m.work === undefined ? m.aside : works ? m.work : null;
@@ -349,17 +359,25 @@ export async function writeImageRecordFile(path: string, key: string, image: Dat
   await writeCipherText(path, key, buildContainer(DATA_ROOT, image.toXmlStringDataImage()));
 }
 
+/** What the recovery of a folder's step needs to know of the folder besides its paths. */
+export interface StepRecovery {
+  /** The per-photo record file's name of a photo file. */
+  readonly infoFileName: (dataFile: string) => string;
+  /** The names of the folder's own data files (IMAGE, INFO, OBSERVE, SCHEDULE and their copies). */
+  readonly dataFiles: ReadonlySet<string>;
+  /** Logs a journal dropped as not a step's, with the reason. */
+  readonly dropped: (message: string) => void;
+}
+
 /**
  * Finishes a step that a stop cut short in the folder, forward or back as
  * its IMAGE file says (see above). A journal that does not read was never
- * put in place (it is written by rename in one step) and goes. An IMAGE file
- * that cannot be read now leaves the journal for the next opening.
- * Answers which way it went, or null when there was no journal.
+ * put in place (it is written by rename in one step) and goes, and so does
+ * one that is not a step's (see `journalFault`), logged, with nothing else
+ * touched. An IMAGE file that cannot be read now leaves the journal for the
+ * next opening. Answers which way it went, or null when there was no journal.
  */
-export async function recoverPhotoStep(
-  at: StepFolder,
-  infoFileName: (dataFile: string) => string,
-): Promise<'forward' | 'back' | null> {
+export async function recoverPhotoStep(at: StepFolder, folder: StepRecovery): Promise<'forward' | 'back' | null> {
   const fs = platform().fs;
   const path = journalPath(at);
   if (!(await fs.exists(path))) {
@@ -372,24 +390,29 @@ export async function recoverPhotoStep(
   } catch {
     // not ours
   }
-  if (!isJournal(journal) || !staysInside(at, journal)) {
-    await fs.delete(path);
-    PhotoStepStatics.unfinished.delete(at.folder);
-    return null;
-  }
+  if (!isJournal(journal)) return dropJournal(at, folder, '読み込めない記録');
   const key = folderName(at.folder);
   const image = at.folder + at.imageFile;
-  let records: DataImage[] | null = null;
   // A read that fails here leaves the journal: the step is finished at the next opening.
   const bytes = (await fs.exists(image)) ? await fs.readBytes(image) : new Uint8Array();
   const plain = bytes.length === 0 ? null : await new ComCrypt(key).decryptBytes(bytes);
-  if (plain !== null && (await sha256(plain)) === journal.image) records = parseImages(new TextDecoder().decode(plain));
-  if (records === null) {
+  const forward = plain !== null && (await sha256(plain)) === journal.image;
+  let records: DataImage[] = [];
+  try {
+    if (plain !== null) records = parseImages(new TextDecoder().decode(plain));
+  } catch (e) {
+    // An old IMAGE file that does not parse lists no photo; the new one is the step's own.
+    if (forward) throw e;
+  }
+  const fault = await journalFault(at, journal, forward, records, folder);
+  if (fault !== null) return dropJournal(at, folder, fault);
+  if (!forward) {
     await rollBack(at, journal);
     PhotoStepStatics.unfinished.delete(at.folder);
     return 'back';
   }
-  const byName = new Map(records.filter((r) => r.dataFile !== '').map((r) => [infoFileName(r.dataFile), r]));
+  await finishMoves(at, journal);
+  const byName = new Map(records.filter((r) => r.dataFile !== '').map((r) => [folder.infoFileName(r.dataFile), r]));
   for (const info of journal.infos) {
     const record = byName.get(basename(info.path));
     if (record !== undefined) await writeImageRecordFile(absolute(at, info.path), key, record);
@@ -397,6 +420,89 @@ export async function recoverPhotoStep(
   await rollForwardFiles(at, journal, true);
   PhotoStepStatics.unfinished.delete(at.folder);
   return 'forward';
+}
+
+/** A journal that is not a step's goes, logged, with nothing else touched. */
+async function dropJournal(at: StepFolder, folder: StepRecovery, why: string): Promise<null> {
+  folder.dropped(`${JOURNAL_DROPPED}(${why}): ${journalPath(at)}`);
+  await platform().fs.delete(journalPath(at));
+  PhotoStepStatics.unfinished.delete(at.folder);
+  return null;
+}
+
+/** A journal path: relative, normal, every part one safe name (no "..", no absolute path). */
+function isJournalPath(path: string): boolean {
+  return path.split('/').every(isSafeComponent);
+}
+
+/**
+ * The names (compared as the server's file system compares them) of the files every photo the IMAGE
+ * records list has; a thumbnail, made again when missing, is not one.
+ */
+function listedNames(records: readonly DataImage[], infoFileName: (dataFile: string) => string): Set<string> {
+  const names = new Set<string>();
+  for (const r of records) {
+    if (r.dataFile === '') continue;
+    for (const name of [
+      r.dataFile,
+      `${r.dataFile}.crp`,
+      `${r.dataFile}.org`,
+      r.hashcode,
+      r.blackboardXmlfile,
+      infoFileName(r.dataFile),
+    ]) {
+      if (name !== '') names.add(outsideNameKey(name));
+    }
+  }
+  return names;
+}
+
+/**
+ * Why a journal is not a step's (null: it is). Every path it names must be
+ * one inside the folder; none may be one of the folder's data files; its work
+ * files and set-aside copies must carry the store's names (or an earlier
+ * build's) and must not be photo files the IMAGE file lists;
+ * going back, a new file with no old one may not be a listed photo file, and
+ * going forward no listed photo file may go. Each move's files must stand as
+ * a stop in the step can leave them.
+ */
+async function journalFault(
+  at: StepFolder,
+  journal: Journal,
+  forward: boolean,
+  records: readonly DataImage[],
+  folder: StepRecovery,
+): Promise<string | null> {
+  const fs = platform().fs;
+  const all = [
+    ...journal.moves.flatMap((m) => [m.from, m.to, m.aside]),
+    ...journal.infos.flatMap((m) => [m.path, m.aside ?? null, m.work ?? null]),
+    ...journal.removals,
+  ].filter((p): p is string => p !== null);
+  if (!all.every(isJournalPath)) return 'フォルダの外を指すパス';
+  const last = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
+  const dataKeys = [...folder.dataFiles].map(outsideNameKey);
+  const nameKey = (p: string): string => outsideNameKey(last(p));
+  const isDataFile = (p: string): boolean => dataKeys.some((d) => nameKey(p) === d || nameKey(p).startsWith(`${d}.`));
+  if (all.some(isDataFile)) return 'データファイル';
+  const works = [...journal.moves.map((m) => m.from), ...journal.infos.flatMap((m) => m.work ?? [])];
+  const asides = [...journal.moves, ...journal.infos].flatMap((m) => m.aside ?? []);
+  if (!works.every((p) => isJournalWorkName(last(p))) || !asides.every((p) => isJournalAsideName(last(p))))
+    return 'ストアの名前でない作業ファイル';
+  const listed = listedNames(records, folder.infoFileName);
+  const isListed = (p: string | null | undefined): boolean => typeof p === 'string' && listed.has(nameKey(p));
+  if (journal.moves.some((m) => isListed(m.from) || isListed(m.aside))) return '登録済みの写真ファイル';
+  if (journal.infos.some((m) => isListed(m.work) || isListed(m.aside) || !m.path.endsWith('.info')))
+    return '登録済みの写真ファイル';
+  if (forward && journal.removals.some(isListed)) return '登録済みの写真ファイル';
+  if (!forward && journal.moves.some((m) => m.aside === null && isListed(m.to))) return '控えのない写真ファイル';
+  for (const m of journal.moves) {
+    const there = async (p: string | null): Promise<boolean> => p !== null && fs.exists(absolute(at, p));
+    const [from, to, aside] = [await there(m.from), await there(m.to), await there(m.aside)];
+    // The work file is renamed into place only after its old file was set aside (or there was none).
+    if (from && to && (m.aside === null || aside)) return '写真ファイルの状態';
+  }
+  return null;
 }
 
 /** A step folder for a property folder and its IMAGE file's name. */

@@ -12,7 +12,7 @@ import { dispImage, folderBytes, openDetail, storedList } from '@test/fixtures/p
 import { PictureDispActivity, resetPictureDispActivity } from './PictureDispActivity';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
-const OTHER_WORK = 'work_P100_9_1_1.jpg';
+const OTHER_WORK = '.work.P100_9_1_1.jpg';
 
 /** A taken photo whose camera image is a 64×32 gradient (red grows to the right, green downwards). */
 async function rotatable() {
@@ -26,7 +26,7 @@ async function rotatable() {
   return opened;
 }
 
-const workFilesOf = (files: Map<string, string>, base = 'work_P100_1_1_1'): string[] =>
+const workFilesOf = (files: Map<string, string>, base = '.work.P100_1_1_1'): string[] =>
   [...files.keys()].filter((n) => n.startsWith(base));
 
 beforeEach(() => {
@@ -127,8 +127,8 @@ describe('photo detail: rotation', () => {
         await platform().fs.writeBytes(`${photoFolder}P100_1_1_1.jpg.org`, bytes);
       },
     ],
-    ['MD5 record', failOn((p) => p.includes('work_P100_1_1_1.md5'))],
-    ['send copy', failOn((p) => p.includes('work_P100_1_1_1.jpg.crp'))],
+    ['MD5 record', failOn((p) => p.includes('.work.P100_1_1_1.md5'))],
+    ['send copy', failOn((p) => p.includes('.work.P100_1_1_1.jpg.crp'))],
     ['record store', failOn((p) => p.endsWith('.info') || p.includes('IMAGE'))],
   ])('a redraw failing at %s: every file byte for byte, record unchanged, toast', async (_, fault) => {
     const opened = await rotatable();
@@ -147,7 +147,7 @@ describe('photo detail: rotation', () => {
   it.each<[string, Fault, string[]]>([
     [
       'MD5 record (making)',
-      failOn((p) => p.includes('work_P100_1_1_1.md5')),
+      failOn((p) => p.includes('.work.P100_1_1_1.md5')),
       ['_rotateImageWithThread 回転処理 エラー:'],
     ],
     [

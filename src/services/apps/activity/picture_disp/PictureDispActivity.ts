@@ -29,12 +29,14 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { photoWorkBase } from '@/services/data/access/photoStep';
+import { workName } from '@/services/data/access/storeOwnNames';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 
-import { type RedrawChange, WORK_IMAGE, WORK_PREFIX } from './pictureDispFiles';
+import { type RedrawChange, WORK_IMAGE } from './pictureDispFiles';
 import {
   checkImageNm,
   confirmInputChange,
@@ -60,7 +62,6 @@ export {
   type RedrawChange,
   REDRAWN,
   restoreRecord,
-  WORK_PREFIX,
 } from './pictureDispFiles';
 export {
   imageNameError,
@@ -285,9 +286,9 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
 
   /** Where an edit stages a new board file of the photo folder before it replaces `name`; null for an unsafe name. */
   static boardStage(name: string): { work: string; target: string } | null {
-    if (!isSafeComponent(name) || !isSafeComponent(WORK_PREFIX + name)) return null;
+    if (!isSafeComponent(name) || !isSafeComponent(workName(name))) return null;
     const folder = PictureDispActivity.photoFolder();
-    return { work: folder + WORK_PREFIX + name, target: folder + name };
+    return { work: folder + workName(name), target: folder + name };
   }
 
   private static async deleteWorkImage(): Promise<void> {
@@ -491,9 +492,9 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
     return rotateImageWithThread(this, context, change);
   }
 
-  /** This photo's work base: the photo folder, "work_" and the photo's base name. */
+  /** This photo's work base: in the photo folder, the store's work name of the photo's base name. */
   static workBase(base: string): string {
-    return PictureDispActivity.photoFolder() + WORK_PREFIX + basename(base);
+    return photoWorkBase(PictureDispActivity.photoFolder() + basename(base));
   }
 
   /** Makes this photo's work files from its camera image turned by `degrees` more; answers the MD5 file's name. */

@@ -2,112 +2,34 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import type { DialogSpec } from '@/platform/ui/routeTypes';
-import {
-  BLACK_BOARD_EDIT_VIEW,
-  BlackBoardEntry,
-  type BoardChoice,
-} from '@/services/apps/activity/picture/BlackBoardEntry';
+import { BLACK_BOARD_EDIT_VIEW, BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { BlackBoardEditOptions as O } from '@/services/common/image/BlackBoardEditOptions';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
-import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
+import { isWorkName } from '@/services/data/access/storeOwnNames';
 import type { DataImage } from '@/services/data/common/DataImage';
-import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { boardXml, type ItemSpec, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
-import { dispImage, folderBytes, openDetail, storedList } from '@test/fixtures/pictureDisp';
+import {
+  answerBoard,
+  answerPosition,
+  BOARD,
+  boarded,
+  type BoardedDetail,
+  OTHER_WORK,
+  TEMPLATE,
+} from '@test/fixtures/boardedDetail';
+import { boardXml } from '@test/fixtures/photoFixtures';
+import { folderBytes, storedList } from '@test/fixtures/pictureDisp';
 import { BOARD_FOLDER } from '@test/fixtures/pictureList';
 import { PictureDispActivity as P, resetPictureDispActivity } from './PictureDispActivity';
-import { BLACK_BOARD_POSITION_VIEW, PictureDispBoard as B } from './PictureDispBoard';
+import { PictureDispBoard as B } from './PictureDispBoard';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
-const BOARD = 'P100_1_1_1.bbx';
-const OTHER_WORK = 'work_P100_9_1_1.jpg';
-const TEMPLATE: ItemSpec[] = [
-  { title: '工事名', valueDefault: '##PROJECT_NM' },
-  { title: '撮影日', valueDefault: '##PICTURE_DATE' },
-  { title: '施工者', valueDefault: '##USERNAME' },
-  { title: '隠し', valueDefault: '##PROJECT_NM', outputFlg: '0' },
-  { title: 'その他', valueDefault: '##PICTURE_NM' },
-];
-
-/** A taken photo with board B1 (its own file unless `ownFile` is false); B2 is a second type. */
-async function boarded(patch: Partial<DataImage> = {}, ownFile = true) {
-  const photo = dispImage(1, 2, {
-    gpsAddFlg: '0',
-    blackboardDispFlg: '1',
-    blackboardId: 'B1',
-    blackboardXmlfile: BOARD,
-    blackboardPosition: 3,
-    blackboardSize: 1.5,
-    loaddate: '2026/11/03 09:15:00',
-    ...patch,
-  });
-  const opened = await openDetail(
-    [photo, dispImage(2, 1)],
-    1,
-    'PictureActivity',
-    async () => new Map([[1, await makeJpeg(64, 32)]]),
-  );
-  const fs = platform().fs;
-  await fs.writeText(`${BOARD_FOLDER}B1.xml`, boardXml('1', TEMPLATE));
-  await fs.writeText(`${BOARD_FOLDER}B2.xml`, boardXml('1', [{ title: '測点', valueDefault: '' }]));
-  await fs.writeBytes(`${BOARD_FOLDER}board.png`, await makePng(40, 30));
-  DataSystem.listBlackBoardManage = [
-    DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'board.png', '', '']),
-    DataBlackBoardManage.second(['B2', '黒板2', 'B2.xml', 'board.png', '', '']),
-  ];
-  if (ownFile) {
-    const own = TEMPLATE.map((t, i) => ({ ...t, value: ['元の工事', '2026/11/03', '山田', '', '備考'][i] }));
-    await fs.writeText(opened.photoFolder + BOARD, boardXml('1', own));
-  }
-  await fs.writeText(opened.photoFolder + OTHER_WORK, '他の写真');
-  return opened;
-}
-
-type Opened = Awaited<ReturnType<typeof boarded>>;
-
-/** Answers the board dialog: `edit` runs on the prepared inputs, then OK with the choice (or Cancel). */
-function answerBoard(
-  o: Opened,
-  press: 'ok' | 'cancel',
-  edit: (choice: BoardChoice) => void = () => undefined,
-  warning: unknown = 'ok',
-): DialogSpec[] {
-  const seen: DialogSpec[] = [];
-  o.env.host.answer = (spec) => {
-    seen.push(spec);
-    if (spec.type === 'alert') return spec.title === T.boardWarningTitle ? warning : spec.buttons[0]?.value;
-    if (spec.type !== 'custom' || spec.view !== BLACK_BOARD_EDIT_VIEW) return KEEP_OPEN;
-    const props = spec.props as unknown as {
-      blackBoardManageSelected: number;
-      blackboardPositionSelected: number;
-      sizeValueSelected: number;
-      bBColorSelected: number;
-      textSizeSelected: number;
-      onClickOk: (c: BoardChoice) => Promise<void>;
-      onClickCancel: () => Promise<void>;
-    };
-    const choice: BoardChoice = {
-      blackBoardManageSelected: props.blackBoardManageSelected,
-      blackboardPositionSelected: props.blackboardPositionSelected,
-      sizeValueSelected: props.sizeValueSelected,
-      bBColorSelected: props.bBColorSelected,
-      textSizeSelected: props.textSizeSelected,
-    };
-    queueMicrotask(() => {
-      edit(choice);
-      void (press === 'ok' ? props.onClickOk(choice) : props.onClickCancel());
-    });
-    return KEEP_OPEN;
-  };
-  return seen;
-}
+type Opened = BoardedDetail;
 
 const dialogsOpen = (o: Opened): number => o.env.host.navigator.routes.filter((r) => r.kind === 'dialog').length;
 const workFiles = (files: Map<string, string>): string[] =>
-  [...files.keys()].filter((n) => n.startsWith('work_') && n !== OTHER_WORK);
+  [...files.keys()].filter((n) => isWorkName(n) && n !== OTHER_WORK);
 const values = (): string[] => [...BlackBoardEntry._mItemValue.values()];
 const titles = (): string[] =>
   BlackBoardEntry._dispLayout.flatMap((i) => (i.kind === 'item' ? [i.title] : ['(entries)']));
@@ -310,16 +232,6 @@ describe('photo detail board comment', () => {
 });
 
 describe('photo detail board position', () => {
-  function answerPosition(o: Opened, place: string | null): void {
-    o.env.host.answer = (spec) => {
-      if (spec.type === 'custom' && spec.view === BLACK_BOARD_POSITION_VIEW) {
-        const props = spec.props as { onSelectPosition: (p: string) => void; onCancelPosition: () => void };
-        queueMicrotask(() => (place === null ? props.onCancelPosition() : props.onSelectPosition(place)));
-      }
-      return spec.type === 'alert' ? 'ok' : KEEP_OPEN;
-    };
-  }
-
   it.each<[string, string | null, number, number]>([
     ['place 3 (the one it has) still redraws and stores STATUS 1', '3', 3, 1],
     ['place 9', '9', 9, 1],

@@ -14,10 +14,10 @@ import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { photoMoves } from '@/services/data/access/photoStep';
+import { finalName, madePhotoMoves, photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 
-import { deleteIfExists, type RedrawChange, REDRAWN, restoreRecord, WORK_IMAGE, WORK_PREFIX } from './pictureDispFiles';
+import { deleteIfExists, type RedrawChange, REDRAWN, restoreRecord, WORK_IMAGE } from './pictureDispFiles';
 import { DispType } from './pictureDispRoutes';
 import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
@@ -70,7 +70,7 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
     const moves = photoMoves(work, base, REDRAWN);
     if (change?.board !== undefined) moves.push({ from: change.board.work, to: change.board.target });
     const removals = change?.dropBoard === undefined ? [] : [change.dropBoard];
-    r.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
+    r.hashcode = finalName(md5);
     r.angle = (((r.angle + a.mRotateAngle) % 360) + 360) % 360;
     r.status = 1;
     await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true, { moves, removals });
@@ -82,7 +82,7 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
     if (made) a.log('_progressbarHandler', failureMessage('回転後処理 エラー:', e), LOG_KIND_ERROR);
     // Nothing of the redraw stays: the store put the photo's files back; the record in the list as stored.
     if (r !== undefined && stored !== null) restoreRecord(r, stored);
-    await cleanTempFile(a, false);
+    await cleanTempFile(a, false).catch(() => undefined);
     if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);
     a.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
     context.ui.toast(T.editFailed);
@@ -166,7 +166,9 @@ export async function cleanTempFile(a: PictureDispScreen, restore: boolean): Pro
   const base = await PictureFiles.getImageSdPathFilename(P._mDataSystem, P._mDataInfo, r);
   const work = P.workBase(base);
   if (restore) {
-    await (await PictureFiles.replacePhotoFiles(work, base, REDRAWN)).commit();
+    // Through the store's step, so a stop while they move leaves the photo's files wholly old or new.
+    const files = { moves: await madePhotoMoves(work, base, REDRAWN) };
+    await new DataEdit().updateImageRecords(P._mDataSystem, P._mDataInfo, [r], P._mDataImageList, true, files);
     return;
   }
   const fs = platform().fs;

@@ -6,6 +6,7 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { isWorkName } from '@/services/data/access/storeOwnNames';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
@@ -17,7 +18,7 @@ import { PictureDispActivity as P, resetPictureDispActivity } from './PictureDis
 import { PictureDispReshoot as R } from './PictureDispReshoot';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
-const OTHER_WORK = 'work_P100_9_1_1.jpg';
+const OTHER_WORK = '.work.P100_9_1_1.jpg';
 const REPLACED = [
   'P100_1_1_1.jpg',
   'P100_1_1_1.jpg.thumbnail.jpg',
@@ -42,7 +43,7 @@ async function sentPhoto(patch: Partial<DataImage> = {}) {
 const backups = (files: Map<string, string>): string[] =>
   [...files.keys()].filter((n) => !REPLACED.includes(n) && n.startsWith('P100_1_1_1') && !n.endsWith('.info')).sort();
 const workFiles = (files: Map<string, string>): string[] =>
-  [...files.keys()].filter((n) => n.startsWith('work_') && n !== OTHER_WORK);
+  [...files.keys()].filter((n) => isWorkName(n) && n !== OTHER_WORK);
 
 beforeEach(() => {
   resetPictureDispActivity();

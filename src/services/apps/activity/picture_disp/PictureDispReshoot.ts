@@ -33,7 +33,7 @@ import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { madePhotoMoves, photoMoves } from '@/services/data/access/photoStep';
+import { finalName, madePhotoMoves, photoMoves } from '@/services/data/access/photoStep';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -49,7 +49,6 @@ import {
   pictureDispActivity,
   REDRAWN,
   restoreRecord,
-  WORK_PREFIX,
 } from './PictureDispActivity';
 import { PictureDispTexts as T } from './pictureDispTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
@@ -343,7 +342,7 @@ export class PictureDispReshoot {
     const md5 = await PhotoSave.writeShotFiles(source, work, staged, gpsAdd, system, info, record);
     record.dataFile = `${basename(base)}.jpg`;
     record.status = 1;
-    record.hashcode = md5.startsWith(WORK_PREFIX) ? md5.slice(WORK_PREFIX.length) : md5;
+    record.hashcode = finalName(md5);
     return record;
   }
 }

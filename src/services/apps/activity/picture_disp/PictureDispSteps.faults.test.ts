@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { isWorkName } from '@/services/data/access/storeOwnNames';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
@@ -70,7 +71,7 @@ function failImageFile(o: Opened, stop = false): { recordWrites: () => number } 
 }
 
 const withoutWork = (files: Map<string, string>): Map<string, string> =>
-  new Map([...files].filter(([name]) => !name.startsWith('work_')));
+  new Map([...files].filter(([name]) => !isWorkName(name)));
 
 beforeEach(() => {
   resetPictureDispActivity();
@@ -106,7 +107,7 @@ describe('photo detail steps: the IMAGE file failing after the record file', () 
       expect(JSON.stringify(await storedList())).toBe(stored);
       const after = await folderBytes(o.photoFolder);
       expect(after).toEqual(withoutWork(before));
-      expect([...after.keys()].filter((n) => n.startsWith('work_') || n.includes('.replac'))).toEqual([]);
+      expect([...after.keys()].filter((n) => isWorkName(n) || n.includes('.replac'))).toEqual([]);
       expect(await platform().fs.exists(o.photoFolder)).toBe(true);
     },
   );

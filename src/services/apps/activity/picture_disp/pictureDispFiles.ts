@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import { DataImage } from '@/services/data/common/DataImage';
 
 export const WORK_IMAGE = 'work.jpg';
-export const WORK_PREFIX = 'work_';
 /** The files a redraw makes again, by their ending after the photo's base name. */
 export const REDRAWN = ['.jpg', '.jpg.thumbnail.jpg', '.md5', '.jpg.crp'] as const;
 /** The photo's record file: set aside with the files a step replaces, so a failed step puts it back too. */

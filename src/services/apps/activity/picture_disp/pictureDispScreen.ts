@@ -51,7 +51,7 @@ export interface PictureDispState {
   boardFileOf(r: DataImage): string | null;
   /** Where an edit stages a new board file of the photo folder before it replaces `name`; null for an unsafe name. */
   boardStage(name: string): { work: string; target: string } | null;
-  /** This photo's work base: the photo folder, "work_" and the photo's base name. */
+  /** This photo's work base: in the photo folder, the store's work name of the photo's base name. */
   workBase(base: string): string;
 }
 

@@ -213,8 +213,7 @@ describe('schedule selection: property creation', () => {
     'Image/x.REPLACING ',
     'Image/P1_1_1_1.jpg.replaced.20261228090000000_jpg',
     'Image/P1_1_1_1_jpg.20261228090000000.aside',
-    'Image/work_P1_1_1_1.jpg',
-    'IMAGE/WORK_a.jpg',
+    'Image/.work.P1_1_1_1.jpg',
     'Image/...',
   ])(
     'a record folder holding "%s": that record makes nothing, the earlier one stays readable, a retry without it works',
