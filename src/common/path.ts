@@ -81,3 +81,18 @@ export function isInsideNormal(folder: string, child: string): boolean {
   if (child === folder) return true;
   return child.startsWith(folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR);
 }
+
+/** True for one safe path component (the shared rule) of at most 255 characters. */
+export function isSafeFileName(name: string | null | undefined): name is string {
+  return typeof name === 'string' && name.length <= 255 && isSafeComponent(name);
+}
+
+/** The name when it is one safe component, else the default. */
+export function safeFileName(name: string | null | undefined, fallback: string): string {
+  return isSafeFileName(name) ? name : fallback;
+}
+
+/** The folder path with exactly one trailing separator. */
+export function withSeparator(folder: string): string {
+  return folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR;
+}

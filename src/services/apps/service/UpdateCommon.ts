@@ -1,9 +1,9 @@
-import { basename, dirname, SEPARATOR } from '@/common/path';
+import { basename, dirname, isSafeFileName, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { childPath, isSafeFileName } from '@/services/data/access/safeNames';
+import { childPath } from '@/services/data/access/safeNames';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { UpdateTexts } from './updateTexts';

@@ -1,5 +1,5 @@
 import { formatLocalTime } from '@/common/dateFormat';
-import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
+import { basename, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -13,6 +13,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { ImageTexts } from './imageTexts';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 const MAX_ENCRYPT_ATTEMPTS = 5;
 /** The files of one base name that a new shot under that name moves aside, in this order. */
@@ -58,7 +59,7 @@ export class PictureFiles {
     const name = [info.projectNo, ...numbers.map((n) => n.toFixed(0))].join('_');
     // The property number comes from the server or the user: it must stay one file name.
     if (!isSafeComponent(name)) throw new Error(`${ImageTexts.missingField}: ${name}`);
-    return `${info.dataPath}${system.imagePath}${SEPARATOR}${name}`;
+    return photoFolderOf(info.dataPath, system) + name;
   }
 
   /**

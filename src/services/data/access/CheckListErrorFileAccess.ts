@@ -8,7 +8,7 @@ import type { DataObserveError } from '@/services/data/common/DataObserveError';
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
-import { withSeparator } from './safeNames';
+import { withSeparator } from '@/common/path';
 
 export const ERROR_MSG_FILE = 'OBSERVE_ERROR_MSG';
 export const ERROR_GROUP_FILE = 'OBSERVE_ERROR_GROUP';

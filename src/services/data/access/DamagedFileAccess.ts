@@ -1,5 +1,5 @@
 import { formatLocalTime } from '@/common/dateFormat';
-import { basename, dirname, SEPARATOR } from '@/common/path';
+import { basename, dirname, safeFileName, SEPARATOR, withSeparator } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -18,8 +18,9 @@ import { DataStoreLog, LOG_KIND_INFO } from './dataStoreLog';
 import { fillNewPropertyDefaults } from './newPropertyRecord';
 import { RestoreTexts as R } from './dataStoreTexts';
 import { parseShootingSet } from './shootingSetLines';
-import { childPath, safeFileName, withSeparator } from './safeNames';
+import { childPath } from './safeNames';
 import { copyImageFields } from '@/services/data/common/mergeStoredFields';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 const DAMAGED = 'DATA_DAMAGED';
 const RESTORE = 'DATA_RESTORE';
@@ -263,7 +264,7 @@ class RestoreRun {
     }
     if (list.length === 0) list = await this.fromShootingSet();
 
-    const photoFolder = childPath(this.folder, safeFileName(this.system.imagePath, 'Image')) + SEPARATOR;
+    const photoFolder = photoFolderOf(this.folder, this.system);
     let names: string[];
     try {
       names = (await fs.list(photoFolder))

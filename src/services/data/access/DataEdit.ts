@@ -1,7 +1,7 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { errorText } from '@/common/errorText';
-import { basename, dirname } from '@/common/path';
+import { basename, dirname, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { tempTargetName, writeMakingFolder } from '@/services/common/util/replaceFile';
@@ -21,7 +21,6 @@ import { readInfo, saveInfo } from './infoFile';
 import { readObserve, saveObserve } from './observeFile';
 import { type PhotoFileChange, PhotoStep, PhotoStepStatics, recoverPhotoStep, stepFolder } from './photoStep';
 import {
-  DEFAULT_IMAGE_PATH,
   folderOf,
   imageFileName,
   infoFileName,
@@ -34,14 +33,14 @@ import {
 } from './propertyFiles';
 import { makePropertyFolder, moveWaitingLog, removePropertyFolder } from './propertyFolder';
 import { parseImages } from './recordParsing';
-import { childPath, safeFileName, withSeparator } from './safeNames';
+import { childPath } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { isWorkName } from './storeOwnNames';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export { DataReadFailure } from './infoFile';
 export {
   DEFAULT_IMAGE_DAT_FILE,
-  DEFAULT_IMAGE_PATH,
   DEFAULT_INFO_DAT_FILE,
   DEFAULT_OBSERVE_DAT_FILE,
   imageFileName,
@@ -292,8 +291,7 @@ export class DataEdit {
   }
 
   private imageOnePath(system: DataSystem, info: DataInfo, image: DataImage): string {
-    const photoFolder = childPath(folderOf(info), safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
-    return childPath(photoFolder, imageInfoFileName(image.dataFile));
+    return childPath(photoFolderOf(folderOf(info), system), imageInfoFileName(image.dataFile));
   }
 
   private saveImageOne(system: DataSystem, info: DataInfo, image: DataImage): Promise<number> {
@@ -413,7 +411,7 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
     folder,
     temporaryOf((target) => dataFiles.has(target)),
   );
-  const photoFolder = withSeparator(folder + safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
+  const photoFolder = photoFolderOf(folder, system);
   const pending = !(await recoverStep(folder, system));
   const photoTemporary = temporaryOf((target) => PHOTO_FILE_ENDINGS.some((ending) => target.endsWith(ending)));
   await sweep(photoFolder, (name) => photoTemporary(name) || (!pending && isWorkName(name)));

@@ -1,5 +1,5 @@
 import { errorText } from '@/common/errorText';
-import { SEPARATOR } from '@/common/path';
+import { isSafeFileName, safeFileName, SEPARATOR, withSeparator } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import type { AndroidBuildInfo, PackageInfo } from '@/platform';
@@ -23,9 +23,10 @@ import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
 import { recoverFolderMoves } from './propertyFolderMove';
 import { parseFirstSystem } from './recordParsing';
-import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+import { childPath } from './safeNames';
 import { recoverSettingsSwitch } from './settingsSwitch';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { photoFolderName } from '@/services/data/common/photoFolder';
 
 const SETTING_FILE = 'NUVO.Setting';
 const DEMO_MARKER = 'NuvoModeP';
@@ -296,7 +297,7 @@ export class DataSystemAccess {
     r.jImageSetGFile = safeFileName(r.jImageSetGFile, 'PIMAGEG.LIST');
     r.imageSetFileTop = safeFileName(r.imageSetFileTop, 'ImageSet');
     r.imageSetFileLast = safeSuffix(r.imageSetFileLast, '.LIST');
-    r.imagePath = safeFileName(r.imagePath, 'Image');
+    r.imagePath = photoFolderName(r);
     r.downloadPath = 'DownLoad';
     r.infoDatFile = safeFileName(r.infoDatFile, 'INFO.DAT');
     r.scheduleDatFile = 'SCHEDULE.DAT';

@@ -10,17 +10,9 @@ import { SEPARATOR } from '@/common/path';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import {
-  BACK,
-  DEFAULT_IMAGE_PATH,
-  EXCEPTION,
-  imageFileName,
-  infoFileName,
-  observeFileName,
-  SCHEDULE_DAT_FILE,
-} from './propertyFiles';
-import { safeFileName } from './safeNames';
+import { BACK, EXCEPTION, imageFileName, infoFileName, observeFileName, SCHEDULE_DAT_FILE } from './propertyFiles';
 import { isStoreOwnName } from './storeOwnNames';
+import { photoFolderName } from '@/services/data/common/photoFolder';
 
 /** The ending of a data file's step journal beside it. */
 const JOURNAL = '.JOURNAL';
@@ -57,7 +49,7 @@ function dataFileKeys(system: DataSystem, info: DataInfo | null): Set<string> {
  */
 export function storeOwnPathTest(system: DataSystem, info: DataInfo | null): (relative: string) => boolean {
   const dataFiles = dataFileKeys(system, info);
-  const photoFolder = outsideNameKey(safeFileName(system.imagePath, DEFAULT_IMAGE_PATH));
+  const photoFolder = outsideNameKey(photoFolderName(system));
   return (relative) => {
     const keys = relative.split(SEPARATOR).map(outsideNameKey);
     if (keys.some((key) => key === '' || isStoreOwnName(key))) return true;

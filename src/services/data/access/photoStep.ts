@@ -1,5 +1,5 @@
 import { outsideNameKey } from '@/common/outsideNames';
-import { basename, isInside, isSafeComponent } from '@/common/path';
+import { basename, isInside, isSafeComponent, withSeparator } from '@/common/path';
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
@@ -9,7 +9,6 @@ import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 
 import { buildContainer, DATA_ROOT, folderName, writeCipherText } from './dataFileCodec';
 import { parseImages } from './recordParsing';
-import { withSeparator } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { asideName, isJournalAsideName, isJournalWorkName, nameOfWork, workName } from './storeOwnNames';
 

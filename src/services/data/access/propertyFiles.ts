@@ -10,13 +10,12 @@ import { buildContainer, DATA_ROOT, folderName } from './dataFileCodec';
 import { DataStoreLog, LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { journalFileName } from './photoStep';
-import { safeFileName, withSeparator } from './safeNames';
+import { safeFileName, withSeparator } from '@/common/path';
 
 export const DEFAULT_INFO_DAT_FILE = 'INFO.DAT';
 export const DEFAULT_IMAGE_DAT_FILE = 'IMAGE.DAT';
 export const DEFAULT_OBSERVE_DAT_FILE = 'OBSERVE.DAT';
 export const SCHEDULE_DAT_FILE = 'SCHEDULE.DAT';
-export const DEFAULT_IMAGE_PATH = 'Image';
 
 /** Endings of the copies a save keeps beside a data file: the backup and the restore's copy. */
 export const BACK = '.BACK';

@@ -8,8 +8,10 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
-import { DEFAULT_IMAGE_PATH, folderOf, storeLog } from './propertyFiles';
-import { childPath, isSafeFileName, safeFileName, withSeparator } from './safeNames';
+import { folderOf, storeLog } from './propertyFiles';
+import { childPath } from './safeNames';
+import { isSafeFileName, safeFileName, withSeparator } from '@/common/path';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 const FOLDER_NAME_LENGTH = 16;
 
@@ -45,7 +47,7 @@ async function createPropertyFolder(system: DataSystem, base: string): Promise<s
   }
   const folder = base + name + '/';
   await fs.mkdirs(folder);
-  await fs.mkdirs(childPath(folder, safeFileName(system.imagePath, DEFAULT_IMAGE_PATH)));
+  await fs.mkdirs(photoFolderOf(folder, system));
   await fs.mkdirs(childPath(folder, safeFileName(system.observePath, 'Observe')));
   return name;
 }

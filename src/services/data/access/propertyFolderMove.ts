@@ -5,14 +5,13 @@
 // listed only once it is whole. A journal written first names the move; the
 // next start finishes it or undoes it (`recoverFolderMoves`).
 
-import { basename, dirname, SEPARATOR } from '@/common/path';
+import { basename, dirname, SEPARATOR, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BACK, infoFileName } from './propertyFiles';
-import { withSeparator } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The ending of a move's journal, beside the target: ".<name>" + this. */

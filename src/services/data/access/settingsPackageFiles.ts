@@ -1,10 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { isSafeComponent } from '@/common/path';
+import { isSafeComponent, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 
 import { DownloadTexts } from './downloadTexts';
-import { withSeparator } from './safeNames';
 import type { SettingsItem } from './settingsSwitch';
 
 /** The file name the settings package is saved under. */

@@ -1,5 +1,5 @@
 import { tellOk } from '@/common/alertDialogs';
-import { isInside, SEPARATOR } from '@/common/path';
+import { isInside, SEPARATOR, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
@@ -16,7 +16,6 @@ import {
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { withSeparator } from '@/services/data/access/safeNames';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { DataInfo } from '@/services/data/common/DataInfo';

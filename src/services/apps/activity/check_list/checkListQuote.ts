@@ -1,9 +1,9 @@
-import { SEPARATOR } from '@/common/path';
+import { SEPARATOR, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { checkListDocumentPath, checkListFolder } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { childPath, withSeparator } from '@/services/data/access/safeNames';
+import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataCheckListCheckGroup';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';

@@ -15,6 +15,7 @@ import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoard
 import { DataSendTexts as T } from './dataSendTexts';
 import type { SendRun } from './sendRun';
 import { sendStep, SendPackageError, sendWorkPath } from './sendStepKit';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export const MODE_IMAGE = 'uimage';
 export const MODE_IMAGE_CALS = 'uimagecals';
@@ -251,7 +252,7 @@ async function copyPhotoFiles(
 ): Promise<void> {
   const kit = sendStep(run, '');
   const { info, system } = kit.records();
-  const photos = `${info.dataPath ?? ''}${kit.safeName(system.imagePath)}/`;
+  const photos = photoFolderOf(info.dataPath, system);
   const dataFile = kit.safeName(image.dataFile);
   await run.mDataEdit.readPhotoFiles(system, info, async () => {
     setStep(L.copyPhoto);

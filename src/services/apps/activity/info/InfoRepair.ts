@@ -15,6 +15,7 @@ import { askDialog, showMessage } from './infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 const HOME_ROUTE = '/';
 const CLASS_NAME = 'InfoActivity';
@@ -135,7 +136,7 @@ export class InfoRepair extends InfoPart {
       I._mDataImageList = [];
       const whole = await this._readImageSetFile();
       const ds = this.system();
-      const photoFolder = childPath(folder, ds.imagePath ?? 'Image') + '/';
+      const photoFolder = photoFolderOf(folder, ds);
       // Only the records themselves: overwrite backups ("…Bk….info.imgBk") would win over them.
       const names = (await platform().fs.list(photoFolder))
         .filter((e) => !e.isDirectory && e.name.endsWith('.info') && e.name.indexOf('.info') > 0)

@@ -1,5 +1,5 @@
 import { formatLocalTime } from '@/common/dateFormat';
-import { basename } from '@/common/path';
+import { basename, safeFileName } from '@/common/path';
 import { platform } from '@/platform';
 import { CALS_DATA_IMAGE_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -14,12 +14,12 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileCopy } from '@/services/common/util/replaceFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { finalName, madePhotoMoves, photoWorkBase } from '@/services/data/access/photoStep';
-import { safeFileName } from '@/services/data/access/safeNames';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureTexts as T } from './pictureTexts';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 const WORK_FILES_AFTER = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'] as const;
 /** The photo list's board position for a first shot where the property has none (the camera's own default). */
@@ -210,7 +210,7 @@ export class PhotoSave {
         } else {
           PictureFiles.mCrypt = new ComCrypt(info.shareKey);
         }
-        const photoFolder = `${info.dataPath}${safeFileName(system.imagePath, 'Image')}`;
+        const photoFolder = photoFolderOf(info.dataPath, system);
         const fs = platform().fs;
         if (!(await fs.isDirectory(photoFolder))) await fs.mkdirs(photoFolder);
         // What a stop left in the folder goes before this shot's work files are made there.

@@ -1,4 +1,4 @@
-import { isSafeComponent, SEPARATOR } from '@/common/path';
+import { isSafeComponent } from '@/common/path';
 import { DataImage } from '@/services/data/common/DataImage';
 
 export const STATUS_YELLOW = 'assets/images/status_yellow.png';
@@ -163,9 +163,6 @@ function groupIcon(status: number): string {
 const hasPhotoFile = (r: DataImage): boolean => r.dataFile !== '' && isSafeComponent(r.dataFile);
 
 const caption = (r: DataImage): string => (r.imageNm === '' ? r.pictureNm : r.imageNm);
-
-/** The photo folder that cell paths start with: property folder + image folder + "/". */
-export const photoFolderOf = (dataPath: string, imagePath: string): string => `${dataPath}${imagePath}${SEPARATOR}`;
 
 export interface CellContext {
   /** Property folder + image folder + separator. */

@@ -9,9 +9,9 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
-import { photoFolderOf } from './displayList';
 import type { PictureListScreen } from './pictureListScreen';
 import { PictureTexts as T } from './pictureTexts';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {
   const dialog = new Progress(context);
@@ -45,7 +45,7 @@ export async function restoreListDataMain(a: PictureListScreen, folder: string):
   const P = a.statics;
   try {
     const { system, info } = a.records();
-    const photoFolder = photoFolderOf(folder, system.imagePath ?? '');
+    const photoFolder = photoFolderOf(folder, system);
     const entries = await platform().fs.list(photoFolder);
     const files = entries.filter((e) => !e.isDirectory && e.name.lastIndexOf('.info') > 0).map((e) => e.name);
     if (files.length === 0) return;

@@ -13,10 +13,11 @@ import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 
-import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
+import { buildCell, groupRecords, type PictureCell } from './displayList';
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
 import { imageList, KEY, PICTURE_ACTIVITY } from './pictureNames';
 import { PictureTexts as T } from './pictureTexts';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export async function imageDataExists(a: PictureListScreen): Promise<boolean> {
   const { system, info } = a.records();
@@ -97,7 +98,7 @@ export function pictureCell(a: PictureListScreen, index: number): PictureCell {
   const { system, info } = a.records();
   const entry = (P._mDataImageDispList ?? [])[index];
   return buildCell(entry, {
-    photoFolder: photoFolderOf(info.dataPath ?? '', system.imagePath ?? ''),
+    photoFolder: photoFolderOf(info.dataPath, system),
     nameOnly: P.radioOutPut === '1',
     members: a.groupMemberMap,
   });

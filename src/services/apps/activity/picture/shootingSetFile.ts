@@ -2,10 +2,9 @@
  * The shooting-set file of the photo list: which file holds the set, and its
  * read into the list of a fresh property and the templates of additions.
  */
-import { basename, isInside, isSafeComponent } from '@/common/path';
+import { basename, isInside, isSafeComponent, safeFileName } from '@/common/path';
 import { platform } from '@/platform';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { safeFileName } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 

@@ -17,7 +17,7 @@
  * take the screen as the `PictureDispScreen` of pictureDispScreen.ts, which
  * this class implements, so none of them imports the class.
  */
-import { basename, isSafeComponent, SEPARATOR } from '@/common/path';
+import { basename, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import {
@@ -55,14 +55,9 @@ import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
-export {
-  deleteIfExists,
-  RECORD_FILE,
-  type RedrawChange,
-  REDRAWN,
-  restoreRecord,
-} from './pictureDispFiles';
+export { deleteIfExists, RECORD_FILE, type RedrawChange, REDRAWN, restoreRecord } from './pictureDispFiles';
 export {
   imageNameError,
   type InfoEditResult,
@@ -270,7 +265,7 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
 
   private static photoFolder(): string {
     const P = PictureDispActivity;
-    return `${P._mDataInfo?.dataPath ?? ''}${P._mDataSystem?.imagePath ?? ''}${SEPARATOR}`;
+    return photoFolderOf(P._mDataInfo?.dataPath, P._mDataSystem);
   }
 
   /** The photo's board file, one file of the photo folder; null when the record's name is not one safe name. */

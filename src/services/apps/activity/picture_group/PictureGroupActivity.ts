@@ -19,12 +19,7 @@ import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
 import { type LaunchScreen, writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
 import { cellLaunchFailed, launchCell } from '@/services/apps/activity/picture/cameraOpen';
-import {
-  buildMemberCell,
-  frameMembers,
-  photoFolderOf,
-  type PictureCell,
-} from '@/services/apps/activity/picture/displayList';
+import { buildMemberCell, frameMembers, type PictureCell } from '@/services/apps/activity/picture/displayList';
 import {
   GROUP_AND_ADDED_FIRST_SHOT_POSITION,
   PhotoSave,
@@ -61,6 +56,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureGroupTexts as T } from './pictureGroupTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export const PICTURE_GROUP_ACTIVITY = 'PictureGroupActivity';
 export const PICTURE_GROUP_ROUTE = GROUP_ROUTE;
@@ -318,7 +314,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     const { system, info } = this.records();
     const entry = (PictureGroupActivity._mDataImageDispList ?? [])[index];
     if (entry === undefined) throw new RangeError(`no member at ${index}`);
-    const folder = photoFolderOf(info.dataPath ?? '', system.imagePath ?? '');
+    const folder = photoFolderOf(info.dataPath, system);
     return buildMemberCell(entry, folder, PictureActivity.radioOutPut === '1');
   }
 

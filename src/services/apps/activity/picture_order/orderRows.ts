@@ -1,13 +1,9 @@
-import {
-  EMPTY_CELL_COLOR,
-  GROUP_NONE,
-  GROUP_PARTLY,
-  photoFolderOf,
-} from '@/services/apps/activity/picture/displayList';
+import { EMPTY_CELL_COLOR, GROUP_NONE, GROUP_PARTLY } from '@/services/apps/activity/picture/displayList';
 import { DataImage } from '@/services/data/common/DataImage';
 import { copyImageFields, MERGED_FIELDS } from '@/services/data/common/mergeStoredFields';
 
 import { OrderTexts as T } from './orderTexts';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export const ROW_GROUP = 0;
 export const ROW_EMPTY = 1;
@@ -32,8 +28,7 @@ export interface PhotoPlace {
 const nonEmpty = (...texts: string[]): string => texts.find((t) => t !== '') ?? '';
 
 function photoOrEmpty(r: DataImage, place: PhotoPlace): Pick<OrderRow, 'picture' | 'pictureKind' | 'pictureBackColor'> {
-  if (r.dataFile !== '')
-    return { picture: photoFolderOf(place.dataPath, place.imagePath) + r.dataFile, pictureKind: ROW_PHOTO };
+  if (r.dataFile !== '') return { picture: photoFolderOf(place.dataPath, place) + r.dataFile, pictureKind: ROW_PHOTO };
   return { picture: '', pictureKind: ROW_EMPTY, pictureBackColor: EMPTY_CELL_COLOR };
 }
 

@@ -5,7 +5,6 @@
  * edits those same records and writes them back on "保存".
  */
 import { tellOk } from '@/common/alertDialogs';
-import { SEPARATOR } from '@/common/path';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -19,6 +18,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureOutputTexts as T } from './pictureOutputTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export const PICTURE_EDIT_OUTPUT_ACTIVITY = 'PictureEditOutputActivity';
 export const PICTURE_OUTPUT_ROUTE = '/picture/output';
@@ -104,7 +104,7 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
   _getView(): void {
     const info = PictureEditOutputActivity._mDataInfo;
     const system = PictureEditOutputActivity._mDataSystem;
-    const folder = `${info?.dataPath ?? ''}${system?.imagePath ?? ''}${SEPARATOR}`;
+    const folder = photoFolderOf(info?.dataPath, system);
     this.mListData = this.mListDetailItem.map((item, i) => {
       const r = item.dataImage;
       return {

@@ -1,6 +1,6 @@
 import { errorText } from '@/common/errorText';
 import { askOk, tellOk } from '@/common/alertDialogs';
-import { basename, SEPARATOR } from '@/common/path';
+import { basename, SEPARATOR, withSeparator } from '@/common/path';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
 import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
@@ -13,7 +13,6 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
-import { withSeparator } from '@/services/data/access/safeNames';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
 

@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { assembleWat, WASM_SOURCES, wasmModuleText } from '@dev/wasm/wasmSources';
 
 import { INTEGER_COLUMN, LineScanner, SCAN_CHUNK } from './LineScanner';
-import { checkUtf8, CsvLine, letterSet } from './readerText';
+import { CsvLine } from './CsvLine';
+import { letterSet } from './readerMaxima';
+import { checkUtf8 } from './textDecoding';
 
 /** The cursor's line: its bounds and raw fields. */
 const lineOf = (f: CsvLine): string =>

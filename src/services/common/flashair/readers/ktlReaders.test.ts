@@ -17,7 +17,7 @@ import {
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { getDetailFileKTL, getPileDataKTL, getPileDataKTL_Orven, gunzipBounded } from './ktlReaders';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 
 const ctx = useReaderEnv();
 const gzipBytes = (b: Uint8Array): Uint8Array => gzipSync(b);

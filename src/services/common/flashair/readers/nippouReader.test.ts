@@ -5,7 +5,7 @@ import { linesText, nippouHeader, nippouRecord, utf8 } from '@test/fixtures/reco
 
 import { LineScanner } from './LineScanner';
 import { getPileDataNIPPOU } from './nippouReader';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 
 const ctx = useReaderEnv();
 

@@ -12,7 +12,7 @@ import {
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { getDetailFileRaruvuv, getPileDataRARUVUV } from './raruvuvReaders';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 
 const ctx = useReaderEnv();
 

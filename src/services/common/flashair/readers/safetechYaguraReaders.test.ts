@@ -13,7 +13,7 @@ import {
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { LineScanner } from './LineScanner';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 import {
   getDetailFileSAFETECH,
   getDetailFileYAGURACARRY,

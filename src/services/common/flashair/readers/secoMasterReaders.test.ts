@@ -12,7 +12,7 @@ import {
   getPileDataNISSYA_NEW,
   getPileDataSHINNIHON,
 } from './secoMasterReaders';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 
 const ctx = useReaderEnv();
 

@@ -13,7 +13,7 @@ import {
   getPileDataCAPITAL,
   getPileDataTOUTO,
 } from './toutoCapitalReaders';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 
 const ctx = useReaderEnv();
 

@@ -5,7 +5,7 @@ import { hitachiLines, linesText, qxLines, sjis, utf8, type VttrdValues } from '
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { getDetailFileHITACHI, getDetailFileQX, getPileDataHITACHI, getPileDataQX } from './vttrdReaders';
-import { RecorderFormatError } from './readerText';
+import { RecorderFormatError } from './readerFields';
 
 const ctx = useReaderEnv();
 

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  checkUtf8,
-  CsvLine,
-  decimalDouble,
-  DecMax,
-  fixed,
-  integerDouble,
-  integerSign,
-  IntMax,
-  isIntegerText,
-  parseDecimal,
-  plain,
-  shiftJisPiecesOf,
-  utf8LinesOf,
-} from './readerText';
+import { CsvLine } from './CsvLine';
+import { shiftJisPiecesOf, utf8LinesOf } from './TextLines';
+import { decimalDouble, fixed, integerDouble, integerSign, isIntegerText, parseDecimal, plain } from './readerFields';
+import { DecMax, IntMax } from './readerMaxima';
+import { checkUtf8 } from './textDecoding';
 
 describe('reader numbers', () => {
   it.each([
