@@ -29,6 +29,7 @@ import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteCo
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
 import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
 import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
@@ -49,9 +50,17 @@ const POPUP_ICONS: Readonly<Record<string, string>> = {
 };
 
 // The automatic sending's progress dialog shows over the home.
-registerCustomProgressDialogOnDemand();
-// The list's cards and row menu load beside the data they show, during the home's start-up.
+const loadSendProgress = registerCustomProgressDialogOnDemand();
+// The list's cards and row menu.
 const loadPropertyList = onDemand(() => import('./PropertyList'));
+
+/**
+ * The start-up sent the user on to the login page (a new device, a failed login
+ * check): the login's new home replaces this one, which never shows its list.
+ */
+function sentToLogin(routes: readonly { readonly settings: { readonly name: string } }[]): boolean {
+  return routes.some((r) => r.settings.name === LOGIN_ROUTE);
+}
 
 /** Runs one header action or row gesture at a time. */
 async function exclusive(action: () => Promise<void>): Promise<void> {
@@ -125,16 +134,20 @@ export default function MainListHome(): ReactElement {
     started.current = runs;
     void (async () => {
       const startUp = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
-      const listCode = loadPropertyList().catch(() => null);
       await MainListActivity.initAppColor();
       await startUp;
-      setListView(await listCode);
+      // The list's code, and the automatic send's dialog, load once the start-up goes on to the list, so a
+      // new device's way to its login page fetches neither (the files are on the device after a first visit).
+      if (!sentToLogin(host.navigator.routes)) {
+        void loadSendProgress().catch(() => undefined);
+        setListView(await loadPropertyList().catch(() => null));
+      }
       const list = activity.mDataMainListItem;
       setRows([...list]);
       setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
       setTitle(activity.getAppTitle());
     })();
-  }, [activity, context, runs]);
+  }, [activity, context, host, runs]);
 
   const header = [
     new HeaderMenuListModel(

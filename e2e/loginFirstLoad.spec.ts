@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+
+import { useDemoDevice } from './fixtures/demoDevice';
+import { STANDIN_BUILD_URL } from './fixtures/standinBuild';
+import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+// The build: its chunks are what a device fetches.
+test.use({ baseURL: STANDIN_BUILD_URL, serviceWorkers: 'block' });
+test.beforeEach(({ page }) => useDemoDevice(page));
+
+/** The chunks a new device's start does not need to draw its login page, by the start of their file names. */
+const AFTER_THE_LOGIN_PAGE = ['IonSpinner-', 'CustomProgressDialogView-', 'PropertyList-'];
+
+test('new device: the login page is drawn without the progress spinner, the send dialog or the home list; after the login the home lists its properties', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^.*\//, '')));
+  await new AppPage(page).open();
+  const login = new LoginPage(page);
+  await login.ready();
+  expect(fetched.filter((f) => AFTER_THE_LOGIN_PAGE.some((name) => f.startsWith(name)))).toEqual([]);
+
+  await login.logIn('demo', 'demo');
+  await expect(new HomePage(page).title()).toHaveText(/./);
+  await expect.poll(() => fetched.filter((f) => f.startsWith('PropertyList-')).length).toBeGreaterThan(0);
+});
