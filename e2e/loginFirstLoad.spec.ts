@@ -27,3 +27,17 @@ test('new device: the login page is drawn without the progress spinner, the send
   await expect(new HomePage(page).title()).toHaveText(/./);
   await expect.poll(() => fetched.filter((f) => f.startsWith('PropertyList-')).length).toBeGreaterThan(0);
 });
+
+test("new device: the Japanese font's list of pieces is fetched only once the login page has drawn", async ({ page }) => {
+  const drawnWhenAsked: boolean[] = [];
+  await page.route(/\/_virtual_nuvo-japanese-font-[\w-]+\.js$/, async (route) => {
+    // The request waits here while the page is asked whether its login page is there yet.
+    drawnWhenAsked.push(
+      await page.evaluate(() => document.querySelector('[data-testid="page:/login"][data-saved-info]') !== null),
+    );
+    await route.continue();
+  });
+  await new AppPage(page).open();
+  await new LoginPage(page).ready();
+  await expect.poll(() => drawnWhenAsked).toEqual([true]);
+});

@@ -25,6 +25,7 @@ import { registerCustomProgressDialogOnDemand } from '@/components/data/customPr
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
+import { firstPageStayed } from '@/platform/ui/firstStayingPage';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
@@ -139,6 +140,7 @@ export default function MainListHome(): ReactElement {
       // The list's code, and the automatic send's dialog, load once the start-up goes on to the list, so a
       // new device's way to its login page fetches neither (the files are on the device after a first visit).
       if (!sentToLogin(host.navigator.routes)) {
+        firstPageStayed();
         void loadSendProgress().catch(() => undefined);
         setListView(await loadPropertyList().catch(() => null));
       }
