@@ -11,9 +11,9 @@ test.use({ baseURL: STANDIN_BUILD_URL, serviceWorkers: 'block' });
 test.beforeEach(({ page }) => useDemoDevice(page));
 
 /** The chunks a new device's start does not need to draw its login page, by the start of their file names. */
-const AFTER_THE_LOGIN_PAGE = ['IonSpinner-', 'CustomProgressDialogView-', 'PropertyList-'];
+const AFTER_THE_LOGIN_PAGE = ['IonSpinner-', 'CustomProgressDialogView-', 'PropertyList-', 'MainListHomeBody-'];
 
-test('new device: the login page is drawn without the progress spinner, the send dialog or the home list; after the login the home lists its properties', async ({
+test("new device: the login page is drawn without the progress spinner, the send dialog, the home's body or its list; after the login the home lists its properties", async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -28,7 +28,9 @@ test('new device: the login page is drawn without the progress spinner, the send
   await expect.poll(() => fetched.filter((f) => f.startsWith('PropertyList-')).length).toBeGreaterThan(0);
 });
 
-test("new device: the Japanese font's list of pieces is fetched only once the login page has drawn", async ({ page }) => {
+test("new device: the Japanese font's list of pieces is fetched only once the login page has drawn", async ({
+  page,
+}) => {
   const drawnWhenAsked: boolean[] = [];
   await page.route(/\/_virtual_nuvo-japanese-font-[\w-]+\.js$/, async (route) => {
     // The request waits here while the page is asked whether its login page is there yet.

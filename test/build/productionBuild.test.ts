@@ -95,7 +95,7 @@ function loginPageFirstLoad(b: Built): Set<string> {
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
 const FIRST_LOAD_CEILING_KB = 415;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 561;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 534;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -322,15 +322,13 @@ describe('the builds CI ships', () => {
     ['the progress dialog with its spinner', 'IonSpinner'],
     ["the automatic send's progress dialog", 'CustomProgressDialogView'],
     ["the home's property list", 'PropertyList'],
-  ])(
-    'production build: %s loads after the start of a new device, not in the login page first load',
-    (_what, name) => {
-      const chunk = chunkNamed(production, name);
-      const first = new Set([...indexPageLoads(production), ...loginPageFirstLoad(production)]);
-      expect(first.has(chunk)).toBe(false);
-      expect(startDynamicImports(production).has(chunk)).toBe(false);
-    },
-  );
+    ["the home's header buttons and menus", 'MainListHomeBody'],
+  ])('production build: %s loads after the start of a new device, not in the login page first load', (_what, name) => {
+    const chunk = chunkNamed(production, name);
+    const first = new Set([...indexPageLoads(production), ...loginPageFirstLoad(production)]);
+    expect(first.has(chunk)).toBe(false);
+    expect(startDynamicImports(production).has(chunk)).toBe(false);
+  });
 
   it('production build: one font format, and the sizes of each way into the app in its output', () => {
     const split = String.raw`[\d.]+ kB \(gzip [\d.]+ kB; JavaScript [\d.]+ kB, CSS [\d.]+ kB\)`;
