@@ -216,16 +216,13 @@ function japaneseFontPieces(): Plugin {
 /**
  * The dynamic imports that the start of a new device runs at once, before the
  * login page is drawn, by the importing module: Ionic's app start (less the
- * status-bar tap and the input shims, which only a hybrid app or iOS loads),
- * Capacitor's web preferences (the start reads them), the start's progress
- * dialog and the home's list. Any other dynamic import waits for a tap.
+ * status-bar tap and the input shims, which only a hybrid app or iOS loads) and
+ * Capacitor's web preferences (the start reads them). Any other dynamic import
+ * waits for a tap, a dialog or the home's start-up going on to its list.
  */
 const START_DYNAMIC_IMPORTS: readonly { importer: RegExp; skip?: RegExp }[] = [
   { importer: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/, skip: /\b(startStatusTap|startInputShims)\b/ },
   { importer: /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/ },
-  { importer: /[\\/]src[\\/]platform[\\/]ui[\\/]react[\\/]DialogView\.tsx$/ },
-  { importer: /[\\/]src[\\/]components[\\/]data[\\/]customProgressOnDemand\.tsx$/ },
-  { importer: /[\\/]src[\\/]components[\\/]main_list[\\/]MainListHome\.tsx$/ },
 ];
 
 /** Kilobytes of 1,000 bytes, one decimal. */

@@ -2,9 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './theme/app.css';
 
 import { setupIonicReact } from '@/ionic';
@@ -13,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/components/MyApp';
 import { platform, setPlatform } from '@/platform';
 import { routeObserver } from '@/platform/ui/appRouteObserver';
+import { afterFirstStayingPage } from '@/platform/ui/firstStayingPage';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
 import { holdAppInstanceLock } from '@/platform/web/appInstanceLock';
 import { appRootElement } from '@/platform/web/appRoot';
@@ -28,7 +26,7 @@ import { installAppParts } from './appParts';
 async function main(): Promise<void> {
   // One running app per browser profile: nothing is read or swept before the lock is held.
   await holdAppInstanceLock();
-  const web = createWebPlatform();
+  const web = createWebPlatform(afterFirstStayingPage);
   setPlatform(web);
   installAppParts();
   setupIonicReact({ mode: 'md', hardwareBackButton: false });

@@ -1,9 +1,11 @@
 import { IonButton } from '@/ionic';
-import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense, useEffect } from 'react';
 
+import { firstPageStayed } from '@/platform/ui/firstStayingPage';
 import type { PageRoute } from '@/platform/ui/routeTypes';
 import { isViewPage, type ViewPage } from '@/platform/ui/ViewPage';
 
+import { HOME_ROUTE_NAME } from './AppRoute';
 import { RouteTexts as T } from './routeTexts';
 import { loadView, ViewLoadError } from './viewLoader';
 
@@ -51,6 +53,12 @@ function Page({ route }: { route: PageRoute }): ReactElement {
   const page = route.page;
   if (!isViewPage(page)) throw new TypeError('not an app page');
   const View = lazyView(page);
+  // Runs once the view has loaded and drawn. The home says itself when it stays: a new device's start-up
+  // passes it on the way to the login page.
+  const name = route.settings.name;
+  useEffect(() => {
+    if (name !== HOME_ROUTE_NAME) firstPageStayed();
+  }, [name]);
   return <View {...page.props} />;
 }
 

@@ -93,9 +93,9 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 436;
+const FIRST_LOAD_CEILING_KB = 415;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 603;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 534;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -137,8 +137,8 @@ function indexPageScripts(b: Built): string[] {
 /**
  * What the start of a new device imports dynamically at once, as Chromium
  * fetches it before the login page is drawn: Ionic's tap, keyboard and focus
- * helpers of its app start, Capacitor's web preferences, the progress dialog
- * with its spinner, the home's list; each with its static imports and CSS.
+ * helpers of its app start and Capacitor's web preferences, each with its
+ * static imports and CSS.
  */
 function startDynamicImports(b: Built): Set<string> {
   const ionic = b.files
@@ -147,14 +147,14 @@ function startDynamicImports(b: Built): Set<string> {
     )
     .map((f) => f.name);
   expect(ionic).toHaveLength(3);
-  const named = ['web', 'IonSpinner', 'CustomProgressDialogView', 'PropertyList'].map((n) => {
-    const found = b.files.filter((f) => new RegExp(`^${n}-[\\w-]+\\.js$`).test(f.name)).map((f) => f.name);
-    expect(found, n).toHaveLength(1);
-    return found[0];
-  });
-  const js = staticClosure(b, [...ionic, ...named]);
-  const css = readdirSync(join(b.dist, 'assets')).filter((f) => /^CustomProgressDialogView-[\w-]+\.css$/.test(f));
-  return new Set([...js, ...css]);
+  return staticClosure(b, [...ionic, chunkNamed(b, 'web')]);
+}
+
+/** The one chunk of this name. */
+function chunkNamed(b: Built, name: string): string {
+  const found = b.files.filter((f) => new RegExp(`^${name}-[\\w-]+\\.js$`).test(f.name)).map((f) => f.name);
+  expect(found, name).toHaveLength(1);
+  return found[0];
 }
 
 /** What every build leaves out: the development hooks and the development values. */
@@ -316,6 +316,18 @@ describe('the builds CI ships', () => {
       [...first].filter((f) => f.endsWith('.css')).length,
     );
     expect(printed('login page first load')).toBe(kBOnDisk(production, login));
+  });
+
+  it.each([
+    ['the progress dialog with its spinner', 'IonSpinner'],
+    ["the automatic send's progress dialog", 'CustomProgressDialogView'],
+    ["the home's property list", 'PropertyList'],
+    ["the home's header buttons and menus", 'MainListHomeBody'],
+  ])('production build: %s loads after the start of a new device, not in the login page first load', (_what, name) => {
+    const chunk = chunkNamed(production, name);
+    const first = new Set([...indexPageLoads(production), ...loginPageFirstLoad(production)]);
+    expect(first.has(chunk)).toBe(false);
+    expect(startDynamicImports(production).has(chunk)).toBe(false);
   });
 
   it('production build: one font format, and the sizes of each way into the app in its output', () => {

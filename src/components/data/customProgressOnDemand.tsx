@@ -3,12 +3,13 @@ import { CUSTOM_PROGRESS_VIEW } from '@/services/apps/activity/data/customProgre
 
 /**
  * The send progress dialog for a page that shows it only now and then (the
- * home's automatic send): its code loads just after the page instead of with it.
+ * home's automatic send): its code loads when the answered loader is called
+ * (once the page knows it goes on to its work) or when the dialog first shows,
+ * instead of with the page.
  */
-export function registerCustomProgressDialogOnDemand(): void {
-  const load = registerCustomDialogOnDemand(CUSTOM_PROGRESS_VIEW, async () => {
+export function registerCustomProgressDialogOnDemand(): () => Promise<void> {
+  return registerCustomDialogOnDemand(CUSTOM_PROGRESS_VIEW, async () => {
     const { renderCustomProgress } = await import('./CustomProgressDialogView');
     return (_route, props) => renderCustomProgress(props.dialog);
   });
-  void load().catch(() => undefined);
 }

@@ -1,3 +1,6 @@
+// Ionic's padding classes: this page is the one that uses one ("ion-padding").
+import '@ionic/react/css/padding.css';
+
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/ionic';
 import { checkmarkOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';

@@ -1,70 +1,26 @@
-import './MainListHome.css';
+import './MainListHomeFrame.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
-import {
-  addCircleOutline,
-  calendarOutline,
-  documentTextOutline,
-  ellipsisVertical,
-  exitOutline,
-  helpCircleOutline,
-  logOutOutline,
-  phonePortraitOutline,
-  refreshCircleOutline,
-  sendOutline,
-  settingsOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { IonHeader, IonPage, IonToolbar } from '@/ionic';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { BotChatButton } from '@/components/common/SubPageHeader';
-import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PopupMenu } from '@/components/common/PopupMenu';
 import { onDemand } from '@/common/onDemand';
-import { registerCustomProgressDialogOnDemand } from '@/components/data/customProgressOnDemand';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
-import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
-import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
-import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
-import { MainListHomeTexts as T } from './mainListHomeTexts';
-import type { CardGestures } from './PropertyCard';
+type BodyModule = typeof import('./MainListHomeBody');
 
-type PropertyListModule = typeof import('./PropertyList');
+// The header buttons, menus, list and their icons load once the start-up finds a login, so a new
+// device's way to its login page fetches none of them (the files are on the device after a first visit).
+const loadBody = onDemand(() => import('./MainListHomeBody'));
 
-const POPUP_ICONS: Readonly<Record<string, string>> = {
-  設定: settingsOutline,
-  お問合せ: helpCircleOutline,
-  'Android ID確認': phonePortraitOutline,
-  プログラム更新: refreshCircleOutline,
-  ログ送信: sendOutline,
-  ログアウト: logOutOutline,
-  終了: exitOutline,
-};
-
-// The automatic sending's progress dialog shows over the home.
-registerCustomProgressDialogOnDemand();
-// The list's cards and row menu load beside the data they show, during the home's start-up.
-const loadPropertyList = onDemand(() => import('./PropertyList'));
-
-/** Runs one header action or row gesture at a time. */
-async function exclusive(action: () => Promise<void>): Promise<void> {
-  if (S.isDisabled) return;
-  S.isDisabled = true;
-  try {
-    await action();
-  } finally {
-    S.isDisabled = false;
-  }
-}
-
-/** The home page: the property list with its header buttons, app-bar menu and row menu. */
+/**
+ * The home page. It starts the home's logic at once; the logic's login check
+ * decides whether the home stays (its body then loads and draws) or sends a new
+ * device on to the login page, past a page that shows only its frame.
+ */
 export default function MainListHome(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
@@ -72,46 +28,38 @@ export default function MainListHome(): ReactElement {
   const activity = homeActivity();
   useNotifications(activity.changes);
 
-  const [title, setTitle] = useState('');
-  const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
-  const [listView, setListView] = useState<PropertyListModule | null>(null);
-  const [selected, setSelected] = useState(-1);
-  const [runs, setRuns] = useState(0);
-  const [popupOpen, setPopupOpen] = useState(false);
-  const [, setRepaint] = useState(0);
-  const started = useRef(-1);
-  const touch = useRef({ x: 0, y: 0 });
-  // The back key closes the open menu and otherwise does nothing on the home page.
-  useBackKey(() => setPopupOpen(false));
+  const [body, setBody] = useState<BodyModule | null>(null);
+  const firstStartUp = useRef<Promise<void> | null>(null);
+  const backKey = useRef<() => void>(() => undefined);
+  // The back key closes the body's open menu and otherwise does nothing on the home page.
+  useBackKey(() => backKey.current());
 
-  const showList = useCallback((): void => {
-    setRows([...activity.mDataMainListItem]);
-  }, [activity]);
+  const startUp = useCallback(async (): Promise<void> => {
+    const run = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
+    await MainListActivity.initAppColor();
+    await run;
+  }, [activity, context]);
+  useEffect(() => {
+    firstStartUp.current ??= startUp();
+  }, [startUp]);
 
-  const selectCard = useCallback((index: number): void => setSelected(index), []);
-
-  // The automatic sending stored new counts: the rows are taken again once the list is shown at all.
-  useEffect(
-    () =>
-      activity.rowChanges.subscribe(() =>
-        setRows((shown) => (shown === null ? null : [...activity.mDataMainListItem])),
-      ),
-    [activity],
-  );
-
-  const refresh = useCallback(async (): Promise<void> => {
-    await activity.loadListData();
-    showList();
-  }, [activity, showList]);
-
-  const restart = useCallback((): void => setRuns((r) => r + 1), []);
+  const stays = activity.mLoginFound;
+  useEffect(() => {
+    if (!stays || body !== null) return;
+    let live = true;
+    void loadBody().then(
+      (m) => live && setBody(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [stays, body]);
 
   useEffect(() => {
     const lifecycle = activity.watchAppLifecycle(context);
-    const gps = startGPSListening(() => setRepaint((n) => n + 1));
     return () => {
       lifecycle.cancel();
-      stopGPSListening(gps);
       // Only the last home page going ends the home and the app: a login's new home shares the logic and is starting up.
       if (!host.navigator.routes.some((r) => r.kind === 'page' && r.settings.name === '/')) {
         activity.onDestroy();
@@ -120,139 +68,14 @@ export default function MainListHome(): ReactElement {
     };
   }, [activity, context, host]);
 
-  useEffect(() => {
-    if (started.current === runs) return;
-    started.current = runs;
-    void (async () => {
-      const startUp = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
-      const listCode = loadPropertyList().catch(() => null);
-      await MainListActivity.initAppColor();
-      await startUp;
-      setListView(await listCode);
-      const list = activity.mDataMainListItem;
-      setRows([...list]);
-      setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
-      setTitle(activity.getAppTitle());
-    })();
-  }, [activity, context, runs]);
-
-  const header = [
-    new HeaderMenuListModel(
-      true,
-      documentTextOutline,
-      () =>
-        void exclusive(async () => {
-          await activity.onBtnDispClick(selected, context);
-          await refresh();
-        }),
-      T.headerDisp,
-    ),
-    new HeaderMenuListModel(
-      true,
-      addCircleOutline,
-      () =>
-        void exclusive(async () => {
-          await activity.onBtnNewClick(context);
-          restart();
-        }),
-      T.headerNew,
-    ),
-    new HeaderMenuListModel(
-      true,
-      calendarOutline,
-      () =>
-        void exclusive(async () => {
-          await activity.onBtnScheduleClick(context);
-          restart();
-        }),
-      T.headerSchedule,
-    ),
-    new HeaderMenuListModel(
-      true,
-      trashOutline,
-      () =>
-        void exclusive(async () => {
-          await activity.onBtnDeleteClick(context);
-          await refresh();
-        }),
-      T.headerTrashBox,
-    ),
-  ];
-
-  const onPopup = async (entry: string): Promise<void> => {
-    setPopupOpen(false);
-    await activity.onOptionsItemSelected(entry, context, selected);
-    if (entry === '設定' || entry === 'お問合せ') await refresh();
-  };
-
-  const gesturesFor = (index: number): CardGestures => ({
-    onTap: () => selectCard(index),
-    onPointerDown: (x, y) => {
-      touch.current = { x, y };
-    },
-    onDoubleTap: () =>
-      void exclusive(async () => {
-        selectCard(index);
-        await activity.onContextItemSelected(SUB_MENU_DISP, index, context);
-        await refresh();
-        setRepaint((n) => n + 1);
-      }),
-    onLongPress: () =>
-      void exclusive(async () => {
-        const id = await activity.onCreateContextMenu(context, index, touch.current);
-        await activity.onContextItemSelected(id, index, context);
-        if (id === SUB_MENU_DISP) {
-          selectCard(index);
-          await refresh();
-        } else if (id === SUB_MENU_DELETE || id === SUB_MENU_TRASH) {
-          showList();
-          selectCard(activity.mDataMainListItem.length > 0 ? activity.mSelectedIdx : -1);
-        }
-        setRepaint((n) => n + 1);
-      }),
-  });
-
-  const demo = activity.mDemoFlg === true;
-
   return (
     <IonPage data-testid={`page:${routeName}`} className="nuvo-main-list">
-      <IonHeader>
-        <IonToolbar className="nuvo-main-toolbar">
-          <IonTitle className="nuvo-main-title" data-testid="home-title">
-            {title}
-          </IonTitle>
-          <IonButtons slot="end">
-            <BotChatButton />
-            <IonButton aria-label={T.menu} data-testid="home-popup-button" onClick={() => setPopupOpen((o) => !o)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="nuvo-main-body">
-          <HeaderMenuListWidget items={header} />
-          {rows !== null && listView !== null && (
-            <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />
-          )}
-          {demo && (
-            <div className="nuvo-demo-banner" data-testid="demo-banner">
-              {T.demoBanner}
-            </div>
-          )}
-        </div>
-      </IonContent>
-      {popupOpen && (
-        <PopupMenu
-          testId="home-popup"
-          entries={T.popupEntries.map((entry) => ({
-            label: entry,
-            icon: POPUP_ICONS[entry] ?? settingsOutline,
-            testId: `home-popup:${entry}`,
-          }))}
-          onChoose={(entry) => void onPopup(entry)}
-          onClose={() => setPopupOpen(false)}
-        />
+      {body === null ? (
+        <IonHeader>
+          <IonToolbar className="nuvo-main-toolbar" />
+        </IonHeader>
+      ) : (
+        <body.MainListHomeBody firstStartUp={firstStartUp} startUp={startUp} backKey={backKey} />
       )}
     </IonPage>
   );

@@ -1,21 +1,25 @@
 import type { JapaneseFontFaces } from './JapaneseFontFaces';
 
 /**
- * Gives the page's texts the bundled Japanese font once the first screen is
- * drawn (its pieces' list waits until then, so it never holds up the first
- * draw; until it comes the device's font draws them), and keeps the font files
- * the page loaded before the service worker took it: the worker's route keeps
- * each file it fetches, and on a first visit the page's first files came
- * straight from the network.
+ * Gives the page's texts the bundled Japanese font once the first page the
+ * user stays on has drawn (`after` says when: its pieces' list waits until
+ * then, so it never holds up the pages on the way there, the home a new
+ * device passes on its way to the login page among them; until it comes the
+ * device's Japanese font draws them, and a drawing that needs the font loads
+ * it at once), and keeps the font files the page loaded before the service
+ * worker took it: the worker's route keeps each file it fetches, and on a
+ * first visit the page's first files came straight from the network.
  */
-export function putJapaneseFontOnPage(faces: JapaneseFontFaces): void {
+export function putJapaneseFontOnPage(faces: JapaneseFontFaces, after: (run: () => void) => void): void {
   const install = (): void => void faces.install().catch(() => undefined);
   const idle = (): void => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2_000 });
     else setTimeout(install, 0);
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  after(() => {
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
 
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined || workers.controller !== null) return;

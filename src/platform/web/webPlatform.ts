@@ -176,12 +176,16 @@ export interface WebPlatform extends Platform {
   readonly companionApps: WebCompanionApps;
 }
 
-export function createWebPlatform(): WebPlatform {
+/**
+ * The browser's platform. `fontAfter` runs its argument when the page's texts
+ * may take the bundled Japanese font (the first page the user stays on has drawn).
+ */
+export function createWebPlatform(fontAfter: (run: () => void) => void): WebPlatform {
   const fs = new OpfsFileSystem();
   const clock = new SystemClock();
   const companionApps = new WebCompanionApps();
   const japanese = new JapaneseFontFaces(document.fonts);
-  putJapaneseFontOnPage(japanese);
+  putJapaneseFontOnPage(japanese, fontAfter);
   return {
     fs,
     compression: webCompression,

@@ -41,9 +41,10 @@ function progressMessageStyle(progress: ProgressState): CSSProperties {
 }
 
 /**
- * Ionic's spinner element stays out of the first load (a new device reaches its
- * login page without a progress dialog), but its code is asked for as soon as
- * the shell runs: a device already logged in opens its home with one.
+ * Ionic's spinner element stays out of the first load: a new device reaches its
+ * login page without a progress dialog. Its code is asked for when the first
+ * progress dialog shows (a device already logged in opens its home with one;
+ * the files are on the device by then), which stays unseen until it is in.
  */
 const loadSpinner = onDemand(() => import('@/ionic/IonSpinner'));
 let spinnerDefined = false;
@@ -51,7 +52,6 @@ const defineSpinner = (): Promise<void> =>
   loadSpinner().then(() => {
     spinnerDefined = true;
   });
-void defineSpinner().catch(() => undefined);
 
 /**
  * True once the spinner's element is defined, so a progress dialog never shows

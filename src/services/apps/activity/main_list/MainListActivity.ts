@@ -10,16 +10,14 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DOWNLOAD_FOLDER } from '@/services/common/net/downloadFolder';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { homeActions } from './homeActions';
-import { CLASS_NAME, SettingFileKind } from './homeNames';
+import { APP_TITLE, CLASS_NAME, SettingFileKind } from './homeNames';
 import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from './MainListHomeStatics';
-import { MainListTexts as T } from './mainListTexts';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
 import { registerStaticsReset } from '@/common/staticsReset';
@@ -93,6 +91,8 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   mStartupStopped = false;
   /** The server checks at start-up failed to reach the server: the list shows what the device holds. */
   mServerUnreachable = false;
+  /** The last start-up found this device's login: the home goes on past its login check. */
+  mLoginFound = false;
   mSelectedProjectNo = '';
   mSelectedProjectNm = '';
 
@@ -109,7 +109,7 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   }
 
   getAppTitle(): string {
-    if (MainListActivity._mAppTitle === '') MainListActivity._mAppTitle = T.appTitle;
+    if (MainListActivity._mAppTitle === '') MainListActivity._mAppTitle = APP_TITLE;
     return MainListActivity._mAppTitle;
   }
 
@@ -155,10 +155,13 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
 
   override async onCreate(context: NuvoContext, className: string): Promise<void> {
     const prefs = await NuvoSharedPreferences.getInstance();
-    if (!prefs.containsKey(K.LOGIN_UUID)) {
+    this.mLoginFound = prefs.containsKey(K.LOGIN_UUID);
+    if (!this.mLoginFound) {
       void context.ui.navigator.pushNamed(LOGIN_ROUTE);
       return;
     }
+    // The home stays (unless a later check sends the user to the login): its page draws its body.
+    this.notifyChanged();
     await super.onCreate(context, className);
   }
 
@@ -209,7 +212,10 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
     const send = MainListActivity._mDataSystem?.sendWorkPath ?? null;
     if (send === null || send === '') return;
     const folder = join(dirname(send), DOWNLOAD_FOLDER) + SEPARATOR;
-    void FileAccess.deleteFile(folder);
+    // The file helpers load here: a new device's way to its login page needs none of them.
+    void import('@/services/common/util/FileAccess')
+      .then(({ FileAccess }) => FileAccess.deleteFile(folder))
+      .catch(() => false);
   }
 
   /** Subscribes the home to the app's life cycle. */

@@ -1,7 +1,8 @@
 // Japanese texts of the home screen's logic: warnings, dialogs, toasts and log lines.
+import { APP_TITLE } from './homeNames';
 
 export const MainListTexts = {
-  appTitle: 'Nuvoフォト',
+  appTitle: APP_TITLE,
   versionOpen: '[Ver.',
   versionClose: ']',
   warningTitle: '警告',

@@ -1,0 +1,275 @@
+import './MainListHome.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/ionic';
+import {
+  addCircleOutline,
+  calendarOutline,
+  documentTextOutline,
+  ellipsisVertical,
+  exitOutline,
+  helpCircleOutline,
+  logOutOutline,
+  phonePortraitOutline,
+  refreshCircleOutline,
+  sendOutline,
+  settingsOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { type MutableRefObject, type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+import { BotChatButton } from '@/components/common/SubPageHeader';
+import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
+import { PopupMenu } from '@/components/common/PopupMenu';
+import { onDemand } from '@/common/onDemand';
+import { registerCustomProgressDialogOnDemand } from '@/components/data/customProgressOnDemand';
+import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
+import { firstPageStayed } from '@/platform/ui/firstStayingPage';
+import { useUiHost } from '@/platform/ui/react/RouteContext';
+import { useNotifications } from '@/platform/ui/react/useNotifications';
+import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
+import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
+import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
+import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
+
+import { MainListHomeTexts as T } from './mainListHomeTexts';
+import type { CardGestures } from './PropertyCard';
+
+type PropertyListModule = typeof import('./PropertyList');
+
+const POPUP_ICONS: Readonly<Record<string, string>> = {
+  設定: settingsOutline,
+  お問合せ: helpCircleOutline,
+  'Android ID確認': phonePortraitOutline,
+  プログラム更新: refreshCircleOutline,
+  ログ送信: sendOutline,
+  ログアウト: logOutOutline,
+  終了: exitOutline,
+};
+
+// The automatic sending's progress dialog shows over the home.
+const loadSendProgress = registerCustomProgressDialogOnDemand();
+// The list's cards and row menu.
+const loadPropertyList = onDemand(() => import('./PropertyList'));
+
+/**
+ * The start-up sent the user on to the login page (a new device, a failed login
+ * check): the login's new home replaces this one, which never shows its list.
+ */
+function sentToLogin(routes: readonly { readonly settings: { readonly name: string } }[]): boolean {
+  return routes.some((r) => r.settings.name === LOGIN_ROUTE);
+}
+
+/** Runs one header action or row gesture at a time. */
+async function exclusive(action: () => Promise<void>): Promise<void> {
+  if (S.isDisabled) return;
+  S.isDisabled = true;
+  try {
+    await action();
+  } finally {
+    S.isDisabled = false;
+  }
+}
+
+export interface MainListHomeBodyProps {
+  /** The start-up the home page began as it first drew. */
+  readonly firstStartUp: RefObject<Promise<void> | null>;
+  /** Runs the start-up again (after a new or a scheduled property). */
+  readonly startUp: () => Promise<void>;
+  /** The home page's back key, set here to close the open menu. */
+  readonly backKey: MutableRefObject<() => void>;
+}
+
+/**
+ * The home page's body once its start-up goes on past the login check: the
+ * property list with its header buttons, app-bar menu and row menu.
+ */
+export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHomeBodyProps): ReactElement {
+  const host = useUiHost();
+  const context = useNuvoContext();
+  const activity = homeActivity();
+  useNotifications(activity.changes);
+
+  const [title, setTitle] = useState('');
+  const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
+  const [listView, setListView] = useState<PropertyListModule | null>(null);
+  const [selected, setSelected] = useState(-1);
+  const [runs, setRuns] = useState(0);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const [, setRepaint] = useState(0);
+  const started = useRef(-1);
+  const touch = useRef({ x: 0, y: 0 });
+  // The back key closes the open menu and otherwise does nothing on the home page.
+  useEffect(() => {
+    backKey.current = () => setPopupOpen(false);
+  }, [backKey]);
+
+  const showList = useCallback((): void => {
+    setRows([...activity.mDataMainListItem]);
+  }, [activity]);
+
+  const selectCard = useCallback((index: number): void => setSelected(index), []);
+
+  // The automatic sending stored new counts: the rows are taken again once the list is shown at all.
+  useEffect(
+    () =>
+      activity.rowChanges.subscribe(() =>
+        setRows((shown) => (shown === null ? null : [...activity.mDataMainListItem])),
+      ),
+    [activity],
+  );
+
+  const refresh = useCallback(async (): Promise<void> => {
+    await activity.loadListData();
+    showList();
+  }, [activity, showList]);
+
+  const restart = useCallback((): void => setRuns((r) => r + 1), []);
+
+  useEffect(() => {
+    const gps = startGPSListening(() => setRepaint((n) => n + 1));
+    return () => stopGPSListening(gps);
+  }, []);
+
+  useEffect(() => {
+    if (started.current === runs) return;
+    started.current = runs;
+    void (async () => {
+      await (runs === 0 ? (firstStartUp.current ?? startUp()) : startUp());
+      // The list's code, and the automatic send's dialog, load once the start-up goes on to the list, so a
+      // new device's way to its login page fetches neither (the files are on the device after a first visit).
+      if (!sentToLogin(host.navigator.routes)) {
+        firstPageStayed();
+        void loadSendProgress().catch(() => undefined);
+        setListView(await loadPropertyList().catch(() => null));
+      }
+      const list = activity.mDataMainListItem;
+      setRows([...list]);
+      setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
+      setTitle(activity.getAppTitle());
+    })();
+  }, [activity, firstStartUp, host, runs, startUp]);
+
+  const header = [
+    new HeaderMenuListModel(
+      true,
+      documentTextOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnDispClick(selected, context);
+          await refresh();
+        }),
+      T.headerDisp,
+    ),
+    new HeaderMenuListModel(
+      true,
+      addCircleOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnNewClick(context);
+          restart();
+        }),
+      T.headerNew,
+    ),
+    new HeaderMenuListModel(
+      true,
+      calendarOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnScheduleClick(context);
+          restart();
+        }),
+      T.headerSchedule,
+    ),
+    new HeaderMenuListModel(
+      true,
+      trashOutline,
+      () =>
+        void exclusive(async () => {
+          await activity.onBtnDeleteClick(context);
+          await refresh();
+        }),
+      T.headerTrashBox,
+    ),
+  ];
+
+  const onPopup = async (entry: string): Promise<void> => {
+    setPopupOpen(false);
+    await activity.onOptionsItemSelected(entry, context, selected);
+    if (entry === '設定' || entry === 'お問合せ') await refresh();
+  };
+
+  const gesturesFor = (index: number): CardGestures => ({
+    onTap: () => selectCard(index),
+    onPointerDown: (x, y) => {
+      touch.current = { x, y };
+    },
+    onDoubleTap: () =>
+      void exclusive(async () => {
+        selectCard(index);
+        await activity.onContextItemSelected(SUB_MENU_DISP, index, context);
+        await refresh();
+        setRepaint((n) => n + 1);
+      }),
+    onLongPress: () =>
+      void exclusive(async () => {
+        const id = await activity.onCreateContextMenu(context, index, touch.current);
+        await activity.onContextItemSelected(id, index, context);
+        if (id === SUB_MENU_DISP) {
+          selectCard(index);
+          await refresh();
+        } else if (id === SUB_MENU_DELETE || id === SUB_MENU_TRASH) {
+          showList();
+          selectCard(activity.mDataMainListItem.length > 0 ? activity.mSelectedIdx : -1);
+        }
+        setRepaint((n) => n + 1);
+      }),
+  });
+
+  const demo = activity.mDemoFlg === true;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="nuvo-main-toolbar">
+          <IonTitle className="nuvo-main-title" data-testid="home-title">
+            {title}
+          </IonTitle>
+          <IonButtons slot="end">
+            <BotChatButton />
+            <IonButton aria-label={T.menu} data-testid="home-popup-button" onClick={() => setPopupOpen((o) => !o)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="nuvo-main-body">
+          <HeaderMenuListWidget items={header} />
+          {rows !== null && listView !== null && (
+            <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />
+          )}
+          {demo && (
+            <div className="nuvo-demo-banner" data-testid="demo-banner">
+              {T.demoBanner}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {popupOpen && (
+        <PopupMenu
+          testId="home-popup"
+          entries={T.popupEntries.map((entry) => ({
+            label: entry,
+            icon: POPUP_ICONS[entry] ?? settingsOutline,
+            testId: `home-popup:${entry}`,
+          }))}
+          onChoose={(entry) => void onPopup(entry)}
+          onClose={() => setPopupOpen(false)}
+        />
+      )}
+    </>
+  );
+}
