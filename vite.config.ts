@@ -299,6 +299,11 @@ function bundleSizes(): Plugin {
       const first = new Set([...closure([entry.fileName]), ...htmlScripts]);
       const pages = new Set<string>();
       for (const f of first) for (const d of chunks.get(f)?.dynamicImports ?? []) pages.add(d);
+      // The later pages come through their table, a chunk that holds only their loaders and file lists.
+      for (const p of [...pages]) {
+        if (!/[\\/]src[\\/]routes[\\/]laterPageLoaders\.ts$/.test(chunks.get(p)?.facadeModuleId ?? '')) continue;
+        for (const d of chunks.get(p)?.dynamicImports ?? []) pages.add(d);
+      }
       // The login page of a new device: the home page starts first and sends the user on to it.
       const loginPages = [...pages].filter((p) => ['MainListHome', 'LoginIndex'].includes(chunks.get(p)?.name ?? ''));
       const login = new Set([...first, ...closure(loginPages, first)]);

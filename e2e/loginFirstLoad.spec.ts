@@ -11,7 +11,13 @@ test.use({ baseURL: STANDIN_BUILD_URL, serviceWorkers: 'block' });
 test.beforeEach(({ page }) => useDemoDevice(page));
 
 /** The chunks a new device's start does not need to draw its login page, by the start of their file names. */
-const AFTER_THE_LOGIN_PAGE = ['IonSpinner-', 'CustomProgressDialogView-', 'PropertyList-', 'MainListHomeBody-'];
+const AFTER_THE_LOGIN_PAGE = [
+  'IonSpinner-',
+  'CustomProgressDialogView-',
+  'PropertyList-',
+  'MainListHomeBody-',
+  'laterPageLoaders-',
+];
 
 test("new device: the login page is drawn without the progress spinner, the send dialog, the home's body or its list; after the login the home lists its properties", async ({
   page,

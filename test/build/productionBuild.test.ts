@@ -93,9 +93,9 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 415;
+const FIRST_LOAD_CEILING_KB = 403;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 534;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 521;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -323,6 +323,7 @@ describe('the builds CI ships', () => {
     ["the automatic send's progress dialog", 'CustomProgressDialogView'],
     ["the home's property list", 'PropertyList'],
     ["the home's header buttons and menus", 'MainListHomeBody'],
+    ['the table of the pages after the home and the login, with their file lists', 'laterPageLoaders'],
   ])('production build: %s loads after the start of a new device, not in the login page first load', (_what, name) => {
     const chunk = chunkNamed(production, name);
     const first = new Set([...indexPageLoads(production), ...loginPageFirstLoad(production)]);
