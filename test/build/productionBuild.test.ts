@@ -93,9 +93,9 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 403;
+const FIRST_LOAD_CEILING_KB = 402;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 521;
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 520;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -324,6 +324,7 @@ describe('the builds CI ships', () => {
     ["the home's property list", 'PropertyList'],
     ["the home's header buttons and menus", 'MainListHomeBody'],
     ['the table of the pages after the home and the login, with their file lists', 'laterPageLoaders'],
+    ['the packing and digest facility', 'WebCompression'],
   ])('production build: %s loads after the start of a new device, not in the login page first load', (_what, name) => {
     const chunk = chunkNamed(production, name);
     const first = new Set([...indexPageLoads(production), ...loginPageFirstLoad(production)]);

@@ -17,6 +17,7 @@ import type {
   PreferencesStore,
   PrefValue,
 } from '../types';
+import type { Compression } from '../compression/types';
 import type { PageWebViewFacility } from '../webview/types';
 import { FetchHttpClient } from '../http/FetchHttpClient';
 import { OpfsFileSystem } from './OpfsFileSystem';
@@ -25,7 +26,6 @@ import { WebMethodChannel } from './WebMethodChannel';
 import { JapaneseFontFaces } from './JapaneseFontFaces';
 import { putJapaneseFontOnPage } from './japaneseFontOnPage';
 import { WebImageCodec } from './WebImageCodec';
-import { webCompression } from './WebCompression';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebBackKey } from './WebBackKey';
@@ -83,6 +83,19 @@ function documentFacilities(fs: FileSystem, clock: Clock): Pick<Platform, 'docum
 function pageWebViews(clock: Clock): PageWebViewFacility {
   const views = onDemand(async () => new (await import('./WebPageWebView')).WebPageWebViews(clock));
   return { load: async (html, host) => (await views()).load(html, host) };
+}
+
+// Packing and digests serve the sends and the imports only: their code loads with the first use.
+function compressionOnDemand(): Compression {
+  const code = onDemand(async () => (await import('./WebCompression')).webCompression);
+  return {
+    crc32: async () => (await code()).crc32(),
+    md5: async () => (await code()).md5(),
+    async *inflateRaw(input) {
+      yield* (await code()).inflateRaw(input);
+    },
+    deflateRaw: async (data) => (await code()).deflateRaw(data),
+  };
 }
 
 const DEVICE_ID_KEY = 'nuvo.device.id';
@@ -188,7 +201,7 @@ export function createWebPlatform(fontAfter: (run: () => void) => void): WebPlat
   putJapaneseFontOnPage(japanese, fontAfter);
   return {
     fs,
-    compression: webCompression,
+    compression: compressionOnDemand(),
     image: new WebImageCodec(japanese),
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(),
