@@ -14,7 +14,7 @@ import { Prefectures } from '@/configs/Prefectures';
 import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { CLASS_NAME, type DispValue, InfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';
 import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
@@ -104,11 +104,12 @@ export function PropertyInfoWidget({
   const firstTimeField = useRef<HTMLInputElement>(null);
   const [menu] = useState(() => PrefecturesDropdownList.makeList());
 
-  useStartOnce(() => {
+  // The form starts the property screen: its first load fills the form's fields.
+  useScreen({ perProcess: () => activity }, (screen) => {
     F._prefecturesSelectd = '';
     void (async () => {
       try {
-        await activity.onCreate(context, CLASS_NAME);
+        await screen.onCreate(context, CLASS_NAME);
       } catch {
         // the logic logged it; the form shows what it has
       }

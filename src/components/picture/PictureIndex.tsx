@@ -13,7 +13,7 @@ import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
 import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import {
@@ -80,8 +80,6 @@ function GroupCount({ count, red }: { count: string; red: number }): ReactElemen
 export default function PictureIndex(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = pictureActivity();
-  const version = useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
   const { repaint, running, exclusive } = usePhotoListPage();
   const [popupOpen, setPopupOpen] = useState(false);
@@ -92,7 +90,7 @@ export default function PictureIndex(): ReactElement {
   const body = useRef<HTMLDivElement | null>(null);
 
   // Start of the screen: every visit starts without a filter and outside the all-images view.
-  useStartOnce(() => {
+  const activity = useScreen({ perProcess: pictureActivity }, (screen, page) => {
     PI._pictureDisp = null;
     PI.isDisplayAllImagesView = false;
     P._mBtnCondition = '0';
@@ -104,14 +102,15 @@ export default function PictureIndex(): ReactElement {
     void (async () => {
       await PictureActivity.initializeOutputTypeSettings().catch(() => undefined);
       try {
-        await activity.onCreate(context, 'PictureActivity');
+        await screen.onCreate(context, 'PictureActivity');
       } catch (e) {
         await showStepError(context, e);
       }
-      PI._pictureDisp = activity.cellList;
-      setReady(true);
+      PI._pictureDisp = screen.cellList;
+      if (page.isLive()) setReady(true);
     })();
   });
+  const version = useNotifications(activity.changes);
 
   const width = useElementWidth(body, ready);
 
