@@ -19,8 +19,10 @@ export interface PageLife {
 export type ScreenStartResult = void | (() => void) | Promise<unknown>;
 
 export interface ScreenStartOptions {
-  /** The start runs after the page's first frame (a post-frame step), as the page's first draw asks. */
+  /** The start runs after the page's first frame (a post-frame step); a page gone by then does not start. */
   readonly afterFirstFrame?: boolean;
+  /** A change of this value starts the screen once more in the same page (a restart after an action). */
+  readonly again?: number;
 }
 
 /**
@@ -39,30 +41,30 @@ export function useScreen<T>(
   const state = useRef<{ live: boolean; started: boolean; cleanup: (() => void) | null } | null>(null);
   state.current ??= { live: false, started: false, cleanup: null };
   const life = state.current;
-  const firstStart = useRef(start);
+  const latestStart = useRef(start);
+  latestStart.current = start;
+  const again = useRef(options.again);
+
+  const run = (): void => {
+    const page: PageLife = {
+      isLive: () => life.live,
+      ifLive:
+        (then) =>
+        (...args) => {
+          if (life.live) then(...args);
+        },
+    };
+    const result = latestStart.current(screen, page);
+    if (typeof result === 'function') life.cleanup = result;
+    else if (result instanceof Promise) result.catch((e: unknown) => console.error(e));
+  };
 
   useEffect(() => {
     life.live = true;
     if (!life.started) {
       life.started = true;
-      const page: PageLife = {
-        isLive: () => life.live,
-        ifLive:
-          (then) =>
-          (...args) => {
-            if (life.live) then(...args);
-          },
-      };
-      const run = (): void => {
-        const result = firstStart.current(screen, page);
-        if (typeof result === 'function') life.cleanup = result;
-        else if (result instanceof Promise) result.catch((e: unknown) => console.error(e));
-      };
-      if (options.afterFirstFrame === true) {
-        setTimeout(run, 0);
-      } else {
-        run();
-      }
+      if (options.afterFirstFrame === true) setTimeout(() => life.live && run(), 0);
+      else run();
     }
     return () => {
       life.live = false;
@@ -75,6 +77,12 @@ export function useScreen<T>(
       });
     };
   }, []);
+
+  useEffect(() => {
+    if (again.current === options.again) return;
+    again.current = options.again;
+    run();
+  }, [options.again]);
 
   return screen;
 }
