@@ -23,6 +23,7 @@ import { PopupMenu } from '@/components/common/PopupMenu';
 import { onDemand } from '@/common/onDemand';
 import { registerCustomProgressDialogOnDemand } from '@/components/data/customProgressOnDemand';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
@@ -69,17 +70,33 @@ export default function MainListHome(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = homeActivity();
-  useNotifications(activity.changes);
-
   const [title, setTitle] = useState('');
   const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
   const [listView, setListView] = useState<PropertyListModule | null>(null);
   const [selected, setSelected] = useState(-1);
   const [runs, setRuns] = useState(0);
+  const activity = useScreen(
+    { perProcess: homeActivity },
+    (screen, page) => {
+      void (async () => {
+        const startUp = screen.onCreate(context, 'MainListActivity').catch(() => undefined);
+        const listCode = loadPropertyList().catch(() => null);
+        await MainListActivity.initAppColor();
+        await startUp;
+        const loaded = await listCode;
+        if (!page.isLive()) return;
+        setListView(loaded);
+        const list = screen.mDataMainListItem;
+        setRows([...list]);
+        setSelected(list.length > 0 ? Math.min(screen.mSelectedIdx, list.length - 1) : -1);
+        setTitle(screen.getAppTitle());
+      })();
+    },
+    { again: runs },
+  );
+  useNotifications(activity.changes);
   const [popupOpen, setPopupOpen] = useState(false);
   const [, setRepaint] = useState(0);
-  const started = useRef(-1);
   const touch = useRef({ x: 0, y: 0 });
   // The back key closes the open menu and otherwise does nothing on the home page.
   useBackKey(() => setPopupOpen(false));
@@ -119,22 +136,6 @@ export default function MainListHome(): ReactElement {
       }
     };
   }, [activity, context, host]);
-
-  useEffect(() => {
-    if (started.current === runs) return;
-    started.current = runs;
-    void (async () => {
-      const startUp = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
-      const listCode = loadPropertyList().catch(() => null);
-      await MainListActivity.initAppColor();
-      await startUp;
-      setListView(await listCode);
-      const list = activity.mDataMainListItem;
-      setRows([...list]);
-      setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
-      setTitle(activity.getAppTitle());
-    })();
-  }, [activity, context, runs]);
 
   const header = [
     new HeaderMenuListModel(
