@@ -126,6 +126,24 @@ describe('useScreen', () => {
     await root.unmount();
   });
 
+  it.each([
+    ['strict mode', true],
+    ['plain', false],
+  ])('%s: a new again value starts the same object once more, the same value does not', async (_name, strict) => {
+    const started: number[] = [];
+    function Page({ again }: { again: number }): null {
+      useScreen({ perOpening: () => new Logic() }, (s) => void started.push(s.id), { again });
+      return null;
+    }
+    const root = hookRoot({ strict });
+    await root.render(createElement(Page, { again: 0 }));
+    await root.render(createElement(Page, { again: 0 }));
+    await root.render(createElement(Page, { again: 1 }));
+    expect(started).toHaveLength(2);
+    expect(started[1]).toBe(started[0]);
+    await root.unmount();
+  });
+
   it('after the first frame: the start waits for the post-frame step', async () => {
     vi.useFakeTimers();
     const seen = { starts: 0 };
