@@ -36,7 +36,7 @@ export default function CheckList(): ReactElement {
         .catch(() => undefined)
         .then(
           page.ifLive(() => {
-            CheckListActivity.checklistdisp = screen.mCheckGroupList;
+            screen.showGroups();
             setRepaint((n) => n + 1);
           }),
         );
@@ -47,7 +47,7 @@ export default function CheckList(): ReactElement {
 
   const restart = useCallback(() => setStarts((n) => n + 1), []);
   const redraw = useCallback(() => {
-    CheckListActivity.checklistdisp = activity.mCheckGroupList;
+    activity.showGroups();
     setRepaint((n) => n + 1);
   }, [activity]);
 

@@ -56,7 +56,7 @@ export default function FileDownload(): ReactElement {
     { perProcess: () => Statics.fileKanriDownLoadActivity },
     async (screen, page) => {
       await screen.onCreate(context, DOWNLOAD_CLASS);
-      Statics._dispData = screen.dispRows;
+      screen.showRows();
       if (!page.isLive()) return;
       setModel(new CheckboxListTileModel(screen.dispRows));
       setRows(screen.dispRows);

@@ -31,7 +31,7 @@ export default function MainListSetting(): ReactElement {
   const activity = useScreen({ perProcess: menuActivity }, (screen, page) => {
     void screen.onCreate(context, SETTING_CLASS).then(
       () => {
-        S._mSp = screen.mSp;
+        screen.shareStore();
         if (page.isLive()) setRepaint((n) => n + 1);
       },
       () => undefined,
