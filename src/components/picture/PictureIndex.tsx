@@ -164,11 +164,11 @@ export default function PictureIndex(): ReactElement {
     try {
       r = await activity.gridviewItemClick(context, cell.dataImage, i, fullPicture);
     } catch (e) {
-      activity.releaseOpening();
+      PI.releaseOpening();
       await showStepError(context, e);
     }
     // The detail screen frees the guard when it starts; freed here too, should it fail before that.
-    if (r === 'pictureDisp' || r === 'pictureDispMul') activity.releaseOpening();
+    if (r === 'pictureDisp' || r === 'pictureDispMul') PI.releaseOpening();
     if (P._mBtnCondition !== '0' || PI.isCondChecked) {
       await reloadList();
       activity.conditionCheckShown();

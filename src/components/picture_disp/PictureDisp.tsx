@@ -147,7 +147,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
   const activity = useScreen({ perProcess: pictureDispActivity }, (screen) => {
     screen.isProcessing = false;
     S.selectedIndexMap = new Map();
-    PI._mOpenCameraFlg = false;
+    PI.releaseOpening();
     GeolocatorModel.instanceO.setRebuildMethodPictureDisp(repaint);
     void (async () => {
       try {
@@ -200,7 +200,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   onClick={busy(true, async () => {
                     if (PI._mOpenCameraFlg) return;
                     await PictureDispReshoot.onBtnCameraClick(context);
-                    PI._mOpenCameraFlg = false;
+                    PI.releaseOpening();
                   })}
                 />
               )}
@@ -210,7 +210,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   caption={PI.isFrontCamera ? T.frontCamera : T.backCamera}
                   testId="disp-camera-switch"
                   onClick={() => {
-                    PI.isFrontCamera = !PI.isFrontCamera;
+                    PI.switchFrontCamera();
                     repaint();
                   }}
                 />

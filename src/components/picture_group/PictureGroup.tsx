@@ -90,7 +90,7 @@ export default function PictureGroup(): ReactElement {
     try {
       result = await activity.gridviewItemClick(context, cell.dataImage, i);
     } catch (e) {
-      PI._mOpenCameraFlg = false;
+      PI.releaseOpening();
       await showStepError(context, e);
     }
     // A shot or a filter can change which members are shown: the whole grid is made again.

@@ -570,11 +570,6 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     PI._pictureDisp = null;
   }
 
-  /** A photo's opening is over (or failed): another tap may open one. */
-  releaseOpening(): void {
-    PI._mOpenCameraFlg = false;
-  }
-
   /** The list was read again for the condition checked on the detail screen. */
   conditionCheckShown(): void {
     PI.isCondChecked = false;
