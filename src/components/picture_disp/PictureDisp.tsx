@@ -146,7 +146,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
 
   const activity = useScreen({ perProcess: pictureDispActivity }, (screen) => {
     screen.isProcessing = false;
-    S.selectedIndexMap = new Map();
+    S.visitOpened();
     PI.releaseOpening();
     GeolocatorModel.instanceO.setRebuildMethodPictureDisp(repaint);
     void (async () => {
