@@ -10,6 +10,7 @@ import {
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 
 import { mapSearchUrl } from '@/configs/mapSearch';
+import { Prefectures } from '@/configs/Prefectures';
 import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -144,7 +145,7 @@ export function PropertyInfoWidget({
   };
 
   const choosePrefecture = (name: string): void => {
-    F.choosePrefecture(name);
+    F.choosePrefecture(name, name === '' ? 0 : Prefectures.codeOf(name));
     setValues((v) => ({ ...v, pref: name }));
   };
 

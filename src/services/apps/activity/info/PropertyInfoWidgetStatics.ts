@@ -1,5 +1,4 @@
 import { registerStaticsReset } from '@/common/staticsReset';
-import { Prefectures } from '@/configs/Prefectures';
 
 /** The form's text fields the user types into. */
 export type FormTextField = 'no' | 'nm' | 'city' | 'block' | 'other';
@@ -72,10 +71,10 @@ export class PropertyInfoWidgetStatics {
     else S._mAddressApartment = value;
   }
 
-  /** The user chose a prefecture ('' for none). */
-  static choosePrefecture(name: string): void {
+  /** The user chose a prefecture ('' and 0 for none); the code comes with it, as the prefecture list holds it. */
+  static choosePrefecture(name: string, kenId: number): void {
     PropertyInfoWidgetStatics._prefecturesSelectd = name;
-    PropertyInfoWidgetStatics._mAddressKenId = name === '' ? 0 : Prefectures.codeOf(name);
+    PropertyInfoWidgetStatics._mAddressKenId = kenId;
   }
 
   /** Prefecture, city, block and building joined without separators; a lone blank counts as empty. */
