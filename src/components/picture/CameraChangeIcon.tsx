@@ -12,7 +12,7 @@ export function CameraChangeIcon({ onChange }: { onChange: () => void }): ReactE
       data-testid="camera-switch"
       data-front={PI.isFrontCamera}
       onClick={() => {
-        PI.isFrontCamera = !PI.isFrontCamera;
+        PI.switchFrontCamera();
         onChange();
       }}
     >

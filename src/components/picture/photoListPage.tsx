@@ -35,7 +35,7 @@ export function usePhotoListPage(): PhotoListPage {
   const [running, setRunning] = useState(false);
 
   useEffect(() => {
-    PI._mOpenCameraFlg = false;
+    PI.releaseOpening();
     busy.current = false;
     setRunning(false);
     let live = true;

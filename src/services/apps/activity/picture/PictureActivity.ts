@@ -82,6 +82,7 @@ import { PictureTexts as T } from './pictureTexts';
 import { showProcessingDialog } from './processingDialog';
 import { readImageData, readImageSetFile, sharedImageSetPath } from './shootingSetFile';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PictureIndexStatics as PI } from './PictureIndexStatics';
 
 export { BOARD_IMAGE, BOARD_IMAGE_ORG, BOARD_SETTINGS, CameraLaunchError, WORK_IMAGE } from './boardLaunch';
 export {
@@ -544,6 +545,70 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 
   async ended(): Promise<void> {
     await this.extraBtnEnableCheck();
+  }
+
+  // ---- what the user did on the list (the view only reads these statics) ----
+
+  /** A visit opens: no filter, outside the all-images view, at the columns chosen last. */
+  beginVisit(): void {
+    PI._pictureDisp = null;
+    PI.isDisplayAllImagesView = false;
+    PictureActivity._mBtnCondition = '0';
+    PictureActivity._mInputEditTextWords = '';
+    PI.girdCount = PI.prevGridCount;
+    PI.isCondChecked = false;
+    PI.isFrontCamera = false;
+  }
+
+  /** The list shows the cells the logic holds now. */
+  showCells(): void {
+    PI._pictureDisp = this.cellList;
+  }
+
+  /** The user leaves the list. */
+  leaveList(): void {
+    PI._pictureDisp = null;
+  }
+
+  /** The list was read again for the condition checked on the detail screen. */
+  conditionCheckShown(): void {
+    PI.isCondChecked = false;
+  }
+
+  /** Sorting starts from the whole list: the display condition is cleared. */
+  clearCondition(): void {
+    PictureActivity._mBtnCondition = '0';
+    PictureActivity._mInputEditTextWords = '';
+  }
+
+  /** The all-images view is switched on (six columns) or off (the columns of before). */
+  toggleAllImages(): void {
+    if (!PI.isDisplayAllImagesView) {
+      PI.isDisplayAllImagesView = true;
+      PI.prevGridCount = PI.girdCount;
+      PI.girdCount = 6;
+    } else {
+      PI.isDisplayAllImagesView = false;
+      PI.girdCount = PI.prevGridCount;
+    }
+  }
+
+  /** The column button: 2, 3, 4 and round again, kept for the next visit. */
+  chooseNextColumns(): void {
+    PI.girdCount = PI.girdCount === 4 ? 2 : PI.girdCount + 1;
+    PI.prevGridCount = PI.girdCount;
+  }
+
+  /** A double tap in the all-images view opens the photo at the list's columns, then comes back to six. */
+  async openFromAllImages(open: () => Promise<void>): Promise<void> {
+    PI.girdCount = PI.prevGridCount;
+    await open();
+    PI.girdCount = 6;
+  }
+
+  /** The display-type dialog opens on the stored thumbnail choice. */
+  chooseDisplayType(): void {
+    PictureActivity._mBtnOutOut = PictureActivity._mThumbnailFlg !== 0 ? '1' : '0';
   }
 
   // ---- intake ----
