@@ -8,9 +8,9 @@ import {
   type PictureCell,
   STATUS_BLUE,
   STATUS_YELLOW,
-} from '@/services/apps/activity/picture/displayList';
+} from '@/services/apps/shot/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 import { SquarePainter } from '@/components/common/SquarePainter';
 import { CellImage } from './CellImage';

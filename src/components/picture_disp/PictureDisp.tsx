@@ -25,7 +25,7 @@ import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   isPictureInfoEditProps,
   PICTURE_INFO_EDIT_VIEW,

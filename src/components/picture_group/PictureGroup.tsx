@@ -21,11 +21,11 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import {
   PICTURE_GROUP_ACTIVITY,
   PICTURE_GROUP_ROUTE,

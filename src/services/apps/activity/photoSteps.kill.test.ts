@@ -4,7 +4,7 @@ import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageD
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
 import {
   PictureDispActivity as P,
   resetPictureDispActivity,

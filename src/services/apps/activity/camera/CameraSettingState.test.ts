@@ -6,7 +6,7 @@ import { CameraSettings } from '@/services/common/camera/CameraSettings';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
-import { CameraIndexStatics as S } from './CameraIndexStatics';
+import { CameraIndexStatics as S } from '@/services/apps/shot/CameraIndexStatics';
 import { CameraSettingState, type SettingKey } from './CameraSettingState';
 
 const KEYS: SettingKey[] = ['orientation', 'pictureSize', 'flashMode', 'jpegQualityn', 'selftimer'];

@@ -28,8 +28,8 @@ import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { disagreeingRecords } from '@test/fixtures/stepKill';
 import { PictureActivity } from './PictureActivity';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { PictureTexts as T } from './pictureTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 const P = PictureActivity;
 const BOARD_WORK_FILES = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'];

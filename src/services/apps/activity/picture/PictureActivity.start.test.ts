@@ -8,8 +8,8 @@ import { makeTestEnv } from '@test/platform';
 import { IMAGE_SET_FOLDER, cellsOf, pictureWorld, setLine } from '@test/fixtures/pictureList';
 import { testImage } from '@test/fixtures/propertyFolder';
 import { PictureActivity } from './PictureActivity';
-import { PictureIndexStatics } from './PictureIndexStatics';
-import { PictureTexts as T } from './pictureTexts';
+import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 const P = PictureActivity;
 

@@ -13,9 +13,9 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { handOverLists } from './listCommands';
 import type { PictureListScreen } from './pictureListScreen';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 export async function gridviewItemClick(
   a: PictureListScreen,

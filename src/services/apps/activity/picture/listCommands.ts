@@ -8,9 +8,16 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { type ConditionTarget, imageList, INFO_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import {
+  type ConditionTarget,
+  imageList,
+  INFO_ROUTE,
+  KEY,
+  PICTURE_ACTIVITY,
+  RESULT,
+} from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 export function handOverLists(
   a: PictureListScreen,

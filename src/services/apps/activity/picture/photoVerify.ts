@@ -9,9 +9,9 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
-import { photoFolderOf } from './displayList';
+import { photoFolderOf } from '@/services/apps/shot/displayList';
 import type { PictureListScreen } from './pictureListScreen';
-import { PictureTexts as T } from './pictureTexts';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {
   const dialog = new Progress(context);

@@ -13,10 +13,10 @@ import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 
-import { buildCell, groupRecords, photoFolderOf, type PictureCell } from './displayList';
+import { buildCell, groupRecords, photoFolderOf, type PictureCell } from '@/services/apps/shot/displayList';
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
-import { imageList, KEY, PICTURE_ACTIVITY } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
+import { imageList, KEY, PICTURE_ACTIVITY } from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 export async function imageDataExists(a: PictureListScreen): Promise<boolean> {
   const { system, info } = a.records();

@@ -7,12 +7,12 @@
 import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
-import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/activity/picture/boardLaunch';
+import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
+import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/shot/boardLaunch';
 import { PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
-import { GROUP_AND_ADDED_FIRST_SHOT_POSITION } from '@/services/apps/activity/picture/PhotoSave';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
-import { showProcessingDialog } from '@/services/apps/activity/picture/processingDialog';
+import { GROUP_AND_ADDED_FIRST_SHOT_POSITION } from '@/services/apps/shot/PhotoSave';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
+import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';

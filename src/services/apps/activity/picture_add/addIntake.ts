@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { PhotoSave, type SaveScreen } from '@/services/apps/activity/picture/PhotoSave';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { PhotoSave, type SaveScreen } from '@/services/apps/shot/PhotoSave';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';

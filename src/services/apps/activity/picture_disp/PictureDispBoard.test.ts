@@ -3,11 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import type { DialogSpec } from '@/platform/ui/routeTypes';
-import {
-  BLACK_BOARD_EDIT_VIEW,
-  BlackBoardEntry,
-  type BoardChoice,
-} from '@/services/apps/activity/picture/BlackBoardEntry';
+import { BLACK_BOARD_EDIT_VIEW, BlackBoardEntry, type BoardChoice } from '@/services/apps/shot/BlackBoardEntry';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { BlackBoardEditOptions as O } from '@/services/common/image/BlackBoardEditOptions';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';

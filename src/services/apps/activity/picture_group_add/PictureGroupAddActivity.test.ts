@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '@/platform';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';

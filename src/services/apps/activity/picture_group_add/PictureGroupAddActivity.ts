@@ -10,12 +10,12 @@
  */
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
-import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
 import { AddScreenBase } from '@/services/apps/activity/picture_add/AddScreenBase';
 import { PictureAddTexts as AT } from '@/services/apps/activity/picture_add/pictureAddTexts';
-import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
+import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
+import { writeShotNames } from '@/services/apps/shot/boardLaunch';
 import { KEY, PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import {
   DISP_GROUP_ID,

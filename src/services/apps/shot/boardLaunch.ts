@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
+import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { commonPlaceholder } from '@/services/common/image/BoardItemText';

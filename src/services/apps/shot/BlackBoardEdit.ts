@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { ListItem } from '@/models/ListItem';
-import type { BoardChoice, BoardInput } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import type { BoardChoice, BoardInput } from '@/services/apps/shot/BlackBoardEntry';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import type { BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
 import { registerStaticsReset } from '@/common/staticsReset';
 
