@@ -39,17 +39,12 @@ const LAYERS = [
 
 // Today's imports against the table, file by file. This list only shrinks: fix an import, take it out
 // (lint names an entry that is no longer needed); never add a file or a folder to it.
-const LAYER_EXCEPTIONS = {
-  // The position capture of every screen keeps the app's one position stream in the home's statics.
-  'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
-};
+const LAYER_EXCEPTIONS = {};
 
 // Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
 // another's statics or steps. A new pair is refused; a piece two screens share goes below both.
 const SCREEN_IMPORTS = {
   'auto_data_send/AutoDataSendActivity.ts': ['data'],
-  'auto_data_send/backgroundAutoSend.ts': ['main_list'],
-  'camera/CameraIndexState.ts': ['main_list'],
   'check_list_disp/CheckListDispActivity.ts': ['check_list'],
   'check_list_disp/checkListDispTexts.ts': ['check_list'],
   'check_list_disp/checkListPageValues.ts': ['check_list'],
@@ -59,7 +54,6 @@ const SCREEN_IMPORTS = {
   'check_list_edit/detailLines.ts': ['check_list'],
   'check_list_edit/formLayout.ts': ['check_list'],
   'check_list_edit/inputControls.ts': ['check_list'],
-  'check_list_sign/CheckListSignActivity.ts': ['check_list_edit'],
   'construct_list/ConstructListActivity.ts': ['connect_select'],
   'construct_list/ConstructMemberListActivity.ts': ['connect_select'],
   'data_compared/DataCompared.ts': ['info'],
@@ -75,11 +69,10 @@ const SCREEN_IMPORTS = {
   'main_list/installHomeActions.ts': ['auto_data_send'],
   'main_list_setting/MainListSettingActivity.ts': ['main_list'],
   'picture/cameraOpen.ts': ['camera'],
-  'picture/cellTap.ts': ['picture_disp'],
   'picture_add/AddScreenBase.ts': ['picture'],
   'picture_add/PictureAddActivity.ts': ['picture'],
   'picture_disp/PictureDispReshoot.ts': ['picture'],
-  'picture_group/PictureGroupActivity.ts': ['picture', 'picture_disp'],
+  'picture_group/PictureGroupActivity.ts': ['picture'],
   'picture_group_add/PictureGroupAddActivity.ts': ['picture_add', 'picture', 'picture_group'],
   'picture_group_add/groupAddPlacement.ts': ['picture_add'],
   'picture_order/PictureEditOrderActivity.ts': ['picture'],

@@ -29,7 +29,7 @@ import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteCo
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
-import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
 import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 

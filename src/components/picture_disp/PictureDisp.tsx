@@ -24,7 +24,7 @@ import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   isPictureInfoEditProps,
@@ -34,7 +34,7 @@ import {
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
-import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 

@@ -18,7 +18,7 @@ import type { DataMainListItem } from '@/services/data/dedicated/DataMainListIte
 import { homeActions } from './homeActions';
 import { CLASS_NAME, SettingFileKind } from './homeNames';
 import type { HomeScreen } from './homeScreen';
-import { MainListHomeStatics } from './MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';

@@ -4,7 +4,7 @@
  * whether a photo file already there is to be taken into the list).
  */
 import { platform } from '@/platform';
-import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
+import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import type { DataImage } from '@/services/data/common/DataImage';

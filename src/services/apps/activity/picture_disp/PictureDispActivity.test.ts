@@ -16,7 +16,7 @@ import {
   PictureDispActivity,
   resetPictureDispActivity,
 } from './PictureDispActivity';
-import { PictureDispStatics as S } from './PictureDispStatics';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 const P = PictureDispActivity;

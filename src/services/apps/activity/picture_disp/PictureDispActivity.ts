@@ -50,7 +50,7 @@ import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispN
 import { cleanTempFile, rotateImage, rotateImageWithThread } from './PictureDispRedraw';
 import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, PICTURE_VIEW_ROUTE, VIEW_GROUP } from './pictureDispRoutes';
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
-import { PictureDispStatics as S } from './PictureDispStatics';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 

@@ -14,7 +14,7 @@ import {
   PICTURE_DISP_ROUTE,
 } from './pictureDispRoutes';
 import type { PictureDispScreen } from './pictureDispScreen';
-import { PictureDispStatics as S } from './PictureDispStatics';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 /** Whether the record shown has edits that are not saved. */

@@ -34,7 +34,7 @@ import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStat
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
 import { readGroupSet } from '@/services/apps/shot/shootingSet';
-import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
+import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
