@@ -233,6 +233,8 @@ describe('photo detail board dialog: OK', () => {
     expect(after.get('P100_1_1_1.jpg') !== before.get('P100_1_1_1.jpg')).toBe(redrawn);
     expect([o.list[0]?.blackboardDispFlg, o.list[0]?.status]).toEqual(['0', 1]);
     expect((await storedList())[0]?.status).toBe(redrawn ? 1 : 2);
+    // "なし" empties the id; the redraw of a photo without a board writes it back as "0".
+    expect([o.list[0]?.blackboardId, (await storedList())[0]?.blackboardId]).toEqual(redrawn ? ['0', '0'] : ['', 'B1']);
     expect(workFiles(after)).toEqual([]);
   });
 
