@@ -16,6 +16,9 @@ import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { DispCondition } from '@/services/apps/shot/DispCondition';
 import { OutputType } from '@/services/apps/shot/OutputType';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
+import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import {
   buildMixedList,
   COUNT_TEXT_COLOR,
@@ -27,9 +30,6 @@ import {
   type PictureCell,
 } from '@/services/apps/shot/displayList';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
-import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
-import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { existingPaths } from '@/services/common/util/FolderListing';
 

@@ -8,9 +8,9 @@ import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { platform } from '@/platform';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { cssColor } from '@/configs/AppColors';
 import { pageTextColor } from '@/configs/appTheme';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import {
   KIND_PHOTO,
   type MemberCell,
@@ -10,7 +11,6 @@ import {
   STATUS_YELLOW,
 } from '@/services/apps/shot/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 import { SquarePainter } from '@/components/common/SquarePainter';
 import { CellImage } from './CellImage';

@@ -25,7 +25,6 @@ import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useStartOnce } from '@/platform/ui/react/useStartOnce';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
-import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   isPictureInfoEditProps,
   PICTURE_INFO_EDIT_VIEW,
@@ -34,8 +33,9 @@ import {
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
-import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';

@@ -4,7 +4,6 @@ import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageD
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
 import {
   PictureDispActivity as P,
   resetPictureDispActivity,
@@ -22,6 +21,7 @@ import { PictureEditOrderActivity } from '@/services/apps/activity/picture_order
 import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataStoreLog } from '@/services/data/access/dataStoreLog';

@@ -5,10 +5,11 @@
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
-import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   type ConditionTarget,
   imageList,
@@ -17,7 +18,6 @@ import {
   PICTURE_ACTIVITY,
   RESULT,
 } from '@/services/apps/shot/pictureNames';
-import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 export function handOverLists(
   a: PictureListScreen,

@@ -5,13 +5,13 @@
 import { platform } from '@/platform';
 import { ProgressDialog as Progress, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { photoFolderOf } from '@/services/apps/shot/displayList';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
-import { photoFolderOf } from '@/services/apps/shot/displayList';
 import type { PictureListScreen } from './pictureListScreen';
-import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {
   const dialog = new Progress(context);

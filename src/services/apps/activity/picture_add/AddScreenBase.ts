@@ -7,14 +7,14 @@
 import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
+import { PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/shot/boardLaunch';
-import { PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import { GROUP_AND_ADDED_FIRST_SHOT_POSITION } from '@/services/apps/shot/PhotoSave';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
