@@ -28,7 +28,7 @@ import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext'
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { CameraIndexState, FLASH_AUTO, FLASH_ON } from '@/services/apps/activity/camera/CameraIndexState';
 import { CameraTexts as T } from '@/services/apps/activity/camera/cameraTexts';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 

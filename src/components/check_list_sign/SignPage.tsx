@@ -10,7 +10,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import type { DrawingContext } from '@/platform/image/types';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
-import { SignTexts as T } from '@/services/apps/activity/check_list_edit/checkListEditTexts';
+import { SignTexts as T } from '@/services/apps/activity/check_list_sign/signTexts';
 import { CheckListSignActivity, CLASS_NAME } from '@/services/apps/activity/check_list_sign/CheckListSignActivity';
 import { PaintController } from '@/services/apps/activity/check_list_sign/PaintController';
 import { SignPageStatics as S } from '@/services/apps/activity/check_list_sign/SignPageStatics';

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { CONFIRM_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { FileBundleUploadConfirm as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import type { DataFileList } from '@/services/data/common/DataFileList';
 

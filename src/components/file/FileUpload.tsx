@@ -9,7 +9,7 @@ import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import {
   FileUpload as Statics,
   UPLOAD_CLASS,

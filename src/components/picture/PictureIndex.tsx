@@ -14,8 +14,11 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import { OutputType } from '@/services/apps/shot/OutputType';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
+import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import {
   buildMixedList,
   COUNT_TEXT_COLOR,
@@ -25,11 +28,8 @@ import {
   type MemberCell,
   type MixedEntry,
   type PictureCell,
-} from '@/services/apps/activity/picture/displayList';
+} from '@/services/apps/shot/displayList';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
-import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { existingPaths } from '@/services/common/util/FolderListing';
 

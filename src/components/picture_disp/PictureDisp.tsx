@@ -24,8 +24,8 @@ import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   isPictureInfoEditProps,
   PICTURE_INFO_EDIT_VIEW,
@@ -34,8 +34,8 @@ import {
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
-import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';

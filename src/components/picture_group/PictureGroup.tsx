@@ -21,11 +21,9 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
 import {
   PICTURE_GROUP_ACTIVITY,
   PICTURE_GROUP_ROUTE,
@@ -33,6 +31,8 @@ import {
   pictureGroupActivity,
 } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';

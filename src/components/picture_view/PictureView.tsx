@@ -10,7 +10,7 @@ import { useOwnTouches } from '@/components/common/useOwnTouches';
 import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import {
   clampScale,
   PICTURE_VIEW_ACTIVITY,
