@@ -122,6 +122,17 @@ const runtimeServices = [
   { name: 'indexedDB', message: 'keep data through platform().fs or platform().preferences' },
   { name: 'caches', message: 'keep data through platform().fs or platform().preferences' },
 ];
+// The app's logic, which reaches no runtime but through the platform.
+const LOGIC_FILES = [
+  'src/common/**',
+  'src/configs/**',
+  'src/models/**',
+  'src/services/**',
+  'src/repositories/**',
+  'src/startup.ts',
+  'src/embed_info.ts',
+  'src/appParts.ts',
+];
 const browserGlobalsOf = (object) => browserGlobals.map(({ name, message }) => ({ object, property: name, message }));
 
 const restrict = (patterns, message) => ({
@@ -170,17 +181,7 @@ export default tseslint.config(
     rules: restrict(nodeOnly, 'node:* only in src/platform/node, dev, tests and bench'),
   },
   {
-    files: [
-      'src/common/**',
-      'src/configs/**',
-      'src/models/**',
-      'src/services/**',
-      'src/repositories/**',
-      'src/platform/**/*.ts',
-      'src/startup.ts',
-      'src/embed_info.ts',
-      'src/appParts.ts',
-    ],
+    files: [...LOGIC_FILES, 'src/platform/**/*.ts'],
     // Runtime-specific code lives in platform/node, platform/web and the UI renderer only.
     ignores: ['src/**/*.test.ts', 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
     rules: {
@@ -200,16 +201,7 @@ export default tseslint.config(
   },
   {
     // The app's logic reaches the network and the storage through the platform, never the runtime's own.
-    files: [
-      'src/common/**',
-      'src/configs/**',
-      'src/models/**',
-      'src/services/**',
-      'src/repositories/**',
-      'src/startup.ts',
-      'src/embed_info.ts',
-      'src/appParts.ts',
-    ],
+    files: LOGIC_FILES,
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals, ...runtimeServices],
