@@ -27,6 +27,9 @@ const LAYERS = [
   { name: 'services', paths: ['services/common', 'embed_info.ts'] },
   { name: 'store', paths: ['services/data/access'] },
   { name: 'screen base', paths: ['services/apps/base'] },
+  // What every shooting screen shares: the shot hand-over, the board launch and dialog, the photo save and
+  // the statics they read.
+  { name: 'shot kit', paths: ['services/apps/shot'] },
   { name: 'screens', paths: ['services/apps/activity', 'services/apps/service'] },
   { name: 'view toolkit', paths: ['ionic', 'platform/ui/react'] },
   { name: 'views', paths: ['components'] },
@@ -36,19 +39,12 @@ const LAYERS = [
 
 // Today's imports against the table, file by file. This list only shrinks: fix an import, take it out
 // (lint names an entry that is no longer needed); never add a file or a folder to it.
-const LAYER_EXCEPTIONS = {
-  // The position capture of every screen keeps the app's one position stream in the home's statics.
-  'services/apps/base/GpsCapture.ts': ['services/apps/activity/main_list/MainListHomeStatics.ts'],
-};
+const LAYER_EXCEPTIONS = {};
 
 // Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
 // another's statics or steps. A new pair is refused; a piece two screens share goes below both.
 const SCREEN_IMPORTS = {
   'auto_data_send/AutoDataSendActivity.ts': ['data'],
-  'auto_data_send/backgroundAutoSend.ts': ['main_list'],
-  'camera/CameraActivity.ts': ['picture'],
-  'camera/CameraIndexState.ts': ['main_list', 'picture'],
-  'camera/CameraSettingState.ts': ['picture'],
   'check_list_disp/CheckListDispActivity.ts': ['check_list'],
   'check_list_disp/checkListDispTexts.ts': ['check_list'],
   'check_list_disp/checkListPageValues.ts': ['check_list'],
@@ -58,38 +54,27 @@ const SCREEN_IMPORTS = {
   'check_list_edit/detailLines.ts': ['check_list'],
   'check_list_edit/formLayout.ts': ['check_list'],
   'check_list_edit/inputControls.ts': ['check_list'],
-  'check_list_sign/CheckListSignActivity.ts': ['check_list_edit'],
   'construct_list/ConstructListActivity.ts': ['connect_select'],
   'construct_list/ConstructMemberListActivity.ts': ['connect_select'],
   'data_compared/DataCompared.ts': ['info'],
-  'dialog/BlackBoardEdit.ts': ['picture'],
   'file_kanri_bundle_upload/FileKanriBundleUploadActivity.ts': ['file_kanri'],
   'file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': ['data'],
   'file_kanri_download/FileKanriDownLoadActivity.ts': ['file_kanri'],
   'file_kanri_upload/FileKanriUploadActivity.ts': ['data', 'file_kanri'],
   'info/InfoRepair.ts': ['damaged_data'],
-  'info/PropertyInfoFirstOpening.ts': ['picture'],
   'info/infoTexts.ts': ['damaged_data'],
   'main_list/homeActionTexts.ts': ['damaged_data'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/homeSending.ts': ['damaged_data'],
   'main_list/installHomeActions.ts': ['auto_data_send'],
   'main_list_setting/MainListSettingActivity.ts': ['main_list'],
-  'picture/PictureActivity.ts': ['camera', 'dialog'],
-  'picture/boardLaunch.ts': ['camera'],
   'picture/cameraOpen.ts': ['camera'],
-  'picture/cellTap.ts': ['picture_disp'],
   'picture_add/AddScreenBase.ts': ['picture'],
-  'picture_add/PictureAddActivity.ts': ['camera', 'dialog', 'picture'],
-  'picture_add/addIntake.ts': ['picture'],
-  'picture_disp/PictureDispBoard.ts': ['dialog', 'picture'],
-  'picture_disp/PictureDispReshoot.ts': ['camera', 'picture'],
-  'picture_group/PictureGroupActivity.ts': ['camera', 'dialog', 'picture', 'picture_disp'],
-  'picture_group_add/PictureGroupAddActivity.ts': ['camera', 'dialog', 'picture_add', 'picture', 'picture_group'],
+  'picture_disp/PictureDispReshoot.ts': ['picture'],
+  'picture_group/PictureGroupActivity.ts': ['picture'],
+  'picture_group_add/PictureGroupAddActivity.ts': ['picture_add', 'picture', 'picture_group'],
   'picture_group_add/groupAddPlacement.ts': ['picture_add'],
-  'picture_order/PictureEditOrderActivity.ts': ['picture'],
-  'picture_order/PictureGroupEditOrderActivity.ts': ['picture', 'picture_group'],
-  'picture_order/orderRows.ts': ['picture'],
+  'picture_order/PictureGroupEditOrderActivity.ts': ['picture_group'],
   'picture_output/PictureEditOutputActivity.ts': ['picture'],
   'pile_data_list/PileDataListActivity.ts': ['construct_list', 'save_data_list'],
   'save_data_list/SaveDataListActivity.ts': ['connect_select', 'construct_list'],
@@ -136,6 +121,17 @@ const runtimeServices = [
   { name: 'fetch', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
   { name: 'indexedDB', message: 'keep data through platform().fs or platform().preferences' },
   { name: 'caches', message: 'keep data through platform().fs or platform().preferences' },
+];
+// The app's logic, which reaches no runtime but through the platform.
+const LOGIC_FILES = [
+  'src/common/**',
+  'src/configs/**',
+  'src/models/**',
+  'src/services/**',
+  'src/repositories/**',
+  'src/startup.ts',
+  'src/embed_info.ts',
+  'src/appParts.ts',
 ];
 const browserGlobalsOf = (object) => browserGlobals.map(({ name, message }) => ({ object, property: name, message }));
 
@@ -185,17 +181,7 @@ export default tseslint.config(
     rules: restrict(nodeOnly, 'node:* only in src/platform/node, dev, tests and bench'),
   },
   {
-    files: [
-      'src/common/**',
-      'src/configs/**',
-      'src/models/**',
-      'src/services/**',
-      'src/repositories/**',
-      'src/platform/**/*.ts',
-      'src/startup.ts',
-      'src/embed_info.ts',
-      'src/appParts.ts',
-    ],
+    files: [...LOGIC_FILES, 'src/platform/**/*.ts'],
     // Runtime-specific code lives in platform/node, platform/web and the UI renderer only.
     ignores: ['src/**/*.test.ts', 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
     rules: {
@@ -215,16 +201,7 @@ export default tseslint.config(
   },
   {
     // The app's logic reaches the network and the storage through the platform, never the runtime's own.
-    files: [
-      'src/common/**',
-      'src/configs/**',
-      'src/models/**',
-      'src/services/**',
-      'src/repositories/**',
-      'src/startup.ts',
-      'src/embed_info.ts',
-      'src/appParts.ts',
-    ],
+    files: LOGIC_FILES,
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals, ...runtimeServices],

@@ -13,7 +13,7 @@ import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
 import { AppRoute } from '@/routes/AppRoute';
-import { PhotoSave } from '@/services/apps/activity/picture/PhotoSave';
+import { PhotoSave } from '@/services/apps/shot/PhotoSave';
 import {
   PictureActivity,
   pictureActivity,

@@ -18,7 +18,7 @@ import { installDevHooks } from '@/platform/web/devHooks';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { renderRoutePage } from '@/routes/RouteView';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { requestPermission } from '@/startup';
 
 import { installAppParts } from './appParts';

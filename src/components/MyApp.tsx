@@ -7,7 +7,7 @@ import { NavigatorView } from '@/platform/ui/react/NavigatorView';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import type { PageRoute } from '@/platform/ui/routeTypes';
 import type { UiHostBase } from '@/platform/ui/UiHostBase';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 
 import { APP_ENDED_TEXT } from './appTexts';
 import { renderCustomDialog } from './common/customDialogs';

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 import { staleTableEntries } from '../../lint/importLayers.js';
@@ -80,9 +80,30 @@ describe('lint: the layer table', () => {
   });
 });
 
+/** The real configuration with one upward import of a real file listed as an exception. */
+async function withException(from: string, to: string): Promise<ESLint> {
+  const configs = ((await import('../../eslint.config.js')) as { default: Linter.Config[] }).default;
+  const layerRule = configs.find((c) => c.rules?.['layers/import-layers'] !== undefined);
+  const [level, options] = layerRule?.rules?.['layers/import-layers'] as [Linter.RuleSeverity, { exceptions: object }];
+  return new ESLint({
+    cwd: root,
+    overrideConfig: {
+      files: layerRule?.files,
+      rules: { 'layers/import-layers': [level, { ...options, exceptions: { ...options.exceptions, [from]: [to] } }] },
+    },
+  });
+}
+
 describe('lint: the list of exceptions', () => {
   it('names a listed exception that a file no longer needs', async () => {
-    const messages = await layerMessages('src/services/apps/base/GpsCapture.ts', "import { x } from '@/platform';");
+    const listed = await withException(
+      'services/apps/base/GpsCapture.ts',
+      'services/apps/activity/main_list/MainListActivity.ts',
+    );
+    const [result] = await listed.lintText("import { x } from '@/platform';\nexport const probe = 1;\n", {
+      filePath: `${root}/src/services/apps/base/GpsCapture.ts`,
+    });
+    const messages = result.messages.filter((m) => m.ruleId === 'layers/import-layers').map((m) => m.message);
     expect(messages).toEqual([expect.stringContaining('is no longer needed')]);
   });
 });

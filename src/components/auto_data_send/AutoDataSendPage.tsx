@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from 'react';
 
 import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { AutoDataSendActivity, CLASS_NAME } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
@@ -17,15 +18,12 @@ export default function AutoDataSendView(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
 
-  useEffect(() => {
-    AutoDataSendPage.autoDataSend ??= new AutoDataSendActivity();
-    const activity = AutoDataSendPage.autoDataSend;
-    // After the first frame, as the page's start is drawn over it.
-    const timer = setTimeout(() => {
-      activity.onCreate(context, CLASS_NAME).catch((e: unknown) => console.error(e));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [context]);
+  // After the first frame, as the page's start is drawn over it.
+  useScreen(
+    { perProcess: () => (AutoDataSendPage.autoDataSend ??= new AutoDataSendActivity()) },
+    (screen) => screen.onCreate(context, CLASS_NAME),
+    { afterFirstFrame: true },
+  );
 
   useEffect(() => {
     const sub = platform().lifecycle.subscribe((state) => {

@@ -28,8 +28,9 @@ import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext'
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { CameraIndexState, FLASH_AUTO, FLASH_ON } from '@/services/apps/activity/camera/CameraIndexState';
 import { CameraTexts as T } from '@/services/apps/activity/camera/cameraTexts';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 
 import { CameraOverlayBlackboard } from './CameraOverlayBlackboard';
 
@@ -51,10 +52,21 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const route = useCurrentRoute();
   const name = useRouteName();
   const context = useNuvoContext();
-  // One state for the life of the page.
-  const [state] = useState(() => new CameraIndexState(context, route, { camera, returnRoute }));
-  useNotifications(state.changes);
   const rootRef = useRef<HTMLDivElement>(null);
+  // One state for the life of the page.
+  const state = useScreen(
+    { perOpening: () => new CameraIndexState(context, route, { camera, returnRoute }) },
+    (screen) => {
+      screen.initState();
+      const frame = setTimeout(() => void screen.didChangeDependencies(), 0);
+      rootRef.current?.focus();
+      return () => {
+        clearTimeout(frame);
+        screen.dispose();
+      };
+    },
+  );
+  useNotifications(state.changes);
   const [areaEl, setAreaEl] = useState<HTMLDivElement | null>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [areaWidth, setAreaWidth] = useState(0);
@@ -70,16 +82,6 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
     document.addEventListener('keydown', onHardwareKey);
     return () => document.removeEventListener('keydown', onHardwareKey);
   }, [state, route, context]);
-
-  useEffect(() => {
-    state.initState();
-    const frame = setTimeout(() => void state.didChangeDependencies(), 0);
-    rootRef.current?.focus();
-    return () => {
-      clearTimeout(frame);
-      state.dispose();
-    };
-  }, [state]);
 
   // The preview box moves in the tree when the shooting orientation changes: observe whichever is mounted.
   useLayoutEffect(() => {

@@ -2,11 +2,12 @@ import './CameraIndex.css';
 
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@/ionic';
 import { checkmark, image, imageOutline, lockClosed, lockOpen, refresh } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { APP_BAR_CLASS, AppBarTitle } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
@@ -47,11 +48,10 @@ function Group({ group, state }: { group: OptionGroup; state: CameraSettingState
 export default function CameraSetting({ returnRoute }: { returnRoute: string }): ReactElement {
   const name = useRouteName();
   const context = useNuvoContext();
-  const [state] = useState(() => new CameraSettingState(context, returnRoute));
+  const state = useScreen({ perOpening: () => new CameraSettingState(context, returnRoute) }, (screen) => {
+    void screen._init();
+  });
   useNotifications(state.changes);
-  useEffect(() => {
-    void state._init();
-  }, [state]);
   const menu = [
     new HeaderMenuListModel(true, checkmark, () => state.onPressedSetting(), T.save),
     new HeaderMenuListModel(true, refresh, () => state.resetExposure(), T.resetExposure),

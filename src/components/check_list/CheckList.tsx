@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@/ionic';
 import { checkmarkCircleOutline, checkmarkOutline, chatboxEllipsesOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -25,29 +26,28 @@ registerCustomDialog(QUOTE_DIALOG_VIEW, (route, props, host) =>
 export default function CheckList(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new CheckListActivity());
-  useNotifications(activity.changes);
   const [starts, setStarts] = useState(0);
   const [, setRepaint] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void activity
-      .onCreate(context, CLASS_NAME)
-      .catch(() => undefined)
-      .then(() => {
-        if (!live) return;
-        CheckListActivity.checklistdisp = activity.mCheckGroupList;
-        setRepaint((n) => n + 1);
-      });
-    return () => {
-      live = false;
-    };
-  }, [activity, context, starts]);
+  const activity = useScreen(
+    { perOpening: () => new CheckListActivity() },
+    (screen, page) => {
+      void screen
+        .onCreate(context, CLASS_NAME)
+        .catch(() => undefined)
+        .then(
+          page.ifLive(() => {
+            screen.showGroups();
+            setRepaint((n) => n + 1);
+          }),
+        );
+    },
+    { again: starts },
+  );
+  useNotifications(activity.changes);
 
   const restart = useCallback(() => setStarts((n) => n + 1), []);
   const redraw = useCallback(() => {
-    CheckListActivity.checklistdisp = activity.mCheckGroupList;
+    activity.showGroups();
     setRepaint((n) => n + 1);
   }, [activity]);
 

@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
@@ -16,22 +17,14 @@ import { CheckListDispTexts as T } from '@/services/apps/activity/check_list_dis
 export default function CheckListDisp(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new CheckListDispActivity());
   const [started, setStarted] = useState(false);
   const frameHost = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let live = true;
-    void activity
+  const activity = useScreen({ perOpening: () => new CheckListDispActivity() }, (screen, page) => {
+    void screen
       .onCreate(context, CLASS_NAME)
       .catch(() => undefined)
-      .then(() => {
-        if (live) setStarted(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [activity, context]);
+      .then(page.ifLive(() => setStarted(true)));
+  });
 
   // The page is loaded once both the frame's place and the page text exist.
   useEffect(() => {

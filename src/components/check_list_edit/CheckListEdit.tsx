@@ -12,6 +12,7 @@ import { registerCustomDialog } from '@/components/common/customDialogs';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -62,12 +63,10 @@ registerCustomDialog(QUOTE_GROUP_VIEW, (route, props, host) =>
 export default function CheckListEdit(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new CheckListEditActivity());
+  const activity = useScreen({ perOpening: () => new CheckListEditActivity() }, (screen) => {
+    void screen.onCreate(context, CLASS_NAME).catch(() => undefined);
+  });
   useNotifications(activity.changes);
-
-  useEffect(() => {
-    void activity.onCreate(context, CLASS_NAME).catch(() => undefined);
-  }, [activity, context]);
 
   const A = CheckListEditActivity;
   // Each group's page starts at its top.

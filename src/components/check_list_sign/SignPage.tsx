@@ -5,11 +5,12 @@ import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, u
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { useOwnTouches } from '@/components/common/useOwnTouches';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import type { DrawingContext } from '@/platform/image/types';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
-import { SignTexts as T } from '@/services/apps/activity/check_list_edit/checkListEditTexts';
+import { SignTexts as T } from '@/services/apps/activity/check_list_sign/signTexts';
 import { CheckListSignActivity, CLASS_NAME } from '@/services/apps/activity/check_list_sign/CheckListSignActivity';
 import { PaintController } from '@/services/apps/activity/check_list_sign/PaintController';
 import { SignPageStatics as S } from '@/services/apps/activity/check_list_sign/SignPageStatics';
@@ -25,7 +26,6 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
   const routeName = useRouteName();
   const context = useNuvoContext();
   const [controller] = useState(() => new PaintController());
-  const [activity] = useState(() => (signActivity ??= new CheckListSignActivity()));
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const closing = useRef(false);
 
@@ -58,7 +58,6 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
         paint();
       })
       .catch(() => undefined);
-    void activity.onCreate(context, CLASS_NAME).catch(() => undefined);
     const unsubscribe = controller.subscribe(paint);
     const onResize = (): void => paint();
     window.addEventListener('resize', onResize);
@@ -68,7 +67,10 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
       unsubscribe();
       window.removeEventListener('resize', onResize);
     };
-  }, [activity, context, controller, paint, signImage]);
+  }, [controller, paint, signImage]);
+  const activity = useScreen({ perProcess: () => (signActivity ??= new CheckListSignActivity()) }, (screen) => {
+    void screen.onCreate(context, CLASS_NAME).catch(() => undefined);
+  });
 
   const cancel = useCallback(() => {
     if (closing.current) return;

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect } from 'react';
 
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { CLASS_NAME, DataSend } from '@/services/apps/activity/data/DataSend';
@@ -31,7 +31,7 @@ export default function DataSendView(): ReactElement {
   }, []);
 
   // After the first frame, as the page's start is drawn over it.
-  useAfterFirstFrame(() => theDataSend().onCreate(context, CLASS_NAME));
+  useScreen({ perProcess: theDataSend }, (screen) => screen.onCreate(context, CLASS_NAME), { afterFirstFrame: true });
 
   return (
     <IonPage data-testid={`page:${routeName}`}>

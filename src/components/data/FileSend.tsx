@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement } from 'react';
 
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { DATA_SEND_FILE_CLASS, FileSend } from '@/services/apps/activity/data/DataSendFile';
 
@@ -11,7 +11,9 @@ export default function FileSendPage(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
 
-  useAfterFirstFrame(() => FileSend.dataSendFile.onCreate(context, DATA_SEND_FILE_CLASS));
+  useScreen({ perProcess: () => FileSend.dataSendFile }, (screen) => screen.onCreate(context, DATA_SEND_FILE_CLASS), {
+    afterFirstFrame: true,
+  });
 
   return (
     <IonPage data-testid={`page:${routeName}`}>

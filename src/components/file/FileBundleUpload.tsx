@@ -4,8 +4,8 @@ import { arrowForwardOutline, listOutline } from 'ionicons/icons';
 import { type ReactElement, useReducer, useState } from 'react';
 
 import { basename } from '@/common/path';
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import {
@@ -37,16 +37,20 @@ function Radio({
 /** "/file/bundle/upload": step 1, the folder and the order of its listing. */
 export default function FileBundleUpload(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriBundleUploadActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [name, setName] = useState('');
 
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context, BUNDLE_CLASS);
-    activity.takeSortFromSettings();
-    setName('');
-    repaint();
-  });
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriBundleUploadActivity },
+    async (screen, page) => {
+      await screen.onCreate(context, BUNDLE_CLASS);
+      screen.takeSortFromSettings();
+      if (!page.isLive()) return;
+      setName('');
+      repaint();
+    },
+    { afterFirstFrame: true },
+  );
 
   const next = (): void => void activity.onBtnNextClick(context, Statics._folderPath);
   const pick = (): void => void activity.selectFolder().then(() => setName(basename(Statics._folderPath)));

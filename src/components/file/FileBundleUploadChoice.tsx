@@ -3,8 +3,8 @@ import './file.css';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { type ReactElement, useReducer, useState } from 'react';
 
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { SELECT_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
@@ -16,14 +16,18 @@ import { FilePage } from './FilePage';
 /** "/file/bundle/upload/choice": step 2, the first and the last file of the range. */
 export default function FileBundleUploadChoice(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriBundleUploadFileSelectActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [list, setList] = useState<readonly DataFileList[] | null>(null);
 
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context, SELECT_CLASS);
-    setList([...activity.arrFileList]);
-  });
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriBundleUploadFileSelectActivity },
+    async (screen, page) => {
+      await screen.onCreate(context, SELECT_CLASS);
+      if (!page.isLive()) return;
+      setList([...screen.arrFileList]);
+    },
+    { afterFirstFrame: true },
+  );
 
   const after = (p: Promise<unknown>): void => void p.then(repaint, repaint);
   const first = activity.firstFileName();

@@ -4,14 +4,14 @@ import { arrowForwardOutline, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { CONFIRM_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { FileBundleUploadConfirm as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import type { DataFileList } from '@/services/data/common/DataFileList';
 
@@ -20,19 +20,24 @@ import { FilePage } from './FilePage';
 /** "/file/bundle/upload/confirm": step 3, the range, its confirmation and the send. */
 export default function FileBundleUploadConfirm(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriBundleUploadConfirmActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [list, setList] = useState<readonly DataFileList[] | null>(null);
+
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriBundleUploadConfirmActivity },
+    async (screen, page) => {
+      await screen.onCreate(context, CONFIRM_CLASS);
+      MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
+      if (!page.isLive()) return;
+      setList([...screen.mRangeList]);
+    },
+    { afterFirstFrame: true },
+  );
 
   useEffect(() => {
     GeolocatorModel.instanceO.setRebuildMethodFileBundleUploadConfirm(repaint);
     return () => activity.onDestroy();
   }, [activity]);
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context, CONFIRM_CLASS);
-    MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
-    setList([...activity.mRangeList]);
-  });
 
   return (
     <FilePage

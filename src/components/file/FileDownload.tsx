@@ -3,8 +3,8 @@ import './file.css';
 import { checkboxOutline, cloudDownloadOutline, squareOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -49,16 +49,20 @@ function CheckboxListTileWidget({
 /** "/file/download": the server's files of the property, ticked to fetch. */
 export default function FileDownload(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriDownLoadActivity;
   const [rows, setRows] = useState<readonly FileDownloadRow[] | null>(null);
   const [model, setModel] = useState(() => new CheckboxListTileModel());
 
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context, DOWNLOAD_CLASS);
-    Statics._dispData = activity.dispRows;
-    setModel(new CheckboxListTileModel(activity.dispRows));
-    setRows(activity.dispRows);
-  });
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriDownLoadActivity },
+    async (screen, page) => {
+      await screen.onCreate(context, DOWNLOAD_CLASS);
+      screen.showRows();
+      if (!page.isLive()) return;
+      setModel(new CheckboxListTileModel(screen.dispRows));
+      setRows(screen.dispRows);
+    },
+    { afterFirstFrame: true },
+  );
 
   const header = [
     new HeaderMenuListModel(

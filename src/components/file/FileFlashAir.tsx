@@ -4,8 +4,8 @@ import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline, settingsOutline, wifiOutline } from 'ionicons/icons';
 import { type ReactElement, useReducer } from 'react';
 
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
 import { FileFlashAir as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairActivity';
 
@@ -14,13 +14,17 @@ import { FilePage } from './FilePage';
 /** "/file/flashair": starts the card vendor's app; "保存" tells the opener that its import is done. */
 export default function FileFlashAir(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriFlashairActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context);
-    repaint();
-  });
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriFlashairActivity },
+    async (screen, page) => {
+      await screen.onCreate(context);
+      if (!page.isLive()) return;
+      repaint();
+    },
+    { afterFirstFrame: true },
+  );
 
   const back = (): void => activity.onBtnBack(context);
 

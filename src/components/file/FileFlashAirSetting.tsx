@@ -4,8 +4,8 @@ import { IonButton, IonIcon } from '@/ionic';
 import { saveOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
 import { FileFlashAirSetting as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
 
@@ -14,22 +14,25 @@ import { FilePage } from './FilePage';
 /** "/file/flashair/setting": the folder the card vendor's app saves into. */
 export default function FileFlashAirSetting(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriFlashairSettingActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLInputElement>(null);
   // Set once the stored value is in the field: text typed before then is replaced by it.
   const [storedShown, setStoredShown] = useState(false);
 
   useEffect(() => field.current?.focus(), []);
-  useAfterFirstFrame(async () => {
-    try {
-      await activity.onCreate(context);
-      Statics.takeStoredValue();
-    } finally {
-      setStoredShown(true);
-      repaint();
-    }
-  });
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriFlashairSettingActivity },
+    async (screen) => {
+      try {
+        await screen.onCreate(context);
+        Statics.takeStoredValue();
+      } finally {
+        setStoredShown(true);
+        repaint();
+      }
+    },
+    { afterFirstFrame: true },
+  );
 
   return (
     <FilePage title={T.settingTitle} onBack={() => activity.onBtnBack(context)}>

@@ -5,8 +5,8 @@ import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { FILE_KANRI_CLASS, FileKanriActivity } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { FileKanriTexts as T } from '@/services/apps/activity/file_kanri/fileKanriTexts';
@@ -16,15 +16,19 @@ import { FilePage } from './FilePage';
 /** "/file/management": the property's downloaded files with open and delete, and the ways on. */
 export default function FileKanri(): ReactElement {
   const context = useNuvoContext();
-  const [activity] = useState(() => new FileKanriActivity());
   const [fileList, setFileList] = useState<readonly string[] | null>(null);
   const [, setMenus] = useState(0);
 
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context, FILE_KANRI_CLASS);
-    setFileList([...activity.mLocalFileList]);
-    setMenus((n) => n + 1);
-  });
+  const activity = useScreen(
+    { perOpening: () => new FileKanriActivity() },
+    async (screen, page) => {
+      await screen.onCreate(context, FILE_KANRI_CLASS);
+      if (!page.isLive()) return;
+      setFileList([...screen.mLocalFileList]);
+      setMenus((n) => n + 1);
+    },
+    { afterFirstFrame: true },
+  );
 
   const header = [
     new HeaderMenuListModel(

@@ -4,12 +4,12 @@ import { cloudUploadOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useState } from 'react';
 
 import { GpsIndicator } from '@/components/common/GpsIndicator';
-import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import {
   FileUpload as Statics,
   UPLOAD_CLASS,
@@ -35,10 +35,21 @@ const TEXTS: Record<UploadType, { guide: string; notice: string }> = {
 /** "/file/upload": the kind, the picked file or folder (or card import) and the upload. */
 export default function FileUpload(): ReactElement {
   const context = useNuvoContext();
-  const activity = Statics.fileKanriUploadActivity;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [texts, setTexts] = useState(TEXTS[UploadType.typeFile]);
   const [name, setName] = useState('');
+
+  const activity = useScreen(
+    { perProcess: () => Statics.fileKanriUploadActivity },
+    async (screen, page) => {
+      await screen.onCreate(context, UPLOAD_CLASS);
+      MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
+      if (!page.isLive()) return;
+      setName('');
+      repaint();
+    },
+    { afterFirstFrame: true },
+  );
 
   useEffect(() => {
     GeolocatorModel.instanceO.setRebuildMethodFileUpload(repaint);
@@ -54,12 +65,6 @@ export default function FileUpload(): ReactElement {
       activity.onDestroy();
     };
   }, [activity, context]);
-  useAfterFirstFrame(async () => {
-    await activity.onCreate(context, UPLOAD_CLASS);
-    MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
-    setName('');
-    repaint();
-  });
 
   const upload = (): void => void activity.onBtnSendClick(context, Statics.upladSelectType, Statics._folderPath);
   const choose = (): void => {

@@ -12,7 +12,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import {
   CLASS_NAME,
   InfoPatternActivity,
@@ -84,16 +84,14 @@ function TextInput({
 export default function InfoPattern(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new InfoPatternActivity());
-  useNotifications(activity.changes);
   const [, setRepaint] = useState(0);
-
-  useStartOnce(() => {
-    void activity
+  const activity = useScreen({ perOpening: () => new InfoPatternActivity() }, (screen, page) => {
+    void screen
       .onCreate(context, CLASS_NAME)
       .catch(() => undefined)
-      .then(() => setRepaint((n) => n + 1));
+      .then(page.ifLive(() => setRepaint((n) => n + 1)));
   });
+  useNotifications(activity.changes);
 
   const choose = (key: keyof PatternChoices) => (position: number) => activity.choose(key, position);
   const setText = (key: keyof PatternTexts) => (value: string) => {

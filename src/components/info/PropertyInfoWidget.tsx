@@ -14,7 +14,7 @@ import { Prefectures } from '@/configs/Prefectures';
 import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { CLASS_NAME, type DispValue, InfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';
 import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
@@ -104,33 +104,20 @@ export function PropertyInfoWidget({
   const firstTimeField = useRef<HTMLInputElement>(null);
   const [menu] = useState(() => PrefecturesDropdownList.makeList());
 
-  useStartOnce(() => {
-    F._prefecturesSelectd = '';
+  // The form starts the property screen: its first load fills the form's fields.
+  useScreen({ perProcess: () => activity }, (screen) => {
+    F.formOpened();
     void (async () => {
       try {
-        await activity.onCreate(context, CLASS_NAME);
+        await screen.onCreate(context, CLASS_NAME);
       } catch {
         // the logic logged it; the form shows what it has
       }
       const d = InfoActivity._mInfoDispData;
       if (d !== null) {
-        F._mProjectNo = text(d, 'projectNo');
-        F._mProjectNm = text(d, 'projectNm');
-        F._prefecturesSelectd = text(d, 'prefectures');
-        const ken = d.get('addressKenId');
-        F._mAddressKenId = typeof ken === 'number' ? ken : null;
-        F._mAddressSikunm = text(d, 'addressSikunm');
-        F._mAddressBancji = text(d, 'addressBancji');
-        F._mAddressApartment = text(d, 'addressApartment');
-        loadedAddress.current = [F._prefecturesSelectd, F._mAddressSikunm, F._mAddressBancji, F._mAddressApartment];
-        setValues({
-          no: F._mProjectNo,
-          nm: F._mProjectNm,
-          pref: F._prefecturesSelectd,
-          city: F._mAddressSikunm,
-          block: F._mAddressBancji,
-          other: F._mAddressApartment,
-        });
+        const taken = F.takeShownRecord(d);
+        loadedAddress.current = [taken.pref, taken.city, taken.block, taken.other];
+        setValues({ ...taken });
       }
       setLoaded(true);
       onLoaded();
@@ -154,16 +141,11 @@ export function PropertyInfoWidget({
 
   const change = (key: keyof Values, value: string): void => {
     setValues((v) => ({ ...v, [key]: value }));
-    if (key === 'no') F._mProjectNo = value;
-    else if (key === 'nm') F._mProjectNm = value;
-    else if (key === 'city') F._mAddressSikunm = value;
-    else if (key === 'block') F._mAddressBancji = value;
-    else if (key === 'other') F._mAddressApartment = value;
+    if (key !== 'pref') F.typed(key, value);
   };
 
   const choosePrefecture = (name: string): void => {
-    F._prefecturesSelectd = name;
-    F._mAddressKenId = name === '' ? 0 : Prefectures.codeOf(name);
+    F.choosePrefecture(name, name === '' ? 0 : Prefectures.codeOf(name));
     setValues((v) => ({ ...v, pref: name }));
   };
 

@@ -2,12 +2,13 @@ import './LoginIndex.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@/ionic';
 import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { PopupMenu } from '@/components/common/PopupMenu';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { LoginActivity } from '@/services/apps/activity/login/LoginActivity';
+import { LoginActivity, type SavedLogin } from '@/services/apps/activity/login/LoginActivity';
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
 
@@ -23,31 +24,22 @@ function theLoginActivity(): LoginActivity {
 export default function LoginIndex(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = theLoginActivity();
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   // Set once the saved values are in the fields: text typed before then would be replaced by them.
   const [savedShown, setSavedShown] = useState(false);
-  useBackKey(() => (menuOpen ? setMenuOpen(false) : activity.onPreviosKeyPush()));
-
-  useEffect(() => {
-    let live = true;
-    void activity.getSavedInfo().then(
-      (saved) => {
-        if (!live) return;
+  const activity = useScreen({ perProcess: theLoginActivity }, (screen, page) => {
+    void screen.getSavedInfo().then(
+      page.ifLive((saved: SavedLogin) => {
         setUserId(saved.userName);
         setPassword(saved.password);
         setSavedShown(true);
-      },
-      () => {
-        if (live) setSavedShown(true);
-      },
+      }),
+      page.ifLive(() => setSavedShown(true)),
     );
-    return () => {
-      live = false;
-    };
-  }, [activity]);
+  });
+  useBackKey(() => (menuOpen ? setMenuOpen(false) : activity.onPreviosKeyPush()));
 
   const onAndroidId = (): void => {
     setMenuOpen(false);

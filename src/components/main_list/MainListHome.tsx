@@ -8,13 +8,22 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
 type BodyModule = typeof import('./MainListHomeBody');
 
 // The header buttons, menus, list and their icons load once the start-up finds a login, so a new
 // device's way to its login page fetches none of them (the files are on the device after a first visit).
 const loadBody = onDemand(() => import('./MainListHomeBody'));
+
+/** The home's start-up: its logic's start and the stored colour scheme. */
+async function startUpOf(screen: MainListActivity, context: NuvoContext): Promise<void> {
+  const run = screen.onCreate(context, 'MainListActivity').catch(() => undefined);
+  await MainListActivity.initAppColor();
+  await run;
+}
 
 /**
  * The home page. It starts the home's logic at once; the logic's login check
@@ -25,23 +34,18 @@ export default function MainListHome(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = homeActivity();
+  const firstStartUp = useRef<Promise<void> | null>(null);
+  const activity = useScreen({ perProcess: homeActivity }, (screen) => {
+    firstStartUp.current = startUpOf(screen, context);
+  });
   useNotifications(activity.changes);
 
   const [body, setBody] = useState<BodyModule | null>(null);
-  const firstStartUp = useRef<Promise<void> | null>(null);
   const backKey = useRef<() => void>(() => undefined);
   // The back key closes the body's open menu and otherwise does nothing on the home page.
   useBackKey(() => backKey.current());
 
-  const startUp = useCallback(async (): Promise<void> => {
-    const run = activity.onCreate(context, 'MainListActivity').catch(() => undefined);
-    await MainListActivity.initAppColor();
-    await run;
-  }, [activity, context]);
-  useEffect(() => {
-    firstStartUp.current ??= startUp();
-  }, [startUp]);
+  const startUp = useCallback((): Promise<void> => startUpOf(activity, context), [activity, context]);
 
   const stays = activity.mLoginFound;
   useEffect(() => {

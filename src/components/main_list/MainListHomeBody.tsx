@@ -15,7 +15,15 @@ import {
   settingsOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { type MutableRefObject, type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type MutableRefObject,
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
@@ -30,7 +38,7 @@ import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
-import { MainListHomeStatics as S } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
 import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@/ionic';
 import { cameraReverse, home, person } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 
 /** The front/back camera switch of the photo screens: a person on red for the front camera, a house on green. */
 export function CameraChangeIcon({ onChange }: { onChange: () => void }): ReactElement {
@@ -12,7 +12,7 @@ export function CameraChangeIcon({ onChange }: { onChange: () => void }): ReactE
       data-testid="camera-switch"
       data-front={PI.isFrontCamera}
       onClick={() => {
-        PI.isFrontCamera = !PI.isFrontCamera;
+        PI.switchFrontCamera();
         onChange();
       }}
     >

@@ -9,7 +9,7 @@ import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { type ScreenKeep, useScreen } from '@/platform/ui/react/useScreen';
 import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { PictureAddTexts as T } from '@/services/apps/activity/picture_add/pictureAddTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -44,34 +44,34 @@ function addRowLabel(t: DataImage): ReactNode {
 
 /** The additional-photo screen: the templates as a radio list and the shoot button. */
 export default function PictureAdd(): ReactElement {
-  return <AddPage activity={pictureAddActivity()} className={PICTURE_ADD_ACTIVITY} rowLabel={addRowLabel} />;
+  return <AddPage keep={{ perProcess: pictureAddActivity }} className={PICTURE_ADD_ACTIVITY} rowLabel={addRowLabel} />;
 }
 
 /** An adding page: the templates as a radio list, the shoot buttons in the header and at the bottom. */
 export function AddPage({
-  activity,
+  keep,
   className,
   rowLabel,
 }: {
-  activity: AddScreenLogic;
+  keep: ScreenKeep<AddScreenLogic>;
   className: string;
   rowLabel: (template: DataImage) => ReactNode;
 }): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  useNotifications(activity.changes);
   const [chosen, setChosen] = useState('0');
   const [busy, setBusy] = useState(false);
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const running = useRef(false);
 
-  useStartOnce(() => {
+  const activity = useScreen(keep, (screen, page) => {
     void (async () => {
-      await activity.onCreate(context, className);
-      setChosen(activity._mSelectValue);
+      await screen.onCreate(context, className);
+      if (page.isLive()) setChosen(screen._mSelectValue);
     })();
   });
+  useNotifications(activity.changes);
 
   useEffect(
     () => () => {

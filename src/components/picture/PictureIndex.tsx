@@ -13,9 +13,12 @@ import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { useScreen } from '@/platform/ui/react/useScreen';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import { OutputType } from '@/services/apps/shot/OutputType';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
+import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import {
   buildMixedList,
   COUNT_TEXT_COLOR,
@@ -25,11 +28,8 @@ import {
   type MemberCell,
   type MixedEntry,
   type PictureCell,
-} from '@/services/apps/activity/picture/displayList';
+} from '@/services/apps/shot/displayList';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
-import { showLoadingDialog } from '@/services/apps/activity/picture/processingDialog';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { existingPaths } from '@/services/common/util/FolderListing';
 
@@ -80,8 +80,6 @@ function GroupCount({ count, red }: { count: string; red: number }): ReactElemen
 export default function PictureIndex(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = pictureActivity();
-  const version = useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
   const { repaint, running, exclusive } = usePhotoListPage();
   const [popupOpen, setPopupOpen] = useState(false);
@@ -92,32 +90,27 @@ export default function PictureIndex(): ReactElement {
   const body = useRef<HTMLDivElement | null>(null);
 
   // Start of the screen: every visit starts without a filter and outside the all-images view.
-  useStartOnce(() => {
-    PI._pictureDisp = null;
-    PI.isDisplayAllImagesView = false;
-    P._mBtnCondition = '0';
-    P._mInputEditTextWords = '';
-    PI.girdCount = PI.prevGridCount;
-    PI.isCondChecked = false;
-    PI.isFrontCamera = false;
+  const activity = useScreen({ perProcess: pictureActivity }, (screen, page) => {
+    screen.beginVisit();
     GeolocatorModel.instanceO.setRebuildMethodPictureIndex(repaint);
     void (async () => {
       await PictureActivity.initializeOutputTypeSettings().catch(() => undefined);
       try {
-        await activity.onCreate(context, 'PictureActivity');
+        await screen.onCreate(context, 'PictureActivity');
       } catch (e) {
         await showStepError(context, e);
       }
-      PI._pictureDisp = activity.cellList;
-      setReady(true);
+      screen.showCells();
+      if (page.isLive()) setReady(true);
     })();
   });
+  const version = useNotifications(activity.changes);
 
   const width = useElementWidth(body, ready);
 
   // The back key leaves through the logic, as the back button does (an open menu takes the key first).
   useBackKey(() => {
-    PI._pictureDisp = null;
+    activity.leaveList();
     return activity.onPreviosKeyPush(context);
   });
 
@@ -146,7 +139,7 @@ export default function PictureIndex(): ReactElement {
     try {
       await activity.dispDataRefresh();
       await activity.extraBtnEnableCheck();
-      PI._pictureDisp = activity.cellList;
+      activity.showCells();
     } finally {
       dialog.close();
     }
@@ -171,17 +164,17 @@ export default function PictureIndex(): ReactElement {
     try {
       r = await activity.gridviewItemClick(context, cell.dataImage, i, fullPicture);
     } catch (e) {
-      PI._mOpenCameraFlg = false;
+      PI.releaseOpening();
       await showStepError(context, e);
     }
     // The detail screen frees the guard when it starts; freed here too, should it fail before that.
-    if (r === 'pictureDisp' || r === 'pictureDispMul') PI._mOpenCameraFlg = false;
+    if (r === 'pictureDisp' || r === 'pictureDispMul') PI.releaseOpening();
     if (P._mBtnCondition !== '0' || PI.isCondChecked) {
       await reloadList();
-      PI.isCondChecked = false;
+      activity.conditionCheckShown();
     } else if (r !== 'pictureDispMul') {
       activity.updatePictureDisp(i);
-      PI._pictureDisp = activity.cellList;
+      activity.showCells();
     }
     repaint();
   };
@@ -201,9 +194,7 @@ export default function PictureIndex(): ReactElement {
     const e = mixed[k];
     if (e === undefined || !allImages) return;
     void (async () => {
-      PI.girdCount = PI.prevGridCount;
-      await openCell(e.parentIdx, true);
-      PI.girdCount = 6;
+      await activity.openFromAllImages(() => openCell(e.parentIdx, true));
       titleOf(k);
       setSelected(k);
     })();
@@ -213,14 +204,7 @@ export default function PictureIndex(): ReactElement {
     void exclusive(async () => {
       setCaption({ group: '', title: '' });
       setSelected(-1);
-      if (!PI.isDisplayAllImagesView) {
-        PI.isDisplayAllImagesView = true;
-        PI.prevGridCount = PI.girdCount;
-        PI.girdCount = 6;
-      } else {
-        PI.isDisplayAllImagesView = false;
-        PI.girdCount = PI.prevGridCount;
-      }
+      activity.toggleAllImages();
     });
 
   const photoMode = P.radioOutPut === '0';
@@ -235,7 +219,7 @@ export default function PictureIndex(): ReactElement {
           if (r === 'groupAdd') {
             activity.getView();
             await activity.extraBtnEnableCheck();
-            PI._pictureDisp = activity.cellList;
+            activity.showCells();
           } else {
             await reloadList();
           }
@@ -247,10 +231,9 @@ export default function PictureIndex(): ReactElement {
       reorderFour,
       () =>
         void exclusive(async () => {
-          P._mBtnCondition = '0';
-          P._mInputEditTextWords = '';
+          activity.clearCondition();
           await activity.onBtnOrderClick(context);
-          PI._pictureDisp = activity.cellList;
+          activity.showCells();
         }),
       T.menuSort,
     ),
@@ -260,7 +243,7 @@ export default function PictureIndex(): ReactElement {
       () =>
         void exclusive(async () => {
           await activity.onBtnOutputClick(context);
-          PI._pictureDisp = activity.cellList;
+          activity.showCells();
         }),
       T.menuOutput,
     ),
@@ -291,13 +274,12 @@ export default function PictureIndex(): ReactElement {
         break;
       case T.menuSort:
         await activity.onBtnOrderClick(context);
-        P._mBtnCondition = '0';
-        P._mInputEditTextWords = '';
-        PI._pictureDisp = activity.cellList;
+        activity.clearCondition();
+        activity.showCells();
         break;
       case T.menuOutput:
         await activity.onBtnOutputClick(context);
-        PI._pictureDisp = activity.cellList;
+        activity.showCells();
         break;
       case T.menuCondition:
         activity.onCreateDispCondition();
@@ -306,18 +288,18 @@ export default function PictureIndex(): ReactElement {
           P._mInputEditTextWords,
           async () => {
             await activity.onClickOkDispCondition();
-            PI._pictureDisp = activity.cellList;
+            activity.showCells();
           },
           () => undefined,
         ).show(context);
         break;
       case T.menuDisplayType:
-        P._mBtnOutOut = P._mThumbnailFlg !== 0 ? '1' : '0';
+        activity.chooseDisplayType();
         await new OutputType(
           P.btnOutPut,
           async () => {
             await activity.onClickOkOutPutType();
-            PI._pictureDisp = activity.cellList;
+            activity.showCells();
           },
           () => undefined,
         ).show(context);
@@ -432,8 +414,7 @@ export default function PictureIndex(): ReactElement {
                   aria-label="列数"
                   data-testid="column-switch"
                   onClick={() => {
-                    PI.girdCount = PI.girdCount === 4 ? 2 : PI.girdCount + 1;
-                    PI.prevGridCount = PI.girdCount;
+                    activity.chooseNextColumns();
                     repaint();
                   }}
                 >

@@ -7,10 +7,10 @@ import { errorText } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { platform } from '@/platform';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 
@@ -35,7 +35,7 @@ export function usePhotoListPage(): PhotoListPage {
   const [running, setRunning] = useState(false);
 
   useEffect(() => {
-    PI._mOpenCameraFlg = false;
+    PI.releaseOpening();
     busy.current = false;
     setRunning(false);
     let live = true;

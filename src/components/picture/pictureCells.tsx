@@ -2,15 +2,15 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { cssColor } from '@/configs/AppColors';
 import { pageTextColor } from '@/configs/appTheme';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import {
   KIND_PHOTO,
   type MemberCell,
   type PictureCell,
   STATUS_BLUE,
   STATUS_YELLOW,
-} from '@/services/apps/activity/picture/displayList';
+} from '@/services/apps/shot/displayList';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureTexts as T } from '@/services/apps/activity/picture/pictureTexts';
 
 import { SquarePainter } from '@/components/common/SquarePainter';
 import { CellImage } from './CellImage';

@@ -23,9 +23,9 @@ import { detailStatusColor } from '@/configs/appTheme';
 import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { useScreen } from '@/platform/ui/react/useScreen';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   isPictureInfoEditProps,
   PICTURE_INFO_EDIT_VIEW,
@@ -34,8 +34,8 @@ import {
 } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
-import { PictureDispStatics as S } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
@@ -141,29 +141,28 @@ function ButtonBox({
 /** The photo detail screen: one photo in landscape, its editing buttons and paging through the list. */
 export default function PictureDisp({ isFullPictureMode = false }: { isFullPictureMode?: boolean }): ReactElement {
   const context = useNuvoContext();
-  const activity = pictureDispActivity();
-  const version = useNotifications(activity.changes);
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
 
-  useStartOnce(() => {
-    activity.isProcessing = false;
-    S.selectedIndexMap = new Map();
-    PI._mOpenCameraFlg = false;
+  const activity = useScreen({ perProcess: pictureDispActivity }, (screen) => {
+    screen.isProcessing = false;
+    S.visitOpened();
+    PI.releaseOpening();
     GeolocatorModel.instanceO.setRebuildMethodPictureDisp(repaint);
     void (async () => {
       try {
-        await activity.onCreate(context, S.className);
+        await screen.onCreate(context, S.className);
       } catch {
         // The base class has told the user; the screen stays usable for Back.
       }
       MainListHomeStatics.isGPSStatus = await platform()
         .location.isLocationServiceEnabled()
         .catch(() => false);
-      activity.copyDisplayState();
+      screen.copyDisplayState();
     })();
-    return () => activity.onDestroy();
+    return () => screen.onDestroy();
   });
+  const version = useNotifications(activity.changes);
 
   const back = useCallback(() => activity.onBtnBackClick(context), [activity, context]);
   useBackKey(back);
@@ -201,7 +200,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   onClick={busy(true, async () => {
                     if (PI._mOpenCameraFlg) return;
                     await PictureDispReshoot.onBtnCameraClick(context);
-                    PI._mOpenCameraFlg = false;
+                    PI.releaseOpening();
                   })}
                 />
               )}
@@ -211,7 +210,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   caption={PI.isFrontCamera ? T.frontCamera : T.backCamera}
                   testId="disp-camera-switch"
                   onClick={() => {
-                    PI.isFrontCamera = !PI.isFrontCamera;
+                    PI.switchFrontCamera();
                     repaint();
                   }}
                 />

@@ -20,12 +20,10 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
+import { useScreen } from '@/platform/ui/react/useScreen';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
 import {
   PICTURE_GROUP_ACTIVITY,
   PICTURE_GROUP_ROUTE,
@@ -33,6 +31,8 @@ import {
   pictureGroupActivity,
 } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import '@/components/dialog/picture/BlackBoardEdit';
@@ -50,24 +50,23 @@ const captionSize = (columns: number): number => (columns === 3 ? 12 : columns =
 export default function PictureGroup(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = pictureGroupActivity();
-  useNotifications(activity.changes);
   const [ready, setReady] = useState(false);
   const { repaint, busy, exclusive } = usePhotoListPage();
   const [popupOpen, setPopupOpen] = useState(false);
   const body = useRef<HTMLDivElement | null>(null);
 
-  useStartOnce(() => {
+  const activity = useScreen({ perProcess: pictureGroupActivity }, (screen, page) => {
     GeolocatorModel.instanceO.setRebuildMethodPictureGroup(repaint);
     void (async () => {
       try {
-        await activity.onCreate(context, PICTURE_GROUP_ACTIVITY);
+        await screen.onCreate(context, PICTURE_GROUP_ACTIVITY);
       } catch (e) {
         await showStepError(context, e);
       }
-      setReady(true);
+      if (page.isLive()) setReady(true);
     })();
   });
+  useNotifications(activity.changes);
 
   const width = useElementWidth(body, ready, 8);
 
@@ -91,7 +90,7 @@ export default function PictureGroup(): ReactElement {
     try {
       result = await activity.gridviewItemClick(context, cell.dataImage, i);
     } catch (e) {
-      PI._mOpenCameraFlg = false;
+      PI.releaseOpening();
       await showStepError(context, e);
     }
     // A shot or a filter can change which members are shown: the whole grid is made again.

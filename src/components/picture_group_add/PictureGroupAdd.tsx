@@ -11,5 +11,11 @@ const kindLabel = (t: DataImage): ReactNode => <span>{t.pictureNm}</span>;
 
 /** The group additional-photo screen ("/picture/group/add"): the frame's kinds of photo and the shoot button. */
 export default function PictureGroupAdd(): ReactElement {
-  return <AddPage activity={pictureGroupAddActivity()} className={PICTURE_GROUP_ADD_ACTIVITY} rowLabel={kindLabel} />;
+  return (
+    <AddPage
+      keep={{ perProcess: pictureGroupAddActivity }}
+      className={PICTURE_GROUP_ADD_ACTIVITY}
+      rowLabel={kindLabel}
+    />
+  );
 }

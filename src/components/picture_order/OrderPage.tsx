@@ -24,7 +24,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import type { EditOrderActivity, OrderStatics } from '@/services/apps/activity/picture_order/EditOrderActivity';
 import { type OrderRow, ROW_GROUP, ROW_PHOTO } from '@/services/apps/activity/picture_order/orderRows';
 import { OrderTexts as T } from '@/services/apps/activity/picture_order/orderTexts';
@@ -81,15 +81,14 @@ export function OrderPage({
 }): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(makeActivity);
-  useNotifications(activity.changes);
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const busy = useRef(false);
 
-  useStartOnce(() => {
-    void activity.onCreate(context, className).catch(() => undefined);
+  const activity = useScreen({ perOpening: makeActivity }, (screen) => {
+    void screen.onCreate(context, className).catch(() => undefined);
   });
+  useNotifications(activity.changes);
   useEffect(() => () => activity.stopList(), [activity]);
 
   const save = (): void => {

@@ -14,7 +14,7 @@ import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import {
   type OutputRow,
   PICTURE_EDIT_OUTPUT_ACTIVITY,
@@ -81,17 +81,16 @@ function CheckboxListTileWidget({
 export default function PictureOutput(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new PictureEditOutputActivity());
   const [rows, setRows] = useState<readonly OutputRow[]>([]);
   const [model, setModel] = useState(() => new CheckboxListTileModel());
   const busy = useRef(false);
 
-  useStartOnce(() => {
-    void activity.onCreate(context, PICTURE_EDIT_OUTPUT_ACTIVITY).then(
-      () => {
-        setModel(new CheckboxListTileModel(activity.mListData));
-        setRows(activity.mListData);
-      },
+  const activity = useScreen({ perOpening: () => new PictureEditOutputActivity() }, (screen, page) => {
+    void screen.onCreate(context, PICTURE_EDIT_OUTPUT_ACTIVITY).then(
+      page.ifLive(() => {
+        setModel(new CheckboxListTileModel(screen.mListData));
+        setRows(screen.mListData);
+      }),
       () => undefined,
     );
   });

@@ -9,8 +9,8 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useOwnTouches } from '@/components/common/useOwnTouches';
 import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { useScreen } from '@/platform/ui/react/useScreen';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import {
   clampScale,
   PICTURE_VIEW_ACTIVITY,
@@ -110,17 +110,15 @@ function ZoomArea({ photo }: { photo: Loaded }): ReactElement {
 /** The zoomed photo view: the display photo full screen under a title bar with the GPS indicator. */
 export default function PictureView(): ReactElement {
   const context = useNuvoContext();
-  const activity = pictureViewActivity();
   const [, setRepaint] = useState(0);
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
   const [photo, setPhoto] = useState<Loaded | null>(null);
 
-  useStartOnce(() => {
+  const activity = useScreen({ perProcess: pictureViewActivity }, (screen, page) => {
     GeolocatorModel.instanceO.setRebuildMethodPictureView(repaint);
-    let live = true;
     let url: string | null = null;
     void (async () => {
-      await activity.onCreate(context, PICTURE_VIEW_ACTIVITY).catch(() => undefined);
+      await screen.onCreate(context, PICTURE_VIEW_ACTIVITY).catch(() => undefined);
       const path = PictureViewActivity._mCurrentDispImagePath;
       if (
         path === '' ||
@@ -133,16 +131,15 @@ export default function PictureView(): ReactElement {
       url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
       const image = new Image();
       image.onload = () => {
-        if (live && url !== null) setPhoto({ url, width: image.naturalWidth, height: image.naturalHeight });
+        if (page.isLive() && url !== null) setPhoto({ url, width: image.naturalWidth, height: image.naturalHeight });
       };
       image.src = url;
       MainListHomeStatics.isGPSStatus = await platform()
         .location.isLocationServiceEnabled()
         .catch(() => false);
-      if (live) repaint();
+      if (page.isLive()) repaint();
     })();
     return () => {
-      live = false;
       if (url !== null) URL.revokeObjectURL(url);
     };
   });

@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { CLASS_NAME, theDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
@@ -20,11 +20,11 @@ export default function PropertyCompared(): ReactElement {
     });
     return () => sub.cancel();
   }, []);
-  useStartOnce(() => {
-    void theDataCompared()
+  useScreen({ perProcess: theDataCompared }, (screen, page) => {
+    void screen
       .onCreate(context, CLASS_NAME)
       .catch(() => undefined)
-      .then(() => setRuns((n) => n + 1));
+      .then(page.ifLive(() => setRuns((n) => n + 1)));
   });
 
   return (

@@ -14,7 +14,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { ScheduleCond as C } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { ScheduleCondTexts as T } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
@@ -38,20 +38,19 @@ interface Entry {
 export default function ScheduleCondPage(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new ScheduleCondActivity());
-  useNotifications(activity.changes);
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const [, setVersion] = useState(0);
   const redraw = (): void => setVersion((n) => n + 1);
   const busy = useRef(false);
   const lastPicked = useRef<PickedDate | null>(null);
 
-  useStartOnce(() => {
-    void activity.startPage(context).then(
-      () => setEntries((activity._mSyozokuList ?? []).map((label, i) => ({ value: i + 1, label }))),
-      () => redraw(),
+  const activity = useScreen({ perOpening: () => new ScheduleCondActivity() }, (screen, page) => {
+    void screen.startPage(context).then(
+      page.ifLive(() => setEntries((screen._mSyozokuList ?? []).map((label, i) => ({ value: i + 1, label })))),
+      page.ifLive(() => redraw()),
     );
   });
+  useNotifications(activity.changes);
 
   const back = (): void => void activity.onBtnBackClick(context);
   useBackKey(back);

@@ -10,7 +10,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { SCHEDULE_SELECT_CLASS } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import {
   type ScheduleRow,
@@ -27,20 +27,22 @@ let scheduleSelectActivity: ScheduleSelectActivity | null = null;
 export default function ScheduleSelect(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => (scheduleSelectActivity ??= new ScheduleSelectActivity()));
   const [model, setModel] = useState(() => new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
   const [rows, setRows] = useState<readonly ScheduleRow[] | null>(null);
   const busy = useRef(false);
 
-  useStartOnce(() => {
-    void activity.onCreate(context, SCHEDULE_SELECT_CLASS).then(
-      () => {
-        setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
-        setRows(ScheduleSelectActivity._mdispData ?? []);
-      },
-      () => setRows([]),
-    );
-  });
+  const activity = useScreen(
+    { perProcess: () => (scheduleSelectActivity ??= new ScheduleSelectActivity()) },
+    (screen, page) => {
+      void screen.onCreate(context, SCHEDULE_SELECT_CLASS).then(
+        page.ifLive(() => {
+          setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
+          setRows(ScheduleSelectActivity._mdispData ?? []);
+        }),
+        page.ifLive(() => setRows([])),
+      );
+    },
+  );
 
   const back = (): void => void activity.onBtnBackClick(context);
   useBackKey(back);

@@ -7,6 +7,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
@@ -20,25 +21,28 @@ import { TrashBoxViewTexts as V } from './trashBoxViewTexts';
 export default function TrashBoxIndex(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new TrashBoxActivity());
   const [model] = useState(() => new CheckboxListTileModel());
   const [rows, setRows] = useState<readonly TrashRow[] | null>(null);
   const [runs, setRuns] = useState(0);
   const loaded = useRef(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    void activity.onCreate(context, TRASH_BOX_CLASS).then(
-      () => {
-        if (!loaded.current) {
-          loaded.current = true;
-          model.allselect(activity.mDispList.filter((r) => r.checked));
-        }
-        setRows([...activity.mDispList]);
-      },
-      () => undefined,
-    );
-  }, [activity, context, model, runs]);
+  const activity = useScreen(
+    { perOpening: () => new TrashBoxActivity() },
+    (screen, page) => {
+      void screen.onCreate(context, TRASH_BOX_CLASS).then(
+        page.ifLive(() => {
+          if (!loaded.current) {
+            loaded.current = true;
+            model.allselect(screen.mDispList.filter((r) => r.checked));
+          }
+          setRows([...screen.mDispList]);
+        }),
+        () => undefined,
+      );
+    },
+    { again: runs },
+  );
 
   useEffect(() => () => activity.onDestroy(), [activity]);
 

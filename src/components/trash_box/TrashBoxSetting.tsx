@@ -2,11 +2,12 @@ import './TrashBox.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { checkmarkOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { TRASH_BOX_SETTING_CLASS } from '@/services/apps/activity/trash_box/TrashBoxActivity';
@@ -24,26 +25,26 @@ const MAX_DIGITS: Readonly<Record<StepKind, number>> = { move: 3, max: 4, delete
 export default function TrashBoxSetting(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const [activity] = useState(() => new TrashBoxSettingActivity());
   const [texts, setTexts] = useState<Texts | null>(null);
   const [trashOn, setTrashOn] = useState(false);
   const [deleteOn, setDeleteOn] = useState(false);
   const loaded = useRef(false);
 
-  useEffect(() => {
-    void activity.onCreate(context, TRASH_BOX_SETTING_CLASS).then(
+  const activity = useScreen({ perOpening: () => new TrashBoxSettingActivity() }, (screen, page) => {
+    void screen.onCreate(context, TRASH_BOX_SETTING_CLASS).then(
       () => {
         if (loaded.current) return;
         loaded.current = true;
-        activity.copyToForm();
+        screen.copyToForm();
+        if (!page.isLive()) return;
         setTrashOn(F.chkTrashFlg);
         setDeleteOn(F.chkAutoDeleteFlg);
         setTexts({ move: F.editDate ?? '', max: F.editMax ?? '', delete: F.editAutoDeleteDate ?? '' });
       },
       () => undefined,
     );
-    return () => activity.onDestroy();
-  }, [activity, context]);
+    return () => screen.onDestroy();
+  });
 
   const type = (kind: StepKind, raw: string): void => {
     const text = raw.replace(/\D/g, '').slice(0, MAX_DIGITS[kind]);

@@ -8,7 +8,7 @@ import { registerCustomDialog } from '@/components/common/customDialogs';
 import { BlackBoardPositionAdapter } from '@/models/BlackBoardPositionAdapter';
 import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { BlackBoardEdit } from '@/services/apps/activity/dialog/BlackBoardEdit';
+import { BlackBoardEdit } from '@/services/apps/shot/BlackBoardEdit';
 import {
   BLACK_BOARD_EDIT_VIEW,
   BlackBoardEntry as E,
@@ -16,7 +16,7 @@ import {
   type BoardChoice,
   type BoardInput,
   type CommentEntry,
-} from '@/services/apps/activity/picture/BlackBoardEntry';
+} from '@/services/apps/shot/BlackBoardEntry';
 import type { BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
 import { boardPreviewPng } from '@/services/common/image/BoardPreview';
 

@@ -4,15 +4,11 @@ import { IonButton } from '@/ionic';
 import type { ReactElement, ReactNode } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
-import type { DisplayDialogClose } from '@/services/apps/activity/dialog/DisplayChoiceDialog';
-import {
-  DISP_CONDITION_VIEW,
-  type DispCondition,
-  isDispCondition,
-} from '@/services/apps/activity/dialog/DispCondition';
-import { DisplayDialogTexts as T } from '@/services/apps/activity/dialog/displayDialogTexts';
-import { isOutputType, OUTPUT_TYPE_VIEW, type OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
+import { DISP_CONDITION_VIEW, type DispCondition, isDispCondition } from '@/services/apps/shot/DispCondition';
+import type { DisplayDialogClose } from '@/services/apps/shot/DisplayChoiceDialog';
+import { DisplayDialogTexts as T } from '@/services/apps/shot/displayDialogTexts';
+import { isOutputType, OUTPUT_TYPE_VIEW, type OutputType } from '@/services/apps/shot/OutputType';
 
 type Close = (how: DisplayDialogClose) => void;
 

@@ -7,7 +7,7 @@ import { type ReactElement, useState } from 'react';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { useStartOnce } from '@/platform/ui/react/useStartOnce';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
 import { ConnectSelectTexts as T } from '@/services/apps/activity/connect_select/connectSelectTexts';
@@ -18,20 +18,18 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 export default function ConnectSelectPage(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = ConnectSelectActivity.instance();
-  useNotifications(activity.changes);
   const [rows, setRows] = useState<readonly RadioList[]>([]);
   const [selected, setSelected] = useState(1);
-
-  useStartOnce(() => {
-    void activity.start(context).then(
-      (list) => {
+  const activity = useScreen({ perProcess: () => ConnectSelectActivity.instance() }, (screen, page) => {
+    void screen.start(context).then(
+      page.ifLive((list: readonly RadioList[]) => {
         setSelected(S._selectedVendorId);
         setRows(list);
-      },
+      }),
       () => undefined,
     );
   });
+  useNotifications(activity.changes);
 
   const tap = (row: RadioList): void => {
     activity.selectRow(row);

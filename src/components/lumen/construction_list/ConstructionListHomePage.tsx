@@ -2,7 +2,7 @@ import '../lumen.css';
 import './DateChoiceView';
 
 import { IonCheckbox } from '@/ionic';
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ReactElement } from 'react';
 
 import { useCurrentRoute, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -16,6 +16,7 @@ import {
 import { createConstructionList } from '@/services/apps/activity/construct_list/constructionListRegistry';
 import { ConstructListTexts as T } from '@/services/apps/activity/construct_list/constructListTexts';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 
 import {
   ColumnCells,
@@ -31,26 +32,24 @@ export default function ConstructionListHomePage({ selectedVendorId }: { selecte
   const routeName = useRouteName();
   const route = useCurrentRoute();
   const context = useNuvoContext();
-  const state = useMemo(
-    () => new ConstructionListHomeState(createConstructionList(selectedVendorId), context),
-    [selectedVendorId, context],
+  const state = useScreen(
+    { perOpening: () => new ConstructionListHomeState(createConstructionList(selectedVendorId), context) },
+    (screen) => {
+      if (route !== null) routeObserver().subscribe(screen, route);
+      const life = context.platform.lifecycle.subscribe((s) => {
+        if (s === 'detached') screen.detached();
+      });
+      void screen.start();
+      return () => {
+        routeObserver().unsubscribeAware(screen);
+        life.cancel();
+        screen.dispose();
+      };
+    },
   );
   useNotifications(state.changes);
   useNotifications(state.model);
   const menu = useLumenMenu();
-
-  useEffect(() => {
-    if (route !== null) routeObserver().subscribe(state, route);
-    const life = context.platform.lifecycle.subscribe((s) => {
-      if (s === 'detached') state.detached();
-    });
-    void state.start();
-    return () => {
-      routeObserver().unsubscribeAware(state);
-      life.cancel();
-      state.dispose();
-    };
-  }, [state, route, context]);
 
   const columns = displayColumns(H.selectedMakerId);
   const headers = H.fileHeadList;

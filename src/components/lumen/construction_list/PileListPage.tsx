@@ -1,25 +1,24 @@
 import '../lumen.css';
 import './PileItemChoiceView';
 
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ReactElement } from 'react';
 
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { PileList, PileListState } from '@/services/apps/activity/pile_data_list/PileListState';
 import { PileListTexts as T } from '@/services/apps/activity/pile_data_list/pileListTexts';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 
 import { ColumnCells, LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
 /** The piles of the set chosen on the sent list, pushed without a route name. */
 export default function PileListPage(): ReactElement {
   const context = useNuvoContext();
-  const state = useMemo(() => new PileListState(context), [context]);
+  const state = useScreen({ perOpening: () => new PileListState(context) }, (screen) => {
+    void screen.load();
+  });
   useNotifications(state.changes);
   const menu = useLumenMenu();
-
-  useEffect(() => {
-    void state.load();
-  }, [state]);
 
   const choose = menu.act(() => state._itemDispDialog());
   const headerColumns = state.headerColumns();

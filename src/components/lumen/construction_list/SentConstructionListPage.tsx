@@ -1,6 +1,6 @@
 import '../lumen.css';
 
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ReactElement } from 'react';
 
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -10,6 +10,7 @@ import { SentConstructionList } from '@/services/apps/activity/save_data_list/Se
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
 import { SentListTexts as T } from '@/services/apps/activity/save_data_list/sentListTexts';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 
 import { LumenButton, LumenListPage, LumenTable, useLumenMenu } from './lumenListParts';
 
@@ -18,13 +19,11 @@ export default function SentConstructionListPage(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const state = useMemo(() => new SentListState(context), [context]);
+  const state = useScreen({ perOpening: () => new SentListState(context) }, (screen) => {
+    void screen.start();
+  });
   useNotifications(state.changes);
   const menu = useLumenMenu();
-
-  useEffect(() => {
-    void state.start();
-  }, [state]);
 
   const openPiles = (): void => void host.navigator.push(unnamedRoute('PileList', loadPileList));
   const act = menu.act;

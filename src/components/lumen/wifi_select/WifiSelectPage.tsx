@@ -2,13 +2,14 @@ import '../lumen.css';
 
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@/ionic';
 import { arrowBack, ellipsisVertical, searchOutline, wifi } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { PopupMenuRow } from '@/components/common/PopupMenuRow';
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useCurrentRoute, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -85,20 +86,20 @@ export default function WifiSelectPage({ mode }: { mode?: number }): ReactElemen
   const routeName = useRouteName();
   const route = useCurrentRoute();
   const context = useNuvoContext();
-  const state = useMemo(
-    () =>
-      new WifiSelectState(context, mode === 1 ? 1 : 0, () => {
-        if (route !== null) host.navigator.removeRoute(route);
-      }),
-    [context, mode, host, route],
+  const width = (): number => document.documentElement.clientWidth;
+  const state = useScreen(
+    {
+      perOpening: () =>
+        new WifiSelectState(context, mode === 1 ? 1 : 0, () => {
+          if (route !== null) host.navigator.removeRoute(route);
+        }),
+    },
+    (screen) => {
+      void screen.start(width());
+    },
   );
   useNotifications(state.changes);
   const [menuOpen, setMenuOpen] = useState(false);
-  const width = (): number => document.documentElement.clientWidth;
-
-  useEffect(() => {
-    void state.start(width());
-  }, [state]);
 
   const popup = (value: string): void => {
     setMenuOpen(false);

@@ -1,10 +1,11 @@
 import './MainListSetting.css';
 
 import { IonContent, IonPage } from '@/ionic';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { useScreen } from '@/platform/ui/react/useScreen';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import {
   MainListSettingActivity,
@@ -26,18 +27,16 @@ export default function MainListSetting(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = menuActivity();
   const [, setRepaint] = useState(0);
-
-  useEffect(() => {
-    void activity.onCreate(context, SETTING_CLASS).then(
+  const activity = useScreen({ perProcess: menuActivity }, (screen, page) => {
+    void screen.onCreate(context, SETTING_CLASS).then(
       () => {
-        S._mSp = activity.mSp;
-        setRepaint((n) => n + 1);
+        screen.shareStore();
+        if (page.isLive()) setRepaint((n) => n + 1);
       },
       () => undefined,
     );
-  }, [activity, context]);
+  });
 
   const tap = (opens: string): void => {
     if (opens === STORE_CARD) void activity.openStore(context);

@@ -4,8 +4,8 @@ import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageD
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { PictureIndexStatics } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
+import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
 import {
   PictureDispActivity as P,
   resetPictureDispActivity,

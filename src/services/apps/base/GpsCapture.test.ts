@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppColors } from '@/configs/AppColors';
 import type { Position } from '@/platform';
 import { NuvoSharedPreferences as P } from '@/repositories/NuvoSharedPreferences';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { flushMicrotasks } from '@/platform/FakeClock';
 import { keepDialogsOpen, lastMessageDialog, messageDialogs } from '@test/fixtures/messageDialogs';

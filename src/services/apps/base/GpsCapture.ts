@@ -3,7 +3,7 @@ import { AppColors } from '@/configs/AppColors';
 import { platform, type Position } from '@/platform';
 import { PreferenceKeys } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { GpsLocations } from '@/services/common/gps/GpsLocations';
 import { GPS_ALERT_TITLE, GPS_OFF_MESSAGE } from '@/services/common/gps/gpsTexts';
 

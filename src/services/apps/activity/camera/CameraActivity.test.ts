@@ -5,8 +5,9 @@ import { platform } from '@/platform';
 import { CAMERA_CAPTURE_FOLDER } from '@/platform/camera/types';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
+import { CALLER_TABLE, registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { CameraSettings } from '@/services/common/camera/CameraSettings';
 import { fromBinaryString, toBinaryString } from '@/services/common/image/NuvoExif';
 import type { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
@@ -14,7 +15,6 @@ import type { DataCalledCondition } from '@/services/apps/base/DataCalledConditi
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { CameraActivity } from './CameraActivity';
-import { CALLER_TABLE, registerCameraCaller } from './cameraCallers';
 import { CameraTexts as T } from './cameraTexts';
 
 const WORK = '/NUVO2/PICTURE/Work/Image/';

@@ -3,9 +3,11 @@ import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { callerLogic, callerRow } from '@/services/apps/shot/cameraCallers';
+import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { CameraSettings, LEGACY } from '@/services/common/camera/CameraSettings';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { readImageSize } from '@/services/common/image/imageProperties';
@@ -16,8 +18,6 @@ import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { callerLogic, callerRow } from './cameraCallers';
-import { CameraIndexStatics } from './CameraIndexStatics';
 import { CameraTexts as T } from './cameraTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 

@@ -4,14 +4,14 @@ import { CAMERA_CAPTURE_FOLDER } from '@/platform/camera/types';
 import type { PageRoute } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { CameraIndexStatics as S } from '@/services/apps/shot/CameraIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
-import { registerCameraCaller } from './cameraCallers';
 import { CameraIndexState } from './CameraIndexState';
-import { CameraIndexStatics as S } from './CameraIndexStatics';
 
 const BACK = { name: 'back', lensDirection: 'back' } as const;
 const FRONT = { name: 'front', lensDirection: 'front' } as const;

@@ -7,14 +7,14 @@ import type { TimerHandle } from '@/platform';
 import type { PageRoute } from '@/platform/ui/routeTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CameraIndexStatics as S } from '@/services/apps/shot/CameraIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 import { CameraActivity } from './CameraActivity';
-import { CameraIndexStatics as S } from './CameraIndexStatics';
 import { CameraTexts as T } from './cameraTexts';
 
 export const FLASH_ON = 1;

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { CameraIndexStatics as S } from '@/services/apps/shot/CameraIndexStatics';
 import { CameraSettings } from '@/services/common/camera/CameraSettings';
 
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
-import { CameraIndexStatics as S } from './CameraIndexStatics';
 import { CameraSettingState, type SettingKey } from './CameraSettingState';
 
 const KEYS: SettingKey[] = ['orientation', 'pictureSize', 'flashMode', 'jpegQualityn', 'selftimer'];

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { CameraSettings } from '@/services/common/camera/CameraSettings';
-
-import { CameraIndexStatics } from './CameraIndexStatics';
 
 /** One radio option: its label, the value stored, and whether it was chosen during this visit. */
 export class GroupModel {

@@ -93,6 +93,11 @@ export class CheckListActivity extends NuvoBaseActivity {
   /** No document file exists at all (settings not yet received): a message, not damage. */
   mTemplateMissing = false;
   mCheckGroupList: CheckGroupRow[] = [];
+
+  /** The list shows the check groups the logic holds now. */
+  showGroups(): void {
+    CheckListActivity.checklistdisp = this.mCheckGroupList;
+  }
   /** The input check could not run: its reason. */
   mCheckFailure: string | null = null;
   private _running = false;

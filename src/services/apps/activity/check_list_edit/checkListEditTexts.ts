@@ -1,6 +1,6 @@
 import { CheckListLeaveTexts } from '@/services/apps/activity/check_list/checkListTexts';
 
-/** The Japanese texts of the check-list editor and its signature page. */
+/** The Japanese texts of the check-list editor. */
 export const CheckListEditTexts = {
   title: 'チェックリスト編集',
   prev: '前へ',
@@ -18,12 +18,4 @@ export const CheckListEditTexts = {
   lineCountSet: '設定',
   pileOrderFailed: '杭順を取得できませんでした。',
   buildFailed: 'チェックリストの内容が正しくないため表示できません。',
-} as const;
-
-export const SignTexts = {
-  cancel: 'キャンセル',
-  ok: 'OK',
-  clear: '署名クリア',
-  saveFailedTitle: '署名',
-  saveFailed: '署名を保存できませんでした。',
 } as const;

@@ -5,7 +5,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
-import { SignTexts as T } from '../check_list_edit/checkListEditTexts';
+import { SignTexts as T } from './signTexts';
 import type { PaintController } from './PaintController';
 import { SIGN_HEIGHT, SIGN_WIDTH } from './SignInit';
 import { SignPageStatics as S } from './SignPageStatics';

@@ -5,7 +5,7 @@ import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 import { COMPANION_APPS } from '@/configs/companionApps';
 import { flushMicrotasks } from '@/platform/FakeClock';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import { MainListHomeStatics } from '@/services/apps/activity/main_list/MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';

@@ -85,6 +85,11 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
   resultCode: number | null = null;
   dispRows: FileDownloadRow[] = [];
 
+  /** The page shows the rows of this visit. */
+  showRows(): void {
+    FileDownload._dispData = this.dispRows;
+  }
+
   override get ownGroup(): string {
     return DOWNLOAD_CLASS;
   }

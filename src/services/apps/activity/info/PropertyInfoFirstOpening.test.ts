@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flushMicrotasks } from '@/platform/FakeClock';
 import { NodeDeviceSystem } from '@/platform/node/NodeDeviceSystem';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { makeTestEnv } from '../../../../../test/platform';
 
 import { PropertyInfoFirstOpening } from './PropertyInfoFirstOpening';

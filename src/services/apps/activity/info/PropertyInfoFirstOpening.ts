@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 
 import { InfoActivity } from './InfoActivity';
 import { registerStaticsReset } from '@/common/staticsReset';

@@ -20,7 +20,7 @@ import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { setHomeActions } from './homeActions';
 import { MainListActivity } from './MainListActivity';
-import { MainListHomeStatics } from './MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
 import { isClean, isUnsent, trashReferenceDate, workStatus } from './propertyStatus';
 import { isRowMenuProps, SUB_MENU_DELETE, SUB_MENU_TRASH } from './rowMenu';

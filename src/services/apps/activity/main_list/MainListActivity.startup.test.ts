@@ -15,7 +15,7 @@ import { keepDialogsOpen, messageDialogs, pressMessageDialogs } from '@test/fixt
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { MainListActivity } from './MainListActivity';
-import { MainListHomeStatics } from './MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { MainListTexts as T } from './mainListTexts';
 
 const env = useServerEnv();

@@ -17,7 +17,7 @@ import type { DataMainListItem } from '@/services/data/dedicated/DataMainListIte
 import { homeActions } from './homeActions';
 import { APP_TITLE, CLASS_NAME, SettingFileKind } from './homeNames';
 import type { HomeScreen } from './homeScreen';
-import { MainListHomeStatics } from './MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
 import { registerStaticsReset } from '@/common/staticsReset';

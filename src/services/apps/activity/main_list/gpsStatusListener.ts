@@ -1,7 +1,7 @@
 import { platform, type StreamSubscription } from '@/platform';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
-import { MainListHomeStatics } from './MainListHomeStatics';
+import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 
 /**
  * Keeps `isGPSStatus` in step with the location service and asks every

@@ -41,6 +41,11 @@ export class MainListSettingActivity extends NuvoBaseActivity {
 
   mSp: NuvoPreferenceView | null = null;
 
+  /** The menu has opened: its setting pages read and write the store it took. */
+  shareStore(): void {
+    MainListSettingStatics._mSp = this.mSp;
+  }
+
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     this.mSp = await NuvoSharedPreferences.getInstance();
     MainListSettingActivity._mDataSystem = NuvoApplication._mDataSystem;

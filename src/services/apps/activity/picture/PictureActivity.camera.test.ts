@@ -5,6 +5,8 @@ import { platform, setPlatform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
@@ -28,8 +30,6 @@ import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { disagreeingRecords } from '@test/fixtures/stepKill';
 import { PictureActivity } from './PictureActivity';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { PictureTexts as T } from './pictureTexts';
 
 const P = PictureActivity;
 const BOARD_WORK_FILES = ['bb_work.jpg', 'temp.bbx', 'bb_workOrg.jpg'];

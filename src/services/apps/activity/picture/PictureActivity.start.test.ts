@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { makeTestEnv } from '@test/platform';
 import { IMAGE_SET_FOLDER, cellsOf, pictureWorld, setLine } from '@test/fixtures/pictureList';
 import { testImage } from '@test/fixtures/propertyFolder';
 import { PictureActivity } from './PictureActivity';
-import { PictureIndexStatics } from './PictureIndexStatics';
-import { PictureTexts as T } from './pictureTexts';
 
 const P = PictureActivity;
 

@@ -26,14 +26,19 @@ import { tellOk } from '@/common/alertDialogs';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
-import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
+import { BlackBoardEntry, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import type { PictureCell } from '@/services/apps/shot/displayList';
+import { OutputType } from '@/services/apps/shot/OutputType';
+import { PhotoSave, sameNumbers, type IntakeScreen, type SaveScreen } from '@/services/apps/shot/PhotoSave';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
+import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
@@ -43,10 +48,8 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BlackBoardEntry, type BoardFields } from './BlackBoardEntry';
 import { cellLaunchFailed, dispBlackBoardEditData, execCamera, openCamera, startCamera } from './cameraOpen';
 import { gridviewItemClick, gridviewToCamera, gridviewToGroup } from './cellTap';
-import type { PictureCell } from './displayList';
 import {
   addData,
   btnAddClick,
@@ -57,7 +60,6 @@ import {
   okDispCondition,
   okOutPutType,
 } from './listCommands';
-import { PhotoSave, sameNumbers, type IntakeScreen, type SaveScreen } from './PhotoSave';
 import { restoreListDataEnd, restoreListDataMain, startRestoreListDataThread } from './photoVerify';
 import {
   dispDataRefresh,
@@ -76,14 +78,19 @@ import {
   KEY,
   PICTURE_ACTIVITY,
   PICTURE_ROUTE,
-} from './pictureNames';
+} from '@/services/apps/shot/pictureNames';
 import type { PictureListScreen } from './pictureListScreen';
-import { PictureTexts as T } from './pictureTexts';
-import { showProcessingDialog } from './processingDialog';
 import { readImageData, readImageSetFile, sharedImageSetPath } from './shootingSetFile';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 
-export { BOARD_IMAGE, BOARD_IMAGE_ORG, BOARD_SETTINGS, CameraLaunchError, WORK_IMAGE } from './boardLaunch';
+export {
+  BOARD_IMAGE,
+  BOARD_IMAGE_ORG,
+  BOARD_SETTINGS,
+  CameraLaunchError,
+  WORK_IMAGE,
+} from '@/services/apps/shot/boardLaunch';
 export {
   CAMERA_ROUTE,
   type CameraReceiver,
@@ -96,7 +103,7 @@ export {
   PICTURE_ROUTE,
   RESULT,
   SHOOTING_SET_DEFAULT,
-} from './pictureNames';
+} from '@/services/apps/shot/pictureNames';
 
 const sameCell = sameNumbers;
 
@@ -544,6 +551,70 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 
   async ended(): Promise<void> {
     await this.extraBtnEnableCheck();
+  }
+
+  // ---- what the user did on the list (the view only reads these statics) ----
+
+  /** A visit opens: no filter, outside the all-images view, at the columns chosen last. */
+  beginVisit(): void {
+    PI._pictureDisp = null;
+    PI.isDisplayAllImagesView = false;
+    PictureActivity._mBtnCondition = '0';
+    PictureActivity._mInputEditTextWords = '';
+    PI.girdCount = PI.prevGridCount;
+    PI.isCondChecked = false;
+    PI.isFrontCamera = false;
+  }
+
+  /** The list shows the cells the logic holds now. */
+  showCells(): void {
+    PI._pictureDisp = this.cellList;
+  }
+
+  /** The user leaves the list. */
+  leaveList(): void {
+    PI._pictureDisp = null;
+  }
+
+  /** The list was read again for the condition checked on the detail screen. */
+  conditionCheckShown(): void {
+    PI.isCondChecked = false;
+  }
+
+  /** Sorting starts from the whole list: the display condition is cleared. */
+  clearCondition(): void {
+    PictureActivity._mBtnCondition = '0';
+    PictureActivity._mInputEditTextWords = '';
+  }
+
+  /** The all-images view is switched on (six columns) or off (the columns of before). */
+  toggleAllImages(): void {
+    if (!PI.isDisplayAllImagesView) {
+      PI.isDisplayAllImagesView = true;
+      PI.prevGridCount = PI.girdCount;
+      PI.girdCount = 6;
+    } else {
+      PI.isDisplayAllImagesView = false;
+      PI.girdCount = PI.prevGridCount;
+    }
+  }
+
+  /** The column button: 2, 3, 4 and round again, kept for the next visit. */
+  chooseNextColumns(): void {
+    PI.girdCount = PI.girdCount === 4 ? 2 : PI.girdCount + 1;
+    PI.prevGridCount = PI.girdCount;
+  }
+
+  /** A double tap in the all-images view opens the photo at the list's columns, then comes back to six. */
+  async openFromAllImages(open: () => Promise<void>): Promise<void> {
+    PI.girdCount = PI.prevGridCount;
+    await open();
+    PI.girdCount = 6;
+  }
+
+  /** The display-type dialog opens on the stored thumbnail choice. */
+  chooseDisplayType(): void {
+    PictureActivity._mBtnOutOut = PictureActivity._mThumbnailFlg !== 0 ? '1' : '0';
   }
 
   // ---- intake ----

@@ -9,19 +9,19 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
-import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
+import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from '@/services/apps/shot/boardLaunch';
+import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
+import type { SaveScreen } from '@/services/apps/shot/PhotoSave';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { CAMERA_ROUTE, type CameraReceiver, PICTURE_ROUTE, RESULT } from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 
-import { BlackBoardEntry } from './BlackBoardEntry';
-import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from './boardLaunch';
 import type { PictureListScreen } from './pictureListScreen';
-import type { SaveScreen } from './PhotoSave';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { CAMERA_ROUTE, type CameraReceiver, PICTURE_ROUTE, RESULT } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
 
 /** Prepares and opens the camera for the selected cell; a launch that fails is told and frees the tap guard. */
 export async function startCamera(a: PictureListScreen, context: NuvoContext): Promise<string> {

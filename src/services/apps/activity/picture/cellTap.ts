@@ -4,8 +4,11 @@
  * whether a photo file already there is to be taken into the list).
  */
 import { platform } from '@/platform';
-import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -13,9 +16,6 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { handOverLists } from './listCommands';
 import type { PictureListScreen } from './pictureListScreen';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
 
 export async function gridviewItemClick(
   a: PictureListScreen,

@@ -5,12 +5,19 @@
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
-import { PictureIndexStatics as PI } from './PictureIndexStatics';
-import { type ConditionTarget, imageList, INFO_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
+import {
+  type ConditionTarget,
+  imageList,
+  INFO_ROUTE,
+  KEY,
+  PICTURE_ACTIVITY,
+  RESULT,
+} from '@/services/apps/shot/pictureNames';
 
 export function handOverLists(
   a: PictureListScreen,

@@ -5,12 +5,12 @@
 import { platform } from '@/platform';
 import { ProgressDialog as Progress, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
 import type { PictureListScreen } from './pictureListScreen';
-import { PictureTexts as T } from './pictureTexts';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {

@@ -8,15 +8,15 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { buildCell, groupRecords, type PictureCell } from '@/services/apps/shot/displayList';
+import { imageList, KEY, PICTURE_ACTIVITY } from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 
-import { buildCell, groupRecords, type PictureCell } from './displayList';
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
-import { imageList, KEY, PICTURE_ACTIVITY } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export async function imageDataExists(a: PictureListScreen): Promise<boolean> {

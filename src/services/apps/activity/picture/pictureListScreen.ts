@@ -7,13 +7,12 @@ import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import type { LaunchScreen } from '@/services/apps/shot/boardLaunch';
+import type { PictureCell } from '@/services/apps/shot/displayList';
+import type { SaveScreen } from '@/services/apps/shot/PhotoSave';
+import type { CameraReceiver } from '@/services/apps/shot/pictureNames';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-
-import type { LaunchScreen } from './boardLaunch';
-import type { PictureCell } from './displayList';
-import type { SaveScreen } from './PhotoSave';
-import type { CameraReceiver } from './pictureNames';
 
 /** The list's kept state: the records and lists, the display condition and type, and the start's flags. */
 export interface PictureListState {

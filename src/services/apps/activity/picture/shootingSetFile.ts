@@ -4,14 +4,14 @@
  */
 import { basename, isInside, isSafeComponent, safeFileName } from '@/common/path';
 import { platform } from '@/platform';
+import { PICTURE_ACTIVITY, SHOOTING_SET_DEFAULT } from '@/services/apps/shot/pictureNames';
+import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
+import { readShootingSet } from '@/services/apps/shot/shootingSet';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import type { PictureListScreen } from './pictureListScreen';
-import { PICTURE_ACTIVITY, SHOOTING_SET_DEFAULT } from './pictureNames';
-import { PictureTexts as T } from './pictureTexts';
-import { readShootingSet } from './shootingSet';
 
 /** The shooting-set file: the property's own copy when it has one, else the set named by the property. */
 export async function readImageData(a: PictureListScreen): Promise<string> {

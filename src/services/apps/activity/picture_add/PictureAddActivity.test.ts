@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';

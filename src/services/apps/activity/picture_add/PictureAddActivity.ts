@@ -13,14 +13,14 @@
  */
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
-import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
-import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { groupRecords } from '@/services/apps/activity/picture/displayList';
-import { KEY, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
+import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { groupRecords } from '@/services/apps/shot/displayList';
+import { KEY, RESULT } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { AddScreenBase } from './AddScreenBase';

@@ -1,11 +1,11 @@
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { PhotoSave, type SaveScreen } from '@/services/apps/activity/picture/PhotoSave';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PhotoSave, type SaveScreen } from '@/services/apps/shot/PhotoSave';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 /** An adding screen that takes the camera's shot in itself. */

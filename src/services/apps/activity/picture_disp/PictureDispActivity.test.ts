@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 
@@ -16,7 +17,6 @@ import {
   PictureDispActivity,
   resetPictureDispActivity,
 } from './PictureDispActivity';
-import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 const P = PictureDispActivity;

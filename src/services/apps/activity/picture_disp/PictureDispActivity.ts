@@ -20,6 +20,7 @@
 import { basename, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import {
   getInputItemFromDataImage as inputItemOfImage,
   getInputItemFromDataSend as inputItemOfBoardText,
@@ -52,7 +53,6 @@ import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispN
 import { cleanTempFile, rotateImage, rotateImageWithThread } from './PictureDispRedraw';
 import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, PICTURE_VIEW_ROUTE, VIEW_GROUP } from './pictureDispRoutes';
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
-import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import { BLACK_BOARD_EDIT_VIEW, BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
+import { BLACK_BOARD_EDIT_VIEW, BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { BlackBoardEditOptions as O } from '@/services/common/image/BlackBoardEditOptions';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
@@ -159,6 +159,8 @@ describe('photo detail board dialog: OK', () => {
     expect(after.get('P100_1_1_1.jpg') !== before.get('P100_1_1_1.jpg')).toBe(redrawn);
     expect([o.list[0]?.blackboardDispFlg, o.list[0]?.status]).toEqual(['0', 1]);
     expect((await storedList())[0]?.status).toBe(redrawn ? 1 : 2);
+    // "なし" empties the id; the redraw of a photo without a board writes it back as "0".
+    expect([o.list[0]?.blackboardId, (await storedList())[0]?.blackboardId]).toEqual(redrawn ? ['0', '0'] : ['', 'B1']);
     expect(workFiles(after)).toEqual([]);
   });
 

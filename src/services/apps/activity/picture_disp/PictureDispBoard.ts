@@ -8,9 +8,9 @@ import { tellOk } from '@/common/alertDialogs';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
-import { DETAIL_CLASS, registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
-import { BlackBoardEntry, type BoardChoice } from '@/services/apps/activity/picture/BlackBoardEntry';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { DETAIL_CLASS, registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
+import { BlackBoardEntry, type BoardChoice, chosenBoard, clearBoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { failureMessage } from '@/services/common/image/pictureLog';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
@@ -204,40 +204,32 @@ export class PictureDispBoard {
     await screen.redrawing;
     const { photo: r, system, info } = B.records();
     const stored = DataImage.second(r);
-    const t = choice.blackBoardManageSelected - 1;
-    const O = BlackBoardEditOptions;
-    if (t === 0) {
+    const chosen = chosenBoard(choice);
+    if (chosen.type === 0) {
       B._mBoardType = 0;
       P._mBoardPosition = 0;
       P._mBoardSize = 0.0;
       P._mBlackboardId = '0';
       const wanted = r.blackboardDispFlg === '1' && r.blackboardId !== '0';
       const old = wanted && r.blackboardXmlfile !== '' ? P.boardFileOf(r) : null;
-      Object.assign(r, {
-        blackboardDispFlg: '0',
-        blackboardId: '',
-        blackboardXmlfile: '',
-        blackboardPosition: 0,
-        blackboardSize: 0.0,
-        blackboardColor: '0',
-        blackboardTextsize: '0',
-        status: 1,
-      });
+      r.blackboardDispFlg = '0';
+      clearBoardFields(r, '');
+      r.status = 1;
       screen.mRotateAngle = 0;
       // The old board file goes only once the photo without it has been stored.
       if (wanted) await screen._rotateImageWithThread(context, { stored, dropBoard: old ?? undefined });
       return;
     }
-    const row = (DataSystem.listBlackBoardManage ?? [])[t - 1];
+    const { row } = chosen;
     const name = P.boardNameOf(r);
     const stage = P.boardStage(name);
     if (row === undefined) throw new Error(T.boardUnreadable);
     if (stage === null || !isSafeComponent(name)) throw new Error(`${T.badBoardName} ${name}`);
-    B._mBoardType = t;
-    P._mBoardPosition = choice.blackboardPositionSelected;
-    P._mBoardSize = O._mListSizeValue[choice.sizeValueSelected - 1] ?? 1.0;
-    B._mBoardColor = O._mListBBColorValue[choice.bBColorSelected - 1] ?? '0';
-    B._mBoardTextSize = O._mListTextSizeValue[choice.textSizeSelected - 1] ?? '0';
+    B._mBoardType = chosen.type;
+    P._mBoardPosition = chosen.position;
+    P._mBoardSize = chosen.size;
+    B._mBoardColor = chosen.color;
+    B._mBoardTextSize = chosen.textSize;
     P._mBBDispFlg = '1';
     P._mBlackboardId = row.blackboardId;
     P._mBlackboardXmlfile = stage.target;

@@ -3,6 +3,7 @@
  * the unsaved-change question; "OK" saves first and a failed save stays.
  */
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/inputItems';
 
 import { saveFailed } from './PictureDispInfo';
@@ -14,7 +15,6 @@ import {
   PICTURE_DISP_ROUTE,
 } from './pictureDispRoutes';
 import type { PictureDispScreen } from './pictureDispScreen';
-import { PictureDispStatics as S } from './PictureDispStatics';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
 /** Whether the record shown has edits that are not saved. */

@@ -8,6 +8,7 @@ import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { clearBoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DisplayPhoto } from '@/services/common/image/DisplayPhoto';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
@@ -130,14 +131,7 @@ export async function rotateImage(a: PictureDispScreen, degrees: number, boardFi
       P._mBlackboardXmlfile = '';
       P._mBoardPosition = 0;
       P._mBoardSize = 0.0;
-      for (const c of [copy, r]) {
-        c.blackboardId = '0';
-        c.blackboardPosition = 0;
-        c.blackboardSize = 0;
-        c.blackboardXmlfile = '';
-        c.blackboardColor = '0';
-        c.blackboardTextsize = '0';
-      }
+      for (const c of [copy, r]) clearBoardFields(c, '0');
     }
     await DisplayPhoto.makeDisplayFile2(
       workImage,

@@ -4,9 +4,9 @@ import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { isWorkName } from '@/services/data/access/storeOwnNames';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';

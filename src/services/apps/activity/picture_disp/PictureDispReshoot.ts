@@ -9,22 +9,17 @@ import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
-import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
-import {
-  BOARD_IMAGE,
-  CameraLaunchError,
-  WORK_IMAGE,
-  writeBoardVersion,
-} from '@/services/apps/activity/picture/boardLaunch';
-import { PhotoSave } from '@/services/apps/activity/picture/PhotoSave';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
+import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
+import { BOARD_IMAGE, CameraLaunchError, WORK_IMAGE, writeBoardVersion } from '@/services/apps/shot/boardLaunch';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
+import { PhotoSave } from '@/services/apps/shot/PhotoSave';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { commonPlaceholder } from '@/services/common/image/BoardItemText';
 import { loginNamesOf } from '@/services/common/image/boardTypes';
 import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 

@@ -12,19 +12,9 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
-import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
-import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
-import { DispCondition } from '@/services/apps/activity/dialog/DispCondition';
-import { OutputType } from '@/services/apps/activity/dialog/OutputType';
-import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { type LaunchScreen, writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
 import { cellLaunchFailed, launchCell } from '@/services/apps/activity/picture/cameraOpen';
-import { buildMemberCell, frameMembers, type PictureCell } from '@/services/apps/activity/picture/displayList';
-import {
-  GROUP_AND_ADDED_FIRST_SHOT_POSITION,
-  PhotoSave,
-  type IntakeScreen,
-} from '@/services/apps/activity/picture/PhotoSave';
+import { buildMemberCell, frameMembers, type PictureCell } from '@/services/apps/shot/displayList';
+import { GROUP_AND_ADDED_FIRST_SHOT_POSITION, PhotoSave, type IntakeScreen } from '@/services/apps/shot/PhotoSave';
 import {
   DISP_ROUTE,
   GROUP_ROUTE,
@@ -34,17 +24,23 @@ import {
   pictureActivity,
   RESULT,
 } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
-import { showProcessingDialog } from '@/services/apps/activity/picture/processingDialog';
-import { readGroupSet } from '@/services/apps/activity/picture/shootingSet';
-import { PictureDispStatics } from '@/services/apps/activity/picture_disp/PictureDispStatics';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
+import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
+import { type LaunchScreen, writeShotNames } from '@/services/apps/shot/boardLaunch';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { DispCondition } from '@/services/apps/shot/DispCondition';
+import { OutputType } from '@/services/apps/shot/OutputType';
+import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
+import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
+import { readGroupSet } from '@/services/apps/shot/shootingSet';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { failureMessage } from '@/services/common/image/pictureLog';

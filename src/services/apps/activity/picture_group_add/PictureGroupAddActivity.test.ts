@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '@/platform';
-import { PictureTexts as PT } from '@/services/apps/activity/picture/pictureTexts';
 
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
 import { PictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { DataEdit } from '@/services/data/access/DataEdit';

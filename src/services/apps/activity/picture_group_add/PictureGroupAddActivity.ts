@@ -10,12 +10,8 @@
  */
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { registerCameraCaller } from '@/services/apps/activity/camera/cameraCallers';
-import { registerBoardEditOpener } from '@/services/apps/activity/dialog/BlackBoardEdit';
 import { AddScreenBase } from '@/services/apps/activity/picture_add/AddScreenBase';
 import { PictureAddTexts as AT } from '@/services/apps/activity/picture_add/pictureAddTexts';
-import { BlackBoardEntry } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { writeShotNames } from '@/services/apps/activity/picture/boardLaunch';
 import { KEY, PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import {
   DISP_GROUP_ID,
@@ -27,6 +23,10 @@ import {
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
+import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
+import { writeShotNames } from '@/services/apps/shot/boardLaunch';
+import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';

@@ -2,7 +2,7 @@
  * The whole-list order screen ("/picture/sort"): one row per frame of the photo list, a group frame
  * standing for all its members; the save numbers every record in the order of the rows.
  */
-import { KEY, PICTURE_ACTIVITY, PICTURE_ROUTE } from '@/services/apps/activity/picture/PictureActivity';
+import { KEY, PICTURE_ACTIVITY, PICTURE_ROUTE } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';

@@ -2,12 +2,12 @@
  * The group order screen ("/picture/group/sort"): the members of one group frame; the save puts them,
  * in the order on screen, where the frame stands in the whole list and numbers every record.
  */
-import { GROUP_ROUTE, KEY } from '@/services/apps/activity/picture/PictureActivity';
 import {
   DISP_GROUP_NO,
   DISP_SEQ_NO,
   PICTURE_GROUP_ACTIVITY,
 } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { GROUP_ROUTE, KEY } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';

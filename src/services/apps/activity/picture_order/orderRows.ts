@@ -1,4 +1,4 @@
-import { EMPTY_CELL_COLOR, GROUP_NONE, GROUP_PARTLY } from '@/services/apps/activity/picture/displayList';
+import { EMPTY_CELL_COLOR, GROUP_NONE, GROUP_PARTLY } from '@/services/apps/shot/displayList';
 import { DataImage } from '@/services/data/common/DataImage';
 import { copyImageFields, MERGED_FIELDS } from '@/services/data/common/mergeStoredFields';
 

@@ -1,5 +1,6 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
+import type { ListItem } from '@/models/ListItem';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions, type BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
@@ -20,6 +21,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { INPUT_ITEMS } from '@/services/data/common/inputItems';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
+import type { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
@@ -96,10 +98,11 @@ export interface BoardChoice {
   textSizeSelected: number;
 }
 
-/** What the board dialog is opened with; its buttons call the two actions, which close it. */
-export interface BlackBoardEditProps {
+/** The board dialog's inputs, as `BlackBoardEdit` is constructed with them. */
+export interface BlackBoardEditArgs {
   blackBoardManage: BoardTypeRow[];
   blackBoardManageSelected: number;
+  adapterPosition: readonly ListItem[];
   blackboardPositionSelected: number;
   listSize: string[];
   sizeValueSelected: number;
@@ -107,10 +110,64 @@ export interface BlackBoardEditProps {
   bBColorSelected: number;
   listTextSize: string[];
   textSizeSelected: number;
+  onClickOk: () => Promise<void>;
+  onClickCancel: () => Promise<void>;
+  blackBoardEditDetail: ReadonlyMap<string, string | null> | null;
+  commentOnly: boolean;
+  dispLayout: BoardInput[] | null;
   className: string;
+}
+
+/**
+ * What an opening screen gives: the inputs the view does not fill in itself (the positions, the
+ * item inputs), with the two actions, which close the dialog through its handle.
+ */
+export type BlackBoardEditProps = Omit<
+  BlackBoardEditArgs,
+  'adapterPosition' | 'blackBoardEditDetail' | 'dispLayout' | 'commentOnly' | 'onClickOk' | 'onClickCancel'
+> & {
   commentOnly?: boolean;
   onClickOk: (dialog: { close(): void }, choice: BoardChoice) => Promise<void>;
   onClickCancel: (dialog: { close(): void }) => Promise<void>;
+};
+
+/** A board type the dialog's choice names, mapped through the option lists. */
+export interface ChosenBoard {
+  /** The type's index in the dialog, 0 for "なし". */
+  type: number;
+  /** Row type − 1 of BLACKBOARD.LIST; undefined for "なし" or a row the list lacks. */
+  row: DataBlackBoardManage | undefined;
+  position: number;
+  size: number;
+  color: string;
+  textSize: string;
+}
+
+/** The dialog's choice (each selection counted from 1) as the board it names. */
+export function chosenBoard(choice: BoardChoice): ChosenBoard {
+  const O = BlackBoardEditOptions;
+  const type = choice.blackBoardManageSelected - 1;
+  return {
+    type,
+    row: type > 0 ? (DataSystem.listBlackBoardManage ?? [])[type - 1] : undefined,
+    position: choice.blackboardPositionSelected,
+    size: O._mListSizeValue[choice.sizeValueSelected - 1] ?? 1.0,
+    color: O._mListBBColorValue[choice.bBColorSelected - 1] ?? '0',
+    textSize: O._mListTextSizeValue[choice.textSizeSelected - 1] ?? '0',
+  };
+}
+
+/**
+ * A record's board fields set to no board. The dialog's "なし" leaves the id empty; the photo
+ * detail's redraw of a photo without a board writes "0". The display flag is the caller's.
+ */
+export function clearBoardFields(record: DataImage, blackboardId: '' | '0'): void {
+  record.blackboardId = blackboardId;
+  record.blackboardXmlfile = '';
+  record.blackboardPosition = 0;
+  record.blackboardSize = 0.0;
+  record.blackboardColor = '0';
+  record.blackboardTextsize = '0';
 }
 
 const hasMarker = (text: string): boolean => text.includes('##01') || text.includes('##02');
@@ -380,10 +437,9 @@ export class BlackBoardEntry {
   ): Promise<void> {
     const E = BlackBoardEntry;
     const F = fields;
-    const O = BlackBoardEditOptions;
     const record = DataImage.second(selected);
-    const t = choice.blackBoardManageSelected - 1;
-    if (t === 0) {
+    const chosen = chosenBoard(choice);
+    if (chosen.type === 0) {
       F._mBBDispFlg = '0';
       F._mBlackboardId = '';
       F._mBlackboardXmlfile = '';
@@ -392,20 +448,15 @@ export class BlackBoardEntry {
       F._mBoardColor = '0';
       F._mBoardTextSize = '0';
       record.blackboardDispFlg = '0';
-      record.blackboardId = '';
-      record.blackboardXmlfile = '';
-      record.blackboardPosition = 0;
-      record.blackboardSize = 0;
-      record.blackboardColor = '0';
-      record.blackboardTextsize = '0';
+      clearBoardFields(record, '');
     } else {
-      const row = (DataSystem.listBlackBoardManage ?? [])[t - 1];
+      const { row } = chosen;
       if (row === undefined) throw new Error(T.unknownBoardType);
-      F._mBoardType = t;
-      F._mBoardPosition = choice.blackboardPositionSelected;
-      F._mBoardSize = O._mListSizeValue[choice.sizeValueSelected - 1] ?? 1.0;
-      F._mBoardColor = O._mListBBColorValue[choice.bBColorSelected - 1] ?? '0';
-      F._mBoardTextSize = O._mListTextSizeValue[choice.textSizeSelected - 1] ?? '0';
+      F._mBoardType = chosen.type;
+      F._mBoardPosition = chosen.position;
+      F._mBoardSize = chosen.size;
+      F._mBoardColor = chosen.color;
+      F._mBoardTextSize = chosen.textSize;
       F._mBBDispFlg = '1';
       F._mBlackboardId = row.blackboardId;
       F._mBlackboardXmlfile = `${system.pictureWorkPath ?? ''}temp.bbx`;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { ListItem } from '@/models/ListItem';
-import type { BoardChoice, BoardInput } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import type { BlackBoardEditArgs, BoardChoice, BoardInput } from '@/services/apps/shot/BlackBoardEntry';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import type { BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
 import { registerStaticsReset } from '@/common/staticsReset';
 
@@ -29,25 +29,6 @@ const LIST_CLASSES = ['PictureActivity', 'PictureAddActivity', 'PictureGroupAddA
  */
 export function typeIndex(className: string, v: number): number {
   return LIST_CLASSES.includes(className) ? v - 2 : v - 1;
-}
-
-export interface BlackBoardEditArgs {
-  blackBoardManage: BoardTypeRow[];
-  blackBoardManageSelected: number;
-  adapterPosition: readonly ListItem[];
-  blackboardPositionSelected: number;
-  listSize: string[];
-  sizeValueSelected: number;
-  listBBColor: string[];
-  bBColorSelected: number;
-  listTextSize: string[];
-  textSizeSelected: number;
-  onClickOk: () => Promise<void>;
-  onClickCancel: () => Promise<void>;
-  blackBoardEditDetail: ReadonlyMap<string, string | null> | null;
-  commentOnly: boolean;
-  dispLayout: BoardInput[] | null;
-  className: string;
 }
 
 /** The black board input dialog's logic: its class-wide selections, the type call-back and the two buttons. */

@@ -7,7 +7,7 @@ import { PictureGroupActivity } from '@/services/apps/activity/picture_group/Pic
 import { PictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
 import { makeTestEnv } from '@test/platform';
 
-import { PictureActivity } from './PictureActivity';
+import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { showLoadingDialog } from './processingDialog';
 
 describe('shooting screens: their progress dialogs', () => {

@@ -12,6 +12,11 @@ export class PictureDispStatics {
   static statusData = '';
   static calsFlg = '';
 
+  /** A visit of the detail page opens: no list index visited yet. */
+  static visitOpened(): void {
+    PictureDispStatics.selectedIndexMap = new Map();
+  }
+
   static resetStatics(): void {
     const S = PictureDispStatics;
     S.className = 'PictureActivity';

@@ -1,9 +1,9 @@
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { CameraIndexStatics } from '@/services/apps/activity/camera/CameraIndexStatics';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
 import { commonPlaceholder } from '@/services/common/image/BoardItemText';
 import { loginNamesOf } from '@/services/common/image/boardTypes';
 import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';

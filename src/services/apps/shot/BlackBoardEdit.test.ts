@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { BlackBoardPositionAdapter, positionAt } from '@/models/BlackBoardPositionAdapter';
-import type { BoardInput } from '@/services/apps/activity/picture/BlackBoardEntry';
-import { PictureIndexStatics as PI } from '@/services/apps/activity/picture/PictureIndexStatics';
+import type { BlackBoardEditArgs, BoardInput } from '@/services/apps/shot/BlackBoardEntry';
+import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 
-import { BlackBoardEdit, type BlackBoardEditArgs, registerBoardEditOpener } from './BlackBoardEdit';
+import { BlackBoardEdit, registerBoardEditOpener } from './BlackBoardEdit';
 
 const CLASSES = [
   'PictureActivity',

@@ -31,6 +31,16 @@ export class PictureIndexStatics {
     await platform().camera.shutterSound();
   }
 
+  /** A photo's opening is over (or failed): another tap may open one. */
+  static releaseOpening(): void {
+    PictureIndexStatics._mOpenCameraFlg = false;
+  }
+
+  /** The camera switch: the other camera for the next shot. */
+  static switchFrontCamera(): void {
+    PictureIndexStatics.isFrontCamera = !PictureIndexStatics.isFrontCamera;
+  }
+
   static resetStatics(): void {
     const S = PictureIndexStatics;
     S._pictureDisp = null;
