@@ -43,7 +43,7 @@ export default function FileUpload(): ReactElement {
     { perProcess: () => Statics.fileKanriUploadActivity },
     async (screen, page) => {
       await screen.onCreate(context, UPLOAD_CLASS);
-      MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
+      MainListHomeStatics.gpsStatusRead(await platform().location.isLocationServiceEnabled());
       if (!page.isLive()) return;
       setName('');
       repaint();
