@@ -71,7 +71,7 @@ export default function FileUpload(): ReactElement {
     void activity.selectFolder(context).then(() => setName(basename(Statics._folderPath)));
   };
   const onKind = (kind: UploadType): void => {
-    Statics._upladSelectType = kind;
+    Statics.uploadKindChosen(kind);
     setTexts(TEXTS[kind]);
   };
 
