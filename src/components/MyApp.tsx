@@ -25,7 +25,7 @@ export interface MyAppProps {
 /** The root view: the app-wide notifier (a redraw of everything below), the theme and the page stack. */
 export function MyApp({ host, renderPage, subscribeEnded, isEnded }: MyAppProps): ReactElement {
   const [notifier] = useState(() => new CommonNotifierModel(0));
-  MainListHomeStatics.mainNotifier = notifier;
+  MainListHomeStatics.mainNotifierMade(notifier);
   const version = useNotifications(notifier);
   const [ended, setEnded] = useState(isEnded);
   useEffect(() => subscribeEnded(() => setEnded(true)), [subscribeEnded]);

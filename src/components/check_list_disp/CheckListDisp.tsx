@@ -40,12 +40,12 @@ export default function CheckListDisp(): ReactElement {
           return;
         }
         view = loaded;
-        CheckListDispActivity._controller = loaded;
+        CheckListDispActivity.pageLoaded(loaded);
       });
     return () => {
       live = false;
       view?.dispose();
-      if (CheckListDispActivity._controller === view) CheckListDispActivity._controller = null;
+      CheckListDispActivity.pageGone(view);
     };
   }, [started]);
 

@@ -15,8 +15,6 @@ import { CheckListSignActivity, CLASS_NAME } from '@/services/apps/activity/chec
 import { PaintController } from '@/services/apps/activity/check_list_sign/PaintController';
 import { SignPageStatics as S } from '@/services/apps/activity/check_list_sign/SignPageStatics';
 
-let signActivity: CheckListSignActivity | null = null;
-
 /**
  * The signature page, turned a quarter clockwise so the signature is written
  * in landscape on the portrait device. Mouse, pen and touch draw alike.
@@ -42,19 +40,19 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
       previous: S._uiSignImage,
       cleared: S._uiSignClearImage,
     });
-    S._signSize = { width: w, height: h };
+    S.areaPainted({ width: w, height: h });
   }, [controller]);
 
   useOwnTouches(canvas);
 
   useEffect(() => {
-    S._signImage = signImage;
+    S.pageOpened(signImage);
     let live = true;
     void platform()
       .image.decode(signImage)
       .then((image) => {
         if (!live) return;
-        S._uiSignImage = image;
+        S.previousSignDecoded(image);
         paint();
       })
       .catch(() => undefined);
@@ -68,7 +66,7 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
       window.removeEventListener('resize', onResize);
     };
   }, [controller, paint, signImage]);
-  const activity = useScreen({ perProcess: () => (signActivity ??= new CheckListSignActivity()) }, (screen) => {
+  const activity = useScreen({ perProcess: () => CheckListSignActivity.shared }, (screen) => {
     void screen.onCreate(context, CLASS_NAME).catch(() => undefined);
   });
 

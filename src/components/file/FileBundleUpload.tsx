@@ -55,11 +55,11 @@ export default function FileBundleUpload(): ReactElement {
   const next = (): void => void activity.onBtnNextClick(context, Statics._folderPath);
   const pick = (): void => void activity.selectFolder().then(() => setName(basename(Statics._folderPath)));
   const setSort = (v: string): void => {
-    Statics._mSortType = v;
+    Statics.sortTypeChosen(v);
     repaint();
   };
   const setOrder = (v: string): void => {
-    Statics._mSortOrder = v;
+    Statics.sortOrderChosen(v);
     repaint();
   };
 

@@ -70,7 +70,7 @@ export default function FileBundleUploadChoice(): ReactElement {
                 name="bundle-row"
                 checked={Statics._id === i + 1}
                 onChange={() => {
-                  Statics._id = i + 1;
+                  Statics.rowChosen(i + 1);
                   repaint();
                 }}
               />

@@ -27,7 +27,7 @@ export default function FileBundleUploadConfirm(): ReactElement {
     { perProcess: () => Statics.fileKanriBundleUploadConfirmActivity },
     async (screen, page) => {
       await screen.onCreate(context, CONFIRM_CLASS);
-      MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
+      MainListHomeStatics.gpsStatusRead(await platform().location.isLocationServiceEnabled());
       if (!page.isLive()) return;
       setList([...screen.mRangeList]);
     },

@@ -45,7 +45,7 @@ export default function FileFlashAirSetting(): ReactElement {
             data-saved-info={storedShown ? 'shown' : 'pending'}
             value={Statics._mFlashAirAppSavePath}
             onChange={(e) => {
-              Statics._mFlashAirAppSavePath = e.currentTarget.value;
+              Statics.savePathEdited(e.currentTarget.value);
               repaint();
             }}
           />

@@ -43,7 +43,7 @@ export default function FileUpload(): ReactElement {
     { perProcess: () => Statics.fileKanriUploadActivity },
     async (screen, page) => {
       await screen.onCreate(context, UPLOAD_CLASS);
-      MainListHomeStatics.isGPSStatus = await platform().location.isLocationServiceEnabled();
+      MainListHomeStatics.gpsStatusRead(await platform().location.isLocationServiceEnabled());
       if (!page.isLive()) return;
       setName('');
       repaint();
@@ -71,7 +71,7 @@ export default function FileUpload(): ReactElement {
     void activity.selectFolder(context).then(() => setName(basename(Statics._folderPath)));
   };
   const onKind = (kind: UploadType): void => {
-    Statics._upladSelectType = kind;
+    Statics.uploadKindChosen(kind);
     setTexts(TEXTS[kind]);
   };
 

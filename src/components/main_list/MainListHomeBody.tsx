@@ -70,17 +70,6 @@ function sentToLogin(routes: readonly { readonly settings: { readonly name: stri
   return routes.some((r) => r.settings.name === LOGIN_ROUTE);
 }
 
-/** Runs one header action or row gesture at a time. */
-async function exclusive(action: () => Promise<void>): Promise<void> {
-  if (S.isDisabled) return;
-  S.isDisabled = true;
-  try {
-    await action();
-  } finally {
-    S.isDisabled = false;
-  }
-}
-
 export interface MainListHomeBodyProps {
   /** The start-up the home page began as it first drew. */
   readonly firstStartUp: RefObject<Promise<void> | null>;
@@ -165,7 +154,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       true,
       documentTextOutline,
       () =>
-        void exclusive(async () => {
+        void S.runExclusive(async () => {
           await activity.onBtnDispClick(selected, context);
           await refresh();
         }),
@@ -175,7 +164,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       true,
       addCircleOutline,
       () =>
-        void exclusive(async () => {
+        void S.runExclusive(async () => {
           await activity.onBtnNewClick(context);
           restart();
         }),
@@ -185,7 +174,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       true,
       calendarOutline,
       () =>
-        void exclusive(async () => {
+        void S.runExclusive(async () => {
           await activity.onBtnScheduleClick(context);
           restart();
         }),
@@ -195,7 +184,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       true,
       trashOutline,
       () =>
-        void exclusive(async () => {
+        void S.runExclusive(async () => {
           await activity.onBtnDeleteClick(context);
           await refresh();
         }),
@@ -215,14 +204,14 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       touch.current = { x, y };
     },
     onDoubleTap: () =>
-      void exclusive(async () => {
+      void S.runExclusive(async () => {
         selectCard(index);
         await activity.onContextItemSelected(SUB_MENU_DISP, index, context);
         await refresh();
         setRepaint((n) => n + 1);
       }),
     onLongPress: () =>
-      void exclusive(async () => {
+      void S.runExclusive(async () => {
         const id = await activity.onCreateContextMenu(context, index, touch.current);
         await activity.onContextItemSelected(id, index, context);
         if (id === SUB_MENU_DISP) {

@@ -44,7 +44,7 @@ export function usePhotoListPage(): PhotoListPage {
       .then(
         (on) => {
           if (!live) return;
-          MainListHomeStatics.isGPSStatus = on;
+          MainListHomeStatics.gpsStatusRead(on);
           repaint();
         },
         () => undefined,

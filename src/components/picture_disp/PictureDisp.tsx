@@ -155,9 +155,11 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
       } catch {
         // The base class has told the user; the screen stays usable for Back.
       }
-      MainListHomeStatics.isGPSStatus = await platform()
-        .location.isLocationServiceEnabled()
-        .catch(() => false);
+      MainListHomeStatics.gpsStatusRead(
+        await platform()
+          .location.isLocationServiceEnabled()
+          .catch(() => false),
+      );
       screen.copyDisplayState();
     })();
     return () => screen.onDestroy();

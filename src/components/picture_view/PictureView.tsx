@@ -134,9 +134,11 @@ export default function PictureView(): ReactElement {
         if (page.isLive() && url !== null) setPhoto({ url, width: image.naturalWidth, height: image.naturalHeight });
       };
       image.src = url;
-      MainListHomeStatics.isGPSStatus = await platform()
-        .location.isLocationServiceEnabled()
-        .catch(() => false);
+      MainListHomeStatics.gpsStatusRead(
+        await platform()
+          .location.isLocationServiceEnabled()
+          .catch(() => false),
+      );
       if (page.isLive()) repaint();
     })();
     return () => {

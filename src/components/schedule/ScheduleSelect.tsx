@@ -20,9 +20,6 @@ import { ScheduleSelectTexts as T } from '@/services/apps/activity/schedule_sele
 
 import { CheckboxListTileWidget } from './CheckboxListTileWidget';
 
-/** One logic object serves every visit of the run. */
-let scheduleSelectActivity: ScheduleSelectActivity | null = null;
-
 /** "/schedule/select": the fetched schedule records to make properties from. */
 export default function ScheduleSelect(): ReactElement {
   const routeName = useRouteName();
@@ -31,18 +28,15 @@ export default function ScheduleSelect(): ReactElement {
   const [rows, setRows] = useState<readonly ScheduleRow[] | null>(null);
   const busy = useRef(false);
 
-  const activity = useScreen(
-    { perProcess: () => (scheduleSelectActivity ??= new ScheduleSelectActivity()) },
-    (screen, page) => {
-      void screen.onCreate(context, SCHEDULE_SELECT_CLASS).then(
-        page.ifLive(() => {
-          setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
-          setRows(ScheduleSelectActivity._mdispData ?? []);
-        }),
-        page.ifLive(() => setRows([])),
-      );
-    },
-  );
+  const activity = useScreen({ perProcess: () => ScheduleSelectActivity.shared }, (screen, page) => {
+    void screen.onCreate(context, SCHEDULE_SELECT_CLASS).then(
+      page.ifLive(() => {
+        setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));
+        setRows(ScheduleSelectActivity._mdispData ?? []);
+      }),
+      page.ifLive(() => setRows([])),
+    );
+  });
 
   const back = (): void => void activity.onBtnBackClick(context);
   useBackKey(back);

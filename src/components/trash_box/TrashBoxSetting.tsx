@@ -122,7 +122,7 @@ export default function TrashBoxSetting(): ReactElement {
                   T.trashCheck,
                   trashOn,
                   (v) => {
-                    F.chkTrashFlg = v;
+                    F.trashChecked(v);
                     setTrashOn(v);
                   },
                   'trash-check-trash',
@@ -146,7 +146,7 @@ export default function TrashBoxSetting(): ReactElement {
                   T.deleteCheck,
                   deleteOn,
                   (v) => {
-                    F.chkAutoDeleteFlg = v;
+                    F.autoDeleteChecked(v);
                     setDeleteOn(v);
                   },
                   'trash-check-delete',

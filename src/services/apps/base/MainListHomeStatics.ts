@@ -18,6 +18,27 @@ export class MainListHomeStatics {
   /** A header action or row gesture is running; others wait until it is done. */
   static isDisabled = false;
 
+  /** The root view made the app-wide notifier. */
+  static mainNotifierMade(notifier: CommonNotifierModel): void {
+    MainListHomeStatics.mainNotifier = notifier;
+  }
+
+  /** A page read whether the location service is on. */
+  static gpsStatusRead(on: boolean): void {
+    MainListHomeStatics.isGPSStatus = on;
+  }
+
+  /** Runs one header action or row gesture at a time: while one runs, another does nothing. */
+  static async runExclusive(action: () => Promise<void>): Promise<void> {
+    if (MainListHomeStatics.isDisabled) return;
+    MainListHomeStatics.isDisabled = true;
+    try {
+      await action();
+    } finally {
+      MainListHomeStatics.isDisabled = false;
+    }
+  }
+
   static resetStatics(): void {
     MainListHomeStatics.mainNotifier = null;
     MainListHomeStatics.mainListActivity = null;

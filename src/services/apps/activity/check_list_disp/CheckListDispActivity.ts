@@ -69,6 +69,16 @@ export class CheckListDispActivity extends NuvoBaseActivity {
     A._controller = null;
   }
 
+  /** The view loaded the page into its web view. */
+  static pageLoaded(view: PageWebView): void {
+    CheckListDispActivity._controller = view;
+  }
+
+  /** The view's web view went; a web view loaded since stays. */
+  static pageGone(view: PageWebView | null): void {
+    if (CheckListDispActivity._controller === view) CheckListDispActivity._controller = null;
+  }
+
   /** Runs the page's getValues and answers the web view's JSON text. */
   static async getValue(dataNos: string): Promise<string> {
     const controller = CheckListDispActivity._controller;

@@ -9,6 +9,7 @@ import { SignTexts as T } from './signTexts';
 import type { PaintController } from './PaintController';
 import { SIGN_HEIGHT, SIGN_WIDTH } from './SignInit';
 import { SignPageStatics as S } from './SignPageStatics';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListSignActivity';
 const EDIT_GROUP = 'CheckListEditActivity';
@@ -19,6 +20,19 @@ const EDIT_GROUP = 'CheckListEditActivity';
  * page closes, so the editor never shows a signature it cannot save.
  */
 export class CheckListSignActivity extends NuvoBaseActivity {
+  /** One logic object serves every opening of the signature page in the run. */
+  static _shared: CheckListSignActivity | null = null;
+
+  /** The run's one logic object, made at the first opening. */
+  static get shared(): CheckListSignActivity {
+    CheckListSignActivity._shared ??= new CheckListSignActivity();
+    return CheckListSignActivity._shared;
+  }
+
+  static resetSignStatics(): void {
+    CheckListSignActivity._shared = null;
+  }
+
   outputPath = '';
   width = 0;
   height = 0;
@@ -75,3 +89,5 @@ export class CheckListSignActivity extends NuvoBaseActivity {
     return false;
   }
 }
+
+registerStaticsReset(() => CheckListSignActivity.resetSignStatics());

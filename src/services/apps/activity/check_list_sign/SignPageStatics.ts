@@ -17,6 +17,19 @@ export const SignPageStatics = {
   /** The drawing area's size at its last paint. */
   _signSize: { width: 10, height: 10 } as SignSize,
 
+  /** The page opened with this signature. */
+  pageOpened(signImage: Uint8Array): void {
+    SignPageStatics._signImage = signImage;
+  },
+  /** The previous signature was decoded, to be drawn under the strokes. */
+  previousSignDecoded(image: DecodedImage): void {
+    SignPageStatics._uiSignImage = image;
+  },
+  /** The drawing area was painted at this size. */
+  areaPainted(size: SignSize): void {
+    SignPageStatics._signSize = size;
+  },
+
   resetStatics(): void {
     SignPageStatics._signImage = new Uint8Array();
     SignPageStatics._uiSignImage = null;

@@ -184,6 +184,14 @@ export const FileBundleUpload = {
     FileBundleUpload._activity ??= new FileKanriBundleUploadActivity();
     return FileBundleUpload._activity;
   },
+  /** The user chose what to sort the files by. */
+  sortTypeChosen(type: string): void {
+    FileBundleUpload._mSortType = type;
+  },
+  /** The user chose the sort's direction. */
+  sortOrderChosen(order: string): void {
+    FileBundleUpload._mSortOrder = order;
+  },
   resetStatics(): void {
     FileBundleUpload._activity = null;
     FileBundleUpload._folderPath = '';

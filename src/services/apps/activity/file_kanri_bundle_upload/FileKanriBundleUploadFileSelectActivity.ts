@@ -130,6 +130,10 @@ export const FileBundleUploadChoice = {
     FileBundleUploadChoice._activity ??= new FileKanriBundleUploadFileSelectActivity();
     return FileBundleUploadChoice._activity;
   },
+  /** The user chose a row (numbered from 1). */
+  rowChosen(id: number): void {
+    FileBundleUploadChoice._id = id;
+  },
   resetStatics(): void {
     FileBundleUploadChoice._activity = null;
     FileBundleUploadChoice._id = -1;

@@ -88,6 +88,10 @@ export const FileFlashAirSetting = {
   takeStoredValue(): void {
     FileFlashAirSetting._mFlashAirAppSavePath = FileKanriFlashairSettingActivity._mFlashAirAppSavePath;
   },
+  /** The user edited the save folder's field. */
+  savePathEdited(path: string): void {
+    FileFlashAirSetting._mFlashAirAppSavePath = path;
+  },
   resetStatics(): void {
     FileFlashAirSetting._activity = null;
     FileFlashAirSetting._mFlashAirAppSavePath = '';

@@ -401,6 +401,10 @@ export const FileUpload = {
     FileUpload._activity ??= new FileKanriUploadActivity();
     return FileUpload._activity;
   },
+  /** The user chose what kind of upload to make. */
+  uploadKindChosen(kind: UploadType): void {
+    FileUpload._upladSelectType = kind;
+  },
   resetStatics(): void {
     FileUpload._upladSelectType = UploadType.typeFile;
     FileUpload._activity = null;

@@ -58,11 +58,20 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   static _mDataSystem: DataSystem | null = null;
   static _mdispData: ScheduleRow[] | null = null;
   static _mIsNav = false;
+  /** One logic object serves every visit of the run. */
+  static _shared: ScheduleSelectActivity | null = null;
+
+  /** The run's one logic object, made at the first visit. */
+  static get shared(): ScheduleSelectActivity {
+    ScheduleSelectActivity._shared ??= new ScheduleSelectActivity();
+    return ScheduleSelectActivity._shared;
+  }
 
   static resetSelectStatics(): void {
     ScheduleSelectActivity._mDataSystem = null;
     ScheduleSelectActivity._mdispData = null;
     ScheduleSelectActivity._mIsNav = false;
+    ScheduleSelectActivity._shared = null;
   }
 
   _mDataList: DataInfo[] = [];

@@ -22,6 +22,16 @@ export class TrashBoxSettingForm {
   static chkAutoDeleteFlg = false;
   static editAutoDeleteDate: string | null = null;
 
+  /** The user ticked or cleared the trash box's check. */
+  static trashChecked(on: boolean): void {
+    TrashBoxSettingForm.chkTrashFlg = on;
+  }
+
+  /** The user ticked or cleared the automatic deletion's check. */
+  static autoDeleteChecked(on: boolean): void {
+    TrashBoxSettingForm.chkAutoDeleteFlg = on;
+  }
+
   static resetStatics(): void {
     const F = TrashBoxSettingForm;
     F.chkTrashFlg = false;
