@@ -12,14 +12,6 @@ import { LoginActivity, type SavedLogin } from '@/services/apps/activity/login/L
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
 
-/** The page's one logic object, made on first use. */
-let loginActivity: LoginActivity | null = null;
-
-function theLoginActivity(): LoginActivity {
-  loginActivity ??= new LoginActivity();
-  return loginActivity;
-}
-
 /** The login page: user id, password and the login button, with the device-id menu. */
 export default function LoginIndex(): ReactElement {
   const routeName = useRouteName();
@@ -29,7 +21,7 @@ export default function LoginIndex(): ReactElement {
   const [menuOpen, setMenuOpen] = useState(false);
   // Set once the saved values are in the fields: text typed before then would be replaced by them.
   const [savedShown, setSavedShown] = useState(false);
-  const activity = useScreen({ perProcess: theLoginActivity }, (screen, page) => {
+  const activity = useScreen({ perProcess: () => LoginActivity.shared }, (screen, page) => {
     void screen.getSavedInfo().then(
       page.ifLive((saved: SavedLogin) => {
         setUserId(saved.userName);

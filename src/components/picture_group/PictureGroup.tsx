@@ -143,7 +143,7 @@ export default function PictureGroup(): ReactElement {
         ).show(context);
         break;
       case PT.menuDisplayType:
-        G._mBtnOutOut = G._mThumbnailFlg !== 0 ? '1' : '0';
+        G.displayTypeOpened();
         await new OutputType(
           G.btnOutPut,
           async () => {

@@ -70,8 +70,7 @@ export default function ScheduleCondPage(): ReactElement {
     const picked = await showDatePicker(context, datePickerProps(platform().clock.now(), lastPicked.current));
     if (picked === null) return;
     lastPicked.current = picked;
-    if (which === 'start') C.dateStart = pickedDateText(picked);
-    else C.dateEnd = pickedDateText(picked);
+    C.datePicked(which, pickedDateText(picked));
     redraw();
   };
 
@@ -127,7 +126,7 @@ export default function ScheduleCondPage(): ReactElement {
                 data-testid="schedule-office"
                 value={C.listSyozokuSelected ?? 1}
                 onChange={(e) => {
-                  C.listSyozokuSelected = Number(e.currentTarget.value);
+                  C.officeChosen(Number(e.currentTarget.value));
                   redraw();
                 }}
               >
@@ -147,7 +146,7 @@ export default function ScheduleCondPage(): ReactElement {
                       data-testid={`schedule-rule-${value}`}
                       checked={C.listRadioGroupSelected === value}
                       onChange={() => {
-                        C.listRadioGroupSelected = value;
+                        C.dateRuleChosen(value);
                         redraw();
                       }}
                     />
@@ -157,9 +156,14 @@ export default function ScheduleCondPage(): ReactElement {
                 {dateField('start', T.start, C.dateStart)}
                 {dateField('end', T.end, C.dateEnd)}
               </div>
-              {text(T.projectNo, C.projectNo, (v) => (C.projectNo = v), 'schedule-project-no')}
-              {text(T.projectNm, C.projectNm, (v) => (C.projectNm = v), 'schedule-project-nm')}
-              {text(T.projectAddress, C.projectAddress, (v) => (C.projectAddress = v), 'schedule-project-address')}
+              {text(T.projectNo, C.projectNo, (v) => C.textTyped('projectNo', v), 'schedule-project-no')}
+              {text(T.projectNm, C.projectNm, (v) => C.textTyped('projectNm', v), 'schedule-project-nm')}
+              {text(
+                T.projectAddress,
+                C.projectAddress,
+                (v) => C.textTyped('projectAddress', v),
+                'schedule-project-address',
+              )}
             </div>
           )}
         </div>

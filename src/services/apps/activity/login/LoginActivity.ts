@@ -8,6 +8,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 
 import { loginResultMessage, LoginTexts as T } from './loginTexts';
+import { registerStaticsReset } from '@/common/staticsReset';
 
 const CLASS_NAME = 'LoginActivity';
 export const HOME_ROUTE = '/';
@@ -23,6 +24,18 @@ export interface SavedLogin {
  * screen base's start-up.
  */
 export class LoginActivity extends NuvoBaseActivity {
+  /** The login page's one logic object, made at its first opening. */
+  private static sharedActivity: LoginActivity | null = null;
+
+  static get shared(): LoginActivity {
+    LoginActivity.sharedActivity ??= new LoginActivity();
+    return LoginActivity.sharedActivity;
+  }
+
+  static resetLoginStatics(): void {
+    LoginActivity.sharedActivity = null;
+  }
+
   /** What the page shows when it opens; the page also turns automatic sending off. */
   async getSavedInfo(): Promise<SavedLogin> {
     const userName = await NuvoSharedPreferences.getString(K.LOGIN_USER_NM);
@@ -123,3 +136,5 @@ export class LoginActivity extends NuvoBaseActivity {
     void context.ui.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
   }
 }
+
+registerStaticsReset(() => LoginActivity.resetLoginStatics());

@@ -113,6 +113,12 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     return PictureGroupActivity._mBtnOutOut;
   }
 
+  /** The display-type dialog opens on the kind the list shows now. */
+  static displayTypeOpened(): void {
+    const G = PictureGroupActivity;
+    G._mBtnOutOut = G._mThumbnailFlg !== 0 ? '1' : '0';
+  }
+
   /** The processing dialog the camera side opens on this screen. */
   processingDialog: ProgressDialog | null = null;
   shotTime = 0;

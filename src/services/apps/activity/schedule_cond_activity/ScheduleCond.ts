@@ -15,6 +15,27 @@ export class ScheduleCond {
   static projectNm: string | null = null;
   static projectAddress: string | null = null;
 
+  /** The office chosen in the drop-down. */
+  static officeChosen(value: number): void {
+    ScheduleCond.listSyozokuSelected = value;
+  }
+
+  /** The date rule chosen among the radio buttons. */
+  static dateRuleChosen(value: number): void {
+    ScheduleCond.listRadioGroupSelected = value;
+  }
+
+  /** A date picked for the range's start or end, as its text. */
+  static datePicked(which: 'start' | 'end', text: string): void {
+    if (which === 'start') ScheduleCond.dateStart = text;
+    else ScheduleCond.dateEnd = text;
+  }
+
+  /** A text condition typed. */
+  static textTyped(field: 'projectNo' | 'projectNm' | 'projectAddress', text: string): void {
+    ScheduleCond[field] = text;
+  }
+
   static resetStatics(): void {
     ScheduleCond.listRadioGroupSelected = 0;
     ScheduleCond.listSyozokuSelected = null;
