@@ -30,6 +30,8 @@ const LAYERS = [
   // What every shooting screen shares: the shot hand-over, the board launch and dialog, the photo save and
   // the statics they read.
   { name: 'shot kit', paths: ['services/apps/shot'] },
+  // Steps and texts that two or more screens share, each family in its own folder, below the screens.
+  { name: 'screen kits', paths: ['services/apps/kit'] },
   { name: 'screens', paths: ['services/apps/activity', 'services/apps/service'] },
   { name: 'view toolkit', paths: ['ionic', 'platform/ui/react'] },
   { name: 'views', paths: ['components'] },
@@ -46,14 +48,7 @@ const LAYER_EXCEPTIONS = {};
 const SCREEN_IMPORTS = {
   'auto_data_send/AutoDataSendActivity.ts': ['data'],
   'check_list_disp/CheckListDispActivity.ts': ['check_list'],
-  'check_list_disp/checkListDispTexts.ts': ['check_list'],
-  'check_list_disp/checkListPageValues.ts': ['check_list'],
   'check_list_edit/CheckListEditActivity.ts': ['check_list', 'check_list_sign'],
-  'check_list_edit/checkListEditTexts.ts': ['check_list'],
-  'check_list_edit/checkListSave.ts': ['check_list'],
-  'check_list_edit/detailLines.ts': ['check_list'],
-  'check_list_edit/formLayout.ts': ['check_list'],
-  'check_list_edit/inputControls.ts': ['check_list'],
   'construct_list/ConstructListActivity.ts': ['connect_select'],
   'construct_list/ConstructMemberListActivity.ts': ['connect_select'],
   'data_compared/DataCompared.ts': ['info'],
