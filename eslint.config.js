@@ -63,7 +63,6 @@ const SCREEN_IMPORTS = {
   'picture_disp/PictureDispReshoot.ts': ['picture'],
   'picture_group/PictureGroupActivity.ts': ['picture'],
   'picture_group_add/PictureGroupAddActivity.ts': ['picture_add', 'picture', 'picture_group'],
-  'picture_group_add/groupAddPlacement.ts': ['picture_add'],
   'picture_order/PictureGroupEditOrderActivity.ts': ['picture_group'],
   'picture_output/PictureEditOutputActivity.ts': ['picture'],
   'pile_data_list/PileDataListActivity.ts': ['construct_list', 'save_data_list'],
