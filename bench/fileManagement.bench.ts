@@ -14,7 +14,7 @@ import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
 import { AppRoute } from '@/routes/AppRoute';
-import { FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { FileSend } from '@/services/apps/kit/data_send/DataSendFile';
 import { BundleUploadTexts as BT } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';

@@ -12,7 +12,7 @@ import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { CheckListActivity, CLASS_NAME } from '@/services/apps/activity/check_list/CheckListActivity';
 import { isQuoteDialogProps, QUOTE_DIALOG_VIEW } from '@/services/apps/activity/check_list/checkListQuote';
-import { CheckListTexts as T } from '@/services/apps/activity/check_list/checkListTexts';
+import { CheckListTexts as T } from '@/services/apps/kit/check_list/checkListTexts';
 
 import { QuoteChoiceDialog } from './QuoteChoiceDialog';
 

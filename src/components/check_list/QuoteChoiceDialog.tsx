@@ -2,7 +2,7 @@ import { IonButton } from '@/ionic';
 import { type ReactElement, useState } from 'react';
 
 import type { QuoteDialogProps } from '@/services/apps/activity/check_list/checkListQuote';
-import { CheckListQuoteTexts as Q } from '@/services/apps/activity/check_list/checkListTexts';
+import { CheckListQuoteTexts as Q } from '@/services/apps/kit/check_list/checkListTexts';
 
 /** The choice of the property to quote from: one radio row per candidate, the first preselected. */
 export function QuoteChoiceDialog({

@@ -4,7 +4,7 @@ import { type ReactElement } from 'react';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { DATA_SEND_FILE_CLASS, FileSend } from '@/services/apps/activity/data/DataSendFile';
+import { DATA_SEND_FILE_CLASS, FileSend } from '@/services/apps/kit/data_send/DataSendFile';
 
 /** "/file/send": an empty page under the file send's dialogs. */
 export default function FileSendPage(): ReactElement {

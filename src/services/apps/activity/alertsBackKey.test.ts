@@ -8,7 +8,7 @@ import { showBotChatPage } from '@/services/apps/base/botChatPage';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
-import { askSaveBeforeLeaving } from './check_list/checkListLeave';
+import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
 import { ConstructKtlListActivity } from './construct_list/ConstructKtlListActivity';
 import { ConstructListActivity } from './construct_list/ConstructListActivity';
 import { MainListActivity } from './main_list/MainListActivity';

@@ -7,7 +7,7 @@ import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/activity/data/CustomProgressDialog';
-import { DataSendTexts } from '@/services/apps/activity/data/dataSendTexts';
+import { DataSendTexts } from '@/services/apps/kit/data_send/dataSendTexts';
 import {
   overlaidItemBB,
   type PhotoPackageTexts,
@@ -19,8 +19,8 @@ import {
   writeDataImageToXml,
   writeDataInfoToXml,
   writeObserveDataToXml,
-} from '@/services/apps/activity/data/sendRun';
-import { propertyLogStep } from '@/services/apps/activity/data/sendStepKit';
+} from '@/services/apps/kit/data_send/sendRun';
+import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
 import { sendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';

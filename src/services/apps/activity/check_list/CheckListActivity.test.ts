@@ -12,7 +12,11 @@ import { checkListFile, groupBlock, itemBlock } from '@test/fixtures/checkListDo
 import { type InfoEnv, makeInfoEnv } from '@test/fixtures/infoScreen';
 
 import { CheckListActivity } from './CheckListActivity';
-import { CheckListQuoteTexts as Q, CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
+import {
+  CheckListQuoteTexts as Q,
+  CheckListRunTexts as R,
+  CheckListTexts as T,
+} from '@/services/apps/kit/check_list/checkListTexts';
 
 const A = CheckListActivity;
 let env: InfoEnv;

@@ -25,7 +25,11 @@ import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
 import { chooseCheckListSource } from './checkListDocument';
 import { copyQuotedCheckList, QUOTE_DIALOG_VIEW, quoteCandidates, writeQuotedStatus } from './checkListQuote';
-import { CheckListQuoteTexts as Q, CheckListRunTexts as R, CheckListTexts as T } from './checkListTexts';
+import {
+  CheckListQuoteTexts as Q,
+  CheckListRunTexts as R,
+  CheckListTexts as T,
+} from '@/services/apps/kit/check_list/checkListTexts';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { registerStaticsReset } from '@/common/staticsReset';
 

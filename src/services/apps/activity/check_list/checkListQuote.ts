@@ -9,7 +9,7 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { checkListStatusRecord } from './checkListStatusRecord';
+import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
 
 export const QUOTE_DIALOG_VIEW = 'CheckListInyoDialog';
 

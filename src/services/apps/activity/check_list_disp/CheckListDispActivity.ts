@@ -6,10 +6,10 @@ import type { PageFunctionName, PageWebView } from '@/platform/webview/types';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
-import { askSaveBeforeLeaving } from '@/services/apps/activity/check_list/checkListLeave';
+import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
 import { CheckListSaving, returnAfterSave } from '@/services/apps/activity/check_list/checkListSaving';
-import { checkListStatusRecord } from '@/services/apps/activity/check_list/checkListStatusRecord';
-import { savedObserveStatus } from '@/services/apps/activity/check_list/checkListValues';
+import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
+import { savedObserveStatus } from '@/services/apps/kit/check_list/checkListValues';
 import {
   checkListDocumentPath,
   signatureImagePath,

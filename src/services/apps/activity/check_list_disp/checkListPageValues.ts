@@ -2,7 +2,7 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
-import { comparedValue, GroupRangeError, wholeNumber } from '../check_list/checkListValues';
+import { comparedValue, GroupRangeError, wholeNumber } from '@/services/apps/kit/check_list/checkListValues';
 
 import { NOTHING_CHOSEN, type PageField } from './checkListHtml';
 

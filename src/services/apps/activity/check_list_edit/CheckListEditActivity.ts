@@ -5,14 +5,9 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { askSaveBeforeLeaving } from '@/services/apps/activity/check_list/checkListLeave';
+import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
 import { CheckListSaving, returnAfterSave } from '@/services/apps/activity/check_list/checkListSaving';
-import {
-  comparedValue,
-  groupBounds,
-  isWholeNumber,
-  sameType,
-} from '@/services/apps/activity/check_list/checkListValues';
+import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/kit/check_list/checkListValues';
 import { datePickerProps, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';

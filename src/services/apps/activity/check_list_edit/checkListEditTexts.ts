@@ -1,4 +1,4 @@
-import { CheckListLeaveTexts } from '@/services/apps/activity/check_list/checkListTexts';
+import { CheckListLeaveTexts } from '@/services/apps/kit/check_list/checkListTexts';
 
 /** The Japanese texts of the check-list editor. */
 export const CheckListEditTexts = {

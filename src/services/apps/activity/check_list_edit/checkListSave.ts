@@ -7,8 +7,8 @@ import {
   isInputType,
   savedGroupStatus,
   savedObserveStatus,
-} from '@/services/apps/activity/check_list/checkListValues';
-import { checkListStatusRecord } from '@/services/apps/activity/check_list/checkListStatusRecord';
+} from '@/services/apps/kit/check_list/checkListValues';
+import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import {
   checkListDocumentPath,

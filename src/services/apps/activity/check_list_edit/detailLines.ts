@@ -1,4 +1,4 @@
-import { sameType, wholeNumber } from '@/services/apps/activity/check_list/checkListValues';
+import { sameType, wholeNumber } from '@/services/apps/kit/check_list/checkListValues';
 import { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListDetailItemList } from '@/services/data/dedicated/DataCheckListDetailItemList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';

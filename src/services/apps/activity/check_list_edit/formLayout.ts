@@ -1,4 +1,4 @@
-import { groupBounds, numberPrefix } from '@/services/apps/activity/check_list/checkListValues';
+import { groupBounds, numberPrefix } from '@/services/apps/kit/check_list/checkListValues';
 import type { DataCheckListCheckList } from '@/services/data/dedicated/DataCheckListCheckList';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 

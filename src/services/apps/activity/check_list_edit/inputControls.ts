@@ -1,5 +1,5 @@
 import type { PickedDate } from '@/services/apps/base/datePicker';
-import { wholeNumber } from '@/services/apps/activity/check_list/checkListValues';
+import { wholeNumber } from '@/services/apps/kit/check_list/checkListValues';
 
 import type { FormValue } from './formLayout';
 

@@ -6,7 +6,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { makeTestEnv } from '@test/platform';
 
 import { CustomProgressDialog, MODE_AUTO_SEND, MODE_DATA_SEND } from './CustomProgressDialog';
-import { DataSendTexts as T } from './dataSendTexts';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import { sendStopFlags } from './sendStopFlags';
 
 function names(env: ReturnType<typeof makeTestEnv>): string[] {

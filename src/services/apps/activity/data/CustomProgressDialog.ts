@@ -3,7 +3,7 @@ import type { DialogRoute } from '@/platform/ui/routeTypes';
 import type { UiContext } from '@/platform/ui/hostTypes';
 
 import { CUSTOM_PROGRESS_VIEW } from './customProgressView';
-import { DataSendTexts as T } from './dataSendTexts';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import { sendStopFlags } from './sendStopFlags';
 import { registerStaticsReset } from '@/common/staticsReset';
 

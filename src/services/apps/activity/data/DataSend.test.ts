@@ -15,7 +15,7 @@ import { openSend as openSendScreen, runSend as runSendScreen } from '@test/fixt
 
 import { DataSend } from './DataSend';
 import { CustomProgressDialog } from './CustomProgressDialog';
-import { DataSendTexts as T } from './dataSendTexts';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 
 const env = useServerEnv();
 

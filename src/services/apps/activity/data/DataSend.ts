@@ -23,7 +23,7 @@ import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoard
 
 import { CustomProgressDialog, MODE_DATA_SEND, PROPERTY_INFO_ROUTE } from './CustomProgressDialog';
 import { dataSendSteps } from './dataSendSteps';
-import { DataSendTexts as T } from './dataSendTexts';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import {
   overlaidItemBB,
   overlaidItemInfo,
@@ -33,8 +33,13 @@ import {
   sendPhotoList,
   sendPhotoPackage,
 } from './sendPhotos';
-import { type SendRun, writeDataImageToXml, writeDataInfoToXml, writeObserveDataToXml } from './sendRun';
-import { propertyLogStep } from './sendStepKit';
+import {
+  type SendRun,
+  writeDataImageToXml,
+  writeDataInfoToXml,
+  writeObserveDataToXml,
+} from '@/services/apps/kit/data_send/sendRun';
+import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
 import { sendStopFlags } from './sendStopFlags';
 
 export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from './sendPhotos';

@@ -1,6 +1,6 @@
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 
-import type { SendRun } from './sendRun';
+import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 /**

@@ -18,7 +18,7 @@ import { buildSendProperty, receivedPackages, sendSystem, type SendProperty } fr
 import { openSend, runSend } from '@test/fixtures/sendRun';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
-import { DataSendTexts as T } from './dataSendTexts';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 
 const env = useServerEnv();
 const PHOTOS = [1, 2, 3];

@@ -1,8 +1,8 @@
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import { ErrorData } from '@/services/data/access/ErrorData';
 
-import { DataSendTexts as T } from './dataSendTexts';
-import type { SendRun } from './sendRun';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
+import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
 
 /** Pending error material of the device, in every run: -1 when it failed, else 0 (the run ignores it). */
 export async function sendErrorData(run: SendRun, access: InternetAccess | null): Promise<number> {

@@ -6,9 +6,9 @@ import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, SEND_PREFIX } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
-import type { SendRun } from './sendRun';
-import { DataSendTexts as T } from './dataSendTexts';
-import { sendStep, type SendStepKit } from './sendStepKit';
+import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
+import { sendStep, type SendStepKit } from '@/services/apps/kit/data_send/sendStepKit';
 
 export const MODE_LOG_FILE = 'ulogfile';
 export const MODE_BASE_LOG_FILE = 'ubaselogfile';

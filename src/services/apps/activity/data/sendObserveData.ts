@@ -11,9 +11,9 @@ import { checkListFolder } from '@/services/data/access/CheckListDocumentFile';
 
 import { CustomProgressDialog } from './CustomProgressDialog';
 import { WAIT_STEP_MS } from './DataSend';
-import { DataSendTexts as T } from './dataSendTexts';
-import type { SendRun } from './sendRun';
-import { sendStep } from './sendStepKit';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
+import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
+import { sendStep } from '@/services/apps/kit/data_send/sendStepKit';
 
 export const MODE_OBSERVE = 'udobserve';
 /** A result file of the server's input check is a short list; anything larger is not one. */

@@ -12,9 +12,9 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataImage } from '@/services/data/common/DataImage';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { DataSendTexts as T } from './dataSendTexts';
-import type { SendRun } from './sendRun';
-import { sendStep, SendPackageError, sendWorkPath } from './sendStepKit';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
+import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
+import { sendStep, SendPackageError, sendWorkPath } from '@/services/apps/kit/data_send/sendStepKit';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 
 export const MODE_IMAGE = 'uimage';

@@ -12,7 +12,7 @@ import { openSend, runSend } from '@test/fixtures/sendRun';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { DataSend } from './DataSend';
-import { DataSendTexts as T } from './dataSendTexts';
+import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import { installDataSendSteps } from './installDataSendSteps';
 
 const env = useServerEnv();

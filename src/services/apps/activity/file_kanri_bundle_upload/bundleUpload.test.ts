@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
-import { FileSend } from '@/services/apps/activity/data/DataSendFile';
-import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
+import { FileSend } from '@/services/apps/kit/data_send/DataSendFile';
+import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataFileList } from '@/services/data/common/DataFileList';

@@ -9,7 +9,7 @@ import { DEV_FLASHAIR_ACCESS_SIGNER } from '@/configs/companionSigners';
 import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
 import type { NodePlatform } from '@/platform/node/nodePlatform';
-import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
+import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystem } from '@/services/data/common/DataSystem';

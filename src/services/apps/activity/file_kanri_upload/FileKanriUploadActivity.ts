@@ -14,9 +14,9 @@ import {
   DATA_SEND_FILE_CLASS,
   FILE_SEND_ROUTE,
   isPackageRecordName,
-} from '@/services/apps/activity/data/DataSendFile';
-import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/activity/data/fileSendHandOver';
-import { DataSendFileTexts } from '@/services/apps/activity/data/dataSendFileTexts';
+} from '@/services/apps/kit/data_send/DataSendFile';
+import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/kit/data_send/fileSendHandOver';
+import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';

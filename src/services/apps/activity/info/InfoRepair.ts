@@ -1,7 +1,7 @@
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
-import { sendDamagedData } from '@/services/apps/activity/damaged_data/damagedDataSend';
+import { sendDamagedData } from '@/services/apps/kit/damaged_data/damagedDataSend';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';

@@ -1,4 +1,4 @@
-import { DamagedDataTexts } from '@/services/apps/activity/damaged_data/damagedDataTexts';
+import { DamagedDataTexts } from '@/services/apps/kit/damaged_data/damagedDataTexts';
 
 // The Japanese texts of the property screen: dialogs, toasts, status texts and log lines.
 

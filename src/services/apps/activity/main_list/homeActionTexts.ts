@@ -1,4 +1,4 @@
-import { DamagedDataTexts } from '@/services/apps/activity/damaged_data/damagedDataTexts';
+import { DamagedDataTexts } from '@/services/apps/kit/damaged_data/damagedDataTexts';
 
 // Japanese texts of the home's logout, program update, log and damaged-data sending.
 export const HomeActionTexts = {

@@ -3,7 +3,7 @@ import { askOk, tellOk } from '@/common/alertDialogs';
 import { isSafeComponent, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { sendDamagedData } from '@/services/apps/activity/damaged_data/damagedDataSend';
+import { sendDamagedData } from '@/services/apps/kit/damaged_data/damagedDataSend';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';

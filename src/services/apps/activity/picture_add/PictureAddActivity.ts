@@ -24,7 +24,14 @@ import { KEY, RESULT } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { AddScreenBase } from './AddScreenBase';
-import { addGroup, FREE_SHOT_ID, freshNumbers, numberLaunch, placeNewFrame, type AddNumbers } from './addNumbering';
+import {
+  addGroup,
+  FREE_SHOT_ID,
+  freshNumbers,
+  numberLaunch,
+  placeNewFrame,
+  type AddNumbers,
+} from '@/services/apps/kit/picture_add/addNumbering';
 import { PictureAddTexts as T } from './pictureAddTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 

@@ -1,4 +1,4 @@
-import { FREE_SHOT_ID, renumberDispOrder } from '@/services/apps/activity/picture_add/addNumbering';
+import { FREE_SHOT_ID, renumberDispOrder } from '@/services/apps/kit/picture_add/addNumbering';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 
