@@ -1,6 +1,6 @@
 import './LoginIndex.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@/ionic';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/ionic';
 import { ellipsisVertical, logoAndroid, personCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
@@ -11,6 +11,9 @@ import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { LoginActivity, type SavedLogin } from '@/services/apps/activity/login/LoginActivity';
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
+
+/** The ids go to the server as typed: no capital, correction or remembered text put in by the keyboard. */
+const TYPED_AS_IS = { autoCapitalize: 'off', autoCorrect: 'off', autoComplete: 'off', spellCheck: false } as const;
 
 /** The login page: user id, password and the login button, with the device-id menu. */
 export default function LoginIndex(): ReactElement {
@@ -59,29 +62,32 @@ export default function LoginIndex(): ReactElement {
             <IonIcon icon={personCircleOutline} aria-hidden="true" />
             <div className="nuvo-login-card-title">{T.title}</div>
           </div>
-          <IonInput
-            className="nuvo-login-field"
-            data-testid="login-user"
-            // The e-mail keyboard without an e-mail field, which would trim what was typed.
-            type="text"
-            inputmode="email"
-            placeholder={T.userHint}
-            aria-label={T.userHint}
-            value={userId}
-            onIonInput={(e) => setUserId(String(e.detail.value ?? ''))}
-          />
-          <IonInput
-            className="nuvo-login-field"
-            data-testid="login-password"
-            type="password"
-            placeholder={T.passwordHint}
-            aria-label={T.passwordHint}
-            value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void activity.onLogin(context, userId, password);
-            }}
-          />
+          {/* Plain fields, as the app's other forms have: the page opens without the input component's code. */}
+          <div className="nuvo-login-field" data-testid="login-user">
+            <input
+              // The e-mail keyboard without an e-mail field, which would trim what was typed.
+              type="text"
+              inputMode="email"
+              {...TYPED_AS_IS}
+              placeholder={T.userHint}
+              aria-label={T.userHint}
+              value={userId}
+              onChange={(e) => setUserId(e.currentTarget.value)}
+            />
+          </div>
+          <div className="nuvo-login-field" data-testid="login-password">
+            <input
+              type="password"
+              {...TYPED_AS_IS}
+              placeholder={T.passwordHint}
+              aria-label={T.passwordHint}
+              value={password}
+              onChange={(e) => setPassword(e.currentTarget.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void activity.onLogin(context, userId, password);
+              }}
+            />
+          </div>
           <div className="nuvo-login-actions">
             <IonButton data-testid="login-button" onClick={() => void activity.onLogin(context, userId, password)}>
               {T.login}
