@@ -97,6 +97,19 @@ async function boardWorld() {
   return { w, photo };
 }
 
+type BoardWorld = Awaited<ReturnType<typeof boardWorld>>;
+
+/** The board dialog confirmed with these choices: the record the entry hands to the camera. */
+async function confirmBoard(
+  w: BoardWorld['w'],
+  photo: DataImage,
+  choices: Parameters<typeof E._onClickOkBlackBoardEdit>[1],
+): Promise<DataImage> {
+  const handed = new Map<string, unknown>();
+  await E._onClickOkBlackBoardEdit({ setDeliveryData: (k, v) => handed.set(k, v) }, choices, photo, w.system, w.info);
+  return handed.get('CALS_DATA_IMAGE') as DataImage;
+}
+
 describe('board entry on the photo list', () => {
   it('item inputs: placeholders fill the first values; items not output get none; the comment is structured', async () => {
     const { w, photo } = await boardWorld();
@@ -115,26 +128,18 @@ describe('board entry on the photo list', () => {
     await E.dispBlackBoardEditData(0, photo, w.info, w.system);
     E._mItemValue.set(0, 'a<b&c');
     E._mInputListBB[1].text = '12';
-    const handed = new Map<string, unknown>();
-    await E._onClickOkBlackBoardEdit(
-      { setDeliveryData: (k, v) => handed.set(k, v) },
-      {
-        blackBoardManageSelected: 2,
-        blackboardPositionSelected: 3,
-        sizeValueSelected: 3,
-        bBColorSelected: 1,
-        textSizeSelected: 2,
-      },
-      photo,
-      w.system,
-      w.info,
-    );
+    const record = await confirmBoard(w, photo, {
+      blackBoardManageSelected: 2,
+      blackboardPositionSelected: 3,
+      sizeValueSelected: 3,
+      bBColorSelected: 1,
+      textSizeSelected: 2,
+    });
     const board = await BlackBoardSettingFile.readXmlData(`${WORK_FOLDER}temp.bbx`);
     const items = board?.blackBoardOutputText ?? [];
     expect(await platform().fs.readText(`${WORK_FOLDER}temp.bbx`)).toContain('<DataValue>a&lt;b&amp;c</DataValue>');
     expect(items[3].inputItem01).toBe('12');
     expect(await platform().fs.exists(`${WORK_FOLDER}bb_work.jpg`)).toBe(true);
-    const record = handed.get('CALS_DATA_IMAGE') as DataImage;
     expect([
       record.blackboardDispFlg,
       record.blackboardId,
@@ -147,21 +152,13 @@ describe('board entry on the photo list', () => {
 
   it('confirm with "なし": nothing is copied or drawn; the record carries no board', async () => {
     const { w, photo } = await boardWorld();
-    const handed = new Map<string, unknown>();
-    await E._onClickOkBlackBoardEdit(
-      { setDeliveryData: (k, v) => handed.set(k, v) },
-      {
-        blackBoardManageSelected: 1,
-        blackboardPositionSelected: 7,
-        sizeValueSelected: 2,
-        bBColorSelected: 1,
-        textSizeSelected: 1,
-      },
-      photo,
-      w.system,
-      w.info,
-    );
-    const record = handed.get('CALS_DATA_IMAGE') as DataImage;
+    const record = await confirmBoard(w, photo, {
+      blackBoardManageSelected: 1,
+      blackboardPositionSelected: 7,
+      sizeValueSelected: 2,
+      bBColorSelected: 1,
+      textSizeSelected: 1,
+    });
     expect([record.blackboardDispFlg, record.blackboardId, record.blackboardXmlfile, record.blackboardSize]).toEqual([
       '0',
       '',

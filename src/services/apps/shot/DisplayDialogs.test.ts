@@ -4,6 +4,7 @@ import { KEEP_OPEN, ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
 import type { DialogSpec } from '@/platform/ui/routeTypes';
 import { AppRoute } from '@/routes/AppRoute';
 
+import type { DisplayChoiceDialog } from './DisplayChoiceDialog';
 import { DispCondition } from './DispCondition';
 import { OutputType } from './OutputType';
 
@@ -40,17 +41,21 @@ async function close(host: ScriptedUiHost, how: Press): Promise<void> {
   }
 }
 
+const noop = (): void => undefined;
+
+/** The dialog opened on the host and drawn; `shown` ends when it closes. */
+async function showDrawn(host: ScriptedUiHost, dialog: DisplayChoiceDialog): Promise<{ shown: Promise<void> }> {
+  // In an object: an async function would otherwise wait for the dialog's own promise.
+  const shown = dialog.show({ ui: host });
+  await flush();
+  return { shown };
+}
+
 describe('DispCondition', () => {
   it('opening: copies the given condition and words, and a later tap changes only the condition', async () => {
     DispCondition._radioCondition = '0';
     const { host, opened } = hostWithOpenDialog();
-    const shown = new DispCondition(
-      '2',
-      '杭',
-      () => undefined,
-      () => undefined,
-    ).show({ ui: host });
-    await flush();
+    const { shown } = await showDrawn(host, new DispCondition('2', '杭', noop, noop));
     expect([DispCondition._radioCondition, DispCondition._inputEditTextWords]).toEqual(['2', '杭']);
     const dialog = dialogOf<DispCondition>(opened());
     dialog.select('1');
@@ -67,13 +72,15 @@ describe('DispCondition', () => {
     const { host } = hostWithOpenDialog();
     const ran: string[] = [];
     const state = (): string => (host.navigator.routes.some((r) => r.kind === 'dialog') ? 'open' : 'closed');
-    const shown = new DispCondition(
-      '0',
-      '',
-      () => void ran.push(`ok:${state()}`),
-      () => void ran.push(`cancel:${state()}`),
-    ).show({ ui: host });
-    await flush();
+    const { shown } = await showDrawn(
+      host,
+      new DispCondition(
+        '0',
+        '',
+        () => void ran.push(`ok:${state()}`),
+        () => void ran.push(`cancel:${state()}`),
+      ),
+    );
     await close(host, how);
     await shown;
     expect(ran).toEqual(expected);
@@ -85,13 +92,7 @@ describe('DispCondition', () => {
     ['words typed under すべて表示 stay when confirmed', 'ok', '0', '杭 基礎'],
   ])('%s', async (_name, how, select, words) => {
     const { host, opened } = hostWithOpenDialog();
-    const shown = new DispCondition(
-      '2',
-      'old',
-      () => undefined,
-      () => undefined,
-    ).show({ ui: host });
-    await flush();
+    const { shown } = await showDrawn(host, new DispCondition('2', 'old', noop, noop));
     const dialog = dialogOf<DispCondition>(opened());
     dialog.select(select);
     dialog.setWords(words);
@@ -103,16 +104,11 @@ describe('DispCondition', () => {
   it('the confirm action is awaited before show resolves', async () => {
     const { host } = hostWithOpenDialog();
     let refreshed = false;
-    const shown = new DispCondition(
-      '0',
-      '',
-      async () => {
-        await flush();
-        refreshed = true;
-      },
-      () => undefined,
-    ).show({ ui: host });
-    await flush();
+    const refresh = async (): Promise<void> => {
+      await flush();
+      refreshed = true;
+    };
+    const { shown } = await showDrawn(host, new DispCondition('0', '', refresh, noop));
     await close(host, 'ok');
     await shown;
     expect(refreshed).toBe(true);
@@ -126,12 +122,7 @@ describe('OutputType', () => {
     ['closed by the back key', 'back', '1'],
   ])('a tap on 写真名のみを表示, %s, is what radioOutPut reads', async (_name, how, expected) => {
     const { host, opened } = hostWithOpenDialog();
-    const shown = new OutputType(
-      '0',
-      () => undefined,
-      () => undefined,
-    ).show({ ui: host });
-    await flush();
+    const { shown } = await showDrawn(host, new OutputType('0', noop, noop));
     expect(OutputType.radioOutPut).toBe('0');
     dialogOf<OutputType>(opened()).select('1');
     await close(host, how);
@@ -142,12 +133,7 @@ describe('OutputType', () => {
   it('opening overwrites an earlier choice with the given type', async () => {
     OutputType.radioOutPut = '1';
     const { host } = hostWithOpenDialog();
-    const shown = new OutputType(
-      '0',
-      () => undefined,
-      () => undefined,
-    ).show({ ui: host });
-    await flush();
+    const { shown } = await showDrawn(host, new OutputType('0', noop, noop));
     expect(OutputType.radioOutPut).toBe('0');
     await close(host, 'cancel');
     await shown;
