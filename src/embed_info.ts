@@ -1,7 +1,19 @@
 // The tamper mark of a CALS photo: a SHA-256 digest of the whole JPEG file,
 // carried in an APP11 segment of the same file. The digest is taken over the
 // file with the mark segment left out, so a change of any pixel, of the EXIF
-// data or of the stored digest breaks the check. Format: docs/architecture.md.
+// data or of the stored digest breaks the check.
+//
+// The segment stands after SOI and the APPn segments that follow it:
+//   2 bytes   FF EB
+//   2 bytes   segment length, big-endian: 45 (the length field included)
+//   9 bytes   "NUVOMARK" and a zero byte
+//   1 byte    format version, 1
+//   1 byte    digest algorithm, 1 = SHA-256
+//   32 bytes  SHA-256 of the whole file with this segment left out
+// NDKCheckHash answers 1 (one mark, digest matches), 0 (no match) or -1 (not
+// exactly one mark of this version, or not a JPEG). The mark holds no secret: it shows that a photo changed
+// after it was marked, but does not stop someone who knows this format from
+// marking an edited photo.
 import { createSHA256 } from 'hash-wasm';
 
 import { platform } from '@/platform';
