@@ -47,14 +47,10 @@ const LAYER_EXCEPTIONS = {};
 // another's statics or steps. A new pair is refused; a piece two screens share goes below both.
 const SCREEN_IMPORTS = {
   'auto_data_send/AutoDataSendActivity.ts': ['data'],
-  'check_list_disp/CheckListDispActivity.ts': ['check_list'],
-  'check_list_edit/CheckListEditActivity.ts': ['check_list', 'check_list_sign'],
+  'check_list_edit/CheckListEditActivity.ts': ['check_list_sign'],
   'construct_list/ConstructListActivity.ts': ['connect_select'],
   'construct_list/ConstructMemberListActivity.ts': ['connect_select'],
   'data_compared/DataCompared.ts': ['info'],
-  'file_kanri_bundle_upload/FileKanriBundleUploadActivity.ts': ['file_kanri'],
-  'file_kanri_download/FileKanriDownLoadActivity.ts': ['file_kanri'],
-  'file_kanri_upload/FileKanriUploadActivity.ts': ['file_kanri'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/installHomeActions.ts': ['auto_data_send'],
   'main_list_setting/MainListSettingActivity.ts': ['main_list'],

@@ -8,7 +8,7 @@ import { useScreen } from '@/platform/ui/react/useScreen';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { DOWNLOAD_CLASS } from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { DOWNLOAD_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import {
   FileDownload as Statics,
   type FileDownloadRow,

@@ -8,7 +8,8 @@ import { BotChatButton } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { FILE_KANRI_CLASS, FileKanriActivity } from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { FileKanriActivity } from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { FILE_KANRI_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { FileKanriTexts as T } from '@/services/apps/activity/file_kanri/fileKanriTexts';
 
 import { FilePage } from './FilePage';

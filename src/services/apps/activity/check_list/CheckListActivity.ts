@@ -30,10 +30,11 @@ import {
   CheckListRunTexts as R,
   CheckListTexts as T,
 } from '@/services/apps/kit/check_list/checkListTexts';
+import { LIST_GROUP } from '@/services/apps/kit/check_list/checkListHandOver';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { registerStaticsReset } from '@/common/staticsReset';
 
-export const CLASS_NAME = 'CheckListActivity';
+export const CLASS_NAME = LIST_GROUP;
 export const EDIT_GROUP = 'CheckListEditActivity';
 export const DISP_GROUP = 'CheckListDispActivity';
 const INFO_GROUP = 'InfoActivity';

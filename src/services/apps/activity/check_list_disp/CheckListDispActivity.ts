@@ -7,7 +7,8 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
-import { CheckListSaving, returnAfterSave } from '@/services/apps/activity/check_list/checkListSaving';
+import { LIST_GROUP, LIST_ROUTE } from '@/services/apps/kit/check_list/checkListHandOver';
+import { CheckListSaving, returnAfterSave } from '@/services/apps/kit/check_list/checkListSaving';
 import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
 import { savedObserveStatus } from '@/services/apps/kit/check_list/checkListValues';
 import {
@@ -27,8 +28,6 @@ import { GroupRangeError, PageValues, pageChanged, savedGroupStatus, takeOverVal
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListDispActivity';
-const LIST_GROUP = 'CheckListActivity';
-const LIST_ROUTE = '/check/list';
 const INFO_GROUP = 'InfoActivity';
 
 function copyOf<T extends object>(record: T): T {

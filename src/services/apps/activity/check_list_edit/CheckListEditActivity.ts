@@ -6,7 +6,8 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
-import { CheckListSaving, returnAfterSave } from '@/services/apps/activity/check_list/checkListSaving';
+import { LIST_GROUP, LIST_ROUTE, SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
+import { CheckListSaving, returnAfterSave } from '@/services/apps/kit/check_list/checkListSaving';
 import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/kit/check_list/checkListValues';
 import { datePickerProps, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -28,14 +29,12 @@ import { addPileLines, setLineCount } from './detailLines';
 import { buildFormLayout, type FormEntry, type FormValue, type SignFile } from './formLayout';
 import { acceptsDetailText, changeSwitch, pickerStart, tapRadio } from './inputControls';
 import { _downloadPileOrder, readPileOrder } from './pileOrder';
-import { SIGN_HEIGHT, SIGN_WIDTH, SignInit } from '@/services/apps/activity/check_list_sign/SignInit';
+import { SignInit } from '@/services/apps/activity/check_list_sign/SignInit';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListEditActivity';
-export const LIST_GROUP = 'CheckListActivity';
 export const SIGN_GROUP = 'CheckListSignActivity';
 const INFO_GROUP = 'InfoActivity';
-export const LIST_ROUTE = '/check/list';
 export const SIGN_ROUTE = '/check_list/edit/sign';
 /** The dialog in which a source group is chosen for a quote; it closes with the entry's index. */
 export const QUOTE_GROUP_VIEW = 'CheckListEditQuote';

@@ -3,11 +3,11 @@ import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { SignTexts as T } from './signTexts';
 import type { PaintController } from './PaintController';
-import { SIGN_HEIGHT, SIGN_WIDTH } from './SignInit';
 import { SignPageStatics as S } from './SignPageStatics';
 import { registerStaticsReset } from '@/common/staticsReset';
 

@@ -17,7 +17,3 @@ export const SignInit = {
     }
   },
 };
-
-/** The size of a blank signature of an unsigned item. */
-export const SIGN_WIDTH = 360;
-export const SIGN_HEIGHT = 120;

@@ -3,23 +3,20 @@ import { platform } from '@/platform';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { propertyFileFolder } from '@/services/apps/kit/file_kanri/fileFolder';
+import { DOWNLOAD_CLASS, FILE_KANRI_CLASS, FILEKANRI_LIST_KEY } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataFileKanri } from '@/services/data/common/DataFileKanri';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { propertyFileFolder } from './fileFolder';
 import { FileKanriTexts as T } from './fileKanriTexts';
 
-export const FILE_KANRI_CLASS = 'FileKanriActivity';
-export const FILE_KANRI_ROUTE = '/file/management';
 export const FILE_DOWNLOAD_ROUTE = '/file/download';
 export const FILE_UPLOAD_ROUTE = '/file/upload';
 export const FILE_BUNDLE_UPLOAD_ROUTE = '/file/bundle/upload';
 export const PROPERTY_INFO_ROUTE = '/property/info';
-export const DOWNLOAD_CLASS = 'FileKanriDownLoadActivity';
-export const FILEKANRI_LIST_KEY = 'FILEKANRI_LIST';
 export const MODE_FILE_LIST = 'dfilekanrilist';
 const TOAST_SHORT_MS = 2000;
 

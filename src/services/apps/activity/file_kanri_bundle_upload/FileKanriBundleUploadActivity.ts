@@ -3,7 +3,7 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { basename, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';

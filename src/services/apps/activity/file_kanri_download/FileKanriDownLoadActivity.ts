@@ -6,8 +6,8 @@ import {
   FILE_KANRI_CLASS,
   FILE_KANRI_ROUTE,
   FILEKANRI_LIST_KEY,
-} from '@/services/apps/activity/file_kanri/FileKanriActivity';
-import { propertyFileFolder } from '@/services/apps/activity/file_kanri/fileFolder';
+} from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { propertyFileFolder } from '@/services/apps/kit/file_kanri/fileFolder';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DownloadNameTooLongError } from '@/services/common/net/downloadFile';

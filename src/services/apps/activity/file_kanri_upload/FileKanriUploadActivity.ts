@@ -17,7 +17,7 @@ import {
 } from '@/services/apps/kit/data_send/DataSendFile';
 import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/kit/data_send/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
-import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/activity/file_kanri/FileKanriActivity';
+import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';

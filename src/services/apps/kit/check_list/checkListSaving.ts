@@ -2,9 +2,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
-import { CLASS_NAME as LIST_GROUP } from './CheckListActivity';
-
-const LIST_ROUTE = '/check/list';
+import { LIST_GROUP, LIST_ROUTE } from './checkListHandOver';
 
 /** What the editor and the HTML view keep of their last save. */
 export interface CheckListSaveOwner {
