@@ -48,8 +48,6 @@ const LAYER_EXCEPTIONS = {};
 const SCREEN_IMPORTS = {
   'auto_data_send/AutoDataSendActivity.ts': ['data'],
   'check_list_edit/CheckListEditActivity.ts': ['check_list_sign'],
-  'construct_list/ConstructListActivity.ts': ['connect_select'],
-  'construct_list/ConstructMemberListActivity.ts': ['connect_select'],
   'data_compared/DataCompared.ts': ['info'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/installHomeActions.ts': ['auto_data_send'],
@@ -61,9 +59,7 @@ const SCREEN_IMPORTS = {
   'picture_group_add/PictureGroupAddActivity.ts': ['picture_add', 'picture', 'picture_group'],
   'picture_order/PictureGroupEditOrderActivity.ts': ['picture_group'],
   'picture_output/PictureEditOutputActivity.ts': ['picture'],
-  'pile_data_list/PileDataListActivity.ts': ['construct_list', 'save_data_list'],
-  'save_data_list/SaveDataListActivity.ts': ['connect_select', 'construct_list'],
-  'save_data_list/SentListState.ts': ['connect_select'],
+  'pile_data_list/PileDataListActivity.ts': ['save_data_list'],
   'schedule_select_activity/ScheduleSelectActivity.ts': ['schedule_cond_activity'],
   'trash_box_setting/TrashBoxSettingActivity.ts': ['trash_box'],
 };

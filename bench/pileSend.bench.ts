@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe } from 'vitest';
 
 import { ConstructToutoListActivity } from '@/services/apps/activity/construct_list/ConstructToutoListActivity';
-import { resDataXml } from '@/services/apps/activity/construct_list/pileSetFiles';
+import { resDataXml } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { SaveDataListActivity } from '@/services/apps/activity/save_data_list/SaveDataListActivity';
 import { linesText, toutoLines, utf8 } from '@test/fixtures/recorderFiles';
 

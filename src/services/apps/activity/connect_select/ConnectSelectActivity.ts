@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -15,13 +16,11 @@ import { ConnectSelectTexts as T } from './connectSelectTexts';
 import { ConnectSelect, type ConnectSelectScreen } from './ConnectSelectStatics';
 import { handOverCode, listedMachineTypes, MACHINE_TYPES, type RadioList } from './machineTypes';
 
-export const CONNECT_SELECT_ROUTE = '/connect/select';
 export const CONSTRUCTION_LIST_ROUTE = '/construction/list';
 export const SENT_CONSTRUCTION_LIST_ROUTE = 'sent/construction/list';
 export const PROPERTY_INFO_ROUTE = '/property/info';
 
 const OWN_GROUP = 'ConnectSelectActivity';
-const LIST_GROUP = 'ConstructListActivity';
 const MARKER_FILE = 'NuvoRenewal';
 
 /** Taken over when present; the property screen always supplies them. */

@@ -23,7 +23,7 @@ import { nippouDat, writeTree } from '@test/fixtures/wholeFolder';
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity, deleteInsideCopyFolder, HANDLER } from './ConstructMemberListActivity';
 import { descendingText, type MemberPieces } from './memberPieces';
-import { UploadStatus, uploadErrorText } from './UploadStatus';
+import { UploadStatus, uploadErrorText } from '@/services/apps/kit/pile_set/UploadStatus';
 import { copyPickedFolder, folderEntries, folderRow, subFolderPicks } from './wholeFolderSend';
 
 const SITE_PIECES: MemberPieces = {

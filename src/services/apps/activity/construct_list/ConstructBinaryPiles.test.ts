@@ -32,7 +32,7 @@ import { encodeShiftJis } from '@test/fixtures/shiftJis';
 import { putInFolder, secoThreeOut, type SecoThreeSite, siteFolder } from '@test/fixtures/secoMasterMedia';
 
 import { ConstructListTexts as T } from './constructListTexts';
-import { uploadErrorText, UploadStatus } from './UploadStatus';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const s = useImportStandIns();
 const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;

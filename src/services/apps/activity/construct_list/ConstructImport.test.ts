@@ -20,7 +20,7 @@ import { drive, yaguraCardFile } from '@test/fixtures/constructionList';
 import { DATA_PATH, WORK } from '@test/fixtures/lumenEnv';
 
 import { ConstructListTexts as T } from './constructListTexts';
-import { uploadErrorText, UploadStatus } from './UploadStatus';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const standIns = useImportStandIns();
 const usdata = () => usdataOf(standIns.server);

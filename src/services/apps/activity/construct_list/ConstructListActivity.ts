@@ -5,6 +5,8 @@ import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CONNECT_SELECT_ROUTE, LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
+import { uploadErrorText, type UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { PluginDev1 } from '@/services/common/flashair/PluginDev1';
 import type { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
@@ -13,7 +15,6 @@ import type { PileData } from '@/services/data/common/PileData';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { ConstructionListHome, type ConstructionListMember } from './ConstructionListHomeStatics';
 import { ConstructListTexts as T } from './constructListTexts';
 import {
@@ -24,10 +25,8 @@ import {
   type DialogListDetailItem,
   dialogRows,
 } from './dateChoice';
-import { uploadErrorText, type UploadStatus } from './UploadStatus';
 import { registerStaticsReset } from '@/common/staticsReset';
 
-export const LIST_GROUP = 'ConstructListActivity';
 export const WIFI_SELECT_ROUTE = '/wifi/select';
 export const START_WAIT_MS = 3000;
 export const WIFI_WAIT_MS = 10_000;

@@ -9,6 +9,8 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CONNECT_SELECT_ROUTE } from '@/services/apps/kit/pile_set/constructionDataNames';
+import type { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { ListDetailItem } from '@/services/common/flashair/ListDetailItem';
@@ -16,7 +18,6 @@ import { PluginDev1 } from '@/services/common/flashair/PluginDev1';
 import { FileAccess, isDeletablePath } from '@/services/common/util/FileAccess';
 import type { PileData } from '@/services/data/common/PileData';
 
-import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import type { DocumentList } from './DocumentList';
@@ -26,7 +27,6 @@ import type { MemberListScreen, MemberPieces } from './memberPieces';
 import { localCopy, RowCopyError, type RowFile, UnsafeDeleteError } from './memberRowFiles';
 import { savePileListXML, saveResDataXML, sendResultDialog } from './memberSend';
 import { beginPick, readDetailFile, readDetailFileUsb, selectFolder } from './memberUsb';
-import type { UploadStatus } from './UploadStatus';
 
 export { HANDLER, PROGRESS_FONT_SIZE, PROPERTY_INFO_ROUTE, SETTLE_WAIT_MS, WIFI_ON_WAIT_MS } from './memberNames';
 export {

@@ -27,7 +27,7 @@ import {
 
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
-import { uploadErrorText, UploadStatus } from './UploadStatus';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const s = useImportStandIns();
 const NISSYA_NEW = 9;

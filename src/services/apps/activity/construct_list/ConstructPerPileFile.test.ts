@@ -30,7 +30,7 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import { createConstructionList } from './constructionListRegistry';
-import { UploadStatus, uploadErrorText } from './UploadStatus';
+import { UploadStatus, uploadErrorText } from '@/services/apps/kit/pile_set/UploadStatus';
 import { LISTING_TIMEOUT_MS } from '@/services/common/flashair/Utils';
 
 const s = useImportStandIns();

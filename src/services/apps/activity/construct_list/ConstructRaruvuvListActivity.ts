@@ -6,7 +6,7 @@ import { readRaruvuvHeader } from '@/services/common/flashair/readers/raruvuvRea
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
 import { descendingText, type MemberPieces, newestPileFirst } from './memberPieces';
-import { cutSeconds } from './pileSetFiles';
+import { cutSeconds } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { copyPickedFile, fetchCardFiles, folderEntries, WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
 const isRecorderFile = (name: string): boolean => {

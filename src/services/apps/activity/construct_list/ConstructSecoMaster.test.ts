@@ -37,7 +37,7 @@ import { ConstructListActivity as B } from './ConstructListActivity';
 import { ConstructListTexts as T } from './constructListTexts';
 import type { ConstructNissyaThreeListActivity } from './ConstructNissyaThreeListActivity';
 import type { SecoMasterTwoMember } from './secoMasterTwoMember';
-import { uploadErrorText, UploadStatus } from './UploadStatus';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const s = useImportStandIns();
 const NISSYA = 1;

@@ -35,7 +35,7 @@ import {
 import { writeTree } from '@test/fixtures/wholeFolder';
 
 import { ConstructListTexts as T } from './constructListTexts';
-import { uploadErrorText, UploadStatus } from './UploadStatus';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const s = useImportStandIns();
 const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;

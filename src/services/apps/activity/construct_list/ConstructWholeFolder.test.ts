@@ -42,8 +42,8 @@ import { ConstructListTexts as T } from './constructListTexts';
 import { HANDLER } from './ConstructMemberListActivity';
 import { readFile as readRaruvuvFile } from './ConstructRaruvuvListActivity';
 import type { ConstructKtlListActivity } from './ConstructKtlListActivity';
-import { PILE_LIST_XML, RES_DATA_XML } from './pileSetFiles';
-import { uploadErrorText, UploadStatus } from './UploadStatus';
+import { PILE_LIST_XML, RES_DATA_XML } from '@/services/apps/kit/pile_set/pileSetFiles';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const standIns = useImportStandIns();
 let card: TestCard;

@@ -7,7 +7,7 @@ import { KOUHOU_STEEL } from '@/services/common/flashair/readers/recorderTexts';
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { descendingText, type MemberPieces } from './memberPieces';
-import { cutSeconds } from './pileSetFiles';
+import { cutSeconds } from '@/services/apps/kit/pile_set/pileSetFiles';
 
 export const YAGURACARRY_CLASS = 'ConstructYaguracarryListActivity';
 export const YAGURACARRY_MAKER_ID = 'NP';

@@ -1,3 +1,5 @@
+import { PileSendTexts } from '@/services/apps/kit/pile_set/pileSendTexts';
+
 export const ConstructListTexts = {
   title: 'Nuvo Lumen',
   end: '終了',
@@ -23,9 +25,9 @@ export const ConstructListTexts = {
     'データの削除に成功しました。\n次回FlashAirをご利用の場合は\n一度FlashAirを抜き差しするか\n施工機を再起動してください。',
   deleteFailed: 'ファイルの削除に失敗しました。\nFlashAir内のファイルの確認を行ってください。',
   caution: 'caution!',
-  sendOk: 'データの送信に成功しました。',
-  sendFailed: 'データの送信に失敗しました。\n電波状態を確認し再度実行して下さい。',
-  errorTitle: '　エラー',
+  sendOk: PileSendTexts.sendOk,
+  sendFailed: PileSendTexts.sendFailed,
+  errorTitle: PileSendTexts.errorTitle,
   noDataTitle: 'エラー',
   onlyOneFolder: '取得するフォルダは1つのみにしてください。',
   warning: '警告',

@@ -16,8 +16,8 @@ import type { BatchSend, MemberListScreen, PackageUnit } from './memberPieces';
 import { HANDLER } from './memberNames';
 import { deleteInsideCopyFolder, makeFolder, RowCopyError, type RowFile } from './memberRowFiles';
 import { sendPackage } from './memberSend';
-import { PILE_LIST_XML, RES_DATA_XML } from './pileSetFiles';
-import { UploadStatus } from './UploadStatus';
+import { PILE_LIST_XML, RES_DATA_XML } from '@/services/apps/kit/pile_set/pileSetFiles';
+import { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 /** "取込・送信": the check of the ticked rows, the confirmation, the folders, then the import. */
 export async function downLoadFile(member: MemberListScreen, context: NuvoContext): Promise<void> {

@@ -8,7 +8,7 @@ import type { PileData } from '@/services/data/common/PileData';
 
 import type { ConstructListActivity } from './ConstructListActivity';
 import type { DocumentList } from './DocumentList';
-import type { UploadStatus } from './UploadStatus';
+import type { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 /**
  * A member as its pieces and the part files (memberUsb, memberImport,

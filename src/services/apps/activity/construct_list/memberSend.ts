@@ -19,9 +19,15 @@ import { ConstructListTexts as T } from './constructListTexts';
 import { PROPERTY_INFO_ROUTE } from './memberNames';
 import type { MemberListScreen } from './memberPieces';
 import { makeFolder } from './memberRowFiles';
-import { earliestSekoDate, PILE_LIST_XML, pileListXml, RES_DATA_XML, resDataXml } from './pileSetFiles';
-import { packPileSet, sendPileSet } from './pileUpload';
-import { UploadStatus } from './UploadStatus';
+import {
+  earliestSekoDate,
+  PILE_LIST_XML,
+  pileListXml,
+  RES_DATA_XML,
+  resDataXml,
+} from '@/services/apps/kit/pile_set/pileSetFiles';
+import { packPileSet, sendPileSet } from '@/services/apps/kit/pile_set/pileUpload';
+import { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
 const utf8 = new TextEncoder();
 

@@ -1,9 +1,9 @@
 import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
+import { PILE_LIST_XML } from '@/services/apps/kit/pile_set/pileSetFiles';
 
-import { LIST_GROUP } from '../construct_list/ConstructListActivity';
-import { PILE_LIST_XML } from '../construct_list/pileSetFiles';
 import { SentConstructionList } from '../save_data_list/SentConstructionListStatics';
 import { type PileListItem, readPileList } from './pileListReader';
 

@@ -7,9 +7,9 @@ import { useImportStandIns, usdataOf } from '@test/fixtures/constructionImport';
 import { drive, until } from '@test/fixtures/constructionList';
 import { DATA_PATH, makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 
-import { ConstructListTexts as CT } from '../construct_list/constructListTexts';
-import { resDataXml, type ResData } from '../construct_list/pileSetFiles';
-import { uploadErrorText, UploadStatus } from '../construct_list/UploadStatus';
+import { PileSendTexts as CT } from '@/services/apps/kit/pile_set/pileSendTexts';
+import { resDataXml, type ResData } from '@/services/apps/kit/pile_set/pileSetFiles';
+import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import { dateString, machineLabel, makerLabel } from './sentListLabels';
 import { SentConstructionList } from './SentConstructionListStatics';
 import { SentListState } from './SentListState';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { CONNECT_SELECT_ROUTE } from '@/services/apps/kit/pile_set/constructionDataNames';
 
-import { CONNECT_SELECT_ROUTE } from '../connect_select/ConnectSelectActivity';
 import { SAVE_DATA_LIST_CLASS, SaveDataListActivity } from './SaveDataListActivity';
 import { SentConstructionList, type SentListScreen } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';

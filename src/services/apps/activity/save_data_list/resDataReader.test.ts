@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 
-import { resDataXml } from '../construct_list/pileSetFiles';
+import { resDataXml } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { readResData, readResDataDocument } from './resDataReader';
 
 /** The items, or the error's words. */
