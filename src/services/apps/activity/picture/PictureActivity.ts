@@ -70,8 +70,8 @@ import {
   listDataRefresh,
   pictureCell,
   readDisplayType,
-  reportDamagedData,
 } from './pictureListData';
+import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
 import {
   type CameraReceiver,
   type ConditionTarget,

@@ -38,6 +38,7 @@ import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStat
 import { DISP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
+import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
 import { readGroupSet, sharedImageSetPath } from '@/services/apps/shot/shootingSet';
 import {
   DISP_GROUP_ID,
@@ -261,7 +262,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   override async initializeEnd(context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
     if (G._mHasCrashed) {
-      await PictureActivity.reportDamagedData(context, PictureActivity._mDataInfo?.dataPath ?? '');
+      await reportDamagedData(context, PictureActivity._mDataInfo?.dataPath ?? '');
       return;
     }
     NuvoBaseActivity.mToUseGpsLocating = true;
@@ -317,7 +318,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     const entry = (PictureGroupActivity._mDataImageDispList ?? [])[index];
     if (entry === undefined) throw new RangeError(`no member at ${index}`);
     const folder = photoFolderOf(info.dataPath, system);
-    return buildMemberCell(entry, folder, PictureActivity.radioOutPut === '1');
+    return buildMemberCell(entry, folder, OutputType.radioOutPut === '1');
   }
 
   async getView(): Promise<void> {
@@ -472,7 +473,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   /** The display-type dialog's choice ("0" photo and name, "1" name only). */
   async onClickOkOutPutType(choice: string = OutputType.radioOutPut): Promise<void> {
     PictureGroupActivity._mBtnOutOut = choice;
-    PictureActivity.radioOutPut = choice;
+    OutputType.radioOutPut = choice;
     const prefs = PictureGroupActivity._mOutputData ?? (await NuvoSharedPreferences.getInstance());
     prefs.setInt(K.DATA_DISP_TYPE, choice === '0' ? 0 : 1);
     await this.dispDataRefreshForFilter();
