@@ -11,7 +11,7 @@ import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { type ScreenKeep, useScreen } from '@/platform/ui/react/useScreen';
 import { PICTURE_ADD_ACTIVITY, pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
-import { PictureAddTexts as T } from '@/services/apps/activity/picture_add/pictureAddTexts';
+import { PictureAddTexts as T } from '@/services/apps/kit/picture_add/pictureAddTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { DataImage } from '@/services/data/common/DataImage';

@@ -24,12 +24,8 @@ import { useScreen } from '@/platform/ui/react/useScreen';
 import { DispCondition } from '@/services/apps/shot/DispCondition';
 import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import {
-  PICTURE_GROUP_ACTIVITY,
-  PICTURE_GROUP_ROUTE,
-  PictureGroupActivity,
-  pictureGroupActivity,
-} from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { PictureGroupActivity, pictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { PICTURE_GROUP_ACTIVITY, PICTURE_GROUP_ROUTE } from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';

@@ -90,6 +90,14 @@ export interface IntakeScreen extends SaveScreen {
 export const sameNumbers = (a: DataImage, b: DataImage): boolean =>
   a.seqNo === b.seqNo && a.groupNo === b.groupNo && a.gseqNo === b.gseqNo;
 
+/** On a list screen the prepared record counts only when it was made for the cell that was shot. */
+export function preparedForCell(screen: Pick<SaveScreen, 'log'>, prepared: unknown, base: DataImage): DataImage | null {
+  if (!(prepared instanceof DataImage)) return null;
+  if (sameNumbers(prepared, base)) return prepared;
+  screen.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
+  return null;
+}
+
 const INFO_GROUP = 'InfoActivity';
 const DATA_PATH_KEY = 'DATA_PATH';
 

@@ -1,5 +1,8 @@
+import { basename, isInside, isSafeComponent } from '@/common/path';
 import { imageFromShootingColumns, sequenceShootingSet } from '@/services/data/access/shootingSetLines';
 import { DataImage } from '@/services/data/common/DataImage';
+import type { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureTexts as T } from './pictureTexts';
 
@@ -154,4 +157,15 @@ export function readGroupSet(text: string, frame: GroupFrame, rebuild: boolean):
   });
   if (failure === null && add.length === 0) add.push(_getAddShotDefaultDataImage(frame.seqNo + 1, '1'));
   return { list, disp, add, failure };
+}
+
+/** The set file named by the property's image-set ids; the name must stay one file of the set folder. */
+export function sharedImageSetPath(system: DataSystem, info: DataInfo): string {
+  const folder = DataSystem.imageSetPath ?? '';
+  const name = `${system.imageSetFileTop ?? ''}${info.imagesetUserid}${info.imagesetId}${system.imageSetFileLast ?? ''}`;
+  const path = folder + name;
+  if (folder === '' || !isSafeComponent(name) || !isInside(folder, path) || basename(path) !== name) {
+    throw new Error(`撮影セットファイル名が不正です: ${name}`);
+  }
+  return path;
 }

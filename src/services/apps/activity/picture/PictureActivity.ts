@@ -36,7 +36,7 @@ import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
 import { DispCondition } from '@/services/apps/shot/DispCondition';
 import type { PictureCell } from '@/services/apps/shot/displayList';
 import { OutputType } from '@/services/apps/shot/OutputType';
-import { PhotoSave, sameNumbers, type IntakeScreen, type SaveScreen } from '@/services/apps/shot/PhotoSave';
+import { PhotoSave, preparedForCell, type IntakeScreen } from '@/services/apps/shot/PhotoSave';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -48,7 +48,8 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { cellLaunchFailed, dispBlackBoardEditData, execCamera, openCamera, startCamera } from './cameraOpen';
+import { dispBlackBoardEditData, execCamera, openCamera, startCamera } from './cameraOpen';
+import { cellLaunchFailed } from '@/services/apps/shot/cellLaunch';
 import { gridviewItemClick, gridviewToCamera, gridviewToGroup } from './cellTap';
 import {
   addData,
@@ -69,8 +70,8 @@ import {
   listDataRefresh,
   pictureCell,
   readDisplayType,
-  reportDamagedData,
 } from './pictureListData';
+import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
 import {
   type CameraReceiver,
   type ConditionTarget,
@@ -80,7 +81,8 @@ import {
   PICTURE_ROUTE,
 } from '@/services/apps/shot/pictureNames';
 import type { PictureListScreen } from './pictureListScreen';
-import { readImageData, readImageSetFile, sharedImageSetPath } from './shootingSetFile';
+import { readImageData, readImageSetFile } from './shootingSetFile';
+import { sharedImageSetPath } from '@/services/apps/shot/shootingSet';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 
@@ -104,8 +106,6 @@ export {
   RESULT,
   SHOOTING_SET_DEFAULT,
 } from '@/services/apps/shot/pictureNames';
-
-const sameCell = sameNumbers;
 
 export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, PictureListScreen {
   // ---- list statics ----
@@ -516,16 +516,9 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
   }
 
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
-    return PictureActivity.preparedForCell(this, prepared, base);
+    return preparedForCell(this, prepared, base);
   }
 
-  /** On a list screen the prepared record counts only when it was made for the cell that was shot. */
-  static preparedForCell(screen: Pick<SaveScreen, 'log'>, prepared: unknown, base: DataImage): DataImage | null {
-    if (!(prepared instanceof DataImage)) return null;
-    if (sameCell(prepared, base)) return prepared;
-    screen.log('_processCameraPictureCals', T.logStaleBoardRecord, LOG_KIND_ERROR);
-    return null;
-  }
 
   place(saved: DataImage): DataImage[] {
     const P = PictureActivity;

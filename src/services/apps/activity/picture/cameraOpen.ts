@@ -1,10 +1,8 @@
 /**
- * The camera launch of a tapped cell and the camera screen's answer: the
- * launch shared by the list screens, its failure, and the one camera opener
- * of every photo screen.
+ * The photo list's camera routine and the camera screen's answer: the one
+ * camera opener of every photo screen.
  */
 import { tellOk } from '@/common/alertDialogs';
-import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -12,14 +10,11 @@ import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
-import { BOARD_IMAGE, CameraLaunchError, launchShot, type LaunchScreen } from '@/services/apps/shot/boardLaunch';
 import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
-import type { SaveScreen } from '@/services/apps/shot/PhotoSave';
+import { cellLaunchFailed, launchCell } from '@/services/apps/shot/cellLaunch';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { CAMERA_ROUTE, type CameraReceiver, PICTURE_ROUTE, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
-import type { DataImage } from '@/services/data/common/DataImage';
-import type { DataInfo } from '@/services/data/common/DataInfo';
 
 import type { PictureListScreen } from './pictureListScreen';
 
@@ -34,54 +29,6 @@ export async function startCamera(a: PictureListScreen, context: NuvoContext): P
     await cellLaunchFailed(a, context, e);
     return '';
   }
-}
-
-/** A cell's launch that failed, on any list screen: the tap guard, the log line, the cancel path, the reason. */
-export async function cellLaunchFailed(
-  screen: Pick<SaveScreen, 'logError'> & CameraReceiver,
-  context: NuvoContext,
-  e: unknown,
-): Promise<void> {
-  PI._mOpenCameraFlg = false;
-  screen.logError('_startCamera', '', e);
-  // No photo came of it: the board files and record of the launch go as after a cancel.
-  await screen.onActivityResult(0, context).catch(() => undefined);
-  await tellOk(
-    context,
-    T.launchErrorTitle,
-    e instanceof CameraLaunchError ? e.message : errorText(e, { causes: false }),
-  );
-}
-
-/**
- * The camera launch of a list screen's tapped cell: a board record left by an
- * earlier ending goes, the modes are logged, the screen's own hand-over is
- * written, an old board image goes where no board is set, then the shared launch.
- */
-export async function launchCell(
-  context: NuvoContext,
-  screen: LaunchScreen & Pick<SaveScreen, 'log' | 'releaseDeliveryDataThird'>,
-  selected: DataImage | undefined,
-  options: {
-    readonly handOver?: (selected: DataImage) => Promise<void>;
-    readonly dropsBoardImage: (info: DataInfo) => boolean;
-  },
-): Promise<string> {
-  const { system, info } = screen.records();
-  screen.releaseDeliveryDataThird();
-  const pre = system.preEditModeFlg === true;
-  const cals = system.calsModeFlg === true;
-  screen.log('_startCamera', `${T.logPrepare}${pre ? T.preEditOn : T.preEditOff} / ${cals ? T.calsOn : T.calsOff}`);
-  if (selected === undefined) throw new Error('選択された写真がありません。');
-  await options.handOver?.(selected);
-  const boardImage = (system.pictureWorkPath ?? '') + BOARD_IMAGE;
-  const fs = platform().fs;
-  if (options.dropsBoardImage(info) && (await fs.exists(boardImage))) await fs.delete(boardImage);
-  return launchShot(context, screen, selected, {
-    noDialogAnswer: RESULT.preBlackBoardDialog,
-    missingRowFails: true,
-    plainFlag: selected.blackboardDispFlg,
-  });
 }
 
 export async function openCamera(a: PictureListScreen, context: NuvoContext): Promise<string> {

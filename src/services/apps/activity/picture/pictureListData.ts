@@ -3,16 +3,13 @@
  * shooting set for a property without photos), the grouping pass into frames,
  * the cells, and the display type kept in the preferences.
  */
-import { tellOk } from '@/common/alertDialogs';
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { buildCell, groupRecords, type PictureCell } from '@/services/apps/shot/displayList';
 import { imageList, KEY, PICTURE_ACTIVITY } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit, imageFileName } from '@/services/data/access/DataEdit';
 import type { DataImage } from '@/services/data/common/DataImage';
 
@@ -37,13 +34,6 @@ export async function readDisplayType(P: PictureListState): Promise<void> {
   const prefs = await NuvoSharedPreferences.getInstance();
   P._mOutputData = prefs;
   P._mThumbnailFlg = prefs.containsKey(K.DATA_DISP_TYPE) ? (prefs.getInt(K.DATA_DISP_TYPE) ?? 0) : 0;
-}
-
-/** Marks the property's data damaged and tells the user; the only way out ends the app. */
-export async function reportDamagedData(context: NuvoContext, dataPath: string): Promise<void> {
-  await DamagedFileAccess.writeDamagedFile(dataPath);
-  await tellOk(context, T.dataErrorTitle, T.dataErrorMessage, { keepOnBack: true });
-  if (platform().device.platformName === 'android') platform().app.exitApp();
 }
 
 export async function initializeFirstTime(a: PictureListScreen): Promise<void> {

@@ -2,14 +2,12 @@
  * The shooting-set file of the photo list: which file holds the set, and its
  * read into the list of a fresh property and the templates of additions.
  */
-import { basename, isInside, isSafeComponent, safeFileName } from '@/common/path';
+import { safeFileName } from '@/common/path';
 import { platform } from '@/platform';
 import { PICTURE_ACTIVITY, SHOOTING_SET_DEFAULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
-import { readShootingSet } from '@/services/apps/shot/shootingSet';
+import { readShootingSet, sharedImageSetPath } from '@/services/apps/shot/shootingSet';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import type { DataInfo } from '@/services/data/common/DataInfo';
-import { DataSystem } from '@/services/data/common/DataSystem';
 
 import type { PictureListScreen } from './pictureListScreen';
 
@@ -31,17 +29,6 @@ export async function readImageData(a: PictureListScreen): Promise<string> {
     return folder + own;
   }
   return sharedImageSetPath(system, info);
-}
-
-/** The set file named by the property's image-set ids; the name must stay one file of the set folder. */
-export function sharedImageSetPath(system: DataSystem, info: DataInfo): string {
-  const folder = DataSystem.imageSetPath ?? '';
-  const name = `${system.imageSetFileTop ?? ''}${info.imagesetUserid}${info.imagesetId}${system.imageSetFileLast ?? ''}`;
-  const path = folder + name;
-  if (folder === '' || !isSafeComponent(name) || !isInside(folder, path) || basename(path) !== name) {
-    throw new Error(`撮影セットファイル名が不正です: ${name}`);
-  }
-  return path;
 }
 
 export async function readImageSetFile(a: PictureListScreen, isInit: boolean): Promise<boolean> {

@@ -13,6 +13,7 @@
  */
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
+import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -23,7 +24,7 @@ import { groupRecords } from '@/services/apps/shot/displayList';
 import { KEY, RESULT } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
-import { AddScreenBase } from './AddScreenBase';
+import { AddScreenBase } from '@/services/apps/kit/picture_add/AddScreenBase';
 import {
   addGroup,
   FREE_SHOT_ID,
@@ -32,7 +33,7 @@ import {
   placeNewFrame,
   type AddNumbers,
 } from '@/services/apps/kit/picture_add/addNumbering';
-import { PictureAddTexts as T } from './pictureAddTexts';
+import { PictureAddTexts as T } from '@/services/apps/kit/picture_add/pictureAddTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_ADD_ACTIVITY = 'PictureAddActivity';
@@ -59,6 +60,10 @@ export class PictureAddActivity extends AddScreenBase {
 
   protected choiceKey(projectNo: string): string {
     return projectNo;
+  }
+
+  openCamera(context: NuvoContext): Promise<string> {
+    return PictureActivity.execCamera(context, this.returnRoute, this);
   }
 
   // ---- start ----

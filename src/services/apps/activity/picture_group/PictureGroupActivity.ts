@@ -12,18 +12,14 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
-import { cellLaunchFailed, launchCell } from '@/services/apps/activity/picture/cameraOpen';
 import { buildMemberCell, frameMembers, type PictureCell } from '@/services/apps/shot/displayList';
-import { GROUP_AND_ADDED_FIRST_SHOT_POSITION, PhotoSave, type IntakeScreen } from '@/services/apps/shot/PhotoSave';
 import {
-  DISP_ROUTE,
-  GROUP_ROUTE,
-  KEY,
-  PICTURE_ACTIVITY,
-  PictureActivity,
-  pictureActivity,
-  RESULT,
-} from '@/services/apps/activity/picture/PictureActivity';
+  GROUP_AND_ADDED_FIRST_SHOT_POSITION,
+  PhotoSave,
+  preparedForCell,
+  type IntakeScreen,
+} from '@/services/apps/shot/PhotoSave';
+import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -33,14 +29,25 @@ import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { type LaunchScreen, writeShotNames } from '@/services/apps/shot/boardLaunch';
+import { cellLaunchFailed, launchCell } from '@/services/apps/shot/cellLaunch';
 import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
 import { DispCondition } from '@/services/apps/shot/DispCondition';
 import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { DISP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
-import { readGroupSet } from '@/services/apps/shot/shootingSet';
+import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
+import { readGroupSet, sharedImageSetPath } from '@/services/apps/shot/shootingSet';
+import {
+  DISP_GROUP_ID,
+  DISP_GROUP_NO,
+  DISP_SEQ_NO,
+  GROUP_ADD_ROUTE,
+  PICTURE_GROUP_ACTIVITY,
+  PICTURE_GROUP_ROUTE,
+} from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { failureMessage } from '@/services/common/image/pictureLog';
@@ -54,13 +61,7 @@ import { PictureGroupTexts as T } from './pictureGroupTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 
-export const PICTURE_GROUP_ACTIVITY = 'PictureGroupActivity';
-export const PICTURE_GROUP_ROUTE = GROUP_ROUTE;
-export const GROUP_ADD_ROUTE = '/picture/group/add';
 export const GROUP_SORT_ROUTE = '/picture/group/sort';
-export const DISP_SEQ_NO = 'DISP_SEQ_NO';
-export const DISP_GROUP_NO = 'DISP_GROUP_NO';
-export const DISP_GROUP_ID = 'DISP_GROUP_ID';
 export const RESHOOT = 'reShoot';
 
 const imageList = (value: unknown): DataImage[] | null =>
@@ -261,7 +262,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   override async initializeEnd(context: NuvoContext): Promise<void> {
     const G = PictureGroupActivity;
     if (G._mHasCrashed) {
-      await PictureActivity.reportDamagedData(context, PictureActivity._mDataInfo?.dataPath ?? '');
+      await reportDamagedData(context, PictureActivity._mDataInfo?.dataPath ?? '');
       return;
     }
     NuvoBaseActivity.mToUseGpsLocating = true;
@@ -317,7 +318,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     const entry = (PictureGroupActivity._mDataImageDispList ?? [])[index];
     if (entry === undefined) throw new RangeError(`no member at ${index}`);
     const folder = photoFolderOf(info.dataPath, system);
-    return buildMemberCell(entry, folder, PictureActivity.radioOutPut === '1');
+    return buildMemberCell(entry, folder, OutputType.radioOutPut === '1');
   }
 
   async getView(): Promise<void> {
@@ -472,7 +473,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   /** The display-type dialog's choice ("0" photo and name, "1" name only). */
   async onClickOkOutPutType(choice: string = OutputType.radioOutPut): Promise<void> {
     PictureGroupActivity._mBtnOutOut = choice;
-    PictureActivity.radioOutPut = choice;
+    OutputType.radioOutPut = choice;
     const prefs = PictureGroupActivity._mOutputData ?? (await NuvoSharedPreferences.getInstance());
     prefs.setInt(K.DATA_DISP_TYPE, choice === '0' ? 0 : 1);
     await this.dispDataRefreshForFilter();
@@ -584,7 +585,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   sharedImageSetPath(system: DataSystem, info: DataInfo): string {
-    return PictureActivity.sharedImageSetPath(system, info);
+    return sharedImageSetPath(system, info);
   }
 
   shotRecord(): DataImage {
@@ -599,7 +600,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   }
 
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
-    return PictureActivity.preparedForCell(this, prepared, base);
+    return preparedForCell(this, prepared, base);
   }
 
   place(saved: DataImage): DataImage[] {

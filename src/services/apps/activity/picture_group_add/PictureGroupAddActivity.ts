@@ -10,16 +10,16 @@
  */
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { AddScreenBase } from '@/services/apps/activity/picture_add/AddScreenBase';
-import { PictureAddTexts as AT } from '@/services/apps/activity/picture_add/pictureAddTexts';
-import { KEY, PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { AddScreenBase } from '@/services/apps/kit/picture_add/AddScreenBase';
+import { PictureAddTexts as AT } from '@/services/apps/kit/picture_add/pictureAddTexts';
 import {
   DISP_GROUP_ID,
   DISP_GROUP_NO,
   DISP_SEQ_NO,
   GROUP_ADD_ROUTE,
   PICTURE_GROUP_ACTIVITY,
-} from '@/services/apps/activity/picture_group/PictureGroupActivity';
+} from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -27,6 +27,8 @@ import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { writeShotNames } from '@/services/apps/shot/boardLaunch';
 import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
+import { preparedForCell } from '@/services/apps/shot/PhotoSave';
+import { KEY, RESULT } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';
@@ -59,6 +61,10 @@ export class PictureGroupAddActivity extends AddScreenBase {
 
   protected choiceKey(projectNo: string): string {
     return `${projectNo}${this._mGroupName}`;
+  }
+
+  openCamera(context: NuvoContext): Promise<string> {
+    return PictureActivity.execCamera(context, this.returnRoute, this);
   }
 
   private get frame(): AddFrame {
@@ -136,7 +142,7 @@ export class PictureGroupAddActivity extends AddScreenBase {
 
   /** Only a board record made for this member (its SEQ_NO, GROUP_NO and GSEQ_NO) is used. */
   override preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
-    return PictureActivity.preparedForCell(this, prepared, base);
+    return preparedForCell(this, prepared, base);
   }
 
   place(saved: DataImage): DataImage[] {

@@ -6,7 +6,7 @@ import {
   DISP_GROUP_NO,
   DISP_SEQ_NO,
   PICTURE_GROUP_ACTIVITY,
-} from '@/services/apps/activity/picture_group/PictureGroupActivity';
+} from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { GROUP_ROUTE, KEY } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 

@@ -7,14 +7,15 @@
 import { tellOk } from '@/common/alertDialogs';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
-import { PictureActivity, RESULT } from '@/services/apps/activity/picture/PictureActivity';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/shot/boardLaunch';
 import { GROUP_AND_ADDED_FIRST_SHOT_POSITION } from '@/services/apps/shot/PhotoSave';
+import { RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
+import { sharedImageSetPath } from '@/services/apps/shot/shootingSet';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { failureMessage } from '@/services/common/image/pictureLog';
@@ -160,9 +161,8 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     return '';
   }
 
-  async openCamera(context: NuvoContext): Promise<string> {
-    return PictureActivity.execCamera(context, this.returnRoute, this);
-  }
+  /** Opens the camera through the photo list's one camera opener, returning to `returnRoute`. */
+  abstract openCamera(context: NuvoContext): Promise<string>;
 
   prepareBoardDialog(): Promise<void> {
     return BlackBoardEditOptions._onCreateBlackBoardEdit(this);
@@ -204,7 +204,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
   }
 
   sharedImageSetPath(system: DataSystem, info: DataInfo): string {
-    return PictureActivity.sharedImageSetPath(system, info);
+    return sharedImageSetPath(system, info);
   }
 
   shotRecord(): DataImage {
