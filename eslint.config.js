@@ -46,7 +46,6 @@ const LAYER_EXCEPTIONS = {};
 // Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
 // another's statics or steps. A new pair is refused; a piece two screens share goes below both.
 const SCREEN_IMPORTS = {
-  'auto_data_send/AutoDataSendActivity.ts': ['data'],
   'check_list_disp/CheckListDispActivity.ts': ['check_list'],
   'check_list_edit/CheckListEditActivity.ts': ['check_list', 'check_list_sign'],
   'construct_list/ConstructListActivity.ts': ['connect_select'],

@@ -6,14 +6,14 @@ import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/activity/data/CustomProgressDialog';
+import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/kit/data_send/CustomProgressDialog';
 import { DataSendTexts } from '@/services/apps/kit/data_send/dataSendTexts';
 import {
   overlaidItemBB,
   type PhotoPackageTexts,
   sendPhotoList,
   sendPhotoPackage,
-} from '@/services/apps/activity/data/sendPhotos';
+} from '@/services/apps/kit/data_send/sendPhotos';
 import {
   type SendRun,
   writeDataImageToXml,
@@ -21,7 +21,7 @@ import {
   writeObserveDataToXml,
 } from '@/services/apps/kit/data_send/sendRun';
 import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
-import { sendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
+import { sendStopFlags } from '@/services/apps/kit/data_send/sendStopFlags';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOGIN_ROUTE } from '@/services/apps/base/serverChecks';
@@ -329,7 +329,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 
   /** The check list of status 1 or 2: 1 accepted without input errors, otherwise 0. Silent. */
   static async _sendObserveData(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
-    const { observeStep } = await import('@/services/apps/activity/data/sendObserveData');
+    const { observeStep } = await import('@/services/apps/kit/data_send/sendObserveData');
     const outcome = await observeStep(run, { waitAndTestCancel: false, log: false, stopDuringCopy: true });
     if (outcome.kind === 'accepted') return outcome.withErrors ? 0 : 1;
     return outcome.kind === 'error' && outcome.saved ? 1 : 0;
@@ -337,7 +337,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 
   /** The property's log: 0 sent, 1 refused, -1 failed. */
   static async _sendLogFile(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
-    const { sendLogFile } = await import('@/services/apps/activity/data/sendLogFiles');
+    const { sendLogFile } = await import('@/services/apps/kit/data_send/sendLogFiles');
     return sendLogFile(run, {
       start: (name) => T.logTarget + name,
       sent: T.logSent,
