@@ -68,7 +68,6 @@ const SCREEN_IMPORTS = {
   'save_data_list/SaveDataListActivity.ts': ['connect_select', 'construct_list'],
   'save_data_list/SentListState.ts': ['connect_select'],
   'schedule_select_activity/ScheduleSelectActivity.ts': ['schedule_cond_activity'],
-  'trash_box_setting/TrashBoxSettingActivity.ts': ['trash_box'],
 };
 
 // The runtime axis: the Node and web implementations of the platform are chosen only by the entry points
