@@ -54,6 +54,7 @@ const SCREEN_IMPORTS = {
   'file_kanri_bundle_upload/FileKanriBundleUploadActivity.ts': ['file_kanri'],
   'file_kanri_download/FileKanriDownLoadActivity.ts': ['file_kanri'],
   'file_kanri_upload/FileKanriUploadActivity.ts': ['file_kanri'],
+  'main_list/backgroundAutoSend.ts': ['auto_data_send'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/installHomeActions.ts': ['auto_data_send'],
   'main_list_setting/MainListSettingActivity.ts': ['main_list'],

@@ -7,7 +7,18 @@ import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/kit/data_send/CustomProgressDialog';
+import { AutoDataSendTexts as T } from '@/services/apps/kit/data_send/autoDataSendTexts';
+import {
+  NEXT_PAGE_OTHER,
+  NEXT_PAGE_LOGOUT,
+  RESULT_DONE,
+  RESULT_NETWORK_ERROR,
+  RESULT_CRYPTO_ERROR,
+  RESULT_SEND_MAIN_ERROR,
+  RESULT_ERROR,
+} from '@/services/apps/kit/data_send/autoSendCodes';
 import { DataSendTexts } from '@/services/apps/kit/data_send/dataSendTexts';
+import { LogoutSetupError } from '@/services/apps/kit/data_send/LogoutSetupError';
 import {
   overlaidItemBB,
   type PhotoPackageTexts,
@@ -36,23 +47,10 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { AutoDataSendTexts as T } from './autoDataSendTexts';
 import { isAutoSendTarget } from './autoSendTarget';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'AutoDataSendActivity';
-/** The run that starts when the app goes to the background. */
-export const NEXT_PAGE_OTHER = 'OTHER';
-/** The run before a logout; it ends with the logout request. */
-export const NEXT_PAGE_LOGOUT = 'LOGOUT';
-
-/** Results of `dataSend`. */
-export const RESULT_DONE = 0;
-export const RESULT_NETWORK_ERROR = -1;
-export const RESULT_CRYPTO_ERROR = -2;
-export const RESULT_SEND_MAIN_ERROR = -3;
-export const RESULT_ERROR = -9;
-
 /** The countdown before a background run: from this value down to 0, one step a second. */
 export const COUNTDOWN_FROM = 5;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -78,9 +76,6 @@ const AUTO_PHOTO_TEXTS: PhotoPackageTexts = {
   refused: (_kind, name, step, reply) => T.photoRefused(name, step, reply),
   error: (_kind, name, step, e) => T.photoError(name, step, errorText(e), traceText(e)),
 };
-
-/** The logout request's client could not be set up; the caller tells the user. */
-export class LogoutSetupError extends Error {}
 
 /**
  * The automatic sending: every unsent property of the device, its photos,
