@@ -46,9 +46,9 @@ const LAYER_EXCEPTIONS = {};
 // Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
 // another's statics or steps. A new pair is refused; a piece two screens share goes below both.
 const SCREEN_IMPORTS = {
-  'auto_data_send/AutoDataSendActivity.ts': ['data'],
   'check_list_edit/CheckListEditActivity.ts': ['check_list_sign'],
   'data_compared/DataCompared.ts': ['info'],
+  'main_list/backgroundAutoSend.ts': ['auto_data_send'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/installHomeActions.ts': ['auto_data_send'],
   'main_list_setting/MainListSettingActivity.ts': ['main_list'],
@@ -60,7 +60,6 @@ const SCREEN_IMPORTS = {
   'picture_output/PictureEditOutputActivity.ts': ['picture'],
   'pile_data_list/PileDataListActivity.ts': ['save_data_list'],
   'schedule_select_activity/ScheduleSelectActivity.ts': ['schedule_cond_activity'],
-  'trash_box_setting/TrashBoxSettingActivity.ts': ['trash_box'],
 };
 
 // The runtime axis: the Node and web implementations of the platform are chosen only by the entry points

@@ -5,7 +5,7 @@ import { type ReactElement, useEffect, useRef } from 'react';
 
 import { registerCustomDialog } from '@/components/common/customDialogs';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
-import { CUSTOM_PROGRESS_VIEW, CustomProgressDialog } from '@/services/apps/activity/data/CustomProgressDialog';
+import { CUSTOM_PROGRESS_VIEW, CustomProgressDialog } from '@/services/apps/kit/data_send/CustomProgressDialog';
 
 /** The send progress dialog's body: spinner, message and "value/maximum". Escape stands for the back key. */
 export function CustomProgressDialogView({ dialog }: { dialog: CustomProgressDialog }): ReactElement {

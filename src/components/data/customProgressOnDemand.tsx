@@ -1,5 +1,5 @@
 import { registerCustomDialogOnDemand } from '@/components/common/customDialogs';
-import { CUSTOM_PROGRESS_VIEW } from '@/services/apps/activity/data/customProgressView';
+import { CUSTOM_PROGRESS_VIEW } from '@/services/apps/kit/data_send/customProgressView';
 
 /**
  * The send progress dialog for a page that shows it only now and then (the

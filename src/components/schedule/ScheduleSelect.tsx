@@ -11,7 +11,7 @@ import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { SCHEDULE_SELECT_CLASS } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
+import { SCHEDULE_SELECT_CLASS } from '@/services/apps/kit/schedule/scheduleNames';
 import {
   type ScheduleRow,
   ScheduleSelectActivity,

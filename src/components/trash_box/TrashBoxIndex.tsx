@@ -11,7 +11,8 @@ import { useScreen } from '@/platform/ui/react/useScreen';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { TRASH_BOX_CLASS, TrashBoxActivity, type TrashRow } from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import { TrashBoxActivity, type TrashRow } from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import { TRASH_BOX_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
 import { TrashBoxTexts as T } from '@/services/apps/activity/trash_box/trashBoxTexts';
 
 import { CheckboxListTileWidget } from './CheckboxListTileWidget';

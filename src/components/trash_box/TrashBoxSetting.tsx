@@ -10,7 +10,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { TRASH_BOX_SETTING_CLASS } from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import { TRASH_BOX_SETTING_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
 import {
   type StepKind,
   TrashBoxSettingActivity,

@@ -26,14 +26,11 @@ import { MainListActivity } from '@/services/apps/activity/main_list/MainListAct
 
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 
-import {
-  AutoDataSendActivity,
-  COUNTDOWN_STEP_MS,
-  LogoutSetupError,
-  NEXT_PAGE_LOGOUT,
-  NEXT_PAGE_OTHER,
-} from './AutoDataSendActivity';
-import { AutoDataSendTexts as T } from './autoDataSendTexts';
+import { AutoDataSendTexts as T } from '@/services/apps/kit/data_send/autoDataSendTexts';
+import { NEXT_PAGE_LOGOUT, NEXT_PAGE_OTHER } from '@/services/apps/kit/data_send/autoSendCodes';
+import { LogoutSetupError } from '@/services/apps/kit/data_send/LogoutSetupError';
+
+import { AutoDataSendActivity, COUNTDOWN_STEP_MS } from './AutoDataSendActivity';
 import { isAutoSendTarget } from './autoSendTarget';
 
 const env = useServerEnv();

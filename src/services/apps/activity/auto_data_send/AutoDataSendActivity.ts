@@ -6,14 +6,25 @@ import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/activity/data/CustomProgressDialog';
+import { CustomProgressDialog, MODE_AUTO_SEND } from '@/services/apps/kit/data_send/CustomProgressDialog';
+import { AutoDataSendTexts as T } from '@/services/apps/kit/data_send/autoDataSendTexts';
+import {
+  NEXT_PAGE_OTHER,
+  NEXT_PAGE_LOGOUT,
+  RESULT_DONE,
+  RESULT_NETWORK_ERROR,
+  RESULT_CRYPTO_ERROR,
+  RESULT_SEND_MAIN_ERROR,
+  RESULT_ERROR,
+} from '@/services/apps/kit/data_send/autoSendCodes';
 import { DataSendTexts } from '@/services/apps/kit/data_send/dataSendTexts';
+import { LogoutSetupError } from '@/services/apps/kit/data_send/LogoutSetupError';
 import {
   overlaidItemBB,
   type PhotoPackageTexts,
   sendPhotoList,
   sendPhotoPackage,
-} from '@/services/apps/activity/data/sendPhotos';
+} from '@/services/apps/kit/data_send/sendPhotos';
 import {
   type SendRun,
   writeDataImageToXml,
@@ -21,7 +32,7 @@ import {
   writeObserveDataToXml,
 } from '@/services/apps/kit/data_send/sendRun';
 import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
-import { sendStopFlags } from '@/services/apps/activity/data/sendStopFlags';
+import { sendStopFlags } from '@/services/apps/kit/data_send/sendStopFlags';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOGIN_ROUTE } from '@/services/apps/base/serverChecks';
@@ -36,23 +47,10 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { AutoDataSendTexts as T } from './autoDataSendTexts';
 import { isAutoSendTarget } from './autoSendTarget';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'AutoDataSendActivity';
-/** The run that starts when the app goes to the background. */
-export const NEXT_PAGE_OTHER = 'OTHER';
-/** The run before a logout; it ends with the logout request. */
-export const NEXT_PAGE_LOGOUT = 'LOGOUT';
-
-/** Results of `dataSend`. */
-export const RESULT_DONE = 0;
-export const RESULT_NETWORK_ERROR = -1;
-export const RESULT_CRYPTO_ERROR = -2;
-export const RESULT_SEND_MAIN_ERROR = -3;
-export const RESULT_ERROR = -9;
-
 /** The countdown before a background run: from this value down to 0, one step a second. */
 export const COUNTDOWN_FROM = 5;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -78,9 +76,6 @@ const AUTO_PHOTO_TEXTS: PhotoPackageTexts = {
   refused: (_kind, name, step, reply) => T.photoRefused(name, step, reply),
   error: (_kind, name, step, e) => T.photoError(name, step, errorText(e), traceText(e)),
 };
-
-/** The logout request's client could not be set up; the caller tells the user. */
-export class LogoutSetupError extends Error {}
 
 /**
  * The automatic sending: every unsent property of the device, its photos,
@@ -329,7 +324,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 
   /** The check list of status 1 or 2: 1 accepted without input errors, otherwise 0. Silent. */
   static async _sendObserveData(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
-    const { observeStep } = await import('@/services/apps/activity/data/sendObserveData');
+    const { observeStep } = await import('@/services/apps/kit/data_send/sendObserveData');
     const outcome = await observeStep(run, { waitAndTestCancel: false, log: false, stopDuringCopy: true });
     if (outcome.kind === 'accepted') return outcome.withErrors ? 0 : 1;
     return outcome.kind === 'error' && outcome.saved ? 1 : 0;
@@ -337,7 +332,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 
   /** The property's log: 0 sent, 1 refused, -1 failed. */
   static async _sendLogFile(info: DataInfo, run: SendRun = AutoDataSendActivity.runFor(info)): Promise<number> {
-    const { sendLogFile } = await import('@/services/apps/activity/data/sendLogFiles');
+    const { sendLogFile } = await import('@/services/apps/kit/data_send/sendLogFiles');
     return sendLogFile(run, {
       start: (name) => T.logTarget + name,
       sent: T.logSent,

@@ -14,7 +14,7 @@ import { useServerEnv } from '@test/fixtures/serverEnv';
 import { openSend as openSendScreen, runSend as runSendScreen } from '@test/fixtures/sendRun';
 
 import { DataSend } from './DataSend';
-import { CustomProgressDialog } from './CustomProgressDialog';
+import { CustomProgressDialog } from '@/services/apps/kit/data_send/CustomProgressDialog';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 
 const env = useServerEnv();

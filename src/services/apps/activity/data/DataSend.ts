@@ -21,7 +21,12 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { CustomProgressDialog, MODE_DATA_SEND, PROPERTY_INFO_ROUTE } from './CustomProgressDialog';
+import {
+  CustomProgressDialog,
+  MODE_DATA_SEND,
+  PROPERTY_INFO_ROUTE,
+  WAIT_STEP_MS,
+} from '@/services/apps/kit/data_send/CustomProgressDialog';
 import { dataSendSteps } from './dataSendSteps';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import {
@@ -32,7 +37,7 @@ import {
   PhotoSendError,
   sendPhotoList,
   sendPhotoPackage,
-} from './sendPhotos';
+} from '@/services/apps/kit/data_send/sendPhotos';
 import {
   type SendRun,
   writeDataImageToXml,
@@ -40,17 +45,15 @@ import {
   writeObserveDataToXml,
 } from '@/services/apps/kit/data_send/sendRun';
 import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
-import { sendStopFlags } from './sendStopFlags';
+import { sendStopFlags } from '@/services/apps/kit/data_send/sendStopFlags';
 
-export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from './sendPhotos';
+export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from '@/services/apps/kit/data_send/sendPhotos';
 
 export const CLASS_NAME = 'DataSend';
 /** Delivery key of the group "DataSend": true sends every photo again, false only what is unsent. */
 export const ALLFLG_KEY = 'ALLFLG';
 /** The pause after each photo that the loop took up. */
 export const PHOTO_PAUSE_MS = 200;
-/** The step of the wait while the cancel confirmation is open. */
-export const WAIT_STEP_MS = 1000;
 
 /**
  * The data-send screen's logic ("/data/send"). It has no controls: it opens,

@@ -6,13 +6,14 @@ import { setDataSendSteps } from './dataSendSteps';
  */
 export function installDataSendSteps(): void {
   setDataSendSteps({
-    sendObserveData: async (run) => (await import('./sendObserveData')).sendObserveData(run),
+    sendObserveData: async (run) =>
+      (await import('@/services/apps/kit/data_send/sendObserveData')).sendObserveData(run),
     sendErrorData: async (run, access) => (await import('./sendErrorData')).sendErrorData(run, access),
     sendLogFile: async (run) => {
-      await (await import('./sendLogFiles')).sendLogFile(run);
+      await (await import('@/services/apps/kit/data_send/sendLogFiles')).sendLogFile(run);
     },
     sendBaseLogFile: async (run) => {
-      await (await import('./sendLogFiles')).sendBaseLogFile(run);
+      await (await import('@/services/apps/kit/data_send/sendLogFiles')).sendBaseLogFile(run);
     },
   });
 }

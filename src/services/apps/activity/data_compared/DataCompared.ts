@@ -1,7 +1,7 @@
 import { errorText } from '@/common/errorText';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
-import { showMessage } from '@/services/apps/activity/info/infoDialogs';
+import { showMessage } from '@/services/apps/kit/info/infoDialogs';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { InternetAccess } from '@/services/common/net/InternetAccess';

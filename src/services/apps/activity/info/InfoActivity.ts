@@ -18,7 +18,7 @@ import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { propertySettingsOf, restorePropertySettings } from '@/services/data/common/propertySettings';
 
-import { askDialog, showMessage } from './infoDialogs';
+import { askDialog, showMessage } from '@/services/apps/kit/info/infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoCompanion } from './InfoCompanion';
 import { InfoRepair } from './InfoRepair';

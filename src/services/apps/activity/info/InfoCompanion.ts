@@ -11,7 +11,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { isAppChoice, SELECT_APP_VIEW } from './appChoice';
-import { holdDialog } from './infoDialogs';
+import { holdDialog } from '@/services/apps/kit/info/infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';

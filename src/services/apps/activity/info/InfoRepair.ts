@@ -11,7 +11,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
-import { askDialog, showMessage } from './infoDialogs';
+import { askDialog, showMessage } from '@/services/apps/kit/info/infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';

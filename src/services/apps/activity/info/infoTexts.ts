@@ -1,4 +1,5 @@
 import { DamagedDataTexts } from '@/services/apps/kit/damaged_data/damagedDataTexts';
+import { InfoDialogTexts as D } from '@/services/apps/kit/info/infoDialogTexts';
 
 // The Japanese texts of the property screen: dialogs, toasts, status texts and log lines.
 
@@ -18,7 +19,7 @@ export const InfoTexts = {
   fileCount: 'ファイル数:',
 
   // input checks
-  inputErrorTitle: '入力エラー',
+  inputErrorTitle: D.inputErrorTitle,
   numberEmpty: '物件番号を入力して下さい。',
   numberChars: '物件番号には半角英字、数字、半角ｶﾀｶﾅで入力して下さい。',
   numberLength: '物件番号は３０文字以内に入力して下さい。',
@@ -30,11 +31,11 @@ export const InfoTexts = {
   numberNotFileName: '物件番号はファイル名に使えません。別の物件番号を入力して下さい。',
 
   // dialogs
-  ok: 'OK',
+  ok: D.ok,
   yes: 'はい',
   no: 'いいえ',
-  confirmTitle: '確認',
-  warningTitle: '警告',
+  confirmTitle: D.confirmTitle,
+  warningTitle: D.warningTitle,
   saveConfirm: '物件情報を保存し終了しますか？',
   leaveConfirm: '入力内容に変更があります。\n変更を保存しますか？',
   nothingToSend: '未送信のデータがありません。',

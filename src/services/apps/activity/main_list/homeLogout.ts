@@ -2,12 +2,10 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import {
-  AutoDataSendActivity,
-  LogoutSetupError,
-  NEXT_PAGE_LOGOUT,
-} from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, NEXT_PAGE_LOGOUT } from '@/services/apps/kit/data_send/autoSendCodes';
+import { LogoutSetupError } from '@/services/apps/kit/data_send/LogoutSetupError';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
@@ -20,9 +18,6 @@ import { homeActions } from './homeActions';
 import { HomeActionTexts as T } from './homeActionTexts';
 import { CLASS_NAME, MainListActivity } from './MainListActivity';
 import { isUnsent } from './propertyStatus';
-
-const AUTO_SEND_GROUP = 'AutoDataSendActivity';
-const AUTO_SEND_PAGE_KEY = 'AUTO_DATA_SEND_PAGE';
 
 /** True when some property that is not marked damaged holds data not sent yet; null when the data folder cannot be listed. */
 export async function hasUnsentData(ds: DataSystem): Promise<boolean | null> {
@@ -79,7 +74,7 @@ export async function onBtnLogoutClick(home: NuvoBaseActivity, context: NuvoCont
  */
 export async function logoutDataSend(home: NuvoBaseActivity, context: NuvoContext, unsent: boolean): Promise<void> {
   NuvoBaseActivity._mApplication ??= new NuvoApplication();
-  NuvoBaseActivity._mApplication.setDeliveryData(AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, 'LOGOUT');
+  NuvoBaseActivity._mApplication.setDeliveryData(AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, NEXT_PAGE_LOGOUT);
   if (!unsent) {
     const ds = MainListActivity._mDataSystem ?? NuvoApplication._mDataSystem;
     await AutoDataSendActivity.sendLogout(context, ds).catch((e: unknown) => reportLogoutFailure(context, e));

@@ -1,7 +1,8 @@
-import { AutoDataSendActivity, NEXT_PAGE_LOGOUT } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
-import { autoDataSend } from '@/services/apps/activity/auto_data_send/backgroundAutoSend';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
+import { NEXT_PAGE_LOGOUT } from '@/services/apps/kit/data_send/autoSendCodes';
 
+import { autoDataSend } from './backgroundAutoSend';
 import { setHomeActions } from './homeActions';
 import { onBtnLogoutClick, reportLogoutFailure } from './homeLogout';
 import { _confirmSendCrashData, confirmSendCrashData, startSendLogFileThread } from './homeSending';

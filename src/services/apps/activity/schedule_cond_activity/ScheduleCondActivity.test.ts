@@ -16,7 +16,8 @@ import { settingsPackageZip } from '@test/fixtures/settingsPackage';
 
 import { scheduleErrorDataStep } from './errorDataStep';
 import { ScheduleCond } from './ScheduleCond';
-import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleCondActivity, ScheduleKeys } from './ScheduleCondActivity';
+import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleKeys } from '@/services/apps/kit/schedule/scheduleNames';
+import { ScheduleCondActivity } from './ScheduleCondActivity';
 import { ScheduleCondTexts as T } from './scheduleCondTexts';
 
 const env = useServerEnv();

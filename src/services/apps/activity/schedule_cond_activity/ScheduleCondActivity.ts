@@ -9,6 +9,13 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { LOADING_MESSAGE, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import {
+  SCHEDULE_COND_CLASS,
+  SCHEDULE_SELECT_CLASS,
+  SCHEDULE_SELECT_ROUTE,
+  ScheduleKeys,
+} from '@/services/apps/kit/schedule/scheduleNames';
+import { TOAST_LONG_MS, TOAST_SHORT_MS } from '@/services/apps/kit/schedule/scheduleToasts';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DOWNLOAD_FOLDER, InternetAccess } from '@/services/common/net/InternetAccess';
 import { isServerUnreachable } from '@/services/common/net/serverUnreachable';
@@ -22,30 +29,14 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { scheduleErrorDataStep } from './errorDataStep';
 import { ScheduleCond } from './ScheduleCond';
-import { ScheduleCondTexts as T, TOAST_LONG_MS, TOAST_SHORT_MS } from './scheduleCondTexts';
+import { ScheduleCondTexts as T } from './scheduleCondTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 
-export const SCHEDULE_COND_CLASS = 'ScheduleCondActivity';
-export const SCHEDULE_SELECT_CLASS = 'ScheduleSelectActivity';
-export const SCHEDULE_COND_ROUTE = '/schedule/cond';
-export const SCHEDULE_SELECT_ROUTE = '/schedule/select';
 const HOME_CLASS = 'MainListActivity';
 export const ALL_OFFICES_ID = '999999999';
 export const SCHEDULE_PACKAGE = 'ScheduleWork.zip';
 export const SCHEDULE_WORK_FOLDER = 'ScheduleWork';
 export const SCHEDULE_FILE = 'SCHEDULE.DAT';
-
-/** Board keys of the hand-over to the selection screen and of the conditions read back on return. */
-export const ScheduleKeys = {
-  list: 'SCHEDULE_LIST',
-  workPath: 'SCHEDULE_WORK_PATH',
-  checkId: 'SCHEDULE_COND_CHECKID',
-  dateStart: 'SCHEDULE_COND_DATE_START',
-  dateEnd: 'SCHEDULE_COND_DATE_END',
-  projectNo: 'SCHEDULE_COND_PROJECT_NO',
-  projectNm: 'SCHEDULE_COND_PROJECT_NM',
-  projectAddress: 'SCHEDULE_COND_PROJECT_ADDRESS',
-} as const;
 
 const DATE_PATTERN = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 

@@ -36,6 +36,3 @@ export const ScheduleCondTexts = {
     [-5, '作業情報の送信にてエラーが発生しました。'],
   ]),
 } as const;
-
-export const TOAST_SHORT_MS = 2000;
-export const TOAST_LONG_MS = 3500;

@@ -4,11 +4,7 @@ import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
-import {
-  SCHEDULE_COND_CLASS,
-  SCHEDULE_SELECT_CLASS,
-  ScheduleKeys,
-} from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
+import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleKeys } from '@/services/apps/kit/schedule/scheduleNames';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';

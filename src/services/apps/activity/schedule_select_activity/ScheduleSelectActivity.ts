@@ -13,8 +13,8 @@ import {
   SCHEDULE_COND_ROUTE,
   SCHEDULE_SELECT_CLASS,
   ScheduleKeys,
-} from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
-import { TOAST_SHORT_MS } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
+} from '@/services/apps/kit/schedule/scheduleNames';
+import { TOAST_SHORT_MS } from '@/services/apps/kit/schedule/scheduleToasts';
 
 import { ListDetailItem } from './ListDetailItem';
 import { moveRecordFiles, planRecordFiles, ScheduleRecordError } from './scheduleRecordFiles';

@@ -8,6 +8,11 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import {
+  TRASH_BOX_CLASS,
+  TRASH_BOX_SETTING_ROUTE,
+  TRASH_BOX_SETTING_CLASS,
+} from '@/services/apps/kit/trash_box/trashBoxNames';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -19,10 +24,6 @@ import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListIte
 import { TrashBoxTexts as T } from './trashBoxTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 
-export const TRASH_BOX_CLASS = 'TrashBoxActivity';
-export const TRASH_BOX_ROUTE = '/trash_box/index';
-export const TRASH_BOX_SETTING_ROUTE = '/trash_box/setting';
-export const TRASH_BOX_SETTING_CLASS = 'TrashBoxSettingActivity';
 const HOME_CLASS = 'MainListActivity';
 const DATA_LIST_KEY = 'DATA_LIST';
 const RESULT_KEY = 'RESULT';

@@ -1,11 +1,7 @@
 import { askOk } from '@/common/alertDialogs';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import {
-  TRASH_BOX_CLASS,
-  TRASH_BOX_ROUTE,
-  TRASH_BOX_SETTING_CLASS,
-} from '@/services/apps/activity/trash_box/TrashBoxActivity';
+import { TRASH_BOX_CLASS, TRASH_BOX_ROUTE, TRASH_BOX_SETTING_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 

@@ -2,7 +2,7 @@ import { MESSAGE_DIALOG_VIEW, type MessageDialogIcon, type MessageDialogProps } 
 import { TITLE_SPACE } from '@/common/messageDialogTexts';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
-import { InfoTexts as T } from './infoTexts';
+import { InfoDialogTexts as T } from './infoDialogTexts';
 
 const ICONS: Readonly<Record<string, MessageDialogIcon>> = {
   [T.inputErrorTitle]: 'error',

@@ -9,20 +9,19 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
-
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { AutoDataSendTexts as T } from '@/services/apps/kit/data_send/autoDataSendTexts';
 import {
-  AutoDataSendActivity,
+  AUTO_SEND_GROUP,
+  AUTO_SEND_PAGE_KEY,
   NEXT_PAGE_OTHER,
   RESULT_CRYPTO_ERROR,
   RESULT_DONE,
   RESULT_ERROR,
   RESULT_NETWORK_ERROR,
   RESULT_SEND_MAIN_ERROR,
-} from './AutoDataSendActivity';
-import { AutoDataSendTexts as T } from './autoDataSendTexts';
+} from '@/services/apps/kit/data_send/autoSendCodes';
 
-export const AUTO_SEND_GROUP = 'AutoDataSendActivity';
-export const AUTO_SEND_PAGE_KEY = 'AUTO_DATA_SEND_PAGE';
 /** The wait before a failed background run is tried again. */
 export const RETRY_MS = 60_000;
 /** How often the foreground service's notification shows the time. */

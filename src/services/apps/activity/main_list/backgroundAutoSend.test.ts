@@ -9,9 +9,11 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { flushMicrotasks } from '@/platform/FakeClock';
 import { makeTestEnv } from '@test/platform';
 
-import { AutoDataSendActivity } from './AutoDataSendActivity';
-import { AutoDataSendTexts as T } from './autoDataSendTexts';
-import { _backgroundAutoSend, AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY, autoDataSend, RETRY_MS } from './backgroundAutoSend';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { AutoDataSendTexts as T } from '@/services/apps/kit/data_send/autoDataSendTexts';
+import { AUTO_SEND_GROUP, AUTO_SEND_PAGE_KEY } from '@/services/apps/kit/data_send/autoSendCodes';
+
+import { _backgroundAutoSend, autoDataSend, RETRY_MS } from './backgroundAutoSend';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,11 +6,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '@/platform';
-import {
-  AutoDataSendActivity,
-  NEXT_PAGE_OTHER,
-  RESULT_DONE,
-} from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { NEXT_PAGE_OTHER, RESULT_DONE } from '@/services/apps/kit/data_send/autoSendCodes';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { runToEnd } from '@test/fixtures/driveClock';

@@ -13,6 +13,8 @@ export const PROPERTY_INFO_ROUTE = '/property/info';
 export const MODE_DATA_SEND = '0';
 /** Mode of a dialog opened by the automatic sending. */
 export const MODE_AUTO_SEND = '1';
+/** The step of a sender's wait while the cancel confirmation is open. */
+export const WAIT_STEP_MS = 1000;
 
 export type MessageAlign = 'center' | 'left';
 

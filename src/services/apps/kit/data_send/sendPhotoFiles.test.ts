@@ -5,7 +5,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { type FileSystem, platform, setPlatform } from '@/platform';
-import { AutoDataSendActivity, NEXT_PAGE_OTHER } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { AutoDataSendActivity } from '@/services/apps/activity/auto_data_send/AutoDataSendActivity';
+import { NEXT_PAGE_OTHER } from '@/services/apps/kit/data_send/autoSendCodes';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { FolderQueue } from '@/services/data/access/FolderQueue';
 import { photoMoves, photoWorkBase } from '@/services/data/access/photoStep';

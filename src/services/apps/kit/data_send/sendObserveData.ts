@@ -9,8 +9,7 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { CheckListErrorFileAccess, ERROR_RESULT_FILES } from '@/services/data/access/CheckListErrorFileAccess';
 import { checkListFolder } from '@/services/data/access/CheckListDocumentFile';
 
-import { CustomProgressDialog } from './CustomProgressDialog';
-import { WAIT_STEP_MS } from './DataSend';
+import { CustomProgressDialog, WAIT_STEP_MS } from './CustomProgressDialog';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
 import { sendStep } from '@/services/apps/kit/data_send/sendStepKit';
