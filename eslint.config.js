@@ -43,8 +43,9 @@ const LAYERS = [
 // (lint names an entry that is no longer needed); never add a file or a folder to it.
 const LAYER_EXCEPTIONS = {};
 
-// Imports between the screen folders under services/apps/activity, by importing file: where a screen reads
-// another's statics or steps. A new pair is refused; a piece two screens share goes below both.
+// Imports between the screen folders under services/apps/activity, by importing file: only where a screen
+// reads, sets or calls a static or class that the screens' description gives to another screen. A new pair is
+// refused; any other piece two screens share (steps, names, texts) goes below both, into a kit.
 const SCREEN_IMPORTS = {
   'check_list_edit/CheckListEditActivity.ts': ['check_list_sign'],
   'data_compared/DataCompared.ts': ['info'],
