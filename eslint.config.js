@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-import layerPlugin, { staleTableEntries } from './lint/importLayers.js';
+import layerPlugin, { mutualScreenPairs, staleTableEntries } from './lint/importLayers.js';
 
 // Layers of src/, lowest first. A file imports only from its own layer and those below, by an `@/` path
 // or a relative one (lint/importLayers.js); a folder's own entry wins over its parent's.
@@ -79,6 +79,8 @@ const stale = staleTableEntries(import.meta.dirname, {
   runtimes: RUNTIMES,
 });
 if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longer has:\n${stale.join('\n')}`);
+const mutual = mutualScreenPairs(SCREEN_IMPORTS);
+if (mutual.length > 0) throw new Error(`SCREEN_IMPORTS lets screen folders import each other:\n${mutual.join('\n')}`);
 
 const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', '@/ionic', '@/ionic/*'];
 const nodeOnly = ['node:*'];

@@ -93,6 +93,25 @@ export function staleTableEntries(root, { layers = [], exceptions = {}, screenIm
   return stale;
 }
 
+/**
+ * The pairs of screen folders that the screen-import table lets import each other: a screen that reads another's
+ * statics is read by it in turn only through a piece below both.
+ * @param {Record<string, string[]>} screenImports
+ * @returns {string[]} one line per pair, as "a <-> b"
+ */
+export function mutualScreenPairs(screenImports) {
+  const edges = new Set();
+  for (const [from, tos] of Object.entries(screenImports)) {
+    for (const to of tos) edges.add(`${from.split('/')[0]} ${to}`);
+  }
+  const pairs = [];
+  for (const edge of edges) {
+    const [a, b] = edge.split(' ');
+    if (a < b && edges.has(`${b} ${a}`)) pairs.push(`${a} <-> ${b}`);
+  }
+  return pairs.sort();
+}
+
 export const importLayers = {
   meta: {
     type: 'problem',

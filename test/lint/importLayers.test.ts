@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { ESLint, type Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-import { staleTableEntries } from '../../lint/importLayers.js';
+import { mutualScreenPairs, staleTableEntries } from '../../lint/importLayers.js';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -270,5 +270,19 @@ describe('lint: stale entries of the lists', () => {
 
   it('finds none in the configuration', () => {
     expect(staleTableEntries(root, { exceptions: { 'main.tsx': ['platform/web/webPlatform'] } })).toEqual([]);
+  });
+});
+
+describe('lint: screen folders that would import each other', () => {
+  it.each<[string, Record<string, string[]>, string[]]>([
+    ['two files of the folders, each naming the other', { 'a/A.ts': ['b'], 'b/B.ts': ['a'] }, ['a <-> b']],
+    [
+      'a pair listed from two files of one folder',
+      { 'b/B1.ts': ['c'], 'b/B2.ts': ['a'], 'c/C.ts': ['b'] },
+      ['b <-> c'],
+    ],
+    ['a chain one way', { 'a/A.ts': ['b'], 'b/B.ts': ['c'] }, []],
+  ])('%s', (_what, table, pairs) => {
+    expect(mutualScreenPairs(table)).toEqual(pairs);
   });
 });
