@@ -1,7 +1,7 @@
 // The app's colour palette, 0xAARRGGBB. The switchable colours follow the app
 // colour scheme ("0" to "5"); the rest are fixed.
 
-import { registerStaticsReset } from '../common/staticsReset';
+import { registerStaticsReset } from '../common/staticsReset.ts';
 
 const SWITCHABLE = [
   'primaryDark',

@@ -5,7 +5,7 @@
 // trusted. The development stand-ins' values serve the dev server, the tests
 // and the stand-in build only.
 
-import { registerStaticsReset } from '../common/staticsReset';
+import { registerStaticsReset } from '../common/staticsReset.ts';
 
 export const DEV_QUILLET_SIGNER = 'dev-standin-quillet-signer';
 export const DEV_FLASHAIR_ACCESS_SIGNER = 'dev-standin-flashair-access-signer';

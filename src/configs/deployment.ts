@@ -4,7 +4,7 @@
 // server, tests and Node tools only. Every build is given its values
 // (`buildSettings.ts`), so no default reaches a bundle.
 
-import { registerStaticsReset } from '../common/staticsReset';
+import { registerStaticsReset } from '../common/staticsReset.ts';
 
 export interface DeploymentConfig {
   /** Production server, scheme and host without a trailing "/". */

@@ -2,7 +2,7 @@
 // factory host name; development and tests point it at the card stand-in.
 
 import { DEV_FALLBACKS } from './deployment.ts';
-import { registerStaticsReset } from '../common/staticsReset';
+import { registerStaticsReset } from '../common/staticsReset.ts';
 
 /** The card's factory host name on its own access point. */
 export const CARD_FACTORY_URL = 'http://flashair';
