@@ -2,6 +2,10 @@ import type { BackKeyHandling } from './BackKeyHandling';
 import type { Navigator } from './Navigator';
 import type { DialogSpec } from './routeTypes';
 
+/** How long a short and a long notice stay up, as on the device. */
+export const TOAST_SHORT_MS = 2000;
+export const TOAST_LONG_MS = 3500;
+
 export interface Toast {
   readonly id: number;
   readonly message: string;

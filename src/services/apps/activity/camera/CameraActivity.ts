@@ -1,6 +1,7 @@
 import { errorText, traceText } from '@/common/errorText';
 import { basename, dirname } from '@/common/path';
 import { platform } from '@/platform';
+import { TOAST_LONG_MS } from '@/platform/ui/hostTypes';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -32,7 +33,6 @@ export const REQUEST_CANCEL = 5;
 /** The encoder's own minimum; it only ever scales down to it, never up. */
 const ENCODER_MIN_WIDTH = 1920;
 const ENCODER_MIN_HEIGHT = 1080;
-const TOAST_LONG_MS = 3500;
 
 class BlueShotError extends Error {
   override name = 'BlueShotError';

@@ -1,5 +1,6 @@
 import { basename, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
+import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -18,7 +19,6 @@ export const FILE_UPLOAD_ROUTE = '/file/upload';
 export const FILE_BUNDLE_UPLOAD_ROUTE = '/file/bundle/upload';
 export const PROPERTY_INFO_ROUTE = '/property/info';
 export const MODE_FILE_LIST = 'dfilekanrilist';
-const TOAST_SHORT_MS = 2000;
 
 /**
  * The file management screen of one property ("/file/management"): the

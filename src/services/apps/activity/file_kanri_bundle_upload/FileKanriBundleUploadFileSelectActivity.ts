@@ -16,8 +16,7 @@ import {
   START_INDEX_KEY,
 } from './FileKanriBundleUploadActivity';
 import { registerStaticsReset } from '@/common/staticsReset';
-
-const TOAST_SHORT_MS = 2000;
+import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 
 /**
  * Step 2 of the bundle upload ("/file/bundle/upload/choice"): the first and

@@ -1,6 +1,7 @@
 import { basename, isInside, isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
+import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import {
   DOWNLOAD_CLASS,
   FILE_KANRI_CLASS,
@@ -27,7 +28,6 @@ export const RESULT_NAME_TOO_LONG = -5;
 export const RESULT_STORE_OWN_NAME = -6;
 
 export const MODE_FILE_DATA = 'dfilekanridata';
-const TOAST_SHORT_MS = 2000;
 
 /** One row of the download list. */
 export interface FileDownloadRow {

@@ -15,7 +15,7 @@ import {
   SCHEDULE_SELECT_ROUTE,
   ScheduleKeys,
 } from '@/services/apps/kit/schedule/scheduleNames';
-import { TOAST_LONG_MS, TOAST_SHORT_MS } from '@/services/apps/kit/schedule/scheduleToasts';
+import { TOAST_LONG_MS, TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DOWNLOAD_FOLDER, InternetAccess } from '@/services/common/net/InternetAccess';
 import { isServerUnreachable } from '@/services/common/net/serverUnreachable';

@@ -14,7 +14,7 @@ import {
   SCHEDULE_SELECT_CLASS,
   ScheduleKeys,
 } from '@/services/apps/kit/schedule/scheduleNames';
-import { TOAST_SHORT_MS } from '@/services/apps/kit/schedule/scheduleToasts';
+import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 
 import { ListDetailItem } from './ListDetailItem';
 import { moveRecordFiles, planRecordFiles, ScheduleRecordError } from './scheduleRecordFiles';
