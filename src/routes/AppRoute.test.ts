@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { isViewPage, type ViewPage } from '@/platform/ui/ViewPage';
+import * as routeNames from '@/services/apps/base/routeNames';
 import { AppRoute, FALLBACK_VIEW, ROUTE_TABLE } from './AppRoute';
 
 const build = (name: string, args?: unknown): ViewPage => {
@@ -13,6 +14,12 @@ describe('route table', () => {
   it('holds 48 distinct names', () => {
     expect(ROUTE_TABLE).toHaveLength(48);
     expect(new Set(ROUTE_TABLE.map((r) => r.name)).size).toBe(48);
+  });
+
+  it("names every row once among the screens' route names, and each of those names builds a page", () => {
+    const { HOME_ROUTE, ...pages } = routeNames;
+    expect(Object.values(pages).sort()).toEqual(ROUTE_TABLE.map((r) => r.name).sort());
+    expect(build(HOME_ROUTE).view).toBe('MainListHome');
   });
 
   it.each([

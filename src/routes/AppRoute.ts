@@ -2,6 +2,57 @@ import type { PageRoute, RouteSettings } from '@/platform/ui/routeTypes';
 import { pageRoute, type ViewPage } from '@/platform/ui/ViewPage';
 import type { LaterPage } from './laterPageLoaders';
 import { loadView } from './viewLoader';
+import {
+  AUTO_DATA_SEND_PAGE_ROUTE,
+  CAMERA_INDEX_ROUTE,
+  CAMERA_SETTING_ROUTE,
+  CHECK_LIST_DISP_ROUTE,
+  CHECK_LIST_EDIT_ROUTE,
+  CHECK_LIST_ROUTE,
+  CONNECT_SELECT_ROUTE,
+  CONSTRUCTION_LIST_HOME_ROUTE,
+  DATA_SEND_PAGE_ROUTE,
+  FILE_BUNDLE_UPLOAD_CHOICE_ROUTE,
+  FILE_BUNDLE_UPLOAD_CONFIRM_ROUTE,
+  FILE_BUNDLE_UPLOAD_ROUTE,
+  FILE_DOWNLOAD_ROUTE,
+  FILE_FLASH_AIR_ROUTE,
+  FILE_FLASH_AIR_SETTING_ROUTE,
+  FILE_KANRI_ROUTE,
+  FILE_SEND_ROUTE,
+  FILE_UPLOAD_ROUTE,
+  HOME_ROUTE,
+  INFO_PATTERN_ROUTE,
+  INFO_WEATHER_ROUTE,
+  LOGIN_INDEX_ROUTE,
+  MAINLIST_SETTING_INFORMAITION_ROUTE,
+  MAIN_LIST_HOME_ROUTE,
+  MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE,
+  MAIN_LIST_SETTING_AUTOSEND_ROUTE,
+  MAIN_LIST_SETTING_CALSMODE_ROUTE,
+  MAIN_LIST_SETTING_GPS_ROUTE,
+  MAIN_LIST_SETTING_PICTURESEND_ROUTE,
+  MAIN_LIST_SETTING_PREEDITMODE_ROUTE,
+  MAIN_LIST_SETTING_ROUTE,
+  PICTURE_ADD_ROUTE,
+  PICTURE_DISP_ROUTE,
+  PICTURE_GROUP_ADD_ROUTE,
+  PICTURE_GROUP_ORDER_ROUTE,
+  PICTURE_GROUP_ROUTE,
+  PICTURE_INDEX_ROUTE,
+  PICTURE_ORDER_ROUTE,
+  PICTURE_OUTPUT_ROUTE,
+  PICTURE_VIEW_ROUTE,
+  PROPERTY_COMPARED_ROUTE,
+  PROPERTY_INFO_ROUTE,
+  SCHEDULE_COND_ROUTE,
+  SCHEDULE_SELECT_ROUTE,
+  SENT_CONSTRUCTION_LIST_ROUTE,
+  SIGN_PAGE_ROUTE,
+  TRASH_BOX_INDEX_ROUTE,
+  TRASH_BOX_SETTING_ROUTE,
+  WIFI_SELECT_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 type Loader = ViewPage['load'];
 
@@ -13,7 +64,6 @@ interface Row {
 }
 
 export const FALLBACK_VIEW = 'RouteFallback';
-export const HOME_ROUTE_NAME = '/';
 
 const signImageProps = (settings: RouteSettings): Record<string, unknown> => {
   if (!(settings.arguments instanceof Uint8Array)) {
@@ -58,7 +108,7 @@ const loadLoginIndex: Loader = () => import('@/components/login/LoginIndex');
 /** "/camera/setting" returns to the route the camera service names; by name alone, to "/property/info". */
 const cameraSettingProps = (settings: RouteSettings): Record<string, unknown> => {
   const a = settings.arguments as { returnRoute?: unknown } | undefined;
-  return { returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : '/property/info' };
+  return { returnRoute: typeof a?.returnRoute === 'string' ? a.returnRoute : PROPERTY_INFO_ROUTE };
 };
 
 /** "/camera/index" takes `{ camera, returnRoute }` from the launch. */
@@ -75,54 +125,54 @@ const pictureDispProps = (settings: RouteSettings): Record<string, unknown> => {
 
 /** Every named route of the app, in the order names are compared. */
 export const ROUTE_TABLE: readonly Row[] = [
-  row('/login', 'LoginIndex', undefined, loadLoginIndex),
-  row('/check/list', 'CheckList', undefined, later('CheckList')),
-  row('/check_list/edit', 'CheckListEdit', undefined, later('CheckListEdit')),
-  row('/check_list/disp', 'CheckListDisp', undefined, later('CheckListDisp')),
-  row('/file/management', 'FileKanri', undefined, later('FileKanri')),
-  row('/file/upload', 'FileUpload', undefined, later('FileUpload')),
-  row('/file/bundle/upload', 'FileBundleUpload', undefined, later('FileBundleUpload')),
-  row('/file/bundle/upload/choice', 'FileBundleUploadChoice', undefined, later('FileBundleUploadChoice')),
-  row('/file/bundle/upload/confirm', 'FileBundleUploadConfirm', undefined, later('FileBundleUploadConfirm')),
-  row('/file/download', 'FileDownload', undefined, later('FileDownload')),
-  row('/file/send', 'FileSend', undefined, later('FileSend')),
-  row('/file/flashair', 'FileFlashAir', undefined, later('FileFlashAir')),
-  row('/file/flashair/setting', 'FileFlashAirSetting', undefined, later('FileFlashAirSetting')),
-  row('/property/info', 'PropertyInfo', undefined, later('PropertyInfo')),
-  row('/property/compared', 'PropertyCompared', undefined, later('PropertyCompared')),
-  row('/info/pattern', 'InfoPattern', undefined, later('InfoPattern')),
-  row('/info/weather', 'InfoWeather', undefined, later('InfoWeather')),
-  row('/main', 'MainListHome', undefined, loadMainListHome),
-  row('/picture/index', 'PictureIndex', undefined, later('PictureIndex')),
-  row('/picture/add', 'PictureAdd', undefined, later('PictureAdd')),
-  row('/picture/group', 'PictureGroup', undefined, later('PictureGroup')),
-  row('/picture/group/add', 'PictureGroupAdd', undefined, later('PictureGroupAdd')),
-  row('/picture/sort', 'PictureOrder', undefined, later('PictureOrder')),
-  row('/picture/group/sort', 'PictureGroupOrder', undefined, later('PictureGroupOrder')),
-  row('/picture/output', 'PictureOutput', undefined, later('PictureOutput')),
-  row('/camera/disp', 'PictureDisp', pictureDispProps, later('PictureDisp')),
-  row('/picture/view', 'PictureView', undefined, later('PictureView')),
-  row('/schedule/cond', 'ScheduleCond', undefined, later('ScheduleCond')),
-  row('/schedule/select', 'ScheduleSelect', undefined, later('ScheduleSelect')),
-  row('/trash_box/index', 'TrashBoxIndex', undefined, later('TrashBoxIndex')),
-  row('/trash_box/setting', 'TrashBoxSetting', undefined, later('TrashBoxSetting')),
-  row('/camera/index', 'CameraIndex', cameraIndexProps, later('CameraIndex')),
-  row('/camera/setting', 'CameraSetting', cameraSettingProps, later('CameraSetting')),
-  row('/data/send', 'DataSendPage', undefined, later('DataSendPage')),
-  row('/auto/data/send', 'AutoDataSendPage', undefined, later('AutoDataSendPage')),
-  row('/check_list/edit/sign', 'SignPage', signImageProps, later('SignPage')),
-  row('/setting', 'MainListSetting', undefined, later('MainListSetting')),
-  row('/setting/gps', 'MainListSettingGps', undefined, later('SettingPage')),
-  row('/setting/picturesend', 'MainListSettingPicturesend', undefined, later('SettingPage')),
-  row('/setting/autosend', 'MainListSettingAutosend', undefined, later('SettingPage')),
-  row('/setting/calsmode', 'MainListSettingCalsmode', undefined, later('SettingPage')),
-  row('/setting/preeditmode', 'MainListSettingPreeditmode', undefined, later('SettingPage')),
-  row('/setting/app_color/edit', 'MainListSettingAppColorEdit', undefined, later('SettingPage')),
-  row('/connect/select', 'ConnectSelect', undefined, later('ConnectSelect')),
-  row('sent/construction/list', 'SentConstructionList', undefined, later('SentList')),
-  row('/construction/list', 'ConstructionListHome', constructionListProps, later('ConstructionList')),
-  row('/wifi/select', 'WifiSelect', wifiSelectProps, later('WifiSelect')),
-  row('/setting/Informaition', 'MainlistSettingInformaition', undefined, later('SettingInformation')),
+  row(LOGIN_INDEX_ROUTE, 'LoginIndex', undefined, loadLoginIndex),
+  row(CHECK_LIST_ROUTE, 'CheckList', undefined, later('CheckList')),
+  row(CHECK_LIST_EDIT_ROUTE, 'CheckListEdit', undefined, later('CheckListEdit')),
+  row(CHECK_LIST_DISP_ROUTE, 'CheckListDisp', undefined, later('CheckListDisp')),
+  row(FILE_KANRI_ROUTE, 'FileKanri', undefined, later('FileKanri')),
+  row(FILE_UPLOAD_ROUTE, 'FileUpload', undefined, later('FileUpload')),
+  row(FILE_BUNDLE_UPLOAD_ROUTE, 'FileBundleUpload', undefined, later('FileBundleUpload')),
+  row(FILE_BUNDLE_UPLOAD_CHOICE_ROUTE, 'FileBundleUploadChoice', undefined, later('FileBundleUploadChoice')),
+  row(FILE_BUNDLE_UPLOAD_CONFIRM_ROUTE, 'FileBundleUploadConfirm', undefined, later('FileBundleUploadConfirm')),
+  row(FILE_DOWNLOAD_ROUTE, 'FileDownload', undefined, later('FileDownload')),
+  row(FILE_SEND_ROUTE, 'FileSend', undefined, later('FileSend')),
+  row(FILE_FLASH_AIR_ROUTE, 'FileFlashAir', undefined, later('FileFlashAir')),
+  row(FILE_FLASH_AIR_SETTING_ROUTE, 'FileFlashAirSetting', undefined, later('FileFlashAirSetting')),
+  row(PROPERTY_INFO_ROUTE, 'PropertyInfo', undefined, later('PropertyInfo')),
+  row(PROPERTY_COMPARED_ROUTE, 'PropertyCompared', undefined, later('PropertyCompared')),
+  row(INFO_PATTERN_ROUTE, 'InfoPattern', undefined, later('InfoPattern')),
+  row(INFO_WEATHER_ROUTE, 'InfoWeather', undefined, later('InfoWeather')),
+  row(MAIN_LIST_HOME_ROUTE, 'MainListHome', undefined, loadMainListHome),
+  row(PICTURE_INDEX_ROUTE, 'PictureIndex', undefined, later('PictureIndex')),
+  row(PICTURE_ADD_ROUTE, 'PictureAdd', undefined, later('PictureAdd')),
+  row(PICTURE_GROUP_ROUTE, 'PictureGroup', undefined, later('PictureGroup')),
+  row(PICTURE_GROUP_ADD_ROUTE, 'PictureGroupAdd', undefined, later('PictureGroupAdd')),
+  row(PICTURE_ORDER_ROUTE, 'PictureOrder', undefined, later('PictureOrder')),
+  row(PICTURE_GROUP_ORDER_ROUTE, 'PictureGroupOrder', undefined, later('PictureGroupOrder')),
+  row(PICTURE_OUTPUT_ROUTE, 'PictureOutput', undefined, later('PictureOutput')),
+  row(PICTURE_DISP_ROUTE, 'PictureDisp', pictureDispProps, later('PictureDisp')),
+  row(PICTURE_VIEW_ROUTE, 'PictureView', undefined, later('PictureView')),
+  row(SCHEDULE_COND_ROUTE, 'ScheduleCond', undefined, later('ScheduleCond')),
+  row(SCHEDULE_SELECT_ROUTE, 'ScheduleSelect', undefined, later('ScheduleSelect')),
+  row(TRASH_BOX_INDEX_ROUTE, 'TrashBoxIndex', undefined, later('TrashBoxIndex')),
+  row(TRASH_BOX_SETTING_ROUTE, 'TrashBoxSetting', undefined, later('TrashBoxSetting')),
+  row(CAMERA_INDEX_ROUTE, 'CameraIndex', cameraIndexProps, later('CameraIndex')),
+  row(CAMERA_SETTING_ROUTE, 'CameraSetting', cameraSettingProps, later('CameraSetting')),
+  row(DATA_SEND_PAGE_ROUTE, 'DataSendPage', undefined, later('DataSendPage')),
+  row(AUTO_DATA_SEND_PAGE_ROUTE, 'AutoDataSendPage', undefined, later('AutoDataSendPage')),
+  row(SIGN_PAGE_ROUTE, 'SignPage', signImageProps, later('SignPage')),
+  row(MAIN_LIST_SETTING_ROUTE, 'MainListSetting', undefined, later('MainListSetting')),
+  row(MAIN_LIST_SETTING_GPS_ROUTE, 'MainListSettingGps', undefined, later('SettingPage')),
+  row(MAIN_LIST_SETTING_PICTURESEND_ROUTE, 'MainListSettingPicturesend', undefined, later('SettingPage')),
+  row(MAIN_LIST_SETTING_AUTOSEND_ROUTE, 'MainListSettingAutosend', undefined, later('SettingPage')),
+  row(MAIN_LIST_SETTING_CALSMODE_ROUTE, 'MainListSettingCalsmode', undefined, later('SettingPage')),
+  row(MAIN_LIST_SETTING_PREEDITMODE_ROUTE, 'MainListSettingPreeditmode', undefined, later('SettingPage')),
+  row(MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE, 'MainListSettingAppColorEdit', undefined, later('SettingPage')),
+  row(CONNECT_SELECT_ROUTE, 'ConnectSelect', undefined, later('ConnectSelect')),
+  row(SENT_CONSTRUCTION_LIST_ROUTE, 'SentConstructionList', undefined, later('SentList')),
+  row(CONSTRUCTION_LIST_HOME_ROUTE, 'ConstructionListHome', constructionListProps, later('ConstructionList')),
+  row(WIFI_SELECT_ROUTE, 'WifiSelect', wifiSelectProps, later('WifiSelect')),
+  row(MAINLIST_SETTING_INFORMAITION_ROUTE, 'MainlistSettingInformaition', undefined, later('SettingInformation')),
 ];
 
 const fallbackLoader: Loader = () => import('./RouteFallback').then((m) => ({ default: m.RouteFallback }));
@@ -130,7 +180,7 @@ const fallbackLoader: Loader = () => import('./RouteFallback').then((m) => ({ de
 export const AppRoute = {
   generateRoute(settings: RouteSettings): PageRoute {
     // A new home page pushed by name (after a login) is the home route again.
-    if (settings.name === HOME_ROUTE_NAME) return AppRoute.homeRoute();
+    if (settings.name === HOME_ROUTE) return AppRoute.homeRoute();
     const found = ROUTE_TABLE.find((r) => r.name === settings.name);
     if (found === undefined) {
       return pageRoute(settings, () => ({ view: FALLBACK_VIEW, load: fallbackLoader, props: { name: settings.name } }));
@@ -140,7 +190,7 @@ export const AppRoute = {
 
   /** The app's home page, the property list; it is not in the table. */
   homeRoute(): PageRoute {
-    return pageRoute({ name: HOME_ROUTE_NAME }, () => ({
+    return pageRoute({ name: HOME_ROUTE }, () => ({
       view: 'MainListHome',
       load: loadMainListHome,
       props: {},

@@ -5,9 +5,9 @@ import { firstPageStayed } from '@/platform/ui/firstStayingPage';
 import type { PageRoute } from '@/platform/ui/routeTypes';
 import { isViewPage, type ViewPage } from '@/platform/ui/ViewPage';
 
-import { HOME_ROUTE_NAME } from './AppRoute';
 import { RouteTexts as T } from './routeTexts';
 import { loadView, ViewLoadError } from './viewLoader';
+import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 const lazyViews = new Map<string, ComponentType<Record<string, unknown>>>();
 
@@ -57,7 +57,7 @@ function Page({ route }: { route: PageRoute }): ReactElement {
   // passes it on the way to the login page.
   const name = route.settings.name;
   useEffect(() => {
-    if (name !== HOME_ROUTE_NAME) firstPageStayed();
+    if (name !== HOME_ROUTE) firstPageStayed();
   }, [name]);
   return <View {...page.props} />;
 }

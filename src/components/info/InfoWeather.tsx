@@ -7,6 +7,7 @@ import { type ReactElement, useState } from 'react';
 
 import { APP_BAR_CLASS, AppBarTitle } from '@/components/common/SubPageHeader';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
+import { SCHEDULE_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
 const WEATHER = ['快晴', '晴', '曇', '雨', '雪', '小雨', '大雨', 'みぞれ'] as const;
 const FIELDS = ['天気当日１', '天気当日２', '天気前日'] as const;
@@ -46,7 +47,7 @@ export default function InfoWeather(): ReactElement {
             </span>
           </label>
         ))}
-        <IonButton data-testid="weather-save" onClick={() => host.navigator.popUntil('/schedule/select')}>
+        <IonButton data-testid="weather-save" onClick={() => host.navigator.popUntil(SCHEDULE_SELECT_ROUTE)}>
           <IonIcon slot="start" icon={checkmarkOutline} />
           保存
         </IonButton>

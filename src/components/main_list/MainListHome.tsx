@@ -11,6 +11,7 @@ import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 type BodyModule = typeof import('./MainListHomeBody');
 
@@ -65,7 +66,7 @@ export default function MainListHome(): ReactElement {
     return () => {
       lifecycle.cancel();
       // Only the last home page going ends the home and the app: a login's new home shares the logic and is starting up.
-      if (!host.navigator.routes.some((r) => r.kind === 'page' && r.settings.name === '/')) {
+      if (!host.navigator.routes.some((r) => r.kind === 'page' && r.settings.name === HOME_ROUTE)) {
         activity.onDestroy();
         platform().app.exitApp();
       }

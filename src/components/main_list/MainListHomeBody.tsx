@@ -37,13 +37,13 @@ import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
-import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
 import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
 import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { MainListHomeTexts as T } from './mainListHomeTexts';
 import type { CardGestures } from './PropertyCard';
+import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 type PropertyListModule = typeof import('./PropertyList');
 
@@ -67,7 +67,7 @@ const loadPropertyList = onDemand(() => import('./PropertyList'));
  * check): the login's new home replaces this one, which never shows its list.
  */
 function sentToLogin(routes: readonly { readonly settings: { readonly name: string } }[]): boolean {
-  return routes.some((r) => r.settings.name === LOGIN_ROUTE);
+  return routes.some((r) => r.settings.name === LOGIN_INDEX_ROUTE);
 }
 
 export interface MainListHomeBodyProps {

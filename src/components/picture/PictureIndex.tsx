@@ -39,6 +39,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from './pictureCells';
 import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from './photoListPage';
+import { CAMERA_SETTING_ROUTE, PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 const P = PictureActivity;
 const GAP = 4;
@@ -269,7 +270,7 @@ export default function PictureIndex(): ReactElement {
     switch (entry) {
       case T.menuCameraSetting:
         await exclusive(async () => {
-          await context.ui.navigator.pushNamed('/camera/setting', { returnRoute: '/picture/index' });
+          await context.ui.navigator.pushNamed(CAMERA_SETTING_ROUTE, { returnRoute: PICTURE_INDEX_ROUTE });
         });
         break;
       case T.menuSort:

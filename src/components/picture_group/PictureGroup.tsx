@@ -24,8 +24,11 @@ import { useScreen } from '@/platform/ui/react/useScreen';
 import { DispCondition } from '@/services/apps/shot/DispCondition';
 import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { PictureGroupActivity, pictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
-import { PICTURE_GROUP_ACTIVITY, PICTURE_GROUP_ROUTE } from '@/services/apps/kit/picture_group/pictureGroupNames';
+import {
+  PictureGroupActivity,
+  pictureGroupActivity,
+} from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { PICTURE_GROUP_ACTIVITY } from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
@@ -34,6 +37,7 @@ import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import '@/components/dialog/picture/BlackBoardEdit';
 import '@/components/dialog/picture/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { CAMERA_SETTING_ROUTE, PICTURE_GROUP_ROUTE } from '@/services/apps/base/routeNames';
 
 const G = PictureGroupActivity;
 const P = PictureActivity;
@@ -121,7 +125,7 @@ export default function PictureGroup(): ReactElement {
     switch (entry) {
       case PT.menuCameraSetting:
         await exclusive(async () => {
-          await context.ui.navigator.pushNamed('/camera/setting', { returnRoute: PICTURE_GROUP_ROUTE });
+          await context.ui.navigator.pushNamed(CAMERA_SETTING_ROUTE, { returnRoute: PICTURE_GROUP_ROUTE });
         });
         break;
       case PT.menuSort:

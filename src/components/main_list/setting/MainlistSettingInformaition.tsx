@@ -11,6 +11,7 @@ import {
   informationFrame,
   MainlistSettingInformationActivity,
 } from '@/services/apps/activity/main_list_setting_information/MainlistSettingInformationActivity';
+import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 /** The information page: the support chat-bot page in a sandboxed frame. */
 export default function MainlistSettingInformaition(): ReactElement {
@@ -22,7 +23,7 @@ export default function MainlistSettingInformaition(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <SubPageHeader title={T.informationTitle} onBack={() => host.navigator.popUntil('/')} />
+      <SubPageHeader title={T.informationTitle} onBack={() => host.navigator.popUntil(HOME_ROUTE)} />
       <IonContent scrollY={false}>
         {frame !== null && (
           <>

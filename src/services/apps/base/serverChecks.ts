@@ -6,11 +6,9 @@ import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { LOGIN_ROUTE } from './loginRoute';
 import type { NuvoContext } from './NuvoContext';
 import { ServerCheckTexts } from './serverCheckTexts';
-
-export { LOGIN_ROUTE };
+import { LOGIN_INDEX_ROUTE } from './routeNames';
 
 /** What the checks need of the screen: its class name and the current settings record. */
 export interface ServerCheckScreen {
@@ -85,7 +83,7 @@ export async function checkLoginStatus(screen: ServerCheckScreen, context: NuvoC
     LOG_KIND_INFO,
     ds,
   );
-  void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+  void context.ui.navigator.pushNamed(LOGIN_INDEX_ROUTE);
   return -2;
 }
 

@@ -1,4 +1,11 @@
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import {
+  PICTURE_ADD_ROUTE,
+  PICTURE_DISP_ROUTE,
+  PICTURE_GROUP_ADD_ROUTE,
+  PICTURE_GROUP_ROUTE,
+  PICTURE_INDEX_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 /** A photo screen that opens the camera: its processing dialog and its intake of the shot. */
 export interface CameraCaller {
@@ -19,32 +26,32 @@ export interface CallerRow {
 export const CALLER_TABLE: readonly CallerRow[] = [
   {
     className: 'PictureActivity',
-    routeShot: '/picture/index',
-    routeCancel: '/picture/index',
+    routeShot: PICTURE_INDEX_ROUTE,
+    routeCancel: PICTURE_INDEX_ROUTE,
     group: 'PictureActivity',
   },
   {
     className: 'PictureAddActivity',
-    routeShot: '/picture/index',
-    routeCancel: '/picture/add',
+    routeShot: PICTURE_INDEX_ROUTE,
+    routeCancel: PICTURE_ADD_ROUTE,
     group: 'PictureActivity',
   },
   {
     className: 'PictureDispActivity',
-    routeShot: '/camera/disp',
-    routeCancel: '/camera/disp',
+    routeShot: PICTURE_DISP_ROUTE,
+    routeCancel: PICTURE_DISP_ROUTE,
     group: 'PictureDispActivity',
   },
   {
     className: 'PictureGroupActivity',
-    routeShot: '/picture/group',
-    routeCancel: '/picture/group',
+    routeShot: PICTURE_GROUP_ROUTE,
+    routeCancel: PICTURE_GROUP_ROUTE,
     group: 'PictureGroupActivity',
   },
   {
     className: 'PictureGroupAddActivity',
-    routeShot: '/picture/group',
-    routeCancel: '/picture/group/add',
+    routeShot: PICTURE_GROUP_ROUTE,
+    routeCancel: PICTURE_GROUP_ADD_ROUTE,
     group: 'PictureGroupActivity',
   },
 ];

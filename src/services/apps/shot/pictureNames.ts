@@ -1,6 +1,6 @@
 /**
  * The photo list's names that its part files and the screens it opens share:
- * the group and routes, the delivery-data keys, the answers of its taps and
+ * the group, the delivery-data keys, the answers of its taps and
  * what the shared camera opener and the condition dialog need of a screen.
  */
 import { CALS_DATA_IMAGE_KEY } from '@/services/apps/base/NuvoBaseActivity';
@@ -8,11 +8,6 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataImage } from '@/services/data/common/DataImage';
 
 export const PICTURE_ACTIVITY = 'PictureActivity';
-export const PICTURE_ROUTE = '/picture/index';
-export const CAMERA_ROUTE = '/camera/index';
-export const DISP_ROUTE = '/camera/disp';
-export const GROUP_ROUTE = '/picture/group';
-export const INFO_ROUTE = '/property/info';
 export const SHOOTING_SET_DEFAULT = 'PIMAGES.LIST';
 
 /** Delivery-data keys of the group "PictureActivity". */

@@ -35,7 +35,6 @@ import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
 import { sendStopFlags } from '@/services/apps/kit/data_send/sendStopFlags';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { LOGIN_ROUTE } from '@/services/apps/base/serverChecks';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -49,6 +48,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { isAutoSendTarget } from './autoSendTarget';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'AutoDataSendActivity';
 /** The countdown before a background run: from this value down to 0, one step a second. */
@@ -439,7 +439,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
       // The id the requests send as "userid", not the typed login name.
       const userId = dataSystem?.tantoDefaultCd ?? '';
       LogAccess.outputBaseLogThread(screen, 'sendLogout', T.logoutSucceeded + userId, LOG_KIND_INFO, dataSystem);
-      void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+      void context.ui.navigator.pushNamed(LOGIN_INDEX_ROUTE);
       return;
     }
     LogAccess.outputBaseLogThread(screen, 'sendLogout', T.logoutFailed + reply, LOG_KIND_ERROR, dataSystem);

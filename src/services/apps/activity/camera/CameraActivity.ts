@@ -21,10 +21,9 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { CameraTexts as T } from './cameraTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { CAMERA_INDEX_ROUTE, CAMERA_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
 const CLASS_NAME = 'CameraActivity';
-export const CAMERA_SETTING_ROUTE = '/camera/setting';
-export const CAMERA_INDEX_ROUTE = '/camera/index';
 /** Result codes handed to the caller, and the request codes of its Previous condition. */
 export const RESULT_SHOT = -1;
 export const RESULT_CLOSED = 0;

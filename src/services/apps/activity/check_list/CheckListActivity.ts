@@ -33,14 +33,12 @@ import {
 import { LIST_GROUP } from '@/services/apps/kit/check_list/checkListHandOver';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { CHECK_LIST_DISP_ROUTE, CHECK_LIST_EDIT_ROUTE, PROPERTY_INFO_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = LIST_GROUP;
 export const EDIT_GROUP = 'CheckListEditActivity';
 export const DISP_GROUP = 'CheckListDispActivity';
 const INFO_GROUP = 'InfoActivity';
-const INFO_ROUTE = '/property/info';
-export const EDIT_ROUTE = '/check_list/edit';
-export const DISP_ROUTE = '/check_list/disp';
 
 export type CheckGroupStatus = typeof T.notEntered | typeof T.entered | typeof T.error;
 
@@ -238,7 +236,7 @@ export class CheckListActivity extends NuvoBaseActivity {
     this.setDeliveryData('XMLDATA', CheckListActivity._mXmlData);
     this.setDeliveryData('RESULT', CheckListActivity._mResult);
     this.nextActivity(EDIT_GROUP, 1, CLASS_NAME);
-    await context.ui.navigator.pushNamed(EDIT_ROUTE);
+    await context.ui.navigator.pushNamed(CHECK_LIST_EDIT_ROUTE);
     this._returned();
   }
 
@@ -249,13 +247,13 @@ export class CheckListActivity extends NuvoBaseActivity {
     this.nextActivity(DISP_GROUP, 1, CLASS_NAME);
     // The condition of an earlier return must not stand for this one.
     this.releaseDeliveryData(CLASS_NAME, 'nuvoActivityCondition');
-    await context.ui.navigator.pushNamed(DISP_ROUTE);
+    await context.ui.navigator.pushNamed(CHECK_LIST_DISP_ROUTE);
     this._returned(DISP_GROUP);
   }
 
   async onBtnBackClick(context: NuvoContext): Promise<void> {
     this.previousActivity(INFO_GROUP, CheckListActivity._mResult ? 4 : 5, CLASS_NAME);
-    context.ui.navigator.popUntil(INFO_ROUTE);
+    context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
   }
 
   async onPreviosKeyPush(context: NuvoContext): Promise<void> {

@@ -7,7 +7,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
-import { LIST_GROUP, LIST_ROUTE } from '@/services/apps/kit/check_list/checkListHandOver';
+import { LIST_GROUP } from '@/services/apps/kit/check_list/checkListHandOver';
 import { CheckListSaving, returnAfterSave } from '@/services/apps/kit/check_list/checkListSaving';
 import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
 import { savedObserveStatus } from '@/services/apps/kit/check_list/checkListValues';
@@ -26,6 +26,7 @@ import { decodePageValue, makeCheckListHtml, type PageField, VALUE_SEPARATOR } f
 import { CheckListDispTexts as T } from './checkListDispTexts';
 import { GroupRangeError, PageValues, pageChanged, savedGroupStatus, takeOverValues } from './checkListPageValues';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { CHECK_LIST_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'CheckListDispActivity';
 const INFO_GROUP = 'InfoActivity';
@@ -232,13 +233,13 @@ export class CheckListDispActivity extends NuvoBaseActivity {
 
   private _leave(context: NuvoContext): void {
     this.previousActivity(LIST_GROUP, this.mResultFlag ? 4 : 5, CLASS_NAME);
-    context.ui.navigator.popUntil(LIST_ROUTE);
+    context.ui.navigator.popUntil(CHECK_LIST_ROUTE);
   }
 
   private async _leaveDialog(context: NuvoContext): Promise<void> {
     const answer = await askSaveBeforeLeaving(context);
     if (answer === 'no') {
-      context.ui.navigator.popUntil(LIST_ROUTE);
+      context.ui.navigator.popUntil(CHECK_LIST_ROUTE);
       return;
     }
     if (answer !== 'ok') return;

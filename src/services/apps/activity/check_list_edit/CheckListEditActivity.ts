@@ -6,7 +6,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
-import { LIST_GROUP, LIST_ROUTE, SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
+import { LIST_GROUP, SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
 import { CheckListSaving, returnAfterSave } from '@/services/apps/kit/check_list/checkListSaving';
 import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/kit/check_list/checkListValues';
 import { datePickerProps, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
@@ -31,11 +31,11 @@ import { acceptsDetailText, changeSwitch, pickerStart, tapRadio } from './inputC
 import { _downloadPileOrder, readPileOrder } from './pileOrder';
 import { SignInit } from '@/services/apps/activity/check_list_sign/SignInit';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { CHECK_LIST_ROUTE, SIGN_PAGE_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'CheckListEditActivity';
 export const SIGN_GROUP = 'CheckListSignActivity';
 const INFO_GROUP = 'InfoActivity';
-export const SIGN_ROUTE = '/check_list/edit/sign';
 /** The dialog in which a source group is chosen for a quote; it closes with the entry's index. */
 export const QUOTE_GROUP_VIEW = 'CheckListEditQuote';
 
@@ -426,7 +426,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     this._delSignJpegWorkFile();
     this.previousActivity(LIST_GROUP, code, CLASS_NAME);
     if (deliver) this.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', A._mXmlData);
-    context.ui.navigator.popUntil(LIST_ROUTE);
+    context.ui.navigator.popUntil(CHECK_LIST_ROUTE);
   }
 
   /** Removes the signature work files of this check list; failures do not matter. */
@@ -596,7 +596,7 @@ export class CheckListEditActivity extends NuvoBaseActivity {
     this.nextActivity(SIGN_GROUP, 1, CLASS_NAME);
     const current = this.mapViewTagValue.get(key);
     const result = await context.ui.navigator.pushNamed(
-      SIGN_ROUTE,
+      SIGN_PAGE_ROUTE,
       current instanceof Uint8Array ? current : new Uint8Array(),
     );
     if (!(result instanceof Uint8Array)) return;

@@ -15,10 +15,11 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { ConnectSelectTexts as T } from './connectSelectTexts';
 import { ConnectSelect, type ConnectSelectScreen } from './ConnectSelectStatics';
 import { handOverCode, listedMachineTypes, MACHINE_TYPES, type RadioList } from './machineTypes';
-
-export const CONSTRUCTION_LIST_ROUTE = '/construction/list';
-export const SENT_CONSTRUCTION_LIST_ROUTE = 'sent/construction/list';
-export const PROPERTY_INFO_ROUTE = '/property/info';
+import {
+  CONSTRUCTION_LIST_HOME_ROUTE,
+  PROPERTY_INFO_ROUTE,
+  SENT_CONSTRUCTION_LIST_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 const OWN_GROUP = 'ConnectSelectActivity';
 const MARKER_FILE = 'NuvoRenewal';
@@ -149,7 +150,7 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
       this.nextActivity(LIST_GROUP, -1, OWN_GROUP);
       GpsCapture.resumeGpsGet();
       const args: ConstructionListArguments = { selectedVendorId: ConnectSelect._selectedVendorId };
-      await context.ui.navigator.pushNamed(CONSTRUCTION_LIST_ROUTE, args);
+      await context.ui.navigator.pushNamed(CONSTRUCTION_LIST_HOME_ROUTE, args);
     } finally {
       this.listOpening = false;
       // Also after the Wi-Fi alert: the list is not open, so nothing here needs positions.

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { CONNECT_SELECT_ROUTE, LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
+import { LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
 import { uploadErrorText, type UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { PluginDev1 } from '@/services/common/flashair/PluginDev1';
@@ -26,8 +26,8 @@ import {
   dialogRows,
 } from './dateChoice';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { CONNECT_SELECT_ROUTE, WIFI_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
-export const WIFI_SELECT_ROUTE = '/wifi/select';
 export const START_WAIT_MS = 3000;
 export const WIFI_WAIT_MS = 10_000;
 /** Pause between two questions of the Wi-Fi wait. */

@@ -9,7 +9,6 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { CONNECT_SELECT_ROUTE } from '@/services/apps/kit/pile_set/constructionDataNames';
 import type { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
@@ -27,8 +26,9 @@ import type { MemberListScreen, MemberPieces } from './memberPieces';
 import { localCopy, RowCopyError, type RowFile, UnsafeDeleteError } from './memberRowFiles';
 import { savePileListXML, saveResDataXML, sendResultDialog } from './memberSend';
 import { beginPick, readDetailFile, readDetailFileUsb, selectFolder } from './memberUsb';
+import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
-export { HANDLER, PROGRESS_FONT_SIZE, PROPERTY_INFO_ROUTE, SETTLE_WAIT_MS, WIFI_ON_WAIT_MS } from './memberNames';
+export { HANDLER, PROGRESS_FONT_SIZE, SETTLE_WAIT_MS, WIFI_ON_WAIT_MS } from './memberNames';
 export {
   cardFetch,
   copyFolderPath,

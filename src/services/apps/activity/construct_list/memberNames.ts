@@ -1,4 +1,4 @@
-/** The list flow's handler codes, wait times and the route its send returns to. */
+/** The list flow's handler codes and wait times. */
 export const WIFI_ON_WAIT_MS = 3000;
 export const SETTLE_WAIT_MS = 10_000;
 export const PROGRESS_FONT_SIZE = 12;
@@ -17,5 +17,3 @@ export const HANDLER = {
   stage: 8,
   noData: 14,
 } as const;
-
-export const PROPERTY_INFO_ROUTE = '/property/info';

@@ -16,7 +16,6 @@ import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { ConstructListTexts as T } from './constructListTexts';
-import { PROPERTY_INFO_ROUTE } from './memberNames';
 import type { MemberListScreen } from './memberPieces';
 import { makeFolder } from './memberRowFiles';
 import {
@@ -28,6 +27,7 @@ import {
 } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { packPileSet, sendPileSet } from '@/services/apps/kit/pile_set/pileUpload';
 import { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
+import { PROPERTY_INFO_ROUTE } from '@/services/apps/base/routeNames';
 
 const utf8 = new TextEncoder();
 

@@ -21,12 +21,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import {
-  CustomProgressDialog,
-  MODE_DATA_SEND,
-  PROPERTY_INFO_ROUTE,
-  WAIT_STEP_MS,
-} from '@/services/apps/kit/data_send/CustomProgressDialog';
+import { CustomProgressDialog, MODE_DATA_SEND, WAIT_STEP_MS } from '@/services/apps/kit/data_send/CustomProgressDialog';
 import { dataSendSteps } from './dataSendSteps';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import {
@@ -46,6 +41,7 @@ import {
 } from '@/services/apps/kit/data_send/sendRun';
 import { propertyLogStep } from '@/services/apps/kit/data_send/sendStepKit';
 import { sendStopFlags } from '@/services/apps/kit/data_send/sendStopFlags';
+import { PROPERTY_INFO_ROUTE } from '@/services/apps/base/routeNames';
 
 export { MODE_IMAGE, MODE_IMAGE_CALS, MODE_IMAGE_ORDER } from '@/services/apps/kit/data_send/sendPhotos';
 

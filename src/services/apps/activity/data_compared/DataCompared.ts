@@ -12,9 +12,9 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DataComparedTexts as T } from './dataComparedTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PROPERTY_COMPARED_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'DataCompared';
-export const COMPARED_ROUTE = '/property/compared';
 
 /**
  * The property compare screen's logic: brings the device's settings data up to
@@ -91,7 +91,7 @@ export class DataCompared extends NuvoBaseActivity {
   async _activityClose(context: NuvoContext): Promise<void> {
     this.previousActivity('InfoActivity', 5, CLASS_NAME);
     void theInfoActivity().onActivityResult(5, context);
-    if (context.ui.navigator.top?.settings.name === COMPARED_ROUTE) context.ui.navigator.pop();
+    if (context.ui.navigator.top?.settings.name === PROPERTY_COMPARED_ROUTE) context.ui.navigator.pop();
   }
 
   override onDestroy(): void {

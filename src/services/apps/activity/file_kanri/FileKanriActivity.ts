@@ -13,11 +13,13 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileKanriTexts as T } from './fileKanriTexts';
+import {
+  FILE_BUNDLE_UPLOAD_ROUTE,
+  FILE_DOWNLOAD_ROUTE,
+  FILE_UPLOAD_ROUTE,
+  PROPERTY_INFO_ROUTE,
+} from '@/services/apps/base/routeNames';
 
-export const FILE_DOWNLOAD_ROUTE = '/file/download';
-export const FILE_UPLOAD_ROUTE = '/file/upload';
-export const FILE_BUNDLE_UPLOAD_ROUTE = '/file/bundle/upload';
-export const PROPERTY_INFO_ROUTE = '/property/info';
 export const MODE_FILE_LIST = 'dfilekanrilist';
 
 /**

@@ -3,7 +3,7 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { basename, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { FILE_KANRI_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -14,13 +14,11 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BundleUploadTexts as T } from './bundleUploadTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { FILE_BUNDLE_UPLOAD_CHOICE_ROUTE, FILE_KANRI_ROUTE } from '@/services/apps/base/routeNames';
 
 export const BUNDLE_CLASS = 'FileKanriBundleUploadActivity';
 export const SELECT_CLASS = 'FileKanriBundleUploadFileSelectActivity';
 export const CONFIRM_CLASS = 'FileKanriBundleUploadConfirmActivity';
-export const BUNDLE_ROUTE = '/file/bundle/upload';
-export const CHOICE_ROUTE = '/file/bundle/upload/choice';
-export const CONFIRM_ROUTE = '/file/bundle/upload/confirm';
 export const FILE_LIST_KEY = 'FILE_LIST';
 export const START_INDEX_KEY = 'START_INDEX';
 export const END_INDEX_KEY = 'END_INDEX';
@@ -157,7 +155,7 @@ export class FileKanriBundleUploadActivity extends NuvoBaseActivity {
     if (this.mBundleProgressDialog?.isOpen) this.mBundleProgressDialog.close();
     this.setDeliveryDataThird(SELECT_CLASS, FILE_LIST_KEY, this.mFileList);
     this.nextActivity(SELECT_CLASS, 1, BUNDLE_CLASS);
-    await context.ui.navigator.pushNamed(CHOICE_ROUTE);
+    await context.ui.navigator.pushNamed(FILE_BUNDLE_UPLOAD_CHOICE_ROUTE);
   }
 
   onBtnBackClick(context: NuvoContext): void {

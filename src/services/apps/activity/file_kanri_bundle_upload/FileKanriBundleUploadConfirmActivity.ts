@@ -3,7 +3,7 @@ import { formatLocalTime } from '@/common/dateFormat';
 import { basename } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
-import { CALLAPP_BUNDLE, DATA_SEND_FILE_CLASS, FILE_SEND_ROUTE } from '@/services/apps/kit/data_send/DataSendFile';
+import { CALLAPP_BUNDLE, DATA_SEND_FILE_CLASS } from '@/services/apps/kit/data_send/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/kit/data_send/fileSendHandOver';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -18,7 +18,6 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BundleUploadTexts as T } from './bundleUploadTexts';
 import {
-  CHOICE_ROUTE,
   CONFIRM_CLASS,
   END_INDEX_KEY,
   FILE_LIST_KEY,
@@ -26,6 +25,7 @@ import {
   START_INDEX_KEY,
 } from './FileKanriBundleUploadActivity';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { FILE_BUNDLE_UPLOAD_CHOICE_ROUTE, FILE_SEND_ROUTE } from '@/services/apps/base/routeNames';
 
 /**
  * Step 3 of the bundle upload ("/file/bundle/upload/confirm"): shows the
@@ -159,7 +159,7 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
 
   _returnForward(context: NuvoContext): void {
     this.previousActivity(SELECT_CLASS, 5, CONFIRM_CLASS);
-    context.ui.navigator.popUntil(CHOICE_ROUTE);
+    context.ui.navigator.popUntil(FILE_BUNDLE_UPLOAD_CHOICE_ROUTE);
   }
 }
 

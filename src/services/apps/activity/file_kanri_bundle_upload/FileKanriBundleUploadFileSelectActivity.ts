@@ -6,10 +6,8 @@ import { DataFileList } from '@/services/data/common/DataFileList';
 import { BundleUploadTexts as T } from './bundleUploadTexts';
 import {
   BUNDLE_CLASS,
-  BUNDLE_ROUTE,
   bundleAlert,
   CONFIRM_CLASS,
-  CONFIRM_ROUTE,
   END_INDEX_KEY,
   FILE_LIST_KEY,
   SELECT_CLASS,
@@ -17,6 +15,7 @@ import {
 } from './FileKanriBundleUploadActivity';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
+import { FILE_BUNDLE_UPLOAD_CONFIRM_ROUTE, FILE_BUNDLE_UPLOAD_ROUTE } from '@/services/apps/base/routeNames';
 
 /**
  * Step 2 of the bundle upload ("/file/bundle/upload/choice"): the first and
@@ -100,7 +99,7 @@ export class FileKanriBundleUploadFileSelectActivity extends NuvoBaseActivity {
     this.setDeliveryData(START_INDEX_KEY, S._mStartIndex);
     this.setDeliveryData(END_INDEX_KEY, this.mEndIndex);
     this.nextActivity(CONFIRM_CLASS, 1, SELECT_CLASS);
-    await context.ui.navigator.pushNamed(CONFIRM_ROUTE);
+    await context.ui.navigator.pushNamed(FILE_BUNDLE_UPLOAD_CONFIRM_ROUTE);
     return true;
   }
 
@@ -117,7 +116,7 @@ export class FileKanriBundleUploadFileSelectActivity extends NuvoBaseActivity {
       return;
     }
     this.previousActivity(BUNDLE_CLASS, 5, SELECT_CLASS);
-    context.ui.navigator.popUntil(BUNDLE_ROUTE);
+    context.ui.navigator.popUntil(FILE_BUNDLE_UPLOAD_ROUTE);
   }
 }
 

@@ -2,12 +2,7 @@ import { basename, isInside, isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
-import {
-  DOWNLOAD_CLASS,
-  FILE_KANRI_CLASS,
-  FILE_KANRI_ROUTE,
-  FILEKANRI_LIST_KEY,
-} from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { DOWNLOAD_CLASS, FILE_KANRI_CLASS, FILEKANRI_LIST_KEY } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { propertyFileFolder } from '@/services/apps/kit/file_kanri/fileFolder';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -21,6 +16,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileDownloadTexts as T } from './fileDownloadTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { FILE_KANRI_ROUTE } from '@/services/apps/base/routeNames';
 
 /** The result of a server file whose name is too long for the device's file system. */
 export const RESULT_NAME_TOO_LONG = -5;

@@ -8,8 +8,9 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
-import { FileFlashAir, FLASHAIR_ROUTE, FLASHAIR_SETTING_ROUTE } from './FileKanriFlashairActivity';
+import { FileFlashAir } from './FileKanriFlashairActivity';
 import { FileFlashAirSetting } from './FileKanriFlashairSettingActivity';
+import { FILE_FLASH_AIR_ROUTE, FILE_FLASH_AIR_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +36,7 @@ function install(env: TestEnv): void {
 
 describe('FlashAir vendor app page', () => {
   it('installed: "FlashAir起動" opens the app by its id and logs the start', async () => {
-    const { env } = await openPage(FLASHAIR_ROUTE);
+    const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     install(env);
     const log = logLines();
     const a = FileFlashAir.fileKanriFlashairActivity;
@@ -59,7 +60,7 @@ describe('FlashAir vendor app page', () => {
       ],
     ],
   ])('missing: the offer, %s', async (_n, answer, urls, lines) => {
-    const { env } = await openPage(FLASHAIR_ROUTE);
+    const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     const log = logLines();
     const a = FileFlashAir.fileKanriFlashairActivity;
     await a.onCreate(env.context);
@@ -78,7 +79,7 @@ describe('FlashAir vendor app page', () => {
   });
 
   it('a store page that cannot be opened: the download-error line and a toast', async () => {
-    const { env } = await openPage(FLASHAIR_ROUTE);
+    const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     const log = logLines();
     vi.spyOn(env.platform.urlLauncher, 'openUrl').mockResolvedValue(false);
     const a = FileFlashAir.fileKanriFlashairActivity;
@@ -96,7 +97,7 @@ describe('FlashAir vendor app page', () => {
     ['"保存"', true],
     ['"戻る"', false],
   ])('%s closes the page with %s', async (_n, result) => {
-    const { env, closed } = await openPage(FLASHAIR_ROUTE);
+    const { env, closed } = await openPage(FILE_FLASH_AIR_ROUTE);
     const a = FileFlashAir.fileKanriFlashairActivity;
     await a.onCreate(env.context);
     if (result) a.onBtnSave(env.context);
@@ -105,17 +106,17 @@ describe('FlashAir vendor app page', () => {
   });
 
   it('its menu opens the save-destination page', async () => {
-    const { env } = await openPage(FLASHAIR_ROUTE);
+    const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     const a = FileFlashAir.fileKanriFlashairActivity;
     await a.onCreate(env.context);
     void a.onMenuSaveFolder(env.context);
-    expect(env.host.navigator.top?.settings.name).toBe(FLASHAIR_SETTING_ROUTE);
+    expect(env.host.navigator.top?.settings.name).toBe(FILE_FLASH_AIR_SETTING_ROUTE);
   });
 });
 
 describe('FlashAir save-destination page', () => {
   async function openSetting() {
-    const opened = await openPage(FLASHAIR_SETTING_ROUTE);
+    const opened = await openPage(FILE_FLASH_AIR_SETTING_ROUTE);
     const a = FileFlashAirSetting.fileKanriFlashairSettingActivity;
     await a.onCreate(opened.env.context);
     FileFlashAirSetting.takeStoredValue();
@@ -144,7 +145,7 @@ describe('FlashAir save-destination page', () => {
     a.onBtnBack(env.context);
     await closed;
     expect(DataSystem.flashAirAppSavePath).toBe(stored);
-    void env.host.navigator.pushNamed(FLASHAIR_SETTING_ROUTE);
+    void env.host.navigator.pushNamed(FILE_FLASH_AIR_SETTING_ROUTE);
     await a.onCreate(env.context);
     FileFlashAirSetting.takeStoredValue();
     expect(FileFlashAirSetting._mFlashAirAppSavePath).toBe(stored);
@@ -159,7 +160,7 @@ describe('FlashAir save-destination page', () => {
     await a.onBtnSave(env.context);
     expect(env.host.alerts.map((d) => [d.title, d.message])).toEqual([[T.errorTitle, T.saveFailed]]);
     expect(DataSystem.flashAirAppSavePath).toBe(stored);
-    expect(env.host.navigator.top?.settings.name).toBe(FLASHAIR_SETTING_ROUTE);
+    expect(env.host.navigator.top?.settings.name).toBe(FILE_FLASH_AIR_SETTING_ROUTE);
     expect(FileFlashAirSetting._mFlashAirAppSavePath).toBe('/typed');
   });
 });

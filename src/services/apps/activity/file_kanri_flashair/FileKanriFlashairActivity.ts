@@ -11,10 +11,9 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { FILE_FLASH_AIR_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
 export const FLASHAIR_CLASS = 'FileKanriFlashairActivity';
-export const FLASHAIR_ROUTE = '/file/flashair';
-export const FLASHAIR_SETTING_ROUTE = '/file/flashair/setting';
 
 class StoreNotOpenedError extends Error {
   override name = 'StoreNotOpenedError';
@@ -104,7 +103,7 @@ export class FileKanriFlashairActivity extends NuvoBaseActivity {
   }
 
   async onMenuSaveFolder(context: NuvoContext): Promise<void> {
-    await context.ui.navigator.pushNamed(FLASHAIR_SETTING_ROUTE);
+    await context.ui.navigator.pushNamed(FILE_FLASH_AIR_SETTING_ROUTE);
   }
 }
 

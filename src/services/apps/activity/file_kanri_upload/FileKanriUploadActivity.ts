@@ -12,12 +12,11 @@ import {
   CALLAPP_FLASHAIR,
   CALLAPP_FOLDER,
   DATA_SEND_FILE_CLASS,
-  FILE_SEND_ROUTE,
   isPackageRecordName,
 } from '@/services/apps/kit/data_send/DataSendFile';
 import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/kit/data_send/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
-import { FILE_KANRI_CLASS, FILE_KANRI_ROUTE } from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { FILE_KANRI_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
@@ -33,6 +32,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileUploadTexts as T } from './fileUploadTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { FILE_KANRI_ROUTE, FILE_SEND_ROUTE } from '@/services/apps/base/routeNames';
 
 export const UPLOAD_CLASS = 'FileKanriUploadActivity';
 export const IMPORT_FOLDER = 'File';

@@ -29,11 +29,18 @@ import { addressProblem, nameProblem, numberProblem } from './propertyChecks';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PREFECTURE_UNSET } from '@/configs/Prefectures';
+import {
+  CHECK_LIST_ROUTE,
+  DATA_SEND_PAGE_ROUTE,
+  FILE_KANRI_ROUTE,
+  HOME_ROUTE,
+  INFO_PATTERN_ROUTE,
+  PICTURE_INDEX_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 export { isChildName } from './infoRecord';
 
 export const CLASS_NAME = 'InfoActivity';
-export const HOME_ROUTE = '/';
 export const PATTERN_CLASS = 'InfoPatternActivity';
 
 export const KEY_DATA_PATH = 'DATA_PATH';
@@ -47,10 +54,10 @@ export type DispValue = string | number | boolean;
 
 /** The screens the hub opens, by system kind. */
 export const SYSTEM_KINDS: Readonly<Record<number, { readonly group: string; readonly route: string }>> = {
-  1: { group: 'PictureActivity', route: '/picture/index' },
-  2: { group: 'CheckListActivity', route: '/check/list' },
-  4: { group: 'FileKanriActivity', route: '/file/management' },
-  6: { group: PATTERN_CLASS, route: '/info/pattern' },
+  1: { group: 'PictureActivity', route: PICTURE_INDEX_ROUTE },
+  2: { group: 'CheckListActivity', route: CHECK_LIST_ROUTE },
+  4: { group: 'FileKanriActivity', route: FILE_KANRI_ROUTE },
+  6: { group: PATTERN_CLASS, route: INFO_PATTERN_ROUTE },
 };
 export const KIND_SAVE = 11;
 
@@ -482,7 +489,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
     this.nextActivity('DataSend', -1, CLASS_NAME);
     this._mNotReloadFlg = true;
     try {
-      await context.ui.navigator.pushNamed('/data/send');
+      await context.ui.navigator.pushNamed(DATA_SEND_PAGE_ROUTE);
     } finally {
       this._mNotReloadFlg = false;
     }

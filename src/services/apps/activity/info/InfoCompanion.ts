@@ -15,10 +15,10 @@ import { holdDialog } from '@/services/apps/kit/info/infoDialogs';
 import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';
+import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
 const CLASS_NAME = 'InfoActivity';
 const CONNECT_GROUP = 'ConnectSelectActivity';
-export const CONNECT_ROUTE = '/connect/select';
 
 /** The two firm editions of the construction-management app: one routine, these differences. */
 interface Edition {
@@ -214,7 +214,7 @@ export class InfoCompanion extends InfoPart {
     this.a.nextActivity(CONNECT_GROUP, -1, CLASS_NAME);
     this.a._mNotReloadFlg = true;
     try {
-      await context.ui.navigator.pushNamed(CONNECT_ROUTE);
+      await context.ui.navigator.pushNamed(CONNECT_SELECT_ROUTE);
     } finally {
       this.a._mNotReloadFlg = false;
     }

@@ -16,8 +16,8 @@ import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
-const HOME_ROUTE = '/';
 const CLASS_NAME = 'InfoActivity';
 
 function sortsAfter(k: DataImage, r: DataImage): boolean {

@@ -9,10 +9,10 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { COMPARED_SETTING_FIELDS } from '@/services/data/common/propertySettings';
 
 import { InfoPatternTexts as T } from './infoPatternTexts';
+import { PROPERTY_INFO_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'InfoPatternActivity';
 const INFO_GROUP = 'InfoActivity';
-const INFO_ROUTE = '/property/info';
 
 const SIZE_VALUES = [0.7, 1.0, 1.5, 2.0];
 const TEXT_SIZE_VALUES = ['0', '1', '2'];
@@ -291,12 +291,12 @@ export class InfoPatternActivity extends NuvoBaseActivity {
     this.setDeliveryDataThird(INFO_GROUP, 'SETTINGS_EDIT', edited);
     this.dataInfo = info;
     this.previousActivity(INFO_GROUP, 4, CLASS_NAME);
-    context.ui.navigator.popUntil(INFO_ROUTE);
+    context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
   }
 
   async onBtnBackClick(context: NuvoContext): Promise<void> {
     this.previousActivity(INFO_GROUP, 5, CLASS_NAME);
-    context.ui.navigator.popUntil(INFO_ROUTE);
+    context.ui.navigator.popUntil(PROPERTY_INFO_ROUTE);
   }
 }
 

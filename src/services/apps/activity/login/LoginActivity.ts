@@ -9,9 +9,9 @@ import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 
 import { loginResultMessage, LoginTexts as T } from './loginTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 const CLASS_NAME = 'LoginActivity';
-export const HOME_ROUTE = '/';
 
 export interface SavedLogin {
   readonly userName: string;

@@ -7,7 +7,6 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { LOGIN_ROUTE } from '@/services/apps/base/loginRoute';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DOWNLOAD_FOLDER } from '@/services/common/net/downloadFolder';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -21,6 +20,7 @@ import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 // Each part's code (and the data layer it reads with) loads with the first call that needs it, so the
 // home's first frame and its way on to the login page of a new device stay light.
@@ -157,7 +157,7 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
     const prefs = await NuvoSharedPreferences.getInstance();
     this.mLoginFound = prefs.containsKey(K.LOGIN_UUID);
     if (!this.mLoginFound) {
-      void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+      void context.ui.navigator.pushNamed(LOGIN_INDEX_ROUTE);
       return;
     }
     // The home stays (unless a later check sends the user to the login): its page draws its body.

@@ -30,6 +30,12 @@ import {
 } from './homeNames';
 import type { HomeScreen } from './homeScreen';
 import { MainListTexts as T } from './mainListTexts';
+import {
+  MAIN_LIST_SETTING_ROUTE,
+  PROPERTY_INFO_ROUTE,
+  SCHEDULE_COND_ROUTE,
+  TRASH_BOX_INDEX_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 export async function optionsItemSelected(
   a: HomeScreen,
@@ -54,7 +60,7 @@ export async function optionsItemSelected(
     case T.menuSetting:
       a.log(label, T.menuSetting);
       await NuvoSharedPreferences.setBool(K.autoSendAvailable, false);
-      await context.ui.navigator.pushNamed('/setting');
+      await context.ui.navigator.pushNamed(MAIN_LIST_SETTING_ROUTE);
       await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
       break;
     case T.menuUpdate:
@@ -127,7 +133,7 @@ export async function openProperty(
   storeListState(a, 2, index);
   a.setDeliveryDataThird(INFO_GROUP, DATA_PATH_KEY, row.dataPath);
   a.nextActivity(INFO_GROUP, -1, CLASS_NAME);
-  await context.ui.navigator.pushNamed('/property/info');
+  await context.ui.navigator.pushNamed(PROPERTY_INFO_ROUTE);
 }
 
 export async function newClick(a: HomeScreen, context: NuvoContext): Promise<void> {
@@ -137,7 +143,7 @@ export async function newClick(a: HomeScreen, context: NuvoContext): Promise<voi
   storeListState(a, 1, 0);
   a.setDeliveryDataThird(INFO_GROUP, DATA_PATH_KEY, '');
   a.nextActivity(INFO_GROUP, -1, CLASS_NAME);
-  await context.ui.navigator.pushNamed('/property/info');
+  await context.ui.navigator.pushNamed(PROPERTY_INFO_ROUTE);
 }
 
 export async function scheduleClick(a: HomeScreen, context: NuvoContext): Promise<void> {
@@ -147,7 +153,7 @@ export async function scheduleClick(a: HomeScreen, context: NuvoContext): Promis
   a.setCurrentSettings();
   storeListState(a, 2, a.statics._mSelectedIdx);
   a.nextActivity(SCHEDULE_GROUP, -1, CLASS_NAME);
-  await context.ui.navigator.pushNamed('/schedule/cond');
+  await context.ui.navigator.pushNamed(SCHEDULE_COND_ROUTE);
 }
 
 export async function trashBoxClick(a: HomeScreen, context: NuvoContext): Promise<void> {
@@ -157,7 +163,7 @@ export async function trashBoxClick(a: HomeScreen, context: NuvoContext): Promis
   a.setCurrentSettings();
   storeListState(a, a.statics._mEditMode, a.statics._mSelectedIdx);
   a.nextActivity(TRASH_GROUP, -1, CLASS_NAME);
-  await context.ui.navigator.pushNamed('/trash_box/index');
+  await context.ui.navigator.pushNamed(TRASH_BOX_INDEX_ROUTE);
 }
 
 export async function informationClick(a: HomeScreen): Promise<void> {

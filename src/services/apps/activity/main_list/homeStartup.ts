@@ -10,7 +10,6 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences, type NuvoPreferenceView } from '@/repositories/NuvoSharedPreferences';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { LOGIN_ROUTE } from '@/services/apps/base/serverChecks';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -24,6 +23,7 @@ import { initializeBeginOnReturn } from './homeList';
 import { SettingFileKind } from './homeNames';
 import type { HomeScreen } from './homeScreen';
 import { MainListTexts as T } from './mainListTexts';
+import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 const SETTING_FILE_TEXT: Readonly<Record<SettingFileKind, string>> = {
   [SettingFileKind.None]: '',
@@ -74,8 +74,8 @@ export async function startupBegin(a: HomeScreen, context: NuvoContext): Promise
   }
   if (a.mLoginCheckResult === -1 || a.mLoginCheckResult === -2) {
     // The login-status check may already have opened the login screen; one is enough.
-    if (!context.ui.navigator.routes.some((r) => r.settings.name === LOGIN_ROUTE)) {
-      void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+    if (!context.ui.navigator.routes.some((r) => r.settings.name === LOGIN_INDEX_ROUTE)) {
+      void context.ui.navigator.pushNamed(LOGIN_INDEX_ROUTE);
     }
     return;
   }
@@ -103,7 +103,7 @@ export async function startupBegin(a: HomeScreen, context: NuvoContext): Promise
 async function stopStartup(a: HomeScreen, context: NuvoContext): Promise<void> {
   a.mStartupStopped = true;
   await MessageDialogWidget.tellAlert(context, T.errorTitle, T.settingsLoadFailed);
-  void context.ui.navigator.pushNamed(LOGIN_ROUTE);
+  void context.ui.navigator.pushNamed(LOGIN_INDEX_ROUTE);
 }
 
 export async function initConnectivity(a: HomeScreen): Promise<void> {
@@ -199,7 +199,7 @@ export async function startupEnd(a: HomeScreen, context: NuvoContext): Promise<v
   }
   if (M._mSettingFlg !== SettingFileKind.None) {
     M._settingFileErr = SETTING_FILE_TEXT[M._mSettingFlg];
-    const toLogin = (): void => void context.ui.navigator.pushReplacementNamed(LOGIN_ROUTE);
+    const toLogin = (): void => void context.ui.navigator.pushReplacementNamed(LOGIN_INDEX_ROUTE);
     // The back key leads to the login as "OK" does.
     await MessageDialogWidget.showAlertDialog(
       context,

@@ -18,7 +18,8 @@ import {
   type SettingDialogCard,
 } from './MainListSettingActivity';
 import { MainListSettingTexts as T } from './mainListSettingTexts';
-import { APP_COLOR_ROUTE, SETTING_PAGES, settingPageBack } from './settingPages';
+import { SETTING_PAGES, settingPageBack } from './settingPages';
+import { MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE } from '@/services/apps/base/routeNames';
 
 let env: TestEnv;
 let ds: DataSystem;
@@ -82,7 +83,7 @@ describe('settings: dialog cards', () => {
   });
 
   it('choosing ダーク stores "1" and applies the dark colours at once; キャンセル changes nothing', async () => {
-    const colour = card(APP_COLOR_ROUTE, K.APP_COLOR_SETTING_COLOR_KIND) as SettingDialogCard;
+    const colour = card(MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE, K.APP_COLOR_SETTING_COLOR_KIND) as SettingDialogCard;
     env.host.answer = () => null;
     expect(await openDialogCard(env.context, colour, '0')).toBeNull();
     expect(AppColors.primaryDark).toBe(0xff00396f);
@@ -94,7 +95,7 @@ describe('settings: dialog cards', () => {
   });
 
   it('the back key on the app colour page returns to the menu over anything above it; other pages pop', () => {
-    expect(settingPageBack(APP_COLOR_ROUTE)).toEqual({ popUntil: '/setting' });
+    expect(settingPageBack(MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE)).toEqual({ popUntil: '/setting' });
     expect(settingPageBack('/setting/gps')).toBe('pop');
   });
 });

@@ -2,6 +2,15 @@
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 
 import type { MainListSettingActivity, SettingCard, SettingCheckCard } from './MainListSettingActivity';
+import {
+  MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE,
+  MAIN_LIST_SETTING_AUTOSEND_ROUTE,
+  MAIN_LIST_SETTING_CALSMODE_ROUTE,
+  MAIN_LIST_SETTING_GPS_ROUTE,
+  MAIN_LIST_SETTING_PICTURESEND_ROUTE,
+  MAIN_LIST_SETTING_PREEDITMODE_ROUTE,
+  MAIN_LIST_SETTING_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 export interface MenuCard {
   readonly no: number;
@@ -12,20 +21,29 @@ export interface MenuCard {
 }
 
 export const STORE_CARD = 'store';
-export const APP_COLOR_ROUTE = '/setting/app_color/edit';
 
 export const MENU_CARDS: readonly MenuCard[] = [
-  { no: 1, title: 'GPS設定', description: 'GPSの捕捉設定を\n変更します', opens: '/setting/gps' },
-  { no: 2, title: '自動送信設定', description: '自動送信設定を\n変更します', opens: '/setting/autosend' },
+  { no: 1, title: 'GPS設定', description: 'GPSの捕捉設定を\n変更します', opens: MAIN_LIST_SETTING_GPS_ROUTE },
+  { no: 2, title: '自動送信設定', description: '自動送信設定を\n変更します', opens: MAIN_LIST_SETTING_AUTOSEND_ROUTE },
   { no: 3, title: 'ダウンロード', description: 'クイックサポートのダウンロード画面に移動します', opens: STORE_CARD },
-  { no: 4, title: 'CALSモード設定', description: 'CALSモードの\n有効無効を\n変更します', opens: '/setting/calsmode' },
-  { no: 5, title: 'アプリカラー設定', description: 'アプリ全体の\n色設定を変更します', opens: APP_COLOR_ROUTE },
-  { no: 6, title: '撮影設定', description: '撮影関連設を\n変更します', opens: '/setting/picturesend' },
+  {
+    no: 4,
+    title: 'CALSモード設定',
+    description: 'CALSモードの\n有効無効を\n変更します',
+    opens: MAIN_LIST_SETTING_CALSMODE_ROUTE,
+  },
+  {
+    no: 5,
+    title: 'アプリカラー設定',
+    description: 'アプリ全体の\n色設定を変更します',
+    opens: MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE,
+  },
+  { no: 6, title: '撮影設定', description: '撮影関連設を\n変更します', opens: MAIN_LIST_SETTING_PICTURESEND_ROUTE },
   {
     no: 7,
     title: '撮影前黒板編集モード設定',
     description: '撮影前黒板編集モードの有効無効を変更します',
-    opens: '/setting/preeditmode',
+    opens: MAIN_LIST_SETTING_PREEDITMODE_ROUTE,
   },
 ];
 
@@ -42,7 +60,7 @@ export interface SettingPage {
 }
 
 export const SETTING_PAGES: Readonly<Record<string, SettingPage>> = {
-  '/setting/gps': {
+  [MAIN_LIST_SETTING_GPS_ROUTE]: {
     title: 'GPS設定',
     cards: [
       check(
@@ -64,7 +82,7 @@ export const SETTING_PAGES: Readonly<Record<string, SettingPage>> = {
       },
     ],
   },
-  '/setting/autosend': {
+  [MAIN_LIST_SETTING_AUTOSEND_ROUTE]: {
     title: '自動送信設定',
     cards: [
       check('自動送信設定', '画面消灯時に未送信データを自動的に送信する', K.AUTOSEND_SETTING_SENDFLG, (a, v) =>
@@ -72,11 +90,11 @@ export const SETTING_PAGES: Readonly<Record<string, SettingPage>> = {
       ),
     ],
   },
-  '/setting/calsmode': {
+  [MAIN_LIST_SETTING_CALSMODE_ROUTE]: {
     title: 'CALSモード設定',
     cards: [check('CALSモード設定', 'CALSモードを有効にする', K.CALSMODE_SETTING_FLG, (a, v) => a.setCalsModeFlg(v))],
   },
-  '/setting/picturesend': {
+  [MAIN_LIST_SETTING_PICTURESEND_ROUTE]: {
     title: '撮影設定',
     cards: [
       check('GPS情報付加設定', '撮影写真の上部へGPS情報を付加する', K.PICTURESEND_SETTING_DISPGPS, (a, v) =>
@@ -90,7 +108,7 @@ export const SETTING_PAGES: Readonly<Record<string, SettingPage>> = {
       ),
     ],
   },
-  '/setting/preeditmode': {
+  [MAIN_LIST_SETTING_PREEDITMODE_ROUTE]: {
     title: '撮影前黒板編集モード設定',
     cards: [
       check('撮影前黒板編集モード設定', '撮影前黒板編集モードを有効にする', K.PREEDITMODE_SETTING_FLG, (a, v) =>
@@ -98,7 +116,7 @@ export const SETTING_PAGES: Readonly<Record<string, SettingPage>> = {
       ),
     ],
   },
-  [APP_COLOR_ROUTE]: {
+  [MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE]: {
     title: 'アプリカラー設定',
     cards: [
       {
@@ -119,5 +137,5 @@ export const SETTING_PAGES: Readonly<Record<string, SettingPage>> = {
 
 /** Where the back key leads from a setting page: the app colour page returns to the menu over anything above it. */
 export function settingPageBack(route: string): { popUntil: string } | 'pop' {
-  return route === APP_COLOR_ROUTE ? { popUntil: '/setting' } : 'pop';
+  return route === MAIN_LIST_SETTING_APP_COLOR_EDIT_ROUTE ? { popUntil: MAIN_LIST_SETTING_ROUTE } : 'pop';
 }

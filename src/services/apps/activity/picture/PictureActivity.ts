@@ -78,13 +78,13 @@ import {
   imageList,
   KEY,
   PICTURE_ACTIVITY,
-  PICTURE_ROUTE,
 } from '@/services/apps/shot/pictureNames';
 import type { PictureListScreen } from './pictureListScreen';
 import { readImageData, readImageSetFile } from './shootingSetFile';
 import { sharedImageSetPath } from '@/services/apps/shot/shootingSet';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
+import { PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 export {
   BOARD_IMAGE,
@@ -94,15 +94,10 @@ export {
   WORK_IMAGE,
 } from '@/services/apps/shot/boardLaunch';
 export {
-  CAMERA_ROUTE,
   type CameraReceiver,
   type ConditionTarget,
-  DISP_ROUTE,
-  GROUP_ROUTE,
-  INFO_ROUTE,
   KEY,
   PICTURE_ACTIVITY,
-  PICTURE_ROUTE,
   RESULT,
   SHOOTING_SET_DEFAULT,
 } from '@/services/apps/shot/pictureNames';
@@ -463,7 +458,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
   // ---- camera launch (the shared launch's side of this screen) ----
 
   readonly className = PICTURE_ACTIVITY;
-  readonly returnRoute = PICTURE_ROUTE;
+  readonly returnRoute = PICTURE_INDEX_ROUTE;
 
   get board(): BoardFields {
     return BlackBoardEntry;
@@ -518,7 +513,6 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
   preparedRecord(prepared: unknown, base: DataImage): DataImage | null {
     return preparedForCell(this, prepared, base);
   }
-
 
   place(saved: DataImage): DataImage[] {
     const P = PictureActivity;

@@ -13,10 +13,11 @@ import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
 import { cellLaunchFailed, launchCell } from '@/services/apps/shot/cellLaunch';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
-import { CAMERA_ROUTE, type CameraReceiver, PICTURE_ROUTE, RESULT } from '@/services/apps/shot/pictureNames';
+import { type CameraReceiver, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 import type { PictureListScreen } from './pictureListScreen';
+import { CAMERA_INDEX_ROUTE, PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 /** Prepares and opens the camera for the selected cell; a launch that fails is told and frees the tap guard. */
 export async function startCamera(a: PictureListScreen, context: NuvoContext): Promise<string> {
@@ -32,7 +33,7 @@ export async function startCamera(a: PictureListScreen, context: NuvoContext): P
 }
 
 export async function openCamera(a: PictureListScreen, context: NuvoContext): Promise<string> {
-  const answer = await execCamera(context, PICTURE_ROUTE, a);
+  const answer = await execCamera(context, PICTURE_INDEX_ROUTE, a);
   PI._mOpenCameraFlg = false;
   a.updatePictureDisp(a.statics._mClickedIndex);
   return answer;
@@ -53,7 +54,7 @@ export async function execCamera(context: NuvoContext, returnRoute: string, rece
   let camera = cameras[0];
   if (PI.isFrontCamera) camera = cameras.find((c) => c.lensDirection === 'front') ?? cameras[0];
   let answer = '';
-  const value = await context.ui.navigator.pushNamed(CAMERA_ROUTE, { camera, returnRoute });
+  const value = await context.ui.navigator.pushNamed(CAMERA_INDEX_ROUTE, { camera, returnRoute });
   receiver.log('execCamera', `${T.logCameraEnd}${describe(value)}`);
   if (Array.isArray(value)) {
     const ratio = typeof value[2] === 'number' ? value[2] : 0;

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
-import { DISP_ROUTE, GROUP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
+import { KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -16,6 +16,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { handOverLists } from './listCommands';
 import type { PictureListScreen } from './pictureListScreen';
+import { PICTURE_DISP_ROUTE, PICTURE_GROUP_ROUTE } from '@/services/apps/base/routeNames';
 
 export async function gridviewItemClick(
   a: PictureListScreen,
@@ -69,7 +70,7 @@ async function openDetail(
   void platform()
     .orientation.lockLandscapeLeft()
     .catch(() => undefined);
-  const value = await context.ui.navigator.pushNamed(DISP_ROUTE, { isFullPictureMode });
+  const value = await context.ui.navigator.pushNamed(PICTURE_DISP_ROUTE, { isFullPictureMode });
   void platform()
     .orientation.lockPortrait()
     .catch(() => undefined);
@@ -92,7 +93,7 @@ export async function gridviewToGroup(
 ): Promise<string> {
   handOverTapped(a, record, position, false);
   a.nextActivity('PictureGroupActivity', 1, PICTURE_ACTIVITY);
-  await context.ui.navigator.pushNamed(GROUP_ROUTE);
+  await context.ui.navigator.pushNamed(PICTURE_GROUP_ROUTE);
   PI._mOpenCameraFlg = false;
   await a.dispDataRefresh();
   return RESULT.pictureGroup;

@@ -10,14 +10,13 @@ import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import type { DataImage } from '@/services/data/common/DataImage';
 
 import type { PictureListScreen, PictureListState } from './pictureListScreen';
+import { type ConditionTarget, imageList, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
 import {
-  type ConditionTarget,
-  imageList,
-  INFO_ROUTE,
-  KEY,
-  PICTURE_ACTIVITY,
-  RESULT,
-} from '@/services/apps/shot/pictureNames';
+  PICTURE_ADD_ROUTE,
+  PICTURE_ORDER_ROUTE,
+  PICTURE_OUTPUT_ROUTE,
+  PROPERTY_INFO_ROUTE,
+} from '@/services/apps/base/routeNames';
 
 export function handOverLists(
   a: PictureListScreen,
@@ -43,7 +42,7 @@ export async function btnOrderClick(a: PictureListScreen, context: NuvoContext):
   await a._initializeFirstTime();
   handOverLists(a);
   a.nextActivity('PictureEditOrderActivity', 1, PICTURE_ACTIVITY);
-  const result = await context.ui.navigator.pushNamed('/picture/sort');
+  const result = await context.ui.navigator.pushNamed(PICTURE_ORDER_ROUTE);
   if (result === 'isOrder') await a.dispDataRefresh();
   else a.getView();
 }
@@ -52,7 +51,7 @@ export async function btnOutputClick(a: PictureListScreen, context: NuvoContext)
   a.statics._initializeflg = false;
   handOverLists(a, { dispList: a.statics._mDataImageList });
   a.nextActivity('PictureEditOutputActivity', 1, PICTURE_ACTIVITY);
-  await context.ui.navigator.pushNamed('/picture/output');
+  await context.ui.navigator.pushNamed(PICTURE_OUTPUT_ROUTE);
   await a.dispDataRefresh();
 }
 
@@ -66,7 +65,7 @@ export async function btnAddClick(a: PictureListScreen, context: NuvoContext): P
   handOverLists(a, { withAdd: true });
   a.setDeliveryData(KEY.clickedSeqNo, 0);
   a.nextActivity('PictureAddActivity', 1, PICTURE_ACTIVITY);
-  const result = await context.ui.navigator.pushNamed('/picture/add');
+  const result = await context.ui.navigator.pushNamed(PICTURE_ADD_ROUTE);
   if (result === RESULT.groupAdd) {
     addData(a);
     return RESULT.groupAdd;
@@ -92,7 +91,7 @@ export function btnBackClick(a: PictureListScreen, context: NuvoContext): void {
   a.previousActivity('InfoActivity', P._mHasUpdated ? 4 : 5, PICTURE_ACTIVITY);
   P._mDataImageListAdd = null;
   a.cellList = null;
-  context.ui.navigator.popUntil((r) => r.settings.name === INFO_ROUTE);
+  context.ui.navigator.popUntil((r) => r.settings.name === PROPERTY_INFO_ROUTE);
 }
 
 export function createDispCondition(P: PictureListState): void {

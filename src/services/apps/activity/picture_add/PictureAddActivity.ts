@@ -35,9 +35,9 @@ import {
 } from '@/services/apps/kit/picture_add/addNumbering';
 import { PictureAddTexts as T } from '@/services/apps/kit/picture_add/pictureAddTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PICTURE_ADD_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_ADD_ACTIVITY = 'PictureAddActivity';
-export const PICTURE_ADD_ROUTE = '/picture/add';
 const LIST_GROUP = 'PictureActivity';
 
 const imageList = (value: unknown): DataImage[] | null =>

@@ -51,11 +51,12 @@ import {
 } from './PictureDispInfo';
 import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispNavigation';
 import { cleanTempFile, rotateImage, rotateImageWithThread } from './PictureDispRedraw';
-import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, PICTURE_VIEW_ROUTE, VIEW_GROUP } from './pictureDispRoutes';
+import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, VIEW_GROUP } from './pictureDispNames';
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { PICTURE_VIEW_ROUTE } from '@/services/apps/base/routeNames';
 
 export { deleteIfExists, RECORD_FILE, type RedrawChange, REDRAWN, restoreRecord } from './pictureDispFiles';
 export {
@@ -65,13 +66,7 @@ export {
   parseCommentTemplate,
   type PictureInfoEditProps,
 } from './PictureDispInfo';
-export {
-  DispType,
-  PICTURE_DISP_ACTIVITY,
-  PICTURE_DISP_ROUTE,
-  PICTURE_INFO_EDIT_VIEW,
-  PICTURE_VIEW_ROUTE,
-} from './pictureDispRoutes';
+export { DispType, PICTURE_DISP_ACTIVITY, PICTURE_INFO_EDIT_VIEW } from './pictureDispNames';
 export type { InfoEntry } from './pictureDispScreen';
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);

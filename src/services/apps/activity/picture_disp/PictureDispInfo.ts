@@ -16,7 +16,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/inputItems';
 
 import { deleteIfExists, restoreRecord } from './pictureDispFiles';
-import { PICTURE_INFO_EDIT_VIEW } from './pictureDispRoutes';
+import { PICTURE_INFO_EDIT_VIEW } from './pictureDispNames';
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
 

@@ -7,15 +7,10 @@ import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics
 import { INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/inputItems';
 
 import { saveFailed } from './PictureDispInfo';
-import {
-  type DispType,
-  GROUP_LIST_GROUP,
-  LIST_GROUP,
-  PICTURE_DISP_ACTIVITY,
-  PICTURE_DISP_ROUTE,
-} from './pictureDispRoutes';
+import { type DispType, GROUP_LIST_GROUP, LIST_GROUP, PICTURE_DISP_ACTIVITY } from './pictureDispNames';
 import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
+import { PICTURE_DISP_ROUTE } from '@/services/apps/base/routeNames';
 
 /** Whether the record shown has edits that are not saved. */
 export function confirmSaveChange(a: PictureDispScreen): boolean {

@@ -19,7 +19,7 @@ import { finalName, madePhotoMoves, photoMoves } from '@/services/data/access/ph
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { deleteIfExists, type RedrawChange, REDRAWN, restoreRecord, WORK_IMAGE } from './pictureDispFiles';
-import { DispType } from './pictureDispRoutes';
+import { DispType } from './pictureDispNames';
 import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
 

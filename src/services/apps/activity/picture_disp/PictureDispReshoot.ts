@@ -39,7 +39,6 @@ import {
   deleteIfExists,
   DispType,
   PICTURE_DISP_ACTIVITY,
-  PICTURE_DISP_ROUTE,
   PictureDispActivity,
   pictureDispActivity,
   REDRAWN,
@@ -47,6 +46,7 @@ import {
 } from './PictureDispActivity';
 import { PictureDispTexts as T } from './pictureDispTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PICTURE_DISP_ROUTE } from '@/services/apps/base/routeNames';
 
 const P = PictureDispActivity;
 /** The files a re-shoot makes again: the redrawn ones and the camera image. */

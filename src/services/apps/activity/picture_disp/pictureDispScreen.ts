@@ -12,7 +12,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import type { RedrawChange } from './pictureDispFiles';
-import type { DispType } from './pictureDispRoutes';
+import type { DispType } from './pictureDispNames';
 
 /** One entry of the information dialog: a text piece (index "-1") or an input item. */
 export interface InfoEntry {

@@ -35,7 +35,7 @@ import { DispCondition } from '@/services/apps/shot/DispCondition';
 import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
-import { DISP_ROUTE, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
+import { KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
 import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
@@ -44,9 +44,7 @@ import {
   DISP_GROUP_ID,
   DISP_GROUP_NO,
   DISP_SEQ_NO,
-  GROUP_ADD_ROUTE,
   PICTURE_GROUP_ACTIVITY,
-  PICTURE_GROUP_ROUTE,
 } from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
@@ -60,8 +58,13 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { PictureGroupTexts as T } from './pictureGroupTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import {
+  PICTURE_DISP_ROUTE,
+  PICTURE_GROUP_ADD_ROUTE,
+  PICTURE_GROUP_ORDER_ROUTE,
+  PICTURE_GROUP_ROUTE,
+} from '@/services/apps/base/routeNames';
 
-export const GROUP_SORT_ROUTE = '/picture/group/sort';
 export const RESHOOT = 'reShoot';
 
 const imageList = (value: unknown): DataImage[] | null =>
@@ -373,7 +376,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
       .orientation.lockLandscapeLeft()
       .catch(() => undefined);
     PictureDispStatics.className = PICTURE_GROUP_ACTIVITY;
-    const value = await context.ui.navigator.pushNamed(DISP_ROUTE, { isFullPictureMode: false });
+    const value = await context.ui.navigator.pushNamed(PICTURE_DISP_ROUTE, { isFullPictureMode: false });
     await platform()
       .orientation.lockPortrait()
       .catch(() => undefined);
@@ -425,7 +428,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     this.handOverFrame();
     if (G._mDataImageListAdd !== null) this.setDeliveryData(KEY.listAdd, G._mDataImageListAdd);
     this.nextActivity('PictureGroupAddActivity', 1, PICTURE_GROUP_ACTIVITY);
-    const result = await context.ui.navigator.pushNamed(GROUP_ADD_ROUTE);
+    const result = await context.ui.navigator.pushNamed(PICTURE_GROUP_ADD_ROUTE);
     if (result === RESULT.cancel) return;
     const dialog = new ProgressDialog(context);
     dialog.show({ max: 100, message: T.loading });
@@ -443,7 +446,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   async onBtnOrderClick(context: NuvoContext): Promise<void> {
     this.handOverFrame();
     this.nextActivity('PictureGroupEditOrderActivity', 1, PICTURE_GROUP_ACTIVITY);
-    const result = await context.ui.navigator.pushNamed(GROUP_SORT_ROUTE);
+    const result = await context.ui.navigator.pushNamed(PICTURE_GROUP_ORDER_ROUTE);
     if (result === 'isOrder') await this.dispDataRefresh();
     else await this.getView();
   }

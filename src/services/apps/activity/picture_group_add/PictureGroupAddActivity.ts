@@ -17,7 +17,6 @@ import {
   DISP_GROUP_ID,
   DISP_GROUP_NO,
   DISP_SEQ_NO,
-  GROUP_ADD_ROUTE,
   PICTURE_GROUP_ACTIVITY,
 } from '@/services/apps/kit/picture_group/pictureGroupNames';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
@@ -34,6 +33,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';
 import { PictureGroupAddTexts as T } from './pictureGroupAddTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PICTURE_GROUP_ADD_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_GROUP_ADD_ACTIVITY = 'PictureGroupAddActivity';
 
@@ -52,7 +52,7 @@ export class PictureGroupAddActivity extends AddScreenBase {
 
   readonly logClass = PICTURE_GROUP_ADD_ACTIVITY;
   readonly className = PICTURE_GROUP_ADD_ACTIVITY;
-  readonly returnRoute = GROUP_ADD_ROUTE;
+  readonly returnRoute = PICTURE_GROUP_ADD_ROUTE;
   readonly keepsBoardImageInPreEdit = true;
 
   protected get shootStartText(): string {

@@ -2,13 +2,14 @@
  * The whole-list order screen ("/picture/sort"): one row per frame of the photo list, a group frame
  * standing for all its members; the save numbers every record in the order of the rows.
  */
-import { KEY, PICTURE_ACTIVITY, PICTURE_ROUTE } from '@/services/apps/shot/pictureNames';
+import { KEY, PICTURE_ACTIVITY } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';
 import { wholeListOrder } from './orderPlacement';
 import { type OrderRow, type PhotoPlace, wholeListRow, workingRecord } from './orderRows';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_EDIT_ORDER_ACTIVITY = 'PictureEditOrderActivity';
 
@@ -32,7 +33,7 @@ export class PictureEditOrderActivity extends EditOrderActivity {
     return PICTURE_ACTIVITY;
   }
   protected get backRoute(): string {
-    return PICTURE_ROUTE;
+    return PICTURE_INDEX_ROUTE;
   }
 
   protected readHandOver(): void {

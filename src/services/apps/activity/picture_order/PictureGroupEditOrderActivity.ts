@@ -7,13 +7,14 @@ import {
   DISP_SEQ_NO,
   PICTURE_GROUP_ACTIVITY,
 } from '@/services/apps/kit/picture_group/pictureGroupNames';
-import { GROUP_ROUTE, KEY } from '@/services/apps/shot/pictureNames';
+import { KEY } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { EditOrderActivity, isImageList, OrderStatics } from './EditOrderActivity';
 import { groupOrder } from './orderPlacement';
 import { memberRow, type OrderRow, type PhotoPlace } from './orderRows';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { PICTURE_GROUP_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_GROUP_EDIT_ORDER_ACTIVITY = 'PictureGroupEditOrderActivity';
 
@@ -41,7 +42,7 @@ export class PictureGroupEditOrderActivity extends EditOrderActivity {
     return PICTURE_GROUP_ACTIVITY;
   }
   protected get backRoute(): string {
-    return GROUP_ROUTE;
+    return PICTURE_GROUP_ROUTE;
   }
 
   private get frame(): { seqNo: number; groupNo: number } {

@@ -19,11 +19,10 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { PictureOutputTexts as T } from './pictureOutputTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { PICTURE_INDEX_ROUTE, PICTURE_OUTPUT_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_EDIT_OUTPUT_ACTIVITY = 'PictureEditOutputActivity';
-export const PICTURE_OUTPUT_ROUTE = '/picture/output';
 const LIST_GROUP = 'PictureActivity';
-const LIST_ROUTE = '/picture/index';
 
 /** One row of the list: a taken photo and whether it started ticked. */
 export class ListDetailItem {
@@ -227,7 +226,7 @@ export class PictureEditOutputActivity extends NuvoBaseActivity {
     const nav = context.ui.navigator;
     const routes = nav.routes;
     const own = routes.findLastIndex((r) => r.kind === 'page' && r.settings.name === PICTURE_OUTPUT_ROUTE);
-    const list = routes.findLastIndex((r) => r.kind === 'page' && r.settings.name === LIST_ROUTE);
+    const list = routes.findLastIndex((r) => r.kind === 'page' && r.settings.name === PICTURE_INDEX_ROUTE);
     // Everything above the photo list goes (this screen and its dialogs); without the list, down to this screen's opener.
     const keep = list >= 0 ? routes[list] : routes[own - 1];
     if (keep !== undefined) nav.popUntil((r) => r === keep);

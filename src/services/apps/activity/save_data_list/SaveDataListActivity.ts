@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { CONNECT_SELECT_ROUTE, LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
+import { LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
 import { PILE_LIST_XML, RES_DATA_XML, setFileXml } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { PileSendTexts as CT } from '@/services/apps/kit/pile_set/pileSendTexts';
 import { packPileSet, sendPileSet } from '@/services/apps/kit/pile_set/pileUpload';
@@ -18,6 +18,7 @@ import { DataListItem, READ_ELEMENTS, readResData } from './resDataReader';
 import { machineLabel, makerLabel } from './sentListLabels';
 import { SentConstructionList, type SentListScreen, type SentRow } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';
+import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
 export const SAVE_DATA_LIST_CLASS = 'saveDataListActivity';
 const utf8 = new TextEncoder();

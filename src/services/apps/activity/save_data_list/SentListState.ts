@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { CONNECT_SELECT_ROUTE } from '@/services/apps/kit/pile_set/constructionDataNames';
 
 import { SAVE_DATA_LIST_CLASS, SaveDataListActivity } from './SaveDataListActivity';
 import { SentConstructionList, type SentListScreen } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';
+import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
 /** The sent list page: the start of every showing, the chosen row and the buttons. */
 export class SentListState {

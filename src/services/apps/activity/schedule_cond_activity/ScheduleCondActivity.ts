@@ -9,12 +9,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { LOADING_MESSAGE, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
-import {
-  SCHEDULE_COND_CLASS,
-  SCHEDULE_SELECT_CLASS,
-  SCHEDULE_SELECT_ROUTE,
-  ScheduleKeys,
-} from '@/services/apps/kit/schedule/scheduleNames';
+import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleKeys } from '@/services/apps/kit/schedule/scheduleNames';
 import { TOAST_LONG_MS, TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { DOWNLOAD_FOLDER, InternetAccess } from '@/services/common/net/InternetAccess';
@@ -31,6 +26,7 @@ import { scheduleErrorDataStep } from './errorDataStep';
 import { ScheduleCond } from './ScheduleCond';
 import { ScheduleCondTexts as T } from './scheduleCondTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { HOME_ROUTE, SCHEDULE_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 
 const HOME_CLASS = 'MainListActivity';
 export const ALL_OFFICES_ID = '999999999';
@@ -246,7 +242,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
     ScheduleCond.projectNo = null;
     ScheduleCond.projectNm = null;
     ScheduleCond.projectAddress = null;
-    context.ui.navigator.popUntil('/');
+    context.ui.navigator.popUntil(HOME_ROUTE);
   }
 
   // ---- the fetch ----

@@ -8,18 +8,14 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
-import {
-  SCHEDULE_COND_CLASS,
-  SCHEDULE_COND_ROUTE,
-  SCHEDULE_SELECT_CLASS,
-  ScheduleKeys,
-} from '@/services/apps/kit/schedule/scheduleNames';
+import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleKeys } from '@/services/apps/kit/schedule/scheduleNames';
 import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 
 import { ListDetailItem } from './ListDetailItem';
 import { moveRecordFiles, planRecordFiles, ScheduleRecordError } from './scheduleRecordFiles';
 import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { HOME_ROUTE, SCHEDULE_COND_ROUTE } from '@/services/apps/base/routeNames';
 
 const HOME_CLASS = 'MainListActivity';
 /** The pause between two created properties, so their time-named folders differ. */
@@ -125,7 +121,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
       ScheduleCond.projectNm = '';
       ScheduleCond.projectAddress = '';
     }
-    if (S._mIsNav) context.ui.navigator.popUntil('/');
+    if (S._mIsNav) context.ui.navigator.popUntil(HOME_ROUTE);
   }
 
   override async newThreadMainProcess(context: NuvoContext): Promise<void> {

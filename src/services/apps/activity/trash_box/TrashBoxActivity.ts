@@ -8,11 +8,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
-import {
-  TRASH_BOX_CLASS,
-  TRASH_BOX_SETTING_ROUTE,
-  TRASH_BOX_SETTING_CLASS,
-} from '@/services/apps/kit/trash_box/trashBoxNames';
+import { TRASH_BOX_CLASS, TRASH_BOX_SETTING_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -23,6 +19,7 @@ import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListIte
 
 import { TrashBoxTexts as T } from './trashBoxTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { HOME_ROUTE, TRASH_BOX_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
 const HOME_CLASS = 'MainListActivity';
 const DATA_LIST_KEY = 'DATA_LIST';
@@ -249,7 +246,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
 
   onBtnBackClick(context: NuvoContext): void {
     this.previousActivity(HOME_CLASS, this.mResult ? 4 : 5, TRASH_BOX_CLASS);
-    context.ui.navigator.popUntil('/');
+    context.ui.navigator.popUntil(HOME_ROUTE);
   }
 
   onPreviosKeyPush(context: NuvoContext): void {

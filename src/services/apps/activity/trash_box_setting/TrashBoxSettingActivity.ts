@@ -1,12 +1,13 @@
 import { askOk } from '@/common/alertDialogs';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { TRASH_BOX_CLASS, TRASH_BOX_ROUTE, TRASH_BOX_SETTING_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
+import { TRASH_BOX_CLASS, TRASH_BOX_SETTING_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { TrashBoxSettingTexts as T } from './trashBoxSettingTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { TRASH_BOX_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 export type StepKind = 'move' | 'max' | 'delete';
 
@@ -155,12 +156,12 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
       this.dataSystem = ds;
     }
     this.previousActivity(TRASH_BOX_CLASS, 4, TRASH_BOX_SETTING_CLASS);
-    context.ui.navigator.popUntil(TRASH_BOX_ROUTE);
+    context.ui.navigator.popUntil(TRASH_BOX_INDEX_ROUTE);
   }
 
   onBtnBackClick(context: NuvoContext): void {
     this.previousActivity(TRASH_BOX_CLASS, 5, TRASH_BOX_SETTING_CLASS);
-    context.ui.navigator.popUntil(TRASH_BOX_ROUTE);
+    context.ui.navigator.popUntil(TRASH_BOX_INDEX_ROUTE);
   }
 
   onPreviosKeyPush(context: NuvoContext): void {

@@ -1,10 +1,9 @@
 /**
  * What the check-list screens hand one another: the check-group list's
  * navigation name, also the delivery group under which the editor and the
- * HTML view take and return the document, and its route.
+ * HTML view take and return the document.
  */
 export const LIST_GROUP = 'CheckListActivity';
-export const LIST_ROUTE = '/check/list';
 
 /** The size of a blank signature of an unsigned item, which the editor hands to the signature page. */
 export const SIGN_WIDTH = 360;

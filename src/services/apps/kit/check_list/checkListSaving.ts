@@ -2,7 +2,8 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
-import { LIST_GROUP, LIST_ROUTE } from './checkListHandOver';
+import { LIST_GROUP } from './checkListHandOver';
+import { CHECK_LIST_ROUTE } from '@/services/apps/base/routeNames';
 
 /** What the editor and the HTML view keep of their last save. */
 export interface CheckListSaveOwner {
@@ -63,5 +64,5 @@ export function returnAfterSave(
   }
   from.previousActivity(LIST_GROUP, 4, className);
   from.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', document);
-  context.ui.navigator.popUntil(LIST_ROUTE);
+  context.ui.navigator.popUntil(CHECK_LIST_ROUTE);
 }

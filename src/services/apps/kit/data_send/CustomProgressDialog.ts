@@ -8,7 +8,6 @@ import { sendStopFlags } from './sendStopFlags';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export { CUSTOM_PROGRESS_VIEW };
-export const PROPERTY_INFO_ROUTE = '/property/info';
 /** Mode of a dialog opened by the data-send screen. */
 export const MODE_DATA_SEND = '0';
 /** Mode of a dialog opened by the automatic sending. */

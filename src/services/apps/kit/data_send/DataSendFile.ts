@@ -27,9 +27,9 @@ import { DataSendFileTexts as T } from './dataSendFileTexts';
 import { writePackageRecordFile } from './packageRecordFile';
 import { sendWorkPath } from './sendStepKit';
 import { registerStaticsReset } from '@/common/staticsReset';
+import { FILE_BUNDLE_UPLOAD_ROUTE, FILE_UPLOAD_ROUTE } from '@/services/apps/base/routeNames';
 
 export const DATA_SEND_FILE_CLASS = 'DataSendFile';
-export const FILE_SEND_ROUTE = '/file/send';
 export const MODE_UFILE = 'ufile';
 export const KEY_CALLAPP = 'CALLAPP';
 export const KEY_UPLOADFILE = 'UPLOADFILE';
@@ -270,10 +270,10 @@ export class DataSendFile extends NuvoBaseActivity {
   _activityClose(context: NuvoContext): void {
     if (this.mCallApp === CALLAPP_BUNDLE) {
       this.previousActivity('FileKanriBundleUploadActivity', 5, DATA_SEND_FILE_CLASS);
-      context.ui.navigator.popUntil('/file/bundle/upload');
+      context.ui.navigator.popUntil(FILE_BUNDLE_UPLOAD_ROUTE);
     } else {
       this.previousActivity('FileKanriUploadActivity', 5, DATA_SEND_FILE_CLASS);
-      context.ui.navigator.popUntil('/file/upload');
+      context.ui.navigator.popUntil(FILE_UPLOAD_ROUTE);
     }
   }
 

@@ -1,6 +1,5 @@
-/** The file-management screen's navigation name and route, which its upload and download screens return to. */
+/** The file-management screen's navigation name, which its upload and download screens return to. */
 export const FILE_KANRI_CLASS = 'FileKanriActivity';
-export const FILE_KANRI_ROUTE = '/file/management';
 
 /** The server file download screen's delivery group and the key under which it receives the server's list. */
 export const DOWNLOAD_CLASS = 'FileKanriDownLoadActivity';

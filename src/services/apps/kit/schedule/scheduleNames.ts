@@ -1,8 +1,6 @@
-/** The class names, routes and board keys by which the schedule condition and selection screens reach each other. */
+/** The class names and board keys by which the schedule condition and selection screens reach each other. */
 export const SCHEDULE_COND_CLASS = 'ScheduleCondActivity';
 export const SCHEDULE_SELECT_CLASS = 'ScheduleSelectActivity';
-export const SCHEDULE_COND_ROUTE = '/schedule/cond';
-export const SCHEDULE_SELECT_ROUTE = '/schedule/select';
 
 /** Board keys of the hand-over to the selection screen and of the conditions read back on return. */
 export const ScheduleKeys = {

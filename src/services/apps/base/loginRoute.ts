@@ -1,2 +1,0 @@
-/** The login page's route name. */
-export const LOGIN_ROUTE = '/login';
