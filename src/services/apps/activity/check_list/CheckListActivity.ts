@@ -30,13 +30,12 @@ import {
   CheckListRunTexts as R,
   CheckListTexts as T,
 } from '@/services/apps/kit/check_list/checkListTexts';
-import { LIST_GROUP } from '@/services/apps/kit/check_list/checkListHandOver';
+import { EDIT_GROUP, LIST_GROUP } from '@/services/apps/kit/check_list/checkListHandOver';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { CHECK_LIST_DISP_ROUTE, CHECK_LIST_EDIT_ROUTE, PROPERTY_INFO_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = LIST_GROUP;
-export const EDIT_GROUP = 'CheckListEditActivity';
 export const DISP_GROUP = 'CheckListDispActivity';
 const INFO_GROUP = 'InfoActivity';
 

@@ -6,7 +6,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { askSaveBeforeLeaving } from '@/services/apps/kit/check_list/checkListLeave';
-import { LIST_GROUP, SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
+import { EDIT_GROUP, LIST_GROUP, SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
 import { CheckListSaving, returnAfterSave } from '@/services/apps/kit/check_list/checkListSaving';
 import { comparedValue, groupBounds, isWholeNumber, sameType } from '@/services/apps/kit/check_list/checkListValues';
 import { datePickerProps, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
@@ -33,7 +33,7 @@ import { SignInit } from '@/services/apps/activity/check_list_sign/SignInit';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { CHECK_LIST_ROUTE, SIGN_PAGE_ROUTE } from '@/services/apps/base/routeNames';
 
-export const CLASS_NAME = 'CheckListEditActivity';
+export const CLASS_NAME = EDIT_GROUP;
 export const SIGN_GROUP = 'CheckListSignActivity';
 const INFO_GROUP = 'InfoActivity';
 /** The dialog in which a source group is chosen for a quote; it closes with the entry's index. */

@@ -3,7 +3,7 @@ import { dirname } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
+import { EDIT_GROUP, SIGN_HEIGHT, SIGN_WIDTH } from '@/services/apps/kit/check_list/checkListHandOver';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { SignTexts as T } from './signTexts';
@@ -12,7 +12,6 @@ import { SignPageStatics as S } from './SignPageStatics';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const CLASS_NAME = 'CheckListSignActivity';
-const EDIT_GROUP = 'CheckListEditActivity';
 
 /**
  * The signature page's logic: where the drawn signature goes (the item's work

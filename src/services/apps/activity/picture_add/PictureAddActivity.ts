@@ -21,7 +21,7 @@ import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
 import { groupRecords } from '@/services/apps/shot/displayList';
-import { KEY, RESULT } from '@/services/apps/shot/pictureNames';
+import { imageList, KEY, RESULT } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { AddScreenBase } from '@/services/apps/kit/picture_add/AddScreenBase';
@@ -39,9 +39,6 @@ import { PICTURE_ADD_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_ADD_ACTIVITY = 'PictureAddActivity';
 const LIST_GROUP = 'PictureActivity';
-
-const imageList = (value: unknown): DataImage[] | null =>
-  Array.isArray(value) && value.every((v) => v instanceof DataImage) ? value : null;
 
 export class PictureAddActivity extends AddScreenBase {
   _mDataImageListAddAll: DataImage[] | null = null;

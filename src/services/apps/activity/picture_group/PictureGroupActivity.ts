@@ -35,7 +35,7 @@ import { DispCondition } from '@/services/apps/shot/DispCondition';
 import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureDispStatics } from '@/services/apps/shot/PictureDispStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
-import { KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
+import { imageList, KEY, PICTURE_ACTIVITY, RESULT } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { showProcessingDialog } from '@/services/apps/shot/processingDialog';
 import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
@@ -66,9 +66,6 @@ import {
 } from '@/services/apps/base/routeNames';
 
 export const RESHOOT = 'reShoot';
-
-const imageList = (value: unknown): DataImage[] | null =>
-  Array.isArray(value) && value.every((v) => v instanceof DataImage) ? (value as DataImage[]) : null;
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 

@@ -27,7 +27,7 @@ import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { writeShotNames } from '@/services/apps/shot/boardLaunch';
 import { registerCameraCaller } from '@/services/apps/shot/cameraCallers';
 import { preparedForCell } from '@/services/apps/shot/PhotoSave';
-import { KEY, RESULT } from '@/services/apps/shot/pictureNames';
+import { imageList, KEY, RESULT } from '@/services/apps/shot/pictureNames';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';
@@ -37,8 +37,6 @@ import { PICTURE_GROUP_ADD_ROUTE } from '@/services/apps/base/routeNames';
 
 export const PICTURE_GROUP_ADD_ACTIVITY = 'PictureGroupAddActivity';
 
-const imageList = (value: unknown): DataImage[] | null =>
-  Array.isArray(value) && value.every((v) => v instanceof DataImage) ? value : null;
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export class PictureGroupAddActivity extends AddScreenBase {

@@ -4,6 +4,8 @@
  * HTML view take and return the document.
  */
 export const LIST_GROUP = 'CheckListActivity';
+/** The editor's navigation name, the group under which the list and the signature page hand it their values. */
+export const EDIT_GROUP = 'CheckListEditActivity';
 
 /** The size of a blank signature of an unsigned item, which the editor hands to the signature page. */
 export const SIGN_WIDTH = 360;
