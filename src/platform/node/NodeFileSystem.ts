@@ -87,14 +87,8 @@ function writeParts(real: () => Promise<string>, flag: 'w' | 'a', parts: readonl
   });
 }
 
-/** Whether the host path is a symbolic link (false when nothing is there). */
-async function isLink(host: string): Promise<boolean> {
-  try {
-    return (await fsp.lstat(host)).isSymbolicLink();
-  } catch {
-    return false;
-  }
-}
+/** How long a folder found inside the storage is taken as such without asking the host again. */
+const FOLDER_CHECK_MS = 1000;
 
 /**
  * The app's storage paths mapped onto a folder of the host (a temporary
@@ -124,40 +118,66 @@ export class NodeFileSystem implements FileSystem {
     // rooted() already gives a normal path: the guard is a prefix test, not a second normalising.
     if (!isInsideNormal(SEPARATOR, p)) throw new Error(`path outside storage: ${asked}`);
     const host = this.base === nodePath.sep ? p : this.base + p;
-    if (!(await this.resolvesInside(host))) throw new Error(`path outside storage: ${asked}`);
+    if (!this.resolvesInside(host)) throw new Error(`path outside storage: ${asked}`);
     return host;
   }
 
-  /** The storage root with its links resolved, found once it is there. */
-  private realRoot: Promise<string> | null = null;
+  /** The storage root with its links resolved, found once it is there (a root made later is looked for again). */
+  private realRoot: string | null = null;
 
-  private rootResolved(): Promise<string> {
-    const found = (this.realRoot ??= fsp.realpath(this.base));
-    // A root made later is looked for again.
-    found.catch(() => (this.realRoot = null));
-    return found;
+  private rootResolved(): string {
+    this.realRoot ??= fs.realpathSync.native(this.base);
+    return this.realRoot;
   }
 
   /**
-   * Whether the host path, its links followed, stays in the storage: the path itself when it is
-   * there, else its nearest existing folder (a missing path can hold no link, a dangling link
-   * is refused, as a write would follow it).
+   * Folders found to resolve inside the storage, with when: a burst of operations in one folder
+   * (an archive unpacked, a card copied) asks the host about the folder once, then only whether
+   * each path in it is a link. A folder is asked about again after a second, and every folder
+   * after a delete or a rename, which may change what a folder name leads to.
    */
-  private async resolvesInside(host: string): Promise<boolean> {
+  private readonly insideFolders = new Map<string, number>();
+
+  /** Whether the host path, its links followed, stays in the storage. */
+  private resolvesInside(host: string): boolean {
+    const folder = nodePath.dirname(host);
+    const checked = this.insideFolders.get(folder);
+    if (checked !== undefined && performance.now() - checked < FOLDER_CHECK_MS) {
+      const stat = fs.lstatSync(host, { throwIfNoEntry: false });
+      if (stat === undefined || !stat.isSymbolicLink()) return true;
+    } else if (folder !== host && this.resolvesInsideOnHost(folder)) {
+      if (fs.lstatSync(folder, { throwIfNoEntry: false })?.isDirectory() === true) {
+        this.insideFolders.set(folder, performance.now());
+      }
+    }
+    return this.resolvesInsideOnHost(host);
+  }
+
+  /**
+   * Whether the host path, its links followed, stays in the storage, asked of the host: the path
+   * itself when it is there, else its nearest existing folder (a missing path can hold no link, a
+   * dangling link is refused, as a write would follow it). Synchronous and without exceptions for
+   * what is missing: no round trip through the thread pool.
+   */
+  private resolvesInsideOnHost(host: string): boolean {
     let at = host;
     for (;;) {
-      try {
-        const resolved = await fsp.realpath(at);
-        const root = await this.rootResolved();
+      if (fs.lstatSync(at, { throwIfNoEntry: false }) !== undefined) {
+        let resolved: string;
+        try {
+          resolved = fs.realpathSync.native(at);
+        } catch (e) {
+          // A link to nothing.
+          if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
+          throw e;
+        }
+        const root = this.rootResolved();
         return resolved === root || resolved.startsWith(root.endsWith(nodePath.sep) ? root : root + nodePath.sep);
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-        if (await isLink(at)) return false;
-        const parent = nodePath.dirname(at);
-        // Nothing of the path is there, the root itself neither: it leads nowhere else.
-        if (parent === at || at === this.base) return true;
-        at = parent;
       }
+      const parent = nodePath.dirname(at);
+      // Nothing of the path is there, the root itself neither: it leads nowhere else.
+      if (parent === at || at === this.base) return true;
+      at = parent;
     }
   }
 
@@ -296,6 +316,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    this.insideFolders.clear();
     return this.queue.run(path, async () => {
       const real = await this.real(path);
       const stat = await fsp.stat(real);
@@ -324,10 +345,12 @@ export class NodeFileSystem implements FileSystem {
   }
 
   rename(from: string, to: string): Promise<void> {
+    this.insideFolders.clear();
     return this.queue.run([from, to], async () => fsp.rename(await this.real(from), await this.real(to)));
   }
 
   renameFolder(from: string, to: string): Promise<void> {
+    this.insideFolders.clear();
     return this.queue.run([from, to], async () => {
       const [source, target] = [await this.real(from), await this.real(to)];
       if (!(await fsp.stat(source)).isDirectory()) throw new Error(`not a folder: ${from}`);
