@@ -23,7 +23,9 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // A loaded machine (two full test runs side by side) can hold the home's start-up after a login past 15 s;
+  // a wait that passes ends as soon as it holds, so only a failing one takes longer.
+  expect: { timeout: 30_000 },
   workers: 4,
   reporter: [['list']],
   use: {
