@@ -21,6 +21,8 @@ export default defineConfig({
     pool: 'threads',
     // The suite runs every core at once; a heavy case must not fail on the 5 s default while it waits its turn.
     testTimeout: 30_000,
+    // The same for set-up hooks (a photo made before each case), whose default is 10 s.
+    hookTimeout: 30_000,
     // Code under test writes its failures to the debug console; show it only for failing tests.
     silent: 'passed-only',
     benchmark: { include: ['bench/**/*.bench.ts'] },
