@@ -21,12 +21,16 @@ export interface TestEnv {
 }
 
 const roots: string[] = [];
+// The property log is written by the platform's own queue: a line handed over at a test's end
+// (a missing photo told by the detail screen) lands after the folders went unless it is awaited.
+const platforms: NodePlatform[] = [];
 // A folder made before the file's tests (beforeAll, describe level) is emptied after the first
 // test but may be written again by the later ones: every folder of the file goes at its end too.
 const everyRoot: string[] = [];
 // A base log line handed over at a test's end would make its folders again after they went.
 afterEach(async () => {
   await LogAccess.idle();
+  await Promise.all(platforms.splice(0).map((p) => p.propertyLog.idle()));
   for (const r of roots.splice(0)) rmSync(r, { recursive: true, force: true });
 });
 afterAll(async () => {
@@ -42,6 +46,7 @@ export function makeTestEnv(options: Partial<NodePlatformOptions> = {}): TestEnv
   const clock =
     options.clock instanceof FakeClock ? options.clock : new FakeClock(new Date('2026-12-21T09:00:00+09:00'));
   const platform = createNodePlatform({ ...options, root, clock });
+  platforms.push(platform);
   setPlatform(platform);
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
   host.navigator.reset(AppRoute.homeRoute());
