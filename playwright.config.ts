@@ -22,9 +22,11 @@ const standinPort = process.env.NUVO_STANDIN_PORT ?? '4173';
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
-  timeout: 60_000,
-  // A loaded machine (two full test runs side by side) can hold the home's start-up after a login past 15 s;
-  // a wait that passes ends as soon as it holds, so only a failing one takes longer.
+  // Two full test runs side by side make every step two to three times slower than on a quiet machine:
+  // a test of 30 s quiet (500 properties, the offline visits) then passes a minute, and the home's start-up
+  // after a login passes 15 s. A wait that passes ends as soon as it holds, so only a failing one takes longer.
+  // Tests that take more than 40 s quiet set their own time.
+  timeout: 120_000,
   expect: { timeout: 30_000 },
   workers: 4,
   reporter: [['list']],

@@ -33,7 +33,7 @@ test('automatic send: leaving the app counts down, then the unsent photo reaches
   await auto.setPageVisible(false);
   await expect(auto.progressMessage()).toContainText('秒後に自動送信を開始します。');
   await page.screenshot({ path: info.outputPath('1-countdown.png') });
-  await expect.poll(() => send.photoPackagesFor(property.name).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => send.photoPackagesFor(property.name).length).toBe(1);
   await expect(auto.progress()).toHaveCount(0);
   await auto.setPageVisible(true);
   expect((await app.routeNames()).at(-1)).toBe('/');
@@ -60,6 +60,6 @@ test('logout with unsent data: the data is sent first, then the login page opens
   );
   await dialog.getByText('はい', { exact: true }).click();
 
-  await expect(app.topPage().getByTestId('page:/login')).toBeVisible({ timeout: 15_000 });
+  await expect(app.topPage().getByTestId('page:/login')).toBeVisible();
   expect(send.photoPackagesFor(property.name)).toHaveLength(1);
 });

@@ -23,7 +23,6 @@ async function botChatOpens(page: Page, route: string): Promise<void> {
 }
 
 test('the chat-bot icon of every app bar that carries one opens the support page', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.context().route(`${supportPageUrl()}**`, (route) => route.fulfill({ body: 'サポート' }));
   const property = buildProperty({ projectNo: 'E2E-BOT', projectNm: 'ボット現場' }, freshFolderName());
   const roads = new Roads(page);

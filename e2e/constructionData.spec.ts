@@ -62,7 +62,7 @@ test.describe('construction data', () => {
     // The card, newest first; "日付選択" ticks one day's rows.
     await lumen.chooseMachine('やぐらキャリー');
     await lumen.press('FlashAirから取得');
-    await expect(lumen.list().locator('tbody tr')).toHaveCount(3, { timeout: 20_000 });
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(3);
     expect(await lumen.rows()).toEqual([
       ['Y0002', '2', '2025/03/13 10:05:07', '180'],
       ['Y0003', '3', '2025/03/12 14:05:07', '120'],
@@ -82,7 +82,7 @@ test.describe('construction data', () => {
     await lumen.list().getByTestId('menu:end').click();
     await expect(lumen.connectSelect()).toBeVisible();
     await lumen.press('FlashAirから取得');
-    await expect(lumen.list().locator('tbody tr')).toHaveCount(3, { timeout: 20_000 });
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(3);
     await lumen.list().getByTestId('list-back').click();
     await expect(lumen.connectSelect()).toBeVisible();
 
@@ -99,7 +99,7 @@ test.describe('construction data', () => {
     });
     await lumen.scriptPlugin('wifiConnect', false);
     await lumen.press('FlashAirから取得');
-    await expect(lumen.wifi().getByTestId('wifi-row:FlashAir_Y')).toBeVisible({ timeout: 20_000 });
+    await expect(lumen.wifi().getByTestId('wifi-row:FlashAir_Y')).toBeVisible();
     expect(await lumen.wifi().locator('.nuvo-wifi-ssid').allTextContents()).toEqual(['FlashAir_Y', 'office']);
     await page.screenshot({ path: info.outputPath('3-wifi-select.png') });
     // The back key closes the open menu alone.
@@ -114,14 +114,14 @@ test.describe('construction data', () => {
     await lumen.scriptPlugin('wifiConnect', true);
     await page.getByTestId('wifi-connect').click();
     await expect(lumen.wifi()).toHaveCount(0);
-    await expect(lumen.list().locator('tbody tr')).toHaveCount(3, { timeout: 20_000 });
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(3);
     await lumen.list().getByTestId('list-back').click();
     await lumen.scriptWifi(null);
 
     // A USB medium stand-in.
     await lumen.useUsbFolder('/usb-standin', { 'U1.csv': usbFile('41', '6', '210'), 'memo.txt': [65] });
     await lumen.press('USBメモリから取得');
-    await expect(lumen.list().locator('tbody tr')).toHaveCount(1, { timeout: 20_000 });
+    await expect(lumen.list().locator('tbody tr')).toHaveCount(1);
     expect(await lumen.rows()).toEqual([['U1', '41', '2021/05/06 09:03:07', '210']]);
     await lumen.list().getByTestId('list-back').click();
 

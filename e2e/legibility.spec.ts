@@ -113,7 +113,7 @@ test.describe('legibility and layout at phone size', () => {
   test('every text of the app choice, the settings, the photo list and its dialogs reads in every colour scheme', async ({
     page,
   }, info) => {
-    test.setTimeout(150_000);
+    test.setTimeout(180_000);
     const pages = await loggedIn(page);
     const { home, property, pattern, pictures } = pages;
     for (const kind of ['0', '1', '2', '3', '4', '5']) {
@@ -247,7 +247,7 @@ test.describe('legibility and layout at phone size', () => {
   test('the app bars of the property, its settings, the camera settings, Nuvo Lumen and the check list take each scheme’s colours', async ({
     page,
   }, info) => {
-    test.setTimeout(200_000);
+    test.setTimeout(360_000);
     const pages = await loggedIn(page, true);
     const { home, property, pattern, pictures } = pages;
     const app = new AppPage(page);
@@ -328,7 +328,7 @@ test.describe('page texts of the main screens', () => {
   test.beforeEach(({ page }) => useAllTypesDevice(page));
 
   test('every page text of the main screens reads in every colour scheme', async ({ page }, info) => {
-    test.setTimeout(300_000);
+    test.setTimeout(400_000);
     const app = new AppPage(page);
     const home = new HomePage(page);
     const login = new LoginPage(page);

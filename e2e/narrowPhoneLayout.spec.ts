@@ -162,7 +162,7 @@ test('trash box settings: each field’s step buttons stay on one row, each labe
 test('camera: a board at the upper or lower right leaves the shutter disc uncovered in both shooting directions', async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   await page.addInitScript(() => {
     localStorage.setItem('NuvoPrefs.CALSMODE_SETTING_FLG', JSON.stringify({ type: 'bool', value: true }));
   });

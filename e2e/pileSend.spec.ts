@@ -133,7 +133,6 @@ test.describe('pile data send', () => {
   });
 
   test('CAPITAL from a USB folder stand-in: the set ZIP holds "SAMP01/…"', async ({ page }) => {
-    test.setTimeout(90_000);
     const { lumen, open } = await lumenProperty(page, { projectNo: 'E2E-CAPITAL', projectNm: '杭工事' });
     const capital = join(cards.dir, 'capital', 'SAMP01');
     const files = Object.fromEntries(

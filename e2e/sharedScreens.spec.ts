@@ -36,7 +36,7 @@ test.describe('screens in daily use', () => {
     await expect(home.toast()).toHaveCount(1);
     await expect(home.cards()).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('1-deleted.png') });
-    await expect(home.toast()).toHaveCount(0, { timeout: 10_000 });
+    await expect(home.toast()).toHaveCount(0);
     await home.openRowMenu('DEL-002');
     await expect(home.rowMenu()).toContainText('物件操作');
     await page.keyboard.press('Escape');
