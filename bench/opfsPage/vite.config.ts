@@ -1,4 +1,4 @@
-// The production build of the OPFS append bench's page (bench/opfsAppend.bench.ts builds it with
+// The production build of the OPFS bench's page (bench/opfs.bench.ts builds it with
 // Vite's command in a clean environment): the app's build target and minifier.
 import { fileURLToPath } from 'node:url';
 

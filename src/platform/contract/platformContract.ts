@@ -207,6 +207,49 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
     },
   },
   {
+    name: 'a folder removed and made again is the new one, for every path below it',
+    async run(fs, dir) {
+      await fs.mkdirs(`${dir}/p/q/r`);
+      await fs.writeText(`${dir}/p/q/r/old.txt`, 'old');
+      same(await fs.isDirectory(`${dir}/p/q`), true, 'folder before');
+      await fs.delete(`${dir}/p`, { recursive: true });
+      same(
+        [await fs.exists(`${dir}/p`), await fs.exists(`${dir}/p/q`), await fs.exists(`${dir}/p/q/r/old.txt`)],
+        [false, false, false],
+        'gone with the folder above',
+      );
+      await fails(fs.writeText(`${dir}/p/q/r/new.txt`, 'x'), 'write into a removed folder');
+      await fs.mkdirs(`${dir}/p/q/r`);
+      await fs.writeText(`${dir}/p/q/r/new.txt`, 'new');
+      same(await fs.list(`${dir}/p/q/r`), [{ name: 'new.txt', isDirectory: false }], 'the new folder');
+      await fs.delete(`${dir}/p/q/r/new.txt`);
+      await fs.delete(`${dir}/p/q/r`);
+      await fs.writeText(`${dir}/p/q/r`, 'a file where the folder was');
+      same([await fs.isFile(`${dir}/p/q/r`), await fs.isDirectory(`${dir}/p/q/r`)], [true, false], 'file at its path');
+      await fails(fs.mkdirs(`${dir}/p/q/r/s`), 'a folder below a file');
+    },
+  },
+  {
+    name: 'a folder asked for while it is being made: the making wins',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      const [before] = await Promise.all([fs.exists(`${dir}/x/y`), fs.mkdirs(`${dir}/x/y`)]);
+      check(typeof before === 'boolean', 'a yes or no while it is made');
+      same(
+        [await fs.isDirectory(`${dir}/x/y`), await fs.list(`${dir}/x`)],
+        [true, [{ name: 'y', isDirectory: true }]],
+        'made',
+      );
+      const [, , listed] = await Promise.all([
+        fs.list(`${dir}/x/y`).catch(() => null),
+        fs.mkdirs(`${dir}/x/y/z`),
+        fs.isDirectory(`${dir}/x/y/z`),
+      ]);
+      check(typeof listed === 'boolean', 'a yes or no for the folder being made');
+      same(await fs.isDirectory(`${dir}/x/y/z`), true, 'made below');
+    },
+  },
+  {
     name: 'a 20 MB file',
     async run(fs, dir) {
       await fs.mkdirs(dir);

@@ -15,6 +15,10 @@ function parts(path: string): string[] {
     .filter((p) => p !== '');
 }
 
+function folderKey(ps: readonly string[], n: number): string {
+  return '/' + ps.slice(0, n).join('/');
+}
+
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
@@ -46,10 +50,42 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
-  private async dir(path: string, create = false): Promise<Dir> {
-    let d = await this.root();
-    for (const p of parts(path)) d = await d.getDirectoryHandle(p, { create });
-    return d;
+  /**
+   * Every folder met is kept by its path: each step of a path is one round trip to the browser's
+   * storage, and the start of the home after a login alone walks some 1,700 of them. An entry goes
+   * when its lookup fails and when a delete removes it or a folder above it; only this object
+   * changes the storage (a second tab of the app runs nothing).
+   */
+  private readonly dirs = new Map<string, Promise<Dir>>();
+
+  private dir(path: string, create = false): Promise<Dir> {
+    const ps = parts(path);
+    return this.dirOf(ps, ps.length, create);
+  }
+
+  private dirOf(ps: readonly string[], n: number, create: boolean): Promise<Dir> {
+    if (n === 0) return this.root();
+    const known = this.dirs.get(folderKey(ps, n));
+    if (known === undefined) return this.lookUp(ps, n, create);
+    // A lookup still running may be one that will not find the folder this call is to make.
+    return create ? known.catch(() => this.lookUp(ps, n, true)) : known;
+  }
+
+  private lookUp(ps: readonly string[], n: number, create: boolean): Promise<Dir> {
+    const key = folderKey(ps, n);
+    // Kept at once, so a delete that ends while the lookup runs drops it too.
+    const found = this.dirOf(ps, n - 1, create).then((parent) => parent.getDirectoryHandle(ps[n - 1], { create }));
+    this.dirs.set(key, found);
+    found.catch(() => {
+      if (this.dirs.get(key) === found) this.dirs.delete(key);
+    });
+    return found;
+  }
+
+  /** Drops the folder at this path and every folder below it. */
+  private forgetFolders(path: string): void {
+    const key = folderKey(parts(path), parts(path).length);
+    for (const k of this.dirs.keys()) if (k === key || k.startsWith(key + '/')) this.dirs.delete(k);
   }
 
   private async file(path: string, create = false): Promise<FileSystemFileHandle> {
@@ -61,6 +97,8 @@ export class OpfsFileSystem implements FileSystem {
     const ps = parts(path);
     if (ps.length === 0) return this.root();
     try {
+      const known = this.dirs.get(folderKey(ps, ps.length));
+      if (known !== undefined) return await known;
       const parent = await this.dir('/' + ps.slice(0, -1).join('/'));
       const name = ps[ps.length - 1];
       try {
@@ -191,7 +229,12 @@ export class OpfsFileSystem implements FileSystem {
       const h = await this.handle(path);
       if (h === null) throw new Error(`no such file: ${path}`);
       const parent = await this.dir(dirname(rooted(path)));
-      await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+      try {
+        await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+      } finally {
+        // A recursive removal that failed part way may have removed some of the folders below.
+        this.forgetFolders(path);
+      }
       await this.times.forget(rooted(path), true);
     });
   }

@@ -6,6 +6,8 @@
 // one evaluation, so the page round trip does not hide them. The app's file
 // system runs as users get it: a production build of a page that holds it
 // alone (bench/opfsPage), made by Vite's command in a clean environment.
+// A second pair times existence checks deep in the folder tree against the
+// least they need: one handle asked of a folder already found.
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -128,5 +130,46 @@ describe(`Chromium OPFS, a ${LOG_BYTES / 1024 / 1024} MB log`, () => {
     },
     goal: 2,
     options: { iterations: 20, time: 0, warmupIterations: 2, setup: freshLog },
+  });
+});
+
+/** Files five folders down, as a property's photos lie below the storage root. */
+const DEEP = '/bench/NUVO2/PICTURE/P0001/Image';
+const DEEP_FILES = 200;
+await page.evaluate(
+  async ({ folder, count }) => {
+    const fs = window.benchOpfs!;
+    await fs.mkdirs(folder);
+    for (let i = 0; i < count; i++) await fs.writeText(`${folder}/P${i}.jpg`, 'x');
+  },
+  { folder: DEEP, count: DEEP_FILES },
+);
+
+describe('Chromium OPFS, files five folders down', () => {
+  benchPair(times, {
+    operation: `OPFS existence checks of ${DEEP_FILES} files five folders down, in one evaluation`,
+    floorName: "floor: each file's handle asked of its folder's handle, the folder walked to once",
+    floor: async () => {
+      await page.evaluate(
+        async ({ folder, count }) => {
+          let dir = await navigator.storage.getDirectory();
+          for (const part of folder.split('/').filter((p) => p !== '')) dir = await dir.getDirectoryHandle(part);
+          for (let i = 0; i < count; i++) await dir.getFileHandle(`P${i}.jpg`);
+        },
+        { folder: DEEP, count: DEEP_FILES },
+      );
+    },
+    name: `${DEEP_FILES} existence checks`,
+    run: async () => {
+      await page.evaluate(
+        async ({ folder, count }) => {
+          const fs = window.benchOpfs!;
+          for (let i = 0; i < count; i++) if (!(await fs.exists(`${folder}/P${i}.jpg`))) throw new Error('missing');
+        },
+        { folder: DEEP, count: DEEP_FILES },
+      );
+    },
+    goal: 1.5,
+    options: { iterations: 20, time: 0, warmupIterations: 2 },
   });
 });
