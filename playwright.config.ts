@@ -31,6 +31,8 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
+    // What the page showed when a test failed, beside its error in test-results/.
+    screenshot: 'only-on-failure',
     baseURL: `http://localhost:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
