@@ -88,7 +88,7 @@ test.describe('photo list', () => {
     // leaving the app while the camera is open: no photo, and the caution about automatic sending
     await pictures.cell(2).click();
     await pictures.waitForCamera();
-    await pictures.camera().getByTestId('camera-disc').waitFor();
+    await pictures.cameraReady();
     await pictures.hideAndShowPage();
     await expect(page.getByText('カメラ起動中に画面を閉じた場合、自動送信は行われません。')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -78,6 +78,15 @@ export class PicturePage {
     await this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/index').waitFor();
   }
 
+  /**
+   * The camera takes taps only once it has started: its buttons drop a tap while it is busy (the
+   * shutter shows it, disabled), and the live preview with its disc comes before the start-up ends.
+   */
+  async cameraReady(): Promise<void> {
+    await this.camera().getByTestId('camera-disc').waitFor();
+    await expect(this.camera().getByTestId('camera-shutter')).toBeEnabled();
+  }
+
   camera(): Locator {
     return this.page.locator('.nuvo-page-slot:not([hidden])').last().getByTestId('page:/camera/index');
   }
@@ -92,8 +101,7 @@ export class PicturePage {
 
   /** Waits for the live preview, then releases the shutter; records whether the processing dialog showed. */
   async shoot(): Promise<void> {
-    await this.camera().getByTestId('camera-disc').waitFor();
-    await expect(this.camera().getByTestId('camera-shutter')).toBeEnabled();
+    await this.cameraReady();
     await this.page.evaluate(() => {
       const w = window as Window & { __sawProcessing?: boolean };
       w.__sawProcessing = false;
@@ -111,8 +119,7 @@ export class PicturePage {
 
   /** A hardware key of the device, as the browser hands it to the camera screen. */
   async pressKey(key: 'AudioVolumeUp' | 'AudioVolumeDown' | 'Camera'): Promise<void> {
-    await this.camera().getByTestId('camera-disc').waitFor();
-    await expect(this.camera().getByTestId('camera-shutter')).toBeEnabled();
+    await this.cameraReady();
     await this.page.keyboard.press(key);
   }
 
@@ -122,7 +129,7 @@ export class PicturePage {
 
   /** Opens the camera settings from the camera. */
   async openCameraSettings(): Promise<void> {
-    await this.camera().getByTestId('camera-disc').waitFor();
+    await this.cameraReady();
     await this.camera().getByTestId('camera-settings').click();
     await this.cameraSettings().getByTestId('setting:orientation:0').waitFor();
   }
@@ -151,8 +158,7 @@ export class PicturePage {
   }
 
   async closeCamera(): Promise<void> {
-    await expect(this.camera().getByTestId('camera-close')).toBeVisible();
-    await this.camera().getByTestId('camera-disc').waitFor();
+    await this.cameraReady();
     await this.camera().getByTestId('camera-close').click();
   }
 
