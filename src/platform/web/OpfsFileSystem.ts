@@ -84,7 +84,8 @@ export class OpfsFileSystem implements FileSystem {
 
   /** Drops the folder at this path and every folder below it. */
   private forgetFolders(path: string): void {
-    const key = folderKey(parts(path), parts(path).length);
+    const ps = parts(path);
+    const key = folderKey(ps, ps.length);
     for (const k of this.dirs.keys()) if (k === key || k.startsWith(key + '/')) this.dirs.delete(k);
   }
 
