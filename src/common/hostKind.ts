@@ -32,9 +32,13 @@ function ipv4(h: string): number[] | null {
 function mappedIpv4(h: string): number[] | null {
   const dotted = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(h);
   if (dotted !== null) return ipv4(dotted[1]);
-  const hex = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(h);
-  if (hex === null) return null;
-  const [hi, lo] = [parseInt(hex[1], 16), parseInt(hex[2], 16)];
+  return hexTail(/^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(h));
+}
+
+/** The IPv4 address of an IPv6 address's last two groups, as a pattern caught them. */
+function hexTail(groups: RegExpExecArray | null): number[] | null {
+  if (groups === null) return null;
+  const [hi, lo] = [parseInt(groups[1], 16), parseInt(groups[2], 16)];
   return [hi >> 8, hi & 255, lo >> 8, lo & 255];
 }
 
@@ -46,29 +50,56 @@ export function isLoopbackHost(hostname: string): boolean {
   return v4 !== null && v4[0] === 127;
 }
 
+/** IPv6 with an IPv4 tail in the old "compatible" form ("::127.0.0.1", which the URL parser writes "::7f00:1"). */
+function compatibleIpv4(h: string): number[] | null {
+  return hexTail(/^::([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(h));
+}
+
 /**
- * This machine or one of a local network only: loopback, the unspecified
- * address, the private IPv4 ranges, link-local and unique-local addresses.
+ * A host a connection from here reaches this machine at, besides the
+ * loopback names: the unspecified addresses ("0.0.0.0", "::"; a connect to
+ * them lands here), the old IPv4-compatible loopback and "localhost.localdomain".
+ * A server or page address for the app's users is never one of these.
  */
-export function isLocalNetworkHost(hostname: string): boolean {
+export function isThisMachineHost(hostname: string): boolean {
   if (isLoopbackHost(hostname)) return true;
   const h = dnsName(hostname);
-  const v4 = ipv4(h) ?? mappedIpv4(h);
+  if (h === '::' || h === 'localhost.localdomain') return true;
+  const v4 = ipv4(h) ?? mappedIpv4(h) ?? compatibleIpv4(h);
+  return v4 !== null && (v4[0] === 0 || v4[0] === 127);
+}
+
+/**
+ * This machine or one of a local network only: loopback, the unspecified
+ * address, the private IPv4 ranges, the carrier's shared address space
+ * (100.64.0.0/10), link-local and unique-local addresses.
+ */
+export function isLocalNetworkHost(hostname: string): boolean {
+  if (isThisMachineHost(hostname)) return true;
+  const h = dnsName(hostname);
+  const v4 = ipv4(h) ?? mappedIpv4(h) ?? compatibleIpv4(h);
   if (v4 !== null) {
     const [a, b] = v4;
     return (
-      a === 0 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+      a === 10 ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 169 && b === 254) ||
+      (a === 100 && b >= 64 && b <= 127)
     );
   }
-  return h === '::' || /^f[cd][0-9a-f]{0,2}:/.test(h) || /^fe[89ab][0-9a-f]?:/.test(h);
+  return /^f[cd][0-9a-f]{0,2}:/.test(h) || /^fe[89ab][0-9a-f]?:/.test(h);
 }
 
 /**
  * A name only a private network resolves: one without a dot, or under
- * ".local" (multicast DNS) or ".internal". IP literals are not names.
+ * ".local" (multicast DNS), ".internal" or ".home.arpa" (a home network's own
+ * names). IP literals are not names.
  */
 export function isPrivateOnlyName(hostname: string): boolean {
   const h = dnsName(hostname).replace(/\.+$/, '');
   if (h.includes(':') || ipv4(h) !== null) return false;
-  return !h.includes('.') || h.endsWith('.local') || h.endsWith('.internal');
+  return (
+    !h.includes('.') || h.endsWith('.local') || h.endsWith('.internal') || h === 'home.arpa' || h.endsWith('.home.arpa')
+  );
 }

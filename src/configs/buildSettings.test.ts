@@ -18,7 +18,9 @@ describe('buildSettings', () => {
     ['the server on the loopback stand-in', { VITE_NUVO_SERVER_URL: 'http://127.0.0.1:8787' }, 'https://'],
     ['a staging server over plain HTTP', { VITE_NUVO_STAGING_SERVER_URL: 'http://stg.example.jp' }, 'STAGING'],
     ['the development settings key', { VITE_NUVO_SETTINGS_KEY: 'NuvoDevSettings1' }, 'development key'],
-    ['a short settings key', { VITE_NUVO_SETTINGS_KEY: 'short' }, '16 ASCII'],
+    ['a short settings key', { VITE_NUVO_SETTINGS_KEY: 'short' }, '16 characters of printable ASCII'],
+    ['a settings key with a space', { VITE_NUVO_SETTINGS_KEY: 'ProdSetting Key1' }, 'without a space'],
+    ['an initial key with a kana', { VITE_NUVO_INITIAL_KEY: 'ABCｱ' }, '4 characters of printable ASCII'],
     ['a user without a password', { VITE_NUVO_SERVER_USER: 'nuvo' }, 'together'],
     ['the server on an https loopback address', { VITE_NUVO_SERVER_URL: 'https://127.0.0.1:8787' }, 'this machine'],
     ['the server on localhost', { VITE_NUVO_SERVER_URL: 'https://localhost' }, 'this machine'],
@@ -65,6 +67,25 @@ describe('buildSettings', () => {
     ['the server under .internal', { VITE_NUVO_SERVER_URL: 'https://nuvo.internal:8443' }, 'private network'],
     ['the server on a dotless name', { VITE_NUVO_SERVER_URL: 'https://nuvoserver' }, 'private network'],
     ['the staging server on a dotless name', { VITE_NUVO_STAGING_SERVER_URL: 'https://staging' }, 'STAGING'],
+    ['the server on shared address space', { VITE_NUVO_SERVER_URL: 'https://100.64.0.1' }, 'private network'],
+    ['the server at the top of 100.64/10', { VITE_NUVO_SERVER_URL: 'https://100.127.255.254' }, 'private network'],
+    ['the server under .home.arpa', { VITE_NUVO_SERVER_URL: 'https://foo.home.arpa' }, 'private network'],
+    ['the server on localhost.localdomain', { VITE_NUVO_SERVER_URL: 'https://localhost.localdomain' }, 'this machine'],
+    ['the server on IPv4-compatible loopback', { VITE_NUVO_SERVER_URL: 'https://[::127.0.0.1]' }, 'this machine'],
+    ['the server on 0.0.0.0', { VITE_NUVO_SERVER_URL: 'https://0.0.0.0' }, 'this machine'],
+    ['the server on [::]', { VITE_NUVO_SERVER_URL: 'https://[::]:8443' }, 'this machine'],
+    ['the support page on 0.0.0.0', { VITE_NUVO_SUPPORT_PAGE_URL: 'https://0.0.0.0/c' }, 'SUPPORT_PAGE_URL names this'],
+    ['the support page on [::]', { VITE_NUVO_SUPPORT_PAGE_URL: 'https://[::]/c' }, 'SUPPORT_PAGE_URL names this'],
+    [
+      'the support page on localhost.localdomain',
+      { VITE_NUVO_SUPPORT_PAGE_URL: 'https://localhost.localdomain/c' },
+      'SUPPORT_PAGE_URL names this',
+    ],
+    [
+      'the support page with an account',
+      { VITE_NUVO_SUPPORT_PAGE_URL: 'https://user:pass@support.example.jp/chat' },
+      'SUPPORT_PAGE_URL may not carry a user or password',
+    ],
   ])('a production build with %s is refused with a clear list', (_name, changes, expected) => {
     const env = _name === 'nothing given' ? {} : { ...PRODUCTION, ...changes };
     let error: unknown = null;
@@ -91,6 +112,8 @@ describe('buildSettings', () => {
       { VITE_NUVO_STAGING_SERVER_URL: 'https://nuvo.internal' },
       ['nuvo.internal'],
     ],
+    ['a shared address space server', { VITE_NUVO_SERVER_URL: 'https://100.64.0.1' }, ['100.64.0.1']],
+    ['a .home.arpa server', { VITE_NUVO_SERVER_URL: 'https://nuvo.home.arpa' }, ['nuvo.home.arpa']],
     [
       'both on a closed network',
       { VITE_NUVO_SERVER_URL: 'https://10.0.0.5', VITE_NUVO_STAGING_SERVER_URL: 'https://nuvo-stg' },
@@ -115,6 +138,12 @@ describe('buildSettings', () => {
     ['the server under .localhost.', { VITE_NUVO_SERVER_URL: 'https://foo.localhost.' }, 'SERVER_URL names this'],
     ['a staging server on localhost.', { VITE_NUVO_STAGING_SERVER_URL: 'https://localhost.:9' }, 'names this machine'],
     ['a private server with a path', { VITE_NUVO_SERVER_URL: 'https://10.0.0.5/x' }, 'host and port only'],
+    ['the server on 0.0.0.0', { VITE_NUVO_SERVER_URL: 'https://0.0.0.0' }, 'SERVER_URL names this machine'],
+    ['the server on 0.0.0.0 in short', { VITE_NUVO_SERVER_URL: 'https://0' }, 'SERVER_URL names this machine'],
+    ['the server on [::]', { VITE_NUVO_SERVER_URL: 'https://[::]' }, 'SERVER_URL names this machine'],
+    ['a staging server on [::]', { VITE_NUVO_STAGING_SERVER_URL: 'https://[::]:9' }, 'names this machine'],
+    ['the server on IPv4-compatible loopback', { VITE_NUVO_SERVER_URL: 'https://[::127.0.0.1]' }, 'names this machine'],
+    ['the server on localhost.localdomain', { VITE_NUVO_SERVER_URL: 'https://localhost.localdomain.' }, 'this machine'],
   ])('VITE_NUVO_ALLOW_PRIVATE_SERVER=1 still refuses %s', (_name, changes, expected) => {
     const lines: string[] = [];
     const env = { ...PRODUCTION, ...changes, [ALLOW_PRIVATE_SERVER]: '1' };

@@ -6,7 +6,7 @@
 // development keys and the stand-in apps' signers. Read by vite.config.ts
 // before anything is bundled.
 
-import { isLocalNetworkHost, isLoopbackHost, isPrivateOnlyName } from '../common/hostKind.ts';
+import { isLocalNetworkHost, isPrivateOnlyName, isThisMachineHost } from '../common/hostKind.ts';
 import { DEV_FLASHAIR_ACCESS_SIGNER, DEV_QUILLET_SIGNER } from './companionSigners.ts';
 import { checkKey, DEV_INITIAL_KEY, DEV_SETTINGS_KEY, type Env, envText } from './deployment.ts';
 import { CARD_FACTORY_URL } from './flashAirCard.ts';
@@ -63,7 +63,7 @@ function serverAddress(env: Env, key: string, problems: string[], notes: string[
     return;
   }
   const host = url.hostname;
-  if (isLoopbackHost(host)) {
+  if (isThisMachineHost(host)) {
     problems.push(`${key} names this machine (got "${v}"); the app's users cannot reach it`);
   } else if (isLocalNetworkHost(host) || isPrivateOnlyName(host)) {
     if (envText(env, ALLOW_PRIVATE_SERVER, '') === '1') {
@@ -77,10 +77,13 @@ function serverAddress(env: Env, key: string, problems: string[], notes: string[
   }
 }
 
-/** A page the app opens in the browser: https, not on this machine. */
+/** A page the app opens in the browser: https, not on this machine, no account in it (the page's code is public). */
 function pageAddress(env: Env, key: string, problems: string[]): void {
   const url = parsedHttps(env, key, problems);
-  if (url !== null && isLoopbackHost(url.hostname)) {
+  if (url === null) return;
+  if (url.username !== '' || url.password !== '') {
+    problems.push(`${key} may not carry a user or password (got "${url.protocol}//…@${url.host}")`);
+  } else if (isThisMachineHost(url.hostname)) {
     problems.push(`${key} names this machine (got "${envText(env, key, '')}"); the app's users cannot reach it`);
   }
 }

@@ -11,9 +11,9 @@ export interface DeploymentConfig {
   readonly productionServerUrl: string;
   /** Staging server, scheme and host without a trailing "/". */
   readonly stagingServerUrl: string;
-  /** Key of the settings file: 16 ASCII characters. */
+  /** Key of the settings file: 16 characters of printable ASCII without a space. */
   readonly settingsKey: string;
-  /** Key given to the shared cipher objects before their first real key: 4 ASCII characters. */
+  /** Key given to the shared cipher objects before their first real key: 4 characters of printable ASCII without a space. */
   readonly initialKey: string;
 }
 
@@ -57,7 +57,7 @@ function trimSlash(url: string): string {
 
 export function checkKey(name: string, value: string, length: number): string {
   if (!/^[\x21-\x7e]*$/.test(value) || value.length !== length) {
-    throw new Error(`${name} must be ${length} ASCII characters`);
+    throw new Error(`${name} must be ${length} characters of printable ASCII without a space (! to ~)`);
   }
   return value;
 }
