@@ -3,6 +3,8 @@ import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { RESULTS, STAND_IN_DATA } from './e2e/fixtures/results';
+
 function chromiumPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv !== undefined && existsSync(fromEnv)) return fromEnv;
@@ -21,7 +23,7 @@ const standinPort = process.env.NUVO_STANDIN_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: join(RESULTS, 'e2e'),
   // Two full test runs side by side make every step two to three times slower than on a quiet machine:
   // a test of 30 s quiet (500 properties, the offline visits) then passes a minute, and the home's start-up
   // after a login passes 15 s. A wait that passes ends as soon as it holds, so only a failing one takes longer.
@@ -59,9 +61,9 @@ export default defineConfig({
       command: `node --import tsx dev/main.ts`,
       env: {
         NUVO_STUB_PORT: stubPort,
-        NUVO_STUB_DATA: `test-results/e2e-server-data`,
+        NUVO_STUB_DATA: STAND_IN_DATA,
         NUVO_CARD_PORT: cardPort,
-        NUVO_CARD_DATA: `test-results/e2e-card-data`,
+        NUVO_CARD_DATA: join(RESULTS, 'e2e-card-data'),
       },
       port: Number(stubPort),
       reuseExistingServer: false,

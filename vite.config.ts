@@ -383,6 +383,8 @@ export default defineConfig(({ command, mode }) => ({
     __DEV_HOOKS__: JSON.stringify(command === 'serve'),
     ...deploymentDefines(command, mode),
   },
+  // Two browser test runs side by side (the soak script) each optimise the dependencies into a folder of their own.
+  cacheDir: process.env.NUVO_E2E_RESULTS === undefined ? undefined : join(process.env.NUVO_E2E_RESULTS, 'vite'),
   optimizeDeps: {
     // The app's one page. Left to itself the dependency scan reads every HTML file below the root, the
     // stand-in build's in test-results too, which the browser tests rebuild while the server starts:

@@ -3,8 +3,8 @@
 // and its upload to a plain loopback sink that does what the stand-in does on receipt (a folder
 // for the upload, its query written, the MD5 checked, the package written), then the property's
 // records stored again (the IMAGE file copied to its backup, the IMAGE and INFO texts encrypted,
-// written beside and renamed over), which the run does after every photo. Twenty 3 MB photos;
-// and 20, 100, 500 and 1,000 photos of 100 KB, whose marginal cost per photo shows how the
+// written beside and renamed over), which the run does after every photo. Twenty 3 MiB photos;
+// and 20, 100, 500 and 1,000 photos of 100 KiB, whose marginal cost per photo shows how the
 // rewrites after each photo grow with the records. The fixed pauses of the run (200 ms after each
 // photo) fire at once on the bench clock.
 import { randomBytes } from 'node:crypto';
@@ -118,7 +118,7 @@ async function sendRun(d: Device, photos: number): Promise<void> {
 }
 
 const times = new PassTimes();
-const kb = (n: number): string => (n >= 1024 * 1024 ? `${n / 1024 / 1024} MB` : `${n / 1024} KB`);
+const kb = (n: number): string => (n >= 1024 * 1024 ? `${n / 1024 / 1024} MiB` : `${n / 1024} KiB`);
 const operationOf = (c: SendCase): string => `data send, ${c.photos} photo packages of ${kb(c.bytes)}`;
 /** The runs of small photos, fewest first: their differences give the marginal cost per photo. */
 const growth = CASES.filter((c) => c.bytes === SMALL);

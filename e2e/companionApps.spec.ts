@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import { placeProgram } from '@dev/server/modes/program';
@@ -7,6 +5,7 @@ import { COMPANION_APP_SIGNERS, COMPANION_APPS } from '@/configs/companionApps';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
+import { STAND_IN_DATA } from './fixtures/results';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
@@ -23,7 +22,7 @@ test('施工データ: KTL installed starts with the linked property handed over
   page,
 }) => {
   // Where the stand-in's "dprogram" sends the RPW edition from.
-  placeProgram(join('test-results', 'e2e-server-data'), RPW, 'nuvo-kanri-rpw.apk', 'RPW-PACKAGE');
+  placeProgram(STAND_IN_DATA, RPW, 'nuvo-kanri-rpw.apk', 'RPW-PACKAGE');
   const property = buildProperty(
     {
       projectNo: 'E2E-KANRI',

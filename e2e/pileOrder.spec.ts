@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 
@@ -8,6 +6,7 @@ import { placeDownload } from '@dev/server/modes/downloads';
 import { detailColumn, form, group, item } from '../test/fixtures/checkListForm';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
+import { STAND_IN_DATA } from './fixtures/results';
 import { freshFolderName } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { CheckListEditPage } from './pages/CheckListEditPage';
@@ -39,12 +38,7 @@ test('杭順取得: the piles of the server’s order that the table lacks are a
   await useDemoDevice(page);
   // What the stand-in sends for "dpileorder".
   const order = ['P-1', 'P-2', 'P-3'].map((p, i) => `${i + 1},${p}`).join('\r\n') + '\r\n';
-  placeDownload(
-    join('test-results', 'e2e-server-data'),
-    'dpileorder',
-    'pileorder.zip',
-    zipSync({ 'PILEORDER.LIST': strToU8(order) }),
-  );
+  placeDownload(STAND_IN_DATA, 'dpileorder', 'pileorder.zip', zipSync({ 'PILEORDER.LIST': strToU8(order) }));
   const files = new DataSendPage(page);
   const editor = new CheckListEditPage(page);
   const property = buildCheckListProperty(

@@ -11,7 +11,7 @@ import { useAllTypesDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
 import { newPackage } from './fixtures/uploads';
 
-// The stand-ins keep their data under test-results.
+// The card stand-in of these specs keeps its files in a temporary folder.
 const cards = serveCard('cards', buildDemoCards, (dir) => join(dir, 'touto'));
 const toutoCard = (): string => join(cards.dir, 'touto');
 

@@ -33,10 +33,12 @@ test.describe('screens in daily use', () => {
     await home.chooseRowMenu('削除');
     await expect(home.alertDialog()).toContainText('DEL-001を削除しますか？');
     await home.alertDialog().locator('ion-button', { hasText: 'OK' }).click();
-    await expect(home.toast()).toHaveCount(1);
+    // Named by its text: the start-up update check's own toast may still be up beside it.
+    const deleted = page.getByText('物件データの削除を完了しました。(物件番号:DEL-001)', { exact: true });
+    await expect(deleted).toBeVisible();
     await expect(home.cards()).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('1-deleted.png') });
-    await expect(home.toast()).toHaveCount(0);
+    await expect(deleted).toBeHidden();
     await home.openRowMenu('DEL-002');
     await expect(home.rowMenu()).toContainText('物件操作');
     await page.keyboard.press('Escape');

@@ -1,10 +1,10 @@
-// The stand-in build served as a production build is: built once into
-// test-results/, then its files from a plain static server (with its service
+// The stand-in build served as a production build is: built once into the
+// browser tests' results folder (test-results/ unless NUVO_E2E_RESULTS names one), then its files from a plain static server (with its service
 // worker), for the browser tests that need what a build ships.
 import { build, preview } from 'vite';
 
 const port = Number(process.env.NUVO_STANDIN_PORT ?? 4173);
-const outDir = 'test-results/standin-dist';
+const outDir = `${process.env.NUVO_E2E_RESULTS ?? 'test-results'}/standin-dist`;
 
 await build({ mode: 'standin', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({

@@ -5,10 +5,11 @@ import type { Locator, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import type { PhotoPropertyFixture } from '../fixtures/propertyFolder';
+import { STAND_IN_DATA } from '../fixtures/results';
 import { Roads } from './Roads';
 
 /** Where the stand-in server of the browser tests keeps what it received. */
-export const STAND_IN_UPLOADS = join('test-results', 'e2e-server-data', 'uploads');
+export const STAND_IN_UPLOADS = join(STAND_IN_DATA, 'uploads');
 
 export interface ReceivedPackage {
   mode: string;

@@ -3,12 +3,13 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { STAND_IN_DATA } from '../fixtures/results';
 import { AppPage } from './AppPage';
 import { STAND_IN_UPLOADS } from './DataSendPage';
 import { Roads } from './Roads';
 
 /** Where the stand-in keeps the files of "ufile" by property unique id. */
-export const STAND_IN_FILES = join('test-results', 'e2e-server-data', 'files');
+export const STAND_IN_FILES = join(STAND_IN_DATA, 'files');
 
 /** The file management, upload, download and file-send screens. */
 export class FilePages {

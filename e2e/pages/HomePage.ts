@@ -107,8 +107,4 @@ export class HomePage {
   alertDialog(): Locator {
     return this.page.getByTestId('alert-dialog').last();
   }
-
-  toast(): Locator {
-    return this.page.locator('ion-toast');
-  }
 }
