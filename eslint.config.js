@@ -1,3 +1,5 @@
+import { builtinModules } from 'node:module';
+
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -82,8 +84,15 @@ if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longe
 const mutual = mutualScreenPairs(SCREEN_IMPORTS);
 if (mutual.length > 0) throw new Error(`SCREEN_IMPORTS lets screen folders import each other:\n${mutual.join('\n')}`);
 
+// Every source file of src/, whatever its language (allowJs lets a .js file in); its tests reach any layer.
+const SOURCE = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
+const TESTS = ['src/**/*.test.{ts,tsx,js}'];
+
 const react = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', '@/ionic', '@/ionic/*'];
 const nodeOnly = ['node:*'];
+// Node's modules by their bare names ("fs", "fs/promises"), matched whole so that "@/common/path" stays free.
+const nodeBare = builtinModules.filter((m) => !m.startsWith('_') && !m.startsWith('node:'));
+const bareNode = (message) => nodeBare.map((name) => ({ name, message }));
 const capacitor = ['@capacitor/*'];
 
 const BROWSER = 'only in src/platform/web';
@@ -98,16 +107,53 @@ const browserGlobals = [
     name: 'localStorage',
     message: `storage ${BROWSER}; elsewhere use platform().preferences (repositories/NuvoSharedPreferences)`,
   },
+  {
+    name: 'sessionStorage',
+    message: `storage ${BROWSER}; elsewhere use platform().preferences (repositories/NuvoSharedPreferences)`,
+  },
+  {
+    name: 'location',
+    message: `the page's address ${BROWSER}; elsewhere use platform() (the app launcher, the build settings in configs/)`,
+  },
+];
+// Node's own process object: the environment comes from the build settings, the rest from the platform.
+const nodeGlobals = [
+  {
+    name: 'process',
+    message: 'read build settings by name (import.meta.env?.VITE_NUVO_…) and reach the device through platform()',
+  },
 ];
 const runtimeServices = [
   { name: 'fetch', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
   { name: 'indexedDB', message: 'keep data through platform().fs or platform().preferences' },
   { name: 'caches', message: 'keep data through platform().fs or platform().preferences' },
+  { name: 'XMLHttpRequest', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
+  { name: 'WebSocket', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
+];
+// A build inlines import.meta.env whole wherever it is used as an object, secrets included.
+const wholeEnv = {
+  selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+  message: 'read each build setting by its own name: import.meta.env?.VITE_NUVO_…',
+};
+// globalThis by another name or by a computed key would let every fence on its properties be walked round.
+const globalThisAliases = [
+  {
+    selector:
+      "Identifier[name='globalThis']:not(MemberExpression[computed=false] > Identifier.object):not(TSQualifiedName > Identifier)",
+    message:
+      'name the global you need as globalThis.<name>, so that lint sees it; reach the runtime through platform()',
+  },
+  {
+    selector: "MemberExpression[computed=true][object.name='globalThis']",
+    message:
+      'name the global you need as globalThis.<name>, so that lint sees it; reach the runtime through platform()',
+  },
 ];
 // The app's logic, which reaches no runtime but through the platform.
 const LOGIC_FILES = [
   'src/common/**',
   'src/configs/**',
+  'src/theme/**',
   'src/models/**',
   'src/services/**',
   'src/repositories/**',
@@ -118,7 +164,13 @@ const LOGIC_FILES = [
 const browserGlobalsOf = (object) => browserGlobals.map(({ name, message }) => ({ object, property: name, message }));
 
 const restrict = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group: [group], message })) }],
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: patterns.map((group) => ({ group: [group], message })),
+      ...(patterns.includes('node:*') ? { paths: bareNode(message) } : {}),
+    },
+  ],
 });
 
 /** What views may not import: the device (only through src/platform) and the one restricted module path. */
@@ -130,7 +182,7 @@ const viewImports = (path) => ({
         group: [group],
         message: 'views reach the device only through src/platform',
       })),
-      paths: [path],
+      paths: [path, ...bareNode('views reach the device only through src/platform')],
     },
   ],
 });
@@ -147,8 +199,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts'],
+    files: [SOURCE],
+    ignores: TESTS,
     plugins: { layers: layerPlugin },
     rules: {
       'layers/import-layers': [
@@ -158,14 +210,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/node/**', 'src/**/*.test.ts'],
-    rules: restrict(nodeOnly, 'node:* only in src/platform/node, dev, tests and bench'),
+    files: [SOURCE],
+    ignores: ['src/platform/node/**', ...TESTS],
+    rules: restrict(nodeOnly, "Node's modules only in src/platform/node, dev, tests and bench"),
   },
   {
     files: [...LOGIC_FILES, 'src/platform/**/*.ts'],
     // Runtime-specific code lives in platform/node, platform/web and the UI renderer only.
-    ignores: ['src/**/*.test.ts', 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
+    ignores: [...TESTS, 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -173,23 +225,30 @@ export default tseslint.config(
           patterns: [
             { group: react, message: 'React and Ionic only in components, routes, main.tsx and the UI renderer' },
             { group: capacitor, message: '@capacitor/* only in src/platform/web' },
-            { group: nodeOnly, message: 'node:* only in src/platform/node' },
+            { group: nodeOnly, message: "Node's modules only in src/platform/node" },
           ],
+          paths: bareNode("Node's modules only in src/platform/node"),
         },
       ],
-      'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-properties': ['error', ...browserGlobalsOf('globalThis'), ...browserGlobalsOf('self')],
+      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals],
+      'no-restricted-properties': [
+        'error',
+        ...[...browserGlobals, ...nodeGlobals].flatMap(({ name, message }) =>
+          ['globalThis', 'self'].map((object) => ({ object, property: name, message })),
+        ),
+      ],
+      'no-restricted-syntax': ['error', wholeEnv, ...globalThisAliases],
     },
   },
   {
     // The app's logic reaches the network and the storage through the platform, never the runtime's own.
     files: LOGIC_FILES,
-    ignores: ['src/**/*.test.ts'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals, ...runtimeServices],
+      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals, ...runtimeServices],
       'no-restricted-properties': [
         'error',
-        ...[...browserGlobals, ...runtimeServices].flatMap(({ name, message }) =>
+        ...[...browserGlobals, ...nodeGlobals, ...runtimeServices].flatMap(({ name, message }) =>
           ['globalThis', 'self'].map((object) => ({ object, property: name, message })),
         ),
       ],
@@ -205,10 +264,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/common/**', 'src/configs/**'],
+    files: ['src/common/**', 'src/configs/**', 'src/theme/**'],
+    ignores: TESTS,
     rules: {
-      ...restrict([...react, ...capacitor, ...nodeOnly], 'common and configs reach no runtime'),
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage'],
+      ...restrict([...react, ...capacitor, ...nodeOnly], 'common, configs and theme reach no runtime'),
+      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals, ...runtimeServices],
     },
   },
   {
@@ -235,16 +295,13 @@ export default tseslint.config(
     }),
   },
   {
-    // A build inlines import.meta.env whole wherever it is used as an object, secrets included.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
-          message: 'read each build setting by its own name: import.meta.env?.VITE_NUVO_…',
-        },
-      ],
-    },
+    files: [SOURCE],
+    rules: { 'no-restricted-syntax': ['error', wholeEnv] },
+  },
+  {
+    // The logic and the runtime-neutral platform: the same, and globalThis only by its properties' names.
+    files: [...LOGIC_FILES, 'src/platform/**'],
+    ignores: [...TESTS, 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
+    rules: { 'no-restricted-syntax': ['error', wholeEnv, ...globalThisAliases] },
   },
 );

@@ -12,16 +12,32 @@ function bare(p) {
   return p.replace(/\.(tsx?|jsx?|mjs)$/, '').replace(/\/index$/, '');
 }
 
-/** Where an import leads inside src/, or null when it leads elsewhere (a package, dev/, test/). */
-function target(fromFile, spec) {
-  let joined;
-  if (spec.startsWith('@/')) joined = spec.slice(2);
+// The project's folders of tests and tools, which the app's code never imports.
+const TOOL_FOLDERS = ['test', 'dev', 'e2e', 'bench', 'scripts', 'lint'];
+const TOOL_ALIASES = { '@test/': 'test', '@dev/': 'dev' };
+
+/**
+ * Where an import leads: `{ src }`, a path inside src/; `{ tool }`, a folder of tests or tools (by a
+ * relative path or its alias); or null for a package.
+ */
+function resolveSpec(fromFile, spec) {
+  const alias = Object.keys(TOOL_ALIASES).find((a) => spec.startsWith(a));
+  if (alias !== undefined) return { tool: TOOL_ALIASES[alias] };
+  let fromRoot;
+  if (spec.startsWith('@/')) fromRoot = `src/${spec.slice(2)}`;
+  // Vite resolves a path from the project's root.
+  else if (spec.startsWith('/')) fromRoot = spec.slice(1);
   else if (spec.startsWith('./') || spec.startsWith('../'))
-    joined = path.posix.join(path.posix.dirname(fromFile), spec);
+    fromRoot = path.posix.join('src', path.posix.dirname(fromFile), spec);
   else return null;
-  const normal = path.posix.normalize(joined);
-  return normal.startsWith('../') ? null : bare(normal);
+  const normal = path.posix.normalize(fromRoot);
+  if (normal.startsWith(SRC)) return { src: bare(normal.slice(SRC.length)) };
+  const top = normal.split('/')[0];
+  return TOOL_FOLDERS.includes(top) ? { tool: top } : null;
 }
+
+/** A test file of src/ (`x.test.ts`, `x.faults.test.ts`), by its path without the ending. */
+const isTestFile = (p) => /\.test$/.test(p);
 
 /** The layer of a path: the layer of its longest matching entry. */
 function layerIndex(layers, file) {
@@ -137,6 +153,11 @@ export const importLayers = {
       unlisted: 'src/{{folder}} has no layer: give it a row in LAYERS (eslint.config.js), or its imports go unchecked',
       runtime:
         '{{from}} may not import {{to}}: only the entry points listed for {{runtime}} in RUNTIMES choose a runtime; reach it through platform()',
+      tool: '{{from}} may not import from {{tool}}/: the app carries no test or tool code; move what it needs into src/',
+      testFile: '{{from}} may not import the test file {{to}}: move what both need into a module of its own',
+      dynamicPath: 'write the import path as one plain string, so that lint can check where it leads',
+      loose:
+        '{{from}} sits directly in services/apps/activity/: put it in its screen folder, or in services/apps/kit/<family> when two screens share it',
     },
   },
   create(context) {
@@ -155,8 +176,17 @@ export const importLayers = {
 
     function check(node, spec) {
       if (typeof spec !== 'string') return;
-      const to = target(file, spec);
-      if (to === null) return;
+      const resolved = resolveSpec(file, spec);
+      if (resolved === null) return;
+      if (resolved.tool !== undefined) {
+        context.report({ node, messageId: 'tool', data: { from: file, tool: resolved.tool } });
+        return;
+      }
+      const to = resolved.src;
+      if (isTestFile(to)) {
+        context.report({ node, messageId: 'testFile', data: { from: file, to } });
+        return;
+      }
       const toLayer = layerIndex(layers, to);
       if (fromLayer >= 0 && toLayer > fromLayer) {
         if (allowed.has(to)) used.add(to);
@@ -180,8 +210,18 @@ export const importLayers = {
     }
 
     const source = (node) => check(node, node.source?.value);
+    /** A path written as a string literal or a template without substitutions; anything else is reported. */
+    function checkWritten(node, written) {
+      if (written?.type === 'Literal') check(node, written.value);
+      else if (written?.type === 'TemplateLiteral' && written.expressions.length === 0) {
+        check(node, written.quasis[0].value.cooked);
+      } else context.report({ node, messageId: 'dynamicPath' });
+    }
     return {
       Program(program) {
+        if (/^services\/apps\/activity\/[^/]+$/.test(file)) {
+          context.report({ node: program, messageId: 'loose', data: { from: file } });
+        }
         if (fromLayer < 0) {
           context.report({
             node: program,
@@ -193,7 +233,23 @@ export const importLayers = {
       ImportDeclaration: source,
       ExportNamedDeclaration: source,
       ExportAllDeclaration: source,
-      ImportExpression: (node) => check(node, node.source.type === 'Literal' ? node.source.value : null),
+      ImportExpression: (node) => checkWritten(node, node.source),
+      // `typeof import('…')` in a type.
+      TSImportType: (node) =>
+        checkWritten(
+          node,
+          // Newer parsers give the path as `source`; older ones as a literal type in `argument`.
+          node.source ?? (node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument),
+        ),
+      // Vite's `import.meta.glob('…')`: each pattern (a leading "!" only leaves files out).
+      'CallExpression[callee.object.type="MetaProperty"][callee.property.name="glob"]'(node) {
+        const [patterns] = node.arguments;
+        const written = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns];
+        for (const w of written) {
+          if (w?.type === 'Literal' && typeof w.value === 'string') check(node, w.value.replace(/^!/, ''));
+          else checkWritten(node, w);
+        }
+      },
       'Program:exit'(program) {
         for (const to of allowed) {
           if (!used.has(to)) context.report({ node: program, messageId: 'unusedException', data: { from: file, to } });

@@ -33,6 +33,8 @@ export interface ViewFetching {
 const browser: ViewFetching = {
   canFetch: () =>
     typeof navigator === 'undefined' || navigator.onLine || (navigator.serviceWorker?.controller ?? null) !== null,
+  // The address of a chunk the build made, asked for again after its fetch failed: it leads to no source file.
+  // eslint-disable-next-line layers/import-layers
   importUrl: (url) => import(/* @vite-ignore */ url) as Promise<ViewModule>,
 };
 

@@ -226,6 +226,69 @@ describe('lint: the runtime fence', () => {
       "import { Capacitor } from '@capacitor/core';\nvoid Capacitor;",
       'platform/web',
     ],
+    ['location in a service', 'src/services/common/net/Probe.ts', 'void location.href;', 'platform()'],
+    [
+      'sessionStorage in the store',
+      'src/services/data/access/Probe.ts',
+      "void sessionStorage.getItem('x');",
+      'platform().preferences',
+    ],
+    [
+      'XMLHttpRequest in a service',
+      'src/services/common/net/Probe.ts',
+      'void new XMLHttpRequest();',
+      'platform().http',
+    ],
+    [
+      'WebSocket in a screen',
+      'src/services/apps/activity/login/Probe.ts',
+      "void new WebSocket('wss://x');",
+      'platform().http',
+    ],
+    [
+      'process in a service',
+      'src/services/common/util/Probe.ts',
+      'void process.env.HOME;',
+      'import.meta.env?.VITE_NUVO_',
+    ],
+    [
+      'globalThis.process in a platform facility',
+      'src/platform/http/Probe.ts',
+      'void globalThis.process;',
+      'platform()',
+    ],
+    [
+      "a bare 'fs' in a service",
+      'src/services/common/util/Probe.ts',
+      "import { readFileSync } from 'fs';\nvoid readFileSync;",
+      'src/platform/node',
+    ],
+    [
+      "a bare 'fs/promises' in a view",
+      'src/components/login/Probe.tsx',
+      "import { readFile } from 'fs/promises';\nvoid readFile;",
+      'src/platform',
+    ],
+    [
+      "a bare 'path' in the theme",
+      'src/theme/Probe.ts',
+      "import { join } from 'path';\nvoid join;",
+      'reach no runtime',
+    ],
+    ['document in the theme', 'src/theme/Probe.ts', 'void document.title;', 'platform/web'],
+    [
+      'globalThis by another name',
+      'src/services/common/util/Probe.ts',
+      "const g = globalThis;\nvoid g.fetch('x');",
+      'globalThis.<name>',
+    ],
+    [
+      'globalThis by a computed key',
+      'src/services/data/access/Probe.ts',
+      "void globalThis['fetch'];",
+      'globalThis.<name>',
+    ],
+    ['globalThis handed on', 'src/platform/http/Probe.ts', 'export const g = { g: globalThis };', 'globalThis.<name>'],
   ])('refuses %s, naming the wrapper', async (_what, file, body, wrapper) => {
     const messages = await allMessages(file, body);
     expect(messages.some((m) => m.includes(wrapper))).toBe(true);
@@ -233,6 +296,138 @@ describe('lint: the runtime fence', () => {
 
   it('lets the web platform reach the page', async () => {
     expect(await allMessages('src/platform/web/Probe.ts', 'void document.title;')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the path helpers, whose name is a Node module',
+      'src/services/data/access/Probe.ts',
+      "import { join } from '@/common/path';\nvoid join;",
+    ],
+    ['a named global of globalThis', 'src/services/common/util/Probe.ts', 'void globalThis.crypto.randomUUID();'],
+    ['a type of globalThis', 'src/components/login/Probe.tsx', 'export type K = globalThis.KeyboardEvent;'],
+  ])('lets %s pass', async (_what, file, body) => {
+    expect(await allMessages(file, body)).toEqual([]);
+  });
+});
+
+describe('lint: the app carries no test or tool code', () => {
+  it.each([
+    [
+      'a service → a test fixture, by @test/',
+      'src/services/common/util/Probe.ts',
+      "import { x } from '@test/platform';",
+      'test/',
+    ],
+    [
+      'a service → the stand-in server, by @dev/',
+      'src/services/common/net/Probe.ts',
+      "import { x } from '@dev/server/main';",
+      'dev/',
+    ],
+    [
+      'a service → a test fixture, by a relative path',
+      'src/services/common/util/Probe.ts',
+      "import { x } from '../../../../test/fixtures/shiftJis';",
+      'test/',
+    ],
+    [
+      'a view → the card stand-in, by a relative path',
+      'src/components/login/Probe.tsx',
+      "import { x } from '../../../dev/card/server';",
+      'dev/',
+    ],
+    [
+      'the store → a test, from the root',
+      'src/services/data/access/Probe.ts',
+      "import { x } from '/test/platform';",
+      'test/',
+    ],
+    [
+      'a screen → a browser test page',
+      'src/services/apps/activity/login/Probe.ts',
+      "import { x } from '@/../e2e/pages/AppPage';",
+      'e2e/',
+    ],
+    [
+      'a service → a bench floor, by a dynamic import',
+      'src/services/common/zip/Probe.ts',
+      "const m = () => import('../../../../bench/plainZip');",
+      'bench/',
+    ],
+    [
+      'a service → a test file beside it',
+      'src/services/common/util/Probe.ts',
+      "import { x } from './FileAccess.test';",
+      'the test file',
+    ],
+    [
+      'the store → a fault test',
+      'src/services/data/access/Probe.ts',
+      "import { x } from './propertyFolderMove.faults.test';",
+      'the test file',
+    ],
+  ])('refuses %s', async (_what, file, line, named) => {
+    const messages = await layerMessages(file, line);
+    expect(messages).toEqual([expect.stringContaining(named)]);
+  });
+});
+
+describe('lint: every way of writing an import is checked', () => {
+  it.each([
+    [
+      'a .js file',
+      'src/services/data/access/Probe.js',
+      "import { x } from '@/services/apps/activity/main_list/homeTexts';",
+    ],
+    ['a template-string import', 'src/components/login/Probe.tsx', 'const m = () => import(`@/routes/AppRoute`);'],
+    [
+      'typeof import()',
+      'src/services/common/util/Probe.ts',
+      "export type T = typeof import('@/services/data/access/DataEdit');",
+    ],
+    [
+      'import.meta.glob',
+      'src/services/common/util/Probe.ts',
+      "const m = import.meta.glob('/src/components/login/*.tsx');",
+    ],
+    [
+      'import.meta.glob of a list',
+      'src/services/common/util/Probe.ts',
+      "const m = import.meta.glob(['./x/*.ts', '@/routes/*.ts']);",
+    ],
+    [
+      'a path from the root',
+      'src/services/apps/activity/login/Probe.ts',
+      "import { x } from '/src/components/login/LoginIndex';",
+    ],
+  ])('refuses an upward import in %s', async (_what, file, line) => {
+    const messages = await layerMessages(file, line);
+    expect(messages).toEqual([expect.stringContaining('a layer imports only its own and those below')]);
+  });
+
+  it.each([
+    [
+      'a template with a substitution',
+      'src/components/login/Probe.tsx',
+      'const m = (n: string) => import(`@/routes/${n}`);',
+    ],
+    ['a variable', 'src/services/common/util/Probe.ts', 'const m = (n: string) => import(n);'],
+    [
+      'a glob built at run time',
+      'src/services/common/util/Probe.ts',
+      'const p = "./x/*.ts";\nconst m = import.meta.glob(p);',
+    ],
+  ])('refuses an import path written as %s', async (_what, file, line) => {
+    expect(await layerMessages(file, line)).toEqual([expect.stringContaining('one plain string')]);
+  });
+
+  it('refuses a file directly in the screens\u2019 folder, which could join two screens', async () => {
+    const messages = await layerMessages(
+      'src/services/apps/activity/Probe.ts',
+      "import { x } from './login/LoginActivity';",
+    );
+    expect(messages).toEqual([expect.stringContaining('sits directly in services/apps/activity/')]);
   });
 });
 
