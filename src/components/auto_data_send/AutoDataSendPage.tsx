@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect } from 'react';
 
+import { registerStaticsReset } from '@/common/staticsReset';
 import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
@@ -12,6 +13,10 @@ registerCustomProgressDialog();
 
 /** The page's one logic object; the runs themselves need no page. */
 export const AutoDataSendPage: { autoDataSend: AutoDataSendActivity | null } = { autoDataSend: null };
+
+registerStaticsReset(() => {
+  AutoDataSendPage.autoDataSend = null;
+});
 
 /** "/auto/data/send": an empty page; no control of the app opens it. */
 export default function AutoDataSendView(): ReactElement {

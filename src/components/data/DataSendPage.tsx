@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect } from 'react';
 
+import { registerStaticsReset } from '@/common/staticsReset';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { platform } from '@/platform';
@@ -13,6 +14,10 @@ registerCustomProgressDialog();
 
 /** The send screen's one logic object, made on first use and kept for the life of the app. */
 export const DataSendPage: { dataSend: DataSend | null } = { dataSend: null };
+
+registerStaticsReset(() => {
+  DataSendPage.dataSend = null;
+});
 
 function theDataSend(): DataSend {
   DataSendPage.dataSend ??= new DataSend();
