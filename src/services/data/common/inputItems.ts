@@ -15,7 +15,5 @@ export const INPUT_ITEMS = [
   'inputItem10',
 ] as const;
 
-export type InputItemField = (typeof INPUT_ITEMS)[number];
-
 /** Each input item's element and field, as the records' element tables list them. */
 export const INPUT_ITEM_ELEMENTS = INPUT_ITEMS.map((field) => [`I${field.slice(1)}`, field] as const);

@@ -20,8 +20,6 @@ export const OUTPUT_TEXT_ELEMENTS = [
   ...INPUT_ITEM_ELEMENTS,
 ] as const;
 
-export type OutputTextField = (typeof OUTPUT_TEXT_ELEMENTS)[number][1];
-
 const BREAK_TAG_ESCAPED = '&lt;br /&gt;';
 
 /**

@@ -37,8 +37,11 @@ const row = (className: string, make: () => Member, headers: readonly string[]):
   headers,
 });
 
-/** The member of each machine id, with its column headers. */
-export const REGISTRY: Readonly<Record<number, RegistryRow>> = {
+/** The machine numbers of the recorder types (the machine-type choice lists the same eighteen). */
+export type MachineNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18;
+
+/** The member of each machine id, with its column headers: a machine type without its row does not compile. */
+export const REGISTRY: Readonly<Record<MachineNumber, RegistryRow>> = {
   1: row('ConstructNissyaListActivity', () => new ConstructNissyaListActivity(), FIVE_COLUMNS),
   2: row('ConstructKtlListActivity', () => new ConstructKtlListActivity(), FIVE_COLUMNS),
   3: row('ConstructKtlOrvenListActivity', () => new ConstructKtlOrvenListActivity(), SITE),
@@ -78,7 +81,7 @@ const BASE_ROW = row('ConstructListActivity', () => new ConstructListActivity(),
 export function createConstructionList(selectedVendorId: number | null | undefined): Member {
   const id = selectedVendorId ?? null;
   ConstructionListHome.selectedMakerId = id;
-  const r = (id !== null && REGISTRY[id]) || BASE_ROW;
+  const r = (id !== null && Object.hasOwn(REGISTRY, id) && REGISTRY[id as MachineNumber]) || BASE_ROW;
   const member = r.make();
   ConstructionListHome.constructListActivity = member;
   ConstructionListHome.className = r.className;
