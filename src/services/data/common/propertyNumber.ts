@@ -27,6 +27,17 @@ export function numberProblem(no: string | null | undefined): string | null {
   return null;
 }
 
+/**
+ * A number as a message shows it: a control or format character, which would not show or would
+ * turn the text around it, is written as its code ("A<U+200B>").
+ */
+export function shownNumber(no: string): string {
+  return no.replace(
+    /[\p{Cc}\p{Cf}]/gu,
+    (c) => `<U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}>`,
+  );
+}
+
 /** A number the rule refuses; the message is the rule's own Japanese text. */
 export class PropertyNumberError extends Error {
   override name = 'PropertyNumberError';

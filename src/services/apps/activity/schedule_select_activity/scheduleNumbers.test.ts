@@ -98,6 +98,11 @@ describe('schedule numbers from the server', () => {
     },
   );
 
+  it('a number with a format or control character shows it by its code', () => {
+    expect(T.numberRefused('現場', 'A\u200b', N.numberChars)).toContain('「A<U+200B>」');
+    expect(T.numberRefused('現場', '\u202eA\n', N.numberChars)).toContain('「<U+202E>A<U+000A>」');
+  });
+
   it('every record refused: one message names each, nothing is made, and a new process finds no property', async () => {
     const bad = ['.work.A', 'A:B', 'IMAGE.DAT'];
     place(bad);

@@ -1,3 +1,5 @@
+import { shownNumber } from '@/services/data/common/propertyNumber';
+
 // Japanese texts of the trash box screen's logic.
 export const TrashBoxTexts = {
   title: 'ゴミ箱',
@@ -18,5 +20,5 @@ export const TrashBoxTexts = {
     ['次の物件は物件情報が読み込めないため、復旧できませんでした。', ...properties].join('\n'),
   /** A trashed property whose number the property-number rule refuses: it stays in the trash. */
   releaseNumberRefused: (no: string, name: string, problem: string): string =>
-    `物件「${no} ${name}」は復旧できませんでした。${problem}`,
+    `物件「${shownNumber(no)} ${name}」は復旧できませんでした。${problem}`,
 } as const;
