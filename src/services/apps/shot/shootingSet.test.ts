@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseShootingSet } from '@/services/data/access/shootingSetLines';
+import { DataInfo } from '@/services/data/common/DataInfo';
+import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { readGroupSet, readShootingSet } from './shootingSet';
+import { readGroupSet, readShootingSet, sharedImageSetPath } from './shootingSet';
 
 /** One shooting-set line: group id, photo name, kind (column 8) and group kind (column 9). */
 const row = (group: string, name: string, kind: string, groupKbn: string, rest = '1,0,1,,,0,1'): string =>
@@ -232,5 +234,28 @@ describe('shooting-set lines through every reader', () => {
     for (const [name, read] of Object.entries(readers)) {
       expect(read(text), name).toEqual(expected[name as keyof typeof readers]);
     }
+  });
+});
+
+describe('the shared shooting-set file a property record names', () => {
+  const path = (userId: string, setId: string): string => {
+    const system = new DataSystem();
+    DataSystem.imageSetPath = '/NUVO2/Settings/ImageSet/';
+    system.imageSetFileTop = 'IMAGESET_';
+    system.imageSetFileLast = '.LIST';
+    return sharedImageSetPath(system, Object.assign(new DataInfo(), { imagesetUserid: userId, imagesetId: setId }));
+  };
+
+  it('a record of the server names one file of the image-set folder', () => {
+    expect(path('U1', '0001')).toBe('/NUVO2/Settings/ImageSet/IMAGESET_U10001.LIST');
+  });
+
+  it.each([
+    ['a climbing user id', '/../../x', '1'],
+    ['a separator in the set id', 'U1', 'a/b'],
+    ['a backslash', 'U1', '..\\x'],
+    ['a control character', 'U1', '1\u0000'],
+  ])('%s is refused, so no file outside that folder is read', (_n, userId, setId) => {
+    expect(() => path(userId, setId)).toThrow('撮影セットファイル名が不正です');
   });
 });

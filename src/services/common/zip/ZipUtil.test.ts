@@ -3,6 +3,7 @@ import { createCRC32 } from 'hash-wasm';
 import { describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '@/platform';
+import type { FileSystem } from '@/platform/types';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { makeTestEnv } from '@test/platform';
 import {
@@ -379,6 +380,38 @@ describe('ZipUtil unpacking of entry names', () => {
   });
 
   it.each([
+    ['a stream of a file', ['INFO.DAT', 'INFO.DAT::$DATA'], ZipTexts.badEntryName],
+    ['a stream alone', ['INFO.DAT::$DATA'], ZipTexts.badEntryName],
+    ['a named stream in a folder', ['Image/x.jpg:y'], ZipTexts.badEntryName],
+    ['a ":" in a folder name', ['dir:x/c.txt'], ZipTexts.badEntryName],
+    ['a trailing dot', ['INFO.DAT', 'INFO.DAT.'], ZipTexts.duplicateEntry],
+    ['another case and a trailing blank', ['INFO.DAT', 'info.dat '], ZipTexts.duplicateEntry],
+    ['a format character', ['INFO.DAT', 'INFO\u200b.DAT'], ZipTexts.duplicateEntry],
+    ['another case of a folder', ['Image/a.jpg', 'image./a.jpg'], ZipTexts.duplicateEntry],
+    ['a file and a folder of one name', ['a', 'A/b.txt'], ZipTexts.duplicateEntry],
+    ['a folder and then a file of one name', ['d/e.txt', 'D '], ZipTexts.duplicateEntry],
+    ['a folder entry and a file of one name', ['d/', 'd'], ZipTexts.duplicateEntry],
+    ['a name of dots only', ['...'], ZipTexts.badEntryName],
+    ['a format character alone', ['a/\u200b/b.txt'], ZipTexts.badEntryName],
+  ])(
+    'unZipFolder: %s is refused before anything is written, as the server holds one file per name',
+    async (_n, bad, text) => {
+      const { platform } = makeTestEnv();
+      await platform.fs.writeBytes('/names.zip', emptyEntries(bad.map((n) => strToU8(n))));
+      await expect(ZipUtil.unZipFolder('/names.zip', '/out')).rejects.toThrow(text);
+      expect(await platform.fs.exists('/out')).toBe(false);
+    },
+  );
+
+  it('unZipFolder: names the server holds apart all land ("a.b" beside "a_b", "Ab" beside "A", a folder beside its file)', async () => {
+    const { platform } = makeTestEnv();
+    const good = ['a.b', 'a_b', 'A', 'Ab', 'd/e.txt', 'd/E.txt.x', 'ｶﾀｶﾅ-_1.jpg'];
+    await platform.fs.writeBytes('/names.zip', emptyEntries(good.map((n) => strToU8(n))));
+    await ZipUtil.unZipFolder('/names.zip', '/out');
+    for (const n of good) expect(await platform.fs.isFile('/out/' + n)).toBe(true);
+  });
+
+  it.each([
     ['in file order', false],
     ['in reverse file order', true],
   ])(
@@ -591,10 +624,18 @@ describe('ZipUtil unpacking of crafted archives', () => {
   );
 
   it.each([
-    ['a file and a folder of the same name', { a: strToU8('A'), 'a/b.txt': strToU8('B') }],
-    ['a folder entry and a file of the same name', { 'd/': new Uint8Array(0), d: strToU8('D') }],
-  ])('unpacking: %s fails with the Japanese text, the platform error kept as its cause', async (_n, files) => {
+    [
+      'a file where the folder of an entry stands',
+      { 'a/b.txt': strToU8('B') },
+      async (fs: FileSystem) => {
+        await fs.mkdirs('/out/');
+        await fs.writeText('/out/a', 'A');
+      },
+    ],
+    ['a folder where a file entry goes', { d: strToU8('D') }, (fs: FileSystem) => fs.mkdirs('/out/d/')],
+  ])('unpacking: %s fails with the Japanese text, the platform error kept as its cause', async (_n, files, plant) => {
     const { platform } = makeTestEnv();
+    await plant(platform.fs);
     await platform.fs.writeBytes('/x.zip', zipSync(files));
     const failure = await ZipUtil.unZipFolder('/x.zip', '/out').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ZipFormatError);

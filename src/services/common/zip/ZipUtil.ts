@@ -1,3 +1,4 @@
+import { holdsStreamName } from '@/common/outsideNames';
 import { basename, dirname, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
@@ -5,6 +6,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
 import { isSafeEntryName } from './entryName';
+import { OutsideNameTree } from './OutsideNameTree';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
 /** Every file below the folder in listing order, with its path relative to the folder. */
@@ -51,28 +53,25 @@ function planTargets(entries: readonly ZipEntry[], base: string, join: (name: st
   // What every target below the folder starts with, made once (isInsideNormal for each entry).
   const inside = folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR;
   const plan: Step[] = new Array<Step>(entries.length);
-  let respelled = false;
+  const names = new OutsideNameTree();
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
-    const joined = join(entry.name);
-    const target = normalize(joined);
-    if (!isSafeEntryName(entry.name) || (target === folder ? !entry.isDirectory : !target.startsWith(inside))) {
+    const target = normalize(join(entry.name));
+    if (
+      !isSafeEntryName(entry.name) ||
+      holdsStreamName(entry.name) ||
+      (target === folder ? !entry.isDirectory : !target.startsWith(inside))
+    ) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
-    if (!entry.isDirectory && target !== joined) respelled = true;
     checkRatio(entry.name, entry.size, entry.compressedSize);
-    plan[i] = { entry, target, parent: parentOfNormal(target) };
-  }
-  // Two spellings of one file ("a/b" and "a//b") would overwrite each other like two equal names. The
-  // reader refuses equal names, so files whose target is their name joined as it is cannot meet: the
-  // targets are compared only when normalising changed one of them.
-  if (respelled) {
-    const seen = new Set<string>();
-    for (const { entry, target } of plan) {
-      if (entry.isDirectory) continue;
-      if (seen.has(target)) throw new ZipFormatError(ZipTexts.duplicateEntry + entry.name);
-      seen.add(target);
+    // Two names of one file ("a/b" and "a//b", "INFO.DAT" and "info.dat ") would overwrite each other on
+    // the server's file system or pass for each other here.
+    const clash = target === folder ? null : names.add(target.slice(inside.length), entry.isDirectory);
+    if (clash !== null) {
+      throw new ZipFormatError((clash === 'taken' ? ZipTexts.duplicateEntry : ZipTexts.badEntryName) + entry.name);
     }
+    plan[i] = { entry, target, parent: parentOfNormal(target) };
   }
   return plan;
 }

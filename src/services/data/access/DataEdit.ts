@@ -31,6 +31,7 @@ import {
   SCHEDULE_DAT_FILE,
   storeLog,
 } from './propertyFiles';
+import { checkPropertyNumber } from '@/services/data/common/propertyNumber';
 import { makePropertyFolder, moveWaitingLog, removePropertyFolder } from './propertyFolder';
 import { parseImages } from './recordParsing';
 import { childPath } from './safeNames';
@@ -160,8 +161,14 @@ export class DataEdit {
 
   // ---- property folder ---------------------------------------------------------
 
-  /** Makes the folder of a new property, completes the record and writes its schedule file. */
+  /**
+   * Makes the folder of a new property, completes the record and writes its
+   * schedule file. A number the property-number rule refuses raises
+   * `PropertyNumberError` before anything is made: every maker of a property
+   * meets the one rule here, whatever brought the number.
+   */
   async makeBukkenDir(system: DataSystem, info: DataInfo): Promise<DataInfo> {
+    checkPropertyNumber(info.projectNo);
     info.uniqueId = await this.newUniqueId();
     await makePropertyFolder(system, info);
     await this.updateScheduleData(system, info);

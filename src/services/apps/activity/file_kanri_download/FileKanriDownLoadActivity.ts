@@ -1,3 +1,4 @@
+import { holdsStreamName } from '@/common/outsideNames';
 import { basename, isInside, isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
@@ -22,6 +23,8 @@ import { FILE_KANRI_ROUTE } from '@/services/apps/base/routeNames';
 export const RESULT_NAME_TOO_LONG = -5;
 /** The result of a server file whose name is, or passes for, one of the store's own in the property folder. */
 export const RESULT_STORE_OWN_NAME = -6;
+/** A server name holding ":", which the server's file system reads as a stream of another file. */
+export const RESULT_STREAM_NAME = -7;
 
 export const MODE_FILE_DATA = 'dfilekanridata';
 
@@ -53,6 +56,11 @@ class StoreError extends Error {
 /** A server file that would take the name of one of the store's own files (code -6). */
 class StoreOwnNameError extends Error {
   override readonly name = 'StoreOwnNameError';
+}
+
+/** A server file whose name holds ":" (code -7): it could never go back to the server as a file of its own. */
+class StreamNameError extends Error {
+  override readonly name = 'StreamNameError';
 }
 
 /**
@@ -175,7 +183,12 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
         try {
           await this.store(access._mDownloadPath, kept, target, storeOwn);
         } catch (e) {
-          this.resultCode = e instanceof StoreOwnNameError ? RESULT_STORE_OWN_NAME : -4;
+          this.resultCode =
+            e instanceof StoreOwnNameError
+              ? RESULT_STORE_OWN_NAME
+              : e instanceof StreamNameError
+                ? RESULT_STREAM_NAME
+                : -4;
           break;
         }
       }
@@ -200,6 +213,7 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
     if (downloadFolder === '' || !isSafeComponent(name) || !isInside(downloadFolder, kept)) {
       throw new StoreError(`not a downloaded file: ${kept}`);
     }
+    if (holdsStreamName(name)) throw new StreamNameError(`a stream name: ${name}`);
     if (storeOwn(name)) throw new StoreOwnNameError(`a name of the store's own: ${name}`);
     if (!(await fs.exists(kept)) || (await fs.isDirectory(kept))) throw new StoreError(`no file at ${kept}`);
     // The copy replaces an old one by rename, so the old copy stays whole until the new one is complete.

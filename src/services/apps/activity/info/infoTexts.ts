@@ -1,5 +1,6 @@
 import { DamagedDataTexts } from '@/services/apps/kit/damaged_data/damagedDataTexts';
 import { InfoDialogTexts as D } from '@/services/apps/kit/info/infoDialogTexts';
+import { PropertyNumberTexts as N } from '@/services/data/common/propertyNumber';
 
 // The Japanese texts of the property screen: dialogs, toasts, status texts and log lines.
 
@@ -20,9 +21,9 @@ export const InfoTexts = {
 
   // input checks
   inputErrorTitle: D.inputErrorTitle,
-  numberEmpty: '物件番号を入力して下さい。',
-  numberChars: '物件番号には半角英字、数字、半角ｶﾀｶﾅで入力して下さい。',
-  numberLength: '物件番号は３０文字以内に入力して下さい。',
+  numberEmpty: N.numberEmpty,
+  numberChars: N.numberChars,
+  numberLength: N.numberLength,
   nameLength: '物件名称は６０文字以内にて入力して下さい。',
   nameApostrophe: "物件名称に半角「'」は入力できません。",
   addressLength: '住所は１７４文字以内にて入力して下さい。',

@@ -6,6 +6,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
+import { numberProblem } from '@/services/data/common/propertyNumber';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleKeys } from '@/services/apps/kit/schedule/scheduleNames';
@@ -77,6 +78,8 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   _mMade = new Set<ListDetailItem>();
   /** Why the last run refused a record, for the user. */
   _mRefusal: string | null = null;
+  /** The records of the last run whose number the property-number rule refused, each with why. */
+  _mNumberRefusals: string[] = [];
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     await this.beginScreen(false, 'autoSendFirst', ({ system }) => {
@@ -114,6 +117,7 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
     }
     const S = ScheduleSelectActivity;
     S._mIsNav = false;
+    this._mNumberRefusals = [];
     try {
       await this.startNewThread(context, T.processing);
     } finally {
@@ -121,6 +125,8 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
       ScheduleCond.projectNm = '';
       ScheduleCond.projectAddress = '';
     }
+    const refused = this._mNumberRefusals.splice(0);
+    if (refused.length > 0) await tellOk(context, undefined, refused.join('\n'));
     if (S._mIsNav) context.ui.navigator.popUntil(HOME_ROUTE);
   }
 
@@ -151,8 +157,10 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
    * Makes the ticked records' properties one after the other. Each record's
    * files are checked before its property is made; a record that fails leaves
    * no property, its files in the work folder and its row as read, and ends
-   * the run. Rows made already on this screen are not made again, so a retry
-   * goes on with the rest.
+   * the run. A record whose number the property-number rule refuses is not
+   * made either; the run goes on with the others and the screen tells which
+   * records were left and why. Rows made already on this screen are not made
+   * again, so a retry goes on with the rest.
    */
   async _processDownloadedSchedule(): Promise<void> {
     const ds = ScheduleSelectActivity._mDataSystem as DataSystem;
@@ -164,6 +172,11 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
       if (item === undefined) throw new RangeError(`no schedule row ${String(id)}`);
       if (this._mMade.has(item)) continue;
       const info = item.dataInfo;
+      const problem = numberProblem(info.projectNo);
+      if (problem !== null) {
+        this._mNumberRefusals.push(T.numberRefused(info.projectNm, info.projectNo, problem));
+        continue;
+      }
       const asRead = Object.assign(new DataInfo(), info);
       const source = recordFolder(work, info.dataPath);
       if (k++ > 0) await delay(platform().clock, RECORD_INTERVAL_MS);

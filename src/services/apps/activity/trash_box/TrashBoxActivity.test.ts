@@ -10,7 +10,9 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DATA, TRASH } from '@test/fixtures/homeDevice';
-import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
+import { buildPropertyFolder, testInfo, textTree } from '@test/fixtures/propertyFolder';
+import { restart } from '@test/fixtures/stepKill';
+import { PropertyNumberTexts as N } from '@/services/data/common/propertyNumber';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { TrashBoxActivity } from './TrashBoxActivity';
@@ -108,6 +110,33 @@ describe('trash box: restore and delete', () => {
     }
     expect(env.host.alerts[0]?.message).toBe(T.releaseAsk);
   });
+
+  it.each(['.work.A', '.aside.A', 'A:B', 'IMAGE.DAT', '..', 'A\u200b'])(
+    'a trashed property numbered %j stays in the trash, whole, and is named with the number rule; the others are restored, and a new process lists them',
+    async (bad) => {
+      await trashed('2026120300000000', 'C');
+      const b = await trashed('2026120200000000', bad);
+      await trashed('2026120100000000', 'P100');
+      const before = await textTree(b);
+      enter();
+      await open();
+      env.host.queueAnswers(true, 'ok');
+      await trash.onBtnReleaseClick(env.context, ['1', '2', '3']);
+      expect(env.host.alerts.map((a) => a.message)).toEqual([
+        T.releaseAsk,
+        T.releaseNumberRefused(bad, `現場${bad}`, N.numberChars),
+      ]);
+      expect(trash.mDispList.map((r) => r.tvBukkenNo)).toEqual([bad]);
+
+      restart(env);
+      expect(await textTree(b)).toEqual(before);
+      expect(await platform().fs.exists(`${DATA}2026120200000000`)).toBe(false);
+      const listed = [];
+      for (const name of ['2026120100000000', '2026120300000000'])
+        listed.push((await new DataEdit().getInfoData(ds, `${DATA}${name}/`))?.projectNo);
+      expect(listed).toEqual(['P100', 'C']);
+    },
+  );
 
   it.each<[string, (b: string) => Promise<void>]>([
     [

@@ -15,6 +15,7 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { numberProblem } from '@/services/data/common/propertyNumber';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
 
 import { TrashBoxTexts as T } from './trashBoxTexts';
@@ -54,6 +55,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   mDispList: TrashRow[] = [];
   /** Rows restored in the running pass whose property record could not be read afterwards. */
   mUnreadable: DataMainListItemTrash[] = [];
+  /** Rows of the running pass left in the trash because the property-number rule refuses their number. */
+  mNumberRefused: string[] = [];
 
   private log(method: string, message: string): void {
     LogAccess.outputBaseLogThread(
@@ -140,6 +143,7 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   async _releaseData(selected: readonly unknown[]): Promise<boolean> {
     const ds = TrashBoxActivity._mDataSystem as DataSystem;
     await this.eachSelected(selected, async (row) => {
+      if (this.refusedNumber(row)) return false;
       const name = basename(row.dataPath);
       const target = (ds.basePath ?? '') + name;
       // A folder of that name in the data folder, or a copy that failed, leaves the row where it is.
@@ -160,8 +164,21 @@ export class TrashBoxActivity extends NuvoBaseActivity {
     return true;
   }
 
-  /** Tells which restored properties' records could not be read, once the pass has ended. */
+  /**
+   * A trashed folder from an earlier build may carry a number the property-number rule refuses:
+   * it stays in the trash, whole, and the pass says which and why.
+   */
+  private refusedNumber(row: DataMainListItemTrash): boolean {
+    const problem = numberProblem(row.projectNo);
+    if (problem === null) return false;
+    this.mNumberRefused.push(T.releaseNumberRefused(row.projectNo, row.projectNm, problem));
+    return true;
+  }
+
+  /** Tells which properties stayed in the trash for their number, and which restored ones' records could not be read, once the pass has ended. */
   private async reportUnreadable(context: NuvoContext): Promise<void> {
+    const refused = this.mNumberRefused.splice(0);
+    if (refused.length > 0) await tellOk(context, T.releaseFailedTitle, refused.join('\n'));
     const rows = this.mUnreadable.splice(0);
     if (rows.length === 0) return;
     await tellOk(

@@ -1,3 +1,5 @@
+import { shownNumber } from '@/services/data/common/propertyNumber';
+
 // Japanese texts of the trash box screen's logic.
 export const TrashBoxTexts = {
   title: 'ゴミ箱',
@@ -16,4 +18,7 @@ export const TrashBoxTexts = {
   infoMissing: '物件情報がありません',
   releaseInfoUnreadable: (properties: readonly string[]): string =>
     ['次の物件は物件情報が読み込めないため、復旧できませんでした。', ...properties].join('\n'),
+  /** A trashed property whose number the property-number rule refuses: it stays in the trash. */
+  releaseNumberRefused: (no: string, name: string, problem: string): string =>
+    `物件「${shownNumber(no)} ${name}」は復旧できませんでした。${problem}`,
 } as const;
