@@ -244,6 +244,12 @@ export default tseslint.config(
           selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
           message: 'read each build setting by its own name: import.meta.env?.VITE_NUVO_…',
         },
+        {
+          // A board write answers -1 on a failure; a step that drops the answer goes on from a stale file.
+          selector:
+            "ExpressionStatement > AwaitExpression > CallExpression[callee.property.name='writeOutXml'], ExpressionStatement > CallExpression[callee.property.name='writeOutXml']",
+          message: 'look at the answer of writeOutXml, or call BlackBoardSettingFile.writeBoardFile, which throws',
+        },
       ],
     },
   },
