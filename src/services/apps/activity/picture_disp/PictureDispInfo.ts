@@ -217,7 +217,13 @@ export async function saveImageData(a: PictureDispScreen, _context: NuvoContext)
     // The record and the photo drawn with its new board are stored by the redraw's one step, so a
     // stop never leaves the new comment beside the old board; a failure puts both back and is ours to tell.
     a.mRotateAngle = 0;
-    await a._rotateImageWithThread(_context, { stored, board, failureToCaller: true });
+    try {
+      await a._rotateImageWithThread(_context, { stored, board, failureToCaller: true });
+    } catch (e) {
+      // The redraw put back what it had started; one that could not start at all changed nothing but the record.
+      restoreRecord(r, stored);
+      throw e;
+    }
   }
   a.mIsUpdated = true;
 }
