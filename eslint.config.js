@@ -135,6 +135,14 @@ const wholeEnv = {
   selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
   message: 'read each build setting by its own name: import.meta.env?.VITE_NUVO_…',
 };
+// A board write answers -1 on a failure; a step that drops the answer goes on from a stale file.
+const boardWriteAnswer = {
+  selector:
+    "ExpressionStatement > AwaitExpression > CallExpression[callee.property.name='writeOutXml'], ExpressionStatement > CallExpression[callee.property.name='writeOutXml']",
+  message: 'look at the answer of writeOutXml, or call BlackBoardSettingFile.writeBoardFile, which throws',
+};
+// What no source file of src/ may write, whatever its layer.
+const everywhereSyntax = [wholeEnv, boardWriteAnswer];
 // globalThis by another name or by a computed key would let every fence on its properties be walked round.
 const globalThisAliases = [
   {
@@ -237,7 +245,6 @@ export default tseslint.config(
           ['globalThis', 'self'].map((object) => ({ object, property: name, message })),
         ),
       ],
-      'no-restricted-syntax': ['error', wholeEnv, ...globalThisAliases],
     },
   },
   {
@@ -296,12 +303,12 @@ export default tseslint.config(
   },
   {
     files: [SOURCE],
-    rules: { 'no-restricted-syntax': ['error', wholeEnv] },
+    rules: { 'no-restricted-syntax': ['error', ...everywhereSyntax] },
   },
   {
     // The logic and the runtime-neutral platform: the same, and globalThis only by its properties' names.
     files: [...LOGIC_FILES, 'src/platform/**'],
     ignores: [...TESTS, 'src/platform/node/**', 'src/platform/web/**', 'src/platform/ui/react/**'],
-    rules: { 'no-restricted-syntax': ['error', wholeEnv, ...globalThisAliases] },
+    rules: { 'no-restricted-syntax': ['error', ...everywhereSyntax, ...globalThisAliases] },
   },
 );

@@ -132,4 +132,29 @@ test.describe('before the files are kept on the device', () => {
     await failed.getByRole('button', { name: '再試行' }).click();
     await expect(app.topPage().getByTestId('page:/trash_box/index')).toBeVisible();
   });
+
+  for (const [part, code, shown] of [
+    ['list', 'PropertyList', 'property-list'],
+    ['header buttons and menus', 'MainListHomeBody', 'home-title'],
+  ] as const) {
+    test(`offline: the home's ${part} whose code cannot load says why, and its retry shows it`, async ({
+      page,
+    }, info) => {
+      const app = new AppPage(page);
+      const login = new LoginPage(page);
+      const home = new HomePage(page);
+      const failed = home.root().getByTestId('page:load-failed');
+      const partCode = new RegExp(`/assets/${code}-[\\w-]+\\.js(\\?|$)`);
+      await page.route(partCode, (route) => route.abort('internetdisconnected'));
+
+      await app.open();
+      await login.logIn('demo', 'demo');
+      await expect(failed).toContainText('画面のプログラムを読み込めませんでした。');
+      await page.screenshot({ path: info.outputPath(`1-home-${code}-failed.png`) });
+      await page.unroute(partCode);
+      await failed.getByRole('button', { name: '再試行' }).click();
+      await expect(home.root().getByTestId(shown)).toBeAttached();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import type { PageRoute, RouteSettings } from '@/platform/ui/routeTypes';
 import { pageRoute, type ViewPage } from '@/platform/ui/ViewPage';
 import type { LaterPage } from './laterPageLoaders';
-import { loadView } from './viewLoader';
+import { loadView } from '@/components/common/viewLoader';
 import {
   AUTO_DATA_SEND_PAGE_ROUTE,
   CAMERA_INDEX_ROUTE,

@@ -1,4 +1,3 @@
-import { IonButton } from '@/ionic';
 import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense, useEffect } from 'react';
 
 import { firstPageStayed } from '@/platform/ui/firstStayingPage';
@@ -6,7 +5,8 @@ import type { PageRoute } from '@/platform/ui/routeTypes';
 import { isViewPage, type ViewPage } from '@/platform/ui/ViewPage';
 
 import { RouteTexts as T } from './routeTexts';
-import { loadView, ViewLoadError } from './viewLoader';
+import { LoadFailedNotice } from '@/components/common/LoadFailedNotice';
+import { loadView, ViewLoadError } from '@/components/common/viewLoader';
 import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 const lazyViews = new Map<string, ComponentType<Record<string, unknown>>>();
@@ -33,18 +33,13 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
     if (error === null) return this.props.children;
     if (!(error instanceof ViewLoadError)) return <div className="nuvo-centre">{T.pageFailed}</div>;
     return (
-      <div className="nuvo-centre" style={{ flexDirection: 'column', padding: 16 }} data-testid="page:load-failed">
-        <p>{T.loadFailed}</p>
-        <IonButton
-          onClick={() => {
-            // A lazy component keeps its failure: the new attempt needs a new one.
-            lazyViews.delete(error.view);
-            this.setState({ error: null });
-          }}
-        >
-          {T.retry}
-        </IonButton>
-      </div>
+      <LoadFailedNotice
+        onRetry={() => {
+          // A lazy component keeps its failure: the new attempt needs a new one.
+          lazyViews.delete(error.view);
+          this.setState({ error: null });
+        }}
+      />
     );
   }
 }

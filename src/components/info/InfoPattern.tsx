@@ -106,11 +106,7 @@ export default function InfoPattern(): ReactElement {
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
-      <SubPageHeader
-        title={T.title}
-        onBack={() => void activity.onBtnBackClick(context)}
-        backTestId="pattern-back"
-      >
+      <SubPageHeader title={T.title} onBack={() => void activity.onBtnBackClick(context)} backTestId="pattern-back">
         <BotChatButton />
       </SubPageHeader>
       <IonContent>

@@ -3,8 +3,9 @@ import './MainListHomeFrame.css';
 import { IonHeader, IonPage, IonToolbar } from '@/ionic';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { onDemand } from '@/common/onDemand';
+import { LoadFailedNotice } from '@/components/common/LoadFailedNotice';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { loadView } from '@/components/common/viewLoader';
 import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -17,7 +18,8 @@ type BodyModule = typeof import('./MainListHomeBody');
 
 // The header buttons, menus, list and their icons load once the start-up finds a login, so a new
 // device's way to its login page fetches none of them (the files are on the device after a first visit).
-const loadBody = onDemand(() => import('./MainListHomeBody'));
+// A load that fails (no network before the files are kept) says so, as any page does, and can be tried again.
+const loadBody = (): Promise<BodyModule> => loadView('MainListHomeBody', () => import('./MainListHomeBody'));
 
 /** The home's start-up: its logic's start and the stored colour scheme. */
 async function startUpOf(screen: MainListActivity, context: NuvoContext): Promise<void> {
@@ -42,6 +44,7 @@ export default function MainListHome(): ReactElement {
   useNotifications(activity.changes);
 
   const [body, setBody] = useState<BodyModule | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const backKey = useRef<() => void>(() => undefined);
   // The back key closes the body's open menu and otherwise does nothing on the home page.
   useBackKey(() => backKey.current());
@@ -50,16 +53,16 @@ export default function MainListHome(): ReactElement {
 
   const stays = activity.mLoginFound;
   useEffect(() => {
-    if (!stays || body !== null) return;
+    if (!stays || body !== null || loadFailed) return;
     let live = true;
     void loadBody().then(
       (m) => live && setBody(m),
-      () => undefined,
+      () => live && setLoadFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [stays, body]);
+  }, [stays, body, loadFailed]);
 
   useEffect(() => {
     const lifecycle = activity.watchAppLifecycle(context);
@@ -76,9 +79,12 @@ export default function MainListHome(): ReactElement {
   return (
     <IonPage data-testid={`page:${routeName}`} className="nuvo-main-list">
       {body === null ? (
-        <IonHeader>
-          <IonToolbar className="nuvo-main-toolbar" />
-        </IonHeader>
+        <>
+          <IonHeader>
+            <IonToolbar className="nuvo-main-toolbar" />
+          </IonHeader>
+          {loadFailed && <LoadFailedNotice onRetry={() => setLoadFailed(false)} />}
+        </>
       ) : (
         <body.MainListHomeBody firstStartUp={firstStartUp} startUp={startUp} backKey={backKey} />
       )}

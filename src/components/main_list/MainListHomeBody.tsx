@@ -28,9 +28,10 @@ import {
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { PopupMenu } from '@/components/common/PopupMenu';
-import { onDemand } from '@/common/onDemand';
 import { registerCustomProgressDialogOnDemand } from '@/components/data/customProgressOnDemand';
+import { LoadFailedNotice } from '@/components/common/LoadFailedNotice';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
+import { loadView } from '@/components/common/viewLoader';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { firstPageStayed } from '@/platform/ui/firstStayingPage';
 import { useUiHost } from '@/platform/ui/react/RouteContext';
@@ -60,7 +61,8 @@ const POPUP_ICONS: Readonly<Record<string, string>> = {
 // The automatic sending's progress dialog shows over the home.
 const loadSendProgress = registerCustomProgressDialogOnDemand();
 // The list's cards and row menu.
-const loadPropertyList = onDemand(() => import('./PropertyList'));
+// A load that fails (no network before the files are kept) says so, as a page does, and can be tried again.
+const loadPropertyList = (): Promise<PropertyListModule> => loadView('PropertyList', () => import('./PropertyList'));
 
 /**
  * The start-up sent the user on to the login page (a new device, a failed login
@@ -92,6 +94,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
   const [title, setTitle] = useState('');
   const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
   const [listView, setListView] = useState<PropertyListModule | null>(null);
+  const [listFailed, setListFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
   const [runs, setRuns] = useState(0);
   const [popupOpen, setPopupOpen] = useState(false);
@@ -125,6 +128,11 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
 
   const restart = useCallback((): void => setRuns((r) => r + 1), []);
 
+  const retryList = useCallback((): void => {
+    setListFailed(false);
+    loadPropertyList().then(setListView, () => setListFailed(true));
+  }, []);
+
   useEffect(() => {
     const gps = startGPSListening(() => setRepaint((n) => n + 1));
     return () => stopGPSListening(gps);
@@ -140,7 +148,12 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       if (!sentToLogin(host.navigator.routes)) {
         firstPageStayed();
         void loadSendProgress().catch(() => undefined);
-        setListView(await loadPropertyList().catch(() => null));
+        setListView(
+          await loadPropertyList().catch(() => {
+            setListFailed(true);
+            return null;
+          }),
+        );
       }
       const list = activity.mDataMainListItem;
       setRows([...list]);
@@ -248,6 +261,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
           {rows !== null && listView !== null && (
             <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />
           )}
+          {listView === null && listFailed && <LoadFailedNotice onRetry={retryList} />}
           {demo && (
             <div className="nuvo-demo-banner" data-testid="demo-banner">
               {T.demoBanner}

@@ -1,4 +1,5 @@
 import { HttpRequestError } from './HttpRequestError';
+import { checkAnnouncedLength, countBody } from './ReplyTooLargeError';
 import type {
   HttpClient,
   HttpDownloadRequest,
@@ -37,6 +38,7 @@ export class FetchHttpClient implements HttpClient {
     const response = await fetchGet(request);
     request.onHeaders?.();
     const headers = headersOf(response);
+    await refuseAnnounced(response, request);
     const sink = await sinkCall(() => request.sinkFor(response.status, headers));
     let size = 0;
     const reader = response.body?.getReader();
@@ -45,7 +47,7 @@ export class FetchHttpClient implements HttpClient {
         if (reader === undefined) break;
         const { done, value } = await reader.read();
         if (done) break;
-        size += value.length;
+        size = countBody(size, value.length, request.maxBodyBytes);
         request.onBodyChunk?.();
         await sinkCall(() => sink.write(value));
       }
@@ -128,8 +130,22 @@ async function read(response: Response, request: HttpRequest): Promise<HttpRespo
   return { status: response.status, headers: headersOf(response), body };
 }
 
-/** The body piece by piece, so the caller hears of each piece as it arrives. */
+/** A reply that announces more than the request's ceiling is not read at all. */
+async function refuseAnnounced(response: Response, request: HttpRequest): Promise<void> {
+  try {
+    checkAnnouncedLength(response.headers.get('content-length'), request.maxBodyBytes);
+  } catch (e) {
+    await response.body?.cancel().catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * The body piece by piece, so the caller hears of each piece as it arrives; never more than the
+ * request's ceiling (a text past some hundred megabytes would decode to nothing in a browser).
+ */
 async function readBody(response: Response, request: HttpRequest): Promise<Uint8Array> {
+  await refuseAnnounced(response, request);
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
@@ -137,8 +153,13 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    try {
+      size = countBody(size, value.length, request.maxBodyBytes);
+    } catch (e) {
+      await reader.cancel().catch(() => undefined);
+      throw e;
+    }
     parts.push(value);
-    size += value.length;
     request.onBodyChunk?.();
   }
   if (parts.length === 1) return parts[0];

@@ -9,6 +9,11 @@ export interface HttpRequest {
   readonly onHeaders?: () => void;
   /** Called for every piece of the body that arrives (an idle time limit restarts there). */
   readonly onBodyChunk?: () => void;
+  /**
+   * The most bytes the reply's body may hold: a reply whose content-length says more fails before
+   * its body is read, one that brings more fails once it has; no bound when absent.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 /** One file part of a multipart/form-data body (RFC 7578). */

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { HttpRequestError } from '../http/HttpRequestError';
+import { FetchHttpClient } from '../http/FetchHttpClient';
+import { HTTP_REQUEST_FAILED, HttpRequestError } from '../http/HttpRequestError';
+import { ReplyTooLargeError } from '../http/ReplyTooLargeError';
 import { NodeFileSystem } from './NodeFileSystem';
 import { NodeHttpClient } from './NodeHttpClient';
 
@@ -176,5 +178,59 @@ describe('NodeHttpClient.post', () => {
     });
     setTimeout(() => controller.abort(reason), 20);
     await expect(pending).rejects.toBe(reason);
+  });
+});
+
+describe('reply ceilings: a reply past its request ceiling fails as no answer does', () => {
+  const CEILING = 1000;
+  /** A body of `size` bytes, with its content-length or chunked without one. */
+  const reply =
+    (size: number, announced: boolean) =>
+    (res: import('node:http').ServerResponse): void => {
+      res.writeHead(200, announced ? { 'content-length': String(size) } : {});
+      // Several pieces, as a long reply comes.
+      for (let at = 0; at < size; at += 300) res.write(Buffer.alloc(Math.min(300, size - at), 0x41));
+      res.end();
+    };
+  const part = () => ({ name: 'zfile', fileName: 'a.zip', contentType: 'application/zip', data: new Blob(['PK']) });
+  type Send = (maxBodyBytes: number, taken: number[]) => Promise<unknown>;
+  const SENDS: [string, Send][] = [
+    ['get (fetch, as in the browser)', (maxBodyBytes) => new NodeHttpClient().get({ url, maxBodyBytes })],
+    [
+      'post (fetch, as in the browser)',
+      (maxBodyBytes) => new FetchHttpClient().post({ url, maxBodyBytes, parts: [part()] }),
+    ],
+    ['post (node)', (maxBodyBytes) => new NodeHttpClient().post({ url, maxBodyBytes, parts: [part()] })],
+    [
+      'download (fetch, as in the browser)',
+      (maxBodyBytes, taken) =>
+        new NodeHttpClient().download({
+          url,
+          maxBodyBytes,
+          sinkFor: async () => ({ write: async (p) => void taken.push(p.length) }),
+        }),
+    ],
+  ];
+  const CASES = SENDS.flatMap(([name, send]) => [
+    [`${name}, announced by its content-length`, send, true] as const,
+    [`${name}, chunked without one`, send, false] as const,
+  ]);
+
+  it.each(CASES)('%s', async (_n, send, announced) => {
+    answer = reply(CEILING + 1, announced);
+    const taken: number[] = [];
+    const failure = await send(CEILING, taken).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpRequestError);
+    expect((failure as Error).message).toBe(HTTP_REQUEST_FAILED);
+    expect((failure as Error).cause).toBeInstanceOf(ReplyTooLargeError);
+    // A download's sink never takes more than the ceiling; an announced one takes nothing.
+    expect(taken.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(announced ? 0 : CEILING);
+  });
+
+  it.each(CASES)('%s: a body of exactly the ceiling is read whole', async (_n, send, announced) => {
+    answer = reply(CEILING, announced);
+    const taken: number[] = [];
+    const r = (await send(CEILING, taken)) as { body?: Uint8Array; size?: number };
+    expect(r.body?.length ?? r.size).toBe(CEILING);
   });
 });

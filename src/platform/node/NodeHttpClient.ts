@@ -4,6 +4,7 @@ import { type ClientRequest, type IncomingMessage, request as httpRequest } from
 import { request as httpsRequest } from 'node:https';
 
 import { callerHeaders, FetchHttpClient, translated } from '../http/FetchHttpClient';
+import { checkAnnouncedLength, countBody } from '../http/ReplyTooLargeError';
 import type { HttpPostRequest, HttpResponse, MultipartFilePart } from '../http/types';
 import { hostFileOf } from './NodeFileSystem';
 
@@ -165,7 +166,25 @@ function answered(
   }
   request.onHeaders?.();
   const pieces: Buffer[] = [];
+  let size = 0;
+  // The reply's body is held whole: never more of it than the request's ceiling.
+  const tooLarge = (e: unknown): void => {
+    res.destroy();
+    finish(e);
+  };
+  try {
+    checkAnnouncedLength(res.headers['content-length'], request.maxBodyBytes);
+  } catch (e) {
+    tooLarge(e);
+    return;
+  }
   res.on('data', (piece: Buffer) => {
+    try {
+      size = countBody(size, piece.length, request.maxBodyBytes);
+    } catch (e) {
+      tooLarge(e);
+      return;
+    }
     pieces.push(piece);
     request.onBodyChunk?.();
   });

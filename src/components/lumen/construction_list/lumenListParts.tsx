@@ -24,12 +24,7 @@ export function LumenListHeader({
   onMenu: () => void;
 }): ReactElement {
   return (
-    <SubPageHeader
-      title={title}
-      onBack={onBack}
-      backLabel={backLabel}
-      backTestId={`${testIdPrefix}-back`}
-    >
+    <SubPageHeader title={title} onBack={onBack} backLabel={backLabel} backTestId={`${testIdPrefix}-back`}>
       <IonButton aria-label="menu" data-testid={`${testIdPrefix}-menu`} onClick={onMenu}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>

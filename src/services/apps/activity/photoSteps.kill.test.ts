@@ -2,57 +2,28 @@ import { describe, expect, it } from 'vitest';
 
 import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageDialogWidget';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import { CameraActivity } from '@/services/apps/activity/camera/CameraActivity';
-import { PictureActivity, resetPictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
-import { PictureIndexStatics } from '@/services/apps/shot/PictureIndexStatics';
-import {
-  PictureDispActivity as P,
-  resetPictureDispActivity,
-} from '@/services/apps/activity/picture_disp/PictureDispActivity';
+import { PictureDispActivity as P } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard as B } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot as R } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
-import {
-  PictureGroupActivity as G,
-  resetPictureGroupActivity,
-} from '@/services/apps/activity/picture_group/PictureGroupActivity';
-import {
-  pictureGroupAddActivity,
-  resetPictureGroupAddActivity,
-} from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
-import { PictureEditOrderActivity } from '@/services/apps/activity/picture_order/PictureEditOrderActivity';
+import { PictureGroupActivity as G } from '@/services/apps/activity/picture_group/PictureGroupActivity';
+import { pictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
 import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
-import { DataStoreLog } from '@/services/data/access/dataStoreLog';
-import { FolderQueue } from '@/services/data/access/FolderQueue';
 import { DataImage } from '@/services/data/common/DataImage';
-import type { DataInfo } from '@/services/data/common/DataInfo';
-import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { answerBoard, answerPosition, boarded, type BoardedDetail } from '@test/fixtures/boardedDetail';
+import { answerBoard, answerPosition } from '@test/fixtures/boardedDetail';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
 import { answerCameraWithShot, pictureWorld } from '@test/fixtures/pictureList';
 import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
 import { testImage } from '@test/fixtures/propertyFolder';
+import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
 import { expectWhole, photoFiles, restart, stopAt, type PhotoState } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
-
-/** A property opened on a screen, with the photo a step changes and the step itself. */
-interface Opened {
-  env: TestEnv;
-  system: DataSystem;
-  info: DataInfo;
-  folder: string;
-  photoFolder: string;
-  /** The base name of the photo the step changes. */
-  name: string;
-  run(): Promise<void>;
-}
 
 /** A sent photo with its camera image on the detail screen, and one of the screen's steps on it. */
 async function onDetail(step: (o: Awaited<ReturnType<typeof openDetail>>) => Promise<void>): Promise<Opened> {
@@ -107,6 +78,15 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
             : spec.type === 'alert'
               ? spec.buttons[0]?.value
               : KEEP_OPEN;
+        await o.activity.onBtnInfoEditClick(o.env.context);
+      }),
+  ],
+  [
+    'the information save of a photo whose board follows the comment (the record and the redraw in one step)',
+    () =>
+      onBoarded({ synchronize: '1' }, async (o) => {
+        o.env.host.answer = (spec) =>
+          spec.type === 'custom' ? { name: '写真1', output: false, comment: '新コメント' } : 'ok';
         await o.activity.onBtnInfoEditClick(o.env.context);
       }),
   ],
@@ -208,47 +188,6 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
   ],
 ];
 
-/** A step of the detail screen on an unsent photo with a board, its records as they were. */
-async function onBoarded(
-  patch: Partial<DataImage>,
-  step: (o: BoardedDetail) => Promise<void>,
-  before: (o: BoardedDetail) => Promise<void> = () => Promise.resolve(),
-): Promise<Opened> {
-  const o = await boarded(patch, true, 1);
-  await before(o);
-  const system = NuvoApplication._mDataSystem;
-  const info = NuvoApplication._mDataInfo;
-  if (system === null || info === null) throw new Error('no records');
-  const run = async (): Promise<void> => {
-    await step(o);
-    await o.activity.redrawing;
-  };
-  return { env: o.env, system, info, folder: o.folder, photoFolder: o.photoFolder, name: 'P100_1_1_1', run };
-}
-
-/**
- * The information save of a photo whose board follows its comment, stored; the redraw it starts is
- * held back and run as the step.
- */
-async function redrawAfterInfoSave(): Promise<Opened> {
-  let redraw: (() => Promise<void>) | null = null;
-  return onBoarded(
-    { synchronize: '1' },
-    () => (redraw ?? (() => Promise.reject(new Error('no redraw'))))(),
-    async (o) => {
-      const own = o.activity._rotateImageWithThread.bind(o.activity);
-      o.activity._rotateImageWithThread = (context, change) => {
-        redraw = () => own(context, change);
-        return Promise.resolve();
-      };
-      o.env.host.answer = (spec) =>
-        spec.type === 'custom' ? { name: '写真1', output: false, comment: '新コメント' } : 'ok';
-      await o.activity.onBtnInfoEditClick(o.env.context);
-      o.activity._rotateImageWithThread = own;
-    },
-  );
-}
-
 /** Steps whose IMAGE file comes out byte for byte as it was: only the photo's files tell old from new. */
 const UNCHANGED_RECORDS: [string, () => Promise<Opened>][] = [
   [
@@ -267,34 +206,7 @@ const UNCHANGED_RECORDS: [string, () => Promise<Opened>][] = [
         return B.onBtnBlackBoardPositionClick(o.env.context);
       }),
   ],
-  ['the redraw after an information save whose board follows the comment', redrawAfterInfoSave],
 ];
-
-/** A new run of the app for each world the table opens. */
-function newRun(): void {
-  NuvoApplication.resetStatics();
-  NuvoBaseActivity.resetStatics();
-  PictureIndexStatics.resetStatics();
-  CameraActivity.resetStatics();
-  R.resetStatics();
-  resetPictureActivity();
-  resetPictureDispActivity();
-  resetPictureGroupActivity();
-  resetPictureGroupAddActivity();
-  PictureEditOrderActivity.resetStatics();
-  DataEdit.resetStatics();
-  DataSystemAccess.resetStatics();
-  FolderQueue.resetStatics();
-  DataStoreLog.resetStatics();
-}
-
-async function stateOf(o: Opened): Promise<PhotoState> {
-  const list = await new DataEdit().getImageData(o.system, o.info, o.folder);
-  return {
-    files: await photoFiles(o.photoFolder, o.name),
-    record: JSON.stringify(list.find((r) => r.dataFile === `${o.name}.jpg`) ?? null),
-  };
-}
 
 /** The photo's state after the step ran to its end, in a world of its own. */
 async function finished(open: () => Promise<Opened>): Promise<{ state: PhotoState; steps: number }> {

@@ -368,7 +368,8 @@ export class BlackBoardEntry {
   /**
    * Fills a board file copied from its template with the dialog's values (and a
    * marked comment's entries), writes it back and answers it. Items the dialog
-   * did not show keep the template's values.
+   * did not show keep the template's values. A failed write throws, and nothing
+   * goes on from the file as the template left it.
    */
   static async fillBoardFile(path: string, record: DataImage): Promise<DataBlackBoardXml> {
     const E = BlackBoardEntry;
@@ -390,7 +391,7 @@ export class BlackBoardEntry {
         }
       });
     }
-    await BlackBoardSettingFile.writeOutXml(board, path);
+    await BlackBoardSettingFile.writeBoardFile(board, path);
     const last = items[items.length - 1];
     if (record.synchronize === '1' && last !== undefined) {
       BlackBoardSettingFile.synchronizeComment(record, last, BOARD_TO_PHOTO);

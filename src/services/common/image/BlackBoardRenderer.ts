@@ -136,7 +136,7 @@ export class BlackBoardRenderer {
     }
     const jpeg = await codec.encodeJpeg(surface, 100);
     if (copied || dateChanged) {
-      await BlackBoardSettingFile.writeOutXml(board, bbxPath, (codes) =>
+      await BlackBoardSettingFile.writeBoardFile(board, bbxPath, (codes) =>
         pictureLog('_makeDisplayFile2BB', droppedCharactersText(codes), LOG_KIND_ERROR, property, settings),
       );
     }

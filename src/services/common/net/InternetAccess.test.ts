@@ -22,6 +22,7 @@ import { DownloadNameTooLongError } from './downloadFile';
 import { InternetAccess, InternetTimeoutError } from './InternetAccess';
 import { InternetTexts } from './internetTexts';
 import { InsecureUrlError } from './serverUrl';
+import { isServerUnreachable } from './serverUnreachable';
 
 const env = useServerEnv();
 afterEach(() => {
@@ -197,14 +198,14 @@ describe('InternetAccess request frame', () => {
   });
 });
 
-describe('InternetAccess login', () => {
-  const typed = (userid: string, password: string): Record<string, string> => ({
-    mode: 'login',
-    userid,
-    tno: 'tno-0001',
-    password: md5(password),
-  });
+const typed = (userid: string, password: string): Record<string, string> => ({
+  mode: 'login',
+  userid,
+  tno: 'tno-0001',
+  password: md5(password),
+});
 
+describe('InternetAccess login', () => {
   it('login "1": the codes are stored; the query has the short common part and never logs the password', async () => {
     const result = await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
     expect(result).toBe('1');
@@ -677,11 +678,12 @@ describe('InternetAccess downloads to disk', () => {
     try {
       env.dataSystem.serverURL = server.url;
       const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
+      // Past its ceiling a reply fails as one that never came; the log says why.
       await expect((await ready()).downloadData('ScheduleWork.zip', { mode: 'dschedule' })).rejects.toThrow(
-        InternetTexts.downloadTooLarge,
+        HTTP_REQUEST_FAILED,
       );
       expect(InternetAccess.downResultCode).toBe(-1);
-      expect(log.mock.calls[0][2]).toContain(InternetTexts.downloadTooLarge);
+      expect(log.mock.calls[0][2]).toContain(`上限=${0xffffffff}`);
       expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
     } finally {
       await server.stop();
@@ -707,5 +709,58 @@ describe('InternetAccess downloads to disk', () => {
     const entries = await loginLogEntries();
     expect(entries).toHaveLength(4);
     expect(entries[2]).toMatch(/ status:200 message:/);
+  });
+});
+
+describe('InternetAccess reply ceilings: a reply past its ceiling fails as an unreachable server does', () => {
+  const CEILINGS = { text: 1000, upload: 1000, uploadPackage: 2000, download: 4000 };
+  const over = (limit: number): string => 'x'.repeat(limit + 1);
+
+  it.each<[string, string, boolean]>([
+    ['checkserver', 'checkserver', false],
+    ['logout', 'logout', false],
+    ['checkserver, a reply without headers that ends with its connection', 'checkserver', true],
+  ])('responseBodyData, %s: refused, never read as an empty text', async (_n, mode, noHeaders) => {
+    InternetAccess.replyCeilings = CEILINGS;
+    env.server.script(mode, { body: over(CEILINGS.text), noHeaders });
+    const failure = await (await ready()).responseBodyData({ mode }).catch((e: unknown) => e);
+    expect(isServerUnreachable(failure)).toBe(true);
+    expect((failure as Error).message).toBe(HTTP_REQUEST_FAILED);
+    expect(InternetAccess.downResultCode).toBe(-1);
+  });
+
+  it('checkloginstatus: refused; login: "-1"', async () => {
+    InternetAccess.replyCeilings = CEILINGS;
+    const body = JSON.stringify({ status: 'true', pad: over(CEILINGS.text) });
+    env.server.script('checkloginstatus', { body });
+    await expect((await ready()).checkLoginStatus({ mode: 'checkloginstatus' })).rejects.toThrow(HTTP_REQUEST_FAILED);
+    env.server.script('login', { headers: { 'nuvo-datacnt': '1' }, body });
+    expect(await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem)).toBe('-1');
+  });
+
+  it('an upload whose reply is past its ceiling is not stored', async () => {
+    InternetAccess.replyCeilings = CEILINGS;
+    await env.platform.fs.mkdirs('/NUVO2/PICTURE/SendWork');
+    await env.platform.fs.writeText('/NUVO2/PICTURE/SendWork/photo.zip', 'PK\u0003\u0004 package');
+    env.server.script('ubaselogfile', { body: `0${' '.repeat(CEILINGS.upload)}` });
+    const upload = (await ready()).uploadFile('/NUVO2/PICTURE/SendWork/photo.zip', { mode: 'ubaselogfile' }, false);
+    await expect(upload).rejects.toThrow(HTTP_REQUEST_FAILED);
+  });
+
+  it.each([
+    ['past the ceiling: refused, no file and no work file', CEILINGS.download + 1, false],
+    ['of exactly the ceiling: saved whole', CEILINGS.download, true],
+  ])('a download %s', async (_n, size, saved) => {
+    InternetAccess.replyCeilings = CEILINGS;
+    env.server.script('dfilekanridata', { headers: { 'nuvo-datacnt': '1' }, body: new Uint8Array(size) });
+    const result = await (await ready()).downloadData('plan.pdf', { mode: 'dfilekanridata' }).catch((e: unknown) => e);
+    const files = (await env.platform.fs.list(DOWNLOADS)).map((e) => e.name);
+    if (saved) {
+      expect(result).toBe(`${DOWNLOADS}plan.pdf`);
+      expect(await env.platform.fs.length(`${DOWNLOADS}plan.pdf`)).toBe(size);
+    } else {
+      expect((result as Error).message).toBe(HTTP_REQUEST_FAILED);
+      expect(files).toEqual([]);
+    }
   });
 });

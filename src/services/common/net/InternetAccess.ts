@@ -15,9 +15,10 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BodyHead, checkNameLength, DownloadFile, downloadLimit } from './downloadFile';
+import { BodyHead, checkNameLength, DownloadFile } from './downloadFile';
 import { DOWNLOAD_FOLDER } from './downloadFolder';
 import { InternetTexts } from './internetTexts';
+import { REPLY_CEILINGS, type ReplyCeilings } from './replyCeilings';
 import { assertServerUrl, encodeQueryPart } from './serverUrl';
 import { registerStaticsReset } from '@/common/staticsReset';
 
@@ -109,12 +110,15 @@ export class InternetAccess {
   static _mDownResultCode = 0;
   /** The limit of every GET and upload; tests shorten it. */
   static timeoutMs = DEFAULT_TIMEOUT_MS;
+  /** The byte ceiling of each kind of reply; tests make them small. */
+  static replyCeilings: ReplyCeilings = REPLY_CEILINGS;
   /** Developer console output of the result codes (off in tests that do not look). */
   static diagnostics: (line: string) => void = (line) => console.debug(line);
 
   static resetStatics(): void {
     InternetAccess._mDownResultCode = 0;
     InternetAccess.timeoutMs = DEFAULT_TIMEOUT_MS;
+    InternetAccess.replyCeilings = REPLY_CEILINGS;
     InternetAccess.diagnostics = (line) => console.debug(line);
   }
 
@@ -248,7 +252,8 @@ export class InternetAccess {
   async _serverAccess(): Promise<number> {
     const url = this.requestUrl();
     assertServerUrl(url);
-    const response = await this.timed((signal) => platform().http.get({ url, signal }), true);
+    const maxBodyBytes = InternetAccess.replyCeilings.text;
+    const response = await this.timed((signal) => platform().http.get({ url, signal, maxBodyBytes }), true);
     this._mResponse = response;
     await this.logExchange(url, response.status, logBody(response));
     return response.status;
@@ -290,13 +295,13 @@ export class InternetAccess {
           platform().http.download({
             url,
             signal,
+            maxBodyBytes: InternetAccess.replyCeilings.download,
             sinkFor: (status, headers) => {
               this._mResponse = { status, headers, body: new Uint8Array(0) };
               answered = status;
               const target = this.downloadTarget(status, headers, fileName);
               if (target === null) return Promise.resolve(head);
-              file = new DownloadFile(target, downloadLimit(target), head);
-              file.checkLength(headers['content-length']);
+              file = new DownloadFile(target, head);
               return Promise.resolve(file);
             },
           }),
@@ -348,7 +353,11 @@ export class InternetAccess {
     LogAccess.outputBaseLogThread(LogAccess.convertClassNm(CLASS_NAME), method, message, LOG_KIND_ERROR, dataSystem);
   }
 
-  private async post(path: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  private async post(
+    path: string,
+    maxBodyBytes: number,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HttpResponse> {
     const url = this.requestUrl();
     assertServerUrl(url);
     const part: MultipartFilePart = {
@@ -358,7 +367,7 @@ export class InternetAccess {
       data: await platform().fs.readBlob(path),
     };
     return this.timed(
-      (signal, progress) => platform().http.post({ url, headers, parts: [part], signal, ...progress }),
+      (signal, progress) => platform().http.post({ url, headers, parts: [part], signal, maxBodyBytes, ...progress }),
       false,
     );
   }
@@ -440,7 +449,7 @@ export class InternetAccess {
     let body: string | null = null;
     try {
       try {
-        const r = await this.post(path);
+        const r = await this.post(path, InternetAccess.replyCeilings.upload);
         status = r.status;
         body = utf8.decode(r.body);
       } catch (e) {
@@ -464,7 +473,8 @@ export class InternetAccess {
     try {
       // Loaded with the upload that sends it: no other code of a build holds the account.
       const { uploadAccount } = await import('@/configs/uploadAccount');
-      const r = await this.post(path, this._getBasicAuthHeaders(uploadAccount()) ?? undefined);
+      const auth = this._getBasicAuthHeaders(uploadAccount()) ?? undefined;
+      const r = await this.post(path, InternetAccess.replyCeilings.uploadPackage, auth);
       if (r.status !== 200) {
         this.code = -1;
         return null;

@@ -9,27 +9,11 @@ import { InternetTexts } from './internetTexts';
 /** Body bytes gathered before one write to the file. */
 const WRITE_CHUNK = 1024 * 1024;
 
-/** ZIP files (packages, program packages) cannot pass 4 GiB: the app reads no ZIP64. */
-const ZIP_FORMAT = /\.(zip|apk)$/i;
-const MAX_ZIP_FILE = 0xffffffff;
-
-/** The most a download of this name may hold; Infinity where the file has no bound of its own. */
-export function downloadLimit(name: string): number {
-  return ZIP_FORMAT.test(name) ? MAX_ZIP_FILE : Number.POSITIVE_INFINITY;
-}
-
 /** A download name the file system would refuse for its length. */
 export class DownloadNameTooLongError extends Error {
   override readonly name = 'DownloadNameTooLongError';
   constructor(fileName: string) {
     super(InternetTexts.downloadNameTooLong + fileName);
-  }
-}
-
-export class DownloadTooLargeError extends Error {
-  override readonly name = 'DownloadTooLargeError';
-  constructor(limit: number) {
-    super(InternetTexts.downloadTooLarge + limit);
   }
 }
 
@@ -75,27 +59,17 @@ export class DownloadFile implements BodySink {
   readonly work: string;
   private pending: Uint8Array[] = [];
   private pendingSize = 0;
-  private written = 0;
   private started = false;
 
   constructor(
     readonly target: string,
-    private readonly limit: number,
     private readonly head: BodyHead,
   ) {
     this.work = join(dirname(target), `.${globalThis.crypto.randomUUID()}.download`);
   }
 
-  /** Fails at once when the reply announces more than the limit. */
-  checkLength(contentLength: string | undefined): void {
-    const n = contentLength === undefined ? Number.NaN : Number(contentLength);
-    if (Number.isFinite(n) && n > this.limit) throw new DownloadTooLargeError(this.limit);
-  }
-
   async write(piece: Uint8Array): Promise<void> {
     this.head.take(piece);
-    this.written += piece.length;
-    if (this.written > this.limit) throw new DownloadTooLargeError(this.limit);
     // The stream may reuse its buffer: keep a copy until the chunk goes out.
     this.pending.push(piece.slice());
     this.pendingSize += piece.length;

@@ -10,7 +10,6 @@ export const InternetTexts = {
   insecureUrl: '安全でない接続先のため通信できません。URL=',
   badDownloadName: 'ダウンロードファイル名が不正です。name=',
   downloadNameTooLong: 'ダウンロードファイル名が長すぎるため保存できません。name=',
-  downloadTooLarge: 'ダウンロードファイルのサイズが上限を超えています。上限=',
   noContentDispositionSeparator: 'content-dispositionの形式が不正です。',
   badLoginReply: 'ログイン応答の形式が不正です。',
   badStatusReply: 'ログイン状態応答の形式が不正です。',

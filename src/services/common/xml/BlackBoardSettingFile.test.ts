@@ -86,7 +86,7 @@ describe('BlackBoardSettingFile', () => {
     );
     const read = await BlackBoardSettingFile.readXmlData(PATH);
     expect(read?.blackBoardOutputText?.[0].textNo).toBeNull();
-    await BlackBoardSettingFile.writeOutXml(read ?? new DataBlackBoardXml(), PATH);
+    expect(await BlackBoardSettingFile.writeOutXml(read ?? new DataBlackBoardXml(), PATH)).toBe(1);
     expect(await platform.fs.readText(PATH)).toContain('\t\t<TextNo>null</TextNo>\n');
     expect((await BlackBoardSettingFile.readXmlData(PATH))?.blackBoardOutputText?.[0].textNo).toBe('null');
   });

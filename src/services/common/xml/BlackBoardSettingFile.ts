@@ -5,6 +5,7 @@ import { INPUT_ITEMS } from '@/services/data/common/inputItems';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
 import { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
+import { BoardFileWriteError } from './BoardFileWriteError';
 import { SaxFeedParser } from './SaxFeedParser';
 import { collectDroppedCharacters } from './xmlCharacters';
 import { xmlDebug } from './xmlDebug';
@@ -49,15 +50,31 @@ export class BlackBoardSettingFile {
    * Writes the board to `path`: 1 when written, -1 on any failure. The old
    * file is replaced only once the new text is wholly on disk; the folder
    * must exist. Characters XML cannot carry are dropped and handed to
-   * `onDropped`, for the caller's log.
+   * `onDropped`, for the caller's log. A step that goes on from the file
+   * calls `writeBoardFile`, which cannot be passed over.
    */
-  static async writeOutXml(
+  static writeOutXml(
     board: DataBlackBoardXml,
     path: string,
     onDropped?: (codes: readonly string[]) => void,
   ): Promise<number> {
+    return BlackBoardSettingFile.writeBoardFile(board, path, onDropped).then(
+      () => 1,
+      () => -1,
+    );
+  }
+
+  /**
+   * `writeOutXml` for a step that goes on from the written file: a failure
+   * throws `BoardFileWriteError` (its message is Japanese), the old file whole.
+   */
+  static async writeBoardFile(
+    board: DataBlackBoardXml,
+    path: string,
+    onDropped?: (codes: readonly string[]) => void,
+  ): Promise<void> {
     const { value: text, dropped } = collectDroppedCharacters(() => BlackBoardSettingFile.toFileText(board));
-    if (text === null) return -1;
+    if (text === null) throw new BoardFileWriteError(path);
     if (dropped.length > 0) onDropped?.(dropped);
     const fs = platform().fs;
     // A work file of its own per write: two writers of one board (a screen and
@@ -66,7 +83,6 @@ export class BlackBoardSettingFile {
     try {
       await fs.writeText(temp, text);
       await fs.rename(temp, path);
-      return 1;
     } catch (error) {
       xmlDebug(`black board file not written: ${path}`, error);
       try {
@@ -74,7 +90,7 @@ export class BlackBoardSettingFile {
       } catch {
         // The temporary file is only left behind; the target is untouched.
       }
-      return -1;
+      throw new BoardFileWriteError(path, error);
     }
   }
 

@@ -207,18 +207,25 @@ export async function saveImageData(a: PictureDispScreen, _context: NuvoContext)
       board = await stageSynchronizedBoard(a, r);
     }
     r.status = 1;
-    await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
+    if (board === null) await new DataEdit().updateImageRecords(system, info, [r], P._mDataImageList, true);
   } catch (e) {
     restoreRecord(r, stored);
     if (board !== null) await deleteIfExists(board.work).catch(() => undefined);
     throw e;
   }
-  a.mIsUpdated = true;
   if (board !== null) {
-    // Started once the save's own writes are done, so the two never overlap; Back and paging wait for it.
+    // The record and the photo drawn with its new board are stored by the redraw's one step, so a
+    // stop never leaves the new comment beside the old board; a failure puts both back and is ours to tell.
     a.mRotateAngle = 0;
-    void a._rotateImageWithThread(_context, { stored: DataImage.second(r), board });
+    try {
+      await a._rotateImageWithThread(_context, { stored, board, failureToCaller: true });
+    } catch (e) {
+      // The redraw put back what it had started; one that could not start at all changed nothing but the record.
+      restoreRecord(r, stored);
+      throw e;
+    }
   }
+  a.mIsUpdated = true;
 }
 
 /** The board that follows the comment, brought in step and written under this photo's work name. */
@@ -237,7 +244,7 @@ async function stageSynchronizedBoard(a: PictureDispScreen, r: DataImage): Promi
       BlackBoardSettingFile.synchronizeComment(r, item, PHOTO_TO_BOARD);
     }
   }
-  await BlackBoardSettingFile.writeOutXml(xml, stage.work);
+  await BlackBoardSettingFile.writeBoardFile(xml, stage.work);
   return stage;
 }
 

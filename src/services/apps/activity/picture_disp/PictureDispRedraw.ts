@@ -30,6 +30,7 @@ export async function rotateImageWithThread(
 ): Promise<void> {
   if (a.redrawing !== null || a.workProgressDialog?.isOpen === true) {
     if (change?.board !== undefined) await deleteIfExists(change.board.work);
+    if (change?.failureToCaller === true) throw new Error(T.editFailed);
     return;
   }
   const run = redraw(a, context, change);
@@ -86,8 +87,9 @@ async function redraw(a: PictureDispScreen, context: NuvoContext, change?: Redra
     await cleanTempFile(a, false).catch(() => undefined);
     if (change?.board !== undefined) await deleteIfExists(change.board.work).catch(() => undefined);
     a.log('progressbarHandler', failureMessage('回転処理 エラー発生により終了', e), '0');
-    context.ui.toast(T.editFailed);
+    if (change?.failureToCaller !== true) context.ui.toast(T.editFailed);
     await a._dispImage(DispType.Current);
+    if (change?.failureToCaller === true) throw e;
   } finally {
     if (dialog.isOpen) dialog.close();
   }

@@ -19,6 +19,8 @@ export interface RedrawChange {
   readonly board?: { readonly work: string; readonly target: string };
   /** A board file that goes once the record is stored ("なし"). */
   readonly dropBoard?: string;
+  /** A failure is thrown to the caller, which tells it, in place of the redraw's own message. */
+  readonly failureToCaller?: boolean;
 }
 
 export async function deleteIfExists(path: string): Promise<void> {

@@ -10,6 +10,8 @@ import { listTree } from '@test/fixtures/propertyFolder';
 import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
+import { dosDateTime } from '@/services/common/zip/zipFormat';
+
 import { DataSendFileTexts as T } from './dataSendFileTexts';
 import { FileSend } from './DataSendFile';
 
@@ -113,6 +115,36 @@ describe('DataSendFile: one file', () => {
     expect(env.host.alerts.at(-1)).toMatchObject({ title: T.warningTitle, message: T.failed });
     expect(await fs().exists(picked)).toBe(true);
     expect(await listTree(SEND_WORK)).toEqual([]);
+  });
+});
+
+/** The DOS time and date of each entry of a package, from its local headers (sizes in each, no descriptors). */
+function entryTimes(zip: Uint8Array): Map<string, [number, number]> {
+  const v = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const out = new Map<string, [number, number]>();
+  for (let at = 0; at + 30 <= zip.length && v.getUint32(at, true) === 0x04034b50;) {
+    const nameLength = v.getUint16(at + 26, true);
+    const name = new TextDecoder().decode(zip.subarray(at + 30, at + 30 + nameLength));
+    out.set(name, [v.getUint16(at + 10, true), v.getUint16(at + 12, true)]);
+    at += 30 + nameLength + v.getUint16(at + 28, true) + v.getUint32(at + 18, true);
+  }
+  return out;
+}
+
+describe('DataSendFile: the time of the file', () => {
+  it.each([
+    ['a picked copy', `${PICK_FOLDER}/4/図面.pdf`],
+    ['a file of the user', '/NUVO2/user/図面.pdf'],
+  ])('%s is packed with its own modification time, not the time of its copy into the work folder', async (_n, path) => {
+    await property();
+    await put(path, new Uint8Array([1, 2, 3]));
+    const own = new Date(2024, 4, 1, 10, 20, 30).getTime();
+    await fs().setLastModified(path, own);
+    await env.clock.advance(3 * 24 * 3600 * 1000);
+    await send('0', path);
+    const zip = new Uint8Array(env.server.requestsOf('ufile')[0].files.get('zfile')?.bytes ?? []);
+    const { dosTime, dosDate } = dosDateTime(own);
+    expect(entryTimes(zip).get('図面.pdf')).toEqual([dosTime, dosDate]);
   });
 });
 

@@ -157,7 +157,11 @@ export class DataSendFile extends NuvoBaseActivity {
       return 1;
     }
     return this.sendPackage(basename(this.mUploadFile), async (work) => {
-      await FileAccess.copyFile(this.mUploadFile, work + basename(this.mUploadFile));
+      const copy = work + basename(this.mUploadFile);
+      await FileAccess.copyFile(this.mUploadFile, copy);
+      // The package carries the file's own time, as the bundle upload's does, not the time of this copy.
+      const fs = platform().fs;
+      await fs.setLastModified(copy, await fs.lastModified(this.mUploadFile));
       return basename(this.mUploadFile);
     });
   }

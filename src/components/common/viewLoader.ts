@@ -44,10 +44,10 @@ function failedAddress(e: unknown): string | null {
   return m === null ? null : m[1];
 }
 
-const loaded = new Map<string, Promise<ViewModule>>();
+const loaded = new Map<string, Promise<unknown>>();
 const failed = new Map<string, { url: string; attempts: number }>();
 
-function attempt(view: string, load: () => Promise<ViewModule>, fetching: ViewFetching): Promise<ViewModule> {
+function attempt(view: string, load: () => Promise<unknown>, fetching: ViewFetching): Promise<unknown> {
   if (!fetching.canFetch()) return Promise.reject(new TypeError('no network'));
   const before = failed.get(view);
   if (before === undefined) return load();
@@ -55,14 +55,15 @@ function attempt(view: string, load: () => Promise<ViewModule>, fetching: ViewFe
   return fetching.importUrl(`${before.url}?retry=${before.attempts}`);
 }
 
-export function loadView(
+/** A view's code, loaded once; `M` is the module `load` brings (a view's default export, or a page part's). */
+export function loadView<M = ViewModule>(
   view: string,
-  load: () => Promise<ViewModule>,
+  load: () => Promise<M>,
   fetching: ViewFetching = browser,
-): Promise<ViewModule> {
-  let module = loaded.get(view);
+): Promise<M> {
+  let module = loaded.get(view) as Promise<M> | undefined;
   if (module === undefined) {
-    module = attempt(view, load, fetching).catch((e: unknown) => {
+    module = (attempt(view, load as () => Promise<unknown>, fetching) as Promise<M>).catch((e: unknown) => {
       loaded.delete(view);
       const url = failedAddress(e);
       if (url !== null && !failed.has(view)) failed.set(view, { url, attempts: 0 });
