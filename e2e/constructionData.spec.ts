@@ -46,6 +46,24 @@ test.describe('construction data', () => {
   test.use({ actionTimeout: 15_000 });
   test.beforeEach(({ page }) => useAllTypesDevice(page));
 
+  test.describe('at a 412-wide phone', () => {
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    test('USB without a folder picked (a browser without the folder picker): the cancel is told, the list is empty', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+      });
+      const { lumen, open } = await lumenProperty(page, { projectNo: 'E2E-USB-NONE', projectNm: '杭工事' });
+      await open();
+      await lumen.chooseMachine('やぐらキャリー');
+      await lumen.press('USBメモリから取得');
+      await expect(page.getByText('キャンセルされました。', { exact: true })).toBeVisible();
+      await expect(lumen.list().locator('tbody tr')).toHaveCount(0);
+    });
+  });
+
   test('all-types user: Yaguracarry from the card, the date choice, the Wi-Fi page, USB and the hand-over', async ({
     page,
   }, info) => {

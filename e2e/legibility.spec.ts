@@ -10,7 +10,14 @@ import { type CardServer, startCardServer } from '@dev/card/server';
 import { COLOR_SCHEMES } from '@/configs/AppColors';
 
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
-import { appBarColors, contrastRatio, fontWeight, hueAndSaturation, illegibleTexts, textAndBackground } from './contrast';
+import {
+  appBarColors,
+  contrastRatio,
+  fontWeight,
+  hueAndSaturation,
+  illegibleTexts,
+  textAndBackground,
+} from './contrast';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { ALL_TYPES_USER, useAllTypesDevice, useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
@@ -291,6 +298,8 @@ test.describe('legibility and layout at phone size', () => {
       await pictures.waitForCamera();
       await pictures.openCameraSettings();
       await measure(kind, 'camera-setting', pictures.cameraSettings());
+      const unread = await illegibleTexts(pictures.cameraSettings());
+      if (unread.length > 0) faults.push(`${kind} camera-setting texts: ${unread.join(' | ')}`);
       await app.pressBackKey();
       await pictures.closeCamera();
       await pictures.back();

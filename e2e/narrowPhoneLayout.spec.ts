@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { calsBoardPlacement, previewBoardBox } from '@/services/common/image/boardPlacement';
+
 import { checkListFile, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
@@ -159,10 +161,31 @@ test('trash box settings: each field’s step buttons stay on one row, each labe
   await page.screenshot({ path: info.outputPath('trash-settings.png') });
 });
 
-test('camera: a board at the upper or lower right leaves the shutter disc uncovered in both shooting directions', async ({
+/** The board's box on the preview, from the board file the photo pastes and the photo the shot makes. */
+async function photoBoardOnPreview(
+  page: Page,
+  pictures: PicturePage,
+  orientation: number,
+  position: number,
+  size: number,
+  area: Box,
+): Promise<Box> {
+  const path = await page.evaluate(() => {
+    const stored = localStorage.getItem('NuvoPrefs.BLACK_BOARD_IMG');
+    return stored === null ? '' : (JSON.parse(stored) as { value: string }).value;
+  });
+  const [width, height] = await pictures.pictureSize(path);
+  // The camera's start size, 800 × 600, lying wide for a landscape shot.
+  const photo = orientation === 0 ? { width: 800, height: 600 } : { width: 600, height: 800 };
+  const box = calsBoardPlacement('1', position, size, photo.width, photo.height, width, height);
+  const shown = previewBoardBox(box, photo, orientation, area);
+  return { x: area.x + shown.x, y: area.y + shown.y, width: shown.width, height: shown.height };
+}
+
+test('camera: the board shows where and as large as the photo gets it, the shutter disc usable over it', async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(360_000);
   await page.addInitScript(() => {
     localStorage.setItem('NuvoPrefs.CALSMODE_SETTING_FLG', JSON.stringify({ type: 'bool', value: true }));
   });
@@ -179,24 +202,47 @@ test('camera: a board at the upper or lower right leaves the shutter disc uncove
   await pictures.writeText(`${property.folder}PIMAGES.LIST`, setLine('A', '全景') + '\r\n');
   await logIn(page, property.projectNo);
   await pictures.open(property.projectNo);
-  for (const direction of ['landscape', 'portrait']) {
-    for (const position of ['上段右', '下段右']) {
-      for (const size of ['smallest', 'largest']) {
+  const positions = ['上段左', '上段中', '上段右', '中段左', '中段中', '中段右', '下段左', '下段中', '下段右'];
+  for (const [orientation, direction] of [
+    [0, 'landscape'],
+    [1, 'portrait'],
+  ] as const) {
+    for (const [index, position] of positions.entries()) {
+      for (const size of ['smallest', 'largest'] as const) {
         await pictures.cell(0).click();
         await expect(pictures.boardPicture()).toBeVisible();
         await pictures.boardDialog().getByTestId('board-position').selectOption({ label: position });
         const sizes = pictures.boardDialog().getByTestId('board-size');
-        await sizes.selectOption({ index: size === 'smallest' ? 0 : (await sizes.locator('option').count()) - 1 });
+        const options = await sizes.locator('option').allTextContents();
+        const chosen = size === 'smallest' ? 0 : options.length - 1;
+        await sizes.selectOption({ index: chosen });
+        const factor = Number(options[chosen].replace('×', ''));
         await pictures.boardDialog().getByTestId('board-ok').click();
-        await pictures.waitForCamera();
+        await pictures.cameraReady();
         const board = pictures.camera().getByTestId('camera-overlay-board');
         await expect(board).toBeVisible();
+        const area = await box(pictures.camera().getByTestId('camera-preview'));
+        const expected = await photoBoardOnPreview(page, pictures, orientation, index + 1, factor, area);
+        const shown = await box(board);
+        const what = `${direction} ${position} ${options[chosen]}: ${JSON.stringify({ shown, expected })}`;
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(shown[key] - expected[key]), what).toBeLessThanOrEqual(2);
+        }
+        // Where the two meet, the disc lies over the board and takes the tap.
         const disc = pictures.camera().getByTestId('camera-disc');
-        const [boardBox, discBox] = [await box(board), await box(disc)];
-        const what = `${direction} ${position} size ${size}`;
-        expect(overlap(boardBox, discBox), `${what}: ${JSON.stringify({ boardBox, discBox })}`).toBe(false);
-        await page.screenshot({ path: info.outputPath(`${direction}-${position}-${size}.png`) });
-        if (direction === 'landscape' && position === '下段右' && size === 'largest') {
+        const discBox = await box(disc);
+        const centre = { x: discBox.x + discBox.width / 2, y: discBox.y + discBox.height / 2 };
+        expect(
+          await page.evaluate(
+            ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="camera-disc"]') !== null,
+            centre,
+          ),
+          what,
+        ).toBe(true);
+        if ([3, 6, 9].includes(index + 1)) {
+          await page.screenshot({ path: info.outputPath(`${direction}-position-${index + 1}-${size}.png`) });
+        }
+        if (direction === 'landscape' && index === positions.length - 1 && size === 'largest') {
           await pictures.openCameraSettings();
           await pictures.choosePortraitShooting();
         }

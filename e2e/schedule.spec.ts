@@ -7,6 +7,7 @@ import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { SchedulePages } from './pages/SchedulePages';
+import { PicturePage } from './pages/PicturePage';
 import { Roads } from './pages/Roads';
 
 test.beforeEach(({ page }) => useDemoDevice(page));
@@ -96,4 +97,28 @@ test('schedule: the range rule enables the calendars; a start after the end is r
 
   await s.cond().getByTestId('page-back').click();
   await expect(home.root()).toBeVisible();
+});
+
+test('schedule: the demo record brings its shooting set; its photo list lists the set and takes a photo', async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  const s = new SchedulePages(page);
+  const pictures = new PicturePage(page);
+  await new AppPage(page).open();
+  await new LoginPage(page).logIn('demo', 'demo');
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+  await new Roads(page).homeHeader('予定取得');
+  await s.condGet();
+  await expect(s.rows()).toHaveCount(3);
+  await s.tick('山田様邸 新築工事');
+  await s.selectGet();
+  await expect(home.card('S-0001')).toBeVisible();
+
+  await pictures.open('S-0001');
+  await expect(pictures.cells()).toHaveCount(3);
+  await expect(pictures.cell(0)).toContainText('着工前 全景');
+  await expect(pictures.cell(2)).toContainText('基礎完成');
+  await pictures.shootCell(0);
+  await expect(pictures.cell(1)).not.toHaveAttribute('data-kind', '2');
 });

@@ -8,6 +8,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { TrashBoxPage } from './pages/TrashBoxPage';
 import { Roads } from './pages/Roads';
+import { fingerHold, fingerTap } from './pages/touch';
 
 test.beforeEach(({ page }) => useDemoDevice(page));
 
@@ -60,6 +61,30 @@ for (const way of ['back arrow', "browser's back"] as const) {
     await page.screenshot({ path: info.outputPath('2-restored.png') });
   });
 }
+
+test.describe('at a 412-wide phone, by finger', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  test('a held finger opens the row menu, which stays open after the lift; ゴミ箱へ moves the property', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    const property = buildProperty({ projectNo: 'TB-FINGER', projectNm: '指の現場' });
+    await new AppPage(page).open();
+    await home.placeProperty(property);
+    await new LoginPage(page).logIn('demo', 'demo');
+    await expect(home.card('TB-FINGER')).toBeVisible();
+    await toastCameAndWent(page, NO_UPDATE_TOAST);
+    await fingerHold(page, home.card('TB-FINGER'), home.rowMenu());
+    // The lift and its click are not a tap beside the menu.
+    await expect(page.getByTestId('row-menu:ゴミ箱へ')).toBeVisible();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(home.rowMenu()).toBeVisible();
+    await fingerTap(page, page.getByTestId('row-menu:ゴミ箱へ'));
+    await expect(home.cards()).toHaveCount(0);
+    await expect.poll(() => home.exists(`${TRASH_FOLDER}${property.name}/INFO.DAT`)).toBe(true);
+  });
+});
 
 test('trash box settings: the step buttons keep their bounds and a save is kept after a reload', async ({ page }) => {
   const app = new AppPage(page);

@@ -39,3 +39,18 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * One finger held on the middle of the element until `shown` is visible (a long press), then lifted there,
+ * as a phone sends it: the lift's click lands on whatever lies under the finger by then.
+ */
+export async function fingerHold(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to hold');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await shown.waitFor();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -39,8 +39,6 @@ interface Props {
   readonly returnRoute?: string;
 }
 
-// The on-screen shutter disc is a square of this side (its CSS draws the same).
-const DISC_SIZE = 100;
 const KEYS: Readonly<Record<string, HardwareKey>> = {
   Camera: 'camera',
   AudioVolumeUp: 'volumeUp',
@@ -246,7 +244,6 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   const disc = landscape
     ? { left: 0.35 * areaWidth, top: 0.8 * areaHeight }
     : { left: 0.7 * areaWidth, top: 0.42 * areaHeight };
-  const discBox = { ...disc, width: DISC_SIZE, height: DISC_SIZE };
   const preview = (
     <div
       key="preview"
@@ -259,12 +256,7 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
       <video ref={videoRef} muted playsInline autoPlay hidden={source === null} data-testid="camera-video" />
       {state.previewReady && areaWidth > 0 ? (
         <>
-          <CameraOverlayBlackboard
-            orientation={state._orientation}
-            areaWidth={areaWidth}
-            areaHeight={areaHeight}
-            keepClear={discBox}
-          />
+          <CameraOverlayBlackboard orientation={state._orientation} areaWidth={areaWidth} areaHeight={areaHeight} />
           <button
             type="button"
             className="nuvo-camera-disc"

@@ -9,6 +9,7 @@ import { APP_BAR_CLASS, AppBarTitle } from '@/components/common/SubPageHeader';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { AppColors, cssColor } from '@/configs/AppColors';
+import { legibleOn } from '@/configs/legibleColor';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -35,7 +36,13 @@ function Group({ group, state }: { group: OptionGroup; state: CameraSettingState
             onChange={() => state.select(group.key, o.value)}
             data-testid={`setting:${group.key}:${o.value}`}
           />
-          <span style={{ color: cssColor(o.selected ? ORANGE : AppColors.primaryTextColor), fontSize: 14 }}>
+          <span
+            style={{
+              // The page stands on the scheme's primary colour; a dark scheme's grey text is lifted to read on it.
+              color: cssColor(legibleOn(o.selected ? ORANGE : AppColors.primaryTextColor, AppColors.primary)),
+              fontSize: 14,
+            }}
+          >
             {o.label}
           </span>
         </label>

@@ -1,6 +1,8 @@
 import { IonIcon } from '@/ionic';
 import { ellipseOutline, removeOutline, triangleOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef } from 'react';
+import type { ReactElement } from 'react';
+
+import { useLongPress } from '@/components/common/useLongPress';
 
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
@@ -29,8 +31,6 @@ export interface CardGestures {
   onLongPress(): void;
 }
 
-const LONG_PRESS_MS = 500;
-
 /** One property of the list: number, name, work date and time, and the work-status mark. */
 export function PropertyCard({
   row,
@@ -43,12 +43,10 @@ export function PropertyCard({
   selected: boolean;
   gestures: CardGestures;
 }): ReactElement {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
+  const press = useLongPress((x, y) => {
+    gestures.onPointerDown(x, y);
+    gestures.onLongPress();
+  });
   return (
     <div
       className={`nuvo-property-card${selected ? ' nuvo-property-card-selected' : ''}`}
@@ -57,22 +55,10 @@ export function PropertyCard({
       data-selected={selected}
       onClick={() => gestures.onTap()}
       onDoubleClick={() => gestures.onDoubleTap()}
+      {...press}
       onPointerDown={(e) => {
         gestures.onPointerDown(e.clientX, e.clientY);
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          gestures.onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        cancel();
-        gestures.onPointerDown(e.clientX, e.clientY);
-        gestures.onLongPress();
+        press.onPointerDown(e);
       }}
     >
       <div className="nuvo-card-line">

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { useOwnPressOnly } from '@/components/common/useLongPress';
 import { useRouteBackKey } from '@/platform/ui/react/RouteContext';
 import type { Route } from '@/platform/ui/routeTypes';
 import type { RowMenuProps } from '@/services/apps/activity/main_list/rowMenu';
@@ -22,13 +23,16 @@ export function RowMenuView({
   const height = 52 * (props.entries.length + (props.header === null ? 0 : 1));
   const left = `max(0px, min(${props.x}px, calc(100vw - ${MENU_WIDTH}px)))`;
   const top = `max(0px, min(${props.y}px, calc(100vh - ${height}px)))`;
+  // It opens under the held finger: that press's lift and click are not a choice.
+  const own = useOwnPressOnly();
   return (
     <div
       className="nuvo-row-menu-overlay"
       data-testid="row-menu-overlay"
+      onPointerDownCapture={own.onPointerDownCapture}
       onClick={(e) => {
         e.stopPropagation();
-        close(undefined);
+        if (own.counts(e)) close(undefined);
       }}
     >
       <div
@@ -53,7 +57,9 @@ export function RowMenuView({
             role="menuitem"
             className="nuvo-row-menu-entry"
             data-testid={`row-menu:${entry.label}`}
-            onClick={() => close(entry.id)}
+            onClick={(e) => {
+              if (own.counts(e)) close(entry.id);
+            }}
           >
             {entry.label}
           </button>

@@ -1,6 +1,8 @@
 import { IonIcon } from '@/ionic';
 import { informationCircleOutline } from 'ionicons/icons';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
+
+import { useLongPress } from '@/components/common/useLongPress';
 
 import type { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -8,33 +10,23 @@ import type { ScheduleRow } from '@/services/apps/activity/schedule_select_activ
 
 /** Names longer than this get the information icon with the whole name. */
 export const NAME_TOOLTIP_LENGTH = 16;
-const LONG_PRESS_MS = 500;
 
 /** The full name above the icon while it is held (or after a click, for a mouse). */
 function NameInfo({ name }: { name: string }): ReactElement {
   const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stop = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const press = useLongPress(() => setShown(true));
   return (
     <span
       className="nuvo-schedule-info"
       data-testid="schedule-row-info"
       aria-label={name}
       role="button"
-      onPointerDown={() => {
-        stop();
-        timer.current = setTimeout(() => setShown(true), LONG_PRESS_MS);
-      }}
-      onPointerUp={stop}
+      {...press}
       onPointerLeave={() => {
-        stop();
+        press.onPointerLeave();
         setShown(false);
       }}
       onClick={() => setShown((s) => !s)}
-      onContextMenu={(e) => e.preventDefault()}
     >
       <IonIcon icon={informationCircleOutline} />
       {shown && (

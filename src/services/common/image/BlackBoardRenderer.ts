@@ -10,13 +10,14 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { boardItemText } from './BoardItemText';
+import { BAND_BOARD_VERSION, bandBoardHeight } from './boardPlacement';
 import { bandColors, cutToWidth, drawFormBoard, joinBandTexts, textColorOfForm } from './boardLayout';
 import { loginNamesOf, type BoardLoginNames, type BoardPhoto, type BoardRecord } from './boardTypes';
 import { ImageTexts } from './imageTexts';
 import { pictureError, pictureLog } from './pictureLog';
 import { drawText } from './PictureText';
 
-export const BAND_BOARD_VERSION = '2';
+export { BAND_BOARD_VERSION };
 
 /**
  * A file of the black board folder named by the board list. The list comes
@@ -126,7 +127,7 @@ export class BlackBoardRenderer {
       const f = photo.blackboardSize > 1.0 ? photo.blackboardSize : 1.0;
       const fontSize = 14 * k * f;
       const bandHeight = 26 * k * f;
-      surface = codec.createSurface(width, Math.trunc(bandHeight));
+      surface = codec.createSurface(width, bandBoardHeight(width, height, photo.blackboardSize));
       const text = joinBandTexts(items.map(textOf));
       const colors = bandColors(photo.blackboardColor);
       surface.context.fillStyle = colors.band;

@@ -4,9 +4,9 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BAND_BOARD_VERSION, boardVersion } from './BlackBoardRenderer';
+import { boardVersion } from './BlackBoardRenderer';
 import type { BoardPhoto } from './boardTypes';
-import { boardInPhoto } from './boardInPhoto';
+import { calsBoardPlacement } from './boardPlacement';
 import { DisplayPhoto } from './DisplayPhoto';
 import { replaceFileCopy, replaceFileBytes } from '@/services/common/util/replaceFile';
 import { readImageFileSize } from './imageProperties';
@@ -18,51 +18,6 @@ import { pictureError } from './pictureLog';
 const METHOD = 'makeDisplayFile2Cals';
 export const WORK_BOARD_IMAGE = 'bb_work.jpg';
 export const WORK_BOARD_SETTINGS = 'temp.bbx';
-
-/** The board's size and place in a CALS or pre-edit photo of W × H. */
-export function calsBoardPlacement(
-  version: string,
-  position: number,
-  size: number,
-  width: number,
-  height: number,
-  boardWidth: number,
-  boardHeight: number,
-): { x: number; y: number; width: number; height: number } {
-  let bw = boardWidth;
-  let bh = boardHeight;
-  let z = size;
-  if (z !== 0) {
-    let e: number;
-    let sy: number;
-    if (version === BAND_BOARD_VERSION) {
-      if (width < height) e = z <= 1.0 ? width / 480 : height / 640;
-      else e = z <= 1.0 ? width / 640 : height / 480;
-      sy = e;
-    } else {
-      const sx = width < height ? height / 640 : width / 640;
-      sy = width < height ? width / 480 : height / 480;
-      e = sx;
-      if (width < height && z >= 2.0) z = 1.5;
-    }
-    if (z <= 1.0) z = 1.0;
-    bw = Math.trunc(bw * e * z);
-    bh = Math.trunc(bh * sy * z);
-  }
-  if (version === BAND_BOARD_VERSION) {
-    return { x: 0, y: position > 6 ? height - bh : 0, width: bw, height: bh };
-  }
-  const cx = Math.trunc((width - bw) / 2);
-  const cy = Math.trunc((height - bh) / 2);
-  const xs = [5, cx, width - bw - 5];
-  const ys = [5, cy, height - bh - 5];
-  if (position < 1 || position > 9) return boardInPhoto({ x: 0, y: 0, width: bw, height: bh }, width, height);
-  return boardInPhoto(
-    { x: xs[(position - 1) % 3], y: ys[Math.trunc((position - 1) / 3)], width: bw, height: bh },
-    width,
-    height,
-  );
-}
 
 /** The display photo of CALS and pre-edit mode: the board prepared before the shot is pasted in. */
 export class CalsDisplayPhoto {

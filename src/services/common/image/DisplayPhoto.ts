@@ -7,7 +7,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BlackBoardRenderer } from './BlackBoardRenderer';
-import { boardInPhoto } from './boardInPhoto';
+import { plainBoardOffset, plainBoardPlacement } from './boardPlacement';
 import type { BoardLoginNames, BoardPhoto } from './boardTypes';
 import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
 import { readImageFileSize } from './imageProperties';
@@ -18,7 +18,6 @@ import { pictureError } from './pictureLog';
 
 /** The rotation value that leaves the camera image unturned and its bytes unchanged. */
 export const NO_ROTATION = 5;
-const BOARD_MARGIN = 5;
 const METHOD = 'makeDisplayFile2';
 
 export interface Point {
@@ -51,30 +50,7 @@ export class DisplayPhoto {
     g: number,
     fullWidth: boolean,
   ): Point {
-    const bwi = Math.trunc(boardWidth);
-    const bhi = Math.trunc(boardHeight);
-    if (fullWidth) {
-      return position >= 7 && position <= 9 ? { x: 0, y: height - bhi + g } : { x: 0, y: g };
-    }
-    const cx = Math.trunc((width - boardWidth) / 2);
-    const cy = Math.trunc((height - boardHeight) / 2);
-    const left = BOARD_MARGIN;
-    const right = width - bwi - BOARD_MARGIN;
-    const top = BOARD_MARGIN;
-    const bottom = height - bhi - BOARD_MARGIN;
-    const table: Record<number, [number, number]> = {
-      1: [left, top],
-      2: [cx, top],
-      3: [right, top],
-      4: [left, cy],
-      5: [cx, cy],
-      6: [right, cy],
-      7: [left, bottom],
-      8: [cx, bottom],
-      9: [right, bottom],
-    };
-    const [x, y] = table[position] ?? [0, 0];
-    return { x, y: y + g };
+    return plainBoardOffset(position, width, height, boardWidth, boardHeight, g, fullWidth);
   }
 
   /**
@@ -221,22 +197,17 @@ export class DisplayPhoto {
             dateRefresh,
           );
           const board = await DisplayPhoto.decodeImageFromList(boardBytes);
-          let bw = board.width;
-          let bh = board.height;
-          const fullWidth = w === bw;
-          if (!fullWidth) {
-            let z = photo.blackboardSize;
-            if (h >= w && z >= 2.0) z = 1.5;
-            const cx = w >= h ? (z * w) / 640 : (z * h) / 640;
-            const cy = w >= h ? (z * h) / 480 : (z * w) / 480;
-            bw *= cx;
-            bh *= cy;
-          }
           step = ImageTexts.stepBoardResize;
           step = ImageTexts.stepBoardPosition;
-          const at = DisplayPhoto._getBBwriteOffset(photo.blackboardPosition, w, h, bw, bh, g, fullWidth);
-          // The offset counts the band's rows; the board stays within the photo below it.
-          const box = boardInPhoto({ x: at.x, y: at.y - g, width: Math.trunc(bw), height: Math.trunc(bh) }, w, h);
+          // The camera preview shows the board at this same box (previewBoardBox).
+          const box = plainBoardPlacement(
+            photo.blackboardPosition,
+            photo.blackboardSize,
+            w,
+            h,
+            board.width,
+            board.height,
+          );
           step = ImageTexts.stepBoardDraw;
           if (box.width > 0 && box.height > 0) {
             surface.context.imageSmoothingEnabled = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { boardInPhoto } from './boardInPhoto';
-import { calsBoardPlacement } from './CalsDisplayPhoto';
+import { calsBoardPlacement } from './boardPlacement';
 
 describe('board in the photo', () => {
   it.each([

@@ -3,6 +3,20 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { readImageFileSize } from '@/services/common/image/imageProperties';
 import { drawTurned } from '@/services/common/image/JpegCompressor';
+import { dirname } from '@/common/path';
+import { CameraSettings } from '@/services/common/camera/CameraSettings';
+import type { BoardBox } from '@/services/common/image/boardInPhoto';
+import {
+  bandBoardHeight,
+  calsBoardPlacement,
+  plainBoardPlacement,
+  previewBoardBox,
+  type Size,
+} from '@/services/common/image/boardPlacement';
+import { OVERLAY_ORIGINAL } from '@/services/common/image/CameraOverlayBoard';
+import { PictureFiles } from '@/services/common/image/PictureFiles';
+
+import { shotGeometry } from './CameraActivity';
 
 /** Where the board sits in the preview area: x and y from -1 (left, top) to 1 (right, bottom). */
 export interface Alignment {
@@ -67,45 +81,66 @@ export function boardIsCut(version: string, boardSize: number, orientation: numb
 
 export interface ShownBoard {
   readonly bytes: Uint8Array;
-  /** Pixel size as shown, after the turn. */
-  readonly width: number;
-  readonly height: number;
-  readonly alignment: Alignment;
-  readonly cut: boolean;
+  /** Where the board lies in the preview area, in its pixels: the box the photo will draw it in. */
+  readonly box: BoardBox;
+}
+
+/** The photo a shot in this orientation makes, and the board's box in it. */
+async function boardInShot(
+  path: string,
+  orientation: number,
+  position: number,
+  boardSize: number,
+  version: string,
+): Promise<{ photo: Size; box: BoardBox }> {
+  const sizeIndex = await NuvoSharedPreferences.getInt(K.KEY_PICTURE_SIZE, 3);
+  const photo = shotGeometry(orientation, CameraSettings.getPictureSize(sizeIndex)).final;
+  const system = PictureFiles._mDataSystem;
+  if (system?.calsModeFlg === true || system?.preEditModeFlg === true) {
+    // These photos paste the shown board file itself.
+    const board = await readImageFileSize(path);
+    return {
+      photo,
+      box: calsBoardPlacement(version, position, boardSize, photo.width, photo.height, board.width, board.height),
+    };
+  }
+  // The others draw the board afresh: a band across the photo, a form board at its unscaled size.
+  const band = version === BAND_BOARD_VERSION;
+  const original = `${dirname(path)}/${OVERLAY_ORIGINAL}`;
+  const board = band
+    ? { width: photo.width, height: bandBoardHeight(photo.width, photo.height, boardSize) }
+    : await readImageFileSize((await platform().fs.exists(original)) ? original : path);
+  return {
+    photo,
+    box: plainBoardPlacement(position, boardSize, photo.width, photo.height, board.width, board.height),
+  };
 }
 
 /**
- * Loads the rendered board for the preview: scaled to the area, turned for
- * landscape shooting; null when no board is to be shown.
+ * Loads the rendered board for the preview, turned for landscape shooting and placed where and as large as
+ * the photo will draw it; null when no board is to be shown.
  */
-export async function loadOverlayBoard(
-  orientation: number,
-  area: { width: number; height: number },
-): Promise<ShownBoard | null> {
+export async function loadOverlayBoard(orientation: number, area: Size): Promise<ShownBoard | null> {
   const version = await NuvoSharedPreferences.getString(K.BLACK_BOARD_VERSION);
   const position = await NuvoSharedPreferences.getInt(K.BLACK_BOARD_POSITION, 7);
-  const alignment = boardAlignment(position, orientation, version);
   const boardSize = await NuvoSharedPreferences.getDouble(K.BLACK_BOARD_SIZE, 1);
   if (boardSize === 0) return null;
   const path = await NuvoSharedPreferences.getString(K.BLACK_BOARD_IMG);
   const fs = platform().fs;
   if (path === '' || !(await fs.exists(path))) return null;
   if (area.width <= 0 || area.height <= 0) return null;
-  const size = boardShownSize(await readImageFileSize(path), area, boardSize, orientation, version);
-  if (size.width <= 0 || size.height <= 0) return null;
+  const shot = await boardInShot(path, orientation, position, boardSize, version);
+  const box = previewBoardBox(shot.box, shot.photo, orientation, area);
+  const turned = orientation === 0;
+  const width = Math.max(1, Math.round(turned ? box.height : box.width));
+  const height = Math.max(1, Math.round(turned ? box.width : box.height));
+  if (box.width <= 0 || box.height <= 0) return null;
   const codec = platform().image;
   const image = await codec.decode(await fs.readBytes(path));
-  const scaled = codec.createSurface(size.width, size.height);
+  const scaled = codec.createSurface(width, height);
   scaled.context.imageSmoothingEnabled = true;
-  scaled.context.drawImage(image, 0, 0, size.width, size.height);
-  const turned = orientation === 0;
-  const out = turned ? codec.createSurface(size.height, size.width) : scaled;
+  scaled.context.drawImage(image, 0, 0, width, height);
+  const out = turned ? codec.createSurface(height, width) : scaled;
   if (turned) drawTurned(out, codec.asImage(scaled), 90, 0, 0);
-  return {
-    bytes: await codec.encodeJpeg(out, 100),
-    width: out.width,
-    height: out.height,
-    alignment,
-    cut: boardIsCut(version, boardSize, orientation),
-  };
+  return { bytes: await codec.encodeJpeg(out, 100), box };
 }

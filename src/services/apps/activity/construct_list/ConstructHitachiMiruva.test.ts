@@ -183,21 +183,37 @@ describe('KALDN and MIRUVA: a picked USB folder', () => {
   });
 
   it.each([
-    [KALDN, 'VTTRD0001.CSV', kaldnUsb('1', '1'), 'VTTRD0001'],
-    [MIRUVA, 'A.bin', miruva('001', 0x11), 'A.bin'],
+    [KALDN, 'VTTRD0001.CSV', kaldnUsb('1', '1'), 'VTTRD0001', T.noData, 0],
+    // Machine 12 keeps its picked files: the earlier pick's file stays listed, nothing new to read.
+    [MIRUVA, 'A.bin', miruva('001', 0x11), 'A.bin', undefined, 1],
   ])(
-    'machine %s: a pick without recorder files after one with files: no rows and the message',
-    async (id, name, bytes, fileNo) => {
+    'machine %s: a pick without recorder files after one with files: no rows, the message %s',
+    async (id, name, bytes, fileNo, toast, kept) => {
       const env = await openImportList(id, USB);
       await putFile(env, `/a/${name}`, bytes);
       await putFile(env, '/b/memo.txt', new Uint8Array(1));
       await drive(env, env.state._selectFolder('/a'));
       expect(rowsOf(env)).toEqual([fileNo]);
+      const before = env.host.toasts.length;
       await drive(env, env.state._selectFolder('/b'));
       expect(rowsOf(env)).toEqual([]);
-      expect(env.host.toasts.at(-1)?.message).toBe(T.noData);
+      expect(env.host.toasts.slice(before).map((t) => t.message)).toEqual(toast === undefined ? [] : [toast]);
+      expect(memberOf(env).mDocumentList).toHaveLength(kept);
     },
   );
+
+  it('machine 12: picks add up; a folder picked again lists its files once', async () => {
+    const env = await openImportList(MIRUVA, USB);
+    await putFile(env, '/a/A.bin', miruva('001', 0x11));
+    await putFile(env, '/b/B.bin', miruva('002', 0x12));
+    await drive(env, env.state._selectFolder('/a'));
+    await drive(env, env.state._selectFolder('/b'));
+    expect(rowsOf(env)).toEqual(['B.bin']);
+    await drive(env, env.state._selectFolder('/a'));
+    expect(rowsOf(env)).toEqual(['A.bin']);
+    expect(memberOf(env).mDocumentList.map((d) => d.usbFile)).toEqual(['/a/A.bin', '/b/B.bin', '/a/A.bin']);
+    expect(memberOf(env).mSelectedFolder).toBe('/a');
+  });
 
   it('KALDN: three read and two unread documents: maximum 5, values 4 and 5, only the new two copied', async () => {
     const env = await openImportList(KALDN, USB);

@@ -209,6 +209,35 @@ describe('Yaguracarry list: USB folder choice', () => {
     expect(env.host.toasts.at(-1)?.message).toBe(T.cancelled);
   });
 
+  it.each([
+    { what: 'no folder picked', copied: false, files: {}, rows: [], toast: T.cancelled },
+    {
+      what: 'a copy that answers false after files came',
+      copied: false,
+      files: { 'Y1.csv': true },
+      rows: 1,
+      toast: null,
+    },
+  ])('the plugin with $what', async ({ copied, files, rows, toast }) => {
+    const env = await openList(17, {
+      way: 'USB',
+      before: (e) => {
+        e.platform.nativePlugin.answer('copyLumenDataAndGetDirectoryPath', async (args: { workPath: string }) => {
+          for (const name of Object.keys(files)) {
+            await e.platform.fs.writeBytes(`${args.workPath}/${name}`, yaguraUsbFile('5', [row('6', '1', '2')]));
+          }
+          return copied;
+        });
+      },
+    });
+    if (Array.isArray(rows)) expect(env.state._dispList).toEqual(rows);
+    else expect(env.state._dispList).toHaveLength(rows);
+    if (toast !== null) {
+      expect(env.host.toasts.at(-1)?.message).toBe(toast);
+      expect(B.mBtnDownLoadEnabled).toBe(false);
+    } else expect(env.host.toasts.map((t) => t.message)).not.toContain(T.cancelled);
+  });
+
   it('below SDK 26 the picker is asked instead of the plugin', async () => {
     const env = await openList(17, {
       way: 'USB',

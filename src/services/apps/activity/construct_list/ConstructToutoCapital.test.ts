@@ -114,6 +114,24 @@ describe('Touto', () => {
   });
 });
 
+describe('Touto: USB picks over a visit', () => {
+  it('picks add up: an empty pick keeps the list and the buttons, a folder picked again lists its files once', async () => {
+    const env = await openImportList(6, { way: 'USB', platform: { sdkLevel: 25 } });
+    await put(env, '/a/A.csv', toutoFile('7', '6', '10'));
+    await put(env, '/b/memo.txt', new Uint8Array(1));
+    await drive(env, env.state._selectFolder('/a'));
+    expect(rowsOf(env)).toEqual(['A']);
+    const before = env.host.toasts.length;
+    await drive(env, env.state._selectFolder('/b'));
+    expect(rowsOf(env)).toEqual([]);
+    expect(env.host.toasts.slice(before).map((t) => t.message)).not.toContain(T.noData);
+    expect(memberOf(env).mDocumentList).toHaveLength(1);
+    await drive(env, env.state._selectFolder('/a'));
+    expect(rowsOf(env)).toEqual(['A']);
+    expect(memberOf(env).mDocumentList).toHaveLength(2);
+  });
+});
+
 describe('Capital', () => {
   it('a card whose SAMP01 holds P001 and P002 and whose root holds X.csv lists P001 and P002', async () => {
     s.card.put('SAMP01/P001.csv', capitalFile('1', '21/05/06'));

@@ -224,6 +224,25 @@ async function importRowsUntilAlert(env: ListEnv, positions: number[]): Promise<
   return messages;
 }
 
+describe('USB picks over a visit', () => {
+  it.each([
+    // Tra keeps its picked folders; Nippou starts afresh at each pick.
+    [4, 'SECORECO/', [], 1],
+    [5, '', [T.noData], 0],
+  ])('machine %i: a pick without folders after one with: no rows, toasts %j', async (id, base, toasts, kept) => {
+    const env = await openImportList(id, usb);
+    await writeTree(env.platform.fs, '/a', [{ path: `${base}J1/p1.${id === 4 ? 'tra' : 'dat'}` }]);
+    await writeTree(env.platform.fs, '/b', [{ path: 'memo.txt' }]);
+    await pick(env, '/a');
+    expect(env.state._dispList.map((r) => r.fileNo)).toEqual(['J1']);
+    const before = env.host.toasts.length;
+    await pick(env, '/b');
+    expect(env.state._dispList).toEqual([]);
+    expect(env.host.toasts.slice(before).map((t) => t.message)).toEqual(toasts);
+    expect(memberOf(env).mDocumentList).toHaveLength(kept);
+  });
+});
+
 describe('USB pass', () => {
   it.each([5, 4])('machine %i: folders B, A, C shown B, C, A; a sub-folder passed over; yy/MM/dd HH:mm', async (id) => {
     const env = await openImportList(id, usb);

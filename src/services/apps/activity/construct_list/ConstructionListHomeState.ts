@@ -241,7 +241,12 @@ export class ConstructionListHomeState implements RouteAware {
       // A work folder that is not a folder of its own (no WORKPATH) is never emptied or filled.
       if (!(await FileAccess.deleteFile(work))) return;
       await p.fs.mkdirs(work);
-      await PluginDev1.copyLumenDataAndGetDirectoryPath(work, ConstructionListHome.selectedMakerId ?? 0);
+      const copied = await PluginDev1.copyLumenDataAndGetDirectoryPath(work, ConstructionListHome.selectedMakerId ?? 0);
+      // No folder picked (a cancel, or a browser without a folder picker) ends as a cancelled choice does.
+      if (!copied && (await p.fs.list(work)).length === 0) {
+        await this._selectFolder(null);
+        return;
+      }
       await this._selectFolder(work);
     } catch (e) {
       console.debug('[ConstructionListHome] folder choice', e);

@@ -45,6 +45,8 @@ export interface FolderMemberValues {
   readonly usbPassText: string;
   /** The message size of the USB pass's opening dialog. */
   readonly usbPassFontSize: number;
+  /** The picked folders add up over the screen's life (see `MemberPieces.usbPicksGrow`). */
+  readonly usbPicksGrow?: boolean;
   readonly noPilesIsNoData: boolean;
   readonly progressOverAllRows: boolean;
   readonly processSequence: boolean;
@@ -99,6 +101,7 @@ export function folderMemberPieces(v: FolderMemberValues): MemberPieces {
     usbRow: (doc) => folderRow(doc),
     usbPassText: v.usbPassText,
     usbPassFontSize: v.usbPassFontSize,
+    usbPicksGrow: v.usbPicksGrow,
     send: {
       makerId: v.makerId,
       machineType: v.machineType,

@@ -106,6 +106,8 @@ export interface MemberPieces {
    * data at all (the no-data toast). Failures are the member's to log.
    */
   usbPicks?(picked: string, member: MemberListScreen): Promise<DocumentList[] | null>;
+  /** The picked-file list lives as long as the screen: each choice appends what it finds. */
+  readonly usbPicksGrow?: boolean;
   /**
    * The row of one picked entry, in place of the copy and `usbHeaderReader`;
    * a failure ends the pass there, the entry stays unread.

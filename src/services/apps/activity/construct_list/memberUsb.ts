@@ -15,16 +15,22 @@ import { DocumentList } from './DocumentList';
 import { HANDLER } from './memberNames';
 import type { MemberListScreen } from './memberPieces';
 
-/** Each choice that is not cancelled starts a new list of picked files. */
+/**
+ * A choice that is not cancelled starts a new list of picked files, or, for a member whose picks grow, appends
+ * what it finds to the list kept from earlier choices (an empty choice leaves that list as it was). Either
+ * way the rows are those of the entries not read before, so a folder picked again shows its files once.
+ */
 export async function selectFolder(member: MemberListScreen, path: string | null, context: NuvoContext): Promise<void> {
   if (!beginPick(member, path, context)) return;
-  member.mDocumentList = [];
+  const grows = member.pieces.usbPicksGrow === true;
+  if (!grows) member.mDocumentList = [];
   const picks = member.pieces.usbPicks === undefined ? await usbFiles(member, path) : await usbPicksOf(member, path);
-  if (picks === null || (member.pieces.usbPicks === undefined && picks.length === 0)) {
+  const found = picks !== null && (member.pieces.usbPicks !== undefined || picks.length > 0);
+  if (found) member.mDocumentList = [...member.mDocumentList, ...picks];
+  if (!found && (!grows || member.mDocumentList.length === 0)) {
     await member.mFileListProgressbarHandler(context, HANDLER.noFiles);
     return;
   }
-  member.mDocumentList = picks;
   member.mSelectedFolder = path;
   await member.mFileListProgressbarHandler(context, HANDLER.filesFound);
 }
