@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -363,4 +363,27 @@ describe('a planted journal naming what is not a step photo file, then a new pro
       expect((await edit.getImageData(system, info, folder))[0]?.imageNm).toBe('次の処理');
     },
   );
+});
+
+describe('a journal naming the record files of many photos', () => {
+  it('its recovery asks the storage a handful of questions, not one a photo', async () => {
+    const { folder, system } = await world();
+    const fs = platform().fs;
+    const infos = Array.from({ length: 20_000 }, (_, i) => ({
+      path: `Image/P${i}_1_1.info`,
+      work: `Image/${workName(`P${i}_1_1_info`)}`,
+    }));
+    await fs.writeText(`${folder}Image/${workName('P7_1_1_info')}`, 'a work file');
+    await fs.writeText(
+      `${folder}IMAGE.DAT.JOURNAL`,
+      JSON.stringify({ version: 2, image: BACK, moves: [], infos, removals: [] }),
+    );
+    const before = await textTree(folder);
+    const asked = vi.spyOn(fs, 'exists');
+    newProcessLog();
+    await new DataEdit().openFolder(system, folder);
+    expect(asked.mock.calls.length).toBeLessThan(50);
+    const kept = Object.entries(before).filter(([n]) => n !== 'IMAGE.DAT.JOURNAL' && !n.endsWith('P7_1_1_info'));
+    expect(await textTree(folder)).toEqual(Object.fromEntries(kept));
+  });
 });

@@ -340,14 +340,30 @@ async function rollBack(at: StepFolder, journal: Journal): Promise<void> {
     }
     if (!moved) await fs.delete(from);
   }
+  const there = await photoFolderFiles(at);
   for (const m of journal.infos) {
     const path = absolute(at, m.path);
-    if (m.work !== undefined) await deleteIfThere(absolute(at, m.work));
+    if (m.work !== undefined) {
+      if (there(m.work)) await fs.delete(absolute(at, m.work));
+    }
     // Version 1: the copies are all made before any ".info" is written: without its copy, a file is still the old one.
-    else if (m.aside === null || m.aside === undefined) await deleteIfThere(path);
-    else if (await fs.exists(absolute(at, m.aside))) await fs.rename(absolute(at, m.aside), path);
+    else if (m.aside === null || m.aside === undefined) {
+      if (there(m.path)) await fs.delete(path);
+    } else if (there(m.aside)) await fs.rename(absolute(at, m.aside), path);
   }
   await fs.delete(journalPath(at));
+}
+
+/**
+ * Which journal paths (all of the photo folder) name a file there now, from one listing: a step
+ * may name the record file of every photo, which a question apiece would make slow.
+ */
+async function photoFolderFiles(at: StepFolder): Promise<(path: string) => boolean> {
+  const fs = platform().fs;
+  const folder = at.folder + at.photoFolder;
+  const entries = (await fs.isDirectory(folder)) ? await fs.list(folder) : [];
+  const names = new Set(entries.filter((e) => !e.isDirectory).map((e) => `${at.photoFolder}/${e.name}`));
+  return (path) => names.has(path);
 }
 
 /**
@@ -376,10 +392,10 @@ async function rollForwardFiles(at: StepFolder, journal: Journal, works: boolean
   for (const m of journal.moves) {
     if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
   }
-  for (const m of journal.infos) {
-    const left = m.work === undefined ? m.aside : works ? m.work : null;
-    if (left !== null && left !== undefined) await deleteIfThere(absolute(at, left));
-  }
+  // In the step itself the ".info" work files are in place by now, and no listing is needed.
+  const left = journal.infos.flatMap((m) => (m.work === undefined ? (m.aside ?? []) : works ? [m.work] : []));
+  const there = left.length === 0 ? () => false : await photoFolderFiles(at);
+  for (const path of left) if (there(path)) await platform().fs.delete(absolute(at, path));
   await platform().fs.delete(journalPath(at));
 }
 
