@@ -67,7 +67,7 @@ const JOURNAL_MAX_BYTES = 8 * 1024 * 1024;
 /** A step moves the files of one photo (six at most, with its board) and drops at most its board file. */
 const JOURNAL_MAX_FILE_STEPS = 64;
 
-/** The endings of a photo's files in the photo folder (its thumbnail's ends with ".jpg" too). */
+/** The endings of a photo's files in the photo folder (a thumbnail's name ends with ".jpg" too). */
 export const PHOTO_FILE_ENDINGS = ['.jpg', '.jpg.crp', '.jpg.org', '.md5', '.bbx', '.info'] as const;
 
 /** Whether a name is one of a photo's files by its ending (a bare ending is no photo's). */
