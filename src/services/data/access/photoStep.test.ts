@@ -387,3 +387,20 @@ describe('a journal naming the record files of many photos', () => {
     expect(await textTree(folder)).toEqual(Object.fromEntries(kept));
   });
 });
+
+describe('a folder where the journal goes', () => {
+  it('is logged and left whole, and the folder still takes IMAGE saves', async () => {
+    const { folder, system } = await world();
+    const fs = platform().fs;
+    await fs.mkdirs(`${folder}IMAGE.DAT.JOURNAL`);
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL/inside.txt`, "not the store's");
+    const lines = newProcessLog();
+    const edit = new DataEdit();
+    const info = testInfo(folder);
+    const renamed = [Object.assign(testImage(1, 1), { imageNm: '次' })];
+    expect(await edit.updateImageData(system, info, renamed, true)).toBe(1);
+    expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+    expect(await fs.readText(`${folder}IMAGE.DAT.JOURNAL/inside.txt`)).toBe("not the store's");
+    expect((await edit.getImageData(system, info, folder))[0]?.imageNm).toBe('次');
+  });
+});
