@@ -95,6 +95,14 @@ const kindK = (): DataImage =>
     output: 1,
   });
 
+/** A shot into the first frame of the photo list. */
+async function shootFirstFrame(env: TestEnv, list: PictureActivity): Promise<void> {
+  const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+  const cell = (PictureActivity._mDataImageDispList ?? [])[0];
+  await list.gridviewItemClick(env.context, cell, 0, false);
+  await shot;
+}
+
 const SCENARIOS: [string, () => Promise<Opened>][] = [
   ['rotation', () => onDetail((o) => o.activity.onBtnRotateClick(o.env.context))],
   [
@@ -129,13 +137,22 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
         photos: [{ image: testImage(2, 1) }],
       });
       await w.activity.onCreate(env.context, 'PictureActivity');
-      const run = async (): Promise<void> => {
-        const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
-        const cell = (PictureActivity._mDataImageDispList ?? [])[0];
-        await w.activity.gridviewItemClick(env.context, cell, 0, false);
-        await shot;
-      };
-      return inWorld(env, w, 'P100_1_1_1', run);
+      return inWorld(env, w, 'P100_1_1_1', () => shootFirstFrame(env, w.activity));
+    },
+  ],
+  [
+    'a shot on the photo list of a property an earlier build numbered .work.A',
+    async () => {
+      const env = makeTestEnv();
+      const number = '.work.A';
+      const stored = Object.assign(testImage(2, 1), {
+        dataFile: `${number}_2_1_1.jpg`,
+        hashcode: `${number}_2_1_1.md5`,
+      });
+      const w = await pictureWorld({ images: [testImage(1, 0), stored], photos: [{ image: stored, record: true }] });
+      w.info.projectNo = number;
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      return inWorld(env, w, `${number}_1_1_1`, () => shootFirstFrame(env, w.activity));
     },
   ],
   [
