@@ -70,9 +70,9 @@ const JOURNAL_MAX_FILE_STEPS = 64;
 /** The endings of a photo's files in the photo folder (a thumbnail's name ends with ".jpg" too). */
 export const PHOTO_FILE_ENDINGS = ['.jpg', '.jpg.crp', '.jpg.org', '.md5', '.bbx', '.info'] as const;
 
-/** Whether a name is one of a photo's files by its ending (a bare ending is no photo's). */
+/** Whether a name is one of a photo's files by its ending. */
 export function isPhotoFileName(name: string): boolean {
-  return PHOTO_FILE_ENDINGS.some((ending) => name.length > ending.length && name.endsWith(ending));
+  return PHOTO_FILE_ENDINGS.some((ending) => name.endsWith(ending));
 }
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
