@@ -262,6 +262,73 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
       await fs.delete(`${dir}/big.bin`);
     },
   },
+  {
+    name: 'a file asked for while a lookup of its path as a folder runs: it is there',
+    async run(fs, dir) {
+      await fs.mkdirs(dir);
+      await fs.writeText(`${dir}/f`, 'x');
+      const [, there, file] = await Promise.all([
+        fs.list(`${dir}/f`).catch(() => null),
+        fs.exists(`${dir}/f`),
+        fs.isFile(`${dir}/f`),
+      ]);
+      same([there, file, await fs.readText(`${dir}/f`)], [true, true, 'x'], 'the file');
+    },
+  },
+];
+
+/** A file system and a way to remove a path behind its back, as clearing the site's data does. */
+export interface OutsideRemoval {
+  readonly fs: FileSystem;
+  remove(path: string): Promise<void>;
+}
+
+export const outsideRemovalContract: readonly ContractCase<OutsideRemoval>[] = [
+  {
+    name: 'a folder something else removed is gone, and it is made and written again',
+    async run({ fs, remove }, dir) {
+      await fs.mkdirs(`${dir}/p/q`);
+      await fs.writeText(`${dir}/p/q/old.txt`, 'old');
+      same([await fs.isDirectory(`${dir}/p/q`), await fs.readText(`${dir}/p/q/old.txt`)], [true, 'old'], 'before');
+      await remove(`${dir}/p`);
+      same(
+        [await fs.exists(`${dir}/p`), await fs.isDirectory(`${dir}/p/q`), await fs.exists(`${dir}/p/q/old.txt`)],
+        [false, false, false],
+        'gone',
+      );
+      await fails(fs.writeText(`${dir}/p/q/new.txt`, 'x'), 'a write into the removed folder');
+      await fails(fs.list(`${dir}/p/q`), 'a list of the removed folder');
+      await fs.mkdirs(`${dir}/p/q`);
+      await fs.writeText(`${dir}/p/q/new.txt`, 'new');
+      same(
+        [await fs.readText(`${dir}/p/q/new.txt`), await fs.list(`${dir}/p/q`)],
+        ['new', [{ name: 'new.txt', isDirectory: false }]],
+        'made again',
+      );
+    },
+  },
+  {
+    name: 'a folder something else removed: the first step into it after the removal makes and moves files there',
+    async run({ fs, remove }, dir) {
+      await fs.mkdirs(`${dir}/p/q`);
+      await fs.writeText(`${dir}/p/q/a.txt`, 'a');
+      await remove(`${dir}/p`);
+      // No question first: the folders are made, then a file written and moved in them.
+      await fs.mkdirs(`${dir}/p/q/r`);
+      await fs.writeText(`${dir}/p/q/r/b.txt`, 'b');
+      await fs.rename(`${dir}/p/q/r/b.txt`, `${dir}/p/q/c.txt`);
+      same(
+        await fs.list(`${dir}/p/q`),
+        [
+          { name: 'c.txt', isDirectory: false },
+          { name: 'r', isDirectory: true },
+        ],
+        'made',
+      );
+      await fs.delete(`${dir}/p/q/c.txt`);
+      same(await fs.exists(`${dir}/p/q/c.txt`), false, 'deleted');
+    },
+  },
 ];
 
 export const preferencesContract: readonly ContractCase<PreferencesStore>[] = [

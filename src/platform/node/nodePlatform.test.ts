@@ -1,3 +1,6 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, it } from 'vitest';
 
 import {
@@ -7,6 +10,7 @@ import {
   deviceSystemContract,
   fileOpenerContract,
   fileSystemContract,
+  outsideRemovalContract,
   preferencesContract,
   wifiContract,
 } from '@/platform/contract/platformContract';
@@ -18,6 +22,17 @@ describe('Node platform: file system contract', () => {
   it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run(env.platform.fs, '/contract');
+  });
+});
+
+describe('Node platform: file system contract, a path removed by something else', () => {
+  it.each(outsideRemovalContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    const remove = (path: string): Promise<void> => {
+      rmSync(join(env.root, path), { recursive: true });
+      return Promise.resolve();
+    };
+    await c.run({ fs: env.platform.fs, remove }, '/contract');
   });
 });
 

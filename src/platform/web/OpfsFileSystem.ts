@@ -53,8 +53,10 @@ export class OpfsFileSystem implements FileSystem {
   /**
    * Every folder met is kept by its path: each step of a path is one round trip to the browser's
    * storage, and the start of the home after a login alone walks some 1,700 of them. An entry goes
-   * when its lookup fails and when a delete removes it or a folder above it; only this object
-   * changes the storage (a second tab of the app runs nothing).
+   * when its lookup fails and when a delete removes it or a folder above it. Something else can
+   * still remove a kept folder (the site's data cleared with the page open): a step that meets a
+   * missing entry through kept folders drops them and walks the path once more (`healing`), and
+   * the question whether a path is there always asks the storage for its last part.
    */
   private readonly dirs = new Map<string, Promise<Dir>>();
 
@@ -82,6 +84,27 @@ export class OpfsFileSystem implements FileSystem {
     return found;
   }
 
+  /** Drops the kept folders on the way to this path, the folder at it and every folder below it. */
+  private forgetPath(path: string): void {
+    const ps = parts(path);
+    for (let n = 1; n < ps.length; n++) this.dirs.delete(folderKey(ps, n));
+    this.forgetFolders(path);
+  }
+
+  /**
+   * Runs a step on the storage; when it meets a missing entry, the kept folders on the way to the
+   * paths go and the step runs once more, walking them afresh (a missing file fails it again).
+   */
+  private async healing<T>(paths: readonly string[], step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+      for (const path of paths) this.forgetPath(path);
+      return step();
+    }
+  }
+
   /** Drops the folder at this path and every folder below it. */
   private forgetFolders(path: string): void {
     const ps = parts(path);
@@ -89,26 +112,36 @@ export class OpfsFileSystem implements FileSystem {
     for (const k of this.dirs.keys()) if (k === key || k.startsWith(key + '/')) this.dirs.delete(k);
   }
 
-  private async file(path: string, create = false): Promise<FileSystemFileHandle> {
-    const parent = await this.dir(dirname(rooted(path)), false);
-    return parent.getFileHandle(basename(path), { create });
+  private file(path: string, create = false): Promise<FileSystemFileHandle> {
+    const folder = dirname(rooted(path));
+    return this.healing([folder], async () =>
+      (await this.dir(folder, false)).getFileHandle(basename(path), { create }),
+    );
   }
 
+  /**
+   * The entry at a path, asked of its folder (kept or walked to), or null when there is none: a
+   * kept folder of that path is not taken for it, as something else may have removed it, and a
+   * lookup of it as a folder still running may be one of a file. A kept folder is asked for as a
+   * folder first, anything else as a file: one call to the storage either way.
+   */
   private async handle(path: string): Promise<FileSystemHandle | null> {
     const ps = parts(path);
     if (ps.length === 0) return this.root();
+    const name = ps[ps.length - 1];
+    const asFolder = this.dirs.has(folderKey(ps, ps.length));
     try {
-      const known = this.dirs.get(folderKey(ps, ps.length));
-      if (known !== undefined) return await known;
-      const parent = await this.dir('/' + ps.slice(0, -1).join('/'));
-      const name = ps[ps.length - 1];
+      const parent = await this.dirOf(ps, ps.length - 1, false);
+      const ask = (folder: boolean): Promise<FileSystemHandle> =>
+        folder ? parent.getDirectoryHandle(name) : parent.getFileHandle(name);
       try {
-        return await parent.getFileHandle(name);
+        return await ask(asFolder);
       } catch (e) {
         if (!isNotFound(e)) throw e;
-        return await parent.getDirectoryHandle(name);
+        return await ask(!asFolder);
       }
     } catch (e) {
+      // A kept folder above that is gone holds nothing: the answer is the same.
       if (isNotFound(e)) return null;
       throw e;
     }
@@ -229,9 +262,11 @@ export class OpfsFileSystem implements FileSystem {
     return this.queue.run(path, async () => {
       const h = await this.handle(path);
       if (h === null) throw new Error(`no such file: ${path}`);
-      const parent = await this.dir(dirname(rooted(path)));
+      const folder = dirname(rooted(path));
       try {
-        await parent.removeEntry(basename(path), { recursive: options?.recursive ?? false });
+        await this.healing([folder], async () =>
+          (await this.dir(folder)).removeEntry(basename(path), { recursive: options?.recursive ?? false }),
+        );
       } finally {
         // A recursive removal that failed part way may have removed some of the folders below.
         this.forgetFolders(path);
@@ -240,15 +275,28 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
+  /** The last folder is always asked for of its folder: a kept one may have been removed by something else. */
   async mkdirs(path: string): Promise<void> {
-    await this.dir(path, true);
+    const ps = parts(path);
+    if (ps.length === 0) return;
+    await this.healing([path], async () => {
+      const made = (await this.dirOf(ps, ps.length - 1, true)).getDirectoryHandle(ps[ps.length - 1], { create: true });
+      const key = folderKey(ps, ps.length);
+      this.dirs.set(key, made);
+      made.catch(() => {
+        if (this.dirs.get(key) === made) this.dirs.delete(key);
+      });
+      await made;
+    });
   }
 
-  async list(path: string): Promise<DirEntry[]> {
-    const d = await this.dir(path);
-    const out: DirEntry[] = [];
-    for await (const [name, h] of d.entries()) out.push({ name, isDirectory: h.kind === 'directory' });
-    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  list(path: string): Promise<DirEntry[]> {
+    return this.healing([path], async () => {
+      const d = await this.dir(path);
+      const out: DirEntry[] = [];
+      for await (const [name, h] of d.entries()) out.push({ name, isDirectory: h.kind === 'directory' });
+      return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    });
   }
 
   copy(from: string, to: string): Promise<void> {
@@ -274,10 +322,11 @@ export class OpfsFileSystem implements FileSystem {
 
   private async move(from: string, to: string): Promise<void> {
     const h = (await this.file(from)) as MovableHandle;
-    const parent = await this.dir(dirname(rooted(to)));
+    const folder = dirname(rooted(to));
     const name = basename(to);
-    if (typeof h.move === 'function') {
-      await h.move(parent, name);
+    const move = h.move;
+    if (typeof move === 'function') {
+      await this.healing([folder], async () => move.call(h, await this.dir(folder), name));
       return;
     }
     await this.copyNow(from, to);

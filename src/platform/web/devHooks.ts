@@ -113,6 +113,7 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
         deviceSystemContract,
         fileOpenerContract,
         fileSystemContract,
+        outsideRemovalContract,
         preferencesContract,
         wifiContract,
       } = await import('../contract/platformContract');
@@ -136,6 +137,18 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
           }
         }
       };
+      // Removed behind the file system's back, as clearing the site's data with the page open does.
+      const removeOutside = async (path: string): Promise<void> => {
+        const names = path.split('/').filter((n) => n !== '');
+        let folder = await navigator.storage.getDirectory();
+        for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+        await folder.removeEntry(names[names.length - 1], { recursive: true });
+      };
+      for (const c of outsideRemovalContract) {
+        const dir = `/contract-${stamp}-outside-${outsideRemovalContract.indexOf(c)}`;
+        await runAll([c], { fs: platform.fs, remove: removeOutside }, dir);
+        await platform.fs.delete(dir, { recursive: true }).catch(() => undefined);
+      }
       await runAll(preferencesContract, platform.preferences, `contract.${stamp}.`);
       await runAll(compressionContract, platform.compression, '');
       await runAll(deviceSystemContract, platform.system, '');

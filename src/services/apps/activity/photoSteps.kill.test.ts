@@ -66,6 +66,14 @@ const kindK = (): DataImage =>
     output: 1,
   });
 
+/** A shot into the first frame of the photo list. */
+async function shootFirstFrame(env: TestEnv, list: PictureActivity): Promise<void> {
+  const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+  const cell = (PictureActivity._mDataImageDispList ?? [])[0];
+  await list.gridviewItemClick(env.context, cell, 0, false);
+  await shot;
+}
+
 const SCENARIOS: [string, () => Promise<Opened>][] = [
   ['rotation', () => onDetail((o) => o.activity.onBtnRotateClick(o.env.context))],
   [
@@ -109,13 +117,22 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
         photos: [{ image: testImage(2, 1) }],
       });
       await w.activity.onCreate(env.context, 'PictureActivity');
-      const run = async (): Promise<void> => {
-        const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
-        const cell = (PictureActivity._mDataImageDispList ?? [])[0];
-        await w.activity.gridviewItemClick(env.context, cell, 0, false);
-        await shot;
-      };
-      return inWorld(env, w, 'P100_1_1_1', run);
+      return inWorld(env, w, 'P100_1_1_1', () => shootFirstFrame(env, w.activity));
+    },
+  ],
+  [
+    'a shot on the photo list of a property an earlier build numbered .work.A',
+    async () => {
+      const env = makeTestEnv();
+      const number = '.work.A';
+      const stored = Object.assign(testImage(2, 1), {
+        dataFile: `${number}_2_1_1.jpg`,
+        hashcode: `${number}_2_1_1.md5`,
+      });
+      const w = await pictureWorld({ images: [testImage(1, 0), stored], photos: [{ image: stored, record: true }] });
+      w.info.projectNo = number;
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      return inWorld(env, w, `${number}_1_1_1`, () => shootFirstFrame(env, w.activity));
     },
   ],
   [
@@ -286,29 +303,41 @@ describe('photo steps whose records do not change: a stop at every mutating file
   );
 });
 
+/**
+ * Two photos shot on the photo list of a property numbered `number`, then the next start opens the
+ * folder: every photo is listed, every one of its files (thumbnail and record file too) is there.
+ */
+async function twoShotsThenNextStart(number: string): Promise<void> {
+  newRun();
+  const env = makeTestEnv();
+  const w = await pictureWorld({ images: [testImage(1, 0), testImage(2, 0)] });
+  w.info.projectNo = number;
+  await w.activity.onCreate(env.context, 'PictureActivity');
+  for (const index of [0, 1]) {
+    const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+    const cell = (PictureActivity._mDataImageDispList ?? [])[index];
+    await w.activity.gridviewItemClick(env.context, cell, index, false);
+    await shot;
+  }
+  const names = [`${number}_1_1_1`, `${number}_2_1_1`];
+  const before = await Promise.all(names.map((name) => photoFiles(w.photoFolder, name)));
+  for (const [i, name] of names.entries()) {
+    const made = [`${name}.jpg`, `${name}.jpg.crp`, `${name}.jpg.org`, `${name}.md5`];
+    expect([...before[i].keys()]).toEqual(expect.arrayContaining(made));
+  }
+  restart(env);
+  await new DataEdit().openFolder(w.system, w.folder);
+  const list = await new DataEdit().getImageData(w.system, w.info, w.folder);
+  expect(list.map((r) => r.dataFile)).toEqual(names.map((name) => `${name}.jpg`));
+  expect(await Promise.all(names.map((name) => photoFiles(w.photoFolder, name)))).toEqual(before);
+  for (const name of names) expect(await env.platform.fs.exists(`${w.photoFolder}${name}.info`)).toBe(true);
+}
+
 describe('photo steps: a property of every number the check allows keeps its photos at the next start', () => {
-  it.each(['work', 'work_A', 'A_work_', '_-_', 'ｹﾞﾝﾊﾞ1'])('property number %s', async (number) => {
-    newRun();
-    const env = makeTestEnv();
-    const w = await pictureWorld({ images: [testImage(1, 0), testImage(2, 0)] });
-    w.info.projectNo = number;
-    await w.activity.onCreate(env.context, 'PictureActivity');
-    for (const index of [0, 1]) {
-      const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
-      const cell = (PictureActivity._mDataImageDispList ?? [])[index];
-      await w.activity.gridviewItemClick(env.context, cell, index, false);
-      await shot;
-    }
-    const names = [`${number}_1_1_1`, `${number}_2_1_1`];
-    const before = await Promise.all(names.map((name) => photoFiles(w.photoFolder, name)));
-    for (const [i, name] of names.entries()) {
-      const made = [`${name}.jpg`, `${name}.jpg.crp`, `${name}.jpg.org`, `${name}.md5`];
-      expect([...before[i].keys()]).toEqual(expect.arrayContaining(made));
-    }
-    restart(env);
-    const list = await new DataEdit().getImageData(w.system, w.info, w.folder);
-    expect(list.map((r) => r.dataFile)).toEqual(names.map((name) => `${name}.jpg`));
-    expect(await Promise.all(names.map((name) => photoFiles(w.photoFolder, name)))).toEqual(before);
-    for (const name of names) expect(await env.platform.fs.exists(`${w.photoFolder}${name}.info`)).toBe(true);
-  });
+  it.each(['work', 'work_A', 'A_work_', '_-_', 'ｹﾞﾝﾊﾞ1'])('property number %s', twoShotsThenNextStart);
+});
+
+describe('photo steps: a property an earlier build made with a number the check refuses keeps its photos at the next start', () => {
+  // Names the store's own files look like: the sweep and the recovery go by what the IMAGE file lists.
+  it.each(['.work.A', '.aside.A', '.A', '..', 'IMAGE.DAT', 'A\u200b'])('property number %s', twoShotsThenNextStart);
 });

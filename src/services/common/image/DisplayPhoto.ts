@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { DecodedImage, Surface } from '@/platform/image/types';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { thumbnailPath } from '@/services/data/common/photoFolder';
 
 import { BlackBoardRenderer } from './BlackBoardRenderer';
 import { plainBoardOffset, plainBoardPlacement } from './boardPlacement';
@@ -32,10 +33,6 @@ class BoardStepError extends Error {}
 export function thumbnailDivisor(width: number, height: number): number {
   if (width > height) return width <= 80 ? 8 : width <= 128 ? 12 : 14;
   return width <= 60 ? 8 : width <= 96 ? 12 : 14;
-}
-
-export function thumbnailPath(path: string): string {
-  return `${path}.thumbnail.jpg`;
 }
 
 /** Composition of the display photo: the camera image, the GPS band along the top and the black board. */

@@ -1,6 +1,7 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
 import { errorText } from '@/common/errorText';
+import { outsideNameKey } from '@/common/outsideNames';
 import { basename, dirname, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -19,8 +20,19 @@ import { readImageList, saveImageList } from './imageFile';
 import { expandImageNamePattern } from './imageNamePattern';
 import { readInfo, saveInfo } from './infoFile';
 import { readObserve, saveObserve } from './observeFile';
-import { type PhotoFileChange, PhotoStep, PhotoStepStatics, recoverPhotoStep, stepFolder } from './photoStep';
 import {
+  listedPhotoFiles,
+  type PhotoFileChange,
+  PHOTO_FILE_ENDINGS,
+  PhotoStep,
+  PhotoStepStatics,
+  recoverPhotoStep,
+  type StepFolder,
+  stepFolder,
+} from './photoStep';
+import {
+  BACK,
+  EXCEPTION,
   folderOf,
   imageFileName,
   infoFileName,
@@ -37,7 +49,7 @@ import { parseImages } from './recordParsing';
 import { childPath } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { isWorkName } from './storeOwnNames';
-import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { photoFolderName, photoFolderOf } from '@/services/data/common/photoFolder';
 
 export { DataReadFailure } from './infoFile';
 export {
@@ -282,7 +294,7 @@ export class DataEdit {
               await writeMakingFolder(to, () => platform().fs.writeBytes(to, cipher));
             }),
         }));
-        const step = new PhotoStep(stepFolder(folderOf(info), imageFileName(system)), files, infos);
+        const step = new PhotoStep(propertyStepFolder(folderOf(info), system), files, infos);
         let result: number;
         try {
           result = await saveImageList(system, info, list, backup, false, (plain) => step.prepare(plain));
@@ -386,8 +398,10 @@ export class DataEdit {
   }
 }
 
-/** Endings of the files of a photo whose writes go through a temporary file beside them. */
-const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.org'];
+/** The photo step paths of a property folder. */
+function propertyStepFolder(folder: string, system: DataSystem): StepFolder {
+  return stepFolder(folder, imageFileName(system), photoFolderName(system));
+}
 
 /**
  * Removes what stopped saves left in a property folder and its photo folder,
@@ -395,16 +409,25 @@ const PHOTO_FILE_ENDINGS = ['.info', '.jpg', '.jpg.crp', '.md5', '.bbx', '.jpg.o
  * files (with their backup copies) and of the photo files, and the work files
  * of photo steps. A step that a stop cut short is finished first; while its
  * journal is still pending, its work files stay for it. Files of other
- * writers stay, whatever their names.
+ * writers stay, whatever their names, and so does every file of a photo the
+ * IMAGE file or its copies list (a property numbered like a work name names
+ * its photos so); while they cannot be read, the work files stay too.
  */
 async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Promise<void> {
   const fs = platform().fs;
   const dataFiles = propertyDataFileNames(system);
+  // Read only when there is something to sweep: most openings find nothing left.
+  let listed: Promise<Set<string> | null> | null = null;
+  const kept = async (name: string): Promise<boolean> => {
+    listed ??= listedPhotoFiles(propertyStepFolder(folder, system), imageInfoFileName, [BACK, EXCEPTION]);
+    const names = await listed;
+    return names === null || names.has(outsideNameKey(name));
+  };
   const sweep = async (path: string, ours: (name: string) => boolean): Promise<void> => {
     try {
       if (!(await fs.isDirectory(path))) return;
       for (const e of await fs.list(path)) {
-        if (!e.isDirectory && ours(e.name)) await fs.delete(path + e.name);
+        if (!e.isDirectory && ours(e.name) && !(await kept(e.name))) await fs.delete(path + e.name);
       }
     } catch (error) {
       console.debug(error);
@@ -430,7 +453,7 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
  */
 async function recoverStep(folder: string, system: DataSystem): Promise<boolean> {
   try {
-    await recoverPhotoStep(stepFolder(folder, imageFileName(system)), {
+    await recoverPhotoStep(propertyStepFolder(folder, system), {
       infoFileName: imageInfoFileName,
       dataFiles: propertyDataFileNames(system),
       dropped: (message) => storeLog('recoverPhotoStep', message, LOG_KIND_ERROR, null, system),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -80,40 +80,63 @@ describe('photo step journal at the next opening', () => {
     expect(await platform().fs.exists(`${folder}IMAGE.DAT.JOURNAL`)).toBe(false);
   });
 
+  it('an earlier build\'s journal (version 1) of a step not stored, a new ".info" of a photo not listed: it goes', async () => {
+    const { folder, photoFolder, system } = await world();
+    const edit = new DataEdit();
+    const info = testInfo(folder);
+    const path = `${photoFolder}P100_2_1_1.info`;
+    await edit.updateImageOneData(system, info, Object.assign(testImage(2, 1), { pictureNm: '新' }));
+    await platform().fs.writeText(
+      `${folder}IMAGE.DAT.JOURNAL`,
+      JSON.stringify({
+        version: 1,
+        image: '0'.repeat(64),
+        moves: [],
+        infos: [{ path: 'Image/P100_2_1_1.info', aside: null }],
+        removals: [],
+      }),
+    );
+    const before = await listTree(folder);
+    DataEdit.resetStatics();
+    await edit.getImageData(system, info, folder);
+    expect(await platform().fs.exists(path)).toBe(false);
+    expect(await listTree(folder)).toEqual(
+      before.filter((n) => n !== 'IMAGE.DAT.JOURNAL' && !n.endsWith('P100_2_1_1.info')),
+    );
+  });
+
   it.each([
-    ['its old file copied aside and the new one written: the copy goes back over it', true, true, '写真1'],
-    ['no copy made yet: the old file is still in place and stays', true, false, '写真1'],
-    ['no old file (none to copy): the new one goes', false, false, null],
+    ["its old file copied aside under the earlier build's name", true, true],
+    ["a copy named by the earlier build's name, not made yet", true, false],
+    ['no copy, of a photo the IMAGE file lists', false, false],
   ])(
-    'an earlier build\'s journal (version 1) of a step not stored, a ".info" with %s',
-    async (_n, hadOld, copied, name) => {
+    'an earlier build\'s journal (version 1) of a step not stored, a ".info" with %s: dropped, and the record file stays',
+    async (_n, named, copied) => {
       const { folder, photoFolder, system } = await world();
       const fs = platform().fs;
       const edit = new DataEdit();
       const info = testInfo(folder);
       const path = `${photoFolder}P100_1_1_1.info`;
       const aside = 'Image/P100_1_1_1_info.20261227090000000.aside';
-      if (!hadOld) await fs.delete(path);
       if (copied) await fs.copy(path, folder + aside);
-      if (copied || !hadOld)
-        await edit.updateImageOneData(system, info, Object.assign(testImage(1, 1), { pictureNm: '新' }));
+      await edit.updateImageOneData(system, info, Object.assign(testImage(1, 1), { pictureNm: '新' }));
       await fs.writeText(
         `${folder}IMAGE.DAT.JOURNAL`,
         JSON.stringify({
           version: 1,
           image: '0'.repeat(64),
           moves: [],
-          infos: [{ path: 'Image/P100_1_1_1.info', aside: hadOld ? aside : null }],
+          infos: [{ path: 'Image/P100_1_1_1.info', aside: named ? aside : null }],
           removals: [],
         }),
       );
-      const before = await listTree(folder);
-      DataEdit.resetStatics();
+      const before = await textTree(folder);
+      const lines = newProcessLog();
       await edit.getImageData(system, info, folder);
-      expect((await edit.getImageDataInfo(system, info, path))?.pictureNm ?? null).toBe(name);
-      expect(await listTree(folder)).toEqual(
-        before.filter((n) => n !== 'IMAGE.DAT.JOURNAL' && !n.endsWith('.aside') && (hadOld || !n.endsWith('.info'))),
-      );
+      expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+      expect((await edit.getImageDataInfo(system, info, path))?.pictureNm).toBe('新');
+      const kept = Object.entries(before).filter(([n]) => n !== 'IMAGE.DAT.JOURNAL');
+      expect(await textTree(folder)).toEqual(Object.fromEntries(kept));
     },
   );
 });
@@ -145,6 +168,26 @@ async function storedDigest(folder: string): Promise<string> {
 const FORWARD = 'the stored digest';
 const BACK = '0'.repeat(64);
 type Move = { from: string; to: string; aside: string | null };
+
+/** A step journal (version 2) of the moves and removals; FORWARD gives it the stored IMAGE file's digest. */
+async function journalText(
+  folder: string,
+  digest: string,
+  moves: Move[],
+  removals: string[],
+  extra: object = {},
+): Promise<string> {
+  const image = digest === FORWARD ? await storedDigest(folder) : digest;
+  return JSON.stringify({ version: 2, image, moves, infos: [], removals, ...extra });
+}
+
+/** A new process, whose store log lines are kept in the list answered. */
+function newProcessLog(): string[] {
+  const lines: string[] = [];
+  DataStoreLog.setWriter((line) => lines.push(line.message));
+  DataEdit.resetStatics();
+  return lines;
+}
 
 describe('photo step journal that is not a step of the store', () => {
   it.each<[string, string, Move[], string[]]>([
@@ -196,18 +239,9 @@ describe('photo step journal that is not a step of the store', () => {
     await fs.writeText(`${folder}IMAGE.DAT.BACK`, 'backup');
     await fs.writeText(`${folder}Image/notes.txt`, 'a user file');
     await fs.writeText(`${folder}Image/.work.x.jpg`, 'a work file');
-    const journal = {
-      version: 2,
-      image: digest === FORWARD ? await storedDigest(folder) : digest,
-      moves,
-      infos: [],
-      removals,
-    };
     const before = await textTree(root);
-    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
-    const lines: string[] = [];
-    DataStoreLog.setWriter((line) => lines.push(line.message));
-    DataEdit.resetStatics();
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, await journalText(folder, digest, moves, removals));
+    const lines = newProcessLog();
     const list = await new DataEdit().getImageData(system, testInfo(folder), folder);
     expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
     expect(list.map((r) => r.dataFile)).toEqual(['P100_1_1_1.jpg']);
@@ -216,10 +250,9 @@ describe('photo step journal that is not a step of the store', () => {
     expect(await textTree(root)).toEqual(Object.fromEntries(kept));
   });
 
-  it("an earlier build's journal naming work_ files still rolls back by what it names", async () => {
+  it("an earlier build's journal naming work_ files is not obeyed: dropped, and every file stays", async () => {
     const { folder, photoFolder, system } = await world();
     const fs = platform().fs;
-    const old = await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`);
     const aside = 'Image/P100_1_1_1_jpg.20261227090000000.aside';
     await fs.rename(`${photoFolder}P100_1_1_1.jpg`, folder + aside);
     await fs.writeText(`${photoFolder}work_P100_1_1_1.jpg`, 'new');
@@ -230,12 +263,12 @@ describe('photo step journal that is not a step of the store', () => {
       infos: [{ path: 'Image/P100_1_1_1.info', work: 'Image/work_P100_1_1_1_info' }],
       removals: [],
     };
+    const before = await textTree(folder);
     await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
-    DataEdit.resetStatics();
+    const lines = newProcessLog();
     await new DataEdit().getImageData(system, testInfo(folder), folder);
-    expect(await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`)).toEqual(old);
-    const left = await listTree(folder);
-    expect(left.filter((n) => n.includes('work_') || n.includes('aside') || n.includes('JOURNAL'))).toEqual([]);
+    expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+    expect(await textTree(folder)).toEqual(before);
   });
 });
 
@@ -272,5 +305,102 @@ describe('photo step journal whose IMAGE file cannot be read', () => {
     expect(await edit.updateImageRecords(system, info, list, list, true)).toBe(1);
     expect(await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`)).toEqual(old);
     expect(await fs.exists(`${folder}IMAGE.DAT.JOURNAL`)).toBe(false);
+  });
+});
+
+/** One move of a planted journal from a missing work file onto `to`, with no set-aside copy. */
+const onto = (to: string): Move => ({ from: 'Image/.work.gone.jpg', to, aside: null });
+
+describe('a planted journal naming what is not a step photo file, then a new process opens the folder', () => {
+  const huge = Array.from({ length: 1000 }, (_, i) => onto(i === 0 ? 'Image/keep.jpg' : `Image/k${i}.jpg`));
+  it.each<[string, string, Move[], string[], number?]>([
+    ['a move back onto the check-list document', BACK, [onto('Observe/P100.OBS')], []],
+    ["a move back onto a user's file", BACK, [onto('Image/memo.txt')], []],
+    [
+      'a forward removal of the check-list document and a user file',
+      FORWARD,
+      [],
+      ['Observe/P100.OBS', 'Image/memo.txt'],
+    ],
+    [
+      'a planted work file moved over the check-list document',
+      FORWARD,
+      [{ from: 'Image/.work.x.jpg', to: 'Observe/P100.OBS', aside: `Image/${asideName('P100.OBS', '1')}` }],
+      [],
+    ],
+    ['a removal of the check-list folder', FORWARD, [], ['Observe']],
+    ['a move back onto the check-list folder', BACK, [onto('Observe')], []],
+    ['a removal of a folder in the photo folder named as a photo', FORWARD, [], ['Image/sub.jpg']],
+    ["an earlier build's work name", BACK, [{ from: 'Image/work_memo.jpg', to: 'Image/memo.jpg', aside: null }], []],
+    ["a thousand moves (a step moves one photo's files)", BACK, huge, []],
+    ['more bytes than any step writes', FORWARD, [], ['Image/keep.jpg'], 9 * 1024 * 1024],
+  ])(
+    '%s: dropped and logged, nothing touched, and the folder takes the next step',
+    async (_n, digest, moves, removals, pad) => {
+      const { folder, system } = await world();
+      const fs = platform().fs;
+      await fs.writeText(`${folder}Observe/P100.OBS`, 'check list');
+      await fs.writeText(`${folder}Image/memo.txt`, 'a user file');
+      await fs.writeText(`${folder}Image/work_memo.jpg`, 'a user photo');
+      await fs.writeText(`${folder}Image/keep.jpg`, 'a user photo');
+      await fs.mkdirs(`${folder}Image/sub.jpg`);
+      await fs.writeText(`${folder}Image/sub.jpg/inner.txt`, 'in a folder');
+      await fs.writeText(`${folder}Image/.work.x.jpg`, 'a work file');
+      const before = await textTree(folder);
+      const extra = pad === undefined ? {} : { pad: ' '.repeat(pad) };
+      await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, await journalText(folder, digest, moves, removals, extra));
+      const lines = newProcessLog();
+      const edit = new DataEdit();
+      const info = testInfo(folder);
+      const list = await edit.getImageData(system, info, folder);
+      expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+      expect(list.map((r) => r.dataFile)).toEqual(['P100_1_1_1.jpg']);
+      // The store's own work file goes with the folder's sweep, as any left by a stop does.
+      const kept = Object.entries(before).filter(([name]) => name !== 'Image/.work.x.jpg');
+      expect(await textTree(folder)).toEqual(Object.fromEntries(kept));
+      const renamed = [Object.assign(testImage(1, 1), { imageNm: '次の処理' })];
+      expect(await edit.updateImageRecords(system, info, renamed, renamed, true)).toBe(1);
+      expect((await edit.getImageData(system, info, folder))[0]?.imageNm).toBe('次の処理');
+    },
+  );
+});
+
+describe('a journal naming the record files of many photos', () => {
+  it('its recovery asks the storage a handful of questions, not one a photo', async () => {
+    const { folder, system } = await world();
+    const fs = platform().fs;
+    const infos = Array.from({ length: 20_000 }, (_, i) => ({
+      path: `Image/P${i}_1_1.info`,
+      work: `Image/${workName(`P${i}_1_1_info`)}`,
+    }));
+    await fs.writeText(`${folder}Image/${workName('P7_1_1_info')}`, 'a work file');
+    await fs.writeText(
+      `${folder}IMAGE.DAT.JOURNAL`,
+      JSON.stringify({ version: 2, image: BACK, moves: [], infos, removals: [] }),
+    );
+    const before = await textTree(folder);
+    const asked = vi.spyOn(fs, 'exists');
+    newProcessLog();
+    await new DataEdit().openFolder(system, folder);
+    expect(asked.mock.calls.length).toBeLessThan(50);
+    const kept = Object.entries(before).filter(([n]) => n !== 'IMAGE.DAT.JOURNAL' && !n.endsWith('P7_1_1_info'));
+    expect(await textTree(folder)).toEqual(Object.fromEntries(kept));
+  });
+});
+
+describe('a folder where the journal goes', () => {
+  it('is logged and left whole, and the folder still takes IMAGE saves', async () => {
+    const { folder, system } = await world();
+    const fs = platform().fs;
+    await fs.mkdirs(`${folder}IMAGE.DAT.JOURNAL`);
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL/inside.txt`, "not the store's");
+    const lines = newProcessLog();
+    const edit = new DataEdit();
+    const info = testInfo(folder);
+    const renamed = [Object.assign(testImage(1, 1), { imageNm: '次' })];
+    expect(await edit.updateImageData(system, info, renamed, true)).toBe(1);
+    expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+    expect(await fs.readText(`${folder}IMAGE.DAT.JOURNAL/inside.txt`)).toBe("not the store's");
+    expect((await edit.getImageData(system, info, folder))[0]?.imageNm).toBe('次');
   });
 });

@@ -4,13 +4,14 @@ import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
+import { thumbnailPath } from '@/services/data/common/photoFolder';
 
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 
 import { buildContainer, DATA_ROOT, folderName, writeCipherText } from './dataFileCodec';
 import { parseImages } from './recordParsing';
 import { registerStaticsReset } from '@/common/staticsReset';
-import { asideName, isJournalAsideName, isJournalWorkName, nameOfWork, workName } from './storeOwnNames';
+import { asideName, isAsideName, isWorkName, nameOfWork, workName } from './storeOwnNames';
 
 /**
  * One step that changes a photo's files or records (a shot, a rotation or
@@ -44,6 +45,13 @@ import { asideName, isJournalAsideName, isJournalWorkName, nameOfWork, workName 
  * A journal of version 1 (an earlier build's) copied each old ".info" aside
  * and wrote the new one in place before the commit: rolling back renames
  * those copies back and removes the ".info" files that had none.
+ *
+ * A journal is the step's only when every path it names is a file of the
+ * photo folder: a photo file (by its ending) where a file goes or is
+ * replaced, the store's work name where a new file was made, its set-aside
+ * name where an old one waits (see `journalFault`). The step checks its own
+ * journal by the same rule before it writes it, so no step leaves one its
+ * recovery would refuse.
  */
 const JOURNAL_ENDING = '.JOURNAL';
 /** The journal's version; version 1 journals, whose ".info" entries name set-aside copies, still recover. */
@@ -51,6 +59,21 @@ const JOURNAL_VERSION = 2;
 const JOURNAL_VERSION_ASIDE_INFOS = 1;
 /** The log line of a journal dropped as not a step's. */
 export const JOURNAL_DROPPED = '写真の処理の記録を破棄しました';
+/**
+ * The largest journal a step writes: an order save names every photo's record file (some 80
+ * bytes each), so this holds the records of 100,000 photos; a larger one is not read.
+ */
+const JOURNAL_MAX_BYTES = 8 * 1024 * 1024;
+/** A step moves the files of one photo (six at most, with its board) and drops at most its board file. */
+const JOURNAL_MAX_FILE_STEPS = 64;
+
+/** The endings of a photo's files in the photo folder (a thumbnail's name ends with ".jpg" too). */
+export const PHOTO_FILE_ENDINGS = ['.jpg', '.jpg.crp', '.jpg.org', '.md5', '.bbx', '.info'] as const;
+
+/** Whether a name is one of a photo's files by its ending. */
+export function isPhotoFileName(name: string): boolean {
+  return PHOTO_FILE_ENDINGS.some((ending) => name.endsWith(ending));
+}
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
 export interface PhotoFileMove {
@@ -129,6 +152,8 @@ export interface StepFolder {
   readonly folder: string;
   /** The IMAGE file's name. */
   readonly imageFile: string;
+  /** The photo folder's name in the property folder: every file a step touches is one of it. */
+  readonly photoFolder: string;
 }
 
 export function journalPath(at: StepFolder): string {
@@ -247,9 +272,14 @@ export class PhotoStep {
       image: await sha256(plainImage),
       moves,
       infos,
-      removals: (this.change.removals ?? []).map((p) => relative(this.at, p)),
+      // A file to go that is no photo file of the photo folder (a board file a record names so) stays.
+      removals: (this.change.removals ?? [])
+        .map((p) => relative(this.at, p))
+        .filter((p) => inPhotoFolder(this.at, p, isPhotoFileName)),
     };
     if (moves.length === 0 && journal.removals.length === 0 && journal.infos.length === 0) return;
+    const fault = namesFault(this.at, journal);
+    if (fault !== null) throw new Error(`写真の処理を記録できません(${fault})`);
     await replaceFileBytes(journalPath(this.at), new TextEncoder().encode(JSON.stringify(journal)));
     this.journal = journal;
     for (const m of moves) {
@@ -310,14 +340,30 @@ async function rollBack(at: StepFolder, journal: Journal): Promise<void> {
     }
     if (!moved) await fs.delete(from);
   }
+  const there = await photoFolderFiles(at);
   for (const m of journal.infos) {
     const path = absolute(at, m.path);
-    if (m.work !== undefined) await deleteIfThere(absolute(at, m.work));
+    if (m.work !== undefined) {
+      if (there(m.work)) await fs.delete(absolute(at, m.work));
+    }
     // Version 1: the copies are all made before any ".info" is written: without its copy, a file is still the old one.
-    else if (m.aside === null || m.aside === undefined) await deleteIfThere(path);
-    else if (await fs.exists(absolute(at, m.aside))) await fs.rename(absolute(at, m.aside), path);
+    else if (m.aside === null || m.aside === undefined) {
+      if (there(m.path)) await fs.delete(path);
+    } else if (there(m.aside)) await fs.rename(absolute(at, m.aside), path);
   }
   await fs.delete(journalPath(at));
+}
+
+/**
+ * Which journal paths (all of the photo folder) name a file there now, from one listing: a step
+ * may name the record file of every photo, which a question apiece would make slow.
+ */
+async function photoFolderFiles(at: StepFolder): Promise<(path: string) => boolean> {
+  const fs = platform().fs;
+  const folder = at.folder + at.photoFolder;
+  const entries = (await fs.isDirectory(folder)) ? await fs.list(folder) : [];
+  const names = new Set(entries.filter((e) => !e.isDirectory).map((e) => `${at.photoFolder}/${e.name}`));
+  return (path) => names.has(path);
 }
 
 /**
@@ -346,10 +392,10 @@ async function rollForwardFiles(at: StepFolder, journal: Journal, works: boolean
   for (const m of journal.moves) {
     if (m.aside !== null) await deleteIfThere(absolute(at, m.aside));
   }
-  for (const m of journal.infos) {
-    const left = m.work === undefined ? m.aside : works ? m.work : null;
-    if (left !== null && left !== undefined) await deleteIfThere(absolute(at, left));
-  }
+  // In the step itself the ".info" work files are in place by now, and no listing is needed.
+  const left = journal.infos.flatMap((m) => (m.work === undefined ? (m.aside ?? []) : works ? [m.work] : []));
+  const there = left.length === 0 ? () => false : await photoFolderFiles(at);
+  for (const path of left) if (there(path)) await platform().fs.delete(absolute(at, path));
   await platform().fs.delete(journalPath(at));
 }
 
@@ -383,6 +429,13 @@ export async function recoverPhotoStep(at: StepFolder, folder: StepRecovery): Pr
     PhotoStepStatics.unfinished.delete(at.folder);
     return null;
   }
+  if (await fs.isDirectory(path)) {
+    // Not ours, and nothing the store may remove; the folder goes on (a step's journal write fails there).
+    folder.dropped(`${JOURNAL_DROPPED}(フォルダ): ${path}`);
+    PhotoStepStatics.unfinished.delete(at.folder);
+    return null;
+  }
+  if ((await fs.length(path)) > JOURNAL_MAX_BYTES) return dropJournal(at, folder, '大きすぎる記録');
   let journal: unknown = null;
   try {
     journal = JSON.parse(await fs.readText(path));
@@ -429,16 +482,45 @@ async function dropJournal(at: StepFolder, folder: StepRecovery, why: string): P
   return null;
 }
 
-/** A journal path: relative, normal, every part one safe name (no "..", no absolute path). */
-function isJournalPath(path: string): boolean {
-  return path.split('/').every(isSafeComponent);
+/** Whether a journal path is `<photo folder>/<name>`, with `name` one safe name that `accept` takes. */
+function inPhotoFolder(at: StepFolder, path: string, accept: (name: string) => boolean): boolean {
+  const prefix = `${at.photoFolder}/`;
+  const name = path.slice(prefix.length);
+  return path.startsWith(prefix) && isSafeComponent(name) && accept(name);
+}
+
+/**
+ * Why the paths of a journal are not a step's (null: they are): each one a file of the photo
+ * folder, a work file under the store's work name, a set-aside copy under its set-aside name, a
+ * file that goes or is replaced a photo file by its ending, a record file one ending ".info";
+ * no more file moves than a step makes.
+ */
+function namesFault(at: StepFolder, journal: Journal): string | null {
+  if (journal.moves.length + journal.removals.length > JOURNAL_MAX_FILE_STEPS) return '多すぎるファイル';
+  const photo = (p: string): boolean => inPhotoFolder(at, p, isPhotoFileName);
+  const record = (p: string): boolean => inPhotoFolder(at, p, (n) => n.endsWith('.info') && isPhotoFileName(n));
+  const work = (p: string | undefined): boolean => p === undefined || inPhotoFolder(at, p, isWorkName);
+  const aside = (p: string | null | undefined): boolean =>
+    p === null || p === undefined || inPhotoFolder(at, p, isAsideName);
+  if (!journal.moves.every((m) => photo(m.to)) || !journal.removals.every(photo)) return '写真ファイルでないパス';
+  if (!journal.infos.every((m) => record(m.path))) return '写真の記録ファイルでないパス';
+  if (
+    !journal.moves.every((m) => work(m.from) && aside(m.aside)) ||
+    !journal.infos.every((m) => work(m.work) && aside(m.aside))
+  )
+    return 'ストアの名前でない作業ファイル';
+  return null;
 }
 
 /**
  * The names (compared as the server's file system compares them) of the files every photo the IMAGE
- * records list has; a thumbnail, made again when missing, is not one.
+ * records list has; a thumbnail, made again when missing, is one only `withThumbnails`.
  */
-function listedNames(records: readonly DataImage[], infoFileName: (dataFile: string) => string): Set<string> {
+function listedNames(
+  records: readonly DataImage[],
+  infoFileName: (dataFile: string) => string,
+  withThumbnails = false,
+): Set<string> {
   const names = new Set<string>();
   for (const r of records) {
     if (r.dataFile === '') continue;
@@ -449,6 +531,7 @@ function listedNames(records: readonly DataImage[], infoFileName: (dataFile: str
       r.hashcode,
       r.blackboardXmlfile,
       infoFileName(r.dataFile),
+      withThumbnails ? thumbnailPath(r.dataFile) : '',
     ]) {
       if (name !== '') names.add(outsideNameKey(name));
     }
@@ -457,13 +540,52 @@ function listedNames(records: readonly DataImage[], infoFileName: (dataFile: str
 }
 
 /**
- * Why a journal is not a step's (null: it is). Every path it names must be
- * one inside the folder; none may be one of the folder's data files; its work
- * files and set-aside copies must carry the store's names (or an earlier
- * build's) and must not be photo files the IMAGE file lists;
- * going back, a new file with no old one may not be a listed photo file, and
- * going forward no listed photo file may go. Each move's files must stand as
- * a stop in the step can leave them.
+ * The names (as `outsideNameKey` gives them) of the photo files that the folder's IMAGE file and
+ * its copies list, thumbnails with them: what no sweep may remove, whatever the names look like.
+ * Null when what the IMAGE file lists is not known: it does not parse, or it does not decrypt
+ * and no copy (which its reading falls back to) does.
+ */
+export async function listedPhotoFiles(
+  at: StepFolder,
+  infoFileName: (dataFile: string) => string,
+  copyEndings: readonly string[],
+): Promise<Set<string> | null> {
+  const fs = platform().fs;
+  const key = folderName(at.folder);
+  const names = new Set<string>();
+  let known = false;
+  for (const ending of ['', ...copyEndings]) {
+    const path = at.folder + at.imageFile + ending;
+    let plain: Uint8Array | null;
+    try {
+      const there = (await fs.exists(path)) && (await fs.length(path)) > 0;
+      if (!there && ending === '') known = true;
+      if (!there) continue;
+      plain = await new ComCrypt(key).decryptBytes(await fs.readBytes(path));
+    } catch {
+      plain = null;
+    }
+    try {
+      if (plain !== null) {
+        for (const name of listedNames(parseImages(new TextDecoder().decode(plain)), infoFileName, true)) {
+          names.add(name);
+        }
+        known = true;
+      }
+    } catch {
+      // An IMAGE file that does not parse is read as a failure, never as a copy's list.
+      if (ending === '') return null;
+    }
+  }
+  return known ? names : null;
+}
+
+/**
+ * Why a journal is not a step's (null: it is). Its paths must keep the rule of `namesFault`; none
+ * may be one of the folder's data files, nor a folder; its work files and set-aside copies must
+ * not be photo files the IMAGE file lists; going back, a new file with no old one may not be a
+ * listed photo file, and going forward no listed photo file may go. Each move's files must stand
+ * as a stop in the step can leave them.
  */
 async function journalFault(
   at: StepFolder,
@@ -473,28 +595,31 @@ async function journalFault(
   folder: StepRecovery,
 ): Promise<string | null> {
   const fs = platform().fs;
+  const names = namesFault(at, journal);
+  if (names !== null) return names;
   const all = [
     ...journal.moves.flatMap((m) => [m.from, m.to, m.aside]),
     ...journal.infos.flatMap((m) => [m.path, m.aside ?? null, m.work ?? null]),
     ...journal.removals,
   ].filter((p): p is string => p !== null);
-  if (!all.every(isJournalPath)) return 'フォルダの外を指すパス';
   const last = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
   const dataKeys = [...folder.dataFiles].map(outsideNameKey);
   const nameKey = (p: string): string => outsideNameKey(last(p));
   const isDataFile = (p: string): boolean => dataKeys.some((d) => nameKey(p) === d || nameKey(p).startsWith(`${d}.`));
   if (all.some(isDataFile)) return 'データファイル';
-  const works = [...journal.moves.map((m) => m.from), ...journal.infos.flatMap((m) => m.work ?? [])];
-  const asides = [...journal.moves, ...journal.infos].flatMap((m) => m.aside ?? []);
-  if (!works.every((p) => isJournalWorkName(last(p))) || !asides.every((p) => isJournalAsideName(last(p))))
-    return 'ストアの名前でない作業ファイル';
+  // One listing of the photo folder: a journal naming a folder could never be carried out.
+  const photoFolder = at.folder + at.photoFolder;
+  const entries = (await fs.isDirectory(photoFolder)) ? await fs.list(photoFolder) : [];
+  const folders = new Set(entries.filter((e) => e.isDirectory).map((e) => outsideNameKey(e.name)));
+  if (all.some((p) => folders.has(nameKey(p)))) return 'フォルダ';
   const listed = listedNames(records, folder.infoFileName);
   const isListed = (p: string | null | undefined): boolean => typeof p === 'string' && listed.has(nameKey(p));
   if (journal.moves.some((m) => isListed(m.from) || isListed(m.aside))) return '登録済みの写真ファイル';
-  if (journal.infos.some((m) => isListed(m.work) || isListed(m.aside) || !m.path.endsWith('.info')))
-    return '登録済みの写真ファイル';
+  if (journal.infos.some((m) => isListed(m.work) || isListed(m.aside))) return '登録済みの写真ファイル';
   if (forward && journal.removals.some(isListed)) return '登録済みの写真ファイル';
   if (!forward && journal.moves.some((m) => m.aside === null && isListed(m.to))) return '控えのない写真ファイル';
+  // Version 1 going back removes a record file that had no copy: it may not be a listed photo's.
+  if (!forward && journal.infos.some((m) => m.aside === null && isListed(m.path))) return '控えのない写真ファイル';
   for (const m of journal.moves) {
     const there = async (p: string | null): Promise<boolean> => p !== null && fs.exists(absolute(at, p));
     const [from, to, aside] = [await there(m.from), await there(m.to), await there(m.aside)];
@@ -504,9 +629,9 @@ async function journalFault(
   return null;
 }
 
-/** A step folder for a property folder and its IMAGE file's name. */
-export function stepFolder(folder: string, imageFile: string): StepFolder {
-  return { folder: withSeparator(folder), imageFile };
+/** A step folder for a property folder, its IMAGE file's name and its photo folder's name. */
+export function stepFolder(folder: string, imageFile: string, photoFolder: string): StepFolder {
+  return { folder: withSeparator(folder), imageFile, photoFolder };
 }
 
 registerStaticsReset(() => PhotoStepStatics.resetStatics());

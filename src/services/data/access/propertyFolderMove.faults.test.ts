@@ -96,3 +96,111 @@ describe('a trash move or restore stopped at every file step', () => {
     expect(await tree(to + '/')).toEqual(whole);
   });
 });
+
+describe('a trash move that fails at a file step, with no restart', () => {
+  it.each([
+    ['move to the trash', false],
+    ['restore from the trash', true],
+  ])(
+    '%s: no half property is listed meanwhile',
+    async (_, inTrash) => {
+      let done = false;
+      for (let n = 1; !done; n++) {
+        const { env, ds, from, to } = await started(inTrash);
+        const whole = await tree(from + '/');
+        const faulty = new FaultyFileSystem(env.platform.fs, { watch: (p) => p.startsWith(B) });
+        setPlatform({ ...env.platform, fs: faulty });
+        faulty.arm(n);
+        await movePropertyFolder(ds, from, to).catch(() => false);
+        done = faulty.failed.length === 0;
+        // The same process goes on: the home and the trash box list what they find.
+        setPlatform(env.platform);
+        const shown = await listed(ds);
+        expect(shown.length, `failure at ${n}`).toBeLessThanOrEqual(1);
+        for (const entry of shown) expect(await tree(entry + '/'), `failure at ${n}: ${entry}`).toEqual(whole);
+        expect(n, 'failures tried').toBeLessThan(200);
+      }
+    },
+    120_000,
+  );
+});
+
+/** A property of the same folder name in the data folder and in the trash, each with a photo of its own. */
+async function bothSides(): Promise<{ env: TestEnv; home: string; trash: string }> {
+  const env = makeTestEnv();
+  const ds = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+  const [home, trash] = [ds.basePath ?? '', ds.trashPath ?? ''];
+  for (const [root, seq] of [
+    [home, 1],
+    [trash, 2],
+  ] as const) {
+    const system = Object.assign(new DataSystem(), { basePath: root });
+    const images = [testImage(seq, 1)];
+    const info = testInfo(root + NAME + '/');
+    await buildPropertyFolder({ name: NAME, info, images, photos: images.map((image) => ({ image })) }, system);
+  }
+  return { env, home, trash };
+}
+
+describe('a planted folder-move journal at the next start', () => {
+  type Planted = { from: string; to: string; copied: boolean; lies: 'home' | 'trash'; work?: 'empty' | 'short' };
+  it.each<[string, (home: string, trash: string) => Planted]>([
+    [
+      'from the live property to itself, an empty work folder beside it',
+      (home) => ({ from: home + NAME, to: home + NAME, copied: true, lies: 'home', work: 'empty' }),
+    ],
+    [
+      'from itself, not yet copied, a work folder with a file',
+      (home) => ({ from: home + NAME, to: home + NAME, copied: false, lies: 'home', work: 'short' }),
+    ],
+    [
+      'from the trashed property of the same name, an empty work folder',
+      (home, trash) => ({ from: trash + NAME, to: home + NAME, copied: true, lies: 'home', work: 'empty' }),
+    ],
+    [
+      'from the trashed property, a work folder whose copy of its photo is short',
+      (home, trash) => ({ from: trash + NAME, to: home + NAME, copied: true, lies: 'home', work: 'short' }),
+    ],
+    [
+      'from a folder outside both folders of properties',
+      (home) => ({ from: '/NUVO2/PICTURE/Work/' + NAME, to: home + NAME, copied: true, lies: 'home', work: 'empty' }),
+    ],
+    [
+      'from a path that climbs out and back',
+      (home, trash) => ({
+        from: `${trash}../Data/${NAME}`,
+        to: trash + NAME,
+        copied: true,
+        lies: 'trash',
+        work: 'empty',
+      }),
+    ],
+    [
+      'into a folder of another name',
+      (home, trash) => ({ from: trash + NAME, to: home + 'other', copied: true, lies: 'home', work: 'empty' }),
+    ],
+  ])('a journal %s touches nothing; both properties stay whole and listed', async (_n, plant) => {
+    const { env, home, trash } = await bothSides();
+    const fs = platform().fs;
+    const j = plant(home, trash);
+    const root = j.lies === 'home' ? home : trash;
+    const to = j.to.slice(j.to.lastIndexOf('/') + 1);
+    const work = `${root}.${to}.moving/`;
+    await fs.mkdirs(work);
+    if (j.work === 'short') {
+      const photo = `Image/P100_${j.from.startsWith(trash) ? 2 : 1}_1_1.jpg`;
+      await fs.mkdirs(work + 'Image');
+      await fs.writeText(work + photo, 'short');
+    }
+    await fs.writeText(
+      `${root}.${to}.move.json`,
+      JSON.stringify({ version: 1, from: j.from, to: j.to, copied: j.copied }),
+    );
+    const before = { home: await tree(home), trash: await tree(trash) };
+    restart(env);
+    const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect({ home: await tree(home), trash: await tree(trash) }).toEqual(before);
+    expect(await listed(again)).toEqual([home + NAME, trash + NAME]);
+    expect(await fs.isDirectory(work)).toBe(true);
+  });
+});

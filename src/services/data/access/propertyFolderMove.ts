@@ -3,15 +3,21 @@
 // copied under a work name that no list shows, the source goes, and the copy's
 // files are renamed into place with the INFO file last, so the property is
 // listed only once it is whole. A journal written first names the move; the
-// next start finishes it or undoes it (`recoverFolderMoves`).
+// next start finishes it or undoes it (`recoverFolderMoves`). A journal is a
+// move's only when it names a folder of one folder of properties going to the
+// folder of the same name in the other, and the source goes only once the
+// copy holds every one of its files at its size: anything else touches nothing.
 
-import { basename, dirname, SEPARATOR, withSeparator } from '@/common/path';
+import { basename, dirname, isSafeComponent, SEPARATOR, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BACK, infoFileName } from './propertyFiles';
+import { errorText } from '@/common/errorText';
+
+import { LOG_KIND_ERROR } from './dataStoreLog';
+import { BACK, infoFileName, storeLog } from './propertyFiles';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The ending of a move's journal, beside the target: ".<name>" + this. */
@@ -57,6 +63,8 @@ export async function movePropertyFolder(system: DataSystem, source: string, tar
   const from = trimmed(source);
   const to = trimmed(target);
   const fs = platform().fs;
+  // The one move a journal may name (see `parseJournal`): to the folder of the same name in another folder.
+  if (basename(from) !== basename(to) || dirname(from) === dirname(to)) return false;
   if (!(await fs.isDirectory(from))) return false;
   FolderMoveStatics.running.add(to);
   try {
@@ -99,6 +107,8 @@ async function finish(system: DataSystem, journal: MoveJournal): Promise<void> {
     const info = infoFileName(system);
     const listed = [info + BACK, info];
     const from = withSeparator(journal.from);
+    const missing = await firstMissing(from, work);
+    if (missing !== null) throw new Error(`${MOVE_NOT_WHOLE}: ${missing}`);
     for (const name of listed) if (await fs.exists(from + name)) await fs.delete(from + name);
     if (!(await FileAccess.deleteFile(journal.from))) throw new Error(`source not removed: ${journal.from}`);
     const to = withSeparator(journal.to);
@@ -108,6 +118,28 @@ async function finish(system: DataSystem, journal: MoveJournal): Promise<void> {
     if (!(await FileAccess.deleteFile(work))) throw new Error(`work folder not removed: ${work}`);
   }
   await fs.delete(journalPath(journal.to));
+}
+
+/** The log text of a move whose copy does not hold all of its source: nothing of it is touched. */
+const MOVE_NOT_WHOLE = '物件フォルダの移動先に移動元のファイルが揃っていません';
+
+/**
+ * The first file below `source` (a relative path) that `copy` does not hold as a file of the same
+ * size, or null when it holds them all (a source that is gone holds nothing).
+ */
+async function firstMissing(source: string, copy: string, below = ''): Promise<string | null> {
+  const fs = platform().fs;
+  if (!(await fs.isDirectory(source + below))) return null;
+  for (const e of await fs.list(source + below)) {
+    const rel = below + e.name;
+    if (e.isDirectory) {
+      const missing = await firstMissing(source, copy, withSeparator(rel));
+      if (missing !== null) return missing;
+    } else if (!(await fs.isFile(copy + rel)) || (await fs.length(copy + rel)) !== (await fs.length(source + rel))) {
+      return rel;
+    }
+  }
+  return null;
 }
 
 /** Renames every file below `from` to its place below `to`, making the folders; top-level names `top` turns down wait. */
@@ -123,14 +155,22 @@ async function renameTree(from: string, to: string, top: (name: string) => boole
   }
 }
 
-function parseJournal(text: string, root: string): MoveJournal | null {
+/**
+ * A move journal found in `root`, or null when it is not one: it names a move into the folder it
+ * lies in, out of the folder of the same name (one safe name) in another of the folders of
+ * properties `homes`.
+ */
+function parseJournal(text: string, root: string, homes: ReadonlySet<string>): MoveJournal | null {
   try {
     const j = JSON.parse(text) as Partial<MoveJournal>;
     if (j.version !== 1 || typeof j.from !== 'string' || typeof j.to !== 'string' || typeof j.copied !== 'boolean') {
       return null;
     }
-    // A journal names a move into the folder it lies in, out of a folder of the same name.
-    if (dirname(j.to) !== trimmed(root) || basename(j.from) !== basename(j.to)) return null;
+    const name = basename(j.to);
+    const into = trimmed(root);
+    if (dirname(j.to) !== into || j.to !== `${into}${SEPARATOR}${name}` || !isSafeComponent(name)) return null;
+    const out = dirname(j.from);
+    if (out === into || !homes.has(out) || j.from !== `${out}${SEPARATOR}${name}`) return null;
     return j as MoveJournal;
   } catch {
     return null;
@@ -152,11 +192,16 @@ export async function recoverFolderMoves(system: DataSystem, roots: readonly str
     try {
       for (const e of await fs.list(root)) {
         if (e.isDirectory || !isJournal(e.name)) continue;
-        const journal = parseJournal(await fs.readText(withSeparator(root) + e.name), root);
+        const journal = parseJournal(await fs.readText(withSeparator(root) + e.name), root, homes);
         if (journal === null || e.name !== basename(journalPath(journal.to))) continue;
-        if (!homes.has(dirname(journal.from)) || FolderMoveStatics.running.has(journal.to)) continue;
-        if (journal.copied) await finish(system, journal);
-        else await undo(journal.to);
+        if (FolderMoveStatics.running.has(journal.to)) continue;
+        try {
+          if (journal.copied) await finish(system, journal);
+          else await undo(journal.to);
+        } catch (error) {
+          // The next start tries again; a copy that is not whole keeps its source.
+          storeLog('recoverFolderMoves', errorText(error), LOG_KIND_ERROR, null, system);
+        }
       }
     } catch (error) {
       console.debug(error);

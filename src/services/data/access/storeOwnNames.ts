@@ -47,18 +47,3 @@ export function asideName(name: string, stamp: string): string {
 export function isAsideName(name: string): boolean {
   return name.startsWith(ASIDE_MARK);
 }
-
-/** An earlier build's work names ("work_" before the name): a journal it left still names them. */
-const EARLIER_WORK_PREFIX = 'work_';
-/** An earlier build's set-aside copies ended so. */
-const EARLIER_ASIDE_ENDING = '.aside';
-
-/** Whether a step journal may name `name` as a work file: the store's work name, or an earlier build's. */
-export function isJournalWorkName(name: string): boolean {
-  return isWorkName(name) || name.startsWith(EARLIER_WORK_PREFIX);
-}
-
-/** Whether a step journal may name `name` as a set-aside copy: the store's, or an earlier build's. */
-export function isJournalAsideName(name: string): boolean {
-  return isAsideName(name) || name.endsWith(EARLIER_ASIDE_ENDING);
-}

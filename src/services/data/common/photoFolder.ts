@@ -18,3 +18,8 @@ export function photoFolderOf(
   const folder = dataPath ?? '';
   return `${folder === '' ? '' : withSeparator(folder)}${photoFolderName(system)}${SEPARATOR}`;
 }
+
+/** The thumbnail beside a display photo (a path or a name): the photo's name with ".thumbnail.jpg". */
+export function thumbnailPath(path: string): string {
+  return `${path}.thumbnail.jpg`;
+}

@@ -146,7 +146,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       if (this.refusedNumber(row)) return false;
       const name = basename(row.dataPath);
       const target = (ds.basePath ?? '') + name;
-      // A folder of that name in the data folder, or a copy that failed, leaves the row where it is.
+      // A folder of that name in the data folder takes the moved files in (theirs win, its others stay);
+      // only a copy that failed leaves the row where it is.
       if (!(await movePropertyFolder(ds, row.dataPath, target))) return false;
       const edit = new DataEdit();
       try {
