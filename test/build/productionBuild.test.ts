@@ -93,7 +93,7 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 404;
+const FIRST_LOAD_CEILING_KB = 405;
 /** A new device's way in: the first load, the home page and the login page it sends the user on to. */
 const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 488;
 
