@@ -5,6 +5,8 @@ import { PileData } from '@/services/data/common/PileData';
 
 import {
   asBytes,
+  checkedHeaderText,
+  checkedInteger,
   fieldOffsets,
   latin1,
   layoutSize,
@@ -19,7 +21,7 @@ import { flashAirDebug } from './flashAirDebug';
 import { decodeShiftJis } from './shiftJis';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { isRecorderDateTime } from './recorderDates';
-import { MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
+import { MIRUVA_BIN_DEPTH_BOUND, MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
 
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
@@ -35,6 +37,8 @@ interface BinSummary {
   depth: string;
   /** Largest torque × 0.01 with two decimals. */
   torque: string;
+  bound: number;
+  records: BinRecords;
 }
 
 function parseBound(text: string): number {
@@ -106,11 +110,28 @@ function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary 
   if (records.whole > 0) {
     const at = records.first;
     // A record of zero bytes carries no stamp.
-    sink.date(bytes.subarray(at, at + RECORD_SIZE).some((b) => b !== 0) ? stampText(bytes, at + AT.dateTime) : undated);
+    sink.date(isZeroRecord(bytes, at) ? undated : stampText(bytes, at + AT.dateTime));
   }
   const maximum = maxTorque(bytes, records);
   if (records.cut) throw new RecorderEofError();
-  return { depth: String(bound), torque: scaled(maximum, 2, 2) };
+  return { depth: String(bound), torque: scaled(maximum, 2, 2), bound, records };
+}
+
+const isZeroRecord = (b: Uint8Array, at: number): boolean => b.subarray(at, at + RECORD_SIZE).every((v) => v === 0);
+
+/**
+ * The checks of `MIRUVA_BIN_DEPTH_BOUND` and the table beside it over a read
+ * file: its length whole records, D not negative, every record read stamped
+ * with a date (or all zero) and a pile number of printable text.
+ */
+function checkBin(bytes: Uint8Array, pileNo: string, summary: BinSummary): void {
+  checkedHeaderText(pileNo, 'pile number');
+  checkedInteger(summary.bound, MIRUVA_BIN_DEPTH_BOUND, 'depth field');
+  const rest = (bytes.length - summary.records.first) % RECORD_SIZE;
+  if (rest !== 0) throw new RecorderFieldError(`${rest} bytes after the last whole record of ${RECORD_SIZE} bytes`);
+  for (let r = 1, at = summary.records.first + RECORD_SIZE; r < summary.records.whole; r++, at += RECORD_SIZE) {
+    if (!isZeroRecord(bytes, at)) checkedStamp(stampText(bytes, at + AT.dateTime));
+  }
 }
 
 /** Readers of the hex-field ".bin" recorder file. */
@@ -155,15 +176,18 @@ export class MiruvaBinReader {
   /**
    * The pile summary of a local ".bin" copy. A file that gives no whole pile
    * fails: one that is missing or ends inside its header, a depth field that
-   * is no number, fewer records than the depth field counts, or a first
-   * record whose stamp is no date (its bytes hold no decimal digits).
+   * is no number, fewer records than the depth field counts, or a file that
+   * breaks the bounds beside `MIRUVA_BIN_DEPTH_BOUND` (a rest after the last
+   * whole record, a record read whose stamp is no date).
    */
   static async getPileDataMIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
-    const summary = readBin(await platform().fs.readBytes(path), PILE_UNDATED, {
+    const bytes = await platform().fs.readBytes(path);
+    const summary = readBin(bytes, PILE_UNDATED, {
       pileNo: (t) => (pile.pileNo = t),
       date: (t) => (pile.sekoDate = checkedStamp(t)),
     });
+    checkBin(bytes, pile.pileNo, summary);
     pile.torque = summary.torque;
     pile.totalFlow = '0';
     pile.pressure = '0';

@@ -294,6 +294,79 @@ export function pileMaxima24be(
   return { depth, torque, pressure: at.pressure === undefined ? 0 : pressure };
 }
 
+/**
+ * The values a recorder writes in one integer field, in the file's own units,
+ * with the reason. A value outside them is no reading of a pile: the bytes
+ * are random or from another file, and the file is no pile.
+ */
+export interface FieldBound {
+  readonly min: number;
+  readonly max: number;
+  readonly why: string;
+}
+
+/** A 24-bit big-endian field of a record, signed or not, and its bound. */
+export interface Field24 {
+  readonly name: string;
+  readonly at: number;
+  readonly signed: boolean;
+  readonly bound: FieldBound;
+}
+
+/** An integer field's value checked against its bound; answers the value. */
+export function checkedInteger(value: number, bound: FieldBound, name: string): number {
+  if (!(value >= bound.min && value <= bound.max)) {
+    throw new RecorderFieldError(`${name} ${value} is outside ${bound.min} to ${bound.max} (${bound.why})`);
+  }
+  return value;
+}
+
+/**
+ * Fails unless every whole record holds each 24-bit field within its bound.
+ * One pass over the records per field, as `pileMaxima24be` reads them.
+ */
+export function check24beBounds(b: Uint8Array, records: WholeRecords, fields: readonly Field24[]): void {
+  const { first, count, size } = records;
+  const end = first + count * size;
+  for (const f of fields) {
+    const { min, max } = f.bound;
+    for (let p = first + f.at; p < end; p += size) {
+      const v = f.signed ? i24beAt(b, p) : u24beAt(b, p);
+      if (v < min || v > max) checkedInteger(v, f.bound, f.name);
+    }
+  }
+}
+
+/**
+ * The records after the header, checked to fill the file: a recorder writes
+ * its header and whole records and nothing after them, so bytes left over
+ * are a file cut short or something else appended (random bytes after a
+ * valid pile read as records gave depths of thousands of metres). Moves past
+ * the records and answers them.
+ */
+export function checkedWholeRecords(cursor: RecordCursor, layout: Layout): WholeRecords {
+  const records = cursor.wholeRecords(layout);
+  const left = cursor.length - cursor.position;
+  if (left !== 0) {
+    throw new RecorderFieldError(`${left} bytes after the last whole record of ${records.size} bytes`);
+  }
+  return records;
+}
+
+/**
+ * A header text field (NUL characters already removed), checked: a recorder
+ * writes printable text padded with NUL bytes; a control character (codes 1
+ * to 31 and 127) is random bytes. Bytes from 128 up stay, as a recorder may
+ * write Shift_JIS there. Answers the text.
+ */
+export function checkedHeaderText(text: string, name: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) throw new RecorderFieldError(`${name} holds the control character ${c}`);
+  }
+  return text;
+}
+
 const CODE_U8 = 0;
 const CODE_BYTES = 1;
 const CODE_U16LE = 2;

@@ -86,10 +86,15 @@ export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: stri
  * The pile file in Shift_JIS, as the recorder writes it and the list's header
  * read takes it. A file that cannot be read, or has no header line with the
  * pile number, fails: no pile with part of its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short (its header, the last line, cut from day 12 to 1) |
+ * | samples, header | integer fields | as the recorder writes them |
  */
 export async function getPileDataSAFETECH(path: string): Promise<PileData> {
   const pile = new PileData();
-  const { depth, torque } = readSafetech(await readShiftJisLinesCsv(path), {
+  const { depth, torque } = readSafetech(await readShiftJisLinesCsv(path, true), {
     date: (t) => (pile.sekoDate = t),
     pileNo: (t) => (pile.pileNo = t),
   });
