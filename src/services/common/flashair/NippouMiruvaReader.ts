@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
 import {
-  check24beBounds,
+  checkMaxima,
   checkedHeaderDate,
   checkedHeaderText,
   checkedWholeRecords,
@@ -16,11 +16,6 @@ import { milli, readPileHeader } from './NippouPvqReader';
 import { MRV_BOUNDS, MRV_HEADER, MRV_RECORD } from './recorderLayouts';
 
 const AT = fieldOffsets(MRV_RECORD);
-
-const MRV_FIELDS = [
-  { name: 'depth', at: AT.depth, signed: true, bound: MRV_BOUNDS.depth },
-  { name: 'torque', at: AT.torque, signed: false, bound: MRV_BOUNDS.torque },
-];
 
 /** Reader of the ".mrv" recorder file into a pile summary. */
 export class NippouMiruvaReader {
@@ -41,8 +36,8 @@ export class NippouMiruvaReader {
     const torque = new IntegerMaximum();
     const records = checkedWholeRecords(cursor, MRV_RECORD);
     if (records.count > 0) {
-      check24beBounds(cursor.data, records, MRV_FIELDS);
       const max = pileMaxima24be(cursor.data, records, AT);
+      checkMaxima(max, MRV_BOUNDS);
       depth.offer(max.depth);
       torque.offer(max.torque);
     }

@@ -7,6 +7,7 @@ import {
   asBytes,
   asNumber,
   check24beBounds,
+  checkMaxima,
   checkedHeaderDate,
   checkedHeaderText,
   checkedWholeRecords,
@@ -53,18 +54,13 @@ export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, 
 
 const AT = fieldOffsets(PVQ_RECORD);
 
-/** The 24-bit fields of a ".pvq" or ".tra" record that its bounds check. */
-function pvqFields(bounds: PileRecordBounds): Field24[] {
-  return [
-    { name: 'depth', at: AT.depth, signed: true, bound: bounds.depth },
-    { name: 'rotation count', at: AT.rotationCount, signed: false, bound: bounds.rotationCount },
-    { name: 'torque', at: AT.torque, signed: false, bound: bounds.torque },
-    { name: 'pressure', at: AT.pressure, signed: false, bound: bounds.pressure },
-  ];
-}
+/** The 24-bit field of a ".pvq" or ".tra" record that no maximum checks: the rotation count (a last value). */
+const rotationField = (bounds: PileRecordBounds): Field24[] => [
+  { name: 'rotation count', at: AT.rotationCount, signed: false, bound: bounds.rotationCount },
+];
 
-const PVQ_FIELDS = pvqFields(PVQ_BOUNDS);
-const TRA_FIELDS = pvqFields(TRA_BOUNDS);
+const PVQ_ROTATION = rotationField(PVQ_BOUNDS);
+const TRA_ROTATION = rotationField(TRA_BOUNDS);
 
 type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
 
@@ -126,13 +122,14 @@ export class PvqRecordValues {
   readChecked(cursor: RecordCursor, family: 'pvq' | 'tra'): void {
     const records = checkedWholeRecords(cursor, PVQ_RECORD);
     if (records.count === 0) return;
-    check24beBounds(cursor.data, records, family === 'pvq' ? PVQ_FIELDS : TRA_FIELDS);
-    this.takeWhole(cursor.data, records);
+    check24beBounds(cursor.data, records, family === 'pvq' ? PVQ_ROTATION : TRA_ROTATION);
+    this.takeWhole(cursor.data, records, family === 'pvq' ? PVQ_BOUNDS : TRA_BOUNDS);
   }
 
-  /** The maxima of the whole records and the last one's running values, by their offsets. */
-  private takeWhole(b: Uint8Array, records: WholeRecords): void {
+  /** The maxima of the whole records (within `bounds` when given) and the last one's running values, by their offsets. */
+  private takeWhole(b: Uint8Array, records: WholeRecords, bounds?: PileRecordBounds): void {
     const max = pileMaxima24be(b, records, AT);
+    if (bounds !== undefined) checkMaxima(max, bounds);
     this.depth.offer(max.depth);
     this.torque.offer(max.torque);
     this.pressure.offer(max.pressure);

@@ -249,11 +249,13 @@ export interface WholeRecords {
   size: number;
 }
 
-/** The greatest depth, torque and pressure of a pile file's whole records, never below 0. */
+/** The greatest depth, torque and pressure of a pile file's whole records, never below 0, and the least depth. */
 export interface PileMaxima {
   depth: number;
   torque: number;
   pressure: number;
+  /** The least depth of any record (0 without records). */
+  leastDepth: number;
 }
 
 /**
@@ -281,6 +283,7 @@ export function pileMaxima24be(
   const q = first + pressureAt - 1;
   const span = count * size;
   let depth = 0;
+  let leastDepth = count > 0 ? Number.POSITIVE_INFINITY : 0;
   let torque = 0;
   let pressure = 0;
   for (let r = 0; r < span; r += size) {
@@ -288,10 +291,11 @@ export function pileMaxima24be(
     const tv = v.getUint32(t + r) & 0xffffff;
     const qv = v.getUint32(q + r) & 0xffffff;
     if (dv > depth) depth = dv;
+    if (dv < leastDepth) leastDepth = dv;
     if (tv > torque) torque = tv;
     if (qv > pressure) pressure = qv;
   }
-  return { depth, torque, pressure: at.pressure === undefined ? 0 : pressure };
+  return { depth, torque, pressure: at.pressure === undefined ? 0 : pressure, leastDepth };
 }
 
 /**
@@ -311,6 +315,22 @@ export interface Field24 {
   readonly at: number;
   readonly signed: boolean;
   readonly bound: FieldBound;
+}
+
+/**
+ * Fails unless the maxima of the records (`pileMaxima24be`) lie within the
+ * bounds of their fields: the greatest and the least depth, the greatest
+ * torque and pressure (both unsigned, so never below their bound's 0). One
+ * pass gives the maxima and the check alike.
+ */
+export function checkMaxima(
+  max: PileMaxima,
+  bounds: { depth: FieldBound; torque: FieldBound; pressure?: FieldBound },
+): void {
+  checkedInteger(max.depth, bounds.depth, 'depth');
+  checkedInteger(max.leastDepth, bounds.depth, 'depth');
+  checkedInteger(max.torque, bounds.torque, 'torque');
+  if (bounds.pressure !== undefined) checkedInteger(max.pressure, bounds.pressure, 'pressure');
 }
 
 /** An integer field's value checked against its bound; answers the value. */

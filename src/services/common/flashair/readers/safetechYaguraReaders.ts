@@ -5,7 +5,7 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
-import { integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
+import { checkedDateText, integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
 import { IntMax, RowMaxima } from './readerMaxima';
 import { KOUHOU_STEEL } from './recorderTexts';
 
@@ -168,12 +168,18 @@ export const getDetailFileYAGURACARRY = (info: FlashAirFileInfo, localDir: strin
 /**
  * A file that cannot be read, lacks its pile number or data lines, or has a
  * line that does not parse fails: no pile without its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last piece | without its "\r\n" it is never read (the record is left out) | the format's own rule |
+ * | construction date | the last data row's, a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
+ * | torque, depth | exact decimals | as the recorder writes them |
  */
 export async function getPileDataYAGURACARRY(path: string): Promise<PileData> {
   const pile = new PileData();
   const s = readYaguracarry(await readYaguracarryLines(path), (t) => (pile.pileNo = t));
   if (pile.pileNo === '' || s.dateTime === '') throw new RecorderFormatError('no pile number or data line');
-  pile.sekoDate = s.dateTime;
+  pile.sekoDate = checkedDateText(s.dateTime);
   pile.torque = s.torque.text;
   pile.depth = s.depth.text;
   pile.kouhou = KOUHOU_STEEL;

@@ -174,6 +174,12 @@ export async function getDetailFileCAPITAL(
  * Shift_JIS, as the recorder writes it and the header read takes it. A file
  * that cannot be read, has no sample line or a line that does not parse
  * fails: no pile without its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last piece | without its "\n" it is never read (the record is left out) | the Shift_JIS pieces' own rule |
+ * | construction date | "20" + c1 + " " + c2, less its seconds, a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
+ * | depth, torque, pressure, rotation, flow | exact decimals | as the recorder writes them |
  */
 export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const pile = new PileData();
@@ -186,7 +192,7 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const f = await readShiftJisCsv(path, true);
   f.nextLine();
   if (!f.nextLine()) throw new RecorderFormatError('no sample line');
-  pile.sekoDate = '20' + capitalDate(f);
+  pile.sekoDate = checkedDateText('20' + capitalDate(f));
   pile.pileNo = pad(f.clean(4), 4);
   const columns: DecimalColumn[] = [
     [5, depth],
