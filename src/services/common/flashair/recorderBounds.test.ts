@@ -26,8 +26,6 @@ import {
   TEXT_SAMPLES,
 } from '@test/fixtures/recorderSamples';
 
-import { FlashAirUtils as F } from './FlashAirUtils';
-
 const ctx = useReaderEnv();
 
 type Outcome = 'refused' | Record<string, string>[];
