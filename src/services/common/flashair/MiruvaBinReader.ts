@@ -117,7 +117,31 @@ function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary 
   return { depth: String(bound), torque: scaled(maximum, 2, 2), bound, records };
 }
 
-const isZeroRecord = (b: Uint8Array, at: number): boolean => b.subarray(at, at + RECORD_SIZE).every((v) => v === 0);
+function isZeroRecord(b: Uint8Array, at: number): boolean {
+  for (let k = at; k < at + RECORD_SIZE; k++) if (b[k] !== 0) return false;
+  return true;
+}
+
+/** A byte's two decimal digits as a number, -1 when a half holds no digit. */
+const bcd = (v: number): number => (v >> 4 > 9 || (v & 15) > 9 ? -1 : (v >> 4) * 10 + (v & 15));
+const DAYS = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Whether a record's stamp at `at` is a date and time, read from its bytes
+ * (the checks of `checkedStamp` without building its text, as a file holds
+ * up to 9,998 records): two decimal digits a byte, month, day, hour and
+ * minute within their ranges, the year 2000 and after.
+ */
+function isStamp(b: Uint8Array, at: number): boolean {
+  const y = bcd(b[at]);
+  const mo = bcd(b[at + 1]);
+  const d = bcd(b[at + 2]);
+  const h = bcd(b[at + 3]);
+  const mi = bcd(b[at + 4]);
+  if (y < 0 || mo < 1 || mo > 12 || d < 1 || h < 0 || h > 23 || mi < 0 || mi > 59) return false;
+  // Every fourth year from 2000 to 2099 is a leap year.
+  return d <= (mo === 2 && y % 4 !== 0 ? 28 : DAYS[mo]);
+}
 
 /**
  * The checks of `MIRUVA_BIN_DEPTH_BOUND` and the table beside it over a read
@@ -130,7 +154,7 @@ function checkBin(bytes: Uint8Array, pileNo: string, summary: BinSummary): void 
   const rest = (bytes.length - summary.records.first) % RECORD_SIZE;
   if (rest !== 0) throw new RecorderFieldError(`${rest} bytes after the last whole record of ${RECORD_SIZE} bytes`);
   for (let r = 1, at = summary.records.first + RECORD_SIZE; r < summary.records.whole; r++, at += RECORD_SIZE) {
-    if (!isZeroRecord(bytes, at)) checkedStamp(stampText(bytes, at + AT.dateTime));
+    if (!isStamp(bytes, at + AT.dateTime) && !isZeroRecord(bytes, at)) checkedStamp(stampText(bytes, at + AT.dateTime));
   }
 }
 
