@@ -53,6 +53,8 @@ const values = (i: number, r: number) => ({
   rotationCount: (r * 31) % 4000,
   ...totalFlow((i * r * 7) % 70000),
 });
+/** Two decimal digits in one byte, as the recorder stamps its records. */
+const bcd = (n: number): number => ((n / 10) | 0) * 16 + (n % 10);
 const header = (i: number) => ({ pileNo: `P${i}`, date: '2023.04.05', time: '06:15:30' });
 
 const FORMATS: Format[] = [
@@ -92,7 +94,7 @@ const FORMATS: Format[] = [
     make: (i, count) =>
       binFile(
         { pileNo: String(i % 1000).padStart(3, '0'), depth: String(Math.min(count + 1, 9999)).padStart(4, '0') },
-        Array.from({ length: count }, (_, r) => binRecord([0x23, 0x04, 0x05, 0x06, r % 60, 0], (i * r) % 65536)),
+        Array.from({ length: count }, (_, r) => binRecord([0x23, 0x04, 0x05, 0x06, bcd(r % 60), 0], (i * r) % 65536)),
       ),
     read: (path) => MiruvaBinReader.getPileDataMIRUVA(path),
     // The header's four-digit record count.

@@ -60,7 +60,6 @@ describe('.bin readers', () => {
   it.each<[string, string, BinRecord[], string, string]>([
     ['D = 1 reads no record', '0001', [DATED], '1', '0.00'],
     ['D = 0 reads no record', '0000', [DATED], '0', '0.00'],
-    ['a negative D reads no record', '-001', [DATED], '-1', '0.00'],
     [
       'D = 3 reads records 1 and 2 only',
       '0003',

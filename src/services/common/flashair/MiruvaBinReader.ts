@@ -5,6 +5,8 @@ import { PileData } from '@/services/data/common/PileData';
 
 import {
   asBytes,
+  checkedHeaderText,
+  checkedInteger,
   fieldOffsets,
   latin1,
   layoutSize,
@@ -19,7 +21,7 @@ import { flashAirDebug } from './flashAirDebug';
 import { decodeShiftJis } from './shiftJis';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { isRecorderDateTime } from './recorderDates';
-import { MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
+import { MIRUVA_BIN_DEPTH_BOUND, MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
 
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
@@ -35,6 +37,8 @@ interface BinSummary {
   depth: string;
   /** Largest torque × 0.01 with two decimals. */
   torque: string;
+  bound: number;
+  records: BinRecords;
 }
 
 function parseBound(text: string): number {
@@ -106,11 +110,52 @@ function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary 
   if (records.whole > 0) {
     const at = records.first;
     // A record of zero bytes carries no stamp.
-    sink.date(bytes.subarray(at, at + RECORD_SIZE).some((b) => b !== 0) ? stampText(bytes, at + AT.dateTime) : undated);
+    sink.date(isZeroRecord(bytes, at) ? undated : stampText(bytes, at + AT.dateTime));
   }
   const maximum = maxTorque(bytes, records);
   if (records.cut) throw new RecorderEofError();
-  return { depth: String(bound), torque: scaled(maximum, 2, 2) };
+  return { depth: String(bound), torque: scaled(maximum, 2, 2), bound, records };
+}
+
+function isZeroRecord(b: Uint8Array, at: number): boolean {
+  for (let k = at; k < at + RECORD_SIZE; k++) if (b[k] !== 0) return false;
+  return true;
+}
+
+/** A byte's two decimal digits as a number, -1 when a half holds no digit. */
+const bcd = (v: number): number => (v >> 4 > 9 || (v & 15) > 9 ? -1 : (v >> 4) * 10 + (v & 15));
+const DAYS = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Whether a record's stamp at `at` is a date and time, read from its bytes
+ * (the checks of `checkedStamp` without building its text, as a file holds
+ * up to 9,998 records): two decimal digits a byte, month, day, hour and
+ * minute within their ranges, the year 2000 and after.
+ */
+function isStamp(b: Uint8Array, at: number): boolean {
+  const y = bcd(b[at]);
+  const mo = bcd(b[at + 1]);
+  const d = bcd(b[at + 2]);
+  const h = bcd(b[at + 3]);
+  const mi = bcd(b[at + 4]);
+  if (y < 0 || mo < 1 || mo > 12 || d < 1 || h < 0 || h > 23 || mi < 0 || mi > 59) return false;
+  // Every fourth year from 2000 to 2099 is a leap year.
+  return d <= (mo === 2 && y % 4 !== 0 ? 28 : DAYS[mo]);
+}
+
+/**
+ * The checks of `MIRUVA_BIN_DEPTH_BOUND` and the table beside it over a read
+ * file: its length whole records, D not negative, every record read stamped
+ * with a date (or all zero) and a pile number of printable text.
+ */
+function checkBin(bytes: Uint8Array, pileNo: string, summary: BinSummary): void {
+  checkedHeaderText(pileNo, 'pile number');
+  checkedInteger(summary.bound, MIRUVA_BIN_DEPTH_BOUND, 'depth field');
+  const rest = (bytes.length - summary.records.first) % RECORD_SIZE;
+  if (rest !== 0) throw new RecorderFieldError(`${rest} bytes after the last whole record of ${RECORD_SIZE} bytes`);
+  for (let r = 1, at = summary.records.first + RECORD_SIZE; r < summary.records.whole; r++, at += RECORD_SIZE) {
+    if (!isStamp(bytes, at + AT.dateTime) && !isZeroRecord(bytes, at)) checkedStamp(stampText(bytes, at + AT.dateTime));
+  }
 }
 
 /** Readers of the hex-field ".bin" recorder file. */
@@ -155,15 +200,18 @@ export class MiruvaBinReader {
   /**
    * The pile summary of a local ".bin" copy. A file that gives no whole pile
    * fails: one that is missing or ends inside its header, a depth field that
-   * is no number, fewer records than the depth field counts, or a first
-   * record whose stamp is no date (its bytes hold no decimal digits).
+   * is no number, fewer records than the depth field counts, or a file that
+   * breaks the bounds beside `MIRUVA_BIN_DEPTH_BOUND` (a rest after the last
+   * whole record, a record read whose stamp is no date).
    */
   static async getPileDataMIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
-    const summary = readBin(await platform().fs.readBytes(path), PILE_UNDATED, {
+    const bytes = await platform().fs.readBytes(path);
+    const summary = readBin(bytes, PILE_UNDATED, {
       pileNo: (t) => (pile.pileNo = t),
       date: (t) => (pile.sekoDate = checkedStamp(t)),
     });
+    checkBin(bytes, pile.pileNo, summary);
     pile.torque = summary.torque;
     pile.totalFlow = '0';
     pile.pressure = '0';

@@ -52,7 +52,7 @@ describe('getPileDataNIPPOU_MIRUVA', () => {
       { depth: '12.345' },
     ],
     ['depths all 0 or negative', [{ depth: 0 }, { depth: -1 }], { depth: '0.000' }],
-    ['torque bytes FF FF FF are unsigned', [{ torque: [0xff, 0xff, 0xff] }], { torque: '16777.215' }],
+    ['torque bytes 80 00 00 are unsigned', [{ torque: [0x80, 0, 0] }], { torque: '8388.608' }],
     ['torque is the largest', [{ torque: 5 }, { torque: 1500 }, { torque: 20 }], { torque: '1.500' }],
   ] as const)('getPileDataNIPPOU_MIRUVA: %s', async (_, records, expected) => {
     const { pile, lines } = await read(mrvFile(HEADER, records));
@@ -60,15 +60,13 @@ describe('getPileDataNIPPOU_MIRUVA', () => {
     expect(lines).toEqual([]);
   });
 
-  it('getPileDataNIPPOU_MIRUVA: a third record cut after its depth counts only the depth', async () => {
+  it('getPileDataNIPPOU_MIRUVA: a third record cut after its depth: no pile', async () => {
     const full = mrvFile(HEADER, [
       { depth: 100, torque: 10 },
       { depth: 200, torque: 20 },
       { depth: 300, torque: 30 },
     ]);
-    const { pile, lines } = await read(cutTo(full, HEADER_SIZE + RECORD_SIZE * 2 + 10));
-    expect(pile).toMatchObject({ depth: '0.300', torque: '0.020' });
-    expect(lines).toEqual([]);
+    await expect(read(cutTo(full, HEADER_SIZE + RECORD_SIZE * 2 + 10))).rejects.toThrow(/after the last whole record/);
   });
 
   it.each([

@@ -2,21 +2,18 @@ import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
 import {
-  asNumber,
+  checkMaxima,
   checkedHeaderDate,
+  checkedHeaderText,
+  checkedWholeRecords,
   fieldOffsets,
-  type FieldValue,
   IntegerMaximum,
-  type Layout,
   pileMaxima24be,
   RecordCursor,
-  RecorderEofError,
 } from './binaryRecord';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { milli, readPileHeader } from './NippouPvqReader';
-import { MRV_HEADER, MRV_RECORD } from './recorderLayouts';
-
-type MrvUse = typeof MRV_RECORD extends Layout<infer U> ? U : never;
+import { MRV_BOUNDS, MRV_HEADER, MRV_RECORD } from './recorderLayouts';
 
 const AT = fieldOffsets(MRV_RECORD);
 
@@ -24,32 +21,25 @@ const AT = fieldOffsets(MRV_RECORD);
 export class NippouMiruvaReader {
   /**
    * The pile summary of a local ".mrv" file. A file that gives no whole pile
-   * (missing, ended inside its header, a header date that is no date) fails;
-   * a last record cut short ends the records with what was read of it.
+   * fails: one that is missing, that is not its header and whole records, or
+   * whose values break `MRV_BOUNDS` (a header date that is no date among
+   * them). A header without records is a pile of zeros.
    */
   static async getPileDataNIPPOU_MIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
     const cursor = new RecordCursor(await platform().fs.readBytes(path));
     readPileHeader(cursor, MRV_HEADER, {
-      pileNo: (t) => (pile.pileNo = t),
+      pileNo: (t) => (pile.pileNo = checkedHeaderText(t, 'pile number')),
       sekoDate: (t) => (pile.sekoDate = checkedHeaderDate(t)),
     });
     const depth = new IntegerMaximum();
     const torque = new IntegerMaximum();
-    const visit = (use: MrvUse, value: FieldValue): void => {
-      if (use === 'depth') depth.offer(asNumber(value));
-      else torque.offer(asNumber(value));
-    };
-    try {
-      // Whole records by their offsets; a cut last record field by field.
-      const records = cursor.wholeRecords(MRV_RECORD);
+    const records = checkedWholeRecords(cursor, MRV_RECORD);
+    if (records.count > 0) {
       const max = pileMaxima24be(cursor.data, records, AT);
+      checkMaxima(max, MRV_BOUNDS);
       depth.offer(max.depth);
       torque.offer(max.torque);
-      cursor.walkAll(MRV_RECORD, visit);
-    } catch (e) {
-      // A record cut short ends the data; its fields read before the cut count.
-      if (!(e instanceof RecorderEofError)) throw e;
     }
     pile.torque = milli(torque);
     pile.depth = milli(depth);

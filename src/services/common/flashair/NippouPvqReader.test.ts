@@ -80,28 +80,25 @@ describe('getPileDataNIPPOU_PVQ', () => {
     ['a last flow of 0 wins over earlier flow', [totalFlow(500), totalFlow(0)], { totalFlow: '0.000', kouhou: '鋼管' }],
     ['flow bytes 03 E8 and 00', [{ flowLow: [0x03, 0xe8], flowHigh: 0 }], { totalFlow: '1.000', kouhou: '柱状' }],
     ['flow bytes 00 00 and 01', [{ flowLow: [0, 0], flowHigh: 1 }], { totalFlow: '65.536', kouhou: '柱状' }],
-    ['the largest 24-bit values', [{ torque: 0xffffff, depth: 0x7fffff }], { torque: '16777.215', depth: '8388.607' }],
+    [
+      'the greatest values in bounds',
+      [{ torque: 10_000_000, depth: 200_000 }],
+      { torque: '10000.000', depth: '200.000' },
+    ],
+    ['an unsigned torque', [{ torque: 0x800000 }], { torque: '8388.608' }],
   ] as const)('getPileDataNIPPOU_PVQ: %s', async (_, records, expected) => {
     const { pile, lines } = await pileOf(pvqFile(HEADER, records.map(rec)));
     expect(pile).toMatchObject(expected);
     expect(lines).toEqual([]);
   });
 
-  it('getPileDataNIPPOU_PVQ: a record cut after its pressure counts up to there', async () => {
+  // A file the recorder wrote is its header and whole records; the rest of a cut one is no record.
+  it('getPileDataNIPPOU_PVQ: a record cut after its pressure: no pile', async () => {
     const full = pvqFile(HEADER, [
       rec({ depth: 1000, torque: 100, pressure: 10, rotationCount: 5, ...totalFlow(7) }),
       rec({ depth: 2000, torque: 200, pressure: 20, rotationCount: 6, ...totalFlow(9) }),
     ]);
-    const { pile, lines } = await pileOf(cutTo(full, HEADER_SIZE + RECORD_SIZE + 20));
-    expect(pile).toMatchObject({
-      depth: '2.000',
-      torque: '0.200',
-      pressure: '0.020',
-      rotationCount: '0.6',
-      totalFlow: '0.007',
-      kouhou: '柱状',
-    });
-    expect(lines).toEqual([]);
+    await expect(pileOf(cutTo(full, HEADER_SIZE + RECORD_SIZE + 20))).rejects.toThrow(/after the last whole record/);
   });
 
   it.each([

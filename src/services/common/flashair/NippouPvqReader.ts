@@ -6,7 +6,12 @@ import { PileData } from '@/services/data/common/PileData';
 import {
   asBytes,
   asNumber,
+  check24beBounds,
+  checkMaxima,
   checkedHeaderDate,
+  checkedHeaderText,
+  checkedWholeRecords,
+  type Field24,
   fieldOffsets,
   type FieldValue,
   headerDateTime,
@@ -18,12 +23,13 @@ import {
   scaled,
   u16beAt,
   u24beAt,
+  type WholeRecords,
 } from './binaryRecord';
 import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
-import { PVQ_HEADER, PVQ_RECORD } from './recorderLayouts';
+import { type PileRecordBounds, PVQ_BOUNDS, PVQ_HEADER, PVQ_RECORD, TRA_BOUNDS } from './recorderLayouts';
 import { Utils } from './Utils';
 
 /** Header texts of a ".pvq" or ".mrv" file, each handed on as soon as its field is read. */
@@ -32,7 +38,11 @@ export interface PileHeaderSink {
   sekoDate(text: string): void;
 }
 
-/** Walks a ".pvq"/".mrv" style header (pile number, date, time, then skipped bytes). */
+/**
+ * Walks a ".pvq"/".mrv" style header (pile number, date, time, then skipped
+ * bytes). The pile readers check the texts (`checkedHeaderText`,
+ * `checkedHeaderDate`); the list summaries show them as they stand.
+ */
 export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, sink: PileHeaderSink): void {
   let date: Uint8Array = new Uint8Array(0);
   cursor.walk(layout, (use, value) => {
@@ -42,9 +52,17 @@ export function readPileHeader(cursor: RecordCursor, layout: typeof PVQ_HEADER, 
   });
 }
 
-type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
-
 const AT = fieldOffsets(PVQ_RECORD);
+
+/** The 24-bit field of a ".pvq" or ".tra" record that no maximum checks: the rotation count (a last value). */
+const rotationField = (bounds: PileRecordBounds): Field24[] => [
+  { name: 'rotation count', at: AT.rotationCount, signed: false, bound: bounds.rotationCount },
+];
+
+const PVQ_ROTATION = rotationField(PVQ_BOUNDS);
+const TRA_ROTATION = rotationField(TRA_BOUNDS);
+
+type PvqRecordUse = typeof PVQ_RECORD extends Layout<infer U> ? U : never;
 
 /** What the records of a ".pvq" or ".tra" file leave behind. */
 export class PvqRecordValues {
@@ -79,32 +97,46 @@ export class PvqRecordValues {
   };
 
   /**
-   * Reads records to the end of the file; a record cut short ends them, its
-   * earlier fields counted. Gives what ended them early, if anything did.
+   * The list summary's reading: records to the end of the file, unchecked; a
+   * record cut short ends them, its earlier fields counted. Gives what ended
+   * them early, if anything did. The pile readers take `readChecked`.
    */
   readAll(cursor: RecordCursor): unknown {
     try {
-      // Whole records by their offsets; a cut last record field by field.
       const records = cursor.wholeRecords(PVQ_RECORD);
-      const { first, count, size } = records;
-      if (count > 0) {
-        const b = cursor.data;
-        const max = pileMaxima24be(b, records, AT);
-        this.depth.offer(max.depth);
-        this.torque.offer(max.torque);
-        this.pressure.offer(max.pressure);
-        // The last whole record's running values.
-        const last = first + (count - 1) * size;
-        this.lastRotationCount = u24beAt(b, last + AT.rotationCount);
-        this.flowLow = u16beAt(b, last + AT.flowLow);
-        this.lastTotalFlow = b[last + AT.flowHigh] * 65536 + this.flowLow;
-      }
+      if (records.count > 0) this.takeWhole(cursor.data, records);
       cursor.walkAll(PVQ_RECORD, this.visit);
     } catch (e) {
       // The end of a cut file: what was read of the last record counts.
       return e;
     }
     return undefined;
+  }
+
+  /**
+   * Reads the records to the end of the file, each checked against the
+   * family's bounds (`PVQ_BOUNDS` or `TRA_BOUNDS`). A file that is not its
+   * header and whole records, or a record outside the bounds, fails: the
+   * bytes are no pile.
+   */
+  readChecked(cursor: RecordCursor, family: 'pvq' | 'tra'): void {
+    const records = checkedWholeRecords(cursor, PVQ_RECORD);
+    if (records.count === 0) return;
+    check24beBounds(cursor.data, records, family === 'pvq' ? PVQ_ROTATION : TRA_ROTATION);
+    this.takeWhole(cursor.data, records, family === 'pvq' ? PVQ_BOUNDS : TRA_BOUNDS);
+  }
+
+  /** The maxima of the whole records (within `bounds` when given) and the last one's running values, by their offsets. */
+  private takeWhole(b: Uint8Array, records: WholeRecords, bounds?: PileRecordBounds): void {
+    const max = pileMaxima24be(b, records, AT);
+    if (bounds !== undefined) checkMaxima(max, bounds);
+    this.depth.offer(max.depth);
+    this.torque.offer(max.torque);
+    this.pressure.offer(max.pressure);
+    const last = records.first + (records.count - 1) * records.size;
+    this.lastRotationCount = u24beAt(b, last + AT.rotationCount);
+    this.flowLow = u16beAt(b, last + AT.flowLow);
+    this.lastTotalFlow = b[last + AT.flowHigh] * 65536 + this.flowLow;
   }
 }
 
@@ -172,19 +204,19 @@ export class NippouPvqReader {
 
   /**
    * The pile summary of a local ".pvq" file. A file that gives no whole pile
-   * fails: one that is missing, ends inside its header or whose header date
-   * is no date. A header without records is a pile of zeros, and a last
-   * record cut short ends the records with what was read of it.
+   * fails: one that is missing, that is not its header and whole records,
+   * or whose values break `PVQ_BOUNDS` (a header date that is no date among
+   * them). A header without records is a pile of zeros.
    */
   static async getPileDataNIPPOU_PVQ(path: string): Promise<PileData> {
     const pile = new PileData();
     const cursor = new RecordCursor(await platform().fs.readBytes(path));
     readPileHeader(cursor, PVQ_HEADER, {
-      pileNo: (t) => (pile.pileNo = t),
+      pileNo: (t) => (pile.pileNo = checkedHeaderText(t, 'pile number')),
       sekoDate: (t) => (pile.sekoDate = checkedHeaderDate(t)),
     });
     const values = new PvqRecordValues();
-    values.readAll(cursor);
+    values.readChecked(cursor, 'pvq');
     pile.rotationCount = values.lastRotationCount === 0 ? '0.0' : scaled(values.lastRotationCount, 1, 1);
     pile.pressure = milli(values.pressure);
     pile.torque = milli(values.torque);

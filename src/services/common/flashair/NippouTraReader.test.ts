@@ -66,29 +66,19 @@ describe('getPileDataTRA', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each([0, 2])(
-    'getPileDataTRA: a record cut after 18 bytes behind %i records counts its first fields',
-    async (k) => {
-      const records: TraRecord[] = Array.from({ length: k }, () => ({
-        depth: 10,
-        rotationCount: 100,
-        torque: 10,
-        pressure: 10,
-        ...totalFlow(33),
-      }));
-      records.push({ depth: 5000, rotationCount: 7700, torque: 6000, pressure: 7000, ...totalFlow(99) });
-      const { pile, lines } = await read(cutTo(traFile(HEADER, records), HEADER_SIZE + RECORD_SIZE * k + 18));
-      expect(pile).toMatchObject({
-        depth: '5.000',
-        rotationCount: '77',
-        torque: '6.000',
-        pressure: '7.000',
-        totalFlow: k === 0 ? '0' : '33',
-      });
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^data:/);
-    },
-  );
+  it.each([0, 2])('getPileDataTRA: a record cut after 18 bytes behind %i records: no pile', async (k) => {
+    const records: TraRecord[] = Array.from({ length: k }, () => ({
+      depth: 10,
+      rotationCount: 100,
+      torque: 10,
+      pressure: 10,
+      ...totalFlow(33),
+    }));
+    records.push({ depth: 5000, rotationCount: 7700, torque: 6000, pressure: 7000, ...totalFlow(99) });
+    await expect(read(cutTo(traFile(HEADER, records), HEADER_SIZE + RECORD_SIZE * k + 18))).rejects.toThrow(
+      /after the last whole record/,
+    );
+  });
 
   it.each([
     ['a missing file', null],

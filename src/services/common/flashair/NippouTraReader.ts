@@ -1,4 +1,3 @@
-import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
 
@@ -6,24 +5,23 @@ import {
   asBytes,
   asNumber,
   checkedHeaderDate,
+  checkedHeaderText,
   headerDateTime,
   latin1WithoutNul,
   RecordCursor,
   scaled,
 } from './binaryRecord';
-import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { milli, PvqRecordValues } from './NippouPvqReader';
 import { TRA_HEADER } from './recorderLayouts';
-
-const CALLER = 'getPileDataTRA';
 
 /** Reader of the ".tra" recorder file into a pile summary. */
 export class NippouTraReader {
   /**
    * The pile summary of a local ".tra" file. A file that gives no whole pile
-   * (missing, ended inside its header, a header date that is no date) fails;
-   * a last record cut short ends the records with what was read of it.
+   * fails: one that is missing, that is not its header and whole records, or
+   * whose values break `TRA_BOUNDS` (a header date that is no date among
+   * them).
    */
   static async getPileDataTRA(path: string): Promise<PileData> {
     const pile = new PileData();
@@ -32,7 +30,7 @@ export class NippouTraReader {
     cursor.walk(TRA_HEADER, (use, value) => {
       switch (use) {
         case 'pileField':
-          pile.pileNo = latin1WithoutNul(asBytes(value).subarray(8, 16));
+          pile.pileNo = checkedHeaderText(latin1WithoutNul(asBytes(value).subarray(8, 16)), 'pile number');
           break;
         case 'date':
           date = asBytes(value);
@@ -47,8 +45,7 @@ export class NippouTraReader {
     });
 
     const values = new PvqRecordValues();
-    const cut = values.readAll(cursor);
-    if (cut !== undefined) flashAirDebug(CALLER, 'data:' + errorText(cut));
+    values.readChecked(cursor, 'tra');
     const rotationCount = values.lastRotationCount;
     pile.rotationCount = rotationCount === 0 ? '0.0' : scaled(rotationCount, 2, 0);
     pile.totalFlow = String(values.lastTotalFlow);

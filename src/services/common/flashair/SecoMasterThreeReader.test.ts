@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { platform } from '@/platform';
+import type { FakeClock } from '@/platform/FakeClock';
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
 import { pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/readerHarness';
 import {
@@ -110,8 +112,9 @@ describe('getSecoMasterThreeFile', () => {
 /** Epoch seconds of a Tokyo wall-clock time. */
 const tokyo = (iso: string): number => Date.parse(iso + '+09:00') / 1000;
 
-async function pileOf(name: string, bytes: Uint8Array | null) {
+async function pileOf(name: string, bytes: Uint8Array | null, deviceClock?: Date) {
   const h = await readerHarness();
+  if (deviceClock !== undefined) (platform().clock as FakeClock).set(deviceClock);
   const path = bytes === null ? WORK + name : await h.file(name, bytes);
   const pile = await SecoMasterThreeReader.getPileDataNISSYA_THREE(path);
   return { pile: pileTexts(pile), lines: h.lines() };
@@ -187,7 +190,7 @@ describe('getPileDataNISSYA_THREE', () => {
       [
         { dateMarker: 0, time: tokyo('2023-04-05T06:15:30') },
         { dateMarker: 0, time: tokyo('2023-04-06T07:00:00') },
-        { dateMarker: 1, time: tokyo('2024-01-01T00:00:00') },
+        { dateMarker: 1, time: tokyo('2023-04-07T00:00:00') },
       ],
       '2023/04/06 07:00',
     ],
@@ -197,16 +200,13 @@ describe('getPileDataNISSYA_THREE', () => {
     expect(pile.sekoDate).toBe(sekoDate);
   });
 
-  it('getPileDataNISSYA_THREE: a record cut before its pressure counts its depth and torque', async () => {
+  it('getPileDataNISSYA_THREE: a record cut before its pressure: no pile', async () => {
     const full = secoMaster3PileFile([
       { depth: 1, torque: 1, pressure: 1 },
       { depth: 2, torque: 2, pressure: 2 },
       { depth: 7, torque: 8, pressure: 9 },
     ]);
-    const { pile, lines } = await pileOf('M1.dat', cutTo(full, 344 * 2 + 90));
-    expect(pile).toMatchObject({ depth: '7.00', torque: '8.00', pressure: '2.00' });
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toBe('Unexpected EOF');
+    await expect(pileOf('M1.dat', cutTo(full, 344 * 2 + 90))).rejects.toThrow(/after the last whole record/);
   });
 
   it.each([
@@ -225,12 +225,14 @@ describe('getPileDataNISSYA_THREE', () => {
 // The test platform's clock.
 const NOW = Date.parse('2026-12-21T09:00:00+09:00') / 1000;
 const DAY = 24 * 60 * 60;
-const GOOD: SecoMaster3Record = { dateMarker: 0, time: tokyo('2025-03-12T09:30:00'), depth: 3.5, torque: 0.35 };
+const GOOD_TIME = tokyo('2025-03-12T09:30:00');
+const GOOD: SecoMaster3Record = { dateMarker: 0, time: GOOD_TIME, depth: 3.5, torque: 0.35 };
 
 describe('getPileDataNISSYA_THREE: only values a recorder could have written', () => {
   it.each<[string, number]>([
     ['the first second of 2000', Date.UTC(2000, 0, 1) / 1000],
     ['a day past the device clock', NOW + DAY],
+    ['a year past the device clock', NOW + 365 * DAY],
   ])('getPileDataNISSYA_THREE: a record time at %s is read', async (_, time) => {
     const { pile } = await pileOf('M1.dat', secoMaster3PileFile([{ ...GOOD, time }]));
     expect(pile.depth).toBe('3.50');
@@ -244,7 +246,11 @@ describe('getPileDataNISSYA_THREE: only values a recorder could have written', (
     ['a good record, then a cut zero-filled one', cutTo(secoMaster3PileFile([GOOD]), 344 + 100)],
     ['a record time of 0', secoMaster3PileFile([GOOD, { ...GOOD, time: 0 }])],
     ['a record time in 1999', secoMaster3PileFile([{ ...GOOD, time: Date.UTC(1999, 11, 31, 23, 59, 59) / 1000 }])],
-    ['a record time over a day past the device clock', secoMaster3PileFile([GOOD, { ...GOOD, time: NOW + DAY + 1 }])],
+    ['a record time 21 months after the others', secoMaster3PileFile([GOOD, { ...GOOD, time: NOW + DAY + 1 }])],
+    [
+      'record times 31 days and a second apart',
+      secoMaster3PileFile([GOOD, { ...GOOD, time: GOOD_TIME + 31 * DAY + 1 }]),
+    ],
     ...floats.flatMap((f): [string, Uint8Array][] => [
       [`a NaN ${f}`, secoMaster3PileFile([GOOD, { ...GOOD, [f]: Number.NaN }])],
       [`an infinite ${f}`, secoMaster3PileFile([{ ...GOOD, [f]: Number.POSITIVE_INFINITY }])],
@@ -271,5 +277,19 @@ describe('getPileDataNISSYA_THREE: only values a recorder could have written', (
     ]),
   ])('getPileDataNISSYA_THREE: %s gives no pile: the read fails', async (_, bytes) => {
     await expect(pileOf('M1.dat', bytes)).rejects.toThrow();
+  });
+});
+
+// A tablet whose clock was reset (a flat battery, a factory reset) still reads the piles its recorder wrote:
+// the times of one file are bounded against each other, not against the device's clock.
+describe('getPileDataNISSYA_THREE: the device clock is no bound', () => {
+  const pile = secoMaster3PileFile([GOOD, { ...GOOD, dateMarker: 1, time: GOOD_TIME + 30 * DAY, depth: 4 }]);
+  it.each<[string, Date]>([
+    ['reset to 1970', new Date(0)],
+    ['reset to 2000', new Date('2000-01-01T00:00:00+09:00')],
+    ['a year behind the pile', new Date('2024-03-12T09:00:00+09:00')],
+  ])('getPileDataNISSYA_THREE: a device clock %s reads a real pile whole', async (_, clock) => {
+    const { pile: read } = await pileOf('M7.dat', pile, clock);
+    expect(read).toMatchObject({ pileNo: '7', depth: '4.00', sekoDate: '2025/03/12 09:30' });
   });
 });

@@ -7,12 +7,11 @@ import {
   asBytes,
   asNumber,
   checkedMeasure,
+  checkedWholeRecords,
   fieldOffsets,
-  type FieldValue,
   fixedDecimals,
   type Layout,
   RecordCursor,
-  RecorderEofError,
   RecorderFieldError,
   shiftJisText,
   withoutBlanks,
@@ -21,8 +20,8 @@ import { fileListAddress, getFileURL } from './cardAddress';
 import { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
-import { isRecorderEpochTime } from './recorderDates';
-import { GENBA_INDEX_RECORD, SECOMASTER3_PILE_RECORD } from './recorderLayouts';
+import { isRecorderEpochTime, RECORD_SPAN_SECONDS } from './recorderDates';
+import { GENBA_INDEX_RECORD, SECOMASTER3_BOUNDS, SECOMASTER3_PILE_RECORD } from './recorderLayouts';
 import { Utils } from './Utils';
 
 export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
@@ -91,29 +90,9 @@ class TextMaximum {
 
 type Measured = Exclude<PileUse, 'dateMarker' | 'time'>;
 
-/**
- * The greatest magnitude of each measured float a record can hold. The
- * file names no units; this maker's other recorders write cm, kgf, ℓ, 回
- * (count) and kgf·m, which give the largest numbers of any units a pile is
- * measured in, so each bound holds every pile in those units with room:
- * depth 200 m in cm, torque 1,000 t·m in kgf·m, pressure 10,000 t in kgf,
- * ten million rotations and 100,000 m³ of flow in litres. Negative readings
- * (a depth above the ground line, a sensor's offset) are bounded alike.
- */
-export const SECOMASTER3_BOUNDS: Readonly<Record<Measured, number>> = {
-  depth: 20_000,
-  torque: 1_000_000,
-  pressure: 10_000_000,
-  rotationCount: 10_000_000,
-  totalFlow: 100_000_000,
-};
-
-/**
- * A record's time, seconds since 1970, checked: 0, a time before 2000 or one
- * more than a day past the device's clock is no time the recorder wrote.
- */
-function checkTime(seconds: number, nowMs: number): void {
-  if (!isRecorderEpochTime(seconds, nowMs)) throw new RecorderFieldError(`no record time: ${seconds}`);
+/** A record's time, seconds since 1970, checked: 0 or a time outside the years a recorder stamps is no time it wrote. */
+function checkTime(seconds: number): void {
+  if (!isRecorderEpochTime(seconds)) throw new RecorderFieldError(`no record time: ${seconds}`);
 }
 
 /** Pile number from a pile file's name: before the first ".", less the first letter, trimmed. */
@@ -185,13 +164,12 @@ export class SecoMasterThreeReader {
 
   /**
    * The pile summary of one local pile file. A file that gives no whole pile
-   * fails: a name without a pile number, a file that is missing or holds no
-   * whole record, or any record whose values the recorder cannot have
-   * written (the format has no header or checksum to tell a pile file by):
-   * a time that is 0, before 2000 or more than a day past the device's clock,
-   * or a measured value that is not finite or beyond `SECOMASTER3_BOUNDS`.
-   * A last record cut short ends the records with what was read of it, its
-   * values read so far checked alike.
+   * fails (the format has no header or checksum to tell a pile file by): a
+   * name without a pile number, a file that is missing or is not whole
+   * records (none at all, or bytes after the last), or any record whose
+   * values break `SECOMASTER3_BOUNDS` (its time outside the years a recorder
+   * stamps or more than `RECORD_SPAN_SECONDS` from another record's, a
+   * measured value that is not finite or beyond its bound).
    */
   static async getPileDataNISSYA_THREE(path: string): Promise<PileData> {
     const pile = new PileData();
@@ -203,70 +181,36 @@ export class SecoMasterThreeReader {
     const rotationCount = new TextMaximum();
     const totalFlow = new TextMaximum();
     const cursor = new RecordCursor(bytes);
-    const now = platform().clock.now();
     const B = SECOMASTER3_BOUNDS;
-    let marker = -1;
-    let dated: number | null = null;
-    const visit = (use: PileUse, value: FieldValue): void => {
-      const v = asNumber(value);
-      switch (use) {
-        case 'dateMarker':
-          marker = v;
-          break;
-        case 'time':
-          checkTime(v, now);
-          if (marker === 0) dated = v;
-          break;
-        case 'depth':
-          depth.offer(checkedMeasure(v, B.depth, use));
-          break;
-        case 'torque':
-          torque.offer(checkedMeasure(v, B.torque, use));
-          break;
-        case 'pressure':
-          pressure.offer(checkedMeasure(v, B.pressure, use));
-          break;
-        case 'rotationCount':
-          rotationCount.offer(checkedMeasure(v, B.rotationCount, use));
-          break;
-        case 'totalFlow':
-          totalFlow.offer(checkedMeasure(v, B.totalFlow, use));
-          break;
-      }
-    };
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const f64 = (p: number, bound: number, name: Measured): number =>
       checkedMeasure(view.getFloat64(p, true), bound, name);
-    try {
-      // Whole records by their offsets; a cut last record field by field.
-      const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
-      if (count === 0) throw new RecorderFieldError(`no whole record in ${bytes.length} bytes`);
-      // The loop keeps the date in its own variables: the closure's are context slots, where a time
-      // above the small-integer range is an allocation per store.
-      let found = false;
-      let time = 0;
-      for (let r = 0, base = first; r < count; r++, base += size) {
-        const recorded = view.getInt32(base + AT.time, true);
-        checkTime(recorded, now);
-        if (view.getInt32(base + AT.dateMarker, true) === 0) {
-          found = true;
-          time = recorded;
-        }
-        depth.offer(f64(base + AT.depth, B.depth, 'depth'));
-        torque.offer(f64(base + AT.torque, B.torque, 'torque'));
-        pressure.offer(f64(base + AT.pressure, B.pressure, 'pressure'));
-        rotationCount.offer(f64(base + AT.rotationCount, B.rotationCount, 'rotationCount'));
-        totalFlow.offer(f64(base + AT.totalFlow, B.totalFlow, 'totalFlow'));
+    const { first, count, size } = checkedWholeRecords(cursor, SECOMASTER3_PILE_RECORD);
+    if (count === 0) throw new RecorderFieldError('no record');
+    let found = false;
+    let dated = 0;
+    let earliest = Number.POSITIVE_INFINITY;
+    let latest = Number.NEGATIVE_INFINITY;
+    for (let r = 0, base = first; r < count; r++, base += size) {
+      const recorded = view.getInt32(base + AT.time, true);
+      checkTime(recorded);
+      if (recorded < earliest) earliest = recorded;
+      if (recorded > latest) latest = recorded;
+      if (view.getInt32(base + AT.dateMarker, true) === 0) {
+        found = true;
+        dated = recorded;
       }
-      if (found) dated = time;
-      cursor.walkAll(SECOMASTER3_PILE_RECORD, visit);
-    } catch (e) {
-      // A last record cut short; anything else is no pile.
-      if (!(e instanceof RecorderEofError)) throw e;
-      flashAirDebug('getPileDataNISSYA_THREE', errorText(e));
+      depth.offer(f64(base + AT.depth, B.depth, 'depth'));
+      torque.offer(f64(base + AT.torque, B.torque, 'torque'));
+      pressure.offer(f64(base + AT.pressure, B.pressure, 'pressure'));
+      rotationCount.offer(f64(base + AT.rotationCount, B.rotationCount, 'rotationCount'));
+      totalFlow.offer(f64(base + AT.totalFlow, B.totalFlow, 'totalFlow'));
     }
-    // The time of the last record with the marker 0, however the records ended.
-    if (dated !== null) pile.sekoDate = formatLocalTime(dated * 1000, DATE_PATTERN);
+    if (latest - earliest > RECORD_SPAN_SECONDS) {
+      throw new RecorderFieldError(`record times ${earliest} to ${latest} span more than one pile`);
+    }
+    // The time of the last record with the marker 0.
+    if (found) pile.sekoDate = formatLocalTime(dated * 1000, DATE_PATTERN);
     pile.depth = depth.text;
     pile.torque = torque.text;
     pile.pressure = pressure.text;

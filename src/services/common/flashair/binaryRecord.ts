@@ -249,11 +249,13 @@ export interface WholeRecords {
   size: number;
 }
 
-/** The greatest depth, torque and pressure of a pile file's whole records, never below 0. */
+/** The greatest depth, torque and pressure of a pile file's whole records, never below 0, and the least depth. */
 export interface PileMaxima {
   depth: number;
   torque: number;
   pressure: number;
+  /** The least depth of any record (0 without records). */
+  leastDepth: number;
 }
 
 /**
@@ -281,6 +283,7 @@ export function pileMaxima24be(
   const q = first + pressureAt - 1;
   const span = count * size;
   let depth = 0;
+  let leastDepth = count > 0 ? Number.POSITIVE_INFINITY : 0;
   let torque = 0;
   let pressure = 0;
   for (let r = 0; r < span; r += size) {
@@ -288,10 +291,100 @@ export function pileMaxima24be(
     const tv = v.getUint32(t + r) & 0xffffff;
     const qv = v.getUint32(q + r) & 0xffffff;
     if (dv > depth) depth = dv;
+    if (dv < leastDepth) leastDepth = dv;
     if (tv > torque) torque = tv;
     if (qv > pressure) pressure = qv;
   }
-  return { depth, torque, pressure: at.pressure === undefined ? 0 : pressure };
+  return { depth, torque, pressure: at.pressure === undefined ? 0 : pressure, leastDepth };
+}
+
+/**
+ * The values a recorder writes in one integer field, in the file's own units,
+ * with the reason. A value outside them is no reading of a pile: the bytes
+ * are random or from another file, and the file is no pile.
+ */
+export interface FieldBound {
+  readonly min: number;
+  readonly max: number;
+  readonly why: string;
+}
+
+/** A 24-bit big-endian field of a record, signed or not, and its bound. */
+export interface Field24 {
+  readonly name: string;
+  readonly at: number;
+  readonly signed: boolean;
+  readonly bound: FieldBound;
+}
+
+/**
+ * Fails unless the maxima of the records (`pileMaxima24be`) lie within the
+ * bounds of their fields: the greatest and the least depth, the greatest
+ * torque and pressure (both unsigned, so never below their bound's 0). One
+ * pass gives the maxima and the check alike.
+ */
+export function checkMaxima(
+  max: PileMaxima,
+  bounds: { depth: FieldBound; torque: FieldBound; pressure?: FieldBound },
+): void {
+  checkedInteger(max.depth, bounds.depth, 'depth');
+  checkedInteger(max.leastDepth, bounds.depth, 'depth');
+  checkedInteger(max.torque, bounds.torque, 'torque');
+  if (bounds.pressure !== undefined) checkedInteger(max.pressure, bounds.pressure, 'pressure');
+}
+
+/** An integer field's value checked against its bound; answers the value. */
+export function checkedInteger(value: number, bound: FieldBound, name: string): number {
+  if (!(value >= bound.min && value <= bound.max)) {
+    throw new RecorderFieldError(`${name} ${value} is outside ${bound.min} to ${bound.max} (${bound.why})`);
+  }
+  return value;
+}
+
+/**
+ * Fails unless every whole record holds each 24-bit field within its bound.
+ * One pass over the records per field, as `pileMaxima24be` reads them.
+ */
+export function check24beBounds(b: Uint8Array, records: WholeRecords, fields: readonly Field24[]): void {
+  const { first, count, size } = records;
+  const end = first + count * size;
+  for (const f of fields) {
+    const { min, max } = f.bound;
+    for (let p = first + f.at; p < end; p += size) {
+      const v = f.signed ? i24beAt(b, p) : u24beAt(b, p);
+      if (v < min || v > max) checkedInteger(v, f.bound, f.name);
+    }
+  }
+}
+
+/**
+ * The records after the header, checked to fill the file: a recorder writes
+ * its header and whole records and nothing after them, so bytes left over
+ * are a file cut short or something else appended (random bytes after a
+ * valid pile read as records gave depths of thousands of metres). Moves past
+ * the records and answers them.
+ */
+export function checkedWholeRecords(cursor: RecordCursor, layout: Layout): WholeRecords {
+  const records = cursor.wholeRecords(layout);
+  const left = cursor.length - cursor.position;
+  if (left !== 0) {
+    throw new RecorderFieldError(`${left} bytes after the last whole record of ${records.size} bytes`);
+  }
+  return records;
+}
+
+/**
+ * A header text field (NUL characters already removed), checked: a recorder
+ * writes printable text padded with NUL bytes; a control character (codes 1
+ * to 31 and 127) is random bytes. Bytes from 128 up stay, as a recorder may
+ * write Shift_JIS there. Answers the text.
+ */
+export function checkedHeaderText(text: string, name: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) throw new RecorderFieldError(`${name} holds the control character ${c}`);
+  }
+  return text;
 }
 
 const CODE_U8 = 0;

@@ -1,6 +1,6 @@
 // The record layouts of the binary recorder files, field by field in file
 // order. The readers walk them; the test fixture builders write them.
-import type { Layout } from './binaryRecord';
+import type { FieldBound, Layout } from './binaryRecord';
 
 /** "GenbaIndex.dat" of the third-generation recorder: one 124-byte record per site, no header. */
 export const GENBA_INDEX_RECORD: Layout<
@@ -56,6 +56,35 @@ export const SECOMASTER3_PILE_RECORD: Layout<
   { at: 342, size: 2, form: 'skip' },
 ];
 
+/**
+ * What a third-generation record can hold (the file has no header, count or
+ * checksum, so these are all that tell a pile file from other bytes). The
+ * file names no units; this maker's other recorders write cm, kgf, ℓ, 回
+ * (count) and kgf·m, the largest numbers of any units a pile is measured
+ * in, so each bound holds every pile in those units with room. Negative
+ * readings (a depth above the ground line, a sensor's offset) are bounded
+ * alike. A file that breaks one fails its row; nothing of it is sent.
+ *
+ * | field | bound | why |
+ * |---|---|---|
+ * | file length | whole 344-byte records, at least one | the recorder writes whole records; a rest is a cut copy or appended bytes |
+ * | time | 2000-01-01 to 2099 | no such recorder existed before 2000; 0 is a zero-filled record |
+ * | times of one file | within `RECORD_SPAN_SECONDS` (31 days) of each other | one pile's records; the device's clock is no bound, as a tablet whose clock was reset refused every real pile |
+ * | depth | ±20,000 | 200 m in cm |
+ * | torque | ±1,000,000 | 1,000 t·m in kgf·m |
+ * | pressure | ±10,000,000 | 10,000 t in kgf |
+ * | rotation count | ±10,000,000 | ten million turns |
+ * | total flow | ±100,000,000 | 100,000 m³ in litres |
+ * | any float | finite, 0 or at least `SMALLEST_READING` in magnitude | NaN, infinities and subnormal magnitudes are what random bytes decode to |
+ */
+export const SECOMASTER3_BOUNDS = {
+  depth: 20_000,
+  torque: 1_000_000,
+  pressure: 10_000_000,
+  rotationCount: 10_000_000,
+  totalFlow: 100_000_000,
+} as const;
+
 /** The ".bin" hex-field file: a 128-byte header, then 8-byte records read by position. */
 export const MIRUVA_BIN_HEADER: Layout<'pileNo' | 'depth'> = [
   { at: 0, size: 25, form: 'skip' },
@@ -72,6 +101,20 @@ export const MIRUVA_BIN_RECORD: Layout<'dateTime' | 'torque'> = [
   { at: 0, size: 6, form: 'bytes', use: 'dateTime' },
   { at: 6, size: 2, form: 'bytes', use: 'torque' },
 ];
+
+/**
+ * What a ".bin" file can hold. The header's depth field D counts the records
+ * (records 1 to D − 1 are read); bytes after them are passed over.
+ *
+ * | field | bound | why |
+ * |---|---|---|
+ * | file length | the header and whole 8-byte records, at least D − 1 of them | the recorder writes whole records; a rest is a cut copy or appended bytes (refused); whole records after record D − 1 are not read (the valid pile alone) |
+ * | depth field D | four decimal digits, 0 to 9999, never negative | a count of records |
+ * | record stamps 1 to D − 1 | each a date and time from 2000 to 2099, or the record all zero | the recorder stamps every record; a stamp of random bytes holds no decimal digits |
+ * | torque | 0 to 65,535 hundredths | every value of the 16-bit field is a torque the recorder can write |
+ * | pile number | three bytes without control characters | printable text |
+ */
+export const MIRUVA_BIN_DEPTH_BOUND: FieldBound = { min: 0, max: 9999, why: 'a count of records' };
 
 /**
  * The header fields up to offset 81 that the ".pvq", ".mrv" and ".tra" files
@@ -122,6 +165,50 @@ export const PVQ_RECORD: Layout<'depth' | 'rotationCount' | 'torque' | 'pressure
   { at: 65, size: 88, form: 'skip' },
 ];
 
+/** Bounds shared by the ".pvq" and ".tra" records, in the files' integer units. */
+const PILE_DEPTH: FieldBound = {
+  min: -50_000,
+  max: 200_000,
+  why: 'millimetres: no pile is bored deeper than 200 m, no leader stands 50 m above the ground line',
+};
+const PILE_TORQUE: FieldBound = {
+  min: 0,
+  max: 10_000_000,
+  why: 'thousandths: 10,000 in the unit shown, far above the largest rig in kN·m or t·m',
+};
+const PILE_PRESSURE: FieldBound = {
+  min: 0,
+  max: 10_000_000,
+  why: 'thousandths: 10,000 in the unit shown, above any grout pressure or push force',
+};
+/** A 24-bit total flow: every value of the field is one the recorder can count. */
+const PILE_FLOW: FieldBound = { min: 0, max: 0xffffff, why: 'the whole 24-bit field' };
+
+/**
+ * What a ".pvq" file can hold. The file has no count or checksum; these
+ * bounds are what tell a pile file from other bytes. A file that breaks one
+ * fails its row; nothing of it is sent.
+ *
+ * | field | bound | why |
+ * |---|---|---|
+ * | file length | the 1849-byte header and whole 153-byte records | the recorder writes whole records; a rest is a cut copy or appended bytes (refused) |
+ * | construction date | a whole date from 2000 to 2099 (`checkedHeaderDate`) | a date cut short or of random bytes is no date |
+ * | pile number, time | no control characters (`checkedHeaderText`) | printable text padded with NULs |
+ * | depth | −50,000 to 200,000 | see `PILE_DEPTH` |
+ * | rotation count | 0 to 1,000,000 tenths | 100,000 turns: a 200 m pile at 500 turns a metre |
+ * | torque, pressure | 0 to 10,000,000 thousandths | see `PILE_TORQUE`, `PILE_PRESSURE` |
+ * | total flow | the whole 24-bit field | see `PILE_FLOW` |
+ */
+export const PVQ_BOUNDS = {
+  depth: PILE_DEPTH,
+  rotationCount: { min: 0, max: 1_000_000, why: 'tenths: 100,000 turns, a 200 m pile at 500 turns a metre' },
+  torque: PILE_TORQUE,
+  pressure: PILE_PRESSURE,
+  totalFlow: PILE_FLOW,
+} as const satisfies Record<string, FieldBound>;
+
+export type PileRecordBounds = { readonly [K in keyof typeof PVQ_BOUNDS]: FieldBound };
+
 /** The ".mrv" file: a 36445-byte header, then 154-byte records to the end of the file. */
 export const MRV_HEADER: Layout<PileHeaderUse> = pileHeader(36364);
 
@@ -141,6 +228,20 @@ export const MRV_RECORD: Layout<'depth' | 'torque'> = [
   { at: 66, size: 88, form: 'skip' },
 ];
 
+/**
+ * What a ".mrv" file can hold (its depth and torque are those of the ".pvq"
+ * records; the other fields are not read).
+ *
+ * | field | bound | why |
+ * |---|---|---|
+ * | file length | the 36445-byte header and whole 154-byte records | the recorder writes whole records; a rest is a cut copy or appended bytes (refused) |
+ * | construction date | a whole date from 2000 to 2099 | as the ".pvq" header |
+ * | pile number, time | no control characters | as the ".pvq" header |
+ * | depth | −50,000 to 200,000 | see `PILE_DEPTH` |
+ * | torque | 0 to 10,000,000 thousandths | see `PILE_TORQUE` |
+ */
+export const MRV_BOUNDS = { depth: PILE_DEPTH, torque: PILE_TORQUE } as const;
+
 /** The ".tra" file: a 645-byte header, then 153-byte records to the end of the file. */
 export const TRA_HEADER: Layout<'pileField' | 'date' | 'time' | 'method'> = [
   ...pileHead('pileField'),
@@ -157,3 +258,22 @@ export const TRA_HEADER: Layout<'pileField' | 'date' | 'time' | 'method'> = [
 
 /** The ".tra" records carry their values where the ".pvq" records do. */
 export const TRA_RECORD = PVQ_RECORD;
+
+/**
+ * What a ".tra" file can hold: the ".pvq" bounds, but for the rotation count,
+ * which this recorder keeps in hundredths of a turn.
+ *
+ * | field | bound | why |
+ * |---|---|---|
+ * | file length | the 645-byte header and whole 153-byte records | the recorder writes whole records; a rest is a cut copy or appended bytes (refused) |
+ * | construction date | a whole date from 2000 to 2099 | as the ".pvq" header |
+ * | pile number (characters 8 to 15), time | no control characters | as the ".pvq" header |
+ * | depth | −50,000 to 200,000 | see `PILE_DEPTH` |
+ * | rotation count | 0 to 10,000,000 hundredths | 100,000 turns, as the ".pvq" bound |
+ * | torque, pressure | 0 to 10,000,000 thousandths | see `PILE_TORQUE`, `PILE_PRESSURE` |
+ * | total flow | the whole 24-bit field | see `PILE_FLOW` |
+ */
+export const TRA_BOUNDS: PileRecordBounds = {
+  ...PVQ_BOUNDS,
+  rotationCount: { min: 0, max: 10_000_000, why: 'hundredths: 100,000 turns, as the ".pvq" bound' },
+};

@@ -1,8 +1,8 @@
 // Each member whose recorder writes binary pile files, picked from USB and
-// sent: a pile file, a header without records and a file cut after whole
-// records go out as their piles; bytes that give no whole pile fail the row
-// with the error of the stage that reads it, and nothing is uploaded or
-// archived.
+// sent: a pile file and a header without records go out as their piles;
+// bytes that give no whole pile (a file cut short, random bytes after its
+// records) fail the row with the error of the stage that reads it, and
+// nothing is uploaded or archived.
 import { describe, expect, it } from 'vitest';
 
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
@@ -29,6 +29,7 @@ import {
 } from '@test/fixtures/constructionImport';
 import { drive } from '@test/fixtures/constructionList';
 import { encodeShiftJis } from '@test/fixtures/shiftJis';
+import { joinBytes as joined } from '@test/fixtures/recorderSamples';
 import { putInFolder, secoThreeOut, type SecoThreeSite, siteFolder } from '@test/fixtures/secoMasterMedia';
 
 import { ConstructListTexts as T } from './constructListTexts';
@@ -102,9 +103,10 @@ const FAMILIES: Family[] = [
     kept: [
       ['its records', PVQ, ['12', '2.500', '2023/04/05 06:15']],
       ['a header only', pvqFile(PVQ_HEADER), ['12', '0.000', '2023/04/05 06:15']],
-      ['cut after a whole record', cutTo(PVQ, 1849 + 153 + 3), ['12', '1.500', '2023/04/05 06:15']],
     ],
     refused: [
+      ['cut after a whole record', cutTo(PVQ, 1849 + 153 + 3)],
+      ['700 random bytes after its records', joined(PVQ, randomBytes(700, 31))],
       ['an empty file', new Uint8Array(0)],
       ['ten bytes of text', TEXT],
       ['random bytes', randomBytes(1849 + 153 * 3, 21)],
@@ -120,9 +122,11 @@ const FAMILIES: Family[] = [
     error: DOWNLOADING,
     kept: [
       ['its records', bin('0003'), ['012', '3', '23/04/05 06:15']],
-      ['cut after the records it counts', cutTo(bin('0002', 2), 128 + 8 + 5), ['012', '2', '23/04/05 06:15']],
+      ['whole records after those it counts', bin('0002', 3), ['012', '2', '23/04/05 06:15']],
     ],
     refused: [
+      ['cut after the records it counts', cutTo(bin('0002', 2), 128 + 8 + 5)],
+      ['700 random bytes after its records', joined(bin('0003'), randomBytes(700, 32))],
       ['an empty file', new Uint8Array(0)],
       ['ten bytes of text', TEXT],
       ['random bytes', randomBytes(400, 22)],
@@ -141,9 +145,10 @@ const FAMILIES: Family[] = [
     kept: [
       ['its records', TRA, ['12', '2.500', '2023/04/05 13:45']],
       ['a header only', traFile(TRA_HEADER), ['12', '0.000', '2023/04/05 13:45']],
-      ['cut after a whole record', cutTo(TRA, 645 + 153 + 3), ['12', '1.500', '2023/04/05 13:45']],
     ],
     refused: [
+      ['cut after a whole record', cutTo(TRA, 645 + 153 + 3)],
+      ['700 random bytes after its records', joined(TRA, randomBytes(700, 33))],
       ['an empty file', new Uint8Array(0)],
       ['ten bytes of text', TEXT],
       ['random bytes', randomBytes(645 + 153 * 3, 23)],
@@ -160,9 +165,10 @@ const FAMILIES: Family[] = [
     kept: [
       ['its records', MRV, ['12', '2.500', '2023/04/05 06:15']],
       ['a header only', mrvFile(MRV_HEADER), ['12', '0.000', '2023/04/05 06:15']],
-      ['cut after a whole record', cutTo(MRV, 36445 + 154 + 3), ['12', '1.500', '2023/04/05 06:15']],
     ],
     refused: [
+      ['cut after a whole record', cutTo(MRV, 36445 + 154 + 3)],
+      ['700 random bytes after its records', joined(MRV, randomBytes(700, 34))],
       ['an empty file', new Uint8Array(0)],
       ['ten bytes of text', TEXT],
       ['random bytes', randomBytes(36445 + 154 * 3, 24)],
@@ -179,11 +185,10 @@ const FAMILIES: Family[] = [
       return { files: { ...secoThreeOut([SITE]), [pile]: bytes }, pile };
     },
     error: ANALYSIS,
-    kept: [
-      ['its records', SECO, ['12', '4.25', '2024/03/05 09:01']],
-      ['cut after a whole record', cutTo(SECO, 344 + 3), ['12', '3.50', '2024/03/05 09:00']],
-    ],
+    kept: [['its records', SECO, ['12', '4.25', '2024/03/05 09:01']]],
     refused: [
+      ['cut after a whole record', cutTo(SECO, 344 + 3)],
+      ['700 random bytes after its records', joined(SECO, randomBytes(700, 35))],
       ['an empty file', new Uint8Array(0)],
       ['ten bytes of text', TEXT],
       ['random bytes', randomBytes(344 * 3, 25)],

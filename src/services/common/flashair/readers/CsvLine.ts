@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 
 import { decodeShiftJis } from '../shiftJis';
 import { LineScanner, SCAN_CHUNK, ScanBreaks, type ScanLists } from './LineScanner';
-import { cleanText, POWERS_OF_TEN, RecorderFormatError } from './readerFields';
+import { cleanText, POWERS_OF_TEN, RecorderFormatError, requireEndedLines } from './readerFields';
 import { checkUtf8, decodeUtf8Range, hasByteOrderMark, rangeText, type RangeDecoder } from './textDecoding';
 import { grown, TextLines } from './TextLines';
 
@@ -614,9 +614,15 @@ export async function readShiftJisCsv(path: string, dropCarriageReturn = false):
   return CsvLine.shiftJisPieces(await platform().fs.readBytes(path), dropCarriageReturn);
 }
 
-/** A line cursor over a Shift_JIS file's lines cut at any break (see `CsvLine.shiftJisLines`). */
-export async function readShiftJisLinesCsv(path: string): Promise<CsvLine> {
-  return CsvLine.shiftJisLines(await platform().fs.readBytes(path));
+/**
+ * A line cursor over a Shift_JIS file's lines cut at any break (see
+ * `CsvLine.shiftJisLines`); with `ended`, a file whose last line has no line
+ * end fails (`requireEndedLines`).
+ */
+export async function readShiftJisLinesCsv(path: string, ended = false): Promise<CsvLine> {
+  const bytes = await platform().fs.readBytes(path);
+  if (ended) requireEndedLines(bytes);
+  return CsvLine.shiftJisLines(bytes);
 }
 
 /** A line cursor over a strict UTF-8 file's lines (see `CsvLine.utf8Lines`). */

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 
 import { decodeShiftJis } from '../shiftJis';
+import { requireEndedLines } from './readerFields';
 import { checkUtf8, decodeUtf8Range, hasByteOrderMark, rangeText, type RangeDecoder } from './textDecoding';
 
 /**
@@ -148,7 +149,12 @@ export async function readUtf8Lines(path: string): Promise<TextLines> {
   return utf8TextLinesOf(await platform().fs.readBytes(path));
 }
 
-/** Shift_JIS text cut at "\r\n", "\n" or "\r" (see `TextLines.shiftJisLines`). */
-export async function readShiftJisLines(path: string): Promise<TextLines> {
-  return TextLines.shiftJisLines(await platform().fs.readBytes(path));
+/**
+ * Shift_JIS text cut at "\r\n", "\n" or "\r" (see `TextLines.shiftJisLines`);
+ * with `ended`, a file whose last line has no line end fails (`requireEndedLines`).
+ */
+export async function readShiftJisLines(path: string, ended = false): Promise<TextLines> {
+  const bytes = await platform().fs.readBytes(path);
+  if (ended) requireEndedLines(bytes);
+  return TextLines.shiftJisLines(bytes);
 }

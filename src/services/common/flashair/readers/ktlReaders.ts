@@ -9,7 +9,7 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv } from './CsvLine';
-import { Dec, pad, plain, RecorderFormatError } from './readerFields';
+import { checkedDateText, Dec, pad, plain, RecorderFormatError } from './readerFields';
 import { DecMax, IntMax, LastDecimal, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -57,6 +57,12 @@ export async function readKtlHeader(info: FlashAirFileInfo, path: string): Promi
  * A file that cannot be read, that has no data line after its title, or
  * whose data line does not parse fails: no pile without its values is
  * handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last piece | without its "\n" it is never read (the record is left out) | the Shift_JIS pieces' own rule |
+ * | construction date | "20" + c4 + "/" + c5 and the time a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
+ * | depth, flow, rotation, torque, pressure | integers | as the recorder writes them |
  */
 export async function getPileDataKTL(path: string): Promise<PileData> {
   const pile = new PileData();
@@ -69,7 +75,7 @@ export async function getPileDataKTL(path: string): Promise<PileData> {
   f.nextLine();
   if (!f.nextLine()) throw new RecorderFormatError('no data line');
   pile.pileNo = pad(f.clean(3), 4);
-  pile.sekoDate = '20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f);
+  pile.sekoDate = checkedDateText('20' + f.raw(4).replaceAll('"', '') + '/' + ktlMonthDayTime(f));
   do {
     depth.offerField(f, 8);
     flow.offerField(f, 11);
@@ -134,6 +140,12 @@ async function writeReplacing(path: string, bytes: Uint8Array): Promise<void> {
  * not parse fails: the piles before the fault are not handed on as the
  * file's whole content. A pile still open at the end is not one; a log
  * without a closed pile fails too.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | unpacked text | up to the end of its last whole record (`endOfLastRecord`; the rest is left out) | a log cut short |
+ * | opening record | a date and time that make a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
+ * | measurements | exact decimals | as the recorder writes them |
  */
 export async function getPileDataKTL_Orven(path: string, unpackedPath: string): Promise<PileData[]> {
   const piles: PileData[] = [];
@@ -175,7 +187,7 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
         if (colon < 0) throw new RecorderFormatError(`time without ":": "${time}"`);
         current.kouhou = method;
         current.pileNo = pileNo;
-        current.sekoDate = date + ' ' + time.substring(0, colon);
+        current.sekoDate = checkedDateText(date + ' ' + time.substring(0, colon));
         closed = false;
       } else if (event === ORVEN_CLOSE) {
         if (current.sekoDate === '') throw new RecorderFormatError('a pile closed that was never opened');

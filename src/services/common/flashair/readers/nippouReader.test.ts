@@ -19,11 +19,19 @@ describe('NIPPOU', () => {
   it.each([
     ['9:5:30', '2024.05.01', '2024/05/01 09:05'],
     ['10:15:30', '2024.12.31', '2024/12/31 10:15'],
-    // only a one-character part is filled; an empty one stays empty
-    [':5:30', '2024.05.01', '2024/05/01 :05'],
-    ['9::30', '2024.05.01', '2024/05/01 09:'],
   ])('header time %s', async (time, date, sekoDate) => {
     expect(await read([nippouHeader('12', date, time, '0')])).toMatchObject({ pileNo: '12', sekoDate, kouhou: '鋼管' });
+  });
+
+  // A part left empty gives no whole date ("2024/05/01 :05"), nor does a date before 2000 or off the calendar.
+  it.each([
+    [':5:30', '2024.05.01'],
+    ['9::30', '2024.05.01'],
+    ['9:5:30', '1999.12.31'],
+    ['9:5:30', '2024.02.30'],
+    ['9:5:30', '2024.05'],
+  ])('header time %s on %s: no construction date, no pile', async (time, date) => {
+    await expect(read([nippouHeader('12', date, time, '0')])).rejects.toThrow(RecorderFormatError);
   });
 
   it('measurement mode: greatest depth, torque and pressure as written; last rotation and flow', async () => {
@@ -54,8 +62,18 @@ describe('NIPPOU', () => {
   });
 
   it('a "G" line without "E" lines: all measured fields "0"', async () => {
-    const p = await read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), 'G,x', rec('D', '5')]);
+    const p = await read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), 'G,x']);
     expect(p).toMatchObject({ depth: '0', torque: '0', pressure: '0', rotationCount: '0', totalFlow: '0' });
+  });
+
+  // The mark would drop the measurements for a summary the file does not hold: a pile of zeros sent for a driven one.
+  it.each([
+    ['after them', [rec('D', '5', '7'), 'G,x']],
+    ['before them', ['G,x', rec('D', '5')]],
+  ])('measurements and a "G" line %s without an "E" line: no pile', async (_, lines) => {
+    await expect(read([nippouHeader('12', '2024.05.01', '9:5:30', '0'), ...lines])).rejects.toThrow(
+      RecorderFormatError,
+    );
   });
 
   it('quotation marks are dropped anywhere in a line; a second "T" line changes nothing', async () => {
@@ -125,11 +143,6 @@ describe('NIPPOU', () => {
   // A summary record anywhere decides the mode of the whole file, however the
   // lines before it read: measurements before it neither count nor fail.
   it.each([
-    [
-      'measurements before a "G" line',
-      [nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', '5', '7'), 'G,x'],
-      { pileNo: '12', depth: '0', torque: '0', rotationCount: '0' },
-    ],
     [
       'a bad measurement before the "E" line',
       [nippouHeader('12', '2024.05.01', '9:5:30', '0'), rec('D', 'x'), rec('E', '8.0', '2', '1', '5', '6')],

@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import { platform } from '@/platform';
 
 import { CsvLine } from './CsvLine';
-import { RecorderFormatError } from './readerFields';
+import { checkDecimal, checkedDateText, RecorderFormatError, requireEndedLines } from './readerFields';
 import { DecimalRowMaxima, DecMax } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -76,6 +76,7 @@ function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): Nippou
     true,
   );
   let headerRead = false;
+  let measuredInSummary = false;
   for (;;) {
     if (!inSummary && measured.read(f) > 0) {
       out.lastStart = f.lineStart;
@@ -91,9 +92,11 @@ function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): Nippou
       pile.kouhou = f.unquoted(6) === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
     } else if (kind === E && summary !== false) {
       inSummary = true;
-      out.summaryValues = [f.unquoted(3), f.unquoted(5), f.unquoted(7), f.unquoted(8), f.unquoted(10)];
+      out.summaryValues = [3, 5, 7, 8, 10].map((i) => checkDecimal(f.unquoted(i)));
     } else if (kind === G && summary === null) {
       inSummary = true;
+    } else if (inSummary && isMeasurement(kind)) {
+      measuredInSummary = true;
     } else if (!inSummary && isMeasurement(kind)) {
       out.depth.offerField(f, 3, true);
       f.touch(5);
@@ -103,6 +106,9 @@ function walkNippou(f: CsvLine, pile: PileData, summary: boolean | null): Nippou
       out.lastStart = f.lineStart;
       out.lastEnd = f.lineEnd;
     }
+  }
+  if (inSummary && out.summaryValues === null && (measuredInSummary || out.lastStart >= 0)) {
+    throw new RecorderFormatError('measurements, and a summary mark without the summary that replaces them');
   }
   if (inSummary && out.lastStart >= 0) {
     // A file in summary mode counts no measurement, even one met before its first "E" or "G".
@@ -161,12 +167,21 @@ function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
 }
 
 /**
- * UTF-8 lines. A file that cannot be read, has no "T" header or holds a
- * record that does not parse fails: no pile without its values is handed on.
+ * What a NIPPOU pile file can hold. A file that breaks one fails its row;
+ * nothing of it is sent.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | "T" header | pile number, a whole date from 2000 and time (`checkedDateText`) | a date cut short ("2024/05/01 10") or of random text is no date |
+ * | measurement records | the used fields exact decimals | as the recorder writes them |
+ * | "E" summary | its five values exact decimals | as the measurements |
+ * | "G" or "E" mark | never with measurements but without an "E" summary | a summary mark drops the measurements; one without its summary (a random line "G,…") would send a pile of zeros |
  */
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   let pile = new PileData();
   const bytes = await platform().fs.readBytes(path);
+  requireEndedLines(bytes);
   // Quotation marks are dropped from every field; nothing is trimmed. Most
   // files are read in one walk that learns the mode as it goes; the walk
   // is the same as reading in the decided mode unless a record fails, and
@@ -181,6 +196,7 @@ export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   }
   read ??= readNippouInModes(bytes, pile);
   if (pile.pileNo === '' || pile.sekoDate === '') throw new RecorderFormatError('no "T" header with a pile number');
+  checkedDateText(pile.sekoDate);
   fillNippou(pile, read, f);
   return pile;
 }

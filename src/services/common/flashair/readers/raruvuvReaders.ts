@@ -10,6 +10,7 @@ import { decimalAt, isAsciiBlank } from './CsvLine';
 import { checkDecimal, cutText, Dec, decimalDouble, fixed, plain, RecorderFormatError } from './readerFields';
 import { shiftJisText } from './textDecoding';
 import { KOUHOU_STEEL } from './recorderTexts';
+import { isRecorderDateTime } from '../recorderDates';
 
 export const RARUVUV_FILE = 'ba100.dat';
 const FINAL_MARK = 'ｻｲｼｭｳ';
@@ -99,6 +100,37 @@ const field = (line: string, start: number, end: number): string => cutText(line
 function timePart(line: string, start: number, end: number, short: number): string {
   const t = field(line, start, end);
   return t.length === short ? '0' + t : t;
+}
+
+/**
+ * What the pile reader's lines can hold, beyond the data lines' decimals. The
+ * lines are told apart by their count of digits, so a line of random text
+ * with six or five digits would pass for a date or a pile number.
+ *
+ * | line | bound | why |
+ * |---|---|---|
+ * | date line (six digits) | the digits written "yy/MM/dd", a whole date from 2000 | the recorder writes "ﾋﾂﾞｹ yy/MM/dd" |
+ * | pile-number line (five digits) | the digits written "ppp-nn" | the recorder writes "No.ppp-nn" |
+ * | last piece | without its "\n" it is never read (the record is left out) | the format's own rule |
+ */
+const DATE_LINE = /(\d\d)\/(\d\d)\/(\d\d)/;
+const PILE_NUMBER_LINE = /(\d{3})-\d\d/;
+
+/** The "20yy/MM/dd" of a date line, checked. */
+function checkedDateLine(line: string): string {
+  const m = DATE_LINE.exec(line);
+  if (m === null || !isRecorderDateTime(m[1], m[2], m[3], '0', '0', 2)) {
+    throw new RecorderFormatError(`a line of six digits is no date line: ${JSON.stringify(line)}`);
+  }
+  return dateOf(m[1] + m[2] + m[3]);
+}
+
+/** The three digits of a pile-number line, checked. */
+function checkedPileNumberLine(line: string): string {
+  const m = PILE_NUMBER_LINE.exec(line);
+  if (m === null)
+    throw new RecorderFormatError(`a line of five digits is no pile-number line: ${JSON.stringify(line)}`);
+  return m[1];
 }
 
 export const getDetailFileRaruvuv = (info: FlashAirFileInfo, localDir: string): Promise<FlashAirFileInfo> =>
@@ -191,12 +223,12 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
     }
     const count = pieces.digits;
     if (count === 6) {
-      const date = dateOf(pieces.digitText());
+      const date = checkedDateLine(pieces.text());
       if (later(date, latestDate)) latestDate = date;
       dateSeen = true;
       rotationOn = false;
     } else if (count === 5) {
-      pileNo = pieces.digitText().substring(0, 3);
+      pileNo = checkedPileNumberLine(pieces.text());
     } else if (count <= 4) {
       const line = pieces.text();
       if (line.startsWith(FINAL_MARK)) skipNext = true;

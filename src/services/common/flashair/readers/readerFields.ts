@@ -1,6 +1,8 @@
 /** Fields of split lines and the integer and decimal texts in them, checked and compared without building values. */
 import Decimal from 'decimal.js';
 
+import { isRecorderDateTime } from '../recorderDates';
+
 /** Exact decimals; rounding half away from zero; never exponent notation. */
 export const Dec = Decimal.clone({
   precision: 200,
@@ -207,5 +209,50 @@ export function cutText(text: string, start: number, end: number): string {
 /** A check that the text is an exact decimal, without building the value. */
 export function checkDecimal(text: string): string {
   decimalDouble(text);
+  return text;
+}
+
+const DATE_TIME_TEXT = /^(\d+)\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
+/**
+ * A construction date as a text recorder's reader builds it, "yyyy/MM/dd
+ * HH:mm" with or without ":ss" (`yearDigits` 2: "yy/MM/dd …"), checked
+ * whole: a date cut short ("2024/05/01 10"), out of its range or before
+ * 2000 is no date a recorder wrote, and the file is no pile. Answers the text.
+ */
+export function checkedDateText(text: string, yearDigits = 4): string {
+  const m = DATE_TIME_TEXT.exec(text);
+  if (m === null || !isRecorderDateTime(m[1], m[2], m[3], m[4], m[5], yearDigits) || Number(m[6] ?? '0') > 59) {
+    throw new RecorderFormatError(`not a construction date: ${JSON.stringify(text)}`);
+  }
+  return text;
+}
+
+/**
+ * Fails unless the file's last line ends with its line break, in a family
+ * whose recorder ends every line: a file without it was cut short (a last
+ * field cut from "70" to "7", a date cut to "2024/05/01 10"), and its last
+ * line is no record the recorder wrote. An empty file passes (it has no line).
+ */
+export function requireEndedLines(bytes: Uint8Array): void {
+  const last = bytes.length === 0 ? 0x0a : bytes[bytes.length - 1];
+  if (last !== 0x0a && last !== 0x0d)
+    throw new RecorderFormatError('the last line has no line end: the file is cut short');
+}
+
+/**
+ * Fails unless a line has the field count of the data lines before it (`shape`
+ * −1 for the first): a recorder writes every data line alike. Answers the count.
+ */
+export function sameShape(shape: number, fields: number): number {
+  if (shape >= 0 && fields !== shape) {
+    throw new RecorderFormatError(`a data line of ${fields} fields among lines of ${shape}`);
+  }
+  return fields;
+}
+
+/** An integer text of a count (a rotation count, a total flow), checked not to be negative. Answers the text. */
+export function checkedCount(text: string, name: string): string {
+  if (integerSign(text) < 0) throw new RecorderFormatError(`${name} is negative: ${text}`);
   return text;
 }

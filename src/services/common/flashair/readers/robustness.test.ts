@@ -4,27 +4,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { useReaderEnv, WORK } from '@test/fixtures/readerEnv';
-import {
-  capitalLines,
-  gzip,
-  hitachiLines,
-  ktlLines,
-  linesText,
-  nippouHeader,
-  nippouRecord,
-  orvenMeasureRecord,
-  orvenPileRecord,
-  qxLines,
-  randomBytes,
-  raruvuvLines,
-  safetechHeader,
-  safetechSample,
-  secoMasterPileLines,
-  sjis,
-  toutoLines,
-  utf8,
-  yaguracarryLines,
-} from '@test/fixtures/recorderFiles';
+import { randomBytes, sjis } from '@test/fixtures/recorderFiles';
+import { type PileReader, sampleOf, TEXT_SAMPLES } from '@test/fixtures/recorderSamples';
 import { PileData } from '@/services/data/common/PileData';
 
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
@@ -32,98 +13,17 @@ import { FlashAirUtils as F } from '../FlashAirUtils';
 
 const ctx = useReaderEnv();
 
-const seco = sjis(
-  linesText(
-    secoMasterPileLines({
-      pileNo: '1',
-      date: '25/03/12',
-      time: '10:30',
-      rows: [{ depth: '100', torque: '1', pressure: '1', rotation: '1', flow: '1' }],
-    }),
-  ),
-);
-const ktl = sjis(
-  linesText(
-    ktlLines({
-      yy: '25',
-      mmdd: '312',
-      hh: '9',
-      mmss: '507',
-      rows: [{ pileNo: '1', depth: '1', flow: '0', rotation: '1', torque: '1', pressure: '1' }],
-    }),
-  ),
-);
-const orvenPile = { method: '1', date: '2025/03/12', time: '10:25:40', pileNo: '7' };
-const orven = gzip(
-  linesText([
-    orvenPileRecord('1', orvenPile),
-    orvenMeasureRecord({ depth: '1', flow: '0', rotation: '1', torque: '1', pressure: '1' }),
-    orvenPileRecord('100', orvenPile),
-  ]),
-);
-const nippou = utf8(
-  linesText([
-    nippouHeader('1', '2025.03.12', '9:5:30', '0'),
-    nippouRecord({ depth: '1', rotation: '1', torque: '1', pressure: '1', flow: '0' }),
-  ]),
-);
-const touto = utf8(
-  linesText(
-    toutoLines({
-      year: '2025',
-      month: '3',
-      day: '12',
-      pileNo: '1',
-      times: [{ hour: '9', minute: '3' }],
-      rows: [{ pressure: '1', depth: '100', torque: '1' }],
-    }),
-  ),
-);
-const capital = sjis(
-  linesText(
-    capitalLines({
-      date: '25/03/12',
-      time: '14:30:25',
-      pileNo: '1',
-      rows: [{ depth: '1', torque: '1', pressure: '1', rotation: '1', flow: '0' }],
-    }),
-  ),
-);
-const raruvuv = sjis(
-  linesText(
-    raruvuvLines([
-      {
-        date: '25/03/12',
-        pileNo: '012',
-        steps: [{ depth: '1.0', pressure: '1', torque: '1', hour: 8, minute: 0, second: 0 }],
-      },
-    ]),
-  ),
-);
-const safetech = sjis(linesText([safetechSample('9', '5', '7', '1', '1'), safetechHeader('25', '3', '12', '1')]));
-const yagura = sjis(
-  linesText(yaguracarryLines('1', [{ date: ['2025', '3', '12', '9', '5', '7'], torque: '1', depth: '1' }])),
-);
-const vttrd = { pileNo: '1', depth: '100', torque: '100', date: ['2021', '4', '5', '9', '7'] as const };
-const hitachi = sjis(linesText(hitachiLines(vttrd)));
-const qx = sjis(linesText(qxLines(vttrd)));
-
-type PileReader = (path: string) => Promise<PileData | PileData[]>;
-const pileReaders: [string, PileReader, Uint8Array][] = [
-  ['NISSYA', F.getPileDataNISSYA, seco],
-  ['SHINNIHON', F.getPileDataSHINNIHON, seco],
-  ['NISSYA_NEW', F.getPileDataNISSYA_NEW, seco],
-  ['KTL', F.getPileDataKTL, ktl],
-  ['KTL_ORVEN', (p) => F.getPileDataKTL_Orven(p, `${WORK}/unpacked.csv`), orven],
-  ['NIPPOU', F.getPileDataNIPPOU, nippou],
-  ['TOUTO', F.getPileDataTOUTO, touto],
-  ['CAPITAL', F.getPileDataCAPITAL, capital],
-  ['RARUVUV', F.getPileDataRARUVUV, raruvuv],
-  ['SAFETECH', F.getPileDataSAFETECH, safetech],
-  ['YAGURACARRY', F.getPileDataYAGURACARRY, yagura],
-  ['HITACHI', F.getPileDataHITACHI, hitachi],
-  ['QX', F.getPileDataQX, qx],
-];
+const pileReaders: [string, PileReader, Uint8Array][] = TEXT_SAMPLES.map((s) => [s.family, s.read, s.good]);
+const [ktl, touto, capital, raruvuv, safetech, yagura, hitachi, qx] = [
+  'KTL',
+  'TOUTO',
+  'CAPITAL',
+  'RARUVUV',
+  'SAFETECH',
+  'YAGURACARRY',
+  'HITACHI',
+  'QX',
+].map(sampleOf);
 
 /** Pile readers whose failure reaches the caller, so the row fails and nothing of it is sent. */
 const FAILING = new Set([

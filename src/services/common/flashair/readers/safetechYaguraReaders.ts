@@ -5,7 +5,7 @@ import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
-import { integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
+import { checkedDateText, integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
 import { IntMax, RowMaxima } from './readerMaxima';
 import { KOUHOU_STEEL } from './recorderTexts';
 
@@ -86,10 +86,15 @@ export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: stri
  * The pile file in Shift_JIS, as the recorder writes it and the list's header
  * read takes it. A file that cannot be read, or has no header line with the
  * pile number, fails: no pile with part of its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short (its header, the last line, cut from day 12 to 1) |
+ * | samples, header | integer fields | as the recorder writes them |
  */
 export async function getPileDataSAFETECH(path: string): Promise<PileData> {
   const pile = new PileData();
-  const { depth, torque } = readSafetech(await readShiftJisLinesCsv(path), {
+  const { depth, torque } = readSafetech(await readShiftJisLinesCsv(path, true), {
     date: (t) => (pile.sekoDate = t),
     pileNo: (t) => (pile.pileNo = t),
   });
@@ -163,12 +168,18 @@ export const getDetailFileYAGURACARRY = (info: FlashAirFileInfo, localDir: strin
 /**
  * A file that cannot be read, lacks its pile number or data lines, or has a
  * line that does not parse fails: no pile without its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last piece | without its "\r\n" it is never read (the record is left out) | the format's own rule |
+ * | construction date | the last data row's, a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
+ * | torque, depth | exact decimals | as the recorder writes them |
  */
 export async function getPileDataYAGURACARRY(path: string): Promise<PileData> {
   const pile = new PileData();
   const s = readYaguracarry(await readYaguracarryLines(path), (t) => (pile.pileNo = t));
   if (pile.pileNo === '' || s.dateTime === '') throw new RecorderFormatError('no pile number or data line');
-  pile.sekoDate = s.dateTime;
+  pile.sekoDate = checkedDateText(s.dateTime);
   pile.torque = s.torque.text;
   pile.depth = s.depth.text;
   pile.kouhou = KOUHOU_STEEL;

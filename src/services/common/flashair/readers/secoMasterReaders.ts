@@ -4,7 +4,7 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { copyCardFile, readCardDetail } from './detailCopy';
 import { readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
-import { cutText, parseInteger, RecorderFormatError } from './readerFields';
+import { checkedCount, checkedDateText, cutText, parseInteger, RecorderFormatError, sameShape } from './readerFields';
 import { IntMax, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -53,27 +53,41 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
 }
 
 /**
- * The pile file in Shift_JIS, as the recorder writes it and the list's header
- * read takes it. A file that cannot be read, or has no header line, fails:
- * no pile with part of its values is handed on.
+ * What a SecoMaster pile file can hold. A file that breaks one fails its
+ * row; nothing of it is sent.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | header | pile number, date and time (at least 4 fields) | line 0 as the recorder writes it |
+ * | date and time | "20" + c2 + " " + c3 a whole date from 2000 (`checkedDateText`) | a date cut short or of random text is no date |
+ * | data lines | at least 12 fields, each line as many as the first | the recorder writes every data line alike |
+ * | depth, torque, pressure | integers | as the recorder writes them |
+ * | rotation count, total flow | integers, not negative | counts |
  */
 async function pileSecoMaster(path: string, withKouhou: boolean): Promise<PileData> {
   const pile = new PileData();
-  const f = await readShiftJisLinesCsv(path);
+  const f = await readShiftJisLinesCsv(path, true);
   if (!f.nextLine()) throw new RecorderFormatError('no header line');
+  f.require(4);
   pile.pileNo = f.clean(1);
-  pile.sekoDate = '20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3);
+  pile.sekoDate = checkedDateText('20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3));
   const depth = new IntMax('0');
   const torque = new IntMax('0');
   const pressure = new IntMax('0');
   const rotation = new LastInt();
   const flow = new LastInt();
+  let shape = -1;
   while (f.nextLine()) {
+    shape = sameShape(shape, f.length);
     depth.offerField(f, 2);
     torque.offerField(f, 4);
     pressure.offerField(f, 5);
     rotation.offerField(f, 8);
     flow.offerField(f, 11);
+    // A count field of bare digits is read without a string; one in quotation marks is checked by its text.
+    if (!(f.bareInteger(8) >= 0)) checkedCount(f.clean(8), 'rotation count');
+    if (!(f.bareInteger(11) >= 0)) checkedCount(f.clean(11), 'total flow');
   }
   pile.depth = depth.number;
   pile.pressure = pressure.number;

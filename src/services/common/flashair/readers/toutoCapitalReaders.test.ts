@@ -311,7 +311,7 @@ describe('TOUTO on one very long line', () => {
 
   it('a last data line whose torque has 2 MB of digits gives that torque, without a value of its length', async () => {
     const digits = 2 * MB;
-    const text = touto().replace(/\r\n$/, '') + '\r\n11,0,0,57,1234,0,' + '1'.repeat(digits);
+    const text = touto().replace(/\r\n$/, '') + '\r\n11,0,0,57,1234,0,' + '1'.repeat(digits) + '\r\n';
     const path = await ctx.local('L.csv', utf8(text));
     let torque = '';
     const work = await bigIntDigits(async () => {

@@ -7,7 +7,18 @@ import { getFileURL } from '../cardAddress';
 import { Utils } from '../Utils';
 import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv, readUtf8Csv } from './CsvLine';
-import { cutText, Dec, fixed, integerValue, pad, RecorderFormatError } from './readerFields';
+import { platform } from '@/platform';
+
+import {
+  checkedDateText,
+  cutText,
+  Dec,
+  fixed,
+  integerValue,
+  pad,
+  RecorderFormatError,
+  requireEndedLines,
+} from './readerFields';
 import { type DecimalColumn, DecimalRowMaxima, DecMax, IntMax, type MaxColumn, RowMaxima } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -88,18 +99,27 @@ export async function readToutoHeader(info: FlashAirFileInfo, path: string): Pro
  * UTF-8 lines, as the header read takes the same file. A file that cannot be
  * read, that lacks its pile number or time line, or whose line does not
  * parse fails: no pile without its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | date and time | "yy/MM/dd HH:mm" a whole date from 2000 (`checkedDateText`) | a date or time cut short or of random text is no date |
+ * | data lines (kind 11 and up) | integer fields | as the recorder writes them |
  */
 export async function getPileDataTOUTO(path: string): Promise<PileData> {
   const pile = new PileData();
   const pressure = new IntMax('0');
   const depth = new IntMax('0');
   const torque = new IntMax('0');
-  readTouto(await readUtf8Csv(path), { date: (t) => (pile.sekoDate = t), pileNo: (t) => (pile.pileNo = t) }, [
+  const bytes = await platform().fs.readBytes(path);
+  requireEndedLines(bytes);
+  readTouto(CsvLine.utf8Lines(bytes), { date: (t) => (pile.sekoDate = t), pileNo: (t) => (pile.pileNo = t) }, [
     [3, pressure],
     [4, depth],
     [6, torque],
   ]);
   if (pile.pileNo === '' || pile.sekoDate === '') throw new RecorderFormatError('no pile number or time line');
+  checkedDateText(pile.sekoDate, 2);
   pile.pressure = scaled(pressure, 10, 1);
   pile.torque = scaled(torque, 100, 2);
   pile.depth = scaled(depth, 100, 2);
@@ -154,6 +174,12 @@ export async function getDetailFileCAPITAL(
  * Shift_JIS, as the recorder writes it and the header read takes it. A file
  * that cannot be read, has no sample line or a line that does not parse
  * fails: no pile without its values is handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last piece | without its "\n" it is never read (the record is left out) | the Shift_JIS pieces' own rule |
+ * | construction date | "20" + c1 + " " + c2, less its seconds, a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
+ * | depth, torque, pressure, rotation, flow | exact decimals | as the recorder writes them |
  */
 export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const pile = new PileData();
@@ -166,7 +192,7 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const f = await readShiftJisCsv(path, true);
   f.nextLine();
   if (!f.nextLine()) throw new RecorderFormatError('no sample line');
-  pile.sekoDate = '20' + capitalDate(f);
+  pile.sekoDate = checkedDateText('20' + capitalDate(f));
   pile.pileNo = pad(f.clean(4), 4);
   const columns: DecimalColumn[] = [
     [5, depth],

@@ -87,11 +87,17 @@ const detailVttrd = (info: FlashAirFileInfo, localDir: string, layout: VttrdLayo
  * lacks its summary or date line, or whose date is none the recorder writes
  * (a year of other than four digits, a month, day, hour or minute out of its
  * range) fails: a pile without its values is never handed on.
+ *
+ * | what | bound | why |
+ * |---|---|---|
+ * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short, maybe inside the summary line |
+ * | date line | a whole date from 2000 (`checkedVttrdDate`) | a date cut short or of random text is no date |
+ * | summary line | depth and torque decimals | as the recorder writes them |
  */
 async function pileVttrd(path: string, layout: VttrdLayout): Promise<PileData> {
   const pile = new PileData();
   const f = new CsvLine();
-  const lines = await readShiftJisLines(path);
+  const lines = await readShiftJisLines(path, true);
   if (lines.length < Math.max(layout.summaryLine, layout.dateLine)) {
     throw new RecorderFormatError(`${lines.length} lines: no summary or date line`);
   }
