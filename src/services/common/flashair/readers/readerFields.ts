@@ -42,11 +42,6 @@ export function cleanText(text: string): string {
   return text.replaceAll('"', '').trim();
 }
 
-/** Needs at least `n` fields. */
-export function requireFields(fields: readonly string[], n: number): void {
-  if (fields.length < n) throw new RecorderFormatError(`${n} fields needed, ${fields.length} found`);
-}
-
 /**
  * Checks an integer text and answers its value when the text has at most 15
  * characters (exact in a double), NaN for a longer one.
