@@ -1,3 +1,5 @@
+import { concatBytes } from '@/common/concatBytes';
+
 import { HttpRequestError } from './HttpRequestError';
 import type {
   HttpClient,
@@ -141,14 +143,7 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
     size += value.length;
     request.onBodyChunk?.();
   }
-  if (parts.length === 1) return parts[0];
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return body;
+  return parts.length === 1 ? parts[0] : concatBytes(parts, size);
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */
