@@ -56,23 +56,26 @@ describe('NodeFileSystem: a path that a link leads out of the storage', () => {
     expect(await fs.readText('/Data/inner/a.txt')).toBe('inside');
   });
 
+  /** /Data/inner/x.txt written, then replaced on the host by a link to `target`. */
+  async function fileReplacedByLink(fs: NodeFileSystem, root: string, target: string): Promise<void> {
+    await fs.writeText('/Data/inner/x.txt', 'one');
+    rmSync(join(root, 'Data', 'inner', 'x.txt'));
+    symlinkSync(target, join(root, 'Data', 'inner', 'x.txt'));
+  }
+
   // The folder of a write is asked about once and kept a while: what changes it must not pass.
   it.each<[string, (fs: NodeFileSystem, root: string, outside: string) => Promise<unknown>]>([
     [
       'a file of a kept folder replaced by a link out of the storage',
       async (fs, root, outside) => {
-        await fs.writeText('/Data/inner/x.txt', 'one');
-        rmSync(join(root, 'Data', 'inner', 'x.txt'));
-        symlinkSync(join(outside, 'secret.txt'), join(root, 'Data', 'inner', 'x.txt'));
+        await fileReplacedByLink(fs, root, join(outside, 'secret.txt'));
         return fs.writeBytes('/Data/inner/x.txt', bytes);
       },
     ],
     [
       'an append to a file of a kept folder replaced by a dangling link',
       async (fs, root, outside) => {
-        await fs.writeText('/Data/inner/x.txt', 'one');
-        rmSync(join(root, 'Data', 'inner', 'x.txt'));
-        symlinkSync(join(outside, 'planted.txt'), join(root, 'Data', 'inner', 'x.txt'));
+        await fileReplacedByLink(fs, root, join(outside, 'planted.txt'));
         return fs.appendBytes('/Data/inner/x.txt', bytes);
       },
     ],
