@@ -281,19 +281,21 @@ function bundleSizes(): Plugin {
         return out;
       };
       const size = (files: Iterable<string>): string => {
-        const bytes = { js: 0, css: 0, gz: 0 };
+        const bytes = { js: 0, css: 0, page: 0, gz: 0 };
         for (const f of files) {
           const data = readFileSync(join(dir, f));
           if (f.endsWith('.css')) bytes.css += data.length;
-          else bytes.js += data.length;
+          else if (f.endsWith('.js')) bytes.js += data.length;
+          else bytes.page += data.length;
           bytes.gz += gzipSync(data).length;
         }
         return (
-          `${kB(bytes.js + bytes.css).padStart(7)} kB (gzip ${kB(bytes.gz)} kB; ` +
-          `JavaScript ${kB(bytes.js)} kB, CSS ${kB(bytes.css)} kB)`
+          `${kB(bytes.js + bytes.css + bytes.page).padStart(7)} kB (gzip ${kB(bytes.gz)} kB; ` +
+          `JavaScript ${kB(bytes.js)} kB, CSS ${kB(bytes.css)} kB` +
+          (bytes.page > 0 ? `, the page and its icon ${kB(bytes.page)} kB)` : ')')
         );
       };
-      // index.html's own scripts beside the entry (the service worker's registration).
+      // index.html's own classic scripts beside the entry, where it has any.
       const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
       const htmlScripts = [...html.matchAll(/<script\b(?![^>]*type="module")[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]);
       const first = new Set([...closure([entry.fileName]), ...htmlScripts]);
@@ -312,7 +314,10 @@ function bundleSizes(): Plugin {
         grown = more.size > 0;
         for (const f of more) login.add(f);
       }
-      const lines = [`  first load:              ${size(first)}`, `  login page first load:   ${size(login)}`];
+      // Everything Chromium fetches before it draws the login page: the page itself and its icon too.
+      const icons = [...html.matchAll(/<link rel="icon"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+      const beforeDraw = new Set([...login, 'index.html', ...icons]);
+      const lines = [`  first load:              ${size(first)}`, `  login page first load:   ${size(beforeDraw)}`];
       for (const page of [...pages].filter((p) => /[\\/]src[\\/]/.test(chunks.get(p)?.facadeModuleId ?? '')).sort()) {
         lines.push(`  + ${(chunks.get(page)?.name ?? page).padEnd(22)}${size(closure([page], first))}`);
       }
@@ -321,9 +326,7 @@ function bundleSizes(): Plugin {
       lines.push(
         `  fonts: ${fonts.length} files (${formats || 'none'}), each fetched and kept only when text needs its characters`,
       );
-      console.log(
-        `\nNuvoフォト bundle sizes (as written, JavaScript and CSS, kB = 1,000 bytes):\n${lines.join('\n')}\n`,
-      );
+      console.log(`\nNuvoフォト bundle sizes (as written, kB = 1,000 bytes):\n${lines.join('\n')}\n`);
     },
   };
 }
@@ -337,7 +340,8 @@ function bundleSizes(): Plugin {
  */
 function offlineFiles(): PluginOption {
   return VitePWA({
-    injectRegister: 'script-defer',
+    // The app registers it once its first page has drawn (src/platform/web/offlineWorker.ts).
+    injectRegister: false,
     registerType: 'prompt',
     manifest: false,
     workbox: {

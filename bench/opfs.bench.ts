@@ -7,8 +7,17 @@
 // system runs as users get it: a production build of a page that holds it
 // alone (bench/opfsPage), made by Vite's command in a clean environment.
 // A second pair times existence checks deep in the folder tree against the
-// least they need: one handle asked of a folder already found.
+// least they need: one handle asked of a folder already found. A third
+// unpacks a settings package as the server sends it (its lists, and the
+// image-set, board and check-list files in their folders) with the app's
+// unpacker, beside the same OPFS calls made directly: the archive read whole,
+// each folder made once, each entry's unpacked bytes (held in memory: the
+// inflating is the unpacker's own work on top) written through a writable of
+// its file, as many side by side as the app writes small entries.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { unzipSync, zipSync } from 'fflate';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
@@ -18,6 +27,7 @@ import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { cleanViteBuild } from './cleanBuild';
+import { PARALLEL, type PlainEntry, plainEntries } from './plainZip';
 
 const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 5 * 1024 * 1024);
 const APPENDS = 1000;
@@ -171,5 +181,113 @@ describe('Chromium OPFS, files five folders down', () => {
     },
     goal: 1.5,
     options: { iterations: 20, time: 0, warmupIterations: 2 },
+  });
+});
+
+/** A settings package: the office list, 60 image sets, 120 boards and 40 check lists, each a few KB of XML. */
+function settingsPackage(): Uint8Array {
+  const utf8 = new TextEncoder();
+  const xml = (tag: string, i: number, items: number): Uint8Array =>
+    utf8.encode(
+      `<?xml version="1.0" encoding="UTF-8"?><${tag}>` +
+        Array.from({ length: items }, (_, k) => `<ITEM no="${k}">基礎配筋 ${i}-${(k * 7919) % 997}</ITEM>`).join('') +
+        `</${tag}>`,
+    );
+  const files: Record<string, Uint8Array> = { 'SYOZOKU.xml': xml('SYOZOKU', 0, 200) };
+  for (let i = 0; i < 60; i++) files[`ImageSet/IMAGESET${i}.xml`] = xml('IMAGESET', i, 40 + (i % 60));
+  for (let i = 0; i < 120; i++) files[`BlackBoard/BB${i}.xml`] = xml('BLACKBOARD', i, 20 + (i % 40));
+  for (let i = 0; i < 40; i++) files[`CheckList/CL${i}.xml`] = xml('CHECKLIST', i, 60 + (i % 90));
+  return zipSync(files, { level: 6 });
+}
+
+const SETTINGS = '/bench/settings.zip';
+const SETTINGS_OUT = '/bench/settings-out';
+const SETTINGS_FLOOR_OUT = '/bench/settings-floor';
+const settings = settingsPackage();
+const settingsCopy = join(benchFolder('nuvo-bench-opfs-settings-'), 'settings.zip');
+writeFileSync(settingsCopy, settings);
+const settingsEntries: PlainEntry[] = await plainEntries(settingsCopy);
+await page.evaluate(async ({ path, bytes }) => window.benchOpfs!.writeBytes(path, Uint8Array.from(bytes)), {
+  path: SETTINGS,
+  bytes: Array.from(settings),
+});
+
+// The floor writes each entry's unpacked bytes, unpacked here once: inflating is the unpacker's own work on top.
+await page.evaluate(
+  (files) => {
+    (window as unknown as { benchSettingsFiles: Record<string, Uint8Array> }).benchSettingsFiles = Object.fromEntries(
+      Object.entries(files).map(([name, bytes]) => [name, Uint8Array.from(bytes)]),
+    );
+  },
+  Object.fromEntries(Object.entries(unzipSync(settings)).map(([name, bytes]) => [name, Array.from(bytes)])),
+);
+
+/** The app's unpacked folder removed through the app's file system (which keeps the folders it found), outside the time. */
+const settingsOutGone = (): Promise<void> =>
+  page.evaluate(async (path) => {
+    const fs = window.benchOpfs!;
+    if (await fs.exists(path)) await fs.delete(path, { recursive: true });
+  }, SETTINGS_OUT);
+
+/** The floor's unpacked folder removed by the same calls the floor makes, outside the time. */
+const settingsFloorOutGone = (): Promise<void> =>
+  page.evaluate(async (name) => {
+    const bench = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench');
+    await bench.removeEntry(name, { recursive: true }).catch(() => undefined);
+  }, SETTINGS_FLOOR_OUT.slice('/bench/'.length));
+
+describe(`Chromium OPFS, a settings package of ${settingsEntries.length} entries`, () => {
+  benchPair(times, {
+    operation: `OPFS unpack of a settings package (${settingsEntries.length} XML files in 3 folders, ${(settings.length / 1024).toFixed(0)} KB packed)`,
+    floorName: `floor: the archive read whole, each folder made once, each entry's unpacked bytes (held in memory) written through a writable of its file, ${PARALLEL} at a time`,
+    floor: () =>
+      page.evaluate(
+        async ({ entries, archivePath, out, lanes }) => {
+          const start = performance.now();
+          const root = await navigator.storage.getDirectory();
+          const folderAt = async (path: string): Promise<FileSystemDirectoryHandle> => {
+            let dir = root;
+            for (const part of path.split('/').filter((p) => p !== '')) {
+              dir = await dir.getDirectoryHandle(part, { create: true });
+            }
+            return dir;
+          };
+          const slash = archivePath.lastIndexOf('/');
+          const file = await (await folderAt(archivePath.slice(0, slash))).getFileHandle(archivePath.slice(slash + 1));
+          // Read whole as the unpacker must; the entries' unpacked bytes are the ones held in memory.
+          const archive = new Uint8Array(await (await file.getFile()).arrayBuffer());
+          const held = (window as unknown as { benchSettingsFiles: Record<string, Uint8Array> }).benchSettingsFiles;
+          if (archive.length === 0) throw new Error('no archive');
+          // Each folder made once, first; then the entries written side by side, as many at a time as the app does.
+          const folders = new Map<string, FileSystemDirectoryHandle>();
+          for (const e of entries) {
+            const folder = `${out}/${e.name.slice(0, e.name.lastIndexOf('/') + 1)}`;
+            if (!folders.has(folder)) folders.set(folder, await folderAt(folder));
+          }
+          let next = 0;
+          const lane = async (): Promise<void> => {
+            while (next < entries.length) {
+              const e = entries[next++];
+              const bytes = held[e.name] as Uint8Array<ArrayBuffer>;
+              const cut = e.name.lastIndexOf('/');
+              const dir = folders.get(`${out}/${e.name.slice(0, cut + 1)}`)!;
+              const handle = await dir.getFileHandle(e.name.slice(cut + 1), { create: true });
+              const writable = await handle.createWritable();
+              await writable.write(bytes);
+              await writable.close();
+            }
+          };
+          await Promise.all(Array.from({ length: lanes }, lane));
+          return performance.now() - start;
+        },
+        { entries: settingsEntries, archivePath: SETTINGS, out: SETTINGS_FLOOR_OUT, lanes: PARALLEL },
+      ),
+    floorPrepare: settingsFloorOutGone,
+    name: 'ZipUtil.unZipFolder',
+    run: () =>
+      page.evaluate(({ archive, out }) => window.benchUnzip!(archive, out), { archive: SETTINGS, out: SETTINGS_OUT }),
+    prepare: settingsOutGone,
+    goal: 2,
+    options: { iterations: 12, time: 0, warmupIterations: 2 },
   });
 });

@@ -7,8 +7,8 @@
 
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
-import { gunzipSync } from 'fflate';
 import { describe } from 'vitest';
 
 import { setPlatform } from '@/platform';

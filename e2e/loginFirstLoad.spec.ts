@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { STANDIN_BUILD_URL } from './fixtures/standinBuild';
+import { filesKeptOnDevice, STANDIN_BUILD_URL } from './fixtures/standinBuild';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -48,4 +48,59 @@ test("new device: the Japanese font's list of pieces is fetched only once the lo
   await new AppPage(page).open();
   await new LoginPage(page).ready();
   await expect.poll(() => drawnWhenAsked).toEqual([true]);
+});
+
+/** What a new device's page fetches before its login page is drawn, and when the service worker was registered. */
+interface FirstDraw {
+  bytes: number;
+  files: string[];
+  /** ms after the draw (negative: before it). */
+  registeredAfterDraw: number | null;
+}
+
+test.describe('on a site network', () => {
+  // The worker as a device has it: registered by the app, precaching the build.
+  test.use({ serviceWorkers: 'allow' });
+
+  test("new device: the page fetches at most 500 kB before the login page is drawn; the service worker and the font's list come after the draw", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { nuvoLoginDrawnAt?: number; nuvoWorkerRegisteredAt?: number };
+      // The frame after the one that first holds the login page with its saved values: the login page is on screen.
+      const look = (): void => {
+        if (document.querySelector('[data-testid="page:/login"][data-saved-info]') === null) {
+          requestAnimationFrame(look);
+          return;
+        }
+        requestAnimationFrame(() => (w.nuvoLoginDrawnAt ??= performance.now()));
+      };
+      requestAnimationFrame(look);
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
+        w.nuvoWorkerRegisteredAt ??= performance.now();
+        return register.apply(this, args);
+      };
+    });
+    await new AppPage(page).open();
+    await new LoginPage(page).ready();
+    await filesKeptOnDevice(page);
+    const drawn: FirstDraw = await page.evaluate(() => {
+      const w = window as unknown as { nuvoLoginDrawnAt?: number; nuvoWorkerRegisteredAt?: number };
+      const at = w.nuvoLoginDrawnAt ?? Number.POSITIVE_INFINITY;
+      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime < at,
+      );
+      return {
+        bytes: page.decodedBodySize + before.reduce((n, e) => n + e.decodedBodySize, 0),
+        files: before.map((e) => new URL(e.name).pathname.replace(/^.*\//, '')),
+        registeredAfterDraw: w.nuvoWorkerRegisteredAt === undefined ? null : w.nuvoWorkerRegisteredAt - at,
+      };
+    });
+    expect(drawn.files.length, 'the login page was drawn').toBeGreaterThan(10);
+    expect(drawn.bytes, drawn.files.join(' ')).toBeLessThanOrEqual(500_000);
+    expect(drawn.files.filter((f) => /\.woff2$|^_virtual_nuvo-japanese-font-|^workbox-|^sw\.js$/.test(f))).toEqual([]);
+    expect(drawn.registeredAfterDraw).toBeGreaterThan(0);
+  });
 });

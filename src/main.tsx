@@ -13,8 +13,10 @@ import { routeObserver } from '@/platform/ui/appRouteObserver';
 import { afterFirstStayingPage } from '@/platform/ui/firstStayingPage';
 import { UiHostBase } from '@/platform/ui/UiHostBase';
 import { holdAppInstanceLock } from '@/platform/web/appInstanceLock';
+import { afterFirstDraw } from '@/platform/web/afterFirstDraw';
 import { appRootElement } from '@/platform/web/appRoot';
 import { installDevHooks } from '@/platform/web/devHooks';
+import { registerOfflineWorker } from '@/platform/web/offlineWorker';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { AppRoute } from '@/routes/AppRoute';
 import { renderRoutePage } from '@/routes/RouteView';
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
   // One running app per browser profile: nothing is read or swept before the lock is held.
   await holdAppInstanceLock();
   const web = createWebPlatform(afterFirstStayingPage);
+  afterFirstDraw(afterFirstStayingPage, registerOfflineWorker);
   setPlatform(web);
   installAppParts();
   setupIonicReact({ mode: 'md', hardwareBackButton: false });

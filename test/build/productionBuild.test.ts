@@ -94,8 +94,12 @@ function loginPageFirstLoad(b: Built): Set<string> {
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
 const FIRST_LOAD_CEILING_KB = 405;
-/** A new device's way in: the first load, the home page and the login page it sends the user on to. */
-const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 488;
+/**
+ * A new device's way in: what Chromium fetches before it draws the login page (the page and its
+ * icon, the first load, the home page and the login page it sends the user on to), within what a
+ * site's slow network can bring in a few seconds.
+ */
+const LOGIN_PAGE_FIRST_LOAD_CEILING_KB = 500;
 
 /** What index.html makes the browser fetch at once: its module script, its style sheets, their static imports. */
 function indexPageLoads(b: Built): Set<string> {
@@ -128,10 +132,18 @@ function kBOnDisk(b: Built, files: Iterable<string>): string {
   return (bytes / 1000).toFixed(1);
 }
 
-/** index.html's classic scripts (the service worker's registration), by their path in the build. */
+/** index.html's classic scripts, by their path in the build. */
 function indexPageScripts(b: Built): string[] {
   const html = readFileSync(join(b.dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b(?![^>]*type="module")[^>]*\ssrc="\/([^"]+)"/g)].map((m) => `./${m[1]}`);
+}
+
+/** index.html itself and the icon it names, by their path in the build. */
+function indexPageAndIcon(b: Built): string[] {
+  const html = readFileSync(join(b.dist, 'index.html'), 'utf8');
+  const icons = [...html.matchAll(/<link rel="icon"[^>]* href="\/([^"]+)"/g)].map((m) => `./${m[1]}`);
+  expect(icons).toHaveLength(1);
+  return ['./index.html', ...icons];
 }
 
 /**
@@ -299,15 +311,17 @@ describe('the builds CI ships', () => {
     expect(production.files.filter((f) => f.text.includes('ion-icon`,{mode:'))).toHaveLength(1);
   });
 
-  it('production build: the printed first loads are the bytes on disk of what the browser fetches, JavaScript and CSS', () => {
+  it('production build: the printed first loads are the bytes on disk of what the browser fetches: JavaScript and CSS, and for the login page the page and its icon too', () => {
     const printed = (label: string): string | undefined =>
       new RegExp(`${label}: +([\\d.]+) kB`).exec(production.output)?.[1];
     const first = new Set([...indexPageLoads(production), ...indexPageScripts(production)]);
     expect([...first].some((f) => f.endsWith('.css'))).toBe(true);
-    expect(indexPageScripts(production)).toEqual(['./registerSW.js']);
+    // The service worker is registered by the app once its first page has drawn, by no script of the page.
+    expect(indexPageScripts(production)).toEqual([]);
     expect(printed('first load')).toBe(kBOnDisk(production, first));
     const login = new Set([
       ...first,
+      ...indexPageAndIcon(production),
       ...preloadListOf(production, 'MainListHome'),
       ...preloadListOf(production, 'LoginIndex'),
       ...startDynamicImports(production),
@@ -333,9 +347,11 @@ describe('the builds CI ships', () => {
   });
 
   it('production build: one font format, and the sizes of each way into the app in its output', () => {
-    const split = String.raw`[\d.]+ kB \(gzip [\d.]+ kB; JavaScript [\d.]+ kB, CSS [\d.]+ kB\)`;
-    expect(production.output).toMatch(new RegExp(`first load: +${split}`));
-    expect(production.output).toMatch(new RegExp(`login page first load: +${split}`));
+    const split = String.raw`[\d.]+ kB \(gzip [\d.]+ kB; JavaScript [\d.]+ kB, CSS [\d.]+ kB`;
+    expect(production.output).toMatch(new RegExp(String.raw`first load: +${split}\)`));
+    expect(production.output).toMatch(
+      new RegExp(String.raw`login page first load: +${split}, the page and its icon [\d.]+ kB\)`),
+    );
     expect(production.output).toMatch(/\+ LoginIndex +[\d.]+ kB/);
     expect(production.output).toContain('files (woff2)');
   });
@@ -367,7 +383,9 @@ describe('the builds CI ships', () => {
       // The runtime route that keeps each font file at its first use.
       expect(worker).toMatch(/registerRoute\([^;]*woff2[^;]*new \w+\.CacheFirst\(\{cacheName:"nuvo-fonts"/);
       expect(worker).toContain('"index.html"');
-      expect(readFileSync(join(b.dist, 'index.html'), 'utf8')).toContain('registerSW.js');
+      // Registered by the app's code after its first page has drawn.
+      expect(readFileSync(join(b.dist, 'index.html'), 'utf8')).not.toContain('registerSW.js');
+      expect(holding(b, '/sw.js').length).toBeGreaterThan(0);
     },
   );
 

@@ -30,8 +30,19 @@ export interface Compression {
    */
   inflateRaw(input: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array>;
   /**
+   * A gzip stream of one member held whole, unpacked at once by the
+   * runtime's own decoder. Fails on data that is not gzip, stops short, or
+   * whose check value or length does not match what it unpacks to, and with
+   * a `RangeError` as soon as the output passes `limit` bytes (the decoder
+   * stops there).
+   */
+  gunzip(data: Uint8Array, limit: number): Promise<Uint8Array>;
+  /**
    * Data held whole, packed as raw DEFLATE at the default level (6) by the
    * runtime's own zlib; the same data always packs to the same bytes.
    */
   deflateRaw(data: Uint8Array): Promise<Uint8Array>;
 }
+
+/** The failure of an unpacking whose output passed its limit. */
+export const tooLarge = (limit: number): RangeError => new RangeError(`unpacks to more than ${limit} bytes`);

@@ -1,4 +1,4 @@
-import { deflateSync, inflateSync } from 'fflate';
+import { deflateSync, gzipSync, inflateSync } from 'fflate';
 
 import { CAMERA_CAPTURE_FOLDER } from '../camera/types';
 import type {
@@ -550,6 +550,45 @@ export const compressionContract: readonly ContractCase<Compression>[] = [
       })();
       const error = await unpacked(failing, compression).catch((e: unknown) => e);
       check(error instanceof Error && error.message === 'read failed', `the input's error: ${String(error)}`);
+    },
+  },
+  {
+    name: 'gzip: text, noise and nothing unpack to the data; an output at its limit passes, one byte over fails',
+    async run(compression) {
+      const noise = new Uint8Array(70_000);
+      for (let i = 0, x = 7; i < noise.length; i++) noise[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24;
+      for (const [label, data] of [
+        ['text', rows(3 * 1024 * 1024 + 5)],
+        ['noise', noise],
+        ['empty', new Uint8Array(0)],
+      ] as const) {
+        const out = await compression.gunzip(gzipSync(data, { level: 6 }), data.length);
+        check(spellOut([out], data), `${label} unpacks to the data`);
+      }
+      const data = rows(300_000);
+      const over = await compression.gunzip(gzipSync(data), data.length - 1).catch((e: unknown) => e);
+      check(over instanceof RangeError && /more than/.test(over.message), `one byte over: ${String(over)}`);
+    },
+  },
+  {
+    name: 'gzip: no gzip, a stream cut short, a wrong check value and a wrong length fail',
+    async run(compression) {
+      const data = rows(100_000);
+      const packed = gzipSync(data, { level: 6 });
+      const altered = (at: number): Uint8Array => {
+        const copy = packed.slice();
+        copy[at] ^= 0x01;
+        return copy;
+      };
+      for (const [label, bad] of [
+        ['raw DEFLATE', deflateSync(data)],
+        ['cut short', packed.subarray(0, packed.length >> 1)],
+        ['trailer missing', packed.subarray(0, packed.length - 8)],
+        ['check value', altered(packed.length - 8)],
+        ['length', altered(packed.length - 4)],
+      ] as const) {
+        await fails(compression.gunzip(bad, 10 * data.length), label);
+      }
     },
   },
   {

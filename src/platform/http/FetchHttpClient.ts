@@ -1,3 +1,5 @@
+import { concatBytes } from '@/common/concatBytes';
+
 import { HttpRequestError } from './HttpRequestError';
 import { checkAnnouncedLength, countBody } from './ReplyTooLargeError';
 import type {
@@ -162,14 +164,7 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
     parts.push(value);
     request.onBodyChunk?.();
   }
-  if (parts.length === 1) return parts[0];
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return body;
+  return parts.length === 1 ? parts[0] : concatBytes(parts, size);
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */

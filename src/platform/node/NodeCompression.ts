@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { pipeline, Readable } from 'node:stream';
-import { crc32, createInflateRaw, deflateRawSync, type ZlibOptions } from 'node:zlib';
+import { crc32, createInflateRaw, deflateRawSync, gunzipSync, type ZlibOptions } from 'node:zlib';
 
-import type { Compression, Crc32, Md5 } from '../compression/types';
+import { type Compression, type Crc32, type Md5, tooLarge } from '../compression/types';
 
 /** Unpacked bytes handed out at most at a time; zlib waits while one is unread. */
 const OUT_CHUNK = 1024 * 1024;
@@ -46,6 +46,19 @@ export const nodeCompression: Compression = {
     return { update: (data) => void hash.update(data), hex: () => hash.digest('hex') };
   },
   inflateRaw,
+  async gunzip(data, limit) {
+    // A recorder's log of a few MB: the synchronous call costs less than a stream through zlib's thread pool.
+    let b: Buffer;
+    try {
+      // zlib takes no limit below one byte.
+      b = gunzipSync(data, { maxOutputLength: Math.max(1, limit) });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') throw tooLarge(limit);
+      throw e;
+    }
+    if (b.length > limit) throw tooLarge(limit);
+    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  },
   async deflateRaw(data) {
     // Whole small files: the synchronous call costs less than a trip to zlib's thread pool.
     const b = deflateRawSync(data, { level: 6 });

@@ -25,7 +25,7 @@ function storageWithLinks() {
   symlinkSync(join(outside, 'secret.txt'), join(root, 'Data', 'file-out'));
   symlinkSync(join(outside, 'missing.txt'), join(root, 'Data', 'dangling'));
   symlinkSync(join(root, 'Data', 'inner'), join(root, 'Data', 'in'));
-  return { fs: new NodeFileSystem(root), outside };
+  return { fs: new NodeFileSystem(root), root, outside };
 }
 
 const bytes = new TextEncoder().encode('planted');
@@ -56,11 +56,83 @@ describe('NodeFileSystem: a path that a link leads out of the storage', () => {
     expect(await fs.readText('/Data/inner/a.txt')).toBe('inside');
   });
 
+  /** /Data/inner/x.txt written, then replaced on the host by a link to `target`. */
+  async function fileReplacedByLink(fs: NodeFileSystem, root: string, target: string): Promise<void> {
+    await fs.writeText('/Data/inner/x.txt', 'one');
+    rmSync(join(root, 'Data', 'inner', 'x.txt'));
+    symlinkSync(target, join(root, 'Data', 'inner', 'x.txt'));
+  }
+
+  // The folder of a write is asked about once and kept a while: what changes it must not pass.
+  it.each<[string, (fs: NodeFileSystem, root: string, outside: string) => Promise<unknown>]>([
+    [
+      'a file of a kept folder replaced by a link out of the storage',
+      async (fs, root, outside) => {
+        await fileReplacedByLink(fs, root, join(outside, 'secret.txt'));
+        return fs.writeBytes('/Data/inner/x.txt', bytes);
+      },
+    ],
+    [
+      'an append to a file of a kept folder replaced by a dangling link',
+      async (fs, root, outside) => {
+        await fileReplacedByLink(fs, root, join(outside, 'planted.txt'));
+        return fs.appendBytes('/Data/inner/x.txt', bytes);
+      },
+    ],
+    [
+      'a kept folder renamed away and a link out put in its place',
+      async (fs, root, outside) => {
+        await fs.writeText('/Data/inner/x.txt', 'one');
+        await fs.renameFolder('/Data/inner', '/Data/moved');
+        symlinkSync(outside, join(root, 'Data', 'inner'));
+        return fs.writeBytes('/Data/inner/planted.txt', bytes);
+      },
+    ],
+    [
+      'a kept folder deleted and a link out put in its place',
+      async (fs, root, outside) => {
+        await fs.mkdirs('/Data/box');
+        await fs.writeText('/Data/box/x.txt', 'one');
+        await fs.delete('/Data/box', { recursive: true });
+        symlinkSync(outside, join(root, 'Data', 'box'));
+        return fs.writeBytes('/Data/box/planted.txt', bytes);
+      },
+    ],
+  ])('%s: the next write is refused and nothing outside changes', async (_, run) => {
+    const { fs, root, outside } = storageWithLinks();
+    await expect(run(fs, root, outside)).rejects.toThrow(/outside storage/);
+    expect(readdirSync(outside)).toEqual(['secret.txt']);
+    expect(readFileSync(join(outside, 'secret.txt'), 'utf8')).toBe('outside');
+  });
+
+  it('a folder kept below a folder renamed away, a link out put in place of the one above: the next write is refused', async () => {
+    const { fs, root, outside } = storageWithLinks();
+    const elsewhere = join(outside, '..', 'elsewhere');
+    mkdirSync(join(elsewhere, 'deep'), { recursive: true });
+    await fs.mkdirs('/Data/box/deep');
+    await fs.writeText('/Data/box/deep/x.txt', 'one');
+    await fs.renameFolder('/Data/box', '/Data/gone');
+    symlinkSync(elsewhere, join(root, 'Data', 'box'));
+    await expect(fs.writeBytes('/Data/box/deep/planted.txt', bytes)).rejects.toThrow(/outside storage/);
+    expect(readdirSync(join(elsewhere, 'deep'))).toEqual([]);
+  });
+
+  it('a write over a link that stays inside writes the file it leads to', async () => {
+    const { fs, root } = storageWithLinks();
+    await fs.writeText('/Data/inner/x.txt', 'one');
+    symlinkSync(join(root, 'Data', 'inner', 'a.txt'), join(root, 'Data', 'inner', 'to-a'));
+    await fs.writeText('/Data/inner/to-a', 'through the link');
+    await fs.appendText('/Data/inner/to-a', ', appended');
+    expect(await fs.readText('/Data/inner/a.txt')).toBe('through the link, appended');
+  });
+
   it('asks about such a path answer "not there"; a link that stays inside works', async () => {
     const { fs } = storageWithLinks();
-    expect([await fs.exists('/Data/out'), await fs.isDirectory('/Data/out'), await fs.isFile('/Data/file-out')]).toEqual(
-      [false, false, false],
-    );
+    expect([
+      await fs.exists('/Data/out'),
+      await fs.isDirectory('/Data/out'),
+      await fs.isFile('/Data/file-out'),
+    ]).toEqual([false, false, false]);
     expect(await fs.readText('/Data/in/a.txt')).toBe('inside');
     await fs.writeText('/Data/in/c.txt', 'new');
     await fs.mkdirs('/Data/new/deep');

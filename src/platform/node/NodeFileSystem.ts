@@ -25,6 +25,15 @@ async function readAt(handle: fsp.FileHandle, offset: number, length: number): P
   return new Uint8Array(out.buffer, out.byteOffset, bytesRead);
 }
 
+/** The open flags of a write: "w" makes the file anew, "a" appends. */
+const WRITE_FLAGS = {
+  w: constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC,
+  a: constants.O_WRONLY | constants.O_CREAT | constants.O_APPEND,
+} as const;
+
+/** The flag that makes an open fail (ELOOP) where the path's last name is a link; 0 where the host has none. */
+const NO_FOLLOW: number = constants.O_NOFOLLOW ?? 0;
+
 /**
  * The host file opened with the flag for the steps `use` takes with its
  * descriptor, through the callback calls: unpacking or packing thousands of
@@ -32,20 +41,29 @@ async function readAt(handle: fsp.FileHandle, offset: number, length: number): P
  * calls. `done` closes it and settles the promise: with the first failure, of
  * a step or of the close, else with the value. The host path is mapped inside
  * the promise: a path outside the storage rejects like every other call's.
+ * With a flag of numbers, `real(true)` is opened without following a link at
+ * its last name; where one is there, `real(false)` is opened as it leads.
+ * `real` answers at once: a file's steps wait for no promise of its path.
  */
 function withFile<T>(
-  real: () => Promise<string>,
-  flag: string,
+  real: (noFollow: boolean) => string,
+  flag: string | number,
   use: (fd: number, done: (error: Error | null, value?: T) => void) => void,
 ): Promise<T> {
-  return real().then(
-    (host) =>
-      new Promise<T>((resolve, reject) => {
-        fs.open(host, flag, (openError, fd) => {
-          if (openError !== null) {
-            reject(openError);
-            return;
-          }
+  const noFollow = typeof flag === 'number' && NO_FOLLOW !== 0;
+  return new Promise<T>((resolve, reject) => {
+    /** Opens the path `real` maps; with `bare`, without following a link at its last name. */
+    const openAt = (bare: boolean): void => {
+      let host: string;
+      try {
+        host = real(bare);
+      } catch (e) {
+        // A path outside the storage.
+        reject(e as Error);
+        return;
+      }
+      fs.open(host, bare ? (flag as number) | NO_FOLLOW : flag, (openError, fd) => {
+        if (openError === null) {
           use(fd, (error, value) =>
             fs.close(fd, (closeError) => {
               const failure = error ?? closeError;
@@ -53,18 +71,26 @@ function withFile<T>(
               else resolve(value as T);
             }),
           );
-        });
-      }),
-  );
+        } else if (bare && openError.code === 'ELOOP') {
+          // A link at the last name: checked for where it leads, then opened as it leads.
+          openAt(false);
+        } else reject(openError);
+      });
+    };
+    openAt(noFollow);
+  });
 }
 
 /**
  * The parts written one after another to the file opened with the flag ("w"
  * makes it anew, "a" appends), as one write of their bytes where the system
  * takes them whole. No bytes, no write: an empty file is one open and one close.
+ * `real(true)` may leave the file's own name unchecked: it is opened without
+ * following a link, and a link there is opened again with `real(false)`,
+ * which checks where it leads.
  */
-function writeParts(real: () => Promise<string>, flag: 'w' | 'a', parts: readonly Uint8Array[]): Promise<void> {
-  return withFile(real, flag, (fd, done) => {
+function writeParts(real: (noFollow: boolean) => string, flag: 'w' | 'a', parts: readonly Uint8Array[]): Promise<void> {
+  return withFile(real, WRITE_FLAGS[flag], (fd, done) => {
     let rest = parts.length === 1 && parts[0].length === 0 ? [] : parts.filter((p) => p.length > 0);
     const writeOn = (): void => {
       if (rest.length === 0) {
@@ -105,20 +131,21 @@ export class NodeFileSystem implements FileSystem {
     this.base = base.length > 1 && base.endsWith(nodePath.sep) ? base.slice(0, -1) : base;
   }
 
-  private real(path: string): Promise<string> {
+  private async real(path: string): Promise<string> {
     return this.host(rooted(path), path);
   }
 
   /**
    * The host path of a storage path already rooted (`asked` is the path as the caller gave it).
    * A path that a symbolic link inside the storage leads out of it is refused as one that names
-   * a place outside it.
+   * a place outside it. With `noFollow` the caller opens the path without following a link at
+   * its last name, and only its folder is checked.
    */
-  private async host(p: string, asked: string): Promise<string> {
+  private host(p: string, asked: string, noFollow = false): string {
     // rooted() already gives a normal path: the guard is a prefix test, not a second normalising.
     if (!isInsideNormal(SEPARATOR, p)) throw new Error(`path outside storage: ${asked}`);
     const host = this.base === nodePath.sep ? p : this.base + p;
-    if (!this.resolvesInside(host)) throw new Error(`path outside storage: ${asked}`);
+    if (!this.resolvesInside(host, noFollow)) throw new Error(`path outside storage: ${asked}`);
     return host;
   }
 
@@ -132,23 +159,46 @@ export class NodeFileSystem implements FileSystem {
 
   /**
    * Folders found to resolve inside the storage, with when: a burst of operations in one folder
-   * (an archive unpacked, a card copied) asks the host about the folder once, then only whether
-   * each path in it is a link. A folder is asked about again after a second, and every folder
-   * after a delete or a rename, which may change what a folder name leads to.
+   * (an archive unpacked, a card copied) asks the host about the folder once, then at most
+   * whether each path in it is a link. A folder is asked about again after a second, and at
+   * once after a delete or a rename of it or of a folder above it, which may change what its
+   * name leads to.
    */
   private readonly insideFolders = new Map<string, number>();
 
-  /** Whether the host path, its links followed, stays in the storage. */
-  private resolvesInside(host: string): boolean {
-    const folder = nodePath.dirname(host);
+  /** Forgets the folders kept at or below the storage paths: what their names lead to may change. */
+  private forgetFolders(...paths: string[]): void {
+    const hosts = paths.map((path) => {
+      const p = rooted(path);
+      return this.base === nodePath.sep ? p : this.base + p;
+    });
+    for (const folder of this.insideFolders.keys()) {
+      if (hosts.some((h) => folder === h || folder.startsWith(h.endsWith(nodePath.sep) ? h : h + nodePath.sep))) {
+        this.insideFolders.delete(folder);
+      }
+    }
+  }
+
+  /** Whether the folder is one that resolves inside the storage, kept or asked of the host. */
+  private folderInside(folder: string): boolean {
     const checked = this.insideFolders.get(folder);
-    if (checked !== undefined && performance.now() - checked < FOLDER_CHECK_MS) {
+    if (checked !== undefined && performance.now() - checked < FOLDER_CHECK_MS) return true;
+    if (!this.resolvesInsideOnHost(folder)) return false;
+    if (fs.lstatSync(folder, { throwIfNoEntry: false })?.isDirectory() !== true) return false;
+    this.insideFolders.set(folder, performance.now());
+    return true;
+  }
+
+  /**
+   * Whether the host path, its links followed, stays in the storage; with `noFollow`, whether
+   * its folder does (a link at its last name is the opening's to refuse).
+   */
+  private resolvesInside(host: string, noFollow = false): boolean {
+    const folder = nodePath.dirname(host);
+    if (folder !== host && this.folderInside(folder)) {
+      if (noFollow) return true;
       const stat = fs.lstatSync(host, { throwIfNoEntry: false });
       if (stat === undefined || !stat.isSymbolicLink()) return true;
-    } else if (folder !== host && this.resolvesInsideOnHost(folder)) {
-      if (fs.lstatSync(folder, { throwIfNoEntry: false })?.isDirectory() === true) {
-        this.insideFolders.set(folder, performance.now());
-      }
     }
     return this.resolvesInsideOnHost(host);
   }
@@ -237,8 +287,9 @@ export class NodeFileSystem implements FileSystem {
   }
 
   readStart(path: string, length: number): Promise<FileStart> {
+    const p = rooted(path);
     return withFile<FileStart>(
-      () => this.real(path),
+      () => this.host(p, path),
       'r',
       (fd, done) => {
         fs.fstat(fd, (statError, stats) => {
@@ -284,7 +335,7 @@ export class NodeFileSystem implements FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // Rooted once, for the queue's key and the host path alike.
     const p = rooted(path);
-    return this.queue.runRooted(p, () => writeParts(() => this.host(p, path), 'w', [bytes]));
+    return this.queue.runRooted(p, () => writeParts((noFollow) => this.host(p, path, noFollow), 'w', [bytes]));
   }
 
   appendText(path: string, text: string): Promise<void> {
@@ -298,7 +349,7 @@ export class NodeFileSystem implements FileSystem {
 
   appendParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
     const p = rooted(path);
-    return this.queue.runRooted(p, () => writeParts(() => this.host(p, path), 'a', parts));
+    return this.queue.runRooted(p, () => writeParts((noFollow) => this.host(p, path, noFollow), 'a', parts));
   }
 
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
@@ -316,7 +367,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   delete(path: string, options?: { recursive?: boolean }): Promise<void> {
-    this.insideFolders.clear();
+    this.forgetFolders(path);
     return this.queue.run(path, async () => {
       const real = await this.real(path);
       const stat = await fsp.stat(real);
@@ -326,6 +377,8 @@ export class NodeFileSystem implements FileSystem {
       } else {
         await fsp.unlink(real);
       }
+      // A folder kept while the delete waited its turn is gone now.
+      this.forgetFolders(path);
     });
   }
 
@@ -345,12 +398,15 @@ export class NodeFileSystem implements FileSystem {
   }
 
   rename(from: string, to: string): Promise<void> {
-    this.insideFolders.clear();
-    return this.queue.run([from, to], async () => fsp.rename(await this.real(from), await this.real(to)));
+    this.forgetFolders(from, to);
+    return this.queue.run([from, to], async () => {
+      await fsp.rename(await this.real(from), await this.real(to));
+      this.forgetFolders(from, to);
+    });
   }
 
   renameFolder(from: string, to: string): Promise<void> {
-    this.insideFolders.clear();
+    this.forgetFolders(from, to);
     return this.queue.run([from, to], async () => {
       const [source, target] = [await this.real(from), await this.real(to)];
       if (!(await fsp.stat(source)).isDirectory()) throw new Error(`not a folder: ${from}`);
@@ -363,6 +419,7 @@ export class NodeFileSystem implements FileSystem {
       )
         throw new Error(`already there: ${to}`);
       await fsp.rename(source, target);
+      this.forgetFolders(from, to);
     });
   }
 }

@@ -1,4 +1,6 @@
-import type { Compression, Crc32, Md5 } from '../compression/types';
+import { concatBytes } from '@/common/concatBytes';
+
+import { type Compression, type Crc32, type Md5, tooLarge } from '../compression/types';
 
 /**
  * Packed bytes handed to the decoder at a time: it unpacks a whole piece
@@ -57,9 +59,9 @@ function slices(input: AsyncIterable<Uint8Array>): ReadableStream<Uint8Array<Arr
   );
 }
 
-/** The browser's native decoder. */
-async function* inflateRaw(input: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
-  const reader = slices(input).pipeThrough(new DecompressionStream('deflate-raw')).getReader();
+/** The input through the browser's native decoder of the format. */
+async function* unpacking(input: AsyncIterable<Uint8Array>, format: CompressionFormat): AsyncGenerator<Uint8Array> {
+  const reader = slices(input).pipeThrough(new DecompressionStream(format)).getReader();
   let done = false;
   try {
     for (;;) {
@@ -75,6 +77,22 @@ async function* inflateRaw(input: AsyncIterable<Uint8Array>): AsyncGenerator<Uin
   }
 }
 
+async function* whole(data: Uint8Array): AsyncGenerator<Uint8Array> {
+  yield data;
+}
+
+/** The browser's native decoder over data held whole, stopped once its output passes the limit. */
+async function gunzip(data: Uint8Array, limit: number): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of unpacking(whole(data), 'gzip')) {
+    size += chunk.length;
+    if (size > limit) throw tooLarge(limit);
+    chunks.push(chunk);
+  }
+  return concatBytes(chunks, size);
+}
+
 /** The browser's native encoder; its default is zlib's level 6. */
 async function deflateRaw(data: Uint8Array): Promise<Uint8Array> {
   const packed = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate-raw'));
@@ -84,6 +102,7 @@ async function deflateRaw(data: Uint8Array): Promise<Uint8Array> {
 export const webCompression: Compression = {
   crc32: wasmCrc32,
   md5: wasmMd5,
-  inflateRaw,
+  inflateRaw: (input) => unpacking(input, 'deflate-raw'),
+  gunzip,
   deflateRaw,
 };

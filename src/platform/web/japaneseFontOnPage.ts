@@ -1,3 +1,4 @@
+import { afterFirstDraw } from './afterFirstDraw';
 import type { JapaneseFontFaces } from './JapaneseFontFaces';
 
 /**
@@ -11,15 +12,7 @@ import type { JapaneseFontFaces } from './JapaneseFontFaces';
  * first visit the page's first files came straight from the network.
  */
 export function putJapaneseFontOnPage(faces: JapaneseFontFaces, after: (run: () => void) => void): void {
-  const install = (): void => void faces.install().catch(() => undefined);
-  const idle = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2_000 });
-    else setTimeout(install, 0);
-  };
-  after(() => {
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
+  afterFirstDraw(after, () => void faces.install().catch(() => undefined));
 
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined || workers.controller !== null) return;

@@ -94,6 +94,7 @@ function compressionOnDemand(): Compression {
     async *inflateRaw(input) {
       yield* (await code()).inflateRaw(input);
     },
+    gunzip: async (data, limit) => (await code()).gunzip(data, limit),
     deflateRaw: async (data) => (await code()).deflateRaw(data),
   };
 }

@@ -84,13 +84,4 @@ export function endRecord(count: number, centralSize: number, centralOffset: num
   return out;
 }
 
-export function concatBytes(parts: readonly Uint8Array[], total?: number): Uint8Array {
-  const size = total ?? parts.reduce((n, p) => n + p.length, 0);
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
+export { concatBytes } from '@/common/concatBytes';

@@ -1,5 +1,5 @@
+import { platform } from '@/platform';
 import type { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { buildContainer } from '@/services/data/access/dataFileCodec';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 
@@ -11,7 +11,9 @@ const utf8 = new TextEncoder();
  * Writes one record file of a send package: the record's lines in the data
  * store's container, encrypted in memory under the property's share key (no
  * plain copy touches the disk). Fails when the cipher refuses the key, since
- * the server could not read the file.
+ * the server could not read the file. The target lies in the package's own
+ * work folder, made fresh for it, packed once all of its files are there and
+ * then removed: no one reads it before, so it is written in place.
  */
 export async function writePackageRecordFile(
   cipher: ComCrypt | null,
@@ -23,5 +25,5 @@ export async function writePackageRecordFile(
   cipher.shareKey = info.shareKey;
   if (cipher.shareKey !== info.shareKey) throw new Error(T.cryptKeyError + String(info.shareKey));
   const bytes = await cipher.encryptBytes(utf8.encode(buildContainer('NUVODATA', lines)));
-  await replaceFileBytes(target, bytes);
+  await platform().fs.writeBytes(target, bytes);
 }

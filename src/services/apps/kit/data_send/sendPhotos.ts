@@ -242,6 +242,8 @@ export async function sendPhotoPackage(
  * read in the folder's queue as every reader of the store's files is: a photo
  * step (a redraw, a rotation) queued meanwhile renames its files only after
  * the copies, so the package never holds one file of before and one of after.
+ * The copies go straight into the package's fresh work folder, which no one
+ * reads before it is packed.
  */
 async function copyPhotoFiles(
   run: SendRun,
@@ -254,15 +256,16 @@ async function copyPhotoFiles(
   const { info, system } = kit.records();
   const photos = photoFolderOf(info.dataPath, system);
   const dataFile = kit.safeName(image.dataFile);
+  const fs = platform().fs;
   await run.mDataEdit.readPhotoFiles(system, info, async () => {
     setStep(L.copyPhoto);
-    await FileAccess.copyFile(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
+    await fs.copy(`${photos}${dataFile}.crp`, `${work}${dataFile}.crp`);
     setStep(L.copyMd5);
     const hashFile = kit.safeName(image.hashcode);
-    await FileAccess.copyFile(photos + hashFile, work + hashFile);
+    await fs.copy(photos + hashFile, work + hashFile);
     if (image.blackboardDispFlg === '1' || image.gpsAddFlg === '1') {
       setStep(L.copyOriginal);
-      await FileAccess.copyFile(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
+      await fs.copy(`${photos}${dataFile}.org`, `${work}${dataFile}.org`);
     }
     if (image.blackboardDispFlg === '1') {
       setStep(L.copyBoard);

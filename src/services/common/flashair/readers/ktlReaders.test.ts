@@ -140,6 +140,26 @@ describe('KTL_ORVEN', () => {
     expect(await ctx.env.platform.fs.readText(`${WORK}/XX_1.csv`)).toContain('P,1,2025/03/12');
   });
 
+  it('long runs of measurements: the greatest values wherever they stand, the last flow and rotation, a quoted or long field among them', async () => {
+    // 1,200 rows: more than one read of rows, broken by a row whose fields are no bare decimals.
+    const rows = Array.from({ length: 1200 }, (_, r) =>
+      m(`${r % 97}.${r % 10}`, String(r % 50), `1.${r % 7}`, String(r), String(r % 13)),
+    );
+    rows[700] = m('96.95', '"49.75"', '123456789.5', '7', '8');
+    rows[1198] = m('0.1', '0', '0', '"1234.5"', '98');
+    rows[1199] = m('0.1', '0', '0', '5', '99');
+    const { piles } = await read([orvenPileRecord('1', p), ...rows, orvenPileRecord('100', p), ...rows.slice(0, 9)]);
+    expect(piles.map(pileFields)).toEqual([
+      expect.objectContaining({
+        depth: '96.95',
+        torque: '49.75',
+        pressure: '123456789.5',
+        totalFlow: '5',
+        rotationCount: '99',
+      }),
+    ]);
+  });
+
   it.each([
     ['one line end', '\r\n'],
     ['blank lines', '\r\n\r\n\r\n'],
@@ -200,10 +220,10 @@ describe('ORVEN unpacking bound', () => {
   it.each([
     ['at the limit', 300_000, true],
     ['one byte over', 299_999, false],
-  ])('an output %s: %s', (_n, limit, ok) => {
-    const run = () => gunzipBounded(packed, limit);
-    if (ok) expect(run()).toHaveLength(300_000);
-    else expect(run).toThrow(/more than/);
+  ])('an output %s: %s', async (_n, limit, ok) => {
+    const run = gunzipBounded(packed, limit);
+    if (ok) expect(await run).toHaveLength(300_000);
+    else await expect(run).rejects.toThrow(/more than/);
   });
 
   it('a log over the bound fails the read, no unpacked text left', async () => {

@@ -1,6 +1,4 @@
 // KTL pile files ("ZL" + file number + ".csv") and the gzip-packed ORVEN files.
-import { Gunzip } from 'fflate';
-
 import { basename, dirname, join } from '@/common/path';
 import { platform } from '@/platform';
 import { PileData } from '@/services/data/common/PileData';
@@ -10,7 +8,7 @@ import { flashAirDebug } from '../flashAirDebug';
 import { readCardDetail } from './detailCopy';
 import { CsvLine, readShiftJisCsv } from './CsvLine';
 import { checkedDateText, Dec, pad, plain, RecorderFormatError } from './readerFields';
-import { DecMax, IntMax, LastDecimal, LastInt } from './readerMaxima';
+import { DecimalRowMaxima, DecMax, IntMax, LastDecimal, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
 /** "MM/dd HH:mm" of a KTL line 1 (c5 MMdd, c6 hour, c7 mmss; leading zeros may be missing). */
@@ -93,29 +91,10 @@ export async function getPileDataKTL(path: string): Promise<PileData> {
 
 /** The most an ORVEN log may unpack to; a longer one is a failed read (a log is a few MB of text). */
 export const ORVEN_MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
-const GUNZIP_STEP = 64 * 1024;
 
 /** Unpacks a gzip stream, failing as soon as the output passes `limit` bytes. */
-export function gunzipBounded(packed: Uint8Array, limit: number): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const gunzip = new Gunzip((chunk) => {
-    size += chunk.length;
-    if (size > limit) throw new RecorderFormatError(`unpacks to more than ${limit} bytes`);
-    chunks.push(chunk);
-  });
-  for (let at = 0; at < packed.length; at += GUNZIP_STEP) {
-    const end = Math.min(at + GUNZIP_STEP, packed.length);
-    gunzip.push(packed.subarray(at, end), end === packed.length);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
+export const gunzipBounded = (packed: Uint8Array, limit: number): Promise<Uint8Array> =>
+  platform().compression.gunzip(packed, limit);
 
 /** The length of the text without the line ends that follow its last record. */
 function endOfLastRecord(text: Uint8Array): number {
@@ -153,7 +132,7 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
   if (packed.length < 2 || packed[0] !== 0x1f || packed[1] !== 0x8b) {
     throw new RecorderFormatError('not a gzip stream');
   }
-  const unpacked = gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
+  const unpacked = await gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
   await writeReplacing(unpackedPath, unpacked);
   // The text just written is parsed from memory rather than read back. Line
   // ends after the last record are no records: a log that ends in blank lines
@@ -171,8 +150,32 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
   let depth = new DecMax('0');
   let torque = new DecMax('0');
   let pressure = new DecMax('0');
+  // Measurements whose fields are bare decimals are read in rows: the maxima
+  // take each run's greatest values, and flow and rotation its last line's
+  // (a run's values are all checked decimals, so the last one is the one
+  // offering each line in turn would leave).
+  const unused = (): DecMax => new DecMax('0');
+  const measures = (): DecimalRowMaxima =>
+    new DecimalRowMaxima(
+      'R',
+      12,
+      [
+        [4, depth],
+        [7, unused()],
+        [9, unused()],
+        [10, torque],
+        [11, pressure],
+      ],
+      false,
+    );
+  let measured = measures();
 
-  while (f.nextLine()) {
+  for (;;) {
+    if (!closed && measured.read(f) > 0) {
+      flow.offerField(f, 7);
+      rotation.offerField(f, 9);
+    }
+    if (!f.nextLine()) break;
     const c0 = f.raw(0);
     if (c0 === '') throw new RecorderFormatError('record without a kind');
     const kind = c0.charAt(0);
@@ -203,6 +206,7 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
         depth = new DecMax('0');
         torque = new DecMax('0');
         pressure = new DecMax('0');
+        measured = measures();
         current = new PileData();
         closed = true;
       }
