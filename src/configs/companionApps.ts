@@ -1,5 +1,3 @@
-import { flashAirAccessSigner, quilletSigner } from './companionSigners';
-
 /**
  * Android app ids and screen class names of the maker's companion apps: the
  * FlashAir card transfer app, the sibling construction-data app and the two
@@ -30,18 +28,6 @@ export const COMPANION_APP_SIGNERS: Readonly<Record<string, string>> = {
 /** The signing digest configured for an app id; empty when none is, which refuses every launch. */
 export function companionAppSigner(applicationId: string | null | undefined): string {
   return applicationId === null || applicationId === undefined ? '' : (COMPANION_APP_SIGNERS[applicationId] ?? '');
-}
-
-/**
- * The signer a downloaded package of the app must carry before it is handed
- * to the installer: the one each launch expects; empty for an app whose
- * signer the build does not know (this app's own update among them).
- */
-export function packageSigner(applicationId: string): string {
-  if (applicationId === '') return '';
-  if (applicationId === COMPANION_APPS.quilletPackge) return quilletSigner();
-  if (applicationId === COMPANION_APPS.flashAirPackge) return flashAirAccessSigner();
-  return companionAppSigner(applicationId);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { errorText } from '@/common/errorText';
 import { basename, dirname, isSafeFileName, SEPARATOR } from '@/common/path';
 import { registerStaticsReset } from '@/common/staticsReset';
-import { packageSigner } from '@/configs/companionApps';
+import { packageSigner } from '@/configs/packageSigners';
 import { platform } from '@/platform';
 import { INSTALL_NO_FILE } from '@/platform/installer/types';
 import { TOAST_LONG_MS } from '@/platform/ui/hostTypes';

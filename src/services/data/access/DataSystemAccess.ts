@@ -4,7 +4,7 @@ import { isSafeFileName, safeFileName, SEPARATOR, withSeparator } from '@/common
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import type { AndroidBuildInfo, PackageInfo } from '@/platform';
-import { USER_TRACE_KEYS } from '@/repositories/PreferenceKeys';
+import { USER_TRACE_KEYS } from '@/repositories/userTraceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
