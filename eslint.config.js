@@ -52,6 +52,7 @@ const SCREEN_IMPORTS = {
   'check_list_edit/CheckListEditActivity.ts': ['check_list_sign'],
   'data_compared/DataCompared.ts': ['info'],
   'main_list/backgroundAutoSend.ts': ['auto_data_send'],
+  'main_list/homeBuildUpdate.ts': ['auto_data_send'],
   'main_list/homeLogout.ts': ['auto_data_send'],
   'main_list/installHomeActions.ts': ['auto_data_send'],
   'main_list_setting/MainListSettingActivity.ts': ['main_list'],

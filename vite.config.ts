@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,10 @@ import { COLOR_SCHEMES, cssColor } from './src/configs/AppColors.ts';
 import { encodeUnicodeRange } from './src/common/unicodeRangeCode.ts';
 import { standinAddresses } from './scripts/standinAddresses.mjs';
 import { BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './src/configs/buildSettings.ts';
+import { contentSecurityPolicy } from './src/configs/contentSecurityPolicy.ts';
+import { DEFAULT_SUPPORT_PAGE_URL } from './src/configs/supportPage.ts';
+import { CARD_FACTORY_URL, DEV_CARD_URL } from './src/configs/flashAirCard.ts';
+import { DEV_SERVER_URL } from './src/configs/deployment.ts';
 
 /**
  * The page colour of the stored colour scheme from the very first paint, long
@@ -31,6 +36,47 @@ function firstPaintColour(): Plugin {
         `  <style>:root{--ion-background-color:${colours[0]};background:${colours[0]}}</style>\n` +
           `    <script>${script}</script>\n  </head>`,
       ),
+  };
+}
+
+/**
+ * The page's Content-Security-Policy as a meta element, after the character set, in
+ * every build and on the dev server: the addresses are the build's own
+ * (server, staging server, card, support page), each inline script of the
+ * finished page is allowed by its hash. The dev server also lets the page
+ * reach its live-reload socket and stand-ins on any loopback port.
+ */
+function pagePolicy(command: string, mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_NUVO_');
+  const given: Record<string, string | undefined> = {
+    ...env,
+    ...(mode === STANDIN_BUILD_MODE || command === 'serve' ? standinAddresses({ ...process.env, ...env }) : {}),
+  };
+  const value = (key: string, fallback: string): string => given[key] || process.env[key] || fallback;
+  const server = value('VITE_NUVO_SERVER_URL', DEV_SERVER_URL);
+  const development = command === 'serve';
+  return {
+    name: 'nuvo-page-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          (m) => `sha256-${createHash('sha256').update(m[1]).digest('base64')}`,
+        );
+        const policy = contentSecurityPolicy({
+          servers: [server, value('VITE_NUVO_STAGING_SERVER_URL', server)],
+          card: value('VITE_NUVO_CARD_URL', development ? DEV_CARD_URL : CARD_FACTORY_URL),
+          supportPage: value('VITE_NUVO_SUPPORT_PAGE_URL', DEFAULT_SUPPORT_PAGE_URL),
+          scriptHashes: hashes,
+          development,
+        });
+        // After the character set, which comes first.
+        return html.replace(
+          /<meta charset="UTF-8" \/>/,
+          (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
   };
 }
 
@@ -378,6 +424,7 @@ export default defineConfig(({ command, mode }) => ({
     japaneseFontPieces(),
     bundleSizes(),
     offlineFiles(),
+    pagePolicy(command, mode),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

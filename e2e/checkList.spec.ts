@@ -252,3 +252,35 @@ function signatureJpeg(width: number, height: number): Uint8Array {
   c.stroke();
   return new Uint8Array(canvas.encodeSync('jpeg', 90));
 }
+
+test('check list view after the support page was shown: the frame policy it left lets the view load', async ({
+  page,
+}) => {
+  await useDemoDevice(page);
+  const app = new AppPage(page);
+  const files = new DataSendPage(page);
+  const list = new CheckListPage(page);
+  const view = new CheckListDispPage(page);
+  const property = buildCheckListProperty('E2E-VIEW-INFO', '情報後現場', {
+    checklistUserid: 'CU1',
+    checklistId: 'CL1',
+  });
+  await app.open();
+  await files.placePhotoProperty(property);
+  await files.placeFile(
+    `${property.folder}Observe/${property.documentName}`,
+    checkListFile(
+      itemBlock({ itemNo: '1', type: 'Title', dataNo: '', row: '0', col: '0' }) +
+        itemBlock({ itemNo: '2', type: 'Text', dataNo: 'D001', value: '鉄筋', length: '10', row: '1', col: '1' }) +
+        groupBlock('G1', '基礎', 1, 2, ''),
+    ),
+  );
+  await new LoginPage(page).logIn('demo', 'demo');
+  // The information page sets its frame policy for the rest of the session.
+  await app.pushNamed('/setting/Informaition');
+  await expect(page.getByTestId('information-frame')).toBeAttached();
+  await page.getByTestId('page:/setting/Informaition').getByTestId('page-back').click();
+  await new Roads(page).checkList('E2E-VIEW-INFO');
+  await list.header('確認');
+  await expect(view.field('D001')).toHaveValue('鉄筋');
+});

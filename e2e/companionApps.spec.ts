@@ -18,11 +18,11 @@ const RPW = COMPANION_APPS.viRoraZuvuzudRpwPackge;
 
 test.beforeEach(({ page }) => useDemoDevice(page));
 
-test('施工データ: KTL installed starts with the linked property handed over; RPW missing is downloaded for the installer', async ({
+test('施工データ: KTL installed starts with the linked property handed over; RPW missing is downloaded, and refused as not signed by the maker', async ({
   page,
 }) => {
-  // Where the stand-in's "dprogram" sends the RPW edition from.
-  placeProgram(STAND_IN_DATA, RPW, 'nuvo-kanri-rpw.apk', 'RPW-PACKAGE');
+  // Where the stand-in's "dprogram" sends the RPW edition from: a package the stand-in signed, not the maker.
+  placeProgram(STAND_IN_DATA, RPW, 'nuvo-kanri-rpw.apk');
   const property = buildProperty(
     {
       projectNo: 'E2E-KANRI',
@@ -64,9 +64,11 @@ test('施工データ: KTL installed starts with the linked property handed over
   await (await roads.appChoiceFromProperty()).getByTestId('select-app:rpw').click();
   const offer = page.getByRole('dialog').filter({ hasText: 'Nuvo 施工管理アプリ(RPW)がインストールされていません。' });
   await offer.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByTestId('install-ready')).toHaveText('インストールの準備ができました: nuvo-kanri-rpw.apk');
+  await expect(
+    page.getByText('ダウンロードしたアプリはインストールできないため削除しました: nuvo-kanri-rpw.apk'),
+  ).toBeVisible();
   await expect(offer).toHaveCount(0);
-  const stored = await new DataSendPage(page).readFile('/NUVO2/PICTURE/Update/nuvo-kanri-rpw.apk');
-  expect(new TextDecoder().decode(stored)).toBe('RPW-PACKAGE');
+  await expect(page.getByTestId('install-ready')).toHaveCount(0);
+  expect(await new DataSendPage(page).fileExists('/NUVO2/PICTURE/Update/nuvo-kanri-rpw.apk')).toBe(false);
   expect(await lumen.launches()).toHaveLength(1);
 });

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { standinPackage } from '@dev/server/standinPackage';
+
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName, type PropertyFixture } from './fixtures/propertyFolder';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
@@ -35,11 +37,8 @@ async function logIn(page: Page, place: () => Promise<void>): Promise<HomePage> 
 test.describe('home: update and sending', () => {
   test.beforeEach(({ page }) => useDemoDevice(page));
 
-  test('プログラム更新: a newer package is offered, downloaded into "Update" and handed to the installer', async ({
-    page,
-  }) => {
-    await logIn(page, async () => undefined);
-    const apk = 'PK-nuvo-package';
+  /** Answers the update check with "1" and the download with the bytes under the name. */
+  async function serveUpdate(page: Page, name: string, body: Uint8Array | string): Promise<void> {
     await page.route(
       (url) => url.searchParams.get('mode') === 'checkpgver',
       (route) => route.fulfill({ body: '1', headers: CORS }),
@@ -48,12 +47,12 @@ test.describe('home: update and sending', () => {
       (url) => url.searchParams.get('mode') === 'dprogram',
       (route) =>
         route.fulfill({
-          body: apk,
+          body: typeof body === 'string' ? body : Buffer.from(body),
           headers: {
             ...CORS,
             'nuvo-datacnt': '1',
             'content-type': 'application/vnd.android.package-archive',
-            'content-disposition': 'attachment;filename=nuvo-9.9.9.apk',
+            'content-disposition': `attachment;filename=${name}`,
           },
         }),
     );
@@ -62,9 +61,29 @@ test.describe('home: update and sending', () => {
       .getByTestId('alert-dialog')
       .filter({ hasText: '更新プログラムが見つかりました。アップデートしますか？' });
     await ask.getByText('OK', { exact: true }).click();
+  }
+
+  test('プログラム更新: a newer package is offered, downloaded into "Update" and handed to the installer', async ({
+    page,
+  }) => {
+    await logIn(page, async () => undefined);
+    const apk = standinPackage('jp.tesmora.nuvo');
+    await serveUpdate(page, 'nuvo-9.9.9.apk', apk);
     await expect(page.getByTestId('install-ready')).toHaveText('インストールの準備ができました: nuvo-9.9.9.apk');
     const stored = await new DataSendPage(page).readFile('/NUVO2/PICTURE/Update/nuvo-9.9.9.apk');
-    expect(new TextDecoder().decode(stored)).toBe(apk);
+    expect(new Uint8Array(stored)).toEqual(apk);
+  });
+
+  test('プログラム更新: a shell script named like a package is deleted and said, never "ready"', async ({ page }) => {
+    await logIn(page, async () => undefined);
+    await serveUpdate(page, 'Nuvo_evil.apk', '#!/system/bin/sh\nid\n');
+    await expect(
+      page.getByText('ダウンロードしたアプリはインストールできないため削除しました: Nuvo_evil.apk'),
+    ).toBeVisible();
+    await expect(page.getByTestId('install-ready')).toHaveCount(0);
+    const send = new DataSendPage(page);
+    expect(await send.fileExists('/NUVO2/PICTURE/Update/Nuvo_evil.apk')).toBe(false);
+    expect(await send.fileExists('/NUVO2/PICTURE/Internet/Nuvo_evil.apk')).toBe(false);
   });
 
   test('ログ送信 of a row: the property record and its log reach the stand-in; the success is said', async ({

@@ -165,7 +165,7 @@ export class StubServer {
       if (s.once) list.shift();
       return s.reply;
     }
-    const handler = this.extraModes.get(request.mode) ?? modeHandlers[request.mode];
+    const handler = this.extraModes.get(request.mode) ?? modeHandlers.get(request.mode);
     if (handler === undefined) return { status: 404, body: `unknown mode: ${request.mode}` };
     return handler(request, this.context);
   }

@@ -7,8 +7,9 @@
 
 import { registerStaticsReset } from '../common/staticsReset.ts';
 
-export const DEV_QUILLET_SIGNER = 'dev-standin-quillet-signer';
-export const DEV_FLASHAIR_ACCESS_SIGNER = 'dev-standin-flashair-access-signer';
+// The digests of the stand-in server's certificates (dev/server/standinPackage.ts), which sign its packages.
+export const DEV_QUILLET_SIGNER = 'e3f7ac12249a403e969b69987d4bea5956130f09efc7b97543fbe2fa200cd6f3';
+export const DEV_FLASHAIR_ACCESS_SIGNER = 'fc58439352aaa48ea5fef1a6cb0edf183b195b4cd95ecde549f70e30740b0af7';
 
 /** The build's value, or null when it gives none. */
 function given(value: unknown): string | null {

@@ -2,6 +2,7 @@
 // runtime (the browser app, Node for tests and tools) implements it once;
 // nothing outside src/platform touches a runtime API directly.
 
+import type { AppBuildUpdate } from './appBuild/types';
 import type { CompanionApps } from './apps/types';
 import type { CameraFacility } from './camera/types';
 import type { Compression } from './compression/types';
@@ -225,4 +226,6 @@ export interface Platform {
   readonly fileOpener: FileOpener;
   /** Web views for the app's own pages: scripts on, no network, no reach into the app. */
   readonly webView: PageWebViewFacility;
+  /** A newer build of the app waiting on the device to take over. */
+  readonly appBuild: AppBuildUpdate;
 }

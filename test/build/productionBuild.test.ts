@@ -1,6 +1,7 @@
 // Real builds of the app, as CI ships them: a production build with
 // placeholder settings and the stand-in build, each checked in its output.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -397,4 +398,43 @@ describe('the builds CI ships', () => {
     expect(holding(standin, '__nuvoDev')).toEqual([]);
     expect(standin.output).toMatch(/first load: +[\d.]+ kB/);
   });
+
+  /** The policy of the built page, directive by directive. */
+  function pagePolicy(b: Built): { html: string; policy: Map<string, string[]> } {
+    const html = readFileSync(join(b.dist, 'index.html'), 'utf8');
+    const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
+    expect(metas).toHaveLength(1);
+    const policy = new Map(
+      metas[0][1].split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    return { html, policy };
+  }
+
+  it.each<[string, () => Built, string[], string]>([
+    ['production', () => production, ['https://nuvo.example.com', 'http://flashair'], 'https://support.example.com'],
+    ['stand-in', () => standin, ['http://127.0.0.1:9911', 'http://127.0.0.1:9912'], 'https://support.tesmora.invalid'],
+  ])(
+    '%s build: the page carries its own policy, naming its server, card and support page and each inline script',
+    (_name, built, connect, frame) => {
+      const { html, policy } = pagePolicy(built());
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('base-uri')).toEqual(["'none'"]);
+      expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+      expect(policy.get('frame-src')).toEqual(["'self'", frame]);
+      expect(policy.get('connect-src')).toEqual(["'self'", 'data:', ...connect]);
+      // Nothing may run from an inline script but the ones the build wrote, by their hashes.
+      const scripts = policy.get('script-src') ?? [];
+      expect(scripts.filter((v) => !v.startsWith("'sha256-"))).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+        (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+      );
+      expect(inline.length).toBeGreaterThan(0);
+      expect(scripts.filter((v) => v.startsWith("'sha256-"))).toEqual(inline);
+      expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    },
+  );
 });

@@ -30,10 +30,10 @@ const MODES = [
 
 describe('stand-in modes', () => {
   it.each(MODES)('stand-in: mode "%s" has a handler', (mode) => {
-    expect(typeof modeHandlers[mode]).toBe('function');
+    expect(typeof modeHandlers.get(mode)).toBe('function');
   });
 
   it('stand-in: answers no mode the app does not send', () => {
-    expect(Object.keys(modeHandlers).sort()).toEqual([...MODES].sort());
+    expect([...modeHandlers.keys()].sort()).toEqual([...MODES].sort());
   });
 });

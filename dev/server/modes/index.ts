@@ -11,16 +11,19 @@ import { uploadModes } from './uploads';
 
 /**
  * The modes the stand-in answers, by the query key "mode". Each request kind
- * adds its handler here as it is built.
+ * adds its handler here as it is built. A map, so that a mode named like a
+ * member every object has ("constructor", "__proto__") is an unknown mode.
  */
-export const modeHandlers: Record<string, ModeHandler> = {
-  ...loginModes,
-  ...uploadModes,
-  ...downloadModes,
-  ...settingsModes,
-  ...programModes,
-  ...logFileModes,
-  ...scheduleModes,
-  ...checkListModes,
-  ...fileKanriModes,
-};
+export const modeHandlers: ReadonlyMap<string, ModeHandler> = new Map(
+  Object.entries({
+    ...loginModes,
+    ...uploadModes,
+    ...downloadModes,
+    ...settingsModes,
+    ...programModes,
+    ...logFileModes,
+    ...scheduleModes,
+    ...checkListModes,
+    ...fileKanriModes,
+  }),
+);

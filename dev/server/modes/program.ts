@@ -7,6 +7,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { standinPackage } from '../standinPackage';
 import type { ModeHandler, Reply } from '../types';
 import { downloadModes } from './downloads';
 
@@ -20,8 +21,16 @@ export function setLatestAppVersion(dataDir: string, version: string): void {
   writeFileSync(join(programFolder(dataDir), 'version.txt'), version);
 }
 
-/** Puts a package where "dprogram" sends it from for the app id. */
-export function placeProgram(dataDir: string, pkg: string, name: string, bytes: Uint8Array | string): string {
+/**
+ * Puts a package where "dprogram" sends it from for the app id: the bytes
+ * given, else a stand-in Android package of the app signed by the stand-in.
+ */
+export function placeProgram(
+  dataDir: string,
+  pkg: string,
+  name: string,
+  bytes: Uint8Array | string = standinPackage(pkg),
+): string {
   const folder = join(programFolder(dataDir), pkg);
   mkdirSync(folder, { recursive: true });
   const path = join(folder, name);

@@ -114,3 +114,14 @@ describe('stand-in app update', () => {
     expect((await get('mode=dprogram&pkg=..&pver=0')).headers.get('nuvo-datacnt')).toBe('0');
   });
 });
+
+describe('stand-in modes by name', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'mode "%s", a member every object has, is an unknown mode (404)',
+    async (mode) => {
+      const r = await get(`mode=${mode}`);
+      expect(r.status).toBe(404);
+      expect(await r.text()).toBe(`unknown mode: ${mode}`);
+    },
+  );
+});

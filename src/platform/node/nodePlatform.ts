@@ -27,6 +27,7 @@ import { NodeFileSystem } from './NodeFileSystem';
 import { NodeHttpClient } from './NodeHttpClient';
 import { NodeMethodChannel } from './NodeMethodChannel';
 import { NodeImageCodec } from './NodeImageCodec';
+import { NodeAppBuildUpdate } from './NodeAppBuildUpdate';
 import { NodeAppInstaller } from './NodeAppInstaller';
 import { PropertyLogWriter } from '../log/PropertyLogWriter';
 import { FakeDocumentPicker, FakeFileOpener } from './FakeDocumentPicker';
@@ -93,6 +94,7 @@ export interface NodePlatform extends Platform {
   readonly documentPicker: FakeDocumentPicker;
   readonly fileOpener: FakeFileOpener;
   readonly webView: NodePageWebViews;
+  readonly appBuild: NodeAppBuildUpdate;
 }
 
 function readPackageInfo(): PackageInfo {
@@ -176,6 +178,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     nativePlugin: new NodeMethodChannel(),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new NodeAppInstaller(fs),
+    appBuild: new NodeAppBuildUpdate(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     clipboard: {

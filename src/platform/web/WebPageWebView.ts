@@ -27,38 +27,21 @@ export function framedPage(html: string): string {
 /**
  * A frame may navigate itself wherever it likes unless the document that
  * holds it forbids it: the page's own policy does not cover that. So the
- * page sits in a frame of a guard document of the app's making whose policy
- * lets its frame load nothing from any address ("frame-src 'none'"); the
- * guard only passes the app's calls in and the page's answers out. A srcdoc
- * frame inherits the guard's policy on top of its own, so the guard allows
- * the pictures the page may show (data addresses only, nothing from outside).
+ * page sits in a frame of a guard document of the app's own
+ * (`public/page-guard.html`) whose policy lets its frame load nothing from any
+ * address ("frame-src 'none'"); the guard only passes the app's calls in and
+ * the page's answers out. A srcdoc frame inherits the guard's policy on top
+ * of its own, so the guard allows the pictures the page may show (data
+ * addresses only, nothing from outside).
+ *
+ * The guard is a file of the app, not a srcdoc document of its own: a srcdoc
+ * document would inherit the app page's policy, which runs no inline script
+ * but the app's own, and the page's scripts with it. Loaded from the app's
+ * origin it has its own policy only, and the service worker keeps it with
+ * the rest of the app. Its frame is sandboxed: the page itself has an opaque
+ * origin and no reach into the guard or the app.
  */
-const GUARD_POLICY =
-  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; frame-src 'none'; " +
-  "form-action 'none'; base-uri 'none'";
-
-const GUARD_RELAY =
-  '<script>(function(){var p=document.getElementById("page");' +
-  'window.addEventListener("message",function(e){var d=e.data;if(!d)return;' +
-  'if(e.source===window.parent&&d.nuvoPageCall===true)p.contentWindow.postMessage(d,"*");' +
-  'else if(e.source===p.contentWindow&&d.nuvoPageAnswer===true)window.parent.postMessage(d,"*");});})();</script>';
-
-function attributeText(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-}
-
-/** The guard document holding the framed page. */
-export function guardedPage(html: string): string {
-  return (
-    '<!DOCTYPE html><html><head>' +
-    `<meta http-equiv="Content-Security-Policy" content="${GUARD_POLICY}" />` +
-    '<style>html,body{margin:0;height:100%;overflow:hidden}' +
-    'iframe{width:100%;height:100%;border:0;display:block;background:#fff}</style></head><body>' +
-    `<iframe id="page" sandbox="allow-scripts" referrerpolicy="no-referrer" srcdoc="${attributeText(framedPage(html))}"></iframe>` +
-    GUARD_RELAY +
-    '</body></html>'
-  );
-}
+export const PAGE_GUARD_URL = '/page-guard.html';
 
 interface Answer {
   nuvoPageAnswer: true;
@@ -132,14 +115,28 @@ export class WebPageWebViews implements PageWebViewFacility {
   load(html: string, host: unknown): Promise<PageWebView> {
     if (!(host instanceof HTMLElement)) return Promise.reject(new Error('no element to show the page in'));
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('data-testid', 'page-web-view');
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block;background:#fff';
     const view = new FramePageWebView(frame, this.clock);
-    return new Promise((resolve) => {
-      frame.addEventListener('load', () => resolve(view), { once: true });
-      frame.srcdoc = guardedPage(html);
+    return new Promise((resolve, reject) => {
+      frame.addEventListener(
+        'load',
+        () => {
+          // The guard's own element: of the guard's window, so no instance of this window's HTMLIFrameElement.
+          const found = frame.contentDocument?.getElementById('page');
+          const page = found?.tagName === 'IFRAME' ? (found as HTMLIFrameElement) : null;
+          if (page === null) {
+            view.dispose();
+            reject(new Error('the page guard did not load'));
+            return;
+          }
+          page.addEventListener('load', () => resolve(view), { once: true });
+          page.srcdoc = framedPage(html);
+        },
+        { once: true },
+      );
+      frame.src = PAGE_GUARD_URL;
       host.replaceChildren(frame);
     });
   }

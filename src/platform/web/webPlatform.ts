@@ -29,6 +29,7 @@ import { WebImageCodec } from './WebImageCodec';
 import { WebLocation } from './WebLocation';
 import { WebSecureStore } from './WebSecureStore';
 import { WebBackKey } from './WebBackKey';
+import { lazyBuildUpdate } from './lazyBuildUpdate';
 import { WebAppInstaller } from './WebAppInstaller';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebConnectivity } from './WebConnectivity';
@@ -218,6 +219,7 @@ export function createWebPlatform(fontAfter: (run: () => void) => void): WebPlat
     nativePlugin: new WebMethodChannel(fs),
     propertyLog: new PropertyLogWriter(fs, clock),
     installer: new WebAppInstaller(fs),
+    appBuild: lazyBuildUpdate(),
     connectivity: new WebConnectivity(),
     lifecycle: new WebAppLifecycle(),
     clipboard: webClipboard,

@@ -1,8 +1,10 @@
+import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { COMPANION_APPS } from '@/configs/companionApps';
 import { placeProgram } from '@dev/server/modes/program';
+import { standinPackage, type StandinPackageOptions } from '@dev/server/standinPackage';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { UpdateCommon } from './UpdateCommon';
@@ -56,14 +58,15 @@ describe('UpdateCommon downloads', () => {
   it('this app: the package lands in the download folder, then in "Update" under its name, then goes to the installer', async () => {
     withCompanionIds();
     const app = platform().packageInfo;
-    placeProgram(env.dataDir, app.packageName, 'nuvo-1.0.1.apk', 'APK-BYTES');
+    const apk = standinPackage(app.packageName);
+    placeProgram(env.dataDir, app.packageName, 'nuvo-1.0.1.apk', apk);
     const path = await UpdateCommon.getLastestApkFromActivity(env.dataSystem);
     expect(path).toBe(`${DOWNLOADS}nuvo-1.0.1.apk`);
     const q = env.server.requestsOf('dprogram')[0].query;
     expect([q.get('pkg'), q.get('pver')]).toEqual([app.packageName, app.version]);
     const moved = await UpdateCommon.moveToUpdateFolder(path ?? '', env.dataSystem);
     expect(moved).toBe('/NUVO2/PICTURE/Update/nuvo-1.0.1.apk');
-    expect(await env.platform.fs.readText(moved)).toBe('APK-BYTES');
+    expect(await env.platform.fs.readBytes(moved)).toEqual(apk);
     expect(await env.platform.fs.exists(path ?? '')).toBe(false);
     await UpdateCommon.startInstallation(moved);
     expect(env.platform.installer.opened).toEqual([moved]);
@@ -117,11 +120,12 @@ describe('UpdateCommon downloads', () => {
     await fs.mkdirs('/NUVO2/PICTURE/Update/');
     await fs.writeText('/NUVO2/PICTURE/Update/a.apk', 'old');
     await fs.mkdirs(DOWNLOADS);
-    await fs.writeText(`${DOWNLOADS}a.apk`, 'new');
+    const apk = standinPackage('jp.example.a');
+    await fs.writeBytes(`${DOWNLOADS}a.apk`, apk);
     expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}a.apk`, env.dataSystem)).toBe(
       '/NUVO2/PICTURE/Update/a.apk',
     );
-    expect(await fs.readText('/NUVO2/PICTURE/Update/a.apk')).toBe('new');
+    expect(await fs.readBytes('/NUVO2/PICTURE/Update/a.apk')).toEqual(apk);
     await fs.writeText(`${DOWNLOADS}run.sh`, 'x');
     expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}run.sh`, env.dataSystem)).toBe('');
   });
@@ -134,6 +138,98 @@ describe('UpdateCommon downloads', () => {
     await env.platform.fs.mkdirs('/NUVO2/PICTURE/Update/');
     await env.platform.fs.writeText('/NUVO2/PICTURE/Update/run.sh', 'x');
     await UpdateCommon.startInstallation(path);
+    expect(env.platform.installer.opened).toEqual([]);
+  });
+});
+
+describe('UpdateCommon: a downloaded package is checked before it is handed on', () => {
+  const refusal = (name: string, reason: string): string =>
+    `ダウンロードしたアプリはインストールできないため削除しました: ${name}\n${reason}`;
+  const NOT_PACKAGE = 'Androidアプリのパッケージではありません。';
+  const OTHER_SIGNER = 'アプリのパッケージの署名が正規の発行元のものではありません。';
+  const UNSIGNED = 'アプリのパッケージに署名がありません。';
+  const flashAir = (ds: typeof env.dataSystem): Promise<string | null> => UpdateCommon.getFlashAirApkFromActivity(ds);
+  const quillet = (ds: typeof env.dataSystem): Promise<string | null> => UpdateCommon.getLumencApk(ds, 1);
+  const rpw = (ds: typeof env.dataSystem): Promise<string | null> => UpdateCommon.getLumencApk(ds, 2);
+  const own = (ds: typeof env.dataSystem): Promise<string | null> => UpdateCommon.getLastestApkFromActivity(ds);
+  const pkg = (options: StandinPackageOptions) => (appId: string) => standinPackage(appId, options);
+  const bytes = (text: string) => () => new TextEncoder().encode(text);
+
+  it.each<[string, string, (appId: string) => Uint8Array | string, typeof own, string | null]>([
+    ['this app: a stand-in package (no signer known)', 'x.apk', pkg({ signer: null }), own, null],
+    ['FlashAir app: signed by its signer (v1 block)', 'f.apk', pkg({ signer: 'flashAirAccess' }), flashAir, null],
+    [
+      'FlashAir app: signed by its signer (v2 block)',
+      'f.apk',
+      pkg({ signer: 'flashAirAccess', scheme: 'v2' }),
+      flashAir,
+      null,
+    ],
+    ['construction-data app: signed by its signer', 'q.apk', pkg({ signer: 'quillet' }), quillet, null],
+    [
+      'this app: a shell script named like a package',
+      'Nuvo_evil.apk',
+      bytes('#!/system/bin/sh\nid\n'),
+      own,
+      NOT_PACKAGE,
+    ],
+    ['this app: a ZIP without a manifest', 'z.apk', () => zipSync({ 'run.sh': bytes('id')() }), own, NOT_PACKAGE],
+    ['FlashAir app: signed by someone else', 'f.apk', pkg({ signer: 'someoneElse' }), flashAir, OTHER_SIGNER],
+    [
+      'FlashAir app: signed by someone else (v2 block)',
+      'f.apk',
+      pkg({ signer: 'quillet', scheme: 'v2' }),
+      flashAir,
+      OTHER_SIGNER,
+    ],
+    ['FlashAir app: unsigned', 'f.apk', pkg({ signer: null }), flashAir, UNSIGNED],
+    [
+      'construction-data app: signed as the FlashAir app',
+      'q.apk',
+      pkg({ signer: 'flashAirAccess' }),
+      quillet,
+      OTHER_SIGNER,
+    ],
+    ['RPW edition: not signed by the maker', 'r.apk', pkg({ signer: 'someoneElse' }), rpw, OTHER_SIGNER],
+  ])('%s', async (_case, name, make, download, reason) => {
+    withCompanionIds();
+    const ds = env.dataSystem;
+    Object.assign(ds, {
+      flashAirPackge: COMPANION_APPS.flashAirPackge,
+      quilletPackge: COMPANION_APPS.quilletPackge,
+      viRoraZuvuzudRpwPackge: COMPANION_APPS.viRoraZuvuzudRpwPackge,
+    });
+    const appIds = new Map<typeof own, string>([
+      [own, platform().packageInfo.packageName],
+      [flashAir, COMPANION_APPS.flashAirPackge],
+      [quillet, COMPANION_APPS.quilletPackge],
+      [rpw, COMPANION_APPS.viRoraZuvuzudRpwPackge],
+    ]);
+    const appId = appIds.get(download) ?? '';
+    placeProgram(env.dataDir, appId, name, make(appId));
+    const path = await download(ds);
+    UpdateCommon.sayRefusal(env.context);
+    if (reason === null) {
+      expect(path).toBe(DOWNLOADS + name);
+      expect(env.host.toasts).toEqual([]);
+    } else {
+      expect(path).toBeNull();
+      expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+      expect(env.host.toasts.map((t) => t.message)).toEqual([refusal(name, reason)]);
+    }
+  });
+
+  it.each([
+    ['moveToUpdateFolder', (p: string) => UpdateCommon.moveToUpdateFolder(p, env.dataSystem)],
+    ['startInstallation', (p: string) => UpdateCommon.startInstallation(p)],
+  ])('%s: a file named like a package that is none is deleted and goes nowhere', async (_name, step) => {
+    withCompanionIds();
+    const fs = env.platform.fs;
+    await fs.mkdirs(DOWNLOADS);
+    await fs.writeText(`${DOWNLOADS}Nuvo_evil.apk`, '#!/system/bin/sh\n');
+    expect(await step(`${DOWNLOADS}Nuvo_evil.apk`)).toBeFalsy();
+    expect(await fs.exists(`${DOWNLOADS}Nuvo_evil.apk`)).toBe(false);
+    expect(await fs.exists('/NUVO2/PICTURE/Update/Nuvo_evil.apk')).toBe(false);
     expect(env.platform.installer.opened).toEqual([]);
   });
 });

@@ -1,7 +1,15 @@
+import { errorText } from '@/common/errorText';
 import { basename, dirname, isSafeFileName, SEPARATOR } from '@/common/path';
+import { registerStaticsReset } from '@/common/staticsReset';
+import { packageSigner } from '@/configs/packageSigners';
 import { platform } from '@/platform';
+import { INSTALL_NO_FILE } from '@/platform/installer/types';
+import { TOAST_LONG_MS } from '@/platform/ui/hostTypes';
+import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { checkAndroidPackage } from '@/services/common/zip/androidPackage';
+import { AndroidPackageError } from '@/services/common/zip/androidPackageTexts';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -28,9 +36,44 @@ function isLumencKind(kind: number): kind is keyof typeof LUMENC_KINDS {
  * companion app, the sibling apps), and their hand-over to the system
  * installer. The server picks the package; the app only names the app id and
  * the version it has. A package is accepted only as one file name ending in
- * ".apk", and it is never run by the app itself.
+ * ".apk" that is an Android package (a ZIP holding its manifest) signed, where
+ * the build knows the app's signer, by that signer; it is never run by the app
+ * itself. A package that fails is deleted, and the screen that asked says so
+ * (`sayRefusal`) instead of handing anything to the installer.
  */
 export class UpdateCommon {
+  /** What the last check refused, for the screen to say; empty when nothing was refused since. */
+  private static refusal = '';
+
+  static resetRefusal(): void {
+    UpdateCommon.refusal = '';
+  }
+
+  /** Shows the last refusal, if any, once. */
+  static sayRefusal(context: NuvoContext): void {
+    const message = UpdateCommon.refusal;
+    UpdateCommon.refusal = '';
+    if (message !== '') context.ui.toast(message, TOAST_LONG_MS);
+  }
+
+  /**
+   * Checks a downloaded package (as an Android package; its signer when one is
+   * given); one that fails is deleted, logged and kept for `sayRefusal`.
+   * True when it may be handed on.
+   */
+  static async checkPackage(path: string, signer: string, method: string): Promise<boolean> {
+    try {
+      await checkAndroidPackage(path, signer);
+      return true;
+    } catch (e) {
+      if (!(e instanceof AndroidPackageError)) throw e;
+      await FileAccess.deleteFile(path);
+      UpdateCommon.refusal = UpdateTexts.refused + basename(path) + '\n' + e.message;
+      console.debug(`${CLASS_NAME}.${method}: ${UpdateTexts.refusedLog}${basename(path)} ${errorText(e)}`);
+      return false;
+    }
+  }
+
   /** "1" when the server knows a newer app, "0" when not, "-1" when the check failed (logged). */
   static async checkIfExistUpdate(dataSystem: DataSystem): Promise<string> {
     const client = new InternetAccess();
@@ -78,7 +121,7 @@ export class UpdateCommon {
         await FileAccess.deleteFile(result);
         throw new Error(UpdateTexts.badPackageName + basename(result));
       }
-      return result;
+      return (await UpdateCommon.checkPackage(result, packageSigner(appId), 'getDownloadApk')) ? result : null;
     } catch (e) {
       console.debug(e);
       return null;
@@ -124,7 +167,10 @@ export class UpdateCommon {
     return UpdateCommon.getDownloadApk(appId, await UpdateCommon.installedVersion(appId), client);
   }
 
-  /** Hands the package to the system's handler for its type; nothing waits for the installation. */
+  /**
+   * Hands the package to the system's handler for its type; nothing waits for
+   * the installation. A file that is no Android package is deleted, not handed on.
+   */
   static async startInstallation(path: string | null | undefined): Promise<void> {
     console.debug(`startInstallation: ${String(path)}`);
     if (path === null || path === undefined || path === '') return;
@@ -133,6 +179,11 @@ export class UpdateCommon {
       return;
     }
     try {
+      if (!(await platform().fs.exists(path))) {
+        console.debug(INSTALL_NO_FILE);
+        return;
+      }
+      if (!(await UpdateCommon.checkPackage(path, '', 'startInstallation'))) return;
       console.debug(await platform().installer.openPackage(path));
     } catch (e) {
       console.debug(e);
@@ -147,11 +198,13 @@ export class UpdateCommon {
   /**
    * Moves a downloaded package into the update folder under its own (checked)
    * name, replacing a file of that name; the new path, or "" when it failed.
+   * A file that is no Android package is deleted and stays out of the folder.
    */
   static async moveToUpdateFolder(path: string, dataSystem: DataSystem): Promise<string> {
     try {
       const name = basename(path);
       if (!UpdateCommon.isPackageName(name)) throw new Error(UpdateTexts.badPackageName + name);
+      if (!(await UpdateCommon.checkPackage(path, '', 'moveToUpdateFolder'))) return '';
       const target = childPath(UpdateCommon.updateFolder(dataSystem), name);
       await FileAccess.moveFile(path, target);
       return target;
@@ -181,3 +234,5 @@ export class UpdateCommon {
     }
   }
 }
+
+registerStaticsReset(() => UpdateCommon.resetRefusal());

@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
+import { exifWithinBounds } from './exifBounds';
+
 const CHUNK = 0x8000;
 
 /** Bytes as a "binary string" (one character per byte), the form the EXIF library works on. */
@@ -72,11 +74,14 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
 
 // The EXIF library works on one-character-per-byte strings. Only the EXIF
 // segment goes through it; the picture data, megabytes of it, stays bytes.
+// A segment whose entries claim more than its bytes hold is no EXIF: the
+// library would try to build what the counts claim.
 function exifOfBytes(bytes: Uint8Array): piexif.ExifDict {
   const segments = segmentsOf(bytes);
   if (segments === null) return piexif.load(toBinaryString(bytes));
   const exif = segments.find((s) => isExifSegment(bytes, s));
-  const app1 = exif === undefined ? new Uint8Array(0) : bytes.subarray(exif.start, exif.end);
+  let app1 = exif === undefined ? new Uint8Array(0) : bytes.subarray(exif.start, exif.end);
+  if (app1.length > 0 && !exifWithinBounds(app1.subarray(EXIF_HEADER.length))) app1 = new Uint8Array(0);
   // SOI, the EXIF segment and a scan marker: the library reads the same EXIF data from it.
   return piexif.load('\xff\xd8' + toBinaryString(app1) + '\xff\xda');
 }

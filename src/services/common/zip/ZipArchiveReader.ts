@@ -193,6 +193,8 @@ export class ZipArchiveReader {
     readonly path: string,
     readonly entries: readonly ZipEntry[],
     private readonly length: number,
+    /** Where the central directory begins: what a format lays before it (a signing block) ends here. */
+    readonly centralOffset: number,
   ) {}
   static async open(path: string): Promise<ZipArchiveReader> {
     const fs = platform().fs;
@@ -258,7 +260,7 @@ export class ZipArchiveReader {
       at = next;
     }
     placeEntries(raw, nameLengths, centralOffset);
-    return new ZipArchiveReader(path, raw, length);
+    return new ZipArchiveReader(path, raw, length, centralOffset);
   }
 
   /** Bytes of the archive file from the offset. */

@@ -1,3 +1,4 @@
+import { unzipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 
 import { deploymentConfig, overrideDeploymentConfig } from '@/configs/deployment';
@@ -337,6 +338,32 @@ describe('escape step', () => {
     expect(await fs.readText(B + 'Data/2026122100000000/INFO.DAT')).toBe('new user');
     expect(await fs.readText(B + 'Log/20261221.log')).toBe('new log');
     expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(false);
+  });
+
+  it("escape: the login log, the card folder and the last shot's hand-over go too; the device's settings stay", async () => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    await fs.mkdirs('/loginLog');
+    await fs.writeText('/loginLog/login.log', '2026/12/21 08:00:00 status:200 message:{"tanto_nm":"山田太郎"}');
+    await fs.mkdirs('/FlashAir/LOG');
+    await fs.writeText('/FlashAir/LOG/ZL0012.csv', 'pile of user A');
+    const traces = { BUKKEN_NM: '山田様邸', project_no: 'A-001', groupName: '基礎', IMAGESET_NM: 'Aの撮影セット' };
+    for (const [key, value] of Object.entries(traces)) await NuvoSharedPreferences.setString(key, value);
+    await NuvoSharedPreferences.setBool('CALSMODE_SETTING_FLG', true);
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await DataSystemAccess.loadSystemSettings();
+
+    expect(await listTree(B + 'ESCAPE/')).toEqual(['Device/C20261221090000.zip', 'Device/L20261221090000.zip']);
+    expect(await listTree('/loginLog/')).toEqual([]);
+    expect(await listTree('/FlashAir/')).toEqual([]);
+    for (const key of Object.keys(traces)) expect(await NuvoSharedPreferences.containsKey(key)).toBe(false);
+    expect(await NuvoSharedPreferences.getBool('CALSMODE_SETTING_FLG')).toBe(true);
+    const card = await new ComCrypt('C20261221090000').decryptBytes(
+      await fs.readBytes(B + 'ESCAPE/Device/C20261221090000.zip'),
+    );
+    const files = unzipSync(card ?? new Uint8Array(0));
+    expect(new TextDecoder().decode(files['LOG/ZL0012.csv'])).toBe('pile of user A');
   });
 });
 

@@ -1,11 +1,14 @@
+import { formatLocalTime } from '@/common/dateFormat';
 import { errorText } from '@/common/errorText';
 import { isSafeFileName, safeFileName, SEPARATOR, withSeparator } from '@/common/path';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import type { AndroidBuildInfo, PackageInfo } from '@/platform';
+import { USER_TRACE_KEYS } from '@/repositories/userTraceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { LOGIN_LOG_FOLDER } from '@/services/common/log/Logging';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
@@ -376,6 +379,9 @@ export class DataSystemAccess {
         }
       }
       await NuvoSharedPreferences.deleteKey('SYOZOKU_COND_ID');
+      // What the last shot handed to the camera (property name, number, group, shooting set) was that user's.
+      for (const key of USER_TRACE_KEYS) await NuvoSharedPreferences.deleteKey(key);
+      await DataSystemAccess.archiveDeviceTraces(A);
       // The stamp went with the old user's settings file; kept, it would make the new user's settings request incremental.
       DataSystem.lastDataDownload = '';
     }
@@ -400,30 +406,70 @@ export class DataSystemAccess {
       if (!e.isDirectory) continue;
       const name = e.name;
       const folder = from + SEPARATOR + name;
-      const plainZip = to + name + '.zip.org';
-      const zip = to + name + '.zip';
-      let done = false;
-      try {
-        await ZipUtil.zipFolderSecond(folder, plainZip);
-        const cipher = new ComCrypt(name);
-        done =
-          cipher.shareKey === name &&
-          (await cipher.fileEncrypterBin(plainZip, zip)) &&
-          (await DataSystemAccess.archiveChecks(folder, plainZip, zip));
-      } catch (error) {
-        console.debug(error);
-      }
-      if (done) {
-        await DataSystemAccess._deleteDir(folder);
-        await fs.delete(plainZip);
-        continue;
-      }
+      if (await DataSystemAccess.archiveFolder(folder, name, to)) continue;
       kept++;
-      await DataSystemAccess._deleteDir(plainZip);
-      await DataSystemAccess._deleteDir(zip);
       if (withSeparator(from) !== withSeparator(to)) await DataSystemAccess.keepFolder(folder, to, name);
     }
     return kept;
+  }
+
+  /**
+   * Archives one folder into `to` + name + ".zip", encrypted under the name,
+   * and removes the folder; false (the folder whole, no archive of it left)
+   * when that failed.
+   */
+  private static async archiveFolder(folder: string, name: string, to: string): Promise<boolean> {
+    const fs = platform().fs;
+    const plainZip = to + name + '.zip.org';
+    const zip = to + name + '.zip';
+    let done = false;
+    try {
+      await ZipUtil.zipFolderSecond(folder, plainZip);
+      const cipher = new ComCrypt(name);
+      done =
+        cipher.shareKey === name &&
+        (await cipher.fileEncrypterBin(plainZip, zip)) &&
+        (await DataSystemAccess.archiveChecks(folder, plainZip, zip));
+    } catch (error) {
+      console.debug(error);
+    }
+    if (done) {
+      await DataSystemAccess._deleteDir(folder);
+      await fs.delete(plainZip);
+      return true;
+    }
+    await DataSystemAccess._deleteDir(plainZip);
+    await DataSystemAccess._deleteDir(zip);
+    return false;
+  }
+
+  /**
+   * What the previous user left outside the base folder goes into the escape
+   * area as archives of its own (A + "/Device/", "L" for the login log and
+   * "C" for the card folder, then the time of the switch: a name short enough
+   * to key the cipher): the login log, with that user's requests and replies,
+   * and the card vendor's save folder with the recorder files read from the
+   * card. A folder whose archive fails stays where it is, whole.
+   */
+  private static async archiveDeviceTraces(A: string): Promise<void> {
+    const fs = platform().fs;
+    const to = A + '/Device/';
+    const stamp = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss');
+    const external = await ExternalStorage.getExternalStorageDirectory();
+    const saved = DataSystem.flashAirAppSavePath;
+    const card =
+      saved === null || saved === '' || saved === 'null'
+        ? withSeparator(await DataSystemAccess.firstVolumeRoot().catch(() => external)) + 'FlashAir' + SEPARATOR
+        : saved;
+    const traces: [string, string][] = [
+      [external + LOGIN_LOG_FOLDER, 'L'],
+      [card.replace(/\/+$/, ''), 'C'],
+    ];
+    for (const [folder, mark] of traces) {
+      if (!(await fs.isDirectory(folder)) || (await fs.list(folder)).length === 0) continue;
+      await fs.mkdirs(to);
+      if (await DataSystemAccess.archiveFolder(folder, mark + stamp, to)) await fs.mkdirs(folder);
+    }
   }
 
   /** Moves a folder that could not be archived into the escape area, under a free name. */

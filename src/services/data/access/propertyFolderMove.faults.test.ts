@@ -59,32 +59,37 @@ describe('a trash move or restore stopped at every file step', () => {
   it.each([
     ['move to the trash', false],
     ['restore from the trash', true],
-  ])('%s: after the next start the property is listed once, whole, and nothing is left', async (_, inTrash) => {
-    let done = false;
-    for (let n = 1; !done; n++) {
-      const { env, ds, from, to } = await started(inTrash);
-      const whole = await tree(from + '/');
-      const faulty = new FaultyFileSystem(env.platform.fs, { stop: 'writes', watch: (p) => p.startsWith(B) });
-      setPlatform({ ...env.platform, fs: faulty });
-      faulty.arm(n);
-      const moved = await movePropertyFolder(ds, from, to).catch(() => false);
-      done = faulty.failed.length === 0;
-      if (done) expect(moved, 'the run without a stop').toBe(true);
-      restart(env);
-      const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
-      const shown = await listed(again);
-      expect(shown, `stop ${n}`).toHaveLength(1);
-      expect(await tree(shown[0] + '/'), `stop ${n}: the listed property`).toEqual(whole);
-      for (const root of [again.basePath ?? '', again.trashPath ?? '']) {
-        expect((await platform().fs.list(root)).map((e) => e.name), `stop ${n}: ${root}`).toEqual(
-          shown[0].startsWith(root) ? [NAME] : [],
-        );
+  ])(
+    '%s: after the next start the property is listed once, whole, and nothing is left',
+    async (_, inTrash) => {
+      let done = false;
+      for (let n = 1; !done; n++) {
+        const { env, ds, from, to } = await started(inTrash);
+        const whole = await tree(from + '/');
+        const faulty = new FaultyFileSystem(env.platform.fs, { stop: 'writes', watch: (p) => p.startsWith(B) });
+        setPlatform({ ...env.platform, fs: faulty });
+        faulty.arm(n);
+        const moved = await movePropertyFolder(ds, from, to).catch(() => false);
+        done = faulty.failed.length === 0;
+        if (done) expect(moved, 'the run without a stop').toBe(true);
+        restart(env);
+        const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+        const shown = await listed(again);
+        expect(shown, `stop ${n}`).toHaveLength(1);
+        expect(await tree(shown[0] + '/'), `stop ${n}: the listed property`).toEqual(whole);
+        for (const root of [again.basePath ?? '', again.trashPath ?? '']) {
+          expect(
+            (await platform().fs.list(root)).map((e) => e.name),
+            `stop ${n}: ${root}`,
+          ).toEqual(shown[0].startsWith(root) ? [NAME] : []);
+        }
+        if (done) expect(shown[0]).toBe(to);
+        expect(n, 'stops tried').toBeLessThan(200);
       }
-      if (done) expect(shown[0]).toBe(to);
-      expect(n, 'stops tried').toBeLessThan(200);
-    }
-    // A new start for every stop: a loaded machine needs more than the usual time.
-  }, 120_000);
+      // A new start for every stop: a loaded machine needs more than the usual time.
+    },
+    120_000,
+  );
 
   it('where the storage moves a folder by one rename, nothing is copied', async () => {
     const { env, ds, from, to } = await started(false);

@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { formatLocalTime } from '@/common/dateFormat';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { OK_TEXT, YES_TEXT } from '@/common/messageDialogTexts';
-import { basename, dirname, join, normalize } from '@/common/path';
+import { basename, join, normalize } from '@/common/path';
 import { flashAirAccessSigner } from '@/configs/companionSigners';
 import { platform } from '@/platform';
 import { ProgressDialog, SMALL_PROGRESS_FONT_SIZE } from '@/platform/ui/ProgressDialog';
@@ -309,11 +309,9 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     try {
       const system = FileKanriUploadActivity._mDataSystem;
       const saved = system === null ? null : await UpdateCommon.getFlashAirApkFromActivity(system);
-      if (saved !== null && saved !== '' && saved !== '0') {
-        const base = (system?.basePath ?? '').replace(/\/+$/, '');
-        const target = join(dirname(base), 'Update', basename(saved));
-        await FileAccess.moveFile(saved, target);
-        this.mApkPath = target;
+      if (system !== null && saved !== null && saved !== '' && saved !== '0') {
+        this.mApkPath = await UpdateCommon.moveToUpdateFolder(saved, system);
+        if (this.mApkPath === '') debugConsole('FileKanriUploadActivity.downloadFlashAirMain', saved);
       }
     } catch (e) {
       debugConsole('FileKanriUploadActivity.downloadFlashAirMain', e);
@@ -321,6 +319,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     }
     this.closeProgress();
     await this.downloadFlashAirEnd();
+    UpdateCommon.sayRefusal(context);
   }
 
   async downloadFlashAirEnd(): Promise<void> {

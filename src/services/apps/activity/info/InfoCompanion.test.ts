@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { standinPackage } from '@dev/server/standinPackage';
+
 import { COMPANION_APPS, companionAppSigner } from '@/configs/companionApps';
 import { mapSearchUrl } from '@/configs/mapSearch';
 import { platform } from '@/platform';
@@ -140,7 +142,7 @@ describe('companion apps', () => {
     const fs = platform().fs;
     const work = `${DataSystem.sendWorkPath}../Internet/`;
     await fs.mkdirs(work);
-    await fs.writeBytes(work + 'rpw-2.0.apk', new Uint8Array([80, 75]));
+    await fs.writeBytes(work + 'rpw-2.0.apk', standinPackage('jp.tesmora.nuvo.kanri.rpw'));
     const download = vi.spyOn(UpdateCommon, 'getLumencApk').mockResolvedValue(work + 'rpw-2.0.apk');
     answerDialogs(env.host, { [T.rpwDownload]: T.ok });
     await choose('rpw');

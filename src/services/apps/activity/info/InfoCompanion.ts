@@ -268,6 +268,7 @@ export class InfoCompanion extends InfoPart {
       this.a.logError('downloadQuilletMain', L.downloadError, err);
     }
     await this.mUpdateProgressbarHandler(kind === 1 ? 13 : kind === 2 ? 14 : 15);
+    UpdateCommon.sayRefusal(context);
   }
 
   async mUpdateProgressbarHandler(code: number): Promise<void> {

@@ -12,6 +12,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { placeProgram, setLatestAppVersion } from '@dev/server/modes/program';
+import { standinPackage } from '@dev/server/standinPackage';
 import { DATA, TNO } from '@test/fixtures/homeDevice';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
@@ -154,13 +155,28 @@ describe('program update', () => {
   it('OK downloads the package into "Update" and hands it to the installer', async () => {
     const app = platform().packageInfo;
     setLatestAppVersion(env.dataDir, '9.0.0');
-    placeProgram(env.dataDir, app.packageName, 'nuvo-9.0.0.apk', 'APK');
+    const apk = standinPackage(app.packageName);
+    placeProgram(env.dataDir, app.packageName, 'nuvo-9.0.0.apk', apk);
     env.host.queueAnswers(true);
     await homeActions.current.startUpdateCheck(home, env.context);
     const target = '/NUVO2/PICTURE/Update/nuvo-9.0.0.apk';
     expect(env.platform.installer.opened).toEqual([target]);
-    expect(await platform().fs.readText(target)).toBe('APK');
+    expect(await platform().fs.readBytes(target)).toEqual(apk);
     expect(env.host.navigator.routes.some((r) => r.kind === 'dialog')).toBe(false);
+  });
+
+  it('a shell script named like a package is deleted, said in Japanese and never handed to the installer', async () => {
+    const app = platform().packageInfo;
+    setLatestAppVersion(env.dataDir, '9.0.0');
+    placeProgram(env.dataDir, app.packageName, 'Nuvo_evil.apk', '#!/system/bin/sh\nrm -rf /sdcard\n');
+    env.host.queueAnswers(true);
+    await homeActions.current.startUpdateCheck(home, env.context);
+    expect(env.platform.installer.opened).toEqual([]);
+    expect(await platform().fs.exists('/NUVO2/PICTURE/Update/Nuvo_evil.apk')).toBe(false);
+    expect(await platform().fs.exists('/NUVO2/PICTURE/Internet/Nuvo_evil.apk')).toBe(false);
+    expect(env.host.toasts.map((t) => t.message)).toContain(
+      'ダウンロードしたアプリはインストールできないため削除しました: Nuvo_evil.apk\nAndroidアプリのパッケージではありません。',
+    );
   });
 });
 

@@ -23,6 +23,7 @@ export const HomeActionTexts = {
   downloading: 'Nuvo更新プログラムをダウンロード中．．．',
   updateCheckError: 'プログラム更新確認エラー：',
   updateError: 'プログラム更新エラー：',
+  newBuildAsk: '新しいバージョンのアプリを受け取りました。今すぐ切り替えますか？\n（アプリを再読み込みします）',
 
   // log sending
   sendingLog: '端末操作ログを送信中です・・・\nしばらくお待ちください。',

@@ -19,6 +19,7 @@ import { propertyFolderEntries } from '@/services/data/access/propertyFolderList
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { homeActions } from './homeActions';
+import { watchWaitingBuild } from './homeBuildUpdate';
 import { initializeBeginOnReturn } from './homeList';
 import { SettingFileKind } from './homeNames';
 import type { HomeScreen } from './homeScreen';
@@ -212,6 +213,7 @@ export async function startupEnd(a: HomeScreen, context: NuvoContext): Promise<v
     return;
   }
   const forward = NuvoBaseActivity._mCalledCondition?.transitionDirection !== TransitionDirection.Previous;
+  watchWaitingBuild(a, context);
   if (forward) void homeActions.current.startUpdateCheck(a, context);
   const ds = M._mDataSystem;
   if (ds !== null) M._mAppTitle = T.appTitle + T.versionOpen + (ds.appVersion ?? '') + T.versionClose;

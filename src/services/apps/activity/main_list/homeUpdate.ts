@@ -78,6 +78,7 @@ export async function startUpdateThread(home: NuvoBaseActivity, context: NuvoCon
   progress.show({ max: 100, message: T.downloading });
   await updateProgramMain();
   await mUpdateProgressbarHandler(home, context, 1);
+  UpdateCommon.sayRefusal(context);
 }
 
 export async function updateProgramMain(): Promise<void> {

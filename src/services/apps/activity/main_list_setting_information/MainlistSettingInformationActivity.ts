@@ -19,7 +19,9 @@ export class MainlistSettingInformationActivity extends NuvoBaseActivity {
 /**
  * How the outside support page is embedded: scripts run in a sandbox with an
  * opaque origin (no reach into the app's storage or code), no pop-ups, no
- * navigation of the app itself, and frames may load only that page's origin.
+ * navigation of the app itself, and frames may load only that page's origin
+ * and the app's own (the page guard of its web views, which the policy kept
+ * for the rest of the session must not shut out).
  */
 export function informationFrame(url: string): { src: string; sandbox: string; frameSrcPolicy: string } | null {
   let origin: string;
@@ -30,7 +32,7 @@ export function informationFrame(url: string): { src: string; sandbox: string; f
   } catch {
     return null;
   }
-  return { src: url, sandbox: 'allow-scripts allow-forms', frameSrcPolicy: `frame-src ${origin}` };
+  return { src: url, sandbox: 'allow-scripts allow-forms', frameSrcPolicy: `frame-src 'self' ${origin}` };
 }
 
 registerStaticsReset(() => MainlistSettingInformationActivity.resetInformationStatics());
