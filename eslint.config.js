@@ -36,6 +36,12 @@ const LAYERS = [
   { name: 'screen kits', paths: ['services/apps/kit'] },
   { name: 'screens', paths: ['services/apps/activity', 'services/apps/service'] },
   { name: 'view toolkit', paths: ['ionic', 'platform/ui/react'] },
+  // The widgets every view may draw: headers, menus, lists, dialogs' frames, the date picker.
+  { name: 'view widgets', paths: ['components/common'] },
+  // What the views of two or more screens share, mirroring the logic's kits: the photo lists' cells, pages and
+  // board dialogs (shot), the send progress (kit/data_send).
+  { name: 'view kits', paths: ['components/shot', 'components/kit'] },
+  // One folder per screen (or family of screens); the files directly in components/ are the app's frame.
   { name: 'views', paths: ['components'] },
   { name: 'routes', paths: ['routes'] },
   { name: 'entry', paths: ['main.tsx', 'startup.ts', 'appParts.ts'] },
@@ -66,6 +72,12 @@ const SCREEN_IMPORTS = {
   'schedule_select_activity/ScheduleSelectActivity.ts': ['schedule_cond_activity'],
 };
 
+// Imports between the screens' view folders under components/, by importing file (the path below components/):
+// a view draws its own screen and the shared view folders (components/common, components/shot,
+// components/kit/<family>), which sit in rows of their own below it. A new pair is refused; what two screens' views
+// share moves down into a shared view folder.
+const VIEW_IMPORTS = {};
+
 // The runtime axis: the Node and web implementations of the platform are chosen only by the entry points
 // listed here (tests, dev/ and bench/ choose the Node one for themselves); everything else reaches them
 // through platform(). Neither implementation imports the other.
@@ -79,11 +91,16 @@ const stale = staleTableEntries(import.meta.dirname, {
   layers: LAYERS,
   exceptions: LAYER_EXCEPTIONS,
   screenImports: SCREEN_IMPORTS,
+  viewImports: VIEW_IMPORTS,
   runtimes: RUNTIMES,
 });
 if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longer has:\n${stale.join('\n')}`);
 const mutual = mutualScreenPairs(SCREEN_IMPORTS);
 if (mutual.length > 0) throw new Error(`SCREEN_IMPORTS lets screen folders import each other:\n${mutual.join('\n')}`);
+const mutualViews = mutualScreenPairs(VIEW_IMPORTS);
+if (mutualViews.length > 0) {
+  throw new Error(`VIEW_IMPORTS lets view folders import each other:\n${mutualViews.join('\n')}`);
+}
 
 // Every source file of src/, whatever its language (allowJs lets a .js file in); its tests reach any layer.
 const SOURCE = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
@@ -214,7 +231,13 @@ export default tseslint.config(
     rules: {
       'layers/import-layers': [
         'error',
-        { layers: LAYERS, exceptions: LAYER_EXCEPTIONS, screenImports: SCREEN_IMPORTS, runtimes: RUNTIMES },
+        {
+          layers: LAYERS,
+          exceptions: LAYER_EXCEPTIONS,
+          screenImports: SCREEN_IMPORTS,
+          viewImports: VIEW_IMPORTS,
+          runtimes: RUNTIMES,
+        },
       ],
     },
   },

@@ -1,7 +1,8 @@
 // The import direction of src/: each file belongs to one layer of the table in
 // eslint.config.js and imports only from its own layer and those below, by an
 // `@/` path or a relative one alike. The screen folders under
-// services/apps/activity do not import one another unless the pair is listed.
+// services/apps/activity do not import one another unless the pair is listed,
+// and the screens' view folders under components/ likewise.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -39,21 +40,27 @@ function resolveSpec(fromFile, spec) {
 /** A test file of src/ (`x.test.ts`, `x.faults.test.ts`), by its path without the ending. */
 const isTestFile = (p) => /\.test$/.test(p);
 
-/** The layer of a path: the layer of its longest matching entry. */
-function layerIndex(layers, file) {
-  let best = -1;
+/** The longest entry of the layer table that holds a path: `{ index, entry }`, or index -1. */
+function longestEntry(layers, file) {
+  let best = { index: -1, entry: null };
   let bestLength = -1;
   layers.forEach((layer, i) => {
     for (const entry of layer.paths) {
       const e = bare(entry);
       if ((file === e || file.startsWith(e + '/')) && e.length > bestLength) {
-        best = i;
+        best = { index: i, entry: e };
         bestLength = e.length;
       }
     }
   });
   return best;
 }
+
+/** The layer of a path: the layer of its longest matching entry. */
+const layerIndex = (layers, file) => longestEntry(layers, file).index;
+
+/** The entry of the layer table that decides a path's layer. */
+const layerEntry = (layers, file) => longestEntry(layers, file).entry;
 
 const SCREENS = 'services/apps/activity/';
 // The screens' shared services (the app update) are no screen of their own, but they may carry no
@@ -72,20 +79,40 @@ function targetScreenFolder(file) {
   return file.startsWith(SCREEN_SERVICES) ? null : screenFolder(file);
 }
 
+const VIEWS = 'components';
+
+/**
+ * The screen view folder of a path: the first folder under components/ ("" for a file directly in it, the app's
+ * frame), when the layer table gives it the views' own row; a folder with a lower row of its own (the shared view
+ * folders) is none.
+ */
+function viewFolder(layers, file) {
+  if (!file.startsWith(VIEWS + '/') || layerEntry(layers, file) !== VIEWS) return null;
+  const rest = file.slice(VIEWS.length + 1).split('/');
+  return rest.length > 1 ? rest[0] : '';
+}
+
+/** How a view folder is named in a message. */
+const viewName = (folder) => (folder === '' ? `${VIEWS}/ (the app's frame)` : `${VIEWS}/${folder}`);
+
 /** The runtime an import reaches (`platform/node`, `platform/web`), or null for runtime-neutral code. */
 function runtimeOf(runtimes, file) {
   return Object.keys(runtimes).find((r) => file === r || file.startsWith(r + '/')) ?? null;
 }
 
 /**
- * The entries of the layer table and the exception lists that name no file (or, for the screen pairs, no folder) of src/:
- * a stale entry would let a new file of that name in unchecked.
+ * The entries of the layer table and the exception lists that name no file (or, for the screen and view pairs, no
+ * folder) of src/: a stale entry would let a new file of that name in unchecked.
  * @param {string} root the project folder
  * @param {{ layers?: { name: string, paths: string[] }[], exceptions?: Record<string, string[]>,
- *   screenImports?: Record<string, string[]>, runtimes?: Record<string, string[]> }} tables
+ *   screenImports?: Record<string, string[]>, viewImports?: Record<string, string[]>,
+ *   runtimes?: Record<string, string[]> }} tables
  * @returns {string[]}
  */
-export function staleTableEntries(root, { layers = [], exceptions = {}, screenImports = {}, runtimes = {} }) {
+export function staleTableEntries(
+  root,
+  { layers = [], exceptions = {}, screenImports = {}, viewImports = {}, runtimes = {} },
+) {
   const src = path.join(root, SRC);
   const stale = [];
   const exists = (p) => existsSync(path.join(src, p));
@@ -102,6 +129,10 @@ export function staleTableEntries(root, { layers = [], exceptions = {}, screenIm
     if (!exists(SCREENS + from)) stale.push(`SCREEN_IMPORTS: ${from}`);
     for (const to of tos) if (!exists(SCREENS + to)) stale.push(`SCREEN_IMPORTS: ${from} -> ${to}`);
   }
+  for (const [from, tos] of Object.entries(viewImports)) {
+    if (!exists(`${VIEWS}/${from}`)) stale.push(`VIEW_IMPORTS: ${from}`);
+    for (const to of tos) if (!exists(`${VIEWS}/${to}`)) stale.push(`VIEW_IMPORTS: ${from} -> ${to}`);
+  }
   for (const [runtime, entries] of Object.entries(runtimes)) {
     if (!exists(runtime)) stale.push(`RUNTIMES: ${runtime}`);
     for (const entry of entries) if (!exists(entry)) stale.push(`RUNTIMES: ${runtime} <- ${entry}`);
@@ -110,8 +141,8 @@ export function staleTableEntries(root, { layers = [], exceptions = {}, screenIm
 }
 
 /**
- * The pairs of screen folders that the screen-import table lets import each other: a screen that reads another's
- * statics is read by it in turn only through a piece below both.
+ * The pairs of folders that a pair table (the screens' or the views') lets import each other: a screen that reads
+ * another's statics is read by it in turn only through a piece below both, and a view likewise.
  * @param {Record<string, string[]>} screenImports
  * @returns {string[]} one line per pair, as "a <-> b"
  */
@@ -131,7 +162,10 @@ export function mutualScreenPairs(screenImports) {
 export const importLayers = {
   meta: {
     type: 'problem',
-    docs: { description: 'imports go down the layer table; screen folders import one another only where listed' },
+    docs: {
+      description:
+        'imports go down the layer table; screen folders and view folders import one another only where listed',
+    },
     schema: [
       {
         type: 'object',
@@ -139,6 +173,7 @@ export const importLayers = {
           layers: { type: 'array' },
           exceptions: { type: 'object' },
           screenImports: { type: 'object' },
+          viewImports: { type: 'object' },
           runtimes: { type: 'object' },
         },
         additionalProperties: false,
@@ -149,6 +184,8 @@ export const importLayers = {
         '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): a layer imports only its own and those below',
       screens:
         'screen folder {{fromScreen}} may not import from screen folder {{toScreen}}: move the shared piece below both',
+      views:
+        "view folder {{fromView}} may not import from view folder {{toView}}, another screen's: move the shared piece into a shared view folder below both (components/common, components/shot, components/kit/<family>)",
       unusedException: 'the listed exception {{from}} -> {{to}} is no longer needed: take it out of the list',
       unlisted: 'src/{{folder}} has no layer: give it a row in LAYERS (eslint.config.js), or its imports go unchecked',
       runtime:
@@ -161,7 +198,13 @@ export const importLayers = {
     },
   },
   create(context) {
-    const { layers = [], exceptions = {}, screenImports = {}, runtimes = {} } = context.options[0] ?? {};
+    const {
+      layers = [],
+      exceptions = {},
+      screenImports = {},
+      viewImports = {},
+      runtimes = {},
+    } = context.options[0] ?? {};
     const relative = path.relative(context.cwd, context.filename).split(path.sep).join('/');
     if (!relative.startsWith(SRC)) return {};
     const file = relative.slice(SRC.length);
@@ -172,6 +215,9 @@ export const importLayers = {
     const fromScreen = screenFolder(from);
     const allowedScreens = new Set(screenImports[file.slice(SCREENS.length)] ?? []);
     const usedScreens = new Set();
+    const fromView = viewFolder(layers, from);
+    const allowedViews = new Set(fromView === null ? [] : (viewImports[file.slice(VIEWS.length + 1)] ?? []));
+    const usedViews = new Set();
     const fromRuntime = runtimeOf(runtimes, from);
 
     function check(node, spec) {
@@ -206,6 +252,16 @@ export const importLayers = {
       if (fromScreen !== null && toScreen !== null && toScreen !== fromScreen) {
         if (allowedScreens.has(toScreen)) usedScreens.add(toScreen);
         else context.report({ node, messageId: 'screens', data: { fromScreen, toScreen } });
+      }
+      const toView = viewFolder(layers, to);
+      if (fromView !== null && toView !== null && toView !== fromView) {
+        if (allowedViews.has(toView)) usedViews.add(toView);
+        else
+          context.report({
+            node,
+            messageId: 'views',
+            data: { fromView: viewName(fromView), toView: viewName(toView) },
+          });
       }
     }
 
@@ -257,6 +313,11 @@ export const importLayers = {
         for (const to of allowedScreens) {
           if (!usedScreens.has(to)) {
             context.report({ node: program, messageId: 'unusedException', data: { from: file, to: SCREENS + to } });
+          }
+        }
+        for (const to of allowedViews) {
+          if (!usedViews.has(to)) {
+            context.report({ node: program, messageId: 'unusedException', data: { from: file, to: viewName(to) } });
           }
         }
       },

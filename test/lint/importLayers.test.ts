@@ -80,19 +80,26 @@ describe('lint: the layer table', () => {
   });
 });
 
-/** The real configuration with one upward import of a real file listed as an exception. */
-async function withException(from: string, to: string): Promise<ESLint> {
+type LayerOptions = { exceptions: Record<string, string[]>; viewImports: Record<string, string[]> };
+
+/** The real configuration with the layer rule's options changed. */
+async function withOptions(change: (options: LayerOptions) => LayerOptions): Promise<ESLint> {
   const configs = ((await import('../../eslint.config.js')) as { default: Linter.Config[] }).default;
   const layerRule = configs.find((c) => c.rules?.['layers/import-layers'] !== undefined);
-  const [level, options] = layerRule?.rules?.['layers/import-layers'] as [Linter.RuleSeverity, { exceptions: object }];
+  const [level, options] = layerRule?.rules?.['layers/import-layers'] as [Linter.RuleSeverity, LayerOptions];
   return new ESLint({
     cwd: root,
-    overrideConfig: {
-      files: layerRule?.files,
-      rules: { 'layers/import-layers': [level, { ...options, exceptions: { ...options.exceptions, [from]: [to] } }] },
-    },
+    overrideConfig: { files: layerRule?.files, rules: { 'layers/import-layers': [level, change(options)] } },
   });
 }
+
+/** The real configuration with one upward import of a real file listed as an exception. */
+const withException = (from: string, to: string): Promise<ESLint> =>
+  withOptions((o) => ({ ...o, exceptions: { ...o.exceptions, [from]: [to] } }));
+
+/** The real configuration with extra entries in the view-import table. */
+const withViewImports = (extra: Record<string, string[]>): Promise<ESLint> =>
+  withOptions((o) => ({ ...o, viewImports: { ...o.viewImports, ...extra } }));
 
 describe('lint: the list of exceptions', () => {
   it('names a listed exception that a file no longer needs', async () => {
@@ -138,6 +145,99 @@ describe('lint: imports between screen folders', () => {
     const messages = await layerMessages(file, line);
     expect(messages).toHaveLength(count);
     for (const message of messages) expect(message).toContain('may not import from screen folder');
+  });
+});
+
+describe('lint: imports between view folders', () => {
+  it.each([
+    [
+      "a screen's view → another screen's view folder, by @/",
+      'src/components/picture_order/Probe.tsx',
+      "import { x } from '@/components/picture/PictureIndex';",
+      'view folder components/picture_order may not import from view folder components/picture',
+    ],
+    [
+      "a screen's view → another screen's view folder, relative",
+      'src/components/picture_output/Probe.tsx',
+      "import { x } from '../main_list/PropertyCard';",
+      'view folder components/picture_output may not import from view folder components/main_list',
+    ],
+    [
+      "a screen's view → another screen's styles",
+      'src/components/picture_group/Probe.tsx',
+      "import '@/components/main_list/MainListHome.css';",
+      'components/main_list',
+    ],
+    [
+      "a screen's view → another screen's view, by a dynamic import",
+      'src/components/info/Probe.tsx',
+      "const m = () => import('../picture_disp/PictureDisp');",
+      'components/picture_disp',
+    ],
+    [
+      "a screen's view → the app's frame",
+      'src/components/login/Probe.tsx',
+      "import { x } from '@/components/appTexts';",
+      "components/ (the app's frame)",
+    ],
+  ])('refuses %s', async (_what, file, line, named) => {
+    expect(await layerMessages(file, line)).toEqual([expect.stringContaining(named)]);
+  });
+
+  it.each([
+    [
+      'a shared view folder → a screen’s view folder',
+      'src/components/shot/Probe.tsx',
+      "import { x } from '@/components/picture/PictureIndex';",
+      'a layer imports only its own and those below',
+    ],
+    [
+      'the view widgets → the photo lists’ kit',
+      'src/components/common/Probe.tsx',
+      "import { x } from '../shot/CellImage';",
+      'a layer imports only its own and those below',
+    ],
+  ])('refuses %s as an upward import', async (_what, file, line, named) => {
+    expect(await layerMessages(file, line)).toEqual([expect.stringContaining(named)]);
+  });
+
+  it.each([
+    ['its own folder', 'src/components/picture/Probe.tsx', "import { x } from './PictureIndex';"],
+    ['its own folder, nested', 'src/components/lumen/Probe.tsx', "import { x } from './wifi_select/WifiSelectPage';"],
+    [
+      'the view widgets',
+      'src/components/picture_order/Probe.tsx',
+      "import { x } from '@/components/common/SubPageHeader';",
+    ],
+    ['the photo lists’ kit', 'src/components/picture_output/Probe.tsx', "import { x } from '../shot/CellImage';"],
+    [
+      'a view kit',
+      'src/components/main_list/Probe.tsx',
+      "import { x } from '@/components/kit/data_send/customProgressOnDemand';",
+    ],
+    ['a kit → the widgets', 'src/components/shot/Probe.tsx', "import { x } from '../common/customDialogs';"],
+    [
+      'its own screen’s logic',
+      'src/components/picture/Probe.tsx',
+      "import { x } from '@/services/apps/activity/picture/PictureActivity';",
+    ],
+    ['the platform’s UI', 'src/components/picture/Probe.tsx', "import { x } from '@/platform/ui/react/useScreen';"],
+  ])('lets a view reach %s', async (_what, file, line) => {
+    expect(await layerMessages(file, line)).toEqual([]);
+  });
+
+  it('lets a listed exception pass, and names one that is no longer needed', async () => {
+    const listed = await withViewImports({ 'picture_order/OrderPage.tsx': ['picture'] });
+    const lint = async (body: string): Promise<string[]> => {
+      const [result] = await listed.lintText(`${body}\nexport const probe = 1;\n`, {
+        filePath: `${root}/src/components/picture_order/OrderPage.tsx`,
+      });
+      return result.messages.filter((m) => m.ruleId === 'layers/import-layers').map((m) => m.message);
+    };
+    expect(await lint("import { x } from '@/components/picture/PictureIndex';")).toEqual([]);
+    expect(await lint("import { x } from '@/components/common/SubPageHeader';")).toEqual([
+      expect.stringContaining('components/picture is no longer needed'),
+    ]);
   });
 });
 
@@ -459,6 +559,16 @@ describe('lint: stale entries of the lists', () => {
       'LAYERS (screens): services/apps/gone',
     ],
     ['a runtime entry that is gone', { runtimes: { 'platform/web': ['gone.tsx'] } }, 'platform/web <- gone.tsx'],
+    [
+      'a view pair from a file that is gone',
+      { viewImports: { 'picture_order/Gone.tsx': ['picture'] } },
+      'VIEW_IMPORTS: picture_order/Gone.tsx',
+    ],
+    [
+      'a view pair to a folder that is gone',
+      { viewImports: { 'picture_order/OrderPage.tsx': ['gone'] } },
+      'picture_order/OrderPage.tsx -> gone',
+    ],
   ])('names %s', (_what, tables, named) => {
     expect(staleTableEntries(root, tables)).toEqual([expect.stringContaining(named)]);
   });
@@ -468,7 +578,7 @@ describe('lint: stale entries of the lists', () => {
   });
 });
 
-describe('lint: screen folders that would import each other', () => {
+describe('lint: screen or view folders that would import each other', () => {
   it.each<[string, Record<string, string[]>, string[]]>([
     ['two files of the folders, each naming the other', { 'a/A.ts': ['b'], 'b/B.ts': ['a'] }, ['a <-> b']],
     [
@@ -477,6 +587,11 @@ describe('lint: screen folders that would import each other', () => {
       ['b <-> c'],
     ],
     ['a chain one way', { 'a/A.ts': ['b'], 'b/B.ts': ['c'] }, []],
+    [
+      'two view folders, each naming the other',
+      { 'picture/PictureIndex.tsx': ['picture_order'], 'picture_order/OrderPage.tsx': ['picture'] },
+      ['picture <-> picture_order'],
+    ],
   ])('%s', (_what, table, pairs) => {
     expect(mutualScreenPairs(table)).toEqual(pairs);
   });

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect } from 'react';
 
 import { registerStaticsReset } from '@/common/staticsReset';
-import { registerCustomProgressDialog } from '@/components/data/CustomProgressDialogView';
+import { registerCustomProgressDialog } from '@/components/kit/data_send/CustomProgressDialogView';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { platform } from '@/platform';

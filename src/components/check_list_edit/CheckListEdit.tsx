@@ -1,6 +1,6 @@
 import './checkListEdit.css';
 // The calendar-only date picker dialog the date fields open.
-import '@/components/schedule/DatePickerDialog';
+import '@/components/common/DatePickerDialog';
 // The numeric keypad the number fields open.
 import '@/components/common/DigitKeyboardView';
 

@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { CLASS_NAME, DataSend } from '@/services/apps/activity/data/DataSend';
 
-import { registerCustomProgressDialog } from './CustomProgressDialogView';
+import { registerCustomProgressDialog } from '@/components/kit/data_send/CustomProgressDialogView';
 
 registerCustomProgressDialog();
 

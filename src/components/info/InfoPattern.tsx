@@ -1,5 +1,5 @@
 import './PropertyInfo.css';
-import '@/components/dialog/picture/BlackBoardEdit.css';
+import '@/components/shot/BlackBoardEdit.css';
 
 import { IonContent, IonPage } from '@/ionic';
 import { checkmarkOutline } from 'ionicons/icons';
@@ -7,7 +7,7 @@ import { type ReactElement, useState } from 'react';
 
 import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { PositionMark } from '@/components/dialog/picture/PositionMark';
+import { PositionMark } from '@/components/shot/PositionMark';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
 
-import '@/components/dialog/property/CustomSelectApp';
+import './CustomSelectApp';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { PropertyInfoWidget } from './PropertyInfoWidget';

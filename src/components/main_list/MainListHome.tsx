@@ -1,4 +1,4 @@
-import './MainListHomeFrame.css';
+import '@/components/common/mainToolbar.css';
 
 import { IonHeader, IonPage, IonToolbar } from '@/ionic';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';

@@ -6,7 +6,7 @@ import type { DataMainListItem } from '@/services/data/dedicated/DataMainListIte
 
 import { type CardGestures, PropertyCard } from './PropertyCard';
 import { RowMenuView } from './RowMenuView';
-import { VirtualCardList } from './VirtualCardList';
+import { VirtualCardList } from '@/components/common/VirtualCardList';
 
 const CARD_HEIGHT = 118;
 

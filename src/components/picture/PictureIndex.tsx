@@ -1,13 +1,13 @@
-import '@/components/main_list/MainListHome.css';
+import '@/components/common/mainToolbar.css';
 import { PopupMenu } from '@/components/common/PopupMenu';
-import './PictureIndex.css';
+import '@/components/shot/photoList.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
 import { arrowBack, camera, grid, image, receipt, reorderFour, settingsOutline, arrowUndo } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { VirtualCardList } from '@/components/main_list/VirtualCardList';
+import { VirtualCardList } from '@/components/common/VirtualCardList';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { emphasisTextOn, emphasisUnderlay } from '@/configs/appTheme';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
@@ -22,8 +22,6 @@ import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import {
   buildMixedList,
   COUNT_TEXT_COLOR,
-  GROUP_PARTLY,
-  GROUP_SENT,
   KIND_GROUP,
   type MemberCell,
   type MixedEntry,
@@ -33,12 +31,12 @@ import { PictureActivity, pictureActivity } from '@/services/apps/activity/pictu
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { existingPaths } from '@/services/common/util/FolderListing';
 
-import '@/components/dialog/picture/BlackBoardEdit';
-import '@/components/dialog/picture/DisplayDialogs';
+import '@/components/shot/BlackBoardEdit';
+import '@/components/shot/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
-import { CellCaption, CellNameRow, CellPicture, conditionLabel } from './pictureCells';
-import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from './photoListPage';
+import { CellCaption, CellNameRow, CellPicture, conditionLabel, groupClass } from '@/components/shot/pictureCells';
+import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
 import { CAMERA_SETTING_ROUTE, PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
 const P = PictureActivity;
@@ -46,12 +44,6 @@ const GAP = 4;
 const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
-
-export function groupClass(asset: string | undefined): string {
-  if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
-  if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
-  return 'nuvo-group-icon';
-}
 
 function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | null }): ReactElement {
   if (member !== null) return <CellPicture shown={member} cell={cell} />;

@@ -38,8 +38,8 @@ import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pic
 import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
-import '@/components/dialog/picture/BlackBoardEdit';
-import '@/components/dialog/picture/BlackBoardPosition';
+import '@/components/shot/BlackBoardEdit';
+import './BlackBoardPosition';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { PictureInfoEdit } from './PictureInfoEdit';

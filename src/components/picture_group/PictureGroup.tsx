@@ -1,6 +1,6 @@
-import '@/components/main_list/MainListHome.css';
+import '@/components/common/mainToolbar.css';
 import { PopupMenu } from '@/components/common/PopupMenu';
-import '@/components/picture/PictureIndex.css';
+import '@/components/shot/photoList.css';
 import './PictureGroup.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@/ionic';
@@ -8,13 +8,8 @@ import { arrowBack, camera, image, reorderFour, settingsOutline } from 'ionicons
 import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
-import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/picture/pictureCells';
-import {
-  PictureToolbarEnd,
-  showStepError,
-  useElementWidth,
-  usePhotoListPage,
-} from '@/components/picture/photoListPage';
+import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/shot/pictureCells';
+import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
@@ -34,8 +29,8 @@ import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStat
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
-import '@/components/dialog/picture/BlackBoardEdit';
-import '@/components/dialog/picture/DisplayDialogs';
+import '@/components/shot/BlackBoardEdit';
+import '@/components/shot/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CAMERA_SETTING_ROUTE, PICTURE_GROUP_ROUTE } from '@/services/apps/base/routeNames';
 

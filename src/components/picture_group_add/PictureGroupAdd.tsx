@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { AddPage } from '@/components/picture/PictureAdd';
+import { AddPage } from '@/components/shot/AddPage';
 import {
   PICTURE_GROUP_ADD_ACTIVITY,
   pictureGroupAddActivity,

@@ -1,5 +1,4 @@
-import '@/components/main_list/MainListHome.css';
-import '@/components/picture/PictureIndex.css';
+import '@/components/shot/photoList.css';
 import './OrderPage.css';
 
 import {
@@ -17,9 +16,8 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
-import { CellImage } from '@/components/picture/CellImage';
-import { groupClass } from '@/components/picture/PictureIndex';
-import { NoPicture } from '@/components/picture/pictureCells';
+import { CellImage } from '@/components/shot/CellImage';
+import { groupClass, NoPicture } from '@/components/shot/pictureCells';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useRouteName } from '@/platform/ui/react/RouteContext';

@@ -1,4 +1,3 @@
-import '@/components/main_list/MainListHome.css';
 import './PictureOutput.css';
 
 import { IonContent, IonPage } from '@/ionic';
@@ -7,8 +6,8 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
-import { VirtualCardList } from '@/components/main_list/VirtualCardList';
-import { CellImage } from '@/components/picture/CellImage';
+import { VirtualCardList } from '@/components/common/VirtualCardList';
+import { CellImage } from '@/components/shot/CellImage';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';

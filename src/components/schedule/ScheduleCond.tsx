@@ -1,5 +1,5 @@
 import './Schedule.css';
-import './DatePickerDialog';
+import '@/components/common/DatePickerDialog';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { calendarOutline, checkmarkOutline } from 'ionicons/icons';

@@ -1,3 +1,5 @@
+import './VirtualCardList.css';
+
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 const OVERSCAN = 4;

@@ -11,7 +11,7 @@ import {
   type PickedDate,
 } from '@/services/apps/base/datePicker';
 
-import { ScheduleViewTexts as V } from './scheduleViewTexts';
+import { DatePickerTexts as V } from './datePickerTexts';
 
 const iso = (d: PickedDate): string =>
   `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;

@@ -4,6 +4,8 @@ import { cssColor } from '@/configs/AppColors';
 import { pageTextColor } from '@/configs/appTheme';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import {
+  GROUP_PARTLY,
+  GROUP_SENT,
   KIND_PHOTO,
   type MemberCell,
   type PictureCell,
@@ -32,6 +34,13 @@ export function badgeClass(asset: string): string {
   if (asset === STATUS_YELLOW) return 'nuvo-badge nuvo-badge-yellow';
   if (asset === STATUS_BLUE) return 'nuvo-badge nuvo-badge-blue';
   return 'nuvo-badge nuvo-badge-white';
+}
+
+/** The class of a group frame's icon, by its sent state. */
+export function groupClass(asset: string | undefined): string {
+  if (asset === GROUP_PARTLY) return 'nuvo-group-icon nuvo-group-partly';
+  if (asset === GROUP_SENT) return 'nuvo-group-icon nuvo-group-sent';
+  return 'nuvo-group-icon';
 }
 
 /** The square of a cell without a photo. */

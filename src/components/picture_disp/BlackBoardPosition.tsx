@@ -1,4 +1,4 @@
-import './BlackBoardEdit.css';
+import '@/components/shot/BlackBoardEdit.css';
 
 import { IonButton } from '@/ionic';
 import type { ReactElement } from 'react';
@@ -7,7 +7,7 @@ import { registerCustomDialog } from '@/components/common/customDialogs';
 import { POSITION_ROWS, positionAt } from '@/models/BlackBoardPositionAdapter';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
 
-import { PositionMark } from './PositionMark';
+import { PositionMark } from '@/components/shot/PositionMark';
 
 export const BLACK_BOARD_POSITION_VIEW = 'BlackBoardPosition';
 

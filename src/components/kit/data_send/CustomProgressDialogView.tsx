@@ -1,4 +1,4 @@
-import './DataSend.css';
+import './CustomProgressDialogView.css';
 
 import { IonSpinner } from '@/ionic';
 import { type ReactElement, useEffect, useRef } from 'react';
