@@ -3,14 +3,29 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
+import { startHttpContractServer } from '@test/fixtures/httpContractServer';
+
 import { AppPage } from './pages/AppPage';
 
 test.describe('browser platform', () => {
-  test('storage contract: the browser file system and preferences behave like the Node ones', async ({ page }) => {
+  test('platform contracts: the browser facilities behave like the Node ones', async ({ page }) => {
     const app = new AppPage(page);
     await app.open();
     const failures = await page.evaluate(() => window.__nuvoDev?.runContract());
     expect(failures).toEqual([]);
+  });
+
+  test('HTTP contract: the browser client speaks to a server as the Node one does', async ({ page }) => {
+    const server = await startHttpContractServer();
+    try {
+      const app = new AppPage(page);
+      await app.open();
+      await page.waitForFunction(() => window.__nuvoDev !== undefined);
+      const failures = await page.evaluate((url) => window.__nuvoDev!.runHttpContract(url), server.url);
+      expect(failures).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 
   test('storage: a 20 MB file survives a reload', async ({ page }) => {

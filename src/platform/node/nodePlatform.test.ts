@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 
 import {
   cameraContract,
@@ -10,7 +10,12 @@ import {
   preferencesContract,
   wifiContract,
 } from '@/platform/contract/platformContract';
+import { clockContract } from '@/platform/contract/clockContract';
+import { httpContract } from '@/platform/contract/httpContract';
+import { imageCodecContract } from '@/platform/contract/imageCodecContract';
+import { secureStoreContract } from '@/platform/contract/secureStoreContract';
 import { pageWebViewContract } from '@/platform/contract/webViewContract';
+import { type HttpContractServer, startHttpContractServer } from '@test/fixtures/httpContractServer';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { makeTestEnv } from '@test/platform';
 
@@ -72,5 +77,35 @@ describe('Node platform: page web view contract', () => {
   it.each(pageWebViewContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run({ views: env.platform.webView, host: () => null }, '');
+  });
+});
+
+describe('Node platform: secure store, clock and image codec contracts', () => {
+  it.each(secureStoreContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.secureStore, 'contract.');
+  });
+
+  it.each(clockContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ clock: env.platform.clock, pass: (ms) => env.clock.advance(ms) }, '');
+  });
+
+  it.each(imageCodecContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.image, '');
+  });
+});
+
+describe('Node platform: HTTP contract', () => {
+  let server: HttpContractServer;
+  beforeAll(async () => {
+    server = await startHttpContractServer();
+  });
+  afterAll(() => server.close());
+
+  it.each(httpContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ http: env.platform.http, fs: env.platform.fs, url: server.url }, '/contract');
   });
 });
