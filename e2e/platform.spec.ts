@@ -28,6 +28,18 @@ test.describe('browser platform', () => {
     }
   });
 
+  test.describe('with a position', () => {
+    const fix = { latitude: 35.681236, longitude: 139.767125 };
+    test.use({ geolocation: fix, permissions: ['geolocation'] });
+
+    test('location contract: the browser’s fixes reach the app as the Node stand-in’s do', async ({ page }) => {
+      const app = new AppPage(page);
+      await app.open();
+      await page.waitForFunction(() => window.__nuvoDev !== undefined);
+      expect(await page.evaluate((f) => window.__nuvoDev!.runLocationContract(f), fix)).toEqual([]);
+    });
+  });
+
   test('storage: a 20 MB file survives a reload', async ({ page }) => {
     const app = new AppPage(page);
     await app.open();

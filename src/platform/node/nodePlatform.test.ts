@@ -11,8 +11,10 @@ import {
   wifiContract,
 } from '@/platform/contract/platformContract';
 import { clockContract } from '@/platform/contract/clockContract';
+import { deviceInfoContract, installerContract, methodChannelContract } from '@/platform/contract/deviceContracts';
 import { httpContract } from '@/platform/contract/httpContract';
 import { imageCodecContract } from '@/platform/contract/imageCodecContract';
+import { locationContract } from '@/platform/contract/locationContract';
 import { secureStoreContract } from '@/platform/contract/secureStoreContract';
 import { pageWebViewContract } from '@/platform/contract/webViewContract';
 import { type HttpContractServer, startHttpContractServer } from '@test/fixtures/httpContractServer';
@@ -107,5 +109,26 @@ describe('Node platform: HTTP contract', () => {
   it.each(httpContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run({ http: env.platform.http, fs: env.platform.fs, url: server.url }, '/contract');
+  });
+});
+
+describe('Node platform: device, installer, native plugin and location contracts', () => {
+  it.each(deviceInfoContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(makeTestEnv().platform.device, '');
+  });
+
+  it.each(installerContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ installer: env.platform.installer, fs: env.platform.fs }, '/contract');
+  });
+
+  it.each(methodChannelContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(makeTestEnv().platform.nativePlugin, '');
+  });
+
+  it.each(locationContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const { location } = makeTestEnv().platform;
+    const fix = { latitude: 35.681236, longitude: 139.767125 };
+    await c.run({ location, fix, give: () => location.emitPosition({ ...fix, timestamp: 1_767_000_000_000 }) }, '');
   });
 });

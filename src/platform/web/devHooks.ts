@@ -16,6 +16,8 @@ export interface DevHooks {
   routes(): string[];
   /** Runs the platform contracts on this browser's implementations; resolves with the failures. */
   runContract(): Promise<string[]>;
+  /** Runs the location contract; the test has set the browser's position to `fix`. Resolves with the failures. */
+  runLocationContract(fix: { latitude: number; longitude: number }): Promise<string[]>;
   /** Runs the HTTP contract against the contract server at `url`; resolves with the failures. */
   runHttpContract(url: string): Promise<string[]>;
   fs: Platform['fs'];
@@ -152,6 +154,11 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       const pass = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms + 5));
       await runAll(clockContract, { clock: platform.clock, pass }, '');
       await runAll(imageCodecContract, platform.image, '');
+      const { deviceInfoContract, installerContract, methodChannelContract } =
+        await import('../contract/deviceContracts');
+      await runAll(deviceInfoContract, platform.device, '');
+      await runAll(installerContract, { installer: platform.installer, fs: platform.fs }, `/contract-${stamp}-install`);
+      await runAll(methodChannelContract, platform.nativePlugin, '');
       const { browserPageIsolationContract, pageWebViewContract } = await import('../contract/webViewContract');
       const frames = document.createElement('div');
       frames.style.cssText = 'position:fixed;left:-10000px;width:200px;height:200px';
@@ -159,6 +166,18 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       const webViews = { views: platform.webView, host: () => frames.appendChild(document.createElement('div')) };
       await runAll([...pageWebViewContract, ...browserPageIsolationContract], webViews, '');
       frames.remove();
+      return failures;
+    },
+    async runLocationContract(fix) {
+      const { locationContract } = await import('../contract/locationContract');
+      const failures: string[] = [];
+      for (const c of locationContract) {
+        try {
+          await c.run({ location: platform.location, fix, give: () => undefined }, '');
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+      }
       return failures;
     },
     async runHttpContract(url) {
