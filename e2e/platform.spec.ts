@@ -3,14 +3,41 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
+import { startHttpContractServer } from '@test/fixtures/httpContractServer';
+
 import { AppPage } from './pages/AppPage';
 
 test.describe('browser platform', () => {
-  test('storage contract: the browser file system and preferences behave like the Node ones', async ({ page }) => {
+  test('platform contracts: the browser facilities behave like the Node ones', async ({ page }) => {
     const app = new AppPage(page);
     await app.open();
     const failures = await page.evaluate(() => window.__nuvoDev?.runContract());
     expect(failures).toEqual([]);
+  });
+
+  test('HTTP contract: the browser client speaks to a server as the Node one does', async ({ page }) => {
+    const server = await startHttpContractServer();
+    try {
+      const app = new AppPage(page);
+      await app.open();
+      await page.waitForFunction(() => window.__nuvoDev !== undefined);
+      const failures = await page.evaluate((url) => window.__nuvoDev!.runHttpContract(url), server.url);
+      expect(failures).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.describe('with a position', () => {
+    const fix = { latitude: 35.681236, longitude: 139.767125 };
+    test.use({ geolocation: fix, permissions: ['geolocation'] });
+
+    test('location contract: the browser’s fixes reach the app as the Node stand-in’s do', async ({ page }) => {
+      const app = new AppPage(page);
+      await app.open();
+      await page.waitForFunction(() => window.__nuvoDev !== undefined);
+      expect(await page.evaluate((f) => window.__nuvoDev!.runLocationContract(f), fix)).toEqual([]);
+    });
   });
 
   test('storage: a 20 MB file survives a reload', async ({ page }) => {

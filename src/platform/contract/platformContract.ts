@@ -1,6 +1,7 @@
 import { deflateSync, gzipSync, inflateSync } from 'fflate';
 
 import { CAMERA_CAPTURE_FOLDER } from '../camera/types';
+import { check, fails, same } from './contractChecks';
 import type {
   CameraFacility,
   CompanionApps,
@@ -20,25 +21,6 @@ import type {
 export interface ContractCase<T> {
   readonly name: string;
   run(subject: T, folder: string): Promise<void>;
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-function same(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  check(a === e, `${what}: expected ${e}, got ${a}`);
-}
-
-async function fails(promise: Promise<unknown>, what: string): Promise<void> {
-  try {
-    await promise;
-  } catch {
-    return;
-  }
-  throw new Error(`${what}: expected a failure`);
 }
 
 export const fileSystemContract: readonly ContractCase<FileSystem>[] = [

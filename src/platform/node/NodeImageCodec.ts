@@ -85,6 +85,8 @@ export class NodeImageCodec implements ImageCodec {
   }
 
   async decode(bytes: Uint8Array): Promise<DecodedImage> {
+    // The canvas image reports neither a load nor an error for no bytes at all: the wait would never end.
+    if (bytes.length === 0) throw new Error('image decode failed: no bytes');
     const image = new Image();
     await new Promise<void>((resolve, reject) => {
       image.onload = () => resolve();

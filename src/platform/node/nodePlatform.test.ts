@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 
 import {
   cameraContract,
@@ -14,7 +14,14 @@ import {
   preferencesContract,
   wifiContract,
 } from '@/platform/contract/platformContract';
+import { clockContract } from '@/platform/contract/clockContract';
+import { deviceInfoContract, installerContract, methodChannelContract } from '@/platform/contract/deviceContracts';
+import { httpContract } from '@/platform/contract/httpContract';
+import { imageCodecContract } from '@/platform/contract/imageCodecContract';
+import { locationContract } from '@/platform/contract/locationContract';
+import { secureStoreContract } from '@/platform/contract/secureStoreContract';
 import { pageWebViewContract } from '@/platform/contract/webViewContract';
+import { type HttpContractServer, startHttpContractServer } from '@test/fixtures/httpContractServer';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { makeTestEnv } from '@test/platform';
 
@@ -87,5 +94,56 @@ describe('Node platform: page web view contract', () => {
   it.each(pageWebViewContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const env = makeTestEnv();
     await c.run({ views: env.platform.webView, host: () => null }, '');
+  });
+});
+
+describe('Node platform: secure store, clock and image codec contracts', () => {
+  it.each(secureStoreContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.secureStore, 'contract.');
+  });
+
+  it.each(clockContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ clock: env.platform.clock, pass: (ms) => env.clock.advance(ms) }, '');
+  });
+
+  it.each(imageCodecContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run(env.platform.image, '');
+  });
+});
+
+describe('Node platform: HTTP contract', () => {
+  let server: HttpContractServer;
+  beforeAll(async () => {
+    server = await startHttpContractServer();
+  });
+  afterAll(() => server.close());
+
+  it.each(httpContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ http: env.platform.http, fs: env.platform.fs, url: server.url }, '/contract');
+  });
+});
+
+describe('Node platform: device, installer, native plugin and location contracts', () => {
+  it.each(deviceInfoContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(makeTestEnv().platform.device, '');
+  });
+
+  it.each(installerContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const env = makeTestEnv();
+    await c.run({ installer: env.platform.installer, fs: env.platform.fs }, '/contract');
+  });
+
+  it.each(methodChannelContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(makeTestEnv().platform.nativePlugin, '');
+  });
+
+  it.each(locationContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const { location } = makeTestEnv().platform;
+    const fix = { latitude: 35.681236, longitude: 139.767125 };
+    await c.run({ location, fix, give: () => location.emitPosition({ ...fix, timestamp: 1_767_000_000_000 }) }, '');
   });
 });

@@ -14,8 +14,12 @@ export interface DevHooks {
   /** Closes the top route with a value, as its page would (a test answers a stand-in screen so). */
   pop(value?: unknown): void;
   routes(): string[];
-  /** Runs the storage contract on this browser's implementation; resolves with the failures. */
+  /** Runs the platform contracts on this browser's implementations; resolves with the failures. */
   runContract(): Promise<string[]>;
+  /** Runs the location contract; the test has set the browser's position to `fix`. Resolves with the failures. */
+  runLocationContract(fix: { latitude: number; longitude: number }): Promise<string[]>;
+  /** Runs the HTTP contract against the contract server at `url`; resolves with the failures. */
+  runHttpContract(url: string): Promise<string[]>;
   fs: Platform['fs'];
   secureStore: Platform['secureStore'];
   location: Platform['location'];
@@ -156,6 +160,18 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       await runAll(companionAppsContract, platform.companionApps, '');
       await runAll(cameraContract, { camera: platform.camera, fs: platform.fs }, '');
       await runAll(fileOpenerContract, platform.fileOpener, `/contract-${stamp}-open`);
+      const { secureStoreContract } = await import('../contract/secureStoreContract');
+      const { clockContract } = await import('../contract/clockContract');
+      const { imageCodecContract } = await import('../contract/imageCodecContract');
+      await runAll(secureStoreContract, platform.secureStore, `contract.${stamp}.`);
+      const pass = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms + 5));
+      await runAll(clockContract, { clock: platform.clock, pass }, '');
+      await runAll(imageCodecContract, platform.image, '');
+      const { deviceInfoContract, installerContract, methodChannelContract } =
+        await import('../contract/deviceContracts');
+      await runAll(deviceInfoContract, platform.device, '');
+      await runAll(installerContract, { installer: platform.installer, fs: platform.fs }, `/contract-${stamp}-install`);
+      await runAll(methodChannelContract, platform.nativePlugin, '');
       const { browserPageIsolationContract, pageWebViewContract } = await import('../contract/webViewContract');
       const frames = document.createElement('div');
       frames.style.cssText = 'position:fixed;left:-10000px;width:200px;height:200px';
@@ -163,6 +179,32 @@ export function installDevHooks(host: UiHostBase, platform: Platform, notifyApp:
       const webViews = { views: platform.webView, host: () => frames.appendChild(document.createElement('div')) };
       await runAll([...pageWebViewContract, ...browserPageIsolationContract], webViews, '');
       frames.remove();
+      return failures;
+    },
+    async runLocationContract(fix) {
+      const { locationContract } = await import('../contract/locationContract');
+      const failures: string[] = [];
+      for (const c of locationContract) {
+        try {
+          await c.run({ location: platform.location, fix, give: () => undefined }, '');
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+      }
+      return failures;
+    },
+    async runHttpContract(url) {
+      const { httpContract } = await import('../contract/httpContract');
+      const failures: string[] = [];
+      const folder = `/contract-http-${Date.now()}`;
+      for (const c of httpContract) {
+        try {
+          await c.run({ http: platform.http, fs: platform.fs, url }, folder);
+        } catch (e) {
+          failures.push(`${c.name}: ${String(e)}`);
+        }
+      }
+      await platform.fs.delete(folder, { recursive: true }).catch(() => undefined);
       return failures;
     },
   };
