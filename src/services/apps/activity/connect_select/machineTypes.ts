@@ -59,7 +59,6 @@ export const MACHINE_TYPES: readonly MachineType[] = [
   row(_SELECT_MACHINE_ID_NISSYA_THREE, '日本車両　セコーマスター３', true),
 ];
 
-
 /** The sibling app's own codes of the machine types it can judge; types 4 and 5 are exchanged. */
 const HAND_OVER_CODES: Readonly<Record<number, string>> = {
   1: '1',
