@@ -9,6 +9,7 @@ import { DEV_FLASHAIR_ACCESS_SIGNER } from '@/configs/companionSigners';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty, freshFolderName } from './fixtures/propertyFolder';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { FilePages, STAND_IN_FILES } from './pages/FilePages';
@@ -74,6 +75,8 @@ test("card vendor's pages: a missing app's store page, the save destination kept
   await app.open();
   await new LoginPage(page).logIn('demo', 'demo');
   await expect(new HomePage(page).title()).toBeVisible();
+  // The home's start-up ends with its update check; a page pushed before it would be replaced by the home.
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
   // No screen opens the vendor's launcher page: it is reached by its route name only.
   await app.pushNamed('/file/flashair');
   const launcher = app.topPage().getByTestId('page:/file/flashair');

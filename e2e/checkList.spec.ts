@@ -4,6 +4,7 @@ import { expect, type Locator, test } from '@playwright/test';
 import { checkListFile, choiceBlock, groupBlock, itemBlock } from '../test/fixtures/checkListDocument';
 import { buildCheckListProperty } from './fixtures/checkListProperty';
 import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { CheckListDispPage, CheckListPage } from './pages/CheckListPage';
 import { DataSendPage } from './pages/DataSendPage';
@@ -276,7 +277,10 @@ test('check list view after the support page was shown: the frame policy it left
     ),
   );
   await new LoginPage(page).logIn('demo', 'demo');
-  // The information page sets its frame policy for the rest of the session.
+  // The home's start-up ends with its update check; a page pushed before it would be replaced by the home.
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+  // The information page sets its frame policy for the rest of the session. No screen opens it (the chat-bot
+  // icon shows the same page), so it is pushed.
   await app.pushNamed('/setting/Informaition');
   await expect(page.getByTestId('information-frame')).toBeAttached();
   await page.getByTestId('page:/setting/Informaition').getByTestId('page-back').click();

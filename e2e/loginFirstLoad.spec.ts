@@ -67,13 +67,16 @@ test.describe('on a site network', () => {
   }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { nuvoLoginDrawnAt?: number; nuvoWorkerRegisteredAt?: number };
-      // The frame after the one that first holds the login page with its saved values: the login page is on screen.
+      // Just after the paint of the first frame that holds the login page: a task queued in that frame's
+      // animation callbacks runs once the frame is painted, and before the browser's next idle moment, where
+      // the app starts its after-the-draw work. (The next frame's callback would come later still, and on a
+      // loaded machine count that work as fetched before the draw.)
       const look = (): void => {
         if (document.querySelector('[data-testid="page:/login"][data-saved-info]') === null) {
           requestAnimationFrame(look);
           return;
         }
-        requestAnimationFrame(() => (w.nuvoLoginDrawnAt ??= performance.now()));
+        setTimeout(() => (w.nuvoLoginDrawnAt ??= performance.now()), 0);
       };
       requestAnimationFrame(look);
       const register = ServiceWorkerContainer.prototype.register;

@@ -40,14 +40,15 @@ test('offline: after the first visit every screen opens without network, and the
   await schedule.tick('山田様邸 新築工事');
   await schedule.selectGet();
   await expect(home.card('S-0001')).toBeVisible();
-  // One photo to send, by the photo list's "追加".
+  // One photo to send, by the photo list's "追加", beside the three cells of the record's shooting set.
   await home.openProperty('S-0001');
   await pictures.openFromProperty();
+  await expect(pictures.cells()).toHaveCount(3);
   await add.openFrom(pictures.root());
   await add.shoot();
   await pictures.waitForCamera();
   await pictures.shoot();
-  await expect(pictures.cells()).toHaveCount(1);
+  await expect(pictures.cells()).toHaveCount(4);
   await pictures.root().getByTestId('picture-back').click();
   await property.back();
   await filesKeptOnDevice(page);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { InfoPatternPage } from './pages/InfoPatternPage';
@@ -141,6 +142,8 @@ test.describe('property screen', () => {
   test('the weather page opens on 快晴 in all three fields; one change leaves the others', async ({ page }) => {
     const { app } = await loggedIn(page);
     const weather = new InfoWeatherPage(page);
+    // The home's start-up ends with its update check; a page pushed before it would be replaced by the home.
+    await toastCameAndWent(page, NO_UPDATE_TOAST);
     // No screen opens the weather page, so it is pushed.
     await app.pushNamed('/info/weather');
     for (const i of [0, 1, 2] as const) await expect(weather.field(i)).toHaveValue('快晴');
