@@ -1,7 +1,7 @@
 // The photo list in Chromium, on the stand-in build made as
 // `npm run build:standin` makes it (a production build, React's production
 // code), at phone size (390 × 844, two device pixels a pixel), with 1,000,
-// 5,000, 10,000 and 20,000 photo records, a third of them shot, each with the
+// 10,000 and 20,000 photo records, a third of them shot, each with the
 // files the app makes in the photo folder: a 1600 × 1200 display photo and its
 // 114 × 85 thumbnail (the photo's size divided by 14), its MD5 record, send copy
 // and camera image.
@@ -14,7 +14,7 @@
 //   origin-private file system, decrypt it (WebCrypto), decode it, one pass of
 //   the streaming parser building plain records of 46 fields (as the Node floor
 //   of the IMAGE load, bundled for the page).
-// - The scroll probe (1,000, 10,000 and 20,000): a fling of 500 px a frame to the
+// - The scroll probe: a fling of 500 px a frame to the
 //   list's end and back to its top, the renderer's memory sampled meanwhile; the
 //   wait from the fling's last frame to the frame that shows the photos of every
 //   cell in view, against the same wait after a jump straight to a place not seen
@@ -41,9 +41,9 @@ import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { cleanViteBuild } from './cleanBuild';
 
-const SIZES = [1000, 5000, 10000, 20000];
-/** The sizes the scroll probe flings through. */
-const SCROLL_SIZES = new Set([1000, 10000, 20000]);
+// Every property's photos are in the page's storage at once, and its quota (an in-memory profile)
+// refused 1.5 GB of photos: the display photo is a light one (some 80 KB).
+const SIZES = [1000, 10000, 20000];
 /** The longest animation frame allowed while the list opens or scrolls. */
 const FRAME_LIMIT_MS = 200;
 /** The renderer's memory allowed during a fling. */
@@ -137,7 +137,7 @@ function property(count: number, tail: number): Property {
   };
 }
 
-/** The files of a shot as the app makes them: a 1600 × 1200 display photo of a real photo's size, its thumbnail. */
+/** The files of a shot as the app makes them: a 1600 × 1200 display photo and its thumbnail. */
 interface ShotFiles {
   /** Base64 of the display photo, its thumbnail and of a small stand-in for the files the list never reads. */
   photo: string;
@@ -153,10 +153,10 @@ async function shotFiles(): Promise<ShotFiles> {
   sky.addColorStop(1, '#542');
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, 1600, 1200);
-  // Detail all over, so the JPEG weighs what a site photo does (some 300 KB).
+  // Detail all over, so the JPEG is a photo to decode, not a flat fill (some 80 KB).
   let seed = 7;
   const next = (): number => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-  for (let i = 0; i < 6000; i++) {
+  for (let i = 0; i < 600; i++) {
     const [r, g, b] = [next(), next(), next()].map((v) => Math.floor(v * 255));
     ctx.fillStyle = `rgba(${r},${g},${b},0.5)`;
     ctx.fillRect(next() * 1600, next() * 1200, 4 + next() * 40, 4 + next() * 40);
@@ -605,7 +605,7 @@ function scrollList(target: number, step: number | null): Promise<Scroll> {
 
 const FLING_PX = 500;
 
-for (const p of properties.filter((q) => SCROLL_SIZES.has(q.count))) {
+for (const p of properties) {
   const name = (what: string): string => `photo list in Chromium, ${p.count} photos: ${what}`;
   describe(`Chromium photo list of ${p.count} photos, scrolled`, () => {
     bench(
