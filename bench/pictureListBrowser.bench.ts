@@ -14,8 +14,9 @@
 //   origin-private file system, decrypt it (WebCrypto), decode it, one pass of
 //   the streaming parser building plain records of 46 fields (as the Node floor
 //   of the IMAGE load, bundled for the page).
-// - The scroll probe: a fling of 500 px a frame to the
-//   list's end and back to its top, the renderer's memory sampled meanwhile; the
+// - The scroll probe, in a new tab where the app starts afresh (the other rows'
+//   garbage stays in their renderer): a fling of 500 px a frame to the list's
+//   end and back to its top, the renderer's memory sampled meanwhile; the
 //   wait from the fling's last frame to the frame that shows the photos of every
 //   cell in view, against the same wait after a jump straight to a place not seen
 //   yet; the longest animation frame of the fling.
@@ -229,20 +230,20 @@ const floorScript = readFileSync(join(floorDir, readdirSync(floorDir).find((f) =
 const address = site.httpServer.address();
 if (address === null || typeof address === 'string') throw new Error('no preview port');
 const browser: Browser = await chromium.launch({ executablePath: chromiumBinary(), args: ['--disable-gpu'] });
-const page: Page = await (
-  await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  })
-).newPage();
-await page.addInitScript({ content: floorScript });
-await page.addInitScript((id) => {
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ja-JP',
+  timezoneId: 'Asia/Tokyo',
+});
+await context.addInitScript({ content: floorScript });
+await context.addInitScript((id) => {
   if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
 }, DEVICE_ID);
+let page: Page = await context.newPage();
+const appUrl = `http://localhost:${address.port}/`;
 
 afterAll(async () => {
   await browser.close();
@@ -255,15 +256,35 @@ const propertyScreen = (): Locator => top().getByTestId('page:/property/info');
 const photoList = (): Locator => top().getByTestId('page:/picture/index');
 
 const properties = SIZES.map((n, i) => property(n, 90 + i));
-await page.goto(`http://localhost:${address.port}/`);
+await page.goto(appUrl);
 await page.getByTestId('app-root').waitFor({ timeout: 120_000 });
 await top().getByTestId('page:/login').waitFor({ timeout: 120_000 });
 const files = await shotFiles();
 for (const p of properties) await placeProperty(page, p, files);
-await top().getByTestId('login-user').locator('input').fill('demo');
-await top().getByTestId('login-password').locator('input').fill('demo');
-await top().getByTestId('login-button').click();
-await top().getByTestId('page:/').getByTestId('property-card').first().waitFor({ timeout: 60_000 });
+await logIn();
+
+async function logIn(): Promise<void> {
+  await top().getByTestId('login-user').locator('input').fill('demo');
+  await top().getByTestId('login-password').locator('input').fill('demo');
+  await top().getByTestId('login-button').click();
+  await top().getByTestId('page:/').getByTestId('property-card').first().waitFor({ timeout: 60_000 });
+}
+
+/**
+ * The app started afresh in a new tab (the old one closed, its renderer with it), as a user
+ * opens it: what the bench's other rows left in the page's memory does not weigh on the next.
+ */
+async function restartApp(): Promise<void> {
+  await page.close();
+  page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('app-root').waitFor({ timeout: 120_000 });
+  const home = top().getByTestId('page:/').getByTestId('property-card').first();
+  const login = top().getByTestId('page:/login');
+  await home.or(login).waitFor({ timeout: 120_000 });
+  if (await login.isVisible()) await logIn();
+  await settled();
+}
 
 /** Home → the property's card → 物件表示; from another property's screen, back to the home first. */
 async function openProperty(p: Property): Promise<void> {
@@ -622,6 +643,7 @@ for (const p of properties) {
       { time: 0, iterations: 1, warmupIterations: 0, warmupTime: 0 },
     );
     async function probe(): Promise<void> {
+      await restartApp();
       await openProperty(p);
       await openList();
       await settled();
