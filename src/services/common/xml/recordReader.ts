@@ -326,6 +326,9 @@ export async function readRecordsFromTextInSlices<R>(
   rule: NumberRule,
 ): Promise<R[]> {
   const plan = readPlan(fields, make);
+  // A task of its own from the first slice to the last: neither the work that made the text
+  // (its decoding) nor the work that takes the records adds to a slice.
+  await nextTask();
   const pause = pacer();
   const texts = await streamRecordTextsInSlices(text, recordName, plan.slots, pause);
   if (texts !== null) {
@@ -335,6 +338,7 @@ export async function readRecordsFromTextInSlices<R>(
         buildRecords(texts, at, Math.min(texts.length, at + RECORDS_AT_ONCE), plan, make, rule, records);
         await pause();
       }
+      await nextTask();
       return records;
     } catch {
       // As above.
