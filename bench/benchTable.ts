@@ -19,6 +19,8 @@ export interface BenchRow {
   note?: string;
   /** What a pass of the floor or the operation threw: the row has no time and misses its goal. */
   failed?: string;
+  /** The unit of the time and floor columns when the row measures no time (memory in MB). */
+  unit?: 'MB';
 }
 
 export function recordRow(row: BenchRow): void {

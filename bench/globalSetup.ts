@@ -6,7 +6,8 @@ import { rm } from 'node:fs/promises';
 import { type BenchRow, ROWS_FILE } from './benchTable';
 import { BENCH_TMP_ENV, makeBenchRoot } from './benchTemp';
 
-const ms = (v: number): string => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
+const ms = (v: number, unit = 'ms'): string =>
+  (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ` ${unit}`;
 
 /** The goal cell: the ratio's limit and whether the row kept it. */
 function goalCell(r: BenchRow, ratio: number | null): string {
@@ -25,8 +26,8 @@ export function formatTable(rows: readonly BenchRow[]): string {
     const ratio = r.floorMs === null || r.floorMs === 0 ? null : r.ms / r.floorMs;
     return [
       r.operation + noteText(r),
-      ms(r.ms),
-      r.floorMs === null ? '—' : ms(r.floorMs),
+      ms(r.ms, r.unit),
+      r.floorMs === null ? '—' : ms(r.floorMs, r.unit),
       ratio === null ? '—' : `${ratio.toFixed(2)}×`,
       goalCell(r, ratio),
     ];

@@ -20,11 +20,12 @@ import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStat
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import {
-  buildMixedList,
   COUNT_TEXT_COLOR,
   KIND_GROUP,
   type MemberCell,
   type MixedEntry,
+  mixedCells,
+  notPhotographedOf,
   type PictureCell,
 } from '@/services/apps/shot/displayList';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
@@ -110,15 +111,18 @@ export default function PictureIndex(): ReactElement {
   const cells: PictureCell[] | null = ready ? (activity.cellList ?? PI._pictureDisp) : null;
   const allImages = PI.isDisplayAllImagesView;
 
+  // The grid is drawn at once; only the all-images view's counter waits for the look at the photo files.
   useEffect(() => {
     if (cells === null) return;
+    const m = mixedCells(cells, allImages);
+    setMixed(m.entries);
+    if (!allImages) return;
     let live = true;
-    void buildMixedList(cells, allImages, existingPaths).then((m) => {
+    void notPhotographedOf(m, existingPaths).then((notPhotographed) => {
       if (!live) return;
-      setMixed(m.entries);
       setCounter({
-        text: `${T.notShotCount}${m.notPhotographed} / ${m.entries.length}`,
-        emphasis: m.notPhotographed > 0,
+        text: `${T.notShotCount}${notPhotographed} / ${m.entries.length}`,
+        emphasis: notPhotographed > 0,
       });
     });
     return () => {

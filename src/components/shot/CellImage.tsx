@@ -1,81 +1,16 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { platform } from '@/platform';
-import { readImageFileSize } from '@/services/common/image/imageProperties';
-import { isListed } from '@/services/common/util/FolderListing';
-
-/** Decoded pictures by file, its time and size, and the pixel size asked for, so a rewritten photo is never stale. */
-const cache = new Map<string, string>();
-const CACHE_LIMIT = 400;
-
-function remember(key: string, url: string): void {
-  cache.set(key, url);
-  if (cache.size <= CACHE_LIMIT) return;
-  const oldest = cache.keys().next().value;
-  if (oldest === undefined) return;
-  const old = cache.get(oldest);
-  cache.delete(oldest);
-  if (old !== undefined) URL.revokeObjectURL(old);
-}
-
-interface Box {
-  readonly width: number;
-  readonly height: number;
-  /** Device pixels per CSS pixel. */
-  readonly ratio: number;
-}
-
-/** How much the file must be scaled to fill the box (fitted whole) in device pixels; above 1 it is too small. */
-function scaleFor(file: { width: number; height: number }, box: Box): number {
-  return Math.min(box.width / file.width, box.height / file.height) * box.ratio;
-}
-
-/**
- * The picture of a cell decoded at the box's size in device pixels: the small
- * thumbnail beside the photo when it has pixels enough, else the photo itself;
- * never larger than the file chosen.
- */
-async function loadPicture(path: string, box: Box): Promise<string | null> {
-  const fs = platform().fs;
-  const thumb = `${path}.thumbnail.jpg`;
-  const [hasThumb, hasPhoto] = await Promise.all([isListed(thumb), isListed(path)]);
-  const candidates = [...(hasThumb ? [thumb] : []), ...(hasPhoto ? [path] : [])];
-  if (candidates.length === 0) return null;
-  let source = candidates[0];
-  let size = await readImageFileSize(source).catch(() => null);
-  if (size !== null && scaleFor(size, box) > 1 && candidates.length > 1) {
-    const photoSize = await readImageFileSize(candidates[1]).catch(() => null);
-    if (photoSize !== null && photoSize.width > size.width) {
-      source = candidates[1];
-      size = photoSize;
-    }
-  }
-  const scale = size === null ? 1 : Math.min(1, scaleFor(size, box));
-  const width = size === null ? 0 : Math.max(1, Math.ceil(size.width * scale));
-  const height = size === null ? 0 : Math.max(1, Math.ceil(size.height * scale));
-  const key = `${source}|${await fs.lastModified(source)}|${await fs.length(source)}|${width}x${height}`;
-  const known = cache.get(key);
-  if (known !== undefined) return known;
-  let bytes = await fs.readBytes(source);
-  if (size !== null && scale < 1) {
-    const codec = platform().image;
-    const surface = codec.createSurface(width, height);
-    surface.context.imageSmoothingEnabled = true;
-    surface.context.drawImage(await codec.decode(bytes), 0, 0, width, height);
-    bytes = await codec.encodeJpeg(surface, 90);
-  }
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-  remember(key, url);
-  return url;
-}
+import { type Box, type HeldPicture, loadCellPicture } from './cellPictures';
 
 /** The CSS size of the element a ref is set on, followed as it changes. */
-function useBoxSize(): [(el: Element | null) => void, Box | null] {
+function useBoxSize(): [(el: Element | null) => void, Box | null, RefObject<Element | null>] {
   const [box, setBox] = useState<Box | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  const element = useRef<Element | null>(null);
   const ref = useCallback((el: Element | null) => {
     observer.current?.disconnect();
     observer.current = null;
+    element.current = el;
     if (el === null) return;
     const measure = (): void => {
       const width = el.clientWidth;
@@ -93,7 +28,7 @@ function useBoxSize(): [(el: Element | null) => void, Box | null] {
     observer.current = new ResizeObserver(measure);
     observer.current.observe(el);
   }, []);
-  return [ref, box];
+  return [ref, box, element];
 }
 
 /**
@@ -112,23 +47,42 @@ export function CellImage({
   cell?: object;
   fallback: ReactElement;
 }): ReactElement {
-  const [ref, box] = useBoxSize();
+  const [ref, box, element] = useBoxSize();
   const [url, setUrl] = useState<string | null | undefined>(undefined);
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
   const ratio = box?.ratio ?? 1;
   useEffect(() => {
     if (width === 0) return;
-    let live = true;
-    void loadPicture(path, { width, height, ratio }).then(
-      (u) => live && setUrl(u),
-      () => live && setUrl(null),
+    const stop = new AbortController();
+    let held: HeldPicture | null = null;
+    loadCellPicture(path, { width, height, ratio }, () => element.current, stop.signal).then(
+      (picture) => {
+        held = picture;
+        setUrl(picture?.url ?? null);
+      },
+      () => {
+        if (!stop.signal.aborted) setUrl(null);
+      },
     );
+    // A cell that goes (scrolled out of the window) or shows another photo stops its load.
     return () => {
-      live = false;
+      stop.abort();
+      held?.release();
     };
-  }, [path, tag, cell, width, height, ratio]);
+  }, [path, tag, cell, width, height, ratio, element]);
   if (url === null) return fallback;
   if (url === undefined) return <div ref={ref} className="nuvo-picture-loading" />;
-  return <img ref={ref} className="nuvo-picture-thumb" src={url} alt="" data-testid="cell-image" draggable={false} />;
+  return (
+    <img
+      ref={ref}
+      className="nuvo-picture-thumb"
+      src={url}
+      alt=""
+      decoding="async"
+      data-testid="cell-image"
+      draggable={false}
+      onError={() => setUrl(null)}
+    />
+  );
 }

@@ -244,19 +244,18 @@ export interface MixedList {
   notPhotographed: number;
 }
 
-/**
- * The grid's cells: one per cell map, or in the all-images view one per group
- * member instead of its frame; and the count of photos still to take. The
- * photo files are looked for all at once (`present` answers which of the
- * paths are there).
- */
-export async function buildMixedList(
-  cells: readonly PictureCell[],
-  allImagesView: boolean,
-  present: (paths: readonly string[]) => Promise<ReadonlySet<string>>,
-): Promise<MixedList> {
-  const entries: MixedEntry[] = [];
+/** The grid's cells without the look at the photo files: what the grid draws at once. */
+export interface MixedCells {
+  entries: MixedEntry[];
+  /** Photos not shot. */
+  notShot: number;
   /** The shown photos whose file decides whether they count as still to take. */
+  shown: (string | undefined)[];
+}
+
+/** The grid's cells: one per cell map, or in the all-images view one per group member instead of its frame. */
+export function mixedCells(cells: readonly PictureCell[], allImagesView: boolean): MixedCells {
+  const entries: MixedEntry[] = [];
   const shown: (string | undefined)[] = [];
   let count = 0;
   for (const [i, cell] of cells.entries()) {
@@ -276,8 +275,30 @@ export async function buildMixedList(
     else if (cell.pictureKind === KIND_PHOTO) shown.push(cell.picture);
     entries.push({ parentIdx: i, gseqNo: -1 });
   }
-  const paths = shown.filter((p): p is string => p !== undefined);
+  return { entries, notShot: count, shown };
+}
+
+/** Photos still to take among the grid's cells: not shot, or shot but the file is missing (`present` answers which paths are there). */
+export async function notPhotographedOf(
+  mixed: MixedCells,
+  present: (paths: readonly string[]) => Promise<ReadonlySet<string>>,
+): Promise<number> {
+  const paths = mixed.shown.filter((p): p is string => p !== undefined);
   const there = paths.length === 0 ? new Set<string>() : await present(paths);
-  for (const path of shown) if (path === undefined || !there.has(path)) count++;
-  return { entries, notPhotographed: count };
+  let count = mixed.notShot;
+  for (const path of mixed.shown) if (path === undefined || !there.has(path)) count++;
+  return count;
+}
+
+/**
+ * The grid's cells and the count of photos still to take; the photo files are
+ * looked for all at once.
+ */
+export async function buildMixedList(
+  cells: readonly PictureCell[],
+  allImagesView: boolean,
+  present: (paths: readonly string[]) => Promise<ReadonlySet<string>>,
+): Promise<MixedList> {
+  const mixed = mixedCells(cells, allImagesView);
+  return { entries: mixed.entries, notPhotographed: await notPhotographedOf(mixed, present) };
 }

@@ -3,7 +3,7 @@ import type { Document } from '@xmldom/xmldom';
 import { DATA_IMAGE_FIELDS, DataImage } from '@/services/data/common/DataImage';
 
 import { DataXmlBase, UNESCAPE } from './DataXmlBase';
-import { readRecords, readRecordsFromText } from './recordReader';
+import { readRecords, readRecordsFromText, readRecordsFromTextInSlices } from './recordReader';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 /** Reads NUVOIMAGE blocks of a parsed photo data file into photo records. */
@@ -28,6 +28,23 @@ export class DataImageHandler {
       () => new DataImage(),
       'strict',
     );
+  }
+
+  /**
+   * `startText` and `getMessages` in one, the text read in slices that leave the page its frames
+   * between them (a property of thousands of photos); the list read is the answer.
+   */
+  async readTextInSlices(text: string): Promise<DataImage[]> {
+    const list = await readRecordsFromTextInSlices(
+      text,
+      'NUVOIMAGE',
+      DATA_IMAGE_FIELDS,
+      () => new DataImage(),
+      'strict',
+    );
+    // Set and read in one turn: a read of another file meanwhile never hands its list out here.
+    DataImageHandler._datalist = list;
+    return this.getMessages() ?? [];
   }
 
   private _getElement(document: Document): DataImage[] {

@@ -91,6 +91,65 @@ function streamRecordTexts(
   slots: ReadonlyMap<string, number>,
   others?: OtherChildren[],
 ): (string | undefined)[][] | null {
+  const pass = recordTextPass(recordName, slots, others);
+  try {
+    pass.parser.write(withoutMark(text)).close();
+  } catch {
+    return null;
+  }
+  return pass.records;
+}
+
+const withoutMark = (text: string): string => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+
+/** Text of the streaming pass fed at once between two looks at the time. */
+const SLICE_CHARS = 128 * 1024;
+/** Records built at once between two looks at the time. */
+const RECORDS_AT_ONCE = 256;
+/** Work between two pauses, in ms: a frame of the page stays short. */
+const SLICE_MS = 25;
+
+/** Lets the page draw and take input: a task of its own, never the platform's clock (which tests hold still). */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Measures the work since the last pause and pauses when it has run its share. */
+function pacer(): () => Promise<void> | null {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < SLICE_MS) return null;
+    return nextTask().then(() => {
+      since = performance.now();
+    });
+  };
+}
+
+/** `streamRecordTexts` fed in slices, pausing for the page between them. */
+async function streamRecordTextsInSlices(
+  text: string,
+  recordName: string,
+  slots: ReadonlyMap<string, number>,
+  pause: () => Promise<void> | null,
+): Promise<(string | undefined)[][] | null> {
+  const pass = recordTextPass(recordName, slots);
+  const body = withoutMark(text);
+  try {
+    for (let at = 0; at < body.length; at += SLICE_CHARS) {
+      pass.parser.write(body.slice(at, at + SLICE_CHARS));
+      await pause();
+    }
+    pass.parser.close();
+  } catch {
+    return null;
+  }
+  return pass.records;
+}
+
+/** The streaming pass's parser, its handlers set, and the records it fills as text is written to it. */
+function recordTextPass(
+  recordName: string,
+  slots: ReadonlyMap<string, number>,
+  others?: OtherChildren[],
+): { parser: SaxesParser; records: (string | undefined)[][] } {
   // Documents the app never writes keep the DOM's exact reading: a type
   // declaration or namespaces (a name that begins with "xmlns"), which stop
   // the pass where the parser meets them, sparing the app's files a search
@@ -204,12 +263,7 @@ function streamRecordTexts(
     }
     depth--;
   });
-  try {
-    parser.write(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text).close();
-  } catch {
-    return null;
-  }
-  return records;
+  return { parser, records };
 }
 
 /**
@@ -245,33 +299,104 @@ export function readRecordsFromText<R>(
   make: () => R,
   rule: NumberRule,
 ): R[] {
-  const read = fields.filter((field) => field.kind !== 'none');
-  // One slot per wanted name (fields of one name share it).
-  const slots = new Map<string, number>();
-  for (const field of read) if (!slots.has(field.element)) slots.set(field.element, slots.size);
-  const readSlots = read.map((field) => slots.get(field.element) ?? -1);
-  const texts = streamRecordTexts(text, recordName, slots);
+  const plan = readPlan(fields, make);
+  const texts = streamRecordTexts(text, recordName, plan.slots);
   if (texts !== null) {
+    const records: R[] = [];
     try {
-      // What a new record holds, from the first one made: a value the file gives that is the
-      // same is not stored again (most of a record's fields are their defaults, and a store
-      // through the field table costs more than the comparison).
-      let defaults: readonly unknown[] | null = null;
-      return texts.map((found) => {
-        const record = make();
-        defaults ??= read.map((field) => field.get(record));
-        for (let i = 0; i < read.length; i++) {
-          const value = found[readSlots[i]];
-          if (value === undefined) continue;
-          const field = read[i];
-          const parsed = readValue(field.kind, value, rule);
-          if (parsed !== undefined && !Object.is(parsed, defaults[i])) field.set(record, parsed);
-        }
-        return record;
-      });
+      buildRecords(texts, 0, texts.length, plan, make, rule, records);
+      return records;
     } catch {
       // The DOM reading below fails with the same value, in its own order.
     }
   }
   return readRecords(parseXmlDocument(text), recordName, fields, make, rule);
+}
+
+/**
+ * `readRecordsFromText` in slices of some tens of milliseconds, each a task of its own, so a
+ * large file (a property of thousands of photos) never holds the page for one long frame.
+ * The same records, fields and failures.
+ */
+export async function readRecordsFromTextInSlices<R>(
+  text: string,
+  recordName: string,
+  fields: readonly XmlField<R>[],
+  make: () => R,
+  rule: NumberRule,
+): Promise<R[]> {
+  const plan = readPlan(fields, make);
+  // A task of its own from the first slice to the last: neither the work that made the text
+  // (its decoding) nor the work that takes the records adds to a slice.
+  await nextTask();
+  const pause = pacer();
+  const texts = await streamRecordTextsInSlices(text, recordName, plan.slots, pause);
+  if (texts !== null) {
+    const records: R[] = [];
+    try {
+      for (let at = 0; at < texts.length; at += RECORDS_AT_ONCE) {
+        buildRecords(texts, at, Math.min(texts.length, at + RECORDS_AT_ONCE), plan, make, rule, records);
+        await pause();
+      }
+      await nextTask();
+      return records;
+    } catch {
+      // As above.
+    }
+  }
+  return readRecords(parseXmlDocument(text), recordName, fields, make, rule);
+}
+
+interface ReadPlan<R> {
+  readonly read: readonly XmlField<R>[];
+  /** One slot per wanted name (fields of one name share it). */
+  readonly slots: ReadonlyMap<string, number>;
+  readonly readSlots: readonly number[];
+  /**
+   * What a new record holds: a value the file gives that is the same is not stored again (most
+   * of a record's fields are their defaults, and a store through the field table costs more
+   * than the comparison).
+   */
+  readonly defaults: readonly unknown[];
+}
+
+function readPlan<R>(fields: readonly XmlField<R>[], make: () => R): ReadPlan<R> {
+  const read = fields.filter((field) => field.kind !== 'none');
+  const slots = new Map<string, number>();
+  for (const field of read) if (!slots.has(field.element)) slots.set(field.element, slots.size);
+  const fresh = make();
+  return {
+    read,
+    slots,
+    readSlots: read.map((field) => slots.get(field.element) ?? -1),
+    defaults: read.map((field) => field.get(fresh)),
+  };
+}
+
+/**
+ * Builds the records of `texts` from `from` up to `to` into `out`; throws when a value fails
+ * (the DOM reading then fails with the same value, in its own order).
+ */
+function buildRecords<R>(
+  texts: readonly (string | undefined)[][],
+  from: number,
+  to: number,
+  plan: ReadPlan<R>,
+  make: () => R,
+  rule: NumberRule,
+  out: R[],
+): void {
+  const { read, readSlots, defaults } = plan;
+  for (let at = from; at < to; at++) {
+    const found = texts[at];
+    const record = make();
+    for (let i = 0; i < read.length; i++) {
+      const value = found[readSlots[i]];
+      if (value === undefined) continue;
+      const field = read[i];
+      const parsed = readValue(field.kind, value, rule);
+      if (parsed !== undefined && !Object.is(parsed, defaults[i])) field.set(record, parsed);
+    }
+    out.push(record);
+  }
 }

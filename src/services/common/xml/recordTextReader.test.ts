@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DataImage, DATA_IMAGE_FIELDS } from '@/services/data/common/DataImage';
 
 import { xmlField, type XmlField } from './DataXmlBase';
-import { readRecords, readRecordsFromText } from './recordReader';
+import { readRecords, readRecordsFromText, readRecordsFromTextInSlices } from './recordReader';
 import { parseXmlDocument } from './XmlDomParser';
 
 class Row {
@@ -29,6 +29,14 @@ function viaDom(text: string): Row[] | string {
 function viaText(text: string): Row[] | string {
   try {
     return readRecordsFromText(text, 'R', FIELDS, () => new Row(), 'strict');
+  } catch (error) {
+    return String(error);
+  }
+}
+
+async function viaSlices(text: string): Promise<Row[] | string> {
+  try {
+    return await readRecordsFromTextInSlices(text, 'R', FIELDS, () => new Row(), 'strict');
   } catch (error) {
     return String(error);
   }
@@ -99,8 +107,28 @@ describe('readRecordsFromText: the records and failures of the DOM reading', () 
     ['a reference that is no reference', '<L><R><NAME>&#xZZ;</NAME></R></L>'],
     ['U+FFFE', '<L><R><NAME>\uFFFE</NAME></R></L>'],
     ['a "<" in an attribute', '<L b="<"><R/></L>'],
-  ])('%s', (_name, text) => {
+  ])('%s', async (_name, text) => {
     expect(viaText(text)).toEqual(viaDom(text));
+    expect(await viaSlices(text)).toEqual(viaDom(text));
+  });
+
+  it.each([
+    ['a surrogate pair', '𠮷'],
+    ['a line end', '\r\n'],
+    ['a reference', '&amp;'],
+    ['a tag', '</NAME>'],
+  ])('read in slices: %s cut by the slice boundary, and thousands of records, as at once', async (_name, cut) => {
+    const SLICE = 128 * 1024;
+    const row = (i: number): string => `<R><NAME>名前${i}</NAME><NO>${i}</NO><SIZE>${i}.5</SIZE></R>`;
+    const rows = (from: number, n: number): string => Array.from({ length: n }, (_v, i) => row(from + i)).join('');
+    const head = `<L>${rows(0, 10)}<R><NAME>`;
+    const pad = 'x'.repeat(SLICE - 1 - head.length);
+    const closing = cut === '</NAME>' ? '' : '</NAME>';
+    const text = `${head}${pad}${cut}${closing}<NO>1</NO></R>${rows(10, 3000)}</L>`;
+    expect(text.indexOf(cut, head.length)).toBe(SLICE - 1);
+    const once = viaText(text);
+    expect(typeof once === 'string' ? once : once.length).toBe(3011);
+    expect(await viaSlices(text)).toEqual(once);
   });
 
   it('photo records the writer made read back as through the DOM', () => {

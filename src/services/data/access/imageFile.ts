@@ -28,7 +28,7 @@ import {
   saveKey,
   storeLog,
 } from './propertyFiles';
-import { parseImages } from './recordParsing';
+import { parseImagesInSlices } from './recordParsing';
 import { childPath } from './safeNames';
 
 /**
@@ -125,7 +125,7 @@ export async function readImageList(system: DataSystem, info: DataInfo, folder: 
     read.catch(() => undefined);
     if ((await fs.length(target)) > 0) {
       text = await read;
-      if (text !== null) return parseImages(text);
+      if (text !== null) return await parseImagesInSlices(text);
     }
   } catch (e) {
     storeLog('getImageData', T.imageReadError + errorText(e), LOG_KIND_ERROR, info, system);
@@ -137,7 +137,7 @@ export async function readImageList(system: DataSystem, info: DataInfo, folder: 
     if (!(await fs.exists(backup))) return [];
     const backupText = await readCipherText(backup, key);
     if (backupText === null) return [];
-    const records = parseImages(backupText);
+    const records = await parseImagesInSlices(backupText);
     await saveImageList(system, info, records, false, false);
     return records;
   } catch (e) {

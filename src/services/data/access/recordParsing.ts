@@ -24,6 +24,11 @@ export function parseImages(text: string): DataImage[] {
   return handler.getMessages() ?? [];
 }
 
+/** `parseImages` in slices that leave the page its frames between them. */
+export function parseImagesInSlices(text: string): Promise<DataImage[]> {
+  return new DataImageHandler().readTextInSlices(text);
+}
+
 /** The first check-list status record; fails when there is none. */
 export function parseFirstObserve(text: string): DataObserve {
   const handler = new DataObserveHandler();
