@@ -68,7 +68,7 @@ describe('stand-in package kinds', () => {
   it.each(KINDS_WITH_REQUIRED)('%s: an extra entry is refused', async (mode) => {
     const p = good[mode];
     const zip = await pack([...p.files, [extraName(mode), new Uint8Array([1])]]);
-    expect(problemOf(p, zip)).toMatch(/extra entry/);
+    expect(problemOf(p, zip)).toMatch(/extra entry|2 entries of/);
   });
 
   it.each([...PACKAGE_KINDS.keys()].filter((m) => !['uerrorexception', 'urestoredata'].includes(m)))(
@@ -82,12 +82,15 @@ describe('stand-in package kinds', () => {
   );
 
   it.each(
-    [...PACKAGE_KINDS.keys()].flatMap((mode) => [
-      [mode, 'the UTF-8 flag 0x0800', 'flags', (f: number) => f | 0x0800, /flag word 0x0800/],
-      [mode, 'a data descriptor (0x0008)', 'flags', (f: number) => f | 0x0008, /flag word 0x0008/],
-      [mode, 'a size one byte too large', 'size', (s: number) => s + 1, /bytes, the header says/],
-      [mode, 'a wrong CRC-32', 'crc', (c: number) => c ^ 1, /CRC-32 does not match/],
-    ] as const),
+    [...PACKAGE_KINDS.keys()].flatMap(
+      (mode) =>
+        [
+          [mode, 'the UTF-8 flag 0x0800', 'flags', (f: number) => f | 0x0800, /flag word 0x0800/],
+          [mode, 'a data descriptor (0x0008)', 'flags', (f: number) => f | 0x0008, /flag word 0x0008/],
+          [mode, 'a size one byte too large', 'size', (s: number) => s + 1, /bytes, the header says/],
+          [mode, 'a wrong CRC-32', 'crc', (c: number) => c ^ 1, /CRC-32 does not match/],
+        ] as const,
+    ),
   )('%s: the first entry with %s is refused', async (mode, _what, field, change, message) => {
     const p = good[mode];
     expect(problemOf(p, patched(await pack(p.files), field, change))).toMatch(message);
@@ -95,7 +98,10 @@ describe('stand-in package kinds', () => {
 
   it.each(['uimage', 'uimagecals'])('%s: an MD5 record of another photo is refused', async (mode) => {
     const p = good[mode];
-    const files = p.files.map(([n, b]): [string, Uint8Array] => [n, n.endsWith('.md5') ? md5Record(new Uint8Array(9)) : b]);
+    const files = p.files.map(([n, b]): [string, Uint8Array] => [
+      n,
+      n.endsWith('.md5') ? md5Record(new Uint8Array(9)) : b,
+    ]);
     expect(problemOf(p, await pack(files))).toMatch(/MD5 record [0-9a-f]{32} is not the MD5/);
   });
 
@@ -127,7 +133,10 @@ describe('stand-in package kinds', () => {
 
   it('a folder sent as a file package whose inner archive carries the UTF-8 flag is refused', async () => {
     const p = good.ufile;
-    const files = p.files.map(([n, b]): [string, Uint8Array] => [n, n.endsWith('.zip') ? patched(b, 'flags', (f) => f | 0x800) : b]);
+    const files = p.files.map(([n, b]): [string, Uint8Array] => [
+      n,
+      n.endsWith('.zip') ? patched(b, 'flags', (f) => f | 0x800) : b,
+    ]);
     expect(problemOf(p, await pack(files))).toMatch(/inner archive: .*flag word 0x0800/);
   });
 

@@ -75,7 +75,8 @@ export function encryptedRecord(block: string): Check {
   return (pkg, data) => {
     const xml = decryptEntry(pkg, data);
     if (xml === null) return 'does not decrypt under dkey';
-    if (!/^<\?xml[^>]*\?>\r\n<NUVODATA>\r\n/.test(xml) || !xml.trimEnd().endsWith('</NUVODATA>')) return 'not a NUVODATA file';
+    if (!/^<\?xml[^>]*\?>\r\n<NUVODATA>\r\n/.test(xml) || !xml.trimEnd().endsWith('</NUVODATA>'))
+      return 'not a NUVODATA file';
     return xml.includes(`<${block}>`) ? null : `holds no ${block} record`;
   };
 }
