@@ -122,8 +122,8 @@ export function packageProblem(rules: PackageRules, zip: Uint8Array, request: Pa
   try {
     entries = readPackage(zip);
   } catch (e) {
-    if (e instanceof PackageFault) return `${rules.kind}: ${e.message}`;
-    throw e;
+    // A header that points outside the bytes ends the reading as any other fault does.
+    return `${rules.kind}: ${e instanceof PackageFault ? e.message : `unreadable (${String(e)})`}`;
   }
   const byName = new Map(entries.map((e) => [e.name, e.data]));
   const pkg: OpenedPackage = { ...request, entries, byName };
@@ -166,7 +166,6 @@ export const innerArchive: Check = (_pkg, data) => {
     readPackage(data);
     return null;
   } catch (e) {
-    if (e instanceof PackageFault) return `inner archive: ${e.message}`;
-    throw e;
+    return `inner archive: ${e instanceof PackageFault ? e.message : `unreadable (${String(e)})`}`;
   }
 };
