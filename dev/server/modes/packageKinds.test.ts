@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { goodPackages, md5Record, pack, type UploadPackage } from '@test/fixtures/uploadPackages';
+import { goodPackages, md5Record, pack, recordFile, type UploadPackage } from '@test/fixtures/uploadPackages';
 import { makeTestEnv } from '@test/platform';
 
 import { PACKAGE_KINDS } from './packageKinds';
@@ -120,6 +120,25 @@ describe('stand-in package kinds', () => {
   ])('%s with %o is refused', async (mode, query, message) => {
     const p = { ...good[mode], query: { ...good[mode].query, ...query } };
     expect(problemOf(p, await pack(p.files))).toMatch(message);
+  });
+
+  it.each([
+    ['the four files of a photo without board or GPS band', ['.bbx', '.org'], null],
+    ['its camera image, which such a photo does not send', ['.bbx'], /extra entry: the camera image/],
+  ])('a photo without board or GPS band: %s', async (_what, without, message) => {
+    const p = good.uimage;
+    const record = recordFile('NUVOIMAGE', {
+      DATA_FILE: 'P100_1_1_1.jpg',
+      HASHCODE: 'P100_1_1_1.md5',
+      GPS_ADD_FLG: '0',
+      BLACKBOARD_DISP_FLG: '0',
+    });
+    const files = p.files
+      .filter(([n]) => !without.some((ext) => n.endsWith(ext)))
+      .map(([n, b]): [string, Uint8Array] => [n, n === 'IMAGE.DAT' ? record : b]);
+    const problem = problemOf(p, await pack(files));
+    if (message === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(message);
   });
 
   it('a set description naming another archive is refused', async () => {
