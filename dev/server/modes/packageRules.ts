@@ -81,10 +81,15 @@ export function encryptedRecord(block: string): Check {
   };
 }
 
+/** Each record entry's text, decrypted once for all the rules that read it. */
+const recordTexts = new WeakMap<Uint8Array, string | null>();
+
 /** A record's element, read from an encrypted entry of the package ("" when the entry or element is missing). */
 export function recordField(pkg: OpenedPackage, entry: string, element: string): string {
   const data = pkg.byName.get(entry);
-  const xml = data === undefined ? null : decryptEntry(pkg, data);
+  if (data === undefined) return '';
+  if (!recordTexts.has(data)) recordTexts.set(data, decryptEntry(pkg, data));
+  const xml = recordTexts.get(data) ?? null;
   return xml === null ? '' : (field(xml, element) ?? '');
 }
 
