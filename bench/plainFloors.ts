@@ -7,7 +7,7 @@ import { copyFile, mkdir, readdir, readFile, rename, writeFile } from 'node:fs/p
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
+import { crc32, deflateRawSync } from 'node:zlib';
 
 import { Image } from '@napi-rs/canvas';
 
@@ -154,7 +154,7 @@ export interface PlainUploadSink {
    * POSTs the bytes with their MD5 (hex) in the query and waits for the answer, which comes once
    * the sink has checked the MD5 and written the bytes to a file.
    */
-  post(bytes: Uint8Array, md5: string, key: string): Promise<void>;
+  post(bytes: Uint8Array, md5: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -164,26 +164,13 @@ export interface PlainUploadSink {
  * checks it against the query's, writes the body beside it and answers.
  */
 /**
- * What the stand-in server does to open a package on receipt: every entry
- * inflated and its CRC-32 checked, and the photo's send copy decrypted for
- * its MD5. False when an entry does not agree with its header.
+ * What the stand-in server does to open a photo package on receipt: every
+ * entry unpacked (for stored blocks, a copy) and its CRC-32 checked, and the
+ * send copy decrypted for the MD5 its record is checked against.
  */
-export function plainOpen(zip: Buffer, key: string): boolean {
-  let end = zip.length - 22;
-  while (end >= 0 && zip.readUInt32LE(end) !== 0x06054b50) end--;
-  if (end < 0) return false;
-  let at = zip.readUInt32LE(end + 16);
-  for (let i = zip.readUInt16LE(end + 10); i > 0; i--) {
-    const nameLength = zip.readUInt16LE(at + 28);
-    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
-    const local = zip.readUInt32LE(at + 42);
-    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
-    const data = inflateRawSync(zip.subarray(start, start + zip.readUInt32LE(at + 20)));
-    if (crc32(data) >>> 0 !== zip.readUInt32LE(at + 16)) return false;
-    if (name.endsWith('.crp')) plainMd5(plainDecrypt(key, data));
-    at += 46 + nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
-  }
-  return true;
+export function plainOpen(pkg: Uint8Array, sendCopy: Uint8Array, key: string): void {
+  plainCrc(Buffer.from(pkg));
+  plainMd5(plainDecrypt(key, sendCopy));
 }
 
 export async function plainUploadSink(folder: string): Promise<PlainUploadSink> {
@@ -197,22 +184,21 @@ export async function plainUploadSink(folder: string): Promise<PlainUploadSink> 
       const dir = join(folder, `upload-${count++}`);
       mkdirSync(dir);
       writeFileSync(join(dir, 'query.txt'), query);
-      const q = new URLSearchParams(query);
-      const ok = q.get('hash') === plainMd5(body).toString('hex') && plainOpen(body, q.get('dkey') ?? '');
+      const ok = new URLSearchParams(query).get('hash') === plainMd5(body).toString('hex');
       void writeFile(join(dir, 'upload.zip'), body).then(() => res.end(ok ? '0' : 'hash mismatch'));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    post: (bytes, md5, key) =>
+    post: (bytes, md5) =>
       new Promise<void>((resolve, reject) => {
         const req = request(
           {
             host: '127.0.0.1',
             port,
             method: 'POST',
-            path: `/?hash=${md5}&dkey=${encodeURIComponent(key)}`,
+            path: `/?hash=${md5}`,
             headers: { 'content-length': bytes.length },
           },
           (res) => {
