@@ -1,9 +1,11 @@
 // Send runs against the stand-in server, each beside the floor measured on the same files: read
 // and encrypt the photo, pack its package files as a stored archive (read, CRC-32, write), its MD5
 // and its upload to a plain loopback sink that does what the stand-in does on receipt (a folder
-// for the upload, its query written, the MD5 checked, the package written), then the property's
-// records stored again (the IMAGE file copied to its backup, the IMAGE and INFO texts encrypted,
-// written beside and renamed over), which the run does after every photo. Twenty 3 MiB photos;
+// for the upload, its query written, the MD5 checked, the package written) and the stand-in's
+// opening of the package (its bytes copied and CRC-32 checked, the send copy decrypted for its
+// MD5), then the property's records stored again (the IMAGE file copied to its backup, the IMAGE
+// and INFO texts encrypted, written beside and renamed over), which the run does after every
+// photo. Twenty 3 MiB photos;
 // and 20, 100, 500 and 1,000 photos of 100 KiB, whose marginal cost per photo shows how the
 // rewrites after each photo grow with the records. The fixed pauses of the run (200 ms after each
 // photo) fire at once on the bench clock.
@@ -30,7 +32,7 @@ import { serverDataSystem } from '@test/fixtures/serverEnv';
 import { BenchClock } from './benchClock';
 import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainDecrypt, plainEncrypt, plainReplace, plainUploadSink, storedArchive } from './plainFloors';
+import { plainDecrypt, plainEncrypt, plainOpen, plainReplace, plainUploadSink, storedArchive } from './plainFloors';
 
 interface SendCase {
   photos: number;
@@ -93,10 +95,12 @@ async function sendFloor(d: Device): Promise<void> {
   const photos = join(root, property.photoFolder);
   for (const image of property.images) {
     const photo = join(photos, image.dataFile ?? '');
-    plainEncrypt(key, await readFile(photo));
+    const sendCopy = plainEncrypt(key, await readFile(photo));
     const zip = join(root, 'bench', `${image.seqNo}.zip`);
     const md5 = await storedArchive([`${photo}.crp`, `${photo}.org`, join(photos, image.hashcode ?? '')], zip);
-    await sink.post(await readFile(zip), md5.toString('hex'));
+    const pkg = await readFile(zip);
+    await sink.post(pkg, md5.toString('hex'));
+    plainOpen(pkg, sendCopy, key);
     await rm(zip);
     await copyFile(join(folder, 'IMAGE-floor.DAT'), join(folder, 'IMAGE-floor.DAT.BACK'));
     await plainReplace(join(folder, 'IMAGE-floor.DAT'), key, d.imageText);
@@ -168,7 +172,7 @@ for (const c of CASES) {
       },
       run: () => sendRun(d, c.photos),
       goal: c.goal,
-      note: 'the floor uploads each package to a loopback sink that checks its MD5 and writes it, as the stand-in server does',
+      note: 'the floor uploads each package to a loopback sink that checks its MD5 and writes it, and opens it, as the stand-in server does',
       options: { time: 0, iterations: c.iterations, warmupIterations: c.warmup, setup: () => setPlatform(d.p) },
       after: c === growth.at(-1) ? growthRows : undefined,
     });

@@ -163,6 +163,16 @@ export interface PlainUploadSink {
  * that makes a folder for each upload, writes the query there, takes the body's MD5 and
  * checks it against the query's, writes the body beside it and answers.
  */
+/**
+ * What the stand-in server does to open a photo package on receipt: every
+ * entry unpacked (for stored blocks, a copy) and its CRC-32 checked, and the
+ * send copy decrypted for the MD5 its record is checked against.
+ */
+export function plainOpen(pkg: Uint8Array, sendCopy: Uint8Array, key: string): void {
+  plainCrc(Buffer.from(pkg));
+  plainMd5(plainDecrypt(key, sendCopy));
+}
+
 export async function plainUploadSink(folder: string): Promise<PlainUploadSink> {
   let count = 0;
   const server = createServer((req, res) => {

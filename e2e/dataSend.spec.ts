@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
-import { buildPhotoProperty, decryptDataFile } from './fixtures/propertyFolder';
+import { buildPhotoProperty, decryptDataFile, type PlacedFile } from './fixtures/propertyFolder';
 import { AppPage } from './pages/AppPage';
 import { DataSendPage } from './pages/DataSendPage';
 import { HomePage } from './pages/HomePage';
@@ -45,6 +45,38 @@ test('send: two photos of a property reach the stand-in and are marked as sent',
   }
   const stored = decryptDataFile(property.name, await send.readFile(`${property.folder}IMAGE.DAT`));
   expect([...stored.matchAll(/<STATUS>(\d+)<\/STATUS>/g)].map((m) => m[1])).toEqual(['2', '2']);
+});
+
+test("send: the stand-in refuses the photo whose MD5 record is another photo's; the send ends in its partial failure", async ({
+  page,
+}, info) => {
+  const app = new AppPage(page);
+  const login = new LoginPage(page);
+  const home = new HomePage(page);
+  const send = new DataSendPage(page);
+  const property = buildPhotoProperty({ projectNo: 'E2E-MD5', projectNm: '記録違い現場' }, 2);
+  // The second photo's MD5 record is a copy of the first one's: its package holds a digest of another photo.
+  const record = (photo: string): PlacedFile | undefined =>
+    property.files.find((f) => f.path === property.imagePath + photo.replace('.jpg', '.md5'));
+  const [first, second] = property.photos.map(record);
+  if (first === undefined || second === undefined) throw new Error('no MD5 records');
+  second.bytes = [...first.bytes];
+
+  await app.open();
+  await send.placePhotoProperty(property);
+  await login.logIn('demo', 'demo');
+  await expect(home.card('E2E-MD5')).toBeVisible();
+
+  await send.open(property.projectNo);
+  await expect(send.resultDialog()).toContainText('一部エラーにて送信を行えませんでした。(物件番号:E2E-MD5)');
+  await page.screenshot({ path: info.outputPath('1-result.png') });
+  await send.confirmResult();
+  await expect(app.topPage().getByTestId('page:/property/info')).toBeVisible();
+
+  // Both packages reached the stand-in; only the first was taken.
+  expect(send.photoPackagesFor(property.name).map((p) => p.mode)).toEqual(['uimage', 'uimage']);
+  const stored = decryptDataFile(property.name, await send.readFile(`${property.folder}IMAGE.DAT`));
+  expect([...stored.matchAll(/<STATUS>(\d+)<\/STATUS>/g)].map((m) => m[1])).toEqual(['2', '1']);
 });
 
 test('send: a tap outside the progress dialog asks to stop; "はい" stops the photos and returns', async ({

@@ -5,13 +5,20 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { goodPackages, pack, PACKAGE_KEY } from '@test/fixtures/uploadPackages';
+import { makeTestEnv } from '@test/platform';
+
 import { startStubServer, type StubServer } from '../server';
 import { placeCheckListAnswer } from './checkList';
 
 let server: StubServer;
 let dataDir: string;
+/** A check-list package as the app packs it. */
+let PACKAGE: Uint8Array;
 
 beforeEach(async () => {
+  makeTestEnv();
+  PACKAGE = await pack((await goodPackages()).udobserve.files);
   dataDir = mkdtempSync(join(tmpdir(), 'nuvo-stand-in-'));
   server = await startStubServer({ port: 0, dataDir });
 });
@@ -20,13 +27,13 @@ afterEach(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const PACKAGE = new Uint8Array([1, 2, 3]);
 const md5 = (b: Uint8Array): string => createHash('md5').update(b).digest('hex');
 
-async function upload(hash = md5(PACKAGE)): Promise<Response> {
+async function upload(hash = md5(PACKAGE), bytes = PACKAGE): Promise<Response> {
   const form = new FormData();
-  form.append('zfile', new Blob([PACKAGE]), 'pkg.zip');
-  return fetch(`${server.url}/nuvo/request?mode=udobserve&hash=${hash}&dkey=K1`, { method: 'POST', body: form });
+  form.append('zfile', new Blob([new Uint8Array(bytes)]), 'pkg.zip');
+  const query = `mode=udobserve&hash=${hash}&dkey=${PACKAGE_KEY}`;
+  return fetch(`${server.url}/nuvo/request?${query}`, { method: 'POST', body: form });
 }
 
 describe('stand-in: check-list upload', () => {
@@ -46,6 +53,16 @@ describe('stand-in: check-list upload', () => {
     const r = await upload();
     expect(r.headers.get('nuvo-datacnt')).toBe('9');
     expect([...new Uint8Array(await r.arrayBuffer())]).toEqual([0x50, 0x4b, 9]);
+  });
+
+  it('a package without its status record is refused with 400 and no result header, whatever was placed', async () => {
+    placeCheckListAnswer(dataDir, '1');
+    const files = (await goodPackages()).udobserve.files.filter(([n]) => n !== 'OBSERVE.DAT');
+    const bytes = await pack(files);
+    const r = await upload(md5(bytes), bytes);
+    expect(r.status).toBe(400);
+    expect(r.headers.get('nuvo-datacnt')).toBeNull();
+    expect(await r.text()).toBe('check-list package: missing entry: OBSERVE.DAT');
   });
 
   it('a package that does not match its hash is refused with 400 and no result header', async () => {

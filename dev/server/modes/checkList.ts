@@ -1,7 +1,9 @@
 // "udobserve": the check-list package. A package whose bytes match its
 // "hash" is answered with the "nuvo-datacnt" a test placed: "1" (accepted,
 // the default), "0" (refused) or "9" with a result ZIP as the body (accepted
-// with input errors). A broken package gets "0".
+// with input errors). A package that does not match its hash or does not
+// hold what a check-list package holds (checkListPackage) gets HTTP 400 and
+// no result header, with the reason as the body.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

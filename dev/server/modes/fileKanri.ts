@@ -3,7 +3,6 @@
 // its INFO.DAT names (decrypted with "dkey"): files/<unique id>/<seq>/<name>.
 // "dfilekanrilist" lists them for "junid"; "dfilekanridata" answers one by
 // "unid" and "seq". A test scripts 500 or "nuvo-datacnt" 0 with `script`.
-import { createDecipheriv } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,17 +10,9 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 
 import type { ModeHandler, Reply } from '../types';
+import { decryptWithKey } from './packageRules';
+import { INFO_FILE } from './recordFiles';
 import { uploadProblem } from './uploads';
-
-const INFO_FILE = 'INFO.DAT';
-
-/** The app's file cipher: AES-128-CBC, key = IV = the key text's bytes at the start of 16 zero bytes. */
-export function decryptWithKey(bytes: Uint8Array, key: string): string {
-  const k = Buffer.alloc(16);
-  Buffer.from(key, 'utf8').copy(k);
-  const d = createDecipheriv('aes-128-cbc', k, k);
-  return Buffer.concat([d.update(bytes), d.final()]).toString('utf8');
-}
 
 export function filesFolder(dataDir: string, uniqueId?: string): string {
   return uniqueId === undefined ? join(dataDir, 'files') : join(dataDir, 'files', uniqueId);

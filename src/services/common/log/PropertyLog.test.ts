@@ -5,6 +5,7 @@ import { unzipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
+import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { sendLogFile } from '@/services/data/access/logFileSender';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -23,10 +24,16 @@ function property(): DataInfo {
   return info;
 }
 
+/** The property's data file as the store keeps it: its record in the container, encrypted with the share key. */
+async function storedInfoFile(info: DataInfo): Promise<Uint8Array> {
+  const text = ['<?xml version="1.0" standalone="yes"?>', '<NUVODATA>', ...info.toXmlStringDataInfo()].join('\r\n');
+  return new ComCrypt(info.shareKey ?? '').encryptBytes(new TextEncoder().encode(`${text}\r\n</NUVODATA>`));
+}
+
 async function propertyFiles(info: DataInfo, withLog = true): Promise<void> {
   const fs = platform().fs;
   await fs.mkdirs(FOLDER);
-  await fs.writeBytes(FOLDER + 'INFO.DAT', new Uint8Array([1, 2, 3, 250]));
+  await fs.writeBytes(FOLDER + 'INFO.DAT', await storedInfoFile(info));
   if (withLog) await fs.writeText(FOLDER + 'K-001.log', 'earlier entry\r\n');
   info.logfileName = 'K-001.log';
   env.dataSystem.infoDatFile = 'INFO.DAT';
@@ -82,7 +89,8 @@ describe('sendLogFile: the property log upload', () => {
     expect(upload.query.get('dkey')).toBe('share-key-0001');
     const entries = unzipSync(zip);
     expect(Object.keys(entries).sort()).toEqual(['INFO.DAT', 'K-001.log']);
-    expect([...entries['INFO.DAT']]).toEqual([1, 2, 3, 250]);
+    // Taken as stored: the same bytes, not a new copy of the record.
+    expect(entries['INFO.DAT']).toEqual(await platform().fs.readBytes(FOLDER + 'INFO.DAT'));
     const packedLog = new TextDecoder().decode(entries['K-001.log']);
     expect(packedLog.startsWith('earlier entry\r\n')).toBe(true);
     expect(packedLog).toContain('送信対象ログファイル:K-001.log');

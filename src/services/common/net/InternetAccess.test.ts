@@ -16,6 +16,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import { placeDownload } from '@dev/server/modes/downloads';
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
+import { goodPackages, pack, PACKAGE_KEY } from '@test/fixtures/uploadPackages';
 import { encodeShiftJis } from '@test/fixtures/shiftJis';
 
 import { DownloadNameTooLongError } from './downloadFile';
@@ -430,11 +431,19 @@ describe('InternetAccess uploads', () => {
     return path;
   }
 
+  /** A package of the mode that the stand-in accepts, as the app packs it. */
+  async function goodPackageFile(mode: string, path = '/NUVO2/PICTURE/SendWork/photo.zip'): Promise<string> {
+    const bytes = await pack((await goodPackages())[mode].files);
+    await env.platform.fs.mkdirs('/NUVO2/PICTURE/SendWork');
+    await env.platform.fs.writeBytes(path, bytes);
+    return path;
+  }
+
   it('uploadFile: one "zfile" part with the base name; the stand-in checks the hash and keeps it', async () => {
-    const path = await packageFile();
+    const path = await goodPackageFile('uimage');
     const bytes = await env.platform.fs.readBytes(path);
     const ia = await ready();
-    const result = await ia.uploadFile(path, { mode: 'uimage', hash: md5(bytes), dkey: '2026122109300012' }, false);
+    const result = await ia.uploadFile(path, { mode: 'uimage', hash: md5(bytes), dkey: PACKAGE_KEY }, false);
     expect(result).toBe('0');
     const [r] = env.server.requestsOf('uimage');
     expect(r.method).toBe('POST');
@@ -521,10 +530,10 @@ describe('InternetAccess uploads', () => {
   });
 
   it('uploadDownloadFile: without an account no authorisation headers; "1" is result code 1; the file is deleted', async () => {
-    const path = await packageFile();
+    const path = await goodPackageFile('udobserve');
     const bytes = await env.platform.fs.readBytes(path);
     const ia = await ready();
-    expect(await ia.uploadDownloadFile(path, { mode: 'udobserve', hash: md5(bytes), dkey: 'k' })).toBe('1');
+    expect(await ia.uploadDownloadFile(path, { mode: 'udobserve', hash: md5(bytes), dkey: PACKAGE_KEY })).toBe('1');
     expect(InternetAccess.downResultCode).toBe(1);
     expect(env.server.requestsOf('udobserve')[0].headers.authorization).toBeUndefined();
     expect(await env.platform.fs.exists(path)).toBe(false);

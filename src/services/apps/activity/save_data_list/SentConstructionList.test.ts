@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { isMessageDialogProps } from '@/common/MessageDialogWidget';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
+import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { useImportStandIns, usdataOf } from '@test/fixtures/constructionImport';
 import { drive, until } from '@test/fixtures/constructionList';
 import { DATA_PATH, makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
@@ -51,7 +52,12 @@ async function putSet(env: LumenEnv, name: string, values: Partial<ResData> = {}
     folder + 'pilelist.xml',
     enc.encode('<?xml version="1.0" standalone="yes"?>\n<PileDataList>\n</PileDataList>\n'),
   );
-  await fs.writeBytes(folder + r.dataFile, enc.encode('zip bytes of ' + name));
+  // The set's archive as the import packs it: the recorder file copied for the set.
+  const copy = `${folder}copy/0012.csv`;
+  await fs.mkdirs(`${folder}copy`);
+  await fs.writeBytes(copy, enc.encode('recorder data of ' + name));
+  await ZipUtil.zipThird(folder + r.dataFile, [copy]);
+  await fs.delete(`${folder}copy`, { recursive: true });
   return folder;
 }
 
