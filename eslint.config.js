@@ -78,6 +78,45 @@ const SCREEN_IMPORTS = {
 // share moves down into a shared view folder.
 const VIEW_IMPORTS = {};
 
+// The screens whose logic each folder under components/ draws (screen folders under services/apps/activity).
+// A view reaches its own screens' logic and what lies below the screens; another screen's logic only where
+// VIEW_SCREEN_IMPORTS lists the file. A shared view folder not listed here draws no screen's logic.
+const VIEW_SCREENS = {
+  auto_data_send: ['auto_data_send'],
+  camera: ['camera'],
+  check_list: ['check_list'],
+  check_list_disp: ['check_list_disp'],
+  check_list_edit: ['check_list_edit'],
+  check_list_sign: ['check_list_sign'],
+  data: ['data'],
+  file: ['file_kanri', 'file_kanri_bundle_upload', 'file_kanri_download', 'file_kanri_flashair', 'file_kanri_upload'],
+  info: ['info', 'info_pattern'],
+  login: ['login'],
+  lumen: ['connect_select', 'construct_list', 'pile_data_list', 'save_data_list', 'wifi_select'],
+  main_list: ['main_list', 'main_list_setting', 'main_list_setting_information'],
+  picture: ['picture', 'picture_add'],
+  picture_disp: ['picture_disp'],
+  picture_group: ['picture_group'],
+  picture_group_add: ['picture_group_add'],
+  picture_order: ['picture_order'],
+  picture_output: ['picture_output'],
+  picture_view: ['picture_view'],
+  property: ['data_compared'],
+  schedule: ['schedule_cond_activity', 'schedule_select_activity'],
+  trash_box: ['trash_box', 'trash_box_setting'],
+};
+
+// A view's reads of another screen's logic, by importing file (the path below components/): each a static or
+// class that the screens' description gives to that screen. This list only shrinks.
+const VIEW_SCREEN_IMPORTS = {
+  // The login page's menu entry "Android ID確認" runs the home's menu action, loaded on demand.
+  'login/LoginIndex.tsx': ['main_list'],
+  // The group list draws the photo list's filter and order statics (PictureActivity._mBtnCondition, …).
+  'picture_group/PictureGroup.tsx': ['picture'],
+  // Every photo list's cells caption the photo list's filter (PictureActivity._mBtnCondition, _mInputEditTextWords).
+  'shot/pictureCells.tsx': ['picture'],
+};
+
 // The runtime axis: the Node and web implementations of the platform are chosen only by the entry points
 // listed here (tests, dev/ and bench/ choose the Node one for themselves); everything else reaches them
 // through platform(). Neither implementation imports the other.
@@ -92,6 +131,8 @@ const stale = staleTableEntries(import.meta.dirname, {
   exceptions: LAYER_EXCEPTIONS,
   screenImports: SCREEN_IMPORTS,
   viewImports: VIEW_IMPORTS,
+  viewScreens: VIEW_SCREENS,
+  viewScreenImports: VIEW_SCREEN_IMPORTS,
   runtimes: RUNTIMES,
 });
 if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longer has:\n${stale.join('\n')}`);
@@ -236,6 +277,8 @@ export default tseslint.config(
           exceptions: LAYER_EXCEPTIONS,
           screenImports: SCREEN_IMPORTS,
           viewImports: VIEW_IMPORTS,
+          viewScreens: VIEW_SCREENS,
+          viewScreenImports: VIEW_SCREEN_IMPORTS,
           runtimes: RUNTIMES,
         },
       ],

@@ -92,6 +92,13 @@ function viewFolder(layers, file) {
   return rest.length > 1 ? rest[0] : '';
 }
 
+/** The folder under components/ a view file is in ("" for the app's frame), shared view folders included. */
+function viewHome(file) {
+  if (!file.startsWith(VIEWS + '/')) return null;
+  const rest = file.slice(VIEWS.length + 1).split('/');
+  return rest.length > 1 ? rest[0] : '';
+}
+
 /** How a view folder is named in a message. */
 const viewName = (folder) => (folder === '' ? `${VIEWS}/ (the app's frame)` : `${VIEWS}/${folder}`);
 
@@ -106,12 +113,21 @@ function runtimeOf(runtimes, file) {
  * @param {string} root the project folder
  * @param {{ layers?: { name: string, paths: string[] }[], exceptions?: Record<string, string[]>,
  *   screenImports?: Record<string, string[]>, viewImports?: Record<string, string[]>,
+ *   viewScreens?: Record<string, string[]>, viewScreenImports?: Record<string, string[]>,
  *   runtimes?: Record<string, string[]> }} tables
  * @returns {string[]}
  */
 export function staleTableEntries(
   root,
-  { layers = [], exceptions = {}, screenImports = {}, viewImports = {}, runtimes = {} },
+  {
+    layers = [],
+    exceptions = {},
+    screenImports = {},
+    viewImports = {},
+    viewScreens = {},
+    viewScreenImports = {},
+    runtimes = {},
+  },
 ) {
   const src = path.join(root, SRC);
   const stale = [];
@@ -132,6 +148,14 @@ export function staleTableEntries(
   for (const [from, tos] of Object.entries(viewImports)) {
     if (!exists(`${VIEWS}/${from}`)) stale.push(`VIEW_IMPORTS: ${from}`);
     for (const to of tos) if (!exists(`${VIEWS}/${to}`)) stale.push(`VIEW_IMPORTS: ${from} -> ${to}`);
+  }
+  for (const [view, screens] of Object.entries(viewScreens)) {
+    if (!exists(`${VIEWS}/${view}`)) stale.push(`VIEW_SCREENS: ${view}`);
+    for (const to of screens) if (!exists(SCREENS + to)) stale.push(`VIEW_SCREENS: ${view} -> ${to}`);
+  }
+  for (const [from, tos] of Object.entries(viewScreenImports)) {
+    if (!exists(`${VIEWS}/${from}`)) stale.push(`VIEW_SCREEN_IMPORTS: ${from}`);
+    for (const to of tos) if (!exists(SCREENS + to)) stale.push(`VIEW_SCREEN_IMPORTS: ${from} -> ${to}`);
   }
   for (const [runtime, entries] of Object.entries(runtimes)) {
     if (!exists(runtime)) stale.push(`RUNTIMES: ${runtime}`);
@@ -174,6 +198,8 @@ export const importLayers = {
           exceptions: { type: 'object' },
           screenImports: { type: 'object' },
           viewImports: { type: 'object' },
+          viewScreens: { type: 'object' },
+          viewScreenImports: { type: 'object' },
           runtimes: { type: 'object' },
         },
         additionalProperties: false,
@@ -184,6 +210,8 @@ export const importLayers = {
         '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): a layer imports only its own and those below',
       screens:
         'screen folder {{fromScreen}} may not import from screen folder {{toScreen}}: move the shared piece below both',
+      viewScreen:
+        "view folder {{fromView}} may not import screen folder {{toScreen}}, another screen's logic: a view reaches its own screens (VIEW_SCREENS), and what several share lives below the screens (services/apps/shot, services/apps/kit/<family>)",
       views:
         "view folder {{fromView}} may not import from view folder {{toView}}, another screen's: move the shared piece into a shared view folder below both (components/common, components/shot, components/kit/<family>)",
       unusedException: 'the listed exception {{from}} -> {{to}} is no longer needed: take it out of the list',
@@ -203,6 +231,8 @@ export const importLayers = {
       exceptions = {},
       screenImports = {},
       viewImports = {},
+      viewScreens = {},
+      viewScreenImports = {},
       runtimes = {},
     } = context.options[0] ?? {};
     const relative = path.relative(context.cwd, context.filename).split(path.sep).join('/');
@@ -218,6 +248,12 @@ export const importLayers = {
     const fromView = viewFolder(layers, from);
     const allowedViews = new Set(fromView === null ? [] : (viewImports[file.slice(VIEWS.length + 1)] ?? []));
     const usedViews = new Set();
+    const fromViewHome = viewHome(from);
+    const ownScreens = new Set(fromViewHome === null ? [] : (viewScreens[fromViewHome] ?? []));
+    const allowedViewScreens = new Set(
+      fromViewHome === null ? [] : (viewScreenImports[file.slice(VIEWS.length + 1)] ?? []),
+    );
+    const usedViewScreens = new Set();
     const fromRuntime = runtimeOf(runtimes, from);
 
     function check(node, spec) {
@@ -252,6 +288,16 @@ export const importLayers = {
       if (fromScreen !== null && toScreen !== null && toScreen !== fromScreen) {
         if (allowedScreens.has(toScreen)) usedScreens.add(toScreen);
         else context.report({ node, messageId: 'screens', data: { fromScreen, toScreen } });
+      }
+      if (fromViewHome !== null && toScreen !== null && !ownScreens.has(toScreen)) {
+        if (allowedViewScreens.has(toScreen)) usedViewScreens.add(toScreen);
+        else {
+          context.report({
+            node,
+            messageId: 'viewScreen',
+            data: { fromView: viewName(fromViewHome), toScreen: SCREENS + toScreen },
+          });
+        }
       }
       const toView = viewFolder(layers, to);
       if (fromView !== null && toView !== null && toView !== fromView) {
@@ -312,6 +358,11 @@ export const importLayers = {
         }
         for (const to of allowedScreens) {
           if (!usedScreens.has(to)) {
+            context.report({ node: program, messageId: 'unusedException', data: { from: file, to: SCREENS + to } });
+          }
+        }
+        for (const to of allowedViewScreens) {
+          if (!usedViewScreens.has(to)) {
             context.report({ node: program, messageId: 'unusedException', data: { from: file, to: SCREENS + to } });
           }
         }

@@ -241,6 +241,82 @@ describe('lint: imports between view folders', () => {
   });
 });
 
+describe('lint: a view draws its own screens\u2019 logic', () => {
+  it.each([
+    [
+      "a screen's view → another screen's logic, by @/",
+      'src/components/trash_box/Probe.tsx',
+      "import { x } from '@/services/apps/activity/login/LoginActivity';",
+      'components/trash_box may not import screen folder services/apps/activity/login',
+    ],
+    [
+      "a screen's view → another screen's logic, relative",
+      'src/components/picture_order/Probe.tsx',
+      "import { x } from '../../services/apps/activity/picture_disp/PictureDispActivity';",
+      'components/picture_order may not import screen folder services/apps/activity/picture_disp',
+    ],
+    [
+      "a view → another screen's logic, by a dynamic import",
+      'src/components/login/Probe.tsx',
+      "const m = () => import('@/services/apps/activity/main_list/MainListActivity');",
+      'components/login may not import screen folder services/apps/activity/main_list',
+    ],
+    [
+      'the view widgets → a screen’s logic',
+      'src/components/common/Probe.tsx',
+      "import { x } from '@/services/apps/activity/picture/PictureActivity';",
+      'components/common may not import screen folder services/apps/activity/picture',
+    ],
+    [
+      'the app’s frame → a screen’s logic',
+      'src/components/Probe.tsx',
+      "import { x } from '@/services/apps/activity/main_list/MainListActivity';",
+      'may not import screen folder services/apps/activity/main_list',
+    ],
+  ])('refuses %s', async (_what, file, line, named) => {
+    expect(await layerMessages(file, line)).toEqual([expect.stringContaining(named)]);
+  });
+
+  it.each([
+    [
+      'one of several own screens',
+      'src/components/lumen/Probe.tsx',
+      "import { x } from '@/services/apps/activity/wifi_select/WifiSelectState';",
+    ],
+    [
+      'the screens’ shared services',
+      'src/components/main_list/Probe.tsx',
+      "import { x } from '@/services/apps/service/UpdateCommon';",
+    ],
+    ['the shot kit', 'src/components/shot/Probe.tsx', "import { x } from '@/services/apps/shot/displayList';"],
+  ])('lets a view reach %s', async (_what, file, line) => {
+    expect(await layerMessages(file, line)).toEqual([]);
+  });
+
+  it('names a listed read of another screen that the file no longer makes', async () => {
+    const [result] = await eslint.lintText(
+      "import { x } from '@/components/common/SubPageHeader';\nexport const probe = 1;\n",
+      {
+        filePath: `${root}/src/components/shot/pictureCells.tsx`,
+      },
+    );
+    const messages = result.messages.filter((m) => m.ruleId === 'layers/import-layers').map((m) => m.message);
+    expect(messages).toEqual([expect.stringContaining('services/apps/activity/picture is no longer needed')]);
+  });
+
+  it.each([
+    ['a view folder that is gone', { viewScreens: { gone: ['login'] } }, 'VIEW_SCREENS: gone'],
+    ['a screen a view folder names that is gone', { viewScreens: { login: ['gone'] } }, 'VIEW_SCREENS: login -> gone'],
+    [
+      'an exception from a file that is gone',
+      { viewScreenImports: { 'login/Gone.tsx': ['main_list'] } },
+      'VIEW_SCREEN_IMPORTS: login/Gone.tsx',
+    ],
+  ])('names %s as a stale entry', (_what, tables, named) => {
+    expect(staleTableEntries(root, tables)).toEqual([expect.stringContaining(named)]);
+  });
+});
+
 describe('lint: every folder of src/ has a layer', () => {
   it.each([
     ['a new folder', 'src/newfolder/Probe.ts', 'src/newfolder'],
