@@ -126,7 +126,8 @@ const RUNTIMES = {
 };
 
 // A stale entry would let a new file of its name in unchecked.
-const stale = staleTableEntries(import.meta.dirname, {
+// The tables the layer rule takes, each named above.
+const LAYER_TABLES = {
   layers: LAYERS,
   exceptions: LAYER_EXCEPTIONS,
   screenImports: SCREEN_IMPORTS,
@@ -134,7 +135,8 @@ const stale = staleTableEntries(import.meta.dirname, {
   viewScreens: VIEW_SCREENS,
   viewScreenImports: VIEW_SCREEN_IMPORTS,
   runtimes: RUNTIMES,
-});
+};
+const stale = staleTableEntries(import.meta.dirname, LAYER_TABLES);
 if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longer has:\n${stale.join('\n')}`);
 const mutual = mutualScreenPairs(SCREEN_IMPORTS);
 if (mutual.length > 0) throw new Error(`SCREEN_IMPORTS lets screen folders import each other:\n${mutual.join('\n')}`);
@@ -270,18 +272,7 @@ export default tseslint.config(
     ignores: TESTS,
     plugins: { layers: layerPlugin },
     rules: {
-      'layers/import-layers': [
-        'error',
-        {
-          layers: LAYERS,
-          exceptions: LAYER_EXCEPTIONS,
-          screenImports: SCREEN_IMPORTS,
-          viewImports: VIEW_IMPORTS,
-          viewScreens: VIEW_SCREENS,
-          viewScreenImports: VIEW_SCREEN_IMPORTS,
-          runtimes: RUNTIMES,
-        },
-      ],
+      'layers/import-layers': ['error', LAYER_TABLES],
     },
   },
   {

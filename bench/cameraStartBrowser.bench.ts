@@ -6,19 +6,13 @@
 // on the network shows as the ratio. Both sides are timed by the page's own
 // clock, from the tap on OK to the frame that shows the shutter enabled.
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
 import { afterAll, describe } from 'vitest';
-
-import { provideDemoSettings } from '@dev/server/demoSettings';
-import { demoUsers } from '@dev/server/demoUsers';
-import { startStubServer } from '@dev/server/server';
 
 import { buildProperty } from '../e2e/fixtures/propertyFolder';
 import { setLine } from '../e2e/fixtures/shootingSet';
 import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
-import { benchFolder } from './benchTemp';
-import { cleanViteBuild } from './cleanBuild';
+import { startStandinSite } from './standinSite';
 
 const DEVICE_ID = '11111111-2222-4333-8444-aaaaaaaaaaaa';
 const PROJECT_NO = 'BENCH-CAMERA';
@@ -29,19 +23,7 @@ function folderName(): string {
   return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}77`;
 }
 
-const serverData = benchFolder('nuvo-bench-camera-server-');
-provideDemoSettings(serverData);
-const server = await startStubServer({ port: 0, dataDir: serverData, users: demoUsers() });
-const outDir = benchFolder('nuvo-bench-camera-standin-');
-await cleanViteBuild(outDir, ['--mode', 'standin'], { NUVO_STUB_PORT: String(new URL(server.url).port) });
-const site: PreviewServer = await preview({
-  mode: 'standin',
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const address = site.httpServer.address();
-if (address === null || typeof address === 'string') throw new Error('no preview port');
+const standin = await startStandinSite('camera');
 const browser: Browser = await chromium.launch({
   executablePath: chromiumBinary(),
   args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -64,8 +46,7 @@ await page.addInitScript((id) => {
 
 afterAll(async () => {
   await browser.close();
-  await site.close();
-  await server.stop();
+  await standin.stop();
 });
 
 const top = (): Locator => page.locator('.nuvo-page-slot:not([hidden])').last();
@@ -76,7 +57,7 @@ const property = buildProperty(
   { projectNo: PROJECT_NO, projectNm: 'カメラ起動の現場', blackboardId: '00000001', blackboardDispFlg: '1' },
   folderName(),
 );
-await page.goto(`http://localhost:${address.port}/`);
+await page.goto(standin.appUrl);
 await top().getByTestId('page:/login').waitFor({ timeout: 120_000 });
 // The build's code is kept by the service worker, so the offline passes open every screen as a device does.
 await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

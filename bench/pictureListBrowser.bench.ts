@@ -27,20 +27,17 @@ import { join } from 'node:path';
 
 import { createCanvas } from '@napi-rs/canvas';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 
 import { buildContainer } from '@/services/data/access/dataFileCodec';
 import { DataImage } from '@/services/data/common/DataImage';
 import { DataInfo } from '@/services/data/common/DataInfo';
-import { provideDemoSettings } from '@dev/server/demoSettings';
-import { demoUsers } from '@dev/server/demoUsers';
-import { startStubServer } from '@dev/server/server';
 
 import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { cleanViteBuild } from './cleanBuild';
+import { startStandinSite } from './standinSite';
 
 // Every property's photos are in the page's storage at once, and its quota (an in-memory profile)
 // refused 1.5 GB of photos: the display photo is a light one (some 80 KB).
@@ -201,17 +198,7 @@ async function placeProperty(page: Page, p: Property, files: ShotFiles): Promise
   );
 }
 
-const serverData = benchFolder('nuvo-bench-list-server-');
-provideDemoSettings(serverData);
-const server = await startStubServer({ port: 0, dataDir: serverData, users: demoUsers() });
-const outDir = benchFolder('nuvo-bench-standin-');
-await cleanViteBuild(outDir, ['--mode', 'standin'], { NUVO_STUB_PORT: String(new URL(server.url).port) });
-const site: PreviewServer = await preview({
-  mode: 'standin',
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
+const standin = await startStandinSite('list');
 // The floor's record build, bundled for the page.
 const floorDir = benchFolder('nuvo-bench-page-floor-');
 await build({
@@ -227,8 +214,6 @@ await build({
   },
 });
 const floorScript = readFileSync(join(floorDir, readdirSync(floorDir).find((f) => f.endsWith('.js')) ?? ''), 'utf8');
-const address = site.httpServer.address();
-if (address === null || typeof address === 'string') throw new Error('no preview port');
 const browser: Browser = await chromium.launch({ executablePath: chromiumBinary(), args: ['--disable-gpu'] });
 const context = await browser.newContext({
   viewport: { width: 390, height: 844 },
@@ -243,12 +228,11 @@ await context.addInitScript((id) => {
   if (localStorage.getItem('nuvo.device.id') === null) localStorage.setItem('nuvo.device.id', id);
 }, DEVICE_ID);
 let page: Page = await context.newPage();
-const appUrl = `http://localhost:${address.port}/`;
+const appUrl = standin.appUrl;
 
 afterAll(async () => {
   await browser.close();
-  await site.close();
-  await server.stop();
+  await standin.stop();
 });
 
 const top = (): Locator => page.locator('.nuvo-page-slot:not([hidden])').last();

@@ -107,6 +107,19 @@ function runtimeOf(runtimes, file) {
   return Object.keys(runtimes).find((r) => file === r || file.startsWith(r + '/')) ?? null;
 }
 
+/** The rule's tables, each empty where it is not given. */
+function withDefaults({
+  layers = [],
+  exceptions = {},
+  screenImports = {},
+  viewImports = {},
+  viewScreens = {},
+  viewScreenImports = {},
+  runtimes = {},
+} = {}) {
+  return { layers, exceptions, screenImports, viewImports, viewScreens, viewScreenImports, runtimes };
+}
+
 /**
  * The entries of the layer table and the exception lists that name no file (or, for the screen and view pairs, no
  * folder) of src/: a stale entry would let a new file of that name in unchecked.
@@ -117,18 +130,9 @@ function runtimeOf(runtimes, file) {
  *   runtimes?: Record<string, string[]> }} tables
  * @returns {string[]}
  */
-export function staleTableEntries(
-  root,
-  {
-    layers = [],
-    exceptions = {},
-    screenImports = {},
-    viewImports = {},
-    viewScreens = {},
-    viewScreenImports = {},
-    runtimes = {},
-  },
-) {
+export function staleTableEntries(root, given) {
+  const { layers, exceptions, screenImports, viewImports, viewScreens, viewScreenImports, runtimes } =
+    withDefaults(given);
   const src = path.join(root, SRC);
   const stale = [];
   const exists = (p) => existsSync(path.join(src, p));
@@ -226,15 +230,9 @@ export const importLayers = {
     },
   },
   create(context) {
-    const {
-      layers = [],
-      exceptions = {},
-      screenImports = {},
-      viewImports = {},
-      viewScreens = {},
-      viewScreenImports = {},
-      runtimes = {},
-    } = context.options[0] ?? {};
+    const { layers, exceptions, screenImports, viewImports, viewScreens, viewScreenImports, runtimes } = withDefaults(
+      context.options[0],
+    );
     const relative = path.relative(context.cwd, context.filename).split(path.sep).join('/');
     if (!relative.startsWith(SRC)) return {};
     const file = relative.slice(SRC.length);
