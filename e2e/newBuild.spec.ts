@@ -15,6 +15,7 @@ test.beforeEach(({ page }) => useDemoDevice(page));
 const NEW_BUILD_ASK = '新しいバージョンのアプリを受け取りました。今すぐ切り替えますか？';
 
 test('a second build deployed reaches a user who only reloads: offered on the home, taken on OK', async ({ page }) => {
+  test.setTimeout(300_000);
   const home = new HomePage(page);
   await page.goto(`${deployed.url}/`);
   await page.getByTestId('app-root').waitFor();
@@ -28,7 +29,9 @@ test('a second build deployed reaches a user who only reloads: offered on the ho
   await page.reload();
   await expect(home.root()).toBeVisible();
   const ask = page.getByTestId('alert-dialog').filter({ hasText: NEW_BUILD_ASK });
-  await expect(ask).toBeVisible();
+  // The new worker must first fetch and keep every file of the build, the app's own delayed step: on a machine
+  // running other suites beside this one that took over 30 s.
+  await expect(ask).toBeVisible({ timeout: 120_000 });
   await expect(page.locator('meta[name="nuvo-build"]')).toHaveCount(0);
   await ask.getByText('OK', { exact: true }).click();
 
