@@ -26,6 +26,7 @@ export const CAPITAL_PIECES: MemberPieces = {
   settleWait: true,
   startButtons: { detailLoad: true, selectAll: true, releaseAll: true, detailLabels: [T.reload, T.reload] },
   usbFilesFolder: samp01Of,
+  usbPickList: 'replaced',
   send: {
     ...TOUTO_CAPITAL_SEND_BASE,
     makerId: 'CP',

@@ -183,8 +183,8 @@ describe('KALDN and MIRUVA: a picked USB folder', () => {
   });
 
   it.each([
-    [KALDN, 'VTTRD0001.CSV', kaldnUsb('1', '1'), 'VTTRD0001', T.noData, 0],
-    // Machine 12 keeps its picked files: the earlier pick's file stays listed, nothing new to read.
+    // Both keep their picked files: the earlier pick's file stays listed, nothing new to read.
+    [KALDN, 'VTTRD0001.CSV', kaldnUsb('1', '1'), 'VTTRD0001', undefined, 1],
     [MIRUVA, 'A.bin', miruva('001', 0x11), 'A.bin', undefined, 1],
   ])(
     'machine %s: a pick without recorder files after one with files: no rows, the message %s',

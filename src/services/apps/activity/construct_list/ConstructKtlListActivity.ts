@@ -50,6 +50,7 @@ export const KTL_PIECES: MemberPieces = {
   startButtons: { detailLoad: true, selectAll: true, releaseAll: true, detailLabels: [T.reload, T.reload] },
   usbPassFontSize: 17,
   usbPicks: (picked) => ktlPicks(picked),
+  usbPickList: 'replacedWhenFound',
   usbRowMade: (entry, doc, member) => (member as ConstructKtlListActivity).pairs.set(entry, doc.pair),
   send: {
     makerId: 'KT',

@@ -28,6 +28,7 @@ export const KTL_ORVEN_PIECES: MemberPieces = {
   startButtons: { detailLoad: false, selectAll: true, releaseAll: true },
   keepsWorkFolder: true,
   usbPassFontSize: 17,
+  usbPickList: 'replacedWhenFound',
   usbPicks: async (picked) => {
     const log = (await folderEntries(picked)).folders.find((f) => basename(f) === KTL_LOG_FOLDER);
     if (log === undefined) return null;

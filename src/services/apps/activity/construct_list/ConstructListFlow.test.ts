@@ -191,14 +191,16 @@ describe('Yaguracarry list: USB folder choice', () => {
     expect(rowsOf(env)).toEqual([['Y1', '北-12', '2021/05/07 09:03:07', '150']]);
   });
 
-  it('a folder without recorder files after one with: no rows, buttons off, "データが見つかりませんでした。"', async () => {
+  it('a folder without recorder files after one with: no rows, the earlier file kept, buttons on, no message', async () => {
     const env = await usbList({ 'A.csv': yaguraUsbFile('1', [row('6', '1', '2')]) });
     expect(env.state._dispList).toHaveLength(1);
     await env.platform.fs.mkdirs('/empty');
+    const before = env.host.toasts.length;
     await drive(env, env.state._selectFolder('/empty'));
     expect(env.state._dispList).toEqual([]);
-    expect(B.mBtnDownLoadEnabled).toBe(false);
-    expect(env.host.toasts.at(-1)?.message).toBe(T.noData);
+    expect(member(env).mDocumentList).toHaveLength(1);
+    expect(B.mBtnDownLoadEnabled).toBe(true);
+    expect(env.host.toasts.slice(before).map((t) => t.message)).not.toContain(T.noData);
   });
 
   it('a cancelled choice: "キャンセルされました。", no rows, buttons off', async () => {

@@ -18,7 +18,6 @@ export const MIRUVA_PIECES: MemberPieces = {
   silentListing: true,
   // Small letters only, as the recorder writes them.
   isUsbFile: (name) => name.endsWith('.bin'),
-  usbPicksGrow: true,
   usbFileNo: (name) => name,
   usbHeaderReader: readLocalMiruvaHeader,
   usbPassText: T.fetchingUsb,

@@ -20,6 +20,7 @@ export const NIPPOU_PIECES = folderMemberPieces({
   cardFolder: (fileNo) => '/' + fileNo,
   cardNames: (folder) => FlashAirUtils.getNIPPOUFileList(folder),
   usbPicks: (picked) => subFolderPicks(picked),
+  usbPickList: 'replaced',
   usbFilesOnly: false,
   packageFiles: (folder) => filesEndingWith(folder, '.dat'),
   readPile: (path) => FlashAirUtils.getPileDataNIPPOU(path),

@@ -130,6 +130,7 @@ describe('per-pile-file members: a picked USB folder', () => {
       ['B.PVQ'],
       ['x.pvq'],
       ['A.pvq'],
+      true,
     ],
     [
       'QX: TRD0001.CSV, trd0002.csv.bak, vttrd0001.csv',
@@ -138,9 +139,11 @@ describe('per-pile-file members: a picked USB folder', () => {
       [],
       [],
       ['trd0002.bak', 'TRD0001'],
+      true,
     ],
-    ['SAFETECH: an empty folder "data"', SAFETECH, {}, [], ['data'], []],
-    ['SAFETECH: a folder "Data"', SAFETECH, { 'Data/DATA001.CSV': safetech('1', '12') }, [], [], []],
+    // Its "data" folder found, the pick holds no file yet is not "no data": an empty list, the buttons on.
+    ['SAFETECH: an empty folder "data"', SAFETECH, {}, [], ['data'], [], false],
+    ['SAFETECH: a folder "Data"', SAFETECH, { 'Data/DATA001.CSV': safetech('1', '12') }, [], [], [], true],
     [
       'SAFETECH: "data" with DATA001.CSV and a.csv.csv',
       SAFETECH,
@@ -148,8 +151,9 @@ describe('per-pile-file members: a picked USB folder', () => {
       [],
       [],
       ['a.csv', 'data001'],
+      true,
     ],
-  ])('%s', async (_name, id, files, others, folders, rows) => {
+  ])('%s', async (_name, id, files, others, folders, rows, noDataWhenEmpty) => {
     const env = await openImportList(id, USB);
     await env.platform.fs.mkdirs('/usb');
     for (const [name, bytes] of Object.entries(files)) await putFile(env, `/usb/${name}`, bytes);
@@ -157,7 +161,7 @@ describe('per-pile-file members: a picked USB folder', () => {
     for (const name of folders) await env.platform.fs.mkdirs(`/usb/${name}`);
     await drive(env, env.state._selectFolder('/usb'));
     expect(rowsOf(env)).toEqual(rows);
-    if (rows.length === 0) expect(env.host.toasts.at(-1)?.message).toBe(T.noData);
+    if (rows.length === 0) expect(env.host.toasts.at(-1)?.message === T.noData).toBe(noDataWhenEmpty);
   });
 
   it('QX: trd001.CSV is copied as trd001.csv and read there', async () => {
@@ -168,15 +172,17 @@ describe('per-pile-file members: a picked USB folder', () => {
     expect(env.state._dispList[0]).toMatchObject({ fileNo: 'trd001', pileNo: '0012', depth: '15', torque: '7' });
   });
 
-  it('PVQ: a pick without recorder files after one with files shows no rows and the message', async () => {
+  it('PVQ: a pick without recorder files after one with files shows no rows and keeps the earlier file, no message', async () => {
     const env = await openImportList(PVQ, USB);
     await putFile(env, '/a/A.pvq', pvq('1', '2023.05.01', '10:00:00'));
     await putFile(env, '/b/memo.txt', new Uint8Array(1));
     await drive(env, env.state._selectFolder('/a'));
     expect(rowsOf(env)).toEqual(['A.pvq']);
+    const before = env.host.toasts.length;
     await drive(env, env.state._selectFolder('/b'));
     expect(rowsOf(env)).toEqual([]);
-    expect(env.host.toasts.at(-1)?.message).toBe(T.noData);
+    expect(memberOf(env).mDocumentList).toHaveLength(1);
+    expect(env.host.toasts.slice(before).map((t) => t.message)).not.toContain(T.noData);
   });
 });
 

@@ -16,6 +16,7 @@ export const SAFETECH_PIECES: MemberPieces = {
   cardListing: () => FlashAirUtils.getSAFETECHFileList(),
   cardHeaderReader: (entry, downloadPath) => FlashAirUtils.getDetailFileSAFETECH(entry, downloadPath),
   usbFilesFolder: (picked) => namedSubFolder(picked, SAFETECH_DATA),
+  usbPickList: 'replacedWhenFound',
   isUsbFile: (name) => name.toLowerCase().includes('.csv'),
   usbFileNo: (name) => name.toLowerCase().replace('.csv', ''),
   usbHeaderReader: readLocalSafetechHeader,

@@ -33,7 +33,6 @@ export const TOUTO_PIECES: MemberPieces = {
   usbFileNo: (name) => name.replaceAll('.csv', '').replaceAll('.CSV', ''),
   usbCopyName: lowerCsvExtension,
   usbHeaderReader: readToutoHeader,
-  usbPicksGrow: true,
   compareRows: (a, b) => descendingText(a.fileNo, b.fileNo),
   settleWait: true,
   startButtons: { detailLoad: true, selectAll: true, releaseAll: true, detailLabels: [T.reload, T.reload] },

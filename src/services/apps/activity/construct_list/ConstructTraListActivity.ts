@@ -21,7 +21,6 @@ export const TRA_PIECES = folderMemberPieces({
   cardNames: (folder) => FlashAirUtils.getTRAFileList(folder),
   usbPicks: (picked) => recorderFolderPicks(picked, (name) => name === TRA_FOLDER),
   usbFilesOnly: true,
-  usbPicksGrow: true,
   packageFiles: async (folder) => ({
     files: (await folderEntries(folder)).files.filter((f) => basename(f).toLowerCase().endsWith('.tra')),
     discard: [],

@@ -15,6 +15,7 @@ import {
   newestPileFirst,
   type PackageUnit,
   type SendPieces,
+  type UsbPickList,
 } from './memberPieces';
 import {
   copyPickedFolder,
@@ -45,8 +46,8 @@ export interface FolderMemberValues {
   readonly usbPassText: string;
   /** The message size of the USB pass's opening dialog. */
   readonly usbPassFontSize: number;
-  /** The picked folders add up over the screen's life (see `MemberPieces.usbPicksGrow`). */
-  readonly usbPicksGrow?: boolean;
+  /** What a folder choice does with the folders of earlier choices (`MemberPieces.usbPickList`). */
+  readonly usbPickList?: UsbPickList;
   readonly noPilesIsNoData: boolean;
   readonly progressOverAllRows: boolean;
   readonly processSequence: boolean;
@@ -101,7 +102,7 @@ export function folderMemberPieces(v: FolderMemberValues): MemberPieces {
     usbRow: (doc) => folderRow(doc),
     usbPassText: v.usbPassText,
     usbPassFontSize: v.usbPassFontSize,
-    usbPicksGrow: v.usbPicksGrow,
+    usbPickList: v.usbPickList,
     send: {
       makerId: v.makerId,
       machineType: v.machineType,

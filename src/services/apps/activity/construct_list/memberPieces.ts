@@ -103,11 +103,12 @@ export interface MemberPieces {
   /**
    * The recorder entries of a picked folder (files or folders), in place of the
    * plain files that `isUsbFile` accepts; null when the folder has no recorder
-   * data at all (the no-data toast). Failures are the member's to log.
+   * data at all (for `replacedWhenFound`: not the recorder's folder), an empty
+   * list when it has that folder without entries. Failures are the member's to log.
    */
   usbPicks?(picked: string, member: MemberListScreen): Promise<DocumentList[] | null>;
-  /** The picked-file list lives as long as the screen: each choice appends what it finds. */
-  readonly usbPicksGrow?: boolean;
+  /** What a folder choice does with the picked files of earlier choices; `grows` when absent. */
+  readonly usbPickList?: UsbPickList;
   /**
    * The row of one picked entry, in place of the copy and `usbHeaderReader`;
    * a failure ends the pass there, the entry stays unread.
@@ -129,6 +130,17 @@ export interface MemberPieces {
   readonly rowsFromIndex?: boolean;
   readonly send: SendPieces;
 }
+
+/**
+ * The picked-file list over the folder choices of one screen:
+ * - `grows`: it lives as long as the screen and each choice appends what it finds; the no-data code
+ *   follows only while the whole list is empty, so a choice without files after one with files shows
+ *   an empty list with the buttons enabled.
+ * - `replaced`: each choice makes it anew from its own files; no files is no data.
+ * - `replacedWhenFound`: a choice that finds the recorder's folder makes it anew from that folder, even
+ *   with no file in it; a choice without that folder is no data and leaves the list as it was.
+ */
+export type UsbPickList = 'grows' | 'replaced' | 'replacedWhenFound';
 
 /** Where a member's handler and `result` differ from the shared ones. */
 export interface HandlerPieces {

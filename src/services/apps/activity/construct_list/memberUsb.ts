@@ -16,18 +16,19 @@ import { HANDLER } from './memberNames';
 import type { MemberListScreen } from './memberPieces';
 
 /**
- * A choice that is not cancelled starts a new list of picked files, or, for a member whose picks grow, appends
- * what it finds to the list kept from earlier choices (an empty choice leaves that list as it was). Either
- * way the rows are those of the entries not read before, so a folder picked again shows its files once.
+ * A choice that is not cancelled takes the recorder entries of the picked folder into the list of picked
+ * files as the member's `usbPickList` says, and ends with the no-data code or with the rows of the entries
+ * not read before. A growing list takes a file once while an entry of it waits to be read, so a folder
+ * picked again shows each of its files once.
  */
 export async function selectFolder(member: MemberListScreen, path: string | null, context: NuvoContext): Promise<void> {
   if (!beginPick(member, path, context)) return;
-  const grows = member.pieces.usbPicksGrow === true;
-  if (!grows) member.mDocumentList = [];
+  const kept = member.pieces.usbPickList ?? 'grows';
   const picks = member.pieces.usbPicks === undefined ? await usbFiles(member, path) : await usbPicksOf(member, path);
-  const found = picks !== null && (member.pieces.usbPicks !== undefined || picks.length > 0);
-  if (found) member.mDocumentList = [...member.mDocumentList, ...picks];
-  if (!found && (!grows || member.mDocumentList.length === 0)) {
+  if (kept === 'grows') member.mDocumentList = [...member.mDocumentList, ...notWaiting(member.mDocumentList, picks)];
+  else if (kept === 'replaced' || picks !== null) member.mDocumentList = picks ?? [];
+  const noData = kept === 'replacedWhenFound' ? picks === null : member.mDocumentList.length === 0;
+  if (noData) {
     await member.mFileListProgressbarHandler(context, HANDLER.noFiles);
     return;
   }
@@ -35,14 +36,24 @@ export async function selectFolder(member: MemberListScreen, path: string | null
   await member.mFileListProgressbarHandler(context, HANDLER.filesFound);
 }
 
-/** The plain files of the picked folder (or of its recorder folder) that are recorder files. */
-async function usbFiles(member: MemberListScreen, path: string): Promise<DocumentList[]> {
+/** The picks that have no unread entry of the same file in the list. */
+function notWaiting(list: readonly DocumentList[], picks: readonly DocumentList[] | null): DocumentList[] {
+  const waiting = new Set(list.filter((d) => !d.readKbn).map((d) => d.usbFile));
+  return (picks ?? []).filter((d) => !waiting.has(d.usbFile));
+}
+
+/**
+ * The plain files of the picked folder (or of its recorder folder) that are recorder files; null when the
+ * member's recorder folder is not there.
+ */
+async function usbFiles(member: MemberListScreen, path: string): Promise<DocumentList[] | null> {
   const fs = platform().fs;
   const out: DocumentList[] = [];
   try {
     const folder = member.pieces.usbFilesFolder === undefined ? path : await member.pieces.usbFilesFolder(path);
-    for (const e of folder === null ? [] : await fs.list(folder)) {
-      const entryPath = join(folder as string, e.name);
+    if (folder === null) return null;
+    for (const e of await fs.list(folder)) {
+      const entryPath = join(folder, e.name);
       if (!(await fs.isDirectory(entryPath)) && member.pieces.isUsbFile(e.name)) out.push(new DocumentList(entryPath));
     }
   } catch (e) {
