@@ -1,7 +1,7 @@
 import piexif from 'piexifjs';
 import { describe, expect, it } from 'vitest';
 
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { CAMERA_CAPTURE_FOLDER } from '@/platform/camera/types';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -12,6 +12,7 @@ import { CameraSettings } from '@/services/common/camera/CameraSettings';
 import { fromBinaryString, toBinaryString } from '@/services/common/image/NuvoExif';
 import type { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { CameraActivity } from './CameraActivity';
@@ -185,12 +186,18 @@ describe('CameraActivity post-capture', () => {
   });
 
   it.each([
-    { what: 'blue shot', blue: true, path: 'capture', toast: true },
-    { what: 'missing camera file', blue: false, path: 'missing', toast: false },
-    { what: 'failed capture (empty path)', blue: false, path: '', toast: false },
-  ])('$what: the dialog closes and the caller is handed a cancel', async (c) => {
+    { what: 'blue shot', blue: true, path: 'capture', toast: T.blueShot },
+    { what: 'missing camera file', blue: false, path: 'missing', toast: T.shotNotSaved },
+    { what: 'failed capture (empty path)', blue: false, path: '', toast: T.shotNotSaved },
+    { what: 'work image not written', blue: false, path: 'capture', failWork: true, toast: T.shotNotSaved },
+  ])('$what: the dialog closes, the caller is handed a cancel and the user is told', async (c) => {
     const env = makeTestEnv();
     const callers = installCallers();
+    if (c.failWork === true) {
+      const faulty = new FaultyFileSystem(env.platform.fs, { watch: (p) => p === WORK_IMAGE });
+      setPlatform({ ...env.platform, fs: faulty });
+      faulty.arm(1);
+    }
     PI.isExposureAdjustModel = true;
     CameraSettings.isBlueShotFilter = c.blue;
     const camera = await opened(env);
@@ -207,7 +214,8 @@ describe('CameraActivity post-capture', () => {
     expect(callers.PictureActivity.dialogs).toEqual(['open', 'close']);
     expect(callers.PictureActivity.results).toEqual([0]);
     expect(condition(camera, 'PictureActivity').requestCode).toBe(5);
-    expect(env.host.toasts.map((t) => t.message)).toEqual(c.toast ? [T.blueShot] : []);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([c.toast]);
+    if (c.failWork === true) expect(await platform().fs.exists(WORK_IMAGE)).toBe(false);
     if (path !== '') expect(await platform().fs.exists(path)).toBe(false);
   });
 
@@ -232,6 +240,7 @@ describe('CameraActivity post-capture', () => {
     expect(await camera.onPictureTaken(env.context, captured, WORK, 0.75)).toBe('');
     expect(callers.PictureActivity.results).toEqual([-1]);
     expect(await platform().fs.exists(captured)).toBe(false);
+    expect(env.host.toasts.map((t) => t.message)).not.toContain(T.shotNotSaved);
   });
 
   it('a class name outside the table: processed without a dialog, nobody called, no route', async () => {

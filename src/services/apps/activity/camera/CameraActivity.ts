@@ -212,7 +212,10 @@ export class CameraActivity extends NuvoBaseActivity {
     } catch (e) {
       this.cameraLog('_doFinish', `catch:${errorText(e)} trace:${traceText(e)}`, LOG_KIND_ERROR);
       caller?.closeProgressDialog();
+      // The user saw the camera close: a shot that is not kept is told, never dropped in
+      // silence (a caller whose own save failed has told its own failure).
       if (blue) context.ui.toast(T.blueShot, TOAST_LONG_MS);
+      else if (!handedOver) context.ui.toast(T.shotNotSaved, TOAST_LONG_MS);
       answer = '';
       // A shot that never reached the caller is ended as a cancel, so its work files go
       // and automatic sending is allowed again; a caller that failed itself is not called twice.

@@ -7,6 +7,7 @@ export const CameraTexts = {
   logEnd: 'カメラ画面 終了',
   logCancel: '撮影キャンセル',
   blueShot: '写真が青くなっています',
+  shotNotSaved: '撮影した写真を保存できませんでした。もう一度撮影してください。',
   zoomPrefix: 'x ',
   cancel: 'cancel',
   noSend: 'noSend',
