@@ -123,12 +123,20 @@ export class ZipArchiveWriter {
    * upload's hash needs no second read of the file.
    */
   static async open(path: string, options: { digest?: boolean } = {}): Promise<ZipArchiveWriter> {
-    const fs = platform().fs;
-    await fs.mkdirs(dirname(path));
-    await fs.writeBytes(path, new Uint8Array(0));
     const compression = platform().compression;
     const digest = options.digest === true ? await compression.md5() : null;
-    return new ZipArchiveWriter(path, await compression.crc32(), await compression.crc32(), digest);
+    const writer = new ZipArchiveWriter(path, await compression.crc32(), await compression.crc32(), digest);
+    // Made while the first files are read: the first write waits for it, and so does a failure of
+    // the packing (the file is there, empty, whatever stops the packing); a failure to make it
+    // fails the first write.
+    const fs = platform().fs;
+    writer.writing = (async () => {
+      await fs.mkdirs(dirname(path));
+      await fs.writeBytes(path, new Uint8Array(0));
+    })().catch((error: unknown) => {
+      writer.failure = { error };
+    });
+    return writer;
   }
 
   /**
@@ -153,6 +161,16 @@ export class ZipArchiveWriter {
    * "x\\y.txt" on a card) fails the call before any of its files goes in.
    */
   async addFiles(files: readonly ZipSource[]): Promise<void> {
+    try {
+      await this.addAll(files);
+    } catch (e) {
+      // The archive file and the writes handed on are settled before the failure is told.
+      await this.writing;
+      throw e;
+    }
+  }
+
+  private async addAll(files: readonly ZipSource[]): Promise<void> {
     if (this.closed) throw new Error('archive already closed');
     const bad = files.find((f) => !isPackableEntryName(f.entryName));
     if (bad !== undefined) throw new ZipEntryNameError(bad.entryName);
