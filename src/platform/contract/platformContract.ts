@@ -183,6 +183,8 @@ export const fileSystemContract: readonly ContractCase<FileSystem>[] = [
       await fails(fs.delete(`${dir}/full`), 'non-empty folder without recursive');
       await fs.delete(`${dir}/empty`);
       await fs.delete(`${dir}/full`, { recursive: true });
+      await fs.writeText(`${dir}/file.txt`, 'x');
+      await fs.delete(`${dir}/file.txt`, { recursive: true });
       same(await fs.list(dir), [], 'after delete');
       await fails(fs.delete(`${dir}/nothing`), 'missing file');
       await fails(fs.readText(`${dir}/nothing`), 'read of a missing file');

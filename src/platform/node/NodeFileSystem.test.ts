@@ -140,3 +140,20 @@ describe('NodeFileSystem: a path that a link leads out of the storage', () => {
     expect(await fs.isDirectory('/Data/new/deep')).toBe(true);
   });
 });
+
+describe('NodeFileSystem: a folder tree deleted', () => {
+  it('the links in it go as links: the places they lead to, outside and inside, keep every file', async () => {
+    const { fs, root, outside } = storageWithLinks();
+    mkdirSync(join(root, 'Data', 'inner', 'deep', 'deeper'), { recursive: true });
+    writeFileSync(join(root, 'Data', 'inner', 'deep', 'deeper', 'b.txt'), 'b');
+    mkdirSync(join(root, 'Work'));
+    symlinkSync(join(root, 'Data', 'inner'), join(root, 'Work', 'in'));
+    await fs.delete('/Work', { recursive: true });
+    expect(await fs.readText('/Data/inner/deep/deeper/b.txt')).toBe('b');
+    expect(await fs.readText('/Data/inner/a.txt')).toBe('inside');
+    await fs.delete('/Data', { recursive: true });
+    expect(readdirSync(root)).toEqual([]);
+    expect(readdirSync(outside)).toEqual(['secret.txt']);
+    expect(readFileSync(join(outside, 'secret.txt'), 'utf8')).toBe('outside');
+  });
+});

@@ -113,6 +113,23 @@ function writeParts(real: (noFollow: boolean) => string, flag: 'w' | 'a', parts:
   });
 }
 
+/**
+ * A host folder and everything in it: its entries read once with their kinds, the files
+ * unlinked side by side, each folder below emptied the same way, then the folder removed.
+ * A link is removed as a file, never followed. Three calls deep for a folder of files, where
+ * rm's walk asks about each entry first and tries the folder's removal before reading it.
+ */
+async function removeTree(folder: string): Promise<void> {
+  const entries = await fsp.readdir(folder, { withFileTypes: true });
+  await Promise.all(
+    entries.map((e) => {
+      const path = nodePath.join(folder, e.name);
+      return e.isDirectory() ? removeTree(path) : fsp.unlink(path);
+    }),
+  );
+  await fsp.rmdir(folder);
+}
+
 /** How long a folder found inside the storage is taken as such without asking the host again. */
 const FOLDER_CHECK_MS = 1000;
 
@@ -372,7 +389,7 @@ export class NodeFileSystem implements FileSystem {
       const real = await this.real(path);
       const stat = await fsp.stat(real);
       if (stat.isDirectory()) {
-        if (options?.recursive) await fsp.rm(real, { recursive: true });
+        if (options?.recursive) await removeTree(real);
         else await fsp.rmdir(real);
       } else {
         await fsp.unlink(real);

@@ -59,12 +59,15 @@ describe('FileAccess deletes', () => {
     },
   );
 
-  it.each([['/nothing'], ['/d']])('deleteFile %s: nothing is left and the answer is true', async (path) => {
-    const env = makeTestEnv();
-    await tree(env, { '/d/a.txt': 'a', '/d/sub/b.txt': 'b', '/d/sub/deep/c.txt': 'c' });
-    expect(await FileAccess.deleteFile(path)).toBe(true);
-    expect(await env.platform.fs.exists(path)).toBe(false);
-  });
+  it.each([['/nothing'], ['/d'], ['/d/a.txt'], ['/d/sub']])(
+    'deleteFile %s: nothing is left and the answer is true',
+    async (path) => {
+      const env = makeTestEnv();
+      await tree(env, { '/d/a.txt': 'a', '/d/sub/b.txt': 'b', '/d/sub/deep/c.txt': 'c' });
+      expect(await FileAccess.deleteFile(path)).toBe(true);
+      expect(await env.platform.fs.exists(path)).toBe(false);
+    },
+  );
 
   it('deleteDir: removes a tree; a missing path is no error', async () => {
     const env = makeTestEnv();

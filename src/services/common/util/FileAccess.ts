@@ -29,11 +29,13 @@ export class FileAccess {
     }
     const fs = platform().fs;
     try {
-      // A folder goes in one call: the storage removes its tree far faster than an entry at a time.
-      if (await fs.isDirectory(p)) await fs.delete(p, { recursive: true });
-      else if (await fs.exists(p)) await fs.delete(p);
+      // A file or a whole folder in one call, with no question first: the storage removes a tree
+      // far faster than an entry at a time, and a send deletes two paths for every photo.
+      await fs.delete(p, { recursive: true });
       return true;
     } catch (e) {
+      // A path with nothing there fails the delete, and is what was asked for.
+      if (!(await fs.exists(p).catch(() => true))) return true;
       debugConsole('FileAccess.deleteFile', e);
       return false;
     }

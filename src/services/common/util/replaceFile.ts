@@ -75,6 +75,47 @@ export async function writeMakingFolder(path: string, write: () => Promise<void>
 }
 
 /**
+ * New content of a target, written whole beside it and waiting: `commit` renames it over the
+ * target, `discard` removes it. Until the commit the target is as it was; a commit that fails
+ * removes the temporary file too, so none is left behind either way.
+ */
+export interface StagedFile {
+  commit(): Promise<void>;
+  discard(): Promise<void>;
+}
+
+/** Writes the new content beside the target; a write that fails leaves no temporary file. */
+async function stageWith(
+  target: string,
+  write: (temp: string) => Promise<void>,
+  options: ReplaceOptions,
+): Promise<StagedFile> {
+  const fs = platform().fs;
+  const temp = tempPathFor(target);
+  const discard = async (): Promise<void> => {
+    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
+  };
+  try {
+    if (options.createFolder === true) await writeMakingFolder(temp, () => write(temp));
+    else await write(temp);
+  } catch (e) {
+    await discard();
+    throw e;
+  }
+  return {
+    async commit() {
+      try {
+        await fs.rename(temp, target);
+      } catch (e) {
+        await discard();
+        throw e;
+      }
+    },
+    discard,
+  };
+}
+
+/**
  * Puts new content in place of the target: written beside it, then renamed
  * over it. The old file is never deleted first, so a failed or cut write
  * leaves it whole, and no temporary file is left behind.
@@ -84,16 +125,7 @@ async function replaceWith(
   write: (temp: string) => Promise<void>,
   options: ReplaceOptions,
 ): Promise<void> {
-  const fs = platform().fs;
-  const temp = tempPathFor(target);
-  try {
-    if (options.createFolder === true) await writeMakingFolder(temp, () => write(temp));
-    else await write(temp);
-    await fs.rename(temp, target);
-  } catch (e) {
-    if (await fs.exists(temp).catch(() => false)) await fs.delete(temp).catch(() => undefined);
-    throw e;
-  }
+  await (await stageWith(target, write, options)).commit();
 }
 
 export function replaceFileBytes(target: string, bytes: Uint8Array, options: ReplaceOptions = {}): Promise<void> {
@@ -102,4 +134,14 @@ export function replaceFileBytes(target: string, bytes: Uint8Array, options: Rep
 
 export function replaceFileCopy(source: string, target: string, options: ReplaceOptions = {}): Promise<void> {
   return replaceWith(target, (temp) => platform().fs.copy(source, temp), options);
+}
+
+/** The bytes written beside the target, for a rename over it later (`replaceFileBytes` in two steps). */
+export function stageFileBytes(target: string, bytes: Uint8Array, options: ReplaceOptions = {}): Promise<StagedFile> {
+  return stageWith(target, (temp) => platform().fs.writeBytes(temp, bytes), options);
+}
+
+/** A copy of the source beside the target, for a rename over it later (`replaceFileCopy` in two steps). */
+export function stageFileCopy(source: string, target: string, options: ReplaceOptions = {}): Promise<StagedFile> {
+  return stageWith(target, (temp) => platform().fs.copy(source, temp), options);
 }

@@ -97,6 +97,32 @@ describe('ZIP bytes', () => {
     for (const name of names) expect(sha256(entries.get(name)!), name).toBe(sha256(await fs.readBytes(`/w/${name}`)));
   });
 
+  it.each([
+    // Entries of at most one read: the digest comes from the packing, the archive is not read for it.
+    ['photo package', '/w/package', false],
+    // Entries larger than one read have their headers filled in after their data: the file is hashed.
+    ['mixed tree', '/w', true],
+  ])('zipFolderHashed, %s: the archive of zipFolderSecond and its MD5', async (_what, folder, readsArchive) => {
+    const { fs } = await layOut();
+    await fs.mkdirs('/w/package');
+    for (const [name, bytes] of [
+      ['INFO.DAT', noise(1536, 1)],
+      ['IMAGE.DAT', noise(1248, 2)],
+      ['P001.jpg.crp', noise(102_416, 3)],
+      ['P001.jpg.org', noise(102_416, 4)],
+      ['P001.md5', new TextEncoder().encode('XcHpU1sp2WJ/zHSNEYqEtOpr98V8UuZz')],
+    ] as const)
+      await fs.writeBytes(`/w/package/${name}`, bytes);
+    await ZipUtil.zipFolderSecond(folder, '/out/plain.zip');
+    const readRange = vi.spyOn(fs, 'readRange');
+    const md5 = await ZipUtil.zipFolderHashed(folder, '/out/hashed.zip');
+    const hex = await md5();
+    const zip = await fs.readBytes('/out/hashed.zip');
+    expect(sha256(zip)).toBe(sha256(await fs.readBytes('/out/plain.zip')));
+    expect(hex).toBe(createHash('md5').update(zip).digest('hex'));
+    expect(readRange.mock.calls.some(([path]) => path === '/out/hashed.zip')).toBe(readsArchive);
+  });
+
   it('zipThird: flat names over files and a folder, byte for byte as before', async () => {
     const { fs } = await layOut();
     await ZipUtil.zipThird('/out/flat.zip', ['/w/a.txt', '/w/写真', '/w/empty.txt']);

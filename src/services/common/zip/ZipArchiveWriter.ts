@@ -1,7 +1,7 @@
 import { Deflate, deflateSync } from 'fflate';
 
 import { basename, dirname } from '@/common/path';
-import { type Crc32, platform } from '@/platform';
+import { type Crc32, type Md5, platform } from '@/platform';
 
 import {
   centralHeader,
@@ -102,20 +102,52 @@ export class ZipArchiveWriter {
   private closed = false;
   private writing: Promise<void> = Promise.resolve();
   private failure: { error: unknown } | null = null;
+  /** Set once the central directory is written and every write has ended. */
+  private complete = false;
+  private digestHex: string | null = null;
 
   private constructor(
     readonly path: string,
     private readonly crc: Crc32,
     private readonly check: Crc32,
+    /**
+     * The MD5 of the bytes in the order they go to the file; null when not asked for, or once a
+     * header has been written over in place (the bytes hashed are no longer the file's).
+     */
+    private digest: Md5 | null,
   ) {}
 
-  /** Creates the archive file (and its folder); an old file at the path is replaced. */
-  static async open(path: string): Promise<ZipArchiveWriter> {
-    const fs = platform().fs;
-    await fs.mkdirs(dirname(path));
-    await fs.writeBytes(path, new Uint8Array(0));
+  /**
+   * Creates the archive file (and its folder); an old file at the path is replaced. With
+   * `digest` the writer takes the archive's MD5 as it writes (see `md5Hex`), so that an
+   * upload's hash needs no second read of the file.
+   */
+  static async open(path: string, options: { digest?: boolean } = {}): Promise<ZipArchiveWriter> {
     const compression = platform().compression;
-    return new ZipArchiveWriter(path, await compression.crc32(), await compression.crc32());
+    const digest = options.digest === true ? await compression.md5() : null;
+    const writer = new ZipArchiveWriter(path, await compression.crc32(), await compression.crc32(), digest);
+    // Made while the first files are read: the first write waits for it, and so does a failure of
+    // the packing (the file is there, empty, whatever stops the packing); a failure to make it
+    // fails the first write.
+    const fs = platform().fs;
+    writer.writing = (async () => {
+      await fs.mkdirs(dirname(path));
+      await fs.writeBytes(path, new Uint8Array(0));
+    })().catch((error: unknown) => {
+      writer.failure = { error };
+    });
+    return writer;
+  }
+
+  /**
+   * The complete archive's MD5 as 32 lower-case hexadecimal characters; null before `close`
+   * has ended, without `digest` at the open, or when an entry larger than one read had its
+   * header filled in after its data (the file itself is to be hashed then).
+   */
+  md5Hex(): string | null {
+    if (!this.complete || this.digest === null) return null;
+    this.digestHex ??= this.digest.hex();
+    return this.digestHex;
   }
 
   /** Adds the file under the entry name ("/" between folders). */
@@ -129,6 +161,16 @@ export class ZipArchiveWriter {
    * "x\\y.txt" on a card) fails the call before any of its files goes in.
    */
   async addFiles(files: readonly ZipSource[]): Promise<void> {
+    try {
+      await this.addAll(files);
+    } catch (e) {
+      // The archive file and the writes handed on are settled before the failure is told.
+      await this.writing;
+      throw e;
+    }
+  }
+
+  private async addAll(files: readonly ZipSource[]): Promise<void> {
     if (this.closed) throw new Error('archive already closed');
     const bad = files.find((f) => !isPackableEntryName(f.entryName));
     if (bad !== undefined) throw new ZipEntryNameError(bad.entryName);
@@ -172,6 +214,7 @@ export class ZipArchiveWriter {
       await this.flush();
       await this.writing;
       if (this.failure !== null) throw this.failure.error;
+      this.digest = null;
       await fs.writeAt(this.path, at, local);
     }
     this.count++;
@@ -266,6 +309,7 @@ export class ZipArchiveWriter {
     await this.flush();
     await this.writing;
     if (this.failure !== null) throw this.failure.error;
+    this.complete = true;
   }
 
   private async write(bytes: Uint8Array): Promise<void> {
@@ -282,6 +326,8 @@ export class ZipArchiveWriter {
     this.pendingBytes = 0;
     await this.writing;
     if (this.failure !== null) throw this.failure.error;
+    // Hashed in file order: each flush waits for the one before it.
+    for (const part of parts) this.digest?.update(part);
     const fs = platform().fs;
     this.writing = (parts.length === 1 ? fs.appendBytes(this.path, parts[0]) : fs.appendParts(this.path, parts)).catch(
       (error: unknown) => {

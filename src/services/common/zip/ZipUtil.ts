@@ -1,6 +1,7 @@
 import { holdsStreamName } from '@/common/outsideNames';
 import { basename, dirname, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
+import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
@@ -8,6 +9,19 @@ import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
 import { isSafeEntryName } from './entryName';
 import { OutsideNameTree } from './OutsideNameTree';
 import { ZipFormatError, ZipTexts } from './zipTexts';
+
+/** The MD5 of an archive just packed, as lower-case hexadecimal: kept from the packing, or read from the file. */
+export type ArchiveMd5 = () => Promise<string>;
+
+/** Every file below the folder in one archive, each named by its path relative to the folder. */
+async function packFolder(folderPath: string, zipPath: string, digest: boolean): Promise<ZipArchiveWriter> {
+  const folder = normalize(folderPath);
+  const files = await listTree(folder === SEPARATOR ? '' : folder);
+  const writer = await ZipArchiveWriter.open(zipPath, { digest });
+  await writer.addFiles(files.map((f) => ({ source: f.path, entryName: f.relative })));
+  await writer.close();
+  return writer;
+}
 
 /** Every file below the folder in listing order, with its path relative to the folder. */
 async function listTree(folder: string, prefix = ''): Promise<{ path: string; relative: string }[]> {
@@ -209,11 +223,19 @@ async function extractFile(
 export class ZipUtil {
   /** Packs every file below the folder, named by its path relative to the folder. */
   static async zipFolderSecond(folderPath: string, zipPath: string): Promise<void> {
-    const folder = normalize(folderPath);
-    const files = await listTree(folder === SEPARATOR ? '' : folder);
-    const writer = await ZipArchiveWriter.open(zipPath);
-    await writer.addFiles(files.map((f) => ({ source: f.path, entryName: f.relative })));
-    await writer.close();
+    await packFolder(folderPath, zipPath, false);
+  }
+
+  /**
+   * Packs as `zipFolderSecond` and gives the way to the archive's MD5 (32 lower-case
+   * hexadecimal characters), the hash its upload is sent with. The digest is taken from the
+   * bytes as they are written, so the archive is not read again for it, unless an entry too
+   * large for one read had its header filled in after its data: then the file is hashed when
+   * the MD5 is asked for (a caller's step of its own).
+   */
+  static async zipFolderHashed(folderPath: string, zipPath: string): Promise<ArchiveMd5> {
+    const known = (await packFolder(folderPath, zipPath, true)).md5Hex();
+    return () => (known !== null ? Promise.resolve(known) : ComputeHash.computeFileHashMD5(zipPath));
   }
 
   /** Packs each listed file, and every file below each listed folder, under its base name. */

@@ -10,6 +10,7 @@ import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtur
 import { makeTestEnv } from '@test/platform';
 
 import { DataEdit } from './DataEdit';
+import { readCipherText } from './dataFileCodec';
 import { DataStoreLog } from './dataStoreLog';
 import { photoMoves, photoWorkBase } from './photoStep';
 
@@ -185,4 +186,38 @@ describe('photo step: a stop in the step, then a stop in its recovery, then the 
     },
     120_000,
   );
+});
+
+describe('IMAGE save with its INFO save: a stop at every file step, then the next start', () => {
+  it('each file and each backup is whole, INFO is never ahead of IMAGE, and nothing temporary is left', async () => {
+    const seen = new Set<string>();
+    for (let n = 1; n < 40; n++) {
+      const env = makeTestEnv();
+      DataStoreLog.setWriter(() => undefined);
+      const { folder, system } = await buildPropertyFolder();
+      const key = testInfo(folder).shareKey ?? '';
+      // Twice: the backups are there before the save that stops.
+      for (let i = 0; i < 2; i++)
+        await new DataEdit().updateImageData(system, testInfo(folder), [testImage(1, 1)], true);
+      const stop = stopAt(env, folder, n);
+      await new DataEdit().updateImageData(system, testInfo(folder), [testImage(1, 2)], true).catch(() => undefined);
+      restart(env);
+      await new DataEdit().openFolder(system, folder);
+      const label = `stop at ${n}`;
+      const image = (await new DataEdit().getImageData(system, testInfo(folder), folder))[0]?.status;
+      const sent = (await new DataEdit().getInfoData(system, folder))?.statusPictureSend;
+      expect([1, 2], label).toContain(image);
+      // The new counts go out only once the photo list holding them is in place (a stop between the
+      // two leaves the old counts, which the next save of the list puts right).
+      expect(image === 2 ? [0, 1] : [0], label).toContain(sent);
+      const backImage = await readCipherText(`${folder}IMAGE.DAT.BACK`, key);
+      const backInfo = await readCipherText(`${folder}INFO.DAT.BACK`, key);
+      expect(backImage, label).toContain('<STATUS>1</STATUS>');
+      expect(backInfo, label).toContain('<STATUS_PICTURE_SEND>0</STATUS_PICTURE_SEND>');
+      expect(await leftovers(folder), label).toEqual([]);
+      seen.add(`${image}/${sent}`);
+      if (stop.failed.length === 0) break;
+    }
+    expect([...seen].sort()).toEqual(['1/0', '2/0', '2/1']);
+  });
 });

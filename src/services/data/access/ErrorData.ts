@@ -106,8 +106,8 @@ export class ErrorData {
       const zip = childPath(crashFolder, basename(folder) + '.zip');
       if (await fs.exists(zip)) await FileAccess.deleteFile(zip);
       if (!(await fs.exists(crashFolder))) await fs.mkdirs(crashFolder);
-      await ZipUtil.zipFolderSecond(folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR, zip);
-      const hash = await ComputeHash.computeFileHashMD5(zip);
+      const md5 = await ZipUtil.zipFolderHashed(folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR, zip);
+      const hash = await md5();
       const reply = await client.uploadFile(
         zip,
         new Map([

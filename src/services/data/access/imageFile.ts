@@ -12,20 +12,19 @@ import {
   encryptedSoon,
   folderName,
   readCipherText,
-  replaceFileBytes,
 } from './dataFileCodec';
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import { saveInfo } from './infoFile';
 import {
   BACK,
-  copiesBeside,
   folderCheckSoon,
   folderOf,
   imageFileName,
   infoFileName,
   logDroppedCharacters,
   saveKey,
+  stageSave,
   storeLog,
 } from './propertyFiles';
 import { parseImagesInSlices } from './recordParsing';
@@ -62,39 +61,55 @@ export async function saveImageList(
     } catch (e) {
       built = { failure: e };
     }
-    // The copies of the old file and the encryption of the new bytes go on side by side (the file
-    // changes only when the new one is renamed over it): the writing of the records would hold up
-    // the copies' steps, which wait for this thread between the calls to the storage. A failed
-    // copy still fails the save before any write.
-    const copies = copiesBeside(target, backup, restoreCopy);
-    const folderThere = folderCheckSoon(folderOf(info));
+    // The copies of the old file, the encryption of the new bytes and their writes beside the file
+    // go on side by side (the file changes only when the new one is renamed over it): the writing
+    // of the records would hold up the copies' steps, which wait for this thread between the calls
+    // to the storage. A failed copy still fails the save before any rename.
     const cipher = encryptedSoon(encrypter, 'failure' in built ? new Uint8Array(0) : built.plain);
-    const copyFailure = await copies;
-    if (copyFailure !== null) {
-      label = copyFailure.ending === BACK ? T.imageBackupLabel : T.imageRestoreCopyLabel;
-      throw copyFailure.failure;
-    }
-    label = T.imageXmlLabel;
-    if ('failure' in built) throw built.failure;
-    const plain = built.plain;
-    logDroppedCharacters('updateImageData', info, system, built.dropped);
-    for (const image of list) {
-      if (image.status !== 0) {
-        taken++;
-        if (image.status === 2) sent++;
+    const save = stageSave(
+      target,
+      backup,
+      restoreCopy,
+      'failure' in built ? Promise.resolve(null) : cipher.then((c) => ('failure' in c ? null : c.bytes)),
+    );
+    const folderThere = folderCheckSoon(folderOf(info));
+    const copyLabel = (ending: string): string => (ending === BACK ? T.imageBackupLabel : T.imageRestoreCopyLabel);
+    try {
+      const copyFailure = await save.copies;
+      if (copyFailure !== null) {
+        label = copyLabel(copyFailure.ending);
+        throw copyFailure.failure;
       }
-    }
-    label = T.imageSaveLabel;
-    if (!(await folderThere)) throw new Error(`フォルダがありません: ${folderOf(info)}`);
-    label = T.imageCryptLabel;
-    const encrypted = await cipher;
-    if ('failure' in encrypted) throw encrypted.failure;
-    if (beforeCommit !== undefined) {
-      label = T.imagePhotoFilesLabel;
-      await beforeCommit(plain);
+      label = T.imageXmlLabel;
+      if ('failure' in built) throw built.failure;
+      const plain = built.plain;
+      logDroppedCharacters('updateImageData', info, system, built.dropped);
+      for (const image of list) {
+        if (image.status !== 0) {
+          taken++;
+          if (image.status === 2) sent++;
+        }
+      }
+      label = T.imageSaveLabel;
+      if (!(await folderThere)) throw new Error(`フォルダがありません: ${folderOf(info)}`);
       label = T.imageCryptLabel;
+      const encrypted = await cipher;
+      if ('failure' in encrypted) throw encrypted.failure;
+      await save.newFile();
+      const renameFailure = await save.commitCopies();
+      if (renameFailure !== null) {
+        label = copyLabel(renameFailure.ending);
+        throw renameFailure.failure;
+      }
+      if (beforeCommit !== undefined) {
+        label = T.imagePhotoFilesLabel;
+        await beforeCommit(plain);
+        label = T.imageCryptLabel;
+      }
+      await save.commitNew();
+    } finally {
+      await save.discard();
     }
-    await replaceFileBytes(target, encrypted.bytes);
     label = T.imageInfoLabel;
     info.statusPictureAll = list.length;
     info.statusPictureCnt = taken;

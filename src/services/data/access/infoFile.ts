@@ -3,18 +3,18 @@ import { platform } from '@/platform';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { cipherBytesEncrypter, encryptedSoon, folderName, readCipherText, replaceFileBytes } from './dataFileCodec';
+import { cipherBytesEncrypter, encryptedSoon, folderName, readCipherText } from './dataFileCodec';
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
 import {
   BACK,
-  copiesBeside,
   folderCheckSoon,
   folderOf,
   logDroppedCharacters,
   nowText,
   recordContainerText,
   saveKey,
+  stageSave,
   storeLog,
 } from './propertyFiles';
 import { parseFirstInfo } from './recordParsing';
@@ -53,11 +53,9 @@ export async function saveInfo(
     info.lastupdate = time;
     const folder = folderOf(info);
     const target = childPath(folder, fileName);
-    // The copies of the old file, the folder's check and the new file's encryption go on side
-    // by side; their outcomes are taken in this order, and nothing is written before the copies
-    // are in place.
-    const copies = copiesBeside(target, backup, restoreCopy);
-    const folderThere = folderCheckSoon(folder);
+    // The copies of the old file, the folder's check, the new file's encryption and its write
+    // beside the file go on side by side; their outcomes are taken in this order, and nothing is
+    // renamed before the copies are written.
     let built: { value: string; dropped: string[] } | { failure: unknown };
     try {
       built = recordContainerText(() => info.toXmlStringDataInfo());
@@ -66,17 +64,33 @@ export async function saveInfo(
     }
     const plain = 'failure' in built ? new Uint8Array(0) : utf8.encode(built.value);
     const cipher = encryptedSoon(cipherBytesEncrypter(saveKey(info)), plain);
-    label = T.infoBackupLabel;
-    const copyFailure = await copies;
-    if (copyFailure !== null) throw copyFailure.failure;
-    label = T.infoXmlLabel;
-    if ('failure' in built) throw built.failure;
-    logDroppedCharacters('updateInfoData', info, system, built.dropped);
-    if (!(await folderThere)) throw new Error(`フォルダがありません: ${folder}`);
-    label = T.infoCryptLabel;
-    const encrypted = await cipher;
-    if ('failure' in encrypted) throw encrypted.failure;
-    await replaceFileBytes(target, encrypted.bytes);
+    const save = stageSave(
+      target,
+      backup,
+      restoreCopy,
+      'failure' in built ? Promise.resolve(null) : cipher.then((c) => ('failure' in c ? null : c.bytes)),
+    );
+    const folderThere = folderCheckSoon(folder);
+    try {
+      label = T.infoBackupLabel;
+      const copyFailure = await save.copies;
+      if (copyFailure !== null) throw copyFailure.failure;
+      label = T.infoXmlLabel;
+      if ('failure' in built) throw built.failure;
+      logDroppedCharacters('updateInfoData', info, system, built.dropped);
+      if (!(await folderThere)) throw new Error(`フォルダがありません: ${folder}`);
+      label = T.infoCryptLabel;
+      const encrypted = await cipher;
+      if ('failure' in encrypted) throw encrypted.failure;
+      await save.newFile();
+      label = T.infoBackupLabel;
+      const renameFailure = await save.commitCopies();
+      if (renameFailure !== null) throw renameFailure.failure;
+      label = T.infoCryptLabel;
+      await save.commitNew();
+    } finally {
+      await save.discard();
+    }
     return 1;
   } catch (e) {
     storeLog('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);

@@ -3,7 +3,6 @@ import { v4 as uuidv4 } from 'uuid';
 import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LogAccess, LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
 import { LogTexts } from '@/services/common/log/logTexts';
 import { propertyLogPath } from '@/services/common/log/propertyLog';
@@ -73,8 +72,8 @@ async function sendPropertyLogFile(settings: DataSystem, property: DataInfo): Pr
     await FileAccess.copyFile(logPath, `${work}/${logName}`);
 
     zip = `${parent}${id}.zip`;
-    await ZipUtil.zipFolderSecond(work, zip);
-    const hash = await ComputeHash.computeFileHashMD5(zip);
+    const md5 = await ZipUtil.zipFolderHashed(work, zip);
+    const hash = await md5();
     const answer = await client.uploadFile(
       zip,
       new Map([

@@ -1,7 +1,7 @@
 import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import { LogAccess } from '@/services/common/log/LogAccess';
-import { replaceFileCopy } from '@/services/common/util/replaceFile';
+import { replaceFileCopy, stageFileBytes, stageFileCopy, type StagedFile } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -59,27 +59,87 @@ export async function copyBeside(path: string, ending: string): Promise<void> {
   if (await nonEmptyFile(path)) await replaceFileCopy(path, path + ending);
 }
 
+/** A copy a save keeps that could not be made or put in place: its ending and the failure. */
+export interface CopyFailure {
+  ending: string;
+  failure: unknown;
+}
+
 /**
- * The copies a save keeps of the data file it replaces, started now: the
- * backup when `backup`, then the restore's copy when `restoreCopy`. Gives
- * null once they are in place, or the ending of the copy that failed and its
- * failure (it never rejects), so that the save builds and encrypts the new
- * file meanwhile and takes the outcome before it writes anything.
+ * The file steps of a data file's save, started now and side by side: the
+ * copies it keeps of the file it replaces (the backup when `backup`, the
+ * restore's copy when `restoreCopy`) and the new bytes once `bytes` gives
+ * them (null: none), each written beside its place. Nothing of the folder's
+ * own files changes before the renames, which the save makes in its order:
+ * the copies, then the new file over the old one. A save that fails discards
+ * whatever was written and not renamed, so no temporary file stays.
  */
-export function copiesBeside(
+export interface StagedSave {
+  /** Null once the copies are written beside their places, else the one that failed (it never rejects). */
+  readonly copies: Promise<CopyFailure | null>;
+  /** Resolves once the new bytes are written beside the file; rejects with the write's failure. */
+  newFile(): Promise<void>;
+  /** Renames the copies into place in order; gives the one whose rename failed, or null. */
+  commitCopies(): Promise<CopyFailure | null>;
+  /** Renames the new bytes over the file. */
+  commitNew(): Promise<void>;
+  /** Removes what was written and not renamed; never fails. */
+  discard(): Promise<void>;
+}
+
+export function stageSave(
   path: string,
   backup: boolean,
   restoreCopy: boolean,
-): Promise<{ ending: string; failure: unknown } | null> {
-  let ending = BACK;
-  return (async () => {
-    if (backup) await copyBeside(path, BACK);
-    ending = EXCEPTION;
-    if (restoreCopy) await copyBeside(path, EXCEPTION);
-  })().then(
-    () => null,
-    (failure: unknown) => ({ ending, failure }),
-  );
+  bytes: Promise<Uint8Array | null>,
+): StagedSave {
+  const endings = [...(backup ? [BACK] : []), ...(restoreCopy ? [EXCEPTION] : [])];
+  const staged: { ending: string; file: StagedFile }[] = [];
+  let ending = endings[0] ?? BACK;
+  const copies = (async (): Promise<CopyFailure | null> => {
+    // A missing or empty file leaves the older copies as they are.
+    if (endings.length === 0 || !(await nonEmptyFile(path))) return null;
+    for (const e of endings) {
+      ending = e;
+      // Its folder holds the file, so the copy needs no folder made.
+      staged.push({ ending: e, file: await stageFileCopy(path, path + e) });
+    }
+    return null;
+  })().catch((failure: unknown) => ({ ending, failure }));
+  const newFile = bytes.then((b) => (b === null ? null : stageFileBytes(path, b)));
+  // Taken up by newFile, commitNew or discard; a save that fails before them leaves no rejection unhandled.
+  newFile.catch(() => undefined);
+  const committed = new Set<StagedFile>();
+  return {
+    copies,
+    async newFile() {
+      await newFile;
+    },
+    async commitCopies() {
+      for (const { ending: e, file } of staged) {
+        try {
+          await file.commit();
+          committed.add(file);
+        } catch (failure) {
+          return { ending: e, failure };
+        }
+      }
+      return null;
+    },
+    async commitNew() {
+      const file = await newFile;
+      if (file === null) throw new Error('no new bytes to save');
+      await file.commit();
+      committed.add(file);
+    },
+    async discard() {
+      await copies;
+      const file = await newFile.catch(() => null);
+      for (const f of [...staged.map((c) => c.file), ...(file === null ? [] : [file])]) {
+        if (!committed.has(f)) await f.discard();
+      }
+    },
+  };
 }
 
 /**

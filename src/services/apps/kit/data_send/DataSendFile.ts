@@ -15,7 +15,6 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
@@ -195,9 +194,9 @@ export class DataSendFile extends NuvoBaseActivity {
       // A package without its property record could not be filed: nothing is sent.
       if ((await this.dataInfoToXml(this.info(), work + infoName)) !== 1) throw new Error(T.infoNotWritten);
       const upName = await fill(work);
-      await ZipUtil.zipFolderSecond(folder, zip);
+      const md5 = await ZipUtil.zipFolderHashed(folder, zip);
       await FileAccess.deleteFile(folder);
-      const hash = await ComputeHash.computeFileHashMD5(zip);
+      const hash = await md5();
       const reply = await this.access().uploadFile(
         zip,
         new Map([

@@ -2,9 +2,9 @@ import { errorText } from '@/common/errorText';
 import { isRefusedOutsideName } from '@/common/outsideNames';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, SEND_PREFIX } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import type { ArchiveMd5 } from '@/services/common/zip/ZipUtil';
 
 import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
@@ -15,8 +15,13 @@ export const MODE_BASE_LOG_FILE = 'ubaselogfile';
 const SENT_MARK = 'send';
 
 /** Uploads a packed package with its hash and the property's key; the ZIP is gone afterwards. */
-async function upload(kit: SendStepKit, zip: string, mode: string, setStep?: (step: string) => void): Promise<string> {
-  const hash = await ComputeHash.computeFileHashMD5(zip);
+async function upload(
+  kit: SendStepKit,
+  { zip, md5 }: { zip: string; md5: ArchiveMd5 },
+  mode: string,
+  setStep?: (step: string) => void,
+): Promise<string> {
+  const hash = await md5();
   setStep?.(T.stepUpload);
   const reply = await kit.access().uploadFile(
     zip,
@@ -62,9 +67,9 @@ export async function sendLogFile(run: SendRun, texts: LogStepTexts = SCREEN_LOG
     // Entries already handed to the log writer belong in the copy.
     await platform().propertyLog.idle();
     await FileAccess.copyFile(`${(info.dataPath ?? '').replace(/\/+$/, '')}/${name}`, work + name);
-    const zip = await kit.pack(id);
+    const packed = await kit.pack(id);
     step = T.stepHash;
-    const reply = await upload(kit, zip, MODE_LOG_FILE, (label) => (step = label));
+    const reply = await upload(kit, packed, MODE_LOG_FILE, (label) => (step = label));
     if (reply === '0') {
       if (texts.sent !== undefined) kit.log(texts.sent, LOG_KIND_INFO);
       return 0;
@@ -111,8 +116,7 @@ export async function sendBaseLogFile(run: SendRun): Promise<number> {
       await FileAccess.deleteFile(folder);
       return 0;
     }
-    const zip = await kit.pack(id);
-    const reply = await upload(kit, zip, MODE_BASE_LOG_FILE);
+    const reply = await upload(kit, await kit.pack(id), MODE_BASE_LOG_FILE);
     if (reply !== '0') {
       kit.log(T.baseLogRefused, LOG_KIND_INFO);
       return 1;

@@ -1,7 +1,6 @@
 import { errorText } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -95,8 +94,8 @@ export async function observeStep(run: SendRun, options: ObserveStepOptions): Pr
       }
       await FileAccess.copyFile(sourceFolder + name, work + name);
     }
-    const zip = await kit.pack(id);
-    const hash = await ComputeHash.computeFileHashMD5(zip);
+    const { zip, md5 } = await kit.pack(id);
+    const hash = await md5();
     await CheckListErrorFileAccess.deleteErrorFile(folder);
     const answer = await kit.access().uploadDownloadFile(
       zip,

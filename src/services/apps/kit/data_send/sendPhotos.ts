@@ -3,7 +3,6 @@ import { v4 as uuidv4 } from 'uuid';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
-import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from '@/services/common/image/commentTags';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
@@ -186,7 +185,8 @@ export async function sendPhotoPackage(
     const { info, system } = kit.records();
     const id = uuidv4();
     folder = sendWorkPath() + id;
-    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
+    // Made when missing: a folder already there is left as it is.
+    await fs.mkdirs(folder);
     const work = folder + '/';
     const infoFile = kit.safeName(system.infoDatFile);
     const imageFile = kit.safeName(system.imageDatFile);
@@ -208,10 +208,10 @@ export async function sendPhotoPackage(
     step = L.zip;
     const zip = `${sendWorkPath()}${id}.zip`;
     run.recordZip(zip);
-    await ZipUtil.zipFolderSecond(folder, zip);
-    await FileAccess.deleteFile(folder);
+    const md5 = await ZipUtil.zipFolderHashed(folder, zip);
+    const folderGone = await FileAccess.deleteFile(folder);
     step = L.hash(kind);
-    const hash = await ComputeHash.computeFileHashMD5(zip);
+    const hash = await md5();
     step = L.upload;
     const mode = kind === 'order' ? MODE_IMAGE_ORDER : image.calsFlg === '1' ? MODE_IMAGE_CALS : MODE_IMAGE;
     const reply = await kit.access().uploadFile(
@@ -228,7 +228,8 @@ export async function sendPhotoPackage(
       result = 1;
       kit.log(texts.refused(kind, name, step, reply), LOG_KIND_INFO);
     }
-    if (await fs.exists(folder)) await FileAccess.deleteFile(folder);
+    // A folder whose delete above left nothing needs no second look.
+    if (!folderGone && (await fs.exists(folder))) await FileAccess.deleteFile(folder);
     return result;
   } catch (e) {
     kit.log(texts.error(kind, name, step, e), LOG_KIND_ERROR);

@@ -6,7 +6,7 @@ import { delay } from '@/platform/delay';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { type ArchiveMd5, ZipUtil } from '@/services/common/zip/ZipUtil';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -28,8 +28,8 @@ export interface SendStepKit {
   cancelled(): boolean;
   /** A new package folder (a version-4 UUID) in the send work folder. */
   packageFolder(): Promise<{ id: string; folder: string; work: string }>;
-  /** Packs the package folder into "<id>.zip" beside it and removes the folder. */
-  pack(id: string): Promise<string>;
+  /** Packs the package folder into "<id>.zip" beside it and removes the folder; gives the ZIP and its MD5. */
+  pack(id: string): Promise<{ zip: string; md5: ArchiveMd5 }>;
   writeOrFail(written: Promise<number>, name: string | null | undefined): Promise<void>;
 }
 
@@ -86,9 +86,9 @@ export function sendStep(run: SendRun, method: string): SendStepKit {
       const folder = sendWorkPath() + id;
       const zip = `${folder}.zip`;
       run.recordZip(zip);
-      await ZipUtil.zipFolderSecond(folder + '/', zip);
+      const md5 = await ZipUtil.zipFolderHashed(folder + '/', zip);
       await FileAccess.deleteFile(folder);
-      return zip;
+      return { zip, md5 };
     },
     async writeOrFail(written, name) {
       if ((await written) !== 1) throw new SendPackageError(T.writerFailed(String(name)));
