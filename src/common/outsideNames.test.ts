@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isRefusedOutsideName, outsidePathKey, sameOutsideName } from './outsideNames';
+import { isRefusedOutsideName, outsideNameKey, outsidePathKey, sameOutsideName } from './outsideNames';
 
 describe('outside names', () => {
   it.each([
@@ -45,6 +45,25 @@ describe('outside names', () => {
   it('outside names: an own name not given matches nothing, a ":" is refused all the same', () => {
     expect(isRefusedOutsideName('a.txt', [''])).toBe(false);
     expect(isRefusedOutsideName('a:b', [])).toBe(true);
+  });
+
+  it.each([
+    ['at the start', (c: string) => `${c}ab.TXT`],
+    ['inside', (c: string) => `a${c}b.txt`],
+    ['at the end', (c: string) => `ab.txt${c}`],
+    ['alone', (c: string) => c],
+  ])('outside names: every ASCII character %s keys as the full rule keys it', (_, nameOf) => {
+    // The full rule, written out: format characters dropped, a stream cut off, trailing dots and blanks dropped.
+    const full = (name: string): string =>
+      name
+        .replace(/\p{Cf}/gu, '')
+        .split(':')[0]
+        .replace(/[. ]+$/u, '')
+        .toUpperCase();
+    for (let code = 0; code < 0x80; code++) {
+      const name = nameOf(String.fromCharCode(code));
+      expect(outsideNameKey(name), JSON.stringify(name)).toBe(full(name));
+    }
   });
 
   it('outside names: a path is compared component by component', () => {

@@ -21,8 +21,24 @@ export function holdsStreamName(name: string): boolean {
   return name.includes(STREAM_MARK);
 }
 
+/**
+ * A name of printable ASCII without ":" that ends in neither a dot nor a blank: it holds no
+ * format character or stream, and has nothing to drop (an archive's thousands of plain names).
+ */
+function isPlainName(name: string): boolean {
+  const n = name.length;
+  if (n === 0) return false;
+  for (let i = 0; i < n; i++) {
+    const c = name.charCodeAt(i);
+    if (c < 0x20 || c > 0x7e || c === 0x3a) return false;
+  }
+  const last = name.charCodeAt(n - 1);
+  return last !== 0x2e && last !== 0x20;
+}
+
 /** The form two names share when the server's file system takes them as one file. */
 export function outsideNameKey(name: string): string {
+  if (isPlainName(name)) return name.toUpperCase();
   const visible = name.replace(FORMAT_CHARACTERS, '');
   const stream = visible.indexOf(STREAM_MARK);
   const file = stream < 0 ? visible : visible.slice(0, stream);

@@ -196,12 +196,16 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
-  /** Whether the folder is one that resolves inside the storage, kept or asked of the host. */
+  /**
+   * Whether the folder is one that resolves inside the storage, kept or asked of the host: a
+   * folder itself (not a link to one, nor missing) whose real path lies in the storage's. One
+   * look at the folder and one resolving, each second for each folder a burst writes into.
+   */
   private folderInside(folder: string): boolean {
     const checked = this.insideFolders.get(folder);
     if (checked !== undefined && performance.now() - checked < FOLDER_CHECK_MS) return true;
-    if (!this.resolvesInsideOnHost(folder)) return false;
     if (fs.lstatSync(folder, { throwIfNoEntry: false })?.isDirectory() !== true) return false;
+    if (!this.realInside(folder)) return false;
     this.insideFolders.set(folder, performance.now());
     return true;
   }
@@ -229,23 +233,26 @@ export class NodeFileSystem implements FileSystem {
   private resolvesInsideOnHost(host: string): boolean {
     let at = host;
     for (;;) {
-      if (fs.lstatSync(at, { throwIfNoEntry: false }) !== undefined) {
-        let resolved: string;
-        try {
-          resolved = fs.realpathSync.native(at);
-        } catch (e) {
-          // A link to nothing.
-          if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
-          throw e;
-        }
-        const root = this.rootResolved();
-        return resolved === root || resolved.startsWith(root.endsWith(nodePath.sep) ? root : root + nodePath.sep);
-      }
+      if (fs.lstatSync(at, { throwIfNoEntry: false }) !== undefined) return this.realInside(at);
       const parent = nodePath.dirname(at);
       // Nothing of the path is there, the root itself neither: it leads nowhere else.
       if (parent === at || at === this.base) return true;
       at = parent;
     }
+  }
+
+  /** Whether the host path that is there, its links followed, lies in the storage (a link to nothing does not). */
+  private realInside(host: string): boolean {
+    let resolved: string;
+    try {
+      resolved = fs.realpathSync.native(host);
+    } catch (e) {
+      // A link to nothing.
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw e;
+    }
+    const root = this.rootResolved();
+    return resolved === root || resolved.startsWith(root.endsWith(nodePath.sep) ? root : root + nodePath.sep);
   }
 
   async exists(path: string): Promise<boolean> {

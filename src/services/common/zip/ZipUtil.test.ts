@@ -391,6 +391,10 @@ describe('ZipUtil unpacking of entry names', () => {
     ['a file and a folder of one name', ['a', 'A/b.txt'], ZipTexts.duplicateEntry],
     ['a folder and then a file of one name', ['d/e.txt', 'D '], ZipTexts.duplicateEntry],
     ['a folder entry and a file of one name', ['d/', 'd'], ZipTexts.duplicateEntry],
+    ['a file where a folder of earlier entries stands', ['a/b/c.txt', 'a/b/d.txt', 'A/B'], ZipTexts.duplicateEntry],
+    ['a deep folder below a file', ['a', 'x/y.txt', 'A/b/c/d.txt'], ZipTexts.duplicateEntry],
+    ['a second spelling of a deep folder', ['a/b/c.txt', 'A./B /c.TXT'], ZipTexts.duplicateEntry],
+    ['a folder of dots only', ['a/x.txt', 'a/.../b.txt'], ZipTexts.badEntryName],
     ['a name of dots only', ['...'], ZipTexts.badEntryName],
     ['a format character alone', ['a/\u200b/b.txt'], ZipTexts.badEntryName],
   ])(
