@@ -2,7 +2,7 @@
 // loads also against the streaming parser's pass that builds plain records), its save against
 // encoding, encrypting and writing the same text.
 
-import { copyFile, readdir } from 'node:fs/promises';
+import { copyFile, readdir, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { SaxesParser } from 'saxes';
@@ -17,8 +17,8 @@ import { buildPropertyFolder, testImage, testInfo, testSystem, TEST_FOLDER_NAME 
 
 import { benchPair, PassTimes, repeatsFor } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainReplace, readDecryptDecode as plainReadDecryptDecode } from './plainFloors';
-import { plainRecords } from './plainRecords';
+import { plainEncrypt, plainWriteFile, readDecryptDecode as plainReadDecryptDecode } from './plainFloors';
+import { plainRecordBlock, plainRecordBytes, plainRecords, type PlainRecordBlock } from './plainRecords';
 
 const PHOTOS = 2000;
 const PROPERTIES = 500;
@@ -30,6 +30,7 @@ const system = testSystem();
 const images = Array.from({ length: PHOTOS }, (_, i) => testImage(i + 1, i % 3));
 let imageText = '';
 let infoText = '';
+let imageBlock: PlainRecordBlock;
 
 function folderName(i: number): string {
   return String(2026010100000000 + i);
@@ -50,6 +51,16 @@ async function setup(): Promise<void> {
   }
   imageText = await readDecryptDecode(folder + 'IMAGE.DAT', TEST_FOLDER_NAME);
   infoText = await readDecryptDecode(folder + 'INFO.DAT', TEST_FOLDER_NAME);
+  imageBlock = plainRecordBlock(imageText, 'NUVOIMAGE');
+  // The plain writer writes what the save writes, record for record and byte for byte.
+  const plainText = new TextDecoder().decode(plainRecordBytes(imageBlock));
+  if (plainText !== imageText) {
+    let i = 0;
+    while (plainText[i] === imageText[i]) i++;
+    throw new Error(
+      `the plain IMAGE text differs at ${i}: ${JSON.stringify(imageText.slice(i - 60, i + 60))} ${JSON.stringify(plainText.slice(i - 60, i + 60))}`,
+    );
+  }
   await p.fs.copy(folder + 'IMAGE.DAT', folder + 'IMAGE-floor.DAT');
   await p.fs.copy(folder + 'INFO.DAT', folder + 'INFO-floor.DAT');
 }
@@ -63,6 +74,18 @@ const readDecryptDecode = (path: string, key: string): Promise<string> => plainR
 /** The floor of an IMAGE load: read, decrypt and decode the file, then the parser's pass building plain records. */
 async function plainImageLoad(path: string, key: string, count: number): Promise<void> {
   if (plainRecords(await readDecryptDecode(path, key), 'NUVOIMAGE').length !== count) throw new Error('bad');
+}
+
+/**
+ * A data file saved with its backup, the least way: the copy to the backup and
+ * the new cipher bytes written beside the file side by side, then the backup
+ * and the new file renamed into place, in that order.
+ */
+async function plainBackedReplace(path: string, plain: Uint8Array | string): Promise<void> {
+  const bytes = plainEncrypt(TEST_FOLDER_NAME, typeof plain === 'string' ? new TextEncoder().encode(plain) : plain);
+  await Promise.all([copyFile(path, `${path}.BACK.part`), plainWriteFile(`${path}.part`, bytes)]);
+  await rename(`${path}.BACK.part`, `${path}.BACK`);
+  await rename(`${path}.part`, path);
 }
 
 /** The streaming parser alone on the decoded text, with a text handler and nothing built. */
@@ -127,13 +150,12 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   benchPair(times, {
     operation: `IMAGE save with its ".BACK" copy, ${PHOTOS} records`,
     floorName:
-      'copy the IMAGE file to its backup; encode, encrypt, write beside and rename over the IMAGE and INFO files',
+      'per file, IMAGE then INFO: its backup copied beside it while its new bytes (the records written out as plain element lines) are encrypted and written beside it, then both renamed over',
     floor: async () => {
       const f = host(`${DATA}${TEST_FOLDER_NAME}/`);
-      await copyFile(`${f}IMAGE-floor.DAT`, `${f}IMAGE-floor.DAT.BACK`);
-      await plainReplace(`${f}IMAGE-floor.DAT`, TEST_FOLDER_NAME, imageText);
-      // The save writes the property's INFO file after the records, with their counts.
-      await plainReplace(`${f}INFO-floor.DAT`, TEST_FOLDER_NAME, infoText);
+      await plainBackedReplace(`${f}IMAGE-floor.DAT`, plainRecordBytes(imageBlock));
+      // The save then stores the property's record with its counts, with a backup too.
+      await plainBackedReplace(`${f}INFO-floor.DAT`, infoText);
     },
     name: 'DataEdit.updateImageData with the backup (and the INFO save)',
     run: async () => {
