@@ -1,0 +1,51 @@
+/**
+ * Long work on the page's thread cut into slices: a slice runs some tens of milliseconds, then
+ * the work waits for a task of its own, so the page draws and takes input between the slices.
+ */
+
+/** Work between two pauses, in ms: a frame of the page stays short. */
+export const SLICE_MS = 25;
+
+/** Lets the page draw and take input: a task of its own, never the platform's clock (which tests hold still). */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Measures the work since the last pause: answers null while the slice has time left, else
+ * the pause (a promise to await) after which the next slice starts.
+ */
+export type Pause = () => Promise<void> | null;
+
+/** A pause that waits once its slice has run `SLICE_MS`. */
+export function pacer(): Pause {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < SLICE_MS) return null;
+    return nextTask().then(() => {
+      since = performance.now();
+    });
+  };
+}
+
+/**
+ * Work written as steps: it yields where it may stop for the page and returns its answer at the
+ * end. The one body serves both roads, at once (`runSteps`) and in slices (`runStepsInSlices`).
+ */
+export type Steps<T> = Generator<void, T, void>;
+
+/** Runs the steps to their end at once. */
+export function runSteps<T>(steps: Steps<T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** Runs the steps in slices, pausing for the page where a step ends and its slice has run its time. */
+export async function runStepsInSlices<T>(steps: Steps<T>, pause: Pause = pacer()): Promise<T> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    const wait = pause();
+    if (wait !== null) await wait;
+  }
+}
