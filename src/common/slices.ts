@@ -3,11 +3,29 @@
  * the work waits for a task of its own, so the page draws and takes input between the slices.
  */
 
-/** Work between two pauses, in ms: a frame of the page stays short. */
-export const SLICE_MS = 25;
+/**
+ * Work between two pauses, in ms: with the drawing between them a frame takes two screen
+ * refreshes (33 ms); slices of 25 ms made frames of three (50 ms).
+ */
+export const SLICE_MS = 12;
 
-/** Lets the page draw and take input: a task of its own, never the platform's clock (which tests hold still). */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the page draw and take input: a task of its own, never the platform's clock (which tests
+ * hold still). A message to a channel of its own: a chain of timers waits at least 4 ms each
+ * after the first few (the browsers' clamp), which a long read paid some fifty times.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      // Closed once used: an open port would keep a Node process waiting.
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
 
 /**
  * Measures the work since the last pause: answers null while the slice has time left, else
