@@ -1,5 +1,5 @@
 /**
- * Long work on the page's thread cut into slices: a slice runs some tens of milliseconds, then
+ * Long work on the page's thread cut into slices: a slice runs some milliseconds, then
  * the work waits for a task of its own, so the page draws and takes input between the slices.
  */
 

@@ -305,7 +305,7 @@ export function readRecordsFromText<R>(
 }
 
 /**
- * `readRecordsFromText` in slices of some tens of milliseconds, each a task of its own, so a
+ * `readRecordsFromText` in slices of some milliseconds, each a task of its own, so a
  * large file (a property of thousands of photos) never holds the page for one long frame.
  * The text is one string or its pieces in order (as a sliced decoding gives them). The same
  * records, fields and failures.
