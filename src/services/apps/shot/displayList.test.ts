@@ -4,12 +4,15 @@ import { DataImage } from '@/services/data/common/DataImage';
 
 import {
   buildCell,
+  buildCells,
+  buildCellsInSlices,
   buildMixedList,
   type PictureCell,
   GROUP_NONE,
   GROUP_PARTLY,
   GROUP_SENT,
   groupRecords,
+  groupRecordsInSlices,
   STATUS_BLUE,
   STATUS_WHITE,
   STATUS_YELLOW,
@@ -101,6 +104,48 @@ describe('grouping pass', () => {
     const [f, p] = display.map((r) => buildCell(r, { ...ctx, nameOnly: true, members }));
     expect([f.countTv, f.picture, f.groupList]).toEqual(['( 1 / 2 )', undefined, undefined]);
     expect([p.pictureKind, p.picture]).toEqual([1, undefined]);
+  });
+});
+
+describe('grouping and cells in slices: what the pass at once gives', () => {
+  /** Singles and frames of `size` members in turn, a third shot and a few sent. */
+  const mixed = (count: number, size: number): DataImage[] =>
+    Array.from({ length: count }, (_v, i) => {
+      const status = i % 3 === 0 ? 1 : i % 7 === 0 ? 2 : 0;
+      const inFrame = Math.trunc(i / size) % 2 === 1;
+      const r = image(i + 1, status, inFrame ? { id: `G${Math.trunc(i / size)}`, kbn: '1' } : null);
+      if (inFrame) r.gseqNo = (i % size) + 1;
+      return r;
+    });
+  // Records grouped between two looks at the time: a frame that runs across the cut is one frame.
+  const CUT = 512;
+  const across = [...mixed(CUT - 3, 1), ...frame('X', [1, 0, 2, 0, 1, 0]), ...mixed(10, 1)];
+  it.each<[string, DataImage[]]>([
+    ['no record', []],
+    ['one record', [image(1, 1)]],
+    ['one frame', frame('G', [1, 0, 2])],
+    ['a frame across the cut', across],
+    ['a frame ending on the cut', [...mixed(CUT - 3, 1), ...frame('Y', [0, 1, 1]), image(9, 0)]],
+    ['nothing shot', mixed(1200, 5).map((r) => Object.assign(r, { status: 0, dataFile: '' }))],
+    ['20,000 records', mixed(20000, 5)],
+  ])('%s', async (_name, records) => {
+    // A pause at every chance: every cut of the pass is taken.
+    const pause = (): Promise<void> => Promise.resolve();
+    for (const [condition, words] of [
+      ['0', ''],
+      ['1', ''],
+      ['2', '1'],
+    ]) {
+      const once = groupRecords(records, condition, words);
+      const sliced = await groupRecordsInSlices(records, condition, words, pause);
+      expect(sliced).toEqual(once);
+      for (const nameOnly of [false, true]) {
+        const context = { ...ctx, nameOnly, members: once.members };
+        const cells = buildCells(once.display, context);
+        expect(cells).toEqual(once.display.map((entry) => buildCell(entry, context)));
+        expect(await buildCellsInSlices(once.display, context, pause)).toEqual(cells);
+      }
+    }
   });
 });
 

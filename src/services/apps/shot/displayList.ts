@@ -1,4 +1,5 @@
 import { isSafeComponent } from '@/common/path';
+import { runSteps, runStepsInSlices, type Pause, type Steps } from '@/common/slices';
 import { DataImage } from '@/services/data/common/DataImage';
 
 export const STATUS_YELLOW = 'assets/images/status_yellow.png';
@@ -93,6 +94,23 @@ export interface GroupingResult {
  * what reaches the display list; the members of every frame are kept.
  */
 export function groupRecords(records: readonly DataImage[], condition: string, words: string): GroupingResult {
+  return runSteps(groupingSteps(records, condition, words));
+}
+
+/** `groupRecords` in slices that leave the page its frames between them: the same display list and members. */
+export function groupRecordsInSlices(
+  records: readonly DataImage[],
+  condition: string,
+  words: string,
+  pause?: Pause,
+): Promise<GroupingResult> {
+  return runStepsInSlices(groupingSteps(records, condition, words), pause);
+}
+
+/** Records grouped, or cells built, between two looks at the time. */
+const AT_ONCE = 512;
+
+function* groupingSteps(records: readonly DataImage[], condition: string, words: string): Steps<GroupingResult> {
   const display: DataImage[] = [];
   const members = new Map<string, DataImage[]>();
   let frame: DataImage | null = null;
@@ -113,7 +131,9 @@ export function groupRecords(records: readonly DataImage[], condition: string, w
     add(frame);
     members.set(key, run);
   };
-  for (const r of records) {
+  for (let i = 0; i < records.length; i++) {
+    if (i % AT_ONCE === AT_ONCE - 1) yield;
+    const r = records[i];
     const c = DataImage.second(r);
     const k = groupKey(r);
     if (k !== previous) {
@@ -211,6 +231,29 @@ export function buildCell(entry: DataImage, ctx: CellContext): PictureCell {
   if (hasPhotoFile(entry)) cell.picture = ctx.photoFolder + entry.dataFile;
   else cell.pictureBackColor = EMPTY_CELL_COLOR;
   return cell;
+}
+
+/** The cells of the display entries, in their order. */
+export function buildCells(entries: readonly DataImage[], ctx: CellContext): PictureCell[] {
+  return runSteps(cellSteps(entries, ctx));
+}
+
+/** `buildCells` in slices that leave the page its frames between them: the same cells. */
+export function buildCellsInSlices(
+  entries: readonly DataImage[],
+  ctx: CellContext,
+  pause?: Pause,
+): Promise<PictureCell[]> {
+  return runStepsInSlices(cellSteps(entries, ctx), pause);
+}
+
+function* cellSteps(entries: readonly DataImage[], ctx: CellContext): Steps<PictureCell[]> {
+  const cells: PictureCell[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    if (i % AT_ONCE === AT_ONCE - 1) yield;
+    cells.push(buildCell(entries[i], ctx));
+  }
+  return cells;
 }
 
 /** The cell of a group member; the name-only display carries no picture entries. */

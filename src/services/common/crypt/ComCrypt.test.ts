@@ -163,4 +163,26 @@ describe('ComCrypt', () => {
       expect(await c.decryptBytes(nodeEncrypt(other, plain))).not.toEqual(plain);
     }
   });
+
+  const MB = 1024 * 1024;
+  /** Bytes of their own at every place, so that a part decrypted under the wrong IV shows. */
+  const bytesOf = (n: number): Uint8Array => Uint8Array.from({ length: n }, (_v, i) => (i * 7 + (i >> 8)) & 0xff);
+  it.each([
+    ['one part and a byte', MB + 1],
+    ['a part less the padding', MB - 1],
+    ['parts that end on a block', 2 * MB],
+    ['three parts and a last short one', 3 * MB + 100],
+  ])('decryptBytes of a long text, in parts: %s gives the bytes the standard cipher gives', async (_n, n) => {
+    const plain = bytesOf(n);
+    expect(await new ComCrypt(KEY).decryptBytes(nodeEncrypt(KEY, plain))).toEqual(plain);
+  });
+
+  it.each([
+    ['a bad padding', (c: Uint8Array) => c.subarray(0, c.length - 16)],
+    ['a length that is no multiple of 16', (c: Uint8Array) => c.subarray(0, c.length - 3)],
+    ['another key', () => nodeEncrypt('other', bytesOf(2 * MB + 5))],
+  ])('decryptBytes of a long text, in parts: %s gives null, as a short one does', async (_n, spoil) => {
+    const cipher = spoil(nodeEncrypt(KEY, bytesOf(2 * MB + 5)));
+    expect(await new ComCrypt(KEY).decryptBytes(cipher)).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import { errorText } from '@/common/errorText';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { platform } from '@/platform';
+import { pacer } from '@/common/slices';
 
 import { CryptTexts } from './cryptTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
@@ -76,7 +77,51 @@ async function cbcWith(k: CbcKey, data: Uint8Array): Promise<Uint8Array> {
 }
 
 async function cbc(key: string, data: Uint8Array, direction: 'encrypt' | 'decrypt'): Promise<Uint8Array> {
+  if (direction === 'decrypt' && data.length > DECRYPT_AT_ONCE && data.length % BLOCK === 0) {
+    return cbcDecryptInParts(key, data);
+  }
   return cbcWith(await cbcKey(key, direction), data);
+}
+
+const BLOCK = 16;
+/**
+ * Cipher text decrypted in one call at the most. The browser decrypts on the page's thread, some
+ * 80 ms for the photo list of 20,000 photos: in parts of this size, with pauses for the page
+ * between them, a frame stays short.
+ */
+const DECRYPT_AT_ONCE = 1024 * 1024;
+
+/**
+ * The decryption of a long cipher text in parts, each its own call: the same plain bytes and
+ * failures as one call. A part's IV is the cipher block before it; a part but the last gets the
+ * padding block that the cipher makes after its last block (an empty text encrypted with that
+ * block as IV), so it decrypts as a whole message whose padding checks out. The last part's
+ * padding is the text's own.
+ */
+async function cbcDecryptInParts(key: string, data: Uint8Array): Promise<Uint8Array> {
+  const decrypt = await cbcKey(key, 'decrypt');
+  const encrypt = await cbcKey(key, 'encrypt');
+  const plain = new Uint8Array(data.length);
+  let length = 0;
+  // The cipher's answers come in the same task: a part waits for a task of its own.
+  const pause = pacer();
+  for (let at = 0; at < data.length; at += DECRYPT_AT_ONCE) {
+    if (at > 0) await (pause() ?? Promise.resolve());
+    const end = Math.min(data.length, at + DECRYPT_AT_ONCE);
+    const iv = at === 0 ? decrypt.iv : data.slice(at - BLOCK, at);
+    let part: Uint8Array<ArrayBuffer>;
+    if (end === data.length) part = data.subarray(at, end) as Uint8Array<ArrayBuffer>;
+    else {
+      const padding = await cbcWith({ ...encrypt, iv: data.slice(end - BLOCK, end) }, new Uint8Array(0));
+      part = new Uint8Array(end - at + padding.length);
+      part.set(data.subarray(at, end));
+      part.set(padding, end - at);
+    }
+    const out = await cbcWith({ ...decrypt, iv }, part);
+    plain.set(out, length);
+    length += out.length;
+  }
+  return plain.subarray(0, length);
 }
 
 /**

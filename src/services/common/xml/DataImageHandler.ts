@@ -32,9 +32,10 @@ export class DataImageHandler {
 
   /**
    * `startText` and `getMessages` in one, the text read in slices that leave the page its frames
-   * between them (a property of thousands of photos); the list read is the answer.
+   * between them (a property of thousands of photos); the list read is the answer. The text may
+   * come in pieces, in order.
    */
-  async readTextInSlices(text: string): Promise<DataImage[]> {
+  async readTextInSlices(text: string | readonly string[]): Promise<DataImage[]> {
     const list = await readRecordsFromTextInSlices(
       text,
       'NUVOIMAGE',

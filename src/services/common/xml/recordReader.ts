@@ -1,6 +1,8 @@
 import type { Document } from '@xmldom/xmldom';
 import { SaxesParser } from 'saxes';
 
+import { nextTask, pacer, type Pause } from '@/common/slices';
+
 import type { XmlField } from './DataXmlBase';
 import { elementsNamed, firstChildNamed, textOf } from './xmlDom';
 import { parseXmlDocument } from './XmlDomParser';
@@ -106,36 +108,25 @@ const withoutMark = (text: string): string => (text.charCodeAt(0) === 0xfeff ? t
 const SLICE_CHARS = 128 * 1024;
 /** Records built at once between two looks at the time. */
 const RECORDS_AT_ONCE = 256;
-/** Work between two pauses, in ms: a frame of the page stays short. */
-const SLICE_MS = 25;
 
-/** Lets the page draw and take input: a task of its own, never the platform's clock (which tests hold still). */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Measures the work since the last pause and pauses when it has run its share. */
-function pacer(): () => Promise<void> | null {
-  let since = performance.now();
-  return () => {
-    if (performance.now() - since < SLICE_MS) return null;
-    return nextTask().then(() => {
-      since = performance.now();
-    });
-  };
-}
-
-/** `streamRecordTexts` fed in slices, pausing for the page between them. */
+/**
+ * `streamRecordTexts` fed in slices, pausing for the page between them. The text comes in pieces
+ * (as it was decoded), which are never joined into one.
+ */
 async function streamRecordTextsInSlices(
-  text: string,
+  pieces: readonly string[],
   recordName: string,
   slots: ReadonlyMap<string, number>,
-  pause: () => Promise<void> | null,
+  pause: Pause,
 ): Promise<(string | undefined)[][] | null> {
   const pass = recordTextPass(recordName, slots);
-  const body = withoutMark(text);
   try {
-    for (let at = 0; at < body.length; at += SLICE_CHARS) {
-      pass.parser.write(body.slice(at, at + SLICE_CHARS));
-      await pause();
+    for (const [i, piece] of pieces.entries()) {
+      const body = i === 0 ? withoutMark(piece) : piece;
+      for (let at = 0; at < body.length; at += SLICE_CHARS) {
+        pass.parser.write(body.length <= SLICE_CHARS ? body : body.slice(at, at + SLICE_CHARS));
+        await pause();
+      }
     }
     pass.parser.close();
   } catch {
@@ -314,23 +305,25 @@ export function readRecordsFromText<R>(
 }
 
 /**
- * `readRecordsFromText` in slices of some tens of milliseconds, each a task of its own, so a
+ * `readRecordsFromText` in slices of some milliseconds, each a task of its own, so a
  * large file (a property of thousands of photos) never holds the page for one long frame.
- * The same records, fields and failures.
+ * The text is one string or its pieces in order (as a sliced decoding gives them). The same
+ * records, fields and failures.
  */
 export async function readRecordsFromTextInSlices<R>(
-  text: string,
+  text: string | readonly string[],
   recordName: string,
   fields: readonly XmlField<R>[],
   make: () => R,
   rule: NumberRule,
 ): Promise<R[]> {
+  const pieces = typeof text === 'string' ? [text] : text;
   const plan = readPlan(fields, make);
   // A task of its own from the first slice to the last: neither the work that made the text
   // (its decoding) nor the work that takes the records adds to a slice.
   await nextTask();
   const pause = pacer();
-  const texts = await streamRecordTextsInSlices(text, recordName, plan.slots, pause);
+  const texts = await streamRecordTextsInSlices(pieces, recordName, plan.slots, pause);
   if (texts !== null) {
     const records: R[] = [];
     try {
@@ -344,7 +337,7 @@ export async function readRecordsFromTextInSlices<R>(
       // As above.
     }
   }
-  return readRecords(parseXmlDocument(text), recordName, fields, make, rule);
+  return readRecords(parseXmlDocument(pieces.join('')), recordName, fields, make, rule);
 }
 
 interface ReadPlan<R> {

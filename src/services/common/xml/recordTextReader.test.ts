@@ -34,7 +34,7 @@ function viaText(text: string): Row[] | string {
   }
 }
 
-async function viaSlices(text: string): Promise<Row[] | string> {
+async function viaSlices(text: string | readonly string[]): Promise<Row[] | string> {
   try {
     return await readRecordsFromTextInSlices(text, 'R', FIELDS, () => new Row(), 'strict');
   } catch (error) {
@@ -110,6 +110,10 @@ describe('readRecordsFromText: the records and failures of the DOM reading', () 
   ])('%s', async (_name, text) => {
     expect(viaText(text)).toEqual(viaDom(text));
     expect(await viaSlices(text)).toEqual(viaDom(text));
+    // In pieces of a few characters, as a sliced decoding hands them on: names, references
+    // and the byte-order mark cut anywhere.
+    const pieces = Array.from({ length: Math.ceil(text.length / 3) }, (_v, i) => text.slice(i * 3, i * 3 + 3));
+    expect(await viaSlices(pieces)).toEqual(viaDom(text));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { basename } from '@/common/path';
+import { pacer, type Pause } from '@/common/slices';
 import { platform } from '@/platform';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { Utf8Writer } from '@/services/common/xml/Utf8Writer';
@@ -90,13 +91,47 @@ export function encryptedSoon(
  * empty or does not decrypt under the key. A missing or unreadable file fails.
  */
 export async function readCipherText(path: string, key: string): Promise<string | null> {
+  const plain = await readCipherPlain(path, key);
+  return plain === null ? null : utf8Decoder.decode(plain);
+}
+
+/**
+ * `readCipherText` of a large file (the photo list of thousands of photos): the text in pieces,
+ * in order, decoded a slice at a time between pauses for the page; joined, the same text.
+ */
+export async function readCipherTextPieces(path: string, key: string): Promise<string[] | null> {
+  const plain = await readCipherPlain(path, key);
+  return plain === null ? null : decodeInSlices(plain);
+}
+
+async function readCipherPlain(path: string, key: string): Promise<Uint8Array | null> {
   const bytes = await platform().fs.readBytes(path);
   if (bytes.length === 0) return null;
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) return null;
-  const plain = await cipher.decryptBytes(bytes);
-  if (plain === null) return null;
-  return utf8Decoder.decode(plain);
+  return cipher.decryptBytes(bytes);
+}
+
+/** Bytes decoded at once between two looks at the time (a few milliseconds of work). */
+const DECODE_BYTES = 1024 * 1024;
+
+/**
+ * UTF-8 bytes decoded as `utf8Decoder` decodes them, in slices: a character split by a slice's
+ * end comes whole at the start of the next piece.
+ */
+export async function decodeInSlices(bytes: Uint8Array, pause: Pause = pacer()): Promise<string[]> {
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += DECODE_BYTES) {
+    const piece = decoder.decode(bytes.subarray(at, at + DECODE_BYTES), { stream: true });
+    if (piece !== '') pieces.push(piece);
+    const wait = pause();
+    if (wait !== null) await wait;
+  }
+  // What a cut-off last character leaves: its replacement.
+  const rest = decoder.decode();
+  if (rest !== '') pieces.push(rest);
+  return pieces;
 }
 
 /** The folder's own name: the last component, a trailing separator ignored. */

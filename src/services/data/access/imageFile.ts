@@ -11,7 +11,7 @@ import {
   DATA_ROOT,
   encryptedSoon,
   folderName,
-  readCipherText,
+  readCipherTextPieces,
 } from './dataFileCodec';
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { DataEditTexts as T } from './dataStoreTexts';
@@ -131,12 +131,12 @@ export async function readImageList(system: DataSystem, info: DataInfo, folder: 
   const fs = platform().fs;
   const key = folderName(folder);
   let target = '';
-  let text: string | null = null;
+  let text: string[] | null = null;
   try {
     target = childPath(folder, imageFileName(system));
     // The read goes on beside the length, which alone decides (and fails) as before: a load waits
     // for the storage once, not twice. An empty file's read, which gives nothing, is dropped.
-    const read = readCipherText(target, key);
+    const read = readCipherTextPieces(target, key);
     read.catch(() => undefined);
     if ((await fs.length(target)) > 0) {
       text = await read;
@@ -150,7 +150,7 @@ export async function readImageList(system: DataSystem, info: DataInfo, folder: 
   try {
     const backup = target + BACK;
     if (!(await fs.exists(backup))) return [];
-    const backupText = await readCipherText(backup, key);
+    const backupText = await readCipherTextPieces(backup, key);
     if (backupText === null) return [];
     const records = await parseImagesInSlices(backupText);
     await saveImageList(system, info, records, false, false);

@@ -24,8 +24,8 @@ export function parseImages(text: string): DataImage[] {
   return handler.getMessages() ?? [];
 }
 
-/** `parseImages` in slices that leave the page its frames between them. */
-export function parseImagesInSlices(text: string): Promise<DataImage[]> {
+/** `parseImages` in slices that leave the page its frames between them; the text whole or in its pieces. */
+export function parseImagesInSlices(text: string | readonly string[]): Promise<DataImage[]> {
   return new DataImageHandler().readTextInSlices(text);
 }
 

@@ -73,6 +73,15 @@ function sample(): DataImage {
   });
 }
 
+/** A record with a value of its own in every field, so that a field missed or two swapped places show. */
+function distinct(): DataImage {
+  const record = new DataImage();
+  DATA_IMAGE_FIELDS.forEach((field, i) =>
+    field.set(record, field.kind === 'text' ? `値${i}` : field.kind === 'double' ? i + 0.5 : i),
+  );
+  return record;
+}
+
 describe('DataImage', () => {
   it('NUVOIMAGE block: a fresh record gives 48 lines in element order, Angle spelt so', () => {
     const lines = new DataImage().toXmlStringDataImage();
@@ -138,11 +147,15 @@ describe('DataImage', () => {
   });
 
   it('xmlValues: each field’s value in the order of the field table', () => {
-    const record = new DataImage();
-    // A value of its own for every field, so that two swapped places show.
-    DATA_IMAGE_FIELDS.forEach((field, i) =>
-      field.set(record, field.kind === 'text' ? `値${i}` : field.kind === 'double' ? i + 0.5 : i),
-    );
+    const record = distinct();
     expect(record.xmlValues()).toEqual(DATA_IMAGE_FIELDS.map((field) => field.get(record)));
+  });
+
+  it('second: every field of the field table is copied to its own place', () => {
+    const copy = DataImage.second(Object.assign(distinct(), { groupPicAll: 12, groupPicCnt: 5 }));
+    expect(DATA_IMAGE_FIELDS.map((field) => field.get(copy))).toEqual(
+      DATA_IMAGE_FIELDS.map((field) => field.get(distinct())),
+    );
+    expect([copy.groupPicAll, copy.groupPicCnt]).toEqual([0, 0]);
   });
 });

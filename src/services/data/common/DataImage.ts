@@ -57,10 +57,59 @@ export class DataImage extends DataXmlBase {
   calsFlg: string = '0';
   preEditFlg: string = '0';
 
-  /** A working copy: every field of `other` except the two in-memory group counts. */
+  /**
+   * A working copy: every field of `other` except the two in-memory group counts. The fields of
+   * `DATA_IMAGE_FIELDS`, each copied by name: the list's grouping copies every record of a
+   * property, and a copy through the field table costs some twenty times more.
+   */
   static second(other: DataImage): DataImage {
     const copy = new DataImage();
-    for (const field of DATA_IMAGE_FIELDS) field.set(copy, field.get(other));
+    copy.seqNo = other.seqNo;
+    copy.groupNo = other.groupNo;
+    copy.gseqNo = other.gseqNo;
+    copy.status = other.status;
+    copy.dataFile = other.dataFile;
+    copy.loaddate = other.loaddate;
+    copy.hashcode = other.hashcode;
+    copy.groupId = other.groupId;
+    copy.groupNm = other.groupNm;
+    copy.pictureId = other.pictureId;
+    copy.pictureNm = other.pictureNm;
+    copy.groupKbn = other.groupKbn;
+    copy.gpsLatitude = other.gpsLatitude;
+    copy.gpsLongitude = other.gpsLongitude;
+    copy.gpsSatelliteCnt = other.gpsSatelliteCnt;
+    copy.angle = other.angle;
+    copy.gpsKbn = other.gpsKbn;
+    copy.output = other.output;
+    copy.dispType = other.dispType;
+    copy.imageNm = other.imageNm;
+    copy.dispOrder = other.dispOrder;
+    copy.dataKbn = other.dataKbn;
+    copy.comment = other.comment;
+    copy.gpsAddFlg = other.gpsAddFlg;
+    copy.blackboardDispFlg = other.blackboardDispFlg;
+    copy.blackboardId = other.blackboardId;
+    copy.blackboardPosition = other.blackboardPosition;
+    copy.blackboardSize = other.blackboardSize;
+    copy.blackboardXmlfile = other.blackboardXmlfile;
+    copy.blackboardColor = other.blackboardColor;
+    copy.blackboardTextsize = other.blackboardTextsize;
+    copy.blackboardComment = other.blackboardComment;
+    copy.infoComment = other.infoComment;
+    copy.synchronize = other.synchronize;
+    copy.inputItem01 = other.inputItem01;
+    copy.inputItem02 = other.inputItem02;
+    copy.inputItem03 = other.inputItem03;
+    copy.inputItem04 = other.inputItem04;
+    copy.inputItem05 = other.inputItem05;
+    copy.inputItem06 = other.inputItem06;
+    copy.inputItem07 = other.inputItem07;
+    copy.inputItem08 = other.inputItem08;
+    copy.inputItem09 = other.inputItem09;
+    copy.inputItem10 = other.inputItem10;
+    copy.calsFlg = other.calsFlg;
+    copy.preEditFlg = other.preEditFlg;
     return copy;
   }
 

@@ -67,9 +67,12 @@ import {
   extraBtnEnableCheck,
   initializeFirstTime,
   initializeOutputTypeSettings,
+  listDataRefreshInSlices,
   listDataRefresh,
   pictureCell,
   readDisplayType,
+  viewCells,
+  viewCellsInSlices,
 } from './pictureListData';
 import { reportDamagedData } from '@/services/apps/shot/reportDamagedData';
 import {
@@ -272,7 +275,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     P._mDataImageDispList = imageList(this.getDeliveryDataThird(KEY.dispList)) ?? P._mDataImageDispList;
     P._mDataImageListAdd = imageList(this.getDeliveryDataThird(KEY.listAdd)) ?? P._mDataImageListAdd;
     P._mDataImageListAddAll = imageList(this.getDeliveryDataThird(KEY.listAddAll)) ?? P._mDataImageListAddAll;
-    this._listDataRefresh();
+    await listDataRefreshInSlices(this);
   }
 
   override async initializeEnd(context: NuvoContext): Promise<void> {
@@ -288,7 +291,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
       this.logError('initialize_end', T.logCipherError, e);
     }
     await this.extraBtnEnableCheck();
-    this.getView();
+    await this.getViewInSlices();
     if (P._mImageSetFailed) {
       await tellOk(context, T.imageSetErrorTitle, T.imageSetErrorMessage);
     }
@@ -313,8 +316,16 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
   }
 
   getView(): void {
-    const list = PictureActivity._mDataImageDispList ?? [];
-    this.cellList = list.map((_, i) => this._getPictureDisp(i));
+    this.cellList = viewCells(this);
+    this.notifyChanged();
+  }
+
+  /**
+   * `getView` in slices that leave the page its frames between them (the start and the refresh
+   * of a list of thousands of photos): the same cells, which replace the old ones when all are built.
+   */
+  async getViewInSlices(): Promise<void> {
+    this.cellList = await viewCellsInSlices(this);
     this.notifyChanged();
   }
 

@@ -6,7 +6,16 @@
 import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { buildCell, groupRecords, type PictureCell } from '@/services/apps/shot/displayList';
+import {
+  buildCell,
+  buildCells,
+  buildCellsInSlices,
+  type CellContext,
+  groupRecords,
+  groupRecordsInSlices,
+  type GroupingResult,
+  type PictureCell,
+} from '@/services/apps/shot/displayList';
 import { imageList, KEY, PICTURE_ACTIVITY } from '@/services/apps/shot/pictureNames';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
@@ -50,8 +59,8 @@ export async function initializeFirstTime(a: PictureListScreen): Promise<void> {
         P._mHasCrashed = true;
         return;
       }
-      P._mDataImageDispList = [];
-      listDataRefresh(a);
+      // The pass replaces the display list when it ends: until then the old one stays.
+      await listDataRefreshInSlices(a);
     } catch (e) {
       a.logError('_initializeFirstTime', T.logStoredReadError, e);
       P._mHasCrashed = true;
@@ -71,27 +80,52 @@ export async function initializeFirstTime(a: PictureListScreen): Promise<void> {
   if (P._initializeflg || list === null || handedBack === null || list.length < handedBack.length) {
     await a._readImageSetFile(true);
   }
-  listDataRefresh(a);
+  await listDataRefreshInSlices(a);
 }
 
 /** The grouping pass: display list and group members from the stored list. */
 export function listDataRefresh(a: PictureListScreen): void {
   const P = a.statics;
-  const result = groupRecords(P._mDataImageList ?? [], P._mDispCondition, P._mInputEditTextWords);
-  P._mDataImageDispList = result.display;
+  takeGrouping(a, groupRecords(P._mDataImageList ?? [], P._mDispCondition, P._mInputEditTextWords));
+}
+
+/**
+ * `listDataRefresh` in slices, for the start and the refresh of a large list: the same display
+ * list and members, which replace the old ones at once when the pass ends.
+ */
+export async function listDataRefreshInSlices(a: PictureListScreen): Promise<void> {
+  const P = a.statics;
+  const records = [...(P._mDataImageList ?? [])];
+  takeGrouping(a, await groupRecordsInSlices(records, P._mDispCondition, P._mInputEditTextWords));
+}
+
+function takeGrouping(a: PictureListScreen, result: GroupingResult): void {
+  a.statics._mDataImageDispList = result.display;
   a.groupMemberMap.clear();
   for (const [k, v] of result.members) a.groupMemberMap.set(k, v);
 }
 
-export function pictureCell(a: PictureListScreen, index: number): PictureCell {
-  const P = a.statics;
+function cellContext(a: PictureListScreen): CellContext {
   const { system, info } = a.records();
-  const entry = (P._mDataImageDispList ?? [])[index];
-  return buildCell(entry, {
+  return {
     photoFolder: photoFolderOf(info.dataPath, system),
-    nameOnly: P.radioOutPut === '1',
+    nameOnly: a.statics.radioOutPut === '1',
     members: a.groupMemberMap,
-  });
+  };
+}
+
+export function pictureCell(a: PictureListScreen, index: number): PictureCell {
+  return buildCell((a.statics._mDataImageDispList ?? [])[index], cellContext(a));
+}
+
+/** The cells of the display list, in its order. */
+export function viewCells(a: PictureListScreen): PictureCell[] {
+  return buildCells(a.statics._mDataImageDispList ?? [], cellContext(a));
+}
+
+/** `viewCells` in slices, for the start and the refresh of a large list: the same cells. */
+export function viewCellsInSlices(a: PictureListScreen): Promise<PictureCell[]> {
+  return buildCellsInSlices([...(a.statics._mDataImageDispList ?? [])], cellContext(a));
 }
 
 export async function dispDataRefresh(a: PictureListScreen): Promise<void> {
@@ -99,7 +133,7 @@ export async function dispDataRefresh(a: PictureListScreen): Promise<void> {
   await initializeFirstTime(a);
   await readDisplayType(a.statics);
   a.statics._mHasUpdated = true;
-  a.getView();
+  await a.getViewInSlices();
 }
 
 export async function extraBtnEnableCheck(a: PictureListScreen): Promise<void> {

@@ -51,6 +51,7 @@ export interface PictureListScreen
   _initializeFirstTime(): Promise<void>;
   _listDataRefresh(): void;
   getView(): void;
+  getViewInSlices(): Promise<void>;
   updatePictureDisp(index: number): void;
   dispDataRefresh(): Promise<void>;
   extraBtnEnableCheck(): Promise<void>;
