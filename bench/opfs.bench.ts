@@ -33,7 +33,7 @@ import { afterAll, describe } from 'vitest';
 
 import { demoUsers } from '@dev/server/demoUsers';
 import { startStubServer } from '@dev/server/server';
-import { linesText, sjis } from '@test/fixtures/recorderFiles';
+import { linesText, sjis, yaguracarryLines } from '@test/fixtures/recorderFiles';
 
 import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
@@ -367,22 +367,20 @@ describe(`Chromium OPFS, a send of ${SEND_PHOTOS} photos`, () => {
   });
 });
 
-/** A YAGURACARRY pile as the recorder writes it (Shift_JIS), 60 to 139 data rows. */
-function yaguracarry(i: number): Uint8Array {
-  const rows = Array.from({ length: 60 + (i % 80) }, (_, r) =>
-    [
-      '2024',
-      '6',
-      String(1 + (i % 28)),
-      String(8 + (r % 10)),
-      String(r % 60),
-      String((r * 7) % 60),
-      String((i * r) % 900),
-      String(r * 5),
-    ].join(','),
+/** A YAGURACARRY pile as the recorder writes it (Shift_JIS), 60 to 139 samples. */
+const yaguracarry = (i: number): Uint8Array =>
+  sjis(
+    linesText(
+      yaguracarryLines(
+        String(i),
+        Array.from({ length: 60 + (i % 80) }, (_, r) => ({
+          date: ['2024', '6', String(1 + (i % 28)), String(8 + (r % 10)), String(r % 60), String((r * 7) % 60)],
+          torque: String((i * r) % 900),
+          depth: String(r * 5),
+        })),
+      ),
+    ),
   );
-  return sjis(linesText(['ヤグラキャリー記録', `杭番号,${i}`, '年,月,日,時,分,秒,トルク,深度', ...rows, 'END']));
-}
 
 const IMPORT_FILES = 100;
 await page.evaluate(({ picked, files }) => window.benchImportSetup!(picked, files), {
@@ -401,7 +399,7 @@ describe(`Chromium OPFS, an import of ${IMPORT_FILES} recorder files`, () => {
     floor: () => page.evaluate(() => window.benchImport!.floor()),
     name: 'list (copy, header read, rows) and every row imported (copy, pile read)',
     run: () => page.evaluate(() => window.benchImport!.run()),
-    goal: 3,
+    goal: 2,
     options: { iterations: 10, time: 0, warmupIterations: 2 },
   });
 });

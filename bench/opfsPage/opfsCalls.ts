@@ -31,3 +31,31 @@ type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHa
 export async function moveOver(dir: FileSystemDirectoryHandle, from: string, to: string): Promise<void> {
   await ((await dir.getFileHandle(from)) as MovableHandle).move(dir, to);
 }
+
+/** The floors' writer: a plain worker that writes the bytes in place through the file's sync access handle. */
+let inPlace: Worker | null = null;
+
+/**
+ * The bytes as the whole of a new file of the folder, written in place by a worker of the page's own
+ * (opened, written at 0, flushed, closed): the cheapest way the browser writes a large file.
+ */
+export async function writeInPlace(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const code = `onmessage = async (e) => {
+    const access = await e.data.handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(e.data.bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    postMessage(0);
+  };`;
+  inPlace ??= new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+  const worker = inPlace;
+  const handle = await dir.getFileHandle(name, { create: true });
+  await new Promise<void>((resolve) => {
+    worker.onmessage = () => resolve();
+    worker.postMessage({ handle, bytes }, [bytes.buffer]);
+  });
+}

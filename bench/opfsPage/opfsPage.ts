@@ -5,9 +5,6 @@
 // digests, fetch, the property log), a clock whose short pauses fire at once and settings in memory;
 // a facility the rows were not given fails with its name.
 import { setPlatform } from '@/platform';
-
-import { appName, buildNumber, version } from '../../package.json';
-
 import { PropertyLogWriter } from '@/platform/log/PropertyLogWriter';
 import type { FileSystem, Platform } from '@/platform/types';
 import { OpfsFileSystem } from '@/platform/web/OpfsFileSystem';
@@ -15,6 +12,8 @@ import { webCompression } from '@/platform/web/WebCompression';
 import { FetchHttpClient } from '@/platform/http/FetchHttpClient';
 import { WebConnectivity } from '@/platform/web/WebConnectivity';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
+
+import { appName, buildNumber, version } from '../../package.json';
 
 import { importOnPage, type ImportOnPage } from './importOnPage';
 import { PageClock } from './pageClock';

@@ -9,11 +9,11 @@ import { ALLFLG_KEY, DataSend } from '@/services/apps/activity/data/DataSend';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { DataSystem } from '@/services/data/common/DataSystem';
 import { buildSendProperty, type SendProperty, sendSystem } from '@test/fixtures/sendProperty';
+import { serverDataSystem } from '@test/fixtures/serverDataSystem';
 
 import { pageHost } from './pageHost';
-import { fileAt, folderAt, moveOver, readAll, writeAll } from './opfsCalls';
+import { fileAt, folderAt, moveOver, readAll, writeAll, writeInPlace } from './opfsCalls';
 
 export interface SendOnPage {
   /** The app's send of every photo again, answering its own time in ms. */
@@ -22,17 +22,6 @@ export interface SendOnPage {
   floorPrepare(): Promise<void>;
   /** The floor's pass, answering its own time in ms. */
   floor(sinkUrl: string): Promise<number>;
-}
-
-/** The settings record as the settings loader leaves it for the demo user of the stand-in. */
-function standinSystem(serverUrl: string): DataSystem {
-  const ds = new DataSystem();
-  ds.serverURL = `${serverUrl}/nuvo/request`;
-  ds.loginUuid = 'tno-0001';
-  ds.appVersion = '1.0.0';
-  ds.model = '000002';
-  ds.tantoDefaultCd = '0001';
-  return ds;
 }
 
 /** Random bytes that start as a JPEG does (the random source gives 64 KiB a call). */
@@ -69,7 +58,7 @@ export async function sendOnPage(p: Platform, serverUrl: string, photos: number,
     gpsAddFlg: '1',
     jpeg: photoBytes(bytes),
   }));
-  const property: SendProperty = await buildSendProperty(sendSystem(standinSystem(serverUrl)), specs);
+  const property: SendProperty = await buildSendProperty(sendSystem(serverDataSystem(serverUrl)), specs);
   const host = pageHost();
 
   const key = property.info.shareKey ?? '';
@@ -137,13 +126,15 @@ export async function sendOnPage(p: Platform, serverUrl: string, photos: number,
           all.set(part, at);
           at += part.length;
         }
-        await writeAll(bench, pkgName, all);
         const md5 = (await createMD5()).init().update(all).digest('hex');
-        // Read back for the upload, which the sink answers once it has checked, written and opened it.
-        const pkg = await readAll(await bench.getFileHandle(pkgName));
-        const answer = await fetch(`${sinkUrl}?hash=${md5}&key=${encodeURIComponent(key)}&crp=${parts[0].length}`, {
+        const crpLength = parts[0].length;
+        await writeInPlace(bench, pkgName, all);
+        // The package's file handed to the upload (a type-less view of it, so the request needs no preflight),
+        // which the sink answers once it has checked, written and opened it.
+        const pkg = new Blob([await (await bench.getFileHandle(pkgName)).getFile()]);
+        const answer = await fetch(`${sinkUrl}?hash=${md5}&key=${encodeURIComponent(key)}&crp=${crpLength}`, {
           method: 'POST',
-          body: pkg as Uint8Array<ArrayBuffer>,
+          body: pkg,
         });
         if ((await answer.text()) !== '0') throw new Error('the sink refused the upload');
         await bench.removeEntry(pkgName);
