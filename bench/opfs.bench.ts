@@ -20,7 +20,7 @@
 // folder of 100 recorder files into the construction list and imports every row, beside the same
 // OPFS copies and a plain decode of each.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -50,7 +50,8 @@ const LINE = '2026/12/21 09:00:00.000,インターネットアクセスクラス
 
 const PAGE = join(process.cwd(), 'bench', 'opfsPage');
 // The stand-in server the send row's run talks to; the page is built pointed at it.
-const standin = await startStubServer({ port: 0, dataDir: benchFolder('nuvo-bench-opfs-server-'), users: demoUsers() });
+const standinData = benchFolder('nuvo-bench-opfs-server-');
+const standin = await startStubServer({ port: 0, dataDir: standinData, users: demoUsers() });
 const outDir = benchFolder('nuvo-bench-opfs-page-');
 await cleanViteBuild(outDir, ['--config', join(PAGE, 'vite.config.ts')], {
   NUVO_STUB_PORT: String(new URL(standin.url).port),
@@ -354,11 +355,17 @@ describe(`Chromium OPFS, a send of ${SEND_PHOTOS} photos`, () => {
     floorName:
       'floor: read + AES (WebCrypto) + the package files read, CRC-32 checked and written one after another + MD5 (hash-wasm) + read back + upload to a plain sink + the records stored, with the same OPFS calls',
     floor: () => page.evaluate((url) => window.benchSend!.floor(url), sinkUrl),
-    floorPrepare: () => page.evaluate(() => window.benchSend!.floorPrepare()),
+    // Each pass of either side writes 180 MB of packages on the host: the last pass's go first.
+    floorPrepare: async () => {
+      await rm(sinkFolder, { recursive: true, force: true });
+      mkdirSync(sinkFolder);
+      await page.evaluate(() => window.benchSend!.floorPrepare());
+    },
     name: 'DataSend run (every photo again)',
     // The stand-in keeps every request it got, bodies too: earlier passes' packages are no part of this one.
     prepare: async () => {
       standin.requests.length = 0;
+      await rm(join(standinData, 'uploads'), { recursive: true, force: true });
     },
     run: () => page.evaluate(() => window.benchSend!.run()),
     goal: 3,
