@@ -14,7 +14,15 @@
 // each folder made once, each entry's unpacked bytes (held in memory: the
 // inflating is the unpacker's own work on top) written through a writable of
 // its file, as many side by side as the app writes small entries.
-import { writeFileSync } from 'node:fs';
+// A fourth sends 20 photos of 3 MiB with the app's send run against the stand-in server, beside
+// the same OPFS reads and writes, WebCrypto's AES and hash-wasm's digests done directly, the
+// package uploaded to a plain sink that does the stand-in's receiving work. A fifth reads a picked
+// folder of 100 recorder files into the construction list and imports every row, beside the same
+// OPFS copies and a plain decode of each.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { unzipSync, zipSync } from 'fflate';
@@ -23,10 +31,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, describe } from 'vitest';
 
+import { demoUsers } from '@dev/server/demoUsers';
+import { startStubServer } from '@dev/server/server';
+import { linesText, sjis, yaguracarryLines } from '@test/fixtures/recorderFiles';
+
 import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { cleanViteBuild } from './cleanBuild';
+import { plainCrc, plainDecrypt, plainMd5 } from './plainFloors';
 import { PARALLEL, type PlainEntry, plainEntries } from './plainZip';
 
 const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 5 * 1024 * 1024);
@@ -36,8 +49,13 @@ const PASS_APPENDS = 100;
 const LINE = '2026/12/21 09:00:00.000,インターネットアクセスクラス,responseBodyData,応答 200 text/plain 12 bytes,0\r\n';
 
 const PAGE = join(process.cwd(), 'bench', 'opfsPage');
+// The stand-in server the send row's run talks to; the page is built pointed at it.
+const standinData = benchFolder('nuvo-bench-opfs-server-');
+const standin = await startStubServer({ port: 0, dataDir: standinData, users: demoUsers() });
 const outDir = benchFolder('nuvo-bench-opfs-page-');
-await cleanViteBuild(outDir, ['--config', join(PAGE, 'vite.config.ts')]);
+await cleanViteBuild(outDir, ['--config', join(PAGE, 'vite.config.ts')], {
+  NUVO_STUB_PORT: String(new URL(standin.url).port),
+});
 const server: PreviewServer = await preview({
   configFile: false,
   root: PAGE,
@@ -56,6 +74,8 @@ await page.waitForFunction(() => window.benchOpfs !== undefined, undefined, { ti
 afterAll(async () => {
   await browser.close();
   await server.close();
+  await standin.stop();
+  await new Promise<void>((resolve) => sink.close(() => resolve()));
 });
 
 /** Fills the log to 5 MB again. */
@@ -289,5 +309,104 @@ describe(`Chromium OPFS, a settings package of ${settingsEntries.length} entries
     prepare: settingsOutGone,
     goal: 2,
     options: { iterations: 12, time: 0, warmupIterations: 2 },
+  });
+});
+
+/**
+ * The send floor's upload sink, doing what the stand-in does on receipt as the Node send floor's
+ * does: a folder for each upload with its query written, the body's MD5 checked against the
+ * query's, the body written, and its opening (its bytes CRC-32 checked, the send copy, the
+ * package's first `crp` bytes, decrypted for its MD5). It answers the page's origin.
+ */
+const sinkFolder = benchFolder('nuvo-bench-opfs-sink-');
+let uploads = 0;
+const sink = createServer((req, res) => {
+  const parts: Buffer[] = [];
+  req.on('data', (d: Buffer) => parts.push(d));
+  req.on('end', () => {
+    const body = Buffer.concat(parts);
+    const query = (req.url ?? '').replace(/^[^?]*\??/, '');
+    const q = new URLSearchParams(query);
+    const dir = join(sinkFolder, `upload-${uploads++}`);
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'query.txt'), query);
+    const ok = q.get('hash') === plainMd5(body).toString('hex');
+    plainCrc(body);
+    plainMd5(plainDecrypt(q.get('key') ?? '', body.subarray(0, Number(q.get('crp')))));
+    void writeFile(join(dir, 'upload.zip'), body).then(() =>
+      res.writeHead(200, { 'access-control-allow-origin': '*' }).end(ok ? '0' : 'hash mismatch'),
+    );
+  });
+});
+await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+const sinkUrl = `http://127.0.0.1:${(sink.address() as AddressInfo).port}/`;
+
+const SEND_PHOTOS = 20;
+const SEND_BYTES = 3 * 1024 * 1024;
+await page.evaluate(({ url, photos, bytes }) => window.benchSendSetup!(url, photos, bytes), {
+  url: standin.url,
+  photos: SEND_PHOTOS,
+  bytes: SEND_BYTES,
+});
+
+describe(`Chromium OPFS, a send of ${SEND_PHOTOS} photos`, () => {
+  benchPair(times, {
+    operation: `OPFS data send, ${SEND_PHOTOS} photo packages of ${SEND_BYTES / 1024 / 1024} MiB`,
+    floorName:
+      'floor: read + AES (WebCrypto) + the package files read, CRC-32 checked and written one after another + MD5 (hash-wasm) + read back + upload to a plain sink + the records stored, with the same OPFS calls',
+    floor: () => page.evaluate((url) => window.benchSend!.floor(url), sinkUrl),
+    // Each pass of either side writes 180 MB of packages on the host: the last pass's go first.
+    floorPrepare: async () => {
+      await rm(sinkFolder, { recursive: true, force: true });
+      mkdirSync(sinkFolder);
+      await page.evaluate(() => window.benchSend!.floorPrepare());
+    },
+    name: 'DataSend run (every photo again)',
+    // The stand-in keeps every request it got, bodies too: earlier passes' packages are no part of this one.
+    prepare: async () => {
+      standin.requests.length = 0;
+      await rm(join(standinData, 'uploads'), { recursive: true, force: true });
+    },
+    run: () => page.evaluate(() => window.benchSend!.run()),
+    goal: 3,
+    note: 'the run uploads to the stand-in server; the floor to a loopback sink that checks its MD5, writes it and opens it, as the stand-in does',
+    options: { iterations: 3, time: 0, warmupIterations: 1 },
+  });
+});
+
+/** A YAGURACARRY pile as the recorder writes it (Shift_JIS), 60 to 139 samples. */
+const yaguracarry = (i: number): Uint8Array =>
+  sjis(
+    linesText(
+      yaguracarryLines(
+        String(i),
+        Array.from({ length: 60 + (i % 80) }, (_, r) => ({
+          date: ['2024', '6', String(1 + (i % 28)), String(8 + (r % 10)), String(r % 60), String((r * 7) % 60)],
+          torque: String((i * r) % 900),
+          depth: String(r * 5),
+        })),
+      ),
+    ),
+  );
+
+const IMPORT_FILES = 100;
+await page.evaluate(({ picked, files }) => window.benchImportSetup!(picked, files), {
+  picked: '/bench/usb',
+  files: Array.from({ length: IMPORT_FILES }, (_, i) => ({
+    name: `Y${String(i).padStart(4, '0')}.csv`,
+    bytes: Array.from(yaguracarry(i)),
+  })),
+});
+
+describe(`Chromium OPFS, an import of ${IMPORT_FILES} recorder files`, () => {
+  benchPair(times, {
+    operation: `OPFS YAGURACARRY import from a picked folder, ${IMPORT_FILES} files`,
+    floorName:
+      'floor: each file copied into the work folder and into the copy folder through a writable, each copy read back and decoded from Shift_JIS',
+    floor: () => page.evaluate(() => window.benchImport!.floor()),
+    name: 'list (copy, header read, rows) and every row imported (copy, pile read)',
+    run: () => page.evaluate(() => window.benchImport!.run()),
+    goal: 2,
+    options: { iterations: 10, time: 0, warmupIterations: 2 },
   });
 });

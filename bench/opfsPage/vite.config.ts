@@ -1,5 +1,6 @@
 // The production build of the OPFS bench's page (bench/opfs.bench.ts builds it with
-// Vite's command in a clean environment): the app's build target and minifier.
+// Vite's command in a clean environment): the app's build target, minifier and defines,
+// those of the stand-in build (its server at NUVO_STUB_PORT), without its development hooks.
 import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vite';
@@ -11,7 +12,13 @@ const appBuild = typeof app === 'function' ? app({ command: 'build', mode: 'stan
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
-  define: { __DEV_HOOKS__: 'false' },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('../../src', import.meta.url)),
+      '@test': fileURLToPath(new URL('../../test', import.meta.url)),
+      '@dev': fileURLToPath(new URL('../../dev', import.meta.url)),
+    },
+  },
+  define: { ...appBuild.define, __DEV_HOOKS__: 'false' },
   build: appBuild.build,
 });
