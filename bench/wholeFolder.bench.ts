@@ -2,12 +2,13 @@
 // (folder rows dated by their newest file) beside listing the folders and
 // reading the file times, and a KTL ORVEN run of 100 logs (one package per
 // log, each holding every log of the run) beside copying and gunzipping the
-// logs and archiving the same files as often.
-import { readdir, readFile, stat } from 'node:fs/promises';
+// logs and, per log, archiving them all, the archive's copy kept, the send
+// package made of it and its two records, and its upload to a plain sink.
+import { copyFile, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
 
 import { SystemClock } from '@/platform/SystemClock';
 import { ConstructKtlOrvenListActivity } from '@/services/apps/activity/construct_list/ConstructKtlOrvenListActivity';
@@ -16,8 +17,9 @@ import type { ConstructMemberListActivity } from '@/services/apps/activity/const
 import { gzip, linesText, orvenMeasureRecord, orvenPileRecord } from '@test/fixtures/recorderFiles';
 
 import { benchPair, PassTimes } from './benchTable';
-import { plainWriteFile, storedArchive } from './plainFloors';
+import { plainCrc, plainUploadSink, plainWriteFile, storedArchive } from './plainFloors';
 import { sendBenchEnv } from './sendBenchEnv';
+import { benchFolder } from './benchTemp';
 
 const FOLDERS = 200;
 const FILES_PER_FOLDER = 50;
@@ -80,6 +82,40 @@ const sender = member(new ConstructKtlOrvenListActivity());
 await sender.selectFolder('/orven', context);
 if (sender.mListDetailItemList.length !== LOGS) throw new Error('not every log was listed');
 
+const sink = await plainUploadSink(benchFolder('nuvo-bench-whole-sink-'));
+afterAll(() => sink.close());
+/** Two small records in place of the package's pile list and result record. */
+const records = {
+  'pilelist.xml': '<PileDataList>' + '<PileData/>'.repeat(40) + '</PileDataList>',
+  'resdata.xml': '<ResData/>',
+};
+
+/**
+ * One log's package at its least: every copied log archived, the archive and two records written
+ * and copied into an archive folder of their own, the three packed as the send package, and that
+ * uploaded with its MD5 to a sink that checks and writes it, then opened.
+ */
+async function floorPackage(copies: readonly string[], k: number): Promise<void> {
+  const work = real('/floor/work/');
+  const kept = real(`/floor/archive/${k}/`);
+  await mkdir(kept, { recursive: true });
+  const inner = join(work, `${k}.zip`);
+  await storedArchive(copies, inner);
+  const files = [inner];
+  for (const [name, text] of Object.entries(records)) {
+    await plainWriteFile(join(work, name), Buffer.from(text));
+    files.push(join(work, name));
+  }
+  for (const file of files) await copyFile(file, join(kept, file.slice(work.length)));
+  const pkg = real('/floor/send.zip');
+  const md5 = await storedArchive(files, pkg);
+  const sent = await readFile(pkg);
+  await sink.post(sent, md5.toString('hex'));
+  // Opened on receipt, its bytes CRC-32 checked, as the stand-in server does.
+  plainCrc(sent);
+  await rm(pkg);
+}
+
 const times = new PassTimes();
 const options = { iterations: 3, warmupIterations: 1 };
 
@@ -106,8 +142,11 @@ describe(`USB pass over ${FOLDERS} folders of ${FILES_PER_FOLDER} files`, () => 
 describe(`KTL ORVEN run of ${LOGS} logs`, () => {
   benchPair(times, {
     operation: `KTL ORVEN import and send, ${LOGS} logs (a package per log)`,
-    floorName: 'floor: copy and gunzip each log, archive (read, CRC-32, deflate, write) all logs once per log',
+    floorName:
+      'floor: copy and gunzip each log; per log, archive (read, CRC-32, deflate, write) all logs, keep a copy of it and its records, pack the three, upload them to a plain sink and CRC-32 them',
     floor: async () => {
+      await rm(real('/floor/archive'), { recursive: true, force: true });
+      await mkdir(real('/floor/work'), { recursive: true });
       const copies: string[] = [];
       for (const name of logNames) {
         const bytes = await readFile(join(real('/orven/LOG'), name));
@@ -116,7 +155,7 @@ describe(`KTL ORVEN run of ${LOGS} logs`, () => {
         gunzipSync(bytes);
         copies.push(copy);
       }
-      for (let i = 0; i < LOGS; i++) await storedArchive(copies, real('/floor.zip'));
+      for (let k = 0; k < LOGS; k++) await floorPackage(copies, k);
     },
     name: 'downloadFileListThread',
     prepare: async () => {
@@ -130,7 +169,7 @@ describe(`KTL ORVEN run of ${LOGS} logs`, () => {
       if (sender.mUploadStatus !== 'UPLOAD_OK') throw new Error(`not sent: ${String(sender.mUploadStatus)}`);
     },
     goal: 3,
-    note: 'the floor leaves out the 100 uploads and archive copies',
+    note: 'the floor uploads each package to a loopback sink that checks its MD5 and writes it, and keeps its archive copies',
     options,
   });
 });

@@ -2,12 +2,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync,
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NodeFileSystem } from './NodeFileSystem';
 
 const made: string[] = [];
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const f of made.splice(0)) rmSync(f, { recursive: true, force: true });
 });
 
@@ -155,5 +156,48 @@ describe('NodeFileSystem: a folder tree deleted', () => {
     expect(readdirSync(root)).toEqual([]);
     expect(readdirSync(outside)).toEqual(['secret.txt']);
     expect(readFileSync(join(outside, 'secret.txt'), 'utf8')).toBe('outside');
+  });
+});
+
+describe('NodeFileSystem: the folders kept as inside the storage', () => {
+  /** A storage root of `count` folders, each with one file; the monotonic clock is the test's. */
+  function storageOfFolders(count: number) {
+    const root = mkdtempSync(join(tmpdir(), 'nuvo-fs-kept-'));
+    made.push(root);
+    for (let i = 0; i < count; i++) {
+      mkdirSync(join(root, `F${i}`));
+      writeFileSync(join(root, `F${i}`, 'a.txt'), 'a');
+    }
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const fs = new NodeFileSystem(root);
+    const kept = (fs as unknown as { insideFolders: Map<string, number> }).insideFolders;
+    return { fs, root, kept, later: (ms: number) => (now += ms) };
+  }
+
+  // A long session passes many folders: only those of the last second's work stay kept.
+  it.each<[string, number, (fs: NodeFileSystem) => Promise<unknown>]>([
+    ['a delete', 40, (fs) => fs.delete('/F0/a.txt')],
+    ['a rename', 40, (fs) => fs.rename('/F0/a.txt', '/F0/b.txt')],
+    ['reads alone, past the sweep bound', 1024, (fs) => fs.readText('/F1024/a.txt')],
+  ])('%s drops the folders kept over a second ago', async (_, count, step) => {
+    const { fs, kept, later } = storageOfFolders(count + 1);
+    for (let i = 0; i < count; i++) await fs.readText(`/F${i}/a.txt`);
+    expect(kept.size).toBe(count);
+    later(1500);
+    await fs.readText(`/F${count}/a.txt`);
+    await step(fs);
+    expect(kept.size).toBeLessThanOrEqual(2);
+  });
+
+  it('a delete keeps the folders of the last second that are not below it', async () => {
+    const { fs, root, kept, later } = storageOfFolders(3);
+    await fs.readText('/F0/a.txt');
+    await fs.readText('/F2/a.txt');
+    later(500);
+    await fs.readText('/F1/a.txt');
+    await fs.delete('/F2', { recursive: true });
+    // The root is kept by the delete's own path.
+    expect([...kept.keys()].sort()).toEqual([root, join(root, 'F0'), join(root, 'F1')].sort());
   });
 });

@@ -133,6 +133,9 @@ async function removeTree(folder: string): Promise<void> {
 /** How long a folder found inside the storage is taken as such without asking the host again. */
 const FOLDER_CHECK_MS = 1000;
 
+/** The least count of kept folders at which a new one sweeps out those kept too long. */
+const KEPT_FOLDERS_SWEEP = 1024;
+
 /**
  * The app's storage paths mapped onto a folder of the host (a temporary
  * folder in tests). Changes of one file pass through one queue.
@@ -183,14 +186,26 @@ export class NodeFileSystem implements FileSystem {
    */
   private readonly insideFolders = new Map<string, number>();
 
-  /** Forgets the folders kept at or below the storage paths: what their names lead to may change. */
+  /** The count of kept folders at which the next new one sweeps out those kept too long. */
+  private sweepAt = KEPT_FOLDERS_SWEEP;
+
+  /**
+   * Forgets the folders kept at or below the storage paths, as what their names lead to may
+   * change, and every folder kept too long to be taken without asking again: the kept folders
+   * stay those of the last second's work, however many folders a long session passes.
+   */
   private forgetFolders(...paths: string[]): void {
-    const hosts = paths.map((path) => {
+    const below = paths.map((path) => {
       const p = rooted(path);
-      return this.base === nodePath.sep ? p : this.base + p;
+      const h = this.base === nodePath.sep ? p : this.base + p;
+      return h.endsWith(nodePath.sep) ? h : h + nodePath.sep;
     });
-    for (const folder of this.insideFolders.keys()) {
-      if (hosts.some((h) => folder === h || folder.startsWith(h.endsWith(nodePath.sep) ? h : h + nodePath.sep))) {
+    const now = performance.now();
+    for (const [folder, checked] of this.insideFolders) {
+      if (
+        now - checked >= FOLDER_CHECK_MS ||
+        below.some((b) => folder.startsWith(b) || (b.length === folder.length + 1 && b.startsWith(folder)))
+      ) {
         this.insideFolders.delete(folder);
       }
     }
@@ -206,6 +221,12 @@ export class NodeFileSystem implements FileSystem {
     if (checked !== undefined && performance.now() - checked < FOLDER_CHECK_MS) return true;
     if (fs.lstatSync(folder, { throwIfNoEntry: false })?.isDirectory() !== true) return false;
     if (!this.realInside(folder)) return false;
+    // Reads alone forget nothing: past a bound, the folders kept too long go, and the bound
+    // doubles over what a burst still keeps, so a sweep stays rare.
+    if (this.insideFolders.size >= this.sweepAt) {
+      this.forgetFolders();
+      this.sweepAt = Math.max(KEPT_FOLDERS_SWEEP, 2 * this.insideFolders.size);
+    }
     this.insideFolders.set(folder, performance.now());
     return true;
   }

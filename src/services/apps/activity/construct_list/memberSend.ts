@@ -72,8 +72,6 @@ export async function sendPackage(
   if (sendWork === null || sendWork === '') throw new Error('no send work folder');
   await makeFolder(sendWork);
   const uuid = globalThis.crypto.randomUUID();
-  const sendFolder = sendWork + uuid;
-  await makeFolder(sendFolder);
   const archive = member.mDataPath + name + '/';
   const files = {
     dataZip: setZip,
@@ -84,7 +82,7 @@ export async function sendPackage(
   await FileAccess.copyFile(files.pileList, archive + PILE_LIST_XML);
   await FileAccess.copyFile(files.resData, archive + RES_DATA_XML);
   const pkg = sendWork + (member.send.packageBySetName ? name : uuid) + '.zip';
-  await packPileSet(files, dataFile, sendFolder, pkg);
+  await packPileSet(files, dataFile, pkg);
 
   await member.stage(context, UploadStatus.UPLOADING, T.uploading + counted);
   const access = new InternetAccess();

@@ -191,13 +191,10 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
     if (work === null || work === '') throw new Error('no send work folder');
     await ensureFolder(work);
     const pkg = work + dataFile;
-    const folder = work + globalThis.crypto.randomUUID();
-    await ensureFolder(folder);
     const from = set.filepath;
     await packPileSet(
       { dataZip: from + dataFile, pileList: from + PILE_LIST_XML, resData: from + RES_DATA_XML },
       dataFile,
-      folder,
       pkg,
     );
     this.mUploadStatus = UploadStatus.UPLOADING;

@@ -1,8 +1,8 @@
 import { errorText } from '@/common/errorText';
+import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import type { InternetAccess, RequestParameters } from '@/services/common/net/InternetAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
-import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
+import { ZipArchiveWriter } from '@/services/common/zip/ZipArchiveWriter';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PILE_LIST_XML, RES_DATA_XML } from './pileSetFiles';
@@ -34,17 +34,26 @@ export interface PileSetFiles {
 }
 
 /**
- * Packs a pile set for the send: its ZIP and its two records copied into the
- * fresh `folder`, packed as `pkg`. The folder is removed, packed or not.
+ * Packs a pile set for the send as `pkg`: its ZIP under `dataFile` and its two records, read
+ * where they are, as the three entries of one folder in its listing order; a package packed in
+ * part is removed.
  */
-export async function packPileSet(files: PileSetFiles, dataFile: string, folder: string, pkg: string): Promise<void> {
+export async function packPileSet(files: PileSetFiles, dataFile: string, pkg: string): Promise<void> {
+  const entries = [
+    { source: files.dataZip, entryName: dataFile },
+    { source: files.pileList, entryName: PILE_LIST_XML },
+    { source: files.resData, entryName: RES_DATA_XML },
+  ].sort((a, b) => (a.entryName < b.entryName ? -1 : a.entryName > b.entryName ? 1 : 0));
   try {
-    await FileAccess.copyFile(files.dataZip, folder + '/' + dataFile);
-    await FileAccess.copyFile(files.pileList, folder + '/' + PILE_LIST_XML);
-    await FileAccess.copyFile(files.resData, folder + '/' + RES_DATA_XML);
-    await ZipUtil2.zipFolder(pkg, folder);
-  } finally {
-    await FileAccess.deleteFile(folder);
+    const writer = await ZipArchiveWriter.open(pkg);
+    await writer.addFiles(entries);
+    await writer.close();
+  } catch (e) {
+    // A package packed in part is never left for a send.
+    await platform()
+      .fs.delete(pkg)
+      .catch(() => undefined);
+    throw e;
   }
 }
 
