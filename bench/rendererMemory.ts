@@ -2,11 +2,10 @@
 // browser's DevTools session: what the scroll probe's figure is made of.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-/** One process's dump: its kind, resident and private bytes, and the bytes of each top allocator. */
+/** One process's dump: its kind, its private footprint, and the bytes of each allocator named below. */
 export interface ProcessMemory {
   pid: number;
   name: string;
-  residentMb: number;
   privateMb: number;
   allocatorsMb: Record<string, number>;
 }
@@ -36,7 +35,7 @@ const raw = (s: CDPSession): RawSession => s as unknown as RawSession;
 
 const mb = (hex: string | undefined): number => (hex === undefined ? 0 : Number.parseInt(hex, 16) / 1024 / 1024);
 
-/** The allocators summed per top name ("partition_alloc/partitions" counted under "partition_alloc"). */
+/** The top allocators, each with what it holds below it. */
 const TOP = [
   'blink_gc',
   'blink_objects',
@@ -51,6 +50,10 @@ const TOP = [
   'v8',
   'web_cache',
 ];
+
+/** The parts of the top allocators worth naming: tiles, the heaps' spaces, the partitions, the caches, each shared memory region. */
+const PARTS =
+  /^(cc\/tile_memory|discardable\/child_\w+$|v8\/main\/heap|partition_alloc\/partitions\/\w+$|blink_gc\/main\/heap$|skia\/sk_resource_cache|web_cache\/\w+$|malloc\/allocated_objects$|gpu\/\w+$|shared_memory\/\w+$)/;
 
 /** Takes one detailed dump of every process. */
 export async function memoryDump(browser: Browser): Promise<ProcessMemory[]> {
@@ -75,34 +78,21 @@ export async function memoryDump(browser: Browser): Promise<ProcessMemory[]> {
   }
   const names = new Map<number, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'process_name') names.set(e.pid, e.args?.name ?? '');
-  const out: ProcessMemory[] = [];
+  // A process's dump comes in two events: its totals, and its allocators.
+  const byPid = new Map<number, ProcessMemory>();
   for (const e of events) {
     const dumps = e.ph === 'v' ? e.args?.dumps : undefined;
     if (dumps === undefined) continue;
-    const allocatorsMb: Record<string, number> = {};
-    for (const top of TOP) {
-      const size = dumps.allocators?.[top]?.attrs?.size?.value;
-      if (size !== undefined) allocatorsMb[top] = mb(size);
-    }
+    const p = byPid.get(e.pid) ?? { pid: e.pid, name: names.get(e.pid) ?? '?', privateMb: 0, allocatorsMb: {} };
+    byPid.set(e.pid, p);
+    if (dumps.process_totals !== undefined) p.privateMb = mb(dumps.process_totals.private_footprint_bytes);
     for (const [k, v] of Object.entries(dumps.allocators ?? {})) {
-      if (
-        /^(cc\/tile_memory|discardable\/child_\w+$|v8\/main\/heap|partition_alloc\/partitions\/\w+$|blink_gc\/main\/heap$|skia\/sk_resource_cache|web_cache\/\w+$|malloc\/allocated_objects$|gpu\/\w+$|shared_memory\/\w+$)/.test(
-          k,
-        )
-      ) {
-        const size = v.attrs?.size?.value;
-        if (size !== undefined && mb(size) >= 1) allocatorsMb[k] = mb(size);
-      }
+      const size = v.attrs?.size?.value;
+      if (size === undefined) continue;
+      if (TOP.includes(k) || (PARTS.test(k) && mb(size) >= 1)) p.allocatorsMb[k] = mb(size);
     }
-    out.push({
-      pid: e.pid,
-      name: names.get(e.pid) ?? '?',
-      residentMb: mb(dumps.process_totals?.resident_set_bytes),
-      privateMb: mb(dumps.process_totals?.private_footprint_bytes),
-      allocatorsMb,
-    });
   }
-  return out;
+  return [...byPid.values()];
 }
 
 export function formatDump(label: string, dump: readonly ProcessMemory[]): string {
@@ -111,9 +101,7 @@ export function formatDump(label: string, dump: readonly ProcessMemory[]): strin
     const parts = Object.entries(p.allocatorsMb)
       .filter(([, v]) => v >= 0.5)
       .map(([k, v]) => `${k}=${v.toFixed(1)}`);
-    lines.push(
-      `  ${p.name} ${p.pid}: resident ${p.residentMb.toFixed(0)} MB, private ${p.privateMb.toFixed(0)} MB; ${parts.join(' ')}`,
-    );
+    lines.push(`  ${p.name} ${p.pid}: private footprint ${p.privateMb.toFixed(0)} MB; ${parts.join(' ')}`);
   }
   return lines.join('\n') + '\n';
 }
