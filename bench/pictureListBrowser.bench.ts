@@ -37,7 +37,11 @@ import { DataInfo } from '@/services/data/common/DataInfo';
 import { chromiumBinary } from './benchChromium';
 import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
+import { formatDump, memoryDump, pageProcessId } from './rendererMemory';
 import { startStandinSite } from './standinSite';
+
+/** Set to 1, the scroll probe prints Chromium's own account of every process's memory, by allocator, at each step. */
+const MEMORY_DUMPS = process.env.NUVO_BENCH_MEMORY_DUMP === '1';
 
 // Every property's photos are in the page's storage at once, and its quota (an in-memory profile)
 // refused 1.5 GB of photos: the display photo is a light one (some 80 KB).
@@ -491,42 +495,62 @@ for (const p of properties) {
   });
 }
 
-/** The renderer processes' resident memory, summed, in MB: read from the host's process table. */
-async function rendererMegabytes(): Promise<number> {
+/** A process's resident memory in MB, from the host's process table (0 once it is gone). */
+async function residentMegabytes(pid: number): Promise<number> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+/** Every renderer process's resident memory, summed, in MB: the page's, the spare one and any other tab's. */
+async function allRenderersMegabytes(): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
   try {
     const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
       processInfo: { type: string; id: number }[];
     };
-    let kb = 0;
-    for (const { type, id } of processInfo) {
-      if (type !== 'renderer') continue;
-      const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
-      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-    }
-    return kb / 1024;
+    const renderers = processInfo.filter((p) => p.type === 'renderer');
+    return (await Promise.all(renderers.map((p) => residentMegabytes(p.id)))).reduce((a, b) => a + b, 0);
   } finally {
     await cdp.detach();
   }
 }
 
-/** Samples the renderer's memory until stopped; answers the peak. */
-function memoryWatch(): { stop: () => Promise<number> } {
-  let peak = 0;
+/**
+ * Samples the resident memory of the page's renderer every 20 ms until stopped (the sum over every
+ * renderer less often, for comparison); answers both peaks.
+ */
+function memoryWatch(pid: number): { stop: () => Promise<{ pageMb: number; allMb: number }> } {
+  let pageMb = 0;
+  let allMb = 0;
   let on = true;
   const loop = (async () => {
-    while (on) {
-      peak = Math.max(peak, await rendererMegabytes().catch(() => 0));
-      await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; on; i++) {
+      pageMb = Math.max(pageMb, await residentMegabytes(pid));
+      if (i % 10 === 0) allMb = Math.max(allMb, await allRenderersMegabytes().catch(() => 0));
+      await new Promise((r) => setTimeout(r, 20));
     }
   })();
   return {
     stop: async () => {
       on = false;
       await loop;
-      return peak;
+      return { pageMb, allMb };
     },
   };
+}
+
+/** With MEMORY_DUMPS: every process's memory by allocator, and the page's DOM counters. */
+async function dumpMemory(label: string, collect = false): Promise<void> {
+  if (!MEMORY_DUMPS) return;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    if (collect) await cdp.send('HeapProfiler.collectGarbage');
+    const title = label + (collect ? ', after a forced garbage collection' : '');
+    process.stdout.write(formatDump(title, await memoryDump(browser)));
+    process.stdout.write(`  the page's DOM counters: ${JSON.stringify(await cdp.send('Memory.getDOMCounters'))}\n`);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A fling's figures: the longest animation frame, and the wait from its last frame to the photos of the cells in view. */
@@ -631,21 +655,32 @@ for (const p of properties) {
       await openProperty(p);
       await openList();
       await settled();
-      const watch = memoryWatch();
-      const startMb = await rendererMegabytes();
+      // The page's own renderer: the spare one and the closed tab's (its service worker lives on a while) are not the list's.
+      const pid = await pageProcessId(page);
+      const startMb = await residentMegabytes(pid);
+      await dumpMemory(`${p.count} photos, before the fling`);
+      const watch = memoryWatch(pid);
       let down: Scroll;
       let back: Scroll;
       try {
         down = await scrollList(1, FLING_PX);
+        await dumpMemory(`${p.count} photos, at the end`);
         back = await scrollList(0, FLING_PX);
+        await dumpMemory(`${p.count} photos, back at the top`);
+        await dumpMemory(`${p.count} photos, back at the top`, true);
       } finally {
-        const peak = await watch.stop();
+        const { pageMb, allMb } = await watch.stop();
         limitRow(
-          name(`renderer memory at its peak in a fling to the end and back (${startMb.toFixed(0)} MB before)`),
-          peak,
+          name(
+            `the page’s renderer memory at its peak in a fling to the end and back (${startMb.toFixed(0)} MB before)`,
+          ),
+          pageMb,
           MEMORY_LIMIT_MB,
           `floor: the ${MEMORY_LIMIT_MB} MB the renderer may take`,
           'MB',
+        );
+        process.stdout.write(
+          `Chromium photo list scroll, ${p.count} photos: the page's renderer peaked at ${pageMb.toFixed(0)} MB (${startMb.toFixed(0)} MB before); every renderer summed at ${allMb.toFixed(0)} MB\n`,
         );
       }
       await settled();

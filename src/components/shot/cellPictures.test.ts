@@ -110,4 +110,69 @@ describe('photo cell pictures', () => {
     const order = read.mock.calls.map((c) => c[0]).filter((p) => p.endsWith('.thumbnail.jpg'));
     expect(order).toEqual([1, 3, 4, 6, 2, 0].map((i) => `/P/Image/${i}.jpg.thumbnail.jpg`));
   });
+
+  it('a flung list loads nothing while it moves; once it slows, its cells load and the ones that left read nothing', async () => {
+    const env = makeTestEnv();
+    await env.platform.fs.mkdirs('/P/Image');
+    vi.stubGlobal('innerHeight', 800);
+    const asked: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => asked.push(f));
+    const turn = () => new Promise((r) => setImmediate(r));
+    let scrolled = 0;
+    /** The next frame: the list has moved by `px` before it. */
+    const frame = async (px: number) => {
+      scrolled += px;
+      for (const f of asked.splice(0)) f();
+      await turn();
+    };
+    const cell = (top: number) => () =>
+      ({
+        isConnected: true,
+        getBoundingClientRect: () => ({ top: top - scrolled, bottom: top - scrolled + 200 }),
+      }) as unknown as Element;
+    const tops = [0, 300, 600];
+    for (const [i] of tops.entries()) await env.platform.fs.writeBytes(`/P/Image/${i}.jpg`, jpegOf(1600, 1200));
+    const read = vi.spyOn(env.platform.fs, 'readStart');
+    const stops = tops.map(() => new AbortController());
+    const loads = tops.map((top, i) =>
+      loadCellPicture(`/P/Image/${i}.jpg`, { width: 190, height: 150, ratio: 2 }, cell(top), stops[i].signal),
+    );
+    const settled = Promise.allSettled(loads);
+    await turn();
+    for (const px of [0, 500, 500, 500]) await frame(px);
+    expect(read).not.toHaveBeenCalled();
+    // The third cell leaves the window during the fling; the list then slows to a quarter of the window a frame.
+    stops[2].abort();
+    await frame(500);
+    await frame(200);
+    expect((await settled).map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
+    const files = read.mock.calls.map((c) => c[0]).filter((p) => p.endsWith('.thumbnail.jpg'));
+    expect(files.sort()).toEqual([0, 1].map((i) => `/P/Image/${i}.jpg.thumbnail.jpg`));
+  });
+
+  it.each([
+    { name: 'standing still', moves: [0, 0], reads: true },
+    { name: 'scrolled slowly', moves: [0, 120], reads: true },
+    { name: 'flung', moves: [0, 201], reads: false },
+  ])('a list $name: its cell loads after the next look: $reads', async ({ moves, reads }) => {
+    const env = makeTestEnv();
+    await env.platform.fs.mkdirs('/P/Image');
+    await env.platform.fs.writeBytes(PHOTO, jpegOf(1600, 1200));
+    vi.stubGlobal('innerHeight', 800);
+    const asked: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => asked.push(f));
+    let top = 100;
+    const element = () =>
+      ({ isConnected: true, getBoundingClientRect: () => ({ top, bottom: top + 200 }) }) as unknown as Element;
+    const read = vi.spyOn(env.platform.fs, 'readStart');
+    void loadCellPicture(PHOTO, { width: 190, height: 150, ratio: 2 }, element, new AbortController().signal).catch(
+      () => undefined,
+    );
+    await new Promise((r) => setImmediate(r));
+    for (const px of moves) {
+      top -= px;
+      for (const f of asked.splice(0)) f();
+    }
+    expect(read.mock.calls.length > 0).toBe(reads);
+  });
 });

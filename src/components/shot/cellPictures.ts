@@ -8,7 +8,9 @@ import { readImageSize } from '@/services/common/image/imageProperties';
  * photo) through an object URL; the browser decodes it at the cell's size off
  * the main thread. Nothing is decoded, scaled or encoded here: a list flung
  * through thousands of photos holds only the files' bytes of the cells it
- * shows and of a cache bounded in bytes.
+ * shows and of a cache bounded in bytes. While the list is flung no load starts:
+ * the browser keeps every file it has read and decoded for a while, far more
+ * than the cells it could show.
  */
 
 export interface Box {
@@ -111,19 +113,60 @@ async function pictureFor(path: string, box: Box, signal: AbortSignal): Promise<
 
 interface Job {
   readonly start: () => void;
-  /** How far the cell lies outside the window (0 inside it); the nearest goes first. */
-  readonly distance: () => number;
+  /** Where the cell stands in the window, or null when it is not in the page. */
+  readonly place: () => { top: number; bottom: number } | null;
+  /** The cell's top at the last look, a frame ago (null before the first). */
+  seen: number | null;
 }
+
+/**
+ * A list that moves more than this share of the window's height from one frame to the next is
+ * flung: its cells pass before a picture could be seen, and every load would only leave its file
+ * and its decode in the browser's caches. Loads wait until it slows down.
+ */
+const FLUNG_SHARE = 0.25;
 
 const waiting: Job[] = [];
 let running = 0;
+/** Whether the waiting cells stood (nearly) still between the last two frames (not looked at yet: no). */
+let still = false;
+let frameAsked = false;
+
+const frames = (): ((f: () => void) => unknown) | undefined =>
+  typeof globalThis.requestAnimationFrame === 'function'
+    ? globalThis.requestAnimationFrame.bind(globalThis)
+    : undefined;
+
+/** How far the place lies outside the window, in CSS pixels. */
+function distanceOf(place: { top: number; bottom: number } | null): number {
+  if (place === null) return Number.POSITIVE_INFINITY;
+  const view = globalThis.innerHeight;
+  if (place.bottom < 0) return -place.bottom;
+  if (place.top > view) return place.top - view;
+  return 0;
+}
+
+/** Each frame while loads wait: whether the waiting cells moved as a fling moves them since the last. */
+function look(): void {
+  frameAsked = false;
+  let moved: number | null = null;
+  for (const job of waiting) {
+    const top = job.place()?.top ?? null;
+    if (top !== null && job.seen !== null) moved = Math.max(moved ?? 0, Math.abs(top - job.seen));
+    job.seen = top;
+  }
+  // Judged from one look to the next, never against where a cell stood when it queued (mid-frame).
+  still = moved !== null && moved <= globalThis.innerHeight * FLUNG_SHARE;
+  pump();
+}
 
 function pump(): void {
-  while (running < PARALLEL && waiting.length > 0) {
+  const frame = frames();
+  while (running < PARALLEL && waiting.length > 0 && (still || frame === undefined)) {
     let best = 0;
     let bestDistance = Number.POSITIVE_INFINITY;
     for (const [i, job] of waiting.entries()) {
-      const d = job.distance();
+      const d = distanceOf(job.place());
       if (d < bestDistance) {
         best = i;
         bestDistance = d;
@@ -134,16 +177,13 @@ function pump(): void {
     running += 1;
     job.start();
   }
-}
-
-/** How far the element lies outside the window, in CSS pixels. */
-function distanceOf(element: Element | null): number {
-  if (element === null || !element.isConnected) return Number.POSITIVE_INFINITY;
-  const r = element.getBoundingClientRect();
-  const view = globalThis.innerHeight;
-  if (r.bottom < 0) return -r.bottom;
-  if (r.top > view) return r.top - view;
-  return 0;
+  if (frame === undefined) return;
+  // Nothing waits: the next load looks at the list first.
+  if (waiting.length === 0) still = false;
+  else if (!frameAsked) {
+    frameAsked = true;
+    frame(look);
+  }
 }
 
 /**
@@ -158,8 +198,13 @@ export function loadCellPicture(
   signal: AbortSignal,
 ): Promise<HeldPicture | null> {
   return new Promise((resolve, reject) => {
+    const place = (): { top: number; bottom: number } | null => {
+      const el = element();
+      return el === null || !el.isConnected ? null : el.getBoundingClientRect();
+    };
     const job: Job = {
-      distance: () => distanceOf(element()),
+      place,
+      seen: null,
       start: () => {
         void pictureFor(path, box, signal)
           .then((held) => {
@@ -196,6 +241,8 @@ export function resetCellPictures(): void {
   cachedBytes = 0;
   waiting.length = 0;
   running = 0;
+  still = false;
+  frameAsked = false;
 }
 
 registerStaticsReset(resetCellPictures);
