@@ -264,6 +264,30 @@ describe('the builds CI ships', () => {
     expect(found.filter((f) => f.startsWith('index-'))).toEqual([]);
   });
 
+  it('production build: no chunk imports the chunk of a screen or part the view loader loads by itself', () => {
+    // A view's code asked for again after a failed fetch comes under an address of its own, as the browser keeps
+    // the failure under the first: a chunk that imported the view's chunk would then fail on the first address,
+    // or load a second copy of its modules and their statics.
+    const source = (path: string): string => readFileSync(join(process.cwd(), path), 'utf8');
+    const views = [
+      ...source('src/routes/laterPageLoaders.ts').matchAll(/import\('@\/[\w/]+\/(\w+)'\)/g),
+      ...source('src/routes/AppRoute.ts').matchAll(/import\('@\/[\w/]+\/(\w+)'\)/g),
+      ...['MainListHomeBody', 'PropertyList', 'laterPageLoaders'].map((name) => [name, name]),
+    ].map((m) => m[1]);
+    expect(views.length).toBeGreaterThan(40);
+    const chunkOf = new Map(production.files.map((f) => [f.name.replace(/-[\w-]{8}\.js$/, ''), f.name]));
+    const importers = views.flatMap((view) => {
+      const chunk = chunkOf.get(view);
+      if (chunk === undefined) return [];
+      const imported = new RegExp(`(?:from|import)\\s*["']\\./${chunk.replace(/[.-]/g, '\\$&')}["']`);
+      return production.files
+        .filter((f) => f.name !== chunk && imported.test(f.text))
+        .map((f) => `${view} <- ${f.name}`);
+    });
+    // The pile list takes the sent list's statics from the sent list's chunk: it is loaded from that page alone.
+    expect(importers.map((i) => i.replace(/-[\w-]{8}\.js$/, ''))).toEqual(['SentConstructionListPage <- PileListPage']);
+  });
+
   it('production build: the first load stays within its ceiling', () => {
     const kB = (label: string): number => Number(new RegExp(`${label}: +([\\d.]+) kB`).exec(production.output)?.[1]);
     // What the shell (React, the Ionic components the screens use, the platform) costs today.

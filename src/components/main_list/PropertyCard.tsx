@@ -6,7 +6,7 @@ import { useLongPress } from '@/components/common/useLongPress';
 
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
-import { MainListHomeTexts as T } from './mainListHomeTexts';
+import { PropertyCardTexts as T } from './propertyCardTexts';
 
 const STATUS_ICON = [removeOutline, triangleOutline, ellipseOutline] as const;
 

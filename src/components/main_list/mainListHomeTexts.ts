@@ -1,9 +1,6 @@
 // Japanese texts of the home page.
 export const MainListHomeTexts = {
   appTitle: 'Nuvoフォト',
-  projectNoLabel: '管理番号',
-  projectNmLabel: '物件名称',
-  workDateLabel: '作業日時',
   demoBanner: 'デモ環境にて動作しています。',
   headerDisp: '物件表示',
   headerNew: '新規登録',
