@@ -45,6 +45,15 @@ afterEach(async () => {
 });
 
 /** How many descriptors of this process have the file open. */
+/**
+ * Waits while the file is still open: its handle closes on the thread pool after the upload ends, which a loaded
+ * machine can hold back for a second or more. Gives up after 10 s, so a handle that stays open still fails.
+ */
+async function closedSoon(name: string): Promise<number> {
+  for (let i = 0; i < 1000 && openCopies(name) > 0; i++) await new Promise((r) => setTimeout(r, 10));
+  return openCopies(name);
+}
+
 function openCopies(name: string): number {
   return readdirSync('/proc/self/fd').filter((fd) => {
     try {
@@ -136,8 +145,7 @@ describe('NodeHttpClient.post', () => {
     });
     setTimeout(() => controller.abort(new Error('stop')), 50);
     await expect(pending).rejects.toThrow('stop');
-    for (let i = 0; i < 100 && openCopies('big.zip') > 0; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(openCopies('big.zip')).toBe(0);
+    expect(await closedSoon('big.zip')).toBe(0);
   });
 
   it.each([
@@ -161,8 +169,7 @@ describe('NodeHttpClient.post', () => {
       // A dropped connection may cut the reply off too: either way, the exchange is over.
       if (drop) expect(reply instanceof HttpRequestError || (reply as { status?: number }).status === 413).toBe(true);
       else expect(reply).toMatchObject({ status: 413 });
-      for (let i = 0; i < 100 && openCopies('big.zip') > 0; i++) await new Promise((r) => setTimeout(r, 5));
-      expect(openCopies('big.zip')).toBe(0);
+      expect(await closedSoon('big.zip')).toBe(0);
     },
   );
 
