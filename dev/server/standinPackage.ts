@@ -83,18 +83,35 @@ const prefixed = (...parts: Uint8Array[]): Buffer => {
   return Buffer.concat([u32(body.length), body]);
 };
 
-/** An APK Signing Block with one v2 signer holding the certificate. */
-function signingBlockV2(certificate: Uint8Array): Buffer {
-  const signedData = prefixed(prefixed(), prefixed(prefixed(certificate)), prefixed());
-  const signer = prefixed(signedData, prefixed(), prefixed());
-  const pair = Buffer.concat([u32(0x7109871a), prefixed(signer)]);
-  const pairs = Buffer.concat([u64(pair.length), pair]);
-  const size = pairs.length + 8 + 16;
-  return Buffer.concat([u64(size), pairs, u64(size), Buffer.from('APK Sig Block 42')]);
+/** The ids of the signature schemes in an APK Signing Block. */
+export const SCHEME_V2 = 0x7109871a;
+export const SCHEME_V3 = 0xf05368c0;
+export const SCHEME_V31 = 0x1b93ad61;
+
+/** One signer of a v2 or v3 scheme block with its certificates (its own first); blank digests and signatures. */
+function schemeSigner(id: number, certificates: readonly Uint8Array[]): Buffer {
+  const v3 = id !== SCHEME_V2;
+  const sdks = v3 ? [u32(24), u32(0x7fffffff)] : [];
+  const signedData = prefixed(prefixed(), prefixed(...certificates.map((c) => prefixed(c))), ...sdks, prefixed());
+  return prefixed(signedData, ...sdks, prefixed(), prefixed());
+}
+
+/** An APK Signing Block of these id–value pairs, in this order; a scheme's value lists its signers' certificates. */
+export function signingBlock(
+  pairs: readonly (readonly [id: number, signers: readonly (readonly Uint8Array[])[]])[],
+): Buffer {
+  const body = Buffer.concat(
+    pairs.map(([id, signers]) => {
+      const pair = Buffer.concat([u32(id), prefixed(...signers.map((c) => schemeSigner(id, c)))]);
+      return Buffer.concat([u64(pair.length), pair]);
+    }),
+  );
+  const size = body.length + 8 + 16;
+  return Buffer.concat([u64(size), body, u64(size), Buffer.from('APK Sig Block 42')]);
 }
 
 /** The ZIP with the block put before its central directory (whose offset in the end record moves on). */
-function withBlockBeforeCentral(zip: Uint8Array, block: Buffer): Uint8Array {
+export function withBlockBeforeCentral(zip: Uint8Array, block: Buffer): Uint8Array {
   const b = Buffer.from(zip);
   const end = b.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   const central = b.readUInt32LE(end + 16);
@@ -125,6 +142,6 @@ export function standinPackage(appId: string, options: StandinPackageOptions = {
   const zip = zipSync(files, { level: 6 });
   // A plain array, not a Buffer, whose slice would share its bytes.
   return signer !== null && options.scheme === 'v2'
-    ? new Uint8Array(withBlockBeforeCentral(zip, signingBlockV2(standinCertificate(signer))))
+    ? new Uint8Array(withBlockBeforeCentral(zip, signingBlock([[SCHEME_V2, [[standinCertificate(signer)]]]])))
     : zip;
 }

@@ -15,7 +15,7 @@ import {
   SIG_LOCAL,
   concatBytes,
 } from './zipFormat';
-import { ZipFormatError, ZipTexts } from './zipTexts';
+import { ZipFormatError, ZipLayoutError, ZipTexts } from './zipTexts';
 
 /** Limits against archives that would fill the device. */
 export const MAX_UNZIP_ENTRIES = 50_000;
@@ -173,6 +173,25 @@ function dataStart(entry: ZipEntry, header: Uint8Array, at = 0): number {
   return start;
 }
 
+/**
+ * The end record at `end` in the tail is the only one any reader takes: its
+ * comment fills the file to its end, no other record in the tail would (a
+ * reader that checks the comment's length takes the first such from the end,
+ * others the last signature), none lies inside the central directory or its
+ * comment, and the central directory ends where the record begins (else
+ * Android's verifier finds no signing block before it).
+ */
+function checkOneReading(tv: DataView, end: number, centralStart: number, centralSize: number): void {
+  const fillsTail = (at: number): boolean => tv.getUint16(at + 20, true) === tv.byteLength - at - END_RECORD_SIZE;
+  if (!fillsTail(end)) throw new ZipLayoutError(ZipTexts.endRecordComment);
+  if (centralStart + centralSize !== end) throw new ZipLayoutError(ZipTexts.bytesBeforeEndRecord);
+  for (let i = end - 1; i >= 0; i--) {
+    if (tv.getUint32(i, true) === SIG_END && (i >= centralStart || fillsTail(i))) {
+      throw new ZipLayoutError(ZipTexts.twoEndRecords);
+    }
+  }
+}
+
 /** What an empty entry unpacks to (never written into). */
 const NO_BYTES = new Uint8Array(0);
 
@@ -196,7 +215,12 @@ export class ZipArchiveReader {
     /** Where the central directory begins: what a format lays before it (a signing block) ends here. */
     readonly centralOffset: number,
   ) {}
-  static async open(path: string): Promise<ZipArchiveReader> {
+  /**
+   * Opens the archive at its last end record. With `oneReading`, an archive
+   * that another reader could open at another end record, or whose signing
+   * block another reader would not find, is refused (`ZipLayoutError`).
+   */
+  static async open(path: string, options: { readonly oneReading?: boolean } = {}): Promise<ZipArchiveReader> {
     const fs = platform().fs;
     const length = await fs.length(path);
     if (length < END_RECORD_SIZE) throw corrupt();
@@ -219,6 +243,7 @@ export class ZipArchiveReader {
     }
     if (count > MAX_UNZIP_ENTRIES) throw new ZipFormatError(ZipTexts.tooManyEntries + MAX_UNZIP_ENTRIES);
     if (centralOffset + centralSize > tailStart + end) throw corrupt();
+    if (options.oneReading === true) checkOneReading(tv, end, centralOffset - tailStart, centralSize);
     const central = await fs.readRange(path, centralOffset, centralSize);
     const cv = new DataView(central.buffer, central.byteOffset, central.byteLength);
     // Entries get their span once all are read; their name lengths are kept beside them.

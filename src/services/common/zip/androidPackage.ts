@@ -1,20 +1,26 @@
 // An Android app package as this app can check it before it hands one on: a
 // ZIP holding "AndroidManifest.xml", and the digests (SHA-256, lower-case
-// hexadecimal) of the certificates it is signed with. The certificates come
-// from the signing scheme Android itself uses for the package: the APK
-// Signing Block before the central directory (v3, else v2), else the v1
-// signature block files "META-INF/*.RSA|DSA|EC" (PKCS #7 SignedData).
+// hexadecimal) of the certificates it is signed with. Android's installer
+// verifies one scheme, which one depending on its version: v1 (the signature
+// block files "META-INF/*.RSA|DSA|EC", PKCS #7 SignedData) before 7.0, v2 up
+// to 8.1, v3 from 9 and v3.1 from 13 (the last three in the APK Signing Block
+// before the central directory). So every scheme present is read, and each
+// must name the same certificates.
 //
 // This reads who the package says signed it; it does not verify the
 // signatures over the package's bytes. Android's installer does that before
 // it installs, so a package that names the maker's certificate without the
-// maker's key is refused there.
+// maker's key is refused there. That holds only while the installer reads the
+// block this reads: a package that two readers could read two ways (two end
+// records, bytes between the central directory and the end record, one
+// scheme twice in the signing block, schemes naming different signers) is
+// refused.
 
 import { platform } from '@/platform';
 
 import { AndroidPackageError, AndroidPackageTexts as T } from './androidPackageTexts';
 import { ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
-import { ZipFormatError } from './zipTexts';
+import { ZipFormatError, ZipLayoutError } from './zipTexts';
 
 export const ANDROID_MANIFEST = 'AndroidManifest.xml';
 const V1_BLOCK = /^META-INF\/[^/]+\.(RSA|DSA|EC)$/i;
@@ -22,13 +28,17 @@ const V1_BLOCK = /^META-INF\/[^/]+\.(RSA|DSA|EC)$/i;
 const MAX_BLOCK = 1024 * 1024;
 
 const SIGNING_BLOCK_MAGIC = 'APK Sig Block 42';
-const V3_ID = 0xf05368c0;
-const V2_ID = 0x7109871a;
+/** The signature schemes of the APK Signing Block, newest first. */
+const SCHEME_IDS = [0x1b93ad61, 0xf05368c0, 0x7109871a] as const; // v3.1, v3, v2
 /** 1.2.840.113549.1.7.2, PKCS #7 signed data. */
 const SIGNED_DATA_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x07, 0x02];
 
 function broken(): AndroidPackageError {
   return new AndroidPackageError(T.badSignatureBlock);
+}
+
+function twoReadings(): AndroidPackageError {
+  return new AndroidPackageError(T.twoReadings);
 }
 
 interface Tlv {
@@ -121,44 +131,53 @@ class Pieces {
   }
 }
 
-/** Each signer's certificate (the first of its list) in a v2 or v3 scheme block. */
+/** Every certificate of every signer (a signer's own comes first in its list) of a v2, v3 or v3.1 scheme block. */
 function certificatesOfScheme(view: DataView, from: number, end: number): Uint8Array[] {
   const signers = new Pieces(view, from, end).next();
   const out: Uint8Array[] = [];
+  // The installer refuses a scheme without a signer, and a signer without a certificate.
+  if (!signers.more) throw broken();
   while (signers.more) {
     const signedData = signers.next().next();
     signedData.next(); // digests
     const certificates = signedData.next();
     if (!certificates.more) throw broken();
-    out.push(certificates.next().bytes());
+    while (certificates.more) out.push(certificates.next().bytes());
   }
   return out;
 }
 
-/** The signers' certificates from the APK Signing Block before the central directory; null when there is none. */
-async function certificatesOfSigningBlock(path: string, centralOffset: number): Promise<Uint8Array[] | null> {
-  if (centralOffset < 32) return null;
+/**
+ * The certificates of each signature scheme in the APK Signing Block before
+ * the central directory, newest scheme first; empty when there is no block.
+ */
+async function certificatesOfSigningBlock(path: string, centralOffset: number): Promise<Uint8Array[][]> {
+  if (centralOffset < 32) return [];
   const fs = platform().fs;
   const footer = await fs.readRange(path, centralOffset - 24, 24);
-  if (new TextDecoder().decode(footer.subarray(8)) !== SIGNING_BLOCK_MAGIC) return null;
+  if (new TextDecoder().decode(footer.subarray(8)) !== SIGNING_BLOCK_MAGIC) return [];
   const fv = new DataView(footer.buffer, footer.byteOffset, footer.byteLength);
   const size = fv.getUint32(0, true);
   if (fv.getUint32(4, true) !== 0 || size > MAX_BLOCK || size + 8 > centralOffset || size < 24) throw broken();
   const block = await fs.readRange(path, centralOffset - size - 8, size + 8);
   const view = new DataView(block.buffer, block.byteOffset, block.byteLength);
   if (view.getUint32(0, true) !== size || view.getUint32(4, true) !== 0) throw broken();
-  const schemes = new Map<number, [number, number]>();
+  const pairs = new Map<number, [number, number]>();
   for (let at = 8; at < block.length - 24;) {
     if (at + 12 > block.length - 24 || view.getUint32(at + 4, true) !== 0) throw broken();
     const length = view.getUint32(at, true);
     const end = at + 8 + length;
     if (length < 4 || end > block.length - 24) throw broken();
-    schemes.set(view.getUint32(at + 8, true), [at + 12, end]);
+    const id = view.getUint32(at + 8, true);
+    // The installer takes the first pair of an id; a reader that took the last would read another signer.
+    if (pairs.has(id)) throw twoReadings();
+    pairs.set(id, [at + 12, end]);
     at = end;
   }
-  // Android reads v3 where the package has it, else v2.
-  const scheme = schemes.get(V3_ID) ?? schemes.get(V2_ID);
-  return scheme === undefined ? null : certificatesOfScheme(view, scheme[0], scheme[1]);
+  return SCHEME_IDS.flatMap((id) => {
+    const pair = pairs.get(id);
+    return pair === undefined ? [] : [certificatesOfScheme(view, pair[0], pair[1])];
+  });
 }
 
 async function hex(bytes: Uint8Array): Promise<string> {
@@ -177,14 +196,17 @@ async function v1Certificates(zip: ZipArchiveReader, blocks: readonly ZipEntry[]
 
 /**
  * The SHA-256 digests of the certificates the package is signed with (none
- * when it is unsigned). Throws an AndroidPackageError when the file is no
- * ZIP holding the manifest, or its signature block cannot be read.
+ * when it is unsigned), the same in every signature scheme it carries.
+ * Throws an AndroidPackageError when the file is no ZIP holding the
+ * manifest, its signature blocks cannot be read, or two readers could read
+ * it two ways.
  */
 export async function androidPackageSigners(path: string): Promise<string[]> {
   let zip: ZipArchiveReader;
   try {
-    zip = await ZipArchiveReader.open(path);
+    zip = await ZipArchiveReader.open(path, { oneReading: true });
   } catch (e) {
+    if (e instanceof ZipLayoutError) throw new AndroidPackageError(T.twoReadings, { cause: e });
     if (e instanceof ZipFormatError) throw new AndroidPackageError(T.notPackage, { cause: e });
     throw e;
   }
@@ -192,13 +214,16 @@ export async function androidPackageSigners(path: string): Promise<string[]> {
     throw new AndroidPackageError(T.notPackage);
   }
   try {
-    const certificates =
-      (await certificatesOfSigningBlock(path, zip.centralOffset)) ??
-      (await v1Certificates(
-        zip,
-        zip.entries.filter((e) => V1_BLOCK.test(e.name)),
-      ));
-    return Promise.all(certificates.map(hex));
+    const schemes = await certificatesOfSigningBlock(path, zip.centralOffset);
+    const v1Blocks = zip.entries.filter((e) => V1_BLOCK.test(e.name));
+    if (v1Blocks.length > 0) schemes.push(await v1Certificates(zip, v1Blocks));
+    const digests = await Promise.all(
+      schemes.map(async (certificates) => [...new Set(await Promise.all(certificates.map(hex)))]),
+    );
+    const signers = digests[0] ?? [];
+    // A version of the installer that verifies another scheme would install another signer's package.
+    if (digests.some((d) => d.length !== signers.length || d.some((x) => !signers.includes(x)))) throw twoReadings();
+    return signers;
   } catch (e) {
     if (e instanceof ZipFormatError) throw new AndroidPackageError(T.badSignatureBlock, { cause: e });
     throw e;
@@ -206,9 +231,9 @@ export async function androidPackageSigners(path: string): Promise<string[]> {
 }
 
 /**
- * Checks a downloaded package: an Android package and, when the signer is
- * known (a digest), signed by it and by no one else. Throws an
- * AndroidPackageError saying what failed.
+ * Checks a downloaded package: an Android package that reads one way and,
+ * when the signer is known (a digest), signed by it and by no one else.
+ * Throws an AndroidPackageError saying what failed.
  */
 export async function checkAndroidPackage(path: string, expectedSigner: string): Promise<void> {
   const signers = await androidPackageSigners(path);

@@ -13,6 +13,9 @@ export const ZipTexts = {
   unsupported: 'このZIPファイルの形式には対応していません。',
   tooLargeToPack: 'ZIPファイルに格納できるサイズを超えています。',
   changedWhilePacking: 'ZIPファイルへの格納中にファイルが変更されました。file=',
+  endRecordComment: 'ZIPファイルの終端レコードのコメント長がファイルの終わりと合いません。',
+  bytesBeforeEndRecord: 'ZIPファイルの中央ディレクトリと終端レコードの間に余分なデータがあります。',
+  twoEndRecords: 'ZIPファイルに終端レコードと読める箇所が複数あります。',
 } as const;
 
 export class ZipFormatError extends Error {
@@ -25,3 +28,6 @@ export class ZipEntryNameError extends ZipFormatError {
     super(ZipTexts.badNameToPack + entryName);
   }
 }
+
+/** An archive that two readers could read two ways (where the caller needs one reading). */
+export class ZipLayoutError extends ZipFormatError {}
