@@ -1,6 +1,7 @@
 // Installs what a fresh machine lacks: the npm packages (when node_modules is
 // missing or older than the lock file) and, with --e2e, Debian's chromium and
-// a Japanese font for the browser tests.
+// a Japanese font for the browser tests, and Debian's apksigner for the app
+// package check's tests on real signatures (which skip without it).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -15,6 +16,10 @@ function run(cmd, args) {
 function needsNpmCi() {
   if (!existsSync('node_modules/.package-lock.json')) return true;
   return statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs;
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)));
 }
 
 export function findChromium() {
@@ -78,5 +83,10 @@ if (wantE2e) {
       );
       process.exit(1);
     }
+  }
+  if (!onPath('apksigner')) {
+    console.log('setup: installing apksigner for the app package tests on real signatures…');
+    const problem = aptInstall(['apksigner']);
+    if (problem !== null) console.log(`setup: no apksigner (${problem}); those tests are skipped.`);
   }
 }
