@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_NUVO_SUPPORT_PAGE_URL?: string;
   readonly VITE_NUVO_CARD_URL?: string;
   readonly VITE_NUVO_QUILLET_SIGNER?: string;
+  readonly VITE_NUVO_FLASHAIR_ACCESS_SIGNER?: string;
   readonly VITE_NUVO_ALL_MACHINE_TYPES_USER_ID?: string;
   readonly VITE_NUVO_MAKER_SITE_URL?: string;
   readonly VITE_NUVO_REMOTE_SUPPORT_ANDROID_URL?: string;

@@ -1,6 +1,14 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
-import { ALLOW_PRIVATE_SERVER, BuildSettingsError, buildSettings, STANDIN_BUILD_MODE } from './buildSettings';
+import {
+  ADDRESS_SETTINGS,
+  ALLOW_PRIVATE_SERVER,
+  BuildSettingsError,
+  buildSettings,
+  STANDIN_BUILD_MODE,
+} from './buildSettings';
 import { DEV_FLASHAIR_ACCESS_SIGNER, DEV_QUILLET_SIGNER } from './companionSigners';
 import { DEV_INITIAL_KEY, DEV_SETTINGS_KEY } from './deployment';
 import { CARD_FACTORY_URL } from './flashAirCard';
@@ -10,6 +18,8 @@ const PRODUCTION = {
   VITE_NUVO_SETTINGS_KEY: 'ProdSettingKey16',
   VITE_NUVO_INITIAL_KEY: 'ABCD',
   VITE_NUVO_SUPPORT_PAGE_URL: 'https://support.example.jp/chat',
+  VITE_NUVO_QUILLET_SIGNER: '1f'.repeat(32),
+  VITE_NUVO_FLASHAIR_ACCESS_SIGNER: '2e'.repeat(32),
 };
 
 describe('buildSettings', () => {
@@ -86,6 +96,66 @@ describe('buildSettings', () => {
       { VITE_NUVO_SUPPORT_PAGE_URL: 'https://user:pass@support.example.jp/chat' },
       'SUPPORT_PAGE_URL may not carry a user or password',
     ],
+    [
+      'a server address ending in a space',
+      { VITE_NUVO_SERVER_URL: 'https://api.example.com ' },
+      'VITE_NUVO_SERVER_URL may not hold a blank or a control character (U+0020 at character 24 of "https://api.example.com ")',
+    ],
+    [
+      'no signer of the companion apps',
+      { VITE_NUVO_QUILLET_SIGNER: '', VITE_NUVO_FLASHAIR_ACCESS_SIGNER: '' },
+      'missing: VITE_NUVO_QUILLET_SIGNER, VITE_NUVO_FLASHAIR_ACCESS_SIGNER',
+    ],
+    [
+      'no signer of the FlashAir access app',
+      { VITE_NUVO_FLASHAIR_ACCESS_SIGNER: '' },
+      'missing: VITE_NUVO_FLASHAIR_ACCESS_SIGNER',
+    ],
+    [
+      'a signer as keytool prints it',
+      { VITE_NUVO_QUILLET_SIGNER: '1F:'.repeat(31) + '1F' },
+      'VITE_NUVO_QUILLET_SIGNER must be the SHA-256 digest',
+    ],
+    [
+      'a signer one digit short',
+      { VITE_NUVO_FLASHAIR_ACCESS_SIGNER: 'a'.repeat(63) },
+      'FLASHAIR_ACCESS_SIGNER must be the SHA-256',
+    ],
+    [
+      "the stand-in app's signer",
+      { VITE_NUVO_QUILLET_SIGNER: DEV_QUILLET_SIGNER },
+      "QUILLET_SIGNER is the stand-in app's signer",
+    ],
+    [
+      "the stand-in app's signer in capitals",
+      { VITE_NUVO_FLASHAIR_ACCESS_SIGNER: DEV_FLASHAIR_ACCESS_SIGNER.toUpperCase() },
+      "FLASHAIR_ACCESS_SIGNER is the stand-in app's signer",
+    ],
+    [
+      'the remote-support store page over plain HTTP',
+      { VITE_NUVO_REMOTE_SUPPORT_ANDROID_URL: 'http://play.example.com/app' },
+      'VITE_NUVO_REMOTE_SUPPORT_ANDROID_URL must be an https:// address',
+    ],
+    [
+      'the other remote-support store page on this machine',
+      { VITE_NUVO_REMOTE_SUPPORT_OTHER_URL: 'https://localhost/app' },
+      'VITE_NUVO_REMOTE_SUPPORT_OTHER_URL names this machine',
+    ],
+    [
+      "the maker's site with an account",
+      { VITE_NUVO_MAKER_SITE_URL: 'https://u:p@www.example.jp/' },
+      'VITE_NUVO_MAKER_SITE_URL may not carry a user or password',
+    ],
+    [
+      "the card vendor's store page that is no address",
+      { VITE_NUVO_FLASHAIR_VENDOR_STORE_URL: 'store page' },
+      'VITE_NUVO_FLASHAIR_VENDOR_STORE_URL may not hold a blank',
+    ],
+    [
+      'a card address without its scheme',
+      { VITE_NUVO_CARD_URL: 'flashair' },
+      'VITE_NUVO_CARD_URL must be an http:// or https://',
+    ],
   ])('a production build with %s is refused with a clear list', (_name, changes, expected) => {
     const env = _name === 'nothing given' ? {} : { ...PRODUCTION, ...changes };
     let error: unknown = null;
@@ -151,9 +221,61 @@ describe('buildSettings', () => {
     expect(lines).toEqual([]);
   });
 
-  it('a production build names no companion-app signer of its own: unset, it stays unset', () => {
+  it('a production build adds no companion-app signer of its own: the ones given reach the bundle as Vite reads them', () => {
     const defines = buildSettings('production', PRODUCTION);
     expect(Object.keys(defines).filter((k) => k.includes('SIGNER'))).toEqual([]);
+    expect(() =>
+      buildSettings('production', { ...PRODUCTION, VITE_NUVO_QUILLET_SIGNER: 'AB'.repeat(32) }),
+    ).not.toThrow();
+  });
+
+  it('every address setting the app reads is in the list of address settings', () => {
+    const declared = readFileSync('src/globals.d.ts', 'utf8');
+    const names = [...declared.matchAll(/readonly (VITE_NUVO_\w+_URL)\?: string;/g)].map((m) => m[1]);
+    expect(names.length).toBeGreaterThan(0);
+    expect([...ADDRESS_SETTINGS].sort()).toEqual(names.sort());
+  });
+
+  const BLANKS: [string, (url: string) => string][] = [
+    ['a space at the end', (u) => `${u} `],
+    ['a space at the start', (u) => ` ${u}`],
+    ['a tab inside', (u) => u.replace('//', '//\t')],
+    ['a line feed at the end', (u) => `${u}\n`],
+    ['a carriage return at the end', (u) => `${u}\r`],
+    ['a NUL', (u) => `${u}\0`],
+    ['a DEL', (u) => `${u}\x7f`],
+    ['a no-break space', (u) => `${u}\u00a0`],
+    ['an ideographic space', (u) => `${u}\u3000`],
+    ['a zero-width space', (u) => `${u}\u200b`],
+    ['a byte-order mark at the start', (u) => `\ufeff${u}`],
+    ['a right-to-left override', (u) => u.replace('example', '\u202eexample')],
+  ];
+  it.each(ADDRESS_SETTINGS.flatMap((key) => BLANKS.map(([what, spoil]) => [key, what, spoil] as const)))(
+    '%s with %s is refused, in a production and a stand-in build',
+    (key, _what, spoil) => {
+      const url = spoil(key === 'VITE_NUVO_CARD_URL' ? 'http://card.example.jp' : 'https://www.example.jp');
+      const expected = `${key} may not hold a blank or a control character`;
+      expect(() => buildSettings('production', { ...PRODUCTION, [key]: url })).toThrow(expected);
+      const standin = { VITE_NUVO_SERVER_URL: 'http://127.0.0.1:9911', [key]: url };
+      expect(() => buildSettings(STANDIN_BUILD_MODE, standin)).toThrow(expected);
+    },
+  );
+
+  it('each optional address, well formed, passes', () => {
+    const addresses = {
+      VITE_NUVO_STAGING_SERVER_URL: 'https://stg.example.jp',
+      VITE_NUVO_CARD_URL: 'http://flashair',
+      VITE_NUVO_MAKER_SITE_URL: 'https://www.example.jp/',
+      VITE_NUVO_REMOTE_SUPPORT_ANDROID_URL: 'https://play.example.com/store/apps/details?id=x',
+      VITE_NUVO_REMOTE_SUPPORT_OTHER_URL: 'https://www.example.com/download',
+      VITE_NUVO_FLASHAIR_VENDOR_STORE_URL: 'https://play.example.com/store/apps/details?id=y',
+    };
+    expect(
+      Object.keys({ ...PRODUCTION, ...addresses })
+        .filter((k) => k.endsWith('_URL'))
+        .sort(),
+    ).toEqual([...ADDRESS_SETTINGS].sort());
+    expect(() => buildSettings('production', { ...PRODUCTION, ...addresses })).not.toThrow();
   });
 
   it('a production build with its settings passes; the card defaults to its factory host name', () => {

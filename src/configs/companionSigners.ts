@@ -1,9 +1,10 @@
 // The signing identity (SHA-256 digest of the signing certificate) that each
-// companion app must carry before the app hands it a property. A build sets
-// it with VITE_NUVO_QUILLET_SIGNER and VITE_NUVO_FLASHAIR_ACCESS_SIGNER; a
-// production build without one expects no signer, so that app is never
-// trusted. The development stand-ins' values serve the dev server, the tests
-// and the stand-in build only.
+// companion app must carry before the app hands it a property, and that a
+// downloaded package of it must carry before it goes to the installer. A
+// build sets it with VITE_NUVO_QUILLET_SIGNER and
+// VITE_NUVO_FLASHAIR_ACCESS_SIGNER, which a production build cannot do
+// without (buildSettings.ts). The development stand-ins' values serve the dev
+// server, the tests and the stand-in build only.
 
 import { registerStaticsReset } from '../common/staticsReset.ts';
 

@@ -23,6 +23,8 @@ const PLACEHOLDERS = {
   VITE_NUVO_SUPPORT_PAGE_URL: 'https://support.example.com/chat',
   VITE_NUVO_SERVER_USER: 'acctUserQ7',
   VITE_NUVO_SERVER_PASSWORD: 'acctPassZ9',
+  VITE_NUVO_QUILLET_SIGNER: '5a'.repeat(32),
+  VITE_NUVO_FLASHAIR_ACCESS_SIGNER: '6b'.repeat(32),
 };
 
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
@@ -232,9 +234,39 @@ describe('the builds CI ships', () => {
     60_000,
   );
 
-  it('production build: the server address is in, the development hooks and values are not', () => {
+  it.each([
+    [
+      'without the signers of the companion apps',
+      'no-signers',
+      { VITE_NUVO_QUILLET_SIGNER: '', VITE_NUVO_FLASHAIR_ACCESS_SIGNER: '' },
+      'missing: VITE_NUVO_QUILLET_SIGNER, VITE_NUVO_FLASHAIR_ACCESS_SIGNER',
+    ],
+    [
+      'with a server address ending in a space',
+      'server-blank',
+      { VITE_NUVO_SERVER_URL: 'https://nuvo.example.com ' },
+      'VITE_NUVO_SERVER_URL may not hold a blank or a control character (U+0020 at character 25',
+    ],
+  ])(
+    'a production build %s stops with the list and writes nothing',
+    (_what, folder, settings, expected) => {
+      const dist = join(out, folder);
+      const r = spawnSync(process.execPath, [VITE, 'build', '--outDir', dist, '--logLevel', 'error'], {
+        env: cleanEnv({ ...PLACEHOLDERS, ...settings }),
+        encoding: 'utf8',
+      });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain(expected);
+      expect(() => readdirSync(dist)).toThrow();
+    },
+    60_000,
+  );
+
+  it('production build: the server address and the signers are in, the development hooks and values are not', () => {
     expect(production.status, production.output).toBe(0);
     expect(holding(production, 'https://nuvo.example.com').length).toBeGreaterThan(0);
+    expect(holding(production, PLACEHOLDERS.VITE_NUVO_QUILLET_SIGNER).length).toBeGreaterThan(0);
+    expect(holding(production, PLACEHOLDERS.VITE_NUVO_FLASHAIR_ACCESS_SIGNER).length).toBeGreaterThan(0);
     expect(holding(production, 'ProdSettingKey16').length).toBeGreaterThan(0);
     for (const needle of DEVELOPMENT_ONLY) expect(holding(production, needle), needle).toEqual([]);
   });
