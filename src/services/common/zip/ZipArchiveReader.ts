@@ -184,12 +184,12 @@ function dataStart(entry: ZipEntry, header: Uint8Array, at = 0): number {
 function checkOneReading(tv: DataView, end: number, centralStart: number, centralSize: number): void {
   const fillsTail = (at: number): boolean => tv.getUint16(at + 20, true) === tv.byteLength - at - END_RECORD_SIZE;
   if (!fillsTail(end)) throw new ZipLayoutError(ZipTexts.endRecordComment);
-  if (centralStart + centralSize !== end) throw new ZipLayoutError(ZipTexts.bytesBeforeEndRecord);
   for (let i = end - 1; i >= 0; i--) {
     if (tv.getUint32(i, true) === SIG_END && (i >= centralStart || fillsTail(i))) {
       throw new ZipLayoutError(ZipTexts.twoEndRecords);
     }
   }
+  if (centralStart + centralSize !== end) throw new ZipLayoutError(ZipTexts.bytesBeforeEndRecord);
 }
 
 /** What an empty entry unpacks to (never written into). */
