@@ -12,9 +12,8 @@
 // it installs, so a package that names the maker's certificate without the
 // maker's key is refused there. That holds only while the installer reads the
 // block this reads: a package that two readers could read two ways (two end
-// records, bytes between the central directory and the end record, one
-// scheme twice in the signing block, schemes naming different signers) is
-// refused.
+// records, bytes between the central directory and the end record, one id
+// twice in the signing block, schemes naming different signers) is refused.
 
 import { platform } from '@/platform';
 
