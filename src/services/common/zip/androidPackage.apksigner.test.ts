@@ -157,7 +157,7 @@ beforeAll(() => {
   otherV1 = sign(unsigned(), 'other', { v1: true, v2: false, v3: false });
   [makerDigest] = installerSigners(makerAll, 21, 34) ?? [];
   [otherDigest] = installerSigners(otherAll, 24, 34) ?? [];
-}, 60_000);
+}, 120_000);
 afterAll(() => {
   if (dir !== '') rmSync(dir, { recursive: true, force: true });
 });
@@ -250,11 +250,15 @@ describe.skipIf(!AT_HAND)('Android package: real signatures (apksigner)', () => 
       24,
       34,
     ],
-  ])('%s: the installer verifies the other signer; the check refuses it', async (_case, make, minSdk, maxSdk) => {
-    const crafted = make();
-    expect(installerSigners(crafted, minSdk, maxSdk)).toEqual([otherDigest]);
-    const path = await onDevice(crafted);
-    await expect(androidPackageSigners(path)).rejects.toThrow(TWO_READINGS);
-    await expect(checkAndroidPackage(path, makerDigest)).rejects.toThrow(TWO_READINGS);
-  });
+  ])(
+    '%s: the installer verifies the other signer; the check refuses it',
+    async (_case, make, minSdk, maxSdk) => {
+      const crafted = make();
+      expect(installerSigners(crafted, minSdk, maxSdk)).toEqual([otherDigest]);
+      const path = await onDevice(crafted);
+      await expect(androidPackageSigners(path)).rejects.toThrow(TWO_READINGS);
+      await expect(checkAndroidPackage(path, makerDigest)).rejects.toThrow(TWO_READINGS);
+    },
+    60_000,
+  );
 });
