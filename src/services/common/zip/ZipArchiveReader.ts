@@ -179,11 +179,16 @@ function dataStart(entry: ZipEntry, header: Uint8Array, at = 0): number {
  * reader that checks the comment's length takes the first such from the end,
  * others the last signature), none lies inside the central directory or its
  * comment, and the central directory ends where the record begins (else
- * Android's verifier finds no signing block before it).
+ * Android's verifier finds no signing block before it); the archive is on
+ * one disk.
  */
 function checkOneReading(tv: DataView, end: number, centralStart: number, centralSize: number): void {
   const fillsTail = (at: number): boolean => tv.getUint16(at + 20, true) === tv.byteLength - at - END_RECORD_SIZE;
   if (!fillsTail(end)) throw new ZipLayoutError(ZipTexts.endRecordComment);
+  // One disk: a reader that takes this disk's count would read another number of entries.
+  if (tv.getUint32(end + 4, true) !== 0 || tv.getUint16(end + 8, true) !== tv.getUint16(end + 10, true)) {
+    throw new ZipLayoutError(ZipTexts.directoryCount);
+  }
   for (let i = end - 1; i >= 0; i--) {
     if (tv.getUint32(i, true) === SIG_END && (i >= centralStart || fillsTail(i))) {
       throw new ZipLayoutError(ZipTexts.twoEndRecords);
@@ -284,6 +289,8 @@ export class ZipArchiveReader {
       nameLengths.push(nameLength);
       at = next;
     }
+    // Readers that go by the directory's size, not its count, would read entries hidden behind the last.
+    if (options.oneReading === true && at !== central.length) throw new ZipLayoutError(ZipTexts.directoryCount);
     placeEntries(raw, nameLengths, centralOffset);
     return new ZipArchiveReader(path, raw, length, centralOffset);
   }

@@ -16,6 +16,7 @@ export const ZipTexts = {
   endRecordComment: 'ZIPファイルの終端レコードのコメント長がファイルの終わりと合いません。',
   bytesBeforeEndRecord: 'ZIPファイルの中央ディレクトリと終端レコードの間に余分なデータがあります。',
   twoEndRecords: 'ZIPファイルに終端レコードと読める箇所が複数あります。',
+  directoryCount: 'ZIPファイルの中央ディレクトリの大きさとエントリ数が合いません。',
 } as const;
 
 export class ZipFormatError extends Error {
