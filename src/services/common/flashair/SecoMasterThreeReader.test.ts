@@ -12,6 +12,7 @@ import {
 } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { SecoMasterThreeReader } from './SecoMasterThreeReader';
+import { RecorderFileCutError } from './recorderFileRules';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -206,7 +207,7 @@ describe('getPileDataNISSYA_THREE', () => {
       { depth: 2, torque: 2, pressure: 2 },
       { depth: 7, torque: 8, pressure: 9 },
     ]);
-    await expect(pileOf('M1.dat', cutTo(full, 344 * 2 + 90))).rejects.toThrow(/after the last whole record/);
+    await expect(pileOf('M1.dat', cutTo(full, 344 * 2 + 90))).rejects.toThrow(RecorderFileCutError);
   });
 
   it.each([

@@ -7,10 +7,10 @@ import {
   asBytes,
   asNumber,
   checkedMeasure,
-  checkedWholeRecords,
   fieldOffsets,
   fixedDecimals,
   type Layout,
+  layoutSize,
   RecordCursor,
   RecorderFieldError,
   shiftJisText,
@@ -22,6 +22,7 @@ import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { isRecorderEpochTime, RECORD_SPAN_SECONDS } from './recorderDates';
 import { GENBA_INDEX_RECORD, SECOMASTER3_BOUNDS, SECOMASTER3_PILE_RECORD } from './recorderLayouts';
+import { requireWholeRecords } from './recorderFileRules';
 import { Utils } from './Utils';
 
 export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
@@ -185,8 +186,8 @@ export class SecoMasterThreeReader {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const f64 = (p: number, bound: number, name: Measured): number =>
       checkedMeasure(view.getFloat64(p, true), bound, name);
-    const { first, count, size } = checkedWholeRecords(cursor, SECOMASTER3_PILE_RECORD);
-    if (count === 0) throw new RecorderFieldError('no record');
+    requireWholeRecords(path, bytes.length, { header: 0, record: layoutSize(SECOMASTER3_PILE_RECORD), atLeast: 1 });
+    const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
     let found = false;
     let dated = 0;
     let earliest = Number.POSITIVE_INFINITY;

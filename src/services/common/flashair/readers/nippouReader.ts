@@ -4,7 +4,8 @@ import { PileData } from '@/services/data/common/PileData';
 import { platform } from '@/platform';
 
 import { CsvLine } from './CsvLine';
-import { checkDecimal, checkedDateText, RecorderFormatError, requireEndedLines } from './readerFields';
+import { requireWholeLines } from '../recorderFileRules';
+import { checkDecimal, checkedDateText, RecorderFormatError } from './readerFields';
 import { DecimalRowMaxima, DecMax } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -172,7 +173,7 @@ function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short |
  * | "T" header | pile number, a whole date from 2000 and time (`checkedDateText`) | a date cut short ("2024/05/01 10") or of random text is no date |
  * | measurement records | the used fields exact decimals | as the recorder writes them |
  * | "E" summary | its five values exact decimals | as the measurements |
@@ -181,7 +182,7 @@ function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   let pile = new PileData();
   const bytes = await platform().fs.readBytes(path);
-  requireEndedLines(bytes);
+  requireWholeLines(path, bytes, 'any');
   // Quotation marks are dropped from every field; nothing is trimmed. Most
   // files are read in one walk that learns the mode as it goes; the walk
   // is the same as reading in the decided mode unless a record fails, and

@@ -58,7 +58,7 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short |
  * | header | pile number, date and time (at least 4 fields) | line 0 as the recorder writes it |
  * | date and time | "20" + c2 + " " + c3 a whole date from 2000 (`checkedDateText`) | a date cut short or of random text is no date |
  * | data lines | at least 12 fields, each line as many as the first | the recorder writes every data line alike |

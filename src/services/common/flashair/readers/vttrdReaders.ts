@@ -90,7 +90,7 @@ const detailVttrd = (info: FlashAirFileInfo, localDir: string, layout: VttrdLayo
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short, maybe inside the summary line |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short, maybe inside the summary line |
  * | date line | a whole date from 2000 (`checkedVttrdDate`) | a date cut short or of random text is no date |
  * | summary line | depth and torque decimals | as the recorder writes them |
  */
