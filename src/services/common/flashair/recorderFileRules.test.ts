@@ -178,6 +178,46 @@ describe('the texts a pile reader hands on', () => {
   );
 });
 
+describe('values and pile numbers a pile reader hands on', () => {
+  const nippou = (depth: string, pileNo = '1') =>
+    utf8(
+      linesText([
+        nippouHeader(pileNo, '2025.03.12', '9:5:30', '0'),
+        nippouRecord({ depth, rotation: '1', torque: '1', pressure: '1', flow: '0' }),
+      ]),
+    );
+  const seco = (pileNo: string) =>
+    sjis(
+      linesText(
+        secoMasterPileLines({
+          pileNo,
+          date: '25/03/12',
+          time: '10:30',
+          rows: [{ depth: '100', torque: '1', pressure: '1', rotation: '1', flow: '1' }],
+        }),
+      ),
+    );
+  const hitachi = (pileNo: string) =>
+    sjis(linesText(hitachiLines({ pileNo, depth: '100', torque: '100', date: ['2021', '4', '5', '9', '7'] })));
+
+  it.each([
+    ['NIPPOU: a depth "2.5"', F.getPileDataNIPPOU, nippou('2.5')],
+    ['NISSYA: pile number "1"', F.getPileDataNISSYA, seco('1')],
+    ['HITACHI: pile number "1"', F.getPileDataHITACHI, hitachi('1')],
+  ])('%s reads', async (_, read, bytes) => {
+    await expect(read(await ctx.local('A.dat', bytes))).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['NIPPOU: a depth "1e2", handed on as written', F.getPileDataNIPPOU, nippou('1e2'), RecorderTextError],
+    ['NIPPOU: a depth "2."', F.getPileDataNIPPOU, nippou('2.'), RecorderTextError],
+    ['NISSYA: an empty pile number', F.getPileDataNISSYA, seco(''), RecorderFormatError],
+    ['HITACHI: an empty pile number', F.getPileDataHITACHI, hitachi(''), RecorderFormatError],
+  ])('%s: refused', async (_, read, bytes, error) => {
+    await expect(read(await ctx.local('A.dat', bytes))).rejects.toThrow(error);
+  });
+});
+
 describe('dates and times the readers bound themselves', () => {
   const safetech = (day: string, minute: string) =>
     sjis(

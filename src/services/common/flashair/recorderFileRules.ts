@@ -108,12 +108,39 @@ const PILE_TEXTS = [
   'kouhou',
 ] as const satisfies readonly (keyof PileData)[];
 
-/** Fails unless every text of every pile is printable (`isPrintableText`); answers the piles. */
+/** The measured values of a pile. */
+const PILE_VALUES = [
+  'depth',
+  'pressure',
+  'rotationCount',
+  'totalFlow',
+  'torque',
+] as const satisfies readonly (keyof PileData)[];
+
+/**
+ * A value in plain decimal notation, as the office reads it: an optional
+ * sign, digits, and a fraction with at least one digit. A reader that hands
+ * on a field's own text could pass "2." or "1e2", which parse as numbers but
+ * are no value a recorder writes.
+ */
+const PLAIN_DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/**
+ * Fails unless every text of every pile is printable (`isPrintableText`) and
+ * every measured value is empty (a value the format does not give) or in
+ * plain decimal notation (`PLAIN_DECIMAL`); answers the piles.
+ */
 export function checkedPileTexts<P extends PileData | PileData[]>(path: string, piles: P): P {
   for (const pile of Array.isArray(piles) ? piles : [piles]) {
     for (const key of PILE_TEXTS) {
       if (!isPrintableText(pile[key])) {
         throw new RecorderTextError(path, `${key} ${JSON.stringify(pile[key])} holds a character no recorder writes`);
+      }
+    }
+    for (const key of PILE_VALUES) {
+      const value = pile[key];
+      if (value !== '' && !PLAIN_DECIMAL.test(value)) {
+        throw new RecorderTextError(path, `${key} ${JSON.stringify(value)} is no plain decimal number`);
       }
     }
   }
