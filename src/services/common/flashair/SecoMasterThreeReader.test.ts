@@ -78,6 +78,14 @@ describe('getSecoMasterThreeFile', () => {
     if (lineCount > 0) expect(lines[0]).toContain('Unexpected EOF');
   });
 
+  it.each([
+    ['a control character', [0x41, 0x07, 0x42]],
+    ['a line end', [0x41, 0x0d, 0x0a, 0x42]],
+  ])('getSecoMasterThreeFile: a site whose name holds %s is left out', async (_, name) => {
+    const { list } = await siteList(genbaIndexFile([SITE, { ...SITE, siteNo: 8, siteName: name }, SITE]));
+    expect(list.map((e) => e.folderName.slice(0, 5))).toEqual(['00007', '00007']);
+  });
+
   it('getSecoMasterThreeFile: a name with bytes that are no Shift_JIS costs only that name its letters', async () => {
     const { list, lines } = await siteList(
       genbaIndexFile([SITE, { ...SITE, siteName: [0x8c, 0xbb, 0x81, 0x20, 0xff, 0x41] }, SITE]),
