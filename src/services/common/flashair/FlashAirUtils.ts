@@ -13,12 +13,15 @@ import * as seco from './readers/secoMasterReaders';
 import * as safetech from './readers/safetechYaguraReaders';
 import * as touto from './readers/toutoCapitalReaders';
 import * as vttrd from './readers/vttrdReaders';
+import { withPrintableTexts as checked } from './recorderFileRules';
 import { SecoMasterThreeReader } from './SecoMasterThreeReader';
 
 /**
  * The FlashAir card routines: addresses, commands, the file list of each
  * recorder family and the text and binary recorder readers. Nothing here fails towards
  * its caller; a failure is an empty list, "ERROR", false or an untouched entry.
+ * The pile readers are the exception: a file that gives no whole pile fails the
+ * call, and so does a pile with a text no recorder writes (`withPrintableTexts`).
  */
 export class FlashAirUtils {
   static get COMMAND(): string {
@@ -61,40 +64,40 @@ export class FlashAirUtils {
   static readonly getDetailFileNISSYA = seco.getDetailFileNISSYA;
   static readonly getDetailFileSHINNIHON = seco.getDetailFileSHINNIHON;
   static readonly getDetailFileNISSYA_NEW = seco.getDetailFileNISSYA_NEW;
-  static readonly getPileDataNISSYA = seco.getPileDataNISSYA;
-  static readonly getPileDataSHINNIHON = seco.getPileDataSHINNIHON;
-  static readonly getPileDataNISSYA_NEW = seco.getPileDataNISSYA_NEW;
+  static readonly getPileDataNISSYA = checked(seco.getPileDataNISSYA);
+  static readonly getPileDataSHINNIHON = checked(seco.getPileDataSHINNIHON);
+  static readonly getPileDataNISSYA_NEW = checked(seco.getPileDataNISSYA_NEW);
 
   static readonly getDetailFileKTL = ktl.getDetailFileKTL;
-  static readonly getPileDataKTL = ktl.getPileDataKTL;
-  static readonly getPileDataKTL_Orven = ktl.getPileDataKTL_Orven;
+  static readonly getPileDataKTL = checked(ktl.getPileDataKTL);
+  static readonly getPileDataKTL_Orven = checked(ktl.getPileDataKTL_Orven);
 
-  static readonly getPileDataNIPPOU = nippou.getPileDataNIPPOU;
+  static readonly getPileDataNIPPOU = checked(nippou.getPileDataNIPPOU);
 
   static readonly getDetailFileTOUTO = touto.getDetailFileTOUTO;
-  static readonly getPileDataTOUTO = touto.getPileDataTOUTO;
+  static readonly getPileDataTOUTO = checked(touto.getPileDataTOUTO);
   static readonly getDetailFileCAPITAL = touto.getDetailFileCAPITAL;
-  static readonly getPileDataCAPITAL = touto.getPileDataCAPITAL;
+  static readonly getPileDataCAPITAL = checked(touto.getPileDataCAPITAL);
 
   static readonly getDetailFileRaruvuv = raruvuv.getDetailFileRaruvuv;
-  static readonly getPileDataRARUVUV = raruvuv.getPileDataRARUVUV;
+  static readonly getPileDataRARUVUV = checked(raruvuv.getPileDataRARUVUV);
 
   static readonly getDetailFileSAFETECH = safetech.getDetailFileSAFETECH;
-  static readonly getPileDataSAFETECH = safetech.getPileDataSAFETECH;
+  static readonly getPileDataSAFETECH = checked(safetech.getPileDataSAFETECH);
   static readonly getDetailFileYAGURACARRY = safetech.getDetailFileYAGURACARRY;
-  static readonly getPileDataYAGURACARRY = safetech.getPileDataYAGURACARRY;
+  static readonly getPileDataYAGURACARRY = checked(safetech.getPileDataYAGURACARRY);
 
   static readonly getDetailFileHITACHI = vttrd.getDetailFileHITACHI;
   static readonly getDetailFileQX = vttrd.getDetailFileQX;
-  static readonly getPileDataHITACHI = vttrd.getPileDataHITACHI;
-  static readonly getPileDataQX = vttrd.getPileDataQX;
+  static readonly getPileDataHITACHI = checked(vttrd.getPileDataHITACHI);
+  static readonly getPileDataQX = checked(vttrd.getPileDataQX);
 
   static readonly getSecoMasterThreeFile = SecoMasterThreeReader.getSecoMasterThreeFile;
-  static readonly getPileDataNISSYA_THREE = SecoMasterThreeReader.getPileDataNISSYA_THREE;
+  static readonly getPileDataNISSYA_THREE = checked(SecoMasterThreeReader.getPileDataNISSYA_THREE);
   static readonly getDetailFileMIRUVA = MiruvaBinReader.getDetailFileMIRUVA;
-  static readonly getPileDataMIRUVA = MiruvaBinReader.getPileDataMIRUVA;
+  static readonly getPileDataMIRUVA = checked(MiruvaBinReader.getPileDataMIRUVA);
   static readonly getDetailFileNIPPOU_PVQ = NippouPvqReader.getDetailFileNIPPOU_PVQ;
-  static readonly getPileDataNIPPOU_PVQ = NippouPvqReader.getPileDataNIPPOU_PVQ;
-  static readonly getPileDataNIPPOU_MIRUVA = NippouMiruvaReader.getPileDataNIPPOU_MIRUVA;
-  static readonly getPileDataTRA = NippouTraReader.getPileDataTRA;
+  static readonly getPileDataNIPPOU_PVQ = checked(NippouPvqReader.getPileDataNIPPOU_PVQ);
+  static readonly getPileDataNIPPOU_MIRUVA = checked(NippouMiruvaReader.getPileDataNIPPOU_MIRUVA);
+  static readonly getPileDataTRA = checked(NippouTraReader.getPileDataTRA);
 }

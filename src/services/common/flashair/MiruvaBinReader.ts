@@ -22,6 +22,7 @@ import { decodeShiftJis } from './shiftJis';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { isRecorderDateTime } from './recorderDates';
 import { MIRUVA_BIN_DEPTH_BOUND, MIRUVA_BIN_HEADER, MIRUVA_BIN_RECORD } from './recorderLayouts';
+import { requireWholeRecords } from './recorderFileRules';
 import { Utils } from './Utils';
 
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
@@ -49,6 +50,7 @@ function parseBound(text: string): number {
 
 const AT = fieldOffsets(MIRUVA_BIN_RECORD);
 const RECORD_SIZE = layoutSize(MIRUVA_BIN_RECORD);
+const BIN_SHAPE = { header: layoutSize(MIRUVA_BIN_HEADER), record: RECORD_SIZE };
 
 /** Records 1 to bound − 1 after the header: where record 1 starts, how many lie whole in the file, and whether it cuts one. */
 interface BinRecords {
@@ -96,8 +98,7 @@ function stampText(b: Uint8Array, at: number): string {
 /**
  * Reads the header and records 1 to D − 1, D being the header's depth field;
  * the date is `undated` when record 1 is all zero. Fails on a file that ends
- * before a position it reads, after handing over the date when record 1 is
- * whole.
+ * inside its header; `records.cut` tells a file that holds fewer records than D − 1.
  */
 function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary {
   const cursor = new RecordCursor(bytes);
@@ -113,7 +114,6 @@ function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary 
     sink.date(isZeroRecord(bytes, at) ? undated : stampText(bytes, at + AT.dateTime));
   }
   const maximum = maxTorque(bytes, records);
-  if (records.cut) throw new RecorderEofError();
   return { depth: String(bound), torque: scaled(maximum, 2, 2), bound, records };
 }
 
@@ -145,14 +145,12 @@ function isStamp(b: Uint8Array, at: number): boolean {
 
 /**
  * The checks of `MIRUVA_BIN_DEPTH_BOUND` and the table beside it over a read
- * file: its length whole records, D not negative, every record read stamped
- * with a date (or all zero) and a pile number of printable text.
+ * file: D not negative, every record read stamped with a date (or all zero)
+ * and a pile number of printable text.
  */
 function checkBin(bytes: Uint8Array, pileNo: string, summary: BinSummary): void {
   checkedHeaderText(pileNo, 'pile number');
   checkedInteger(summary.bound, MIRUVA_BIN_DEPTH_BOUND, 'depth field');
-  const rest = (bytes.length - summary.records.first) % RECORD_SIZE;
-  if (rest !== 0) throw new RecorderFieldError(`${rest} bytes after the last whole record of ${RECORD_SIZE} bytes`);
   for (let r = 1, at = summary.records.first + RECORD_SIZE; r < summary.records.whole; r++, at += RECORD_SIZE) {
     if (!isStamp(bytes, at + AT.dateTime) && !isZeroRecord(bytes, at)) checkedStamp(stampText(bytes, at + AT.dateTime));
   }
@@ -192,6 +190,7 @@ export class MiruvaBinReader {
       pileNo: (t) => (info.pileNo = t),
       date: (t) => (info.date = t),
     });
+    if (summary.records.cut) throw new RecorderEofError();
     info.depth = summary.depth;
     info.torque = summary.torque;
     info.kouhou = KOUHOU_STEEL;
@@ -199,18 +198,20 @@ export class MiruvaBinReader {
 
   /**
    * The pile summary of a local ".bin" copy. A file that gives no whole pile
-   * fails: one that is missing or ends inside its header, a depth field that
-   * is no number, fewer records than the depth field counts, or a file that
-   * breaks the bounds beside `MIRUVA_BIN_DEPTH_BOUND` (a rest after the last
-   * whole record, a record read whose stamp is no date).
+   * fails: one that is missing, a cut file (one that ends inside its header
+   * or a record, or holds fewer records than its depth field counts), a depth
+   * field that is no number, or a file that breaks the bounds beside
+   * `MIRUVA_BIN_DEPTH_BOUND` (a record read whose stamp is no date).
    */
   static async getPileDataMIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
     const bytes = await platform().fs.readBytes(path);
+    requireWholeRecords(path, bytes.length, BIN_SHAPE);
     const summary = readBin(bytes, PILE_UNDATED, {
       pileNo: (t) => (pile.pileNo = t),
       date: (t) => (pile.sekoDate = checkedStamp(t)),
     });
+    requireWholeRecords(path, bytes.length, { ...BIN_SHAPE, atLeast: summary.bound - 1 });
     checkBin(bytes, pile.pileNo, summary);
     pile.torque = summary.torque;
     pile.totalFlow = '0';

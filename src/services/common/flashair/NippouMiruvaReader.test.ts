@@ -5,6 +5,7 @@ import { pileTexts, readerHarness, WORK } from '@test/fixtures/binaryRecorders/r
 import { type MrvHeader, mrvFile } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { NippouMiruvaReader } from './NippouMiruvaReader';
+import { RecorderFileCutError } from './recorderFileRules';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,7 +67,7 @@ describe('getPileDataNIPPOU_MIRUVA', () => {
       { depth: 200, torque: 20 },
       { depth: 300, torque: 30 },
     ]);
-    await expect(read(cutTo(full, HEADER_SIZE + RECORD_SIZE * 2 + 10))).rejects.toThrow(/after the last whole record/);
+    await expect(read(cutTo(full, HEADER_SIZE + RECORD_SIZE * 2 + 10))).rejects.toThrow(RecorderFileCutError);
   });
 
   it.each([

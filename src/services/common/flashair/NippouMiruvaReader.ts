@@ -5,17 +5,19 @@ import {
   checkMaxima,
   checkedHeaderDate,
   checkedHeaderText,
-  checkedWholeRecords,
   fieldOffsets,
   IntegerMaximum,
+  layoutSize,
   pileMaxima24be,
   RecordCursor,
 } from './binaryRecord';
 import { KOUHOU_STEEL } from './readers/recorderTexts';
 import { milli, readPileHeader } from './NippouPvqReader';
 import { MRV_BOUNDS, MRV_HEADER, MRV_RECORD } from './recorderLayouts';
+import { requireWholeRecords } from './recorderFileRules';
 
 const AT = fieldOffsets(MRV_RECORD);
+const MRV_SHAPE = { header: layoutSize(MRV_HEADER), record: layoutSize(MRV_RECORD) };
 
 /** Reader of the ".mrv" recorder file into a pile summary. */
 export class NippouMiruvaReader {
@@ -27,14 +29,16 @@ export class NippouMiruvaReader {
    */
   static async getPileDataNIPPOU_MIRUVA(path: string): Promise<PileData> {
     const pile = new PileData();
-    const cursor = new RecordCursor(await platform().fs.readBytes(path));
+    const bytes = await platform().fs.readBytes(path);
+    requireWholeRecords(path, bytes.length, MRV_SHAPE);
+    const cursor = new RecordCursor(bytes);
     readPileHeader(cursor, MRV_HEADER, {
       pileNo: (t) => (pile.pileNo = checkedHeaderText(t, 'pile number')),
       sekoDate: (t) => (pile.sekoDate = checkedHeaderDate(t)),
     });
     const depth = new IntegerMaximum();
     const torque = new IntegerMaximum();
-    const records = checkedWholeRecords(cursor, MRV_RECORD);
+    const records = cursor.wholeRecords(MRV_RECORD);
     if (records.count > 0) {
       const max = pileMaxima24be(cursor.data, records, AT);
       checkMaxima(max, MRV_BOUNDS);

@@ -6,6 +6,7 @@ import { cardEntry, entryTexts, pileTexts, readerHarness, WORK } from '@test/fix
 import { pvqFile, type PvqHeader, type PvqRecord, totalFlow } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { NippouPvqReader } from './NippouPvqReader';
+import { RecorderFileCutError } from './recorderFileRules';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -98,7 +99,7 @@ describe('getPileDataNIPPOU_PVQ', () => {
       rec({ depth: 1000, torque: 100, pressure: 10, rotationCount: 5, ...totalFlow(7) }),
       rec({ depth: 2000, torque: 200, pressure: 20, rotationCount: 6, ...totalFlow(9) }),
     ]);
-    await expect(pileOf(cutTo(full, HEADER_SIZE + RECORD_SIZE + 20))).rejects.toThrow(/after the last whole record/);
+    await expect(pileOf(cutTo(full, HEADER_SIZE + RECORD_SIZE + 20))).rejects.toThrow(RecorderFileCutError);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import {
   checkMaxima,
   checkedHeaderDate,
   checkedHeaderText,
-  checkedWholeRecords,
   type Field24,
   fieldOffsets,
   type FieldValue,
@@ -18,6 +17,7 @@ import {
   IntegerMaximum,
   latin1WithoutNul,
   type Layout,
+  layoutSize,
   pileMaxima24be,
   RecordCursor,
   scaled,
@@ -29,7 +29,8 @@ import { getFileURL } from './cardAddress';
 import type { FlashAirFileInfo } from './FlashAirFileInfo';
 import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
-import { type PileRecordBounds, PVQ_BOUNDS, PVQ_HEADER, PVQ_RECORD, TRA_BOUNDS } from './recorderLayouts';
+import { type PileRecordBounds, PVQ_BOUNDS, PVQ_HEADER, PVQ_RECORD, TRA_BOUNDS, TRA_HEADER } from './recorderLayouts';
+import { requireWholeRecords } from './recorderFileRules';
 import { Utils } from './Utils';
 
 /** Header texts of a ".pvq" or ".mrv" file, each handed on as soon as its field is read. */
@@ -115,12 +116,12 @@ export class PvqRecordValues {
 
   /**
    * Reads the records to the end of the file, each checked against the
-   * family's bounds (`PVQ_BOUNDS` or `TRA_BOUNDS`). A file that is not its
-   * header and whole records, or a record outside the bounds, fails: the
-   * bytes are no pile.
+   * family's bounds (`PVQ_BOUNDS` or `TRA_BOUNDS`): a record outside them
+   * fails, the bytes are no pile. The file is its header and whole records
+   * (`requireWholeRecords` before the header is read).
    */
   readChecked(cursor: RecordCursor, family: 'pvq' | 'tra'): void {
-    const records = checkedWholeRecords(cursor, PVQ_RECORD);
+    const records = cursor.wholeRecords(PVQ_RECORD);
     if (records.count === 0) return;
     check24beBounds(cursor.data, records, family === 'pvq' ? PVQ_ROTATION : TRA_ROTATION);
     this.takeWhole(cursor.data, records, family === 'pvq' ? PVQ_BOUNDS : TRA_BOUNDS);
@@ -139,6 +140,10 @@ export class PvqRecordValues {
     this.lastTotalFlow = b[last + AT.flowHigh] * 65536 + this.flowLow;
   }
 }
+
+/** The ".pvq" and ".tra" files: their header, then whole records of one size. */
+const PVQ_SHAPE = { header: layoutSize(PVQ_HEADER), record: layoutSize(PVQ_RECORD) };
+export const TRA_SHAPE = { header: layoutSize(TRA_HEADER), record: layoutSize(PVQ_RECORD) };
 
 /** A greatest value in thousandths, with three decimals. */
 export const milli = (max: IntegerMaximum): string => (max.text === '0' ? '0.000' : scaled(max.value, 3, 3));
@@ -210,7 +215,9 @@ export class NippouPvqReader {
    */
   static async getPileDataNIPPOU_PVQ(path: string): Promise<PileData> {
     const pile = new PileData();
-    const cursor = new RecordCursor(await platform().fs.readBytes(path));
+    const bytes = await platform().fs.readBytes(path);
+    requireWholeRecords(path, bytes.length, PVQ_SHAPE);
+    const cursor = new RecordCursor(bytes);
     readPileHeader(cursor, PVQ_HEADER, {
       pileNo: (t) => (pile.pileNo = checkedHeaderText(t, 'pile number')),
       sekoDate: (t) => (pile.sekoDate = checkedHeaderDate(t)),

@@ -6,6 +6,7 @@ import { totalFlow, type TraHeader, traFile, type TraRecord } from '@test/fixtur
 
 import { FlashAirUtils } from './FlashAirUtils';
 import { NippouTraReader } from './NippouTraReader';
+import { RecorderFileCutError } from './recorderFileRules';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -76,7 +77,7 @@ describe('getPileDataTRA', () => {
     }));
     records.push({ depth: 5000, rotationCount: 7700, torque: 6000, pressure: 7000, ...totalFlow(99) });
     await expect(read(cutTo(traFile(HEADER, records), HEADER_SIZE + RECORD_SIZE * k + 18))).rejects.toThrow(
-      /after the last whole record/,
+      RecorderFileCutError,
     );
   });
 

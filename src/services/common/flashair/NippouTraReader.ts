@@ -12,7 +12,8 @@ import {
   scaled,
 } from './binaryRecord';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
-import { milli, PvqRecordValues } from './NippouPvqReader';
+import { milli, PvqRecordValues, TRA_SHAPE } from './NippouPvqReader';
+import { requireWholeRecords } from './recorderFileRules';
 import { TRA_HEADER } from './recorderLayouts';
 
 /** Reader of the ".tra" recorder file into a pile summary. */
@@ -25,7 +26,9 @@ export class NippouTraReader {
    */
   static async getPileDataTRA(path: string): Promise<PileData> {
     const pile = new PileData();
-    const cursor = new RecordCursor(await platform().fs.readBytes(path));
+    const bytes = await platform().fs.readBytes(path);
+    requireWholeRecords(path, bytes.length, TRA_SHAPE);
+    const cursor = new RecordCursor(bytes);
     let date: Uint8Array = new Uint8Array(0);
     cursor.walk(TRA_HEADER, (use, value) => {
       switch (use) {

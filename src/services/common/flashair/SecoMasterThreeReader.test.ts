@@ -12,6 +12,7 @@ import {
 } from '@test/fixtures/binaryRecorders/recorderFiles';
 
 import { SecoMasterThreeReader } from './SecoMasterThreeReader';
+import { RecorderFileCutError } from './recorderFileRules';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -75,6 +76,14 @@ describe('getSecoMasterThreeFile', () => {
     expect(list).toHaveLength(entries);
     expect(lines).toHaveLength(lineCount);
     if (lineCount > 0) expect(lines[0]).toContain('Unexpected EOF');
+  });
+
+  it.each([
+    ['a control character', [0x41, 0x07, 0x42]],
+    ['a line end', [0x41, 0x0d, 0x0a, 0x42]],
+  ])('getSecoMasterThreeFile: a site whose name holds %s is left out', async (_, name) => {
+    const { list } = await siteList(genbaIndexFile([SITE, { ...SITE, siteNo: 8, siteName: name }, SITE]));
+    expect(list.map((e) => e.folderName.slice(0, 5))).toEqual(['00007', '00007']);
   });
 
   it('getSecoMasterThreeFile: a name with bytes that are no Shift_JIS costs only that name its letters', async () => {
@@ -206,7 +215,7 @@ describe('getPileDataNISSYA_THREE', () => {
       { depth: 2, torque: 2, pressure: 2 },
       { depth: 7, torque: 8, pressure: 9 },
     ]);
-    await expect(pileOf('M1.dat', cutTo(full, 344 * 2 + 90))).rejects.toThrow(/after the last whole record/);
+    await expect(pileOf('M1.dat', cutTo(full, 344 * 2 + 90))).rejects.toThrow(RecorderFileCutError);
   });
 
   it.each([

@@ -7,10 +7,10 @@ import {
   asBytes,
   asNumber,
   checkedMeasure,
-  checkedWholeRecords,
   fieldOffsets,
   fixedDecimals,
   type Layout,
+  layoutSize,
   RecordCursor,
   RecorderFieldError,
   shiftJisText,
@@ -22,6 +22,7 @@ import { flashAirDebug } from './flashAirDebug';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './readers/recorderTexts';
 import { isRecorderEpochTime, RECORD_SPAN_SECONDS } from './recorderDates';
 import { GENBA_INDEX_RECORD, SECOMASTER3_BOUNDS, SECOMASTER3_PILE_RECORD } from './recorderLayouts';
+import { isPrintableText, requireWholeRecords } from './recorderFileRules';
 import { Utils } from './Utils';
 
 export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
@@ -138,11 +139,17 @@ export class SecoMasterThreeReader {
   /**
    * The sites of a "GenbaIndex.dat", one entry per complete record in file
    * order, appended to `into`: site name as the file number, the date text and
-   * the site's folder name. A record cut short raises after the complete ones.
+   * the site's folder name. A record cut short raises after the complete ones;
+   * a site whose name holds a control or format character is left out.
    */
   static readSites(bytes: Uint8Array, into: FlashAirFileInfo[] = []): FlashAirFileInfo[] {
     const cursor = new RecordCursor(bytes);
     for (let site = nextSite(cursor); site !== null; site = nextSite(cursor)) {
+      // NUL bytes pad the name's field; any other control or format character is no name a recorder writes.
+      if (!isPrintableText(site.siteName.replaceAll('\0', ''))) {
+        flashAirDebug('readSites', `skipped a site whose name no recorder writes: ${JSON.stringify(site.siteName)}`);
+        continue;
+      }
       const info = FlashAirFileInfo.second();
       info.fileNo = site.siteName;
       info.date = formatLocalTime(
@@ -185,8 +192,8 @@ export class SecoMasterThreeReader {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const f64 = (p: number, bound: number, name: Measured): number =>
       checkedMeasure(view.getFloat64(p, true), bound, name);
-    const { first, count, size } = checkedWholeRecords(cursor, SECOMASTER3_PILE_RECORD);
-    if (count === 0) throw new RecorderFieldError('no record');
+    requireWholeRecords(path, bytes.length, { header: 0, record: layoutSize(SECOMASTER3_PILE_RECORD), atLeast: 1 });
+    const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
     let found = false;
     let dated = 0;
     let earliest = Number.POSITIVE_INFINITY;

@@ -358,22 +358,6 @@ export function check24beBounds(b: Uint8Array, records: WholeRecords, fields: re
 }
 
 /**
- * The records after the header, checked to fill the file: a recorder writes
- * its header and whole records and nothing after them, so bytes left over
- * are a file cut short or something else appended (random bytes after a
- * valid pile read as records gave depths of thousands of metres). Moves past
- * the records and answers them.
- */
-export function checkedWholeRecords(cursor: RecordCursor, layout: Layout): WholeRecords {
-  const records = cursor.wholeRecords(layout);
-  const left = cursor.length - cursor.position;
-  if (left !== 0) {
-    throw new RecorderFieldError(`${left} bytes after the last whole record of ${records.size} bytes`);
-  }
-  return records;
-}
-
-/**
  * A header text field (NUL characters already removed), checked: a recorder
  * writes printable text padded with NUL bytes; a control character (codes 1
  * to 31 and 127) is random bytes. Bytes from 128 up stay, as a recorder may

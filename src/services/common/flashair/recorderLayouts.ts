@@ -67,7 +67,7 @@ export const SECOMASTER3_PILE_RECORD: Layout<
  *
  * | field | bound | why |
  * |---|---|---|
- * | file length | whole 344-byte records, at least one | the recorder writes whole records; a rest is a cut copy or appended bytes |
+ * | file length | whole 344-byte records, at least one | the recorder writes whole records; a rest is a record cut short, refused as cut (`requireWholeRecords`) |
  * | time | 2000-01-01 to 2099 | no such recorder existed before 2000; 0 is a zero-filled record |
  * | times of one file | within `RECORD_SPAN_SECONDS` (31 days) of each other | one pile's records; the device's clock is no bound, as a tablet whose clock was reset refused every real pile |
  * | depth | ±20,000 | 200 m in cm |
@@ -108,7 +108,7 @@ export const MIRUVA_BIN_RECORD: Layout<'dateTime' | 'torque'> = [
  *
  * | field | bound | why |
  * |---|---|---|
- * | file length | the header and whole 8-byte records, at least D − 1 of them | the recorder writes whole records; a rest is a cut copy or appended bytes (refused); whole records after record D − 1 are not read (the valid pile alone) |
+ * | file length | the header and whole 8-byte records, at least D − 1 of them | the recorder writes whole records; a rest is a record cut short, refused as cut (`requireWholeRecords`); whole records after record D − 1 are not read (the valid pile alone) |
  * | depth field D | four decimal digits, 0 to 9999, never negative | a count of records |
  * | record stamps 1 to D − 1 | each a date and time from 2000 to 2099, or the record all zero | the recorder stamps every record; a stamp of random bytes holds no decimal digits |
  * | torque | 0 to 65,535 hundredths | every value of the 16-bit field is a torque the recorder can write |
@@ -191,7 +191,7 @@ const PILE_FLOW: FieldBound = { min: 0, max: 0xffffff, why: 'the whole 24-bit fi
  *
  * | field | bound | why |
  * |---|---|---|
- * | file length | the 1849-byte header and whole 153-byte records | the recorder writes whole records; a rest is a cut copy or appended bytes (refused) |
+ * | file length | the 1849-byte header and whole 153-byte records | the recorder writes whole records; a rest is a record cut short, refused as cut (`requireWholeRecords`) |
  * | construction date | a whole date from 2000 to 2099 (`checkedHeaderDate`) | a date cut short or of random bytes is no date |
  * | pile number, time | no control characters (`checkedHeaderText`) | printable text padded with NULs |
  * | depth | −50,000 to 200,000 | see `PILE_DEPTH` |
@@ -234,7 +234,7 @@ export const MRV_RECORD: Layout<'depth' | 'torque'> = [
  *
  * | field | bound | why |
  * |---|---|---|
- * | file length | the 36445-byte header and whole 154-byte records | the recorder writes whole records; a rest is a cut copy or appended bytes (refused) |
+ * | file length | the 36445-byte header and whole 154-byte records | the recorder writes whole records; a rest is a record cut short, refused as cut (`requireWholeRecords`) |
  * | construction date | a whole date from 2000 to 2099 | as the ".pvq" header |
  * | pile number, time | no control characters | as the ".pvq" header |
  * | depth | −50,000 to 200,000 | see `PILE_DEPTH` |
@@ -265,7 +265,7 @@ export const TRA_RECORD = PVQ_RECORD;
  *
  * | field | bound | why |
  * |---|---|---|
- * | file length | the 645-byte header and whole 153-byte records | the recorder writes whole records; a rest is a cut copy or appended bytes (refused) |
+ * | file length | the 645-byte header and whole 153-byte records | the recorder writes whole records; a rest is a record cut short, refused as cut (`requireWholeRecords`) |
  * | construction date | a whole date from 2000 to 2099 | as the ".pvq" header |
  * | pile number (characters 8 to 15), time | no control characters | as the ".pvq" header |
  * | depth | −50,000 to 200,000 | see `PILE_DEPTH` |

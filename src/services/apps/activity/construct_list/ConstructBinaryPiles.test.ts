@@ -1,8 +1,8 @@
 // Each member whose recorder writes binary pile files, picked from USB and
 // sent: a pile file and a header without records go out as their piles;
-// bytes that give no whole pile (a file cut short, random bytes after its
-// records) fail the row with the error of the stage that reads it, and
-// nothing is uploaded or archived.
+// bytes that give no whole pile fail the row, and nothing is uploaded or
+// archived: a file cut short (or with bytes after its records) with a message
+// that names it, any other with the error of the stage that reads it.
 import { describe, expect, it } from 'vitest';
 
 import { cutTo, randomBytes } from '@test/fixtures/binaryRecorders/layoutWriter';
@@ -31,6 +31,8 @@ import { drive } from '@test/fixtures/constructionList';
 import { encodeShiftJis } from '@test/fixtures/shiftJis';
 import { joinBytes as joined } from '@test/fixtures/recorderSamples';
 import { putInFolder, secoThreeOut, type SecoThreeSite, siteFolder } from '@test/fixtures/secoMasterMedia';
+
+import { cutFileMessage } from '@/services/common/flashair/recorderFileRules';
 
 import { ConstructListTexts as T } from './constructListTexts';
 import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
@@ -215,6 +217,21 @@ async function listed(f: Family, bytes: Uint8Array) {
   return { env, pile: '/usb/' + medium.pile };
 }
 
+/**
+ * The refused files that are not their header and whole records (or hold
+ * fewer records than they count): refused as cut, the dialog naming the file.
+ */
+const CUT = new Set([
+  'cut after a whole record',
+  'cut after the records it counts',
+  '700 random bytes after its records',
+  'an empty file',
+  'ten bytes of text',
+  'a file cut inside the header',
+  'a file cut inside its first record',
+  'a count past the records',
+]);
+
 const kept = FAMILIES.flatMap((f) => f.kept.map(([what, bytes, pile]) => [f.name, what, f, bytes, pile] as const));
 const refused = FAMILIES.flatMap((f) => f.refused.map(([what, bytes]) => [f.name, what, f, bytes] as const));
 
@@ -227,13 +244,16 @@ describe('binary pile files picked from USB and sent', () => {
     expect(['PileNo', 'Depth', 'SekoDate'].map((n) => elementOf(piles, n))).toEqual(pile);
   });
 
-  it.each(refused)('%s, %s: the row fails; nothing uploaded or archived', async (_, __, f, bytes) => {
-    const { env } = await listed(f, bytes);
+  it.each(refused)('%s, %s: the row fails; nothing uploaded or archived', async (_, what, f, bytes) => {
+    const { env, pile } = await listed(f, bytes);
     // A MIRUVA file whose header read finds no date lists no row: nothing can be sent at all.
     if (f.id !== 12) expect(env.state._dispList).toHaveLength(1);
     if (env.state._dispList.length > 0) {
       const messages = await importRows(env, [0]);
-      expect(messages.at(-1)).toBe(uploadErrorText(f.error));
+      const name = pile.slice(pile.lastIndexOf('/') + 1);
+      expect(messages.at(-1)).toBe(
+        CUT.has(what) ? cutFileMessage(name) + '\n' + T.nothingSent : uploadErrorText(f.error),
+      );
       expect(messages).not.toContain(T.sendOk);
     }
     expect(usdataOf(s.server)).toHaveLength(0);

@@ -126,6 +126,8 @@ export class ConstructListActivity extends NuvoBaseActivity implements Construct
   mDataSystem: DataSystem | null = null;
   mCheckedCount = 0;
   mUploadStatus: UploadStatus | null = null;
+  /** The message of a recorder file the last send refused, naming it; "" when none did. */
+  mRefusalText = '';
   private destroying: Promise<void> | null = null;
 
   /** Every member reads the one group the machine-type screen filled. */
@@ -274,9 +276,13 @@ export class ConstructListActivity extends NuvoBaseActivity implements Construct
     context.ui.navigator.popUntil(CONNECT_SELECT_ROUTE);
   }
 
-  /** The send's error dialog; it is not waited for. */
+  /** The send's error dialog: the refused file when one ended the run, else the stage's text; it is not waited for. */
   showErrorDialog(context: NuvoContext): void {
-    void tellOk(context, T.errorTitle, uploadErrorText(this.mUploadStatus));
+    void tellOk(
+      context,
+      T.errorTitle,
+      this.mRefusalText !== '' ? this.mRefusalText : uploadErrorText(this.mUploadStatus),
+    );
   }
 
   // ---- the date choice ----

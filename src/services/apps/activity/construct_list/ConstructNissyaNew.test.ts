@@ -106,6 +106,19 @@ describe('SecoMaster 2 (new model): the site list', () => {
     expect(rowsOf(env)).toEqual([['10/15', '第一現場']]);
     expect(await env.platform.fs.exists(WORK + 'x')).toBe(false);
   });
+
+  it.each(['card', 'USB'] as const)('%s: a site whose name holds a control character is left out', async (way) => {
+    const media = secoNewMedium(SITES);
+    media['GenbaIndex.dat'] = sjis('A01 第一\u0007現場\r\nB02 第二現場\r\n');
+    let env: ListEnv;
+    if (way === 'card') {
+      putCard(media);
+      env = await openImportList(NISSYA_NEW);
+    } else {
+      env = await usbList(media);
+    }
+    expect(rowsOf(env).map(([, name]) => name)).toEqual(['第二現場']);
+  });
 });
 
 describe('SecoMaster 2 (new model): the send', () => {

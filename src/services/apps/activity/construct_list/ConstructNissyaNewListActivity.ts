@@ -5,6 +5,7 @@ import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 import { decodeShiftJis } from '@/services/common/flashair/readers/textDecoding';
 import { readUtf8Lines } from '@/services/common/flashair/readers/TextLines';
+import { isPrintableText } from '@/services/common/flashair/recorderFileRules';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { PileData } from '@/services/data/common/PileData';
 
@@ -125,6 +126,10 @@ export class ConstructNissyaNewListActivity extends ConstructMemberListActivity 
         const pileIndex = (await fs.list(folder)).find((e) => !e.isDirectory && e.name.toLowerCase() === PILE_INDEX);
         if (pileIndex === undefined) throw new Error(`no pile index in ${folder}`);
         if (name === undefined) throw new Error(`no site name: ${JSON.stringify(line)}`);
+        if (!isPrintableText(name)) {
+          console.debug('[selectFolder] skipped a site whose name no recorder writes:', JSON.stringify(line));
+          continue;
+        }
         const copy = this.mDownloadPath + '/' + site + '/' + pileIndex.name;
         await FileAccess.copyFile(join(folder, pileIndex.name), copy);
         const lines = await readUtf8Lines(copy);

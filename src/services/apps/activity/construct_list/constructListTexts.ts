@@ -36,6 +36,8 @@ export const ConstructListTexts = {
   importConfirm: '選択された施工データを取得し送信します。',
   processing: '処理中・・・',
   analysing: '取得したファイルを解析中・・・\n',
+  othersNotSent: '選択された他のファイルも送信されていません。',
+  nothingSent: 'データは送信されていません。',
   uploadPrep: 'データ送信準備中・・・\n',
   uploading: 'データ送信中・・・\n',
   select: '選択',

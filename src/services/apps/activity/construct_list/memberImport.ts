@@ -8,6 +8,7 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import type { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
+import { RecorderFileCutError } from '@/services/common/flashair/recorderFileRules';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { PileData } from '@/services/data/common/PileData';
 
@@ -71,16 +72,22 @@ async function prepareImportFolders(member: MemberListScreen): Promise<boolean> 
   }
 }
 
-/** One send at a time: the copy folder and the work folder's two files are shared by every run. */
+/**
+ * One send at a time: the copy folder and the work folder's two files are
+ * shared by every run. A recorder file refused as cut ends the run with a
+ * message that names it (`refusalText`).
+ */
 export async function downloadFileListThread(member: MemberListScreen, context: NuvoContext): Promise<void> {
   if (member.mSending) return;
   member.mSending = true;
   member.mNoDataFlag = false;
+  member.mRefusalText = '';
   let ok = true;
   try {
     await runImport(member, context);
   } catch (e) {
     ok = false;
+    member.mRefusalText = refusalText(e, member.mCheckedCount);
     console.debug('[downloadFileListThread]', e);
   } finally {
     member.mSending = false;
@@ -104,23 +111,40 @@ async function runImport(member: MemberListScreen, context: NuvoContext): Promis
     member.mNoDataFlag = true;
     return;
   }
+  // Every package is read before the first is sent: a file refused in the
+  // last package stops the run before anything of it reaches the server.
+  const read: PileData[][] = [];
+  if (batch !== undefined) {
+    member.mUploadStatus = UploadStatus.ANALYSIS;
+    for (const unit of units) {
+      const piles = await readPackage(member, batch, unit);
+      if (piles.length === 0 && batch.noPilesIsNoData === true) {
+        member.mNoDataFlag = true;
+        return;
+      }
+      read.push(piles);
+    }
+  }
   let refused = false;
   for (let k = 0; k < units.length; k++) {
     const counted = batch?.countedTexts === true ? `${k + 1}/${units.length}` : '';
     await member.stage(context, UploadStatus.ANALYSIS, T.analysing + counted);
-    if (batch !== undefined) {
-      member.mPileDataList = [];
-      member.mPileDataList = await readPackage(member, batch, units[k]);
-      if (member.mPileDataList.length === 0 && batch.noPilesIsNoData === true) {
-        member.mNoDataFlag = true;
-        return;
-      }
-    }
+    if (batch !== undefined) member.mPileDataList = read[k];
     if (member.send.orderPiles !== undefined) member.mPileDataList = member.send.orderPiles(member.mPileDataList);
     const accepted = await sendPackage(member, context, units[k].packFolder, batch?.prepStage ?? true, counted);
     if (!accepted) refused = true;
   }
   if (refused) member.mUploadStatus = UploadStatus.UPLOAD_NG;
+}
+
+/**
+ * The error dialog's message for a run that ended at a recorder file refused
+ * as cut: the file, what to do, and that nothing of the run was sent; "" for
+ * any other failure, which the stage's text tells.
+ */
+export function refusalText(e: unknown, ticked: number): string {
+  if (!(e instanceof RecorderFileCutError)) return '';
+  return e.message + '\n' + (ticked > 1 ? T.othersNotSent : T.nothingSent);
 }
 
 /** Each ticked row copied and read in turn: one package of all their piles. */

@@ -2,7 +2,8 @@ import { platform } from '@/platform';
 
 import { decodeShiftJis } from '../shiftJis';
 import { LineScanner, SCAN_CHUNK, ScanBreaks, type ScanLists } from './LineScanner';
-import { cleanText, POWERS_OF_TEN, RecorderFormatError, requireEndedLines } from './readerFields';
+import { requireWholeLines } from '../recorderFileRules';
+import { cleanText, POWERS_OF_TEN, RecorderFormatError } from './readerFields';
 import { checkUtf8, decodeUtf8Range, hasByteOrderMark, rangeText, type RangeDecoder } from './textDecoding';
 import { grown, TextLines } from './TextLines';
 
@@ -615,13 +616,23 @@ export async function readShiftJisCsv(path: string, dropCarriageReturn = false):
 }
 
 /**
- * A line cursor over a Shift_JIS file's lines cut at any break (see
- * `CsvLine.shiftJisLines`); with `ended`, a file whose last line has no line
- * end fails (`requireEndedLines`).
+ * A pile file's Shift_JIS pieces (see `CsvLine.shiftJisPieces`), refused as
+ * cut unless its last piece ends with its "\n" (`requireWholeLines`).
  */
-export async function readShiftJisLinesCsv(path: string, ended = false): Promise<CsvLine> {
+export async function readWholeShiftJisPieces(path: string, dropCarriageReturn = false): Promise<CsvLine> {
   const bytes = await platform().fs.readBytes(path);
-  if (ended) requireEndedLines(bytes);
+  requireWholeLines(path, bytes, 'lf');
+  return CsvLine.shiftJisPieces(bytes, dropCarriageReturn);
+}
+
+/**
+ * A line cursor over a Shift_JIS file's lines cut at any break (see
+ * `CsvLine.shiftJisLines`); with `whole`, a file whose last line has no line
+ * end is refused as cut (`requireWholeLines`).
+ */
+export async function readShiftJisLinesCsv(path: string, whole = false): Promise<CsvLine> {
+  const bytes = await platform().fs.readBytes(path);
+  if (whole) requireWholeLines(path, bytes, 'any');
   return CsvLine.shiftJisLines(bytes);
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 
 import { decodeShiftJis } from '../shiftJis';
-import { requireEndedLines } from './readerFields';
+import { requireWholeLines } from '../recorderFileRules';
 import { checkUtf8, decodeUtf8Range, hasByteOrderMark, rangeText, type RangeDecoder } from './textDecoding';
 
 /**
@@ -151,10 +151,10 @@ export async function readUtf8Lines(path: string): Promise<TextLines> {
 
 /**
  * Shift_JIS text cut at "\r\n", "\n" or "\r" (see `TextLines.shiftJisLines`);
- * with `ended`, a file whose last line has no line end fails (`requireEndedLines`).
+ * with `whole`, a file whose last line has no line end is refused as cut (`requireWholeLines`).
  */
-export async function readShiftJisLines(path: string, ended = false): Promise<TextLines> {
+export async function readShiftJisLines(path: string, whole = false): Promise<TextLines> {
   const bytes = await platform().fs.readBytes(path);
-  if (ended) requireEndedLines(bytes);
+  if (whole) requireWholeLines(path, bytes, 'any');
   return TextLines.shiftJisLines(bytes);
 }

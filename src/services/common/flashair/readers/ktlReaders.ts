@@ -6,10 +6,11 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { readCardDetail } from './detailCopy';
-import { CsvLine, readShiftJisCsv } from './CsvLine';
+import { CsvLine, readShiftJisCsv, readWholeShiftJisPieces } from './CsvLine';
 import { checkedDateText, Dec, pad, plain, RecorderFormatError } from './readerFields';
 import { DecimalRowMaxima, DecMax, IntMax, LastDecimal, LastInt } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
+import { RecorderFileCutError, requireWholeLines } from '../recorderFileRules';
 
 /** "MM/dd HH:mm" of a KTL line 1 (c5 MMdd, c6 hour, c7 mmss; leading zeros may be missing). */
 function ktlMonthDayTime(f: CsvLine): string {
@@ -58,13 +59,13 @@ export async function readKtlHeader(info: FlashAirFileInfo, path: string): Promi
  *
  * | what | bound | why |
  * |---|---|---|
- * | last piece | without its "\n" it is never read (the record is left out) | the Shift_JIS pieces' own rule |
+ * | last piece | ends with its "\n" (`requireWholeLines`; else refused as cut) | the recorder ends every line; a piece without it is a record cut short, which the pieces' own rule would leave out and send the pile without it |
  * | construction date | "20" + c4 + "/" + c5 and the time a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
  * | depth, flow, rotation, torque, pressure | integers | as the recorder writes them |
  */
 export async function getPileDataKTL(path: string): Promise<PileData> {
   const pile = new PileData();
-  const f = await readShiftJisCsv(path);
+  const f = await readWholeShiftJisPieces(path);
   const depth = new IntMax('0');
   const torque = new IntMax('0');
   const pressure = new IntMax('0');
@@ -122,7 +123,8 @@ async function writeReplacing(path: string, bytes: Uint8Array): Promise<void> {
  *
  * | what | bound | why |
  * |---|---|---|
- * | unpacked text | up to the end of its last whole record (`endOfLastRecord`; the rest is left out) | a log cut short |
+ * | packed file | a gzip stream that unpacks whole (else refused as cut) | a copy broken off stops short of its check value |
+ * | unpacked text | its last line ends with its line end (`requireWholeLines`; else refused as cut) | a log cut short: its last record, or the close of its last pile, cut |
  * | opening record | a date and time that make a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
  * | measurements | exact decimals | as the recorder writes them |
  */
@@ -132,7 +134,12 @@ export async function getPileDataKTL_Orven(path: string, unpackedPath: string): 
   if (packed.length < 2 || packed[0] !== 0x1f || packed[1] !== 0x8b) {
     throw new RecorderFormatError('not a gzip stream');
   }
-  const unpacked = await gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES);
+  const unpacked = await gunzipBounded(packed, ORVEN_MAX_UNPACKED_BYTES).catch((e: unknown) => {
+    // A stream that stops short or whose check value fails is a copy broken off; one too large is no log.
+    if (e instanceof RangeError) throw e;
+    throw new RecorderFileCutError(path, `the gzip stream does not unpack whole: ${String(e)}`);
+  });
+  requireWholeLines(path, unpacked, 'any');
   await writeReplacing(unpackedPath, unpacked);
   // The text just written is parsed from memory rather than read back. Line
   // ends after the last record are no records: a log that ends in blank lines

@@ -127,6 +127,8 @@ describe('NIPPOU', () => {
       'a bad measurement, then a bad header, then an "E" line',
       [rec('D', 'x'), nippouHeader('12', '2024.05.01', '9:05', '0'), rec('E', '8.0')],
     ],
+    ['a last total flow "0q"', [nippouHeader('12', '2024.05.01', '9:5:0', '0'), rec('D', '5', '1', '1', '2', '0q')]],
+    ['a last rotation count "2-"', [nippouHeader('12', '2024.05.01', '9:5:0', '0'), rec('D', '5', '1', '1', '2-')]],
   ])('%s fails the read', async (_, lines) => {
     await expect(read(lines)).rejects.toThrow(RecorderFormatError);
   });

@@ -4,7 +4,8 @@ import { PileData } from '@/services/data/common/PileData';
 import { platform } from '@/platform';
 
 import { CsvLine } from './CsvLine';
-import { checkDecimal, checkedDateText, RecorderFormatError, requireEndedLines } from './readerFields';
+import { requireWholeLines } from '../recorderFileRules';
+import { checkDecimal, checkedDateText, RecorderFormatError } from './readerFields';
 import { DecimalRowMaxima, DecMax } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -159,9 +160,10 @@ function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
       pile.rotationCount = '0';
       pile.totalFlow = '0';
     } else {
+      // The last measurement's values are handed on as they stand: exact decimals, as every measured value.
       f.at(read.lastStart, read.lastEnd);
-      pile.rotationCount = f.unquoted(5);
-      pile.totalFlow = f.unquoted(10);
+      pile.rotationCount = checkDecimal(f.unquoted(5));
+      pile.totalFlow = checkDecimal(f.unquoted(10));
     }
   }
 }
@@ -172,16 +174,16 @@ function fillNippou(pile: PileData, read: NippouRead, f: CsvLine): void {
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short |
  * | "T" header | pile number, a whole date from 2000 and time (`checkedDateText`) | a date cut short ("2024/05/01 10") or of random text is no date |
- * | measurement records | the used fields exact decimals | as the recorder writes them |
+ * | measurement records | the used fields exact decimals (the last one's rotation count and total flow too) | as the recorder writes them |
  * | "E" summary | its five values exact decimals | as the measurements |
  * | "G" or "E" mark | never with measurements but without an "E" summary | a summary mark drops the measurements; one without its summary (a random line "G,…") would send a pile of zeros |
  */
 export async function getPileDataNIPPOU(path: string): Promise<PileData> {
   let pile = new PileData();
   const bytes = await platform().fs.readBytes(path);
-  requireEndedLines(bytes);
+  requireWholeLines(path, bytes, 'any');
   // Quotation marks are dropped from every field; nothing is trimmed. Most
   // files are read in one walk that learns the mode as it goes; the walk
   // is the same as reading in the decided mode unless a record fails, and

@@ -11,6 +11,7 @@ import { checkDecimal, cutText, Dec, decimalDouble, fixed, plain, RecorderFormat
 import { shiftJisText } from './textDecoding';
 import { KOUHOU_STEEL } from './recorderTexts';
 import { isRecorderDateTime } from '../recorderDates';
+import { requireWholeLines } from '../recorderFileRules';
 
 export const RARUVUV_FILE = 'ba100.dat';
 const FINAL_MARK = 'ｻｲｼｭｳ';
@@ -109,12 +110,21 @@ function timePart(line: string, start: number, end: number, short: number): stri
  *
  * | line | bound | why |
  * |---|---|---|
+ * | the file | its last line ends with "\n" (`requireWholeLines`; else refused as cut) | the recorder ends every line; without it the last pile's last step is cut short |
  * | date line (six digits) | the digits written "yy/MM/dd", a whole date from 2000 | the recorder writes "ﾋﾂﾞｹ yy/MM/dd" |
  * | pile-number line (five digits) | the digits written "ppp-nn" | the recorder writes "No.ppp-nn" |
- * | last piece | without its "\n" it is never read (the record is left out) | the format's own rule |
+ * | data line that goes deeper | its time "HH:mm:ss" a time of day (`checkedTimeOfDay`) | a time of random text ("08:$0:00") is no time |
  */
 const DATE_LINE = /(\d\d)\/(\d\d)\/(\d\d)/;
 const PILE_NUMBER_LINE = /(\d{3})-\d\d/;
+const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
+
+/** A data line's time text, checked to be a time of day. */
+function checkedTimeOfDay(time: string): string {
+  if (!TIME_OF_DAY.test(time))
+    throw new RecorderFormatError(`a data line's time is no time of day: ${JSON.stringify(time)}`);
+  return time;
+}
 
 /** The "20yy/MM/dd" of a date line, checked. */
 function checkedDateLine(line: string): string {
@@ -183,7 +193,9 @@ export async function readRaruvuvHeader(info: FlashAirFileInfo, path: string): P
  */
 export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
   const piles: PileData[] = [];
-  const pieces = await readPieces(path);
+  const bytes = await platform().fs.readBytes(path);
+  requireWholeLines(path, bytes, 'lf');
+  const pieces = new RaruvuvPieces(bytes);
   // The values stay their checked texts until the pile closes: most lines are replaced by a deeper one.
   let depth = '0';
   /** The depth as a double, to compare with each line's; NaN when only the exact value can tell. */
@@ -253,7 +265,7 @@ export async function getPileDataRARUVUV(path: string): Promise<PileData[]> {
       pressure = checkDecimal(field(line, 4, 10));
       torque = checkDecimal(field(line, 10, 16));
       if (rotationOn) rotation = checkDecimal(field(line, 16, 22));
-      time = timePart(line, 22, 26, 2) + timePart(line, 26, 29, 2) + timePart(line, 29, 31, 1);
+      time = checkedTimeOfDay(timePart(line, 22, 26, 2) + timePart(line, 26, 29, 2) + timePart(line, 29, 31, 1));
     }
   }
   // The last block needs no blank line after it.

@@ -224,18 +224,6 @@ export function checkedDateText(text: string, yearDigits = 4): string {
 }
 
 /**
- * Fails unless the file's last line ends with its line break, in a family
- * whose recorder ends every line: a file without it was cut short (a last
- * field cut from "70" to "7", a date cut to "2024/05/01 10"), and its last
- * line is no record the recorder wrote. An empty file passes (it has no line).
- */
-export function requireEndedLines(bytes: Uint8Array): void {
-  const last = bytes.length === 0 ? 0x0a : bytes[bytes.length - 1];
-  if (last !== 0x0a && last !== 0x0d)
-    throw new RecorderFormatError('the last line has no line end: the file is cut short');
-}
-
-/**
  * Fails unless a line has the field count of the data lines before it (`shape`
  * −1 for the first): a recorder writes every data line alike. Answers the count.
  */

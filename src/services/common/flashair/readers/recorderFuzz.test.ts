@@ -1,12 +1,17 @@
 // Every family's pile reader over mutated copies of a real-looking file: a
-// random tail, noise of the file's length, a cut inside a line or record. A
-// mutated file is refused, or gives the pile of the file it came from, or
-// (for a cut) the pile of the whole lines or records before the cut. Any
-// other pile is garbage that the construction list would send.
+// random tail, noise of the file's length, a cut inside a line or record,
+// bytes changed in place. A mutated file is refused, or gives the pile of the
+// file it came from, or (for a cut) the pile of the whole lines or records
+// before the cut. A file with bytes changed may give another pile, but only
+// one a recorder could have written (`plausible`): a changed digit gives a
+// pile no reader can tell from a real one. Any other pile is garbage that the
+// construction list would send.
 import { appendFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
+import { isRecorderDateTime } from '@/services/common/flashair/recorderDates';
+import { isPrintableText } from '@/services/common/flashair/recorderFileRules';
 import { pileFields, useReaderEnv } from '@test/fixtures/readerEnv';
 import {
   BINARY_SAMPLES,
@@ -20,12 +25,23 @@ import {
 const ctx = useReaderEnv();
 
 const SEEDS = 12;
+/** RECORDER_FUZZ_SEED moves every round's seed, for a run over other mutations than the kept ones. */
+const BASE_SEED = Number(process.env.RECORDER_FUZZ_SEED ?? '0') >>> 0;
 
 interface Mutation {
   readonly kind: string;
   readonly bytes: Uint8Array;
   /** Where a cut falls; the pile of what lies before it may stand. */
   readonly cutAt?: number;
+  /** Bytes were changed in place: another pile may stand, if a recorder could have written it. */
+  readonly changed?: boolean;
+}
+
+/** The file with `n` bytes at random places changed to other values. */
+function changedBytes(good: Uint8Array, n: number, random: SeededRandom): Uint8Array {
+  const out = good.slice();
+  for (let k = 0; k < n; k++) out[random.below(out.length)] ^= 1 + random.below(255);
+  return out;
 }
 
 function mutations(s: RecorderSample, random: SeededRandom): Mutation[] {
@@ -42,7 +58,31 @@ function mutations(s: RecorderSample, random: SeededRandom): Mutation[] {
     const at = 1 + random.below(good.length - 1);
     out.push({ kind: 'cut', bytes: good.subarray(0, at), cutAt: at });
   }
+  for (const n of [1, 1, 1, 2, 4])
+    out.push({ kind: `${n} bytes changed`, bytes: changedBytes(good, n, random), changed: true });
   return out;
+}
+
+const DECIMAL_TEXT = /^[+-]?\d+(?:\.\d+)?$/;
+const DATE_TEXT = /^(\d{2}|\d{4})\/(\d{1,2})\/(\d{1,2}) (?:(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+/** The ".bin" pile whose first record is all zero. */
+const UNDATED = '00/00/ :';
+
+/**
+ * Whether a pile is one a recorder could have written: printable texts, a
+ * pile number, values in decimal notation, a construction date on the
+ * calendar from 2000 (or none, where a format writes none), a known method.
+ */
+function plausible(p: Record<string, string>): boolean {
+  if (!Object.values(p).every(isPrintableText) || p.pileNo === '') return false;
+  const values = [p.depth, p.pressure, p.rotationCount, p.totalFlow, p.torque];
+  if (!values.every((v) => v === '' || DECIMAL_TEXT.test(v))) return false;
+  if (!['', '鋼管', '柱状'].includes(p.kouhou)) return false;
+  if (p.sekoDate === '' || p.sekoDate === UNDATED) return true;
+  const m = DATE_TEXT.exec(p.sekoDate);
+  if (m === null) return false;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m;
+  return isRecorderDateTime(y, mo, d, h, mi, y.length) && Number(sec) <= 59;
 }
 
 /** The file as it stood at the last whole line or record before a cut, or null when none stands. */
@@ -75,15 +115,17 @@ interface Counts {
   files: number;
   refused: number;
   valid: number;
+  /** Files with bytes changed that gave another pile a recorder could have written. */
+  altered: number;
   garbage: string[];
 }
 
 async function fuzz(s: RecorderSample): Promise<Counts> {
   const valid = await outcomeOf(s, s.good);
   if (valid.refused) throw new Error(`${s.family}: the sample itself is refused`);
-  const counts: Counts = { files: 0, refused: 0, valid: 0, garbage: [] };
+  const counts: Counts = { files: 0, refused: 0, valid: 0, altered: 0, garbage: [] };
   for (let seed = 1; seed <= SEEDS; seed++) {
-    const random = new SeededRandom(seed * 7919 + s.family.length);
+    const random = new SeededRandom((BASE_SEED + seed * 7919 + s.family.length) >>> 0);
     for (const m of mutations(s, random)) {
       counts.files++;
       const got = await outcomeOf(s, m.bytes);
@@ -98,6 +140,8 @@ async function fuzz(s: RecorderSample): Promise<Counts> {
         if (!whole.refused) allowed.push(whole.piles);
       }
       if (allowed.includes(got.piles)) counts.valid++;
+      else if (m.changed === true && (JSON.parse(got.piles) as Record<string, string>[]).every(plausible))
+        counts.altered++;
       else counts.garbage.push(`${m.kind} (seed ${seed}): ${got.piles}`);
     }
   }
@@ -112,8 +156,8 @@ describe('recorder fuzz', () => {
       // RECORDER_FUZZ_REPORT names a file that gets each family's counts, for a run's record.
       const report = process.env.RECORDER_FUZZ_REPORT;
       if (report !== undefined && report !== '') {
-        const { files, refused, valid, garbage } = counts;
-        appendFileSync(report, `${family}\t${files}\t${refused}\t${valid}\t${garbage.length}\n`);
+        const { files, refused, valid, altered, garbage } = counts;
+        appendFileSync(report, `${family}\t${files}\t${refused}\t${valid}\t${altered}\t${garbage.length}\n`);
       }
       expect(counts.garbage.slice(0, 5)).toEqual([]);
     },

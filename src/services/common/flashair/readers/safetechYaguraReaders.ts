@@ -4,10 +4,11 @@ import { PileData } from '@/services/data/common/PileData';
 import type { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { readCardDetail } from './detailCopy';
-import { CsvLine, readShiftJisCsv, readShiftJisLinesCsv } from './CsvLine';
+import { CsvLine, readShiftJisCsv, readShiftJisLinesCsv, readWholeShiftJisPieces } from './CsvLine';
 import { checkedDateText, integerDigits, integerSign, pad, RecorderFormatError } from './readerFields';
 import { IntMax, RowMaxima } from './readerMaxima';
 import { KOUHOU_STEEL } from './recorderTexts';
+import { isRecorderDateTime } from '../recorderDates';
 
 /** A SAFETECH sample needs its torque in c6. */
 const SAFETECH_SAMPLE_FIELDS = 7;
@@ -83,14 +84,31 @@ export async function readLocalSafetechHeader(info: FlashAirFileInfo, path: stri
 }
 
 /**
- * The pile file in Shift_JIS, as the recorder writes it and the list's header
- * read takes it. A file that cannot be read, or has no header line with the
- * pile number, fails: no pile with part of its values is handed on.
+ * What a SAFETECH pile file can hold. A file that breaks one fails its row;
+ * nothing of it is sent.
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short (its header, the last line, cut from day 12 to 1) |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short (its header, the last line, cut from day 12 to 1) |
+ * | header date | "20" + c1 + "/" + c2 + "/" + c3 a whole date from 2000 to 2099 (`checkedSafetechDate`) | day 32 or a month of random text is no date |
+ * | start time (line 0's c0 to c2) | "HH:mm:ss" a time of day, or none when line 0 is the header | a minute "=" is no time |
  * | samples, header | integer fields | as the recorder writes them |
+ */
+const SAFETECH_DATE = /^20(\d\d)\/(\d\d)\/(\d\d) (?:(\d\d):(\d\d):(\d\d))?$/;
+
+/** The construction date of a SAFETECH pile, checked whole (`SAFETECH_DATE`). */
+function checkedSafetechDate(text: string): string {
+  const m = SAFETECH_DATE.exec(text);
+  if (m === null || !isRecorderDateTime(m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', 2) || Number(m[6] ?? '0') > 59) {
+    throw new RecorderFormatError(`not a construction date: ${JSON.stringify(text)}`);
+  }
+  return text;
+}
+
+/**
+ * The pile file in Shift_JIS, as the recorder writes it and the list's header
+ * read takes it. A file that cannot be read, or has no header line with the
+ * pile number, fails: no pile with part of its values is handed on.
  */
 export async function getPileDataSAFETECH(path: string): Promise<PileData> {
   const pile = new PileData();
@@ -99,6 +117,7 @@ export async function getPileDataSAFETECH(path: string): Promise<PileData> {
     pileNo: (t) => (pile.pileNo = t),
   });
   if (pile.pileNo === '') throw new RecorderFormatError('no header line');
+  checkedSafetechDate(pile.sekoDate);
   pile.torque = torque.number;
   pile.depth = depth.number;
   pile.pressure = '0';
@@ -171,13 +190,13 @@ export const getDetailFileYAGURACARRY = (info: FlashAirFileInfo, localDir: strin
  *
  * | what | bound | why |
  * |---|---|---|
- * | last piece | without its "\r\n" it is never read (the record is left out) | the format's own rule |
+ * | last piece | ends with its "\n" (`requireWholeLines`; else refused as cut) | the recorder ends every line; a piece without it is a record cut short, which the pieces' own rule would leave out and send the pile without it |
  * | construction date | the last data row's, a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
  * | torque, depth | exact decimals | as the recorder writes them |
  */
 export async function getPileDataYAGURACARRY(path: string): Promise<PileData> {
   const pile = new PileData();
-  const s = readYaguracarry(await readYaguracarryLines(path), (t) => (pile.pileNo = t));
+  const s = readYaguracarry(await readWholeShiftJisPieces(path, true), (t) => (pile.pileNo = t));
   if (pile.pileNo === '' || s.dateTime === '') throw new RecorderFormatError('no pile number or data line');
   pile.sekoDate = checkedDateText(s.dateTime);
   pile.torque = s.torque.text;

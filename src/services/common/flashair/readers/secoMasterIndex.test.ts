@@ -63,6 +63,17 @@ describe('getGenbaIndexFile', () => {
     expect(await ctx.env.platform.fs.readText(`${WORK}/G001/index.dat`)).toContain('0002,0315');
   });
 
+  it('a site whose name holds a control character is left out', async () => {
+    ctx.card.put(
+      '/GenbaIndex.dat',
+      sites({ folder: 'G001', name: '北\u0007工区' }, { folder: 'G002', name: '南工区' }),
+    );
+    ctx.card.put('/G001/index.dat', utf8(linesText(['0001,0312 0001a', 'end'])));
+    ctx.card.put('/G002/index.dat', utf8(linesText(['0009,0401 0009a', 'end'])));
+    const list = await getGenbaIndexFile(WORK);
+    expect(list.map((e) => [e.cardPath, e.fileNo])).toEqual([['G002', '南工区']]);
+  });
+
   it('a site whose index cannot be copied is skipped, not read from the previous site', async () => {
     ctx.card.put('/GenbaIndex.dat', sites({ folder: 'G001', name: 'A' }, { folder: 'G002', name: 'B' }));
     ctx.card.put('/G001/index.dat', utf8(linesText(['0001,0312 0001a', 'end'])));

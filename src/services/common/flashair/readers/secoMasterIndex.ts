@@ -7,6 +7,7 @@ import { fileListAddress, getFileURL } from '../cardAddress';
 import { FlashAirFileInfo } from '../FlashAirFileInfo';
 import { flashAirDebug } from '../flashAirDebug';
 import { Utils } from '../Utils';
+import { isPrintableText } from '../recorderFileRules';
 import { raw } from './readerFields';
 import { decodeShiftJis } from './textDecoding';
 import { readUtf8Lines } from './TextLines';
@@ -88,8 +89,16 @@ export async function getGenbaIndexFile(localDir: string): Promise<FlashAirFileI
         flashAirDebug('getGenbaIndexFile', `skipped site ${folder}: its ${SITE_INDEX} has no entry`);
         continue;
       }
+      const name = raw(tokens, 1);
+      if (!isPrintableText(name)) {
+        flashAirDebug(
+          'getGenbaIndexFile',
+          `skipped site ${folder}: a name no recorder writes: ${JSON.stringify(name)}`,
+        );
+        continue;
+      }
       entry.cardPath = folder;
-      entry.fileNo = raw(tokens, 1);
+      entry.fileNo = name;
       sites.push(entry);
     }
   } catch (e) {

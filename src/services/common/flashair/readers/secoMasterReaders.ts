@@ -58,8 +58,8 @@ export async function getDetailFileNISSYA_NEW(info: FlashAirFileInfo, localDir: 
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
- * | header | pile number, date and time (at least 4 fields) | line 0 as the recorder writes it |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short |
+ * | header | a pile number (not empty), date and time (at least 4 fields) | line 0 as the recorder writes it |
  * | date and time | "20" + c2 + " " + c3 a whole date from 2000 (`checkedDateText`) | a date cut short or of random text is no date |
  * | data lines | at least 12 fields, each line as many as the first | the recorder writes every data line alike |
  * | depth, torque, pressure | integers | as the recorder writes them |
@@ -71,6 +71,7 @@ async function pileSecoMaster(path: string, withKouhou: boolean): Promise<PileDa
   if (!f.nextLine()) throw new RecorderFormatError('no header line');
   f.require(4);
   pile.pileNo = f.clean(1);
+  if (pile.pileNo === '') throw new RecorderFormatError('a header without its pile number');
   pile.sekoDate = checkedDateText('20' + f.raw(2).replaceAll('"', '') + ' ' + f.raw(3));
   const depth = new IntMax('0');
   const torque = new IntMax('0');

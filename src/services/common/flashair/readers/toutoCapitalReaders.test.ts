@@ -14,6 +14,7 @@ import {
   getPileDataTOUTO,
 } from './toutoCapitalReaders';
 import { RecorderFormatError } from './readerFields';
+import { RecorderFileCutError } from '../recorderFileRules';
 
 const ctx = useReaderEnv();
 
@@ -191,11 +192,13 @@ describe('CAPITAL', () => {
     expect(info).toMatchObject({ date: 'x', depth: '' });
   });
 
-  it('a last line without a line break is not read', async () => {
+  it('a last line without a line break: the file is refused as cut, naming it', async () => {
     const text =
       linesText(capitalLines({ date: '24/05/07', time: '14:30:25', pileNo: '3', rows: [r('1')] })) +
       '2,24/05/07,14:31:00,0,3,9.9,1,1,1,0';
-    expect((await getPileDataCAPITAL(await ctx.local('A.csv', sjis(text)))).depth).toBe('1.00');
+    const refused = getPileDataCAPITAL(await ctx.local('A.csv', sjis(text)));
+    await expect(refused).rejects.toThrow(RecorderFileCutError);
+    await expect(refused).rejects.toThrow('「A.csv」');
   });
 
   it('a title line with a stray byte keeps every pile value, in the detail and in the pile', async () => {
@@ -297,17 +300,16 @@ describe('TOUTO on one very long line', () => {
     return digits;
   }
 
-  it.each([5, 10, 20])(
-    'a line of %i MB of digits without a line end is read without a value of its length',
-    async (mb) => {
-      const path = await ctx.local('L.csv', new Uint8Array(mb * MB).fill(0x31));
-      const work = await bigIntDigits(async () => {
-        // A line of one field is no data line: nothing is taken from it.
-        await expect(getPileDataTOUTO(path)).rejects.toThrow(RecorderFormatError);
-      });
-      expect(work).toBeLessThanOrEqual(32);
-    },
-  );
+  it.each([5, 10, 20])('a line of %i MB of digits is read without a value of its length', async (mb) => {
+    const line = new Uint8Array(mb * MB + 2).fill(0x31);
+    line.set([0x0d, 0x0a], mb * MB);
+    const path = await ctx.local('L.csv', line);
+    const work = await bigIntDigits(async () => {
+      // A line of one field is no data line: nothing is taken from it.
+      await expect(getPileDataTOUTO(path)).rejects.toThrow(RecorderFormatError);
+    });
+    expect(work).toBeLessThanOrEqual(32);
+  });
 
   it('a last data line whose torque has 2 MB of digits gives that torque, without a value of its length', async () => {
     const digits = 2 * MB;

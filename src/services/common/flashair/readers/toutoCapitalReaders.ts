@@ -6,19 +6,11 @@ import { flashAirDebug } from '../flashAirDebug';
 import { getFileURL } from '../cardAddress';
 import { Utils } from '../Utils';
 import { readCardDetail } from './detailCopy';
-import { CsvLine, readShiftJisCsv, readUtf8Csv } from './CsvLine';
+import { CsvLine, readShiftJisCsv, readUtf8Csv, readWholeShiftJisPieces } from './CsvLine';
+import { requireWholeLines } from '../recorderFileRules';
 import { platform } from '@/platform';
 
-import {
-  checkedDateText,
-  cutText,
-  Dec,
-  fixed,
-  integerValue,
-  pad,
-  RecorderFormatError,
-  requireEndedLines,
-} from './readerFields';
+import { checkedDateText, cutText, Dec, fixed, integerValue, pad, RecorderFormatError } from './readerFields';
 import { type DecimalColumn, DecimalRowMaxima, DecMax, IntMax, type MaxColumn, RowMaxima } from './readerMaxima';
 import { KOUHOU_COLUMN, KOUHOU_STEEL } from './recorderTexts';
 
@@ -102,7 +94,7 @@ export async function readToutoHeader(info: FlashAirFileInfo, path: string): Pro
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short |
  * | date and time | "yy/MM/dd HH:mm" a whole date from 2000 (`checkedDateText`) | a date or time cut short or of random text is no date |
  * | data lines (kind 11 and up) | integer fields | as the recorder writes them |
  */
@@ -112,7 +104,7 @@ export async function getPileDataTOUTO(path: string): Promise<PileData> {
   const depth = new IntMax('0');
   const torque = new IntMax('0');
   const bytes = await platform().fs.readBytes(path);
-  requireEndedLines(bytes);
+  requireWholeLines(path, bytes, 'any');
   readTouto(CsvLine.utf8Lines(bytes), { date: (t) => (pile.sekoDate = t), pileNo: (t) => (pile.pileNo = t) }, [
     [3, pressure],
     [4, depth],
@@ -177,7 +169,7 @@ export async function getDetailFileCAPITAL(
  *
  * | what | bound | why |
  * |---|---|---|
- * | last piece | without its "\n" it is never read (the record is left out) | the Shift_JIS pieces' own rule |
+ * | last piece | ends with its "\n" (`requireWholeLines`; else refused as cut) | the recorder ends every line; a piece without it is a record cut short, which the pieces' own rule would leave out and send the pile without it |
  * | construction date | "20" + c1 + " " + c2, less its seconds, a whole date from 2000 (`checkedDateText`) | a date of random text is no date |
  * | depth, torque, pressure, rotation, flow | exact decimals | as the recorder writes them |
  */
@@ -189,7 +181,7 @@ export async function getPileDataCAPITAL(path: string): Promise<PileData> {
   const rotation = new IntMax('0');
   const flow = new IntMax('0');
   // A "\r" before a line's "\n" is left out: the fields that end there are only read trimmed.
-  const f = await readShiftJisCsv(path, true);
+  const f = await readWholeShiftJisPieces(path, true);
   f.nextLine();
   if (!f.nextLine()) throw new RecorderFormatError('no sample line');
   pile.sekoDate = checkedDateText('20' + capitalDate(f));

@@ -90,9 +90,9 @@ const detailVttrd = (info: FlashAirFileInfo, localDir: string, layout: VttrdLayo
  *
  * | what | bound | why |
  * |---|---|---|
- * | last line | ends with its line break (the row fails) | the recorder ends every line; a file without it is cut short, maybe inside the summary line |
+ * | last line | ends with its line break (`requireWholeLines`; else refused as cut) | the recorder ends every line; a file without it is cut short, maybe inside the summary line |
  * | date line | a whole date from 2000 (`checkedVttrdDate`) | a date cut short or of random text is no date |
- * | summary line | depth and torque decimals | as the recorder writes them |
+ * | summary line | a pile number (not empty), depth and torque decimals | as the recorder writes them |
  */
 async function pileVttrd(path: string, layout: VttrdLayout): Promise<PileData> {
   const pile = new PileData();
@@ -103,6 +103,7 @@ async function pileVttrd(path: string, layout: VttrdLayout): Promise<PileData> {
   }
   f.line(lines, layout.summaryLine - 1);
   pile.pileNo = f.clean(PILE_NO_COLUMN);
+  if (pile.pileNo === '') throw new RecorderFormatError('a summary line without its pile number');
   pile.depth = hundredths(f.clean(layout.depthColumn));
   pile.torque = hundredths(f.clean(layout.torqueColumn));
   pile.sekoDate = checkedVttrdDate(f.line(lines, layout.dateLine - 1), layout.dateColumns);
