@@ -35,6 +35,7 @@ export const DataEditTexts = {
 
 export const DataSystemAccessTexts = {
   updateError: 'システム設定ファイル更新エラー：',
+  escapeNotMoved: '前のユーザーの物件を退避できませんでした',
   droppedCharacters: droppedCharactersText,
 } as const;
 

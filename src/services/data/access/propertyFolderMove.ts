@@ -142,6 +142,11 @@ async function firstMissing(source: string, copy: string, below = ''): Promise<s
   return null;
 }
 
+/** Moves every file below `from` (with its separator) to its place below `to` by renames, making the folders. */
+export function moveTreeByRenames(from: string, to: string): Promise<void> {
+  return renameTree(from, to, () => true);
+}
+
 /** Renames every file below `from` to its place below `to`, making the folders; top-level names `top` turns down wait. */
 async function renameTree(from: string, to: string, top: (name: string) => boolean): Promise<void> {
   const fs = platform().fs;
