@@ -6,15 +6,12 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { STORAGE_SHAPES } from '@test/fixtures/faultyFileSystem';
-import { killAt, killRows } from '@test/fixtures/killTable';
+import { killAt, killRows, newProcess } from '@test/fixtures/killTable';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
-import { DataEdit } from './DataEdit';
 import { DataSystemAccess } from './DataSystemAccess';
-import { FolderQueue } from './FolderQueue';
 import { propertyFolderEntries } from './propertyFolderList';
-import { FolderMoveStatics } from './propertyFolderMove';
 
 const B = '/NUVO2/PICTURE/';
 const FLAG = 'LOGIN_OTHER_USER_NM';
@@ -49,13 +46,6 @@ async function switched(): Promise<TestEnv> {
   return env;
 }
 
-function restart(env: TestEnv): void {
-  setPlatform(env.platform);
-  FolderQueue.resetStatics();
-  FolderMoveStatics.resetStatics();
-  DataEdit.resetStatics();
-}
-
 /** Every file the escape archives of a property hold, read back with the property's key. */
 async function archived(area: string, name: string): Promise<Record<string, string>> {
   const fs = platform().fs;
@@ -87,7 +77,7 @@ describe('the user switch stopped, frozen or failing at every file step', () => 
             expect(await propertyFolderEntries(root), `${mode.mode} at ${n}: listed meanwhile`).toEqual([]);
           }
         }
-        restart(env);
+        newProcess(env);
         await DataSystemAccess.loadSystemSettings();
         const label = `${mode.mode} at ${n}`;
         for (const [folder, files] of Object.entries(PROPERTIES)) {

@@ -54,10 +54,26 @@ async function writeJournal(journal: MoveJournal): Promise<void> {
 }
 
 /**
+ * A move whose copy was whole but that could not be finished, even when tried again at once: its
+ * journal stays, and the next start finishes it (the property then lies in `to`).
+ */
+export class FolderMoveUnfinished extends Error {
+  constructor(
+    readonly from: string,
+    readonly to: string,
+    cause: unknown,
+  ) {
+    super(`${MOVE_UNFINISHED}: ${to}: ${errorText(cause)}`);
+    this.name = 'FolderMoveUnfinished';
+  }
+}
+
+/**
  * Moves the property folder `source` to `target` (a folder of the same name in the other folder
- * of properties). A folder already at the target keeps its other files; the moved ones win. False,
- * with nothing changed, when the copy failed; a failure after the copy is whole is raised, and the
- * next start finishes the move.
+ * of properties). A folder already at the target keeps its other files; the moved ones win. False
+ * when nothing moved (the source stays whole and listed; what a failure left of the copy the next
+ * start takes back). Once the copy is whole the move goes forward: a failure then is tried again
+ * at once, and when that fails too, `FolderMoveUnfinished` is raised.
  */
 export async function movePropertyFolder(system: DataSystem, source: string, target: string): Promise<boolean> {
   const from = trimmed(source);
@@ -69,19 +85,38 @@ export async function movePropertyFolder(system: DataSystem, source: string, tar
   FolderMoveStatics.running.add(to);
   try {
     if (fs.renameFolder !== undefined && !(await fs.exists(to))) {
-      await fs.renameFolder(from, to);
-      return true;
+      try {
+        await fs.renameFolder(from, to);
+        return true;
+      } catch (e) {
+        storeLog('movePropertyFolder', errorText(e), LOG_KIND_ERROR, null, system);
+        return false;
+      }
     }
-    await writeJournal({ version: 1, from, to, copied: false });
-    const work = workPath(to);
-    if ((await fs.exists(work)) && !(await FileAccess.deleteFile(work))) return false;
-    await fs.mkdirs(work);
-    if (!(await FileAccess.copyDirectory(from, work))) {
-      await undo(to);
+    try {
+      await writeJournal({ version: 1, from, to, copied: false });
+      const work = workPath(to);
+      if ((await fs.exists(work)) && !(await FileAccess.deleteFile(work))) throw new Error(`${WORK_LEFT}: ${work}`);
+      await fs.mkdirs(work);
+      if (!(await FileAccess.copyDirectory(from, work))) throw new Error(`${COPY_FAILED}: ${from}`);
+      await writeJournal({ version: 1, from, to, copied: true });
+    } catch (e) {
+      storeLog('movePropertyFolder', errorText(e), LOG_KIND_ERROR, null, system);
+      // What is left of the copy goes now, or at the next start, which finds the journal.
+      await undo(to).catch((again: unknown) => console.debug(again));
       return false;
     }
-    await writeJournal({ version: 1, from, to, copied: true });
-    await finish(system, { version: 1, from, to, copied: true });
+    const journal: MoveJournal = { version: 1, from, to, copied: true };
+    try {
+      await finish(system, journal);
+    } catch (e) {
+      storeLog('movePropertyFolder', errorText(e), LOG_KIND_ERROR, null, system);
+      try {
+        await finish(system, journal);
+      } catch (again) {
+        throw new FolderMoveUnfinished(from, to, again);
+      }
+    }
     return true;
   } finally {
     FolderMoveStatics.running.delete(to);
@@ -90,8 +125,9 @@ export async function movePropertyFolder(system: DataSystem, source: string, tar
 
 /** A move that stopped before its copy was whole: the work folder and the journal go, the source stays. */
 async function undo(to: string): Promise<void> {
-  if (!(await FileAccess.deleteFile(workPath(to)))) throw new Error(`work folder not removed: ${workPath(to)}`);
-  await platform().fs.delete(journalPath(to));
+  const fs = platform().fs;
+  if (!(await FileAccess.deleteFile(workPath(to)))) throw new Error(`${WORK_LEFT}: ${workPath(to)}`);
+  if (await fs.exists(journalPath(to))) await fs.delete(journalPath(to));
 }
 
 /**
@@ -122,6 +158,9 @@ async function finish(system: DataSystem, journal: MoveJournal): Promise<void> {
 
 /** The log text of a move whose copy does not hold all of its source: nothing of it is touched. */
 const MOVE_NOT_WHOLE = '物件フォルダの移動先に移動元のファイルが揃っていません';
+const MOVE_UNFINISHED = '物件フォルダの移動を完了できませんでした(次回の起動時に完了します)';
+const COPY_FAILED = '物件フォルダをコピーできませんでした';
+const WORK_LEFT = '物件フォルダの移動の作業フォルダを削除できませんでした';
 
 /**
  * The first file below `source` (a relative path) that `copy` does not hold as a file of the same
