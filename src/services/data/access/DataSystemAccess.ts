@@ -21,6 +21,9 @@ import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec
 import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
 import { archiveFolder, deleteTree, moveFoldersAside, sweepArchiveFolder, waitingFolders } from './escapeStep';
+import { readInfo } from './infoFile';
+import { infoFileName } from './propertyFiles';
+import { recoverNewProperties } from './propertyFolder';
 import { recoverFolderMoves } from './propertyFolderMove';
 import { parseFirstSystem } from './recordParsing';
 import { childPath } from './safeNames';
@@ -220,6 +223,11 @@ export class DataSystemAccess {
     record.trashPath = await folder(B + 'Trash' + SEPARATOR);
     // A move to or from the trash that a stop cut short is finished or undone before any list is read.
     await recoverFolderMoves(record, [record.basePath, record.trashPath]);
+    // So is a new property whose first INFO file a stop kept from being stored.
+    const info = infoFileName(record);
+    await recoverNewProperties(record, record.basePath, async (folder) =>
+      FolderQueue.run(folder, async () => (await readInfo(record, folder, info).catch(() => null)) !== null),
+    );
 
     if (missingText(record.fileUploadPath)) record.fileUploadPath = E;
     if (missingText(record.fileSortType)) record.fileSortType = '1';

@@ -30,6 +30,9 @@ export const DataEditTexts = {
   observeFromBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップから復元',
   observeNoBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップファイルが存在しません',
   logMoveError: 'ログファイル移動エラー:',
+  scheduleNotSaved: 'スケジュールファイル(SCHEDULE.DAT)を保存できませんでした',
+  folderNotRemoved: '物件フォルダを削除できませんでした：',
+  newPropertyKept: '作成途中の物件フォルダに作成処理以外のファイルがあるため残しました：',
   droppedCharacters: droppedCharactersText,
 } as const;
 

@@ -1,6 +1,7 @@
 import { basename } from '@/common/path';
 import { FileAccess } from '@/services/common/util/FileAccess';
 
+import { NewPropertyStatics } from './propertyFolder';
 import { isStoreOwnName } from './storeOwnNames';
 
 /** The ending of the mark beside a folder that leaves for the escape area: ".<name>" + this. */
@@ -23,11 +24,15 @@ export function nameOfEscapingMark(mark: string): string {
 /**
  * The entries of a folder of properties (the data folder, the trash) that can be properties, by
  * path text descending: the store's own entries there (a move's work folder, its journal) are
- * left out, so a half-copied property is never listed, and so is a folder a mark says is leaving
- * for the escape area, so a half-moved one is never taken for a property. A missing folder fails.
+ * left out, so a half-copied property is never listed; so is a folder a mark says is leaving for
+ * the escape area, and a property being made, so neither is taken for a damaged property. A
+ * missing folder fails.
  */
 export async function propertyFolderEntries(root: string): Promise<string[]> {
   const entries = await FileAccess.getDirList(root);
   const leaving = new Set(entries.map(basename).filter(isEscapingMarkName).map(nameOfEscapingMark));
-  return entries.filter((entry) => !isStoreOwnName(basename(entry)) && !leaving.has(basename(entry)));
+  return entries.filter(
+    (entry) =>
+      !isStoreOwnName(basename(entry)) && !leaving.has(basename(entry)) && !NewPropertyStatics.making.has(entry),
+  );
 }
