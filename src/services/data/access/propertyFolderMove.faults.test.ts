@@ -8,6 +8,7 @@ import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtur
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { DataEdit } from './DataEdit';
+import { DataStoreLog } from './dataStoreLog';
 import { DataSystemAccess } from './DataSystemAccess';
 import { propertyFolderEntries } from './propertyFolderList';
 import { FolderMoveUnfinished, movePropertyFolder } from './propertyFolderMove';
@@ -239,5 +240,47 @@ describe('a planted folder-move journal at the next start', () => {
     expect({ home: await tree(home), trash: await tree(trash) }).toEqual(before);
     expect(await listed(again)).toEqual([home + NAME, trash + NAME]);
     expect(await fs.isDirectory(work)).toBe(true);
+  });
+});
+
+describe('the folder-move journals a start reads', () => {
+  it.each([
+    ['larger than any move writes, beside a work folder', 8 * 1024 * 1024 + 1, true, true],
+    ['of a move, beside no work folder', 0, false, false],
+  ])('a journal %s goes unread; the properties and any work folder stay', async (_n, size, work, logged) => {
+    const { env, home, trash } = await bothSides();
+    const fs = platform().fs;
+    if (work) await fs.mkdirs(`${home}.${NAME}.moving/`);
+    const text = JSON.stringify({ version: 1, from: trash + NAME, to: home + NAME, copied: true });
+    await fs.writeText(`${home}.${NAME}.move.json`, text.padEnd(size, ' '));
+    const before = { home: await tree(home + NAME + '/'), trash: await tree(trash + NAME + '/') };
+    newProcess(env);
+    const lines: string[] = [];
+    DataStoreLog.setWriter((l) => lines.push(l.message));
+    const read = vi.spyOn(env.platform.fs, 'readText');
+    const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(read.mock.calls.filter(([p]) => p.endsWith('.move.json'))).toEqual([]);
+    expect(await fs.exists(`${home}.${NAME}.move.json`)).toBe(false);
+    expect(await fs.isDirectory(`${home}.${NAME}.moving`)).toBe(work);
+    expect({ home: await tree(home + NAME + '/'), trash: await tree(trash + NAME + '/') }).toEqual(before);
+    expect(await listed(again)).toEqual([home + NAME, trash + NAME]);
+    expect(lines.some((l) => l.includes('大きすぎる'))).toBe(logged);
+  });
+
+  it('a thousand journals with nothing left to do are each removed at the next start, none read', async () => {
+    const { env, home } = await bothSides();
+    const fs = platform().fs;
+    for (let i = 0; i < 1000; i++) {
+      const name = String(2026000000000000 + i);
+      await fs.writeText(
+        `${home}.${name}.move.json`,
+        JSON.stringify({ version: 1, from: name, to: name, copied: true }),
+      );
+    }
+    newProcess(env);
+    const read = vi.spyOn(env.platform.fs, 'readText');
+    await DataSystemAccess.loadSystemSettings();
+    expect(read.mock.calls.filter(([p]) => p.endsWith('.move.json'))).toEqual([]);
+    expect((await fs.list(home)).map((e) => e.name)).toEqual([NAME]);
   });
 });

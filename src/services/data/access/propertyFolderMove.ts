@@ -15,6 +15,7 @@ import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/re
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { errorText } from '@/common/errorText';
+import { mapInPool } from '@/common/mapInPool';
 
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { BACK, infoFileName, storeLog } from './propertyFiles';
@@ -221,10 +222,19 @@ function parseJournal(text: string, root: string, homes: ReadonlySet<string>): M
   }
 }
 
+/** Journals read at the same time at a start: each waits on the storage. */
+const READ_AHEAD = 16;
+/** The largest journal read, as for a photo step's: a move's own is a few hundred bytes. */
+const JOURNAL_MAX_BYTES = 8 * 1024 * 1024;
+/** The log line of a journal too large to be a move's, which goes. */
+const JOURNAL_TOO_LARGE = '大きすぎる物件フォルダの移動の記録を破棄しました';
+
 /**
  * Finishes or undoes the moves into the given folders of properties that a stop left: forward
  * once the copy was whole, back (the work folder goes, the source stays) before. A journal that
- * is not ours is left alone and touches nothing. Failures are logged; the next start tries again.
+ * is not ours is left alone and touches nothing; one without its work folder has nothing left to
+ * do and goes unread, and so does one larger than any move writes, logged. The journals are taken
+ * a few at a time (each names a target of its own). Failures are logged; the next start tries again.
  */
 export async function recoverFolderMoves(system: DataSystem, roots: readonly string[]): Promise<void> {
   const fs = platform().fs;
@@ -234,21 +244,37 @@ export async function recoverFolderMoves(system: DataSystem, roots: readonly str
     // A journal cut in its writing named no move yet.
     await removeTemporariesOf(root, isJournal);
     try {
-      for (const e of await fs.list(root)) {
-        if (e.isDirectory || !isJournal(e.name)) continue;
-        const journal = parseJournal(await fs.readText(withSeparator(root) + e.name), root, homes);
-        if (journal === null || e.name !== basename(journalPath(journal.to))) continue;
-        if (FolderMoveStatics.running.has(journal.to)) continue;
-        try {
-          if (journal.copied) await finish(system, journal);
-          else await undo(journal.to);
-        } catch (error) {
-          // The next start tries again; a copy that is not whole keeps its source.
-          storeLog('recoverFolderMoves', errorText(error), LOG_KIND_ERROR, null, system);
-        }
-      }
+      const entries = await fs.list(root);
+      const works = new Set(entries.filter((e) => e.isDirectory).map((e) => e.name));
+      const journals = entries.filter((e) => !e.isDirectory && isJournal(e.name));
+      await mapInPool(journals, READ_AHEAD, async (e) => {
+        const path = withSeparator(root) + e.name;
+        // Without its work folder a journal has nothing left to move or take back, whatever it says.
+        if (works.has(e.name.slice(0, -JOURNAL_ENDING.length) + WORK_ENDING))
+          await recoverFolderMove(system, path, homes);
+        else await fs.delete(path).catch((error: unknown) => console.debug(error));
+      });
     } catch (error) {
       console.debug(error);
     }
+  }
+}
+
+async function recoverFolderMove(system: DataSystem, path: string, homes: ReadonlySet<string>): Promise<void> {
+  const fs = platform().fs;
+  try {
+    if ((await fs.length(path)) > JOURNAL_MAX_BYTES) {
+      storeLog('recoverFolderMoves', `${JOURNAL_TOO_LARGE}: ${path}`, LOG_KIND_ERROR, null, system);
+      await fs.delete(path);
+      return;
+    }
+    const journal = parseJournal(await fs.readText(path), dirname(path), homes);
+    if (journal === null || basename(path) !== basename(journalPath(journal.to))) return;
+    if (FolderMoveStatics.running.has(journal.to)) return;
+    if (journal.copied) await finish(system, journal);
+    else await undo(journal.to);
+  } catch (error) {
+    // The next start tries again; a copy that is not whole keeps its source.
+    storeLog('recoverFolderMoves', errorText(error), LOG_KIND_ERROR, null, system);
   }
 }

@@ -4,6 +4,7 @@
  * a screen the home opened closes.
  */
 import { errorText } from '@/common/errorText';
+import { mapInPool } from '@/common/mapInPool';
 import { basename, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
@@ -47,20 +48,6 @@ interface FolderRead {
   readError: { error: unknown } | null;
   /** The folder could not even be looked at: the scan ends here. */
   failure: { error: unknown } | null;
-}
-
-/** Runs the task over the items, at most `width` at a time; the results keep the items' order. */
-async function mapInPool<T, R>(items: readonly T[], width: number, task: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array<R>(items.length);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await task(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
-  return results;
 }
 
 function withSeparator(path: string): string {
