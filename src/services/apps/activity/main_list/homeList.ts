@@ -15,7 +15,7 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
-import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
+import { FolderMoveUnfinished, movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
@@ -82,6 +82,8 @@ export async function loadData(a: HomeScreen): Promise<number> {
             if (await autoMoveToTrash(a, ds, info, entry)) continue;
           } catch (e) {
             a.log('_loadData', T.infoReadError + errorText(e));
+            // Its move the next start finishes: it goes to the trash then, and the user knows.
+            if (e instanceof FolderMoveUnfinished) a.mContext?.ui.toast(T.trashPending(info.projectNo));
             continue;
           }
         }
