@@ -377,6 +377,8 @@ export class DataSystemAccess {
     let left = 0;
     for (const to of [A + '/Data/', A + '/Trash/', A + '/Device/']) if (!(await sweepArchiveFolder(to))) left++;
     // A folder an earlier start had begun to move goes on, whoever is logged in: it is hidden from every list.
+    // A trash move of the old user that a stop cut short is finished first, so its property escapes whole.
+    if (!retry) await recoverFolderMoves(new DataSystem(), [B + 'Data' + SEPARATOR, B + 'Trash' + SEPARATOR]);
     let unmoved = 0;
     for (const [from, to] of areas) unmoved += await moveFoldersAside(from, to, retry);
     // Until every folder of the old user has left Data and Trash, the new user's layout is not made.
