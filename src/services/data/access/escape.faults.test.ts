@@ -19,13 +19,13 @@ const FLAG = 'LOGIN_OTHER_USER_NM';
 /** The previous user's properties: two in Data, one in the trash, photos in sub-folders. */
 const PROPERTIES: Record<string, Record<string, string>> = {
   'Data/2026010100000000': {
-    'INFO.DAT': 'info of the first',
-    'SCHEDULE.DAT': 'schedule of the first',
+    'INFO.DAT': '<PROJECT_NM>山田様邸 新築工事</PROJECT_NM>',
+    'SCHEDULE.DAT': '<PROJECT_NM>山田様邸 新築工事</PROJECT_NM>',
     'Image/P100_1_1_1.jpg': 'photo 1 '.repeat(40),
     'Image/P100_1_1_1.info': 'record 1',
   },
-  'Data/2026010200000000': { 'INFO.DAT': 'info of the second', 'Image/P100_2_1_1.jpg': 'photo 2' },
-  'Trash/2025010100000000': { 'INFO.DAT': 'info of the trashed one' },
+  'Data/2026010200000000': { 'INFO.DAT': '<PROJECT_NM>鈴木様邸 基礎</PROJECT_NM>', 'Image/P100_2_1_1.jpg': 'photo 2' },
+  'Trash/2025010100000000': { 'INFO.DAT': '<PROJECT_NM>佐藤様邸 解体</PROJECT_NM>' },
 };
 
 /** A device where user A's properties wait and user B has just logged in. */
