@@ -181,9 +181,14 @@ export class DataEdit {
    */
   async makeBukkenDir(system: DataSystem, info: DataInfo): Promise<DataInfo> {
     checkPropertyNumber(info.projectNo);
+    const before = { uniqueId: info.uniqueId, userId: info.userId };
     info.uniqueId = await this.newUniqueId();
     await makePropertyFolder(system, info);
-    await this.updateScheduleData(system, info);
+    // Without its schedule file the property could not be repaired: the folder is taken back.
+    if ((await this.updateScheduleData(system, info)) !== 1) {
+      await removePropertyFolder(system, info, before).catch((e: unknown) => console.debug(e));
+      throw new Error(T.scheduleNotSaved);
+    }
     await moveWaitingLog(system, info);
     return info;
   }

@@ -340,6 +340,50 @@ describe('escape step', () => {
     expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(false);
   });
 
+  it('escape: an archive already in the escape area is never written over; the folder of its name gets one of its own', async () => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    await fs.mkdirs(B + 'ESCAPE/Data');
+    const earlier = new Uint8Array([1, 2, 3, 4]);
+    await fs.writeBytes(B + 'ESCAPE/Data/2026010100000000.zip', earlier);
+    await fs.mkdirs(B + 'Data/2026010100000000');
+    await fs.writeText(B + 'Data/2026010100000000/INFO.DAT', 'the second user');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await DataSystemAccess.loadSystemSettings();
+    expect(await listTree(B + 'ESCAPE/')).toEqual(['Data/2026010100000000.zip', 'Data/2026010100000000_2.zip']);
+    expect(Buffer.from(await fs.readBytes(B + 'ESCAPE/Data/2026010100000000.zip')).equals(Buffer.from(earlier))).toBe(
+      true,
+    );
+    const plain = await new ComCrypt('2026010100000000').decryptBytes(
+      await fs.readBytes(B + 'ESCAPE/Data/2026010100000000_2.zip'),
+    );
+    expect(new TextDecoder().decode(unzipSync(plain ?? new Uint8Array(0))['INFO.DAT'])).toBe('the second user');
+  });
+
+  it("escape: the old user's trash move that a stop cut short is finished first, and escapes whole", async () => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    const name = '2026010100000000';
+    // The copy was whole and the source gone; its files wait in the work folder.
+    await fs.mkdirs(`${B}Trash/.${name}.moving/Image`);
+    await fs.writeText(`${B}Trash/.${name}.moving/INFO.DAT`, 'info');
+    await fs.writeText(`${B}Trash/.${name}.moving/Image/P100_1_1_1.jpg`, 'photo');
+    const journal = { version: 1, from: `${B}Data/${name}`, to: `${B}Trash/${name}`, copied: true };
+    await fs.writeText(`${B}Trash/.${name}.move.json`, JSON.stringify(journal));
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await DataSystemAccess.loadSystemSettings();
+    expect(await listTree(B + 'ESCAPE/')).toEqual([`Trash/${name}.zip`]);
+    expect(await listTree(B + 'Trash/')).toEqual([]);
+    const plain = await new ComCrypt(name).decryptBytes(await fs.readBytes(`${B}ESCAPE/Trash/${name}.zip`));
+    expect(
+      Object.keys(unzipSync(plain ?? new Uint8Array(0)))
+        .filter((f) => !f.endsWith('/'))
+        .sort(),
+    ).toEqual(['INFO.DAT', 'Image/P100_1_1_1.jpg']);
+  });
+
   it("escape: the login log, the card folder and the last shot's hand-over go too; the device's settings stay", async () => {
     makeTestEnv();
     await DataSystemAccess.loadSystemSettings();

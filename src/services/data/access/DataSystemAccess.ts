@@ -6,15 +6,11 @@ import { platform } from '@/platform';
 import type { AndroidBuildInfo, PackageInfo } from '@/platform';
 import { USER_TRACE_KEYS } from '@/repositories/userTraceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
-import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { LOGIN_LOG_FOLDER } from '@/services/common/log/Logging';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/replaceFile';
 import { collectDroppedCharacters } from '@/services/common/xml/xmlCharacters';
-import { ZipArchiveReader } from '@/services/common/zip/ZipArchiveReader';
-import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataCheckListManage } from '@/services/data/common/DataCheckListManage';
 import { DataImageSetManage } from '@/services/data/common/DataImageSetManage';
@@ -24,6 +20,10 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec';
 import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
+import { archiveFolder, deleteTree, moveFoldersAside, sweepArchiveFolder, waitingFolders } from './escapeStep';
+import { readInfo } from './infoFile';
+import { infoFileName } from './propertyFiles';
+import { recoverNewProperties } from './propertyFolder';
 import { recoverFolderMoves } from './propertyFolderMove';
 import { parseFirstSystem } from './recordParsing';
 import { childPath } from './safeNames';
@@ -161,6 +161,8 @@ export class DataSystemAccess {
       await fs.mkdirs(B);
     } else if (await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')) {
       await DataSystemAccess.escape(B);
+    } else {
+      await DataSystemAccess.dropEscapeNote(B);
     }
 
     if (!(await fs.exists(B + '.nomedia'))) await fs.writeBytes(B + '.nomedia', new Uint8Array(0));
@@ -221,6 +223,11 @@ export class DataSystemAccess {
     record.trashPath = await folder(B + 'Trash' + SEPARATOR);
     // A move to or from the trash that a stop cut short is finished or undone before any list is read.
     await recoverFolderMoves(record, [record.basePath, record.trashPath]);
+    // So is a new property whose first INFO file a stop kept from being stored.
+    const info = infoFileName(record);
+    await recoverNewProperties(record, record.basePath, async (folder) =>
+      FolderQueue.run(folder, async () => (await readInfo(record, folder, info).catch(() => null)) !== null),
+    );
 
     if (missingText(record.fileUploadPath)) record.fileUploadPath = E;
     if (missingText(record.fileSortType)) record.fileSortType = '1';
@@ -347,27 +354,36 @@ export class DataSystemAccess {
 
   /**
    * Archives a previous user's properties into ESCAPE and clears that user's
-   * layout. A property whose archive fails leaves Data all the same: it is
-   * kept as a folder in the escape area (no plain archive stays beside it), and
-   * the user-change flag stays set, so later builds retry the kept folders
-   * until every one is archived. Those retries leave the new user's layout
-   * alone; a note in the escape area names the user whose start cleared it.
+   * layout, as a step that the next start finishes (see `escapeStep.ts`):
+   * every folder of Data and Trash is first moved into the escape area, then
+   * archived there and removed. A folder whose archive fails waits there, and
+   * the user-change flag stays set, so later builds retry it until every one
+   * is archived. Those retries leave the new user's layout alone; a note in
+   * the escape area names the user whose start cleared it.
    */
   private static async escape(B: string): Promise<void> {
     const fs = platform().fs;
     const A = B + ESCAPE;
     const pending = A + SEPARATOR + ESCAPE_PENDING;
+    const areas = [
+      [B + 'Data', A + '/Data/'],
+      [B + 'Trash', A + '/Trash/'],
+    ] as const;
     await fs.mkdirs(A + '/Data');
     await fs.mkdirs(A + '/Trash');
+    await removeTemporariesOf(A, (name) => name === ESCAPE_PENDING);
     const user = await NuvoSharedPreferences.getString('LOGIN_USER_ID');
     const retry = (await fs.exists(pending)) && (await fs.readText(pending).catch(() => null)) === user;
-    // Folders kept by an earlier start first, so a folder kept now waits for the next start.
-    let kept = await DataSystemAccess.archiveFolders(A + '/Data', A + '/Data/');
-    kept += await DataSystemAccess.archiveFolders(A + '/Trash', A + '/Trash/');
-    if (!retry) {
-      kept += await DataSystemAccess.archiveFolders(B + 'Data', A + '/Data/');
-      kept += await DataSystemAccess.archiveFolders(B + 'Trash', A + '/Trash/');
-    }
+    let left = 0;
+    for (const to of [A + '/Data/', A + '/Trash/', A + '/Device/']) if (!(await sweepArchiveFolder(to))) left++;
+    // A folder an earlier start had begun to move goes on, whoever is logged in: it is hidden from every list.
+    // A trash move of the old user that a stop cut short is finished first, so its property escapes whole.
+    if (!retry) await recoverFolderMoves(new DataSystem(), [B + 'Data' + SEPARATOR, B + 'Trash' + SEPARATOR]);
+    let unmoved = 0;
+    for (const [from, to] of areas) unmoved += await moveFoldersAside(from, to, retry);
+    // Until every folder of the old user has left Data and Trash, the new user's layout is not made.
+    if (!retry && unmoved > 0) throw new Error(DataSystemAccessTexts.escapeNotMoved);
+    left += unmoved;
     if (!retry) {
       // Only the entries this app lays out go; Data and Trash stay with their loose files.
       for (const name of ['Log', 'Error', 'Crash', 'Work', 'Settings', 'Update', SETTING_FILE, '.nomedia']) {
@@ -384,63 +400,31 @@ export class DataSystemAccess {
       await DataSystemAccess.archiveDeviceTraces(A);
       // The stamp went with the old user's settings file; kept, it would make the new user's settings request incremental.
       DataSystem.lastDataDownload = '';
-    }
-    if (kept > 0) {
+      // From here on the layout is the new user's: a later start only finishes the escape area.
       await replaceFileBytes(pending, new TextEncoder().encode(user));
+    }
+    for (const [, to] of areas) {
+      for (const name of await waitingFolders(to)) {
+        if (!(await archiveFolder(to + name, name, to).catch(() => false))) left++;
+      }
+    }
+    for (const [, to] of areas) if (!(await sweepArchiveFolder(to))) left++;
+    if (left > 0) {
+      if (!(await fs.exists(pending))) await replaceFileBytes(pending, new TextEncoder().encode(user));
       return;
     }
-    if (await fs.exists(pending)) await fs.delete(pending);
+    // The flag first: a stop before the note goes leaves a note that the next build drops.
     await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', false);
+    if (await fs.exists(pending)) await fs.delete(pending);
   }
 
-  /**
-   * Archives every folder of `from` into `to` (encrypted under its name) and
-   * removes the folder; answers how many could not be archived. Such a folder
-   * is moved into `to` when it is not there yet, and its plain archive goes.
-   */
-  private static async archiveFolders(from: string, to: string): Promise<number> {
+  /** A note of an escape that is over goes: it would make the next user switch pass over Data. */
+  private static async dropEscapeNote(B: string): Promise<void> {
+    const pending = B + ESCAPE + SEPARATOR + ESCAPE_PENDING;
     const fs = platform().fs;
-    if (!(await fs.isDirectory(from))) return 0;
-    let kept = 0;
-    for (const e of await fs.list(from)) {
-      if (!e.isDirectory) continue;
-      const name = e.name;
-      const folder = from + SEPARATOR + name;
-      if (await DataSystemAccess.archiveFolder(folder, name, to)) continue;
-      kept++;
-      if (withSeparator(from) !== withSeparator(to)) await DataSystemAccess.keepFolder(folder, to, name);
-    }
-    return kept;
-  }
-
-  /**
-   * Archives one folder into `to` + name + ".zip", encrypted under the name,
-   * and removes the folder; false (the folder whole, no archive of it left)
-   * when that failed.
-   */
-  private static async archiveFolder(folder: string, name: string, to: string): Promise<boolean> {
-    const fs = platform().fs;
-    const plainZip = to + name + '.zip.org';
-    const zip = to + name + '.zip';
-    let done = false;
-    try {
-      await ZipUtil.zipFolderSecond(folder, plainZip);
-      const cipher = new ComCrypt(name);
-      done =
-        cipher.shareKey === name &&
-        (await cipher.fileEncrypterBin(plainZip, zip)) &&
-        (await DataSystemAccess.archiveChecks(folder, plainZip, zip));
-    } catch (error) {
-      console.debug(error);
-    }
-    if (done) {
-      await DataSystemAccess._deleteDir(folder);
-      await fs.delete(plainZip);
-      return true;
-    }
-    await DataSystemAccess._deleteDir(plainZip);
-    await DataSystemAccess._deleteDir(zip);
-    return false;
+    if (!(await fs.isDirectory(B + ESCAPE))) return;
+    await removeTemporariesOf(B + ESCAPE, (name) => name === ESCAPE_PENDING);
+    if (await fs.exists(pending)) await fs.delete(pending);
   }
 
   /**
@@ -468,36 +452,7 @@ export class DataSystemAccess {
     for (const [folder, mark] of traces) {
       if (!(await fs.isDirectory(folder)) || (await fs.list(folder)).length === 0) continue;
       await fs.mkdirs(to);
-      if (await DataSystemAccess.archiveFolder(folder, mark + stamp, to)) await fs.mkdirs(folder);
-    }
-  }
-
-  /** Moves a folder that could not be archived into the escape area, under a free name. */
-  private static async keepFolder(folder: string, to: string, name: string): Promise<void> {
-    const fs = platform().fs;
-    let target = to + name;
-    for (let n = 2; await fs.exists(target); n++) target = `${to}${name}_${n}`;
-    await fs.mkdirs(target);
-    if (await FileAccess.copyDirectory(folder, target)) await DataSystemAccess._deleteDir(folder);
-  }
-
-  /** The archive opens, holds every file of the folder, and its cipher copy has the size the cipher gives. */
-  private static async archiveChecks(folder: string, plainZip: string, zip: string): Promise<boolean> {
-    try {
-      const fs = platform().fs;
-      const reader = await ZipArchiveReader.open(plainZip);
-      const count = async (path: string): Promise<number> => {
-        let n = 0;
-        for (const e of await fs.list(path)) n += e.isDirectory ? await count(path + SEPARATOR + e.name) : 1;
-        return n;
-      };
-      const files = await count(folder);
-      if (reader.entries.filter((e) => !e.name.endsWith('/')).length < files) return false;
-      const plainLength = await fs.length(plainZip);
-      return (await fs.length(zip)) === (Math.floor(plainLength / 16) + 1) * 16;
-    } catch (e) {
-      console.debug(e);
-      return false;
+      if (await archiveFolder(folder, mark + stamp, to).catch(() => false)) await fs.mkdirs(folder);
     }
   }
 
@@ -594,16 +549,8 @@ export class DataSystemAccess {
   }
 
   /** Removes a file, or a folder with everything in it; a missing path does nothing. */
-  static async _deleteDir(path: string): Promise<void> {
-    const fs = platform().fs;
-    if (!(await fs.exists(path))) return;
-    if (!(await fs.isDirectory(path))) {
-      await fs.delete(path);
-      return;
-    }
-    const folder = withSeparator(path);
-    for (const e of await fs.list(path)) await DataSystemAccess._deleteDir(folder + e.name);
-    await fs.delete(path);
+  static _deleteDir(path: string): Promise<void> {
+    return deleteTree(path);
   }
 
   static async isFlashAirInstalled(applicationId: unknown): Promise<boolean> {

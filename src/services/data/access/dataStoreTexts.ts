@@ -30,11 +30,15 @@ export const DataEditTexts = {
   observeFromBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップから復元',
   observeNoBackup: 'チェックリスト情報ファイル(OBSERVE.DAT) バックアップファイルが存在しません',
   logMoveError: 'ログファイル移動エラー:',
+  scheduleNotSaved: 'スケジュールファイル(SCHEDULE.DAT)を保存できませんでした',
+  folderNotRemoved: '物件フォルダを削除できませんでした：',
+  newPropertyKept: '作成途中の物件フォルダに作成処理以外のファイルがあるため残しました：',
   droppedCharacters: droppedCharactersText,
 } as const;
 
 export const DataSystemAccessTexts = {
   updateError: 'システム設定ファイル更新エラー：',
+  escapeNotMoved: '前のユーザーの物件を退避できませんでした',
   droppedCharacters: droppedCharactersText,
 } as const;
 

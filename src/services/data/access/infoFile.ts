@@ -10,6 +10,7 @@ import {
   BACK,
   folderCheckSoon,
   folderOf,
+  infoFileName,
   logDroppedCharacters,
   nowText,
   recordContainerText,
@@ -17,6 +18,7 @@ import {
   stageSave,
   storeLog,
 } from './propertyFiles';
+import { settleNewProperty } from './propertyFolder';
 import { parseFirstInfo } from './recordParsing';
 import { childPath } from './safeNames';
 
@@ -91,6 +93,7 @@ export async function saveInfo(
     } finally {
       await save.discard();
     }
+    if (fileName === infoFileName(system)) await settleNewProperty(folder);
     return 1;
   } catch (e) {
     storeLog('updateInfoData', T.infoSaveError(label, errorText(e)), LOG_KIND_ERROR, info, system);

@@ -404,3 +404,44 @@ describe('a folder where the journal goes', () => {
     expect((await edit.getImageData(system, info, folder))[0]?.imageNm).toBe('次');
   });
 });
+
+describe('a journal going back whose files do not have the sizes it gives them', () => {
+  const photo = 'Image/P100_1_1_1.jpg';
+  const aside = `Image/${asideName('P100_1_1_1.jpg', '20261227090000000')}`;
+  it.each([
+    ['a set-aside copy of another size', 'dropped', 0, 1],
+    ['a photo in place of another size than the new one', 'dropped', 1, 0],
+    ['both as it gives them', 'obeyed', 0, 0],
+  ])('%s: the journal is %s', async (_n, outcome, photoOff, asideOff) => {
+    const { folder, system } = await world();
+    const fs = platform().fs;
+    const listed = await fs.readBytes(folder + photo);
+    await fs.writeText(folder + aside, 'a planted copy');
+    const journal = {
+      version: 2,
+      image: BACK,
+      moves: [
+        {
+          from: `Image/${workName('P100_1_1_1.jpg')}`,
+          to: photo,
+          aside,
+          size: listed.length + photoOff,
+          asideSize: 'a planted copy'.length + asideOff,
+        },
+      ],
+      infos: [],
+      removals: [],
+    };
+    await fs.writeText(`${folder}IMAGE.DAT.JOURNAL`, JSON.stringify(journal));
+    const lines = newProcessLog();
+    await new DataEdit().getImageData(system, testInfo(folder), folder);
+    const now = await fs.readBytes(folder + photo);
+    if (outcome === 'dropped') {
+      expect(lines).toEqual([expect.stringContaining(JOURNAL_DROPPED)]);
+      expect(Buffer.from(now).equals(Buffer.from(listed))).toBe(true);
+    } else {
+      expect(lines).toEqual([]);
+      expect(new TextDecoder().decode(now)).toBe('a planted copy');
+    }
+  });
+});

@@ -92,6 +92,9 @@ interface JournalMove {
   readonly to: string;
   /** Where the old file is set aside; null when there was none. */
   readonly aside: string | null;
+  /** The new file's size, and the old one's when there was one (absent in an earlier build's journal). */
+  readonly size?: number;
+  readonly asideSize?: number;
 }
 
 /** A ".info" file the step writes. */
@@ -174,6 +177,7 @@ export class PhotoStepStatics {
   }
 }
 
+const isSize = (x: unknown): boolean => typeof x === 'number' && Number.isSafeInteger(x) && x >= 0;
 const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
 /** A list whose every entry is an object that `check` accepts. */
 const entries = <T>(x: unknown, check: (m: Partial<T>) => boolean): boolean =>
@@ -193,7 +197,11 @@ function isJournal(value: unknown): value is Journal {
     entries<JournalMove>(
       moves,
       (m) =>
-        typeof m.from === 'string' && typeof m.to === 'string' && (m.aside === null || typeof m.aside === 'string'),
+        typeof m.from === 'string' &&
+        typeof m.to === 'string' &&
+        (m.aside === null || typeof m.aside === 'string') &&
+        (m.size === undefined || isSize(m.size)) &&
+        (m.asideSize === undefined || isSize(m.asideSize)),
     ) &&
     entries<JournalInfo>(v?.infos, (m) => typeof m.path === 'string' && infoOf(m as JournalInfo)) &&
     texts(v.removals)
@@ -260,8 +268,10 @@ export class PhotoStep {
     const moves: JournalMove[] = [];
     for (const m of this.change.moves) {
       if (!(await fs.exists(m.from))) throw new Error(`写真ファイルがありません: ${basename(m.from)}`);
-      const aside = (await fs.exists(m.to)) ? relative(this.at, asidePath(m.to, stamp)) : null;
-      moves.push({ from: relative(this.at, m.from), to: relative(this.at, m.to), aside });
+      const old = await fs.exists(m.to);
+      const aside = old ? relative(this.at, asidePath(m.to, stamp)) : null;
+      const sizes = { size: await fs.length(m.from), ...(old ? { asideSize: await fs.length(m.to) } : {}) };
+      moves.push({ from: relative(this.at, m.from), to: relative(this.at, m.to), aside, ...sizes });
     }
     const infos = this.infos.map((m) => ({
       path: relative(this.at, m.path),
@@ -625,8 +635,34 @@ async function journalFault(
     const [from, to, aside] = [await there(m.from), await there(m.to), await there(m.aside)];
     // The work file is renamed into place only after its old file was set aside (or there was none).
     if (from && to && (m.aside === null || aside)) return '写真ファイルの状態';
+    if (!(await sizesMatch(at, m, from, to, aside))) return '写真ファイルの大きさ';
   }
   return null;
+}
+
+/**
+ * Whether each file of a move has the size the journal gives it where a stop can leave it: the
+ * new file under its work name, or in place once moved; the old one in place, or set aside. A
+ * journal of an earlier build, without sizes, is not checked.
+ */
+async function sizesMatch(
+  at: StepFolder,
+  m: JournalMove,
+  from: boolean,
+  to: boolean,
+  aside: boolean,
+): Promise<boolean> {
+  const fs = platform().fs;
+  const size = async (p: string): Promise<number> => fs.length(absolute(at, p));
+  if (m.size !== undefined) {
+    const newAt = from ? m.from : to && (m.aside === null || aside) ? m.to : null;
+    if (newAt !== null && (await size(newAt)) !== m.size) return false;
+  }
+  if (m.asideSize !== undefined && m.aside !== null) {
+    const oldAt = aside ? m.aside : to && from ? m.to : null;
+    if (oldAt !== null && (await size(oldAt)) !== m.asideSize) return false;
+  }
+  return true;
 }
 
 /** A step folder for a property folder, its IMAGE file's name and its photo folder's name. */

@@ -2,15 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { DataSystem } from '@/services/data/common/DataSystem';
-import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { FaultyFileSystem, STORAGE_SHAPES } from '@test/fixtures/faultyFileSystem';
+import { killAt, killRows, newProcess } from '@test/fixtures/killTable';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { DataEdit } from './DataEdit';
+import { DataStoreLog } from './dataStoreLog';
 import { DataSystemAccess } from './DataSystemAccess';
-import { FolderQueue } from './FolderQueue';
 import { propertyFolderEntries } from './propertyFolderList';
-import { FolderMoveStatics, movePropertyFolder } from './propertyFolderMove';
+import { FolderMoveUnfinished, movePropertyFolder } from './propertyFolderMove';
 
 const B = '/NUVO2/PICTURE/';
 const NAME = '2026122109000000';
@@ -48,13 +49,6 @@ async function started(inTrash: boolean): Promise<{ env: TestEnv; ds: DataSystem
   return { env, ds, from: root + NAME, to: other + NAME };
 }
 
-function restart(env: TestEnv): void {
-  setPlatform(env.platform);
-  FolderQueue.resetStatics();
-  FolderMoveStatics.resetStatics();
-  DataEdit.resetStatics();
-}
-
 describe('a trash move or restore stopped at every file step', () => {
   it.each([
     ['move to the trash', false],
@@ -72,7 +66,7 @@ describe('a trash move or restore stopped at every file step', () => {
         const moved = await movePropertyFolder(ds, from, to).catch(() => false);
         done = faulty.failed.length === 0;
         if (done) expect(moved, 'the run without a stop').toBe(true);
-        restart(env);
+        newProcess(env);
         const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
         const shown = await listed(again);
         expect(shown, `stop ${n}`).toHaveLength(1);
@@ -127,6 +121,45 @@ describe('a trash move that fails at a file step, with no restart', () => {
       }
     },
     120_000,
+  );
+});
+
+describe('a trash move or restore stopped, frozen or failing at every file step, on both storage shapes', () => {
+  it.each(
+    killRows(STORAGE_SHAPES).flatMap(([m, s, mode, shape]) =>
+      [false, true].map((inTrash) => [inTrash ? 'restore' : 'move to the trash', m, s, mode, shape, inTrash] as const),
+    ),
+  )(
+    '%s, %s, storage %s: the answer says where the property is, and after the next start it is there once, whole',
+    async (_d, _m, _s, mode, shape, inTrash) => {
+      let done = false;
+      for (let n = 1; !done; n++) {
+        const { env, ds, from, to } = await started(inTrash);
+        const whole = await tree(from + '/');
+        const faulty = killAt(env, mode, shape, n, (p) => p.startsWith(B));
+        const answer = await movePropertyFolder(ds, from, to).then(
+          (moved) => (moved ? 'moved' : 'not moved'),
+          (e: unknown) => (e instanceof FolderMoveUnfinished ? 'unfinished' : `raised ${String(e)}`),
+        );
+        done = faulty.failed.length === 0;
+        const label = `${mode.mode} at ${n}`;
+        expect(['moved', 'not moved', 'unfinished'], `${label}: ${answer}`).toContain(answer);
+        setPlatform(env.platform);
+        if (mode.mode !== 'stop' && answer !== 'unfinished') {
+          // The same process goes on: the property is listed where the answer says, whole.
+          expect(await listed(ds), label).toEqual([answer === 'moved' ? to : from]);
+          expect(await tree((answer === 'moved' ? to : from) + '/'), label).toEqual(whole);
+        }
+        newProcess(env);
+        const shown = await listed((await DataSystemAccess.loadSystemSettings()) as DataSystem);
+        expect(shown, `${label}: after the next start`).toEqual(
+          mode.mode === 'stop' ? [expect.any(String)] : [answer === 'not moved' ? from : to],
+        );
+        expect(await tree(shown[0] + '/'), `${label}: the listed property`).toEqual(whole);
+        expect(n, 'points tried').toBeLessThan(200);
+      }
+    },
+    300_000,
   );
 });
 
@@ -202,10 +235,52 @@ describe('a planted folder-move journal at the next start', () => {
       JSON.stringify({ version: 1, from: j.from, to: j.to, copied: j.copied }),
     );
     const before = { home: await tree(home), trash: await tree(trash) };
-    restart(env);
+    newProcess(env);
     const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
     expect({ home: await tree(home), trash: await tree(trash) }).toEqual(before);
     expect(await listed(again)).toEqual([home + NAME, trash + NAME]);
     expect(await fs.isDirectory(work)).toBe(true);
+  });
+});
+
+describe('the folder-move journals a start reads', () => {
+  it.each([
+    ['larger than any move writes, beside a work folder', 8 * 1024 * 1024 + 1, true, true],
+    ['of a move, beside no work folder', 0, false, false],
+  ])('a journal %s goes unread; the properties and any work folder stay', async (_n, size, work, logged) => {
+    const { env, home, trash } = await bothSides();
+    const fs = platform().fs;
+    if (work) await fs.mkdirs(`${home}.${NAME}.moving/`);
+    const text = JSON.stringify({ version: 1, from: trash + NAME, to: home + NAME, copied: true });
+    await fs.writeText(`${home}.${NAME}.move.json`, text.padEnd(size, ' '));
+    const before = { home: await tree(home + NAME + '/'), trash: await tree(trash + NAME + '/') };
+    newProcess(env);
+    const lines: string[] = [];
+    DataStoreLog.setWriter((l) => lines.push(l.message));
+    const read = vi.spyOn(env.platform.fs, 'readText');
+    const again = (await DataSystemAccess.loadSystemSettings()) as DataSystem;
+    expect(read.mock.calls.filter(([p]) => p.endsWith('.move.json'))).toEqual([]);
+    expect(await fs.exists(`${home}.${NAME}.move.json`)).toBe(false);
+    expect(await fs.isDirectory(`${home}.${NAME}.moving`)).toBe(work);
+    expect({ home: await tree(home + NAME + '/'), trash: await tree(trash + NAME + '/') }).toEqual(before);
+    expect(await listed(again)).toEqual([home + NAME, trash + NAME]);
+    expect(lines.some((l) => l.includes('大きすぎる'))).toBe(logged);
+  });
+
+  it('a thousand journals with nothing left to do are each removed at the next start, none read', async () => {
+    const { env, home } = await bothSides();
+    const fs = platform().fs;
+    for (let i = 0; i < 1000; i++) {
+      const name = String(2026000000000000 + i);
+      await fs.writeText(
+        `${home}.${name}.move.json`,
+        JSON.stringify({ version: 1, from: name, to: name, copied: true }),
+      );
+    }
+    newProcess(env);
+    const read = vi.spyOn(env.platform.fs, 'readText');
+    await DataSystemAccess.loadSystemSettings();
+    expect(read.mock.calls.filter(([p]) => p.endsWith('.move.json'))).toEqual([]);
+    expect((await fs.list(home)).map((e) => e.name)).toEqual([NAME]);
   });
 });

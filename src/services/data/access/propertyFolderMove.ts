@@ -15,6 +15,7 @@ import { removeTemporariesOf, replaceFileBytes } from '@/services/common/util/re
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { errorText } from '@/common/errorText';
+import { mapInPool } from '@/common/mapInPool';
 
 import { LOG_KIND_ERROR } from './dataStoreLog';
 import { BACK, infoFileName, storeLog } from './propertyFiles';
@@ -54,10 +55,26 @@ async function writeJournal(journal: MoveJournal): Promise<void> {
 }
 
 /**
+ * A move whose copy was whole but that could not be finished, even when tried again at once: its
+ * journal stays, and the next start finishes it (the property then lies in `to`).
+ */
+export class FolderMoveUnfinished extends Error {
+  constructor(
+    readonly from: string,
+    readonly to: string,
+    cause: unknown,
+  ) {
+    super(`${MOVE_UNFINISHED}: ${to}: ${errorText(cause)}`);
+    this.name = 'FolderMoveUnfinished';
+  }
+}
+
+/**
  * Moves the property folder `source` to `target` (a folder of the same name in the other folder
- * of properties). A folder already at the target keeps its other files; the moved ones win. False,
- * with nothing changed, when the copy failed; a failure after the copy is whole is raised, and the
- * next start finishes the move.
+ * of properties). A folder already at the target keeps its other files; the moved ones win. False
+ * when nothing moved (the source stays whole and listed; what a failure left of the copy the next
+ * start takes back). Once the copy is whole the move goes forward: a failure then is tried again
+ * at once, and when that fails too, `FolderMoveUnfinished` is raised.
  */
 export async function movePropertyFolder(system: DataSystem, source: string, target: string): Promise<boolean> {
   const from = trimmed(source);
@@ -69,19 +86,38 @@ export async function movePropertyFolder(system: DataSystem, source: string, tar
   FolderMoveStatics.running.add(to);
   try {
     if (fs.renameFolder !== undefined && !(await fs.exists(to))) {
-      await fs.renameFolder(from, to);
-      return true;
+      try {
+        await fs.renameFolder(from, to);
+        return true;
+      } catch (e) {
+        storeLog('movePropertyFolder', errorText(e), LOG_KIND_ERROR, null, system);
+        return false;
+      }
     }
-    await writeJournal({ version: 1, from, to, copied: false });
-    const work = workPath(to);
-    if ((await fs.exists(work)) && !(await FileAccess.deleteFile(work))) return false;
-    await fs.mkdirs(work);
-    if (!(await FileAccess.copyDirectory(from, work))) {
-      await undo(to);
+    try {
+      await writeJournal({ version: 1, from, to, copied: false });
+      const work = workPath(to);
+      if ((await fs.exists(work)) && !(await FileAccess.deleteFile(work))) throw new Error(`${WORK_LEFT}: ${work}`);
+      await fs.mkdirs(work);
+      if (!(await FileAccess.copyDirectory(from, work))) throw new Error(`${COPY_FAILED}: ${from}`);
+      await writeJournal({ version: 1, from, to, copied: true });
+    } catch (e) {
+      storeLog('movePropertyFolder', errorText(e), LOG_KIND_ERROR, null, system);
+      // What is left of the copy goes now, or at the next start, which finds the journal.
+      await undo(to).catch((again: unknown) => console.debug(again));
       return false;
     }
-    await writeJournal({ version: 1, from, to, copied: true });
-    await finish(system, { version: 1, from, to, copied: true });
+    const journal: MoveJournal = { version: 1, from, to, copied: true };
+    try {
+      await finish(system, journal);
+    } catch (e) {
+      storeLog('movePropertyFolder', errorText(e), LOG_KIND_ERROR, null, system);
+      try {
+        await finish(system, journal);
+      } catch (again) {
+        throw new FolderMoveUnfinished(from, to, again);
+      }
+    }
     return true;
   } finally {
     FolderMoveStatics.running.delete(to);
@@ -90,8 +126,9 @@ export async function movePropertyFolder(system: DataSystem, source: string, tar
 
 /** A move that stopped before its copy was whole: the work folder and the journal go, the source stays. */
 async function undo(to: string): Promise<void> {
-  if (!(await FileAccess.deleteFile(workPath(to)))) throw new Error(`work folder not removed: ${workPath(to)}`);
-  await platform().fs.delete(journalPath(to));
+  const fs = platform().fs;
+  if (!(await FileAccess.deleteFile(workPath(to)))) throw new Error(`${WORK_LEFT}: ${workPath(to)}`);
+  if (await fs.exists(journalPath(to))) await fs.delete(journalPath(to));
 }
 
 /**
@@ -122,6 +159,9 @@ async function finish(system: DataSystem, journal: MoveJournal): Promise<void> {
 
 /** The log text of a move whose copy does not hold all of its source: nothing of it is touched. */
 const MOVE_NOT_WHOLE = '物件フォルダの移動先に移動元のファイルが揃っていません';
+const MOVE_UNFINISHED = '物件フォルダの移動を完了できませんでした(次回の起動時に完了します)';
+const COPY_FAILED = '物件フォルダをコピーできませんでした';
+const WORK_LEFT = '物件フォルダの移動の作業フォルダを削除できませんでした';
 
 /**
  * The first file below `source` (a relative path) that `copy` does not hold as a file of the same
@@ -140,6 +180,11 @@ async function firstMissing(source: string, copy: string, below = ''): Promise<s
     }
   }
   return null;
+}
+
+/** Moves every file below `from` (with its separator) to its place below `to` by renames, making the folders. */
+export function moveTreeByRenames(from: string, to: string): Promise<void> {
+  return renameTree(from, to, () => true);
 }
 
 /** Renames every file below `from` to its place below `to`, making the folders; top-level names `top` turns down wait. */
@@ -177,10 +222,19 @@ function parseJournal(text: string, root: string, homes: ReadonlySet<string>): M
   }
 }
 
+/** Journals read at the same time at a start: each waits on the storage. */
+const READ_AHEAD = 16;
+/** The largest journal read, as for a photo step's: a move's own is a few hundred bytes. */
+const JOURNAL_MAX_BYTES = 8 * 1024 * 1024;
+/** The log line of a journal too large to be a move's, which goes. */
+const JOURNAL_TOO_LARGE = '大きすぎる物件フォルダの移動の記録を破棄しました';
+
 /**
  * Finishes or undoes the moves into the given folders of properties that a stop left: forward
  * once the copy was whole, back (the work folder goes, the source stays) before. A journal that
- * is not ours is left alone and touches nothing. Failures are logged; the next start tries again.
+ * is not ours is left alone and touches nothing; one without its work folder has nothing left to
+ * do and goes unread, and so does one larger than any move writes, logged. The journals are taken
+ * a few at a time (each names a target of its own). Failures are logged; the next start tries again.
  */
 export async function recoverFolderMoves(system: DataSystem, roots: readonly string[]): Promise<void> {
   const fs = platform().fs;
@@ -190,21 +244,37 @@ export async function recoverFolderMoves(system: DataSystem, roots: readonly str
     // A journal cut in its writing named no move yet.
     await removeTemporariesOf(root, isJournal);
     try {
-      for (const e of await fs.list(root)) {
-        if (e.isDirectory || !isJournal(e.name)) continue;
-        const journal = parseJournal(await fs.readText(withSeparator(root) + e.name), root, homes);
-        if (journal === null || e.name !== basename(journalPath(journal.to))) continue;
-        if (FolderMoveStatics.running.has(journal.to)) continue;
-        try {
-          if (journal.copied) await finish(system, journal);
-          else await undo(journal.to);
-        } catch (error) {
-          // The next start tries again; a copy that is not whole keeps its source.
-          storeLog('recoverFolderMoves', errorText(error), LOG_KIND_ERROR, null, system);
-        }
-      }
+      const entries = await fs.list(root);
+      const works = new Set(entries.filter((e) => e.isDirectory).map((e) => e.name));
+      const journals = entries.filter((e) => !e.isDirectory && isJournal(e.name));
+      await mapInPool(journals, READ_AHEAD, async (e) => {
+        const path = withSeparator(root) + e.name;
+        // Without its work folder a journal has nothing left to move or take back, whatever it says.
+        if (works.has(e.name.slice(0, -JOURNAL_ENDING.length) + WORK_ENDING))
+          await recoverFolderMove(system, path, homes);
+        else await fs.delete(path).catch((error: unknown) => console.debug(error));
+      });
     } catch (error) {
       console.debug(error);
     }
+  }
+}
+
+async function recoverFolderMove(system: DataSystem, path: string, homes: ReadonlySet<string>): Promise<void> {
+  const fs = platform().fs;
+  try {
+    if ((await fs.length(path)) > JOURNAL_MAX_BYTES) {
+      storeLog('recoverFolderMoves', `${JOURNAL_TOO_LARGE}: ${path}`, LOG_KIND_ERROR, null, system);
+      await fs.delete(path);
+      return;
+    }
+    const journal = parseJournal(await fs.readText(path), dirname(path), homes);
+    if (journal === null || basename(path) !== basename(journalPath(journal.to))) return;
+    if (FolderMoveStatics.running.has(journal.to)) return;
+    if (journal.copied) await finish(system, journal);
+    else await undo(journal.to);
+  } catch (error) {
+    // The next start tries again; a copy that is not whole keeps its source.
+    storeLog('recoverFolderMoves', errorText(error), LOG_KIND_ERROR, null, system);
   }
 }

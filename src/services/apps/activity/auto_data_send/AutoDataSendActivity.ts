@@ -41,6 +41,7 @@ import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
@@ -246,7 +247,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
     try {
       if (ds === null) throw new Error(DataSendTexts.noRecords);
       const fs = platform().fs;
-      for (const entry of await FileAccess.getDirList(ds.basePath ?? '')) {
+      for (const entry of await propertyFolderEntries(ds.basePath ?? '')) {
         if (A.mNextPage === NEXT_PAGE_OTHER && A.mScreen) break;
         let info: DataInfo | null = null;
         try {

@@ -1,8 +1,8 @@
 import { SEPARATOR, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { checkListDocumentPath, checkListFolder } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataCheckListCheckGroup';
@@ -37,7 +37,7 @@ export async function quoteCandidates(system: DataSystem, current: DataInfo): Pr
   const found: DataMainListItem[] = [];
   const self = (current.uniqueId ?? '') + (current.projectNo ?? '');
   try {
-    for (const folder of await FileAccess.getDirectoryList(system.basePath ?? '')) {
+    for (const folder of await propertyFolderEntries(system.basePath ?? '')) {
       const path = withSeparator(folder);
       const info = await new DataEdit().getInfoData(system, path).catch(() => null);
       if (info === null) continue;

@@ -437,7 +437,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
   private async confirmSave(context: NuvoContext): Promise<void> {
     // A write that fails leaves the question up, so the user can try again or say no.
     while ((await askDialog(context, T.confirmTitle, T.saveConfirm, [T.no, T.ok])) === 1) {
-      if (await this.writeRecord(true)) {
+      if (await this.saveOrTell(context, true)) {
         InfoActivity._mResult = true;
         await this._returnForward(context);
         return;
@@ -454,18 +454,34 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
     const ds = I._mDataSystem;
     if (ds === null || this._mDataDamaged) return false;
     const edit = new DataEdit();
+    const info = I._mDataInfo;
+    const before = { uniqueId: info.uniqueId, userId: info.userId };
+    let made = false;
     try {
       if (I._mDataPath === '') {
-        await edit.makeBukkenDir(ds, I._mDataInfo);
-        I._mDataPath = I._mDataInfo.dataPath ?? '';
+        await edit.makeBukkenDir(ds, info);
+        made = true;
+      }
+      if ((info.dataPath ?? '') === '') return false;
+      if ((await edit.updateInfoData(ds, info, 0, true)) !== 1) throw new Error(T.saveFailed);
+      if (made) {
+        I._mDataPath = info.dataPath ?? '';
         if (storePath) this.setDeliveryData(KEY_DATA_PATH, I._mDataPath);
       }
-      if ((I._mDataInfo.dataPath ?? '') === '') return false;
-      return (await edit.updateInfoData(ds, I._mDataInfo, 0, true)) === 1;
+      return true;
     } catch (e) {
       this.logError('_saveData', L.readError, e);
+      // A new property is made whole or not at all: its folder goes with the failed save.
+      if (made) await edit.removeBukkenDir(ds, info, before).catch((again: unknown) => console.debug(again));
       return false;
     }
+  }
+
+  /** The save of the form; a failure is told, and the question that asked for it stays. */
+  private async saveOrTell(context: NuvoContext, storePath: boolean): Promise<boolean> {
+    if (await this.writeRecord(storePath)) return true;
+    await showMessage(context, undefined, T.saveFailed);
+    return false;
   }
 
   async _sendData(context: NuvoContext): Promise<boolean> {
@@ -542,7 +558,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
         context.ui.navigator.popUntil(HOME_ROUTE);
         return;
       }
-      if (await this.writeRecord(false)) {
+      if (await this.saveOrTell(context, false)) {
         I._mResult = true;
         I._mSettingEdit = false;
         await this._returnForward(context);

@@ -38,6 +38,7 @@ export const InfoTexts = {
   confirmTitle: D.confirmTitle,
   warningTitle: D.warningTitle,
   saveConfirm: '物件情報を保存し終了しますか？',
+  saveFailed: '物件情報を保存できませんでした。',
   leaveConfirm: '入力内容に変更があります。\n変更を保存しますか？',
   nothingToSend: '未送信のデータがありません。',
   sendUnsent: '未送信データを全て送信します。宜しいですか？',

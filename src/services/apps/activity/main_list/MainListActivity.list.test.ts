@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { isMessageDialogProps } from '@/common/MessageDialogWidget';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -13,9 +13,11 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { DATA, TRASH } from '@test/fixtures/homeDevice';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
+import { restart } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { setHomeActions } from './homeActions';
@@ -168,6 +170,27 @@ describe('_loadData', () => {
       '2026110409000000',
     ]);
     expect(await platform().fs.exists(`${TRASH}2026110109000000/INFO.DAT`)).toBe(true);
+  });
+
+  it('automatic move on storage without a folder rename: a move that cannot be finished now is told, and the next start finishes it', async () => {
+    ds.trashFlg = '1';
+    ds.trashDate = 30;
+    await property('2026110109000000', { projectNo: 'SENT', lastupdate: '2026/11/20 10:00:00', ...sent });
+    home.mContext = env.context;
+    // The trash stops taking writes once the copy is whole.
+    const fs = new FaultyFileSystem(env.platform.fs, {
+      stop: 'writes',
+      watch: (p) => p.startsWith(`${TRASH}2026110109000000`),
+    });
+    setPlatform({ ...env.platform, fs });
+    fs.arm(1);
+    await home._loadData();
+    expect(home.mDataMainListItem).toEqual([]);
+    expect(env.host.toasts.map((t) => t.message)).toEqual([T.trashPending('SENT')]);
+    restart(env);
+    await DataSystemAccess.loadSystemSettings();
+    expect((await platform().fs.list(TRASH)).map((e) => e.name)).toEqual(['2026110109000000']);
+    expect(await platform().fs.list(DATA)).toEqual([]);
   });
 
   it('automatic move: without a number of days nothing is moved', async () => {

@@ -4,6 +4,7 @@
  * a screen the home opened closes.
  */
 import { errorText } from '@/common/errorText';
+import { mapInPool } from '@/common/mapInPool';
 import { basename, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
@@ -14,7 +15,7 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
-import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
+import { FolderMoveUnfinished, movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
@@ -49,20 +50,6 @@ interface FolderRead {
   failure: { error: unknown } | null;
 }
 
-/** Runs the task over the items, at most `width` at a time; the results keep the items' order. */
-async function mapInPool<T, R>(items: readonly T[], width: number, task: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array<R>(items.length);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await task(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
-  return results;
-}
-
 function withSeparator(path: string): string {
   return path.endsWith(SEPARATOR) ? path : path + SEPARATOR;
 }
@@ -95,6 +82,8 @@ export async function loadData(a: HomeScreen): Promise<number> {
             if (await autoMoveToTrash(a, ds, info, entry)) continue;
           } catch (e) {
             a.log('_loadData', T.infoReadError + errorText(e));
+            // Its move the next start finishes: it goes to the trash then, and the user knows.
+            if (e instanceof FolderMoveUnfinished) a.mContext?.ui.toast(T.trashPending(info.projectNo));
             continue;
           }
         }

@@ -9,9 +9,9 @@ import { LogoutSetupError } from '@/services/apps/kit/data_send/LogoutSetupError
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { homeActions } from './homeActions';
@@ -23,7 +23,7 @@ import { isUnsent } from './propertyStatus';
 export async function hasUnsentData(ds: DataSystem): Promise<boolean | null> {
   let entries: string[];
   try {
-    entries = await FileAccess.getDirList(ds.basePath ?? '');
+    entries = await propertyFolderEntries(ds.basePath ?? '');
   } catch {
     return null;
   }

@@ -11,7 +11,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
-import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
+import { FolderMoveUnfinished, movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 
 import { homeActions } from './homeActions';
 import { openProperty } from './homeMenus';
@@ -159,8 +159,9 @@ async function moveToTrash(a: HomeScreen, context: NuvoContext, index: number): 
   const progress = new ProgressDialog(context);
   a.mProgressDialog = progress;
   progress.show({ max: 100, message: T.processing });
+  const row = M._mDataMainListItem[index];
+  let told: string | null = null;
   try {
-    const row = M._mDataMainListItem[index];
     if (row === undefined || row.projectNo === '') return;
     M._mSelectedDatapath = row.dataPath;
     M._mSelectedIdx = index;
@@ -176,7 +177,11 @@ async function moveToTrash(a: HomeScreen, context: NuvoContext, index: number): 
     stepSelectionBack(a);
   } catch (e) {
     a.log('onContextItemSelected _SUB_MENU_TRASH', T.logTrashError + errorText(e), LOG_KIND_ERROR);
+    // A move the next start finishes: the row stays out of the list, as the property goes to the trash.
+    const no = row?.projectNo ?? '';
+    told = e instanceof FolderMoveUnfinished ? T.trashPending(no) : T.trashFailed(no);
   } finally {
     progress.close();
   }
+  if (told !== null) await MessageDialogWidget.tellAlert(context, T.errorTitle, told);
 }

@@ -77,6 +77,9 @@ export const MainListTexts = {
   deleteDone: (label: string): string => `物件データの削除を完了しました。(物件番号:${label})`,
   deleteFailed: (label: string): string => `物件データを削除できませんでした。(物件番号:${label})`,
   deleteIncomplete: '物件フォルダを削除できませんでした',
+  trashFailed: (no: string): string => `物件データをゴミ箱へ移動できませんでした。(物件番号:${no})`,
+  trashPending: (no: string): string =>
+    `物件データのゴミ箱への移動を完了できませんでした。次回の起動時にゴミ箱への移動を完了します。(物件番号:${no})`,
   androidIdText: (id: string): string => `ご利用端末のAndroid IDは下記の通りです。\n\n${id}`,
   copyAndroidId: 'Android IDをコピー',
   androidIdCopied: 'クリップボードにAndroid IDをコピーしました。',

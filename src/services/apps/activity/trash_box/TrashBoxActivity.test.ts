@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -9,6 +9,7 @@ import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { DATA, TRASH } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, testInfo, textTree } from '@test/fixtures/propertyFolder';
 import { restart } from '@test/fixtures/stepKill';
@@ -173,6 +174,41 @@ describe('trash box: restore and delete', () => {
       expect(await fs.exists(`${DATA}2026120200000000`)).toBe(true);
     },
   );
+
+  it.each<[string, (name: string) => FaultyFileSystem, string[], (rows: string[]) => string, string]>([
+    [
+      'whose copy fails stays in the trash, whole, and is named',
+      (name) => new FaultyFileSystem(env.platform.fs, { watch: (p) => p.startsWith(`${DATA}.${name}.moving/`) }),
+      ['B'],
+      T.releaseNotMoved,
+      TRASH,
+    ],
+    [
+      'whose move cannot be finished now leaves the list and is named; the next start finishes it',
+      (name) => new FaultyFileSystem(env.platform.fs, { stop: 'writes', watch: (p) => p.startsWith(DATA + name) }),
+      [],
+      T.releasePending,
+      DATA,
+    ],
+  ])('a restored property %s', async (_n, faulty, rows, text, where) => {
+    const name = '2026120200000000';
+    const before = await textTree(await trashed(name, 'B'));
+    enter();
+    await open();
+    const fs = faulty(name);
+    setPlatform({ ...env.platform, fs });
+    fs.arm(1);
+    env.host.queueAnswers(true, 'ok');
+    await trash.onBtnReleaseClick(env.context, ['1']);
+    expect(env.host.alerts.map((a) => a.message)).toEqual([T.releaseAsk, text(['B 現場B'])]);
+    expect(numbers()).toEqual(rows);
+    restart(env);
+    await DataSystemAccess.loadSystemSettings();
+    for (const root of [DATA, TRASH]) {
+      expect((await platform().fs.list(root)).map((e) => e.name)).toEqual(root === where ? [name] : []);
+    }
+    expect(await textTree(`${where}${name}/`)).toEqual(before);
+  });
 
   it('restoring into a folder of the same name merges them, the trashed files winning', async () => {
     const name = '2026120100000000';

@@ -13,7 +13,7 @@ import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
-import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
+import { FolderMoveUnfinished, movePropertyFolder } from '@/services/data/access/propertyFolderMove';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { numberProblem } from '@/services/data/common/propertyNumber';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
@@ -38,6 +38,8 @@ function trashList(value: unknown): DataMainListItemTrash[] | null {
   return Array.isArray(value) && value.every((v) => v instanceof DataMainListItemTrash) ? value : null;
 }
 
+const rowLabel = (row: DataMainListItemTrash): string => `${row.projectNo} ${row.projectNm}`;
+
 /**
  * The trash box: lists the property folders in the trash folder, restores
  * the selected ones into the data folder or deletes them for good, and tells
@@ -57,6 +59,10 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   mUnreadable: DataMainListItemTrash[] = [];
   /** Rows of the running pass left in the trash because the property-number rule refuses their number. */
   mNumberRefused: string[] = [];
+  /** Rows of the running pass whose folder could not be moved: they stay in the trash, whole. */
+  mMoveFailed: DataMainListItemTrash[] = [];
+  /** Rows of the running pass whose move the next start finishes: they go home then. */
+  mMovePending: DataMainListItemTrash[] = [];
 
   private log(method: string, message: string): void {
     LogAccess.outputBaseLogThread(
@@ -147,8 +153,21 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       const name = basename(row.dataPath);
       const target = (ds.basePath ?? '') + name;
       // A folder of that name in the data folder takes the moved files in (theirs win, its others stay);
-      // only a copy that failed leaves the row where it is.
-      if (!(await movePropertyFolder(ds, row.dataPath, target))) return false;
+      // only a copy that failed leaves the row where it is. A move the next start finishes leaves the
+      // trash's list, as the property goes home.
+      let moved: boolean;
+      try {
+        moved = await movePropertyFolder(ds, row.dataPath, target);
+      } catch (e) {
+        this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
+        if (!(e instanceof FolderMoveUnfinished)) throw e;
+        this.mMovePending.push(row);
+        return true;
+      }
+      if (!moved) {
+        this.mMoveFailed.push(row);
+        return false;
+      }
       const edit = new DataEdit();
       try {
         const info = await edit.getInfoData(ds, target + SEPARATOR);
@@ -180,13 +199,13 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   private async reportUnreadable(context: NuvoContext): Promise<void> {
     const refused = this.mNumberRefused.splice(0);
     if (refused.length > 0) await tellOk(context, T.releaseFailedTitle, refused.join('\n'));
+    const failed = this.mMoveFailed.splice(0);
+    if (failed.length > 0) await tellOk(context, T.releaseFailedTitle, T.releaseNotMoved(failed.map(rowLabel)));
+    const pending = this.mMovePending.splice(0);
+    if (pending.length > 0) await tellOk(context, T.releaseFailedTitle, T.releasePending(pending.map(rowLabel)));
     const rows = this.mUnreadable.splice(0);
     if (rows.length === 0) return;
-    await tellOk(
-      context,
-      T.releaseFailedTitle,
-      T.releaseInfoUnreadable(rows.map((r) => `${r.projectNo} ${r.projectNm}`)),
-    );
+    await tellOk(context, T.releaseFailedTitle, T.releaseInfoUnreadable(rows.map(rowLabel)));
   }
 
   async _deleteData(selected: readonly unknown[]): Promise<boolean> {

@@ -18,6 +18,10 @@ export const TrashBoxTexts = {
   infoMissing: '物件情報がありません',
   releaseInfoUnreadable: (properties: readonly string[]): string =>
     ['次の物件は物件情報が読み込めないため、復旧できませんでした。', ...properties].join('\n'),
+  releaseNotMoved: (properties: readonly string[]): string =>
+    ['次の物件は物件データを移動できなかったため、復旧できませんでした。', ...properties].join('\n'),
+  releasePending: (properties: readonly string[]): string =>
+    ['次の物件は復旧を完了できませんでした。次回の起動時に復旧を完了します。', ...properties].join('\n'),
   /** A trashed property whose number the property-number rule refuses: it stays in the trash. */
   releaseNumberRefused: (no: string, name: string, problem: string): string =>
     `物件「${shownNumber(no)} ${name}」は復旧できませんでした。${problem}`,
