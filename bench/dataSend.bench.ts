@@ -1,5 +1,6 @@
-// Send runs against the stand-in server, each beside the floor measured on the same files: read
-// and encrypt the photo, pack its package files as a stored archive (read, CRC-32, write), its MD5
+// Send runs against the stand-in server, each beside the floor measured on the same files: pack the
+// photo's package files as a stored archive (read, CRC-32, write; the send copy is already
+// encrypted beside the photo, so nothing is encrypted again), its MD5
 // and its upload to a plain loopback sink that does what the stand-in does on receipt (a folder
 // for the upload, its query written, the MD5 checked, the package written) and the stand-in's
 // opening of the package (its bytes copied and CRC-32 checked, the send copy decrypted for its
@@ -32,7 +33,7 @@ import { serverDataSystem } from '@test/fixtures/serverEnv';
 import { BenchClock } from './benchClock';
 import { benchPair, PassTimes, recordRow } from './benchTable';
 import { benchFolder } from './benchTemp';
-import { plainDecrypt, plainEncrypt, plainOpen, plainReplace, plainUploadSink, storedArchive } from './plainFloors';
+import { plainDecrypt, plainOpen, plainReplace, plainUploadSink, storedArchive } from './plainFloors';
 
 interface SendCase {
   photos: number;
@@ -95,12 +96,13 @@ async function sendFloor(d: Device): Promise<void> {
   const photos = join(root, property.photoFolder);
   for (const image of property.images) {
     const photo = join(photos, image.dataFile ?? '');
-    const sendCopy = plainEncrypt(key, await readFile(photo));
     const zip = join(root, 'bench', `${image.seqNo}.zip`);
-    const md5 = await storedArchive([`${photo}.crp`, `${photo}.org`, join(photos, image.hashcode ?? '')], zip);
+    const sizes: number[] = [];
+    const md5 = await storedArchive([`${photo}.crp`, `${photo}.org`, join(photos, image.hashcode ?? '')], zip, sizes);
     const pkg = await readFile(zip);
     await sink.post(pkg, md5.toString('hex'));
-    plainOpen(pkg, sendCopy, key);
+    // The send copy is the package's first entry, stored: the stand-in decrypts it where it lies.
+    plainOpen(pkg, pkg.subarray(0, sizes[0]), key);
     await rm(zip);
     await copyFile(join(folder, 'IMAGE-floor.DAT'), join(folder, 'IMAGE-floor.DAT.BACK'));
     await plainReplace(join(folder, 'IMAGE-floor.DAT'), key, d.imageText);
@@ -158,7 +160,7 @@ for (const c of CASES) {
     benchPair(times, {
       operation: operationOf(c),
       floorName:
-        'floor: read + encrypt + stored archive (read, CRC-32, write) + MD5 of the same bytes + upload to a plain sink + the records stored',
+        'floor: stored archive (read, CRC-32, write) + MD5 of the same bytes + upload to a plain sink + the records stored',
       floor: () => sendFloor(d),
       floorPrepare: async () => {
         const folder = join(d.p.fs.root, d.property.info.dataPath ?? '');

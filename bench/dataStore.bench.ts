@@ -77,13 +77,15 @@ async function plainImageLoad(path: string, key: string, count: number): Promise
 }
 
 /**
- * A data file saved with its backup, the least way: the copy to the backup and
- * the new cipher bytes written beside the file side by side, then the backup
- * and the new file renamed into place, in that order.
+ * A data file saved with its backup, the least way, overlapped as the save overlaps it: the copy
+ * to the backup starts, the new bytes are encrypted meanwhile (the copy runs on the thread pool)
+ * and written beside the file while the copy goes on, then the backup and the new file are renamed
+ * into place, in that order.
  */
 async function plainBackedReplace(path: string, plain: Uint8Array | string): Promise<void> {
+  const copied = copyFile(path, `${path}.BACK.part`);
   const bytes = plainEncrypt(TEST_FOLDER_NAME, typeof plain === 'string' ? new TextEncoder().encode(plain) : plain);
-  await Promise.all([copyFile(path, `${path}.BACK.part`), plainWriteFile(`${path}.part`, bytes)]);
+  await Promise.all([copied, plainWriteFile(`${path}.part`, bytes)]);
   await rename(`${path}.BACK.part`, `${path}.BACK`);
   await rename(`${path}.part`, path);
 }
@@ -150,7 +152,7 @@ describe(`IMAGE file of ${PHOTOS} photo records`, () => {
   benchPair(times, {
     operation: `IMAGE save with its ".BACK" copy, ${PHOTOS} records`,
     floorName:
-      'per file, IMAGE then INFO: its backup copied beside it while its new bytes (the records written out as plain element lines) are encrypted and written beside it, then both renamed over',
+      'per file, IMAGE then INFO: its backup copy started, its new bytes (the records written out as plain element lines) encrypted and written beside it while the copy goes on, then both renamed over',
     floor: async () => {
       const f = host(`${DATA}${TEST_FOLDER_NAME}/`);
       await plainBackedReplace(`${f}IMAGE-floor.DAT`, plainRecordBytes(imageBlock));

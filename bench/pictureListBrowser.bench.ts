@@ -9,11 +9,11 @@
 //   photo; the frame that first shows the first cell (its photo still loading)
 //   and the longest animation frame meanwhile are rows of their own. Both sides
 //   are timed by the page's own clock. The floor, in the same page, is the least
-//   work the opening could overlap, both parts started together: one listing of
-//   the photo folder; and the IMAGE load: read the IMAGE file from the
+//   work the opening must do: the IMAGE load (read the IMAGE file from the
 //   origin-private file system, decrypt it (WebCrypto), decode it, one pass of
-//   the streaming parser building plain records of 46 fields (as the Node floor
-//   of the IMAGE load, bundled for the page).
+//   the streaming parser building plain records of 46 fields, as the Node floor
+//   of the IMAGE load, bundled for the page), then the first cell's display
+//   photo read and decoded. The opening lists no folder, and the floor neither.
 // - The scroll probe, in a new tab where the app starts afresh (the other rows'
 //   garbage stays in their renderer): a fling of 500 px a frame to the list's
 //   end and back to its top, the renderer's memory sampled meanwhile; the
@@ -382,49 +382,51 @@ async function openList(): Promise<Opening> {
 }
 
 /**
- * The floor, in the page: one listing of the photo folder and the IMAGE file read, decrypted,
- * decoded and parsed into plain records, both started together (each walks from the storage
- * root); the answer is the time until both are done, with each part's own time.
+ * The floor, in the page: the least work the opening must do. The IMAGE file read, decrypted,
+ * decoded and parsed into plain records; then the first cell's display photo read and decoded,
+ * which the parse names. The opening never lists the photo folder, so neither does the floor.
+ * The answer is the time until the photo is decoded, with the IMAGE load's own time.
  */
-async function floor(p: Property): Promise<{ bothMs: number; listMs: number; loadMs: number }> {
+async function floor(p: Property): Promise<{ bothMs: number; loadMs: number }> {
   return page.evaluate(
-    async ({ folder, key, count }) => {
+    async ({ folder, key, count, firstPhoto }) => {
       const walk = async (path: string): Promise<FileSystemDirectoryHandle> => {
         let dir = await navigator.storage.getDirectory();
         for (const part of path.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(part);
         return dir;
       };
       const start = performance.now();
-      const listing = (async () => {
-        const names: string[] = [];
-        for await (const name of (await walk(`${folder}Image/`)).keys()) names.push(name);
-        if (names.length === 0) throw new Error('an empty photo folder');
-        return performance.now() - start;
-      })();
-      const loading = (async () => {
-        const dir = await walk(folder);
-        const cipher = await (await (await dir.getFileHandle('IMAGE.DAT')).getFile()).arrayBuffer();
-        const keyBytes = new Uint8Array(16);
-        keyBytes.set(new TextEncoder().encode(key));
-        const aes = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']);
-        const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aes, cipher);
-        const build = (globalThis as { benchPlainRecords?: (text: string, tag: string) => string[][] })
-          .benchPlainRecords;
-        if (build === undefined) throw new Error('no record build in the page');
-        const records = build(new TextDecoder().decode(plain), 'NUVOIMAGE');
-        if (records.length !== count || records[0].length !== 46) throw new Error(`${records.length} records`);
-        return performance.now() - start;
-      })();
-      const [listMs, loadMs] = await Promise.all([listing, loading]);
-      return { bothMs: performance.now() - start, listMs, loadMs };
+      const dir = await walk(folder);
+      const cipher = await (await (await dir.getFileHandle('IMAGE.DAT')).getFile()).arrayBuffer();
+      const keyBytes = new Uint8Array(16);
+      keyBytes.set(new TextEncoder().encode(key));
+      const aes = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, aes, cipher);
+      const build = (globalThis as { benchPlainRecords?: (text: string, tag: string) => string[][] }).benchPlainRecords;
+      if (build === undefined) throw new Error('no record build in the page');
+      const records = build(new TextDecoder().decode(plain), 'NUVOIMAGE');
+      if (records.length !== count || records[0].length !== 46) throw new Error(`${records.length} records`);
+      const loadMs = performance.now() - start;
+      if (!records[0].includes(firstPhoto)) throw new Error('the first record names another photo');
+      const file = await (await (await dir.getDirectoryHandle('Image')).getFileHandle(firstPhoto)).getFile();
+      const url = URL.createObjectURL(file);
+      try {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        if (img.naturalWidth === 0) throw new Error('the first photo did not decode');
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+      return { bothMs: performance.now() - start, loadMs };
     },
-    { folder: p.folder, key: p.name, count: p.count },
+    { folder: p.folder, key: p.name, count: p.count, firstPhoto: `${p.projectNo}_1_1_1.jpg` },
   );
 }
 
 const times = new PassTimes();
 const FLOOR_NOTE =
-  'the floor in the same page: one listing of the photo folder and the IMAGE load’s floor, started together';
+  'the floor in the same page: the IMAGE load’s floor, then the first cell’s display photo read and decoded (no folder listing: the opening reads none)';
 const FRAME_NOTE = `floor: the ${FRAME_LIMIT_MS} ms a frame may take at most`;
 
 /** Records a row whose "floor" is a limit: the ratio is the share of it used. */
@@ -440,10 +442,9 @@ for (const p of properties) {
     benchPair(times, {
       operation,
       floorName:
-        'floor: one photo folder listing and IMAGE file read, decrypted, decoded, one parser pass building plain records, together',
+        'floor: IMAGE file read, decrypted, decoded, one parser pass building plain records, then the first photo read and decoded',
       floor: async () => {
-        const { bothMs, listMs, loadMs } = await floor(p);
-        times.add(`${operation} listing`, listMs);
+        const { bothMs, loadMs } = await floor(p);
         times.add(`${operation} IMAGE load`, loadMs);
         return bothMs;
       },
@@ -468,8 +469,7 @@ for (const p of properties) {
         iterations: 8,
         warmupIterations: 1,
         setup: async () => {
-          for (const key of [cellOperation, frameOperation, `${operation} listing`, `${operation} IMAGE load`])
-            times.reset(key);
+          for (const key of [cellOperation, frameOperation, `${operation} IMAGE load`]) times.reset(key);
           await openProperty(p);
         },
       },
@@ -477,7 +477,7 @@ for (const p of properties) {
         const part = (name: string): string => `${(times.medianMs(`${operation} ${name}`) ?? 0).toFixed(0)} ms`;
         // The console is kept quiet for passing runs; the floor's parts go out directly.
         process.stdout.write(
-          `Chromium photo list floor, ${p.count} photos: listing done at ${part('listing')}, IMAGE load done at ${part('IMAGE load')} (started together)\n`,
+          `Chromium photo list floor, ${p.count} photos: IMAGE load done at ${part('IMAGE load')}, the first photo decoded at ${part('floor')}\n`,
         );
         const ms = times.medianMs(cellOperation);
         if (ms !== null)
@@ -633,6 +633,8 @@ function scrollList(target: number, step: number | null): Promise<Scroll> {
 }
 
 const FLING_PX = 500;
+/** Round trips of the fling: the renderer's memory levels off after about four. */
+const ROUND_TRIPS = 5;
 
 for (const p of properties) {
   const name = (what: string): string => `photo list in Chromium, ${p.count} photos: ${what}`;
@@ -660,19 +662,27 @@ for (const p of properties) {
       const startMb = await residentMegabytes(pid);
       await dumpMemory(`${p.count} photos, before the fling`);
       const watch = memoryWatch(pid);
-      let down: Scroll;
-      let back: Scroll;
+      let down: Scroll | undefined;
+      let back: Scroll | undefined;
+      let longestFrameMs = 0;
       try {
-        down = await scrollList(1, FLING_PX);
-        await dumpMemory(`${p.count} photos, at the end`);
-        back = await scrollList(0, FLING_PX);
-        await dumpMemory(`${p.count} photos, back at the top`);
+        // The renderer keeps some of every photo it has loaded and levels off only after a few
+        // round trips: the peak is taken over all of them, the waits and frames of the first.
+        for (let trip = 1; trip <= ROUND_TRIPS; trip++) {
+          const tripDown = await scrollList(1, FLING_PX);
+          await dumpMemory(`${p.count} photos, at the end (round trip ${trip})`);
+          const tripBack = await scrollList(0, FLING_PX);
+          await dumpMemory(`${p.count} photos, back at the top (round trip ${trip})`);
+          down ??= tripDown;
+          back ??= tripBack;
+          longestFrameMs = Math.max(longestFrameMs, tripDown.longestFrameMs, tripBack.longestFrameMs);
+        }
         await dumpMemory(`${p.count} photos, back at the top`, true);
       } finally {
         const { pageMb, allMb } = await watch.stop();
         limitRow(
           name(
-            `the page’s renderer memory at its peak in a fling to the end and back (${startMb.toFixed(0)} MB before)`,
+            `the page’s renderer memory at its peak in ${ROUND_TRIPS} flings to the end and back (${startMb.toFixed(0)} MB before)`,
           ),
           pageMb,
           MEMORY_LIMIT_MB,
@@ -680,9 +690,10 @@ for (const p of properties) {
           'MB',
         );
         process.stdout.write(
-          `Chromium photo list scroll, ${p.count} photos: the page's renderer peaked at ${pageMb.toFixed(0)} MB (${startMb.toFixed(0)} MB before); every renderer summed at ${allMb.toFixed(0)} MB\n`,
+          `Chromium photo list scroll, ${p.count} photos: the page's renderer peaked at ${pageMb.toFixed(0)} MB over ${ROUND_TRIPS} round trips (${startMb.toFixed(0)} MB before); every renderer summed at ${allMb.toFixed(0)} MB\n`,
         );
       }
+      if (down === undefined || back === undefined) throw new Error('no fling');
       await settled();
       // A place neither fling stopped at, so its photos come from the storage as the fling's did.
       const jump = await scrollList(0.5, null);
@@ -699,8 +710,8 @@ for (const p of properties) {
         `Chromium photo list scroll, ${p.count} photos: wait after the fling down ${down.waitMs.toFixed(0)} ms, back ${back.waitMs.toFixed(0)} ms, after a jump ${jump.waitMs.toFixed(0)} ms\n`,
       );
       limitRow(
-        name(`the longest animation frame of a fling of ${FLING_PX} px a frame to the end and back`),
-        Math.max(down.longestFrameMs, back.longestFrameMs),
+        name(`the longest animation frame of ${ROUND_TRIPS} flings of ${FLING_PX} px a frame to the end and back`),
+        longestFrameMs,
         FRAME_LIMIT_MS,
         FRAME_NOTE,
       );

@@ -103,8 +103,9 @@ const READ_AHEAD = 8;
  * Read every file (the next ones while one is packed, as the app's packer
  * reads them), CRC-32 it (and deflate it at level 6 when it is text), and
  * write the bytes one after another as one archive; gives the archive's MD5.
+ * With `sizes`, each entry's length in the archive is pushed to it, in order.
  */
-export async function storedArchive(paths: readonly string[], archive: string): Promise<Buffer> {
+export async function storedArchive(paths: readonly string[], archive: string, sizes?: number[]): Promise<Buffer> {
   const reads: Promise<Uint8Array>[] = [];
   const start = (i: number): void => {
     if (i >= paths.length) return;
@@ -119,6 +120,7 @@ export async function storedArchive(paths: readonly string[], archive: string): 
     start(i + READ_AHEAD);
     plainCrc(bytes);
     parts.push(KEPT_STORED.test(path) ? bytes : deflateRawSync(bytes, { level: 6 }));
+    sizes?.push(parts[i].length);
   }
   const all = Buffer.concat(parts);
   await plainWriteFile(archive, all);

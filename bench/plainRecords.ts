@@ -103,7 +103,17 @@ export function plainRecordBytes(block: PlainRecordBlock): Uint8Array {
       const value = XML_SPECIAL.test(raw) ? raw.replace(XML_SPECIALS, (c) => XML_ESCAPES[c]) : raw;
       put(open[i]);
       room(value.length * 3);
-      at += utf8.encodeInto(value, out.subarray(at)).written;
+      // Most values are ASCII (numbers, names of files): their bytes are their character codes.
+      let ascii = true;
+      for (let c = 0; c < value.length; c++) {
+        const code = value.charCodeAt(c);
+        if (code >= 0x80) {
+          ascii = false;
+          break;
+        }
+        out[at + c] = code;
+      }
+      at += ascii ? value.length : utf8.encodeInto(value, out.subarray(at)).written;
       put(close[i]);
     }
     put(recordClose);

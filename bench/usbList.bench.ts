@@ -74,6 +74,7 @@ describe(`USB folder of ${FILES} YAGURACARRY files`, () => {
       if (member.mListDetailItemList.length !== FILES) throw new Error('not every file was listed');
     },
     goal: 3,
-    options: { iterations: 5, warmupIterations: 1 },
+    // A pass is about a second and moves with the machine's other work: enough of them to give a steady median.
+    options: { iterations: 15, warmupIterations: 2 },
   });
 });

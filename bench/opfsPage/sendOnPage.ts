@@ -105,8 +105,8 @@ export async function sendOnPage(p: Platform, serverUrl: string, photos: number,
       const bench = await folderAt('/bench');
       for (const image of property.images) {
         const name = image.dataFile ?? '';
-        // The photo read and encrypted, then its package's files read, CRC-32 checked and written one after another.
-        await cipher.encrypt(await readAll(await photoDir.getFileHandle(name)));
+        // The package's files read, CRC-32 checked and written one after another (the send copy is
+        // encrypted beside the photo already: the send encrypts nothing of the photo again).
         const reads = [`${name}.crp`, `${name}.org`, image.hashcode ?? ''].map(async (n) =>
           readAll(await photoDir.getFileHandle(n)),
         );

@@ -2,7 +2,7 @@
 // placeholder settings and the stand-in build, each checked in its output.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -133,6 +133,44 @@ function kBOnDisk(b: Built, files: Iterable<string>): string {
   let bytes = 0;
   for (const f of files) bytes += statSync(f.includes('/') ? join(b.dist, f) : join(b.dist, 'assets', f)).size;
   return (bytes / 1000).toFixed(1);
+}
+
+/** What Chromium fetches before it draws the login page of a new device, by path in the build. */
+function loginPageFetches(b: Built): Set<string> {
+  return new Set([
+    ...indexPageLoads(b),
+    ...indexPageScripts(b),
+    ...indexPageAndIcon(b),
+    ...preloadListOf(b, 'MainListHome'),
+    ...preloadListOf(b, 'LoginIndex'),
+    ...startDynamicImports(b),
+  ]);
+}
+
+/** A build file's name without its content hash: the same chunk from one build to the next. */
+const chunkKey = (f: string): string => f.replace(/-[\w-]{8}(\.\w+)$/, '$1');
+
+/**
+ * The login page's first load as it was last measured, file by file (kB as written, hashes left
+ * out): a failure's message sets the files against it, so what grew is plain to see. Write it
+ * again when a growth is meant.
+ */
+const LOGIN_FIRST_LOAD_RECORD = join(import.meta.dirname, 'loginFirstLoad.json');
+
+/** The files, largest first, each in kB as written and beside the record: for a failure's message. */
+function sizesOf(b: Built, files: Iterable<string>): string {
+  const record = existsSync(LOGIN_FIRST_LOAD_RECORD)
+    ? (JSON.parse(readFileSync(LOGIN_FIRST_LOAD_RECORD, 'utf8')) as Record<string, number>)
+    : {};
+  return [...files]
+    .map((f) => ({ f, kB: Number(kBOnDisk(b, [f])), was: record[chunkKey(f)] }))
+    .sort((x, y) => y.kB - x.kB)
+    .map(({ f, kB, was }) => {
+      const change =
+        was === undefined ? 'new' : kB === was ? 'as before' : `${kB > was ? '+' : ''}${(kB - was).toFixed(1)} kB`;
+      return `  ${kB.toFixed(1).padStart(7)} kB  ${f} (${change})`;
+    })
+    .join('\n');
 }
 
 /** index.html's classic scripts, by their path in the build. */
@@ -323,9 +361,16 @@ describe('the builds CI ships', () => {
   it('production build: the first load stays within its ceiling', () => {
     const kB = (label: string): number => Number(new RegExp(`${label}: +([\\d.]+) kB`).exec(production.output)?.[1]);
     // What the shell (React, the Ionic components the screens use, the platform) costs today.
-    expect(kB('first load')).toBeLessThanOrEqual(FIRST_LOAD_CEILING_KB);
+    expect(
+      kB('first load'),
+      `the first load is over ${FIRST_LOAD_CEILING_KB} kB; its files:\n${sizesOf(production, [...indexPageLoads(production), ...indexPageScripts(production)])}`,
+    ).toBeLessThanOrEqual(FIRST_LOAD_CEILING_KB);
     expect(kB('login page first load')).toBeGreaterThan(kB('first load'));
-    expect(kB('login page first load')).toBeLessThanOrEqual(LOGIN_PAGE_FIRST_LOAD_CEILING_KB);
+    // A failure says what the load is made of, so the chunk that grew is plain to see.
+    expect(
+      kB('login page first load'),
+      `the login page's first load is over ${LOGIN_PAGE_FIRST_LOAD_CEILING_KB} kB; its files:\n${sizesOf(production, loginPageFetches(production))}`,
+    ).toBeLessThanOrEqual(LOGIN_PAGE_FIRST_LOAD_CEILING_KB);
   });
 
   it.each([
@@ -376,13 +421,7 @@ describe('the builds CI ships', () => {
     // The service worker is registered by the app once its first page has drawn, by no script of the page.
     expect(indexPageScripts(production)).toEqual([]);
     expect(printed('first load')).toBe(kBOnDisk(production, first));
-    const login = new Set([
-      ...first,
-      ...indexPageAndIcon(production),
-      ...preloadListOf(production, 'MainListHome'),
-      ...preloadListOf(production, 'LoginIndex'),
-      ...startDynamicImports(production),
-    ]);
+    const login = loginPageFetches(production);
     expect([...login].filter((f) => f.endsWith('.css')).length).toBeGreaterThan(
       [...first].filter((f) => f.endsWith('.css')).length,
     );
