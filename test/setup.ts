@@ -5,6 +5,8 @@ import { afterEach } from 'vitest';
 
 import { resetRegisteredStatics } from '@/common/staticsReset';
 import { resetPlatform } from '@/platform';
+// Byte arrays compared as bytes (toEqualBytes); a large one refused to toEqual.
+import '@test/bytes';
 
 afterEach(() => {
   resetPlatform();
