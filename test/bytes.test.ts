@@ -48,10 +48,11 @@ describe('toEqualBytes', () => {
   });
 
   it.each([
-    ['null', null],
-    ['a text', 'abc'],
-  ])('a received value that is no byte array fails: %s', (_n, received) => {
-    expect(() => expect(received).toEqualBytes(new Uint8Array(1))).toThrow(/wants two byte arrays/);
+    ['a received null', null, new Uint8Array(1), /received null, expected bytes/],
+    ['a received text', 'abc', new Uint8Array(1), /received string, expected bytes/],
+    ['an expected null (a file not read)', new Uint8Array(1), null, /received bytes, expected null/],
+  ])('a value that is no byte array fails: %s', (_n, received, expected, pattern) => {
+    expect(() => expect(received).toEqualBytes(expected)).toThrow(pattern);
   });
 
   it('.not passes different bytes and fails the same ones', () => {

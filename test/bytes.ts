@@ -73,7 +73,10 @@ expect.addEqualityTesters([refuseLargeBytes]);
 
 declare module 'vitest' {
   interface Matchers<T> {
-    /** The same bytes as `expected` (any typed array, Buffer or ArrayBuffer), its type aside. */
-    toEqualBytes: (expected: ArrayBufferView | ArrayBuffer) => T;
+    /**
+     * The same bytes as `expected` (any typed array, Buffer or ArrayBuffer), its type aside. An
+     * expected null (a file that was not read) fails, saying so.
+     */
+    toEqualBytes: (expected: ArrayBufferView | ArrayBuffer | null) => T;
   }
 }

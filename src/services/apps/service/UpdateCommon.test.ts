@@ -66,7 +66,7 @@ describe('UpdateCommon downloads', () => {
     expect([q.get('pkg'), q.get('pver')]).toEqual([app.packageName, app.version]);
     const moved = await UpdateCommon.moveToUpdateFolder(path ?? '', env.dataSystem);
     expect(moved).toBe('/NUVO2/PICTURE/Update/nuvo-1.0.1.apk');
-    expect(await env.platform.fs.readBytes(moved)).toEqual(apk);
+    expect(await env.platform.fs.readBytes(moved)).toEqualBytes(apk);
     expect(await env.platform.fs.exists(path ?? '')).toBe(false);
     await UpdateCommon.startInstallation(moved);
     expect(env.platform.installer.opened).toEqual([moved]);
@@ -125,7 +125,7 @@ describe('UpdateCommon downloads', () => {
     expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}a.apk`, env.dataSystem)).toBe(
       '/NUVO2/PICTURE/Update/a.apk',
     );
-    expect(await fs.readBytes('/NUVO2/PICTURE/Update/a.apk')).toEqual(apk);
+    expect(await fs.readBytes('/NUVO2/PICTURE/Update/a.apk')).toEqualBytes(apk);
     await fs.writeText(`${DOWNLOADS}run.sh`, 'x');
     expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}run.sh`, env.dataSystem)).toBe('');
   });

@@ -323,8 +323,8 @@ describe('check-list editor: signatures', () => {
 
     await activity.onBtnSaveClick(env.context);
     expect(activity.mSaveResult).toBe(1);
-    expect(await fs.readBytes(`${folder}Observe/S01.jpeg`)).toEqual(drawn);
-    expect(await fs.readBytes(`${folder}Observe/S01_original.jpeg`)).toEqual(drawn);
+    expect(await fs.readBytes(`${folder}Observe/S01.jpeg`)).toEqualBytes(drawn);
+    expect(await fs.readBytes(`${folder}Observe/S01_original.jpeg`)).toEqualBytes(drawn);
     expect(await fs.exists(`${env.ds.signWorkPath}Sign/S01_temp.jpeg`)).toBe(false);
     expect(await savedValue('1')).toBe('S01.jpeg');
   });

@@ -123,7 +123,7 @@ describe('photo detail board dialog: OK', () => {
     const text = await platform().fs.readText(o.photoFolder + BOARD);
     expect(text).toContain('<DataValue>a&lt;b &amp; c</DataValue>');
     expect(text).toContain('<DataValue>山田</DataValue>');
-    expect(await platform().fs.readBytes(`${o.photoFolder}P100_1_1_1.jpg`)).not.toEqual(before);
+    expect(await platform().fs.readBytes(`${o.photoFolder}P100_1_1_1.jpg`)).not.toEqualBytes(before);
     const stored = (await storedList())[0];
     expect([stored?.status, stored?.blackboardXmlfile, stored?.blackboardPosition]).toEqual([1, BOARD, 3]);
     const files = await folderBytes(o.photoFolder);
