@@ -6,6 +6,7 @@ import { COMPANION_APPS } from '@/configs/companionApps';
 import { placeProgram } from '@dev/server/modes/program';
 import { standinPackage, type StandinPackageOptions } from '@dev/server/standinPackage';
 import { useServerEnv } from '@test/fixtures/serverEnv';
+import { baseLogText } from '@test/platform';
 
 import { UpdateCommon } from './UpdateCommon';
 
@@ -21,14 +22,7 @@ function withCompanionIds(): void {
   ds.basePath = '/NUVO2/PICTURE/Data/';
 }
 
-async function baseLog(): Promise<string> {
-  const path = '/NUVO2/PICTURE/Log/20261221.log';
-  for (let i = 0; i < 100; i++) {
-    if (await platform().fs.exists(path)) return platform().fs.readText(path);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return '';
-}
+const baseLog = (): Promise<string> => baseLogText('/NUVO2/PICTURE/Log/20261221.log');
 
 describe('UpdateCommon.checkIfExistUpdate', () => {
   it.each([
