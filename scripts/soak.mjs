@@ -1,7 +1,7 @@
 // What the two soak scripts share: their options, the runs side by side (each logged to a file of
 // its own), the ports each run takes, and the closing list of the tests that failed at least once.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { stripVTControlCharacters } from 'node:util';
 
 import { freePort, portIsFree } from './freePort.mjs';
@@ -33,19 +33,42 @@ export function freshFolder(dir) {
   return dir;
 }
 
-/** Runs a command with its output (both streams) into the log file; answers its exit code. */
-export function runLogged(command, commandArgs, env, log) {
+/**
+ * Runs a command with its output (both streams) into the log file; answers its exit code. `started`
+ * is told the process, and answers what to do when it ends.
+ */
+export function runLogged(command, commandArgs, env, log, started = () => () => undefined) {
   return new Promise((done) => {
     const out = createWriteStream(log, { flags: 'a' });
     const child = spawn(command, commandArgs, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const ended = started(child);
     child.stdout.pipe(out, { end: false });
     child.stderr.pipe(out, { end: false });
     child.on('error', (error) => out.write(`${error.message}\n`));
     child.on('close', (code, signal) => {
+      ended();
       out.end();
       done(code ?? (signal === null ? 1 : 128));
     });
   });
+}
+
+/**
+ * Follows a process's peak resident size (the kernel's high-water mark) while it runs: answers
+ * the stop, after which `peak()` is the largest seen, in MB. Linux only; elsewhere it stays 0.
+ */
+export function followPeak(pid) {
+  let peak = 0;
+  const look = () => {
+    try {
+      const kb = Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+      peak = Math.max(peak, Math.round(kb / 1024));
+    } catch {
+      // gone, or no /proc here
+    }
+  };
+  const timer = setInterval(look, 250);
+  return { stop: () => clearInterval(timer), peak: () => peak };
 }
 
 export const minutesSince = (started) => ((Date.now() - started) / 60_000).toFixed(1);

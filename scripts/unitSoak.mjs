@@ -17,6 +17,7 @@ import { Worker } from 'node:worker_threads';
 import {
   addFailure,
   firstLines,
+  followPeak,
   freshFolder,
   minutesSince,
   portsOfRuns,
@@ -43,21 +44,21 @@ async function lane(n) {
   for (let k = 1; k <= repeat; k++) {
     const report = join(dir, `report-${k}.json`);
     const started = Date.now();
-    const code = await runLogged(
-      process.execPath,
-      [
-        vitest,
-        'run',
-        '--reporter=dot',
-        '--reporter=json',
-        `--outputFile.json=${report}`,
-        '--includeTaskLocation',
-        ...args,
-      ],
-      env,
-      log,
-    );
-    console.log(`run ${n}, pass ${k}: ended with ${code} after ${minutesSince(started)} min`);
+    let peak = null;
+    const vitestArgs = [
+      'run',
+      '--reporter=dot',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+      '--includeTaskLocation',
+    ];
+    const code = await runLogged(process.execPath, [vitest, ...vitestArgs, ...args], env, log, (child) => {
+      peak = followPeak(child.pid);
+      return peak.stop;
+    });
+    // The test workers are threads of the Vitest process: its peak is the run's memory.
+    const mb = peak?.peak() ?? 0;
+    console.log(`run ${n}, pass ${k}: ended with ${code} after ${minutesSince(started)} min, peak ${mb} MB resident`);
     passes.push({ n, k, code, report, log });
   }
   return passes;
