@@ -95,6 +95,12 @@ for (const run of results) {
   }
 }
 
-const { text, code } = summary({ failures, total, runs, repeats: `each test ${repeat} times`, problems });
+const { text, code } = summary({
+  failures,
+  total,
+  runs,
+  repeats: `each test ${repeat === 1 ? 'once' : `${repeat} times`}`,
+  problems,
+});
 console.log(text);
 process.exit(code);
