@@ -283,13 +283,17 @@ describe('photo detail information save of a board that follows the comment', ()
       spec.type === 'custom' ? { name: '写真1', output: false, comment: '新コメント' } : 'ok';
     // A rotation tapped while the board is written: the save's redraw finds one running.
     const write = BlackBoardSettingFile.writeBoardFile.bind(BlackBoardSettingFile);
-    vi.spyOn(BlackBoardSettingFile, 'writeBoardFile').mockImplementation(async (...args) => {
+    const spy = vi.spyOn(BlackBoardSettingFile, 'writeBoardFile').mockImplementation(async (...args) => {
       const written = await write(...args);
       void o.activity._rotateImageWithThread(o.env.context);
       return written;
     });
-    await o.activity.onBtnInfoEditClick(o.env.context);
-    await o.activity.redrawing;
+    try {
+      await o.activity.onBtnInfoEditClick(o.env.context);
+      await o.activity.redrawing;
+    } finally {
+      spy.mockRestore();
+    }
     expect(o.env.host.alerts.map((a) => a.message)).toEqual([T.saveFailed]);
     // The rotation stores the photo as it then is: with the comment as stored, as is its board.
     expect(o.list[0]?.comment).toBe('');
