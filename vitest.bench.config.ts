@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 
-import base from './vitest.config';
+import base from './vitest.config.ts';
 
 // Benchmarks run one file at a time (parallel files would time each other),
 // each in a process of its own (a file's large buffers never weigh on the

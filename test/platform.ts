@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { afterAll, afterEach } from 'vitest';
 
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { FakeClock } from '@/platform/FakeClock';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node/nodePlatform';
 import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
@@ -51,4 +51,14 @@ export function makeTestEnv(options: Partial<NodePlatformOptions> = {}): TestEnv
   const host = new ScriptedUiHost((s) => AppRoute.generateRoute(s));
   host.navigator.reset(AppRoute.homeRoute());
   return { platform, clock, host, context: { ui: host, platform }, root };
+}
+
+/**
+ * The base log file's text once every line handed over so far is in it ('' when there is none).
+ * The lines go through a queue of their own: the file can exist before a given line is in it.
+ */
+export async function baseLogText(path: string): Promise<string> {
+  await LogAccess.idle();
+  const fs = platform().fs;
+  return (await fs.exists(path)) ? fs.readText(path) : '';
 }

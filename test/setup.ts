@@ -5,6 +5,10 @@ import { afterEach } from 'vitest';
 
 import { resetRegisteredStatics } from '@/common/staticsReset';
 import { resetPlatform } from '@/platform';
+// Byte arrays compared as bytes (toEqualBytes); a large one refused to toEqual.
+import '@test/bytes';
+// Waits for real work bounded as test/fixtures/until.ts bounds them.
+import '@test/waitFor';
 
 afterEach(() => {
   resetPlatform();

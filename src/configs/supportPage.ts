@@ -2,7 +2,7 @@
 // build's environment (VITE_NUVO_SUPPORT_PAGE_URL). The home menu's "お問合せ"
 // and the chat-bot icon open it in the browser.
 
-import { registerStaticsReset } from '../common/staticsReset';
+import { registerStaticsReset } from '../common/staticsReset.ts';
 
 export const DEFAULT_SUPPORT_PAGE_URL = 'https://support.tesmora.invalid/nuvo/chatbot';
 

@@ -45,7 +45,7 @@ describe('stand-in: check-list upload', () => {
     if (code !== null) placeCheckListAnswer(dataDir, code);
     const r = await upload();
     expect(r.headers.get('nuvo-datacnt')).toBe(header);
-    expect(server.requestsOf('udobserve')[0].files.get('zfile')?.bytes).toEqual(Buffer.from(PACKAGE));
+    expect(server.requestsOf('udobserve')[0].files.get('zfile')?.bytes).toEqualBytes(Buffer.from(PACKAGE));
   });
 
   it('"9" answers with the placed result ZIP as the body', async () => {

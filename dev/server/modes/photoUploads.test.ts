@@ -47,7 +47,7 @@ describe('stand-in: photo uploads', () => {
       const ok = await upload(mode, bytes, md5(bytes));
       expect(await ok.text()).toBe('0');
       const kept = server.requestsOf(mode)[0].files.get('zfile')?.savedAs ?? '';
-      expect(existsSync(kept) && new Uint8Array(readFileSync(kept))).toEqual(bytes);
+      expect(existsSync(kept) && new Uint8Array(readFileSync(kept))).toEqualBytes(bytes);
 
       const refused = await upload(mode, bytes, md5(new Uint8Array([9])));
       expect(await refused.text()).toMatch(/^hash mismatch/);

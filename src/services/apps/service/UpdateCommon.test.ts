@@ -6,6 +6,7 @@ import { COMPANION_APPS } from '@/configs/companionApps';
 import { placeProgram } from '@dev/server/modes/program';
 import { standinPackage, type StandinPackageOptions } from '@dev/server/standinPackage';
 import { useServerEnv } from '@test/fixtures/serverEnv';
+import { baseLogText } from '@test/platform';
 
 import { UpdateCommon } from './UpdateCommon';
 
@@ -21,14 +22,7 @@ function withCompanionIds(): void {
   ds.basePath = '/NUVO2/PICTURE/Data/';
 }
 
-async function baseLog(): Promise<string> {
-  const path = '/NUVO2/PICTURE/Log/20261221.log';
-  for (let i = 0; i < 100; i++) {
-    if (await platform().fs.exists(path)) return platform().fs.readText(path);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return '';
-}
+const baseLog = (): Promise<string> => baseLogText('/NUVO2/PICTURE/Log/20261221.log');
 
 describe('UpdateCommon.checkIfExistUpdate', () => {
   it.each([
@@ -66,7 +60,7 @@ describe('UpdateCommon downloads', () => {
     expect([q.get('pkg'), q.get('pver')]).toEqual([app.packageName, app.version]);
     const moved = await UpdateCommon.moveToUpdateFolder(path ?? '', env.dataSystem);
     expect(moved).toBe('/NUVO2/PICTURE/Update/nuvo-1.0.1.apk');
-    expect(await env.platform.fs.readBytes(moved)).toEqual(apk);
+    expect(await env.platform.fs.readBytes(moved)).toEqualBytes(apk);
     expect(await env.platform.fs.exists(path ?? '')).toBe(false);
     await UpdateCommon.startInstallation(moved);
     expect(env.platform.installer.opened).toEqual([moved]);
@@ -125,7 +119,7 @@ describe('UpdateCommon downloads', () => {
     expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}a.apk`, env.dataSystem)).toBe(
       '/NUVO2/PICTURE/Update/a.apk',
     );
-    expect(await fs.readBytes('/NUVO2/PICTURE/Update/a.apk')).toEqual(apk);
+    expect(await fs.readBytes('/NUVO2/PICTURE/Update/a.apk')).toEqualBytes(apk);
     await fs.writeText(`${DOWNLOADS}run.sh`, 'x');
     expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}run.sh`, env.dataSystem)).toBe('');
   });

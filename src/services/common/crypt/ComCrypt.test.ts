@@ -174,7 +174,7 @@ describe('ComCrypt', () => {
     ['three parts and a last short one', 3 * MB + 100],
   ])('decryptBytes of a long text, in parts: %s gives the bytes the standard cipher gives', async (_n, n) => {
     const plain = bytesOf(n);
-    expect(await new ComCrypt(KEY).decryptBytes(nodeEncrypt(KEY, plain))).toEqual(plain);
+    expect(await new ComCrypt(KEY).decryptBytes(nodeEncrypt(KEY, plain))).toEqualBytes(plain);
   });
 
   it.each([

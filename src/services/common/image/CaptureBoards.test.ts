@@ -66,7 +66,7 @@ describe('camera overlay board', () => {
     const fs = platform().fs;
     Object.assign(world.photo, { blackboardId: FORM, blackboardSize: 0 });
     await CameraOverlayBoard.makeWorkBB(world.photo, world.system, world.info, '', false);
-    expect(await fs.readBytes(`${world.workFolder}bb_work.jpg`)).toEqual(
+    expect(await fs.readBytes(`${world.workFolder}bb_work.jpg`)).toEqualBytes(
       await fs.readBytes(`${world.workFolder}bb_workOrg.jpg`),
     );
     world.photo.blackboardId = '99999999';
@@ -135,7 +135,7 @@ describe('CALS display photo', () => {
       `${world.imageFolder}a.bbx`,
       false,
     );
-    expect(await fs.readBytes(dest)).toEqual(camera);
+    expect(await fs.readBytes(dest)).toEqualBytes(camera);
   });
 
   it.each([

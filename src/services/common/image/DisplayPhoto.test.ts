@@ -71,7 +71,7 @@ describe('DisplayPhoto', () => {
       `${world.imageFolder}K-001_12_1_3.bbx`,
       true,
     );
-    expect(await fs.readBytes(dest)).toEqual(camera);
+    expect(await fs.readBytes(dest)).toEqualBytes(camera);
     expect(await sizeOf(`${dest}.thumbnail.jpg`)).toEqual([22, 17]);
   });
 

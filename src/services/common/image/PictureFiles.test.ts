@@ -53,7 +53,7 @@ describe('PictureFiles', () => {
     PictureFiles.mCrypt = new ComCrypt('P1');
     expect(await PictureFiles.backupOrigFile('/W/work.jpg', '/W/a.jpg.org')).toBe(true);
     const plain = await new ComCrypt('P1').decryptBytes(await fs.readBytes('/W/a.jpg.org'));
-    expect(plain).toEqual(camera);
+    expect(plain).toEqualBytes(camera);
   });
 
   it('backupOrigFile: a cipher that keeps failing is tried 5 times, then false, and the old file stays', async () => {
@@ -122,7 +122,7 @@ describe('PictureFiles', () => {
     await fs.writeBytes('/I/a.jpg', photo);
     PictureFiles.mCrypt = new ComCrypt('P1');
     await PictureFiles.makeSendFile('/I/a.jpg', '/I/a.jpg.crp');
-    expect(await new ComCrypt('P1').decryptBytes(await fs.readBytes('/I/a.jpg.crp'))).toEqual(photo);
+    expect(await new ComCrypt('P1').decryptBytes(await fs.readBytes('/I/a.jpg.crp'))).toEqualBytes(photo);
     PictureFiles.mCrypt = new ComCrypt(null);
     await expect(PictureFiles.makeSendFile('/I/a.jpg', '/I/a.jpg.crp')).rejects.toThrow();
     expect(await fs.exists('/I/a.jpg.crp')).toBe(false);
@@ -185,7 +185,7 @@ describe('PictureFiles', () => {
     await fs.mkdirs('/I');
     await fs.writeBytes('/I/a.jpg', photo);
     expect(await PictureFiles.preventFalsification('/I/a.jpg', 'M1', 'Nuvo Photo Ver.1.0.0', undefined, '')).toBe(-1);
-    expect(await fs.readBytes('/I/a.jpg')).toEqual(photo);
+    expect(await fs.readBytes('/I/a.jpg')).toEqualBytes(photo);
   });
 });
 

@@ -84,7 +84,7 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
     const src = await put('/P/shot.jpg', inputs[name]);
     const copy = await NuvoExif.writeExif(src, 'SH-M20', 'Nuvoフォト', '基礎 配筋', '2026:12:21 10:00:00');
     const want = referenceWriteExif(inputs[name], 'SH-M20', 'Nuvoフォト', '基礎 配筋', '2026:12:21 10:00:00');
-    expect(await platform().fs.readBytes(copy)).toEqual(want);
+    expect(await platform().fs.readBytes(copy)).toEqualBytes(want);
   });
 
   it.each(names.flatMap((s) => (['plain', 'tangled'] as const).map((d) => [s, d] as const)))(
@@ -93,14 +93,14 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
       const src = await put('/P/src.jpg', inputs[s]);
       const dest = await put('/P/dest.jpg', inputs[d]);
       await NuvoExif.copyExif(src, dest);
-      expect(await platform().fs.readBytes(dest)).toEqual(referenceCopyExif(inputs[s], inputs[d]));
+      expect(await platform().fs.readBytes(dest)).toEqualBytes(referenceCopyExif(inputs[s], inputs[d]));
     },
   );
 
   it.each(names.flatMap((s) => (['plain', 'tangled'] as const).map((d) => [s, d] as const)))(
     'in memory, the EXIF of a %s image put into a %s photo gives the same bytes as before',
     (s, d) => {
-      expect(withExifAttributes(inputs[d], exifAttributesOf(inputs[s]))).toEqual(
+      expect(withExifAttributes(inputs[d], exifAttributesOf(inputs[s]))).toEqualBytes(
         referenceCopyExif(inputs[s], inputs[d]),
       );
     },
@@ -110,7 +110,9 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
     const src = await put('/P/src.jpg', inputs[name]);
     const dest = await put('/P/dest.jpg', inputs.tangled);
     await NuvoExif.copyExif2(src, dest, 160, 120);
-    expect(await platform().fs.readBytes(dest)).toEqual(referenceCopyExif2(inputs[name], inputs.tangled, 160, 120));
+    expect(await platform().fs.readBytes(dest)).toEqualBytes(
+      referenceCopyExif2(inputs[name], inputs.tangled, 160, 120),
+    );
   });
 
   it.each(names)('the tamper mark over a %s photo writes the same bytes as before', async (name) => {
@@ -121,10 +123,10 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
     const want = await referenceMark(
       referenceWriteExif(inputs[name], 'SH-M20', 'Nuvoフォト', '名', '2026:12:21 10:00:00'),
     );
-    expect(await platform().fs.readBytes(photo)).toEqual(want);
+    expect(await platform().fs.readBytes(photo)).toEqualBytes(want);
     // Marking again replaces the mark, as before.
     expect(await new EmbedInfo().pictureEmbedInfo(photo, 'X', 'Y', 'Z', '2026:12:22 10:00:00')).toBe(EMBED_OK);
-    expect(await platform().fs.readBytes(photo)).toEqual(
+    expect(await platform().fs.readBytes(photo)).toEqualBytes(
       await referenceMark(referenceWriteExif(want!, 'X', 'Y', 'Z', '2026:12:22 10:00:00')),
     );
   });
@@ -137,7 +139,7 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
     const dest = await put('/P/dest.jpg', inputs.plain);
     expect(() => referenceCopyExif(bytes, inputs.plain)).toThrow();
     await expect(NuvoExif.copyExif(src, dest)).rejects.toThrow();
-    expect(await platform().fs.readBytes(dest)).toEqual(inputs.plain);
+    expect(await platform().fs.readBytes(dest)).toEqualBytes(inputs.plain);
   });
 
   it('a CALS photo with a GPS band and a board, marked: the same bytes as before', async () => {
@@ -172,13 +174,13 @@ describe('photo file bytes: EXIF copy and tamper mark', () => {
     };
     const composed = await make(false, `${world.imageFolder}plain.jpg`);
     const dest = `${world.imageFolder}K-001_12_1_3.jpg`;
-    expect(await make(true, dest)).toEqual(referenceCopyExif(shot, composed));
+    expect(await make(true, dest)).toEqualBytes(referenceCopyExif(shot, composed));
     expect(await new EmbedInfo().pictureEmbedInfo(dest, 'SH-M20', 'Nuvoフォト', '全景', '2026:12:21 10:00:00')).toBe(
       EMBED_OK,
     );
     const want = await referenceMark(
       referenceWriteExif(referenceCopyExif(shot, composed), 'SH-M20', 'Nuvoフォト', '全景', '2026:12:21 10:00:00'),
     );
-    expect(await fs.readBytes(dest)).toEqual(want);
+    expect(await fs.readBytes(dest)).toEqualBytes(want);
   });
 });

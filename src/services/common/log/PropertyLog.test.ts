@@ -90,7 +90,7 @@ describe('sendLogFile: the property log upload', () => {
     const entries = unzipSync(zip);
     expect(Object.keys(entries).sort()).toEqual(['INFO.DAT', 'K-001.log']);
     // Taken as stored: the same bytes, not a new copy of the record.
-    expect(entries['INFO.DAT']).toEqual(await platform().fs.readBytes(FOLDER + 'INFO.DAT'));
+    expect(entries['INFO.DAT']).toEqualBytes(await platform().fs.readBytes(FOLDER + 'INFO.DAT'));
     const packedLog = new TextDecoder().decode(entries['K-001.log']);
     expect(packedLog.startsWith('earlier entry\r\n')).toBe(true);
     expect(packedLog).toContain('送信対象ログファイル:K-001.log');

@@ -547,7 +547,7 @@ describe('InternetAccess uploads', () => {
     await (await ready()).uploadDownloadFile(path, { mode: 'udobserve', hash: md5(bytes), dkey: 'k' });
     const [r] = env.server.requestsOf('udobserve');
     expect(r.headers.authorization).toBe(`Basic ${Buffer.from('nuvo:pa:ss&ワード', 'utf8').toString('base64')}`);
-    expect(r.files.get('zfile')?.bytes).toEqual(Buffer.from(bytes));
+    expect(r.files.get('zfile')?.bytes).toEqualBytes(Buffer.from(bytes));
   });
 
   it.each([
@@ -592,7 +592,7 @@ describe('InternetAccess uploads', () => {
     ).uploadFile(path, { mode: 'usdata', hash: md5(bytes), dkey: 'k', upfilenm: 'pile.zip' }, false);
     const saved = env.server.requestsOf('usdata')[0].files.get('zfile')?.savedAs ?? '';
     expect(existsSync(saved)).toBe(true);
-    expect(readFileSync(saved)).toEqual(Buffer.from(bytes));
+    expect(readFileSync(saved)).toEqualBytes(Buffer.from(bytes));
   });
 });
 

@@ -21,7 +21,7 @@ describe('Utf8Writer', () => {
   ])('%s', (_name, text) => {
     const out = new Utf8Writer();
     out.text(text);
-    expect(out.result()).toEqual(encoder.encode(text));
+    expect(out.result()).toEqualBytes(encoder.encode(text));
   });
 
   it('keeps texts and byte runs in order across growing past its first buffer', () => {
@@ -60,7 +60,7 @@ describe('Utf8Writer', () => {
     expect(out.xmlText(text)).toBe(carried);
     // What XML cannot carry is left to the escape that drops it: nothing of the text is written.
     const expected = carried ? '<A>' + DataXmlBase.securityElementEscape(text, ESCAPE) : '<A>';
-    expect(out.result()).toEqual(encoder.encode(expected));
+    expect(out.result()).toEqualBytes(encoder.encode(expected));
   });
 
   it('truncate takes back what was written after the mark, across a growth of the buffer', () => {

@@ -131,7 +131,7 @@ describe('ZipUtil packing', () => {
     expect(v.getUint32(second, true)).toBe(0x04034b50);
     // Without the UTF-8 flag a generic reader sees the raw bytes of the name.
     const files = unzipSync(zip);
-    expect(files[Buffer.from('写真/基礎配筋.jpg', 'utf8').toString('latin1')]).toEqual(
+    expect(files[Buffer.from('写真/基礎配筋.jpg', 'utf8').toString('latin1')]).toEqualBytes(
       await fs.readBytes('/w/写真/基礎配筋.jpg'),
     );
   });
@@ -166,7 +166,7 @@ describe('ZipUtil packing', () => {
     if (how === 'stored') expect(entry.compressedSize).toBeGreaterThan(bytes.length);
     else expect(entry.compressedSize).toBeLessThan(bytes.length / 10);
     await ZipUtil.unZipFolder('/b.zip', '/back');
-    expect(await fs.readBytes(`/back/${name}`)).toEqual(bytes);
+    expect(await fs.readBytes(`/back/${name}`)).toEqualBytes(bytes);
   });
 
   it('container: the modification time of the file is stored in local time', async () => {
@@ -324,7 +324,7 @@ describe('ZipUtil unpacking', () => {
     await fs.writeText('/w/a/INFO.xml', '<NUVOINFO>物件</NUVOINFO>');
     await ZipUtil.zipFolderSecond('/w', '/t.zip');
     await ZipUtil.unZipFolder('/t.zip', '/u');
-    expect(await fs.readBytes('/u/a/b/p.jpg')).toEqual(await fs.readBytes('/w/a/b/p.jpg'));
+    expect(await fs.readBytes('/u/a/b/p.jpg')).toEqualBytes(await fs.readBytes('/w/a/b/p.jpg'));
     expect(await fs.readText('/u/a/INFO.xml')).toBe('<NUVOINFO>物件</NUVOINFO>');
   });
 });
@@ -728,7 +728,7 @@ describe('ZipUtil archive totals, names and duplicates', () => {
     await ZipUtil.zipFolderSecond('/w', '/send.zip');
     await ZipUtil.unZipFolder('/send.zip', '/u');
     expect(await fs.list('/u/PICTURE')).toHaveLength(160);
-    expect(await fs.readBytes('/u/PICTURE/P0079.jpg')).toEqual(await fs.readBytes('/w/PICTURE/P0079.jpg'));
+    expect(await fs.readBytes('/u/PICTURE/P0079.jpg')).toEqualBytes(await fs.readBytes('/w/PICTURE/P0079.jpg'));
     expect(await fs.readText('/u/INFO.xml')).toBe(await fs.readText('/w/INFO.xml'));
   });
 

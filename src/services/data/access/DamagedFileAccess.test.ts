@@ -188,7 +188,7 @@ describe('restoreDataFile', () => {
     await fs.writeBytes(p.photoFolder + 'P100_1_1_1.jpg.crp', new Uint8Array(33));
     expect(await DamagedFileAccess.restoreDataFile(p.system, p.folder)).toBe(true);
     expect(await entries(p.folder)).toEqual(['NG写真:写真1']);
-    expect(await fs.readBytes(p.folder + 'IMAGE.DAT')).toEqual(before);
+    expect(await fs.readBytes(p.folder + 'IMAGE.DAT')).toEqualBytes(before);
     expect(await fs.exists(p.folder + 'IMAGE.DAT.EXCEPTION')).toBe(false);
     expect(await fs.exists(p.folder + 'INFO.DAT.EXCEPTION')).toBe(true);
   });
@@ -239,7 +239,9 @@ describe('restoreDataFile', () => {
     expect(await DamagedFileAccess.restoreDataFile(p.system, p.folder)).toBe(true);
     expect(await entries(p.folder)).toEqual(['OKチェックリスト']);
     const fs = platform().fs;
-    expect(await fs.readBytes(p.folder + 'Observe/P100.OBS')).toEqual(await fs.readBytes(p.folder + 'PCHECK.LIST'));
+    expect(await fs.readBytes(p.folder + 'Observe/P100.OBS')).toEqualBytes(
+      await fs.readBytes(p.folder + 'PCHECK.LIST'),
+    );
   });
 
   it('restore: unsafe dataFile and hashcode in a record fail its checks instead of leaving the folder', async () => {

@@ -113,7 +113,7 @@ describe('save fault injection', () => {
     expect(await edit.updateInfoData(system, testInfo(folder), 0, false)).toBe(-1);
     faulty.arm(null);
     expect(faulty.failed).toEqual(['rename']);
-    expect(await platform().fs.readBytes(folder + 'INFO.DAT')).toEqual(before);
+    expect(await platform().fs.readBytes(folder + 'INFO.DAT')).toEqualBytes(before);
   });
 });
 

@@ -73,11 +73,11 @@ describe('INFO save', () => {
     const before = await fs.readBytes(folder + 'INFO.DAT');
     info.projectNm = '変更後';
     await edit.updateInfoData(system, info, 0, true);
-    expect(await fs.readBytes(folder + 'INFO.DAT.BACK')).toEqual(before);
+    expect(await fs.readBytes(folder + 'INFO.DAT.BACK')).toEqualBytes(before);
     const back = await fs.readBytes(folder + 'INFO.DAT.BACK');
     await fs.writeBytes(folder + 'INFO.DAT', new Uint8Array(0));
     await edit.updateInfoData(system, info, 0, true);
-    expect(await fs.readBytes(folder + 'INFO.DAT.BACK')).toEqual(back);
+    expect(await fs.readBytes(folder + 'INFO.DAT.BACK')).toEqualBytes(back);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('INFO read', () => {
       const read = await edit.getInfoData(system, folder);
       expect(read?.projectNm).toBe('現場 & <テスト>');
       expect(read?.lastupdate).toBe('2026/12/21 09:01:00');
-      expect(await fs.readBytes(folder + 'INFO.DAT.BACK')).toEqual(back);
+      expect(await fs.readBytes(folder + 'INFO.DAT.BACK')).toEqualBytes(back);
       const again = await new DataEdit().getInfoData(system, folder);
       expect(again?.projectNm).toBe('現場 & <テスト>');
       await expectNoLeftovers(folder);
@@ -221,7 +221,7 @@ describe('IMAGE file', () => {
     expect(await fs.exists(folder + 'IMAGE.DAT.EXCEPTION')).toBe(false);
     const before = await fs.readBytes(folder + 'IMAGE.DAT');
     await edit.updateImageDataSecond(system, info, [testImage(1, 2)], false, true);
-    expect(await fs.readBytes(folder + 'IMAGE.DAT.EXCEPTION')).toEqual(before);
+    expect(await fs.readBytes(folder + 'IMAGE.DAT.EXCEPTION')).toEqualBytes(before);
     await fs.delete(folder + 'INFO.DAT');
     await fs.mkdirs(folder + 'INFO.DAT'); // a folder in the way: the INFO save fails
     expect(await edit.updateImageData(system, info, [testImage(1, 5)], true)).toBe(-1);
@@ -240,12 +240,12 @@ describe('IMAGE file', () => {
       await edit.updateImageData(system, info, [testImage(1, 1)], false);
       const before = await fs.readBytes(folder + 'IMAGE.DAT');
       expect(await edit.updateImageDataSecond(system, info, [testImage(1, 2)], backup, restoreCopy)).toBe(1);
-      expect(await fs.readBytes(folder + 'IMAGE.DAT' + ending)).toEqual(before);
+      expect(await fs.readBytes(folder + 'IMAGE.DAT' + ending)).toEqualBytes(before);
       const saved = await fs.readBytes(folder + 'IMAGE.DAT');
       await fs.delete(folder + 'IMAGE.DAT' + ending);
       await fs.mkdirs(folder + 'IMAGE.DAT' + ending + '/in-the-way');
       await expect(edit.updateImageDataSecond(system, info, [testImage(1, 5)], backup, restoreCopy)).rejects.toThrow();
-      expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqual(saved);
+      expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqualBytes(saved);
       expect(log.at(-1)?.message).toContain(`保存エラー:(${label})`);
       await expectNoLeftovers(folder);
     },
@@ -269,7 +269,7 @@ describe('IMAGE file', () => {
       }
       const read = await edit.getImageData(system, info, folder);
       expect(read.map((r) => r.status)).toEqual([1]);
-      expect(await fs.readBytes(folder + 'IMAGE.DAT.BACK')).toEqual(back);
+      expect(await fs.readBytes(folder + 'IMAGE.DAT.BACK')).toEqualBytes(back);
       expect((await new DataEdit().getImageData(system, info, folder)).map((r) => r.status)).toEqual([1]);
       await expectNoLeftovers(folder);
     },
@@ -328,7 +328,7 @@ describe('damaged content that still decrypts', () => {
       [true, '1'],
       [true, '1'],
     ]);
-    expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqual(damaged);
+    expect(await fs.readBytes(folder + 'IMAGE.DAT')).toEqualBytes(damaged);
     await expectNoLeftovers(folder);
   });
 
@@ -401,7 +401,7 @@ describe('OBSERVE file', () => {
     await fs.writeBytes(folder + 'OBSERVE.DAT', new Uint8Array([9, 9, 9]));
     const read = await edit.getObserveData(system, info, folder);
     expect(read.status).toBe(2);
-    expect(await fs.readBytes(folder + 'OBSERVE.DAT.BACK')).toEqual(back);
+    expect(await fs.readBytes(folder + 'OBSERVE.DAT.BACK')).toEqualBytes(back);
     expect((await edit.getInfoData(system, folder))?.statusChecklist).toBe(2);
   });
 });

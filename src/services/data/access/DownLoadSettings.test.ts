@@ -12,6 +12,7 @@ import { placeSettingsPackage, settingsFolder } from '@dev/server/modes/settings
 import { demoSettingsContent } from '@dev/server/demoSettings';
 import { textTree } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
+import { baseLogText } from '@test/platform';
 import {
   damagedSettingsPackage,
   settingsPackageEntries,
@@ -67,14 +68,7 @@ const settingsTree = (): Promise<Record<string, string>> => textTree(S);
 /** A list file as the stand-in's demo settings hold it. */
 const demoListText = (file: string): string => readFileSync(join(settingsFolder(env.dataDir), file), 'utf8');
 
-async function baseLog(): Promise<string> {
-  const path = `${B}Log/20261221.log`;
-  for (let i = 0; i < 100; i++) {
-    if (await platform().fs.exists(path)) return platform().fs.readText(path);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return '';
-}
+const baseLog = (): Promise<string> => baseLogText(`${B}Log/20261221.log`);
 
 const serverLists = (content: SettingsPackageContent, mtime = new Date('2026-12-20T12:00:00+09:00')): void =>
   writeSettingsFolder(settingsFolder(env.dataDir), content, { mtime });

@@ -72,7 +72,7 @@ describe('IMAGE save: the file holds the record writer’s text, byte for byte',
     );
     const logBefore = log.length;
     expect(await new DataEdit().updateImageData(system, testInfo(folder), list, false)).toBe(1);
-    expect(await plainBytes(folder + 'IMAGE.DAT')).toEqual(expected);
+    expect(await plainBytes(folder + 'IMAGE.DAT')).toEqualBytes(expected);
     // Dropped characters are logged once, as the save of the text logged them.
     const dropped = log.slice(logBefore).filter((l) => l.message.includes('XMLに書けない文字'));
     expect(dropped.map((l) => l.message)).toMatchSnapshot();

@@ -303,7 +303,7 @@ describe('photo step journal whose IMAGE file cannot be read', () => {
     await fs.delete(`${folder}IMAGE.DAT`, { recursive: true });
     await fs.writeBytes(`${folder}IMAGE.DAT`, image);
     expect(await edit.updateImageRecords(system, info, list, list, true)).toBe(1);
-    expect(await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`)).toEqual(old);
+    expect(await fs.readBytes(`${photoFolder}P100_1_1_1.jpg`)).toEqualBytes(old);
     expect(await fs.exists(`${folder}IMAGE.DAT.JOURNAL`)).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 import { detailColumn, detailTable, form, group, item } from '@test/fixtures/checkListForm';
 import { type InfoEnv, makeInfoEnv } from '@test/fixtures/infoScreen';
+import { until } from '@test/fixtures/until';
 
 import { CheckListEditActivity } from './CheckListEditActivity';
 import { CheckListEditTexts as T } from './checkListEditTexts';
@@ -307,8 +308,7 @@ describe('check-list editor: signatures', () => {
     const blank = activity.mapViewTagValue.get('1');
     expect(blank).toBeInstanceOf(Uint8Array);
     const tap = activity.onSignTap(env.context, '1');
-    await new Promise((r) => setTimeout(r, 0));
-    await until(() => top() === '/check_list/edit/sign');
+    await until(() => top() === '/check_list/edit/sign', 'the signature page');
     expect(app().getDeliveryData('CheckListEditActivity', 'JPEG_OUTPUT_PATH')).toBe(`${env.ds.signWorkPath}Sign/S01`);
     // The signature page writes its work files before it closes with the picture.
     const fs = platform().fs;
@@ -323,8 +323,8 @@ describe('check-list editor: signatures', () => {
 
     await activity.onBtnSaveClick(env.context);
     expect(activity.mSaveResult).toBe(1);
-    expect(await fs.readBytes(`${folder}Observe/S01.jpeg`)).toEqual(drawn);
-    expect(await fs.readBytes(`${folder}Observe/S01_original.jpeg`)).toEqual(drawn);
+    expect(await fs.readBytes(`${folder}Observe/S01.jpeg`)).toEqualBytes(drawn);
+    expect(await fs.readBytes(`${folder}Observe/S01_original.jpeg`)).toEqualBytes(drawn);
     expect(await fs.exists(`${env.ds.signWorkPath}Sign/S01_temp.jpeg`)).toBe(false);
     expect(await savedValue('1')).toBe('S01.jpeg');
   });
@@ -335,14 +335,6 @@ describe('check-list editor: signatures', () => {
     expect(top()).toBe('/check_list/edit');
   });
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  throw new Error('timed out');
-}
 
 describe('check-list editor: a document that does not fit', () => {
   it('a group reaching past the items is said in Japanese; the page stays empty', async () => {

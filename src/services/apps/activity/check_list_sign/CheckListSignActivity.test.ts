@@ -85,8 +85,8 @@ describe('signature page: work files', () => {
     S._signSize = { width: 30, height: 10 };
     const image = await activity.onBtnSaveClick(env.context, new PaintController());
     expect(image).not.toBeNull();
-    expect(await fs().readBytes('/NUVO2/Work/Sign/Sign/S01_temp.jpeg')).toEqual(image);
-    expect(await fs().readBytes('/NUVO2/Work/Sign/Sign/S01_original_temp.jpeg')).toEqual(image);
+    expect(await fs().readBytes('/NUVO2/Work/Sign/Sign/S01_temp.jpeg')).toEqualBytes(image);
+    expect(await fs().readBytes('/NUVO2/Work/Sign/Sign/S01_original_temp.jpeg')).toEqualBytes(image);
     const c = NuvoBaseActivity._mApplication?.getDeliveryData('CheckListEditActivity', 'nuvoActivityCondition') as {
       requestCode: number;
     };

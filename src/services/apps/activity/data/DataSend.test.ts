@@ -88,7 +88,8 @@ describe('DataSend: the full photo package', () => {
 
     const fs = platform().fs;
     for (const file of [`${base}.jpg.crp`, `${base}.md5`, `${base}.jpg.org`]) {
-      if (pkg.entries[file] !== undefined) expect(pkg.entries[file]).toEqual(await fs.readBytes(p.photoFolder + file));
+      if (pkg.entries[file] !== undefined)
+        expect(pkg.entries[file]).toEqualBytes(await fs.readBytes(p.photoFolder + file));
     }
     const infoXml = await decryptEntry(pkg.entries['INFO.DAT'], p.info.shareKey ?? '');
     expect(infoXml).toMatch(/^<\?xml version="1.0" standalone="yes"\?>\r\n<NUVODATA>\r\n\t<NUVOINFO>\n/);

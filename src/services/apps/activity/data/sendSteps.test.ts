@@ -52,7 +52,7 @@ describe('check-list send', () => {
     expect(Object.keys(pkg.entries).sort()).toEqual(['1.jpeg', 'INFO.DAT', 'OBSERVE.DAT', 'P100.OBS']);
     expect(pkg.query.get('dkey')).toBe(p.info.shareKey);
     expect(await decryptEntry(pkg.entries['OBSERVE.DAT'], p.info.shareKey ?? '')).toContain('<STATUS>1</STATUS>');
-    expect(pkg.entries['P100.OBS']).toEqual(await platform().fs.readBytes(`${p.folder}Observe/P100.OBS`));
+    expect(pkg.entries['P100.OBS']).toEqualBytes(await platform().fs.readBytes(`${p.folder}Observe/P100.OBS`));
     expect(await statuses(p)).toEqual([11, 11]);
     expect(activity.mSendCount).toBe(1);
     expect(lastAlert()).toBe(T.done('P100'));
@@ -103,7 +103,7 @@ describe('check-list send', () => {
     expect(await fs.readText(`${p.folder}OBSERVE_ERROR_GROUP`)).toBe('G1\r\n');
     expect(await fs.readText(`${p.folder}OBSERVE_ERROR_ITEM`)).toBe('D001\r\n');
     expect(await fs.exists(`${p.folder}OBSERVE_ERROR_MSG`)).toBe(true);
-    expect(await fs.readBytes(`${p.folder}INFO.DAT`)).not.toEqual(strToU8('overwritten'));
+    expect(await fs.readBytes(`${p.folder}INFO.DAT`)).not.toEqualBytes(strToU8('overwritten'));
     expect((await fs.readBytes(`${p.folder}INFO.DAT`)).length).toBeGreaterThan(0);
     expect(infoBefore.length).toBeGreaterThan(0);
     expect(await fs.readText(`${p.folder}Observe/P100.OBS`)).not.toBe('overwritten');

@@ -116,9 +116,11 @@ describe('bundle upload: step 2', () => {
     { picks: [2, 5], held: 1, message: null, route: '/file/bundle/upload/confirm' },
   ])('picks $picks of 5: held $held, $message, on $route', async ({ picks, held, message, route }) => {
     const s = await openStep2(5);
-    for (const p of picks) void s.onBtnNextClick(env.context, p);
-    await until(() => routes().at(-1) === route, route);
-    await new Promise((r) => setTimeout(r, 5));
+    let answered = 0;
+    for (const p of picks) void s.onBtnNextClick(env.context, p).then(() => answered++);
+    // A pick that opens the confirmation answers when that page closes: its opening is its answer.
+    await until(() => answered === picks.length || routes().at(-1) === '/file/bundle/upload/confirm', 'the picks');
+    expect(routes().at(-1)).toBe(route);
     expect(S._mSelectFlg).toBe(held);
     if (message !== null) expect(lastMessageDialog(env.host).message).toBe(message);
     if (picks.length === 1 && held === 1) expect(env.host.toasts.at(-1)?.message).toBe(T.firstChosen);

@@ -16,7 +16,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
-import { useServerEnv } from '@test/fixtures/serverEnv';
+import { until, useServerEnv } from '@test/fixtures/serverEnv';
 
 import { FileKanriUploadActivity, FileUpload, UploadType } from './FileKanriUploadActivity';
 import { FileUploadTexts as T } from './fileUploadTexts';
@@ -138,7 +138,7 @@ describe('FileUpload: pick, GPS and hand-over', () => {
     // The send screen's own run is not part of this test: its page stays open.
     pressMessageDialogs(env.host, 'ok');
     void a.onBtnSendClick(env.context, UploadType.typeFile, FileUpload._folderPath);
-    for (let i = 0; i < 50 && routes().at(-1) !== '/file/send'; i++) await new Promise((r) => setTimeout(r, 2));
+    await until(() => routes().at(-1) === '/file/send', 'the send page');
     expect(routes().slice(-2)).toEqual(['/file/upload', '/file/send']);
     expect(handed('CALLAPP')).toBe('0');
     expect(handed('UPLOADFILE')).toBe(FileUpload._folderPath);

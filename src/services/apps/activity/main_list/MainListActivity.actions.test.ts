@@ -161,7 +161,7 @@ describe('program update', () => {
     await homeActions.current.startUpdateCheck(home, env.context);
     const target = '/NUVO2/PICTURE/Update/nuvo-9.0.0.apk';
     expect(env.platform.installer.opened).toEqual([target]);
-    expect(await platform().fs.readBytes(target)).toEqual(apk);
+    expect(await platform().fs.readBytes(target)).toEqualBytes(apk);
     expect(env.host.navigator.routes.some((r) => r.kind === 'dialog')).toBe(false);
   });
 

@@ -123,7 +123,7 @@ describe('photo detail board dialog: OK', () => {
     const text = await platform().fs.readText(o.photoFolder + BOARD);
     expect(text).toContain('<DataValue>a&lt;b &amp; c</DataValue>');
     expect(text).toContain('<DataValue>山田</DataValue>');
-    expect(await platform().fs.readBytes(`${o.photoFolder}P100_1_1_1.jpg`)).not.toEqual(before);
+    expect(await platform().fs.readBytes(`${o.photoFolder}P100_1_1_1.jpg`)).not.toEqualBytes(before);
     const stored = (await storedList())[0];
     expect([stored?.status, stored?.blackboardXmlfile, stored?.blackboardPosition]).toEqual([1, BOARD, 3]);
     const files = await folderBytes(o.photoFolder);
@@ -275,5 +275,31 @@ describe('photo detail information save of a board that follows the comment', ()
     expect((await storedList())[0]?.status).toBe(2);
     expect(o.env.host.alerts.map((a) => a.message)).toEqual([T.saveFailed]);
     expect(P._bDialogDisp).toBe(false);
+  });
+
+  it('a redraw that cannot start (a rotation began meanwhile): the save fails, and the record is as stored', async () => {
+    const o = await boarded({ synchronize: '1' });
+    o.env.host.answer = (spec) =>
+      spec.type === 'custom' ? { name: '写真1', output: false, comment: '新コメント' } : 'ok';
+    // A rotation tapped while the board is written: the save's redraw finds one running.
+    const write = BlackBoardSettingFile.writeBoardFile.bind(BlackBoardSettingFile);
+    const spy = vi.spyOn(BlackBoardSettingFile, 'writeBoardFile').mockImplementation(async (...args) => {
+      const written = await write(...args);
+      void o.activity._rotateImageWithThread(o.env.context);
+      return written;
+    });
+    try {
+      await o.activity.onBtnInfoEditClick(o.env.context);
+      await o.activity.redrawing;
+    } finally {
+      spy.mockRestore();
+    }
+    expect(o.env.host.alerts.map((a) => a.message)).toEqual([T.saveFailed]);
+    // The rotation stores the photo as it then is: with the comment as stored, as is its board.
+    expect(o.list[0]?.comment).toBe('');
+    expect((await storedList())[0]?.comment).toBe('');
+    const xml = await BlackBoardSettingFile.readXmlData(o.photoFolder + BOARD);
+    expect(xml?.blackBoardOutputText?.at(-1)?.dataValue).toBe('備考');
+    expect(workFiles(await folderBytes(o.photoFolder))).toEqual([]);
   });
 });

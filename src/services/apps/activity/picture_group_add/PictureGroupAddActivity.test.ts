@@ -149,7 +149,7 @@ describe("group add: a shot becomes the frame's next member", () => {
     setPlatform(env.platform);
     expect(env.host.toasts.map((t) => t.message)).toEqual([PT.toastShotFailed]);
     expect(await new DataEdit().getImageData(w.system, w.info, w.folder)).toEqual(before);
-    expect(await fs.readBytes(`${w.photoFolder}P100_3_1_1.info`)).toEqual(behindFile);
+    expect(await fs.readBytes(`${w.photoFolder}P100_3_1_1.info`)).toEqualBytes(behindFile);
     expect(await fs.exists(`${w.photoFolder}P100_2_1_4.info`)).toBe(false);
   });
 });

@@ -8,7 +8,8 @@ import { makeTestEnv } from '@test/platform';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { isRecordFile } from '@test/fixtures/stepKill';
 import { keepDialogsOpen, pressMessageDialogs } from '@test/fixtures/messageDialogs';
-import { frameRecord, openMessage, openWholeOrder, settleUntil, storedOrder } from '@test/fixtures/pictureOrder';
+import { frameRecord, openMessage, openWholeOrder, storedOrder } from '@test/fixtures/pictureOrder';
+import { until } from '@test/fixtures/until';
 
 import { PictureEditOrderActivity } from './PictureEditOrderActivity';
 import { OrderTexts as T } from './orderTexts';
@@ -97,12 +98,12 @@ describe('whole-list order: save', () => {
     keepDialogsOpen(env.host);
     faulty.arm(3);
     const saving = w.order.onBtnPictureEditOrderClick(env.context);
-    await settleUntil(() => openMessage(env, T.saveAsk) !== undefined, 'the save question');
+    await until(() => openMessage(env, T.saveAsk) !== undefined, 'the save question');
     openMessage(env, T.saveAsk)?.onOk();
-    await settleUntil(() => openMessage(env, T.saveFailed) !== undefined, 'the error dialog');
+    await until(() => openMessage(env, T.saveFailed) !== undefined, 'the error dialog');
     expect(S()._mHasUpdated).toBe(false);
     openMessage(env, T.saveFailed)?.onOk();
-    await settleUntil(() => !S().isUpdate, 'the unsaved mark cleared');
+    await until(() => !S().isUpdate, 'the unsaved mark cleared');
     expect(openMessage(env, T.saveAsk)).toBeDefined();
     expect(env.host.navigator.routes.map((r) => r.settings.name)).toContain('/picture/sort');
     faulty.arm(null);
@@ -159,7 +160,7 @@ describe('whole-list order: revert and back', () => {
         : text === T.saveAsk
           ? w.order.onBtnPictureEditOrderClick(env.context)
           : w.order.onBtnPictureEditOrderReBuildClick(env.context);
-    await settleUntil(() => openMessage(env, text) !== undefined);
+    await until(() => openMessage(env, text) !== undefined);
     await env.host.backKey.press();
     await ask;
     expect(openMessage(env, text)).toBeUndefined();

@@ -187,7 +187,7 @@ describe('sent list: re-send', () => {
     const { env, state } = await openSent(async (e) => void (await putSet(e, 'a')));
     const before = await env.platform.fs.readBytes(DATA_PATH + 'a/resdata.xml');
     expect((await send(env, state)).at(-1)).toBe(CT.sendFailed);
-    expect(await env.platform.fs.readBytes(DATA_PATH + 'a/resdata.xml')).toEqual(before);
+    expect(await env.platform.fs.readBytes(DATA_PATH + 'a/resdata.xml')).toEqualBytes(before);
   });
 
   it('a DataFile "../x.zip" is refused at the preparation; nothing is sent', async () => {

@@ -53,6 +53,11 @@ async function fetchAndGetAll(): Promise<DataSystem> {
   await sel.onCreate(env.context, SCHEDULE_SELECT_CLASS);
   const ids = (ScheduleSelectActivity._mdispData ?? []).map((row) => row.id);
   await runToEnd(env.clock, sel.onBtnScheduleGetClick(env.context, ids));
+  // The run is over: it has told the user what it told and gone back to the home, or it failed. The
+  // condition screen's fetch ends only once the selection page is gone, so a failed run is said here.
+  const told = [...env.host.alerts.map((a) => a.message), ...env.host.toasts.map((t) => t.message)];
+  const pages = env.context.ui.navigator.routes.map((r) => r.settings.name);
+  expect(pages, `the run stayed on its pages and told: ${JSON.stringify(told)}`).toEqual(['/']);
   await fetched;
   expect(ScheduleCond.projectNo).toBe('');
   return ds;
@@ -78,8 +83,7 @@ describe('schedule numbers from the server', () => {
       place(['P100', bad, KATAKANA]);
       const ds = await fetchAndGetAll();
       const problem = bad === '' ? N.numberEmpty : bad.length > 30 ? N.numberLength : N.numberChars;
-      await until(() => env.host.alerts.some((a) => a.message === T.numberRefused('現場2', bad, problem)), 'refusal');
-      expect(env.context.ui.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+      expect(env.host.alerts.map((a) => a.message)).toEqual([T.numberRefused('現場2', bad, problem)]);
 
       const { folders, made } = await propertiesAfterRestart(ds);
       expect(folders).toHaveLength(2);
@@ -108,7 +112,7 @@ describe('schedule numbers from the server', () => {
     place(bad);
     const ds = await fetchAndGetAll();
     const expected = bad.map((no, k) => T.numberRefused(`現場${k + 1}`, no, N.numberChars)).join('\n');
-    await until(() => env.host.alerts.some((a) => a.message === expected), 'refusal');
+    expect(env.host.alerts.map((a) => a.message)).toEqual([expected]);
     expect(await propertiesAfterRestart(ds)).toEqual({ folders: [], made: [] });
   });
 });

@@ -13,6 +13,7 @@ import { photoMoves, photoWorkBase } from '@/services/data/access/photoStep';
 import { runToEnd } from '@test/fixtures/driveClock';
 import { buildSendProperty, receivedPackages, sendSystem, type SendProperty } from '@test/fixtures/sendProperty';
 import { openSend, runSend } from '@test/fixtures/sendRun';
+import { until } from '@test/fixtures/until';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 const env = useServerEnv();
@@ -54,11 +55,6 @@ function runningInQueue(): () => number {
     }),
   );
   return () => running;
-}
-
-/** Lets the event loop turn until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((r) => setImmediate(r));
 }
 
 /**
@@ -114,7 +110,7 @@ describe('photo package: the files of one photo state', () => {
         // hold the folder's queue (then it can start only after them, and waiting here would never end).
         const copiesHoldTheQueue = running() > 0;
         redrawn = redraw(p).finally(() => (finished = true));
-        if (!copiesHoldTheQueue) await until(() => finished);
+        if (!copiesHoldTheQueue) await until(() => finished, 'the redraw');
       }),
     });
     await SENDS[send]();
