@@ -447,6 +447,7 @@ describe('the builds CI ships', () => {
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('base-uri')).toEqual(["'none'"]);
+      expect(policy.get('form-action')).toEqual(["'none'"]);
       expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
       expect(policy.get('frame-src')).toEqual(["'self'", frame]);
       expect(policy.get('connect-src')).toEqual(["'self'", 'data:', ...connect]);

@@ -129,7 +129,7 @@ describe('InternetAccess request frame', () => {
     const entries = await loginLogEntries();
     expect(entries).toHaveLength(8);
     expect(entries[0]).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d responseBodyDataActive Start$/);
-    expect(entries[1]).toContain(`${env.server.url}/nuvo/request?tno=tno-0001&`);
+    expect(entries[1]).toContain(`${env.server.url}/nuvo/request?tno=${SECRET_MASK}&`);
     expect(entries[2].endsWith(' status:200 message:メンテナンス中です')).toBe(true);
     expect(entries[3].endsWith(' responseBodyDataActive End')).toBe(true);
   });
@@ -207,7 +207,7 @@ const typed = (userid: string, password: string): Record<string, string> => ({
 });
 
 describe('InternetAccess login', () => {
-  it('login "1": the codes are stored; the query has the short common part and never logs the password', async () => {
+  it('login "1": the codes are stored; the query has the short common part and never logs the password or the device id', async () => {
     const result = await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
     expect(result).toBe('1');
     const [r] = env.server.requestsOf('login');
@@ -223,6 +223,8 @@ describe('InternetAccess login', () => {
     const log = await env.platform.fs.readText('/loginLog/login.log');
     expect(log).not.toContain(md5('demo'));
     expect(log).toContain(`password=${SECRET_MASK}`);
+    expect(log).not.toContain('tno-0001');
+    expect(log).toContain(`tno=${SECRET_MASK}`);
   });
 
   it.each([
