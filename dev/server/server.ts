@@ -4,6 +4,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { devCorsOrigin } from '../devOrigins';
+
 import { modeHandlers } from './modes';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { PersistedSessions } from './sessionStore';
@@ -95,7 +97,7 @@ export class StubServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = {
-      'access-control-allow-origin': '*',
+      ...devCorsOrigin(req.headers.origin),
       // The wildcard does not cover Authorization (the check-list upload's Basic account).
       'access-control-allow-headers': '*, authorization',
       'access-control-allow-methods': 'GET, POST, OPTIONS',
