@@ -6,19 +6,85 @@
 //
 // That file system also reads a ":" as the start of a stream of the file named
 // before it: "INFO.DAT::$DATA" is INFO.DAT itself and "INFO.DAT:x" a hidden
-// part of it. No name holding ":" can stand there as a file of its own, so such
-// a name is refused wherever an outside name would become a file or an entry
-// of a package (`isRefusedOutsideName`).
+// part of it. It holds no name with one of its forbidden characters
+// (< > " | ? * \ and the controls), and a name whose part before the first dot
+// is a device (CON, PRN, AUX, NUL, COM1…, LPT1…, in any case: "con.txt",
+// "NUL.jpg") opens the device, not a file. A format character (a right-to-left
+// override turning "gpj.exe" around) shows a name other than the one stored.
+// No such name can stand there as a file of its own, so it is refused wherever
+// an outside name would become a file or an entry of a package
+// (`isStorableOutsideName`, `isRefusedOutsideName`, and through `isSafeComponent`
+// every door that takes one path component).
 
-import { SEPARATOR } from './path';
-
+/** The storage paths' separator (`common/path.ts`). */
+const SEPARATOR = '/';
 const FORMAT_CHARACTERS = /\p{Cf}/gu;
 const TRAILING_DOTS_AND_BLANKS = /[. ]+$/u;
 const STREAM_MARK = ':';
 
-/** Whether the name holds the stream syntax of the server's file system (a ":"). */
-export function holdsStreamName(name: string): boolean {
-  return name.includes(STREAM_MARK);
+/**
+ * Format characters but the soft hyphen: a name read from a header as Latin-1 bytes holds
+ * U+00AD as a byte of its Japanese letters ("学" is E5 AD A6), and it turns no text around.
+ */
+const SHOWN_OTHERWISE = /(?!\u00ad)\p{Cf}/u;
+
+/** The device names, matched against a name's part before its first dot (COM0 and the superscript digits too). */
+const DEVICE_NAME = /^(?:CON|PRN|AUX|NUL|COM[0-9\u00b9\u00b2\u00b3]|LPT[0-9\u00b9\u00b2\u00b3])$/i;
+
+/** A device name's first letter, or a format character before it (most names stop here). */
+const DEVICE_START = /^[CPANL\p{Cf}]/iu;
+
+/** Whether the character code is one the server's file system forbids in a name (":" is the stream mark). */
+function isForbiddenCode(c: number): boolean {
+  return (
+    c < 0x20 ||
+    c === 0x22 || // "
+    c === 0x2a || // *
+    c === 0x3a || // :
+    c === 0x3c || // <
+    c === 0x3e || // >
+    c === 0x3f || // ?
+    c === 0x5c || // \
+    c === 0x7c // |
+  );
+}
+
+/**
+ * Whether the name, one path component, opens a device on the server's file system: its part
+ * before the first dot, trailing blanks and format characters dropped as that file system
+ * drops them, is a device name ("CON", "con.txt", "NUL .jpg", "LPT9.tar.gz").
+ */
+export function isDeviceName(name: string): boolean {
+  const dot = name.indexOf('.');
+  const stem = dot < 0 ? name : name.slice(0, dot);
+  // Device names are 3 or 4 letters; a longer stem is one only with something the file system drops.
+  if (stem.length < 3 || (stem.length > 4 && isPlainName(stem))) return false;
+  if (!DEVICE_START.test(stem)) return false;
+  return DEVICE_NAME.test(stem.replace(FORMAT_CHARACTERS, '').replace(/ +$/u, ''));
+}
+
+/**
+ * Whether the server's file system can hold the name (one path component) as a file of its
+ * own, shown as it is stored: no ":" or other forbidden character, no control, no format
+ * character, and no device name.
+ */
+export function isStorableOutsideName(name: string): boolean {
+  let ascii = true;
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (isForbiddenCode(c)) return false;
+    if (c > 0x7e) ascii = false;
+  }
+  if (!ascii && SHOWN_OTHERWISE.test(name)) return false;
+  return !isDeviceName(name);
+}
+
+/**
+ * `isStorableOutsideName` for each component of a relative path; `separators` splits it
+ * ("/" for the store's paths, "/" and "\\" for a ZIP entry name, which may use either).
+ */
+export function isStorableOutsidePath(path: string, separators: RegExp = /\//): boolean {
+  return path.split(separators).every((part) => part === '' || isStorableOutsideName(part));
 }
 
 /**
@@ -52,11 +118,11 @@ export function sameOutsideName(a: string, b: string): boolean {
 
 /**
  * Whether an outside name may not become a file or a package entry beside the
- * app's own names: it holds ":" anywhere, or the server's file system takes it
- * as one of `ownNames`. Empty own names (a setting not given) match nothing.
+ * app's own names: the server's file system cannot hold it (`isStorableOutsideName`),
+ * or takes it as one of `ownNames`. Empty own names (a setting not given) match nothing.
  */
 export function isRefusedOutsideName(name: string, ownNames: readonly string[]): boolean {
-  if (holdsStreamName(name)) return true;
+  if (!isStorableOutsideName(name)) return true;
   const key = outsideNameKey(name);
   return ownNames.some((own) => own !== '' && outsideNameKey(own) === key);
 }

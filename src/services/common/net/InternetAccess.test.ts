@@ -363,6 +363,8 @@ describe('InternetAccess downloads', () => {
     ['attachment;filename=list.csv', 'list.csv'],
     ['attachment; filename=list.csv', ' list.csv'],
     ['attachment;filename=一覧.csv', '一覧.csv'],
+    ['attachment;filename="evil.zip"', 'evil.zip'],
+    ['attachment; filename="学校 一覧.csv"', ' 学校 一覧.csv'],
   ])('downloadData: content-disposition %s names the file "%s"', async (cd, name) => {
     env.server.script('dfilekanrilist', {
       headers: { 'nuvo-datacnt': '1', 'content-disposition': Buffer.from(cd, 'utf8').toString('latin1') },
@@ -408,6 +410,11 @@ describe('InternetAccess downloads', () => {
     ['no content-disposition', '', undefined],
     ['content-disposition without ";"', '', 'attachment'],
     ['a climbing given name', '../evil.zip', undefined],
+    ['a drive in content-disposition', '', 'attachment;filename=C:evil.zip'],
+    ['a quote inside a quoted name', '', 'attachment;filename="a"b.zip"'],
+    ['a device name in content-disposition', '', 'attachment;filename=NUL.zip'],
+    ['a forbidden character in the given name', 'a|b.zip', undefined],
+    ['a direction override in the given name', 'zip.\u202eexe', undefined],
   ])('downloadData: %s is refused, logged and raised; nothing is written', async (_n, given, cd) => {
     const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
     const headers: Record<string, string> = { 'nuvo-datacnt': '1' };

@@ -1,6 +1,7 @@
 import { deploymentConfig } from '@/configs/deployment';
 import type { UploadAccount } from '@/configs/uploadAccount';
 import { maskSecrets } from '@/common/maskSecrets';
+import { isStorableOutsideName } from '@/common/outsideNames';
 import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
@@ -15,7 +16,7 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BodyHead, checkNameLength, DownloadFile } from './downloadFile';
+import { BodyHead, checkNameLength, DownloadFile, UnstorableNameError } from './downloadFile';
 import { DOWNLOAD_FOLDER } from './downloadFolder';
 import { InternetTexts } from './internetTexts';
 import { REPLY_CEILINGS, type ReplyCeilings } from './replyCeilings';
@@ -83,6 +84,9 @@ export function decodeBody(r: HttpResponse): string {
 
 /** What the login log may show of a body: a character takes at most four bytes. */
 const LOG_HEAD_BYTES = LOGIN_LOG_BODY_LIMIT * 4;
+
+/** A content-disposition name in double quotes, with the blanks before it: lead and inside. */
+const QUOTED_NAME = /^( *)"([^"]*)"$/;
 
 const TEXT_TYPE = /^(text\/|application\/(json|xml|x-www-form-urlencoded)|[^;]*\+(json|xml))|charset=/i;
 
@@ -330,6 +334,7 @@ export class InternetAccess {
     const name = fileName !== '' ? fileName : InternetAccess.nameFromDisposition(headers['content-disposition']);
     const folder = this._mDownloadPath;
     const target = folder + name;
+    if (!isStorableOutsideName(name)) throw new UnstorableNameError(name);
     if (folder === '' || !isSafeComponent(name) || !isInside(folder, target) || join(folder, name) === join(folder)) {
       throw new Error(InternetTexts.badDownloadName + name);
     }
@@ -426,12 +431,17 @@ export class InternetAccess {
     }
   }
 
-  /** The name of "attachment;filename=x": the second piece with every "filename=" removed, nothing trimmed. */
+  /**
+   * The name of "attachment;filename=x": the second piece with every "filename=" removed, nothing
+   * trimmed. A quoted name ('filename="x.zip"') is the name inside its quotes: the quotes are no
+   * part of it. Anything else the download folder cannot hold is refused by `downloadTarget`.
+   */
   static nameFromDisposition(value: string | undefined): string {
     if (value === undefined || value === '') return '';
     const pieces = value.split(';');
     if (pieces.length < 2) throw new Error(InternetTexts.noContentDispositionSeparator);
-    return pieces[1].replaceAll('filename=', '');
+    const name = pieces[1].replaceAll('filename=', '');
+    return QUOTED_NAME.exec(name)?.slice(1).join('') ?? name;
   }
 
   // ---- uploads ----
