@@ -1,6 +1,6 @@
 import { concatBytes } from '@/common/concatBytes';
 
-import { HttpRequestError } from './HttpRequestError';
+import { HttpRequestError, ReplyCutError } from './HttpRequestError';
 import { checkAnnouncedLength, countBody } from './ReplyTooLargeError';
 import type {
   HttpClient,
@@ -47,7 +47,7 @@ export class FetchHttpClient implements HttpClient {
     try {
       for (;;) {
         if (reader === undefined) break;
-        const { done, value } = await reader.read();
+        const { done, value } = await nextPiece(reader, request.signal);
         if (done) break;
         size = countBody(size, value.length, request.maxBodyBytes);
         request.onBodyChunk?.();
@@ -58,7 +58,9 @@ export class FetchHttpClient implements HttpClient {
       await reader?.cancel().catch(() => undefined);
       throw e;
     }
-    return { status: response.status, headers, size };
+    const length = announcedLength(response);
+    checkWhole(response, size, length);
+    return { status: response.status, headers, size, length };
   }
 
   private async postRaw(request: HttpPostRequest): Promise<HttpResponse> {
@@ -152,19 +154,66 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    try {
+  try {
+    for (;;) {
+      const { done, value } = await nextPiece(reader, request.signal);
+      if (done) break;
       size = countBody(size, value.length, request.maxBodyBytes);
-    } catch (e) {
-      await reader.cancel().catch(() => undefined);
-      throw e;
+      parts.push(value);
+      request.onBodyChunk?.();
     }
-    parts.push(value);
-    request.onBodyChunk?.();
+  } catch (e) {
+    await reader.cancel().catch(() => undefined);
+    throw e;
   }
+  checkWhole(response, size, announcedLength(response));
   return parts.length === 1 ? parts[0] : concatBytes(parts, size);
+}
+
+/**
+ * The next piece of the body, or the signal's reason once it is aborted. Node's fetch with
+ * `redirect: 'error'` stops watching the signal once the headers are in, so a fast endless body
+ * would never end: the client stops the read itself, and cancels the stream.
+ */
+function nextPiece(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  signal: AbortSignal | undefined,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  if (signal === undefined) return reader.read();
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise((resolve, reject) => {
+    const onAbort = (): void => {
+      reject(signal.reason as Error);
+      reader.cancel(signal.reason).catch(() => undefined);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    reader.read().then(
+      (r) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(r);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(e as Error);
+      },
+    );
+  });
+}
+
+/** The reply's content-length as a number; null when it gives none (or none the client can trust). */
+function announcedLength(response: Response): number | null {
+  const text = response.headers.get('content-length');
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
+  return Number(text);
+}
+
+/**
+ * A body shorter (or longer) than its content-length was cut. An encoded body (gzip) is longer
+ * than the length, which counts the encoded bytes; the runtime checks those itself.
+ */
+function checkWhole(response: Response, size: number, length: number | null): void {
+  if (length === null || response.headers.has('content-encoding')) return;
+  if (size !== length) throw new ReplyCutError(size, length);
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */
