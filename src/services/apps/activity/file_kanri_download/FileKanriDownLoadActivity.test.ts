@@ -95,6 +95,18 @@ describe('FileDownload', () => {
     expect(await listTree(`${p.folder}DownLoad/`)).toEqual([]);
   });
 
+  it('a file whose reply has no length: code -1, the file folder keeps only what came whole', async () => {
+    const { a, model, folder } = await openDownload();
+    env.server.handleMode('dfilekanridata', async (req, ctx) => {
+      const reply = await fileKanriModes.dfilekanridata(req, ctx);
+      return req.query.get('seq') === '2' ? { ...reply, chunked: true } : reply;
+    });
+    pressMessageDialogs(env.host, 'ok');
+    await a.onBtnDownloadClick(env.context, model.selectedList);
+    expect(a.resultCode).toBe(-1);
+    expect(await listTree(folder)).toEqual(['a.txt']);
+  });
+
   it('a server name too long for the device: its own message, not the radio-signal text, nothing written', async () => {
     const long = '図面'.repeat(45) + '.pdf';
     const { a, model, folder } = await openDownload(['a.txt', long]);
