@@ -22,6 +22,11 @@ const FORMAT_CHARACTERS = /\p{Cf}/gu;
 const TRAILING_DOTS_AND_BLANKS = /[. ]+$/u;
 const STREAM_MARK = ':';
 
+/** Whether the name holds the stream syntax of the server's file system (a ":"). */
+export function holdsStreamName(name: string): boolean {
+  return name.includes(STREAM_MARK);
+}
+
 /**
  * Format characters but the soft hyphen: a name read from a header as Latin-1 bytes holds
  * U+00AD as a byte of its Japanese letters ("学" is E5 AD A6), and it turns no text around.
@@ -79,12 +84,34 @@ export function isStorableOutsideName(name: string): boolean {
   return !isDeviceName(name);
 }
 
+/** The letters a device name starts with, upper and lower case (a quick test before the full one). */
+const DEVICE_FIRST = new Set([...'CPANLcpanl'].map((c) => c.charCodeAt(0)));
+
 /**
- * `isStorableOutsideName` for each component of a relative path; `separators` splits it
- * ("/" for the store's paths, "/" and "\\" for a ZIP entry name, which may use either).
+ * `isStorableOutsideName` for each component of a relative path, parted at "/" (and at "\\" too
+ * for a ZIP entry name, which may use either). One pass over the letters: an archive holds tens
+ * of thousands of names.
  */
-export function isStorableOutsidePath(path: string, separators: RegExp = /\//): boolean {
-  return path.split(separators).every((part) => part === '' || isStorableOutsideName(part));
+export function isStorableOutsidePath(path: string, backslashParts = false): boolean {
+  let start = 0;
+  let ascii = true;
+  const n = path.length;
+  for (let i = 0; i <= n; i++) {
+    const c = i < n ? path.charCodeAt(i) : 0x2f;
+    if (c === 0x2f || (backslashParts && c === 0x5c)) {
+      const first = path.charCodeAt(start);
+      if (i > start && (!ascii || DEVICE_FIRST.has(first)) && !isStorableOutsideName(path.slice(start, i))) {
+        return false;
+      }
+      start = i + 1;
+      ascii = true;
+    } else if (isForbiddenCode(c)) {
+      return false;
+    } else if (c > 0x7e) {
+      ascii = false;
+    }
+  }
+  return true;
 }
 
 /**

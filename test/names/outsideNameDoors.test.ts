@@ -201,7 +201,7 @@ const DOORS: Readonly<Record<string, string>> = {
 };
 
 const RULE_CALL =
-  /\b(?:isSafeComponent|isSafeFileName|safeFileName|pickableName|isRefusedOutsideName|isStorableOutsideName|isStorableOutsidePath|isStorableEntryName|isPackableEntryName|numberProblem|checkPropertyNumber|isDeviceName)\(/;
+  /\b(?:holdsStreamName|isSafeComponent|isSafeFileName|safeFileName|pickableName|isRefusedOutsideName|isStorableOutsideName|isStorableOutsidePath|isStorableEntryName|isPackableEntryName|numberProblem|checkPropertyNumber|isDeviceName)\(/;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((e) => {

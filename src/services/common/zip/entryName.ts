@@ -32,15 +32,12 @@ export function isSafeEntryName(name: string): boolean {
   return !isParent(name, part, n);
 }
 
-/** An entry name may part its folders with either separator. */
-const ENTRY_SEPARATORS = /[\\/]/;
-
 /**
  * An entry name each of whose parts the server's file system can hold as a file or folder of
  * its own (`isStorableOutsideName`: no ":" stream, no forbidden or format character, no device name).
  */
 export function isStorableEntryName(name: string): boolean {
-  return isStorableOutsidePath(name, ENTRY_SEPARATORS);
+  return isStorableOutsidePath(name, true);
 }
 
 /**
