@@ -1,6 +1,6 @@
 import { concatBytes } from '@/common/concatBytes';
 
-import { HttpRequestError, ReplyCutError } from './HttpRequestError';
+import { HttpRequestError } from './HttpRequestError';
 import { checkAnnouncedLength, countBody } from './ReplyTooLargeError';
 import type {
   HttpClient,
@@ -58,9 +58,9 @@ export class FetchHttpClient implements HttpClient {
       await reader?.cancel().catch(() => undefined);
       throw e;
     }
-    const length = announcedLength(response);
-    checkWhole(response, size, length);
-    return { status: response.status, headers, size, length };
+    // A body shorter than its content-length fails in the runtime itself (the contract holds it):
+    // the length is checked there on the bytes as they came, before any content-encoding is undone.
+    return { status: response.status, headers, size, length: announcedLength(response) };
   }
 
   private async postRaw(request: HttpPostRequest): Promise<HttpResponse> {
@@ -166,7 +166,6 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
     await reader.cancel().catch(() => undefined);
     throw e;
   }
-  checkWhole(response, size, announcedLength(response));
   return parts.length === 1 ? parts[0] : concatBytes(parts, size);
 }
 
@@ -205,15 +204,6 @@ function announcedLength(response: Response): number | null {
   const text = response.headers.get('content-length');
   if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
   return Number(text);
-}
-
-/**
- * A body shorter (or longer) than its content-length was cut. An encoded body (gzip) is longer
- * than the length, which counts the encoded bytes; the runtime checks those itself.
- */
-function checkWhole(response: Response, size: number, length: number | null): void {
-  if (length === null || response.headers.has('content-encoding')) return;
-  if (size !== length) throw new ReplyCutError(size, length);
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */

@@ -11,14 +11,3 @@ export class HttpRequestError extends Error {
 }
 
 export const HTTP_REQUEST_FAILED = 'サーバーとの通信に失敗しました。';
-
-/** A reply body that ended before the length its headers announced. */
-export class ReplyCutError extends Error {
-  override readonly name = 'ReplyCutError';
-  constructor(
-    readonly size: number,
-    readonly length: number,
-  ) {
-    super(`reply cut off: ${size} of ${length} bytes`);
-  }
-}
