@@ -16,6 +16,10 @@
 // (`isStorableOutsideName`, `isRefusedOutsideName`, and through `isSafeComponent`
 // every door that takes one path component).
 
+import { isForbiddenCode, isStorableOutsideName } from './storableName';
+
+export { isDeviceName, isStorableOutsideName } from './storableName';
+
 /** The storage paths' separator (`common/path.ts`). */
 const SEPARATOR = '/';
 const FORMAT_CHARACTERS = /\p{Cf}/gu;
@@ -25,63 +29,6 @@ const STREAM_MARK = ':';
 /** Whether the name holds the stream syntax of the server's file system (a ":"). */
 export function holdsStreamName(name: string): boolean {
   return name.includes(STREAM_MARK);
-}
-
-/**
- * Format characters but the soft hyphen: a name read from a header as Latin-1 bytes holds
- * U+00AD as a byte of its Japanese letters ("学" is E5 AD A6), and it turns no text around.
- */
-const SHOWN_OTHERWISE = /(?!\u00ad)\p{Cf}/u;
-
-/** The device names, matched against a name's part before its first dot (COM0 and the superscript digits too). */
-const DEVICE_NAME = /^(?:CON|PRN|AUX|NUL|COM[0-9\u00b9\u00b2\u00b3]|LPT[0-9\u00b9\u00b2\u00b3])$/i;
-
-/** A device name's first letter, or a format character before it (most names stop here). */
-const DEVICE_START = /^[CPANL\p{Cf}]/iu;
-
-/** Whether the character code is one the server's file system forbids in a name (":" is the stream mark). */
-function isForbiddenCode(c: number): boolean {
-  return (
-    c < 0x20 ||
-    c === 0x22 || // "
-    c === 0x2a || // *
-    c === 0x3a || // :
-    c === 0x3c || // <
-    c === 0x3e || // >
-    c === 0x3f || // ?
-    c === 0x5c || // \
-    c === 0x7c // |
-  );
-}
-
-/**
- * Whether the name, one path component, opens a device on the server's file system: its part
- * before the first dot, trailing blanks and format characters dropped as that file system
- * drops them, is a device name ("CON", "con.txt", "NUL .jpg", "LPT9.tar.gz").
- */
-export function isDeviceName(name: string): boolean {
-  const dot = name.indexOf('.');
-  const stem = dot < 0 ? name : name.slice(0, dot);
-  // Device names are 3 or 4 letters; a longer stem is one only with something the file system drops.
-  if (stem.length < 3 || (stem.length > 4 && isPlainName(stem))) return false;
-  if (!DEVICE_START.test(stem)) return false;
-  return DEVICE_NAME.test(stem.replace(FORMAT_CHARACTERS, '').replace(/ +$/u, ''));
-}
-
-/**
- * Whether the server's file system can hold the name (one path component) as a file of its
- * own, shown as it is stored: no ":" or other forbidden character, no control, no format
- * character, and no device name.
- */
-export function isStorableOutsideName(name: string): boolean {
-  let ascii = true;
-  for (let i = 0; i < name.length; i++) {
-    const c = name.charCodeAt(i);
-    if (isForbiddenCode(c)) return false;
-    if (c > 0x7e) ascii = false;
-  }
-  if (!ascii && SHOWN_OTHERWISE.test(name)) return false;
-  return !isDeviceName(name);
 }
 
 /** The letters a device name starts with, upper and lower case (a quick test before the full one). */

@@ -1,6 +1,6 @@
 // POSIX-style path helpers for the app's storage paths (both runtimes).
 
-import { isStorableOutsideName } from './outsideNames';
+import { isStorableOutsideName } from './storableName';
 
 export const SEPARATOR = '/';
 

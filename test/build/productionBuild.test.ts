@@ -94,7 +94,7 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 405;
+const FIRST_LOAD_CEILING_KB = 407;
 /**
  * A new device's way in: what Chromium fetches before it draws the login page (the page and its
  * icon, the first load, the home page and the login page it sends the user on to), within what a

@@ -140,6 +140,7 @@ describe('outside names: every door refuses what the server’s file system cann
  */
 const DOORS: Readonly<Record<string, string>> = {
   'common/outsideNames.ts': 'the rule itself',
+  'common/storableName.ts': 'the rule of what the server can hold, which the path rule keeps too',
   'common/path.ts': 'isSafeComponent, isSafeFileName, safeFileName: the rule for one path component',
   'platform/node/FakeDocumentPicker.ts': 'a picked file (FakeDocumentPicker.test.ts)',
   'platform/web/WebDocumentPicker.ts': 'a picked file or folder (pickableName)',
