@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import type { Socket } from 'node:net';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { devCorsOrigin } from '../devOrigins';
+
 import { ATTRIBUTE_FILE, ATTRIBUTE_FOLDER, fatWords, listingLine, listingText } from './listing';
 
 export type CardFaultKind =
@@ -142,7 +144,7 @@ class CardStandIn implements CardServer {
     }
     const what = path + (url.search === '' ? '' : decodeURIComponent(url.search));
     this.requests.push(what);
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    for (const [name, value] of Object.entries(devCorsOrigin(req.headers.origin))) res.setHeader(name, value);
 
     const fault = this.takeFault(what);
     if (fault?.kind === 'silent') return;

@@ -4,6 +4,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { devCorsOrigin } from '../devOrigins';
+
 import { modeHandlers } from './modes';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { PersistedSessions } from './sessionStore';
@@ -95,7 +97,7 @@ export class StubServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = {
-      'access-control-allow-origin': '*',
+      ...devCorsOrigin(req.headers.origin),
       // The wildcard does not cover Authorization (the check-list upload's Basic account).
       'access-control-allow-headers': '*, authorization',
       'access-control-allow-methods': 'GET, POST, OPTIONS',
@@ -142,9 +144,16 @@ export class StubServer {
         req.socket.end(Buffer.concat([Buffer.from(statusLine), Buffer.from(payload)]));
         return;
       }
+      const bytes = typeof payload === 'string' ? Buffer.from(payload, 'utf8') : Buffer.from(payload);
       res.writeHead(reply.status ?? 200, {
         ...cors,
         'content-type': typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream',
+        // The length of the whole body, as the server gives it; a reply that stalls has none. Node
+        // writes a head with a length in an encoding that mangles a header beyond ASCII (a Japanese
+        // content-disposition name), so such a reply goes out chunked, as before.
+        ...(reply.stallAfterHeaders === true || reply.chunked === true || !asciiHeaders(reply.headers)
+          ? {}
+          : { 'content-length': String(bytes.length) }),
         ...reply.headers,
       });
       if (reply.stallAfterHeaders) {
@@ -152,7 +161,7 @@ export class StubServer {
         if (payload.length > 0) res.write(typeof payload === 'string' ? payload : Buffer.from(payload));
         return;
       }
-      res.end(typeof payload === 'string' ? payload : Buffer.from(payload));
+      res.end(bytes);
     } catch (e) {
       res.writeHead(500, cors).end(String(e));
     }
@@ -226,6 +235,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function asciiHeaders(headers: Readonly<Record<string, string>> | undefined): boolean {
+  return Object.values(headers ?? {}).every((v) => /^[\x20-\x7e]*$/.test(v));
 }
 
 export async function startStubServer(options: StubServerOptions): Promise<StubServer> {

@@ -27,6 +27,8 @@ export interface Reply {
   noHeaders?: boolean;
   /** Send the status and headers, then the first part of the body (if any), and never end. */
   stallAfterHeaders?: boolean;
+  /** Send the body without its length (chunked), as a server that does not know it does. */
+  chunked?: boolean;
 }
 
 export interface ModeContext {

@@ -10,6 +10,7 @@ describe('maskSecrets', () => {
       `https://h/r?userid=a&password=${M}&mode=login`,
     ],
     ['the download key', 'GET ?mode=dfile&dkey=k-123#top', `GET ?mode=dfile&dkey=${M}#top`],
+    ['the device id', 'GET ?ver=1&tno=0f9e-77&mode=dfile', `GET ?ver=1&tno=${M}&mode=dfile`],
     ['a JSON member', '{"user":"a","password":"s3cr\\"et"}', `{"user":"a","password":"${M}"}`],
     ['a JSON member with blanks', '{ "Password" : "x y" }', `{ "Password" : "${M}" }`],
     ['a JSON number', '{"dkey":12345,"n":1}', `{"dkey":${M},"n":1}`],
@@ -27,6 +28,7 @@ describe('maskSecrets', () => {
 
   it.each([
     ['a longer key', 'oldpassword=abc'],
+    ['a key that ends in a secret one', 'photno=12'],
     ['the word alone', 'password is required'],
     ['a key whose value is masked already', `password=${M}`],
   ])('leaves %s as it is', (_n, text) => {

@@ -1,7 +1,8 @@
 // Secrets that travel in request addresses and replies: the login password
-// (hashed) and the download key. Their values never reach a log file.
+// (hashed), the download key and the device id "tno", which is all the server
+// asks of a session once it is logged in. Their values never reach a log file.
 
-export const SECRET_QUERY_KEYS: readonly string[] = ['password', 'dkey'];
+export const SECRET_QUERY_KEYS: readonly string[] = ['password', 'dkey', 'tno'];
 export const SECRET_MASK = '********';
 
 const KEYS = SECRET_QUERY_KEYS.join('|');
@@ -13,7 +14,7 @@ const PAIR_PATTERN = new RegExp(
 /** "key": value in JSON: a string (with its escapes) or a bare number or word. */
 const JSON_PATTERN = new RegExp(`(["'])(${KEYS})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi');
 
-/** Replaces the value of every "password" and "dkey" (query pair, quoted pair or JSON member) by a fixed mask. */
+/** Replaces the value of every secret key (query pair, quoted pair or JSON member) by a fixed mask. */
 export function maskSecrets(text: string): string {
   return text
     .replace(JSON_PATTERN, (_m, quote: string, key: string, colon: string, value: string) => {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { isRefusedOutsideName, outsideNameKey, outsidePathKey, sameOutsideName } from './outsideNames';
+import {
+  isDeviceName,
+  isRefusedOutsideName,
+  isStorableOutsideName,
+  isStorableOutsidePath,
+  outsideNameKey,
+  outsidePathKey,
+  sameOutsideName,
+} from './outsideNames';
 
 describe('outside names', () => {
   it.each([
@@ -68,5 +76,36 @@ describe('outside names', () => {
 
   it('outside names: a path is compared component by component', () => {
     expect(outsidePathKey('Image. /a.info ')).toBe(outsidePathKey('IMAGE/A.INFO'));
+  });
+
+  it('outside names: a path’s parts are held to the rule of one name, every ASCII character alike', () => {
+    for (let code = 0; code < 0x80; code++) {
+      const c = String.fromCharCode(code);
+      if (c === '/') continue;
+      for (const part of [`a${c}b.txt`, `${c}on.txt`, `co${c}`]) {
+        const name = JSON.stringify(part);
+        expect(isStorableOutsidePath(`Image/${part}/x.jpg`), name).toBe(isStorableOutsideName(part));
+        expect(isStorableOutsidePath(`Image\\${part}`, true), name).toBe(c === '\\' || isStorableOutsideName(part));
+      }
+    }
+  });
+
+  it.each([
+    ['con', true],
+    ['CON.txt', true],
+    ['nul .jpg', true],
+    ['Com9.tar.gz', true],
+    ['lpt\u00b9', true],
+    ['COM0', true],
+    ['\u200bAUX', true],
+    ['CON..txt', true],
+    ['console', false],
+    ['a.con', false],
+    ['COM10', false],
+    ['CONN', false],
+    ['PR', false],
+  ])('outside names: %j is a device name: %s', (name, device) => {
+    expect(isDeviceName(name)).toBe(device);
+    expect(isStorableOutsidePath(`a/${name}`)).toBe(!device && isStorableOutsideName(name));
   });
 });

@@ -6,12 +6,22 @@
 //
 // That file system also reads a ":" as the start of a stream of the file named
 // before it: "INFO.DAT::$DATA" is INFO.DAT itself and "INFO.DAT:x" a hidden
-// part of it. No name holding ":" can stand there as a file of its own, so such
-// a name is refused wherever an outside name would become a file or an entry
-// of a package (`isRefusedOutsideName`).
+// part of it. It holds no name with one of its forbidden characters
+// (< > " | ? * \ and the controls), and a name whose part before the first dot
+// is a device (CON, PRN, AUX, NUL, COM1…, LPT1…, in any case: "con.txt",
+// "NUL.jpg") opens the device, not a file. A format character (a right-to-left
+// override turning "gpj.exe" around) shows a name other than the one stored.
+// No such name can stand there as a file of its own, so it is refused wherever
+// an outside name would become a file or an entry of a package
+// (`isStorableOutsideName`, `isRefusedOutsideName`, and through `isSafeComponent`
+// every door that takes one path component).
 
-import { SEPARATOR } from './path';
+import { isForbiddenCode, isStorableOutsideName } from './storableName';
 
+export { isDeviceName, isStorableOutsideName } from './storableName';
+
+/** The storage paths' separator (`common/path.ts`). */
+const SEPARATOR = '/';
 const FORMAT_CHARACTERS = /\p{Cf}/gu;
 const TRAILING_DOTS_AND_BLANKS = /[. ]+$/u;
 const STREAM_MARK = ':';
@@ -19,6 +29,36 @@ const STREAM_MARK = ':';
 /** Whether the name holds the stream syntax of the server's file system (a ":"). */
 export function holdsStreamName(name: string): boolean {
   return name.includes(STREAM_MARK);
+}
+
+/** The letters a device name starts with, upper and lower case (a quick test before the full one). */
+const DEVICE_FIRST = new Set([...'CPANLcpanl'].map((c) => c.charCodeAt(0)));
+
+/**
+ * `isStorableOutsideName` for each component of a relative path, parted at "/" (and at "\\" too
+ * for a ZIP entry name, which may use either). One pass over the letters: an archive holds tens
+ * of thousands of names.
+ */
+export function isStorableOutsidePath(path: string, backslashParts = false): boolean {
+  let start = 0;
+  let ascii = true;
+  const n = path.length;
+  for (let i = 0; i <= n; i++) {
+    const c = i < n ? path.charCodeAt(i) : 0x2f;
+    if (c === 0x2f || (backslashParts && c === 0x5c)) {
+      const first = path.charCodeAt(start);
+      if (i > start && (!ascii || DEVICE_FIRST.has(first)) && !isStorableOutsideName(path.slice(start, i))) {
+        return false;
+      }
+      start = i + 1;
+      ascii = true;
+    } else if (isForbiddenCode(c)) {
+      return false;
+    } else if (c > 0x7e) {
+      ascii = false;
+    }
+  }
+  return true;
 }
 
 /**
@@ -52,11 +92,11 @@ export function sameOutsideName(a: string, b: string): boolean {
 
 /**
  * Whether an outside name may not become a file or a package entry beside the
- * app's own names: it holds ":" anywhere, or the server's file system takes it
- * as one of `ownNames`. Empty own names (a setting not given) match nothing.
+ * app's own names: the server's file system cannot hold it (`isStorableOutsideName`),
+ * or takes it as one of `ownNames`. Empty own names (a setting not given) match nothing.
  */
 export function isRefusedOutsideName(name: string, ownNames: readonly string[]): boolean {
-  if (holdsStreamName(name)) return true;
+  if (!isStorableOutsideName(name)) return true;
   const key = outsideNameKey(name);
   return ownNames.some((own) => own !== '' && outsideNameKey(own) === key);
 }

@@ -1,5 +1,7 @@
 // POSIX-style path helpers for the app's storage paths (both runtimes).
 
+import { isStorableOutsideName } from './storableName';
+
 export const SEPARATOR = '/';
 
 /** Normalises ".", ".." and repeated separators; never climbs above the root. */
@@ -57,8 +59,11 @@ function hasControlCharacter(name: string): boolean {
 }
 
 /**
- * A name that can stand as one path component: not empty, ".", or "..", and
- * no separator or control character. Japanese and every other letter is fine.
+ * A name that can stand as one path component, here and on the server's file
+ * system: not empty, ".", or "..", no separator or control character, and one
+ * that file system can hold (`isStorableOutsideName`: no ":" or other forbidden
+ * character, no format character, no device name). Japanese and every other
+ * letter is fine.
  */
 export function isSafeComponent(name: string): boolean {
   return (
@@ -66,8 +71,8 @@ export function isSafeComponent(name: string): boolean {
     name !== '.' &&
     name !== '..' &&
     !name.includes('/') &&
-    !name.includes('\\') &&
-    !hasControlCharacter(name)
+    !hasControlCharacter(name) &&
+    isStorableOutsideName(name)
   );
 }
 

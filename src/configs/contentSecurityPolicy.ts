@@ -51,6 +51,8 @@ export function contentSecurityPolicy(s: PolicySources): string {
     ['frame-src', frames],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    // The app has no form; a planted one could post nowhere.
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }

@@ -63,6 +63,11 @@ export interface RangeReader {
 
 /** Paths are absolute POSIX-style paths inside the app's storage root ("/NUVO2/PICTURE/..."). */
 export interface FileSystem {
+  /**
+   * The bytes the storage can still take; null where the platform cannot say. A download is
+   * bounded by it (absent: no bound but the download's own).
+   */
+  freeBytes?(): Promise<number | null>;
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
   /** True for a regular file, links followed: not a folder, a device or a pipe. */

@@ -96,7 +96,7 @@ function loginPageFirstLoad(b: Built): Set<string> {
 }
 
 /** The first load (the entry, what it imports at once, their CSS), before compression, in kB of 1,000 bytes. */
-const FIRST_LOAD_CEILING_KB = 405;
+const FIRST_LOAD_CEILING_KB = 407;
 /**
  * A new device's way in: what Chromium fetches before it draws the login page (the page and its
  * icon, the first load, the home page and the login page it sends the user on to), within what a
@@ -518,6 +518,7 @@ describe('the builds CI ships', () => {
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('base-uri')).toEqual(["'none'"]);
+      expect(policy.get('form-action')).toEqual(["'none'"]);
       expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
       expect(policy.get('frame-src')).toEqual(["'self'", frame]);
       expect(policy.get('connect-src')).toEqual(["'self'", 'data:', ...connect]);

@@ -29,6 +29,9 @@ const utf8 = new TextDecoder();
 /** The server's big body: byte i is i mod 251, so a piece lost or repeated shows. */
 export const BIG_BODY_BYTES = 300_000;
 
+/** The most of an endless body a request may hold in memory. */
+const HELD = 64 * 1024 * 1024;
+
 function isBigBody(bytes: Uint8Array): boolean {
   if (bytes.length !== BIG_BODY_BYTES) return false;
   for (let i = 0; i < bytes.length; i++) if (bytes[i] !== i % 251) return false;
@@ -123,6 +126,111 @@ export const httpContract: readonly ContractCase<HttpSubject>[] = [
         'parts',
       );
       check(/^\d+$/.test(parts[0].contentLength), `content length: ${parts[0].contentLength}`);
+    },
+  },
+  {
+    name: 'HTTP: a download past the ceiling fails, its sink never taking more than the ceiling',
+    async run({ http, url }) {
+      for (const path of ['big', 'big-unannounced']) {
+        let taken = 0;
+        await fails(
+          http.download({
+            url: `${url}${path}`,
+            maxBodyBytes: 1000,
+            sinkFor: async () => ({ write: async (piece) => void (taken += piece.length) }),
+          }),
+          `${path}: a download past the ceiling`,
+        );
+        check(taken <= 1000, `${path}: the sink took ${taken} bytes`);
+      }
+    },
+  },
+  {
+    name: 'HTTP: a POST whose reply is past the ceiling fails',
+    async run({ http, fs, url }, folder) {
+      await fs.mkdirs(folder);
+      await fs.writeText(`${folder}/a.zip`, 'PK');
+      const part = {
+        name: 'zfile',
+        fileName: 'a.zip',
+        contentType: 'application/zip',
+        data: await fs.readBlob(`${folder}/a.zip`),
+      };
+      await fails(http.post({ url: `${url}echo-big`, parts: [part], maxBodyBytes: 1000 }), 'a reply past the ceiling');
+      const whole = await http.post({ url: `${url}echo-big`, parts: [part], maxBodyBytes: BIG_BODY_BYTES });
+      check(isBigBody(whole.body), `reply of ${whole.body.length} bytes`);
+    },
+  },
+  {
+    name: 'HTTP: a body that ends before its length fails a GET and a download; a body without a length says so',
+    async run({ http, url }) {
+      await fails(http.get({ url: `${url}cut` }), 'a GET of a cut body');
+      await fails(
+        http.download({ url: `${url}cut`, sinkFor: async () => ({ write: async () => undefined }) }),
+        'a download of a cut body',
+      );
+      const whole = await http.download({ url: `${url}big`, sinkFor: async () => ({ write: async () => undefined }) });
+      same([whole.size, whole.length], [BIG_BODY_BYTES, BIG_BODY_BYTES], 'a download with its length');
+      const open = await http.download({
+        url: `${url}unannounced-end`,
+        sinkFor: async () => ({ write: async () => undefined }),
+      });
+      same([open.size, open.length], [1000, null], 'a download that ends with its connection');
+    },
+  },
+  {
+    name: 'HTTP: an abort once a fast endless body is coming stops a GET, a download and a POST',
+    async run({ http, fs, url }, folder) {
+      await fs.mkdirs(folder);
+      await fs.writeText(`${folder}/a.zip`, 'PK');
+      const data = await fs.readBlob(`${folder}/a.zip`);
+      const sends: [string, (signal: AbortSignal, onBodyChunk: () => void) => Promise<unknown>][] = [
+        // A client that missed the abort would hold the body: the ceiling keeps that to a failure of its own.
+        ['GET', (signal, onBodyChunk) => http.get({ url: `${url}endless`, signal, onBodyChunk, maxBodyBytes: HELD })],
+        [
+          'download',
+          (signal, onBodyChunk) =>
+            http.download({
+              url: `${url}endless`,
+              signal,
+              onBodyChunk,
+              sinkFor: async () => ({ write: async () => undefined }),
+            }),
+        ],
+        [
+          'POST',
+          (signal, onBodyChunk) =>
+            http.post({
+              url: `${url}endless`,
+              signal,
+              onBodyChunk,
+              maxBodyBytes: HELD,
+              parts: [{ name: 'zfile', fileName: 'a.zip', contentType: 'application/zip', data }],
+            }),
+        ],
+      ];
+      // Node's fetch misses an abort that falls between two pieces now and then (one run in a few): each send
+      // is tried several times.
+      for (const [what, send] of sends) {
+        for (let run = 1; run <= 6; run++) {
+          const controller = new AbortController();
+          const reason = new Error('deadline');
+          let pieces = 0;
+          // The deadline falls while the body streams in, from a timer as a deadline's does: the request ends there.
+          const outcome = send(controller.signal, () => {
+            if (++pieces === 1) setTimeout(() => controller.abort(reason), 50);
+          }).then(
+            () => 'a whole reply',
+            (e: unknown) => (e === reason ? 'stopped' : `failed otherwise: ${String(e)}`),
+          );
+          // Only a client that ignores the abort is still reading after this; it is not waited for.
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const stuck = new Promise<string>((resolve) => (timer = setTimeout(() => resolve('still reading'), 3000)));
+          const ended = await Promise.race([outcome, stuck]);
+          clearTimeout(timer);
+          same(ended, 'stopped', `${what}, run ${run}: after its abort`);
+        }
+      }
     },
   },
   {

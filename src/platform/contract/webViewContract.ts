@@ -84,4 +84,21 @@ export const browserPageIsolationContract: readonly ContractCase<WebViewSubject>
       check(answer.startsWith('no document|no storage|img-src'), `answer ${answer}`);
     },
   },
+  {
+    name: 'web view: the page can open no WebRTC connection, in itself or in a frame it makes',
+    async run({ views, host }) {
+      const script =
+        'function getValues() { var r = [typeof RTCPeerConnection, typeof webkitRTCPeerConnection];' +
+        ' try { window.RTCPeerConnection = function () {}; } catch (e) {}' +
+        ' try { Object.defineProperty(window, "RTCPeerConnection", { value: 1 }); } catch (e) {}' +
+        ' r.push(typeof RTCPeerConnection);' +
+        ' var f = document.createElement("iframe"); document.body.appendChild(f);' +
+        ' try { r.push(typeof f.contentWindow.RTCPeerConnection); } catch (e) { r.push("no frame window"); }' +
+        ' return r.join("|"); }';
+      const view = await views.load(page(script), host());
+      const answer = JSON.parse(await view.callFunction('getValues')) as string;
+      view.dispose();
+      check(answer === 'undefined|undefined|undefined|no frame window', `answer ${answer}`);
+    },
+  },
 ];

@@ -47,7 +47,7 @@ export class FetchHttpClient implements HttpClient {
     try {
       for (;;) {
         if (reader === undefined) break;
-        const { done, value } = await reader.read();
+        const { done, value } = await nextPiece(reader, request.signal);
         if (done) break;
         size = countBody(size, value.length, request.maxBodyBytes);
         request.onBodyChunk?.();
@@ -58,7 +58,9 @@ export class FetchHttpClient implements HttpClient {
       await reader?.cancel().catch(() => undefined);
       throw e;
     }
-    return { status: response.status, headers, size };
+    // A body shorter than its content-length fails in the runtime itself (the contract holds it):
+    // the length is checked there on the bytes as they came, before any content-encoding is undone.
+    return { status: response.status, headers, size, length: announcedLength(response) };
   }
 
   private async postRaw(request: HttpPostRequest): Promise<HttpResponse> {
@@ -152,19 +154,56 @@ async function readBody(response: Response, request: HttpRequest): Promise<Uint8
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    try {
+  try {
+    for (;;) {
+      const { done, value } = await nextPiece(reader, request.signal);
+      if (done) break;
       size = countBody(size, value.length, request.maxBodyBytes);
-    } catch (e) {
-      await reader.cancel().catch(() => undefined);
-      throw e;
+      parts.push(value);
+      request.onBodyChunk?.();
     }
-    parts.push(value);
-    request.onBodyChunk?.();
+  } catch (e) {
+    await reader.cancel().catch(() => undefined);
+    throw e;
   }
   return parts.length === 1 ? parts[0] : concatBytes(parts, size);
+}
+
+/**
+ * The next piece of the body, or the signal's reason once it is aborted. Node's fetch with
+ * `redirect: 'error'` stops watching the signal once the headers are in, so a fast endless body
+ * would never end: the client stops the read itself, and cancels the stream.
+ */
+function nextPiece(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  signal: AbortSignal | undefined,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  if (signal === undefined) return reader.read();
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise((resolve, reject) => {
+    const onAbort = (): void => {
+      reject(signal.reason as Error);
+      reader.cancel(signal.reason).catch(() => undefined);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    reader.read().then(
+      (r) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(r);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(e as Error);
+      },
+    );
+  });
+}
+
+/** The reply's content-length as a number; null when it gives none (or none the client can trust). */
+function announcedLength(response: Response): number | null {
+  const text = response.headers.get('content-length');
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
+  return Number(text);
 }
 
 /** A failed exchange becomes an HttpRequestError; an abort stays the signal's own reason. */

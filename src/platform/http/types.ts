@@ -55,6 +55,11 @@ export interface HttpDownloadResponse {
   readonly headers: Readonly<Record<string, string>>;
   /** The body's length, all of which went to the sink. */
   readonly size: number;
+  /**
+   * The body's length as its content-length gave it (a body shorter than that fails the
+   * download); null when the reply gave none, and its end was only where the connection ended.
+   */
+  readonly length: number | null;
 }
 
 export interface HttpClient {

@@ -151,6 +151,16 @@ export class NodeFileSystem implements FileSystem {
     this.base = base.length > 1 && base.endsWith(nodePath.sep) ? base.slice(0, -1) : base;
   }
 
+  /** What the file system under the root can still take, as a user without privileges may use it. */
+  async freeBytes(): Promise<number | null> {
+    try {
+      const s = await fsp.statfs(this.base);
+      return s.bavail * s.bsize;
+    } catch {
+      return null;
+    }
+  }
+
   private async real(path: string): Promise<string> {
     return this.host(rooted(path), path);
   }

@@ -44,16 +44,10 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** How many descriptors of this process have the file open. */
 /**
- * Waits while the file is still open: its handle closes on the thread pool after the upload ends, which a loaded
- * machine can hold back for a second or more. Gives up after 10 s, so a handle that stays open still fails.
+ * How many descriptors of this process have the file open. The request settles only once its
+ * writing has closed the file, so a count taken then is final.
  */
-async function closedSoon(name: string): Promise<number> {
-  for (let i = 0; i < 1000 && openCopies(name) > 0; i++) await new Promise((r) => setTimeout(r, 10));
-  return openCopies(name);
-}
-
 function openCopies(name: string): number {
   return readdirSync('/proc/self/fd').filter((fd) => {
     try {
@@ -145,7 +139,7 @@ describe('NodeHttpClient.post', () => {
     });
     setTimeout(() => controller.abort(new Error('stop')), 50);
     await expect(pending).rejects.toThrow('stop');
-    expect(await closedSoon('big.zip')).toBe(0);
+    expect(openCopies('big.zip')).toBe(0);
   });
 
   it.each([
@@ -169,7 +163,7 @@ describe('NodeHttpClient.post', () => {
       // A dropped connection may cut the reply off too: either way, the exchange is over.
       if (drop) expect(reply instanceof HttpRequestError || (reply as { status?: number }).status === 413).toBe(true);
       else expect(reply).toMatchObject({ status: 413 });
-      expect(await closedSoon('big.zip')).toBe(0);
+      expect(openCopies('big.zip')).toBe(0);
     },
   );
 

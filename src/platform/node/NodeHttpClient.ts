@@ -49,6 +49,8 @@ function postMultipart(request: HttpPostRequest): Promise<HttpResponse> {
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false;
     let bodySent = false;
+    // The body's writing, which may still hold a file open (or be opening one on the thread pool).
+    let writing: Promise<unknown> = Promise.resolve();
     const finish = (e: unknown, response?: HttpResponse): void => {
       if (settled) return;
       settled = true;
@@ -56,8 +58,8 @@ function postMultipart(request: HttpPostRequest): Promise<HttpResponse> {
       // A server that answered before the body went out wants no more of it: the rest would wait
       // for a connection it no longer reads, and hold the file open.
       if (!bodySent) req.destroy();
-      if (response !== undefined) resolve(response);
-      else reject(e);
+      // The request ends once its writing has stopped and closed its file: nothing it started outlives it.
+      void writing.then(() => (response !== undefined ? resolve(response) : reject(e)));
     };
     const onAbort = (): void => {
       finish(signal?.reason);
@@ -81,7 +83,7 @@ function postMultipart(request: HttpPostRequest): Promise<HttpResponse> {
       return;
     }
     signal?.addEventListener('abort', onAbort);
-    writeBody(req, request.parts, heads, tail).then(
+    writing = writeBody(req, request.parts, heads, tail).then(
       () => (bodySent = true),
       (e: unknown) => {
         finish(e);
@@ -102,6 +104,8 @@ async function writeBody(
   };
   for (let i = 0; i < parts.length; i++) {
     await write(heads[i]);
+    // A request that has ended opens no file.
+    if (req.destroyed) throw new Error('the request closed before its body went out');
     const file = hostFileOf(parts[i].data);
     if (file === undefined) {
       for await (const piece of parts[i].data.stream()) await write(piece);

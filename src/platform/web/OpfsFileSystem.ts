@@ -38,6 +38,16 @@ export class OpfsFileSystem implements FileSystem {
   private readonly appender = new OpfsAppender();
   private readonly times = new OpfsFileTimes();
 
+  /** What the origin's quota leaves; the browser may give a rounded or padded figure, or none. */
+  async freeBytes(): Promise<number | null> {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+    } catch {
+      return null;
+    }
+  }
+
   private root(): Promise<Dir> {
     this.rootHandle ??= (async () => {
       try {

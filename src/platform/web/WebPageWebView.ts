@@ -19,9 +19,21 @@ const BRIDGE =
   'catch(x){r={nuvoPageAnswer:true,id:d.id,ok:false,error:String(x&&x.message||x)};}' +
   'window.parent.postMessage(r,"*");});})();</script>';
 
+/**
+ * Runs first inside the page: takes away the constructors of a WebRTC connection. No content
+ * policy or sandbox flag covers WebRTC, so a page could otherwise reach any host through a TURN
+ * server (the address and its credentials carrying what it read). They stay away: the names
+ * cannot be defined again, and a frame the page makes gets no window of its own to reach (its
+ * policy loads no frame, not even an empty one).
+ */
+const NO_PEER_CONNECTIONS =
+  '<script>(function(){["RTCPeerConnection","webkitRTCPeerConnection","RTCDataChannel","RTCIceTransport",' +
+  '"RTCRtpSender","RTCRtpReceiver","RTCRtpTransceiver","RTCSctpTransport","RTCDtlsTransport"].forEach(function(n){' +
+  'try{Object.defineProperty(window,n,{value:undefined,writable:false,configurable:false});}catch(x){}});})();</script>';
+
 /** The page with the policy and the bridge ahead of everything of it. */
 export function framedPage(html: string): string {
-  return withPagePolicy(html, BRIDGE);
+  return withPagePolicy(html, NO_PEER_CONNECTIONS + BRIDGE);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The USB medium in the browser: a folder picked with the directory picker
 // (or one a test names) copied into the app's storage.
+import { pickableName } from '../documents/pickFolder';
 import type { FileSystem } from '../types';
 
 import { copyFileIn } from './copyFileIn';
@@ -18,12 +19,6 @@ interface FileHandleLike {
 
 type PickerWindow = Window & { showDirectoryPicker?: (options?: { mode?: 'read' }) => Promise<DirectoryHandleLike> };
 
-/** A name from outside that may stand as one path component. */
-function usableName(name: string): boolean {
-  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\')) return false;
-  return ![...name].some((c) => c.charCodeAt(0) < 0x20);
-}
-
 /** The directory picker; null when the user cancels or the browser has none. */
 export async function pickDirectoryHandle(): Promise<DirectoryHandleLike | null> {
   const w = window as PickerWindow;
@@ -39,7 +34,7 @@ export async function pickDirectoryHandle(): Promise<DirectoryHandleLike | null>
 export async function copyDirectoryHandle(fs: FileSystem, dir: DirectoryHandleLike, target: string): Promise<void> {
   await fs.mkdirs(target);
   for await (const entry of dir.values()) {
-    if (!usableName(entry.name)) continue;
+    if (!pickableName(entry.name)) continue;
     const to = `${target.replace(/\/+$/, '')}/${entry.name}`;
     if (entry.kind === 'directory') await copyDirectoryHandle(fs, entry, to);
     else await copyFileIn(fs, await entry.getFile(), to);

@@ -1,4 +1,4 @@
-import { holdsStreamName } from '@/common/outsideNames';
+import { isStorableOutsideName } from '@/common/outsideNames';
 import { basename, dirname, join } from '@/common/path';
 import { platform } from '@/platform';
 import { timeoutSignal } from '@/platform/http/timeoutSignal';
@@ -53,8 +53,9 @@ export class Utils {
 
   /**
    * Writes the card file to the local path when the card answers 200; never
-   * fails. A card name holding ":" never becomes a local file (false): the
-   * server's file system would read it as a stream of another file.
+   * fails. A card name the server's file system cannot hold (a ":" it reads as a
+   * stream of another file, a forbidden character, a device name) never becomes a
+   * local file (false).
    */
   static async downloadToFlashAir(url: URL | string, localPath: string): Promise<boolean> {
     return Utils.downloadToFlashAirSecond(url, localPath);
@@ -63,7 +64,7 @@ export class Utils {
   private static async downloadToFlashAirSecond(url: URL | string, localPath: string): Promise<boolean> {
     const fs = platform().fs;
     let temp: string | null = null;
-    if (holdsStreamName(basename(localPath))) {
+    if (!isStorableOutsideName(basename(localPath))) {
       flashAirDebug('downloadToFlashAir', `card file name not usable as a local name: ${JSON.stringify(localPath)}`);
       return false;
     }

@@ -117,8 +117,8 @@ describe('listing faults', () => {
     expect(fileNos(await FlashAirUtils.getYAGURACARRYFileList())).toEqual(['A0001', 'B0002']);
   });
 
-  it.each(['B0002.csv::$DATA', 'B0002.csv:x', 'memo:1.csv'])(
-    'an entry named %j (a stream on the server) is skipped, the others kept',
+  it.each(['B0002.csv::$DATA', 'B0002.csv:x', 'memo:1.csv', 'CON.csv', 'nul.csv', 'B?0002.csv', 'B\u202e2000.csv'])(
+    'an entry named %j (a name the server cannot hold) is skipped, the others kept',
     async (name) => {
       card.put('/A0001.csv', 'x');
       card.server.addListingLine('/', `,${name},10,32,23148,29642`);

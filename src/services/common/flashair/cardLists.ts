@@ -1,4 +1,3 @@
-import { holdsStreamName } from '@/common/outsideNames';
 import { isSafeComponent } from '@/common/path';
 
 import { fileListAddress } from './cardAddress';
@@ -24,10 +23,11 @@ function fetchListing(folder: string): Promise<string> {
 
 /**
  * A card name that can become a local file and then a package entry: one path
- * component without a ":" (which the server's file system reads as a stream).
+ * component the server's file system can hold (`isSafeComponent`: no ":" stream,
+ * forbidden or format character, no device name).
  */
 function usableName(name: string): boolean {
-  return isSafeComponent(name) && !holdsStreamName(name);
+  return isSafeComponent(name);
 }
 
 /** The listing name when it can stand as one local path component, else null. */

@@ -72,13 +72,27 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+const NO_EXIF = new Uint8Array([0xff, 0xd8, 0xff, 0xda]);
+
+/**
+ * Bytes that are no JPEG the library reads as TIFF data when they start with a byte order mark,
+ * and as an EXIF block after "Exif\0\0"; those are bounded as a segment's are. Anything else
+ * the library refuses by itself.
+ */
+function bareTiffWithinBounds(bytes: Uint8Array): boolean {
+  const mark = bytes.length < 2 ? 0 : (bytes[0] << 8) | bytes[1];
+  if (mark === 0x4949 || mark === 0x4d4d) return exifWithinBounds(bytes);
+  const exif = EXIF_HEADER.slice(4, 8).every((b, k) => bytes[k] === b);
+  return !exif || exifWithinBounds(bytes.subarray(6));
+}
+
 // The EXIF library works on one-character-per-byte strings. Only the EXIF
 // segment goes through it; the picture data, megabytes of it, stays bytes.
 // A segment whose entries claim more than its bytes hold is no EXIF: the
 // library would try to build what the counts claim.
 function exifOfBytes(bytes: Uint8Array): piexif.ExifDict {
   const segments = segmentsOf(bytes);
-  if (segments === null) return piexif.load(toBinaryString(bytes));
+  if (segments === null) return piexif.load(toBinaryString(bareTiffWithinBounds(bytes) ? bytes : NO_EXIF));
   const exif = segments.find((s) => isExifSegment(bytes, s));
   let app1 = exif === undefined ? new Uint8Array(0) : bytes.subarray(exif.start, exif.end);
   if (app1.length > 0 && !exifWithinBounds(app1.subarray(EXIF_HEADER.length))) app1 = new Uint8Array(0);

@@ -1,5 +1,5 @@
 import piexif from 'piexifjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { exifAttributesOf } from './NuvoExif';
 
@@ -75,11 +75,28 @@ describe('EXIF read: counts are checked against the bytes before the library rea
     ['a GPS directory pointer past the end', tiff([{ tag: 0x8825, type: 4, count: 1, value: 9999 }])],
     ['a next directory past the end', tiff([{ tag: ORIENTATION, type: 3, count: 1, value: 1 << 16 }], { next: 9999 })],
     ['no TIFF byte order mark', new Uint8Array([0x41, 0x41, 0, 0x2a, 0, 0, 0, 8, 0, 0, 0, 0, 0, 0])],
-  ])('%s: read as no EXIF', (_case, block) => {
+    // Read as a 32-bit word the pointer is 8, the 0th directory itself; the library reads the
+    // SHORT's two bytes, 0, and takes the "MM" mark for a count of 19,789 entries.
+    ['a big-endian SHORT Exif pointer', tiff([{ tag: 0x8769, type: 3, count: 1, value: 8 }])],
+    ['a big-endian SHORT GPS pointer', tiff([{ tag: 0x8825, type: 3, count: 1, value: 8 }])],
+    ['an Exif pointer of two LONGs', tiff([{ tag: 0x8769, type: 4, count: 2, value: 8 }], { tail: 8 })],
+    ['an Exif pointer that is a RATIONAL', tiff([{ tag: 0x8769, type: 5, count: 1, value: 8 }])],
+  ])('%s: read as no EXIF, and the library never sees it', (_case, block) => {
+    // Handing the library such a block would have it build what the counts claim (gigabytes)
+    // or throw: stop at the hand-over and say so, rather than run the worker out of memory.
+    const load = piexif.load.bind(piexif);
+    vi.spyOn(piexif, 'load').mockImplementation((data: string) => {
+      if (data !== '\xff\xd8\xff\xda') throw new Error('the EXIF library was handed a block past its bounds');
+      return load(data);
+    });
     const dict = exifAttributesOf(jpegWithExif(block));
     expect(dict['0th']).toEqual({});
     expect(dict.Exif).toEqual({});
     expect(dict.GPS).toEqual({});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it.each<[string, Uint8Array, Record<number, unknown>]>([
@@ -107,7 +124,30 @@ describe('EXIF read: counts are checked against the bytes before the library rea
       })(),
       { [X_RESOLUTION]: [72, 1] },
     ],
+    [
+      'a big-endian SHORT Exif pointer to a directory inside the segment',
+      tiff([{ tag: 0x8769, type: 3, count: 1, value: 26 << 16 }], { tail: 6 }),
+      { [0x8769]: 26 },
+    ],
   ])('%s: read as the library reads it', (_case, block, zeroth) => {
     expect(exifAttributesOf(jpegWithExif(block))['0th']).toEqual(zeroth);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a file of bare TIFF data', tiff([{ tag: MAKE, type: 1, count: 2 ** 31, value: 8 }])],
+    [
+      'a file that is an EXIF block',
+      (() => {
+        const t = tiff([{ tag: MAKE, type: 1, count: 2 ** 31, value: 8 }]);
+        return new Uint8Array([...new TextEncoder().encode('Exif\0\0'), ...t]);
+      })(),
+    ],
+  ])('%s whose counts claim 2^31 bytes reads as no EXIF', (_case, bytes) => {
+    const load = piexif.load.bind(piexif);
+    vi.spyOn(piexif, 'load').mockImplementation((data: string) => {
+      if (data !== '\xff\xd8\xff\xda') throw new Error('the EXIF library was handed a block past its bounds');
+      return load(data);
+    });
+    expect(exifAttributesOf(bytes)['0th']).toEqual({});
   });
 });

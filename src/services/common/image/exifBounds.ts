@@ -7,6 +7,10 @@
 /** Bytes per value of each TIFF type the library reads. */
 const TYPE_SIZES: Readonly<Record<number, number>> = { 1: 1, 2: 1, 3: 2, 4: 4, 5: 8, 7: 1, 9: 4, 10: 8 };
 
+const BYTE = 1;
+const SHORT = 3;
+const LONG = 4;
+
 const EXIF_POINTER = 0x8769;
 const GPS_POINTER = 0x8825;
 const INTEROP_POINTER = 0xa005;
@@ -46,10 +50,25 @@ function readIfd(tiff: DataView, little: boolean, at: number): Ifd | null {
       if (bytes > size || offset + bytes > size) return null;
     }
     if (tag === EXIF_POINTER || tag === GPS_POINTER || tag === INTEROP_POINTER) {
-      pointers.set(tag, tiff.getUint32(e + 8, little));
+      const pointer = pointerValue(tiff, little, e, type, values);
+      if (pointer === null) return null;
+      pointers.set(tag, pointer);
     }
   }
   return { pointers, next: tiff.getUint32(end, little) };
+}
+
+/**
+ * A directory pointer as the library reads it: the entry's one value by its declared type (a
+ * SHORT is the first two bytes of the value field, not the four). Any other form (several
+ * values, a text, a fraction, a signed number that counts from the end) is no offset: null.
+ */
+function pointerValue(tiff: DataView, little: boolean, entry: number, type: number, values: number): number | null {
+  if (values !== 1) return null;
+  if (type === BYTE) return tiff.getUint8(entry + 8);
+  if (type === SHORT) return tiff.getUint16(entry + 8, little);
+  if (type === LONG) return tiff.getUint32(entry + 8, little);
+  return null;
 }
 
 /**

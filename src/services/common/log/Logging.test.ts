@@ -22,7 +22,7 @@ describe('Logging.writeLoginLog', () => {
       'https://h/MobileApiPhoto?ver=1&model=000002&userid=u1&password=5f4dcc3b5aa765d61d8327deb882cf99&mode=login',
       'https://h/MobileApiPhoto?ver=1&model=000002&userid=u1&password=********&mode=login',
     ],
-    ['https://h/api?tno=1&mode=dfile&dkey=SECRETKEY', 'https://h/api?tno=1&mode=dfile&dkey=********'],
+    ['https://h/api?tno=1&mode=dfile&dkey=SECRETKEY', 'https://h/api?tno=********&mode=dfile&dkey=********'],
     ['error: GET https://h/api?dkey=K1#frag failed', 'error: GET https://h/api?dkey=********#frag failed'],
     ['https://h/api?PASSWORD=x&mypassword=y', 'https://h/api?PASSWORD=********&mypassword=y'],
   ])('login log: masks secrets in %s', async (text, expected) => {

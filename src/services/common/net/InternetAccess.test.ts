@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -22,6 +22,7 @@ import { encodeShiftJis } from '@test/fixtures/shiftJis';
 import { DownloadNameTooLongError } from './downloadFile';
 import { InternetAccess, InternetTimeoutError } from './InternetAccess';
 import { InternetTexts } from './internetTexts';
+import { FREE_SPACE_RESERVE, REPLY_CEILINGS } from './replyCeilings';
 import { InsecureUrlError } from './serverUrl';
 import { isServerUnreachable } from './serverUnreachable';
 
@@ -129,7 +130,7 @@ describe('InternetAccess request frame', () => {
     const entries = await loginLogEntries();
     expect(entries).toHaveLength(8);
     expect(entries[0]).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d responseBodyDataActive Start$/);
-    expect(entries[1]).toContain(`${env.server.url}/nuvo/request?tno=tno-0001&`);
+    expect(entries[1]).toContain(`${env.server.url}/nuvo/request?tno=${SECRET_MASK}&`);
     expect(entries[2].endsWith(' status:200 message:メンテナンス中です')).toBe(true);
     expect(entries[3].endsWith(' responseBodyDataActive End')).toBe(true);
   });
@@ -207,7 +208,7 @@ const typed = (userid: string, password: string): Record<string, string> => ({
 });
 
 describe('InternetAccess login', () => {
-  it('login "1": the codes are stored; the query has the short common part and never logs the password', async () => {
+  it('login "1": the codes are stored; the query has the short common part and never logs the password or the device id', async () => {
     const result = await new InternetAccess().login(typed('demo', 'demo'), env.dataSystem);
     expect(result).toBe('1');
     const [r] = env.server.requestsOf('login');
@@ -223,6 +224,8 @@ describe('InternetAccess login', () => {
     const log = await env.platform.fs.readText('/loginLog/login.log');
     expect(log).not.toContain(md5('demo'));
     expect(log).toContain(`password=${SECRET_MASK}`);
+    expect(log).not.toContain('tno-0001');
+    expect(log).toContain(`tno=${SECRET_MASK}`);
   });
 
   it.each([
@@ -361,6 +364,8 @@ describe('InternetAccess downloads', () => {
     ['attachment;filename=list.csv', 'list.csv'],
     ['attachment; filename=list.csv', ' list.csv'],
     ['attachment;filename=一覧.csv', '一覧.csv'],
+    ['attachment;filename="evil.zip"', 'evil.zip'],
+    ['attachment; filename="学校 一覧.csv"', ' 学校 一覧.csv'],
   ])('downloadData: content-disposition %s names the file "%s"', async (cd, name) => {
     env.server.script('dfilekanrilist', {
       headers: { 'nuvo-datacnt': '1', 'content-disposition': Buffer.from(cd, 'utf8').toString('latin1') },
@@ -406,6 +411,11 @@ describe('InternetAccess downloads', () => {
     ['no content-disposition', '', undefined],
     ['content-disposition without ";"', '', 'attachment'],
     ['a climbing given name', '../evil.zip', undefined],
+    ['a drive in content-disposition', '', 'attachment;filename=C:evil.zip'],
+    ['a quote inside a quoted name', '', 'attachment;filename="a"b.zip"'],
+    ['a device name in content-disposition', '', 'attachment;filename=NUL.zip'],
+    ['a forbidden character in the given name', 'a|b.zip', undefined],
+    ['a direction override in the given name', 'zip.\u202eexe', undefined],
   ])('downloadData: %s is refused, logged and raised; nothing is written', async (_n, given, cd) => {
     const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
     const headers: Record<string, string> = { 'nuvo-datacnt': '1' };
@@ -602,6 +612,20 @@ function collectGarbage(): void {
   (runInNewContext('gc') as () => void)();
 }
 
+/** The server listening on a free loopback port: its request address, and how to stop it. */
+async function listening(server: Server): Promise<{ url: string; stop: () => Promise<void> }> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/nuvo/request`,
+    stop: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
 describe('InternetAccess downloads to disk', () => {
   const MiB = 1024 * 1024;
   const PIECE = 64 * 1024;
@@ -628,16 +652,7 @@ describe('InternetAccess downloads to disk', () => {
       };
       more();
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const { port } = server.address() as AddressInfo;
-    return {
-      url: `http://127.0.0.1:${port}/nuvo/request`,
-      stop: () =>
-        new Promise<void>((r) => {
-          server.closeAllConnections();
-          server.close(() => r());
-        }),
-    };
+    return listening(server);
   }
 
   it('a 300 MB reply goes to the file in chunks: memory stays far below the body and the file is whole', async () => {
@@ -682,17 +697,18 @@ describe('InternetAccess downloads to disk', () => {
     }
   }, 60_000);
 
-  it('a package announcing more than a ZIP file can hold is refused before its body is saved', async () => {
+  it('a package announcing more than a data package can be is refused before its body is saved', async () => {
     const server = await streamingServer({ 'nuvo-datacnt': '1' }, 5 * 1024 * MiB);
     try {
       env.dataSystem.serverURL = server.url;
+      env.platform.fs.freeBytes = () => Promise.resolve(null);
       const log = vi.spyOn(LogAccess, 'outputBaseLogThread');
       // Past its ceiling a reply fails as one that never came; the log says why.
       await expect((await ready()).downloadData('ScheduleWork.zip', { mode: 'dschedule' })).rejects.toThrow(
         HTTP_REQUEST_FAILED,
       );
       expect(InternetAccess.downResultCode).toBe(-1);
-      expect(log.mock.calls[0][2]).toContain(`上限=${0xffffffff}`);
+      expect(log.mock.calls[0][2]).toContain(`上限=${REPLY_CEILINGS.dataPackage}`);
       expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
     } finally {
       await server.stop();
@@ -722,7 +738,14 @@ describe('InternetAccess downloads to disk', () => {
 });
 
 describe('InternetAccess reply ceilings: a reply past its ceiling fails as an unreachable server does', () => {
-  const CEILINGS = { text: 1000, upload: 1000, uploadPackage: 2000, download: 4000 };
+  const CEILINGS = {
+    text: 1000,
+    upload: 1000,
+    uploadPackage: 2000,
+    appPackage: 4000,
+    dataPackage: 4000,
+    userFile: 4000,
+  };
   const over = (limit: number): string => 'x'.repeat(limit + 1);
 
   it.each<[string, string, boolean]>([
@@ -757,8 +780,8 @@ describe('InternetAccess reply ceilings: a reply past its ceiling fails as an un
   });
 
   it.each([
-    ['past the ceiling: refused, no file and no work file', CEILINGS.download + 1, false],
-    ['of exactly the ceiling: saved whole', CEILINGS.download, true],
+    ['past the ceiling: refused, no file and no work file', CEILINGS.userFile + 1, false],
+    ['of exactly the ceiling: saved whole', CEILINGS.userFile, true],
   ])('a download %s', async (_n, size, saved) => {
     InternetAccess.replyCeilings = CEILINGS;
     env.server.script('dfilekanridata', { headers: { 'nuvo-datacnt': '1' }, body: new Uint8Array(size) });
@@ -770,6 +793,117 @@ describe('InternetAccess reply ceilings: a reply past its ceiling fails as an un
     } else {
       expect((result as Error).message).toBe(HTTP_REQUEST_FAILED);
       expect(files).toEqual([]);
+    }
+  });
+});
+
+describe('InternetAccess: replies bounded in time and size, and a cut reply known', () => {
+  /** A server of its own whose handler the test writes. */
+  async function ownServer(
+    handle: (res: import('node:http').ServerResponse) => void,
+  ): Promise<{ url: string; stop: () => Promise<void> }> {
+    const server = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => handle(res));
+    });
+    return listening(server);
+  }
+
+  it('an upload whose answer trickles a byte within each idle limit ends at the whole-request deadline', async () => {
+    let reply: import('node:http').ServerResponse | null = null;
+    const server = await ownServer((res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('0');
+      reply = res;
+    });
+    try {
+      env.dataSystem.serverURL = server.url;
+      let pieces = 0;
+      const http = env.platform.http;
+      const post = http.post.bind(http);
+      http.post = (r) => post({ ...r, onBodyChunk: () => (pieces++, r.onBodyChunk?.()) });
+      await env.platform.fs.mkdirs('/SendWork');
+      await env.platform.fs.writeText('/SendWork/a.zip', 'PK');
+      const outcome = (await ready()).uploadFile('/SendWork/a.zip', { mode: 'ubaselogfile' }, false);
+      // Each byte comes 50 s after the one before: within the idle limit, never done.
+      for (let k = 1; k <= 2; k++) {
+        await until(() => pieces === k, `piece ${k}`);
+        await env.clock.advance(50_000);
+        (reply as import('node:http').ServerResponse | null)?.write(' ');
+      }
+      await until(() => pieces === 3, 'piece 3');
+      await env.clock.advance(InternetAccess.deadlineMs - 100_000);
+      let result: string | null = null;
+      void outcome.then((r) => (result = r));
+      await until(() => result !== null, 'the upload to end at its deadline');
+      expect(result).toBe(`ERROR:HttpStatus:0 (${InternetTexts.timeout})`);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it.each([
+    ['a user’s file without a length', 'dfilekanridata', 'plan.pdf', false],
+    ['a settings package without a length (checked whole where it is unpacked)', 'dsettings', 'a.zip', true],
+  ])('%s: saved %s', async (_n, mode, name, saved) => {
+    env.server.script(mode, { headers: { 'nuvo-datacnt': '1' }, body: 'PK whole', chunked: true });
+    const result = await (await ready()).downloadData(name, { mode }).catch((e: unknown) => e);
+    if (saved) {
+      expect(result).toBe(DOWNLOADS + name);
+    } else {
+      expect((result as Error).message).toBe(InternetTexts.noLength);
+      expect(InternetAccess.downResultCode).toBe(-1);
+      expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+    }
+  });
+
+  it('a user’s file whose body ends before its length fails, and nothing is kept', async () => {
+    const server = await ownServer((res) => {
+      res.writeHead(200, { 'nuvo-datacnt': '1', 'content-length': '1000' });
+      res.write(Buffer.alloc(400, 0x41), () => res.socket?.destroy());
+    });
+    try {
+      env.dataSystem.serverURL = server.url;
+      const result = await (
+        await ready()
+      )
+        .downloadData('plan.pdf', { mode: 'dfilekanridata' })
+        .catch((e: unknown) => e);
+      expect((result as Error).message).toBe(HTTP_REQUEST_FAILED);
+      expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  const CEILINGS = { text: 100, upload: 100, uploadPackage: 100, appPackage: 200, dataPackage: 300, userFile: 400 };
+  it.each([
+    ['an app package', 'dprogram', 'nuvo.apk', CEILINGS.appPackage],
+    ['a settings package', 'dsettings', 'downloadSettings.zip', CEILINGS.dataPackage],
+    ['a schedule package', 'dschedule', 'ScheduleWork.zip', CEILINGS.dataPackage],
+    ['a pile order package', 'dpileorder', 'pileorder.zip', CEILINGS.dataPackage],
+    ['a file list', 'dfilekanrilist', 'list.csv', CEILINGS.text],
+    ['a user’s file', 'dfilekanridata', 'plan.pdf', CEILINGS.userFile],
+    ['a mode of its own', 'dsomething', 'x.zip', CEILINGS.dataPackage],
+  ])('%s (%s) is bounded by what its kind can be', async (_n, mode, name, ceiling) => {
+    InternetAccess.replyCeilings = CEILINGS;
+    env.server.script(mode, { headers: { 'nuvo-datacnt': '1' }, body: new Uint8Array(ceiling + 1) }, { once: true });
+    await expect((await ready()).downloadData(name, { mode })).rejects.toThrow(HTTP_REQUEST_FAILED);
+    env.server.script(mode, { headers: { 'nuvo-datacnt': '1' }, body: new Uint8Array(ceiling) }, { once: true });
+    expect(await env.platform.fs.length(await (await ready()).downloadData(name, { mode }))).toBe(ceiling);
+  });
+
+  it.each([
+    ['more than the storage can take beside its reserve: refused, nothing kept', 2001, false],
+    ['what the storage can take beside its reserve: saved', 2000, true],
+  ])('a download of %s', async (_n, size, saved) => {
+    env.platform.fs.freeBytes = () => Promise.resolve(FREE_SPACE_RESERVE + 2000);
+    env.server.script('dfilekanridata', { headers: { 'nuvo-datacnt': '1' }, body: new Uint8Array(size) });
+    const result = await (await ready()).downloadData('plan.pdf', { mode: 'dfilekanridata' }).catch((e: unknown) => e);
+    if (saved) expect(result).toBe(`${DOWNLOADS}plan.pdf`);
+    else {
+      expect((result as Error).message).toBe(HTTP_REQUEST_FAILED);
+      expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { deploymentConfig } from '@/configs/deployment';
 import type { UploadAccount } from '@/configs/uploadAccount';
 import { maskSecrets } from '@/common/maskSecrets';
+import { isStorableOutsideName } from '@/common/outsideNames';
 import { basename, dirname, isInside, isSafeComponent, join, SEPARATOR } from '@/common/path';
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
@@ -15,10 +16,10 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-import { BodyHead, checkNameLength, DownloadFile } from './downloadFile';
+import { BodyHead, checkNameLength, DownloadFile, UnstorableNameError } from './downloadFile';
 import { DOWNLOAD_FOLDER } from './downloadFolder';
 import { InternetTexts } from './internetTexts';
-import { REPLY_CEILINGS, type ReplyCeilings } from './replyCeilings';
+import { DOWNLOAD_KINDS, FREE_SPACE_RESERVE, REPLY_CEILINGS, type ReplyCeilings } from './replyCeilings';
 import { assertServerUrl, encodeQueryPart } from './serverUrl';
 import { registerStaticsReset } from '@/common/staticsReset';
 
@@ -30,6 +31,11 @@ export const STAGING_MARKER = 'NuvoModeP';
 export const CHECK_ERROR_FILE = 'CheckError.zip';
 export const HEADER_DATACNT = 'nuvo-datacnt';
 export const DEFAULT_TIMEOUT_MS = 60_000;
+/**
+ * The whole span of a request, whatever its pieces do: an upload's answer that trickles a byte
+ * now and then, each within the idle limit, still ends here.
+ */
+export const DEFAULT_DEADLINE_MS = 2 * DEFAULT_TIMEOUT_MS;
 
 export type RequestParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
@@ -84,6 +90,22 @@ export function decodeBody(r: HttpResponse): string {
 /** What the login log may show of a body: a character takes at most four bytes. */
 const LOG_HEAD_BYTES = LOGIN_LOG_BODY_LIMIT * 4;
 
+type DownloadKind = (typeof DOWNLOAD_KINDS)[string];
+
+/**
+ * The most a download of the kind may bring: what the kind can be, and no more than the storage
+ * can take while keeping its reserve, where the platform says how much that is.
+ */
+async function downloadCeiling(kind: DownloadKind): Promise<number> {
+  const ceiling = InternetAccess.replyCeilings[kind];
+  const free = await platform().fs.freeBytes?.();
+  if (free === undefined || free === null) return ceiling;
+  return Math.max(0, Math.min(ceiling, free - FREE_SPACE_RESERVE));
+}
+
+/** A content-disposition name in double quotes, with the blanks before it: lead and inside. */
+const QUOTED_NAME = /^( *)"([^"]*)"$/;
+
 const TEXT_TYPE = /^(text\/|application\/(json|xml|x-www-form-urlencoded)|[^;]*\+(json|xml))|charset=/i;
 
 /**
@@ -110,6 +132,8 @@ export class InternetAccess {
   static _mDownResultCode = 0;
   /** The limit of every GET and upload; tests shorten it. */
   static timeoutMs = DEFAULT_TIMEOUT_MS;
+  /** The deadline of every request from its start to its last byte; tests shorten it. */
+  static deadlineMs = DEFAULT_DEADLINE_MS;
   /** The byte ceiling of each kind of reply; tests make them small. */
   static replyCeilings: ReplyCeilings = REPLY_CEILINGS;
   /** Developer console output of the result codes (off in tests that do not look). */
@@ -118,6 +142,7 @@ export class InternetAccess {
   static resetStatics(): void {
     InternetAccess._mDownResultCode = 0;
     InternetAccess.timeoutMs = DEFAULT_TIMEOUT_MS;
+    InternetAccess.deadlineMs = DEFAULT_DEADLINE_MS;
     InternetAccess.replyCeilings = REPLY_CEILINGS;
     InternetAccess.diagnostics = (line) => console.debug(line);
   }
@@ -195,7 +220,9 @@ export class InternetAccess {
    * Runs `send` under the time limit. A GET has it over the whole reply. An
    * upload has it until the reply's headers are in (the file may take long to
    * send), then as an idle limit on the body: each piece that arrives restarts
-   * it, so a reply that stalls after its headers still ends.
+   * it, so a reply that stalls after its headers still ends. Every request has
+   * the deadline besides, from its start to its last byte, which nothing
+   * restarts.
    */
   private async timed<T>(
     send: (signal: AbortSignal, progress: ReplyProgress) => Promise<T>,
@@ -217,6 +244,10 @@ export class InternetAccess {
       }, InternetAccess.timeoutMs);
     };
     arm();
+    const deadline = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort(new InternetTimeoutError());
+    }, InternetAccess.deadlineMs);
     const progress: ReplyProgress = wholeReply
       ? { onHeaders: () => undefined, onBodyChunk: () => undefined }
       : { onHeaders: arm, onBodyChunk: arm };
@@ -227,6 +258,7 @@ export class InternetAccess {
       throw e;
     } finally {
       stop();
+      clock.clearTimeout(deadline);
     }
   }
 
@@ -286,6 +318,8 @@ export class InternetAccess {
   private async _serverDownload(fileName: string): Promise<{ status: number; file: DownloadFile | null }> {
     const url = this.requestUrl();
     assertServerUrl(url);
+    const kind = this.downloadKind();
+    const maxBodyBytes = await downloadCeiling(kind);
     const head = new BodyHead(LOG_HEAD_BYTES);
     let file: DownloadFile | null = null;
     let answered: number | null = null;
@@ -295,7 +329,7 @@ export class InternetAccess {
           platform().http.download({
             url,
             signal,
-            maxBodyBytes: InternetAccess.replyCeilings.download,
+            maxBodyBytes,
             sinkFor: (status, headers) => {
               this._mResponse = { status, headers, body: new Uint8Array(0) };
               answered = status;
@@ -308,6 +342,9 @@ export class InternetAccess {
         true,
       );
       this._mResponse = { status: reply.status, headers: reply.headers, body: head.bytes };
+      // A user's file is kept as it came: without a length, a body cut where the connection ended
+      // would pass for the whole file. A package is checked whole where it is unpacked.
+      if (file !== null && kind === 'userFile' && reply.length === null) throw new Error(InternetTexts.noLength);
       answered = null;
       await this.logExchange(url, reply.status, logBody(this._mResponse, reply.size));
       return { status: reply.status, file };
@@ -322,6 +359,12 @@ export class InternetAccess {
     }
   }
 
+  /** What the download of the built address brings, by its "mode". */
+  private downloadKind(): DownloadKind {
+    const mode = new URL(this.requestUrl()).searchParams.getAll('mode').at(-1) ?? '';
+    return DOWNLOAD_KINDS[mode] ?? 'dataPackage';
+  }
+
   /** Where a reply's file goes: null when the reply brings none; a name that is not safe fails. */
   private downloadTarget(status: number, headers: Readonly<Record<string, string>>, fileName: string): string | null {
     if (status !== 200 || Object.keys(headers).length === 0) return null;
@@ -330,6 +373,7 @@ export class InternetAccess {
     const name = fileName !== '' ? fileName : InternetAccess.nameFromDisposition(headers['content-disposition']);
     const folder = this._mDownloadPath;
     const target = folder + name;
+    if (!isStorableOutsideName(name)) throw new UnstorableNameError(name);
     if (folder === '' || !isSafeComponent(name) || !isInside(folder, target) || join(folder, name) === join(folder)) {
       throw new Error(InternetTexts.badDownloadName + name);
     }
@@ -426,12 +470,17 @@ export class InternetAccess {
     }
   }
 
-  /** The name of "attachment;filename=x": the second piece with every "filename=" removed, nothing trimmed. */
+  /**
+   * The name of "attachment;filename=x": the second piece with every "filename=" removed, nothing
+   * trimmed. A quoted name ('filename="x.zip"') is the name inside its quotes: the quotes are no
+   * part of it. Anything else the download folder cannot hold is refused by `downloadTarget`.
+   */
   static nameFromDisposition(value: string | undefined): string {
     if (value === undefined || value === '') return '';
     const pieces = value.split(';');
     if (pieces.length < 2) throw new Error(InternetTexts.noContentDispositionSeparator);
-    return pieces[1].replaceAll('filename=', '');
+    const name = pieces[1].replaceAll('filename=', '');
+    return QUOTED_NAME.exec(name)?.slice(1).join('') ?? name;
   }
 
   // ---- uploads ----

@@ -17,6 +17,17 @@ export class DownloadNameTooLongError extends Error {
   }
 }
 
+/**
+ * A download name the server's file system cannot hold as a file of its own (a ":" or another
+ * forbidden character, a format character, a device name: `isStorableOutsideName`).
+ */
+export class UnstorableNameError extends Error {
+  override readonly name = 'UnstorableNameError';
+  constructor(fileName: string) {
+    super(InternetTexts.badDownloadName + fileName);
+  }
+}
+
 export function checkNameLength(name: string): void {
   if (new TextEncoder().encode(name).length > MAX_NAME_BYTES) throw new DownloadNameTooLongError(name);
 }

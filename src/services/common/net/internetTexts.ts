@@ -11,6 +11,7 @@ export const InternetTexts = {
   badDownloadName: 'ダウンロードファイル名が不正です。name=',
   downloadNameTooLong: 'ダウンロードファイル名が長すぎるため保存できません。name=',
   noContentDispositionSeparator: 'content-dispositionの形式が不正です。',
+  noLength: 'ファイルの応答にサイズ（content-length）がないため、全体を受け取れたか確かめられません。',
   badLoginReply: 'ログイン応答の形式が不正です。',
   badStatusReply: 'ログイン状態応答の形式が不正です。',
   logStart: 'responseBodyDataActive Start',

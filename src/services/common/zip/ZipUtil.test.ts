@@ -380,13 +380,20 @@ describe('ZipUtil unpacking of entry names', () => {
   });
 
   it.each([
-    ['a stream of a file', ['INFO.DAT', 'INFO.DAT::$DATA'], ZipTexts.badEntryName],
-    ['a stream alone', ['INFO.DAT::$DATA'], ZipTexts.badEntryName],
-    ['a named stream in a folder', ['Image/x.jpg:y'], ZipTexts.badEntryName],
-    ['a ":" in a folder name', ['dir:x/c.txt'], ZipTexts.badEntryName],
+    ['a stream of a file', ['INFO.DAT', 'INFO.DAT::$DATA'], ZipTexts.unstorableEntry],
+    ['a stream alone', ['INFO.DAT::$DATA'], ZipTexts.unstorableEntry],
+    ['a named stream in a folder', ['Image/x.jpg:y'], ZipTexts.unstorableEntry],
+    ['a ":" in a folder name', ['dir:x/c.txt'], ZipTexts.unstorableEntry],
+    ['a device name', ['CON'], ZipTexts.unstorableEntry],
+    ['a device name with an ending, in another case', ['a/nul.jpg'], ZipTexts.unstorableEntry],
+    ['a device name as a folder', ['LPT9/list.csv'], ZipTexts.unstorableEntry],
+    ['a device name after a backslash', ['a\\com1.txt'], ZipTexts.unstorableEntry],
+    ['a forbidden character', ['a?b.txt'], ZipTexts.unstorableEntry],
+    ['a double quote', ['a"b.txt'], ZipTexts.unstorableEntry],
+    ['a right-to-left override', ['Image/\u202egpj.exe'], ZipTexts.unstorableEntry],
     ['a trailing dot', ['INFO.DAT', 'INFO.DAT.'], ZipTexts.duplicateEntry],
     ['another case and a trailing blank', ['INFO.DAT', 'info.dat '], ZipTexts.duplicateEntry],
-    ['a format character', ['INFO.DAT', 'INFO\u200b.DAT'], ZipTexts.duplicateEntry],
+    ['a format character', ['INFO.DAT', 'INFO\u200b.DAT'], ZipTexts.unstorableEntry],
     ['another case of a folder', ['Image/a.jpg', 'image./a.jpg'], ZipTexts.duplicateEntry],
     ['a file and a folder of one name', ['a', 'A/b.txt'], ZipTexts.duplicateEntry],
     ['a folder and then a file of one name', ['d/e.txt', 'D '], ZipTexts.duplicateEntry],
@@ -396,7 +403,7 @@ describe('ZipUtil unpacking of entry names', () => {
     ['a second spelling of a deep folder', ['a/b/c.txt', 'A./B /c.TXT'], ZipTexts.duplicateEntry],
     ['a folder of dots only', ['a/x.txt', 'a/.../b.txt'], ZipTexts.badEntryName],
     ['a name of dots only', ['...'], ZipTexts.badEntryName],
-    ['a format character alone', ['a/\u200b/b.txt'], ZipTexts.badEntryName],
+    ['a format character alone', ['a/\u200b/b.txt'], ZipTexts.unstorableEntry],
   ])(
     'unZipFolder: %s is refused before anything is written, as the server holds one file per name',
     async (_n, bad, text) => {

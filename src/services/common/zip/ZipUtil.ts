@@ -1,4 +1,3 @@
-import { holdsStreamName } from '@/common/outsideNames';
 import { basename, dirname, normalize, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
@@ -6,7 +5,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 
 import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader';
 import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
-import { isSafeEntryName } from './entryName';
+import { isSafeEntryName, isStorableEntryName } from './entryName';
 import { OutsideNameTree } from './OutsideNameTree';
 import { ZipFormatError, ZipTexts } from './zipTexts';
 
@@ -71,13 +70,10 @@ function planTargets(entries: readonly ZipEntry[], base: string, join: (name: st
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     const target = normalize(join(entry.name));
-    if (
-      !isSafeEntryName(entry.name) ||
-      holdsStreamName(entry.name) ||
-      (target === folder ? !entry.isDirectory : !target.startsWith(inside))
-    ) {
+    if (!isSafeEntryName(entry.name) || (target === folder ? !entry.isDirectory : !target.startsWith(inside))) {
       throw new ZipFormatError(ZipTexts.badEntryName + entry.name);
     }
+    if (!isStorableEntryName(entry.name)) throw new ZipFormatError(ZipTexts.unstorableEntry + entry.name);
     checkRatio(entry.name, entry.size, entry.compressedSize);
     // Two names of one file ("a/b" and "a//b", "INFO.DAT" and "info.dat ") would overwrite each other on
     // the server's file system or pass for each other here.

@@ -1,4 +1,4 @@
-import { holdsStreamName } from '@/common/outsideNames';
+import { isStorableOutsidePath } from '@/common/outsideNames';
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;
@@ -33,11 +33,19 @@ export function isSafeEntryName(name: string): boolean {
 }
 
 /**
+ * An entry name each of whose parts the server's file system can hold as a file or folder of
+ * its own (`isStorableOutsideName`: no ":" stream, no forbidden or format character, no device name).
+ */
+export function isStorableEntryName(name: string): boolean {
+  return isStorableOutsidePath(name, true);
+}
+
+/**
  * A name the app writes into an archive: one its own unpackers take, without
  * "\" at all, which an unpacker that splits at it would read as folders
- * ("..\..\x" climbing out of its folder), and without ":", which the
- * server's file system reads as a stream of another file ("INFO.DAT:x").
+ * ("..\..\x" climbing out of its folder), and each of whose parts the server's
+ * file system can hold (no ":", which it reads as a stream of another file, "INFO.DAT:x").
  */
 export function isPackableEntryName(name: string): boolean {
-  return isSafeEntryName(name) && !name.includes('\\') && !holdsStreamName(name);
+  return isSafeEntryName(name) && !name.includes('\\') && isStorableEntryName(name);
 }

@@ -7,6 +7,8 @@ export const ZipTexts = {
   corrupt: 'ZIPファイルが壊れています。',
   overlapping: 'ZIPファイルに他のエントリと重なるエントリがあります。entry=',
   duplicateEntry: 'ZIPファイルに同じ名前のエントリが複数あります。entry=',
+  unstorableEntry:
+    'ZIPファイルにファイル名に使えない文字（「:」「?」など）や名前（CON、NULなど）のエントリがあります。entry=',
   badNameToPack: 'ZIPファイルに格納できない名前のファイルがあります。entry=',
   ratioTooHigh: 'ZIPファイルに圧縮率が異常なエントリがあります。entry=',
   writeFailed: 'ZIPファイルを展開できませんでした。',

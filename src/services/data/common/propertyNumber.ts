@@ -5,6 +5,10 @@
 // ("<number>.log"), so it may hold only "-", "_", ASCII letters and digits and
 // half-width katakana: never a "." (the store's own mark, "..", "IMAGE.DAT"),
 // a ":" (a stream on the server's file system), a blank or a format character.
+// Nor may it be a device name of that file system ("CON", "NUL", "COM1"):
+// "CON.OBS" and "CON.log" would open the device there, not a file.
+
+import { isDeviceName } from '@/common/outsideNames';
 
 /** Longest number, in UTF-16 code units as the stored records count them. */
 export const NUMBER_MAX = 30;
@@ -16,6 +20,7 @@ export const PropertyNumberTexts = {
   numberEmpty: '物件番号を入力して下さい。',
   numberChars: '物件番号には半角英字、数字、半角ｶﾀｶﾅで入力して下さい。',
   numberLength: '物件番号は３０文字以内に入力して下さい。',
+  numberDevice: '物件番号にCON、PRN、AUX、NUL、COM1～COM9、LPT1～LPT9は使用できません。',
 } as const;
 
 /** The message of a failed number check, or null when it passes. */
@@ -24,6 +29,7 @@ export function numberProblem(no: string | null | undefined): string | null {
   if (no === null || no === undefined || no === '') return T.numberEmpty;
   if (!NUMBER_CHARS.test(no)) return T.numberChars;
   if (no.length > NUMBER_MAX) return T.numberLength;
+  if (isDeviceName(no)) return T.numberDevice;
   return null;
 }
 

@@ -76,9 +76,15 @@ describe('FileDownload', () => {
     { what: '"../x" as the name', names: ['../x'], code: -1 },
     { what: 'a listed file whose reply has no data', names: ['gone/'], code: -4 },
     { what: "a name under the store's mark", names: ['.IMAGE.DAT.0b7e6b1c-1f3a-4c1e-9a51-4bb5c2f1d0aa.tmp'], code: -6 },
-    { what: 'the mark behind a format character', names: ['\u200b.aside'], code: -6 },
+    { what: 'the mark behind a format character', names: ['\u200b.aside'], code: -7 },
+    { what: 'the mark behind a trailing dot', names: ['.aside.'], code: -6 },
     { what: 'a stream of a data file', names: ['INFO.DAT::$DATA'], code: -7 },
     { what: 'a named stream', names: ['x:memo.txt'], code: -7 },
+    { what: 'a drive-relative name', names: ['C:evil.zip'], code: -7 },
+    { what: 'a device name', names: ['CON'], code: -7 },
+    { what: 'a device name with an ending', names: ['con.txt'], code: -7 },
+    { what: 'a forbidden character', names: ['a?b.pdf'], code: -7 },
+    { what: 'a right-to-left override', names: ['図面\u202efdp.exe'], code: -7 },
   ])('$what: code $code, nothing written outside the file folder', async ({ names, code }) => {
     const { a, model, p } = await openDownload(names);
     pressMessageDialogs(env.host, 'ok');
@@ -87,6 +93,18 @@ describe('FileDownload', () => {
     expect(lastMessageDialog(env.host).message).toBe(T.results[String(code)]);
     expect(await platform().fs.exists(`${p.folder}x`)).toBe(false);
     expect(await listTree(`${p.folder}DownLoad/`)).toEqual([]);
+  });
+
+  it('a file whose reply has no length: code -1, the file folder keeps only what came whole', async () => {
+    const { a, model, folder } = await openDownload();
+    env.server.handleMode('dfilekanridata', async (req, ctx) => {
+      const reply = await fileKanriModes.dfilekanridata(req, ctx);
+      return req.query.get('seq') === '2' ? { ...reply, chunked: true } : reply;
+    });
+    pressMessageDialogs(env.host, 'ok');
+    await a.onBtnDownloadClick(env.context, model.selectedList);
+    expect(a.resultCode).toBe(-1);
+    expect(await listTree(folder)).toEqual(['a.txt']);
   });
 
   it('a server name too long for the device: its own message, not the radio-signal text, nothing written', async () => {

@@ -1,4 +1,4 @@
-import { holdsStreamName } from '@/common/outsideNames';
+import { isStorableOutsideName } from '@/common/outsideNames';
 import { basename, isInside, isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
@@ -7,7 +7,7 @@ import { DOWNLOAD_CLASS, FILE_KANRI_CLASS, FILEKANRI_LIST_KEY } from '@/services
 import { propertyFileFolder } from '@/services/apps/kit/file_kanri/fileFolder';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
-import { DownloadNameTooLongError } from '@/services/common/net/downloadFile';
+import { DownloadNameTooLongError, UnstorableNameError } from '@/services/common/net/downloadFile';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { storeOwnPathTest } from '@/services/data/access/outsideArrivals';
@@ -23,8 +23,8 @@ import { FILE_KANRI_ROUTE } from '@/services/apps/base/routeNames';
 export const RESULT_NAME_TOO_LONG = -5;
 /** The result of a server file whose name is, or passes for, one of the store's own in the property folder. */
 export const RESULT_STORE_OWN_NAME = -6;
-/** A server name holding ":", which the server's file system reads as a stream of another file. */
-export const RESULT_STREAM_NAME = -7;
+/** A server name the server's file system cannot hold as a file of its own (a ":" stream, a forbidden character, a device name). */
+export const RESULT_UNSTORABLE_NAME = -7;
 
 export const MODE_FILE_DATA = 'dfilekanridata';
 
@@ -58,9 +58,12 @@ class StoreOwnNameError extends Error {
   override readonly name = 'StoreOwnNameError';
 }
 
-/** A server file whose name holds ":" (code -7): it could never go back to the server as a file of its own. */
-class StreamNameError extends Error {
-  override readonly name = 'StreamNameError';
+/**
+ * A server file whose name the server's file system cannot hold as a file of its own (code -7: a
+ * ":" or another forbidden character, a format character, a device name): it could never go back.
+ */
+class UnstorableStoreNameError extends Error {
+  override readonly name = 'UnstorableStoreNameError';
 }
 
 /**
@@ -186,15 +189,20 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
           this.resultCode =
             e instanceof StoreOwnNameError
               ? RESULT_STORE_OWN_NAME
-              : e instanceof StreamNameError
-                ? RESULT_STREAM_NAME
+              : e instanceof UnstorableStoreNameError
+                ? RESULT_UNSTORABLE_NAME
                 : -4;
           break;
         }
       }
     } catch (e) {
       // A name the device cannot hold is no matter of the radio signal: it has its own message.
-      this.resultCode = e instanceof DownloadNameTooLongError ? RESULT_NAME_TOO_LONG : -1;
+      this.resultCode =
+        e instanceof DownloadNameTooLongError
+          ? RESULT_NAME_TOO_LONG
+          : e instanceof UnstorableNameError
+            ? RESULT_UNSTORABLE_NAME
+            : -1;
       const folder = access._mDownloadPath;
       if (folder !== '' && (await fs.exists(folder))) await FileAccess.deleteFile(folder);
     }
@@ -210,10 +218,10 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
   ): Promise<void> {
     const name = basename(kept);
     const fs = platform().fs;
+    if (!isStorableOutsideName(name)) throw new UnstorableStoreNameError(`a name the server cannot hold: ${name}`);
     if (downloadFolder === '' || !isSafeComponent(name) || !isInside(downloadFolder, kept)) {
       throw new StoreError(`not a downloaded file: ${kept}`);
     }
-    if (holdsStreamName(name)) throw new StreamNameError(`a stream name: ${name}`);
     if (storeOwn(name)) throw new StoreOwnNameError(`a name of the store's own: ${name}`);
     if (!(await fs.exists(kept)) || (await fs.isDirectory(kept))) throw new StoreError(`no file at ${kept}`);
     // The copy replaces an old one by rename, so the old copy stays whole until the new one is complete.

@@ -61,6 +61,8 @@ describe('property input checks', () => {
     ['a full stop', 'A.1', T.numberChars],
     ['a slash', 'A/1', T.numberChars],
     ['an apostrophe', "A'1", T.numberChars],
+    ['a device name of the server', 'CON', T.numberDevice],
+    ['a serial port in lower case', 'com1', T.numberDevice],
   ])('number: %s gives its message', async (_n, no, message) => {
     F._mProjectNo = no;
     F._mProjectNm = "'".repeat(61);

@@ -24,6 +24,7 @@ export const InfoTexts = {
   numberEmpty: N.numberEmpty,
   numberChars: N.numberChars,
   numberLength: N.numberLength,
+  numberDevice: N.numberDevice,
   nameLength: '物件名称は６０文字以内にて入力して下さい。',
   nameApostrophe: "物件名称に半角「'」は入力できません。",
   addressLength: '住所は１７４文字以内にて入力して下さい。',

@@ -77,12 +77,34 @@ async function propertiesAfterRestart(ds: DataSystem): Promise<{ folders: string
 }
 
 describe('schedule numbers from the server', () => {
-  it.each(['.work.A', '.aside.A', '.A', 'A:B', 'IMAGE.DAT', '..', 'A\u200b', 'A B', 'Ａ1', '', 'A'.repeat(31)])(
+  it.each([
+    '.work.A',
+    '.aside.A',
+    '.A',
+    'A:B',
+    'IMAGE.DAT',
+    '..',
+    'A\u200b',
+    'A B',
+    'Ａ1',
+    '',
+    'A'.repeat(31),
+    'CON',
+    'nul',
+    'COM1',
+  ])(
     'number %j: that record is refused with the number rule, named; the others are made and a new process finds them whole',
     async (bad) => {
       place(['P100', bad, KATAKANA]);
       const ds = await fetchAndGetAll();
-      const problem = bad === '' ? N.numberEmpty : bad.length > 30 ? N.numberLength : N.numberChars;
+      const problem =
+        bad === ''
+          ? N.numberEmpty
+          : bad.length > 30
+            ? N.numberLength
+            : /^[A-Za-z0-9]+$/.test(bad)
+              ? N.numberDevice
+              : N.numberChars;
       expect(env.host.alerts.map((a) => a.message)).toEqual([T.numberRefused('現場2', bad, problem)]);
 
       const { folders, made } = await propertiesAfterRestart(ds);
@@ -118,10 +140,16 @@ describe('schedule numbers from the server', () => {
 });
 
 describe('the store refuses the number itself', () => {
-  it.each(['.work.A', 'A:B', '..', 'A\u200b'])('makeBukkenDir with %j makes no folder', async (bad) => {
+  it.each([
+    ['.work.A', N.numberChars],
+    ['A:B', N.numberChars],
+    ['..', N.numberChars],
+    ['A\u200b', N.numberChars],
+    ['LPT9', N.numberDevice],
+  ])('makeBukkenDir with %j makes no folder', async (bad, problem) => {
     const ds = await prepareScheduleDevice(env);
     const info = Object.assign(new DataInfo(), { projectNo: bad });
-    await expect(new DataEdit().makeBukkenDir(ds, info)).rejects.toThrow(N.numberChars);
+    await expect(new DataEdit().makeBukkenDir(ds, info)).rejects.toThrow(problem);
     expect(info.dataPath).toBe('');
     restart(env);
     expect(await platform().fs.list(ds.basePath ?? '')).toEqual([]);

@@ -1,4 +1,4 @@
-import { holdsStreamName, outsidePathKey } from '@/common/outsideNames';
+import { isStorableOutsidePath, outsidePathKey } from '@/common/outsideNames';
 import { dirname, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
 import { storeOwnPathTest } from '@/services/data/access/outsideArrivals';
@@ -48,7 +48,8 @@ async function listTree(root: string, relative: string, out: { path: string; fol
  * compared as the server's file system compares them (`outsideNameKey`:
  * without case, trailing dots and blanks, or format characters, a ":" read as
  * a stream of the file before it), since the property's files go to the
- * server; a name holding ":" is refused.
+ * server; a name that file system cannot hold (a ":", another forbidden or a
+ * format character, a device name: `isStorableOutsidePath`) is refused.
  */
 export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: string): Promise<RecordFiles> {
   if (!(await platform().fs.isDirectory(source))) throw new ScheduleRecordError(T.noRecordFolder(info.projectNm));
@@ -62,7 +63,7 @@ export async function planRecordFiles(ds: DataSystem, info: DataInfo, source: st
     const topLevel = !e.path.includes(SEPARATOR);
     const to = topLevel && !e.folder && e.path.endsWith(OBSERVE_SUFFIX) ? observe + e.path : e.path;
     const key = outsidePathKey(to);
-    if (holdsStreamName(e.path) || storeOwn(to) || (!e.folder && taken.has(key)))
+    if (!isStorableOutsidePath(e.path) || storeOwn(to) || (!e.folder && taken.has(key)))
       throw new ScheduleRecordError(T.ownName(info.projectNm, e.path));
     taken.add(key);
     moves.push({ from: e.path, to, folder: e.folder });

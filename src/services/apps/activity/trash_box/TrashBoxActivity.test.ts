@@ -112,9 +112,17 @@ describe('trash box: restore and delete', () => {
     expect(env.host.alerts[0]?.message).toBe(T.releaseAsk);
   });
 
-  it.each(['.work.A', '.aside.A', 'A:B', 'IMAGE.DAT', '..', 'A\u200b'])(
+  it.each([
+    ['.work.A', N.numberChars],
+    ['.aside.A', N.numberChars],
+    ['A:B', N.numberChars],
+    ['IMAGE.DAT', N.numberChars],
+    ['..', N.numberChars],
+    ['A\u200b', N.numberChars],
+    ['AUX', N.numberDevice],
+  ])(
     'a trashed property numbered %j stays in the trash, whole, and is named with the number rule; the others are restored, and a new process lists them',
-    async (bad) => {
+    async (bad, problem) => {
       await trashed('2026120300000000', 'C');
       const b = await trashed('2026120200000000', bad);
       await trashed('2026120100000000', 'P100');
@@ -125,7 +133,7 @@ describe('trash box: restore and delete', () => {
       await trash.onBtnReleaseClick(env.context, ['1', '2', '3']);
       expect(env.host.alerts.map((a) => a.message)).toEqual([
         T.releaseAsk,
-        T.releaseNumberRefused(bad, `現場${bad}`, N.numberChars),
+        T.releaseNumberRefused(bad, `現場${bad}`, problem),
       ]);
       expect(trash.mDispList.map((r) => r.tvBukkenNo)).toEqual([bad]);
 
