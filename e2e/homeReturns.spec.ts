@@ -8,7 +8,7 @@ import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
-import { BACK_WAYS, type BackWay, ReturnRoads } from './pages/ReturnRoads';
+import { BACK_WAYS, ReturnRoads, type Road } from './pages/ReturnRoads';
 import { Roads } from './pages/Roads';
 
 /** Three properties (newest first, as listed) and the demo user logged in; the second card selected. */
@@ -26,43 +26,28 @@ async function homeWithThree(page: Page): Promise<{ home: HomePage; roads: Roads
   return { home, roads: new Roads(page), back: new ReturnRoads(page) };
 }
 
-/**
- * What a road from the home opens, and how the test leaves it again:
- * - page: a page of that route; the back arrow or the back key leaves it;
- * - dialog: a dialog whose closing button (or the back key) closes it;
- * - outside: the browser shows another page; the home stays on top;
- * - toast: nothing opens, a short message shows;
- * - leaves: the road leaves the home for good or changes the list on purpose (told why), so it has no return.
- */
-type Road =
-  | { readonly kind: 'page'; readonly route: string; readonly refreshes: boolean }
-  | { readonly kind: 'dialog'; readonly text: string; readonly close: string; readonly refreshes: boolean }
-  | { readonly kind: 'outside' }
-  | { readonly kind: 'toast'; readonly text: string }
-  | { readonly kind: 'leaves'; readonly why: string };
-
 const HEADER_ROADS: Readonly<Record<string, Road>> = {
-  [MainListHomeTexts.headerDisp]: { kind: 'page', route: '/property/info', refreshes: true },
-  [MainListHomeTexts.headerNew]: { kind: 'page', route: '/property/info', refreshes: true },
-  [MainListHomeTexts.headerSchedule]: { kind: 'page', route: '/schedule/cond', refreshes: true },
-  [MainListHomeTexts.headerTrashBox]: { kind: 'page', route: '/trash_box/index', refreshes: true },
+  [MainListHomeTexts.headerDisp]: { kind: 'page', route: '/property/info' },
+  [MainListHomeTexts.headerNew]: { kind: 'page', route: '/property/info' },
+  [MainListHomeTexts.headerSchedule]: { kind: 'page', route: '/schedule/cond' },
+  [MainListHomeTexts.headerTrashBox]: { kind: 'page', route: '/trash_box/index' },
 };
 
 const POPUP_ROADS: Readonly<Record<string, Road>> = {
-  設定: { kind: 'page', route: '/setting', refreshes: true },
+  設定: { kind: 'page', route: '/setting' },
   お問合せ: { kind: 'outside' },
-  'Android ID確認': { kind: 'dialog', text: 'Android ID', close: 'OK', refreshes: false },
+  'Android ID確認': { kind: 'dialog', text: 'Android ID', close: 'OK' },
   プログラム更新: { kind: 'toast', text: '更新プログラムはありません。' },
-  ログ送信: { kind: 'dialog', text: 'ログ', close: 'OK', refreshes: false },
+  ログ送信: { kind: 'dialog', text: 'ログ', close: 'OK' },
   ログアウト: { kind: 'leaves', why: 'the login page replaces the home' },
   終了: { kind: 'leaves', why: 'the app ends' },
 };
 
 const ROW_MENU_ROADS: Readonly<Record<string, Road>> = {
-  物件表示: { kind: 'page', route: '/property/info', refreshes: true },
-  削除: { kind: 'dialog', text: 'を削除しますか？', close: 'いいえ', refreshes: false },
+  物件表示: { kind: 'page', route: '/property/info' },
+  削除: { kind: 'dialog', text: 'を削除しますか？', close: 'いいえ' },
   ゴミ箱へ: { kind: 'leaves', why: 'the property moves to the trash box at once' },
-  ログ送信: { kind: 'dialog', text: 'ログ', close: 'OK', refreshes: false },
+  ログ送信: { kind: 'dialog', text: 'ログ', close: 'OK' },
 };
 
 test.describe('returns to the home', () => {
@@ -112,7 +97,6 @@ test.describe('returns to the home', () => {
     if (road.kind === 'leaves') continue;
     test(`${where} 「${label}」 and back, by the back arrow and by the back key: the home is as it was`, async ({
       page,
-      context,
     }) => {
       const { home, roads, back } = await homeWithThree(page);
       const cards = await back.homeCards();
@@ -123,48 +107,14 @@ test.describe('returns to the home', () => {
           else if (where === 'popup') await roads.homeMenu(label);
           else await roads.rowMenu(home.card('R-2'), label);
         };
-        await takeRoad(back, road, way, open, () => context.waitForEvent('page'));
+        await back.take(road, way, open);
         await back.homeAsItWas(cards, roadRefreshes(road) ? shown : null);
       }
     });
   }
 });
 
+/** The roads after which the home takes its rows again (and the test waits for it). */
 function roadRefreshes(road: Road): boolean {
-  return road.kind === 'outside' || ((road.kind === 'page' || road.kind === 'dialog') && road.refreshes);
-}
-
-async function takeRoad(
-  back: ReturnRoads,
-  road: Road,
-  way: BackWay,
-  open: () => Promise<void>,
-  outsidePage: () => Promise<Page>,
-): Promise<void> {
-  switch (road.kind) {
-    case 'page':
-      await open();
-      await back.onTop(road.route);
-      await back.back(way);
-      return;
-    case 'dialog':
-      await open();
-      await expect(back.dialog()).toContainText(road.text);
-      if (way === 'back key') await back.page.goBack();
-      else await back.press(road.close);
-      await expect(back.dialog()).toHaveCount(0);
-      return;
-    case 'outside': {
-      const opened = outsidePage();
-      await open();
-      await (await opened).close();
-      return;
-    }
-    case 'toast':
-      await open();
-      await expect(back.page.getByText(road.text).first()).toBeVisible();
-      return;
-    case 'leaves':
-      return;
-  }
+  return road.kind === 'page' || road.kind === 'outside';
 }

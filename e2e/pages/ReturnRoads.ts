@@ -4,6 +4,25 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export type BackWay = 'back arrow' | 'back key';
 export const BACK_WAYS: readonly BackWay[] = ['back arrow', 'back key'];
 
+/**
+ * What a tap opens, and how a test leaves it again:
+ * - page: a page of that route, left by its back arrow or the back key;
+ * - dialog: a dialog with that text, closed by its closing button or the back key;
+ * - choice: the app choice, closed by a tap beside it or the back key;
+ * - outside: the browser shows another page; the app stays as it is;
+ * - toast: a short message shows and nothing opens;
+ * - nothing: the tap does nothing here (told why);
+ * - leaves: the road does not come back (it ends the app, logs out, or changes the list on purpose; told why).
+ */
+export type Road =
+  | { readonly kind: 'page'; readonly route: string }
+  | { readonly kind: 'dialog'; readonly text: string; readonly close: string }
+  | { readonly kind: 'choice' }
+  | { readonly kind: 'outside' }
+  | { readonly kind: 'toast'; readonly text: string }
+  | { readonly kind: 'nothing'; readonly why: string }
+  | { readonly kind: 'leaves'; readonly why: string };
+
 /** One card as the home draws it: number, name, work date, status mark and whether it is selected. */
 export type CardState = readonly [string, string, string, string, string];
 
@@ -27,8 +46,12 @@ export class ReturnRoads {
   async onTop(route: string): Promise<void> {
     await this.top().getByTestId(`page:${route}`).waitFor();
     await expect(this.page.getByTestId('progress-dialog')).toHaveCount(0);
-    // The property form's first opening moves the focus once, some 300 ms after it shows.
-    if (route === '/property/info') await expect(this.top().getByTestId('info-first-time')).toHaveCount(0);
+    // The property screen takes no tap until its form's first load is over; its first opening in a run
+    // also moves the focus once, some 300 ms after it shows.
+    if (route === '/property/info') {
+      await expect(this.top().getByTestId('info-form')).toHaveAttribute('data-loaded', 'true');
+      await expect(this.top().getByTestId('info-first-time')).toHaveCount(0);
+    }
   }
 
   routeNames(): Promise<string[]> {
@@ -104,6 +127,47 @@ export class ReturnRoads {
     await this.page.goBack();
     await expect(entries).toHaveCount(0);
     return labels;
+  }
+
+  /** Takes the road by the tap and comes back the given way. */
+  async take(road: Road, way: BackWay, tap: () => Promise<void>): Promise<void> {
+    const page = this.page;
+    switch (road.kind) {
+      case 'page':
+        await tap();
+        await this.onTop(road.route);
+        await this.back(way);
+        return;
+      case 'dialog':
+        await tap();
+        await expect(this.dialog()).toContainText(road.text);
+        if (way === 'back key') await page.goBack();
+        else await this.press(road.close);
+        await expect(this.dialog()).toHaveCount(0);
+        return;
+      case 'choice':
+        await tap();
+        await page.getByTestId('select-app').waitFor();
+        if (way === 'back key') await page.goBack();
+        else await page.getByTestId('select-app-outside').click({ position: { x: 4, y: 4 }, force: true });
+        await expect(page.getByTestId('select-app')).toHaveCount(0);
+        return;
+      case 'outside': {
+        const opened = page.context().waitForEvent('page');
+        await tap();
+        await (await opened).close();
+        return;
+      }
+      case 'toast':
+        await tap();
+        await expect(page.getByText(road.text).first()).toBeVisible();
+        return;
+      case 'nothing':
+        await tap();
+        return;
+      case 'leaves':
+        return;
+    }
   }
 
   /** The message or alert dialog on top. */
