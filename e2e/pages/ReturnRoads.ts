@@ -8,6 +8,7 @@ export const BACK_WAYS: readonly BackWay[] = ['back arrow', 'back key'];
  * What a tap opens, and how a test leaves it again:
  * - page: a page of that route, left by its back arrow or the back key;
  * - dialog: a dialog with that text, closed by its closing button or the back key;
+ * - panel: a choice panel of that test id, closed by its cancel button or the back key;
  * - choice: the app choice, closed by a tap beside it or the back key;
  * - outside: the browser shows another page; the app stays as it is;
  * - toast: a short message shows and nothing opens;
@@ -15,8 +16,20 @@ export const BACK_WAYS: readonly BackWay[] = ['back arrow', 'back key'];
  * - leaves: the road does not come back (it ends the app, logs out, or changes the list on purpose; told why).
  */
 export type Road =
-  | { readonly kind: 'page'; readonly route: string }
-  | { readonly kind: 'dialog'; readonly text: string; readonly close: string }
+  | {
+      readonly kind: 'page';
+      readonly route: string;
+      /** The page's own way back where it has no back arrow: a button's test id, or a header entry's label. */
+      readonly backBy?: { readonly testId: string } | { readonly header: string };
+    }
+  | {
+      readonly kind: 'dialog';
+      readonly text: string;
+      readonly close: string;
+      /** The screen keeps this dialog on the back key: the key leaves it up, its button closes it. */
+      readonly keptOnBackKey?: true;
+    }
+  | { readonly kind: 'panel'; readonly testId: string }
   | { readonly kind: 'choice' }
   | { readonly kind: 'outside' }
   | { readonly kind: 'toast'; readonly text: string }
@@ -133,16 +146,28 @@ export class ReturnRoads {
   async take(road: Road, way: BackWay, tap: () => Promise<void>): Promise<void> {
     const page = this.page;
     switch (road.kind) {
-      case 'page':
+      case 'page': {
         await tap();
         await this.onTop(road.route);
-        await this.back(way);
+        const by = road.backBy;
+        if (way === 'back key' || by === undefined) await this.back(way);
+        else if ('testId' in by) await this.top().getByTestId(by.testId).click();
+        else await this.top().getByTestId('header-menu').getByText(by.header, { exact: true }).click();
+        return;
+      }
+      case 'panel':
+        await tap();
+        await page.getByTestId(road.testId).waitFor();
+        if (way === 'back key') await page.goBack();
+        else await page.getByTestId(`${road.testId}-cancel`).click();
+        await expect(page.getByTestId(road.testId)).toHaveCount(0);
         return;
       case 'dialog':
         await tap();
         await expect(this.dialog()).toContainText(road.text);
         if (way === 'back key') await page.goBack();
-        else await this.press(road.close);
+        if (way === 'back key' && road.keptOnBackKey === true) await expect(this.dialog()).toContainText(road.text);
+        if (way === 'back arrow' || road.keptOnBackKey === true) await this.press(road.close);
         await expect(this.dialog()).toHaveCount(0);
         return;
       case 'choice':
