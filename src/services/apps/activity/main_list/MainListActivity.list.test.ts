@@ -455,6 +455,18 @@ describe('menus', () => {
     expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
   });
 
+  it('a card whose folder is gone: told so, no property screen and no damaged marker; the list is read again', async () => {
+    const kept = await property('2026121509000000', { projectNo: 'K1' });
+    const gone = Object.assign(new DataMainListItem(), { projectNo: 'G1', dataPath: `${DATA}2026121510000000/` });
+    const listed = Object.assign(new DataMainListItem(), { projectNo: 'K1', dataPath: kept });
+    MainListActivity._mDataMainListItem = [gone, listed];
+    await home.onBtnDispClick(0, env.context);
+    expect(env.host.alerts.map((d) => d.message)).toEqual([T.propertyGone]);
+    expect(env.host.navigator.routes).toHaveLength(1);
+    expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['K1']);
+    expect(await platform().fs.exists(`${DATA}2026121510000000`)).toBe(false);
+  });
+
   it('an app-bar text that is not in the table does nothing', async () => {
     await home.onOptionsItemSelected('物件', env.context, 0);
     expect(env.host.navigator.routes).toHaveLength(1);

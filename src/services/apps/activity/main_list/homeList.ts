@@ -209,7 +209,8 @@ export async function loadListData(a: HomeScreen): Promise<void> {
   a.listChanged();
 }
 
-async function reloadAndScan(a: HomeScreen): Promise<void> {
+/** The settings record loaded again and the data folder scanned anew; the first row is selected. */
+export async function reloadAndScan(a: HomeScreen): Promise<void> {
   const M = a.statics;
   if (await a.loadSettings()) await loadData(a);
   M._mEditMode = 1;
