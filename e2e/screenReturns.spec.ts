@@ -1,9 +1,13 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { useDemoDevice } from './fixtures/demoDevice';
 import { buildProperty } from './fixtures/propertyFolder';
 import { setFile, setLine } from './fixtures/shootingSet';
 import { AppPage } from './pages/AppPage';
+import { STAND_IN_FILES } from './pages/FilePages';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { PicturePage } from './pages/PicturePage';
@@ -24,7 +28,7 @@ const PROPERTY_ROADS: Readonly<Record<string, Road>> = {
 };
 
 const FILE_ROADS: Readonly<Record<string, Road>> = {
-  ダウンロード: { kind: 'toast', text: 'ダウンロード可能なファイルが存在しません。' },
+  ダウンロード: { kind: 'page', route: '/file/download' },
   アップロード: { kind: 'page', route: '/file/upload' },
   一括アップロード: { kind: 'page', route: '/file/bundle/upload' },
 };
@@ -52,10 +56,16 @@ function formValues(screen: Locator): Promise<string[]> {
     );
 }
 
-/** The demo user logged in, with one property of a two-photo shooting set on the device. */
+/**
+ * The demo user logged in, with one property of a two-photo shooting set on the device and one file
+ * kept for it on the server (so file management's download lists it).
+ */
 async function loggedInWith(page: Page, projectNo: string): Promise<void> {
   await new AppPage(page).open();
   const property = buildProperty({ projectNo, projectNm: '戻り確認' });
+  const kept = join(STAND_IN_FILES, `u-${property.name}`, '1');
+  mkdirSync(kept, { recursive: true });
+  writeFileSync(join(kept, '図面.pdf'), '%PDF-1.4 図面');
   await new HomePage(page).placeProperty(property);
   await new PicturePage(page).writeText(
     `${property.folder}PIMAGES.LIST`,
