@@ -177,7 +177,7 @@ export function PropertyInfoWidget({
   const hasCheckList = InfoActivity._mIsDispChecklist;
 
   return (
-    <div className="nuvo-info-form" data-testid="info-form" data-version={version}>
+    <div className="nuvo-info-form" data-testid="info-form" data-version={version} data-loaded={loaded}>
       {firstTimeInput}
       <Field label={T.projectNo} testId="info-field-no">
         <input

@@ -72,6 +72,11 @@ function sentToLogin(routes: readonly { readonly settings: { readonly name: stri
   return routes.some((r) => r.settings.name === LOGIN_INDEX_ROUTE);
 }
 
+/** The rows' folders in order, to tell whether a return changed the list. */
+function folderList(rows: readonly DataMainListItem[]): string {
+  return rows.map((r) => r.dataPath).join('\n');
+}
+
 export interface MainListHomeBodyProps {
   /** The start-up the home page began as it first drew. */
   readonly firstStartUp: RefObject<Promise<void> | null>;
@@ -93,6 +98,8 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
 
   const [title, setTitle] = useState('');
   const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
+  // How many times the rows were taken from the logic: a test knows by it that a return's refresh has run.
+  const [shownTimes, setShownTimes] = useState(0);
   const [listView, setListView] = useState<PropertyListModule | null>(null);
   const [listFailed, setListFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
@@ -108,6 +115,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
 
   const showList = useCallback((): void => {
     setRows([...activity.mDataMainListItem]);
+    setShownTimes((n) => n + 1);
   }, [activity]);
 
   const selectCard = useCallback((index: number): void => setSelected(index), []);
@@ -127,6 +135,11 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
   }, [activity, showList]);
 
   const restart = useCallback((): void => setRuns((r) => r + 1), []);
+  // The selection when a road that ends in a restart began: a return that left the rows as they were keeps it.
+  const beforeRestart = useRef<{ readonly rows: string; readonly selected: number } | null>(null);
+  const noteSelection = (): void => {
+    beforeRestart.current = { rows: folderList(activity.mDataMainListItem), selected };
+  };
 
   const retryList = useCallback((): void => {
     setListFailed(false);
@@ -157,7 +170,11 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       }
       const list = activity.mDataMainListItem;
       setRows([...list]);
-      setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
+      setShownTimes((n) => n + 1);
+      const kept = beforeRestart.current;
+      beforeRestart.current = null;
+      if (kept !== null && kept.rows === folderList(list)) setSelected(kept.selected);
+      else setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
       setTitle(activity.getAppTitle());
     })();
   }, [activity, firstStartUp, host, runs, startUp]);
@@ -178,6 +195,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       addCircleOutline,
       () =>
         void S.runExclusive(async () => {
+          noteSelection();
           await activity.onBtnNewClick(context);
           restart();
         }),
@@ -188,6 +206,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       calendarOutline,
       () =>
         void S.runExclusive(async () => {
+          noteSelection();
           await activity.onBtnScheduleClick(context);
           restart();
         }),
@@ -256,7 +275,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="nuvo-main-body">
+        <div className="nuvo-main-body" data-testid="home-body" data-shown={shownTimes}>
           <HeaderMenuListWidget items={header} />
           {rows !== null && listView !== null && (
             <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />

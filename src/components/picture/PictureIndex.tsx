@@ -155,6 +155,8 @@ export default function PictureIndex(): ReactElement {
 
   const openCell = async (i: number, fullPicture: boolean): Promise<void> => {
     if (PI._mOpenCameraFlg) return;
+    // A tap on cells drawn from an earlier list (rebuilt, not yet redrawn) would name a place of the new one.
+    if (cells !== (activity.cellList ?? PI._pictureDisp)) return;
     const cell = cells?.[i];
     if (cell === undefined) return;
     let r = '';

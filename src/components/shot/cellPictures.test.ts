@@ -46,7 +46,8 @@ describe('photo cell pictures', () => {
     { files: ['photo', 'thumbnail'], box: { width: 190, height: 150, ratio: 2 }, shown: 'photo' },
     { files: ['photo', 'thumbnail'], box: { width: 114, height: 86, ratio: 1 }, shown: 'thumbnail' },
     { files: ['photo'], box: { width: 57, height: 43, ratio: 2 }, shown: 'photo' },
-    { files: ['thumbnail'], box: { width: 190, height: 150, ratio: 2 }, shown: 'thumbnail' },
+    { files: ['thumbnail'], box: { width: 190, height: 150, ratio: 2 }, shown: 'none' },
+    { files: ['thumbnail'], box: { width: 57, height: 43, ratio: 2 }, shown: 'none' },
     { files: [], box: { width: 190, height: 150, ratio: 2 }, shown: 'none' },
   ])('$files in a box of $box: the $shown, as stored', async ({ files, box, shown }) => {
     const env = makeTestEnv();

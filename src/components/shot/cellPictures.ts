@@ -93,15 +93,18 @@ class Cancelled extends Error {}
 async function pictureFor(path: string, box: Box, signal: AbortSignal): Promise<HeldPicture | null> {
   const fs = platform().fs;
   const thumbPath = `${path}.thumbnail.jpg`;
-  const thumb = await fs.readStart(thumbPath, THUMB_BYTES).catch(() => null);
+  // Both looked at in one go: the thumbnail stands for the display photo only while that is there,
+  // so a photo whose display photo is gone shows the empty cell, never a whole-looking picture.
+  const [thumb, photo] = await Promise.all([
+    fs.readStart(thumbPath, THUMB_BYTES).catch(() => null),
+    fs.readStart(path, 0).catch(() => null),
+  ]);
   if (signal.aborted) throw new Cancelled();
+  if (photo === null) return null;
   const whole = thumb !== null && thumb.bytes.length === thumb.size;
   const thumbSize = whole ? readImageSize(thumb.bytes) : null;
   const thumbKey = thumb === null ? '' : `${thumbPath}|${thumb.modified}|${thumb.size}`;
   if (whole && thumbSize !== null && scaleFor(thumbSize, box) <= 1) return keep(thumbKey, jpeg(thumb.bytes));
-  const photo = await fs.readStart(path, 0).catch(() => null);
-  if (signal.aborted) throw new Cancelled();
-  if (photo === null) return whole ? keep(thumbKey, jpeg(thumb.bytes)) : null;
   const key = `${path}|${photo.modified}|${photo.size}`;
   const known = cache.get(key);
   if (known !== undefined) return hold(key, known);

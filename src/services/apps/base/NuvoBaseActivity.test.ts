@@ -73,6 +73,24 @@ describe('NuvoBaseActivity life cycle', () => {
     expect(NuvoBaseActivity._mHaveCameraStarted).toBe(expected);
   });
 
+  it('onCreate: the condition handed back is taken once; the next creation with nothing handed goes forward', async () => {
+    const env = makeTestEnv();
+    const screen = new ProbeActivity();
+    await screen.onCreate(env.context, 'ProbeActivity');
+    screen.previousActivity('ProbeActivity', 4, 'InfoActivity');
+    await screen.onCreate(env.context, 'ProbeActivity');
+    const back = NuvoBaseActivity._mCalledCondition as DataCalledCondition;
+    expect([back.transitionDirection, back.requestCode, back.orgClass]).toEqual([
+      TransitionDirection.Previous,
+      4,
+      'InfoActivity',
+    ]);
+    await screen.onCreate(env.context, 'ProbeActivity');
+    const again = NuvoBaseActivity._mCalledCondition as DataCalledCondition;
+    expect([again.transitionDirection, again.requestCode]).toEqual([TransitionDirection.Forward, 1]);
+    expect(screen.takeCalledCondition()).toBeNull();
+  });
+
   it('onCreate: a successful initializeBegin closes the loading dialog, runs initializeEnd, then the GPS step', async () => {
     const env = makeTestEnv();
     const a = new ProbeActivity();

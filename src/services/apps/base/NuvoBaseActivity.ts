@@ -93,9 +93,9 @@ export class NuvoBaseActivity {
 
   async onCreate(context: NuvoContext, className: string): Promise<void> {
     NuvoBaseActivity._mApplication = new NuvoApplication();
-    const stored = this.getDeliveryDataThird(ACTIVITY_CONDITION_KEY);
+    const stored = this.takeCalledCondition();
     let condition: DataCalledCondition;
-    if (stored instanceof DataCalledCondition) {
+    if (stored !== null) {
       condition = stored;
     } else {
       condition = new DataCalledCondition();
@@ -254,6 +254,18 @@ export class NuvoBaseActivity {
 
   releaseDeliveryDataThird(): void {
     NuvoBaseActivity.app().releaseDeliveryData(this.ownGroup, CALS_DATA_IMAGE_KEY);
+  }
+
+  /**
+   * The navigation condition left for this screen's group, taken off the board:
+   * a screen reads what was handed to it once, so a later return or opening that
+   * hands nothing finds nothing (and leaves the screen as it was).
+   */
+  takeCalledCondition(): DataCalledCondition | null {
+    const app = NuvoBaseActivity.app();
+    const stored = app.getDeliveryData(this.ownGroup, ACTIVITY_CONDITION_KEY);
+    app.releaseDeliveryData(this.ownGroup, ACTIVITY_CONDITION_KEY);
+    return stored instanceof DataCalledCondition ? stored : null;
   }
 
   nextActivity(group: string, requestCode: number, callingClass: string): void {

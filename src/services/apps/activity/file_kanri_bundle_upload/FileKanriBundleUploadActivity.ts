@@ -4,6 +4,7 @@ import { basename, join } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { FILE_KANRI_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { reopenFileKanri } from '@/services/apps/kit/file_kanri/fileKanriReturn';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -14,7 +15,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BundleUploadTexts as T } from './bundleUploadTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
-import { FILE_BUNDLE_UPLOAD_CHOICE_ROUTE, FILE_KANRI_ROUTE } from '@/services/apps/base/routeNames';
+import { FILE_BUNDLE_UPLOAD_CHOICE_ROUTE } from '@/services/apps/base/routeNames';
 
 export const BUNDLE_CLASS = 'FileKanriBundleUploadActivity';
 export const SELECT_CLASS = 'FileKanriBundleUploadFileSelectActivity';
@@ -168,7 +169,7 @@ export class FileKanriBundleUploadActivity extends NuvoBaseActivity {
 
   _returnForward(context: NuvoContext): void {
     this.previousActivity(FILE_KANRI_CLASS, 5, BUNDLE_CLASS);
-    void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
+    reopenFileKanri(context);
   }
 }
 

@@ -48,6 +48,7 @@ const seqs = () => env.server.requestsOf('dfilekanridata').map((r) => r.query.ge
 describe('FileDownload', () => {
   it('every row starts ticked; untick and re-tick row 1 fetches 2, 3, 1; a new file management page opens', async () => {
     const { a, model, folder } = await openDownload();
+    const opener = env.host.navigator.routes[2];
     expect(model.selectedList).toEqual(['1', '2', '3']);
     model.onChangeChecked(false, '1');
     model.onChangeChecked(true, '1');
@@ -55,7 +56,9 @@ describe('FileDownload', () => {
     expect(seqs()).toEqual(['2', '3', '1']);
     expect(await listTree(folder)).toEqual(['a.txt', 'b.txt', 'c.txt']);
     expect(await platform().fs.readText(`${folder}a.txt`)).toBe('server a.txt');
-    expect(routes()).toEqual(['/', '/property/info', '/file/management', '/file/management']);
+    // The new page stands in place of the one that opened the download, not above it.
+    expect(routes()).toEqual(['/', '/property/info', '/file/management']);
+    expect(env.host.navigator.routes[2]).not.toBe(opener);
   });
 
   it('a 500 on file 2 of 3 keeps file 1, skips file 3 and shows the message of -1', async () => {
@@ -132,9 +135,11 @@ describe('FileDownload', () => {
     expect(seqs()).toEqual([]);
   });
 
-  it('back pushes a new file management page', async () => {
+  it('back opens a new file management page in place of the pages above the property screen', async () => {
     const { a } = await openDownload();
+    const opener = env.host.navigator.routes[2];
     a.onPreviosKeyPush(env.context);
-    expect(routes()).toEqual(['/', '/property/info', '/file/management', '/file/download', '/file/management']);
+    expect(routes()).toEqual(['/', '/property/info', '/file/management']);
+    expect(env.host.navigator.routes[2]).not.toBe(opener);
   });
 });

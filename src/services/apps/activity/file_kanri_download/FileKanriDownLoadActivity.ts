@@ -4,6 +4,7 @@ import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { platform } from '@/platform';
 import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { DOWNLOAD_CLASS, FILE_KANRI_CLASS, FILEKANRI_LIST_KEY } from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { reopenFileKanri } from '@/services/apps/kit/file_kanri/fileKanriReturn';
 import { propertyFileFolder } from '@/services/apps/kit/file_kanri/fileFolder';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -17,7 +18,6 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileDownloadTexts as T } from './fileDownloadTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
-import { FILE_KANRI_ROUTE } from '@/services/apps/base/routeNames';
 
 /** The result of a server file whose name is too long for the device's file system. */
 export const RESULT_NAME_TOO_LONG = -5;
@@ -144,9 +144,7 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
     }
     // The finish runs once the progress dialog is closed, so its pop closes this screen.
     await this.newThreadFinishProcess(context);
-    if (FileKanriDownLoadActivity._mIsNav && this.resultCode === 0) {
-      void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
-    }
+    if (FileKanriDownLoadActivity._mIsNav && this.resultCode === 0) reopenFileKanri(context);
   }
 
   override async newThreadMainProcess(_context: NuvoContext): Promise<void> {
@@ -256,7 +254,7 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
 
   onBtnBackClick(context: NuvoContext): void {
     this.previousActivity(FILE_KANRI_CLASS, 5, DOWNLOAD_CLASS);
-    void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
+    reopenFileKanri(context);
   }
 
   onPreviosKeyPush(context: NuvoContext): void {

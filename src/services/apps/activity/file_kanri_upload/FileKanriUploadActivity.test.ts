@@ -152,12 +152,16 @@ describe('FileUpload: pick, GPS and hand-over', () => {
     expect(await fs().exists('/NUVO2/user/図面.pdf')).toBe(true);
   });
 
-  it('entering the screen empties the pick folder; back pushes a new file management page', async () => {
+  it('entering the screen empties the pick folder; back opens one new file management page', async () => {
     await put(`${PICK_FOLDER}/old/a.txt`);
     const a = await openUpload();
     expect(await listTree(PICK_FOLDER)).toEqual([]);
+    const before = routes();
     await a.onPreviosKeyPush(env.context);
-    expect(routes().slice(-2)).toEqual(['/file/upload', '/file/management']);
+    // A new file management page in place of every page above the property screen: none stays hidden.
+    expect(before.slice(-1)).toEqual(['/file/upload']);
+    expect(routes().filter((r) => r === '/file/management')).toEqual(['/file/management']);
+    expect(routes().at(-1)).toBe('/file/management');
   });
 });
 

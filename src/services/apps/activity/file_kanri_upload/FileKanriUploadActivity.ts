@@ -17,6 +17,7 @@ import {
 import { beginUploadLocating, handOverToFileSend, UploadGps } from '@/services/apps/kit/data_send/fileSendHandOver';
 import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { FILE_KANRI_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
+import { reopenFileKanri } from '@/services/apps/kit/file_kanri/fileKanriReturn';
 import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
@@ -32,7 +33,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileUploadTexts as T } from './fileUploadTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
-import { FILE_KANRI_ROUTE, FILE_SEND_ROUTE } from '@/services/apps/base/routeNames';
+import { FILE_SEND_ROUTE } from '@/services/apps/base/routeNames';
 
 export const UPLOAD_CLASS = 'FileKanriUploadActivity';
 export const IMPORT_FOLDER = 'File';
@@ -384,7 +385,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       this.mFlashAirZipPath = '';
     }
     this.previousActivity(FILE_KANRI_CLASS, 5, UPLOAD_CLASS);
-    void context.ui.navigator.pushNamed(FILE_KANRI_ROUTE);
+    reopenFileKanri(context);
   }
 }
 

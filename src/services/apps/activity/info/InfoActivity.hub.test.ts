@@ -212,6 +212,45 @@ describe('leaving the property screen', () => {
     expect(homeCondition()).toBeNull();
   });
 
+  // Only an outside tap is refused by these questions: the back key answers them as their first button does.
+  it.each([
+    [
+      'the save question',
+      { statusPictureCnt: 0 },
+      (a: typeof env.activity) => a.onBtnSaveClick(env.context),
+      T.saveConfirm,
+    ],
+    [
+      'the send question',
+      { statusPictureCnt: 2 },
+      (a: typeof env.activity) => a.onBtnSendClick(env.context),
+      T.sendUnsent,
+    ],
+    [
+      'nothing to send',
+      { statusPictureCnt: 0 },
+      (a: typeof env.activity) => a.onBtnSendClick(env.context),
+      T.nothingToSend,
+    ],
+  ])('%s: the back key closes it, nothing is written and the screen stays', async (_n, counts, tap, text) => {
+    const folder = await buildPropertyFolder(
+      { info: Object.assign(new DataInfo(), { projectNo: 'P1', projectNm: '旧', logfileName: 'P1.log' }, counts) },
+      env.ds,
+    );
+    await openInfo(env, folder.folder);
+    firstLoad();
+    F._mProjectNm = '新';
+    const before = routeNames();
+    env.host.answer = () => KEEP_OPEN;
+    const done = tap(env.activity);
+    await vi.waitFor(() => expect(dialogTexts(env.host).at(-1)).toBe(text));
+    await env.host.backKey.press();
+    await done;
+    expect(routeNames()).toEqual(before);
+    expect(await readPlain(folder.folder + 'INFO.DAT', folder.name)).toContain('<PROJECT_NM>旧</PROJECT_NM>');
+    expect(homeCondition()).toBeNull();
+  });
+
   it('the save question writes the record into its folder and leaves with code 4', async () => {
     const folder = await buildPropertyFolder(
       { info: Object.assign(new DataInfo(), { projectNo: 'P1', projectNm: '旧', logfileName: 'P1.log' }) },

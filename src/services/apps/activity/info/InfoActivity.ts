@@ -313,7 +313,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
   }
 
   async _dispTextItem(context: NuvoContext, text: string): Promise<void> {
-    await showMessage(context, undefined, text);
+    await showMessage(context, undefined, text, T.ok, 'left');
   }
 
   // ---- input checks ----------------------------------------------------------------
@@ -332,7 +332,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
   }
 
   private async inputError(context: NuvoContext, message: string): Promise<false> {
-    await showMessage(context, T.inputErrorTitle, message);
+    await showMessage(context, T.inputErrorTitle, message, T.ok, 'left');
     return false;
   }
 
@@ -436,7 +436,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
 
   private async confirmSave(context: NuvoContext): Promise<void> {
     // A write that fails leaves the question up, so the user can try again or say no.
-    while ((await askDialog(context, T.confirmTitle, T.saveConfirm, [T.no, T.ok])) === 1) {
+    while ((await askDialog(context, T.confirmTitle, T.saveConfirm, [T.no, T.ok], 'left')) === 1) {
       if (await this.saveOrTell(context, true)) {
         InfoActivity._mResult = true;
         await this._returnForward(context);
@@ -491,11 +491,11 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
     const taken = info.statusPictureCnt;
     const sent = info.statusPictureSend;
     if (s === 0 && taken === 0) {
-      await showMessage(context, T.warningTitle, T.nothingToSend);
+      await showMessage(context, T.warningTitle, T.nothingToSend, T.ok, 'left');
       return true;
     }
     const unsent = s === 1 || s === 2 || taken !== sent;
-    const answer = await askDialog(context, T.confirmTitle, unsent ? T.sendUnsent : T.sendAgain, [T.no, T.yes]);
+    const answer = await askDialog(context, T.confirmTitle, unsent ? T.sendUnsent : T.sendAgain, [T.no, T.yes], 'left');
     if (answer !== 1) return true;
     I._mResult = true;
     this.dataInfo = info;

@@ -260,10 +260,46 @@ describe('loadListData', () => {
     home.setDeliveryData('SELECTED_IDX', 1);
     await home.loadListData();
     expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['A', 'B2']);
+    home.previousActivity('MainListActivity', 4, 'InfoActivity');
     home.setDeliveryData('EDIT_MODE', 1);
     NuvoApplication._mDataInfo = info({ projectNo: 'N' });
     await home.loadListData();
     expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['N', 'A', 'B2']);
+  });
+
+  // The screens opened from the home that return without handing anything back (the settings pages,
+  // the inquiry page) come after a saved property's return; each later refresh must leave the list.
+  it.each([
+    ['a new property', 1, 0],
+    ['an existing property', 2, 1],
+  ])('row update of %s is taken once; the refreshes after it keep the list and the selection', async (_, mode, idx) => {
+    const a = Object.assign(new DataMainListItem(), { projectNo: 'A', dataPath: '/d/a/' });
+    const b = Object.assign(new DataMainListItem(), { projectNo: 'B', dataPath: '/d/b/' });
+    home.setDeliveryData('DATA_LIST', [a, b]);
+    home.setDeliveryData('EDIT_MODE', mode);
+    home.setDeliveryData('SELECTED_IDX', idx);
+    NuvoApplication._mDataInfo = info({ projectNo: 'N', dataPath: mode === 1 ? '/d/n/' : '/d/b/' });
+    home.previousActivity('MainListActivity', 4, 'InfoActivity');
+    await home.loadListData();
+    const once = home.mDataMainListItem.map((r) => r.projectNo);
+    expect(once).toEqual(mode === 1 ? ['N', 'A', 'B'] : ['A', 'N']);
+    for (let i = 0; i < 3; i++) await home.loadListData();
+    expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(once);
+    expect([MainListActivity._mEditMode, MainListActivity._mSelectedIdx]).toEqual([mode, idx]);
+  });
+
+  it('row update of a new property whose folder is already listed lists it once, at the head', async () => {
+    const a = Object.assign(new DataMainListItem(), { projectNo: 'A', dataPath: '/d/a/' });
+    const n = Object.assign(new DataMainListItem(), { projectNo: 'N', dataPath: '/d/n/' });
+    home.setDeliveryData('DATA_LIST', [a, n]);
+    home.setDeliveryData('EDIT_MODE', 1);
+    NuvoApplication._mDataInfo = info({ projectNo: 'N2', dataPath: '/d/n/' });
+    home.previousActivity('MainListActivity', 4, 'InfoActivity');
+    await home.loadListData();
+    expect(home.mDataMainListItem.map((r) => [r.projectNo, r.dataPath])).toEqual([
+      ['N2', '/d/n/'],
+      ['A', '/d/a/'],
+    ]);
   });
 
   it('refresh: request code 4 from another screen rescans; without a condition nothing changes', async () => {
@@ -440,6 +476,18 @@ describe('menus', () => {
     env.host.navigator.pop();
     await done;
     expect(await NuvoSharedPreferences.getBool(K.autoSendAvailable)).toBe(true);
+  });
+
+  it('a card whose folder is gone: told so, no property screen and no damaged marker; the list is read again', async () => {
+    const kept = await property('2026121509000000', { projectNo: 'K1' });
+    const gone = Object.assign(new DataMainListItem(), { projectNo: 'G1', dataPath: `${DATA}2026121510000000/` });
+    const listed = Object.assign(new DataMainListItem(), { projectNo: 'K1', dataPath: kept });
+    MainListActivity._mDataMainListItem = [gone, listed];
+    await home.onBtnDispClick(0, env.context);
+    expect(env.host.alerts.map((d) => d.message)).toEqual([T.propertyGone]);
+    expect(env.host.navigator.routes).toHaveLength(1);
+    expect(home.mDataMainListItem.map((r) => r.projectNo)).toEqual(['K1']);
+    expect(await platform().fs.exists(`${DATA}2026121510000000`)).toBe(false);
   });
 
   it('an app-bar text that is not in the table does nothing', async () => {

@@ -7,9 +7,8 @@ import { errorText } from '@/common/errorText';
 import { mapInPool } from '@/common/mapInPool';
 import { basename, SEPARATOR } from '@/common/path';
 import { platform } from '@/platform';
-import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
+import type { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { ACTIVITY_CONDITION_KEY } from '@/services/apps/base/NuvoBaseActivity';
 import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DamagedFileAccess } from '@/services/data/access/DamagedFileAccess';
@@ -187,8 +186,8 @@ export async function showStoredCounts(a: HomeScreen): Promise<void> {
 }
 
 export async function loadListData(a: HomeScreen): Promise<void> {
-  const condition = a.getDeliveryDataThird(ACTIVITY_CONDITION_KEY);
-  if (!(condition instanceof DataCalledCondition)) return;
+  const condition = a.takeCalledCondition();
+  if (condition === null) return;
   if (condition.requestCode === 4 && (condition.orgClass === CLASS_NAME || condition.orgClass === INFO_GROUP)) {
     rowUpdate(a);
   } else if (condition.requestCode === 4) {
@@ -199,7 +198,8 @@ export async function loadListData(a: HomeScreen): Promise<void> {
   a.listChanged();
 }
 
-async function reloadAndScan(a: HomeScreen): Promise<void> {
+/** The settings record loaded again and the data folder scanned anew; the first row is selected. */
+export async function reloadAndScan(a: HomeScreen): Promise<void> {
   const M = a.statics;
   if (await a.loadSettings()) await loadData(a);
   M._mEditMode = 1;
@@ -228,6 +228,9 @@ function rowUpdate(a: HomeScreen): void {
   const rows = M._mDataMainListItem;
   const row = rowFromInfo(info, info.dataPath ?? '');
   if (M._mEditMode === 1) {
+    // A property is listed once: a row already there for the folder gives way to the new one.
+    const listed = row.dataPath === '' ? -1 : rows.findIndex((r) => r.dataPath === row.dataPath);
+    if (listed >= 0) rows.splice(listed, 1);
     rows.unshift(row);
   } else if (M._mEditMode === 2) {
     const index = a.getDeliveryDataThird(SELECTED_IDX_KEY);

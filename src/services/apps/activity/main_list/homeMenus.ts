@@ -18,6 +18,7 @@ import { LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { homeActions } from './homeActions';
+import { reloadAndScan } from './homeList';
 import {
   CLASS_NAME,
   DATA_LIST_KEY,
@@ -128,6 +129,18 @@ export async function openProperty(
   context: NuvoContext,
 ): Promise<void> {
   ensureBoard();
+  // A card whose folder went meanwhile (deleted by another card of it, or outside the app) is no
+  // damaged property: the user is told so and the list is read again instead.
+  if (
+    row.dataPath !== '' &&
+    !(await platform()
+      .fs.isDirectory(row.dataPath)
+      .catch(() => true))
+  ) {
+    await tellOk(context, T.warningTitle, T.propertyGone);
+    await reloadAndScan(a);
+    return;
+  }
   void a._setPreferencesData().catch(() => undefined);
   a.setCurrentSettings();
   storeListState(a, 2, index);

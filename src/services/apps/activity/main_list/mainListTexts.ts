@@ -46,6 +46,8 @@ export const MainListTexts = {
   noPropertyForLog:
     '物件が選択されていません。ログを送信する物件を一覧からタッチして選択し、ログ送信をタッチして下さい。',
   noPropertyAtAll: '物件がありません。新規登録または予定取得で物件を作成して下さい。',
+  /** A card whose folder is no longer there: the list is read again (the property is not damaged). */
+  propertyGone: 'この物件のデータが見つかりません。物件一覧を更新します。',
   menuLogout: 'ログアウト',
   menuAndroidId: 'Android ID確認',
   menuInquiry: 'お問合せ',

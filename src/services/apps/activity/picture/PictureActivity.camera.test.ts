@@ -83,6 +83,26 @@ describe('cell tap routing', () => {
     expect(w.activity.getDeliveryDataThird('CLICKED_GROUP_ID')).toBe('G');
   });
 
+  it('after the group list closes, taps stay refused until the cells are rebuilt from the new display list', async () => {
+    const env = makeTestEnv();
+    const members = [testImage(1, 2), testImage(1, 0)].map((r, i) =>
+      Object.assign(r, { groupKbn: '1', groupId: 'G', gseqNo: i + 1 }),
+    );
+    const w = await open(env, members);
+    const refresh = w.activity.dispDataRefresh.bind(w.activity);
+    const guard: boolean[] = [];
+    vi.spyOn(w.activity, 'dispDataRefresh').mockImplementation(async () => {
+      guard.push(PI._mOpenCameraFlg);
+      await refresh();
+      guard.push(PI._mOpenCameraFlg);
+    });
+    const closed = answerRoute(env, '/picture/group', () => undefined);
+    expect(await tap(env, w, 0)).toBe('pictureGroup');
+    await closed;
+    expect(guard).toEqual([true, true]);
+    expect(PI._mOpenCameraFlg).toBe(false);
+  });
+
   it.each([
     { answer: new Map<number, number>(), result: 'pictureDisp' },
     { answer: new Map([[0, 0]]), result: 'pictureDispMul' },

@@ -94,8 +94,13 @@ export async function gridviewToGroup(
   handOverTapped(a, record, position, false);
   a.nextActivity('PictureGroupActivity', 1, PICTURE_ACTIVITY);
   await context.ui.navigator.pushNamed(PICTURE_GROUP_ROUTE);
-  PI._mOpenCameraFlg = false;
-  await a.dispDataRefresh();
+  // The display list is replaced before its cells are rebuilt in slices: a tap meanwhile would name
+  // a place of the new list from the old cells, so taps wait until the cells are the list's again.
+  try {
+    await a.dispDataRefresh();
+  } finally {
+    PI._mOpenCameraFlg = false;
+  }
   return RESULT.pictureGroup;
 }
 

@@ -20,10 +20,9 @@ import {
   type IntakeScreen,
 } from '@/services/apps/shot/PhotoSave';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import { DataCalledCondition } from '@/services/apps/base/DataCalledCondition';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
@@ -377,8 +376,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     await platform()
       .orientation.lockPortrait()
       .catch(() => undefined);
-    const back = this.getDeliveryDataThird(ACTIVITY_CONDITION_KEY);
-    if (back instanceof DataCalledCondition && back.requestCode === 4) G._mHasUpdated = true;
+    if (this.takeCalledCondition()?.requestCode === 4) G._mHasUpdated = true;
     // The detail edits the property's records and names places of that list; the
     // members are copies, so they are taken again before the cells are made.
     this.memberList();

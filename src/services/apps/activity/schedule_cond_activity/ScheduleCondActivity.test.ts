@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -21,6 +21,9 @@ import { ScheduleCondActivity } from './ScheduleCondActivity';
 import { ScheduleCondTexts as T } from './scheduleCondTexts';
 
 const env = useServerEnv();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const S = ScheduleCondActivity;
 const INTERNET = BASE + 'Work/Internet/';
 const WORK = INTERNET + 'ScheduleWork/';
@@ -254,6 +257,27 @@ describe('schedule condition: outcomes', () => {
     expect(await platform().fs.exists(INTERNET + 'x')).toBe(false);
     expect(await platform().fs.exists(BASE + 'x')).toBe(false);
     expect(await platform().fs.exists(INTERNET)).toBe(false);
+  });
+
+  // The storage refuses a read: the fetch failed, which is not the same as a day without schedules.
+  it.each([
+    ['the downloaded package', 'readRange', 'ScheduleWork.zip'],
+    ['SCHEDULE.DAT', 'readBytes', 'SCHEDULE.DAT'],
+  ] as const)('%s cannot be read: -1 and the exception toast, no selection', async (_name, call, file) => {
+    placeForDemo(schedule());
+    const cond = await openScreen();
+    const fs = platform().fs;
+    const real = fs[call].bind(fs) as (...args: unknown[]) => Promise<Uint8Array>;
+    vi.spyOn(fs, call).mockImplementation(async (...args: unknown[]) => {
+      if (String(args[0]).endsWith(file)) throw new Error('I/O error');
+      return real(...args);
+    });
+    await fetch(cond);
+    expect(S._mDownloadResult).toBe(-1);
+    await until(() => env.host.toasts.length > 0, 'toast');
+    expect(lastToast()).toBe('予定データの読込処理で例外が発生しました。');
+    expect(S._mIsNav).toBe(false);
+    expect(S._mScheDuleInfoList).toBeNull();
   });
 
   it.each([

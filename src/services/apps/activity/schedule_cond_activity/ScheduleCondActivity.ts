@@ -17,6 +17,7 @@ import { isServerUnreachable } from '@/services/common/net/serverUnreachable';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { ScheduleInfoHandler } from '@/services/common/xml/ScheduleInfoHandler';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
+import { ZipFormatError } from '@/services/common/zip/zipTexts';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DownLoadSettings } from '@/services/data/access/DownLoadSettings';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -359,25 +360,40 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
     S._mDownloadResult = InternetAccess.downResultCode;
     const fs = platform().fs;
     const work = this.workFolder;
+    // No package, a package or SCHEDULE.DAT that is missing or malformed: there is no schedule to offer
+    // (-2). A step that fails for any other reason (the storage refusing a read or a write) is a
+    // failure of the fetch and is told as one (-1), never as an empty day.
+    let failure = -2;
     try {
       if (answer === '' || !answer.startsWith(client._mDownloadPath)) throw new Error('no schedule package');
+      failure = -1;
       // An earlier fetch's files must not pass for this package's.
       if (await fs.exists(work)) {
         if (!(await FileAccess.deleteFile(work))) throw new Error('the work folder could not be emptied');
       }
-      await ZipUtil.unZipFolder(answer, work);
+      await ZipUtil.unZipFolder(answer, work).catch((e: unknown) => {
+        if (e instanceof ZipFormatError) failure = -2;
+        throw e;
+      });
       if (!(await fs.isDirectory(work))) {
         S._mDownloadResult = -2;
         return -1;
       }
-      S._mScheDuleInfoList = ScheduleInfoHandler.read(await fs.readBytes(work + SCHEDULE_FILE));
+      if (!(await fs.exists(work + SCHEDULE_FILE))) {
+        failure = -2;
+        throw new Error('no ' + SCHEDULE_FILE);
+      }
+      const bytes = await fs.readBytes(work + SCHEDULE_FILE);
+      failure = -2;
+      S._mScheDuleInfoList = ScheduleInfoHandler.read(bytes);
+      failure = -1;
       this.setDeliveryDataThird(SCHEDULE_SELECT_CLASS, ScheduleKeys.workPath, work);
       await NuvoSharedPreferences.setInt(K.SYOZOKU_COND_ID, this._mSyozokuSelectedSave);
       this.writeConditionKeys();
     } catch (e) {
       this.log('_downloadScheduleData', T.logDownloadError + errorText(e), LOG_KIND_ERROR);
       S._mScheDuleInfoList = null;
-      S._mDownloadResult = -2;
+      S._mDownloadResult = failure;
       throw e;
     }
     S._mDownloadResult = 0;

@@ -69,12 +69,16 @@ export async function askDialog(
   return chosen;
 }
 
-/** A message with one button ("OK" unless `label`) that closes it; resolves when it is closed. */
+/**
+ * A message with one button ("OK" unless `label`) that closes it; resolves when it is closed. With
+ * `backKey` the back key presses the button, as for every message its screen does not keep up.
+ */
 export async function showMessage(
   context: NuvoContext,
   title: string | undefined,
   message: string,
   label: string = T.ok,
+  backKey?: 'left',
 ): Promise<void> {
-  await askDialog(context, title, message, [label]);
+  await askDialog(context, title, message, [label], backKey);
 }
