@@ -109,8 +109,8 @@ export default function InfoPattern(): ReactElement {
       <SubPageHeader title={T.title} onBack={() => void activity.onBtnBackClick(context)} backTestId="pattern-back">
         <BotChatButton />
       </SubPageHeader>
+      <HeaderMenuListWidget items={header} isEnd />
       <IonContent>
-        <HeaderMenuListWidget items={header} isEnd />
         {activity.ready && (
           <div className="nuvo-pattern-form" data-testid="pattern-form">
             {activity._isImageSetList ? (
