@@ -2,11 +2,14 @@ import { expect, type Locator, test } from '@playwright/test';
 
 import { useAllTypesDevice, useDemoDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
+import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
+import { InfoPatternPage } from './pages/InfoPatternPage';
 import { LoginPage } from './pages/LoginPage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 import { Roads } from './pages/Roads';
+import { SchedulePages } from './pages/SchedulePages';
 
 // The phone the walk was made on.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -71,4 +74,27 @@ test('property screen: 保存, 送信, 施工データ and 撮影 stay in view w
       ratio: 1,
     });
   }
+});
+
+test('settings of a scheduled property: the fixed shooting set and check list take no input and look fixed', async ({
+  page,
+}) => {
+  await useDemoDevice(page);
+  const schedule = new SchedulePages(page);
+  const pattern = new InfoPatternPage(page);
+  const roads = new Roads(page);
+  await new AppPage(page).open();
+  await new LoginPage(page).logIn('demo', 'demo');
+  await toastCameAndWent(page, NO_UPDATE_TOAST);
+  await roads.homeHeader('予定取得');
+  await schedule.condGet();
+  await schedule.tick('佐藤ビル 地盤調査');
+  await schedule.selectGet();
+  await roads.property('S-0003');
+  await new PropertyInfoPage(page).openSettings();
+  const checkList = pattern.root().getByTestId('pattern-check-list');
+  await expect(checkList).toHaveAttribute('readonly', '');
+  await expect(checkList.locator('..')).toHaveCSS('border-top-style', 'dashed');
+  await expect(pattern.root().getByTestId('pattern-image-set')).toHaveAttribute('readonly', '');
+  await expect(pattern.root().getByTestId('pattern-board').locator('..')).toHaveCSS('border-top-style', 'solid');
 });
