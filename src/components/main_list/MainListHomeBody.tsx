@@ -94,6 +94,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
   const [title, setTitle] = useState('');
   const [rows, setRows] = useState<readonly DataMainListItem[] | null>(null);
   const [listView, setListView] = useState<PropertyListModule | null>(null);
+  const [held, setHeld] = useState(-1);
   const [listFailed, setListFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
   const [runs, setRuns] = useState(0);
@@ -225,7 +226,13 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       }),
     onLongPress: () =>
       void S.runExclusive(async () => {
-        const id = await activity.onCreateContextMenu(context, index, touch.current);
+        setHeld(index);
+        let id: number | null;
+        try {
+          id = await activity.onCreateContextMenu(context, index, touch.current);
+        } finally {
+          setHeld(-1);
+        }
         await activity.onContextItemSelected(id, index, context);
         if (id === SUB_MENU_DISP) {
           selectCard(index);
@@ -259,7 +266,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
         <div className="nuvo-main-body">
           <HeaderMenuListWidget items={header} />
           {rows !== null && listView !== null && (
-            <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />
+            <listView.PropertyList rows={rows} selected={selected} held={held} gesturesFor={gesturesFor} />
           )}
           {listView === null && listFailed && <LoadFailedNotice onRetry={retryList} />}
           {demo && (
