@@ -2,11 +2,14 @@ import { expect, type Locator, test } from '@playwright/test';
 
 import { useAllTypesDevice, useDemoDevice } from './fixtures/demoDevice';
 import { lumenProperty } from './fixtures/lumenProperty';
+import { buildProperty } from './fixtures/propertyFolder';
+import { setFile, setLine } from './fixtures/shootingSet';
 import { NO_UPDATE_TOAST, toastCameAndWent } from './fixtures/toasts';
 import { AppPage } from './pages/AppPage';
 import { HomePage } from './pages/HomePage';
 import { InfoPatternPage } from './pages/InfoPatternPage';
 import { LoginPage } from './pages/LoginPage';
+import { PicturePage } from './pages/PicturePage';
 import { PropertyInfoPage } from './pages/PropertyInfoPage';
 import { Roads } from './pages/Roads';
 import { SchedulePages } from './pages/SchedulePages';
@@ -97,4 +100,31 @@ test('settings of a scheduled property: the fixed shooting set and check list ta
   await expect(checkList.locator('..')).toHaveCSS('border-top-style', 'dashed');
   await expect(pattern.root().getByTestId('pattern-image-set')).toHaveAttribute('readonly', '');
   await expect(pattern.root().getByTestId('pattern-board').locator('..')).toHaveCSS('border-top-style', 'solid');
+});
+
+test('camera set upright: each opening draws its rows without a list that lacks keys', async ({ page }) => {
+  await useDemoDevice(page);
+  const keyWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('unique "key" prop')) keyWarnings.push(m.text());
+  });
+  const home = new HomePage(page);
+  const pictures = new PicturePage(page);
+  const property = buildProperty({ projectNo: 'E2E-UPRIGHT', projectNm: '縦の現場' });
+  await new AppPage(page).open();
+  await home.placeProperty(property);
+  await pictures.writeText(`${property.folder}PIMAGES.LIST`, setFile([setLine('A', '全景')]));
+  await new LoginPage(page).logIn('demo', 'demo');
+  await pictures.open(property.projectNo);
+  await pictures.cell(0).click();
+  await pictures.openCameraSettings();
+  await pictures.choosePortraitShooting();
+  await pictures.closeCamera();
+  await pictures.idle();
+  await pictures.cell(0).click();
+  await pictures.cameraReady();
+  await expect(pictures.camera().getByTestId('camera-root')).toHaveClass(/portrait/);
+  await pictures.closeCamera();
+  await pictures.idle();
+  expect(keyWarnings).toEqual([]);
 });
