@@ -2,11 +2,21 @@
 // folder become rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { memberOf, openImportList, putFile } from '@test/fixtures/constructionImport';
+import { UploadStatus, uploadErrorText } from '@/services/apps/kit/pile_set/UploadStatus';
+import {
+  importRows,
+  memberOf,
+  openImportList,
+  putFile,
+  usdataOf,
+  useImportStandIns,
+} from '@test/fixtures/constructionImport';
 import { drive, type ListEnv } from '@test/fixtures/constructionList';
 import { sampleOf } from '@test/fixtures/recorderSamples';
 
 const USB = { way: 'USB', platform: { sdkLevel: 25 } } as const;
+
+const standIns = useImportStandIns();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -45,5 +55,15 @@ describe('USB pass order', () => {
       ['202301151030', '0001', false],
     ]);
     expect(memberOf(env).mDocumentList.map((d) => d.date)).toEqual(['202301171200', '202301161000', '202301151030']);
+  });
+
+  it('KTL ORVEN: the row of a sub-folder named like a log fails its send as a failed copy; nothing is uploaded', async () => {
+    const env = await openImportList(3, USB);
+    await putFile(env, '/u/LOG/202301171200_0003.orven/inner.txt', new Uint8Array(1));
+    await pick(env, '/u');
+    expect(shown(env).map((f) => f.fileNo)).toEqual(['0003']);
+    const messages = await importRows(env, [0]);
+    expect(messages.at(-1)).toBe(uploadErrorText(UploadStatus.DOWNLOADING));
+    expect(usdataOf(standIns.server)).toHaveLength(0);
   });
 });
