@@ -4,6 +4,7 @@ import { pictureActivity } from '@/services/apps/activity/picture/PictureActivit
 import { pictureAddActivity } from '@/services/apps/activity/picture_add/PictureAddActivity';
 import { pictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { pictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PictureFiles } from '@/services/common/image/PictureFiles';
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataInfo } from '@/services/data/common/DataInfo';
@@ -63,5 +64,12 @@ describe("board dialog: each screen's own selections", () => {
     await openOthers(name);
     property({ blackboardDispFlg: '0' });
     expect(await open(screen())).toEqual([2, 5, 3]);
+  });
+
+  it('every set of selections kept is one screen’s own (the detail keeps the one left)', () => {
+    const kept = Object.values(BlackBoardEditOptions).filter((v) => v instanceof BlackBoardEditOptions);
+    const owned = [...SCREENS.map(([, screen]) => screen().boardOptions), BlackBoardEditOptions.pictureDisp];
+    expect(new Set(owned).size).toBe(owned.length);
+    expect(new Set(kept)).toEqual(new Set(owned));
   });
 });
