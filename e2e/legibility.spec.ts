@@ -520,6 +520,7 @@ test.describe('emphasised texts and the last faint ones', () => {
       const ended = page.getByTestId('app-ended');
       await expect(ended).toHaveText('アプリを終了しました');
       expect(await illegibleTexts(ended), `scheme ${kind}: end screen`).toEqual([]);
+      expect(await illegibleTexts(page.getByTestId('app-ended-hint')), `scheme ${kind}: end hint`).toEqual([]);
       await page.screenshot({ path: info.outputPath(`scheme-${kind}-ended.png`) });
     }
 

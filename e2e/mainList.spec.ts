@@ -49,6 +49,29 @@ test.describe('home screen', () => {
     await page.screenshot({ path: info.outputPath('5-dark-colours.png') });
   });
 
+  test('home: a long press marks the held card while its menu is open; the selection stays where it was', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await new AppPage(page).open();
+    await home.placeProperty(buildProperty({ projectNo: 'E2E-HELD-A', projectNm: '選択の現場' }));
+    await home.placeProperty(buildProperty({ projectNo: 'E2E-HELD-B', projectNm: '長押しの現場' }));
+    await new LoginPage(page).logIn('demo', 'demo');
+    await home.card('E2E-HELD-A').click();
+    await expect(home.card('E2E-HELD-A')).toHaveAttribute('data-selected', 'true');
+
+    await home.openRowMenu('E2E-HELD-B');
+    await expect(home.card('E2E-HELD-B')).toHaveAttribute('data-held', 'true');
+    await expect(home.card('E2E-HELD-B')).toHaveCSS('border-top-style', 'dashed');
+    await expect(home.card('E2E-HELD-A')).toHaveAttribute('data-held', 'false');
+    await expect(home.card('E2E-HELD-A')).toHaveAttribute('data-selected', 'true');
+
+    await new AppPage(page).pressBackKey();
+    await expect(home.rowMenu()).toHaveCount(0);
+    await expect(home.card('E2E-HELD-B')).toHaveAttribute('data-held', 'false');
+    await expect(home.card('E2E-HELD-A')).toHaveAttribute('data-selected', 'true');
+  });
+
   test('login: the user id reaches the request exactly as typed, on the e-mail keyboard', async ({ page }) => {
     const app = new AppPage(page);
     const login = new LoginPage(page);

@@ -95,11 +95,18 @@ test.describe('screens in daily use', () => {
     await expect(home.title()).toHaveText(/^Nuvoフォト\[Ver\./);
   });
 
-  test("login: the browser's back ends the app", async ({ page }) => {
+  test("login: the browser's back ends the app; the end page says a reload starts it again, and it does", async ({
+    page,
+  }) => {
     await new AppPage(page).open();
     await expect(new LoginPage(page).root()).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('app-ended')).toBeVisible();
+    await expect(page.getByTestId('app-ended')).toHaveText('アプリを終了しました');
+    await expect(page.getByTestId('app-ended-hint')).toHaveText(
+      'ページを再読み込みすると、アプリがもう一度起動します。',
+    );
+    await page.reload();
+    await expect(new LoginPage(page).root()).toBeVisible();
   });
 
   test('home: the delete question is legible in every colour scheme', async ({ page }, info) => {

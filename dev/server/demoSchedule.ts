@@ -1,9 +1,10 @@
 // The demo user's schedule of `npm start`: three records dated today in Tokyo, made
-// each time the stand-in starts.
+// each time the stand-in starts; the second names the demo's check-list pattern.
 import { createCanvas } from '@napi-rs/canvas';
 
 import { demoSchedulePackage } from '@test/fixtures/schedulePackage';
 
+import { DEMO_CHECK_LIST } from './demoSettings';
 import { placeSchedulePackage } from './modes/schedule';
 
 /** Today in Tokyo, where the app's users work, whatever the machine's time zone. */
@@ -29,5 +30,5 @@ function photo(): Uint8Array {
 }
 
 export function provideDemoSchedule(dataDir: string, userId: string): void {
-  placeSchedulePackage(dataDir, userId, demoSchedulePackage(tokyoDay(), photo()));
+  placeSchedulePackage(dataDir, userId, demoSchedulePackage(tokyoDay(), photo(), DEMO_CHECK_LIST));
 }

@@ -17,6 +17,10 @@ const COMPANY = 'demo';
 const SET_ID = '0001';
 const BOARD_ID = '00000001';
 const CHECK_ID = '0001';
+const CHECK_NM = '配筋検査表';
+
+/** The demo's check-list pattern, which a demo schedule record also names. */
+export const DEMO_CHECK_LIST = { userId: COMPANY, id: CHECK_ID, name: CHECK_NM } as const;
 
 export function demoSettingsContent(): SettingsPackageContent {
   // Shooting-set lines: columns 4 to 16 are group id, group name, photo id, photo name,
@@ -91,7 +95,7 @@ export function demoSettingsContent(): SettingsPackageContent {
       },
     },
     checkList: {
-      rows: [[COMPANY, 'デモ建設', CHECK_ID, '配筋検査表', '', '']],
+      rows: [[COMPANY, 'デモ建設', CHECK_ID, CHECK_NM, '', '']],
       files: {
         [`CheckList${COMPANY}${CHECK_ID}.xml`]: checkListTemplate(
           '1',

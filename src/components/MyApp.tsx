@@ -9,7 +9,7 @@ import type { PageRoute } from '@/platform/ui/routeTypes';
 import type { UiHostBase } from '@/platform/ui/UiHostBase';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 
-import { APP_ENDED_TEXT } from './appTexts';
+import { APP_ENDED_HINT, APP_ENDED_TEXT } from './appTexts';
 import { renderCustomDialog } from './common/customDialogs';
 import './common/digitKeyboardOnDemand';
 
@@ -32,8 +32,13 @@ export function MyApp({ host, renderPage, subscribeEnded, isEnded }: MyAppProps)
   if (ended) {
     return (
       <IonApp style={appThemeVariables()}>
-        <div className="nuvo-centre nuvo-app-ended" data-testid="app-ended">
-          {APP_ENDED_TEXT}
+        <div className="nuvo-centre nuvo-app-ended">
+          <div>
+            <div data-testid="app-ended">{APP_ENDED_TEXT}</div>
+            <div className="nuvo-app-ended-hint" data-testid="app-ended-hint">
+              {APP_ENDED_HINT}
+            </div>
+          </div>
         </div>
       </IonApp>
     );

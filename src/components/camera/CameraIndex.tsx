@@ -236,9 +236,17 @@ export default function CameraIndex({ camera, returnRoute }: Props): ReactElemen
   );
   const exposureRow = (
     <div className="nuvo-camera-row" key="exposure">
-      {landscape
-        ? [<span key="s">{exposureSlider}</span>, <span key="b">{exposureButton}</span>]
-        : [exposureButton, exposureSlider]}
+      {landscape ? (
+        <>
+          <span>{exposureSlider}</span>
+          <span>{exposureButton}</span>
+        </>
+      ) : (
+        <>
+          {exposureButton}
+          {exposureSlider}
+        </>
+      )}
     </div>
   );
   const disc = landscape

@@ -82,8 +82,8 @@ export default function CheckList(): ReactElement {
       >
         <BotChatButton />
       </SubPageHeader>
+      <HeaderMenuListWidget items={header} />
       <IonContent>
-        <HeaderMenuListWidget items={header} />
         <ul
           className="nuvo-check-groups"
           data-testid="check-groups"

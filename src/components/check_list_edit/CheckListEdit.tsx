@@ -91,8 +91,8 @@ export default function CheckListEdit(): ReactElement {
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.title} onBack={() => void activity.onPreviosKeyPush(context)} />
+      <HeaderMenuListWidget items={header} />
       <IonContent ref={content}>
-        <HeaderMenuListWidget items={header} />
         {shown !== null && (
           <div key={A._mSelectedGrpId} className="nuvo-cl-body" data-testid="cl-group">
             <div className="nuvo-cl-title" data-testid="cl-group-title">

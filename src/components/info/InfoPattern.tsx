@@ -40,7 +40,7 @@ function InfoPtnDropdown({
   return (
     <label className="nuvo-info-field">
       <span className="nuvo-info-label">{label}</span>
-      <span className="nuvo-info-box">
+      <span className={enabled ? 'nuvo-info-box' : 'nuvo-info-box nuvo-info-box-fixed'}>
         <select
           data-testid={testId}
           value={value}
@@ -59,6 +59,7 @@ function InfoPtnDropdown({
   );
 }
 
+/** A text field; a fixed one (`onChange` absent) takes no input and is drawn as fixed. */
 function TextInput({
   label,
   value,
@@ -67,14 +68,20 @@ function TextInput({
 }: {
   label: string;
   value: string;
-  onChange: (v: string) => void;
+  onChange?: (v: string) => void;
   testId: string;
 }): ReactElement {
+  const fixed = onChange === undefined;
   return (
     <label className="nuvo-info-field">
       <span className="nuvo-info-label">{label}</span>
-      <span className="nuvo-info-box">
-        <input data-testid={testId} value={value} onChange={(e) => onChange(e.currentTarget.value)} />
+      <span className={fixed ? 'nuvo-info-box nuvo-info-box-fixed' : 'nuvo-info-box'}>
+        <input
+          data-testid={testId}
+          value={value}
+          readOnly={fixed}
+          onChange={(e) => onChange?.(e.currentTarget.value)}
+        />
       </span>
     </label>
   );
@@ -109,8 +116,8 @@ export default function InfoPattern(): ReactElement {
       <SubPageHeader title={T.title} onBack={() => void activity.onBtnBackClick(context)} backTestId="pattern-back">
         <BotChatButton />
       </SubPageHeader>
+      <HeaderMenuListWidget items={header} isEnd />
       <IonContent>
-        <HeaderMenuListWidget items={header} isEnd />
         {activity.ready && (
           <div className="nuvo-pattern-form" data-testid="pattern-form">
             {activity._isImageSetList ? (
@@ -123,12 +130,7 @@ export default function InfoPattern(): ReactElement {
                 testId="pattern-image-set"
               />
             ) : (
-              <TextInput
-                label={T.imageSet}
-                value={activity._imageSet}
-                onChange={() => undefined}
-                testId="pattern-image-set"
-              />
+              <TextInput label={T.imageSet} value={activity._imageSet} testId="pattern-image-set" />
             )}
             {activity._isCheckList ? (
               <InfoPtnDropdown
@@ -140,12 +142,7 @@ export default function InfoPattern(): ReactElement {
                 testId="pattern-check-list"
               />
             ) : (
-              <TextInput
-                label={T.checkList}
-                value={activity._checkList}
-                onChange={() => undefined}
-                testId="pattern-check-list"
-              />
+              <TextInput label={T.checkList} value={activity._checkList} testId="pattern-check-list" />
             )}
             <InfoPtnDropdown
               label={T.boardType}

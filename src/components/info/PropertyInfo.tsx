@@ -104,8 +104,8 @@ export default function PropertyInfo(): ReactElement {
         </IonButton>
         <BotChatButton />
       </SubPageHeader>
+      <HeaderMenuListWidget items={header} />
       <IonContent>
-        <HeaderMenuListWidget items={header} />
         <PropertyInfoWidget activity={activity} context={context} version={formVersion} run={run} onLoaded={onLoaded} />
       </IonContent>
     </IonPage>

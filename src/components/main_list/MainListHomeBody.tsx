@@ -101,6 +101,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
   // How many times the rows were taken from the logic: a test knows by it that a return's refresh has run.
   const [shownTimes, setShownTimes] = useState(0);
   const [listView, setListView] = useState<PropertyListModule | null>(null);
+  const [held, setHeld] = useState(-1);
   const [listFailed, setListFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
   const [runs, setRuns] = useState(0);
@@ -244,7 +245,13 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       }),
     onLongPress: () =>
       void S.runExclusive(async () => {
-        const id = await activity.onCreateContextMenu(context, index, touch.current);
+        setHeld(index);
+        let id: number | null;
+        try {
+          id = await activity.onCreateContextMenu(context, index, touch.current);
+        } finally {
+          setHeld(-1);
+        }
         await activity.onContextItemSelected(id, index, context);
         if (id === SUB_MENU_DISP) {
           selectCard(index);
@@ -278,7 +285,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
         <div className="nuvo-main-body" data-testid="home-body" data-shown={shownTimes}>
           <HeaderMenuListWidget items={header} />
           {rows !== null && listView !== null && (
-            <listView.PropertyList rows={rows} selected={selected} gesturesFor={gesturesFor} />
+            <listView.PropertyList rows={rows} selected={selected} held={held} gesturesFor={gesturesFor} />
           )}
           {listView === null && listFailed && <LoadFailedNotice onRetry={retryList} />}
           {demo && (

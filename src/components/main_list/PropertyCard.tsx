@@ -36,11 +36,14 @@ export function PropertyCard({
   row,
   index,
   selected,
+  held = false,
   gestures,
 }: {
   row: DataMainListItem;
   index: number;
   selected: boolean;
+  /** Its row menu is open: the card is marked, the selection stays where it was. */
+  held?: boolean;
   gestures: CardGestures;
 }): ReactElement {
   const press = useLongPress((x, y) => {
@@ -49,10 +52,11 @@ export function PropertyCard({
   });
   return (
     <div
-      className={`nuvo-property-card${selected ? ' nuvo-property-card-selected' : ''}`}
+      className={`nuvo-property-card${selected ? ' nuvo-property-card-selected' : ''}${held ? ' nuvo-property-card-held' : ''}`}
       data-testid="property-card"
       data-index={index}
       data-selected={selected}
+      data-held={held}
       onClick={() => gestures.onTap()}
       onDoubleClick={() => gestures.onDoubleTap()}
       {...press}

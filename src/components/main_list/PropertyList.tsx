@@ -21,10 +21,13 @@ registerCustomDialog(ROW_MENU_VIEW, (route, props, host) =>
 export function PropertyList({
   rows,
   selected,
+  held = -1,
   gesturesFor,
 }: {
   rows: readonly DataMainListItem[];
   selected: number;
+  /** The card whose row menu is open, -1 for none. */
+  held?: number;
   gesturesFor: (index: number) => CardGestures;
 }): ReactElement {
   return (
@@ -32,7 +35,9 @@ export function PropertyList({
       testId="property-list"
       count={rows.length}
       rowHeight={CARD_HEIGHT}
-      renderRow={(i) => <PropertyCard row={rows[i]} index={i} selected={i === selected} gestures={gesturesFor(i)} />}
+      renderRow={(i) => (
+        <PropertyCard row={rows[i]} index={i} selected={i === selected} held={i === held} gestures={gesturesFor(i)} />
+      )}
     />
   );
 }

@@ -118,8 +118,8 @@ export function OrderPage({
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.title} onBack={back} />
+      <HeaderMenuListWidget items={header} />
       <IonContent className="nuvo-order-content">
-        <HeaderMenuListWidget items={header} />
         {rows !== null && (
           <IonList className="nuvo-order-list" data-testid="order-list">
             <IonReorderGroup disabled={false} onIonReorderEnd={onDrop}>

@@ -1,7 +1,7 @@
 import { BackKeyHandling } from './BackKeyHandling';
 import { Navigator, type RouteFactory } from './Navigator';
 import type { DialogRoute, DialogSpec } from './routeTypes';
-import { TOAST_SHORT_MS, type Toast, type UiHost } from './hostTypes';
+import { TOAST_SHORT_MS, type Toast, type ToastPosition, type UiHost } from './hostTypes';
 
 /** The navigator, dialogs and toasts; renderers and the scripted test host build on it. */
 export class UiHostBase implements UiHost {
@@ -25,8 +25,8 @@ export class UiHostBase implements UiHost {
     return this._toasts;
   }
 
-  toast(message: string, durationMs = TOAST_SHORT_MS): void {
-    this._toasts = [...this._toasts, { id: this.nextToast++, message, durationMs }];
+  toast(message: string, durationMs = TOAST_SHORT_MS, position: ToastPosition = 'bottom'): void {
+    this._toasts = [...this._toasts, { id: this.nextToast++, message, durationMs, position }];
     this.emitToasts();
   }
 

@@ -6,10 +6,14 @@ import type { DialogSpec } from './routeTypes';
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 
+/** Where a notice shows: at the bottom of the screen (the usual place) or in its middle. */
+export type ToastPosition = 'bottom' | 'middle';
+
 export interface Toast {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  readonly position: ToastPosition;
 }
 
 export interface UiHost {
@@ -18,7 +22,7 @@ export interface UiHost {
   readonly backKey: BackKeyHandling;
   /** Pushes a dialog route and resolves with the value it is popped with. */
   showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined>;
-  toast(message: string, durationMs?: number): void;
+  toast(message: string, durationMs?: number, position?: ToastPosition): void;
   readonly toasts: readonly Toast[];
   subscribeToasts(listener: () => void): () => void;
 }

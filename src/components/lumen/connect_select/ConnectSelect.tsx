@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@/ionic';
 import { radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
+import { BarLabel } from '@/components/common/BarLabel';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
@@ -48,16 +49,16 @@ export default function ConnectSelectPage(): ReactElement {
       />
       <div className="nuvo-lumen-bar">
         <button type="button" onClick={() => void activity.onBtnUsbClick(context)}>
-          {T.usb}
+          <BarLabel text={T.usb} />
         </button>
         <button type="button" onClick={() => void activity.onBtnFlashAirClick(context)}>
-          {T.flashAir}
+          <BarLabel text={T.flashAir} />
         </button>
         <button type="button" onClick={() => void activity.onBtnImportClick(context)}>
-          {T.autoImport}
+          <BarLabel text={T.autoImport} />
         </button>
         <button type="button" onClick={() => void activity.onBtnSentListClick(context)}>
-          {T.sentList}
+          <BarLabel text={T.sentList} />
         </button>
       </div>
       <IonContent>

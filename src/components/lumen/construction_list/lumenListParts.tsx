@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@/ionic';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useState } from 'react';
 
+import { BarLabel } from '@/components/common/BarLabel';
 import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 
@@ -44,7 +45,7 @@ export interface LumenMenuEntry {
 export function LumenButton({ entry }: { entry: LumenMenuEntry }): ReactElement {
   return (
     <button type="button" data-testid={`btn:${entry.testId}`} disabled={entry.enabled === false} onClick={entry.run}>
-      {entry.label}
+      <BarLabel text={entry.label} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 
+import type { Toast } from '../hostTypes';
 import type { UiHostBase } from '../UiHostBase';
 import type { PageRoute } from '../routeTypes';
 import { type CustomDialogRenderer, DialogView } from './DialogView';
@@ -57,7 +58,7 @@ function ToastPresenter({ host }: { host: UiHostBase }): null {
     for (const t of toasts) {
       if (presented.current.has(t.id)) continue;
       presented.current.add(t.id);
-      void presentToast(t.message, t.durationMs, () => {
+      void presentToast(t, () => {
         presented.current.delete(t.id);
         host.dismissToast(t.id);
       });
@@ -67,9 +68,9 @@ function ToastPresenter({ host }: { host: UiHostBase }): null {
 }
 
 /** Ionic's toast and its overlay code load with the first toast, not with the app. */
-function presentToast(message: string, duration: number, dismissed: () => void): Promise<void> {
+function presentToast(toast: Toast, dismissed: () => void): Promise<void> {
   return import('./ionicToast').then(
-    (m) => m.presentToast(message, duration, dismissed),
+    (m) => m.presentToast(toast, dismissed),
     () => dismissed(),
   );
 }

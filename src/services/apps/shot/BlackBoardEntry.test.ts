@@ -87,9 +87,9 @@ async function boardWorld() {
   await fs.writeText(`${BOARD_FOLDER}B1.xml`, xml);
   await fs.writeBytes(`${BOARD_FOLDER}B1.png`, await makePng(200, 150));
   DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
-  BlackBoardEditOptions._mListSizeValue = [0.7, 1.0, 1.5, 2.0];
-  BlackBoardEditOptions._mListBBColorValue = ['0'];
-  BlackBoardEditOptions._mListTextSizeValue = ['0', '1', '2'];
+  BlackBoardEditOptions.pictureList._mListSizeValue = [0.7, 1.0, 1.5, 2.0];
+  BlackBoardEditOptions.pictureList._mListBBColorValue = ['0'];
+  BlackBoardEditOptions.pictureList._mListTextSizeValue = ['0', '1', '2'];
   const photo = new DataImage();
   photo.seqNo = 3;
   photo.pictureNm = '杭打ち';

@@ -144,8 +144,7 @@ export interface ChosenBoard {
 }
 
 /** The dialog's choice (each selection counted from 1) as the board it names. */
-export function chosenBoard(choice: BoardChoice): ChosenBoard {
-  const O = BlackBoardEditOptions;
+export function chosenBoard(choice: BoardChoice, O: BlackBoardEditOptions): ChosenBoard {
   const type = choice.blackBoardManageSelected - 1;
   return {
     type,
@@ -435,11 +434,12 @@ export class BlackBoardEntry {
     info: DataInfo,
     fields: BoardFields = BlackBoardEntry,
     logClass = 'PictureActivity',
+    options = BlackBoardEditOptions.pictureList,
   ): Promise<void> {
     const E = BlackBoardEntry;
     const F = fields;
     const record = DataImage.second(selected);
-    const chosen = chosenBoard(choice);
+    const chosen = chosenBoard(choice, options);
     if (chosen.type === 0) {
       F._mBBDispFlg = '0';
       F._mBlackboardId = '';
@@ -489,7 +489,9 @@ export class BlackBoardEntry {
   }
 
   /** The prepared lists and preselections (indexes from 0) as the dialog's numbers from 1. */
-  static preparedChoices(): Pick<
+  static preparedChoices(
+    O: BlackBoardEditOptions,
+  ): Pick<
     BlackBoardEditProps,
     | 'blackBoardManage'
     | 'blackBoardManageSelected'
@@ -501,7 +503,6 @@ export class BlackBoardEntry {
     | 'listTextSize'
     | 'textSizeSelected'
   > {
-    const O = BlackBoardEditOptions;
     return {
       blackBoardManage: O._mBlackBoardManage,
       blackBoardManageSelected: O._mBlackBoardManageSelected + 1,

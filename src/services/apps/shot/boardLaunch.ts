@@ -4,6 +4,7 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { GpsCapture } from '@/services/apps/base/GpsCapture';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { CameraIndexStatics } from '@/services/apps/shot/CameraIndexStatics';
+import type { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { commonPlaceholder } from '@/services/common/image/BoardItemText';
 import { loginNamesOf } from '@/services/common/image/boardTypes';
 import { CameraOverlayBoard } from '@/services/common/image/CameraOverlayBoard';
@@ -34,7 +35,9 @@ export interface LaunchScreen {
   /** Opens the camera screen and answers its result. */
   openCamera(context: NuvoContext): Promise<string>;
   launchFailed(context: NuvoContext, e: unknown): Promise<void>;
-  /** The board dialog's options, prepared before it opens. */
+  /** The board dialog's options and preselections: the screen's own set. */
+  readonly boardOptions: BlackBoardEditOptions;
+  /** Prepares `boardOptions` before the dialog opens. */
   prepareBoardDialog(): Promise<void>;
   /**
    * The group list also stores the hand-over record the camera does not read:
@@ -116,7 +119,7 @@ export async function dialogPath(
   let result = noAnswer;
   await screen.prepareBoardDialog();
   await BlackBoardEntry.showDialog(context, {
-    ...BlackBoardEntry.preparedChoices(),
+    ...BlackBoardEntry.preparedChoices(screen.boardOptions),
     className: screen.className,
     onClickCancel: async (dialog) => {
       await BlackBoardEntry._onClickCancelBlackBoardEdit();
@@ -147,7 +150,16 @@ async function confirmAndOpen(
   const F = screen.board;
   const { system, info } = screen.records();
   const work = system.pictureWorkPath ?? '';
-  await BlackBoardEntry._onClickOkBlackBoardEdit(screen, choice, selected, system, info, F, screen.className);
+  await BlackBoardEntry._onClickOkBlackBoardEdit(
+    screen,
+    choice,
+    selected,
+    system,
+    info,
+    F,
+    screen.className,
+    screen.boardOptions,
+  );
   const record = screen.writesHandOverRecord === true;
   if (record) await NuvoSharedPreferences.setString(K.BLACK_BOARD_DISP_FLG, F._mBBDispFlg);
   await NuvoSharedPreferences.setString(K.BLACK_BOARD_IMG, work + BOARD_IMAGE);

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { makeTestEnv } from '@test/platform';
 
-import { BlackBoardEditOptions as O } from './BlackBoardEditOptions';
+import { BlackBoardEditOptions } from './BlackBoardEditOptions';
 import { PictureFiles } from './PictureFiles';
 
 function setup(rows: string[][], info: Partial<DataInfo>, cals = false) {
@@ -26,6 +26,11 @@ const GREEN_ONLY = [
 ];
 
 describe('black board dialog preparation', () => {
+  let O = new BlackBoardEditOptions();
+  beforeEach(() => {
+    O = new BlackBoardEditOptions();
+  });
+
   it('_onCreateBlackBoardEdit: green-only boards offer one colour and the defaults of an unset property', async () => {
     const { env, asked, host } = setup(GREEN_ONLY, {
       blackboardId: '00000002',

@@ -55,45 +55,52 @@ const NONE_ROW: BoardTypeRow = {
   templateFile: '',
 };
 
-/** The option lists and preselections of the photo list's black board dialog. */
+/**
+ * The option lists and preselections of one screen's black board dialog. Each
+ * screen keeps its own set for the process's life, so "the previous opening"
+ * is always that screen's own; every selection is 0 when the app starts.
+ */
 export class BlackBoardEditOptions {
-  static _mBlackBoardManage: BoardTypeRow[] = [];
-  static _mBBColor = false;
-  static _mAdapterPosition: BlackBoardPositionAdapter | null = null;
-  static _mListSize: string[] = [];
-  static _mListSizeValue: number[] = [];
-  static _mListBBColor: string[] = [];
-  static _mListBBColorValue: string[] = [];
-  static _mListTextSize: string[] = [];
-  static _mListTextSizeValue: string[] = [];
-  static _mBlackBoardManageSelected = 0;
-  static _mBlackboardPositionSelected = 6;
-  static _mSizeValueSelected = 1;
-  static _mBBColorSelected = 0;
-  static _mTextSizeSelected = 0;
+  _mBlackBoardManage: BoardTypeRow[] = [];
+  _mBBColor = false;
+  _mAdapterPosition: BlackBoardPositionAdapter | null = null;
+  _mListSize: string[] = [];
+  _mListSizeValue: number[] = [];
+  _mListBBColor: string[] = [];
+  _mListBBColorValue: string[] = [];
+  _mListTextSize: string[] = [];
+  _mListTextSizeValue: string[] = [];
+  _mBlackBoardManageSelected = 0;
+  _mBlackboardPositionSelected = 0;
+  _mSizeValueSelected = 0;
+  _mBBColorSelected = 0;
+  _mTextSizeSelected = 0;
+
+  /** The photo list's dialog. */
+  static pictureList = new BlackBoardEditOptions();
+  /** The photo detail's dialog (it always preselects from the photo). */
+  static pictureDisp = new BlackBoardEditOptions();
+  /** The additional-photo screen's dialog. */
+  static pictureAdd = new BlackBoardEditOptions();
+  /** The group screen's dialog. */
+  static pictureGroup = new BlackBoardEditOptions();
+  /** The group-add screen's dialog. */
+  static pictureGroupAdd = new BlackBoardEditOptions();
   /** Display type of the photo list: "0" photo and name, "1" name only. */
   static _mBtnOutOut = '0';
   static _mItemValue = new Map<number, unknown>();
   static _mBlackBoardEditDetail = new Map<string, string | null>();
 
   static resetStatics(): void {
-    BlackBoardEditOptions._mBlackBoardManage = [];
-    BlackBoardEditOptions._mBBColor = false;
-    BlackBoardEditOptions._mAdapterPosition = null;
-    BlackBoardEditOptions._mListSize = [];
-    BlackBoardEditOptions._mListSizeValue = [];
-    BlackBoardEditOptions._mListBBColor = [];
-    BlackBoardEditOptions._mListBBColorValue = [];
-    BlackBoardEditOptions._mListTextSize = [];
-    BlackBoardEditOptions._mListTextSizeValue = [];
-    BlackBoardEditOptions._mBlackBoardManageSelected = 0;
-    BlackBoardEditOptions._mBlackboardPositionSelected = 6;
-    BlackBoardEditOptions._mSizeValueSelected = 1;
-    BlackBoardEditOptions._mBBColorSelected = 0;
-    BlackBoardEditOptions._mTextSizeSelected = 0;
-    BlackBoardEditOptions._mBtnOutOut = '0';
-    BlackBoardEditOptions._mItemValue = new Map();
-    BlackBoardEditOptions._mBlackBoardEditDetail = new Map();
+    const O = BlackBoardEditOptions;
+    O.pictureList = new BlackBoardEditOptions();
+    O.pictureDisp = new BlackBoardEditOptions();
+    O.pictureAdd = new BlackBoardEditOptions();
+    O.pictureGroup = new BlackBoardEditOptions();
+    O.pictureGroupAdd = new BlackBoardEditOptions();
+    O._mBtnOutOut = '0';
+    O._mItemValue = new Map();
+    O._mBlackBoardEditDetail = new Map();
   }
 
   static get btnOutPut(): string {
@@ -106,9 +113,8 @@ export class BlackBoardEditOptions {
   }
 
   /** Builds the dialog's option lists and preselects the property's default board. */
-  static async _onCreateBlackBoardEdit(host: BlackBoardEditHost): Promise<void> {
-    const O = BlackBoardEditOptions;
-    await O.displayHorizontalScreen();
+  async _onCreateBlackBoardEdit(host: BlackBoardEditHost): Promise<void> {
+    await BlackBoardEditOptions.displayHorizontalScreen();
     const list = DataSystem.listBlackBoardManage;
     const info = PictureFiles._mDataInfo;
     const system = PictureFiles._mDataSystem;
@@ -117,11 +123,11 @@ export class BlackBoardEditOptions {
       throw new Error('黒板の設定が読み込まれていません。');
     }
     const folder = DataSystem.blackBoardPath ?? '';
-    O._mBBColor = false;
-    O._mBlackBoardManage = [NONE_ROW];
+    this._mBBColor = false;
+    this._mBlackBoardManage = [NONE_ROW];
     for (const row of list) {
-      if (row.imageFile2 !== '' || row.imageFile3 !== '') O._mBBColor = true;
-      O._mBlackBoardManage.push({
+      if (row.imageFile2 !== '' || row.imageFile3 !== '') this._mBBColor = true;
+      this._mBlackBoardManage.push({
         id: row.blackboardId,
         name: row.blackboardName,
         greenPicture: pictureOf(folder, row.imageFile),
@@ -130,54 +136,56 @@ export class BlackBoardEditOptions {
         templateFile: row.xmlFile,
       });
     }
-    O._mAdapterPosition = new BlackBoardPositionAdapter();
-    O._mListSize = ['×0.7', '×1.0', '×1.5', '×2.0'];
-    O._mListSizeValue = [0.7, 1.0, 1.5, 2.0];
-    O._mListBBColor = O._mBBColor ? ['緑色', '白色', '黒色'] : ['緑色'];
-    O._mListBBColorValue = O._mBBColor ? ['0', '1', '2'] : ['0'];
-    O._mListTextSize = ['＜小＞', '＜中＞', '＜大＞'];
-    O._mListTextSizeValue = ['0', '1', '2'];
+    this._mAdapterPosition = new BlackBoardPositionAdapter();
+    this._mListSize = ['×0.7', '×1.0', '×1.5', '×2.0'];
+    this._mListSizeValue = [0.7, 1.0, 1.5, 2.0];
+    this._mListBBColor = this._mBBColor ? ['緑色', '白色', '黒色'] : ['緑色'];
+    this._mListBBColorValue = this._mBBColor ? ['0', '1', '2'] : ['0'];
+    this._mListTextSize = ['＜小＞', '＜中＞', '＜大＞'];
+    this._mListTextSizeValue = ['0', '1', '2'];
     const from = host.preselect ?? info;
     if (from === null) throw new Error('黒板の設定が読み込まれていません。');
     if (host.preselect?.shown === false) {
-      O._mBlackBoardManageSelected = 0;
-      O._mBlackboardPositionSelected = 6;
-      O._mSizeValueSelected = O._mListSizeValue.indexOf(1.0);
-      O._mBBColorSelected = 0;
-      O._mTextSizeSelected = 0;
+      this._mBlackBoardManageSelected = 0;
+      this._mBlackboardPositionSelected = 6;
+      this._mSizeValueSelected = this._mListSizeValue.indexOf(1.0);
+      this._mBBColorSelected = 0;
+      this._mTextSizeSelected = 0;
       await host.dispBlackBoardEditData(-1);
       return;
     }
     if (host.preselect === undefined && info?.blackboardDispFlg !== '1' && system?.calsModeFlg !== true) {
-      O.clampSelections();
+      this.clampSelections();
       return;
     }
 
-    O._mBlackBoardManageSelected = 0;
+    this._mBlackBoardManageSelected = 0;
     list.forEach((row, i) => {
-      if (row.blackboardId === from.blackboardId) O._mBlackBoardManageSelected = i + 1;
+      if (row.blackboardId === from.blackboardId) this._mBlackBoardManageSelected = i + 1;
     });
-    O._mBlackboardPositionSelected = from.blackboardPosition === 0 ? 6 : from.blackboardPosition - 1;
-    const size = O._mListSizeValue.indexOf(from.blackboardSize);
-    if (size >= 0) O._mSizeValueSelected = size;
-    else if (host.keepsSizeWhenNone !== true) O._mSizeValueSelected = 1;
-    const colour = O._mListBBColorValue.indexOf(from.blackboardColor);
-    O._mBBColorSelected = O._mBBColor && colour >= 0 ? colour : 0;
-    const text = O._mListTextSizeValue.indexOf(from.blackboardTextsize);
-    O._mTextSizeSelected = text < 0 ? 0 : text;
-    O.clampSelections();
-    await host.dispBlackBoardEditData(O._mBlackBoardManageSelected - 1);
+    this._mBlackboardPositionSelected = from.blackboardPosition === 0 ? 6 : from.blackboardPosition - 1;
+    const size = this._mListSizeValue.indexOf(from.blackboardSize);
+    if (size >= 0) this._mSizeValueSelected = size;
+    else if (host.keepsSizeWhenNone !== true) this._mSizeValueSelected = 1;
+    const colour = this._mListBBColorValue.indexOf(from.blackboardColor);
+    this._mBBColorSelected = this._mBBColor && colour >= 0 ? colour : 0;
+    const text = this._mListTextSizeValue.indexOf(from.blackboardTextsize);
+    this._mTextSizeSelected = text < 0 ? 0 : text;
+    this.clampSelections();
+    await host.dispBlackBoardEditData(this._mBlackBoardManageSelected - 1);
   }
 
   /** Keeps every selection inside the list it indexes (a kept selection can outlive a longer list). */
-  private static clampSelections(): void {
-    const O = BlackBoardEditOptions;
+  private clampSelections(): void {
     const clamp = (index: number, length: number) => Math.min(Math.max(0, Math.trunc(index) || 0), length - 1);
-    O._mBlackBoardManageSelected = clamp(O._mBlackBoardManageSelected, O._mBlackBoardManage.length);
-    O._mBlackboardPositionSelected = clamp(O._mBlackboardPositionSelected, O._mAdapterPosition?.items.length ?? 9);
-    O._mSizeValueSelected = clamp(O._mSizeValueSelected, O._mListSizeValue.length);
-    O._mBBColorSelected = clamp(O._mBBColorSelected, O._mListBBColorValue.length);
-    O._mTextSizeSelected = clamp(O._mTextSizeSelected, O._mListTextSizeValue.length);
+    this._mBlackBoardManageSelected = clamp(this._mBlackBoardManageSelected, this._mBlackBoardManage.length);
+    this._mBlackboardPositionSelected = clamp(
+      this._mBlackboardPositionSelected,
+      this._mAdapterPosition?.items.length ?? 9,
+    );
+    this._mSizeValueSelected = clamp(this._mSizeValueSelected, this._mListSizeValue.length);
+    this._mBBColorSelected = clamp(this._mBBColorSelected, this._mListBBColorValue.length);
+    this._mTextSizeSelected = clamp(this._mTextSizeSelected, this._mListTextSizeValue.length);
   }
 }
 

@@ -214,7 +214,7 @@ describe('CameraActivity post-capture', () => {
     expect(callers.PictureActivity.dialogs).toEqual(['open', 'close']);
     expect(callers.PictureActivity.results).toEqual([0]);
     expect(condition(camera, 'PictureActivity').requestCode).toBe(5);
-    expect(env.host.toasts.map((t) => t.message)).toEqual([c.toast]);
+    expect(env.host.toasts.map((t) => [t.message, t.position])).toEqual([[c.toast, c.blue ? 'middle' : 'bottom']]);
     if (c.failWork === true) expect(await platform().fs.exists(WORK_IMAGE)).toBe(false);
     if (path !== '') expect(await platform().fs.exists(path)).toBe(false);
   });

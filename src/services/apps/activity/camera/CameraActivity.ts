@@ -214,7 +214,7 @@ export class CameraActivity extends NuvoBaseActivity {
       caller?.closeProgressDialog();
       // The user saw the camera close: a shot that is not kept is told, never dropped in
       // silence (a caller whose own save failed has told its own failure).
-      if (blue) context.ui.toast(T.blueShot, TOAST_LONG_MS);
+      if (blue) context.ui.toast(T.blueShot, TOAST_LONG_MS, 'middle');
       else if (!handedOver) context.ui.toast(T.shotNotSaved, TOAST_LONG_MS);
       answer = '';
       // A shot that never reached the caller is ended as a cancel, so its work files go

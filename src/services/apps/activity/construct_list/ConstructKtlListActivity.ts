@@ -7,7 +7,7 @@ import type { PileData } from '@/services/data/common/PileData';
 import { ConstructListTexts as T } from './constructListTexts';
 import { ConstructMemberListActivity } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
-import type { MemberPieces } from './memberPieces';
+import { descendingText, type MemberPieces } from './memberPieces';
 import { copyPickedFile, fetchCardFiles, folderEntries, WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
 /** The file number of a picked "LOG" file: lower case, less the first ".csv" and then the first "zl". */
@@ -51,6 +51,7 @@ export const KTL_PIECES: MemberPieces = {
   usbPassFontSize: 17,
   usbPicks: (picked) => ktlPicks(picked),
   usbPickList: 'replacedWhenFound',
+  usbPassOrder: { rows: (a, b) => -descendingText(a.fileNo, b.fileNo) },
   usbRowMade: (entry, doc, member) => (member as ConstructKtlListActivity).pairs.set(entry, doc.pair),
   send: {
     makerId: 'KT',

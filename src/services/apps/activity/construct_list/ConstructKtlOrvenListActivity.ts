@@ -1,11 +1,11 @@
-import { basename } from '@/common/path';
+import { basename, join } from '@/common/path';
 import { platform } from '@/platform';
 import { FlashAirFileInfo } from '@/services/common/flashair/FlashAirFileInfo';
 import { FlashAirUtils } from '@/services/common/flashair/FlashAirUtils';
 
 import { ConstructMemberListActivity, RowCopyError } from './ConstructMemberListActivity';
 import { DocumentList } from './DocumentList';
-import { type MemberPieces, newestPileFirst } from './memberPieces';
+import { descendingText, type MemberPieces, newestPileFirst } from './memberPieces';
 import { copyPickedFile, fetchCardFiles, folderEntries, WHOLE_FOLDER_PAGES } from './wholeFolderSend';
 
 export const KTL_LOG_FOLDER = 'LOG';
@@ -29,16 +29,22 @@ export const KTL_ORVEN_PIECES: MemberPieces = {
   keepsWorkFolder: true,
   usbPassFontSize: 17,
   usbPickList: 'replacedWhenFound',
+  usbPassOrder: {
+    rows: (a, b) => descendingText(a.dateCode, b.dateCode),
+    picks: (a, b) => descendingText(a.date, b.date),
+  },
+  // Every entry of "LOG" named like a log is taken, a sub-folder so named too (its send then fails the row).
   usbPicks: async (picked) => {
     const log = (await folderEntries(picked)).folders.find((f) => basename(f) === KTL_LOG_FOLDER);
     if (log === undefined) return null;
-    return (await folderEntries(log)).files
-      .filter((f) => basename(f).toLowerCase().includes('orven') && basename(f).includes('_'))
-      .map((f) => new DocumentList(f));
+    const fs = platform().fs;
+    return (await fs.list(log))
+      .filter((e) => e.name.toLowerCase().includes('orven') && e.name.includes('_'))
+      .map((e) => new DocumentList(join(log, e.name), null, e.isDirectory));
   },
   usbRow: async (doc) => {
     const entry = new FlashAirFileInfo(basename(doc.usbFile), 'ORVEN');
-    entry.usbEntry = { path: doc.usbFile, isDirectory: false };
+    entry.usbEntry = { path: doc.usbFile, isDirectory: doc.isDirectory };
     doc.date = entry.dateCode;
     return entry;
   },
@@ -61,6 +67,7 @@ export const KTL_ORVEN_PIECES: MemberPieces = {
         if (member.mMode === 1) {
           const picked = entry.usbEntry?.path;
           if (picked === undefined) throw new RowCopyError(`no picked file for ${entry.fileNo}`);
+          if (entry.usbEntry?.isDirectory === true) throw new RowCopyError(`a folder, not a log: ${picked}`);
           await copyPickedFile(member, picked, 'LOG/');
           return;
         }

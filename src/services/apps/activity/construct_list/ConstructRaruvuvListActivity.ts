@@ -34,6 +34,7 @@ export const RARUVUV_PIECES: MemberPieces = {
   startButtons: { detailLoad: false, selectAll: true, releaseAll: true },
   keepsWorkFolder: true,
   usbPassFontSize: 17,
+  usbPassOrder: { rows: (a, b) => descendingText(a.date, b.date) },
   usbPicks: async (picked) => {
     const files = (await folderEntries(picked)).files.filter((f) => isRecorderFile(basename(f)));
     return files.length === 0 ? null : files.map((f) => new DocumentList(f));

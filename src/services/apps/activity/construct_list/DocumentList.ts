@@ -8,6 +8,7 @@ export class DocumentList {
   constructor(
     readonly usbFile: string,
     readonly pair: string | null = null,
+    readonly isDirectory = false,
   ) {}
 
   get readKbn(): boolean {

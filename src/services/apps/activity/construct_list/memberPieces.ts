@@ -114,6 +114,14 @@ export interface MemberPieces {
    * a failure ends the pass there, the entry stays unread.
    */
   usbRow?(doc: DocumentList, member: MemberListScreen): Promise<FlashAirFileInfo>;
+  /**
+   * The order a whole USB pass leaves the device-file list in (and the picked
+   * entries, where given); a pass that fails leaves both as they were made.
+   */
+  readonly usbPassOrder?: {
+    readonly rows: (a: FlashAirFileInfo, b: FlashAirFileInfo) => number;
+    readonly picks?: (a: DocumentList, b: DocumentList) => number;
+  };
   /** Called with each row the shared USB step makes, before its header is read (a member's partner file). */
   usbRowMade?(entry: FlashAirFileInfo, doc: DocumentList, member: MemberListScreen): void;
   /** The progress text of the USB pass's opening; "読み込み中・・・" when absent. */

@@ -122,6 +122,11 @@ export async function readDetailFileUsb(member: MemberListScreen, context: NuvoC
         member.mProgressText = T.fetchingUsb;
         dialog.update({ value: count, message: member.mProgressText });
       }
+      const order = member.pieces.usbPassOrder;
+      if (order !== undefined) {
+        member.mFlashAirFileList.sort(order.rows);
+        if (order.picks !== undefined) member.mDocumentList.sort(order.picks);
+      }
     } catch (e) {
       console.debug('[readDetailFileUsb]', e);
     }

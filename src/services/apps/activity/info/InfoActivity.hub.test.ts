@@ -143,6 +143,37 @@ describe('property input checks', () => {
   });
 });
 
+describe('a property whose record has its whole address only', () => {
+  const SCHEDULED = { projectNo: 'S-0001', logfileName: 'S-0001.log', projectAddress: '東京都千代田区丸の内1-1' };
+
+  it('shows the address in the city field, leaves without asking, and a save keeps it', async () => {
+    const folder = await buildPropertyFolder({ info: Object.assign(new DataInfo(), SCHEDULED) }, env.ds);
+    await openInfo(env, folder.folder);
+    firstLoad();
+    expect(F._mAddressSikunm).toBe('東京都千代田区丸の内1-1');
+    await env.activity.onPreviosKeyPush(env.context);
+    expect(dialogTexts(env.host)).toEqual([]);
+    expect(homeCondition()).toBe(5);
+
+    await openInfo(env, folder.folder);
+    firstLoad();
+    answerDialogs(env.host, { [T.saveConfirm]: T.ok });
+    await env.activity.onBtnSaveClick(env.context);
+    const plain = await readPlain(folder.folder + 'INFO.DAT', folder.name);
+    expect(plain).toContain('<PROJECT_ADDRESS>東京都千代田区丸の内1-1</PROJECT_ADDRESS>');
+  });
+
+  it.each([
+    ['a prefecture', { addressKenId: 13 }, ''],
+    ['a city part', { addressSikunm: '千代田区' }, '千代田区'],
+  ])('with %s of its own the form shows its parts as stored', async (_n, parts, city) => {
+    const info = Object.assign(new DataInfo(), SCHEDULED, parts);
+    const folder = await buildPropertyFolder({ info }, env.ds);
+    await openInfo(env, folder.folder);
+    expect(InfoActivity._mInfoDispData?.get('addressSikunm')).toBe(city);
+  });
+});
+
 describe('leaving the property screen', () => {
   it('back on an untouched new property leaves at once with code 5 and no folder', async () => {
     await openInfo(env, '');

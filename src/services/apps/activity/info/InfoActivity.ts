@@ -270,9 +270,10 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
     const kenId = info.addressKenId ?? PREFECTURE_UNSET;
     data.set('prefectures', Prefectures.nameOf(kenId));
     data.set('addressKenId', kenId);
-    data.set('addressSikunm', info.addressSikunm ?? '');
-    data.set('addressBancji', info.addressBancji ?? '');
-    data.set('addressApartment', info.addressApartment ?? '');
+    const parts = shownAddressParts(info);
+    data.set('addressSikunm', parts.sikunm);
+    data.set('addressBancji', parts.bancji);
+    data.set('addressApartment', parts.apartment);
     data.set('tantoname', info.tantoname);
     data.set('pattern', info.imagesetNm);
     data.set(
@@ -527,13 +528,14 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
       stored = null;
     }
     if (stored === null) return true;
+    const parts = shownAddressParts(stored);
     return (
       F._mProjectNo !== stored.projectNo ||
       F._mProjectNm !== stored.projectNm ||
       F._mAddressKenId !== stored.addressKenId ||
-      F._mAddressSikunm !== stored.addressSikunm ||
-      F._mAddressBancji !== stored.addressBancji ||
-      F._mAddressApartment !== stored.addressApartment ||
+      F._mAddressSikunm !== parts.sikunm ||
+      F._mAddressBancji !== parts.bancji ||
+      F._mAddressApartment !== parts.apartment ||
       I._mDataInfo.imagesetId !== stored.imagesetId ||
       I._mDataInfo.checklistId !== stored.checklistId
     );
@@ -603,6 +605,20 @@ function isText(v: unknown): v is string {
 
 function isBool(v: unknown): v is boolean {
   return typeof v === 'boolean';
+}
+
+/**
+ * The address parts the form shows. A record that has its whole address only
+ * (a schedule record) shows it in the city field, so it can be read, and a
+ * save, which joins the parts into the address, keeps it.
+ */
+export function shownAddressParts(info: DataInfo): { sikunm: string; bancji: string; apartment: string } {
+  const sikunm = info.addressSikunm ?? '';
+  const bancji = info.addressBancji ?? '';
+  const apartment = info.addressApartment ?? '';
+  const noParts =
+    Prefectures.nameOf(info.addressKenId ?? PREFECTURE_UNSET) === '' && sikunm + bancji + apartment === '';
+  return { sikunm: noParts ? (info.projectAddress ?? '') : sikunm, bancji, apartment };
 }
 
 export function pictureStatusText(info: DataInfo): string {

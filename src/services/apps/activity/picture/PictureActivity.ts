@@ -479,8 +479,12 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     return openCamera(this, context);
   }
 
+  get boardOptions(): BlackBoardEditOptions {
+    return BlackBoardEditOptions.pictureList;
+  }
+
   prepareBoardDialog(): Promise<void> {
-    return BlackBoardEditOptions._onCreateBlackBoardEdit(this);
+    return this.boardOptions._onCreateBlackBoardEdit(this);
   }
 
   /** The board dialog's call-back: the item inputs of a board type (index in the board list, negative for none). */

@@ -11,6 +11,7 @@
  * added to the handed-over lists) or the camera's answer after a shot, and
  * leaves a Previous condition for the photo list (4 once a photo was saved).
  */
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
@@ -48,6 +49,10 @@ export class PictureAddActivity extends AddScreenBase {
 
   readonly logClass = PICTURE_ADD_ACTIVITY;
   readonly className = PICTURE_ADD_ACTIVITY;
+
+  get boardOptions(): BlackBoardEditOptions {
+    return BlackBoardEditOptions.pictureAdd;
+  }
   readonly returnRoute = PICTURE_ADD_ROUTE;
   readonly logsMarkDone = true;
 

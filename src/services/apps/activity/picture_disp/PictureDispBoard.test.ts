@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { BLACK_BOARD_EDIT_VIEW, BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { BlackBoardEditOptions as O } from '@/services/common/image/BlackBoardEditOptions';
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { BlackBoardSettingFile } from '@/services/common/xml/BlackBoardSettingFile';
 import { isWorkName } from '@/services/data/access/storeOwnNames';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -56,6 +56,7 @@ describe('photo detail board dialog: preselection', () => {
   ])('%s', async (_n, patch, selected, inputs) => {
     await boarded(patch);
     await B.onCreateBlackBoardEdit();
+    const O = BlackBoardEditOptions.pictureDisp;
     expect([
       O._mBlackBoardManageSelected,
       O._mBlackboardPositionSelected,

@@ -130,7 +130,7 @@ export class PictureDispBoard {
         return;
       }
       await BlackBoardEntry.showDialog(context, {
-        ...BlackBoardEntry.preparedChoices(),
+        ...BlackBoardEntry.preparedChoices(BlackBoardEditOptions.pictureDisp),
         className: DETAIL_CLASS,
         commentOnly: B._mDialogCommentOnly,
         onClickCancel: async (dialog) => {
@@ -162,7 +162,7 @@ export class PictureDispBoard {
     const B = PictureDispBoard;
     const { photo } = B.records();
     const shown = photo.blackboardDispFlg === '1';
-    await BlackBoardEditOptions._onCreateBlackBoardEdit({
+    await BlackBoardEditOptions.pictureDisp._onCreateBlackBoardEdit({
       preselect: { ...photo, shown },
       dispBlackBoardEditData: async (index) => {
         if (!shown) {
@@ -204,7 +204,7 @@ export class PictureDispBoard {
     await screen.redrawing;
     const { photo: r, system, info } = B.records();
     const stored = DataImage.second(r);
-    const chosen = chosenBoard(choice);
+    const chosen = chosenBoard(choice, BlackBoardEditOptions.pictureDisp);
     if (chosen.type === 0) {
       B._mBoardType = 0;
       P._mBoardPosition = 0;

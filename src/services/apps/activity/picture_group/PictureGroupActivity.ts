@@ -534,8 +534,12 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
     return answer;
   }
 
+  get boardOptions(): BlackBoardEditOptions {
+    return BlackBoardEditOptions.pictureGroup;
+  }
+
   prepareBoardDialog(): Promise<void> {
-    return BlackBoardEditOptions._onCreateBlackBoardEdit(this);
+    return this.boardOptions._onCreateBlackBoardEdit(this);
   }
 
   /** The board dialog's call-back: the item inputs of a board type for the tapped member. */

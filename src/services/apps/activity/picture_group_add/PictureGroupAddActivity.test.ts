@@ -294,7 +294,7 @@ describe('group add: the board dialog from the property', () => {
       blackboardSize: size,
       blackboardPosition: 3,
     });
-    const O = BlackBoardEditOptions;
+    const O = BlackBoardEditOptions.pictureGroupAdd;
     O._mSizeValueSelected = 0;
     const add = pictureGroupAddActivity();
     const built = vi.spyOn(add, 'dispBlackBoardEditData').mockResolvedValue();

@@ -8,6 +8,7 @@
  * "cancel" (back, or a camera closed without a shot stays here) or the camera's answer after a shot,
  * and leaves a Previous condition for the group list (4 once a photo was saved).
  */
+import { BlackBoardEditOptions } from '@/services/common/image/BlackBoardEditOptions';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
@@ -50,6 +51,10 @@ export class PictureGroupAddActivity extends AddScreenBase {
 
   readonly logClass = PICTURE_GROUP_ADD_ACTIVITY;
   readonly className = PICTURE_GROUP_ADD_ACTIVITY;
+
+  get boardOptions(): BlackBoardEditOptions {
+    return BlackBoardEditOptions.pictureGroupAdd;
+  }
   readonly returnRoute = PICTURE_GROUP_ADD_ROUTE;
   readonly keepsBoardImageInPreEdit = true;
 

@@ -164,8 +164,11 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
   /** Opens the camera through the photo list's one camera opener, returning to `returnRoute`. */
   abstract openCamera(context: NuvoContext): Promise<string>;
 
+  /** Each add screen keeps its own dialog selections. */
+  abstract readonly boardOptions: BlackBoardEditOptions;
+
   prepareBoardDialog(): Promise<void> {
-    return BlackBoardEditOptions._onCreateBlackBoardEdit(this);
+    return this.boardOptions._onCreateBlackBoardEdit(this);
   }
 
   /** The board dialog's call-back: the item inputs of a board type for the chosen template. */
