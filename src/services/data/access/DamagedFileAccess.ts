@@ -21,6 +21,7 @@ import { parseShootingSet } from './shootingSetLines';
 import { childPath } from './safeNames';
 import { copyImageFields } from '@/services/data/common/mergeStoredFields';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { photoRecordNames } from '@/services/data/common/photoFolderNames';
 
 const DAMAGED = 'DATA_DAMAGED';
 const RESTORE = 'DATA_RESTORE';
@@ -267,9 +268,7 @@ class RestoreRun {
     const photoFolder = photoFolderOf(this.folder, this.system);
     let names: string[];
     try {
-      names = (await fs.list(photoFolder))
-        .filter((e) => !e.isDirectory && e.name.endsWith('.info') && e.name.indexOf('.info') > 0)
-        .map((e) => e.name);
+      names = photoRecordNames(await fs.list(photoFolder));
     } catch {
       return false;
     }

@@ -12,6 +12,7 @@ import { mergeStoredFields } from '@/services/data/common/mergeStoredFields';
 
 import type { PictureListScreen } from './pictureListScreen';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { photoRecordNames } from '@/services/data/common/photoFolderNames';
 
 export async function startRestoreListDataThread(a: PictureListScreen, context: NuvoContext): Promise<void> {
   const dialog = new Progress(context);
@@ -47,7 +48,7 @@ export async function restoreListDataMain(a: PictureListScreen, folder: string):
     const { system, info } = a.records();
     const photoFolder = photoFolderOf(folder, system);
     const entries = await platform().fs.list(photoFolder);
-    const files = entries.filter((e) => !e.isDirectory && e.name.lastIndexOf('.info') > 0).map((e) => e.name);
+    const files = photoRecordNames(entries);
     if (files.length === 0) return;
     const edit = new DataEdit();
     const list = P._mDataImageList ?? [];
