@@ -13,7 +13,7 @@ import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
-import { movePropertyFolder } from '@/services/data/access/propertyFolderMove';
+import { movePropertyFolder, recoverFolderMoves } from '@/services/data/access/propertyFolderMove';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { numberProblem } from '@/services/data/common/propertyNumber';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
@@ -57,6 +57,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   mUnreadable: DataMainListItemTrash[] = [];
   /** Rows of the running pass left in the trash because the property-number rule refuses their number. */
   mNumberRefused: string[] = [];
+  /** What the running pass could not do, row by row, told once it has ended. */
+  mFailed: string[] = [];
 
   private log(method: string, message: string): void {
     LogAccess.outputBaseLogThread(
@@ -148,7 +150,11 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       const target = (ds.basePath ?? '') + name;
       // A folder of that name in the data folder takes the moved files in (theirs win, its others stay);
       // only a copy that failed leaves the row where it is.
-      if (!(await movePropertyFolder(ds, row.dataPath, target))) return false;
+      const moved = await this.moveHome(ds, row, target);
+      if (moved !== 'moved') {
+        this.mFailed.push(moved === 'left' ? T.releaseFailed(row.projectNo, row.projectNm) : T.releaseLater(row));
+        return moved === 'later';
+      }
       const edit = new DataEdit();
       try {
         const info = await edit.getInfoData(ds, target + SEPARATOR);
@@ -166,6 +172,30 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   }
 
   /**
+   * Moves a trashed property home: `moved`; `left` when nothing moved (it is still in the trash);
+   * `later` when its copy is whole at home but the move could not be finished now, which the next
+   * start does (it is in neither list meanwhile).
+   */
+  private async moveHome(
+    ds: DataSystem,
+    row: DataMainListItemTrash,
+    target: string,
+  ): Promise<'moved' | 'left' | 'later'> {
+    try {
+      return (await movePropertyFolder(ds, row.dataPath, target)) ? 'moved' : 'left';
+    } catch (e) {
+      this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
+    }
+    // The copy is whole: the move goes on now where the storage lets it.
+    await recoverFolderMoves(ds, [ds.basePath ?? '', ds.trashPath ?? '']);
+    const readable = async (folder: string): Promise<boolean> =>
+      (await platform().fs.isDirectory(folder)) &&
+      (await new DataEdit().getInfoData(ds, withSeparator(folder)).catch(() => null)) !== null;
+    if (await readable(row.dataPath)) return 'left';
+    return (await readable(target)) ? 'moved' : 'later';
+  }
+
+  /**
    * A trashed folder from an earlier build may carry a number the property-number rule refuses:
    * it stays in the trash, whole, and the pass says which and why.
    */
@@ -180,6 +210,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   private async reportUnreadable(context: NuvoContext): Promise<void> {
     const refused = this.mNumberRefused.splice(0);
     if (refused.length > 0) await tellOk(context, T.releaseFailedTitle, refused.join('\n'));
+    const failed = this.mFailed.splice(0);
+    if (failed.length > 0) await tellOk(context, T.releaseFailedTitle, failed.join('\n'));
     const rows = this.mUnreadable.splice(0);
     if (rows.length === 0) return;
     await tellOk(
@@ -190,7 +222,12 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   }
 
   async _deleteData(selected: readonly unknown[]): Promise<boolean> {
-    await this.eachSelected(selected, (row) => FileAccess.deleteFile(row.dataPath));
+    await this.eachSelected(selected, async (row) => {
+      if (await FileAccess.deleteFile(row.dataPath)) return true;
+      this.log('_deleteData', `${T.deleteError}${row.projectNo}`);
+      this.mFailed.push(T.deleteFailed(row.projectNo, row.projectNm));
+      return false;
+    });
     return true;
   }
 
@@ -221,6 +258,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
 
   async _deleteDataProgress(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
     await this.runPass(context, selected, '_deleteDataProgress', T.deleteError, (s) => this._deleteData(s));
+    const failed = this.mFailed.splice(0);
+    if (failed.length > 0) await tellOk(context, T.releaseFailedTitle, failed.join('\n'));
   }
 
   /** Closes the progress dialog and rebuilds the rows (the confirmation closed itself when OK was pressed). */
