@@ -17,7 +17,6 @@ import { TrashBoxActivity } from './TrashBoxActivity';
 import { TrashBoxTexts as T } from './trashBoxTexts';
 
 const NAME = '2026120100000000';
-const BASE = '/NUVO2/PICTURE/';
 
 async function settings(): Promise<DataSystem> {
   const ds = await DataSystemAccess.loadSystemSettings();
@@ -88,7 +87,7 @@ describe('the trash box broken at every file step', () => {
           env,
           row,
           n,
-          (p) => p.startsWith(BASE) && !p.endsWith('.log'),
+          (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
           () => trash.onBtnReleaseClick(env.context, ['1']),
         );
         done = !run.hit;
@@ -121,7 +120,7 @@ describe('the trash box broken at every file step', () => {
           env,
           row,
           n,
-          (p) => p.startsWith(BASE) && !p.endsWith('.log'),
+          (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
           () => trash.onBtnDeleteClick(env.context, ['1']),
         );
         done = !run.hit;
