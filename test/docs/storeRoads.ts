@@ -74,6 +74,11 @@ export const ROADS = {
     tables: [`${A}picture/photoVerify.faults.test.ts`],
     everyShape: true,
   },
+  fileDelete: {
+    name: "the file management's delete of a property's local copy",
+    tables: [`${A}file_kanri/FileKanriActivity.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -88,7 +93,7 @@ export type RoadId = keyof typeof ROADS;
  * shrinks: a road that gets its table moves to `ROADS`; a new road never comes here.
  */
 export const UNTABLED = {
-  fileManagement: "the file management (the property's file folder: downloads, folder moves, deletes, uploads)",
+  fileManagement: "the file management's downloads and uploads (the property's file folder, the upload work folders)",
   checkListSave: 'the check-list save (its XML, signatures, OBSERVE file, quoted lists, pile order)',
   autoSend: 'the automatic send (and the send at logout)',
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
@@ -189,7 +194,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/DamagedFileAccess.ts': 'photoRestore',
   'services/apps/activity/info/InfoRepair.ts': 'photoRestore',
 
-  'services/apps/activity/file_kanri/FileKanriActivity.ts': 'fileManagement',
+  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileManagement'],
   'services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': 'fileManagement',
   'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileManagement',
   'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': 'fileManagement',
