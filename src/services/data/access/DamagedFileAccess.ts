@@ -205,7 +205,8 @@ class RestoreRun {
       );
     }
     stored(await DamagedFileAccess.writeRestoreFile(this.folder, this.results), RESTORE);
-    stored(await DamagedFileAccess.writeRestoreRogFile(this.system, info, this.results), RESTORE_LOG);
+    // The restore log beside the data folder is a log: the repair does not hang on it.
+    await DamagedFileAccess.writeRestoreRogFile(this.system, info, this.results);
     // The mark goes last: a repair cut short anywhere before leaves the property marked damaged.
     stored(await DamagedFileAccess.deleteDamagedFile(this.folder), DAMAGED);
     return true;
