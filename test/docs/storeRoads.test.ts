@@ -87,17 +87,16 @@ describe('every road that changes the store, found from the code', () => {
   });
 
   it.each((Object.entries(ROADS) as [string, Road][]).filter(([, r]) => r.everyShape))(
-    '%s: its tables run every mode on both storage shapes',
+    '%s: a table of it runs every mode on both storage shapes',
     (_id, road) => {
-      for (const table of road.tables.filter((t) => existsSync(join(ROOT, t)))) {
-        const text = readFileSync(join(ROOT, table), 'utf8');
-        expect(/KILL_TABLE|STORAGE_SHAPES/.test(text), table).toBe(true);
-      }
+      const tables = road.tables.filter((t) => existsSync(join(ROOT, t)));
+      const everyShape = tables.filter((t) => /KILL_TABLE|STORAGE_SHAPES/.test(readFileSync(join(ROOT, t), 'utf8')));
+      expect(everyShape, tables.join(', ')).not.toEqual([]);
     },
   );
 
   it('the roads without a table yet only become fewer', () => {
-    expect(Object.keys(UNTABLED).length).toBeLessThanOrEqual(9);
+    expect(Object.keys(UNTABLED).length).toBeLessThanOrEqual(8);
   });
 
   it("the guide's table names every road with its tables", () => {

@@ -74,6 +74,14 @@ export const ROADS = {
     tables: [`${A}picture/photoVerify.faults.test.ts`],
     everyShape: true,
   },
+  autoSend: {
+    name: 'the automatic send (and the send at logout)',
+    tables: [
+      `${A}auto_data_send/AutoDataSendActivity.faults.test.ts`,
+      'src/services/apps/kit/data_send/photoStatusWrites.test.ts',
+    ],
+    everyShape: true,
+  },
   fileDelete: {
     name: "the file management's delete of a property's local copy",
     tables: [`${A}file_kanri/FileKanriActivity.faults.test.ts`],
@@ -95,7 +103,6 @@ export type RoadId = keyof typeof ROADS;
 export const UNTABLED = {
   fileManagement: "the file management's downloads and uploads (the property's file folder, the upload work folders)",
   checkListSave: 'the check-list save (its XML, signatures, OBSERVE file, quoted lists, pile order)',
-  autoSend: 'the automatic send (and the send at logout)',
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
