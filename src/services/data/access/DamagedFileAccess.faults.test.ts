@@ -11,7 +11,7 @@ import {
   TEST_FOLDER_NAME,
   writeDataFile,
 } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, MAX_POINTS, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { stepLeftovers } from '@test/fixtures/stepKill';
 import { makeTestEnv } from '@test/platform';
 
@@ -52,8 +52,7 @@ describe('the restore of a damaged property broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode: the list is wholly old or wholly new, the damage mark goes only with a whole repair',
     async (row) => {
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         const { env, p } = await world(row);
         const run = await runKilled(
           env,
@@ -62,7 +61,7 @@ describe('the restore of a damaged property broken at every file step', () => {
           (path) => path.startsWith('/NUVO2/PICTURE/') && !path.endsWith('.log') && !path.endsWith('.txt'),
           () => DamagedFileAccess.restoreDataFile(p.system, p.folder),
         );
-        done = !run.hit;
+        const done = !run.hit;
         nextStart(env, row);
         const fs = platform().fs;
         const edit = new DataEdit();
@@ -81,8 +80,8 @@ describe('the restore of a damaged property broken at every file step', () => {
           `${n}: plain copies`,
         ).toEqual([]);
         if (done) expect([run.result, damaged, state]).toEqual([true, false, NEW]);
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );

@@ -9,7 +9,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { runUntil } from '@test/fixtures/driveClock';
 import { listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, MAX_POINTS, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { buildSendProperty, sendSystem, type SendProperty } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -44,8 +44,7 @@ describe('the automatic send broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode: each photo sent or unsent, its files whole, no package left, a failure never told done',
     async (row) => {
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         useShape(env, row);
         const p = await property();
         const files = await photoFiles(p);
@@ -59,7 +58,7 @@ describe('the automatic send broken at every file step', () => {
           await runUntil(env.clock, () => ended || frozen());
           return work;
         });
-        done = !run.hit;
+        const done = !run.hit;
         nextStart(env, row);
         // The same device after its start: the stand-in server is still its server.
         overrideDeploymentConfig({
@@ -77,8 +76,8 @@ describe('the automatic send broken at every file step', () => {
         expect(await listTree(DataSystem.sendWorkPath ?? ''), `${n}: the send work folder`).toEqual([]);
         if (run.result === RESULT_DONE) expect(statuses, `${n}: told done`).toEqual([2, 2]);
         if (done) expect([run.result, statuses]).toEqual([RESULT_DONE, [2, 2]]);
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );

@@ -5,7 +5,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
-import { KILL_TABLE, MAX_POINTS, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { FileKanriActivity } from './FileKanriActivity';
@@ -21,8 +21,7 @@ describe("the file management's delete of a local copy broken at every file step
       useShape(env, row);
       const p = await buildSendProperty(sendSystem(env.dataSystem), []);
       const folder = `${p.folder}DownLoad/`;
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         useShape(env, row);
         await platform().fs.mkdirs(folder);
         await platform().fs.writeText(`${folder}a.pdf`, BYTES);
@@ -39,7 +38,7 @@ describe("the file management's delete of a local copy broken at every file step
           (path) => path.startsWith(folder),
           () => a._fileDeleteProcess(env.context, 'a.pdf'),
         );
-        done = !run.hit;
+        const done = !run.hit;
         const told = env.host.toasts.slice(toasts).map((t) => t.message);
         const listed = a.mLocalFileList;
         nextStart(env, row);
@@ -53,8 +52,8 @@ describe("the file management's delete of a local copy broken at every file step
         if (run.hit && row.mode === 'throw' && there)
           expect([listed, told], `${n}`).toEqual([['a.pdf'], [T.deleteFailed('a.pdf')]]);
         if (done) expect([there, listed, told]).toEqual([false, [], []]);
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );

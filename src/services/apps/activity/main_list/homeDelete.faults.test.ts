@@ -11,7 +11,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DATA } from '@test/fixtures/homeDevice';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, MAX_POINTS, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { makeTestEnv } from '@test/platform';
 
 import { MainListActivity } from './MainListActivity';
@@ -60,8 +60,7 @@ describe('the delete of a property from the home broken at every file step', () 
   it.each(KILL_TABLE)(
     '$shape, $mode: the property is wholly there and listed, or wholly gone; a failure is told',
     async (row) => {
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         const { env, home, files } = await world(row);
         env.host.queueAnswers(true);
         pressMessageDialogs(env.host, 'ok');
@@ -72,7 +71,7 @@ describe('the delete of a property from the home broken at every file step', () 
           (p) => (p.startsWith(DATA) || p.startsWith(CRASH)) && !p.endsWith('.log'),
           () => home._deleteData(env.context, 0),
         );
-        done = !run.hit;
+        const done = !run.hit;
         const shown = home.mDataMainListItem.length;
         const failed = messageDialogs(env.host).some((d) => d.message === T.deleteFailed('N0'));
         const toldDone = env.host.toasts.length > 0;
@@ -94,8 +93,8 @@ describe('the delete of a property from the home broken at every file step', () 
           expect([shown, failed], `${n}: the row and the failure`).toEqual([1, true]);
         }
         if (done) expect([there, shown, toldDone]).toEqual([false, 0, true]);
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );

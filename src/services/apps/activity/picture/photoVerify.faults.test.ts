@@ -7,7 +7,7 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { pictureWorld } from '@test/fixtures/pictureList';
 import { testImage } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, MAX_POINTS, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { disagreeingRecords, stepLeftovers } from '@test/fixtures/stepKill';
 import { makeTestEnv } from '@test/platform';
 import { PictureActivity } from './PictureActivity';
@@ -38,8 +38,7 @@ describe('the verification broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode: the stored list is wholly old or wholly new, the current records win, a failure is told',
     async (row) => {
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         const { env, w } = await world(row);
         const run = await runKilled(
           env,
@@ -48,7 +47,7 @@ describe('the verification broken at every file step', () => {
           (p) => p.startsWith(w.folder) && !p.endsWith('.log'),
           () => w.activity.startRestoreListDataThread(env.context),
         );
-        done = !run.hit;
+        const done = !run.hit;
         const toldDone = env.host.toasts.some((t) => t.message === T.verifyDone);
         const toldFailed = messageDialogs(env.host).some((d) => d.message === T.verifyFailed);
         if (!run.frozen) {
@@ -71,8 +70,8 @@ describe('the verification broken at every file step', () => {
           expect(state).toEqual(NEW);
           expect(toldDone).toBe(true);
         }
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );

@@ -10,7 +10,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DATA, TRASH } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, MAX_POINTS, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { TrashBoxActivity } from './TrashBoxActivity';
@@ -79,8 +79,7 @@ describe('the trash box broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode, restore: the property is listed once, whole, and a failure is told',
     async (row) => {
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         const { env, trash, photos } = await world(row);
         env.host.queueAnswers(true);
         const run = await runKilled(
@@ -90,7 +89,7 @@ describe('the trash box broken at every file step', () => {
           (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
           () => trash.onBtnReleaseClick(env.context, ['1']),
         );
-        done = !run.hit;
+        const done = !run.hit;
         const tellings = told(env, T.releaseAsk);
         const shown = trash.mDispList.map((r) => r.tvBukkenNo);
         const { lists, names } = await afterStart(env, row);
@@ -103,8 +102,8 @@ describe('the trash box broken at every file step', () => {
           if (shown.length > 0 || lists[0] === 'trash') expect(tellings, `${n}: told`).not.toEqual([]);
         }
         if (done) expect([lists, shown, tellings]).toEqual([['home'], [], []]);
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );
@@ -112,8 +111,7 @@ describe('the trash box broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode, delete: the property is wholly there or wholly gone, and a failure is told',
     async (row) => {
-      let done = false;
-      for (let n = 1; !done; n++) {
+      await everyPoint(async (n) => {
         const { env, trash, photos } = await world(row);
         env.host.queueAnswers(true);
         const run = await runKilled(
@@ -123,7 +121,7 @@ describe('the trash box broken at every file step', () => {
           (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
           () => trash.onBtnDeleteClick(env.context, ['1']),
         );
-        done = !run.hit;
+        const done = !run.hit;
         const tellings = told(env, T.deleteAsk);
         const shown = trash.mDispList.map((r) => r.tvBukkenNo);
         const { lists, names } = await afterStart(env, row);
@@ -138,8 +136,8 @@ describe('the trash box broken at every file step', () => {
           expect(tellings, `${n}: told`).toEqual([T.deleteFailed('A', '現場A')]);
         }
         if (done) expect([lists, shown, tellings]).toEqual([[], [], []]);
-        expect(n, 'points tried').toBeLessThan(MAX_POINTS);
-      }
+        return run;
+      });
     },
     120_000,
   );
