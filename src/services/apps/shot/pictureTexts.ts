@@ -21,6 +21,8 @@ export const PictureTexts = {
   noAddTemplate: '追加可能な撮影種別が登録されていません。',
   verifyProgress: '撮影ファイルをベリファイ中です。',
   verifyDone: '撮影ファイルのベリファイが完了しました。',
+  verifyFailedTitle: 'エラー',
+  verifyFailed: '撮影ファイルのベリファイを完了できませんでした。写真一覧は保存済みの内容のままです。',
   logInfoReadError: '写真情報ファイル(infoファイル) 読み込みエラー catch:',
   logRestoreError: 'データ修復エラー catch:',
   // tap

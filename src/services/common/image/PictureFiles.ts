@@ -14,10 +14,9 @@ import { ImageTexts } from './imageTexts';
 import { failureMessage, pictureError, pictureLog } from './pictureLog';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { BACKUP_SUFFIXES, backupName } from '@/services/data/common/photoFolderNames';
 
 const MAX_ENCRYPT_ATTEMPTS = 5;
-/** The files of one base name that a new shot under that name moves aside, in this order. */
-export const BACKUP_SUFFIXES = ['.jpg.org', '.jpg', '.bbx', '.jpg.crp', '.md5', '.info'] as const;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -27,9 +26,6 @@ function toBase64(bytes: Uint8Array): string {
 
 /** The time part of the backup names of one replacement. */
 const backupStamp = (): string => formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmssSSS');
-
-/** Where a photo file is set aside: base, "Bk", the time, the file's ending and ".imgBk". */
-const backupName = (base: string, stamp: string, suffix: string): string => `${base}Bk${stamp}${suffix}.imgBk`;
 
 /**
  * The files of a photo that share its base name: the encrypted camera image,

@@ -16,14 +16,16 @@ import { replaceFileBytes } from './dataFileCodec';
 import { DataEdit, imageFileName, infoFileName, observeFileName, SCHEDULE_DAT_FILE } from './DataEdit';
 import { DataStoreLog, LOG_KIND_INFO } from './dataStoreLog';
 import { fillNewPropertyDefaults } from './newPropertyRecord';
+import { DAMAGED_MARK_FILE, RESTORE_MARK_FILE } from './propertyFiles';
 import { RestoreTexts as R } from './dataStoreTexts';
 import { parseShootingSet } from './shootingSetLines';
 import { childPath } from './safeNames';
 import { copyImageFields } from '@/services/data/common/mergeStoredFields';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { photoRecordNames } from '@/services/data/common/photoFolderNames';
 
-const DAMAGED = 'DATA_DAMAGED';
-const RESTORE = 'DATA_RESTORE';
+const DAMAGED = DAMAGED_MARK_FILE;
+const RESTORE = RESTORE_MARK_FILE;
 const RESTORE_LOG = 'NuvoDataRestore.txt';
 const SEPARATOR_LINE = '='.repeat(36) + '\n';
 const DAMAGED_TEXT = '破損\n';
@@ -33,6 +35,11 @@ const utf8 = new TextEncoder();
 
 /** A photo check that failed; its text is the check's own. */
 class PhotoCheckFailure extends Error {}
+
+/** A write of the repair that failed: the run fails, and the folder stays marked damaged. */
+function stored(result: number | boolean, what: string): void {
+  if (result === false || (typeof result === 'number' && result < 0)) throw new Error(`${R.saveFailed}: ${what}`);
+}
 
 /** The 27 fields that a merge takes from a per-photo record. */
 const MERGE_FIELDS = [
@@ -192,11 +199,16 @@ class RestoreRun {
     if (!(await this.restorePhotos(info))) return false;
     await this.restoreCheckList(info);
     if (!this.photosMerged && !this.checkListRestored) {
-      await this.edit.updateInfoDataSecond(this.system, info, 0, false, infoFileName(this.system), true);
+      stored(
+        await this.edit.updateInfoDataSecond(this.system, info, 0, false, infoFileName(this.system), true),
+        infoFileName(this.system),
+      );
     }
-    await DamagedFileAccess.writeRestoreFile(this.folder, this.results);
+    stored(await DamagedFileAccess.writeRestoreFile(this.folder, this.results), RESTORE);
+    // The restore log beside the data folder is a log: the repair does not hang on it.
     await DamagedFileAccess.writeRestoreRogFile(this.system, info, this.results);
-    await DamagedFileAccess.deleteDamagedFile(this.folder);
+    // The mark goes last: a repair cut short anywhere before leaves the property marked damaged.
+    stored(await DamagedFileAccess.deleteDamagedFile(this.folder), DAMAGED);
     return true;
   }
 
@@ -226,10 +238,13 @@ class RestoreRun {
     if (!rebuilt || info === null) {
       info = await this.newRecord();
       this.info = info;
-      await this.edit.updateScheduleData(this.system, info);
+      stored(await this.edit.updateScheduleData(this.system, info), SCHEDULE_DAT_FILE);
       this.results.push(R.okInfoNew);
     }
-    await this.edit.updateInfoDataSecond(this.system, info, 0, false, infoFileName(this.system), true);
+    stored(
+      await this.edit.updateInfoDataSecond(this.system, info, 0, false, infoFileName(this.system), true),
+      infoFileName(this.system),
+    );
     this.log(R.infoSaved);
     return info;
   }
@@ -267,9 +282,7 @@ class RestoreRun {
     const photoFolder = photoFolderOf(this.folder, this.system);
     let names: string[];
     try {
-      names = (await fs.list(photoFolder))
-        .filter((e) => !e.isDirectory && e.name.endsWith('.info') && e.name.indexOf('.info') > 0)
-        .map((e) => e.name);
+      names = photoRecordNames(await fs.list(photoFolder));
     } catch {
       return false;
     }
@@ -305,7 +318,7 @@ class RestoreRun {
     if (this.photosMerged) {
       info.statusPictureCnt = verified;
       info.statusPictureAll = list.length;
-      await this.edit.updateImageDataSecond(this.system, info, list, false, true);
+      stored(await this.edit.updateImageDataSecond(this.system, info, list, false, true), imageFileName(this.system));
     }
     return true;
   }
@@ -402,7 +415,10 @@ class RestoreRun {
     if (this.checkListRestored) {
       observe.status = 1;
       info.statusChecklist = 1;
-      await this.edit.updateObserveDataSecond(this.system, info, observe, false, true);
+      stored(
+        await this.edit.updateObserveDataSecond(this.system, info, observe, false, true),
+        observeFileName(this.system),
+      );
     }
   }
 

@@ -23,7 +23,6 @@ import { readObserve, saveObserve } from './observeFile';
 import {
   listedPhotoFiles,
   type PhotoFileChange,
-  PHOTO_FILE_ENDINGS,
   PhotoStep,
   PhotoStepStatics,
   recoverPhotoStep,
@@ -50,6 +49,7 @@ import { childPath } from './safeNames';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { isWorkName } from './storeOwnNames';
 import { photoFolderName, photoFolderOf } from '@/services/data/common/photoFolder';
+import { photoFileEnding } from '@/services/data/common/photoFolderNames';
 
 export { DataReadFailure } from './infoFile';
 export {
@@ -448,7 +448,7 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
   );
   const photoFolder = photoFolderOf(folder, system);
   const pending = !(await recoverStep(folder, system));
-  const photoTemporary = temporaryOf((target) => PHOTO_FILE_ENDINGS.some((ending) => target.endsWith(ending)));
+  const photoTemporary = temporaryOf((target) => photoFileEnding(target) !== null);
   await sweep(photoFolder, (name) => photoTemporary(name) || (!pending && isWorkName(name)));
 }
 

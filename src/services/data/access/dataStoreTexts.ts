@@ -44,6 +44,7 @@ export const DataSystemAccessTexts = {
 
 export const RestoreTexts = {
   infoRead: 'INFODATデータ読み込み 成功',
+  saveFailed: '修復したデータを保存できませんでした',
   fromSchedule: 'スケジュールファイルから物件情報を復旧',
   infoSaved: 'IMAGEDAT 復旧',
   imageStart: 'IMAGEデータを修復 開始',

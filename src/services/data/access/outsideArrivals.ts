@@ -13,22 +13,18 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { BACK, EXCEPTION, imageFileName, infoFileName, observeFileName, SCHEDULE_DAT_FILE } from './propertyFiles';
 import { isStoreOwnName } from './storeOwnNames';
 import { photoFolderName } from '@/services/data/common/photoFolder';
+import { outsidePhotoFolderNameKind, type PhotoFolderNameKind } from '@/services/data/common/photoFolderNames';
 
 /** The ending of a data file's step journal beside it. */
 const JOURNAL = '.JOURNAL';
 
 /**
- * Names of the photo folder that the store writes or that earlier builds wrote there (keys, as
- * `outsideNameKey` gives them): the photos' records, the old replacement journal and its set-aside
- * copies, and the set-aside copies of earlier builds' steps. Their work files ("work_…") are not refused: a
- * property numbered "work" names its photos so, and the store no longer makes such names.
+ * Kinds of the photo folder's names that only the store writes there: the photos' records, its
+ * overwrite backups, journals and set-aside copies (its own and earlier builds'). Earlier builds'
+ * work files ("work_…") are not refused: a property numbered "work" names its photos so, and the
+ * store no longer makes such names.
  */
-const PHOTO_FOLDER_OWN: readonly ((key: string) => boolean)[] = [
-  (key) => key.endsWith('.INFO'),
-  (key) => key.endsWith('.REPLACING'),
-  (key) => key.includes('.REPLACED.'),
-  (key) => key.endsWith('.ASIDE'),
-];
+const PHOTO_FOLDER_OWN: ReadonlySet<PhotoFolderNameKind> = new Set(['record', 'backup', 'journal', 'aside', 'work']);
 
 /** The keys of the data files at the top of a property folder, with their copies and journals. */
 function dataFileKeys(system: DataSystem, info: DataInfo | null): Set<string> {
@@ -54,6 +50,6 @@ export function storeOwnPathTest(system: DataSystem, info: DataInfo | null): (re
     const keys = relative.split(SEPARATOR).map(outsideNameKey);
     if (keys.some((key) => key === '' || isStoreOwnName(key))) return true;
     if (keys.length === 1) return dataFiles.has(keys[0]);
-    return keys.length === 2 && keys[0] === photoFolder && PHOTO_FOLDER_OWN.some((own) => own(keys[1]));
+    return keys.length === 2 && keys[0] === photoFolder && PHOTO_FOLDER_OWN.has(outsidePhotoFolderNameKind(keys[1]));
   };
 }

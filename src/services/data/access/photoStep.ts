@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import type { DataImage } from '@/services/data/common/DataImage';
 import { thumbnailPath } from '@/services/data/common/photoFolder';
+import { photoFileEnding, RECORD_ENDING } from '@/services/data/common/photoFolderNames';
 
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 
@@ -67,13 +68,11 @@ const JOURNAL_MAX_BYTES = 8 * 1024 * 1024;
 /** A step moves the files of one photo (six at most, with its board) and drops at most its board file. */
 const JOURNAL_MAX_FILE_STEPS = 64;
 
-/** The endings of a photo's files in the photo folder (a thumbnail's name ends with ".jpg" too). */
-export const PHOTO_FILE_ENDINGS = ['.jpg', '.jpg.crp', '.jpg.org', '.md5', '.bbx', '.info'] as const;
-
-/** Whether a name is one of a photo's files by its ending. */
-export function isPhotoFileName(name: string): boolean {
-  return PHOTO_FILE_ENDINGS.some((ending) => name.endsWith(ending));
-}
+/**
+ * Whether a journal's name is one of a photo's files by its ending: a property an earlier build
+ * numbered with the store's mark names its photos under it, so the mark does not decide here.
+ */
+const isPhotoFileName = (name: string): boolean => photoFileEnding(name) !== null;
 
 /** A new photo file made whole at `from` that replaces `to` (full paths inside the property folder). */
 export interface PhotoFileMove {
@@ -508,7 +507,7 @@ function inPhotoFolder(at: StepFolder, path: string, accept: (name: string) => b
 function namesFault(at: StepFolder, journal: Journal): string | null {
   if (journal.moves.length + journal.removals.length > JOURNAL_MAX_FILE_STEPS) return '多すぎるファイル';
   const photo = (p: string): boolean => inPhotoFolder(at, p, isPhotoFileName);
-  const record = (p: string): boolean => inPhotoFolder(at, p, (n) => n.endsWith('.info') && isPhotoFileName(n));
+  const record = (p: string): boolean => inPhotoFolder(at, p, (n) => photoFileEnding(n) === RECORD_ENDING);
   const work = (p: string | undefined): boolean => p === undefined || inPhotoFolder(at, p, isWorkName);
   const aside = (p: string | null | undefined): boolean =>
     p === null || p === undefined || inPhotoFolder(at, p, isAsideName);

@@ -33,12 +33,19 @@ export function observeFileName(system: DataSystem): string {
   return safeFileName(system.observeDatFile, DEFAULT_OBSERVE_DAT_FILE);
 }
 
-/** The store's own data files at the top of a property folder, with their backup and restore copies. */
+/** The marks of a property found damaged and of one repaired, at the top of its folder. */
+export const DAMAGED_MARK_FILE = 'DATA_DAMAGED';
+export const RESTORE_MARK_FILE = 'DATA_RESTORE';
+
+/**
+ * The store's own data files at the top of a property folder, with their backup and restore
+ * copies, and the damage and repair marks (whose temporaries a cut write leaves are the store's too).
+ */
 export function propertyDataFileNames(system: DataSystem): Set<string> {
   return new Set(
     [infoFileName(system), SCHEDULE_DAT_FILE, imageFileName(system), observeFileName(system)]
       .flatMap((n) => [n, n + BACK, n + EXCEPTION])
-      .concat(journalFileName(imageFileName(system))),
+      .concat(journalFileName(imageFileName(system)), DAMAGED_MARK_FILE, RESTORE_MARK_FILE),
   );
 }
 

@@ -206,13 +206,14 @@ export class FileKanriActivity extends NuvoBaseActivity {
     );
   }
 
-  /** Deletes the local copy, drops its row and closes the dialog; a failed deletion keeps both open. */
+  /** Deletes the local copy, drops its row and closes the dialog; a failed deletion keeps both open, and says so. */
   async _fileDeleteProcess(context: NuvoContext, name: string): Promise<void> {
     try {
       const path = this.fileFolder() + name;
       if (!isSafeComponent(name)) throw new Error(`unsafe name ${name}`);
       if (await platform().fs.exists(path)) await platform().fs.delete(path);
     } catch {
+      context.ui.toast(T.deleteFailed(name));
       return;
     }
     for (let i = this.mLocalFileList.indexOf(name); i >= 0; i = this.mLocalFileList.indexOf(name)) {

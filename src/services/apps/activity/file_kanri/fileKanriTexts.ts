@@ -12,6 +12,7 @@ export const FileKanriTexts = {
   fileMissing: 'ファイルが存在しません、他のアプリにて削除された可能性があるます。再度ダウンロードして下さい。',
   noViewer: 'ファイルを表示出来るアプリがインストールされていません。',
   deleteAsk: (name: string): string => `「${name}」を削除します。宜しいですか？`,
+  deleteFailed: (name: string): string => `「${name}」を削除できませんでした。`,
   listToasts: {
     '-1': 'ファイル一覧の取得処理にて例外が発生しました。電波状態を確認し再度ダウンロードを実行して下さい。',
     '-2': 'ダウンロード可能なファイルが存在しません。',

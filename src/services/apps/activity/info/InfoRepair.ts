@@ -16,6 +16,7 @@ import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
+import { photoRecordNames } from '@/services/data/common/photoFolderNames';
 import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 const CLASS_NAME = 'InfoActivity';
@@ -137,10 +138,8 @@ export class InfoRepair extends InfoPart {
       const whole = await this._readImageSetFile();
       const ds = this.system();
       const photoFolder = photoFolderOf(folder, ds);
-      // Only the records themselves: overwrite backups ("…Bk….info.imgBk") would win over them.
-      const names = (await platform().fs.list(photoFolder))
-        .filter((e) => !e.isDirectory && e.name.endsWith('.info') && e.name.indexOf('.info') > 0)
-        .map((e) => e.name);
+      // Only the records themselves: overwrite backups would win over them.
+      const names = photoRecordNames(await platform().fs.list(photoFolder));
       let changed = false;
       for (const name of names) {
         let record: DataImage | null = null;

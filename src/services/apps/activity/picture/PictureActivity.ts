@@ -418,7 +418,7 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     return restoreListDataEnd(this, context);
   }
 
-  _restoreListDataMain(folder: string): Promise<void> {
+  _restoreListDataMain(folder: string): Promise<boolean> {
     return restoreListDataMain(this, folder);
   }
 

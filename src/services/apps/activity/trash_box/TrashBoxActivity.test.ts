@@ -183,19 +183,19 @@ describe('trash box: restore and delete', () => {
     },
   );
 
-  it.each<[string, (name: string) => FaultyFileSystem, string[], (rows: string[]) => string, string]>([
+  it.each<[string, (name: string) => FaultyFileSystem, string[], string, string]>([
     [
       'whose copy fails stays in the trash, whole, and is named',
       (name) => new FaultyFileSystem(env.platform.fs, { watch: (p) => p.startsWith(`${DATA}.${name}.moving/`) }),
       ['B'],
-      T.releaseNotMoved,
+      T.releaseFailed('B', '現場B'),
       TRASH,
     ],
     [
       'whose move cannot be finished now leaves the list and is named; the next start finishes it',
       (name) => new FaultyFileSystem(env.platform.fs, { stop: 'writes', watch: (p) => p.startsWith(DATA + name) }),
       [],
-      T.releasePending,
+      T.releaseLater({ projectNo: 'B', projectNm: '現場B' }),
       DATA,
     ],
   ])('a restored property %s', async (_n, faulty, rows, text, where) => {
@@ -208,7 +208,7 @@ describe('trash box: restore and delete', () => {
     fs.arm(1);
     env.host.queueAnswers(true, 'ok');
     await trash.onBtnReleaseClick(env.context, ['1']);
-    expect(env.host.alerts.map((a) => a.message)).toEqual([T.releaseAsk, text(['B 現場B'])]);
+    expect(env.host.alerts.map((a) => a.message)).toEqual([T.releaseAsk, text]);
     expect(numbers()).toEqual(rows);
     restart(env);
     await DataSystemAccess.loadSystemSettings();

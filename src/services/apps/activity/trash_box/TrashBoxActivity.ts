@@ -13,7 +13,7 @@ import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
-import { FolderMoveUnfinished, movePropertyFolder } from '@/services/data/access/propertyFolderMove';
+import { movePropertyFolder, recoverFolderMoves } from '@/services/data/access/propertyFolderMove';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { numberProblem } from '@/services/data/common/propertyNumber';
 import { DataMainListItemTrash } from '@/services/data/dedicated/DataMainListItemTrash';
@@ -59,10 +59,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   mUnreadable: DataMainListItemTrash[] = [];
   /** Rows of the running pass left in the trash because the property-number rule refuses their number. */
   mNumberRefused: string[] = [];
-  /** Rows of the running pass whose folder could not be moved: they stay in the trash, whole. */
-  mMoveFailed: DataMainListItemTrash[] = [];
-  /** Rows of the running pass whose move the next start finishes: they go home then. */
-  mMovePending: DataMainListItemTrash[] = [];
+  /** What the running pass could not do, row by row, told once it has ended. */
+  mFailed: string[] = [];
 
   private log(method: string, message: string): void {
     LogAccess.outputBaseLogThread(
@@ -153,20 +151,11 @@ export class TrashBoxActivity extends NuvoBaseActivity {
       const name = basename(row.dataPath);
       const target = (ds.basePath ?? '') + name;
       // A folder of that name in the data folder takes the moved files in (theirs win, its others stay);
-      // only a copy that failed leaves the row where it is. A move the next start finishes leaves the
-      // trash's list, as the property goes home.
-      let moved: boolean;
-      try {
-        moved = await movePropertyFolder(ds, row.dataPath, target);
-      } catch (e) {
-        this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
-        if (!(e instanceof FolderMoveUnfinished)) throw e;
-        this.mMovePending.push(row);
-        return true;
-      }
-      if (!moved) {
-        this.mMoveFailed.push(row);
-        return false;
+      // only a copy that failed leaves the row where it is.
+      const moved = await this.moveHome(ds, row, target);
+      if (moved !== 'moved') {
+        this.mFailed.push(moved === 'left' ? T.releaseFailed(row.projectNo, row.projectNm) : T.releaseLater(row));
+        return moved === 'later';
       }
       const edit = new DataEdit();
       try {
@@ -185,6 +174,30 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   }
 
   /**
+   * Moves a trashed property home: `moved`; `left` when nothing moved (it is still in the trash);
+   * `later` when its copy is whole at home but the move could not be finished now, which the next
+   * start does (it is in neither list meanwhile).
+   */
+  private async moveHome(
+    ds: DataSystem,
+    row: DataMainListItemTrash,
+    target: string,
+  ): Promise<'moved' | 'left' | 'later'> {
+    try {
+      return (await movePropertyFolder(ds, row.dataPath, target)) ? 'moved' : 'left';
+    } catch (e) {
+      this.log('_releaseData', `${T.releaseError}${row.projectNo} ${errorText(e)}`);
+    }
+    // The copy is whole: the move goes on now where the storage lets it.
+    await recoverFolderMoves(ds, [ds.basePath ?? '', ds.trashPath ?? '']);
+    const readable = async (folder: string): Promise<boolean> =>
+      (await platform().fs.isDirectory(folder)) &&
+      (await new DataEdit().getInfoData(ds, withSeparator(folder)).catch(() => null)) !== null;
+    if (await readable(row.dataPath)) return 'left';
+    return (await readable(target)) ? 'moved' : 'later';
+  }
+
+  /**
    * A trashed folder from an earlier build may carry a number the property-number rule refuses:
    * it stays in the trash, whole, and the pass says which and why.
    */
@@ -199,17 +212,20 @@ export class TrashBoxActivity extends NuvoBaseActivity {
   private async reportUnreadable(context: NuvoContext): Promise<void> {
     const refused = this.mNumberRefused.splice(0);
     if (refused.length > 0) await tellOk(context, T.releaseFailedTitle, refused.join('\n'));
-    const failed = this.mMoveFailed.splice(0);
-    if (failed.length > 0) await tellOk(context, T.releaseFailedTitle, T.releaseNotMoved(failed.map(rowLabel)));
-    const pending = this.mMovePending.splice(0);
-    if (pending.length > 0) await tellOk(context, T.releaseFailedTitle, T.releasePending(pending.map(rowLabel)));
+    const failed = this.mFailed.splice(0);
+    if (failed.length > 0) await tellOk(context, T.releaseFailedTitle, failed.join('\n'));
     const rows = this.mUnreadable.splice(0);
     if (rows.length === 0) return;
     await tellOk(context, T.releaseFailedTitle, T.releaseInfoUnreadable(rows.map(rowLabel)));
   }
 
   async _deleteData(selected: readonly unknown[]): Promise<boolean> {
-    await this.eachSelected(selected, (row) => FileAccess.deleteFile(row.dataPath));
+    await this.eachSelected(selected, async (row) => {
+      if (await FileAccess.deleteFile(row.dataPath)) return true;
+      this.log('_deleteData', `${T.deleteError}${row.projectNo}`);
+      this.mFailed.push(T.deleteFailed(row.projectNo, row.projectNm));
+      return false;
+    });
     return true;
   }
 
@@ -240,6 +256,8 @@ export class TrashBoxActivity extends NuvoBaseActivity {
 
   async _deleteDataProgress(context: NuvoContext, selected: readonly unknown[]): Promise<void> {
     await this.runPass(context, selected, '_deleteDataProgress', T.deleteError, (s) => this._deleteData(s));
+    const failed = this.mFailed.splice(0);
+    if (failed.length > 0) await tellOk(context, T.releaseFailedTitle, failed.join('\n'));
   }
 
   /** Closes the progress dialog and rebuilds the rows (the confirmation closed itself when OK was pressed). */

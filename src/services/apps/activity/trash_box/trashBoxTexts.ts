@@ -18,10 +18,15 @@ export const TrashBoxTexts = {
   infoMissing: '物件情報がありません',
   releaseInfoUnreadable: (properties: readonly string[]): string =>
     ['次の物件は物件情報が読み込めないため、復旧できませんでした。', ...properties].join('\n'),
-  releaseNotMoved: (properties: readonly string[]): string =>
-    ['次の物件は物件データを移動できなかったため、復旧できませんでした。', ...properties].join('\n'),
-  releasePending: (properties: readonly string[]): string =>
-    ['次の物件は復旧を完了できませんでした。次回の起動時に復旧を完了します。', ...properties].join('\n'),
+  /** A property that could not be restored: it stays in the trash, whole. */
+  releaseFailed: (no: string, name: string): string =>
+    `物件「${shownNumber(no)} ${name}」は復旧できませんでした。ゴミ箱に残っています。`,
+  /** A property copied home whole whose move could not be finished now: the next start finishes it. */
+  releaseLater: (row: { projectNo: string; projectNm: string }): string =>
+    `物件「${shownNumber(row.projectNo)} ${row.projectNm}」の復旧を完了できませんでした。次回のアプリ起動時に物件一覧へ復旧されます。`,
+  /** A property that could not be deleted: it stays in the trash. */
+  deleteFailed: (no: string, name: string): string =>
+    `物件「${shownNumber(no)} ${name}」は削除できませんでした。ゴミ箱に残っています。`,
   /** A trashed property whose number the property-number rule refuses: it stays in the trash. */
   releaseNumberRefused: (no: string, name: string, problem: string): string =>
     `物件「${shownNumber(no)} ${name}」は復旧できませんでした。${problem}`,
