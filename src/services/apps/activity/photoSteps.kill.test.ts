@@ -339,5 +339,6 @@ describe('photo steps: a property of every number the check allows keeps its pho
 
 describe('photo steps: a property an earlier build made with a number the check refuses keeps its photos at the next start', () => {
   // Names the store's own files look like: the sweep and the recovery go by what the IMAGE file lists.
-  it.each(['.work.A', '.aside.A', '.A', '..', 'IMAGE.DAT', 'A\u200b'])('property number %s', twoShotsThenNextStart);
+  // (A number holding a format character makes no photo file name at all: the name rule refuses it.)
+  it.each(['.work.A', '.aside.A', '.A', '..', 'IMAGE.DAT'])('property number %s', twoShotsThenNextStart);
 });
