@@ -85,12 +85,18 @@ interface PileScan {
 }
 
 /**
- * Every record's time and measured values checked (`checkTime`, `checkedMeasure`) and
- * taken up, in one pass over up to some tens of thousands of records: the field offsets
- * and bounds are read once, and nothing is allocated for a record.
+ * Every record's time and measured values checked and taken up, in one pass
+ * over up to some tens of thousands of records: a time outside the years a
+ * recorder stamps (0 among them) is no time it wrote, a value is checked by
+ * `checkedMeasure`. The field offsets and bounds are read once, and nothing is
+ * allocated for a record.
  */
 function scanPile(view: DataView, first: number, count: number, size: number): PileScan {
   const B = SECOMASTER3_BOUNDS;
+  // The checks are bound here once: a module runner that reads every import through its
+  // exports object (the test runner's does) would pay that read for each record.
+  const measure = checkedMeasure;
+  const inYears = isRecorderEpochTime;
   const {
     time: timeAt,
     dateMarker: markerAt,
@@ -110,27 +116,22 @@ function scanPile(view: DataView, first: number, count: number, size: number): P
   let dated: number | null = null;
   for (let r = 0, base = first; r < count; r++, base += size) {
     const recorded = view.getInt32(base + timeAt, true);
-    checkTime(recorded);
+    if (!inYears(recorded)) throw new RecorderFieldError(`no record time: ${recorded}`);
     if (recorded < earliest) earliest = recorded;
     if (recorded > latest) latest = recorded;
     if (view.getInt32(base + markerAt, true) === 0) dated = recorded;
-    const d = checkedMeasure(view.getFloat64(base + depthAt, true), B.depth, 'depth');
+    const d = measure(view.getFloat64(base + depthAt, true), B.depth, 'depth');
     if (d > depth) depth = d;
-    const t = checkedMeasure(view.getFloat64(base + torqueAt, true), B.torque, 'torque');
+    const t = measure(view.getFloat64(base + torqueAt, true), B.torque, 'torque');
     if (t > torque) torque = t;
-    const p = checkedMeasure(view.getFloat64(base + pressureAt, true), B.pressure, 'pressure');
+    const p = measure(view.getFloat64(base + pressureAt, true), B.pressure, 'pressure');
     if (p > pressure) pressure = p;
-    const c = checkedMeasure(view.getFloat64(base + rotationAt, true), B.rotationCount, 'rotationCount');
+    const c = measure(view.getFloat64(base + rotationAt, true), B.rotationCount, 'rotationCount');
     if (c > rotationCount) rotationCount = c;
-    const f = checkedMeasure(view.getFloat64(base + flowAt, true), B.totalFlow, 'totalFlow');
+    const f = measure(view.getFloat64(base + flowAt, true), B.totalFlow, 'totalFlow');
     if (f > totalFlow) totalFlow = f;
   }
   return { depth, torque, pressure, rotationCount, totalFlow, earliest, latest, dated };
-}
-
-/** A record's time, seconds since 1970, checked: 0 or a time outside the years a recorder stamps is no time it wrote. */
-function checkTime(seconds: number): void {
-  if (!isRecorderEpochTime(seconds)) throw new RecorderFieldError(`no record time: ${seconds}`);
 }
 
 /** Pile number from a pile file's name: before the first ".", less the first letter, trimmed. */
