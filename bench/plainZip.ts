@@ -26,15 +26,7 @@ export interface PlainEntry {
 export async function plainEntries(archive: string): Promise<PlainEntry[]> {
   const file = await open(archive, 'r');
   try {
-    const { size } = await file.stat();
-    const tail = Buffer.alloc(Math.min(size, 22 + 0xffff));
-    await file.read(tail, 0, tail.length, size - tail.length);
-    let end = tail.length - 22;
-    while (end >= 0 && tail.readUInt32LE(end) !== 0x06054b50) end--;
-    if (end < 0) throw new Error('no end record');
-    const central = Buffer.alloc(tail.readUInt32LE(end + 12));
-    await file.read(central, 0, central.length, tail.readUInt32LE(end + 16));
-    const entries = centralEntries(central, tail.readUInt16LE(end + 10));
+    const entries = await directoryOf(file);
     const local = Buffer.alloc(30);
     for (const e of entries) {
       await file.read(local, 0, 30, e.dataOffset);
@@ -44,6 +36,32 @@ export async function plainEntries(archive: string): Promise<PlainEntry[]> {
   } finally {
     await file.close();
   }
+}
+
+/**
+ * The least an unpacker reads to know an archive's entries: the end record and
+ * the central directory, each in one read, and each record's name and sizes.
+ * `dataOffset` is where each local header starts.
+ */
+export async function plainDirectory(archive: string): Promise<PlainEntry[]> {
+  const file = await open(archive, 'r');
+  try {
+    return await directoryOf(file);
+  } finally {
+    await file.close();
+  }
+}
+
+async function directoryOf(file: Awaited<ReturnType<typeof open>>): Promise<PlainEntry[]> {
+  const { size } = await file.stat();
+  const tail = Buffer.alloc(Math.min(size, 22 + 0xffff));
+  await file.read(tail, 0, tail.length, size - tail.length);
+  let end = tail.length - 22;
+  while (end >= 0 && tail.readUInt32LE(end) !== 0x06054b50) end--;
+  if (end < 0) throw new Error('no end record');
+  const central = Buffer.alloc(tail.readUInt32LE(end + 12));
+  await file.read(central, 0, central.length, tail.readUInt32LE(end + 16));
+  return centralEntries(central, tail.readUInt16LE(end + 10));
 }
 
 /** The central directory's records; `dataOffset` is where each local header starts. */

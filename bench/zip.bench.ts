@@ -11,7 +11,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
 import { describe } from 'vitest';
@@ -24,7 +24,7 @@ import { centralHeader, concatBytes, endRecord, localHeader } from '@/services/c
 import { benchPair, PassTimes } from './benchTable';
 import { benchFolder } from './benchTemp';
 import { inParallel, plainWriteFile } from './plainFloors';
-import { PARALLEL, type PlainEntry, plainEntries, plainPack, plainUnpack } from './plainZip';
+import { PARALLEL, plainDirectory, type PlainEntry, plainEntries, plainPack, plainUnpack } from './plainZip';
 
 const FILES = 50;
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -303,14 +303,17 @@ for (const row of unpackRows) {
 }
 
 describe(`unpack ${EMPTY_ENTRIES} empty entries`, () => {
-  const names = Array.from({ length: EMPTY_ENTRIES }, (_, i) => `d${i % 50}/e${i}.txt`);
   benchPair(times, {
     operation: `ZIP unpack, ${EMPTY_ENTRIES} empty entries`,
-    floorName: `floor: make the 50 folders and the ${EMPTY_ENTRIES} empty files, ${PARALLEL} at a time`,
+    floorName: `floor: read the central directory, make its 50 folders and the ${EMPTY_ENTRIES} empty files, ${PARALLEL} at a time`,
+    // The names are the archive's: an unpacking learns them from its directory.
     floor: async () => {
       const out = host('/unzip/empty-floor');
-      for (let d = 0; d < 50; d++) await mkdir(join(out, `d${d}`), { recursive: true });
-      await inParallel(names, PARALLEL, (name) => plainWriteFile(join(out, name), EMPTY));
+      const entries = await plainDirectory(host('/unzip/empty.zip'));
+      for (const folder of new Set(entries.map((e) => dirname(e.name)))) {
+        await mkdir(join(out, folder), { recursive: true });
+      }
+      await inParallel(entries, PARALLEL, (e) => plainWriteFile(join(out, e.name), EMPTY));
     },
     floorPrepare: () => rm(host('/unzip/empty-floor'), { recursive: true, force: true }),
     name: 'ZipUtil.unZipFolder',

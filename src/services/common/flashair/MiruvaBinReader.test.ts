@@ -129,7 +129,43 @@ describe('.bin readers', () => {
     const path = await h.file('local.bin', binFile({ pileNo: 'A01', depth: '0002' }, [binRecord(stamp, 1)]));
     await expect(MiruvaBinReader.getPileDataMIRUVA(path)).rejects.toThrow(RecorderFieldError);
   });
+
+  /** Records 1 to 40 stamped a minute apart in one hour, with record `at` replaced. */
+  const hourWith = (at: number, stamp: number[]): Uint8Array => {
+    const records = Array.from({ length: 40 }, (_, i) =>
+      binRecord([0x23, 0x04, 0x05, 0x06, (((i / 10) | 0) << 4) | (i % 10), 0x30], i),
+    );
+    records[at - 1] = binRecord(stamp, 7);
+    return binFile({ pileNo: 'A01', depth: '0041' }, records);
+  };
+
+  it.each([
+    ['minute 60 in the hour of the records before it', 30, [0x23, 0x04, 0x05, 0x06, 0x60, 0x30]],
+    ['letters in the minute', 12, [0x23, 0x04, 0x05, 0x06, 0x1a, 0x30]],
+    ['hour 24 on the day before', 25, [0x23, 0x04, 0x05, 0x24, 0x10, 0x30]],
+    ['zeros, beside a torque', 40, [0, 0, 0, 0, 0, 0]],
+  ])('getPileDataMIRUVA: a record stamped with %s among dated ones fails, naming it', async (_, at, stamp) => {
+    const h = await readerHarness();
+    const path = await h.file('local.bin', hourWith(at as number, stamp as number[]));
+    await expect(MiruvaBinReader.getPileDataMIRUVA(path)).rejects.toThrow(
+      new RecorderFieldError(`record ${at} holds no date: ${JSON.stringify(stampOf(stamp as number[]))}`),
+    );
+  });
+
+  it('getPileDataMIRUVA: records of one hour, another day and all zero between them are a pile', async () => {
+    const h = await readerHarness();
+    const bytes = hourWith(20, [0x23, 0x04, 0x06, 0x00, 0x01, 0x00]);
+    bytes.fill(0, 128 + 8 * 29, 128 + 8 * 30);
+    const pile = await MiruvaBinReader.getPileDataMIRUVA(await h.file('local.bin', bytes));
+    expect(pileTexts(pile)).toMatchObject({ depth: '41', torque: '0.39', sekoDate: '23/04/05 06:00' });
+  });
 });
+
+/** A stamp's text as the reader shows it: each byte in two hexadecimal digits. */
+const stampOf = (s: readonly number[]): string => {
+  const [y, mo, d, h, mi] = s.map((b) => b.toString(16).padStart(2, '0'));
+  return `${y}/${mo}/${d} ${h}:${mi}`;
+};
 
 describe('getDetailFileMIRUVA', () => {
   it('getDetailFileMIRUVA: the copy is the folder path followed directly by the file name', async () => {

@@ -40,6 +40,8 @@ interface BinSummary {
   torque: string;
   bound: number;
   records: BinRecords;
+  /** The number of the first record after record 1 whose stamp is no date and that is not all zero; 0 when none. */
+  unstamped: number;
 }
 
 function parseBound(text: string): number {
@@ -67,15 +69,39 @@ function binRecords(cursor: RecordCursor, bound: number): BinRecords {
   return { first, whole, cut: whole < wanted };
 }
 
-/** The largest torque of the whole records, in hundredths. */
-function maxTorque(b: Uint8Array, records: BinRecords): number {
-  let maximum = 0;
-  const end = records.first + records.whole * RECORD_SIZE;
-  for (let p = records.first + AT.torque; p < end; p += RECORD_SIZE) {
-    const torque = b[p] * 256 + b[p + 1];
+/** What one pass over the whole records finds. */
+interface RecordScan {
+  /** The largest torque, in hundredths. */
+  maximum: number;
+  /** As `BinSummary.unstamped`. */
+  unstamped: number;
+}
+
+/**
+ * The largest torque of the whole records and the first record after record 1
+ * that is neither stamped with a date (`isStamp`) nor all zero, in one pass
+ * over up to 9,998 records. A recorder stamps records seconds apart: a record
+ * whose year, month, day and hour are those of a stamp already found good is a
+ * date when its minute is one.
+ */
+function scanRecords(b: Uint8Array, records: BinRecords): RecordScan {
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const { first } = records;
+  const end = first + records.whole * RECORD_SIZE;
+  let maximum = first < end ? view.getUint16(first + AT.torque) : 0;
+  let unstamped = 0;
+  /** Year to hour of the last stamp found good, most significant byte first; none at first. */
+  let good = -1;
+  for (let p = first + RECORD_SIZE; p < end; p += RECORD_SIZE) {
+    const torque = view.getUint16(p + AT.torque);
     if (torque > maximum) maximum = torque;
+    const stamp = p + AT.dateTime;
+    const head = view.getUint32(stamp);
+    if (head === good && MINUTE[b[stamp + 4]] === 1) continue;
+    if (isStamp(b, stamp)) good = head;
+    else if (unstamped === 0 && !isZeroRecord(b, p)) unstamped = (p - first) / RECORD_SIZE + 1;
   }
-  return maximum;
+  return { maximum, unstamped };
 }
 
 /** The date of a pile whose first record is all zero: the start values of the date parts. */
@@ -113,8 +139,8 @@ function readBin(bytes: Uint8Array, undated: string, sink: BinSink): BinSummary 
     // A record of zero bytes carries no stamp.
     sink.date(isZeroRecord(bytes, at) ? undated : stampText(bytes, at + AT.dateTime));
   }
-  const maximum = maxTorque(bytes, records);
-  return { depth: String(bound), torque: scaled(maximum, 2, 2), bound, records };
+  const { maximum, unstamped } = scanRecords(bytes, records);
+  return { depth: String(bound), torque: scaled(maximum, 2, 2), bound, records, unstamped };
 }
 
 function isZeroRecord(b: Uint8Array, at: number): boolean {
@@ -125,6 +151,8 @@ function isZeroRecord(b: Uint8Array, at: number): boolean {
 /** A byte's two decimal digits as a number, -1 when a half holds no digit. */
 const bcd = (v: number): number => (v >> 4 > 9 || (v & 15) > 9 ? -1 : (v >> 4) * 10 + (v & 15));
 const DAYS = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+/** 1 for each byte that is a minute, 00 to 59 in two decimal digits. */
+const MINUTE = Uint8Array.from({ length: 256 }, (_, v) => (bcd(v) >= 0 && bcd(v) <= 59 ? 1 : 0));
 
 /**
  * Whether a record's stamp at `at` is a date and time, read from its bytes
@@ -151,8 +179,10 @@ function isStamp(b: Uint8Array, at: number): boolean {
 function checkBin(bytes: Uint8Array, pileNo: string, summary: BinSummary): void {
   checkedHeaderText(pileNo, 'pile number');
   checkedInteger(summary.bound, MIRUVA_BIN_DEPTH_BOUND, 'depth field');
-  for (let r = 1, at = summary.records.first + RECORD_SIZE; r < summary.records.whole; r++, at += RECORD_SIZE) {
-    if (!isStamp(bytes, at + AT.dateTime) && !isZeroRecord(bytes, at)) checkedStamp(stampText(bytes, at + AT.dateTime));
+  const r = summary.unstamped;
+  if (r !== 0) {
+    const stamp = stampText(bytes, summary.records.first + (r - 1) * RECORD_SIZE + AT.dateTime);
+    throw new RecorderFieldError(`record ${r} holds no date: ${JSON.stringify(stamp)}`);
   }
 }
 
@@ -253,7 +283,7 @@ export async function readLocalMiruvaHeader(info: FlashAirFileInfo, path: string
     });
     const records = binRecords(cursor, bound);
     if (records.whole > 0) info.date = stampText(bytes, records.first + AT.dateTime);
-    maximum = maxTorque(bytes, records);
+    maximum = scanRecords(bytes, records).maximum;
     if (records.cut) throw new RecorderEofError();
   } catch (e) {
     flashAirDebug('readFile', errorText(e));

@@ -9,7 +9,6 @@ import {
   checkedMeasure,
   fieldOffsets,
   fixedDecimals,
-  type Layout,
   layoutSize,
   RecordCursor,
   RecorderFieldError,
@@ -27,8 +26,6 @@ import { Utils } from './Utils';
 
 export const SECOMASTER3_CARD_FOLDER = '/SekoMaster3/SekoMasterOUT';
 export const GENBA_INDEX_NAME = 'GenbaIndex.dat';
-
-type PileUse = typeof SECOMASTER3_PILE_RECORD extends Layout<infer U> ? U : never;
 
 const AT = fieldOffsets(SECOMASTER3_PILE_RECORD);
 
@@ -68,32 +65,73 @@ function nextSite(cursor: RecordCursor): SiteRecord | null {
 }
 
 /**
- * A maximum of measured floats held as text with two decimals: a value
- * replaces the held one when it exceeds the number the held text shows.
- * That text is always the two-decimal text of the greatest value offered
- * (rounding never decreases, and a value between a held one and its shown
- * number rounds to the same text), so only the greatest value is kept and
- * written out once. Values not above 0 leave the start text "0"; NaN never
- * counts. The value is a number field from the start, stored in place: null
- * beside numbers would make each new maximum an allocation.
+ * A greatest measured value as text with two decimals: the two-decimal text
+ * of the greatest value offered (rounding never decreases, so the text of the
+ * greatest is the greatest text); "0" when none is above 0.
  */
-class TextMaximum {
-  private greatest = 0;
+const maximumText = (greatest: number): string => (greatest > 0 ? fixedDecimals(greatest, 2) : '0');
 
-  offer(value: number): void {
-    if (value > this.greatest) this.greatest = value;
-  }
-
-  get text(): string {
-    return this.greatest > 0 ? fixedDecimals(this.greatest, 2) : '0';
-  }
+/** What one pass over a pile file's records finds: each measured field's greatest value, and their times. */
+interface PileScan {
+  depth: number;
+  torque: number;
+  pressure: number;
+  rotationCount: number;
+  totalFlow: number;
+  earliest: number;
+  latest: number;
+  /** The time of the last record with the date marker 0; null when none has it. */
+  dated: number | null;
 }
 
-type Measured = Exclude<PileUse, 'dateMarker' | 'time'>;
-
-/** A record's time, seconds since 1970, checked: 0 or a time outside the years a recorder stamps is no time it wrote. */
-function checkTime(seconds: number): void {
-  if (!isRecorderEpochTime(seconds)) throw new RecorderFieldError(`no record time: ${seconds}`);
+/**
+ * Every record's time and measured values checked and taken up, in one pass
+ * over up to some tens of thousands of records: a time outside the years a
+ * recorder stamps (0 among them) is no time it wrote, a value is checked by
+ * `checkedMeasure`. The field offsets and bounds are read once, and nothing is
+ * allocated for a record.
+ */
+function scanPile(view: DataView, first: number, count: number, size: number): PileScan {
+  const B = SECOMASTER3_BOUNDS;
+  // The checks are bound here once: a module runner that reads every import through its
+  // exports object (the test runner's does) would pay that read for each record.
+  const measure = checkedMeasure;
+  const inYears = isRecorderEpochTime;
+  const {
+    time: timeAt,
+    dateMarker: markerAt,
+    depth: depthAt,
+    torque: torqueAt,
+    pressure: pressureAt,
+    rotationCount: rotationAt,
+    totalFlow: flowAt,
+  } = AT;
+  let depth = 0;
+  let torque = 0;
+  let pressure = 0;
+  let rotationCount = 0;
+  let totalFlow = 0;
+  let earliest = Number.POSITIVE_INFINITY;
+  let latest = Number.NEGATIVE_INFINITY;
+  let dated: number | null = null;
+  for (let r = 0, base = first; r < count; r++, base += size) {
+    const recorded = view.getInt32(base + timeAt, true);
+    if (!inYears(recorded)) throw new RecorderFieldError(`no record time: ${recorded}`);
+    if (recorded < earliest) earliest = recorded;
+    if (recorded > latest) latest = recorded;
+    if (view.getInt32(base + markerAt, true) === 0) dated = recorded;
+    const d = measure(view.getFloat64(base + depthAt, true), B.depth, 'depth');
+    if (d > depth) depth = d;
+    const t = measure(view.getFloat64(base + torqueAt, true), B.torque, 'torque');
+    if (t > torque) torque = t;
+    const p = measure(view.getFloat64(base + pressureAt, true), B.pressure, 'pressure');
+    if (p > pressure) pressure = p;
+    const c = measure(view.getFloat64(base + rotationAt, true), B.rotationCount, 'rotationCount');
+    if (c > rotationCount) rotationCount = c;
+    const f = measure(view.getFloat64(base + flowAt, true), B.totalFlow, 'totalFlow');
+    if (f > totalFlow) totalFlow = f;
+  }
+  return { depth, torque, pressure, rotationCount, totalFlow, earliest, latest, dated };
 }
 
 /** Pile number from a pile file's name: before the first ".", less the first letter, trimmed. */
@@ -182,47 +220,18 @@ export class SecoMasterThreeReader {
     const pile = new PileData();
     pile.pileNo = pileNoOf(path);
     const bytes = await platform().fs.readBytes(path);
-    const depth = new TextMaximum();
-    const torque = new TextMaximum();
-    const pressure = new TextMaximum();
-    const rotationCount = new TextMaximum();
-    const totalFlow = new TextMaximum();
-    const cursor = new RecordCursor(bytes);
-    const B = SECOMASTER3_BOUNDS;
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const f64 = (p: number, bound: number, name: Measured): number =>
-      checkedMeasure(view.getFloat64(p, true), bound, name);
     requireWholeRecords(path, bytes.length, { header: 0, record: layoutSize(SECOMASTER3_PILE_RECORD), atLeast: 1 });
-    const { first, count, size } = cursor.wholeRecords(SECOMASTER3_PILE_RECORD);
-    let found = false;
-    let dated = 0;
-    let earliest = Number.POSITIVE_INFINITY;
-    let latest = Number.NEGATIVE_INFINITY;
-    for (let r = 0, base = first; r < count; r++, base += size) {
-      const recorded = view.getInt32(base + AT.time, true);
-      checkTime(recorded);
-      if (recorded < earliest) earliest = recorded;
-      if (recorded > latest) latest = recorded;
-      if (view.getInt32(base + AT.dateMarker, true) === 0) {
-        found = true;
-        dated = recorded;
-      }
-      depth.offer(f64(base + AT.depth, B.depth, 'depth'));
-      torque.offer(f64(base + AT.torque, B.torque, 'torque'));
-      pressure.offer(f64(base + AT.pressure, B.pressure, 'pressure'));
-      rotationCount.offer(f64(base + AT.rotationCount, B.rotationCount, 'rotationCount'));
-      totalFlow.offer(f64(base + AT.totalFlow, B.totalFlow, 'totalFlow'));
+    const { first, count, size } = new RecordCursor(bytes).wholeRecords(SECOMASTER3_PILE_RECORD);
+    const scan = scanPile(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), first, count, size);
+    if (scan.latest - scan.earliest > RECORD_SPAN_SECONDS) {
+      throw new RecorderFieldError(`record times ${scan.earliest} to ${scan.latest} span more than one pile`);
     }
-    if (latest - earliest > RECORD_SPAN_SECONDS) {
-      throw new RecorderFieldError(`record times ${earliest} to ${latest} span more than one pile`);
-    }
-    // The time of the last record with the marker 0.
-    if (found) pile.sekoDate = formatLocalTime(dated * 1000, DATE_PATTERN);
-    pile.depth = depth.text;
-    pile.torque = torque.text;
-    pile.pressure = pressure.text;
-    pile.rotationCount = rotationCount.text;
-    pile.totalFlow = totalFlow.text;
+    if (scan.dated !== null) pile.sekoDate = formatLocalTime(scan.dated * 1000, DATE_PATTERN);
+    pile.depth = maximumText(scan.depth);
+    pile.torque = maximumText(scan.torque);
+    pile.pressure = maximumText(scan.pressure);
+    pile.rotationCount = maximumText(scan.rotationCount);
+    pile.totalFlow = maximumText(scan.totalFlow);
     pile.kouhou = pile.totalFlow === '0' ? KOUHOU_STEEL : KOUHOU_COLUMN;
     return pile;
   }
