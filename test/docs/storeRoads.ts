@@ -87,6 +87,11 @@ export const ROADS = {
     tables: [`${A}file_kanri/FileKanriActivity.faults.test.ts`],
     everyShape: true,
   },
+  checkListSave: {
+    name: "the check-list save (the editor's, the view's and a quote's: its document, signatures and OBSERVE record)",
+    tables: [`${A}check_list_edit/checkListSave.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -102,12 +107,12 @@ export type RoadId = keyof typeof ROADS;
  */
 export const UNTABLED = {
   fileManagement: "the file management's downloads and uploads (the property's file folder, the upload work folders)",
-  checkListSave: 'the check-list save (its XML, signatures, OBSERVE file, quoted lists, pile order)',
+  checkListInputCheck: "the check list's input check (its result files OBSERVE_ERROR_MSG, _GROUP, _ITEM)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
   companionApps: "the companion apps' hand-over folders",
-  downloads: 'the schedule and project data downloads (their download folders)',
+  downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
   settingsFile: 'the settings file and the device traces (NUVO.Setting, start-up)',
 } as const;
 
@@ -145,6 +150,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/imageFile.ts': 'helper',
   'services/data/access/infoFile.ts': 'helper',
   'services/data/access/observeFile.ts': 'helper',
+  'services/data/access/checkListStep.ts': 'helper',
   'services/data/access/propertyFiles.ts': 'helper',
   'services/data/access/photoStep.ts': 'helper',
   'platform/log/PropertyLogWriter.ts': 'helper',
@@ -207,15 +213,15 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileManagement',
   'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': 'fileManagement',
 
-  'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty'],
+  'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty', 'checkListInputCheck'],
   'services/apps/activity/check_list/checkListQuote.ts': 'checkListSave',
   'services/apps/activity/check_list_disp/CheckListDispActivity.ts': ['checkListSave', 'newProperty'],
   'services/apps/activity/check_list_edit/CheckListEditActivity.ts': 'checkListSave',
   'services/apps/activity/check_list_edit/checkListSave.ts': ['checkListSave', 'newProperty'],
-  'services/apps/activity/check_list_edit/pileOrder.ts': 'checkListSave',
+  'services/apps/activity/check_list_edit/pileOrder.ts': 'downloads',
   'services/apps/activity/check_list_sign/CheckListSignActivity.ts': 'checkListSave',
   'services/data/access/CheckListDocumentFile.ts': 'checkListSave',
-  'services/data/access/CheckListErrorFileAccess.ts': 'checkListSave',
+  'services/data/access/CheckListErrorFileAccess.ts': 'checkListInputCheck',
 
   'services/apps/activity/auto_data_send/AutoDataSendActivity.ts': 'autoSend',
   'services/apps/activity/main_list/backgroundAutoSend.ts': 'autoSend',
