@@ -92,6 +92,11 @@ export const ROADS = {
     tables: [`${A}check_list_edit/checkListSave.faults.test.ts`],
     everyShape: true,
   },
+  fileDownload: {
+    name: "the file management's download of server files into the property's file folder",
+    tables: [`${A}file_kanri_download/FileKanriDownLoadActivity.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -106,7 +111,8 @@ export type RoadId = keyof typeof ROADS;
  * shrinks: a road that gets its table moves to `ROADS`; a new road never comes here.
  */
 export const UNTABLED = {
-  fileManagement: "the file management's downloads and uploads (the property's file folder, the upload work folders)",
+  fileManagement:
+    "the file management's server list fetch and uploads (the shared download folder, the upload work folders)",
   checkListInputCheck: "the check list's input check (its result files OBSERVE_ERROR_MSG, _GROUP, _ITEM)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
@@ -208,9 +214,9 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/DamagedFileAccess.ts': 'photoRestore',
   'services/apps/activity/info/InfoRepair.ts': 'photoRestore',
 
-  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileManagement'],
+  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileDownload', 'fileManagement'],
   'services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': 'fileManagement',
-  'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileManagement',
+  'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileDownload',
   'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': 'fileManagement',
 
   'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty', 'checkListInputCheck'],
