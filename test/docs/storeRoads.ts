@@ -92,6 +92,11 @@ export const ROADS = {
     tables: [`${A}check_list_edit/checkListSave.faults.test.ts`],
     everyShape: true,
   },
+  checkListInputCheck: {
+    name: "the check list's input check (its result files)",
+    tables: [`${D}CheckListErrorFileAccess.faults.test.ts`],
+    everyShape: true,
+  },
   fileDownload: {
     name: "the file management's download of server files into the property's file folder",
     tables: [`${A}file_kanri_download/FileKanriDownLoadActivity.faults.test.ts`],
@@ -113,7 +118,6 @@ export type RoadId = keyof typeof ROADS;
 export const UNTABLED = {
   fileManagement:
     "the file management's server list fetch and uploads (the shared download folder, the upload work folders)",
-  checkListInputCheck: "the check list's input check (its result files OBSERVE_ERROR_MSG, _GROUP, _ITEM)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",

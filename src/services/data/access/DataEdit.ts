@@ -20,6 +20,7 @@ import { readImageList, saveImageList } from './imageFile';
 import { expandImageNamePattern } from './imageNamePattern';
 import { readInfo, saveInfo } from './infoFile';
 import { readObserve, saveObserve } from './observeFile';
+import { ERROR_RESULT_FILES } from './checkListResultNames';
 import {
   type CheckListSaveFiles,
   CheckListStepStatics,
@@ -467,7 +468,7 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
   };
   await sweep(
     folder,
-    temporaryOf((target) => dataFiles.has(target)),
+    temporaryOf((target) => dataFiles.has(target) || ERROR_RESULT_FILES.includes(target)),
   );
   await recoverCheckList(folder, system);
   const photoFolder = photoFolderOf(folder, system);
