@@ -4,13 +4,12 @@ import { platform } from '@/platform';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { checkListFile, itemBlock } from '@test/fixtures/checkListDocument';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { readCheckListXml } from './CheckListDocumentFile';
 import { CheckListErrorFileAccess as A } from './CheckListErrorFileAccess';
 import { DataEdit } from './DataEdit';
-import { DataSystemAccess } from './DataSystemAccess';
 
 const NAME = '2026120100000000';
 const RULES =
@@ -25,18 +24,12 @@ const RULES =
   '</ErrorChecks>';
 const OLD = { OBSERVE_ERROR_MSG: '以前のエラー\r\n', OBSERVE_ERROR_GROUP: 'G9\r\n', OBSERVE_ERROR_ITEM: 'T9\r\n' };
 
-async function settings(): Promise<DataSystem> {
-  const ds = await DataSystemAccess.loadSystemSettings();
-  if (ds === null) throw new Error('no settings record');
-  return ds;
-}
-
 /** A property whose last check found an error, a document with two empty fields, and its rules. */
 async function world(shape: { folderRename: boolean }) {
   const env = makeTestEnv();
   useShape(env, shape);
   const fs = platform().fs;
-  const ds = await settings();
+  const ds = await startedSettings();
   const folder = `${ds.basePath}${NAME}/`;
   await buildPropertyFolder({ name: NAME, info: testInfo(folder, NAME) }, ds);
   for (const [name, text] of Object.entries(OLD)) await fs.writeText(folder + name, text);

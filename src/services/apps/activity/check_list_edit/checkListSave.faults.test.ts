@@ -3,13 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { readCheckListXml } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataObserve } from '@/services/data/common/DataObserve';
-import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { form, group, item } from '@test/fixtures/checkListForm';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { quoteCheckList } from '@/services/apps/activity/check_list/checkListQuote';
@@ -22,12 +20,6 @@ const OLD_SIGN = new Uint8Array([1, 1, 1]);
 const NEW_SIGN = new Uint8Array([2, 2, 2, 2, 2]);
 const OLD_TIME = Date.UTC(2026, 10, 30, 1, 2, 3);
 
-async function settings(): Promise<DataSystem> {
-  const ds = await DataSystemAccess.loadSystemSettings();
-  if (ds === null) throw new Error('no settings record');
-  return ds;
-}
-
 /**
  * A property whose check list was saved and sent (status 11) with a signature, and the editor
  * with a changed value and a signature drawn since (the signature page's work files).
@@ -36,7 +28,7 @@ async function world(shape: { folderRename: boolean }) {
   const env = makeTestEnv();
   useShape(env, shape);
   const fs = platform().fs;
-  const ds = await settings();
+  const ds = await startedSettings();
   const folder = `${ds.basePath}${NAME}/`;
   const info = Object.assign(testInfo(folder, NAME), { projectNo: 'P1', checklistId: 'CL1', statusChecklist: 11 });
   await buildPropertyFolder(
@@ -99,7 +91,7 @@ async function quoteWorld(shape: { folderRename: boolean }) {
 async function afterStart(env: TestEnv, shape: { folderRename: boolean }, folder: string, newStatus = 1) {
   nextStart(env, shape);
   const fs = platform().fs;
-  const ds = await settings();
+  const ds = await startedSettings();
   const edit = new DataEdit();
   const info = await edit.getInfoData(ds, folder);
   const observe = await edit.getObserveData(ds, testInfo(folder, NAME), folder);
