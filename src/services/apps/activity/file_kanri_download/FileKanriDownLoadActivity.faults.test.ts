@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { overrideDeploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { FileKanriActivity } from '@/services/apps/activity/file_kanri/FileKanriActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
@@ -13,7 +12,7 @@ import { filesFolder } from '@dev/server/modes/fileKanri';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
-import { serverDataSystem, useServerEnv } from '@test/fixtures/serverEnv';
+import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
 import { FileDownload } from './FileKanriDownLoadActivity';
 
@@ -22,8 +21,7 @@ const OLD = '以前の図面';
 
 /** What a start of the app sets up again: the server's address and the send work folder (process-wide statics). */
 function started(): void {
-  overrideDeploymentConfig({ productionServerUrl: env.server.url, stagingServerUrl: `${env.server.url}/staging` });
-  env.dataSystem.serverURL = serverDataSystem(env.server.url).serverURL;
+  serverStatics(env);
   sendSystem(env.dataSystem);
 }
 
