@@ -96,7 +96,7 @@ describe('every road that changes the store, found from the code', () => {
   );
 
   it('the roads without a table yet only become fewer', () => {
-    expect(Object.keys(UNTABLED).length).toBeLessThanOrEqual(8);
+    expect(Object.keys(UNTABLED).length).toBeLessThanOrEqual(7);
   });
 
   it("the guide's table names every road with its tables", () => {

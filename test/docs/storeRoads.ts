@@ -87,6 +87,21 @@ export const ROADS = {
     tables: [`${A}file_kanri/FileKanriActivity.faults.test.ts`],
     everyShape: true,
   },
+  checkListSave: {
+    name: "the check-list save (the editor's, the view's and a quote's: its document, signatures and OBSERVE record)",
+    tables: [`${A}check_list_edit/checkListSave.faults.test.ts`],
+    everyShape: true,
+  },
+  checkListInputCheck: {
+    name: "the check list's input check (its result files)",
+    tables: [`${D}CheckListErrorFileAccess.faults.test.ts`],
+    everyShape: true,
+  },
+  fileDownload: {
+    name: "the file management's download of server files into the property's file folder",
+    tables: [`${A}file_kanri_download/FileKanriDownLoadActivity.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -101,13 +116,13 @@ export type RoadId = keyof typeof ROADS;
  * shrinks: a road that gets its table moves to `ROADS`; a new road never comes here.
  */
 export const UNTABLED = {
-  fileManagement: "the file management's downloads and uploads (the property's file folder, the upload work folders)",
-  checkListSave: 'the check-list save (its XML, signatures, OBSERVE file, quoted lists, pile order)',
+  fileManagement:
+    "the file management's server list fetch and uploads (the shared download folder, the upload work folders)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
   companionApps: "the companion apps' hand-over folders",
-  downloads: 'the schedule and project data downloads (their download folders)',
+  downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
   settingsFile: 'the settings file and the device traces (NUVO.Setting, start-up)',
 } as const;
 
@@ -145,6 +160,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/imageFile.ts': 'helper',
   'services/data/access/infoFile.ts': 'helper',
   'services/data/access/observeFile.ts': 'helper',
+  'services/data/access/checkListStep.ts': 'helper',
   'services/data/access/propertyFiles.ts': 'helper',
   'services/data/access/photoStep.ts': 'helper',
   'platform/log/PropertyLogWriter.ts': 'helper',
@@ -202,20 +218,20 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/DamagedFileAccess.ts': 'photoRestore',
   'services/apps/activity/info/InfoRepair.ts': 'photoRestore',
 
-  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileManagement'],
+  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileDownload', 'fileManagement'],
   'services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': 'fileManagement',
-  'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileManagement',
+  'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileDownload',
   'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': 'fileManagement',
 
-  'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty'],
+  'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty', 'checkListInputCheck'],
   'services/apps/activity/check_list/checkListQuote.ts': 'checkListSave',
   'services/apps/activity/check_list_disp/CheckListDispActivity.ts': ['checkListSave', 'newProperty'],
   'services/apps/activity/check_list_edit/CheckListEditActivity.ts': 'checkListSave',
   'services/apps/activity/check_list_edit/checkListSave.ts': ['checkListSave', 'newProperty'],
-  'services/apps/activity/check_list_edit/pileOrder.ts': 'checkListSave',
+  'services/apps/activity/check_list_edit/pileOrder.ts': 'downloads',
   'services/apps/activity/check_list_sign/CheckListSignActivity.ts': 'checkListSave',
   'services/data/access/CheckListDocumentFile.ts': 'checkListSave',
-  'services/data/access/CheckListErrorFileAccess.ts': 'checkListSave',
+  'services/data/access/CheckListErrorFileAccess.ts': 'checkListInputCheck',
 
   'services/apps/activity/auto_data_send/AutoDataSendActivity.ts': 'autoSend',
   'services/apps/activity/main_list/backgroundAutoSend.ts': 'autoSend',

@@ -147,12 +147,15 @@ describe('input check: runs', () => {
     ['a back reference', { type: 'TYPE', target: 'T4', charType: '9', regex: '(a)\\1' }],
     ['a look-ahead', { type: 'TYPE', target: 'T4', charType: '9', regex: '(?=a)b' }],
     ['a Length that is no number', { type: 'TYPE', target: 'T4', length: 'abc' }],
-  ])('%s: the check says it could not run and keeps what it wrote before', async (_name, rule) => {
+  ])('%s: the check says it could not run and the previous result stays whole', async (_name, rule) => {
+    await platform().fs.writeText(FOLDER + 'OBSERVE_ERROR_MSG', 'old\r\n');
+    await platform().fs.writeText(FOLDER + 'OBSERVE_ERROR_ITEM', 'T9\r\n');
     await platform().fs.writeText(RULES, rulesXml([{ type: 'TYPE', target: 'T1', charType: '1' }, rule]));
     const run = await A.runErrorItemCheck(document, FOLDER, RULES);
     expect(run.result).toBe(false);
     expect(run.error).not.toBeNull();
-    expect(await A.readErrorItemListFile(FOLDER)).toEqual(['T1']);
+    expect(await A.isErrorFileExsits(FOLDER)).toBe(true);
+    expect(await A.readErrorItemListFile(FOLDER)).toEqual(['T9']);
   });
 
   it('no definitions file: false, and the previous result files stay', async () => {

@@ -2,6 +2,7 @@ import { RE2JS } from 're2js';
 
 import { errorText } from '@/common/errorText';
 import { platform } from '@/platform';
+import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
 import { parseXmlDocument } from '@/services/common/xml/XmlDomParser';
 import type { DataObserveError } from '@/services/data/common/DataObserveError';
@@ -10,13 +11,12 @@ import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXm
 
 import { withSeparator } from '@/common/path';
 
-export const ERROR_MSG_FILE = 'OBSERVE_ERROR_MSG';
-export const ERROR_GROUP_FILE = 'OBSERVE_ERROR_GROUP';
-export const ERROR_ITEM_FILE = 'OBSERVE_ERROR_ITEM';
-/** The three result files of an input check, in the order they are written and deleted. */
-export const ERROR_RESULT_FILES = [ERROR_MSG_FILE, ERROR_GROUP_FILE, ERROR_ITEM_FILE] as const;
+import { ERROR_GROUP_FILE, ERROR_ITEM_FILE, ERROR_MSG_FILE, ERROR_RESULT_FILES } from './checkListResultNames';
+
+export { ERROR_GROUP_FILE, ERROR_ITEM_FILE, ERROR_MSG_FILE, ERROR_RESULT_FILES };
 
 const CRLF = '\r\n';
+const utf8 = new TextEncoder();
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -26,6 +26,24 @@ export const CheckListErrorTexts = {
   badPattern: (rule: DataObserveError, cause: string) =>
     `入力チェック定義の正規表現を使用できません: ${rule.regex} (${cause})`,
 } as const;
+
+/**
+ * Replaces the result files of a check. The message file's existence says the last check found
+ * errors, and only then are the others read: it goes first and comes back last, so a check cut
+ * short leaves either the whole earlier result or none, never a mix. A file that cannot be
+ * written or removed fails the check.
+ */
+async function writeResultFiles(base: string, texts: Readonly<Record<string, string>>): Promise<void> {
+  const fs = platform().fs;
+  const put = async (name: string, text: string): Promise<void> => {
+    if (text !== '') await replaceFileBytes(base + name, utf8.encode(text));
+    else if (await fs.exists(base + name)) await fs.delete(base + name);
+  };
+  await put(ERROR_MSG_FILE, '');
+  await put(ERROR_GROUP_FILE, texts[ERROR_GROUP_FILE] ?? '');
+  await put(ERROR_ITEM_FILE, texts[ERROR_ITEM_FILE] ?? '');
+  await put(ERROR_MSG_FILE, texts[ERROR_MSG_FILE] ?? '');
+}
 
 /** A rule that cannot be run; the check ends at once. */
 class CheckRunError extends Error {
@@ -156,18 +174,20 @@ export class CheckListErrorFileAccess {
       const handler = new DataObserveErrorHandler();
       handler.startDocument(parseXmlDocument(await readUtf8(definitions)));
       const rules = handler.getMessages() ?? [];
-      await CheckListErrorFileAccess.deleteErrorFile(folder);
-      const base = withSeparator(folder);
+      const texts: Record<string, string> = {
+        [ERROR_MSG_FILE]: '',
+        [ERROR_GROUP_FILE]: '',
+        [ERROR_ITEM_FILE]: '',
+      };
       for (const rule of rules) {
         const outcome = rule.checkType === 'TYPE' ? typeRule(document, rule) : countingRule(document, rule);
         if (!outcome.broken) continue;
-        await fs.appendText(base + ERROR_MSG_FILE, rule.errorMsg + CRLF);
-        await fs.appendText(base + ERROR_GROUP_FILE, rule.groupId + CRLF);
-        if (outcome.items.length > 0) {
-          await fs.appendText(base + ERROR_ITEM_FILE, outcome.items.map((no) => no + CRLF).join(''));
-        }
+        texts[ERROR_MSG_FILE] += rule.errorMsg + CRLF;
+        texts[ERROR_GROUP_FILE] += rule.groupId + CRLF;
+        texts[ERROR_ITEM_FILE] += outcome.items.map((no) => no + CRLF).join('');
         result = false;
       }
+      await writeResultFiles(withSeparator(folder), texts);
       return { result, error: null };
     } catch (e) {
       return { result: false, error: errorText(e, { causes: false }) };

@@ -20,6 +20,13 @@ import { readImageList, saveImageList } from './imageFile';
 import { expandImageNamePattern } from './imageNamePattern';
 import { readInfo, saveInfo } from './infoFile';
 import { readObserve, saveObserve } from './observeFile';
+import { ERROR_RESULT_FILES } from './checkListResultNames';
+import {
+  type CheckListSaveFiles,
+  CheckListStepStatics,
+  recoverCheckListStep,
+  saveCheckListStep,
+} from './checkListStep';
 import {
   listedPhotoFiles,
   type PhotoFileChange,
@@ -88,6 +95,7 @@ export class DataEdit {
   static resetStatics(): void {
     DataEdit.swept = new Set();
     PhotoStepStatics.resetStatics();
+    CheckListStepStatics.resetStatics();
   }
 
   private log(method: string, message: string, kind: string, info: DataInfo | null, system: DataSystem | null): void {
@@ -105,8 +113,9 @@ export class DataEdit {
       if (folder !== '' && !DataEdit.swept.has(key)) {
         DataEdit.swept.add(key);
         await removeStaleTemporaryFiles(key, system);
-      } else if (PhotoStepStatics.unfinished.has(key)) {
-        await recoverStep(key, system);
+      } else {
+        if (PhotoStepStatics.unfinished.has(key)) await recoverStep(key, system);
+        if (CheckListStepStatics.unfinished.has(key)) await recoverCheckList(key, system);
       }
       return work();
     });
@@ -390,6 +399,21 @@ export class DataEdit {
     return this.queued(folder, system, () => readObserve(system, info, folder));
   }
 
+  /**
+   * Saves a check list (its document, its signature images, its OBSERVE record and the INFO
+   * record's status) as one step (`checkListStep.ts`); fails with a Japanese message, logged.
+   */
+  saveCheckList(system: DataSystem, info: DataInfo, files: CheckListSaveFiles): Promise<void> {
+    return this.queued(info.dataPath ?? '', system, async () => {
+      try {
+        await saveCheckListStep(system, info, files);
+      } catch (e) {
+        this.log('saveCheckList', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
+        throw new Error(errorText(e, { causes: false }));
+      }
+    });
+  }
+
   // ---- photo-name patterns -------------------------------------------------------
 
   /** Expands "#" runs of a name pattern with the number; a pattern without a usable "#" gets it appended. */
@@ -444,8 +468,9 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
   };
   await sweep(
     folder,
-    temporaryOf((target) => dataFiles.has(target)),
+    temporaryOf((target) => dataFiles.has(target) || ERROR_RESULT_FILES.includes(target)),
   );
+  await recoverCheckList(folder, system);
   const photoFolder = photoFolderOf(folder, system);
   const pending = !(await recoverStep(folder, system));
   const photoTemporary = temporaryOf((target) => photoFileEnding(target) !== null);
@@ -468,6 +493,15 @@ async function recoverStep(folder: string, system: DataSystem): Promise<boolean>
     PhotoStepStatics.unfinished.add(withSeparator(folder));
     console.debug(error);
     return false;
+  }
+}
+
+/** Finishes a check-list save a stop left in the folder; one that cannot be finished now waits, logged. */
+async function recoverCheckList(folder: string, system: DataSystem): Promise<void> {
+  try {
+    await recoverCheckListStep(system, folder);
+  } catch (error) {
+    storeLog('recoverCheckListStep', errorText(error), LOG_KIND_ERROR, null, system);
   }
 }
 

@@ -340,6 +340,26 @@ describe('check-group list: quoting from another property', () => {
     ]);
   });
 
+  it('a quote that cannot be saved is told, and the property keeps its own check list and results', async () => {
+    await write(`${folder}Observe/P100.OBS`, OWN);
+    await write(`${folder}OBSERVE_ERROR_MSG`, 'エラー\r\n');
+    await platform().fs.mkdirs(`${folder}Observe/S1_original.jpeg`); // a folder where a signature goes
+    await property('2026120109000000', { projectNo: 'SRC' }, doc(['Q1', '引用元', '1']), {
+      'S1.jpeg': 'sig',
+      'S1_original.jpeg': 'orig',
+    });
+    const activity = await open();
+    env.host.answer = (spec) =>
+      spec.type === 'custom' ? 0 : spec.type === 'alert' ? spec.buttons[0]?.value : undefined;
+    await activity.onBtnInyoClick(env.context);
+    const fs = platform().fs;
+    expect(env.host.toasts.map((t) => t.message)).toEqual([Q.failed]);
+    expect(await fs.readText(`${folder}Observe/P100.OBS`)).toBe(OWN);
+    expect(await fs.exists(`${folder}Observe/S1.jpeg`)).toBe(false);
+    expect(await CheckListErrorFileAccess.isErrorFileExsits(folder)).toBe(true);
+    expect(A._mResult).toBe(false);
+  });
+
   it('no candidate: a toast and nothing changes', async () => {
     await write(`${folder}Observe/P100.OBS`, OWN);
     const activity = await open();

@@ -24,7 +24,7 @@ import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataChec
 import { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
 import { chooseCheckListSource } from './checkListDocument';
-import { copyQuotedCheckList, QUOTE_DIALOG_VIEW, quoteCandidates, writeQuotedStatus } from './checkListQuote';
+import { QUOTE_DIALOG_VIEW, quoteCandidates, quoteCheckList } from './checkListQuote';
 import {
   CheckListQuoteTexts as Q,
   CheckListRunTexts as R,
@@ -335,6 +335,7 @@ export class CheckListActivity extends NuvoBaseActivity {
     const dialog = new ProgressDialog(context);
     this.mProgressDialog = dialog;
     dialog.show({ max: 100, message: Q.working });
+    let failed = false;
     try {
       const system = A._mDataSystem ?? new DataSystem();
       if ((A._mDataInfo.dataPath ?? '') === '') {
@@ -342,20 +343,20 @@ export class CheckListActivity extends NuvoBaseActivity {
         A._mXmlFilePath = checkListDocumentPath(A._mDataInfo, system);
         this.setDeliveryDataSecond(INFO_GROUP, 'DATA_PATH', A._mDataInfo.dataPath);
       }
-      await copyQuotedCheckList(system, A._mDataInfo, source);
-      A._mXmlData = await readCheckListXml(A._mXmlFilePath);
+      A._mXmlData = await quoteCheckList(system, A._mDataInfo, source);
       A._mResult = true;
       this.setDeliveryData('XMLDATA', A._mXmlData);
-      await writeQuotedStatus(system, A._mDataInfo, A._mXmlData.listCheckGroup ?? []);
       await CheckListErrorFileAccess.deleteErrorFile(A._mDataInfo.dataPath ?? '');
       A._mDataErrorGroupList = null;
       this._setEnableItemCheckBtn();
     } catch {
-      // What was copied stays; the rows show the document held in memory.
+      // Nothing of the property changed: the rows show the document held in memory, and the user is told.
+      failed = true;
     } finally {
       this.progressbarHandler();
       this._running = false;
     }
+    if (failed) context.ui.toast(Q.failed);
   }
 
   progressbarHandler(): void {

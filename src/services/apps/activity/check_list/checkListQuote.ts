@@ -1,11 +1,12 @@
-import { SEPARATOR, withSeparator } from '@/common/path';
+import { withSeparator } from '@/common/path';
 import { platform } from '@/platform';
-import { checkListDocumentPath, checkListFolder } from '@/services/data/access/CheckListDocumentFile';
+import { checkListDocumentPath, checkListFolder, readCheckListXml } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-import type { DataCheckListCheckGroup } from '@/services/data/dedicated/DataCheckListCheckGroup';
+import { isStoreOwnName } from '@/services/data/common/photoFolderNames';
+import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -69,35 +70,36 @@ export async function quoteCandidates(system: DataSystem, current: DataInfo): Pr
 }
 
 /**
- * Copies the chosen property's document over this property's own and its
- * signature images beside it; other files of this property stay.
+ * Quotes the chosen property's check list into this property's own, as one
+ * save of the store: its document and its signature images copied, and the
+ * status record (2, the groups those of the quoted document); other files of
+ * this property stay. Answers the quoted document as saved; fails with a
+ * Japanese message, and then nothing of this property changed.
  */
-export async function copyQuotedCheckList(system: DataSystem, info: DataInfo, source: DataMainListItem): Promise<void> {
+export async function quoteCheckList(
+  system: DataSystem,
+  info: DataInfo,
+  source: DataMainListItem,
+): Promise<DataCheckListXml> {
   const fs = platform().fs;
   const from = Object.assign(Object.create(Object.getPrototypeOf(info) as object) as DataInfo, info, {
     dataPath: source.dataPath,
     projectNo: source.projectNo,
   });
+  const edit = new DataEdit();
+  // A save the source's last stop left is finished first, so what is quoted is its saved check list.
+  await edit.openFolder(system, source.dataPath);
   const fromFolder = checkListFolder(from, system);
-  const toFolder = checkListFolder(info, system);
-  if (!(await fs.exists(toFolder))) await fs.mkdirs(toFolder);
-  await fs.copy(checkListDocumentPath(from, system), checkListDocumentPath(info, system));
-  for (const entry of await fs.list(fromFolder)) {
-    if (entry.isDirectory || !entry.name.endsWith('.jpeg')) continue;
-    await fs.copy(fromFolder + SEPARATOR + entry.name, childPath(toFolder, entry.name));
-  }
-}
-
-/** The check-list status record after a quote: status 2, the groups those of the quoted document. 1 saved, -1 failed. */
-export async function writeQuotedStatus(
-  system: DataSystem,
-  info: DataInfo,
-  groups: readonly DataCheckListCheckGroup[],
-): Promise<number> {
-  const observe = checkListStatusRecord(info, 2, groups);
-  try {
-    return await new DataEdit().updateObserveData(system, info, observe, true);
-  } catch {
-    return -1;
-  }
+  const copies = (await fs.list(fromFolder))
+    .filter((e) => !e.isDirectory && e.name.endsWith('.jpeg') && !isStoreOwnName(e.name))
+    .map((e) => ({ from: childPath(fromFolder, e.name), name: e.name }));
+  const path = checkListDocumentPath(from, system);
+  const bytes = await fs.readBytes(path);
+  const quoted = await readCheckListXml(path);
+  await edit.saveCheckList(system, info, {
+    copies,
+    document: () => bytes,
+    observe: () => checkListStatusRecord(info, 2, quoted.listCheckGroup ?? []),
+  });
+  return readCheckListXml(checkListDocumentPath(info, system));
 }

@@ -250,9 +250,11 @@ describe('check-list view: saving', () => {
     ['保存', 'button'],
     ['the leave dialog’s OK', 'dialog'],
   ])(
-    'a status record that answers −1 from %s is a failed save: toast, the screen and the typed values stay',
+    'a status record that cannot be saved from %s is a failed save: toast, the screen and the typed values stay',
     async (_n, how) => {
-      vi.spyOn(DataEdit.prototype, 'updateObserveData').mockResolvedValue(-1);
+      vi.spyOn(DataEdit.prototype, 'saveCheckList').mockRejectedValue(
+        new Error('チェックリストの状態を保存できませんでした'),
+      );
       const { page, disp } = await openView();
       page.fill('D001', '残す');
       if (how === 'button') await disp.onBtnCheckDispSaveClick(env.context);

@@ -11,11 +11,7 @@ import { LIST_GROUP } from '@/services/apps/kit/check_list/checkListHandOver';
 import { CheckListSaving, returnAfterSave } from '@/services/apps/kit/check_list/checkListSaving';
 import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
 import { savedObserveStatus } from '@/services/apps/kit/check_list/checkListValues';
-import {
-  checkListDocumentPath,
-  signatureImagePath,
-  writeCheckListXml,
-} from '@/services/data/access/CheckListDocumentFile';
+import { checkListDocumentPath, signatureImagePath } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -30,6 +26,7 @@ import { CHECK_LIST_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'CheckListDispActivity';
 const INFO_GROUP = 'InfoActivity';
+const utf8 = new TextEncoder();
 
 function copyOf<T extends object>(record: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
@@ -292,14 +289,13 @@ export class CheckListDispActivity extends NuvoBaseActivity {
       }
       const groups = xml.listCheckGroup ?? [];
       groups.forEach((group, i) => (group.status = savedGroupStatus(group, changed[i] === true)));
-      await writeCheckListXml(this.mXmlFilePath, xml, 'view');
-
-      const current = await edit.getObserveData(system, info, info.dataPath ?? '');
-      const observe = checkListStatusRecord(info, savedObserveStatus(current.status), groups);
-      // A status record that was not written leaves the check list unsent: the save failed.
-      if ((await edit.updateObserveData(system, info, observe, true)) !== 1) return -1;
-      const back = await edit.getObserveData(system, info, info.dataPath ?? '');
-      return back.status === observe.status && back.loaddate === observe.loaddate ? 1 : -1;
+      // The document and the status record are one step of the store: both saved and read back, or neither.
+      await edit.saveCheckList(system, info, {
+        copies: [],
+        document: () => utf8.encode(xml.toFileText('view')),
+        observe: (current) => checkListStatusRecord(info, savedObserveStatus(current.status), groups),
+      });
+      return 1;
     } catch {
       return -1;
     }

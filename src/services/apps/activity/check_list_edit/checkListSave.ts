@@ -9,13 +9,8 @@ import {
   savedObserveStatus,
 } from '@/services/apps/kit/check_list/checkListValues';
 import { checkListStatusRecord } from '@/services/apps/kit/check_list/checkListStatusRecord';
-import { FileAccess } from '@/services/common/util/FileAccess';
-import {
-  checkListDocumentPath,
-  checkListFolder,
-  signatureImagePath,
-  writeCheckListXml,
-} from '@/services/data/access/CheckListDocumentFile';
+import { basename } from '@/common/path';
+import { signatureImagePath } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
@@ -189,6 +184,8 @@ export interface SaveContext {
   readonly log?: (message: string) => void;
 }
 
+const utf8 = new TextEncoder();
+
 export const SCHEDULE_WITHOUT_FOLDER = 'DE0002: 予定取得された物件の保存先がありません。';
 
 /** The date-time text a signature file's time is kept in (the sign item's DispName). */
@@ -197,36 +194,31 @@ export function signStamp(ms: number): string {
 }
 
 /**
- * Moves a signature's work files to their saved names; a failed move fails
- * the save. Each sign item then carries the saved file's time, so the next
- * opening does not take the moved file for a new signature.
+ * The signature images drawn since the last save: each work file of the
+ * signature page that is there, and its name in the check-list folder.
  */
-async function moveSignatures(ctx: SaveContext, items: readonly DataCheckListCheckList[]): Promise<void> {
+async function signatureCopies(ctx: SaveContext): Promise<{ from: string; name: string }[]> {
   const fs = platform().fs;
-  for (const [itemNo, dataNo] of ctx.signDataNos) {
+  const copies: { from: string; name: string }[] = [];
+  for (const dataNo of ctx.signDataNos.values()) {
     if (dataNo === '') continue;
-    const moves: [string, string][] = [
-      [
-        childPath(ctx.signSavePath, dataNo + '_original_temp.jpeg'),
-        signatureImagePath(ctx.info, ctx.system, dataNo, true),
-      ],
-      [childPath(ctx.signSavePath, dataNo + '_temp.jpeg'), signatureImagePath(ctx.info, ctx.system, dataNo)],
-    ];
-    let moved = false;
-    for (const [from, to] of moves) {
-      if (!(await fs.exists(from))) continue;
-      await FileAccess.moveFile(from, to);
-      moved = true;
+    for (const [work, saved] of [
+      ['_original_temp.jpeg', '_original.jpeg'],
+      ['_temp.jpeg', '.jpeg'],
+    ]) {
+      const from = childPath(ctx.signSavePath, dataNo + work);
+      if (await fs.exists(from))
+        copies.push({ from, name: basename(signatureImagePath(ctx.info, ctx.system, dataNo, saved !== '.jpeg')) });
     }
-    const item = items.find((i) => i.itemNo === itemNo);
-    if (moved && item !== undefined) item.setmDispName(signStamp(await fs.lastModified(moves[1][1])));
   }
+  return copies;
 }
 
 /**
  * Writes the document with the page values, the changed groups' Status and
- * the signatures drawn since, then the property's check-list status record.
- * Answers 1 when all of it was written and read back, -1 otherwise.
+ * the signatures drawn since, and the property's check-list status record,
+ * as one step of the store: all of it saved and read back (1), or none of
+ * it (-1). A signature's work files go once it is saved.
  */
 export async function _writeOutXml(state: EditState, ctx: SaveContext): Promise<1 | -1> {
   try {
@@ -238,31 +230,34 @@ export async function _writeOutXml(state: EditState, ctx: SaveContext): Promise<
       Object.assign(info, made);
       ctx.onFolderMade?.(info.dataPath ?? '');
     }
-    const fs = platform().fs;
-    const folder = checkListFolder(info, system);
-    if (!(await fs.exists(folder))) await fs.mkdirs(folder);
     const doc = state.doc;
-    await moveSignatures(ctx, doc.listCheckList ?? []);
-
-    for (const item of doc.listCheckList ?? []) {
-      item.setmDispName(item.getmDispName().replaceAll('\r\n', '<br />'));
-      item.setmAddTo(item.getmAddTo().replaceAll('\r\n', '<br />'));
-      const value = scan.changes.get(item.itemNo ?? '');
-      if (value !== undefined) item.setmDataValue(value);
-    }
-    for (const [cell, dataNo] of scan.dataNos) cell.dataNo = dataNo;
+    const items = doc.listCheckList ?? [];
     const groups = doc.listCheckGroup ?? [];
-    groups.forEach((group, g) => {
-      group.status = savedGroupStatus(group, scan.changedGroups[g] ?? false, state.quotedGroups[g] === 1);
+    const copies = await signatureCopies(ctx);
+    await new DataEdit().saveCheckList(system, info, {
+      copies,
+      document: (copied) => {
+        for (const [itemNo, dataNo] of ctx.signDataNos) {
+          const time = copied.get(dataNo + '.jpeg');
+          const item = items.find((i) => i.itemNo === itemNo);
+          if (time !== undefined && item !== undefined) item.setmDispName(signStamp(time));
+        }
+        for (const item of items) {
+          item.setmDispName(item.getmDispName().replaceAll('\r\n', '<br />'));
+          item.setmAddTo(item.getmAddTo().replaceAll('\r\n', '<br />'));
+          const value = scan.changes.get(item.itemNo ?? '');
+          if (value !== undefined) item.setmDataValue(value);
+        }
+        for (const [cell, dataNo] of scan.dataNos) cell.dataNo = dataNo;
+        groups.forEach((group, g) => {
+          group.status = savedGroupStatus(group, scan.changedGroups[g] ?? false, state.quotedGroups[g] === 1);
+        });
+        return utf8.encode(doc.toFileText('editor'));
+      },
+      observe: (stored) => checkListStatusRecord(info, savedObserveStatus(stored.status), groups),
     });
-    await writeCheckListXml(checkListDocumentPath(info, system), doc, 'editor');
-
-    const edit = new DataEdit();
-    const stored = await edit.getObserveData(system, info, info.dataPath ?? '');
-    const observe = checkListStatusRecord(info, savedObserveStatus(stored.status), groups);
-    if ((await edit.updateObserveData(system, info, observe, true)) !== 1) {
-      throw new Error('チェックリストの状態を保存できませんでした');
-    }
+    const fs = platform().fs;
+    for (const { from } of copies) await fs.delete(from).catch(() => undefined);
     return 1;
   } catch (e) {
     ctx.log?.(errorText(e));

@@ -4,6 +4,7 @@ import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { removeTemporariesOf, tempTargetName } from '@/services/common/util/replaceFile';
 import { propertyFileFolder } from '@/services/apps/kit/file_kanri/fileFolder';
 import { DOWNLOAD_CLASS, FILE_KANRI_CLASS, FILEKANRI_LIST_KEY } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -70,13 +71,20 @@ export class FileKanriActivity extends NuvoBaseActivity {
     return propertyFileFolder(this.mDataInfo, this.mDataSystem);
   }
 
-  /** The plain files directly in the property's file folder, by path descending; a failure keeps what was read. */
+  /**
+   * The plain files directly in the property's file folder, by path descending; a failure keeps
+   * what was read. A download a stop cut short left its copy under a hidden temporary name (the old
+   * copy stays whole until a new one replaces it): that temporary goes, and is never listed.
+   */
   async _loadListData(): Promise<number> {
     const fs = platform().fs;
     this.mLocalFileList.length = 0;
+    await removeTemporariesOf(this.fileFolder(), () => true);
     try {
       for (const path of await FileAccess.getFileList(this.fileFolder(), 1)) {
-        if ((await fs.exists(path)) && !(await fs.isDirectory(path))) this.mLocalFileList.push(basename(path));
+        const name = basename(path);
+        if (tempTargetName(name) !== null) continue;
+        if ((await fs.exists(path)) && !(await fs.isDirectory(path))) this.mLocalFileList.push(name);
       }
     } catch {
       // A folder that cannot be listed shows what was read.

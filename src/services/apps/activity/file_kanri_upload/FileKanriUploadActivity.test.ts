@@ -236,13 +236,15 @@ describe('FileUpload: card import', () => {
     },
   );
 
-  it('a failed packing leaves no path and keeps the imported files', async () => {
+  it('a failed packing is told, leaves no path and keeps the imported files', async () => {
     const a = await withAccessApp({ 'x.jpg': 'jpg' });
     await a.selectFolder(env.context);
     await accessAppDone;
     // A folder in the way of the ZIP's work name makes the packing fail.
     await fs().mkdirs(`${a.mFlashAirWorkDir}.flashair20261221090000.zip.part/blocker`);
+    pressMessageDialogs(env.host, 'ok');
     await a.onResumed(env.context);
+    expect(lastMessageDialog(env.host).message).toBe(T.packFailed);
     expect(FileUpload._folderPath).toBe('');
     expect(await fs().exists(`${a.mFlashAirWorkDir}File/x.jpg`)).toBe(true);
     expect(await fs().exists(`${a.mFlashAirWorkDir}flashair20261221090000.zip`)).toBe(false);

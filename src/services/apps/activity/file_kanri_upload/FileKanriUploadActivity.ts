@@ -345,12 +345,15 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
         const zip = `${work}flashair${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
         await packUnderWorkName(zip, (partial) => ZipUtil.zipFolderSecond(importFolder, partial));
         this.mFlashAirZipPath = zip;
-        await this._deleteDir(importFolder);
+        // The ZIP is whole: an import folder left behind goes with the work folder at the screen's next start.
+        await this._deleteDir(importFolder).catch((e: unknown) =>
+          debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e),
+        );
       }
     } catch (e) {
       debugConsole('FileKanriUploadActivity.compressFlashAirFileMain', e);
       // The card's files are not the user's to rename: the message names the file that keeps the rest back.
-      if (e instanceof ZipEntryNameError) refusal = T.cardUnsendableName(basename(e.entryName));
+      refusal = e instanceof ZipEntryNameError ? T.cardUnsendableName(basename(e.entryName)) : T.packFailed;
     }
     this.closeProgress();
     if (refusal !== null) await this.inputError(context, refusal);

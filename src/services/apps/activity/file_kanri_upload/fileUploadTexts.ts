@@ -27,6 +27,7 @@ export const FileUploadTexts = {
   offerAccessApp: 'FlashAirアクセス用アプリがインストールされていません。ダウンロードしインストールしますか？',
   downloading: 'ダウンロード中',
   packing: 'ファイルを圧縮中',
+  packFailed: 'FlashAirのファイルを圧縮できませんでした。選択ボタンにて再度FlashAirよりファイルを指定して下さい。',
   cardUnsendableName: (name: string): string =>
     `カードに送信できないファイル「${name}」があります。` +
     'カードからこのファイルを削除すると、残りのファイルを送信できます。',

@@ -4,13 +4,12 @@ import { platform } from '@/platform';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { propertyFolderEntries } from '@/services/data/access/propertyFolderList';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DATA, TRASH } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { TrashBoxActivity } from './TrashBoxActivity';
@@ -18,17 +17,11 @@ import { TrashBoxTexts as T } from './trashBoxTexts';
 
 const NAME = '2026120100000000';
 
-async function settings(): Promise<DataSystem> {
-  const ds = await DataSystemAccess.loadSystemSettings();
-  if (ds === null) throw new Error('no settings record');
-  return ds;
-}
-
 /** A started app with one trashed property of one photo, the trash box open on it. */
 async function world(shape: { folderRename: boolean }) {
   const env = makeTestEnv();
   useShape(env, shape);
-  const ds = await settings();
+  const ds = await startedSettings();
   NuvoBaseActivity._mApplication = new NuvoApplication();
   NuvoApplication._mDataSystem = ds;
   const info = testInfo(`${TRASH}${NAME}/`, NAME);
@@ -58,7 +51,7 @@ async function photoBytes(folder: string): Promise<Record<string, string>> {
 /** Where the next start lists the property: the home, the trash, both or neither, and every name left in the two folders. */
 async function afterStart(env: TestEnv, shape: { folderRename: boolean }) {
   nextStart(env, shape);
-  const ds = await settings();
+  const ds = await startedSettings();
   const lists: string[] = [];
   for (const [root, list] of [
     [DATA, 'home'],

@@ -31,6 +31,7 @@ export const CheckListQuoteTexts = {
   loading: '読み込み中・・・',
   working: '処理中・・・',
   none: '引用できるチェックリスト情報が\n存在しません',
+  failed: '引用処理が失敗しました。',
   title: '引用元を選択して下さい',
   cancel: 'キャンセル',
   ok: 'OK',
