@@ -190,10 +190,10 @@ const DOORS: Readonly<Record<string, string>> = {
   'services/data/access/DamagedFileAccess.ts': 'the settings’ file names',
   'services/data/access/DataEdit.ts': 'a new property’s number (checkPropertyNumber)',
   'services/data/access/DataSystemAccess.ts': 'the settings file’s names (DataSystemAccess.test.ts)',
-  'services/data/access/escapeStep.ts': 'the folder an escape mark names (escape.faults.test.ts)',
+  'services/data/access/escapeStep.ts':
+    'the folder an escape mark names and an escape journal’s archive names (escape.faults.test.ts)',
   'services/data/access/logFileSender.ts': 'a property’s log name',
   'services/data/access/checkListStep.ts': 'a check-list journal’s names',
-  'services/data/access/escapeStep.ts': 'an escape journal’s archive names',
   'services/data/access/photoStep.ts': 'a step journal’s names',
   'services/data/access/propertyFiles.ts': 'the settings’ data file names',
   'services/data/access/propertyFolder.ts': 'the settings’ folder and log names',
