@@ -102,6 +102,11 @@ export const ROADS = {
     tables: [`${A}file_kanri_download/FileKanriDownLoadActivity.faults.test.ts`],
     everyShape: true,
   },
+  fileUpload: {
+    name: "the file management's upload of a picked file and its bundle upload, with their send",
+    tables: [`${A}file_kanri_upload/fileUploads.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -117,7 +122,7 @@ export type RoadId = keyof typeof ROADS;
  */
 export const UNTABLED = {
   fileManagement:
-    "the file management's server list fetch and uploads (the shared download folder, the upload work folders)",
+    "the file management's server list fetch (the shared download folder) and the card import's packing (its work folder)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
@@ -219,9 +224,9 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/apps/activity/info/InfoRepair.ts': 'photoRestore',
 
   'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileDownload', 'fileManagement'],
-  'services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': 'fileManagement',
+  'services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': 'fileUpload',
   'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileDownload',
-  'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': 'fileManagement',
+  'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': ['fileUpload', 'fileManagement'],
 
   'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty', 'checkListInputCheck'],
   'services/apps/activity/check_list/checkListQuote.ts': 'checkListSave',
