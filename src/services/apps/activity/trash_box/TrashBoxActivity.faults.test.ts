@@ -68,24 +68,42 @@ async function afterStart(env: TestEnv, shape: { folderRename: boolean }) {
 const told = (env: TestEnv, asked: string): string[] =>
   env.host.alerts.map((a) => a.message).filter((m) => m !== asked);
 
+/**
+ * One pass of the trash box's button on the storage broken at its n-th file step, then the next
+ * start: what the pass told and showed, and where the property is listed afterwards.
+ */
+async function killedPass(
+  row: (typeof KILL_TABLE)[number],
+  n: number,
+  button: 'onBtnReleaseClick' | 'onBtnDeleteClick',
+  asked: string,
+) {
+  const { env, trash, photos } = await world(row);
+  env.host.queueAnswers(true);
+  const run = await runKilled(
+    env,
+    row,
+    n,
+    (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
+    () => trash[button](env.context, ['1']),
+  );
+  const tellings = told(env, asked);
+  const shown = trash.mDispList.map((r) => r.tvBukkenNo);
+  return { run, photos, tellings, shown, ...(await afterStart(env, row)) };
+}
+
 describe('the trash box broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode, restore: the property is listed once, whole, and a failure is told',
     async (row) => {
       await everyPoint(async (n) => {
-        const { env, trash, photos } = await world(row);
-        env.host.queueAnswers(true);
-        const run = await runKilled(
-          env,
+        const { run, photos, tellings, shown, lists, names } = await killedPass(
           row,
           n,
-          (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
-          () => trash.onBtnReleaseClick(env.context, ['1']),
+          'onBtnReleaseClick',
+          T.releaseAsk,
         );
         const done = !run.hit;
-        const tellings = told(env, T.releaseAsk);
-        const shown = trash.mDispList.map((r) => r.tvBukkenNo);
-        const { lists, names } = await afterStart(env, row);
         expect(lists, `${n}: listed`).toHaveLength(1);
         expect(names, `${n}: what is left`).toEqual([NAME]);
         const folder = `${lists[0] === 'home' ? DATA : TRASH}${NAME}/`;
@@ -105,19 +123,13 @@ describe('the trash box broken at every file step', () => {
     '$shape, $mode, delete: the property is wholly there or wholly gone, and a failure is told',
     async (row) => {
       await everyPoint(async (n) => {
-        const { env, trash, photos } = await world(row);
-        env.host.queueAnswers(true);
-        const run = await runKilled(
-          env,
+        const { run, photos, tellings, shown, lists, names } = await killedPass(
           row,
           n,
-          (p) => (p.startsWith(DATA) || p.startsWith(TRASH)) && !p.endsWith('.log'),
-          () => trash.onBtnDeleteClick(env.context, ['1']),
+          'onBtnDeleteClick',
+          T.deleteAsk,
         );
         const done = !run.hit;
-        const tellings = told(env, T.deleteAsk);
-        const shown = trash.mDispList.map((r) => r.tvBukkenNo);
-        const { lists, names } = await afterStart(env, row);
         if (lists.length > 0) {
           expect(lists, `${n}`).toEqual(['trash']);
           expect(await photoBytes(`${TRASH}${NAME}/`), `${n}: the property left`).toEqual(photos);
