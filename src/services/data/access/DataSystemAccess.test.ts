@@ -6,6 +6,7 @@ import { platform, setPlatform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { DataSystem } from '@/services/data/common/DataSystem';
+import { LAYOUT_FOLDERS } from '@test/fixtures/baseLayout';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { listTree, readPlain } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
@@ -15,24 +16,7 @@ import { DataSystemAccess } from './DataSystemAccess';
 import { FolderQueue } from './FolderQueue';
 
 const B = '/NUVO2/PICTURE/';
-const LAYOUT = [
-  '',
-  'Data/',
-  'Log/',
-  'Error/',
-  'Crash/',
-  'Work/Image/',
-  'Work/Send/',
-  'Work/FlashAir/',
-  'Work/VadUzad/',
-  'Work/Sign/',
-  'Work/Log/',
-  'Settings/',
-  'Settings/ImageSet/',
-  'Settings/CheckList/',
-  'Settings/BlackBoard/',
-  'Trash/',
-];
+const LAYOUT = ['', ...LAYOUT_FOLDERS];
 
 describe('settings build', () => {
   it('first build: every folder of the layout, defaults, and a settings file of exactly the record text', async () => {

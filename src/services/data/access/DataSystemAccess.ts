@@ -375,7 +375,9 @@ export class DataSystemAccess {
     const user = await NuvoSharedPreferences.getString('LOGIN_USER_ID');
     const retry = (await fs.exists(pending)) && (await fs.readText(pending).catch(() => null)) === user;
     let left = 0;
-    for (const to of [A + '/Data/', A + '/Trash/', A + '/Device/']) if (!(await sweepArchiveFolder(to))) left++;
+    const traces = (await DataSystemAccess.deviceTraceFolders()).map(([folder]) => folder);
+    for (const to of [A + '/Data/', A + '/Trash/']) if (!(await sweepArchiveFolder(to))) left++;
+    if (!(await sweepArchiveFolder(A + '/Device/', traces))) left++;
     // A folder an earlier start had begun to move goes on, whoever is logged in: it is hidden from every list.
     // A trash move of the old user that a stop cut short is finished first, so its property escapes whole.
     if (!retry) await recoverFolderMoves(new DataSystem(), [B + 'Data' + SEPARATOR, B + 'Trash' + SEPARATOR]);
@@ -397,7 +399,7 @@ export class DataSystemAccess {
       await NuvoSharedPreferences.deleteKey('SYOZOKU_COND_ID');
       // What the last shot handed to the camera (property name, number, group, shooting set) was that user's.
       for (const key of USER_TRACE_KEYS) await NuvoSharedPreferences.deleteKey(key);
-      await DataSystemAccess.archiveDeviceTraces(A);
+      left += await DataSystemAccess.archiveDeviceTraces(A);
       // The stamp went with the old user's settings file; kept, it would make the new user's settings request incremental.
       DataSystem.lastDataDownload = '';
       // From here on the layout is the new user's: a later start only finishes the escape area.
@@ -433,27 +435,37 @@ export class DataSystemAccess {
    * "C" for the card folder, then the time of the switch: a name short enough
    * to key the cipher): the login log, with that user's requests and replies,
    * and the card vendor's save folder with the recorder files read from the
-   * card. A folder whose archive fails stays where it is, whole.
+   * card. A folder whose archive fails stays where it is, whole. Answers how
+   * many archived traces are still to be removed: the escape's sweep finishes them.
    */
-  private static async archiveDeviceTraces(A: string): Promise<void> {
+  private static async archiveDeviceTraces(A: string): Promise<number> {
     const fs = platform().fs;
     const to = A + '/Device/';
     const stamp = formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss');
+    let left = 0;
+    for (const [folder, mark] of await DataSystemAccess.deviceTraceFolders()) {
+      if (!(await fs.isDirectory(folder)) || (await fs.list(folder)).length === 0) continue;
+      await fs.mkdirs(to);
+      await archiveFolder(folder, mark + stamp, to, true).catch((e: unknown) => {
+        console.debug(e);
+        left++;
+      });
+    }
+    return left;
+  }
+
+  /** The folders outside the base folder where a user leaves traces, each with the mark of its archives. */
+  private static async deviceTraceFolders(): Promise<[string, string][]> {
     const external = await ExternalStorage.getExternalStorageDirectory();
     const saved = DataSystem.flashAirAppSavePath;
     const card =
       saved === null || saved === '' || saved === 'null'
         ? withSeparator(await DataSystemAccess.firstVolumeRoot().catch(() => external)) + 'FlashAir' + SEPARATOR
         : saved;
-    const traces: [string, string][] = [
+    return [
       [external + LOGIN_LOG_FOLDER, 'L'],
       [card.replace(/\/+$/, ''), 'C'],
     ];
-    for (const [folder, mark] of traces) {
-      if (!(await fs.isDirectory(folder)) || (await fs.list(folder)).length === 0) continue;
-      await fs.mkdirs(to);
-      if (await archiveFolder(folder, mark + stamp, to).catch(() => false)) await fs.mkdirs(folder);
-    }
   }
 
   // ---- settings file ---------------------------------------------------------------

@@ -11,6 +11,11 @@
 //    written over), then says the archive checked whole; only then does the
 //    folder go. The plain ZIP is removed before the folder, and any plain ZIP
 //    or temporary file a stop left is removed at the next run.
+//
+// A folder archived from outside the escape area (a device trace) stays where
+// it is; once its archive is whole, its journal also lists the files archived,
+// with their sizes, and only those files, at those sizes, are removed: a stop or
+// a failure in the removal is finished by the next run's sweep.
 
 import { basename, isSafeComponent, SEPARATOR, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
@@ -26,11 +31,23 @@ import { isStoreOwnName } from './storeOwnNames';
 const PLAIN_ENDING = '.zip.org';
 const JOURNAL_ENDING = '.escape.json';
 
+/** A file of a folder archived from outside the escape area, as it was archived. */
+interface ArchivedFile {
+  /** Relative to the folder, with "/" between its components. */
+  readonly path: string;
+  readonly size: number;
+}
+
 interface ArchiveJournal {
   readonly archive: string;
   /** Set once the archive checked whole: from then on only the folder's removal is left. */
   readonly whole: boolean;
+  /** For a folder outside the escape area, once the archive is whole: the folder and its archived files. */
+  readonly source?: { readonly folder: string; readonly files: readonly ArchivedFile[] };
 }
+
+/** The most files a trace's journal may list: a longer one is not the store's. */
+const MAX_SOURCE_FILES = 10_000;
 
 interface AsideMark {
   /** The folder's place in the escape area, a full path. */
@@ -65,12 +82,71 @@ export async function deleteTree(path: string): Promise<void> {
   await fs.delete(path);
 }
 
-/** The journal of an archive named for `name`: the archive must be `name` + ".zip", or + "_<n>.zip". */
-function archiveJournalOf(value: unknown, name: string): ArchiveJournal | null {
-  const j = value as Partial<ArchiveJournal> | null;
+/** The source a journal names: one of the folders it may name, and files that stay inside it. */
+function sourceOf(value: unknown, folders: readonly string[]): ArchiveJournal['source'] | null {
+  const v = value as { folder?: unknown; files?: unknown } | null;
+  if (v === null || typeof v !== 'object' || typeof v.folder !== 'string' || !folders.includes(v.folder)) return null;
+  if (!Array.isArray(v.files) || v.files.length > MAX_SOURCE_FILES) return null;
+  const files: ArchivedFile[] = [];
+  for (const f of v.files as { path?: unknown; size?: unknown }[]) {
+    const path = f?.path;
+    const size = f?.size;
+    if (typeof path !== 'string' || !path.split('/').every(isSafeComponent)) return null;
+    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return null;
+    files.push({ path, size });
+  }
+  return { folder: v.folder, files };
+}
+
+/**
+ * The journal of an archive named for `name`: the archive must be `name` + ".zip", or + "_<n>.zip";
+ * a source it names must be one of `sources`.
+ */
+function archiveJournalOf(value: unknown, name: string, sources: readonly string[] = []): ArchiveJournal | null {
+  const j = value as (Partial<Omit<ArchiveJournal, 'source'>> & { source?: unknown }) | null;
   if (j === null || typeof j !== 'object' || typeof j.archive !== 'string' || typeof j.whole !== 'boolean') return null;
   const rest = j.archive.startsWith(name) ? j.archive.slice(name.length) : '';
-  return /^(_[0-9]{1,4})?\.zip$/.test(rest) ? { archive: j.archive, whole: j.whole } : null;
+  if (!/^(_[0-9]{1,4})?\.zip$/.test(rest)) return null;
+  if (j.source === undefined) return { archive: j.archive, whole: j.whole };
+  const source = sourceOf(j.source, sources);
+  return source === null ? null : { archive: j.archive, whole: j.whole, source };
+}
+
+/** Every file below the folder, relative to it, with its size. */
+async function filesOf(folder: string): Promise<ArchivedFile[]> {
+  const fs = platform().fs;
+  const out: ArchivedFile[] = [];
+  const walk = async (path: string, rel: string): Promise<void> => {
+    for (const e of await fs.list(path)) {
+      if (e.isDirectory) await walk(path + e.name + SEPARATOR, rel + e.name + '/');
+      else out.push({ path: rel + e.name, size: await fs.length(path + e.name) });
+    }
+  };
+  await walk(withSeparator(folder), '');
+  return out;
+}
+
+/**
+ * Removes the archived files of a folder outside the escape area, each only while it has the size
+ * it was archived at (a file that grew since, a log written on, stays), then the folders below it
+ * that are left empty; the folder itself stays.
+ */
+async function removeArchivedFiles(source: NonNullable<ArchiveJournal['source']>): Promise<void> {
+  const fs = platform().fs;
+  const folder = withSeparator(source.folder);
+  for (const f of source.files) {
+    const path = folder + f.path;
+    if ((await fs.isFile(path)) && (await fs.length(path)) === f.size) await fs.delete(path);
+  }
+  const dropEmpty = async (path: string): Promise<boolean> => {
+    let empty = true;
+    for (const e of await fs.list(path)) {
+      if (!e.isDirectory || !(await dropEmpty(path + e.name + SEPARATOR))) empty = false;
+    }
+    if (empty && path !== folder) await fs.delete(path);
+    return empty;
+  };
+  if (await fs.isDirectory(folder)) await dropEmpty(folder);
 }
 
 /** A free archive name for `name` in `to`: `name` + ".zip", else with "_2", "_3" … before the ending. */
@@ -106,13 +182,16 @@ async function archiveChecks(folder: string, plainZip: string, zip: string): Pro
  * folder; false when the archive could not be made whole (the folder stays whole, and nothing of
  * the attempt is left). A journal of an earlier run is taken up: once it says the archive is
  * whole, only the removal is left; before, its archive (made under a name that was free, from a
- * folder that is still whole) goes and the archive is made again.
+ * folder that is still whole) goes and the archive is made again. A folder outside the escape
+ * area (`outside`) keeps its place: only the files archived go. A removal that fails raises, and
+ * leaves the journal for the next run's sweep.
  */
-export async function archiveFolder(folder: string, name: string, to: string): Promise<boolean> {
+export async function archiveFolder(folder: string, name: string, to: string, outside = false): Promise<boolean> {
   const fs = platform().fs;
   const journalPath = `${to}.${name}${JOURNAL_ENDING}`;
   const plainZip = to + name + PLAIN_ENDING;
-  let journal = (await fs.exists(journalPath)) ? archiveJournalOf(await readJson(journalPath), name) : null;
+  const sources = outside ? [folder] : [];
+  let journal = (await fs.exists(journalPath)) ? archiveJournalOf(await readJson(journalPath), name, sources) : null;
   if (journal !== null && !(journal.whole && (await fs.isFile(to + journal.archive)))) {
     if (!journal.whole) await deleteIfThere(to + journal.archive);
     journal = null;
@@ -121,6 +200,8 @@ export async function archiveFolder(folder: string, name: string, to: string): P
     const archive = await freeArchiveName(to, name);
     try {
       await replaceFileBytes(journalPath, encode({ archive, whole: false }));
+      // Listed before the packing: a file that grows meanwhile no longer has its listed size, and stays.
+      const files = outside ? await filesOf(folder) : [];
       await ZipUtil.zipFolderSecond(folder, plainZip);
       const cipher = new ComCrypt(name);
       const whole =
@@ -129,7 +210,8 @@ export async function archiveFolder(folder: string, name: string, to: string): P
         (await archiveChecks(folder, plainZip, to + archive));
       if (!whole) throw new Error(`archive not whole: ${archive}`);
       await fs.delete(plainZip);
-      await replaceFileBytes(journalPath, encode({ archive, whole: true }));
+      journal = { archive, whole: true, ...(outside ? { source: { folder, files } } : {}) };
+      await replaceFileBytes(journalPath, encode(journal));
     } catch (error) {
       console.debug(error);
       await deleteIfThere(plainZip);
@@ -138,7 +220,8 @@ export async function archiveFolder(folder: string, name: string, to: string): P
       return false;
     }
   }
-  await deleteTree(folder);
+  if (journal.source !== undefined) await removeArchivedFiles(journal.source);
+  else if (!outside) await deleteTree(folder);
   await fs.delete(journalPath);
   return true;
 }
@@ -147,9 +230,10 @@ export async function archiveFolder(folder: string, name: string, to: string): P
  * What a stop left in an archive folder of the escape area: every plain ZIP and every temporary
  * file goes, and so does the journal of a folder that is gone (with the archive it named when
  * that was never checked whole: it was made from the folder, which is still whole or was never
- * removed). False when something could not be removed.
+ * removed). A whole archive's journal that names one of `sources` (folders outside the escape
+ * area) has its removal finished first. False when something could not be removed.
  */
-export async function sweepArchiveFolder(to: string): Promise<boolean> {
+export async function sweepArchiveFolder(to: string, sources: readonly string[] = []): Promise<boolean> {
   const fs = platform().fs;
   try {
     if (!(await fs.isDirectory(to))) return true;
@@ -160,8 +244,11 @@ export async function sweepArchiveFolder(to: string): Promise<boolean> {
       if (!e.name.startsWith('.') || !e.name.endsWith(JOURNAL_ENDING)) continue;
       const name = e.name.slice(1, -JOURNAL_ENDING.length);
       if (await fs.isDirectory(to + name)) continue;
-      const journal = archiveJournalOf(await readJson(to + e.name), name);
+      const journal = archiveJournalOf(await readJson(to + e.name), name, sources);
       if (journal !== null && !journal.whole) await deleteIfThere(to + journal.archive);
+      if (journal?.source !== undefined && (await fs.isFile(to + journal.archive))) {
+        await removeArchivedFiles(journal.source);
+      }
       await fs.delete(to + e.name);
     }
     return true;
