@@ -112,6 +112,11 @@ export const ROADS = {
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
     everyShape: true,
   },
+  settingsFile: {
+    name: "the settings file, the start's folder layout and the device traces of a user switch",
+    tables: [`${D}settingsFile.faults.test.ts`, `${A}trash_box_setting/TrashBoxSettingActivity.faults.test.ts`],
+    everyShape: true,
+  },
 } as const satisfies Record<string, Road>;
 
 export type RoadId = keyof typeof ROADS;
@@ -128,7 +133,6 @@ export const UNTABLED = {
   appUpdate: "the app update's package download",
   companionApps: "the companion apps' hand-over folders",
   downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
-  settingsFile: 'the settings file and the device traces (NUVO.Setting, start-up)',
 } as const;
 
 export type UntabledId = keyof typeof UNTABLED;

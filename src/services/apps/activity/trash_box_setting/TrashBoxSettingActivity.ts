@@ -1,4 +1,4 @@
-import { askOk } from '@/common/alertDialogs';
+import { askOk, tellOk } from '@/common/alertDialogs';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TRASH_BOX_CLASS, TRASH_BOX_SETTING_CLASS } from '@/services/apps/kit/trash_box/trashBoxNames';
@@ -147,12 +147,18 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
     const F = TrashBoxSettingForm;
     const ds = TrashBoxSettingActivity._mDataSystem;
     if (ds !== null) {
+      const { trashFlg, trashDate, trashMax, autoDeleteFlg, autoDeleteDate } = ds;
       ds.trashFlg = F.chkTrashFlg ? '1' : '0';
       ds.trashDate = integer(F.editDate) ?? 0;
       ds.trashMax = integer(F.editMax) ?? 0;
       ds.autoDeleteFlg = F.chkAutoDeleteFlg ? '1' : '0';
       ds.autoDeleteDate = integer(F.editAutoDeleteDate) ?? 0;
-      await DataSystemAccess.updateSystemData(ds);
+      if (!(await DataSystemAccess.updateSystemData(ds))) {
+        // The app goes on with what the settings file holds, and the page stays with the typed values.
+        Object.assign(ds, { trashFlg, trashDate, trashMax, autoDeleteFlg, autoDeleteDate });
+        await tellOk(context, T.infoTitle, T.saveFailed);
+        return;
+      }
       this.dataSystem = ds;
     }
     this.previousActivity(TRASH_BOX_CLASS, 4, TRASH_BOX_SETTING_CLASS);
