@@ -395,6 +395,56 @@ describe('escape step', () => {
   });
 });
 
+describe("a trace's archive journal left by a cut removal", () => {
+  const LOG = '/loginLog/login.log';
+  const PROPERTY = `${B}Data/2026010100000000/INFO.DAT`;
+  const JOURNAL = `${B}ESCAPE/Device/.L20261221090000.escape.json`;
+
+  it.each<[string, (size: number) => unknown, string[]]>([
+    [
+      'the rest of what was archived goes',
+      (size) => ({ folder: '/loginLog', files: [{ path: 'login.log', size }] }),
+      [],
+    ],
+    [
+      'a file written on since it was archived stays',
+      (size) => ({ folder: '/loginLog', files: [{ path: 'login.log', size: size - 1 }] }),
+      [LOG],
+    ],
+    [
+      'a folder that is no trace is not touched',
+      () => ({ folder: `${B}Data`, files: [{ path: '2026010100000000/INFO.DAT', size: 4 }] }),
+      [LOG],
+    ],
+    [
+      'a file outside the trace is not touched',
+      () => ({ folder: '/loginLog', files: [{ path: '../NUVO2/PICTURE/Data/2026010100000000/INFO.DAT', size: 4 }] }),
+      [LOG],
+    ],
+  ])('%s, and the journal goes', async (_case, source, kept) => {
+    makeTestEnv();
+    await DataSystemAccess.loadSystemSettings();
+    const fs = platform().fs;
+    await fs.mkdirs('/loginLog');
+    await fs.writeText(LOG, '2026/12/21 08:00:00 status:200 message:{"tanto_nm":"山田太郎"}');
+    await fs.mkdirs(PROPERTY.slice(0, PROPERTY.lastIndexOf('/')));
+    await fs.writeText(PROPERTY, 'info');
+    // The switch to user-b had cleared the layout and archived the log whole when its removal was cut.
+    await fs.mkdirs(`${B}ESCAPE/Device`);
+    await fs.writeBytes(`${B}ESCAPE/Device/L20261221090000.zip`, new Uint8Array(32));
+    const journal = { archive: 'L20261221090000.zip', whole: true, source: source(await fs.length(LOG)) };
+    await fs.writeText(JOURNAL, JSON.stringify(journal));
+    await fs.writeText(`${B}ESCAPE/.pending`, 'user-b');
+    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'user-b');
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await DataSystemAccess.loadSystemSettings();
+    const left = [];
+    for (const path of [LOG, PROPERTY, JOURNAL]) if (await fs.exists(path)) left.push(path);
+    expect(left).toEqual([...kept, PROPERTY]);
+    expect(await NuvoSharedPreferences.getBool('LOGIN_OTHER_USER_NM')).toBe(false);
+  });
+});
+
 describe('FlashAir save destination', () => {
   it('flashAirAppSavePath: a failed volume query takes the plugin path; no volume at all ends the build', async () => {
     const env = makeTestEnv();
