@@ -74,6 +74,10 @@ async function killedStart(env: TestEnv, row: Row, n: number) {
     () => DataSystemAccess.loadSystemSettings(),
   );
   const label = `${row.mode} at ${n}`;
+  // A start that answers a record says its folders are there: one that could not make them answers none.
+  if (!run.frozen && run.result !== null && run.result !== undefined) {
+    expect(await missingFolders(), `${label}: answered a record`).toEqual([]);
+  }
   nextStart(env, row);
   const ds = await startedSettings();
   expect(await missingFolders(), label).toEqual([]);
