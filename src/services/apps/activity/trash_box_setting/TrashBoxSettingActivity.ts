@@ -156,7 +156,7 @@ export class TrashBoxSettingActivity extends NuvoBaseActivity {
       if (!(await DataSystemAccess.updateSystemData(ds))) {
         // The app goes on with what the settings file holds, and the page stays with the typed values.
         Object.assign(ds, { trashFlg, trashDate, trashMax, autoDeleteFlg, autoDeleteDate });
-        await tellOk(context, T.infoTitle, T.saveFailed);
+        await tellOk(context, T.errorTitle, T.saveFailed);
         return;
       }
       this.dataSystem = ds;

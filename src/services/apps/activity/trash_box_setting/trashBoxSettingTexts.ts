@@ -3,6 +3,7 @@ export const TrashBoxSettingTexts = {
   title: 'ゴミ箱設定',
   save: '設定',
   infoTitle: '情報',
+  errorTitle: 'エラー',
   noMoveDays: 'ゴミ箱移動対象日数が入力されていません',
   noMax: 'ゴミ箱最大件数が入力されていません',
   noDeleteDays: '自動削除対象日数が入力されていません',
