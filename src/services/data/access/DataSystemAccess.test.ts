@@ -400,28 +400,30 @@ describe("a trace's archive journal left by a cut removal", () => {
   const PROPERTY = `${B}Data/2026010100000000/INFO.DAT`;
   const JOURNAL = `${B}ESCAPE/Device/.L20261221090000.escape.json`;
 
-  it.each<[string, (size: number) => unknown, string[]]>([
-    [
-      'the rest of what was archived goes',
-      (size) => ({ folder: '/loginLog', files: [{ path: 'login.log', size }] }),
-      [],
-    ],
+  const LOG_SOURCE = (size: number): unknown => ({ folder: '/loginLog', files: [{ path: 'login.log', size }] });
+  it.each<[string, (size: number) => unknown, string[], boolean]>([
+    ['the rest of what was archived goes', LOG_SOURCE, [], true],
+    // A login of the same user clears the flag: the start is no escape.
+    ['the rest goes, though the same user logged in again since', LOG_SOURCE, [], false],
     [
       'a file written on since it was archived stays',
       (size) => ({ folder: '/loginLog', files: [{ path: 'login.log', size: size - 1 }] }),
       [LOG],
+      true,
     ],
     [
       'a folder that is no trace is not touched',
       () => ({ folder: `${B}Data`, files: [{ path: '2026010100000000/INFO.DAT', size: 4 }] }),
       [LOG],
+      true,
     ],
     [
       'a file outside the trace is not touched',
       () => ({ folder: '/loginLog', files: [{ path: '../NUVO2/PICTURE/Data/2026010100000000/INFO.DAT', size: 4 }] }),
       [LOG],
+      true,
     ],
-  ])('%s, and the journal goes', async (_case, source, kept) => {
+  ])('%s, and the journal goes', async (_case, source, kept, switching) => {
     makeTestEnv();
     await DataSystemAccess.loadSystemSettings();
     const fs = platform().fs;
@@ -436,7 +438,7 @@ describe("a trace's archive journal left by a cut removal", () => {
     await fs.writeText(JOURNAL, JSON.stringify(journal));
     await fs.writeText(`${B}ESCAPE/.pending`, 'user-b');
     await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'user-b');
-    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', true);
+    await NuvoSharedPreferences.setBool('LOGIN_OTHER_USER_NM', switching);
     await DataSystemAccess.loadSystemSettings();
     const left = [];
     for (const path of [LOG, PROPERTY, JOURNAL]) if (await fs.exists(path)) left.push(path);

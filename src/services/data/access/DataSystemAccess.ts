@@ -375,9 +375,8 @@ export class DataSystemAccess {
     const user = await NuvoSharedPreferences.getString('LOGIN_USER_ID');
     const retry = (await fs.exists(pending)) && (await fs.readText(pending).catch(() => null)) === user;
     let left = 0;
-    const traces = (await DataSystemAccess.deviceTraceFolders()).map(([folder]) => folder);
     for (const to of [A + '/Data/', A + '/Trash/']) if (!(await sweepArchiveFolder(to))) left++;
-    if (!(await sweepArchiveFolder(A + '/Device/', traces))) left++;
+    if (!(await DataSystemAccess.sweepTraceArchives(A))) left++;
     // A folder an earlier start had begun to move goes on, whoever is logged in: it is hidden from every list.
     // A trash move of the old user that a stop cut short is finished first, so its property escapes whole.
     if (!retry) await recoverFolderMoves(new DataSystem(), [B + 'Data' + SEPARATOR, B + 'Trash' + SEPARATOR]);
@@ -420,13 +419,23 @@ export class DataSystemAccess {
     if (await fs.exists(pending)) await fs.delete(pending);
   }
 
-  /** A note of an escape that is over goes: it would make the next user switch pass over Data. */
+  /**
+   * A note of an escape that is over goes: it would make the next user switch pass over Data. A
+   * trace whose removal was cut is finished too, though a login of the same user since cleared the flag.
+   */
   private static async dropEscapeNote(B: string): Promise<void> {
     const pending = B + ESCAPE + SEPARATOR + ESCAPE_PENDING;
     const fs = platform().fs;
     if (!(await fs.isDirectory(B + ESCAPE))) return;
     await removeTemporariesOf(B + ESCAPE, (name) => name === ESCAPE_PENDING);
     if (await fs.exists(pending)) await fs.delete(pending);
+    await DataSystemAccess.sweepTraceArchives(B + ESCAPE);
+  }
+
+  /** What a stop left in the escape area's archives of device traces (`sweepArchiveFolder`); false when some of it stays. */
+  private static async sweepTraceArchives(A: string): Promise<boolean> {
+    const traces = (await DataSystemAccess.deviceTraceFolders()).map(([folder]) => folder);
+    return sweepArchiveFolder(A + '/Device/', traces);
   }
 
   /**
