@@ -213,7 +213,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/apps/kit/data_send/sendLogFiles.ts': 'logsAndReports',
 
   'services/data/access/DataSystemAccess.ts': ['escape', 'settingsFile'],
-  'services/data/access/escapeStep.ts': 'escape',
+  'services/data/access/escapeStep.ts': ['escape', 'settingsFile'],
   'services/data/access/propertyFolderMove.ts': 'trashMove',
   'services/apps/activity/main_list/homeRowActions.ts': ['trashMove', 'propertyDelete'],
   'services/apps/activity/main_list/homeList.ts': ['trashMove', 'propertyDelete'],
