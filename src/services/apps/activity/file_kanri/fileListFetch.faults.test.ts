@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { FileAccess } from '@/services/common/util/FileAccess';
+import { MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { prepareHomeDevice } from '@test/fixtures/homeDevice';
+import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { digestTree, listTree } from '@test/fixtures/propertyFolder';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
@@ -26,6 +28,7 @@ describe("the file management's server list fetch broken at every file step", ()
       const p = await buildSendProperty(sendSystem(env.dataSystem), []);
       await platform().fs.mkdirs(`${p.folder}DownLoad/`);
       await platform().fs.writeText(`${p.folder}DownLoad/図面.pdf`, '以前の図面');
+      await prepareHomeDevice(env);
       const property = await digestTree(p.folder);
       await everyPoint(async (n) => {
         useShape(env, row);
@@ -66,11 +69,13 @@ describe("the file management's server list fetch broken at every file step", ()
         }
         if (!run.hit) expect([opened, told], `${n}: the whole road`).toEqual([true, []]);
         nextStart(env, row);
-        // The home's start-up empties the shared download folder at every start.
-        await FileAccess.deleteFile(DOWNLOADS);
+        serverStatics(env);
+        // The app starts on the home, whose start-up empties the shared download folder.
+        pressMessageDialogs(env.host, 'ok');
+        env.host.navigator.popUntil('/');
+        await new MainListActivity().onCreate(env.context, 'MainListActivity');
         expect(await digestTree(p.folder), `${n}: the property's files`).toEqual(property);
         expect(await platform().fs.exists(DOWNLOADS), `${n}: the download folder`).toBe(false);
-        env.host.navigator.popUntil('/');
         return run;
       });
     },
