@@ -107,6 +107,11 @@ export const ROADS = {
     tables: [`${A}file_kanri_upload/fileUploads.faults.test.ts`],
     everyShape: true,
   },
+  fileListAndCard: {
+    name: "the file management's server list fetch and the card import's packing",
+    tables: [`${A}file_kanri/fileListFetch.faults.test.ts`, `${A}file_kanri_upload/cardImport.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -126,8 +131,6 @@ export type RoadId = keyof typeof ROADS;
  * shrinks: a road that gets its table moves to `ROADS`; a new road never comes here.
  */
 export const UNTABLED = {
-  fileManagement:
-    "the file management's server list fetch (the shared download folder) and the card import's packing (its work folder)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
@@ -227,10 +230,10 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/DamagedFileAccess.ts': 'photoRestore',
   'services/apps/activity/info/InfoRepair.ts': 'photoRestore',
 
-  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileDownload', 'fileManagement'],
+  'services/apps/activity/file_kanri/FileKanriActivity.ts': ['fileDelete', 'fileDownload', 'fileListAndCard'],
   'services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity.ts': 'fileUpload',
   'services/apps/activity/file_kanri_download/FileKanriDownLoadActivity.ts': 'fileDownload',
-  'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': ['fileUpload', 'fileManagement'],
+  'services/apps/activity/file_kanri_upload/FileKanriUploadActivity.ts': ['fileUpload', 'fileListAndCard'],
 
   'services/apps/activity/check_list/CheckListActivity.ts': ['checkListSave', 'newProperty', 'checkListInputCheck'],
   'services/apps/activity/check_list/checkListQuote.ts': 'checkListSave',

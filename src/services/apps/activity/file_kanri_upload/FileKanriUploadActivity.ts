@@ -266,7 +266,11 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
       await this._downloadFlashAirConfirm(context);
       return;
     }
-    if (this.mFlashAirWorkDir !== '') await this._deleteDir(this.mFlashAirWorkDir);
+    // The previous import's folder left behind goes with the work root at the screen's next entry.
+    if (this.mFlashAirWorkDir !== '')
+      await this._deleteDir(this.mFlashAirWorkDir).catch((e: unknown) =>
+        debugConsole('FileKanriUploadActivity.onBtnFlashAirSelectClick', e),
+      );
     this.mGps.clear();
     this.mFlashAirWorkDir = '';
     this.mFlashAirZipPath = '';
@@ -274,7 +278,13 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     const root = DataSystem.flashAirWorkPath ?? '';
     if (root === '') return;
     const folder = join(root, uuidv4());
-    if (!(await platform().fs.exists(folder))) await platform().fs.mkdirs(folder);
+    try {
+      if (!(await platform().fs.exists(folder))) await platform().fs.mkdirs(folder);
+    } catch (e) {
+      debugConsole('FileKanriUploadActivity.onBtnFlashAirSelectClick', e);
+      await this.inputError(context, T.importFolderFailed);
+      return;
+    }
     this.mFlashAirWorkDir = folder + '/';
     const system = FileKanriUploadActivity._mDataSystem;
     void platform()
@@ -331,7 +341,7 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
    * At the return to the foreground: packs the import folder into the
    * import's ZIP. The ZIP is written under a work name and becomes the chosen
    * path only once complete; a failed packing removes the partial file and
-   * keeps the imported files.
+   * keeps the imported files, to be packed at the next return.
    */
   async compressFlashAirFileMain(context: NuvoContext): Promise<void> {
     this.mUploadProgressDialog = new ProgressDialog(context);
@@ -341,7 +351,8 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
     const importFolder = work + IMPORT_FOLDER;
     let refusal: string | null = null;
     try {
-      if (work !== '' && (await fs.isDirectory(importFolder))) {
+      // An import is packed once: what is left of its folder after a failed removal is no new import.
+      if (work !== '' && this.mFlashAirZipPath === '' && (await fs.isDirectory(importFolder))) {
         const zip = `${work}flashair${formatLocalTime(platform().clock.now(), 'yyyyMMddHHmmss')}.zip`;
         await packUnderWorkName(zip, (partial) => ZipUtil.zipFolderSecond(importFolder, partial));
         this.mFlashAirZipPath = zip;
@@ -383,7 +394,10 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
 
   async _returnForward(context: NuvoContext): Promise<void> {
     if (this.mFlashAirWorkDir !== '') {
-      await this._deleteDir(this.mFlashAirWorkDir);
+      // A work folder that cannot be removed keeps no one here: it goes with the work root at the next entry.
+      await this._deleteDir(this.mFlashAirWorkDir).catch((e: unknown) =>
+        debugConsole('FileKanriUploadActivity._returnForward', e),
+      );
       this.mFlashAirWorkDir = '';
       this.mFlashAirZipPath = '';
     }

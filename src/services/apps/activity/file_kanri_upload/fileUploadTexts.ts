@@ -27,6 +27,8 @@ export const FileUploadTexts = {
   offerAccessApp: 'FlashAirアクセス用アプリがインストールされていません。ダウンロードしインストールしますか？',
   downloading: 'ダウンロード中',
   packing: 'ファイルを圧縮中',
+  importFolderFailed:
+    'FlashAirのファイルを取り込むフォルダを作成できませんでした。端末の空き容量を確認し、再度選択して下さい。',
   packFailed: 'FlashAirのファイルを圧縮できませんでした。選択ボタンにて再度FlashAirよりファイルを指定して下さい。',
   cardUnsendableName: (name: string): string =>
     `カードに送信できないファイル「${name}」があります。` +

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
@@ -13,7 +11,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataFileList } from '@/services/data/common/DataFileList';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
-import { listTree } from '@test/fixtures/propertyFolder';
+import { digestTree, listTree } from '@test/fixtures/propertyFolder';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 import { buildSendProperty, receivedPackages, sendSystem, SEND_WORK } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
@@ -24,17 +22,6 @@ const env = useServerEnv();
 const USER = '/NUVO2/user/現場/';
 const FILES = { 'a1.txt': '一つ目の図面', 'a2.txt': '二つ目の図面', 'a3.txt': '三つ目の図面' };
 const FLASHAIR_WORK = '/NUVO2/PICTURE/Work/FlashAir/';
-
-/** Every file below a folder with the digest of its bytes. */
-async function snapshot(folder: string): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const rel of await listTree(folder)) {
-    out[rel] = createHash('sha256')
-      .update(await platform().fs.readBytes(folder + rel))
-      .digest('hex');
-  }
-  return out;
-}
 
 const routes = (): string[] => env.host.navigator.routes.map((r) => r.settings.name);
 
@@ -101,8 +88,8 @@ describe("the file management's uploads broken at every file step", () => {
       const fs = platform().fs;
       await fs.mkdirs(USER);
       for (const [name, text] of Object.entries(FILES)) await fs.writeText(USER + name, text);
-      const property = await snapshot(p.folder);
-      const chosen = await snapshot(USER);
+      const property = await digestTree(p.folder);
+      const chosen = await digestTree(USER);
       await everyPoint(async (n) => {
         useShape(env, row);
         serverStatics(env);
@@ -133,8 +120,8 @@ describe("the file management's uploads broken at every file step", () => {
         nextStart(env, row);
         serverStatics(env);
         await startedSettings();
-        expect(await snapshot(p.folder), `${n}: the property's files`).toEqual(property);
-        expect(await snapshot(USER), `${n}: the chosen files`).toEqual(chosen);
+        expect(await digestTree(p.folder), `${n}: the property's files`).toEqual(property);
+        expect(await digestTree(USER), `${n}: the chosen files`).toEqual(chosen);
         expect([...(await listTree(SEND_WORK)), ...(await listTree(FLASHAIR_WORK))], `${n}: work files`).toEqual([]);
         const success = told.some((t) => t.startsWith('ファイルの送信を完了しました'));
         if (success) {
