@@ -37,7 +37,7 @@ export const ROADS = {
   settingsDownload: {
     name: 'the settings download',
     tables: [`${D}DownLoadSettings.faults.test.ts`],
-    everyShape: false,
+    everyShape: true,
   },
   photoSend: {
     name: 'the photo send',
