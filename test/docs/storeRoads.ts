@@ -41,8 +41,11 @@ export const ROADS = {
   },
   photoSend: {
     name: 'the photo send',
-    tables: ['src/services/apps/kit/data_send/photoStatusWrites.test.ts'],
-    everyShape: false,
+    tables: [
+      'src/services/apps/kit/data_send/photoStatusWrites.test.ts',
+      'src/services/apps/kit/data_send/photoSend.faults.test.ts',
+    ],
+    everyShape: true,
   },
   escape: {
     name: "the user switch's escape",
