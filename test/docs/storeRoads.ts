@@ -32,7 +32,7 @@ export const ROADS = {
   boardWrites: {
     name: "the board files' writes",
     tables: [`${A}boardWrites.faults.test.ts`],
-    everyShape: false,
+    everyShape: true,
   },
   settingsDownload: {
     name: 'the settings download',
