@@ -9,6 +9,7 @@ import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 import { writeSettingsFolder, type SettingsPackageContent } from '@test/fixtures/settingsPackage';
 
+import { DataSystemAccess } from './DataSystemAccess';
 import { DownLoadProjectData } from './DownLoadProjectData';
 import { DownLoadSettings } from './DownLoadSettings';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -40,6 +41,9 @@ const NEW_SET: SettingsPackageContent = {
   checkList: { rows: [['u', 'n', 'nc', '新チェック']], files: { 'CheckListunc.xml': 'new check' } },
 };
 
+/** The stamp of the last download the device holds: the next request asks for what is newer. */
+const OLD_STAMP = '2026/12/10 10:00:00';
+
 /** The device's settings folder holds the old set, its work folders empty; the app started on it. */
 async function freshDevice(): Promise<DataSystem> {
   const fs = platform().fs;
@@ -51,7 +55,8 @@ async function freshDevice(): Promise<DataSystem> {
   await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'demo');
   await NuvoSharedPreferences.setString('LOGIN_SYOZOKU_CD', '001');
   const record = await startedSettings();
-  record.lastDataDownload = '2026/12/10 10:00:00';
+  record.lastDataDownload = OLD_STAMP;
+  await DataSystemAccess.updateSystemData(record);
   return record;
 }
 
@@ -108,6 +113,8 @@ describe('settings download broken at every file step', () => {
         const tree = await settingsTree();
         const which = JSON.stringify(tree) === JSON.stringify(newTree) ? 'new' : 'old';
         expect(tree, `${n}`).toEqual(which === 'new' ? newTree : oldTree);
+        // The old set keeps the old stamp: a later request asks again for what it lacks.
+        if (which === 'old') expect(started.lastDataDownload, `${n}: the stamp`).toBe(OLD_STAMP);
         expect(await listTree(B + 'Work/'), `${n}: the download's work files`).toEqual([]);
         // The caller tells the user of a -1; a run that ended on the old set never answers otherwise.
         if (which === 'old' && 'result' in killed) expect(killed.result, `${n}`).toBe(-1);
@@ -143,6 +150,6 @@ describe('settings download broken at every file step', () => {
       'SYOZOKU.LIST',
     ]);
     const queries = env.server.requestsOf('dsettings').map((r) => r.query.get('date'));
-    expect(queries).toEqual(['2026/12/10 10:00:00', '2026/12/21 09:00:00']);
+    expect(queries).toEqual([OLD_STAMP, '2026/12/21 09:00:00']);
   });
 });
