@@ -32,17 +32,20 @@ export const ROADS = {
   boardWrites: {
     name: "the board files' writes",
     tables: [`${A}boardWrites.faults.test.ts`],
-    everyShape: false,
+    everyShape: true,
   },
   settingsDownload: {
     name: 'the settings download',
     tables: [`${D}DownLoadSettings.faults.test.ts`],
-    everyShape: false,
+    everyShape: true,
   },
   photoSend: {
     name: 'the photo send',
-    tables: ['src/services/apps/kit/data_send/photoStatusWrites.test.ts'],
-    everyShape: false,
+    tables: [
+      'src/services/apps/kit/data_send/photoStatusWrites.test.ts',
+      'src/services/apps/kit/data_send/photoSend.faults.test.ts',
+    ],
+    everyShape: true,
   },
   escape: {
     name: "the user switch's escape",

@@ -6,14 +6,16 @@ import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { PictureDispBoard as B } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispTexts as T } from '@/services/apps/activity/picture_disp/pictureDispTexts';
+import { tempTargetName } from '@/services/common/util/replaceFile';
 import { BLACK_BOARD_EDIT_VIEW, BlackBoardEntry, type BoardChoice } from '@/services/apps/shot/BlackBoardEntry';
 
 import { answerBoard } from '@test/fixtures/boardedDetail';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { answerCameraWithShot, installBoard, pictureWorld } from '@test/fixtures/pictureList';
 import { newRun, onBoarded, stateOf, type StepWorld } from '@test/fixtures/photoStepWorlds';
-import { testImage } from '@test/fixtures/propertyFolder';
+import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 import { expectWhole, restart } from '@test/fixtures/stepKill';
 import { makeTestEnv } from '@test/platform';
 
@@ -93,53 +95,55 @@ const toldOf = (o: StepWorld): string[] => [
   ...o.env.host.toasts.map((t) => t.message),
 ];
 
-/** The one file write of the step that fails, the app going on; null: none fails. The camera's own picture is the camera's. */
-function failAt(o: StepWorld, n: number | null): FaultyFileSystem {
-  const watch = (p: string): boolean => !p.endsWith('.log') && !p.startsWith(CAMERA_CAPTURE_FOLDER);
-  const faulty = new FaultyFileSystem(o.env.platform.fs, { watch });
-  setPlatform({ ...o.env.platform, fs: faulty });
-  faulty.arm(n);
-  return faulty;
-}
+/** The step's file calls that are broken: the camera's own picture and the logs are not the store's. */
+const watched = (p: string): boolean => !p.endsWith('.log') && !p.startsWith(CAMERA_CAPTURE_FOLDER);
 
-/** The table runs past the last file step of every step. */
-const FAULTS = Array.from({ length: 60 }, (_, i) => i + 1);
-
-describe('board writes: one failing file step, the app going on', () => {
-  it.each(STEPS)(
-    '%s: the photo ends wholly old, told, or wholly new with the typed text',
-    async (name, open) => {
+describe('board writes broken at every file step', () => {
+  it.each(STEPS.flatMap(([step, open]) => KILL_TABLE.map((row) => ({ ...row, step, open }))))(
+    '$step, $shape, $mode: the photo wholly old, or wholly new with the typed text, after the next start; an old one told',
+    async ({ step, open, ...row }) => {
       newRun();
       const clean = await open();
+      useShape(clean.env, row);
       const untouched = await stateOf(clean);
-      const counting = failAt(clean, null);
+      const counting = new FaultyFileSystem(platform().fs, { watch: watched });
+      setPlatform({ ...platform(), fs: counting });
       await clean.run();
-      restart(clean.env);
+      nextStart(clean.env, row);
       const fresh = await stateOf(clean);
       expect(fresh).not.toEqual(untouched);
       expect(await platform().fs.readText(`${clean.photoFolder}${clean.name}.bbx`)).toContain('打合せ');
-      expect(counting.count).toBeLessThan(FAULTS.length);
-      const steps = clean.ownSteps?.() ?? counting.count;
-      expect(steps).toBeGreaterThan(3);
+      // A step that ends in the camera's save: its points are the dialog's own.
+      const own = clean.ownSteps?.();
+      expect(own ?? counting.count).toBeGreaterThan(3);
       const seen = new Set<string>();
-      for (const n of FAULTS.slice(0, steps)) {
+      await everyPoint(async (n) => {
+        if (own !== undefined && n > own) return { hit: false };
         newRun();
         const o = await open();
+        useShape(o.env, row);
         const old = await stateOf(o);
-        const faulty = failAt(o, n);
-        await o.run();
-        expect(faulty.failed, `${name}, fault at ${n}`).toHaveLength(1);
+        const killed = await runKilled(o.env, row, n, watched, () => o.run());
         const told = toldOf(o);
-        restart(o.env);
-        const state = await expectWhole(o, old, fresh, `${name}, fault at ${n} (${faulty.failed[0]})`);
+        nextStart(o.env, row);
+        await startedSettings();
+        const label = `${step}, ${row.mode} at ${n}`;
+        const state = await expectWhole(o, old, fresh, label);
+        // The named work files wait for the next shot; a temporary of their writes is never whole.
+        const work = await listTree(o.system.pictureWorkPath ?? '');
+        expect(
+          work.filter((name) => tempTargetName(name) !== null),
+          `${label}: the work folder`,
+        ).toEqual([]);
         seen.add(state);
-        if (state === 'old') expect(told, `${name}, fault at ${n}: told`).not.toEqual([]);
-        // The save is never told as done unless the photo is new.
-        if (state === 'old') expect(told).not.toContain(T.infoSaved);
-      }
+        // The save is never told as done unless the photo is new; a failure the app went on from is told.
+        if (state === 'old') expect(told, label).not.toContain(T.infoSaved);
+        if (state === 'old' && killed.hit && row.mode === 'throw') expect(told, `${label}: told`).not.toEqual([]);
+        return killed;
+      });
       expect(seen.has('old')).toBe(true);
     },
-    120_000,
+    60_000,
   );
 });
 

@@ -1,25 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { platform, setPlatform } from '@/platform';
-import type { FileSystem } from '@/platform/types';
+import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { settingsFolder } from '@dev/server/modes/settings';
-import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { textTree } from '@test/fixtures/propertyFolder';
-import { useServerEnv } from '@test/fixtures/serverEnv';
+import { listTree, textTree } from '@test/fixtures/propertyFolder';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 import { writeSettingsFolder, type SettingsPackageContent } from '@test/fixtures/settingsPackage';
 
 import { DataSystemAccess } from './DataSystemAccess';
 import { DownLoadProjectData } from './DownLoadProjectData';
 import { DownLoadSettings } from './DownLoadSettings';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
+import { FileAccess } from '@/services/common/util/FileAccess';
 
 const env = useServerEnv();
-let loaded: DataSystem | null = null;
-beforeEach(() => {
-  loaded = null;
-});
 const B = '/NUVO2/PICTURE/';
 const S = B + 'Settings/';
 
@@ -45,7 +41,10 @@ const NEW_SET: SettingsPackageContent = {
   checkList: { rows: [['u', 'n', 'nc', '新チェック']], files: { 'CheckListunc.xml': 'new check' } },
 };
 
-/** The device's settings folder holds the old set; the settings record is loaded once per test. */
+/** The stamp of the last download the device holds: the next request asks for what is newer. */
+const OLD_STAMP = '2026/12/10 10:00:00';
+
+/** The device's settings folder holds the old set, its work folders empty; the app started on it. */
 async function freshDevice(): Promise<DataSystem> {
   const fs = platform().fs;
   for (const folder of [S, B + 'Work/']) if (await fs.exists(folder)) await fs.delete(folder, { recursive: true });
@@ -53,24 +52,18 @@ async function freshDevice(): Promise<DataSystem> {
     await fs.mkdirs(S + name.slice(0, name.lastIndexOf('/') + 1));
     await fs.writeText(S + name, text);
   }
-  if (loaded === null) {
-    await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'demo');
-    await NuvoSharedPreferences.setString('LOGIN_SYOZOKU_CD', '001');
-    loaded = await DataSystemAccess.loadSystemSettings();
-    if (loaded === null) throw new Error('no settings record');
-  }
-  loaded.lastDataDownload = '2026/12/10 10:00:00';
-  return loaded;
+  await NuvoSharedPreferences.setString('LOGIN_USER_ID', 'demo');
+  await NuvoSharedPreferences.setString('LOGIN_SYOZOKU_CD', '001');
+  const record = await startedSettings();
+  record.lastDataDownload = OLD_STAMP;
+  await DataSystemAccess.updateSystemData(record);
+  return record;
 }
 
 const settingsTree = (): Promise<Record<string, string>> => textTree(S);
 
-/** Faults at changes below the settings and work folders; log files are left alone. */
-const faultyFs = (fs: FileSystem, mode: 'fail' | 'stop'): FaultyFileSystem =>
-  new FaultyFileSystem(fs, {
-    watch: (path) => path.startsWith(S) || path.startsWith(B + 'Work/'),
-    stop: mode === 'stop',
-  });
+/** The changes below the settings and work folders; log files are left alone. */
+const watched = (path: string): boolean => path.startsWith(S) || path.startsWith(B + 'Work/');
 
 type Download = (record: DataSystem) => Promise<number>;
 
@@ -81,55 +74,59 @@ const downloads: [string, Download][] = [
     async (record) => {
       const client = new InternetAccess();
       await client.second(record, true);
-      return new DownLoadProjectData().downLoadPictureData(client, record);
+      try {
+        return await new DownLoadProjectData().downLoadPictureData(client, record);
+      } finally {
+        // Its screen removes the download folder when it closes.
+        await FileAccess.deleteFile(client._mDownloadPath);
+      }
     },
   ],
 ];
 
-describe('settings download: all or nothing', () => {
-  it.each(downloads)(
-    '%s: a fault or a stop at any step leaves the old set or the new set whole',
-    async (_n, run) => {
+describe('settings download broken at every file step', () => {
+  it.each(downloads.flatMap(([what, run]) => KILL_TABLE.map((row) => ({ ...row, what, run }))))(
+    '$what, $shape, $mode: the old set or the new set whole, nothing of the download left, a failure told',
+    async ({ what: _what, run, ...row }) => {
       writeSettingsFolder(settingsFolder(env.dataDir), NEW_SET, { mtime: new Date('2026-12-20T12:00:00+09:00') });
-      const real = platform();
+      useShape(env, row);
       await freshDevice();
       const oldTree = await settingsTree();
       expect(oldTree).toEqual(OLD_FILES);
-
-      // A run without faults gives the new set and the number of steps.
-      const device = await freshDevice();
-      const probe = faultyFs(real.fs, 'fail');
-      setPlatform({ ...real, fs: probe });
-      expect(await run(device)).toBeGreaterThan(0);
-      setPlatform(real);
+      expect(await run(await freshDevice())).toBeGreaterThan(0);
       const newTree = await settingsTree();
       expect(newTree).not.toEqual(oldTree);
-      const steps = probe.count;
-      expect(steps).toBeGreaterThan(10);
 
       const seen = new Set<string>();
-      for (const mode of ['fail', 'stop'] as const) {
-        for (let n = 1; n <= steps; n++) {
-          const record = await freshDevice();
-          const faulty = faultyFs(real.fs, mode);
-          faulty.arm(n);
-          setPlatform({ ...real, fs: faulty });
-          // A stopped app does not go on: what it still tried may fail in any way.
-          const result = await run(record).catch(() => -1);
-          setPlatform(real);
-          // The next start finishes or undoes what the stop left.
-          await DataSystemAccess.loadSystemSettings();
-          const tree = await settingsTree();
-          const which = JSON.stringify(tree) === JSON.stringify(newTree) ? 'new' : 'old';
-          expect(tree, `${mode} at step ${n}`).toEqual(which === 'new' ? newTree : oldTree);
-          if (which === 'old') expect(result, `${mode} at step ${n}`).toBe(-1);
-          seen.add(which);
-        }
-      }
+      const points = await everyPoint(async (n) => {
+        nextStart(env, row);
+        serverStatics(env);
+        const record = await freshDevice();
+        const killed = await runKilled(env, row, n, watched, () => run(record));
+        nextStart(env, row);
+        serverStatics(env);
+        // The next start finishes or undoes what the broken run left; the home's start-up empties the download folder.
+        const started = await startedSettings();
+        const internet = new InternetAccess();
+        await internet.second(started, true);
+        await FileAccess.deleteFile(internet._mDownloadPath);
+        const tree = await settingsTree();
+        const which = JSON.stringify(tree) === JSON.stringify(newTree) ? 'new' : 'old';
+        expect(tree, `${n}`).toEqual(which === 'new' ? newTree : oldTree);
+        // The old set keeps the old stamp: a later request asks again for what it lacks.
+        if (which === 'old') expect(started.lastDataDownload, `${n}: the stamp`).toBe(OLD_STAMP);
+        expect(await listTree(B + 'Work/'), `${n}: the download's work files`).toEqual([]);
+        // The caller tells the user of a -1; a run that ended on the old set never answers otherwise.
+        if (which === 'old' && 'result' in killed) expect(killed.result, `${n}`).toBe(-1);
+        if (!killed.hit) expect([which, killed.result]).toEqual(['new', expect.any(Number)]);
+        seen.add(which);
+        return killed;
+      });
+      expect(points).toBeGreaterThan(10);
       // The faults came both before and after the switch.
-      expect([...seen].sort()).toEqual(['new', 'old']);
+      if (row.mode !== 'throw') expect([...seen].sort()).toEqual(['new', 'old']);
     },
-    300_000,
+    60_000,
   );
 
   it('two downloads at once run one after the other and leave one whole set', async () => {
@@ -153,6 +150,6 @@ describe('settings download: all or nothing', () => {
       'SYOZOKU.LIST',
     ]);
     const queries = env.server.requestsOf('dsettings').map((r) => r.query.get('date'));
-    expect(queries).toEqual(['2026/12/10 10:00:00', '2026/12/21 09:00:00']);
+    expect(queries).toEqual([OLD_STAMP, '2026/12/21 09:00:00']);
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { overrideDeploymentConfig } from '@/configs/deployment';
-import { platform } from '@/platform';
 import { NEXT_PAGE_OTHER, RESULT_DONE } from '@/services/apps/kit/data_send/autoSendCodes';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
@@ -10,7 +9,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { runUntil } from '@test/fixtures/driveClock';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
-import { buildSendProperty, sendSystem, type SendProperty } from '@test/fixtures/sendProperty';
+import { photoFileDigests, unsentProperty } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { AutoDataSendActivity as A } from './AutoDataSendActivity';
@@ -18,36 +17,14 @@ import { AutoDataSendActivity as A } from './AutoDataSendActivity';
 const env = useServerEnv();
 const PHOTOS = [1, 2];
 
-/** A property of two shot, unsent photos, built afresh. */
-async function property(): Promise<SendProperty> {
-  const system = sendSystem(env.dataSystem);
-  await platform()
-    .fs.delete(system.basePath ?? '', { recursive: true })
-    .catch(() => undefined);
-  return buildSendProperty(
-    system,
-    PHOTOS.map((seqNo) => ({ seqNo, status: 1 })),
-    { info: { statusPictureCnt: 2, statusPictureSend: 0, checklistId: '' } },
-  );
-}
-
-/** The photo files of the property with their bytes (the records aside, which the send rewrites). */
-async function photoFiles(p: SendProperty): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const rel of await listTree(p.photoFolder)) {
-    out[rel] = Buffer.from(await platform().fs.readBytes(p.photoFolder + rel)).toString('base64');
-  }
-  return out;
-}
-
 describe('the automatic send broken at every file step', () => {
   it.each(KILL_TABLE)(
     '$shape, $mode: each photo sent or unsent, its files whole, no package left, a failure never told done',
     async (row) => {
       await everyPoint(async (n) => {
         useShape(env, row);
-        const p = await property();
-        const files = await photoFiles(p);
+        const p = await unsentProperty(env.dataSystem, PHOTOS);
+        const files = await photoFileDigests(p);
         const watched = (path: string): boolean =>
           (path.startsWith(p.folder) || path.startsWith(DataSystem.sendWorkPath ?? '/none/')) && !path.endsWith('.log');
         const run = await runKilled(env, row, n, watched, async (frozen) => {
@@ -72,7 +49,7 @@ describe('the automatic send broken at every file step', () => {
           statuses.every((s) => s === 1 || s === 2),
           `${n}: ${statuses.join(',')}`,
         ).toBe(true);
-        expect(await photoFiles(p), `${n}: the photo files`).toEqual(files);
+        expect(await photoFileDigests(p), `${n}: the photo files`).toEqual(files);
         expect(await listTree(DataSystem.sendWorkPath ?? ''), `${n}: the send work folder`).toEqual([]);
         if (run.result === RESULT_DONE) expect(statuses, `${n}: told done`).toEqual([2, 2]);
         if (done) expect([run.result, statuses]).toEqual([RESULT_DONE, [2, 2]]);

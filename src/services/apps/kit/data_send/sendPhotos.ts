@@ -114,6 +114,7 @@ export async function sendPhotoList(
   let failed = 0;
   const list = await readImageList(run);
   if (list === null) return { sent, failed };
+  await countsAsListed(run, list);
   onList(list.length);
   const fs = platform().fs;
   const work = sendWorkPath();
@@ -144,6 +145,33 @@ export async function sendPhotoList(
     await pause(options.pauseMs);
   }
   return { sent, failed };
+}
+
+/**
+ * Brings INFO's photo counts in line with the stored list. The list is saved before INFO: a stop
+ * or a failure between them leaves INFO counting a sent photo unsent, and with nothing left to
+ * send no later status write would put it right.
+ */
+async function countsAsListed(run: SendRun, list: readonly DataImage[]): Promise<void> {
+  const { info, system } = sendStep(run, '').records();
+  const taken = list.filter((i) => i.status !== 0);
+  const sent = taken.filter((i) => i.status === 2).length;
+  if (
+    info.statusPictureAll === list.length &&
+    info.statusPictureCnt === taken.length &&
+    info.statusPictureSend === sent
+  )
+    return;
+  const before = { all: info.statusPictureAll, taken: info.statusPictureCnt, sent: info.statusPictureSend };
+  info.statusPictureAll = list.length;
+  info.statusPictureCnt = taken.length;
+  info.statusPictureSend = sent;
+  // Left as it was when it cannot be saved: the status writes of this send save INFO again.
+  if ((await run.mDataEdit.updateInfoData(system, info, 1, true)) < 0) {
+    info.statusPictureAll = before.all;
+    info.statusPictureCnt = before.taken;
+    info.statusPictureSend = before.sent;
+  }
 }
 
 /**
