@@ -7,8 +7,6 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { sendErrorData } from '@/services/apps/activity/data/sendErrorData';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { sendBaseLogFile } from '@/services/apps/kit/data_send/sendLogFiles';
 import { writeDataInfoToXml, type SendRun } from '@/services/apps/kit/data_send/sendRun';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
@@ -18,11 +16,12 @@ import { CRASH_LOG_FILE, RESTORE_LOG_FILE } from '@/services/data/access/ErrorDa
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
-import { BASE, DATA, TNO } from '@test/fixtures/homeDevice';
+import { BASE, DATA } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
 import { receivedPackages } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
+import { startedHomeSettings } from '@test/fixtures/startedHome';
 
 import { HomeActionTexts as T } from './homeActionTexts';
 import { installHomeActions } from './installHomeActions';
@@ -50,21 +49,6 @@ async function snapshot(folder: string): Promise<Record<string, string>> {
     if (rel !== PROPERTY_LOG) out[rel] = digest(await platform().fs.readBytes(folder + rel));
   }
   return out;
-}
-
-/** The settings record the started app reads, with the server and the device it logged in as. */
-async function started(e: ServerEnv): Promise<DataSystem> {
-  const ds = Object.assign(await startedSettings(), {
-    serverURL: e.dataSystem.serverURL,
-    loginUuid: TNO,
-    appVersion: '1.0.0',
-    model: e.dataSystem.model,
-    tantoDefaultCd: e.dataSystem.tantoDefaultCd,
-  });
-  MainListActivity._mDataSystem = ds;
-  NuvoBaseActivity._mApplication = new NuvoApplication();
-  NuvoApplication._mDataSystem = ds;
-  return ds;
 }
 
 /** A send run of the data sending, as far as the steps of the device's own material need it. */
@@ -181,7 +165,7 @@ describe('the logs and the reports broken at every file step', () => {
     async ({ road, ...row }) => {
       useShape(env, row);
       serverStatics(env);
-      let ds = await started(env);
+      let ds = await startedHomeSettings(env);
       const info = testInfo(FOLDER, NAME);
       Object.assign(info, { logfileName: PROPERTY_LOG, statusPictureCnt: 1, shareKey: NAME });
       const image = testImage(1, 1);
@@ -197,8 +181,7 @@ describe('the logs and the reports broken at every file step', () => {
           await fs.writeText(m.path, m.text);
         }
         serverStatics(env);
-        ds = await started(env);
-        env.server.context.sessions.set(TNO, 'demo');
+        ds = await startedHomeSettings(env);
         await NuvoSharedPreferences.setBool(K.LOGIN_STATUS, true);
         installHomeActions();
         const alerts = env.host.alerts.length;
@@ -209,14 +192,18 @@ describe('the logs and the reports broken at every file step', () => {
           env,
           row,
           n,
-          (path) => !path.endsWith('.log') || planted.has(path) || path.startsWith(LOG + 'send_'),
+          // The logs go on, but for the day files the send takes; a log line's text is no path.
+          (path) =>
+            planted.has(path) ||
+            path.startsWith(`${LOG}send_`) ||
+            (path.startsWith('/') && !path.endsWith('.log') && !path.startsWith(LOG.slice(0, -1))),
           () => road.run(ds, stored),
         );
         const told = env.host.alerts.slice(alerts).map((a) => a.message);
         const sent = receivedFiles(env, received);
         nextStart(env, row);
         serverStatics(env);
-        await started(env);
+        await startedHomeSettings(env);
         expect(await snapshot(FOLDER), `${n}: the property's files`).toEqual(property);
         for (const m of road.material) {
           const whole = digest(new TextEncoder().encode(m.text));
