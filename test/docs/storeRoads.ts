@@ -112,6 +112,16 @@ export const ROADS = {
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
     everyShape: true,
   },
+  logsAndReports: {
+    name: 'the logs and reports (the log and damaged-data sends, the error material and base logs of the data sending, the login log)',
+    tables: [`${A}main_list/homeSending.faults.test.ts`, `${A}login/LoginActivity.faults.test.ts`],
+    everyShape: true,
+  },
+  appUpdate: {
+    name: "the app update's package download",
+    tables: [`${A}main_list/homeUpdate.faults.test.ts`],
+    everyShape: true,
+  },
 } as const satisfies Record<string, Road>;
 
 export type RoadId = keyof typeof ROADS;
@@ -124,8 +134,6 @@ export const UNTABLED = {
   fileManagement:
     "the file management's server list fetch (the shared download folder) and the card import's packing (its work folder)",
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
-  logsAndReports: 'the logs, the error and damaged-data reports and their packages',
-  appUpdate: "the app update's package download",
   companionApps: "the companion apps' hand-over folders",
   downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
   settingsFile: 'the settings file and the device traces (NUVO.Setting, start-up)',
