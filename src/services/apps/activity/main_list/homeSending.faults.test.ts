@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { sendErrorData } from '@/services/apps/activity/data/sendErrorData';
-import { sendBaseLogFile } from '@/services/apps/kit/data_send/sendLogFiles';
+import { sendBaseLogFile, sendLogFile } from '@/services/apps/kit/data_send/sendLogFiles';
 import { writeDataInfoToXml, type SendRun } from '@/services/apps/kit/data_send/sendRun';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -143,6 +143,12 @@ const ROADS: Road[] = [
     },
   },
   {
+    what: "the data sending's property log",
+    material: [],
+    told: null,
+    run: async (ds, info) => sendLogFile(await sendRun(ds, info)),
+  },
+  {
     what: "the data sending's base logs",
     material: DAY_FILES.map(dayFile),
     told: null,
@@ -228,9 +234,15 @@ describe('the logs and the reports broken at every file step', () => {
         if (road.told !== null) {
           const [success, failure] = road.told;
           if (told.includes(success)) expect(sent.size, `${n}: told sent`).toBeGreaterThan(0);
+          // What the home sends are the property's own files, as they are.
+          for (const [name, d] of sent) {
+            const rel = Object.keys(property).find((r) => r.split('/').at(-1) === name);
+            if (rel !== undefined) expect(d, `${n}: ${name} sent`).toBe(property[rel]);
+          }
           if (run.hit && row.mode === 'throw' && !told.includes(success)) expect(told, `${n}`).toContain(failure);
           if (!run.hit) expect(told, `${n}: the whole road`).toContain(success);
         }
+        if (!run.hit) expect(sent.size, `${n}: the whole road sent`).toBeGreaterThan(0);
         if (!run.hit && road.told === null) {
           for (const m of road.material) expect(sent.has(m.path.split('/').at(-1) ?? ''), `${n}: ${m.path}`).toBe(true);
         }
