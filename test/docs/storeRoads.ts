@@ -125,6 +125,16 @@ export const ROADS = {
     tables: [`${D}settingsFile.faults.test.ts`, `${A}trash_box_setting/TrashBoxSettingActivity.faults.test.ts`],
     everyShape: true,
   },
+  logsAndReports: {
+    name: 'the logs and reports (the log and damaged-data sends, the error material and base logs of the data sending, the login log)',
+    tables: [`${A}main_list/homeSending.faults.test.ts`, `${A}login/LoginActivity.faults.test.ts`],
+    everyShape: true,
+  },
+  appUpdate: {
+    name: "the app update's package download",
+    tables: [`${A}main_list/homeUpdate.faults.test.ts`],
+    everyShape: true,
+  },
 } as const satisfies Record<string, Road>;
 
 export type RoadId = keyof typeof ROADS;
@@ -135,8 +145,6 @@ export type RoadId = keyof typeof ROADS;
  */
 export const UNTABLED = {
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
-  logsAndReports: 'the logs, the error and damaged-data reports and their packages',
-  appUpdate: "the app update's package download",
   companionApps: "the companion apps' hand-over folders",
   downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
 } as const;

@@ -1,10 +1,11 @@
 import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { COMPANION_APPS } from '@/configs/companionApps';
 import { placeProgram } from '@dev/server/modes/program';
 import { standinPackage, type StandinPackageOptions } from '@dev/server/standinPackage';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 import { baseLogText } from '@test/platform';
 
@@ -12,6 +13,7 @@ import { UpdateCommon } from './UpdateCommon';
 
 const env = useServerEnv();
 const DOWNLOADS = '/NUVO2/PICTURE/Internet/';
+const UPDATE = '/NUVO2/PICTURE/Update/';
 
 function withCompanionIds(): void {
   const ds = env.dataSystem;
@@ -49,21 +51,52 @@ describe('UpdateCommon.checkIfExistUpdate', () => {
 });
 
 describe('UpdateCommon downloads', () => {
-  it('this app: the package lands in the download folder, then in "Update" under its name, then goes to the installer', async () => {
+  it('this app: the package is downloaded into "Update" under its name, none of it in the download folder, then goes to the installer', async () => {
     withCompanionIds();
     const app = platform().packageInfo;
     const apk = standinPackage(app.packageName);
     placeProgram(env.dataDir, app.packageName, 'nuvo-1.0.1.apk', apk);
     const path = await UpdateCommon.getLastestApkFromActivity(env.dataSystem);
-    expect(path).toBe(`${DOWNLOADS}nuvo-1.0.1.apk`);
+    expect(path).toBe(`${UPDATE}nuvo-1.0.1.apk`);
     const q = env.server.requestsOf('dprogram')[0].query;
     expect([q.get('pkg'), q.get('pver')]).toEqual([app.packageName, app.version]);
     const moved = await UpdateCommon.moveToUpdateFolder(path ?? '', env.dataSystem);
-    expect(moved).toBe('/NUVO2/PICTURE/Update/nuvo-1.0.1.apk');
+    expect(moved).toBe(path);
     expect(await env.platform.fs.readBytes(moved)).toEqualBytes(apk);
-    expect(await env.platform.fs.exists(path ?? '')).toBe(false);
+    expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
     await UpdateCommon.startInstallation(moved);
     expect(env.platform.installer.opened).toEqual([moved]);
+  });
+
+  it('a package of the download folder (a companion app) moves into "Update" by one rename, over one of its name', async () => {
+    withCompanionIds();
+    const fs = env.platform.fs;
+    const apk = standinPackage(COMPANION_APPS.flashAirPackge);
+    await fs.mkdirs(DOWNLOADS);
+    await fs.mkdirs(UPDATE);
+    await fs.writeBytes(`${DOWNLOADS}f.apk`, apk);
+    await fs.writeText(`${UPDATE}f.apk`, 'an older package');
+    const faulty = new FaultyFileSystem(env.platform.fs);
+    setPlatform({ ...env.platform, fs: faulty });
+    expect(await UpdateCommon.moveToUpdateFolder(`${DOWNLOADS}f.apk`, env.dataSystem)).toBe(`${UPDATE}f.apk`);
+    expect(faulty.count).toBe(1);
+    expect(await fs.readBytes(`${UPDATE}f.apk`)).toEqualBytes(apk);
+    expect([await fs.list(DOWNLOADS), (await fs.list(UPDATE)).map((e) => e.name)]).toEqual([[], ['f.apk']]);
+  });
+
+  it('the sweep of "Update" takes away the work files of cut downloads and moves, and nothing else', async () => {
+    withCompanionIds();
+    const fs = env.platform.fs;
+    await fs.mkdirs(UPDATE);
+    const names = [
+      'nuvo-1.0.1.apk',
+      '.0b8f3c9e-1d2a-4e5f-8a9b-0c1d2e3f4a5b.download',
+      '.nuvo-1.0.1.apk.0b8f3c9e-1d2a-4e5f-8a9b-0c1d2e3f4a5b.tmp',
+      'notes.download',
+    ];
+    for (const name of names) await fs.writeText(UPDATE + name, name);
+    await UpdateCommon.sweepUpdateFolder(env.dataSystem);
+    expect((await fs.list(UPDATE)).map((e) => e.name).sort()).toEqual(['notes.download', 'nuvo-1.0.1.apk']);
   });
 
   it.each([
@@ -203,12 +236,13 @@ describe('UpdateCommon: a downloaded package is checked before it is handed on',
     placeProgram(env.dataDir, appId, name, make(appId));
     const path = await download(ds);
     UpdateCommon.sayRefusal(env.context);
+    const folder = download === own ? UPDATE : DOWNLOADS;
     if (reason === null) {
-      expect(path).toBe(DOWNLOADS + name);
+      expect(path).toBe(folder + name);
       expect(env.host.toasts).toEqual([]);
     } else {
       expect(path).toBeNull();
-      expect(await env.platform.fs.list(DOWNLOADS)).toEqual([]);
+      expect(await env.platform.fs.list(folder)).toEqual([]);
       expect(env.host.toasts.map((t) => t.message)).toEqual([refusal(name, reason)]);
     }
   });

@@ -7,10 +7,12 @@ import { INSTALL_NO_FILE } from '@/platform/installer/types';
 import { TOAST_LONG_MS } from '@/platform/ui/hostTypes';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_ERROR, LogAccess } from '@/services/common/log/LogAccess';
+import { isDownloadWorkName } from '@/services/common/net/downloadFile';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { checkAndroidPackage } from '@/services/common/zip/androidPackage';
 import { AndroidPackageError } from '@/services/common/zip/androidPackageTexts';
 import { FileAccess } from '@/services/common/util/FileAccess';
+import { tempTargetName } from '@/services/common/util/replaceFile';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
@@ -49,11 +51,12 @@ export class UpdateCommon {
     UpdateCommon.refusal = '';
   }
 
-  /** Shows the last refusal, if any, once. */
-  static sayRefusal(context: NuvoContext): void {
+  /** Shows the last refusal, if any, once; true when there was one. */
+  static sayRefusal(context: NuvoContext): boolean {
     const message = UpdateCommon.refusal;
     UpdateCommon.refusal = '';
     if (message !== '') context.ui.toast(message, TOAST_LONG_MS);
+    return message !== '';
   }
 
   /**
@@ -128,9 +131,35 @@ export class UpdateCommon {
     }
   }
 
+  /**
+   * This app's newest package, downloaded straight into the update folder: a stop never leaves
+   * it in the shared download folder, and what a cut download leaves there is the update's own
+   * (`sweepUpdateFolder`).
+   */
   static async getLastestApkFromActivity(dataSystem: DataSystem): Promise<string | null> {
     const client = await UpdateCommon.downloadClient(dataSystem);
-    return client === null ? null : UpdateCommon.getLastestApkFromActivitySecond(client);
+    if (client === null) return null;
+    try {
+      const folder = UpdateCommon.updateFolder(dataSystem);
+      if (!(await platform().fs.exists(folder))) await platform().fs.mkdirs(folder);
+      client._mDownloadPath = folder;
+    } catch (e) {
+      console.debug(e);
+      return null;
+    }
+    return UpdateCommon.getLastestApkFromActivitySecond(client);
+  }
+
+  /** Removes from the update folder the work files of downloads and moves that a stop cut short. */
+  static async sweepUpdateFolder(dataSystem: DataSystem): Promise<void> {
+    const fs = platform().fs;
+    const folder = UpdateCommon.updateFolder(dataSystem);
+    if (!(await fs.isDirectory(folder))) return;
+    for (const e of await fs.list(folder)) {
+      if (!e.isDirectory && (isDownloadWorkName(e.name) || tempTargetName(e.name) !== null)) {
+        await fs.delete(folder + e.name);
+      }
+    }
   }
 
   static async getLastestApkFromActivitySecond(client: InternetAccess): Promise<string | null> {
@@ -205,8 +234,12 @@ export class UpdateCommon {
       const name = basename(path);
       if (!UpdateCommon.isPackageName(name)) throw new Error(UpdateTexts.badPackageName + name);
       if (!(await UpdateCommon.checkPackage(path, '', 'moveToUpdateFolder'))) return '';
-      const target = childPath(UpdateCommon.updateFolder(dataSystem), name);
-      await FileAccess.moveFile(path, target);
+      const folder = UpdateCommon.updateFolder(dataSystem);
+      const target = childPath(folder, name);
+      if (target === path) return target;
+      // One rename: the package is in one of the two folders at every stop, never half in both.
+      if (!(await platform().fs.exists(folder))) await platform().fs.mkdirs(folder);
+      await platform().fs.rename(path, target);
       return target;
     } catch (e) {
       console.debug(UpdateTexts.moveFailed, e);

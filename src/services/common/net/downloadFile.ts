@@ -61,6 +61,13 @@ export class BodyHead implements BodySink {
   }
 }
 
+const WORK_NAME = /^\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.download$/;
+
+/** Whether a name is that of a download's work file (`DownloadFile.work`). */
+export function isDownloadWorkName(name: string): boolean {
+  return WORK_NAME.test(name);
+}
+
 /**
  * A body written to a work file beside its target as it arrives, in
  * chunks, and renamed over the target once whole: memory holds one chunk,

@@ -103,11 +103,16 @@ export class ErrorData {
       if (!(await fs.isDirectory(folder))) return 0;
       const crashFolder = dataSystem.crashPath ?? '';
       if (crashFolder === '') throw new Error('no damaged-data folder');
+      if (sendWork === '') throw new Error('no send work folder');
       const zip = childPath(crashFolder, basename(folder) + '.zip');
       if (await fs.exists(zip)) await FileAccess.deleteFile(zip);
       if (!(await fs.exists(crashFolder))) await fs.mkdirs(crashFolder);
-      const md5 = await ZipUtil.zipFolderHashed(folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR, zip);
+      // Packed in the send work folder, which every start empties, and moved in whole: a package
+      // cut short never lies in the damaged-data folder, where nothing would take it away.
+      const work = childPath(sendWork, `${uuidv4()}.zip`);
+      const md5 = await ZipUtil.zipFolderHashed(folder.endsWith(SEPARATOR) ? folder : folder + SEPARATOR, work);
       const hash = await md5();
+      await fs.rename(work, zip);
       const reply = await client.uploadFile(
         zip,
         new Map([

@@ -21,6 +21,7 @@ export const HomeActionTexts = {
   checkFailed: '更新プログラムの確認に失敗しました。',
   updateAsk: '更新プログラムが見つかりました。アップデートしますか？',
   downloading: 'Nuvo更新プログラムをダウンロード中．．．',
+  updateFailed: '更新プログラムをダウンロードできませんでした。',
   updateCheckError: 'プログラム更新確認エラー：',
   updateError: 'プログラム更新エラー：',
   newBuildAsk: '新しいバージョンのアプリを受け取りました。今すぐ切り替えますか？\n（アプリを再読み込みします）',

@@ -36,6 +36,8 @@ export async function updateCheckMain(): Promise<void> {
   try {
     const ds = M._mDataSystem;
     if (ds === null) throw new Error('no settings record');
+    // The check runs at every start: what an update cut short left goes first.
+    await UpdateCommon.sweepUpdateFolder(ds).catch((e: unknown) => console.debug(e));
     M._mHasNewVersion = await UpdateCommon.checkIfExistUpdate(ds);
     log('updateCheckMain', T.checkResult + M._mHasNewVersion, LOG_KIND_INFO);
   } catch (e) {
@@ -76,23 +78,27 @@ export async function startUpdateThread(home: NuvoBaseActivity, context: NuvoCon
   const progress = new ProgressDialog(context);
   home.mProgressDialog = progress;
   progress.show({ max: 100, message: T.downloading });
-  await updateProgramMain();
+  const failed = await updateProgramMain();
   await mUpdateProgressbarHandler(home, context, 1);
-  UpdateCommon.sayRefusal(context);
+  if (!UpdateCommon.sayRefusal(context) && failed) context.ui.toast(T.updateFailed);
 }
 
-export async function updateProgramMain(): Promise<void> {
+/** True when a package the server has could not be downloaded or put in place. */
+export async function updateProgramMain(): Promise<boolean> {
   const M = MainListActivity;
   M._mUpdateApkFileApp = '';
   try {
     const ds = M._mDataSystem;
-    if (M._mHasNewVersion !== '1' || ds === null) return;
+    if (M._mHasNewVersion !== '1' || ds === null) return false;
     const path = await UpdateCommon.getLastestApkFromActivity(ds);
-    if (path === null || path === '' || path === '0') return;
+    if (path === null) return true;
+    if (path === '' || path === '0') return false;
     M._mUpdateApkFileApp = await UpdateCommon.moveToUpdateFolder(path, ds);
+    return M._mUpdateApkFileApp === '';
   } catch (e) {
     M._mUpdateApkFileApp = '';
     log('updateProgramMain', T.updateCheckError + errorText(e), LOG_KIND_ERROR);
+    return true;
   }
 }
 
