@@ -107,6 +107,11 @@ export const ROADS = {
     tables: [`${A}file_kanri_upload/fileUploads.faults.test.ts`],
     everyShape: true,
   },
+  companionApps: {
+    name: "the companion apps' hand-over folder (Lumen's machine-type choice)",
+    tables: [`${A}info/InfoCompanion.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -126,7 +131,6 @@ export const UNTABLED = {
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
-  companionApps: "the companion apps' hand-over folders",
   downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
   settingsFile: 'the settings file and the device traces (NUVO.Setting, start-up)',
 } as const;
