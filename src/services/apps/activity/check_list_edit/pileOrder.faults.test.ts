@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
@@ -8,7 +6,7 @@ import { clearDownloadFolder } from '@/services/apps/activity/main_list/homeStar
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { placeDownload } from '@dev/server/modes/downloads';
-import { listTree } from '@test/fixtures/propertyFolder';
+import { digestTree, listTree } from '@test/fixtures/propertyFolder';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 import { buildSendProperty, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
@@ -19,17 +17,6 @@ const env = useServerEnv();
 const INTERNET = '/NUVO2/PICTURE/Work/Internet/';
 const OLD = '1,旧P-1\r\n2,旧P-2\r\n';
 const NEW = '1,杭-1\r\n2,杭-2\r\n3,杭-3\r\n';
-
-/** Every file below a folder but the logs, with the digest of its bytes. */
-async function snapshot(folder: string): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const rel of (await listTree(folder)).filter((r) => !r.endsWith('.log'))) {
-    out[rel] = createHash('sha256')
-      .update(await platform().fs.readBytes(folder + rel))
-      .digest('hex');
-  }
-  return out;
-}
 
 describe("a property's pile order download broken at every file step", () => {
   it.each(KILL_TABLE)(
@@ -42,7 +29,7 @@ describe("a property's pile order download broken at every file step", () => {
         const p = await buildSendProperty(sendSystem(env.dataSystem), []);
         const fs = platform().fs;
         await fs.writeText(p.folder + PILE_ORDER_FILE, OLD);
-        const before = await snapshot(p.folder);
+        const before = await digestTree(p.folder);
         const run = await runKilled(
           env,
           row,
@@ -64,7 +51,7 @@ describe("a property's pile order download broken at every file step", () => {
         const label = `${n}`;
         const list = await fs.readText(p.folder + PILE_ORDER_FILE);
         expect([OLD, NEW], `${label}: whole`).toContain(list);
-        const after = await snapshot(p.folder);
+        const after = await digestTree(p.folder);
         expect(Object.keys(after), `${label}: the property's files`).toEqual(Object.keys(before));
         expect({ ...after, [PILE_ORDER_FILE]: '' }, `${label}: the rest untouched`).toEqual({
           ...before,

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
@@ -8,22 +6,11 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { type InfoEnv, makeInfoEnv, openSavedProperty } from '@test/fixtures/infoScreen';
-import { listTree } from '@test/fixtures/propertyFolder';
+import { digestTree } from '@test/fixtures/propertyFolder';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 
 import { SELECT_APP_VIEW } from './appChoice';
 import { InfoTexts as T } from './infoTexts';
-
-/** Every file below a folder with the digest of its bytes. */
-async function snapshot(folder: string): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const rel of (await listTree(folder)).filter((r) => !r.endsWith('.log'))) {
-    out[rel] = createHash('sha256')
-      .update(await platform().fs.readBytes(folder + rel))
-      .digest('hex');
-  }
-  return out;
-}
 
 /** The property screen open on a saved property, the card work folder holding an earlier hand-over. */
 async function opened(env: InfoEnv): Promise<string> {
@@ -45,7 +32,7 @@ describe('the Lumen hand-over folder broken at every file step', () => {
         useShape(env, row);
         await startedSettings();
         property = await opened(env);
-        before = await snapshot(property);
+        before = await digestTree(property);
         const work = DataSystem.flashAirWorkPath ?? '';
         const answer = env.host.answer;
         env.host.answer = (spec) => (spec.type === 'custom' && spec.view === SELECT_APP_VIEW ? 'lumen' : answer(spec));
@@ -80,7 +67,7 @@ describe('the Lumen hand-over folder broken at every file step', () => {
         nextStart(env, row);
         NuvoBaseActivity._mApplication = new NuvoApplication();
         await startedSettings();
-        expect(await snapshot(property), `${label}: the property`).toEqual(before);
+        expect(await digestTree(property), `${label}: the property`).toEqual(before);
         expect(await platform().fs.list(work), `${label}: the card work folder`).toEqual([]);
         return run;
       });
