@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+
+import { platform } from '@/platform';
+import { clearDownloadFolder } from '@/services/apps/activity/main_list/homeStartup';
+import { SCHEDULE_COND_CLASS } from '@/services/apps/kit/schedule/scheduleNames';
+import { placeSchedulePackage } from '@dev/server/modes/schedule';
+import { BASE, DATA } from '@test/fixtures/homeDevice';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import { enterScreen, prepareScheduleDevice } from '@test/fixtures/scheduleDevice';
+import { scheduleDat, schedulePackageZip } from '@test/fixtures/schedulePackage';
+import { listTree } from '@test/fixtures/propertyFolder';
+import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
+
+import { SCHEDULE_FILE, ScheduleCondActivity as S } from './ScheduleCondActivity';
+import { ScheduleCondTexts as T } from './scheduleCondTexts';
+
+const env = useServerEnv();
+const INTERNET = BASE + 'Work/Internet/';
+const RECORDS = [
+  { PROJECT_NO: 'P1', PROJECT_NM: '山田様邸 新築工事', DATA_PATH: 'S0001' },
+  { PROJECT_NO: 'P2', PROJECT_NM: '鈴木様邸 基礎' },
+];
+const DAT = scheduleDat(RECORDS);
+const PACKAGE = schedulePackageZip({
+  dat: DAT,
+  files: { 'S0001/IMAGESET.LIST': '1,基礎\r\n', 'S0001/図面.txt': '図面' },
+});
+const FAILURES = new Set([...T.results.values(), T.serverUnreachable]);
+
+describe('the schedule fetch broken at every file step of its download folder', () => {
+  it.each(KILL_TABLE)(
+    '$shape, $mode: a fetch told done hands over the whole package, a failure is told as one, nothing is left after the next start',
+    async (row) => {
+      placeSchedulePackage(env.dataDir, 'demo', PACKAGE);
+      await everyPoint(async (n) => {
+        useShape(env, row);
+        serverStatics(env);
+        await prepareScheduleDevice(env);
+        enterScreen(SCHEDULE_COND_CLASS);
+        const cond = new S();
+        await cond.startPage(env.context);
+        const toasts = env.host.toasts.length;
+        const run = await runKilled(
+          env,
+          row,
+          n,
+          (path) => path.startsWith(INTERNET),
+          async () => {
+            S._mIsNav = false;
+            await cond.startNewThread(env.context, T.fetching);
+          },
+        );
+        const told = env.host.toasts.slice(toasts).map((t) => t.message);
+        const label = `${n}`;
+        if (S._mIsNav) {
+          expect(told, label).toEqual([]);
+          expect(
+            (S._mScheDuleInfoList ?? []).map((r) => r.projectNo),
+            `${label}: the records`,
+          ).toEqual(['P1', 'P2']);
+          expect(await platform().fs.readText(cond.workFolder + SCHEDULE_FILE), `${label}: handed over`).toBe(DAT);
+          expect(await listTree(cond.workFolder), `${label}: the package's files`).toEqual([
+            'S0001/IMAGESET.LIST',
+            'S0001/図面.txt',
+            SCHEDULE_FILE,
+          ]);
+        }
+        if (run.hit && row.mode === 'throw' && !S._mIsNav) {
+          expect(told.length, `${label}: told`).toBe(1);
+          expect(FAILURES.has(told[0]), `${label}: ${told[0]}`).toBe(true);
+          // The storage failed, not the server: that is no day without schedules.
+          expect(told[0], label).not.toBe(T.results.get(-2));
+        }
+        if (!run.hit) expect(S._mIsNav, `${label}: the whole road hands over`).toBe(true);
+        nextStart(env, row);
+        const ds = await startedSettings();
+        await clearDownloadFolder(ds);
+        expect(await platform().fs.exists(INTERNET), `${label}: the download folder`).toBe(false);
+        expect(await platform().fs.list(DATA), `${label}: no property made`).toEqual([]);
+        return run;
+      });
+    },
+    60_000,
+  );
+});
