@@ -3,12 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { clearDownloadFolder } from '@/services/apps/activity/main_list/homeStartup';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
-import { DataInfo } from '@/services/data/common/DataInfo';
 import { placeSettingsPackage } from '@dev/server/modes/settings';
-import { answerDialogs } from '@test/fixtures/infoScreen';
+import { compareScreenReady } from '@test/fixtures/compareScreen';
 import { messageDialogs } from '@test/fixtures/messageDialogs';
 import { listTree, textTree } from '@test/fixtures/propertyFolder';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
@@ -45,12 +42,7 @@ async function device(): Promise<void> {
   const ds = await startedSettings();
   ds.lastDataDownload = OLD_STAMP;
   await DataSystemAccess.updateSystemData(ds);
-  ds.loginUuid = env.dataSystem.loginUuid;
-  ds.tantoDefaultCd = env.dataSystem.tantoDefaultCd;
-  NuvoBaseActivity._mApplication = new NuvoApplication();
-  NuvoApplication._mDataSystem = ds;
-  NuvoApplication._mDataInfo = Object.assign(new DataInfo(), { projectNo: 'P-77' });
-  answerDialogs(env.host, {});
+  compareScreenReady(env, ds);
   void env.host.navigator.pushNamed('/property/info');
   void env.host.navigator.pushNamed('/property/compared');
 }
