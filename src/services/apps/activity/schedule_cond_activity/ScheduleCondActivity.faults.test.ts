@@ -25,6 +25,23 @@ const PACKAGE = schedulePackageZip({
   dat: DAT,
   files: { 'S0001/IMAGESET.LIST': '1,基礎\r\n', 'S0001/図面.txt': '図面' },
 });
+/** The files the package's unpacking hands to the selection screen. */
+const HANDED_OVER = ['S0001/IMAGESET.LIST', 'S0001/図面.txt', SCHEDULE_FILE];
+
+/** The condition screen opened from the home. */
+async function openedScreen(): Promise<S> {
+  enterScreen(SCHEDULE_COND_CLASS);
+  const cond = new S();
+  await cond.startPage(env.context);
+  return cond;
+}
+
+/** The run that "取得" starts, without its checks and the push of the selection screen. */
+async function fetched(cond: S): Promise<void> {
+  S._mIsNav = false;
+  await cond.startNewThread(env.context, T.fetching);
+}
+
 const FAILURES = new Set([...T.results.values(), T.serverUnreachable]);
 
 describe('the schedule fetch broken at every file step of its download folder', () => {
@@ -36,19 +53,14 @@ describe('the schedule fetch broken at every file step of its download folder', 
         useShape(env, row);
         serverStatics(env);
         await prepareScheduleDevice(env);
-        enterScreen(SCHEDULE_COND_CLASS);
-        const cond = new S();
-        await cond.startPage(env.context);
+        const cond = await openedScreen();
         const toasts = env.host.toasts.length;
         const run = await runKilled(
           env,
           row,
           n,
           (path) => path.startsWith(INTERNET),
-          async () => {
-            S._mIsNav = false;
-            await cond.startNewThread(env.context, T.fetching);
-          },
+          () => fetched(cond),
         );
         const told = env.host.toasts.slice(toasts).map((t) => t.message);
         const label = `${n}`;
@@ -59,11 +71,7 @@ describe('the schedule fetch broken at every file step of its download folder', 
             `${label}: the records`,
           ).toEqual(['P1', 'P2']);
           expect(await platform().fs.readText(cond.workFolder + SCHEDULE_FILE), `${label}: handed over`).toBe(DAT);
-          expect(await listTree(cond.workFolder), `${label}: the package's files`).toEqual([
-            'S0001/IMAGESET.LIST',
-            'S0001/図面.txt',
-            SCHEDULE_FILE,
-          ]);
+          expect(await listTree(cond.workFolder), `${label}: the package's files`).toEqual(HANDED_OVER);
         }
         if (run.hit && row.mode === 'throw' && !S._mIsNav) {
           expect(told.length, `${label}: told`).toBe(1);
@@ -77,6 +85,53 @@ describe('the schedule fetch broken at every file step of its download folder', 
         await clearDownloadFolder(ds);
         expect(await platform().fs.exists(INTERNET), `${label}: the download folder`).toBe(false);
         expect(await platform().fs.list(DATA), `${label}: no property made`).toEqual([]);
+        return run;
+      });
+    },
+    60_000,
+  );
+});
+
+describe("the start-up's clearing of the download folder broken at every file step", () => {
+  const LEFT = {
+    'ScheduleWork.zip': '以前の予定',
+    'ScheduleWork/SCHEDULE.DAT': scheduleDat([{ PROJECT_NO: 'OLD' }]),
+    'ScheduleWork/S0001/以前の図面.txt': '以前の図面',
+    'pileorder.zip': '以前の杭順',
+  };
+
+  it.each(KILL_TABLE)(
+    '$shape, $mode: a fetch after it hands over only its own package, and the next start clears what is left',
+    async (row) => {
+      placeSchedulePackage(env.dataDir, 'demo', PACKAGE);
+      await everyPoint(async (n) => {
+        useShape(env, row);
+        serverStatics(env);
+        const ds = await prepareScheduleDevice(env);
+        for (const [rel, text] of Object.entries(LEFT)) {
+          await platform().fs.mkdirs(INTERNET + rel.slice(0, rel.lastIndexOf('/') + 1));
+          await platform().fs.writeText(INTERNET + rel, text);
+        }
+        const run = await runKilled(
+          env,
+          row,
+          n,
+          (path) => path.startsWith(INTERNET),
+          () => clearDownloadFolder(ds),
+        );
+        const label = `${n}`;
+        if (!run.frozen && row.mode === 'throw') {
+          // The start-up goes on, the storage well again: the schedule screen's fetch takes nothing of what was left.
+          useShape(env, row);
+          const cond = await openedScreen();
+          await fetched(cond);
+          expect(S._mIsNav, label).toBe(true);
+          expect(await listTree(cond.workFolder), `${label}: only the new package`).toEqual(HANDED_OVER);
+        }
+        nextStart(env, row);
+        serverStatics(env);
+        await clearDownloadFolder(await startedSettings());
+        expect(await platform().fs.exists(INTERNET), `${label}: the download folder`).toBe(false);
         return run;
       });
     },
