@@ -16,7 +16,7 @@ import { ScheduleCondTexts as T } from './scheduleCondTexts';
 
 const env = useServerEnv();
 const INTERNET = BASE + 'Work/Internet/';
-const RECORDS = [
+const RECORDS: Record<string, string>[] = [
   { PROJECT_NO: 'P1', PROJECT_NM: '山田様邸 新築工事', DATA_PATH: 'S0001' },
   { PROJECT_NO: 'P2', PROJECT_NM: '鈴木様邸 基礎' },
 ];
