@@ -11,6 +11,7 @@ import { scheduleDat, schedulePackageZip } from '@test/fixtures/schedulePackage'
 import { listTree } from '@test/fixtures/propertyFolder';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
+import { ScheduleCond } from './ScheduleCond';
 import { SCHEDULE_FILE, ScheduleCondActivity as S } from './ScheduleCondActivity';
 import { ScheduleCondTexts as T } from './scheduleCondTexts';
 
@@ -52,14 +53,16 @@ describe('the schedule fetch broken at every file step of its download folder', 
       await everyPoint(async (n) => {
         useShape(env, row);
         serverStatics(env);
-        await prepareScheduleDevice(env);
+        // The fetch is for another office than the remembered one: it stores the new filter first.
+        await prepareScheduleDevice(env, { change: (d) => void (d.condSyozokuCd = '002') });
         const cond = await openedScreen();
+        ScheduleCond.listSyozokuSelected = 4;
         const toasts = env.host.toasts.length;
         const run = await runKilled(
           env,
           row,
           n,
-          (path) => path.startsWith(INTERNET),
+          (path) => path.startsWith(INTERNET) || path.startsWith(BASE + 'NUVO.Setting'),
           () => fetched(cond),
         );
         const told = env.host.toasts.slice(toasts).map((t) => t.message);
@@ -79,9 +82,18 @@ describe('the schedule fetch broken at every file step of its download folder', 
           // The storage failed, not the server: that is no day without schedules.
           expect(told[0], label).not.toBe(T.results.get(-2));
         }
+        let handedOver = S._mIsNav;
+        if (run.hit && row.mode === 'throw' && !handedOver) {
+          // "取得" again, the storage well again: the fetch does all it did not.
+          useShape(env, row);
+          await fetched(cond);
+          handedOver = S._mIsNav;
+          expect(handedOver, `${label}: fetched again`).toBe(true);
+        }
         if (!run.hit) expect(S._mIsNav, `${label}: the whole road hands over`).toBe(true);
         nextStart(env, row);
         const ds = await startedSettings();
+        if (handedOver) expect(ds.condSyozokuCd, `${label}: the office filter stored`).toBe('003');
         await clearDownloadFolder(ds);
         expect(await platform().fs.exists(INTERNET), `${label}: the download folder`).toBe(false);
         expect(await platform().fs.list(DATA), `${label}: no property made`).toEqual([]);
