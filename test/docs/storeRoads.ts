@@ -115,6 +115,26 @@ export const ROADS = {
     tables: [`${A}file_kanri/fileListFetch.faults.test.ts`, `${A}file_kanri_upload/cardImport.faults.test.ts`],
     everyShape: true,
   },
+  companionApps: {
+    name: "the companion apps' hand-over folder (Lumen's machine-type choice)",
+    tables: [`${A}info/InfoCompanion.faults.test.ts`],
+    everyShape: true,
+  },
+  scheduleDownload: {
+    name: "the schedule fetch into the download folder, and the start-up's clearing of that folder",
+    tables: [`${A}schedule_cond_activity/ScheduleCondActivity.faults.test.ts`],
+    everyShape: true,
+  },
+  projectDataDownload: {
+    name: 'the compare download of the office and shooting-set lists',
+    tables: [`${A}data_compared/DataCompared.faults.test.ts`],
+    everyShape: true,
+  },
+  pileOrderDownload: {
+    name: "a property's pile order list download",
+    tables: [`${A}check_list_edit/pileOrder.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -145,8 +165,6 @@ export type RoadId = keyof typeof ROADS;
  */
 export const UNTABLED = {
   constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
-  companionApps: "the companion apps' hand-over folders",
-  downloads: "the schedule and project data downloads (their download folders) and a property's pile order list",
 } as const;
 
 export type UntabledId = keyof typeof UNTABLED;
@@ -251,7 +269,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/apps/activity/check_list_disp/CheckListDispActivity.ts': ['checkListSave', 'newProperty'],
   'services/apps/activity/check_list_edit/CheckListEditActivity.ts': 'checkListSave',
   'services/apps/activity/check_list_edit/checkListSave.ts': ['checkListSave', 'newProperty'],
-  'services/apps/activity/check_list_edit/pileOrder.ts': 'downloads',
+  'services/apps/activity/check_list_edit/pileOrder.ts': 'pileOrderDownload',
   'services/apps/activity/check_list_sign/CheckListSignActivity.ts': 'checkListSave',
   'services/data/access/CheckListDocumentFile.ts': 'checkListSave',
   'services/data/access/CheckListErrorFileAccess.ts': 'checkListInputCheck',
@@ -290,10 +308,10 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/data/access/logFileSender.ts': 'logsAndReports',
   'services/apps/service/UpdateCommon.ts': 'appUpdate',
   'services/apps/activity/info/InfoCompanion.ts': 'companionApps',
-  'services/apps/activity/main_list/homeStartup.ts': 'downloads',
-  'services/apps/activity/data_compared/DataCompared.ts': 'downloads',
-  'services/apps/activity/schedule_cond_activity/ScheduleCondActivity.ts': 'downloads',
-  'services/data/access/DownLoadProjectData.ts': 'downloads',
+  'services/apps/activity/main_list/homeStartup.ts': 'scheduleDownload',
+  'services/apps/activity/data_compared/DataCompared.ts': 'projectDataDownload',
+  'services/apps/activity/schedule_cond_activity/ScheduleCondActivity.ts': 'scheduleDownload',
+  'services/data/access/DownLoadProjectData.ts': 'projectDataDownload',
 
   'platform/contract/deviceContracts.ts': 'platform',
   'platform/contract/httpContract.ts': 'platform',

@@ -20,7 +20,7 @@ import { ZipArchiveWriter } from './ZipArchiveWriter';
 import { ZipUtil } from './ZipUtil';
 import { ZipUtil2 } from './ZipUtil2';
 import { centralHeader, concatBytes, endRecord, localHeader } from './zipFormat';
-import { ZipFormatError, ZipTexts } from './zipTexts';
+import { ZipFormatError, ZipTexts, ZipWriteError } from './zipTexts';
 
 const names = (zip: Uint8Array): string[] => rawEntries(zip).map((e) => new TextDecoder().decode(e.name));
 
@@ -649,7 +649,9 @@ describe('ZipUtil unpacking of crafted archives', () => {
     await plant(platform.fs);
     await platform.fs.writeBytes('/x.zip', zipSync(files));
     const failure = await ZipUtil.unZipFolder('/x.zip', '/out').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ZipFormatError);
+    // The storage refused it: the archive is whole, and no caller may take it for a damaged one.
+    expect(failure).toBeInstanceOf(ZipWriteError);
+    expect(failure).not.toBeInstanceOf(ZipFormatError);
     expect((failure as Error).message).toContain(ZipTexts.writeFailed);
     expect((failure as Error).message).not.toMatch(/E[A-Z]{3,}/);
     expect((failure as Error).cause).toBeDefined();

@@ -7,7 +7,7 @@ import { checkRatio, ZipArchiveReader, type ZipEntry } from './ZipArchiveReader'
 import { ZipArchiveWriter, type ZipSource } from './ZipArchiveWriter';
 import { isSafeEntryName, isStorableEntryName } from './entryName';
 import { OutsideNameTree } from './OutsideNameTree';
-import { ZipFormatError, ZipTexts } from './zipTexts';
+import { ZipFormatError, ZipTexts, ZipWriteError } from './zipTexts';
 
 /** The MD5 of an archive just packed, as lower-case hexadecimal: kept from the packing, or read from the file. */
 export type ArchiveMd5 = () => Promise<string>;
@@ -119,10 +119,10 @@ async function extractAll(reader: ZipArchiveReader, plan: readonly Step[]): Prom
     }
     return done;
   };
-  const fault = (step: { entry: ZipEntry }, e: unknown): ZipFormatError =>
+  const fault = (step: { entry: ZipEntry }, e: unknown): Error =>
     e instanceof ZipFormatError
       ? e
-      : new ZipFormatError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
+      : new ZipWriteError(ZipTexts.writeFailed + ' entry=' + step.entry.name, { cause: e });
   // A small entry whose bytes are in memory and whose folder is made is handed to the write at once.
   const one = (step: Step): Promise<void> => {
     if (step.entry.isDirectory) return folder(step.target);

@@ -25,6 +25,11 @@ export class ZipFormatError extends Error {
   override readonly name = 'ZipFormatError';
 }
 
+/** The storage refused a file or folder of an unpacking: the archive itself may be whole. */
+export class ZipWriteError extends Error {
+  override readonly name = 'ZipWriteError';
+}
+
 /** A file whose name the app's own unpacker would refuse: it never goes into an archive. */
 export class ZipEntryNameError extends ZipFormatError {
   constructor(readonly entryName: string) {

@@ -10,6 +10,7 @@ import type { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { PILE_ORDER_FILE } from '@/services/data/common/DataPileOrder';
 
 import { cipherBytesEncrypter, readCipherText, writeCipherBytes } from './dataFileCodec';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from './dataStoreLog';
@@ -435,7 +436,7 @@ function propertyStepFolder(folder: string, system: DataSystem): StepFolder {
 /**
  * Removes what stopped saves left in a property folder and its photo folder,
  * and nothing but the store's own names: the temporary files of the data
- * files (with their backup copies) and of the photo files, and the work files
+ * files (with their backup copies), of the pile order list and of the photo files, and the work files
  * of photo steps. A step that a stop cut short is finished first; while its
  * journal is still pending, its work files stay for it. Files of other
  * writers stay, whatever their names, and so does every file of a photo the
@@ -468,7 +469,7 @@ async function removeStaleTemporaryFiles(folder: string, system: DataSystem): Pr
   };
   await sweep(
     folder,
-    temporaryOf((target) => dataFiles.has(target) || ERROR_RESULT_FILES.includes(target)),
+    temporaryOf((target) => dataFiles.has(target) || ERROR_RESULT_FILES.includes(target) || target === PILE_ORDER_FILE),
   );
   await recoverCheckList(folder, system);
   const photoFolder = photoFolderOf(folder, system);

@@ -40,7 +40,8 @@ export class DownLoadProjectData {
       const r = await this._downloadSettingsDataAll(client, full);
       if (r < 0) return -1;
       dataSystem.lastDataDownload = start;
-      await DataSystemAccess.updateSystemData(dataSystem);
+      // A stamp not stored is a failed download: the lists are whole, and the next one asks again from the old stamp.
+      if (!(await DataSystemAccess.updateSystemData(dataSystem))) return -1;
       if (r === 1 || r === 2) return r;
       return full ? -1 : 0;
     } catch (e) {

@@ -1,5 +1,8 @@
 import type { SettingsRow } from './settingsRow';
 
+/** The property's pile order list, in the property folder. */
+export const PILE_ORDER_FILE = 'PILEORDER.LIST';
+
 /** One row of a property's pile order list PILEORDER.LIST. */
 export class DataPileOrder {
   /** The pile point number that the check-list editor matches with its PointNo items. */

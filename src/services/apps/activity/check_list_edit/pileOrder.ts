@@ -7,10 +7,10 @@ import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { childPath } from '@/services/data/access/safeNames';
 import type { DataInfo } from '@/services/data/common/DataInfo';
-import { DataPileOrder } from '@/services/data/common/DataPileOrder';
+import { DataPileOrder, PILE_ORDER_FILE } from '@/services/data/common/DataPileOrder';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
-export const PILE_ORDER_FILE = 'PILEORDER.LIST';
+export { PILE_ORDER_FILE };
 export const PILE_ORDER_PACKAGE = 'pileorder.zip';
 /** The largest pile list taken from a package; real lists are a few kilobytes. */
 export const PILE_ORDER_MAX_BYTES = 1024 * 1024;

@@ -4,13 +4,11 @@ import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
-import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { ErrorData } from '@/services/data/access/ErrorData';
-import { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
-import { answerDialogs } from '@test/fixtures/infoScreen';
+import { compareScreenReady } from '@test/fixtures/compareScreen';
 import { messageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
@@ -25,12 +23,7 @@ beforeEach(async () => {
   const loaded = await DataSystemAccess.loadSystemSettings();
   if (loaded === null) throw new Error('no settings record');
   ds = loaded;
-  ds.loginUuid = env.dataSystem.loginUuid;
-  ds.tantoDefaultCd = env.dataSystem.tantoDefaultCd;
-  NuvoBaseActivity._mApplication = new NuvoApplication();
-  NuvoApplication._mDataSystem = ds;
-  NuvoApplication._mDataInfo = Object.assign(new DataInfo(), { projectNo: 'P-77' });
-  answerDialogs(env.host, {});
+  compareScreenReady(env, ds);
 });
 
 async function runCompare(): Promise<string[]> {

@@ -11,8 +11,15 @@ import { UpdateCommon } from '@/services/apps/service/UpdateCommon';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
-import { answerDialogs, dialogTexts, type InfoEnv, makeInfoEnv, openInfo } from '@test/fixtures/infoScreen';
-import { buildPropertyFolder, type PropertyFolder } from '@test/fixtures/propertyFolder';
+import {
+  answerDialogs,
+  dialogTexts,
+  type InfoEnv,
+  makeInfoEnv,
+  openInfo,
+  openSavedProperty,
+} from '@test/fixtures/infoScreen';
+import type { PropertyFolder } from '@test/fixtures/propertyFolder';
 
 import { SELECT_APP_VIEW } from './appChoice';
 import { InfoActivity } from './InfoActivity';
@@ -27,33 +34,7 @@ beforeEach(async () => {
   env = await makeInfoEnv();
 });
 
-async function openSaved(fields: Partial<DataInfo> = {}): Promise<PropertyFolder> {
-  const info = Object.assign(
-    new DataInfo(),
-    {
-      uniqueId: 'u-1',
-      userId: 'user01',
-      projectNo: 'P100',
-      projectNm: '現場',
-      projectAddress: '東京都港区',
-      tantoname: '山田',
-      logfileName: 'P100.log',
-      processSequence: '7',
-    },
-    fields,
-  );
-  const folder = await buildPropertyFolder({ info }, env.ds);
-  await openInfo(env, folder.folder);
-  const d = InfoActivity._mInfoDispData;
-  F._mProjectNo = String(d?.get('projectNo'));
-  F._mProjectNm = String(d?.get('projectNm'));
-  F._prefecturesSelectd = '';
-  F._mAddressKenId = 0;
-  F._mAddressSikunm = '';
-  F._mAddressBancji = '';
-  F._mAddressApartment = '';
-  return folder;
-}
+const openSaved = (fields: Partial<DataInfo> = {}): Promise<PropertyFolder> => openSavedProperty(env, fields);
 
 /** Installs an edition carrying the given signing identity. */
 function install(appId: string, signer = companionAppSigner(appId)): void {

@@ -192,13 +192,13 @@ export class InfoCompanion extends InfoPart {
     }
     if (!(await this.a._itemCheck(context))) return;
     I._mLumencFilePath = '';
-    const fs = platform().fs;
-    const work = DataSystem.flashAirWorkPath ?? '';
-    if (work === '') throw new Error('作業フォルダがありません');
-    if (await fs.exists(work)) await FileAccess.deleteFile(work);
-    const uuid = uuidv4();
-    if (!(await fs.exists(work + uuid))) await fs.mkdirs(work + uuid);
-    I._mLumencFilePath = work + uuid + '/';
+    try {
+      I._mLumencFilePath = await this.newHandOverFolder();
+    } catch (err) {
+      this.a.logError('OnBtnQuilletClick', L.catchPrefix, err);
+      context.ui.toast(T.lumenWorkFailed);
+      return;
+    }
     const info = I._mDataInfo;
     const { uniqueId, userId } = this.identity();
     const put = (key: string, value: string): void => this.a.setDeliveryDataThird(CONNECT_GROUP, key, value);
@@ -219,6 +219,17 @@ export class InfoCompanion extends InfoPart {
       this.a._mNotReloadFlg = false;
     }
     await NuvoSharedPreferences.setBool(K.autoSendAvailable, true);
+  }
+
+  /** A new, empty folder of its own under the card work folder; earlier hand-overs there go first. */
+  private async newHandOverFolder(): Promise<string> {
+    const fs = platform().fs;
+    const work = DataSystem.flashAirWorkPath ?? '';
+    if (work === '') throw new Error('作業フォルダがありません');
+    if (await fs.exists(work)) await FileAccess.deleteFile(work);
+    const folder = work + uuidv4();
+    await fs.mkdirs(folder);
+    return folder + '/';
   }
 
   _downloadVirorazuvuzudKtlConfirm(context: NuvoContext): Promise<void> {

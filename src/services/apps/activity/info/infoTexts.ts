@@ -63,6 +63,7 @@ export const InfoTexts = {
   appChoiceText: '起動するアプリを選択してください。',
   lumenNotSaved:
     '物件が保存されていないためNuvo Lumenアプリを起動できませんでした。\n保存ボタンを押して物件を保存してください。',
+  lumenWorkFailed: 'Nuvo Lumenアプリに渡す作業フォルダを作成できませんでした。',
   ktlNotSaved:
     '物件が保存されていないためNuvo 施工管理アプリ(KTL)を起動できませんでした。\n保存ボタンを押して物件を保存してください。',
   rpwNotSaved:

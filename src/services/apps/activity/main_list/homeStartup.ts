@@ -84,9 +84,7 @@ export async function startupBegin(a: HomeScreen, context: NuvoContext): Promise
   await platform().notifications.cancelAll();
 
   const ds = M._mDataSystem as DataSystem;
-  const internet = new InternetAccess();
-  await internet.second(ds, true);
-  if (internet._mDownloadPath !== '') await FileAccess.deleteFile(internet._mDownloadPath);
+  await clearDownloadFolder(ds);
 
   await a.changeAlertMessage(T.checkingSettings, context);
   const downloaded = await new DownLoadSettings().updateSettings(ds);
@@ -98,6 +96,13 @@ export async function startupBegin(a: HomeScreen, context: NuvoContext): Promise
   if (await systemSettingsCheck(a)) await a._loadData();
   M._mEditMode = 1;
   M._mSelectedIdx = 0;
+}
+
+/** What an earlier run's downloads left (packages, unpacked work folders) goes before anything is fetched. */
+export async function clearDownloadFolder(ds: DataSystem): Promise<void> {
+  const internet = new InternetAccess();
+  await internet.second(ds, true);
+  if (internet._mDownloadPath !== '') await FileAccess.deleteFile(internet._mDownloadPath);
 }
 
 /** Without the settings record nothing here can be checked; the user starts again from the login. */

@@ -324,7 +324,8 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
       params.set('sid', row.syozokuId);
       if (row.syozokuId !== ds.condSyozokuCd) {
         ds.condSyozokuCd = row.syozokuId;
-        await DataSystemAccess.updateSystemData(ds);
+        // A filter not stored fails the fetch; the next one's settings download stores the record again.
+        if (!(await DataSystemAccess.updateSystemData(ds))) throw new Error('the office filter could not be stored');
       }
     }
     this._mSyozokuSelectedSave = v;
