@@ -5,9 +5,8 @@ import { FileAccess } from '@/services/common/util/FileAccess';
 import { ZipUtil } from '@/services/common/zip/ZipUtil';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { DataSystemAccess } from './DataSystemAccess';
 import { DownloadTexts } from './downloadTexts';
-import { STAMP_FORMAT } from './DownLoadSettings';
+import { STAMP_FORMAT, storeDownloadStamp } from './DownLoadSettings';
 import {
   listName,
   missingFlag,
@@ -39,9 +38,8 @@ export class DownLoadProjectData {
       const start = formatLocalTime(platform().clock.now(), STAMP_FORMAT);
       const r = await this._downloadSettingsDataAll(client, full);
       if (r < 0) return -1;
-      dataSystem.lastDataDownload = start;
       // A stamp not stored is a failed download: the lists are whole, and the next one asks again from the old stamp.
-      if (!(await DataSystemAccess.updateSystemData(dataSystem))) return -1;
+      if (!(await storeDownloadStamp(dataSystem, start))) return -1;
       if (r === 1 || r === 2) return r;
       return full ? -1 : 0;
     } catch (e) {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { strToU8 } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
@@ -192,6 +192,18 @@ describe('DownLoadSettings.updateSettings', () => {
     expect(await new DownLoadSettings().updateSettings(record)).toBe(0);
     expect(DataSystem.lastDataDownload).toBe(STAMP);
     expect(await settingsTree()).toEqual(before);
+  });
+
+  it('a stamp the settings file does not take fails the download, and the next request asks from the stored stamp', async () => {
+    serverLists(demoSettingsContent(), OLD);
+    const record = await deviceWithLists();
+    await DataSystemAccess.updateSystemData(record);
+    const save = vi.spyOn(DataSystemAccess, 'updateSystemData').mockResolvedValueOnce(false);
+    expect(await new DownLoadSettings().updateSettings(record)).toBe(-1);
+    save.mockRestore();
+    expect(DataSystem.lastDataDownload).toBe('2026/12/10 10:00:00');
+    await new DownLoadSettings().updateSettings(record);
+    expect(lastQuery().get('date')).toBe('2026/12/10 10:00:00');
   });
 
   it('a package with only the black board list replaces only that folder: 1', async () => {

@@ -25,6 +25,18 @@ const CLASS_NAME = 'DownLoadSettings';
 export const STAMP_FORMAT = 'yyyy/MM/dd HH:mm:ss';
 
 /**
+ * Stores the stamp of a download that went through. A stamp the settings file did not take fails the
+ * download and is put back in memory too, so the next request asks from the stamp the device holds.
+ */
+export async function storeDownloadStamp(dataSystem: DataSystem, stamp: string): Promise<boolean> {
+  const before = dataSystem.lastDataDownload;
+  dataSystem.lastDataDownload = stamp;
+  if (await DataSystemAccess.updateSystemData(dataSystem)) return true;
+  dataSystem.lastDataDownload = before;
+  return false;
+}
+
+/**
  * Brings the settings lists up to date from the server: the office list, and
  * the image-set, black board and check-list lists with their folders. The
  * result is -1 (failed), 0 (nothing new), 1 (applied) or 2 (applied with an
@@ -76,8 +88,7 @@ export class DownLoadSettings {
       const r = await this._downloadSettingsDataAll(client, full);
       // A full request that brought nothing leaves the device as it was, stamp included.
       if (r < 0 || (full && r === 0)) return -1;
-      dataSystem.lastDataDownload = stamp;
-      await DataSystemAccess.updateSystemData(dataSystem);
+      if (!(await storeDownloadStamp(dataSystem, stamp))) return -1;
       return r;
     } catch (e) {
       this.logError('updateSettingsSecond', e);
