@@ -107,6 +107,11 @@ export const ROADS = {
     tables: [`${A}file_kanri_upload/fileUploads.faults.test.ts`],
     everyShape: true,
   },
+  constructionData: {
+    name: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
+    tables: [`${A}constructionData.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -123,7 +128,6 @@ export type RoadId = keyof typeof ROADS;
 export const UNTABLED = {
   fileManagement:
     "the file management's server list fetch (the shared download folder) and the card import's packing (its work folder)",
-  constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
   logsAndReports: 'the logs, the error and damaged-data reports and their packages',
   appUpdate: "the app update's package download",
   companionApps: "the companion apps' hand-over folders",
@@ -256,6 +260,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/apps/activity/construct_list/secoMasterTwoMember.ts': 'constructionData',
   'services/apps/activity/construct_list/wholeFolderSend.ts': 'constructionData',
   'services/apps/activity/save_data_list/SaveDataListActivity.ts': 'constructionData',
+  'services/apps/kit/pile_set/pileSetArchive.ts': 'constructionData',
   'services/apps/kit/pile_set/pileUpload.ts': 'constructionData',
   'services/common/flashair/Utils.ts': 'constructionData',
   'services/common/flashair/readers/ktlReaders.ts': 'constructionData',
