@@ -30,6 +30,7 @@ import { drive, until, yaguraCardFile, type ListEnv } from '@test/fixtures/const
 import { DATA_PATH, makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { sampleOf } from '@test/fixtures/recorderSamples';
+import { secoNewMedium, secoTwoMedium } from '@test/fixtures/secoMasterMedia';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
 
 const standIns = useImportStandIns();
@@ -51,7 +52,7 @@ async function propertyFiles(): Promise<Record<string, string>> {
 }
 
 /** The property's sets as the sent list finds them; each set folder must hold one whole set. */
-async function wholeSets(n: number, way: Way): Promise<{ name: string; sent: string }[]> {
+async function wholeSets(n: number, want: WholeSet): Promise<{ name: string; sent: string }[]> {
   const fs = platform().fs;
   // Without the data folder the sent list says there is nothing and reads nothing.
   if (!(await fs.exists(DATA_PATH))) return [];
@@ -66,15 +67,36 @@ async function wholeSets(n: number, way: Way): Promise<{ name: string; sent: str
     );
     const res = dec.decode(await fs.readBytes(at + 'resdata.xml'));
     expect(elementOf(res, 'DataFile'), `${n}: ${name}`).toBe(name + '.zip');
-    expect(elementOf(res, 'PileCount'), `${n}: ${name}`).toBe('1');
+    expect(elementOf(res, 'PileCount'), `${n}: ${name}`).toBe(want.pileCount);
     const set = unzipSync(await fs.readBytes(at + name + '.zip'));
-    expect(Object.keys(set).sort(), `${n}: ${name}`).toEqual(Object.keys(way.packed).sort());
-    for (const [entry, bytes] of Object.entries(way.packed))
+    expect(Object.keys(set).sort(), `${n}: ${name}`).toEqual(Object.keys(want.packed).sort());
+    for (const [entry, bytes] of Object.entries(want.packed))
       expect(Buffer.from(set[entry]).equals(Buffer.from(bytes)), `${n}: ${entry}`).toBe(true);
     expect(dec.decode(await fs.readBytes(at + 'pilelist.xml')), `${n}: ${name}`).toContain('<PileNo>');
     sets.push({ name, sent: elementOf(res, 'SendStatus') });
   }
   return sets;
+}
+
+/** What a whole set of a way holds: its ZIP's entries and its count of piles. */
+interface WholeSet {
+  packed: Record<string, Uint8Array>;
+  pileCount: string;
+}
+
+/** The set an unbroken import of the way archives, for the ways whose set the table does not spell out. */
+async function unbrokenSet(way: Way, row: { folderRename: boolean }): Promise<WholeSet> {
+  const env = await openOn(way, row);
+  const messages: string[] = [];
+  await importUntil(env, messages, () => false);
+  expect(messages.filter(isResultText)).toEqual([T.sendOk]);
+  const [name] = await archivesOf(env);
+  const fs = env.platform.fs;
+  const res = dec.decode(await fs.readBytes(DATA_PATH + name + '/resdata.xml'));
+  return {
+    packed: unzipSync(await fs.readBytes(DATA_PATH + name + '/' + name + '.zip')),
+    pileCount: elementOf(res, 'PileCount'),
+  };
 }
 
 /** The set folders without their result record, as the run left them. */
@@ -94,13 +116,20 @@ interface Way {
   usb: boolean;
   /** The recorder files, on the USB medium below "/usb/" or on the card. */
   files: Record<string, Uint8Array>;
-  /** The entries of the set's ZIP. */
-  packed: Record<string, Uint8Array>;
+  /** The entries of the set's ZIP (of one pile); without them, those of an unbroken import. */
+  packed?: Record<string, Uint8Array>;
 }
 
 const YAGURA = sampleOf('YAGURACARRY');
 const ORVEN = sampleOf('KTL_ORVEN');
 const TRA = sampleOf('TRA');
+const SECO_PILE = { fileNo: '0001', rest: '1014 0001a', pileNo: '1', date: '25/10/14', depths: ['00120'] };
+// The card takes a site's date from the line before the last of its index: a site of two piles.
+const SECO_SITE = {
+  folder: 'A01',
+  name: '第一現場',
+  piles: [SECO_PILE, { ...SECO_PILE, fileNo: '0002', rest: '1015 0002a', pileNo: '2', date: '25/10/15' }],
+};
 const WAYS: Way[] = [
   { what: 'a file picked on USB', machine: 17, usb: true, files: { 'Y7.csv': YAGURA }, packed: { 'Y7.csv': YAGURA } },
   {
@@ -117,6 +146,10 @@ const WAYS: Way[] = [
     files: { 'LOG/202301151031_0001.orven': ORVEN },
     packed: { '202301151031_0001.orven': ORVEN },
   },
+  { what: "an index recorder's pile from the card", machine: 1, usb: false, files: secoTwoMedium('', [SECO_PILE]) },
+  { what: "an index recorder's site from the card", machine: 9, usb: false, files: secoNewMedium([SECO_SITE]) },
+  { what: "an index recorder's site picked on USB", machine: 9, usb: true, files: secoNewMedium([SECO_SITE]) },
+  { what: 'a whole recorder folder from the card', machine: 4, usb: false, files: { 'SECORECO/J1/p.tra': TRA } },
   {
     what: 'a whole recorder folder picked on USB',
     machine: 4,
@@ -155,6 +188,7 @@ describe('the import and send of construction data broken at every file step', (
     '$what, $shape, $mode: a set in the property is whole or absent, nothing of the step left, a failure told',
     async ({ way, ...row }) => {
       let property: Record<string, string> | null = null;
+      const want = way.packed !== undefined ? { packed: way.packed, pileCount: '1' } : await unbrokenSet(way, row);
       await everyPoint(async (n) => {
         const env = await openOn(way, row);
         property ??= await propertyFiles();
@@ -172,7 +206,7 @@ describe('the import and send of construction data broken at every file step', (
         nextStart(env, row);
         await startedSettings();
         expect(await propertyFiles(), `${n}: the property's other files`).toEqual(property);
-        const sets = await wholeSets(n, way);
+        const sets = await wholeSets(n, want);
         expect(sets.length, `${n}: one set at most`).toBeLessThanOrEqual(1);
         const work = [
           ...(await listTree('/NUVO2/PICTURE/Work/Send/')),
