@@ -7,7 +7,10 @@ import { unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
+import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
+import { COMPANION_APPS } from '@/configs/companionApps';
 import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
+import type { ConnectSelectScreen } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
 import { ConstructListTexts as T } from '@/services/apps/activity/construct_list/constructListTexts';
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
 import { PileSendTexts as CT } from '@/services/apps/kit/pile_set/pileSendTexts';
@@ -378,10 +381,43 @@ async function baseNames(): Promise<string[]> {
   return (await platform().fs.list(BASE)).map((e) => e.name).sort();
 }
 
-describe('the machine-type choice stored on the way to a list, broken at every file step', () => {
-  it.each(KILL_TABLE)(
-    '$shape, $mode: the settings file holds the earlier choice or the new one, no temporary left, the list opens',
-    async (row) => {
+/** A button of the machine-type choice that stores the choice, and how its road ends. */
+interface ChoiceButton {
+  what: string;
+  machine: number;
+  stored: string;
+  press: (env: LumenEnv, a: ConnectSelectScreen) => Promise<void>;
+}
+
+const MARKER = '/NuvoRenewal';
+const BUTTONS: ChoiceButton[] = [
+  {
+    what: 'the USB button',
+    machine: 6,
+    stored: '06',
+    press: async (env, a) => {
+      void a.onBtnUsbClick(env.context);
+      await until(env, () => listOpened(env));
+    },
+  },
+  {
+    what: 'the hand-over to the sibling app',
+    machine: 5,
+    stored: '05',
+    press: async (env, a) => {
+      env.platform.system.installed.add(COMPANION_APPS.quilletPackge);
+      env.platform.companionApps.installed.set(COMPANION_APPS.quilletPackge, DEV_QUILLET_SIGNER);
+      env.host.queueAnswers(true);
+      await a.onBtnImportClick(env.context);
+      await a.judgement;
+    },
+  },
+];
+
+describe('the machine-type choice stored by its buttons, broken at every file step', () => {
+  it.each(BUTTONS.flatMap((b) => KILL_TABLE.map((row) => ({ ...row, b, what: b.what }))))(
+    '$what, $shape, $mode: the settings file holds the earlier choice or the new one, nothing half made',
+    async ({ b, ...row }) => {
       let names: string[] | null = null;
       const points = await everyPoint(async (n) => {
         const env = await makeLumenEnv();
@@ -392,24 +428,31 @@ describe('the machine-type choice stored on the way to a list, broken at every f
         putPropertyValues();
         const a = ConnectSelectActivity.instance();
         await a.start(env.context);
-        a.selectRow(a.rows().find((r) => r.machineNumber === 6) ?? a.rows()[0]);
+        a.selectRow(a.rows().find((r) => r.machineNumber === b.machine) ?? a.rows()[0]);
         const run = await runKilled(
           env,
           row,
           n,
           (path) => !path.endsWith('.log'),
           async (frozen) => {
-            void a.onBtnUsbClick(env.context);
-            await until(env, () => frozen() || listOpened(env));
+            let done = false;
+            const pressed = b.press(env, a).finally(() => (done = true));
+            await until(env, () => frozen() || done);
+            if (!frozen()) await pressed;
           },
         );
         nextStart(env, row);
         expect(await baseNames(), `${n}: the base folder`).toEqual(names);
         const stored = (await startedSettings()).flashAirSelectMacine;
-        expect(['01', '06'], `${n}: ${stored}`).toContain(stored);
-        if (!run.hit) expect(stored, `${n}: the whole road`).toBe('06');
-        // The Part's button goes on whatever the write's outcome: the list is what the user asked for.
-        if (!run.frozen) expect(listOpened(env), `${n}: the list`).toBe(true);
+        expect(['01', b.stored], `${n}: ${stored}`).toContain(stored);
+        const fs = platform().fs;
+        const marker = (await fs.exists(MARKER)) ? await fs.length(MARKER) : null;
+        expect([null, 0], `${n}: the marker`).toContain(marker);
+        // A launch only once the marker is there; a write that fails is not told, as the buttons' Parts say.
+        if (env.platform.companionApps.launches.length > 0) expect(marker, `${n}: launched`).toBe(0);
+        if (!run.hit) expect(stored, `${n}: the whole road`).toBe(b.stored);
+        if (!run.hit && b.machine === 5) expect(env.platform.companionApps.launches, `${n}`).toHaveLength(1);
+        if (!run.frozen && b.machine === 6) expect(listOpened(env), `${n}: the list`).toBe(true);
         return run;
       });
       expect(points).toBeGreaterThan(1);
