@@ -116,8 +116,9 @@ async function cutSets(): Promise<string[]> {
 interface Way {
   what: string;
   machine: number;
-  usb: boolean;
-  /** The recorder files, on the USB medium below "/usb/" or on the card. */
+  /** A USB folder picked ("picked"), the native copy of the USB medium ("copied"), or the card. */
+  usb: 'picked' | 'copied' | false;
+  /** The recorder files, on the USB medium (below "/usb/" when picked) or on the card. */
   files: Record<string, Uint8Array>;
   /** The entries of the set's ZIP (of one pile); without them, those of an unbroken import. */
   packed?: Record<string, Uint8Array>;
@@ -134,7 +135,13 @@ const SECO_SITE = {
   piles: [SECO_PILE, { ...SECO_PILE, fileNo: '0002', rest: '1015 0002a', pileNo: '2', date: '25/10/15' }],
 };
 const WAYS: Way[] = [
-  { what: 'a file picked on USB', machine: 17, usb: true, files: { 'Y7.csv': YAGURA }, packed: { 'Y7.csv': YAGURA } },
+  {
+    what: 'a file picked on USB',
+    machine: 17,
+    usb: 'picked',
+    files: { 'Y7.csv': YAGURA },
+    packed: { 'Y7.csv': YAGURA },
+  },
   {
     what: 'a file from the card',
     machine: 17,
@@ -145,18 +152,25 @@ const WAYS: Way[] = [
   {
     what: 'a packed log picked on USB',
     machine: 3,
-    usb: true,
+    usb: 'picked',
     files: { 'LOG/202301151031_0001.orven': ORVEN },
     packed: { '202301151031_0001.orven': ORVEN },
   },
+  {
+    what: 'a file the native side copies from USB',
+    machine: 17,
+    usb: 'copied',
+    files: { 'Y7.csv': YAGURA },
+    packed: { 'Y7.csv': YAGURA },
+  },
   { what: "an index recorder's pile from the card", machine: 1, usb: false, files: secoTwoMedium('', [SECO_PILE]) },
   { what: "an index recorder's site from the card", machine: 9, usb: false, files: secoNewMedium([SECO_SITE]) },
-  { what: "an index recorder's site picked on USB", machine: 9, usb: true, files: secoNewMedium([SECO_SITE]) },
+  { what: "an index recorder's site picked on USB", machine: 9, usb: 'picked', files: secoNewMedium([SECO_SITE]) },
   { what: 'a whole recorder folder from the card', machine: 4, usb: false, files: { 'SECORECO/J1/p.tra': TRA } },
   {
     what: 'a whole recorder folder picked on USB',
     machine: 4,
-    usb: true,
+    usb: 'picked',
     files: { 'SECORECO/J1/p.tra': TRA },
     packed: { 'J1/p.tra': TRA },
   },
@@ -166,16 +180,24 @@ const WAYS: Way[] = [
 async function listOf(way: Way, row: { folderRename: boolean }): Promise<ListEnv> {
   pointAtStandIns(standIns);
   if (!way.usb) for (const [path, bytes] of Object.entries(way.files)) standIns.card.put(path, bytes, CARD_TIME);
-  const env = await openImportList(way.machine, { ...(way.usb ? USB : {}), noStart: true });
+  const options = way.usb === 'picked' ? USB : way.usb === 'copied' ? { way: 'USB' as const } : {};
+  const env = await openImportList(way.machine, { ...options, noStart: true });
+  // The native side copies the medium into the work folder it is handed, through the app's storage.
+  env.platform.nativePlugin.answer('copyLumenDataAndGetDirectoryPath', async (args: { workPath: string }) => {
+    for (const [path, bytes] of Object.entries(way.files))
+      await platform().fs.writeBytes(`${args.workPath}/${path}`, bytes);
+    return true;
+  });
   useShape(env, row);
-  if (way.usb) for (const [path, bytes] of Object.entries(way.files)) await putFile(env, '/usb/' + path, bytes);
+  if (way.usb === 'picked')
+    for (const [path, bytes] of Object.entries(way.files)) await putFile(env, '/usb/' + path, bytes);
   return env;
 }
 
 /** The list's start and, on USB, the pick of the medium's folder: the rows read into the work folder. */
 async function startList(env: ListEnv, way: Way): Promise<void> {
   await env.state.start();
-  if (way.usb) await env.state._selectFolder('/usb');
+  if (way.usb === 'picked') await env.state._selectFolder('/usb');
 }
 
 /** The list opened on the way's recorder files, with one row. */
