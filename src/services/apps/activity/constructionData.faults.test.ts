@@ -23,7 +23,7 @@ import {
   useImportStandIns,
   usdataOf,
 } from '@test/fixtures/constructionImport';
-import { drive, until } from '@test/fixtures/constructionList';
+import { drive, until, untilEndedOrFrozen } from '@test/fixtures/constructionList';
 import { DATA_PATH, makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { importKilled, openingKilled, WAYS, type Way } from '@test/fixtures/constructionKill';
@@ -214,12 +214,7 @@ describe('the machine-type choice stored by its buttons, broken at every file st
           row,
           n,
           (path) => !path.endsWith('.log'),
-          async (frozen) => {
-            let done = false;
-            const pressed = b.press(env, a).finally(() => (done = true));
-            await until(env, () => frozen() || done);
-            if (!frozen()) await pressed;
-          },
+          (frozen) => untilEndedOrFrozen(env, b.press(env, a), frozen),
         );
         nextStart(env, row);
         expect(await baseNames(), `${n}: the base folder`).toEqual(names);
