@@ -109,7 +109,7 @@ export const ROADS = {
   },
   constructionData: {
     name: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
-    tables: [`${A}constructionData.faults.test.ts`, `${A}constructionCard.faults.test.ts`],
+    tables: [`${A}constructionData.faults.test.ts`, `${A}constructionImport.faults.test.ts`],
     everyShape: true,
   },
   photoRestore: {

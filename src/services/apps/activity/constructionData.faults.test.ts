@@ -1,6 +1,7 @@
 // The construction data's roads broken at every file step on both storage shapes: the list's
-// opening and the import and send of the USB ways (the card's have their own file, so the two run
-// side by side), the sent list's re-send, and the machine-type choice stored by its buttons.
+// opening and the import and send of the USB ways (the card's and the other members' have a file
+// of their own, so the two run side by side), the sent list's re-send, and the machine-type choice
+// stored by its buttons.
 import { createHash } from 'node:crypto';
 
 import { zipSync } from 'fflate';
