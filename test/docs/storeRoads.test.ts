@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { mutatingPlaces, type MutatingPlace } from '@test/fixtures/storeMutations';
 
-import { PLACES, ROADS, UNTABLED, type PlaceUse, type Road } from './storeRoads';
+import { PLACES, ROADS, type PlaceUse, type Road } from './storeRoads';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -94,10 +94,6 @@ describe('every road that changes the store, found from the code', () => {
       expect(everyShape, tables.join(', ')).not.toEqual([]);
     },
   );
-
-  it('the roads without a table yet only become fewer', () => {
-    expect(Object.keys(UNTABLED).length).toBeLessThanOrEqual(7);
-  });
 
   it("the guide's table names every road with its tables", () => {
     const roads = Object.values(ROADS) as Road[];

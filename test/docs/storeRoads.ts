@@ -135,6 +135,11 @@ export const ROADS = {
     tables: [`${A}check_list_edit/pileOrder.faults.test.ts`],
     everyShape: true,
   },
+  constructionData: {
+    name: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
+    tables: [`${A}constructionData.faults.test.ts`, `${A}constructionImport.faults.test.ts`],
+    everyShape: true,
+  },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
@@ -159,27 +164,17 @@ export const ROADS = {
 
 export type RoadId = keyof typeof ROADS;
 
-/**
- * Roads found from the code that have no kill table yet, with what they change. This list only
- * shrinks: a road that gets its table moves to `ROADS`; a new road never comes here.
- */
-export const UNTABLED = {
-  constructionData: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
-} as const;
-
-export type UntabledId = keyof typeof UNTABLED;
-
 /** Writes that are not the store's: the platform's own implementations and contracts. */
 export const NOT_THE_STORE = 'the platform itself (its implementations, stand-ins and contracts)';
 
 /**
  * A file of src/ (relative to src/), or one place in it (`file#Class.method`), and what its
  * mutating calls are: `helper`, a routine the roads call (its callers are each on a road); a
- * road; an untabled road; or not the store's.
+ * road; or not the store's.
  */
-export type PlaceUse = 'helper' | RoadId | UntabledId | 'platform';
+export type PlaceUse = 'helper' | RoadId | 'platform';
 
-export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]> = {
+export const PLACES: Record<string, PlaceUse | readonly RoadId[]> = {
   // The routines every road calls: their callers are each on a road.
   'embed_info.ts': 'helper',
   'services/common/crypt/ComCrypt.ts': 'helper',
@@ -292,6 +287,7 @@ export const PLACES: Record<string, PlaceUse | readonly (RoadId | UntabledId)[]>
   'services/apps/activity/construct_list/secoMasterTwoMember.ts': 'constructionData',
   'services/apps/activity/construct_list/wholeFolderSend.ts': 'constructionData',
   'services/apps/activity/save_data_list/SaveDataListActivity.ts': 'constructionData',
+  'services/apps/kit/pile_set/pileSetArchive.ts': 'constructionData',
   'services/apps/kit/pile_set/pileUpload.ts': 'constructionData',
   'services/common/flashair/Utils.ts': 'constructionData',
   'services/common/flashair/readers/ktlReaders.ts': 'constructionData',

@@ -164,11 +164,14 @@ export class ConstructNissyaThreeListActivity extends ConstructMemberListActivit
     return new PileData();
   }
 
-  /** The site's index and every listed pile file from the card; a pile file that does not arrive stops the send. */
+  /** The site's index and every listed pile file from the card; a file that does not arrive stops the send. */
   override async downLoadFileFlashAir(entry: FlashAirFileInfo, copyFolder: string): Promise<PileData> {
     const card = SECOMASTER3_CARD_FOLDER + '/' + entry.folderName + '/' + SEKO_DATA;
     const target = copyFolder + OUT + entry.folderName + '/' + SEKO_DATA + '/';
-    await FlashAirUtils.downLoadFile(card, SEKO_INDEX, target + SEKO_INDEX);
+    // The site's index travels in the package as the USB copy's does: one that does not arrive stops the send.
+    if (!(await FlashAirUtils.downLoadFile(card, SEKO_INDEX, target + SEKO_INDEX))) {
+      throw new RowCopyError(`${SEKO_INDEX} of ${entry.folderName} not fetched`);
+    }
     const listing = await Utils.accessToFlashAir(FlashAirUtils.FILE_LIST + card + '/' + PILE_DATA);
     if (listing === '') return new PileData();
     for (const line of listing.split('\n')) {

@@ -17,6 +17,7 @@ import type { BatchSend, MemberListScreen, PackageUnit } from './memberPieces';
 import { HANDLER } from './memberNames';
 import { deleteInsideCopyFolder, makeFolder, RowCopyError, type RowFile } from './memberRowFiles';
 import { sendPackage } from './memberSend';
+import { sweepPileSets } from '@/services/apps/kit/pile_set/pileSetArchive';
 import { PILE_LIST_XML, RES_DATA_XML } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 
@@ -65,6 +66,7 @@ async function prepareImportFolders(member: MemberListScreen): Promise<boolean> 
     await makeFolder(member.mFilePath);
     for (const sub of member.send.copySubFolders) await makeFolder(member.mFilePath + sub);
     await makeFolder(member.mDataPath);
+    await sweepPileSets(member.mDataPath);
     return true;
   } catch (e) {
     console.debug('[downLoadFile] folders', e);

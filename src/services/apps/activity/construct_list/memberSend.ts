@@ -10,7 +10,6 @@ import { delay } from '@/platform/delay';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
-import { FileAccess } from '@/services/common/util/FileAccess';
 import { replaceFileBytes, replaceFileCopy } from '@/services/common/util/replaceFile';
 import { ZipUtil2 } from '@/services/common/zip/ZipUtil2';
 import { DataSystem } from '@/services/data/common/DataSystem';
@@ -25,6 +24,7 @@ import {
   RES_DATA_XML,
   resDataXml,
 } from '@/services/apps/kit/pile_set/pileSetFiles';
+import { archivePileSet } from '@/services/apps/kit/pile_set/pileSetArchive';
 import { packPileSet, sendPileSet } from '@/services/apps/kit/pile_set/pileUpload';
 import { UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import { PROPERTY_INFO_ROUTE } from '@/services/apps/base/routeNames';
@@ -78,9 +78,7 @@ export async function sendPackage(
     pileList: member.mWorkPath + PILE_LIST_XML,
     resData: member.mWorkPath + RES_DATA_XML,
   };
-  await FileAccess.copyFile(files.dataZip, archive + dataFile);
-  await FileAccess.copyFile(files.pileList, archive + PILE_LIST_XML);
-  await FileAccess.copyFile(files.resData, archive + RES_DATA_XML);
+  await archivePileSet(files, member.mDataPath, name);
   const pkg = sendWork + (member.send.packageBySetName ? name : uuid) + '.zip';
   await packPileSet(files, dataFile, pkg);
 

@@ -6,6 +6,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LIST_GROUP } from '@/services/apps/kit/pile_set/constructionDataNames';
+import { sweepPileSets } from '@/services/apps/kit/pile_set/pileSetArchive';
 import { PILE_LIST_XML, RES_DATA_XML, setFileXml } from '@/services/apps/kit/pile_set/pileSetFiles';
 import { PileSendTexts as CT } from '@/services/apps/kit/pile_set/pileSendTexts';
 import { packPileSet, sendPileSet } from '@/services/apps/kit/pile_set/pileUpload';
@@ -76,6 +77,8 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
   /** The set folders of the data folder; a missing data folder raises. */
   async _readSaveData(): Promise<void> {
     const fs = platform().fs;
+    // A set whose archiving a stop cut short is never listed: it goes before the list is read.
+    await sweepPileSets(this.mDataPath);
     const entries = await fs.list(this.mDataPath);
     this.mDataList = [];
     for (const e of entries) {
