@@ -86,6 +86,26 @@ describe('settings build', () => {
     expect(await readPlain(B + 'NUVO.Setting', deploymentConfig().settingsKey)).toContain('<MAX_PIC>100</MAX_PIC>');
   });
 
+  it('settings file: a read that fails fails the start and keeps the file; the next start has the stored values', async () => {
+    const env = makeTestEnv();
+    const fs = platform().fs;
+    await fs.mkdirs(B);
+    const stored = new DataSystem();
+    stored.trashMax = 42;
+    await writeCipherText(B + 'NUVO.Setting', deploymentConfig().settingsKey, DataSystemAccess.settingsText(stored));
+    let failing = true;
+    const readBytes = (p: string): Promise<Uint8Array> =>
+      failing && p.endsWith('NUVO.Setting')
+        ? Promise.reject(Object.assign(new Error('read failed'), { code: 'EIO' }))
+        : env.platform.fs.readBytes(p);
+    setPlatform({ ...env.platform, fs: Object.assign(Object.create(env.platform.fs) as typeof fs, { readBytes }) });
+    expect(await DataSystemAccess.loadSystemSettings()).toBeNull();
+    failing = false;
+    expect(await fs.exists(B + 'NUVO.Setting')).toBe(true);
+    DataSystem.resetStatics();
+    expect((await DataSystemAccess.loadSystemSettings())?.trashMax).toBe(42);
+  });
+
   it('settings file: stored values stay, zeros take defaults, stored paths and unsafe names are replaced', async () => {
     makeTestEnv();
     const fs = platform().fs;

@@ -17,7 +17,7 @@ import { DataImageSetManage } from '@/services/data/common/DataImageSetManage';
 import { DataSyozokuManage } from '@/services/data/common/DataSyozokuManage';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
-import { buildContainer, readCipherText, writeCipherText } from './dataFileCodec';
+import { buildContainer, decryptCipherText, writeCipherText } from './dataFileCodec';
 import { DataSystemAccessTexts } from './dataStoreTexts';
 import { FolderQueue } from './FolderQueue';
 import { archiveFolder, deleteTree, moveFoldersAside, sweepArchiveFolder, waitingFolders } from './escapeStep';
@@ -291,8 +291,11 @@ export class DataSystemAccess {
       const fs = platform().fs;
       await removeTemporariesOf(B, (target) => target === SETTING_FILE);
       if (!(await fs.exists(path))) return null;
+      // A file that cannot be read now stays for the next start (the start fails, and says so); only
+      // one that reads and holds no settings record is dropped.
+      const bytes = await fs.readBytes(path);
       try {
-        const text = await readCipherText(path, deploymentConfig().settingsKey);
+        const text = await decryptCipherText(bytes, deploymentConfig().settingsKey);
         const record = text === null ? null : parseFirstSystem(text);
         if (record !== null) return record;
       } catch (e) {

@@ -91,8 +91,7 @@ export function encryptedSoon(
  * empty or does not decrypt under the key. A missing or unreadable file fails.
  */
 export async function readCipherText(path: string, key: string): Promise<string | null> {
-  const plain = await readCipherPlain(path, key);
-  return plain === null ? null : utf8Decoder.decode(plain);
+  return decryptCipherText(await platform().fs.readBytes(path), key);
 }
 
 /**
@@ -105,7 +104,16 @@ export async function readCipherTextPieces(path: string, key: string): Promise<s
 }
 
 async function readCipherPlain(path: string, key: string): Promise<Uint8Array | null> {
-  const bytes = await platform().fs.readBytes(path);
+  return decryptCipherPlain(await platform().fs.readBytes(path), key);
+}
+
+/** The text of a cipher file's bytes read already; null for an empty file or a key the cipher refuses. */
+export async function decryptCipherText(bytes: Uint8Array, key: string): Promise<string | null> {
+  const plain = await decryptCipherPlain(bytes, key);
+  return plain === null ? null : utf8Decoder.decode(plain);
+}
+
+async function decryptCipherPlain(bytes: Uint8Array, key: string): Promise<Uint8Array | null> {
   if (bytes.length === 0) return null;
   const cipher = new ComCrypt(key);
   if (cipher.shareKey !== key) return null;
