@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageDialogWidget';
+import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
@@ -20,9 +21,11 @@ import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
 import { answerCameraWithShot, pictureWorld } from '@test/fixtures/pictureList';
 import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
-import { testImage } from '@test/fixtures/propertyFolder';
+import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
-import { expectWhole, photoFiles, restart, stopAt, type PhotoState } from '@test/fixtures/stepKill';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings } from '@test/fixtures/roadKill';
+import { expectWhole, photoFiles, restart, type PhotoState } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 /** A sent photo with its camera image on the detail screen, and one of the screen's steps on it. */
@@ -225,78 +228,145 @@ const UNCHANGED_RECORDS: [string, () => Promise<Opened>][] = [
   ],
 ];
 
-/** The photo's state after the step ran to its end, in a world of its own. */
-async function finished(open: () => Promise<Opened>): Promise<{ state: PhotoState; steps: number }> {
-  newRun();
-  const o = await open();
-  const faulty = stopAt(o.env, o.folder, null);
-  await o.run();
-  restart(o.env);
-  return { state: await stateOf(o), steps: faulty.count };
+/** Where a step writes: the property folder (its log aside) and the app's work folder of the shot. */
+const stepPaths =
+  (o: Pick<Opened, 'folder'>) =>
+  (p: string): boolean =>
+    (p.startsWith(o.folder) || p.startsWith(WORK)) && !p.endsWith('.log');
+
+const WORK = '/NUVO2/PICTURE/Work/';
+
+/** Every text the user was shown so far: alerts, message dialogs and toasts, oldest first. */
+function toldTexts(env: TestEnv): string[] {
+  return [
+    ...env.host.shown.flatMap((s) =>
+      s.type === 'alert' ? [s.message] : s.type === 'custom' && isMessageDialogProps(s.props) ? [s.props.message] : [],
+    ),
+    ...env.host.toasts.map((t) => t.message),
+  ];
 }
 
-/** The table runs past the last file step of every step. */
-const STOPS = Array.from({ length: 40 }, (_, i) => i + 1);
+/** What the step came to when it ran to its end, in a world of its own. */
+interface Finished {
+  state: PhotoState;
+  steps: number;
+  /** What the user was shown on the way. */
+  told: readonly string[];
+  /** The names the app's work folder held after it. */
+  work: readonly string[];
+}
+
+async function workNames(): Promise<string[]> {
+  const fs = platform().fs;
+  return (await fs.isDirectory(WORK)) ? (await listTree(WORK)).sort() : [];
+}
+
+/** The photo's state after the step ran to its end, in a world of its own. */
+async function finished(open: () => Promise<Opened>): Promise<Finished> {
+  newRun();
+  const o = await open();
+  const faulty = new FaultyFileSystem(o.env.platform.fs, { watch: stepPaths(o) });
+  setPlatform({ ...o.env.platform, fs: faulty });
+  await o.run();
+  restart(o.env);
+  return { state: await stateOf(o), steps: faulty.count, told: toldTexts(o.env), work: await workNames() };
+}
+
+type Row = (typeof KILL_TABLE)[number];
 
 /**
- * The step stopped at each mutating file step in turn, each time followed by the next start, which
- * must find the photo wholly old or wholly new; answers the states seen and how many stops hit.
+ * The step broken in the row's mode at each mutating file step in turn, each time followed by the
+ * next start, which must find the photo wholly old or wholly new and nothing of the step left; a
+ * failure the app went on from is told in Japanese, and never as the success. Answers the states
+ * seen and how many points hit.
  */
-async function stopEverywhere(name: string, open: () => Promise<Opened>): Promise<{ seen: Set<string>; hits: number }> {
-  const fresh = (await finished(open)).state;
+async function killEverywhere(
+  name: string,
+  open: () => Promise<Opened>,
+  row: Row,
+): Promise<{ seen: Set<string>; hits: number }> {
+  const done = await finished(open);
   const seen = new Set<string>();
   let hits = 0;
-  for (const n of STOPS) {
+  await everyPoint(async (n) => {
     newRun();
     const o = await open();
     const old = await stateOf(o);
-    const faulty = stopAt(o.env, o.folder, n);
-    await o.run().catch(() => undefined);
-    const hit = faulty.failed.length > 0;
-    restart(o.env);
-    seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
-    if (!hit) break;
-    hits++;
-  }
+    const before = toldTexts(o.env).length;
+    const run = await runKilled(o.env, row, n, stepPaths(o), () => o.run());
+    const told = toldTexts(o.env).slice(before);
+    nextStart(o.env, row);
+    await startedSettings();
+    const label = `${name}, ${row.mode} at ${n}`;
+    const state = await expectWhole(o, old, done.state, label);
+    seen.add(state);
+    // The work folder holds what a whole step leaves there, or less.
+    expect(done.work, `${label}: the work folder`).toEqual(expect.arrayContaining(await workNames()));
+    if (run.hit && row.mode === 'throw' && !run.frozen && state === 'old') {
+      expect(
+        told.filter((t) => !done.told.includes(t)),
+        `${label}: a failure told`,
+      ).not.toEqual([]);
+      const success = done.told.filter((t) => o.env.host.toasts.some((toast) => toast.message === t));
+      expect(
+        told.filter((t) => success.includes(t)),
+        `${label}: told as stored`,
+      ).toEqual([]);
+    }
+    if (run.hit) hits++;
+    return run;
+  });
   return { seen, hits };
 }
 
-// A table replays its step once per stop point; under a loaded machine that takes longer than the usual limit.
+/** Each step with each row of the kill table. */
+const rowsOf = (
+  steps: [string, () => Promise<Opened>][],
+): [string, string, Row['mode'], () => Promise<Opened>, Row][] =>
+  steps.flatMap(([name, open]) =>
+    KILL_TABLE.map((row): [string, string, Row['mode'], () => Promise<Opened>, Row] => [
+      name,
+      row.shape,
+      row.mode,
+      open,
+      row,
+    ]),
+  );
+
+// A table replays its step once per point; under a loaded machine that takes longer than the usual limit.
 const KILL_TABLE_TIMEOUT_MS = 120_000;
 
-describe('photo steps: a stop at every mutating file step, then the next start', () => {
+describe('photo steps broken at every mutating file step, then the next start', () => {
   it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
     const { state, steps } = await finished(open);
     expect(steps).toBeGreaterThan(3);
-    expect(steps).toBeLessThan(STOPS.length);
     expect(state.record).not.toBe('null');
   });
 
-  it.each(SCENARIOS)(
-    '%s: every stop leaves the photo wholly old or wholly new',
-    async (name, open) => {
-      const { seen } = await stopEverywhere(name, open);
-      // Stops before the commit end old, the ones after it new.
+  it.each(rowsOf(SCENARIOS))(
+    '%s, storage %s, %s: every point leaves the photo wholly old or wholly new',
+    async (name, _s, _m, open, row) => {
+      const { seen } = await killEverywhere(name, open, row);
+      // Points before the commit end old, the ones after it new.
       expect([...seen].sort()).toEqual(['new', 'old']);
     },
     KILL_TABLE_TIMEOUT_MS,
   );
 });
 
-describe('photo steps whose records do not change: a stop at every mutating file step, then the next start', () => {
+describe('photo steps whose records do not change, broken at every mutating file step, then the next start', () => {
   it.each(UNCHANGED_RECORDS)('%s: the step runs, its record as it was', async (_n, open) => {
     newRun();
     const old = await stateOf(await open());
     const { state, steps } = await finished(open);
     expect(steps).toBeGreaterThan(3);
-    expect(steps).toBeLessThan(STOPS.length);
     expect(state.record).toBe(old.record);
   });
 
-  it.each(UNCHANGED_RECORDS)(
-    '%s: every stop leaves the photo wholly old or wholly new',
-    async (name, open) => {
-      const { hits } = await stopEverywhere(name, open);
+  it.each(rowsOf(UNCHANGED_RECORDS))(
+    '%s, storage %s, %s: every point leaves the photo wholly old or wholly new',
+    async (name, _s, _m, open, row) => {
+      const { hits } = await killEverywhere(name, open, row);
       expect(hits).toBeGreaterThan(3);
     },
     KILL_TABLE_TIMEOUT_MS,
