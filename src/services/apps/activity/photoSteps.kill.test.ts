@@ -25,7 +25,7 @@ import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
 import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings } from '@test/fixtures/roadKill';
-import { expectWhole, photoFiles, restart, type PhotoState } from '@test/fixtures/stepKill';
+import { expectWhole, photoFiles, restart, stepLeftovers, type PhotoState } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 /** A sent photo with its camera image on the detail screen, and one of the screen's steps on it. */
@@ -293,11 +293,14 @@ async function killEverywhere(
     const o = await open();
     const old = await stateOf(o);
     const before = toldTexts(o.env).length;
+    const there = await stepLeftovers(o.folder, o.photoFolder);
     const run = await runKilled(o.env, row, n, stepPaths(o), () => o.run());
     const told = toldTexts(o.env).slice(before);
+    const label = `${name}, ${row.mode} at ${n}`;
+    // The app went on: its next look at the folder finds the photo whole already.
+    if (row.mode === 'throw' && !run.frozen) await expectWhole(o, old, done.state, `${label}, the same run`, there);
     nextStart(o.env, row);
     await startedSettings();
-    const label = `${name}, ${row.mode} at ${n}`;
     const state = await expectWhole(o, old, done.state, label);
     seen.add(state);
     // The work folder holds what a whole step leaves there, or less.
