@@ -16,6 +16,7 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { answerBoard, answerPosition } from '@test/fixtures/boardedDetail';
+import { toldTexts } from '@test/fixtures/messageDialogs';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
@@ -236,16 +237,6 @@ const stepPaths =
 
 const WORK = '/NUVO2/PICTURE/Work/';
 
-/** Every text the user was shown so far: alerts, message dialogs and toasts, oldest first. */
-function toldTexts(env: TestEnv): string[] {
-  return [
-    ...env.host.shown.flatMap((s) =>
-      s.type === 'alert' ? [s.message] : s.type === 'custom' && isMessageDialogProps(s.props) ? [s.props.message] : [],
-    ),
-    ...env.host.toasts.map((t) => t.message),
-  ];
-}
-
 /** What the step came to when it ran to its end, in a world of its own. */
 interface Finished {
   state: PhotoState;
@@ -269,7 +260,7 @@ async function finished(open: () => Promise<Opened>): Promise<Finished> {
   setPlatform({ ...o.env.platform, fs: faulty });
   await o.run();
   restart(o.env);
-  return { state: await stateOf(o), steps: faulty.count, told: toldTexts(o.env), work: await workNames() };
+  return { state: await stateOf(o), steps: faulty.count, told: toldTexts(o.env.host), work: await workNames() };
 }
 
 type Row = (typeof KILL_TABLE)[number];
@@ -292,10 +283,10 @@ async function killEverywhere(
     newRun();
     const o = await open();
     const old = await stateOf(o);
-    const before = toldTexts(o.env).length;
+    const before = toldTexts(o.env.host).length;
     const there = await stepLeftovers(o.folder, o.photoFolder);
     const run = await runKilled(o.env, row, n, stepPaths(o), () => o.run());
-    const told = toldTexts(o.env).slice(before);
+    const told = toldTexts(o.env.host).slice(before);
     const label = `${name}, ${row.mode} at ${n}`;
     // The app went on: its next look at the folder finds the photo whole already.
     if (row.mode === 'throw' && !run.frozen) await expectWhole(o, old, done.state, `${label}, the same run`, there);
