@@ -4,12 +4,15 @@ import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageD
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { PictureEditOutputActivity } from '@/services/apps/activity/picture_output/PictureEditOutputActivity';
+import { PictureOutputTexts as OT } from '@/services/apps/activity/picture_output/pictureOutputTexts';
+import { FREE_SHOT_ID } from '@/services/apps/kit/picture_add/addNumbering';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { PictureDispActivity as P } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard as B } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot as R } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { PictureGroupActivity as G } from '@/services/apps/activity/picture_group/PictureGroupActivity';
-import { pictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
 import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -19,8 +22,8 @@ import { answerBoard, answerPosition } from '@test/fixtures/boardedDetail';
 import { toldTexts } from '@test/fixtures/messageDialogs';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
-import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
-import { answerCameraWithShot, pictureWorld } from '@test/fixtures/pictureList';
+import { FRAME, groupWorld, member, onGroupAddScreen, openGroup } from '@test/fixtures/pictureGroup';
+import { answerCameraWithShot, onPictureAddScreen, pictureWorld } from '@test/fixtures/pictureList';
 import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
@@ -70,12 +73,17 @@ const kindK = (): DataImage =>
     output: 1,
   });
 
+/** A tap that opens the camera, the camera answering with a shot. */
+async function shootOn(env: TestEnv, tap: () => Promise<unknown>): Promise<void> {
+  const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+  await tap();
+  await shot;
+}
+
 /** A shot into the first frame of the photo list. */
 async function shootFirstFrame(env: TestEnv, list: PictureActivity): Promise<void> {
-  const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
   const cell = (PictureActivity._mDataImageDispList ?? [])[0];
-  await list.gridviewItemClick(env.context, cell, 0, false);
-  await shot;
+  await shootOn(env, () => list.gridviewItemClick(env.context, cell, 0, false));
 }
 
 const SCENARIOS: [string, () => Promise<Opened>][] = [
@@ -187,24 +195,68 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
       w.system.notAddNumberFlg = false;
       await openGroup(env, w, list);
       G._mDataImageListAdd = [kindK()];
-      const run = async (): Promise<void> => {
-        const nav = env.host.navigator;
-        let done: Promise<void> = Promise.resolve();
-        const stop = nav.subscribe(() => {
-          if (nav.top?.kind !== 'page' || nav.top.settings.name !== '/picture/group/add') return;
-          stop();
-          done = (async () => {
-            const add = pictureGroupAddActivity();
-            await add.onCreate(env.context, 'PictureGroupAddActivity');
-            const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
-            await add.onBtnCameraClick(env.context, '0');
-            await shot;
-          })();
-        });
-        await w.group.onBtnAddClick(env.context);
-        await done;
-      };
+      const run = (): Promise<void> =>
+        onGroupAddScreen(env, w, (add) => shootOn(env, () => add.onBtnCameraClick(env.context, '0')));
       return inWorld(env, w, 'P100_2_1_4', run);
+    },
+  ],
+  [
+    'an additional shot, a new frame past the last',
+    async () => {
+      const env = makeTestEnv();
+      const frames = [testImage(1, 0), testImage(12, 0)].map((r, i) =>
+        Object.assign(r, { groupId: `G${r.seqNo}`, pictureId: `P${r.seqNo}`, groupKbn: '0', dispOrder: String(i + 1) }),
+      );
+      const w = await pictureWorld({ images: frames });
+      w.system.notAddNumberFlg = false;
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      const free = Object.assign(new DataImage(), {
+        seqNo: 1,
+        groupNo: 1,
+        gseqNo: 1,
+        groupKbn: '0',
+        dispType: '0',
+        status: 0,
+        pictureId: FREE_SHOT_ID,
+        groupId: 'FREE',
+        groupNm: '追加撮影',
+        pictureNm: '追加撮影',
+        imageNm: '追加撮影',
+      });
+      PictureActivity._mDataImageListAdd = [free];
+      PictureActivity._mDataImageListAddAll = [free];
+      const run = async (): Promise<void> => {
+        await onPictureAddScreen(env, w, (add) => shootOn(env, () => add.onBtnCameraClick(env.context, '0')));
+      };
+      return inWorld(env, w, 'P100_13_1_1', run);
+    },
+  ],
+  [
+    'the output setting save, a sent photo marked rewritten',
+    async () => {
+      const env = makeTestEnv();
+      const list = [dispImage(1, 1, { output: 0 }), dispImage(2, 2, { output: 1 })];
+      const w = await pictureWorld({ images: list, photos: list.map((image) => ({ image, record: true })) });
+      const output = new PictureEditOutputActivity();
+      output.setDeliveryDataThird('PictureActivity', 'DATA_IMAGE_LIST', list);
+      output.nextActivity('PictureActivity', 1, 'PictureActivity');
+      env.host.navigator.pushNamed('/picture/output');
+      await output.onCreate(env.context, 'PictureEditOutputActivity');
+      const run = async (): Promise<void> => {
+        // After a failure the confirmation stays open under the error: it is answered いいえ then.
+        env.host.answer = (spec) => {
+          if (spec.type !== 'alert') return KEEP_OPEN;
+          if (spec.message === OT.confirmMessage) return 'ok';
+          const confirm = env.host.navigator.routes.find(
+            (r) => r.kind === 'dialog' && r.dialog.type === 'alert' && r.dialog.message === OT.confirmMessage,
+          );
+          if (confirm !== undefined) queueMicrotask(() => env.host.navigator.removeRoute(confirm, 'no'));
+          return spec.buttons[0]?.value;
+        };
+        new CheckboxListTileModel([{ id: '1', checked: true }]);
+        await output.onBtnSaveClick(env.context, CheckboxListTileModel.selectedAllList);
+      };
+      return inWorld(env, w, 'P100_2_1_1', run);
     },
   ],
 ];
