@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageDialogWidget';
 import { platform, setPlatform } from '@/platform';
+import { resetRegisteredStatics } from '@/common/staticsReset';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
@@ -16,14 +17,16 @@ import { PictureGroupActivity as G } from '@/services/apps/activity/picture_grou
 import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { DataEdit } from '@/services/data/access/DataEdit';
+import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
+import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { answerBoard, answerPosition } from '@test/fixtures/boardedDetail';
 import { toldTexts } from '@test/fixtures/messageDialogs';
-import { makeJpeg } from '@test/fixtures/photoFixtures';
+import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, onGroupAddScreen, openGroup } from '@test/fixtures/pictureGroup';
-import { answerCameraWithShot, onPictureAddScreen, pictureWorld } from '@test/fixtures/pictureList';
+import { answerCameraWithShot, BOARD_FOLDER, onPictureAddScreen, pictureWorld } from '@test/fixtures/pictureList';
 import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
@@ -75,9 +78,13 @@ const kindK = (): DataImage =>
 
 /** A tap that opens the camera, the camera answering with a shot. */
 async function shootOn(env: TestEnv, tap: () => Promise<unknown>): Promise<void> {
-  const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
+  let answered = false;
+  const shot = answerCameraWithShot(env, await makeJpeg(64, 48)).then(() => {
+    answered = true;
+  });
   await tap();
-  await shot;
+  // The tap ends once its camera came back; one that failed before the camera opened gets no shot.
+  if (answered) await shot;
 }
 
 /** A shot into the first frame of the photo list. */
@@ -130,6 +137,36 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
       });
       await w.activity.onCreate(env.context, 'PictureActivity');
       return inWorld(env, w, 'P100_1_1_1', () => shootFirstFrame(env, w.activity));
+    },
+  ],
+  [
+    'a CALS-mode shot on the photo list, its board chosen first',
+    async () => {
+      const env = makeTestEnv();
+      const boardFrame = Object.assign(testImage(1, 0), { blackboardDispFlg: '1' });
+      const w = await pictureWorld({ images: [boardFrame, testImage(2, 1)], photos: [{ image: testImage(2, 1) }] });
+      w.system.calsModeFlg = true;
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      const fs = platform().fs;
+      await fs.writeText(`${BOARD_FOLDER}B1.xml`, boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM' }]));
+      await fs.writeBytes(`${BOARD_FOLDER}B1.png`, await makePng(200, 150));
+      DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
+      w.info.blackboardId = 'B1';
+      w.info.blackboardDispFlg = '1';
+      const run = (): Promise<void> => {
+        env.host.answer = (spec) => {
+          const ok = spec.type === 'custom' ? spec.props.onClickOk : undefined;
+          if (typeof ok === 'function') {
+            const choice = { blackBoardManageSelected: 2, blackboardPositionSelected: 7, sizeValueSelected: 2 };
+            queueMicrotask(
+              () => void (ok as (c: object) => Promise<void>)({ ...choice, bBColorSelected: 1, textSizeSelected: 1 }),
+            );
+          }
+          return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+        };
+        return shootFirstFrame(env, w.activity);
+      };
+      return inWorld(env, w, 'P100_1_1_1', run);
     },
   ],
   [
@@ -304,9 +341,15 @@ async function workNames(): Promise<string[]> {
   return (await fs.isDirectory(WORK)) ? (await listTree(WORK)).sort() : [];
 }
 
+/** Each world of the table in a process of its own: what a next start read before it is gone too. */
+function freshProcess(): void {
+  resetRegisteredStatics();
+  newRun();
+}
+
 /** The photo's state after the step ran to its end, in a world of its own. */
 async function finished(open: () => Promise<Opened>): Promise<Finished> {
-  newRun();
+  freshProcess();
   const o = await open();
   const faulty = new FaultyFileSystem(o.env.platform.fs, { watch: stepPaths(o) });
   setPlatform({ ...o.env.platform, fs: faulty });
@@ -332,7 +375,7 @@ async function killEverywhere(
   const seen = new Set<string>();
   let hits = 0;
   await everyPoint(async (n) => {
-    newRun();
+    freshProcess();
     const o = await open();
     const old = await stateOf(o);
     const before = toldTexts(o.env.host).length;
