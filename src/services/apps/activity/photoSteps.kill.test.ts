@@ -17,16 +17,14 @@ import { PictureGroupActivity as G } from '@/services/apps/activity/picture_grou
 import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { DataEdit } from '@/services/data/access/DataEdit';
-import { DataBlackBoardManage } from '@/services/data/common/DataBlackBoardManage';
 import { DataImage } from '@/services/data/common/DataImage';
-import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { answerBoard, answerPosition } from '@test/fixtures/boardedDetail';
 import { toldTexts } from '@test/fixtures/messageDialogs';
-import { boardXml, makeJpeg, makePng } from '@test/fixtures/photoFixtures';
+import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
 import { FRAME, groupWorld, member, onGroupAddScreen, openGroup } from '@test/fixtures/pictureGroup';
-import { answerCameraWithShot, BOARD_FOLDER, onPictureAddScreen, pictureWorld } from '@test/fixtures/pictureList';
+import { answerCameraWithShot, installBoard, onPictureAddScreen, pictureWorld } from '@test/fixtures/pictureList';
 import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
@@ -147,12 +145,7 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
       const w = await pictureWorld({ images: [boardFrame, testImage(2, 1)], photos: [{ image: testImage(2, 1) }] });
       w.system.calsModeFlg = true;
       await w.activity.onCreate(env.context, 'PictureActivity');
-      const fs = platform().fs;
-      await fs.writeText(`${BOARD_FOLDER}B1.xml`, boardXml('1', [{ title: '工事名', valueDefault: '##PROJECT_NM' }]));
-      await fs.writeBytes(`${BOARD_FOLDER}B1.png`, await makePng(200, 150));
-      DataSystem.listBlackBoardManage = [DataBlackBoardManage.second(['B1', '黒板1', 'B1.xml', 'B1.png', '', ''])];
-      w.info.blackboardId = 'B1';
-      w.info.blackboardDispFlg = '1';
+      await installBoard(w.info);
       const run = (): Promise<void> => {
         env.host.answer = (spec) => {
           const ok = spec.type === 'custom' ? spec.props.onClickOk : undefined;
