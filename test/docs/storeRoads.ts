@@ -22,12 +22,12 @@ export const ROADS = {
       `${A}photoSteps.kill.test.ts`,
       `${A}picture_disp/PictureDispSteps.faults.test.ts`,
     ],
-    everyShape: false,
+    everyShape: true,
   },
   folderOpening: {
     name: "a property folder's first opening in a process (the sweep and the step recovery)",
     tables: [`${D}DataEdit.faults.test.ts`, `${A}photoSteps.kill.test.ts`],
-    everyShape: false,
+    everyShape: true,
   },
   boardWrites: {
     name: "the board files' writes",

@@ -1,28 +1,36 @@
 import { describe, expect, it } from 'vitest';
 
 import { isMessageDialogProps, type MessageDialogProps } from '@/common/MessageDialogWidget';
+import { platform, setPlatform } from '@/platform';
+import { resetRegisteredStatics } from '@/common/staticsReset';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
+import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
+import { PictureEditOutputActivity } from '@/services/apps/activity/picture_output/PictureEditOutputActivity';
+import { PictureOutputTexts as OT } from '@/services/apps/activity/picture_output/pictureOutputTexts';
+import { FREE_SHOT_ID } from '@/services/apps/kit/picture_add/addNumbering';
 import { BlackBoardEntry } from '@/services/apps/shot/BlackBoardEntry';
 import { PictureDispActivity as P } from '@/services/apps/activity/picture_disp/PictureDispActivity';
 import { PictureDispBoard as B } from '@/services/apps/activity/picture_disp/PictureDispBoard';
 import { PictureDispReshoot as R } from '@/services/apps/activity/picture_disp/PictureDispReshoot';
 import { PictureGroupActivity as G } from '@/services/apps/activity/picture_group/PictureGroupActivity';
-import { pictureGroupAddActivity } from '@/services/apps/activity/picture_group_add/PictureGroupAddActivity';
 import { OrderTexts as O } from '@/services/apps/activity/picture_order/orderTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataImage } from '@/services/data/common/DataImage';
 
 import { answerBoard, answerPosition } from '@test/fixtures/boardedDetail';
+import { toldTexts } from '@test/fixtures/messageDialogs';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, openDetail } from '@test/fixtures/pictureDisp';
-import { FRAME, groupWorld, member, openGroup } from '@test/fixtures/pictureGroup';
-import { answerCameraWithShot, pictureWorld } from '@test/fixtures/pictureList';
+import { FRAME, groupWorld, member, onGroupAddScreen, openGroup } from '@test/fixtures/pictureGroup';
+import { answerCameraWithShot, installBoard, onPictureAddScreen, pictureWorld } from '@test/fixtures/pictureList';
 import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
-import { testImage } from '@test/fixtures/propertyFolder';
+import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
-import { expectWhole, photoFiles, restart, stopAt, type PhotoState } from '@test/fixtures/stepKill';
+import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings } from '@test/fixtures/roadKill';
+import { expectWhole, photoFiles, restart, stepLeftovers, type PhotoState } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 /** A sent photo with its camera image on the detail screen, and one of the screen's steps on it. */
@@ -66,12 +74,21 @@ const kindK = (): DataImage =>
     output: 1,
   });
 
+/** A tap that opens the camera, the camera answering with a shot. */
+async function shootOn(env: TestEnv, tap: () => Promise<unknown>): Promise<void> {
+  let answered = false;
+  const shot = answerCameraWithShot(env, await makeJpeg(64, 48)).then(() => {
+    answered = true;
+  });
+  await tap();
+  // The tap ends once its camera came back; one that failed before the camera opened gets no shot.
+  if (answered) await shot;
+}
+
 /** A shot into the first frame of the photo list. */
 async function shootFirstFrame(env: TestEnv, list: PictureActivity): Promise<void> {
-  const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
   const cell = (PictureActivity._mDataImageDispList ?? [])[0];
-  await list.gridviewItemClick(env.context, cell, 0, false);
-  await shot;
+  await shootOn(env, () => list.gridviewItemClick(env.context, cell, 0, false));
 }
 
 const SCENARIOS: [string, () => Promise<Opened>][] = [
@@ -118,6 +135,31 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
       });
       await w.activity.onCreate(env.context, 'PictureActivity');
       return inWorld(env, w, 'P100_1_1_1', () => shootFirstFrame(env, w.activity));
+    },
+  ],
+  [
+    'a CALS-mode shot on the photo list, its board chosen first',
+    async () => {
+      const env = makeTestEnv();
+      const boardFrame = Object.assign(testImage(1, 0), { blackboardDispFlg: '1' });
+      const w = await pictureWorld({ images: [boardFrame, testImage(2, 1)], photos: [{ image: testImage(2, 1) }] });
+      w.system.calsModeFlg = true;
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      await installBoard(w.info);
+      const run = (): Promise<void> => {
+        env.host.answer = (spec) => {
+          const ok = spec.type === 'custom' ? spec.props.onClickOk : undefined;
+          if (typeof ok === 'function') {
+            const choice = { blackBoardManageSelected: 2, blackboardPositionSelected: 7, sizeValueSelected: 2 };
+            queueMicrotask(
+              () => void (ok as (c: object) => Promise<void>)({ ...choice, bBColorSelected: 1, textSizeSelected: 1 }),
+            );
+          }
+          return spec.type === 'alert' ? spec.buttons[0]?.value : KEEP_OPEN;
+        };
+        return shootFirstFrame(env, w.activity);
+      };
+      return inWorld(env, w, 'P100_1_1_1', run);
     },
   ],
   [
@@ -183,24 +225,68 @@ const SCENARIOS: [string, () => Promise<Opened>][] = [
       w.system.notAddNumberFlg = false;
       await openGroup(env, w, list);
       G._mDataImageListAdd = [kindK()];
-      const run = async (): Promise<void> => {
-        const nav = env.host.navigator;
-        let done: Promise<void> = Promise.resolve();
-        const stop = nav.subscribe(() => {
-          if (nav.top?.kind !== 'page' || nav.top.settings.name !== '/picture/group/add') return;
-          stop();
-          done = (async () => {
-            const add = pictureGroupAddActivity();
-            await add.onCreate(env.context, 'PictureGroupAddActivity');
-            const shot = answerCameraWithShot(env, await makeJpeg(64, 48));
-            await add.onBtnCameraClick(env.context, '0');
-            await shot;
-          })();
-        });
-        await w.group.onBtnAddClick(env.context);
-        await done;
-      };
+      const run = (): Promise<void> =>
+        onGroupAddScreen(env, w, (add) => shootOn(env, () => add.onBtnCameraClick(env.context, '0')));
       return inWorld(env, w, 'P100_2_1_4', run);
+    },
+  ],
+  [
+    'an additional shot, a new frame past the last',
+    async () => {
+      const env = makeTestEnv();
+      const frames = [testImage(1, 0), testImage(12, 0)].map((r, i) =>
+        Object.assign(r, { groupId: `G${r.seqNo}`, pictureId: `P${r.seqNo}`, groupKbn: '0', dispOrder: String(i + 1) }),
+      );
+      const w = await pictureWorld({ images: frames });
+      w.system.notAddNumberFlg = false;
+      await w.activity.onCreate(env.context, 'PictureActivity');
+      const free = Object.assign(new DataImage(), {
+        seqNo: 1,
+        groupNo: 1,
+        gseqNo: 1,
+        groupKbn: '0',
+        dispType: '0',
+        status: 0,
+        pictureId: FREE_SHOT_ID,
+        groupId: 'FREE',
+        groupNm: '追加撮影',
+        pictureNm: '追加撮影',
+        imageNm: '追加撮影',
+      });
+      PictureActivity._mDataImageListAdd = [free];
+      PictureActivity._mDataImageListAddAll = [free];
+      const run = async (): Promise<void> => {
+        await onPictureAddScreen(env, w, (add) => shootOn(env, () => add.onBtnCameraClick(env.context, '0')));
+      };
+      return inWorld(env, w, 'P100_13_1_1', run);
+    },
+  ],
+  [
+    'the output setting save, a sent photo marked rewritten',
+    async () => {
+      const env = makeTestEnv();
+      const list = [dispImage(1, 1, { output: 0 }), dispImage(2, 2, { output: 1 })];
+      const w = await pictureWorld({ images: list, photos: list.map((image) => ({ image, record: true })) });
+      const output = new PictureEditOutputActivity();
+      output.setDeliveryDataThird('PictureActivity', 'DATA_IMAGE_LIST', list);
+      output.nextActivity('PictureActivity', 1, 'PictureActivity');
+      env.host.navigator.pushNamed('/picture/output');
+      await output.onCreate(env.context, 'PictureEditOutputActivity');
+      const run = async (): Promise<void> => {
+        // After a failure the confirmation stays open under the error: it is answered いいえ then.
+        env.host.answer = (spec) => {
+          if (spec.type !== 'alert') return KEEP_OPEN;
+          if (spec.message === OT.confirmMessage) return 'ok';
+          const confirm = env.host.navigator.routes.find(
+            (r) => r.kind === 'dialog' && r.dialog.type === 'alert' && r.dialog.message === OT.confirmMessage,
+          );
+          if (confirm !== undefined) queueMicrotask(() => env.host.navigator.removeRoute(confirm, 'no'));
+          return spec.buttons[0]?.value;
+        };
+        new CheckboxListTileModel([{ id: '1', checked: true }]);
+        await output.onBtnSaveClick(env.context, CheckboxListTileModel.selectedAllList);
+      };
+      return inWorld(env, w, 'P100_2_1_1', run);
     },
   ],
 ];
@@ -225,78 +311,144 @@ const UNCHANGED_RECORDS: [string, () => Promise<Opened>][] = [
   ],
 ];
 
-/** The photo's state after the step ran to its end, in a world of its own. */
-async function finished(open: () => Promise<Opened>): Promise<{ state: PhotoState; steps: number }> {
-  newRun();
-  const o = await open();
-  const faulty = stopAt(o.env, o.folder, null);
-  await o.run();
-  restart(o.env);
-  return { state: await stateOf(o), steps: faulty.count };
+/** Where a step writes: the property folder (its log aside) and the app's work folder of the shot. */
+const stepPaths =
+  (o: Pick<Opened, 'folder'>) =>
+  (p: string): boolean =>
+    (p.startsWith(o.folder) || p.startsWith(WORK)) && !p.endsWith('.log');
+
+const WORK = '/NUVO2/PICTURE/Work/';
+
+/** What the step came to when it ran to its end, in a world of its own. */
+interface Finished {
+  state: PhotoState;
+  steps: number;
+  /** What the user was shown on the way. */
+  told: readonly string[];
+  /** The names the app's work folder held after it. */
+  work: readonly string[];
 }
 
-/** The table runs past the last file step of every step. */
-const STOPS = Array.from({ length: 40 }, (_, i) => i + 1);
+async function workNames(): Promise<string[]> {
+  const fs = platform().fs;
+  return (await fs.isDirectory(WORK)) ? (await listTree(WORK)).sort() : [];
+}
+
+/** Each world of the table in a process of its own: what a next start read before it is gone too. */
+function freshProcess(): void {
+  resetRegisteredStatics();
+  newRun();
+}
+
+/** The photo's state after the step ran to its end, in a world of its own. */
+async function finished(open: () => Promise<Opened>): Promise<Finished> {
+  freshProcess();
+  const o = await open();
+  const faulty = new FaultyFileSystem(o.env.platform.fs, { watch: stepPaths(o) });
+  setPlatform({ ...o.env.platform, fs: faulty });
+  await o.run();
+  restart(o.env);
+  return { state: await stateOf(o), steps: faulty.count, told: toldTexts(o.env.host), work: await workNames() };
+}
+
+type Row = (typeof KILL_TABLE)[number];
 
 /**
- * The step stopped at each mutating file step in turn, each time followed by the next start, which
- * must find the photo wholly old or wholly new; answers the states seen and how many stops hit.
+ * The step broken in the row's mode at each mutating file step in turn, each time followed by the
+ * next start, which must find the photo wholly old or wholly new and nothing of the step left; a
+ * failure the app went on from is told in Japanese, and never as the success. Answers the states
+ * seen and how many points hit.
  */
-async function stopEverywhere(name: string, open: () => Promise<Opened>): Promise<{ seen: Set<string>; hits: number }> {
-  const fresh = (await finished(open)).state;
+async function killEverywhere(
+  name: string,
+  open: () => Promise<Opened>,
+  row: Row,
+): Promise<{ seen: Set<string>; hits: number }> {
+  const done = await finished(open);
   const seen = new Set<string>();
   let hits = 0;
-  for (const n of STOPS) {
-    newRun();
+  await everyPoint(async (n) => {
+    freshProcess();
     const o = await open();
     const old = await stateOf(o);
-    const faulty = stopAt(o.env, o.folder, n);
-    await o.run().catch(() => undefined);
-    const hit = faulty.failed.length > 0;
-    restart(o.env);
-    seen.add(await expectWhole(o, old, fresh, `${name}, stop at ${n}`));
-    if (!hit) break;
-    hits++;
-  }
+    const before = toldTexts(o.env.host).length;
+    const there = await stepLeftovers(o.folder, o.photoFolder);
+    const run = await runKilled(o.env, row, n, stepPaths(o), () => o.run());
+    const told = toldTexts(o.env.host).slice(before);
+    const label = `${name}, ${row.mode} at ${n}`;
+    // The app went on: its next look at the folder finds the photo whole already.
+    if (row.mode === 'throw' && !run.frozen) await expectWhole(o, old, done.state, `${label}, the same run`, there);
+    nextStart(o.env, row);
+    await startedSettings();
+    const state = await expectWhole(o, old, done.state, label);
+    seen.add(state);
+    // The work folder holds what a whole step leaves there, or less.
+    expect(done.work, `${label}: the work folder`).toEqual(expect.arrayContaining(await workNames()));
+    if (run.hit && row.mode === 'throw' && !run.frozen && state === 'old') {
+      expect(
+        told.filter((t) => !done.told.includes(t)),
+        `${label}: a failure told`,
+      ).not.toEqual([]);
+      const success = done.told.filter((t) => o.env.host.toasts.some((toast) => toast.message === t));
+      expect(
+        told.filter((t) => success.includes(t)),
+        `${label}: told as stored`,
+      ).toEqual([]);
+    }
+    if (run.hit) hits++;
+    return run;
+  });
   return { seen, hits };
 }
 
-// A table replays its step once per stop point; under a loaded machine that takes longer than the usual limit.
+/** Each step with each row of the kill table. */
+const rowsOf = (
+  steps: [string, () => Promise<Opened>][],
+): [string, string, Row['mode'], () => Promise<Opened>, Row][] =>
+  steps.flatMap(([name, open]) =>
+    KILL_TABLE.map((row): [string, string, Row['mode'], () => Promise<Opened>, Row] => [
+      name,
+      row.shape,
+      row.mode,
+      open,
+      row,
+    ]),
+  );
+
+// A table replays its step once per point; under a loaded machine that takes longer than the usual limit.
 const KILL_TABLE_TIMEOUT_MS = 120_000;
 
-describe('photo steps: a stop at every mutating file step, then the next start', () => {
+describe('photo steps broken at every mutating file step, then the next start', () => {
   it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
     const { state, steps } = await finished(open);
     expect(steps).toBeGreaterThan(3);
-    expect(steps).toBeLessThan(STOPS.length);
     expect(state.record).not.toBe('null');
   });
 
-  it.each(SCENARIOS)(
-    '%s: every stop leaves the photo wholly old or wholly new',
-    async (name, open) => {
-      const { seen } = await stopEverywhere(name, open);
-      // Stops before the commit end old, the ones after it new.
+  it.each(rowsOf(SCENARIOS))(
+    '%s, storage %s, %s: every point leaves the photo wholly old or wholly new',
+    async (name, _s, _m, open, row) => {
+      const { seen } = await killEverywhere(name, open, row);
+      // Points before the commit end old, the ones after it new.
       expect([...seen].sort()).toEqual(['new', 'old']);
     },
     KILL_TABLE_TIMEOUT_MS,
   );
 });
 
-describe('photo steps whose records do not change: a stop at every mutating file step, then the next start', () => {
+describe('photo steps whose records do not change, broken at every mutating file step, then the next start', () => {
   it.each(UNCHANGED_RECORDS)('%s: the step runs, its record as it was', async (_n, open) => {
     newRun();
     const old = await stateOf(await open());
     const { state, steps } = await finished(open);
     expect(steps).toBeGreaterThan(3);
-    expect(steps).toBeLessThan(STOPS.length);
     expect(state.record).toBe(old.record);
   });
 
-  it.each(UNCHANGED_RECORDS)(
-    '%s: every stop leaves the photo wholly old or wholly new',
-    async (name, open) => {
-      const { hits } = await stopEverywhere(name, open);
+  it.each(rowsOf(UNCHANGED_RECORDS))(
+    '%s, storage %s, %s: every point leaves the photo wholly old or wholly new',
+    async (name, _s, _m, open, row) => {
+      const { hits } = await killEverywhere(name, open, row);
       expect(hits).toBeGreaterThan(3);
     },
     KILL_TABLE_TIMEOUT_MS,

@@ -127,11 +127,11 @@ describe('settings build', () => {
     ]);
   });
 
-  it('build: the work folders Send, FlashAir and VadUzad are emptied', async () => {
+  it("build: the work folders Send, FlashAir, VadUzad and the shot's Image are emptied", async () => {
     makeTestEnv();
     await DataSystemAccess.loadSystemSettings();
     const fs = platform().fs;
-    for (const f of ['Work/Send/a.zip', 'Work/FlashAir/x/b.csv', 'Work/VadUzad/c']) {
+    for (const f of ['Work/Send/a.zip', 'Work/FlashAir/x/b.csv', 'Work/VadUzad/c', 'Work/Image/work.jpg']) {
       await fs.mkdirs(B + f.slice(0, f.lastIndexOf('/')));
       await fs.writeText(B + f, 'x');
     }

@@ -203,7 +203,8 @@ export class DataSystemAccess {
     record.logPath = await folder(B + 'Log' + SEPARATOR);
     record.errorPath = await folder(B + 'Error' + SEPARATOR);
     record.crashPath = await folder(B + 'Crash' + SEPARATOR);
-    record.pictureWorkPath = await folder(B + 'Work/Image/');
+    // A shot's work files (its camera image in the clear among them) are a step's; a stop leaves them.
+    record.pictureWorkPath = await folder(B + 'Work/Image/', true);
     DataSystem.sendWorkPath = await folder(B + 'Work/Send/', true);
     DataSystem.flashAirWorkPath = await folder(B + 'Work/FlashAir/', true);
     const savePath = DataSystem.flashAirAppSavePath;

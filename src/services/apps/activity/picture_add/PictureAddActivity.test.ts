@@ -16,6 +16,7 @@ import {
   answerCameraWithShot,
   answerCameraWithShotSeeingBoard,
   installBoard,
+  onPictureAddScreen,
   pictureWorld,
   WORK_FOLDER,
   type PictureWorld,
@@ -59,27 +60,7 @@ async function openList(env: TestEnv, images: DataImage[], adds: DataImage[]): P
   return w;
 }
 
-/** Opens the add screen from the photo list and runs `steps` on it while it is on top; answers the list's result. */
-async function onAddScreen(
-  env: TestEnv,
-  w: PictureWorld,
-  steps: (add: ReturnType<typeof pictureAddActivity>) => Promise<void>,
-): Promise<string> {
-  const nav = env.host.navigator;
-  let done: Promise<void> = Promise.resolve();
-  const stop = nav.subscribe(() => {
-    if (nav.top?.kind !== 'page' || nav.top.settings.name !== '/picture/add') return;
-    stop();
-    done = (async () => {
-      const add = pictureAddActivity();
-      await add.onCreate(env.context, 'PictureAddActivity');
-      await steps(add);
-    })();
-  });
-  const result = await w.activity.onBtnAddClick(env.context);
-  await done;
-  return result;
-}
+const onAddScreen = onPictureAddScreen;
 
 const stored = async (w: PictureWorld): Promise<DataImage[]> => new DataEdit().getImageData(w.system, w.info, w.folder);
 

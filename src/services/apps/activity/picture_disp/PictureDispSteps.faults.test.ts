@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform, setPlatform } from '@/platform';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
+import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { isWorkName } from '@/services/data/access/storeOwnNames';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
+import { KILL_TABLE, everyPoint, nextStart, runKilled } from '@test/fixtures/roadKill';
 import { isRecordFile } from '@test/fixtures/stepKill';
+import { toldTexts } from '@test/fixtures/messageDialogs';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { dispImage, folderBytes, type Opened, openDetail, storedList } from '@test/fixtures/pictureDisp';
 import { answerCameraWithShot } from '@test/fixtures/pictureList';
@@ -109,6 +112,65 @@ describe('photo detail steps: the IMAGE file failing after the record file', () 
       expect(after).toEqual(withoutWork(before));
       expect([...after.keys()].filter((n) => isWorkName(n) || n.includes('.replac'))).toEqual([]);
       expect(await platform().fs.exists(o.photoFolder)).toBe(true);
+    },
+  );
+});
+
+/** The stored record of the screen's photo, read through the records of the screen's property (a next start drops them). */
+async function storedReader(): Promise<() => Promise<string>> {
+  const system = NuvoApplication._mDataSystem;
+  const info = NuvoApplication._mDataInfo;
+  if (system === null || info === null) throw new Error('no records');
+  return async () => JSON.stringify((await new DataEdit().getImageData(system, info, info.dataPath ?? ''))[0]);
+}
+
+const firstStored = async (): Promise<string> => (await storedReader())();
+
+describe('photo detail steps broken at every file step: the screen holds what is stored', () => {
+  it.each(STEPS.flatMap(([name, step]) => KILL_TABLE.map((row) => [name, row.shape, row.mode, step, row] as const)))(
+    '%s, storage %s, %s: the photo on the screen is the stored one, a failure told, and the next start finds it so',
+    async (_n, _s, _m, step, row) => {
+      const clean = await sentPhoto();
+      await step(clean);
+      const stored = await firstStored();
+      const cleanTold = toldTexts(clean.env.host);
+      await everyPoint(async (n) => {
+        resetPictureDispActivity();
+        NuvoBaseActivity.resetStatics();
+        const o = await sentPhoto();
+        const read = await storedReader();
+        const old = await read();
+        const told = toldTexts(o.env.host).length;
+        const run = await runKilled(
+          o.env,
+          row,
+          n,
+          (p) => p.startsWith(o.folder) && !p.endsWith('.log'),
+          () => step(o),
+        );
+        const label = `${row.mode} at ${n}`;
+        // What the screen shows after a failure the app went on from is what is stored, and stays so.
+        let shown: string | null = null;
+        if (row.mode === 'throw' && !run.frozen) {
+          const now = await read();
+          shown = now;
+          expect(JSON.stringify(P._mDataImageList[0]), `${label}: the screen's record`).toBe(now);
+          if (now !== stored && run.hit) {
+            expect(
+              toldTexts(o.env.host)
+                .slice(told)
+                .filter((t) => !cleanTold.includes(t)),
+              `${label}: told`,
+            ).not.toEqual([]);
+          }
+        }
+        nextStart(o.env, row);
+        const after = await read();
+        expect([old, stored], `${label}: after the next start`).toContain(after);
+        if (shown !== null) expect(after, `${label}: as shown`).toBe(shown);
+        if (!run.hit) expect(after, label).toBe(stored);
+        return run;
+      });
     },
   );
 });

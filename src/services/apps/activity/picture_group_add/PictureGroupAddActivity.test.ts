@@ -22,12 +22,12 @@ import {
   answerCameraWithShotSeeingBoard,
   installBoard,
 } from '@test/fixtures/pictureList';
-import { FRAME, groupWorld, member, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
+import { FRAME, groupWorld, member, onGroupAddScreen, openGroup, type GroupWorld } from '@test/fixtures/pictureGroup';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
 import { testImage } from '@test/fixtures/propertyFolder';
 import { disagreeingRecords, isRecordFile } from '@test/fixtures/stepKill';
 
-import { pictureGroupAddActivity, type PictureGroupAddActivity } from './PictureGroupAddActivity';
+import { pictureGroupAddActivity } from './PictureGroupAddActivity';
 
 const G = PictureGroupActivity;
 
@@ -64,26 +64,7 @@ async function open(env: TestEnv, list: DataImage[], templates: DataImage[]): Pr
   return w;
 }
 
-/** Opens the add screen from the group list and runs `steps` on it while it is on top. */
-async function onAddScreen(
-  env: TestEnv,
-  w: GroupWorld,
-  steps: (add: PictureGroupAddActivity) => Promise<void>,
-): Promise<void> {
-  const nav = env.host.navigator;
-  let done: Promise<void> = Promise.resolve();
-  const stop = nav.subscribe(() => {
-    if (nav.top?.kind !== 'page' || nav.top.settings.name !== '/picture/group/add') return;
-    stop();
-    done = (async () => {
-      const add = pictureGroupAddActivity();
-      await add.onCreate(env.context, 'PictureGroupAddActivity');
-      await steps(add);
-    })();
-  });
-  await w.group.onBtnAddClick(env.context);
-  await done;
-}
+const onAddScreen = onGroupAddScreen;
 
 const backCode = (w: GroupWorld): number | undefined => {
   const c = w.group.getDeliveryData('PictureGroupActivity', ACTIVITY_CONDITION_KEY);
