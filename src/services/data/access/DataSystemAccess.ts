@@ -214,10 +214,8 @@ export class DataSystemAccess {
     record.vadUzadWorkPath = await folder(B + 'Work/VadUzad/', true);
     record.signWorkPath = await folder(B + 'Work/Sign/');
     record.logWorkPath = await folder(B + 'Work/Log/');
-    // The work files of these folders outlive a restart (a camera may answer after one); the
-    // temporaries their writes left are never whole.
-    for (const work of [record.pictureWorkPath, record.signWorkPath, record.logWorkPath])
-      await removeTemporariesOf(work, () => true);
+    // The signature and log work files outlive a restart; the temporaries their writes left are never whole.
+    for (const work of [record.signWorkPath, record.logWorkPath]) await removeTemporariesOf(work, () => true);
     const S = await folder(B + 'Settings' + SEPARATOR);
     DataSystem.settingsPath = S;
     // A settings download that a stop cut short is finished or undone before any list is read.
