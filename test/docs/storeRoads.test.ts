@@ -86,7 +86,7 @@ describe('every road that changes the store, found from the code', () => {
     for (const table of road.tables) expect(existsSync(join(ROOT, table)), table).toBe(true);
   });
 
-  it.each((Object.entries(ROADS) as [string, Road][]).filter(([, r]) => r.everyShape))(
+  it.each(Object.entries(ROADS) as [string, Road][])(
     '%s: a table of it runs every mode on both storage shapes',
     (_id, road) => {
       const tables = road.tables.filter((t) => existsSync(join(ROOT, t)));

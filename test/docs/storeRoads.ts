@@ -6,9 +6,8 @@
 export interface Road {
   /** The road's name as the guide's table gives it. */
   readonly name: string;
+  /** Its kill tables; one at least runs stop, freeze and throw on both storage shapes (`KILL_TABLE` of `roadKill.ts`). */
   readonly tables: readonly string[];
-  /** Its tables run in stop, freeze and throw modes on both storage shapes (`KILL_TABLE` of `roadKill.ts`). */
-  readonly everyShape: boolean;
 }
 
 const A = 'src/services/apps/activity/';
@@ -22,22 +21,18 @@ export const ROADS = {
       `${A}photoSteps.kill.test.ts`,
       `${A}picture_disp/PictureDispSteps.faults.test.ts`,
     ],
-    everyShape: true,
   },
   folderOpening: {
     name: "a property folder's first opening in a process (the sweep and the step recovery)",
     tables: [`${D}DataEdit.faults.test.ts`, `${A}photoSteps.kill.test.ts`],
-    everyShape: true,
   },
   boardWrites: {
     name: "the board files' writes",
     tables: [`${A}boardWrites.faults.test.ts`],
-    everyShape: true,
   },
   settingsDownload: {
     name: 'the settings download',
     tables: [`${D}DownLoadSettings.faults.test.ts`],
-    everyShape: true,
   },
   photoSend: {
     name: 'the photo send',
@@ -45,37 +40,30 @@ export const ROADS = {
       'src/services/apps/kit/data_send/photoStatusWrites.test.ts',
       'src/services/apps/kit/data_send/photoSend.faults.test.ts',
     ],
-    everyShape: true,
   },
   escape: {
     name: "the user switch's escape",
     tables: [`${D}escape.faults.test.ts`],
-    everyShape: true,
   },
   trashMove: {
     name: 'the trash move (home to trash and back)',
     tables: [`${D}propertyFolderMove.faults.test.ts`, `${A}main_list/homeRowActions.faults.test.ts`],
-    everyShape: true,
   },
   newProperty: {
     name: 'a new property',
     tables: [`${A}info/newProperty.faults.test.ts`],
-    everyShape: true,
   },
   propertyDelete: {
     name: "the property delete and the trash box's delete",
     tables: [`${A}trash_box/TrashBoxActivity.faults.test.ts`, `${A}main_list/homeDelete.faults.test.ts`],
-    everyShape: true,
   },
   trashRestore: {
     name: "the trash box's restore",
     tables: [`${A}trash_box/TrashBoxActivity.faults.test.ts`],
-    everyShape: true,
   },
   verification: {
     name: 'the verification',
     tables: [`${A}picture/photoVerify.faults.test.ts`],
-    everyShape: true,
   },
   autoSend: {
     name: 'the automatic send (and the send at logout)',
@@ -83,82 +71,66 @@ export const ROADS = {
       `${A}auto_data_send/AutoDataSendActivity.faults.test.ts`,
       'src/services/apps/kit/data_send/photoStatusWrites.test.ts',
     ],
-    everyShape: true,
   },
   fileDelete: {
     name: "the file management's delete of a property's local copy",
     tables: [`${A}file_kanri/FileKanriActivity.faults.test.ts`],
-    everyShape: true,
   },
   checkListSave: {
     name: "the check-list save (the editor's, the view's and a quote's: its document, signatures and OBSERVE record)",
     tables: [`${A}check_list_edit/checkListSave.faults.test.ts`],
-    everyShape: true,
   },
   checkListInputCheck: {
     name: "the check list's input check (its result files)",
     tables: [`${D}CheckListErrorFileAccess.faults.test.ts`],
-    everyShape: true,
   },
   fileDownload: {
     name: "the file management's download of server files into the property's file folder",
     tables: [`${A}file_kanri_download/FileKanriDownLoadActivity.faults.test.ts`],
-    everyShape: true,
   },
   fileUpload: {
     name: "the file management's upload of a picked file and its bundle upload, with their send",
     tables: [`${A}file_kanri_upload/fileUploads.faults.test.ts`],
-    everyShape: true,
   },
   fileListAndCard: {
     name: "the file management's server list fetch and the card import's packing",
     tables: [`${A}file_kanri/fileListFetch.faults.test.ts`, `${A}file_kanri_upload/cardImport.faults.test.ts`],
-    everyShape: true,
   },
   companionApps: {
     name: "the companion apps' hand-over folder (Lumen's machine-type choice)",
     tables: [`${A}info/InfoCompanion.faults.test.ts`],
-    everyShape: true,
   },
   scheduleDownload: {
     name: "the schedule fetch into the download folder, and the start-up's clearing of that folder",
     tables: [`${A}schedule_cond_activity/ScheduleCondActivity.faults.test.ts`],
-    everyShape: true,
   },
   projectDataDownload: {
     name: 'the compare download of the office and shooting-set lists',
     tables: [`${A}data_compared/DataCompared.faults.test.ts`],
-    everyShape: true,
   },
   pileOrderDownload: {
     name: "a property's pile order list download",
     tables: [`${A}check_list_edit/pileOrder.faults.test.ts`],
-    everyShape: true,
   },
   constructionData: {
     name: 'the construction data (recorder files from a card or USB, pile lists and their packages)',
     tables: [`${A}constructionData.faults.test.ts`, `${A}constructionImport.faults.test.ts`],
-    everyShape: true,
   },
   photoRestore: {
     name: 'the photo restore (a damaged property repaired)',
     tables: [`${D}DamagedFileAccess.faults.test.ts`],
-    everyShape: true,
   },
   settingsFile: {
     name: "the settings file, the start's folder layout and the device traces of a user switch",
     tables: [`${D}settingsFile.faults.test.ts`, `${A}trash_box_setting/TrashBoxSettingActivity.faults.test.ts`],
-    everyShape: true,
   },
   logsAndReports: {
     name: 'the logs and reports (the log and damaged-data sends, the error material and base logs of the data sending, the login log)',
     tables: [`${A}main_list/homeSending.faults.test.ts`, `${A}login/LoginActivity.faults.test.ts`],
-    everyShape: true,
   },
   appUpdate: {
     name: "the app update's package download",
     tables: [`${A}main_list/homeUpdate.faults.test.ts`],
-    everyShape: true,
   },
 } as const satisfies Record<string, Road>;
 
