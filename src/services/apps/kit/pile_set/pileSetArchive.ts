@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform';
 import { FileAccess } from '@/services/common/util/FileAccess';
-import { removeTemporariesOf, tempTargetName } from '@/services/common/util/replaceFile';
+import { tempTargetName } from '@/services/common/util/replaceFile';
 
 import { PILE_LIST_XML, RES_DATA_XML } from './pileSetFiles';
 import type { PileSetFiles } from './pileUpload';
@@ -46,11 +46,16 @@ export async function sweepPileSets(dataPath: string): Promise<void> {
       const own = setFileNames(e.name);
       const isOwn = (name: string): boolean => own.includes(name);
       const entries = await fs.list(folder);
+      const temporary = (f: { name: string; isDirectory: boolean }): boolean =>
+        !f.isDirectory && isOwn(tempTargetName(f.name) ?? '');
       const cut =
         !entries.some((f) => f.name === RES_DATA_XML) &&
-        entries.every((f) => !f.isDirectory && (isOwn(f.name) || isOwn(tempTargetName(f.name) ?? '')));
+        entries.every((f) => !f.isDirectory && (isOwn(f.name) || temporary(f)));
       if (cut) await FileAccess.deleteFile(folder);
-      else await removeTemporariesOf(folder, isOwn);
+      // A whole set loses only the temporaries of its own files, from the listing already read.
+      else
+        for (const f of entries.filter(temporary))
+          await fs.delete(folder + f.name).catch((e: unknown) => console.debug('[sweepPileSets]', e));
     }
   } catch (error) {
     console.debug('[sweepPileSets]', error);
