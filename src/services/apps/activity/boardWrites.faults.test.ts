@@ -15,7 +15,15 @@ import { answerCameraWithShot, installBoard, pictureWorld } from '@test/fixtures
 import { newRun, onBoarded, stateOf, type StepWorld } from '@test/fixtures/photoStepWorlds';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { expectWhole, restart } from '@test/fixtures/stepKill';
 import { makeTestEnv } from '@test/platform';
 
@@ -143,7 +151,7 @@ describe('board writes broken at every file step', () => {
       });
       expect(seen.has('old')).toBe(true);
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 

@@ -28,7 +28,15 @@ import { drive, until, untilEndedOrFrozen } from '@test/fixtures/constructionLis
 import { DATA_PATH, makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { importKilled, openingKilled, WAYS, type Way } from '@test/fixtures/constructionKill';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 
 const standIns = useImportStandIns();
 const enc = new TextEncoder();
@@ -44,7 +52,7 @@ describe('the import and send of construction data from USB broken at every file
   it.each(rowsOf(USB_WAYS))(
     '$what, $shape, $mode: a set in the property is whole or absent, nothing of the step left, a failure told',
     ({ way, ...row }) => importKilled(standIns, way, row),
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -52,7 +60,7 @@ describe("the list's opening on USB broken at every file step: the rows read int
   it.each(rowsOf(USB_WAYS))(
     '$what, $shape, $mode: the property untouched, nothing left after the start',
     ({ way, ...row }) => openingKilled(standIns, way, row),
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -149,7 +157,7 @@ describe("the sent list's re-send broken at every file step", () => {
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -233,6 +241,6 @@ describe('the machine-type choice stored by its buttons, broken at every file st
       });
       expect(points).toBeGreaterThan(1);
     },
-    30_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -6,7 +6,7 @@ import { describe, it } from 'vitest';
 import { useImportStandIns } from '@test/fixtures/constructionImport';
 import { importKilled, openingKilled, WAYS, type Way } from '@test/fixtures/constructionKill';
 import { sampleOf } from '@test/fixtures/recorderSamples';
-import { KILL_TABLE } from '@test/fixtures/roadKill';
+import { KILL_TABLE, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 
 const standIns = useImportStandIns();
 const rows = WAYS.filter((w) => w.usb === false).flatMap((way) =>
@@ -17,7 +17,7 @@ describe('the import and send of construction data from the card broken at every
   it.each(rows)(
     '$what, $shape, $mode: a set in the property is whole or absent, nothing of the step left, a failure told',
     ({ way, ...row }) => importKilled(standIns, way, row),
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -25,7 +25,7 @@ describe("the list's opening on the card broken at every file step: the card's f
   it.each(rows)(
     '$what, $shape, $mode: the property untouched, nothing left after the start',
     ({ way, ...row }) => openingKilled(standIns, way, row),
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -54,6 +54,6 @@ describe("every member's import and send from USB broken at every file step", ()
   it.each(MEMBERS.flatMap((way) => KILL_TABLE.map((row) => ({ ...row, way, what: way.what }))))(
     '$what, $shape, $mode: a set in the property is whole or absent, nothing of the step left, a failure told',
     ({ way, ...row }) => importKilled(standIns, way, row),
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -29,7 +29,14 @@ import { frameRecord, openWholeOrder } from '@test/fixtures/pictureOrder';
 import { listTree, testImage } from '@test/fixtures/propertyFolder';
 import { newRun, onBoarded, stateOf, type StepWorld as Opened } from '@test/fixtures/photoStepWorlds';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { expectWhole, photoFiles, restart, stepLeftovers, type PhotoState } from '@test/fixtures/stepKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
@@ -416,7 +423,6 @@ const rowsOf = (
   );
 
 // A table replays its step once per point; under a loaded machine that takes longer than the usual limit.
-const KILL_TABLE_TIMEOUT_MS = 120_000;
 
 describe('photo steps broken at every mutating file step, then the next start', () => {
   it.each(SCENARIOS)('%s: the table reaches past its last file step, which ends in a new record', async (_n, open) => {
@@ -432,7 +438,7 @@ describe('photo steps broken at every mutating file step, then the next start', 
       // Points before the commit end old, the ones after it new.
       expect([...seen].sort()).toEqual(['new', 'old']);
     },
-    KILL_TABLE_TIMEOUT_MS,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -451,7 +457,7 @@ describe('photo steps whose records do not change, broken at every mutating file
       const { hits } = await killEverywhere(name, open, row);
       expect(hits).toBeGreaterThan(3);
     },
-    KILL_TABLE_TIMEOUT_MS,
+    KILL_TABLE_TIMEOUT,
   );
 });
 

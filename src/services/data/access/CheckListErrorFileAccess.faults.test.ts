@@ -4,7 +4,15 @@ import { platform } from '@/platform';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { checkListFile, itemBlock } from '@test/fixtures/checkListDocument';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { readCheckListXml } from './CheckListDocumentFile';
@@ -74,6 +82,6 @@ describe('the input check broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -11,7 +11,7 @@ import {
   TEST_FOLDER_NAME,
   writeDataFile,
 } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { stepLeftovers } from '@test/fixtures/stepKill';
 import { makeTestEnv } from '@test/platform';
 
@@ -83,6 +83,6 @@ describe('the restore of a damaged property broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

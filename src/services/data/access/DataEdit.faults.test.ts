@@ -6,7 +6,7 @@ import { platform, setPlatform } from '@/platform';
 import { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { photoFiles, stepLeftovers } from '@test/fixtures/stepKill';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
 import { makeTestEnv } from '@test/platform';
@@ -201,7 +201,7 @@ describe('photo step: broken in the step, then broken in its recovery, then the 
       expect([...seen].sort()).toEqual(['new', 'old']);
     },
     // Some 150 breaks, each a recovery and a read: room for a loaded machine.
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 

@@ -5,7 +5,15 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { settingsFolder } from '@dev/server/modes/settings';
 import { listTree, textTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 import { writeSettingsFolder, type SettingsPackageContent } from '@test/fixtures/settingsPackage';
 
@@ -126,7 +134,7 @@ describe('settings download broken at every file step', () => {
       // The faults came both before and after the switch.
       if (row.mode !== 'throw') expect([...seen].sort()).toEqual(['new', 'old']);
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 
   it('two downloads at once run one after the other and leave one whole set', async () => {

@@ -12,6 +12,7 @@ import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { DataSystemAccess } from './DataSystemAccess';
 import { propertyFolderEntries } from './propertyFolderList';
+import { KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 
 const B = '/NUVO2/PICTURE/';
 const FLAG = 'LOGIN_OTHER_USER_NM';
@@ -96,6 +97,6 @@ describe('the user switch stopped, frozen or failing at every file step', () => 
         expect(n, 'points tried').toBeLessThan(400);
       }
     },
-    300_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

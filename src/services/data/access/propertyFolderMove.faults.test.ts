@@ -12,6 +12,7 @@ import { DataStoreLog } from './dataStoreLog';
 import { DataSystemAccess } from './DataSystemAccess';
 import { propertyFolderEntries } from './propertyFolderList';
 import { FolderMoveUnfinished, movePropertyFolder } from './propertyFolderMove';
+import { KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 
 const B = '/NUVO2/PICTURE/';
 const NAME = '2026122109000000';
@@ -82,7 +83,7 @@ describe('a trash move or restore stopped at every file step', () => {
       }
       // A new start for every stop: a loaded machine needs more than the usual time.
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 
   it('where the storage moves a folder by one rename, nothing is copied', async () => {
@@ -120,7 +121,7 @@ describe('a trash move that fails at a file step, with no restart', () => {
         expect(n, 'failures tried').toBeLessThan(200);
       }
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -159,7 +160,7 @@ describe('a trash move or restore stopped, frozen or failing at every file step,
         expect(n, 'points tried').toBeLessThan(200);
       }
     },
-    300_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 

@@ -8,7 +8,14 @@ import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { LAYOUT_FOLDERS } from '@test/fixtures/baseLayout';
 import { listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { DataSystemAccess } from './DataSystemAccess';
@@ -100,7 +107,7 @@ describe('the start broken at every file step of its layout and settings file', 
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 
   it.each(KILL_TABLE)(
@@ -120,7 +127,7 @@ describe('the start broken at every file step of its layout and settings file', 
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -194,6 +201,6 @@ describe("the user switch broken at every file step of the previous user's devic
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

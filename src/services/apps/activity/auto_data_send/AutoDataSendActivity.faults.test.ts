@@ -8,7 +8,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { runUntil } from '@test/fixtures/driveClock';
 import { listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { photoFileDigests, unsentProperty } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -56,6 +56,6 @@ describe('the automatic send broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

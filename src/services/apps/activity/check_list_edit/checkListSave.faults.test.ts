@@ -7,7 +7,15 @@ import { DataObserve } from '@/services/data/common/DataObserve';
 
 import { form, group, item } from '@test/fixtures/checkListForm';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { quoteCheckList } from '@/services/apps/activity/check_list/checkListQuote';
@@ -147,7 +155,7 @@ describe('the check-list save broken at every file step', () => {
       });
       expect(points).toBeGreaterThan(5);
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 
   it.each(KILL_TABLE)(
@@ -171,6 +179,6 @@ describe('the check-list save broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

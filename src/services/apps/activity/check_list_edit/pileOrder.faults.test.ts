@@ -7,7 +7,15 @@ import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { placeDownload } from '@dev/server/modes/downloads';
 import { digestTree, listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { buildSendProperty, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -65,6 +73,6 @@ describe("a property's pile order download broken at every file step", () => {
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

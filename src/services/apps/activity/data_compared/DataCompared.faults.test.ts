@@ -8,7 +8,15 @@ import { placeSettingsPackage } from '@dev/server/modes/settings';
 import { compareScreenReady } from '@test/fixtures/compareScreen';
 import { messageDialogs } from '@test/fixtures/messageDialogs';
 import { listTree, textTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 import { settingsPackageZip } from '@test/fixtures/settingsPackage';
 
@@ -99,6 +107,6 @@ describe('the compare download broken at every file step', () => {
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

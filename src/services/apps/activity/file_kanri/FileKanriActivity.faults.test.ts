@@ -5,7 +5,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
 import { FileKanriActivity } from './FileKanriActivity';
@@ -55,6 +55,6 @@ describe("the file management's delete of a local copy broken at every file step
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -7,7 +7,7 @@ import { MainListActivity } from '@/services/apps/activity/main_list/MainListAct
 import { prepareHomeDevice } from '@test/fixtures/homeDevice';
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { digestTree, listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -79,6 +79,6 @@ describe("the file management's server list fetch broken at every file step", ()
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -10,7 +10,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataFileKanri } from '@/services/data/common/DataFileKanri';
 import { filesFolder } from '@dev/server/modes/fileKanri';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -95,6 +95,6 @@ describe("the file management's download broken at every file step", () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -11,7 +11,7 @@ import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { digestTree, listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -159,6 +159,6 @@ describe("the card import's packing broken at every file step", () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -12,7 +12,15 @@ import { DataFileList } from '@/services/data/common/DataFileList';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { digestTree, listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { buildSendProperty, receivedPackages, sendSystem, SEND_WORK } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
@@ -145,6 +153,6 @@ describe("the file management's uploads broken at every file step", () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -7,7 +7,15 @@ import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import { type InfoEnv, makeInfoEnv, openSavedProperty } from '@test/fixtures/infoScreen';
 import { digestTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 
 import { SELECT_APP_VIEW } from './appChoice';
 import { InfoTexts as T } from './infoTexts';
@@ -72,6 +80,6 @@ describe('the Lumen hand-over folder broken at every file step', () => {
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -16,6 +16,7 @@ import { listTree } from '@test/fixtures/propertyFolder';
 import { InfoActivity } from './InfoActivity';
 import { InfoTexts as T } from './infoTexts';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
+import { KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 
 const B = '/NUVO2/PICTURE/';
 const NO = 'N-100';
@@ -95,6 +96,6 @@ describe('a new property saved on the property screen, stopped, frozen or failin
         expect(n, 'points tried').toBeLessThan(100);
       }
     },
-    300_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { LOGIN_LOG_FILE, LOGIN_LOG_FOLDER } from '@/services/common/log/Logging';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
 import { LoginActivity } from './LoginActivity';
@@ -49,6 +49,6 @@ describe('the login and its login log broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

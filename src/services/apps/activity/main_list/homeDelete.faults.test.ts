@@ -11,7 +11,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DATA } from '@test/fixtures/homeDevice';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { makeTestEnv } from '@test/platform';
 
 import { MainListActivity } from './MainListActivity';
@@ -96,6 +96,6 @@ describe('the delete of a property from the home broken at every file step', () 
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -17,6 +17,7 @@ import { makeTestEnv, type TestEnv } from '@test/platform';
 import { MainListActivity } from './MainListActivity';
 import { MainListTexts as T } from './mainListTexts';
 import { SUB_MENU_TRASH } from './rowMenu';
+import { KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 
 const NAME = '2026122109000000';
 const NO = 'A-001';
@@ -106,6 +107,6 @@ describe("the row menu's move to the trash stopped, frozen or failing at every f
         expect(n, 'points tried').toBeLessThan(300);
       }
     },
-    300_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -18,7 +18,7 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 import { BASE, DATA } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { receivedPackages } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 import { startedHomeSettings } from '@test/fixtures/startedHome';
@@ -249,6 +249,6 @@ describe('the logs and the reports broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

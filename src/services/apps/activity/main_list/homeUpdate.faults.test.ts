@@ -7,7 +7,7 @@ import { placeProgram, setLatestAppVersion } from '@dev/server/modes/program';
 import { standinPackage } from '@dev/server/standinPackage';
 import { BASE } from '@test/fixtures/homeDevice';
 import { listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { serverStatics, useServerEnv, type ServerEnv } from '@test/fixtures/serverEnv';
 import { startedHomeSettings } from '@test/fixtures/startedHome';
 
@@ -91,6 +91,6 @@ describe("the app update's package download broken at every file step", () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -7,7 +7,7 @@ import { DataEdit } from '@/services/data/access/DataEdit';
 import { messageDialogs, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { pictureWorld } from '@test/fixtures/pictureList';
 import { testImage } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { disagreeingRecords, stepLeftovers } from '@test/fixtures/stepKill';
 import { makeTestEnv } from '@test/platform';
 import { PictureActivity } from './PictureActivity';
@@ -73,6 +73,6 @@ describe('the verification broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -8,7 +8,7 @@ import { isWorkName } from '@/services/data/access/storeOwnNames';
 import { DataEdit } from '@/services/data/access/DataEdit';
 
 import { FaultyFileSystem } from '@test/fixtures/faultyFileSystem';
-import { KILL_TABLE, everyPoint, nextStart, runKilled } from '@test/fixtures/roadKill';
+import { KILL_TABLE, everyPoint, nextStart, runKilled, KILL_TABLE_TIMEOUT } from '@test/fixtures/roadKill';
 import { isRecordFile } from '@test/fixtures/stepKill';
 import { toldTexts } from '@test/fixtures/messageDialogs';
 import { makeJpeg } from '@test/fixtures/photoFixtures';
@@ -172,5 +172,6 @@ describe('photo detail steps broken at every file step: the screen holds what is
         return run;
       });
     },
+    KILL_TABLE_TIMEOUT,
   );
 });

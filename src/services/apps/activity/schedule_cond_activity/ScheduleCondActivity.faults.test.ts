@@ -5,7 +5,15 @@ import { clearDownloadFolder } from '@/services/apps/activity/main_list/homeStar
 import { SCHEDULE_COND_CLASS } from '@/services/apps/kit/schedule/scheduleNames';
 import { placeSchedulePackage } from '@dev/server/modes/schedule';
 import { BASE, DATA } from '@test/fixtures/homeDevice';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { enterScreen, prepareScheduleDevice } from '@test/fixtures/scheduleDevice';
 import { scheduleDat, schedulePackageZip } from '@test/fixtures/schedulePackage';
 import { listTree } from '@test/fixtures/propertyFolder';
@@ -100,7 +108,7 @@ describe('the schedule fetch broken at every file step of its download folder', 
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
 
@@ -147,6 +155,6 @@ describe("the start-up's clearing of the download folder broken at every file st
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -9,7 +9,15 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DATA, TRASH } from '@test/fixtures/homeDevice';
 import { buildPropertyFolder, listTree, testImage, testInfo } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { TrashBoxActivity } from './TrashBoxActivity';
@@ -116,7 +124,7 @@ describe('the trash box broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 
   it.each(KILL_TABLE)(
@@ -144,6 +152,6 @@ describe('the trash box broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -4,7 +4,14 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { BASE } from '@test/fixtures/homeDevice';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { makeTestEnv } from '@test/platform';
 
 import { TrashBoxSettingActivity, TrashBoxSettingForm as F } from './TrashBoxSettingActivity';
@@ -73,6 +80,6 @@ describe('the trash box settings saved with the storage broken at every file ste
         return run;
       });
     },
-    60_000,
+    KILL_TABLE_TIMEOUT,
   );
 });

@@ -6,7 +6,15 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { runUntil } from '@test/fixtures/driveClock';
 import { listTree } from '@test/fixtures/propertyFolder';
-import { KILL_TABLE, everyPoint, nextStart, runKilled, startedSettings, useShape } from '@test/fixtures/roadKill';
+import {
+  KILL_TABLE,
+  everyPoint,
+  nextStart,
+  runKilled,
+  startedSettings,
+  useShape,
+  KILL_TABLE_TIMEOUT,
+} from '@test/fixtures/roadKill';
 import { photoFileDigests, receivedPackages, unsentProperty } from '@test/fixtures/sendProperty';
 import { openSend, runSend } from '@test/fixtures/sendRun';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
@@ -82,6 +90,6 @@ describe('the photo send of the send screen broken at every file step', () => {
         return run;
       });
     },
-    120_000,
+    KILL_TABLE_TIMEOUT,
   );
 });
