@@ -232,7 +232,7 @@ describe('the machine-type choice stored by its buttons, broken at every file st
         const fs = platform().fs;
         const marker = (await fs.exists(MARKER)) ? await fs.length(MARKER) : null;
         expect([null, 0], `${n}: the marker`).toContain(marker);
-        // A launch only once the marker is there; a write that fails is not told, as the buttons' Parts say.
+        // A launch only once the marker is there; a write that fails is not told: the buttons go on without a word.
         if (env.platform.companionApps.launches.length > 0) expect(marker, `${n}: launched`).toBe(0);
         if (!run.hit) expect(stored, `${n}: the whole road`).toBe(b.stored);
         if (!run.hit && b.machine === 5) expect(env.platform.companionApps.launches, `${n}`).toHaveLength(1);
