@@ -1,3 +1,4 @@
+import type { CustomDialogContext } from './customDialogContext';
 import { CANCEL_TEXT, CONFIRM_TITLE, INFO_TITLE, NO_TEXT, OK_TEXT, TITLE_SPACE, YES_TEXT } from './messageDialogTexts';
 
 export const MESSAGE_DIALOG_VIEW = 'MessageDialog';
@@ -17,25 +18,11 @@ export type MessageDialogProps = {
   readonly onOk: () => void;
 };
 
-/** The part of a screen's context the dialogs need: a UI host that shows modal dialog routes. */
-export interface MessageDialogContext {
-  readonly ui: {
-    showDialog(spec: {
-      readonly type: 'custom';
-      readonly view: string;
-      readonly props: Readonly<Record<string, unknown>>;
-      readonly keepOnBack?: boolean;
-      readonly onBack?: () => void;
-    }): Promise<unknown>;
-  };
-}
-
 /** A context whose dialogs can be taken off the stack again: what a dialog that closes itself needs. */
-export interface ClosingDialogContext<R> extends MessageDialogContext {
-  readonly ui: MessageDialogContext['ui'] & {
-    readonly navigator: { readonly top: R | undefined; removeRoute(route: R): unknown };
-  };
-}
+export type ClosingDialogContext<R> = CustomDialogContext<{
+  readonly top: R | undefined;
+  removeRoute(route: R): unknown;
+}>;
 
 export function isMessageDialogProps(props: Readonly<Record<string, unknown>>): props is MessageDialogProps {
   return typeof props.onOk === 'function' && typeof props.message === 'string' && typeof props.okText === 'string';
@@ -48,7 +35,7 @@ export function isMessageDialogProps(props: Readonly<Record<string, unknown>>): 
  */
 export class MessageDialogWidget {
   static showAlertDialog(
-    context: MessageDialogContext,
+    context: CustomDialogContext,
     title: string,
     message: string,
     onCancel: () => void,
@@ -59,7 +46,7 @@ export class MessageDialogWidget {
   }
 
   static showInfoDialog(
-    context: MessageDialogContext,
+    context: CustomDialogContext,
     message: string,
     onCancel: () => void,
     onOk: () => void,
@@ -68,7 +55,7 @@ export class MessageDialogWidget {
   }
 
   static showConfirmDialog(
-    context: MessageDialogContext,
+    context: CustomDialogContext,
     message: string,
     onNo: () => void,
     onYes: () => void,
@@ -82,7 +69,7 @@ export class MessageDialogWidget {
    * open: the back key answers it as "いいえ" does.
    */
   static askConfirmBackAsNo(
-    context: MessageDialogContext,
+    context: CustomDialogContext,
     message: string,
     onNo: () => void,
     onYes: () => void,
@@ -130,7 +117,7 @@ export class MessageDialogWidget {
   }
 
   /** One dialog; a `cancelText` shows the second button, else it has "OK" alone. */
-  private static _messageDialog(context: MessageDialogContext, spec: MessageSpec): Promise<unknown> {
+  private static _messageDialog(context: CustomDialogContext, spec: MessageSpec): Promise<unknown> {
     const props: MessageDialogProps = {
       icon: spec.icon,
       title: TITLE_SPACE + spec.title,

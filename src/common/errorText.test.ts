@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { errorText, traceText } from './errorText';
+import { errorMessage, errorText, traceText } from './errorText';
 
 describe('errorText', () => {
   it.each([
@@ -22,8 +22,8 @@ describe('errorText', () => {
       '送信に失敗しました。',
     ],
     ['a thrown text', 'boom', 'boom'],
-  ])('causes: false gives %s', (_n, e, text) => {
-    expect(errorText(e, { causes: false })).toBe(text);
+  ])('errorMessage gives %s', (_n, e, text) => {
+    expect(errorMessage(e)).toBe(text);
   });
 
   it('traceText is the stack of an error and empty for anything else', () => {

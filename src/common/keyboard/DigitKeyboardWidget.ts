@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { PoppingDialogContext } from '@/common/customDialogContext';
 
 import { DIGIT_KEYBOARD_VIEW } from './digitKeyboardView';
 import { registerStaticsReset } from '../staticsReset';
@@ -7,19 +8,6 @@ export { DIGIT_KEYBOARD_VIEW };
 export const CONFIRM_KEY_TEXT = '確定';
 export const CANCEL_KEY_TEXT = 'キャンセル';
 export const SIGN_KEY_TEXT = '±';
-
-/** The part of a screen's context the keypad needs (see MessageDialogContext). */
-export interface DigitKeyboardContext {
-  readonly ui: {
-    showDialog(spec: {
-      readonly type: 'custom';
-      readonly view: string;
-      readonly props: Readonly<Record<string, unknown>>;
-      readonly onBack?: () => void;
-    }): Promise<unknown>;
-    readonly navigator: { pop(value?: unknown): void };
-  };
-}
 
 /**
  * The on-screen numeric keypad. The typed value lives in two app-wide texts
@@ -45,7 +33,7 @@ export class DigitKeyboardWidget extends ChangeNotifier {
   }
 
   /** Shows the keypad as a modal dialog; resolves with the typed text on "確定", undefined on "キャンセル". */
-  static open(context: DigitKeyboardContext, signKeyEnabled: boolean, text?: string | null): Promise<unknown> {
+  static open(context: PoppingDialogContext, signKeyEnabled: boolean, text?: string | null): Promise<unknown> {
     const keyboard = new DigitKeyboardWidget(signKeyEnabled, text);
     const onBack = (): void => {
       keyboard.cancel();

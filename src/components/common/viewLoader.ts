@@ -8,6 +8,8 @@
 // and a later attempt after a fetch failed asks for the file by an address of
 // its own.
 
+import { errorMessage } from '@/common/errorText';
+
 export interface ViewModule {
   readonly default: unknown;
 }
@@ -40,7 +42,7 @@ const browser: ViewFetching = {
 
 /** The address the browser names in its failure ("Failed to fetch dynamically imported module: <url>"). */
 function failedAddress(e: unknown): string | null {
-  const m = /\b(https?:\/\/\S+?\.m?js)\b/.exec(e instanceof Error ? e.message : String(e));
+  const m = /\b(https?:\/\/\S+?\.m?js)\b/.exec(errorMessage(e));
   return m === null ? null : m[1];
 }
 

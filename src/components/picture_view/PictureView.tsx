@@ -14,11 +14,11 @@ import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import {
   clampScale,
   PICTURE_VIEW_ACTIVITY,
-  PICTURE_VIEW_TITLE,
   PictureViewActivity,
   pictureViewActivity,
   zoomScales,
 } from '@/services/apps/activity/picture_view/PictureViewActivity';
+import { PictureViewTexts as T } from '@/services/apps/activity/picture_view/pictureViewTexts';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 
 interface Loaded {
@@ -158,7 +158,7 @@ export default function PictureView(): ReactElement {
               <IonIcon icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{PICTURE_VIEW_TITLE}</IonTitle>
+          <IonTitle>{T.title}</IonTitle>
           <IonButtons slot="end">
             <GpsIndicator isGPSStatus={MainListHomeStatics.isGPSStatus} />
           </IonButtons>

@@ -3,7 +3,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { tellOk } from '@/common/alertDialogs';
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { platform } from '@/platform';
@@ -87,7 +87,7 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, ready: boole
 
 /** An error of a screen's step, in the alert the photo lists use. */
 export async function showStepError(context: NuvoContext, e: unknown): Promise<void> {
-  await tellOk(context, T.launchErrorTitle, errorText(e, { causes: false }));
+  await tellOk(context, T.launchErrorTitle, errorMessage(e));
 }
 
 /** The right side of a photo list's title bar: camera switch, extras, GPS icon, support chat and the menu button. */

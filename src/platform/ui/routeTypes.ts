@@ -1,3 +1,5 @@
+import type { CustomDialogSpec } from '@/common/customDialogContext';
+
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
@@ -63,7 +65,7 @@ export type DialogSpec = DialogBackRule &
       }
     | { readonly type: 'progress'; readonly progress: ProgressState }
     /** A dialog whose body a later screen draws itself; `view` names it for the renderer. */
-    | { readonly type: 'custom'; readonly view: string; readonly props: Readonly<Record<string, unknown>> }
+    | CustomDialogSpec
   );
 
 /** A modal dialog on the same stack as the pages; taps outside are ignored, the back key as its rule says. */

@@ -3,6 +3,8 @@
 // appends, where a writable stream with the existing data kept first copies
 // the whole file.
 
+import { errorMessage } from '@/common/errorText';
+
 import { underAppendLock } from './opfsAppendLock';
 
 interface SyncAccessHandle {
@@ -74,6 +76,6 @@ scope.onmessage = (event) => {
   }
   append(request).then(
     () => scope.postMessage({ id: request.id, ok: true }),
-    (e: unknown) => scope.postMessage({ id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) }),
+    (e: unknown) => scope.postMessage({ id: request.id, ok: false, error: errorMessage(e) }),
   );
 };

@@ -1,23 +1,11 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { PoppingDialogContext } from '@/common/customDialogContext';
 
 /** An action of a display dialog's button; a list's refresh may be awaited. */
 export type DisplayDialogAction = () => void | Promise<void>;
 
 /** How a display dialog closed: one of its two buttons, or the back key (no action). */
 export type DisplayDialogClose = 'ok' | 'cancel';
-
-/** The part of a screen's context a display dialog needs. */
-export interface DisplayDialogContext {
-  readonly ui: {
-    showDialog(spec: {
-      readonly type: 'custom';
-      readonly view: string;
-      readonly props: Readonly<Record<string, unknown>>;
-      readonly onBack?: () => void;
-    }): Promise<unknown>;
-    readonly navigator: { pop(result?: unknown): boolean };
-  };
-}
 
 /**
  * What the display-condition and display-type dialogs share: a modal dialog that
@@ -38,7 +26,7 @@ export abstract class DisplayChoiceDialog extends ChangeNotifier {
   protected abstract initState(): void;
 
   /** Opens the dialog and resolves once it has closed and the pressed button's action has run. */
-  async show(context: DisplayDialogContext): Promise<void> {
+  async show(context: PoppingDialogContext): Promise<void> {
     this.initState();
     const closed = await context.ui.showDialog({
       type: 'custom',

@@ -3,7 +3,7 @@
  * list share, and what a launch that failed leaves behind.
  */
 import { tellOk } from '@/common/alertDialogs';
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataImage } from '@/services/data/common/DataImage';
@@ -25,11 +25,7 @@ export async function cellLaunchFailed(
   screen.logError('_startCamera', '', e);
   // No photo came of it: the board files and record of the launch go as after a cancel.
   await screen.onActivityResult(0, context).catch(() => undefined);
-  await tellOk(
-    context,
-    T.launchErrorTitle,
-    e instanceof CameraLaunchError ? e.message : errorText(e, { causes: false }),
-  );
+  await tellOk(context, T.launchErrorTitle, e instanceof CameraLaunchError ? e.message : errorMessage(e));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { platform } from '@/platform';
 import { pacer } from '@/common/slices';
@@ -72,7 +72,7 @@ async function cbcWith(k: CbcKey, data: Uint8Array): Promise<Uint8Array> {
     return new Uint8Array(out);
   } catch (e) {
     // A length that is no multiple of 16 or a padding that does not check out.
-    throw new CipherFailure(errorText(e, { causes: false }));
+    throw new CipherFailure(errorMessage(e));
   }
 }
 

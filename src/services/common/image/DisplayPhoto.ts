@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { AppColors } from '@/configs/AppColors';
 import { dirname } from '@/common/path';
 import { platform } from '@/platform';
@@ -158,7 +158,7 @@ export class DisplayPhoto {
           await replaceFileCopy(source, destination, { createFolder: true });
         } catch (e) {
           pictureError(METHOD, `${ImageTexts.copyError}${step}`, e, property, settings);
-          throw new BoardStepError(errorText(e, { causes: false }));
+          throw new BoardStepError(errorMessage(e));
         }
         await DisplayPhoto.writeThumbnail(
           destination,
@@ -215,7 +215,7 @@ export class DisplayPhoto {
           if (await fs.exists(boardWork)) await fs.delete(boardWork);
         } catch (e) {
           pictureError(METHOD, `${ImageTexts.boardOutputFailed}${step}`, e, property, settings);
-          throw new Error(errorText(e, { causes: false }));
+          throw new Error(errorMessage(e));
         }
       }
       await replaceFileBytes(destination, await codec.encodeJpeg(surface, 100), { createFolder: true });

@@ -1,3 +1,4 @@
+import { errorMessage, traceText } from '@/common/errorText';
 import { LogAccess, LOG_KIND_ERROR } from '@/services/common/log/LogAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
@@ -8,8 +9,8 @@ export const PICTURE_CLASS = 'PictureActivity';
 
 /** "label catch:error trace:stack", the failure line of the image and file routines. */
 export function failureMessage(label: string, error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  const text = errorMessage(error);
+  const stack = traceText(error);
   return `${label}${label.endsWith('catch:') ? '' : ImageTexts.catchPart}${text}${ImageTexts.tracePart}${stack}`;
 }
 

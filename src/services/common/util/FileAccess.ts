@@ -1,3 +1,4 @@
+import { errorMessage } from '@/common/errorText';
 import { join, normalize } from '@/common/path';
 import { platform } from '@/platform';
 
@@ -5,7 +6,7 @@ import { ExternalStorage } from './ExternalStorage';
 import { replaceFileCopy } from './replaceFile';
 
 function debugConsole(caller: string, error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorMessage(error);
   console.debug(error);
   console.debug(`[${caller}] : ${text}`);
 }

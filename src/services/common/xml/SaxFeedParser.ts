@@ -1,3 +1,4 @@
+import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 
 import { SaxFeedHandler } from './SaxFeedHandler';
@@ -6,7 +7,7 @@ import { parseXmlDocument } from './XmlDomParser';
 /** A failed read, parse or walk; the message names the failure it wraps. */
 export class SaxFeedException extends Error {
   constructor(cause: unknown) {
-    super(`Exception: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`Exception: ${errorMessage(cause)}`, { cause });
     this.name = 'SaxFeedException';
   }
 }

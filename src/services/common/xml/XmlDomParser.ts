@@ -1,5 +1,7 @@
 import { DOMParser, type Document } from '@xmldom/xmldom';
 
+import { errorMessage } from '@/common/errorText';
+
 import { codeText, firstNonXmlCharacter } from './xmlCharacters';
 import { findWellFormedFault } from './xmlWellFormed';
 
@@ -112,6 +114,6 @@ export function parseXmlDocument(source: string): Document {
   } catch (error) {
     if (failure !== null) throw failure;
     if (error instanceof XmlParseError) throw error;
-    throw new XmlParseError(error instanceof Error ? error.message : String(error), 1, 1);
+    throw new XmlParseError(errorMessage(error), 1, 1);
   }
 }

@@ -1,6 +1,6 @@
 import { RE2JS } from 're2js';
 
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { DataObserveErrorHandler } from '@/services/common/xml/DataObserveErrorHandler';
@@ -69,7 +69,7 @@ function patternFinds(rule: DataObserveError, value: string): boolean {
   try {
     compiled = RE2JS.compile(RE2JS.translateRegExp(rule.regex));
   } catch (e) {
-    throw new CheckRunError(CheckListErrorTexts.badPattern(rule, errorText(e, { causes: false })));
+    throw new CheckRunError(CheckListErrorTexts.badPattern(rule, errorMessage(e)));
   }
   return compiled.matcher(value).find();
 }
@@ -190,7 +190,7 @@ export class CheckListErrorFileAccess {
       await writeResultFiles(withSeparator(folder), texts);
       return { result, error: null };
     } catch (e) {
-      return { result: false, error: errorText(e, { causes: false }) };
+      return { result: false, error: errorMessage(e) };
     }
   }
 

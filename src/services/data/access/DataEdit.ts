@@ -1,6 +1,6 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
 
-import { errorText } from '@/common/errorText';
+import { errorMessage, errorText } from '@/common/errorText';
 import { outsideNameKey } from '@/common/outsideNames';
 import { basename, dirname, withSeparator } from '@/common/path';
 import { platform } from '@/platform';
@@ -410,7 +410,7 @@ export class DataEdit {
         await saveCheckListStep(system, info, files);
       } catch (e) {
         this.log('saveCheckList', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
-        throw new Error(errorText(e, { causes: false }));
+        throw new Error(errorMessage(e));
       }
     });
   }

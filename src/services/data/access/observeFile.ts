@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage, errorText } from '@/common/errorText';
 import { platform } from '@/platform';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataObserve } from '@/services/data/common/DataObserve';
@@ -43,7 +43,7 @@ export async function saveObserve(
     return saved < 0 ? -1 : 1;
   } catch (e) {
     storeLog('updateObserveData', T.observeSaveError + errorText(e), LOG_KIND_ERROR, info, system);
-    throw new Error(errorText(e, { causes: false }));
+    throw new Error(errorMessage(e));
   }
 }
 
@@ -86,6 +86,6 @@ export async function readObserve(system: DataSystem, info: DataInfo, folder: st
     return new DataObserve();
   } catch (e) {
     storeLog(method, T.observeReadError + errorText(e), LOG_KIND_ERROR, info, system);
-    throw new Error(errorText(e, { causes: false }));
+    throw new Error(errorMessage(e));
   }
 }

@@ -1,4 +1,4 @@
-import { errorText, traceText } from '@/common/errorText';
+import { errorMessage, errorText, traceText } from '@/common/errorText';
 import { SEPARATOR } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { deploymentConfig } from '@/configs/deployment';
@@ -426,7 +426,7 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
     if (dataSystem === null) throw new LogoutSetupError(T.noSettings);
     const client = new InternetAccess();
     await client.second(dataSystem, true).catch((e: unknown) => {
-      throw new LogoutSetupError(errorText(e, { causes: false }), { cause: e });
+      throw new LogoutSetupError(errorMessage(e), { cause: e });
     });
     let reply: string;
     try {

@@ -1,5 +1,5 @@
 import { tellOk } from '@/common/alertDialogs';
-import { errorText } from '@/common/errorText';
+import { errorMessage, errorText } from '@/common/errorText';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
@@ -130,7 +130,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     } catch (e) {
       // Nothing can be sent: say so instead of leaving an empty screen.
       this.log('initialize_end', T.runError + errorText(e), LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
       await this.handleMessage(context);
       return;
     }
@@ -163,7 +163,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
       await this.baseLogStep();
     } catch (e) {
       this.log('_sendMain', T.runError + errorText(e), LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
     }
     this.mSendProgressDialog?.close();
     if (DataSend._mCancel) this._activityClose(context);
@@ -267,7 +267,7 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
       failures = (await sendPhotoList(this, options, (count) => (this.mProgressTotal += count))).failed;
     } catch (e) {
       this.log('_sendImageDataAll', T.photoStepError + errorText(e), LOG_KIND_ERROR);
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
       // A photo sent but not recorded ends the loop: it and the earlier failures count, so the result
       // is the partial-error message (or the failure one when nothing was recorded), never "done".
       if (e instanceof PhotoSendError) failures = e.failed;

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { showMessage } from '@/services/apps/kit/info/infoDialogs';
@@ -47,7 +47,7 @@ export class DataCompared extends NuvoBaseActivity {
       await this.mInternetAccess.second(this.requireSystem(), true);
     } catch (e) {
       // Without a server set-up there is nothing to run: the warning says so.
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
       await this.handleMessage(context, 0);
       return;
     }
@@ -67,7 +67,7 @@ export class DataCompared extends NuvoBaseActivity {
       await client.second(this.requireSystem(), true);
       result = await this._downloadProjectData(client);
     } catch (e) {
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
     }
     this.mProgressDialog?.close();
     await this.handleMessage(context, result);

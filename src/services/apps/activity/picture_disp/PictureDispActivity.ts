@@ -50,7 +50,7 @@ import {
   saveImageDataConfirm,
 } from './PictureDispInfo';
 import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispNavigation';
-import { cleanTempFile, rotateImage, rotateImageWithThread } from './PictureDispRedraw';
+import { cleanTempFile, rotateImage, redrawUnlessBusy } from './PictureDispRedraw';
 import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, VIEW_GROUP } from './pictureDispNames';
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
@@ -479,7 +479,7 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
    * one while it runs does nothing. A board edit passes what it changed.
    */
   _rotateImageWithThread(context: NuvoContext, change?: RedrawChange): Promise<void> {
-    return rotateImageWithThread(this, context, change);
+    return redrawUnlessBusy(this, context, change);
   }
 
   /** This photo's work base: in the photo folder, the store's work name of the photo's base name. */

@@ -23,7 +23,7 @@ import { DispType } from './pictureDispNames';
 import type { PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
 
-export async function rotateImageWithThread(
+export async function redrawUnlessBusy(
   a: PictureDispScreen,
   context: NuvoContext,
   change?: RedrawChange,

@@ -13,7 +13,6 @@ import type { DataSystem } from '@/services/data/common/DataSystem';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_VIEW_ACTIVITY = 'PictureViewActivity';
-export const PICTURE_VIEW_TITLE = '写真撮影';
 
 /** The scales of the zoom view, against the area it fills. */
 export interface ZoomScales {

@@ -265,7 +265,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
         await this._downloadScheduleData(context, client);
       }
     } catch (e) {
-      this.log('newThreadMainProcess', T.logThreadError + errorText(e), LOG_KIND_ERROR);
+      this.log('newThreadMainProcess', T.logFetchError + errorText(e), LOG_KIND_ERROR);
       await this.removeDownloadFolder();
       await this.mSuperProgressbarHandler(context, 3);
       return;

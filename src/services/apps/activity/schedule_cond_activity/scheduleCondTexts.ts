@@ -24,7 +24,7 @@ export const ScheduleCondTexts = {
   fetching: '予定情報取得中・・・',
   userChanged: '使用者情報が変更されました。再度、条件を指定し実行して下さい。',
   logGet: '取得',
-  logThreadError: 'ダウンロードスレッドエラー：',
+  logFetchError: 'ダウンロードスレッドエラー：',
   logDownloadError: '予定情報ダウンロードエラー：',
   serverUnreachable: 'サーバーに接続できませんでした。通信環境を確認してから、もう一度お試し下さい。',
   /** The toast of each result code of a failed fetch. */

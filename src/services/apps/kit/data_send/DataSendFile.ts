@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { tellOk } from '@/common/alertDialogs';
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { formatLocalTime } from '@/common/dateFormat';
 import { isRefusedOutsideName } from '@/common/outsideNames';
 import { basename, isInside, isSafeComponent, normalize } from '@/common/path';
@@ -142,7 +142,7 @@ export class DataSendFile extends NuvoBaseActivity {
       const result = this.mCallApp === CALLAPP_FOLDER ? await this._sendFolderData() : await this._sendFileData();
       this.mErrorFlg = result >= 1 ? 1 : 0;
     } catch (e) {
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
     }
     this.mSendProgressDialog?.close();
     await this.showResult(context);
@@ -219,7 +219,7 @@ export class DataSendFile extends NuvoBaseActivity {
       }
       return 0;
     } catch (e) {
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
       // A name no archive may hold is the user's to change, not a matter of the radio signal.
       if (e instanceof ZipEntryNameError) this.mRefusal = T.unpackableName(basename(e.entryName));
       if (folder !== '') await FileAccess.deleteFile(folder);
@@ -240,7 +240,7 @@ export class DataSendFile extends NuvoBaseActivity {
       await writePackageRecordFile(this.mCrypt, info, info.toXmlStringDataInfo(), target);
       return 1;
     } catch (e) {
-      this.mErrorMessage = errorText(e, { causes: false });
+      this.mErrorMessage = errorMessage(e);
       return -1;
     }
   }

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { LOG_KIND_ERROR, LOG_KIND_INFO } from '@/services/common/log/LogAccess';
@@ -127,7 +127,7 @@ export async function observeStep(run: SendRun, options: ObserveStepOptions): Pr
     return { kind: 'accepted', withErrors: true };
   } catch (e) {
     log(T.checkListError, LOG_KIND_ERROR);
-    run.mErrorMessage = errorText(e, { causes: false });
+    run.mErrorMessage = errorMessage(e);
     return { kind: 'error', saved };
   }
 }

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 import { delay } from '@/platform/delay';
 import { hasInputTags, readCommentBB, readCommentInfo, removeFileExtension } from '@/services/common/image/commentTags';
@@ -261,7 +261,7 @@ export async function sendPhotoPackage(
     return result;
   } catch (e) {
     kit.log(texts.error(kind, name, step, e), LOG_KIND_ERROR);
-    run.mErrorMessage = errorText(e, { causes: false });
+    run.mErrorMessage = errorMessage(e);
     return 1;
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import type { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import type { InternetAccess } from '@/services/common/net/InternetAccess';
 import type { DataEdit } from '@/services/data/access/DataEdit';
@@ -55,7 +55,7 @@ async function writeRecordFile(
     await writePackageRecordFile(run.mCrypt, info, lines, target);
     return 1;
   } catch (e) {
-    run.mErrorMessage = errorText(e, { causes: false });
+    run.mErrorMessage = errorMessage(e);
     return -1;
   }
 }

@@ -5,7 +5,7 @@
  * list's numbering, where a saved shot goes, its texts and its way back.
  */
 import { tellOk } from '@/common/alertDialogs';
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -124,7 +124,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     this.logError('onBtnCameraClick', '', e);
     // No photo came of it: the board files and record of the launch go as after a cancel.
     await this.onActivityResult(0, context).catch(() => undefined);
-    await tellOk(context, PT.launchErrorTitle, errorText(e, { causes: false }));
+    await tellOk(context, PT.launchErrorTitle, errorMessage(e));
   }
 
   private async launch(context: NuvoContext, value: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/errorText';
+import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 import { ComputeHash } from '@/services/common/crypt/ComputeHash';
 import type { InternetAccess, RequestParameters } from '@/services/common/net/InternetAccess';
@@ -21,7 +21,7 @@ export async function uploadPilePackage(
     return await access.uploadFile(pkg, params, true);
   } catch (e) {
     console.debug('[uploadPilePackage]', e);
-    return `ERROR:${errorText(e, { causes: false })}`;
+    return `ERROR:${errorMessage(e)}`;
   }
 }
 
