@@ -19,26 +19,10 @@ function bare(p) {
   return p.replace(/[?#].*$/, '').replace(ENDING, '');
 }
 
-/** A folder of the project, by its path from the root. */
-function isFolder(root, p) {
-  try {
-    return statSync(path.join(root, p)).isDirectory();
-  } catch {
-    return false;
-  }
-}
-
 // What the app may read from the project's root outside src/: the static files the build serves and the
 // package's own name and version.
 const ROOT_READS = ['public', 'package.json'];
-
-/** The project's top folders that are not the app (tests, tools, docs), read from the root. */
-function toolFolders(root) {
-  return readdirSync(root, { withFileTypes: true })
-    .filter((d) => d.isDirectory() && !d.name.startsWith('.') && d.name !== 'node_modules')
-    .map((d) => d.name)
-    .filter((name) => `${name}/` !== SRC && !ROOT_READS.includes(name));
-}
+const PUBLIC = 'public/';
 
 const NODE_MODULES = new Set(builtinModules);
 
@@ -49,39 +33,78 @@ const packageOf = (spec) =>
     .slice(0, spec.startsWith('@') ? 2 : 1)
     .join('/');
 
+const projects = new Map();
+
 /**
- * Where an import leads, from the project's root `root`: `{ src }`, a module inside src/ ("<folder>/index" for a
- * folder); `{ tool }`, a folder of tests, tools or docs; `{ rootFile }`, a file of the root (the tools' settings);
- * `{ topFolder }`, a top folder written as if it were a package; `{ pkg }`, a package; or null for what lies
- * outside the project's code (a scheme such as "virtual:", Node's modules, the served files).
+ * What the rule reads of the project at `root`, once: its top folders, those of them that are not the app (tests,
+ * tools, docs), the packages the app ships, and which paths are folders.
  */
-function resolveSpec(root, tools, fromFile, spec) {
+function project(root) {
+  if (!projects.has(root)) {
+    const tops = readdirSync(root, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && !d.name.startsWith('.'))
+      .map((d) => d.name);
+    const folders = new Map();
+    projects.set(root, {
+      root,
+      tops: new Set(tops),
+      tools: tops.filter((name) => `${name}/` !== SRC && name !== 'node_modules' && !ROOT_READS.includes(name)),
+      dependencies: new Set(packageNames(root).dependencies),
+      /** Whether a path from the root is a folder (or, `file`, a file). */
+      is(p, kind = 'folder') {
+        const key = `${kind}:${p}`;
+        if (!folders.has(key)) {
+          let stat = null;
+          try {
+            stat = statSync(path.join(root, p));
+          } catch {
+            // Not there: neither.
+          }
+          folders.set(key, kind === 'folder' ? stat?.isDirectory() === true : stat?.isFile() === true);
+        }
+        return folders.get(key);
+      },
+    });
+  }
+  return projects.get(root);
+}
+
+/**
+ * Where an import leads: `{ src }`, a module inside src/ ("<folder>/index" for a folder); `{ tool }`, a folder of
+ * tests, tools or docs; `{ rootFile }`, a file of the root (the build's and the tools' settings); `{ topFolder }`, a
+ * top folder written as if it were a package; `{ pkg }`, a package; or null for what is no code of the project (a
+ * scheme such as "virtual:", Node's modules, the served files, the package's name and version).
+ */
+function resolveSpec(where, fromFile, spec) {
   if (/^[a-z][a-z0-9+.-]*:/i.test(spec) || NODE_MODULES.has(spec)) return null;
-  const alias = tools.find((t) => spec.startsWith(`@${t}/`));
+  const alias = where.tools.find((t) => spec.startsWith(`@${t}/`));
   if (alias !== undefined) return { tool: alias };
   let fromRoot;
   if (spec.startsWith('@/')) fromRoot = `src/${spec.slice(2)}`;
-  // Vite resolves a path from the project's root.
-  else if (spec.startsWith('/')) fromRoot = spec.slice(1);
-  else if (spec.startsWith('./') || spec.startsWith('../')) {
+  // Vite resolves a path from the project's root, or else from the served files.
+  else if (spec.startsWith('/')) {
+    fromRoot = spec.slice(1);
+    if (where.is(PUBLIC + fromRoot.replace(/[?#].*$/, ''), 'file')) return null;
+  } else if (spec.startsWith('./') || spec.startsWith('../')) {
     fromRoot = path.posix.join('src', path.posix.dirname(fromFile), spec);
   } else {
     const top = spec.split('/')[0];
-    if (`${top}/` === SRC || tools.includes(top)) return { topFolder: top };
+    if (where.tops.has(top)) return { topFolder: top };
     return NODE_MODULES.has(packageOf(spec)) ? null : { pkg: packageOf(spec) };
   }
   const normal = path.posix.normalize(fromRoot.replace(/[?#].*$/, ''));
-  if (normal.startsWith(SRC)) return { src: srcModule(root, normal.slice(SRC.length)) };
+  if (normal.startsWith(SRC)) return { src: srcModule(where, normal.slice(SRC.length)) };
   const top = normal.split('/')[0];
   if (top === '..' || ROOT_READS.includes(top)) return null;
-  if (tools.includes(top)) return { tool: top };
+  if (where.tops.has(top)) return { tool: top };
   return { rootFile: normal };
 }
 
 /** A module of src/ by its path without the ending; an import of a folder reaches its index. */
-function srcModule(root, p) {
+function srcModule(where, p) {
   const module = bare(p).replace(/\/$/, '');
-  return module === '' || isFolder(root, SRC + module) ? `${module}${module === '' ? '' : '/'}index` : module;
+  if (module === '') return 'index';
+  return where.is(SRC + module) ? `${module}/index` : module;
 }
 
 /** A test file of src/ (`x.test.ts`, `x.faults.test.mts`), by its path without the ending. */
@@ -387,9 +410,6 @@ export const IMPORT_FORMS = {
   },
 };
 
-const cachedFolders = new Map();
-const cachedPackages = new Map();
-
 export const importLayers = {
   meta: {
     type: 'problem',
@@ -453,14 +473,11 @@ export const importLayers = {
     const root = context.cwd;
     const relative = path.relative(root, context.filename).split(path.sep).join('/');
     if (!relative.startsWith(SRC)) return {};
-    if (!cachedFolders.has(root)) cachedFolders.set(root, toolFolders(root));
-    if (!cachedPackages.has(root)) cachedPackages.set(root, new Set(packageNames(root).dependencies));
-    const tools = cachedFolders.get(root);
-    const dependencies = cachedPackages.get(root);
+    const where = project(root);
     const file = relative.slice(SRC.length);
     const from = bare(file);
     const fromLayer = layerIndex(layers, from);
-    const allowed = new Set((exceptions[file] ?? []).map((to) => srcModule(root, to)));
+    const allowed = new Set((exceptions[file] ?? []).map((to) => srcModule(where, to)));
     const used = new Set();
     const fromScreen = screenFolder(from);
     const allowedScreens = new Set(screenImports[file.slice(SCREENS.length)] ?? []);
@@ -492,13 +509,13 @@ export const importLayers = {
     }
 
     function check(node, spec) {
-      const resolved = resolveSpec(root, tools, file, spec);
+      const resolved = resolveSpec(where, file, spec);
       if (resolved === null) return;
       if (resolved.tool !== undefined) return report(node, 'tool', { from: file, tool: resolved.tool });
       if (resolved.rootFile !== undefined) return report(node, 'rootFile', { from: file, to: resolved.rootFile });
       if (resolved.topFolder !== undefined) return report(node, 'topFolder', { spec, folder: resolved.topFolder });
       if (resolved.pkg !== undefined) {
-        if (!dependencies.has(resolved.pkg) && !ownPackages.has(resolved.pkg)) {
+        if (!where.dependencies.has(resolved.pkg) && !ownPackages.has(resolved.pkg)) {
           report(node, 'package', { from: file, pkg: resolved.pkg });
         }
         return;

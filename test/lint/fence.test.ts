@@ -186,6 +186,7 @@ const passing: [string, string, string][] = [
   ['a glob that leaves the tests out', SERVICE, "void import.meta.glob(['./*.ts', '!./*.test.ts']);"],
   ['a build module and a wildcard module', SERVICE, "declare module 'virtual:probe' {}\ndeclare module '*.probe' {}"],
   ['a dependency', SERVICE, "import { v4 } from 'uuid';\nvoid v4;"],
+  ['a file the build serves', 'src/components/login/Probe.tsx', "import icon from '/favicon.ico';\nvoid icon;"],
   [
     'a development package in the runtime folder that takes it',
     'src/platform/node/Probe.ts',
