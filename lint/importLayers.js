@@ -37,7 +37,7 @@ const projects = new Map();
 
 /**
  * What the rule reads of the project at `root`, once: its top folders, those of them that are not the app (tests,
- * tools, docs), the packages the app ships, and which paths are folders.
+ * tools, docs), the packages the app ships and all it lists, and which paths are folders.
  */
 function project(root) {
   if (!projects.has(root)) {
@@ -50,6 +50,7 @@ function project(root) {
       tops: new Set(tops),
       tools: tops.filter((name) => `${name}/` !== SRC && name !== 'node_modules' && !ROOT_READS.includes(name)),
       dependencies: new Set(packageNames(root).dependencies),
+      packages: new Set(packageNames(root).all),
       /** Whether a path from the root is a folder (or, `file`, a file). */
       is(p, kind = 'folder') {
         const key = `${kind}:${p}`;
@@ -385,6 +386,20 @@ export const IMPORT_FORMS = {
       return [/^([a-z][a-z0-9+.-]*:|\/|\.\.?\/)/i.test(url) ? url : `./${url}`];
     },
   },
+  // A file or a package's types that the compiler takes in for a file: `/// <reference path="…" />`, `types="…"`.
+  '/// <reference … />': {
+    selector: 'Program',
+    paths: (_node, { sourceCode, where }) =>
+      sourceCode
+        .getAllComments()
+        .map((c) => (c.type === 'Line' ? /^\/\s*<reference\s+(path|types)\s*=\s*["']([^"']*)["']/.exec(c.value) : null))
+        .filter((m) => m !== null)
+        .map(([, kind, named]) => {
+          // A package's types come from its own package or from its @types/ one.
+          if (kind === 'types') return where.packages.has(`@types/${named}`) ? `@types/${named}` : named;
+          return /^(\.\.?)?\//.test(named) ? named : `./${named}`;
+        }),
+  },
   'import.meta.glob': {
     selector:
       'CallExpression[callee.type="MemberExpression"][callee.object.type="MetaProperty"][callee.property.name="glob"]',
@@ -584,8 +599,10 @@ export const importLayers = {
       },
     };
     for (const { selector, paths } of Object.values(IMPORT_FORMS)) {
+      const before = visitors[selector];
       visitors[selector] = (node) => {
-        for (const written of paths(node, { root, file })) {
+        before?.(node);
+        for (const written of paths(node, { root, file, where, sourceCode: context.sourceCode })) {
           if (typeof written === 'string') check(node, written);
           else {
             const spec = writtenPath(written);

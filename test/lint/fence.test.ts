@@ -52,6 +52,14 @@ const refused: [string, string, string, string, string][] = [
   ['import forms', 'import.meta.glob', SERVICE, "void import.meta.glob('/src/components/login/*.tsx');", UPWARD],
   [
     'import forms',
+    '/// <reference … />',
+    SERVICE,
+    '/// <reference path="../../apps/activity/login/LoginActivity.ts" />',
+    UPWARD,
+  ],
+  ['import forms', "a package's types by a reference", SERVICE, '/// <reference types="node" />', "'@types/node'"],
+  [
+    'import forms',
     "new URL('…', import.meta.url)",
     SERVICE,
     "void new URL('../../../components/login/LoginIndex.tsx', import.meta.url);",
