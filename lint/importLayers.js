@@ -86,7 +86,7 @@ function resolveSpec(where, fromFile, spec) {
   else if (spec.startsWith('/')) {
     fromRoot = spec.slice(1);
     if (where.is(PUBLIC + fromRoot.replace(/[?#].*$/, ''), 'file')) return null;
-  } else if (spec.startsWith('./') || spec.startsWith('../')) {
+  } else if (spec === '.' || spec === '..' || spec.startsWith('./') || spec.startsWith('../')) {
     fromRoot = path.posix.join('src', path.posix.dirname(fromFile), spec);
   } else {
     const top = spec.split('/')[0];

@@ -193,6 +193,7 @@ const passing: [string, string, string][] = [
   ['an address URL', SERVICE, "void new URL('https://x.example/', import.meta.url);"],
   ['a glob that leaves the tests out', SERVICE, "void import.meta.glob(['./*.ts', '!./*.test.ts']);"],
   ['a build module and a wildcard module', SERVICE, "declare module 'virtual:probe' {}\ndeclare module '*.probe' {}"],
+  ["the folder's own index, by '.'", 'src/components/login/Probe.tsx', "import { x } from '.';\nvoid x;"],
   ['a dependency', SERVICE, "import { v4 } from 'uuid';\nvoid v4;"],
   ['a file the build serves', 'src/components/login/Probe.tsx', "import icon from '/favicon.ico';\nvoid icon;"],
   [
