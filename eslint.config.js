@@ -320,7 +320,11 @@ export default tseslint.config(
   {
     files: [SOURCE],
     ignores: ['src/platform/node/**', ...TESTS],
-    rules: restrict(nodeOnly, "Node's modules only in src/platform/node, dev, tests and bench"),
+    rules: {
+      ...restrict(nodeOnly, "Node's modules only in src/platform/node, dev, tests and bench"),
+      // The views, the web platform and the entry run in the page too.
+      'no-restricted-globals': refuseGlobals(nodeOwnGlobals),
+    },
   },
   {
     files: [...LOGIC_FILES, 'src/platform/**/*.ts'],
@@ -354,7 +358,7 @@ export default tseslint.config(
     files: ['src/main.tsx'],
     rules: {
       ...restrict(capacitor, '@capacitor/* only in src/platform/web'),
-      'no-restricted-globals': refuseGlobals(pageGlobals),
+      'no-restricted-globals': refuseGlobals(pageGlobals, nodeOwnGlobals),
     },
   },
   {

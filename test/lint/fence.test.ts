@@ -34,6 +34,21 @@ const refused: [string, string, string, string, string][] = [
   ['Node globals', "Node's global object", STORE, 'void global.process;', 'src/platform/node'],
   [
     'Node globals',
+    "Node's buffers in a view",
+    'src/components/login/Probe.tsx',
+    "void Buffer.from('x');",
+    'Uint8Array',
+  ],
+  ['Node globals', "Node's process in the entry", 'src/main.tsx', 'void process.env;', 'import.meta.env?.VITE_NUVO_'],
+  [
+    'Node globals',
+    "Node's process in the web platform",
+    'src/platform/web/Probe.ts',
+    'void process.argv;',
+    'platform()',
+  ],
+  [
+    'Node globals',
     "Node's buffers as a property of globalThis",
     'src/common/Probe.ts',
     'void globalThis.Buffer;',
