@@ -125,6 +125,13 @@ const RUNTIMES = {
   'platform/web': ['main.tsx'],
 };
 
+// The packages a runtime folder takes beyond the app's dependencies: the Node platform, which only the tests and
+// the tools run, draws images with a development package. Every other package of src/ is one package.json lists
+// under dependencies, so the test runners and the build's tools stay out of the app.
+const RUNTIME_PACKAGES = {
+  'platform/node': ['@napi-rs/canvas'],
+};
+
 // A stale entry would let a new file of its name in unchecked.
 // The tables the layer rule takes, each named above.
 const LAYER_TABLES = {
@@ -135,6 +142,7 @@ const LAYER_TABLES = {
   viewScreens: VIEW_SCREENS,
   viewScreenImports: VIEW_SCREEN_IMPORTS,
   runtimes: RUNTIMES,
+  runtimePackages: RUNTIME_PACKAGES,
 };
 const stale = staleTableEntries(import.meta.dirname, LAYER_TABLES);
 if (stale.length > 0) throw new Error(`eslint.config.js names what src/ no longer has:\n${stale.join('\n')}`);
@@ -157,6 +165,7 @@ const bareNode = (message) => nodeBare.map((name) => ({ name, message }));
 const capacitor = ['@capacitor/*'];
 
 const BROWSER = 'only in src/platform/web';
+// The page's globals whose wrapper has a name of its own.
 const browserGlobals = [
   { name: 'window', message: `the page is reached ${BROWSER}; elsewhere use platform()` },
   { name: 'document', message: `the page is reached ${BROWSER}; elsewhere use platform()` },
@@ -176,6 +185,10 @@ const browserGlobals = [
     name: 'location',
     message: `the page's address ${BROWSER}; elsewhere use platform() (the app launcher, the build settings in configs/)`,
   },
+  ...['alert', 'confirm', 'prompt'].map((name) => ({
+    name,
+    message: `the page's own dialogs ${BROWSER}; elsewhere context.ui.showDialog or context.ui.toast`,
+  })),
 ];
 // Node's own process object: the environment comes from the build settings, the rest from the platform.
 const nodeGlobals = [
@@ -190,7 +203,37 @@ const runtimeServices = [
   { name: 'caches', message: 'keep data through platform().fs or platform().preferences' },
   { name: 'XMLHttpRequest', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
   { name: 'WebSocket', message: 'reach the server through platform().http (services/common/net/InternetAccess)' },
+  { name: 'BroadcastChannel', message: `pages talk to each other ${BROWSER}; elsewhere use platform()` },
 ];
+// The language's own globals (Array, Promise, globalThis…), the same in every runtime.
+const LANGUAGE = new Set(
+  Object.entries(globals)
+    .filter(([set]) => set === 'builtin' || /^es\d+$/.test(set))
+    .flatMap(([, names]) => Object.keys(names)),
+);
+// What the page and Node both give alike (timers, text codecs, URL, crypto, streams…): free to the logic, but for
+// the runtime services named above.
+const SHARED = new Set(Object.keys(globals['shared-node-browser']));
+/** A runtime's own globals, from the globals package's list of it: all it has but the language's and the shared. */
+const ownGlobals = (list, message) =>
+  Object.keys(list)
+    .filter((name) => !LANGUAGE.has(name) && !SHARED.has(name))
+    .map((name) => ({ name, message }));
+/** One entry per name, the last given winning (a named wrapper over the general message). */
+const byName = (...lists) => [...new Map(lists.flat().map((g) => [g.name, g])).values()];
+const pageGlobals = byName(
+  ownGlobals(globals.browser, `the page is reached ${BROWSER}; elsewhere use platform()`),
+  browserGlobals,
+);
+const nodeOwnGlobals = byName(
+  ownGlobals(
+    globals.node,
+    "Node's globals only in src/platform/node: the app runs in the page (Uint8Array and TextEncoder for bytes, platform() for the device)",
+  ),
+  nodeGlobals,
+);
+/** no-restricted-globals over a set, its names also refused as properties of globalThis, self and window. */
+const refuseGlobals = (...lists) => ['error', { globals: byName(...lists), checkGlobalObject: true }];
 // A build inlines import.meta.env whole wherever it is used as an object, secrets included.
 const wholeEnv = {
   selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
@@ -230,7 +273,6 @@ const LOGIC_FILES = [
   'src/embed_info.ts',
   'src/appParts.ts',
 ];
-const browserGlobalsOf = (object) => browserGlobals.map(({ name, message }) => ({ object, property: name, message }));
 
 const restrict = (patterns, message) => ({
   'no-restricted-imports': [
@@ -278,7 +320,11 @@ export default tseslint.config(
   {
     files: [SOURCE],
     ignores: ['src/platform/node/**', ...TESTS],
-    rules: restrict(nodeOnly, "Node's modules only in src/platform/node, dev, tests and bench"),
+    rules: {
+      ...restrict(nodeOnly, "Node's modules only in src/platform/node, dev, tests and bench"),
+      // The views, the web platform and the entry run in the page too.
+      'no-restricted-globals': refuseGlobals(nodeOwnGlobals),
+    },
   },
   {
     files: [...LOGIC_FILES, 'src/platform/**/*.ts'],
@@ -296,13 +342,7 @@ export default tseslint.config(
           paths: bareNode("Node's modules only in src/platform/node"),
         },
       ],
-      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals],
-      'no-restricted-properties': [
-        'error',
-        ...[...browserGlobals, ...nodeGlobals].flatMap(({ name, message }) =>
-          ['globalThis', 'self'].map((object) => ({ object, property: name, message })),
-        ),
-      ],
+      'no-restricted-globals': refuseGlobals(pageGlobals, nodeOwnGlobals),
     },
   },
   {
@@ -310,13 +350,7 @@ export default tseslint.config(
     files: LOGIC_FILES,
     ignores: TESTS,
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals, ...runtimeServices],
-      'no-restricted-properties': [
-        'error',
-        ...[...browserGlobals, ...nodeGlobals, ...runtimeServices].flatMap(({ name, message }) =>
-          ['globalThis', 'self'].map((object) => ({ object, property: name, message })),
-        ),
-      ],
+      'no-restricted-globals': refuseGlobals(pageGlobals, nodeOwnGlobals, runtimeServices),
     },
   },
   {
@@ -324,8 +358,7 @@ export default tseslint.config(
     files: ['src/main.tsx'],
     rules: {
       ...restrict(capacitor, '@capacitor/* only in src/platform/web'),
-      'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-properties': ['error', ...browserGlobalsOf('globalThis'), ...browserGlobalsOf('self')],
+      'no-restricted-globals': refuseGlobals(pageGlobals, nodeOwnGlobals),
     },
   },
   {
@@ -333,7 +366,7 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       ...restrict([...react, ...capacitor, ...nodeOnly], 'common, configs and theme reach no runtime'),
-      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals, ...runtimeServices],
+      'no-restricted-globals': refuseGlobals(pageGlobals, nodeOwnGlobals, runtimeServices),
     },
   },
   {

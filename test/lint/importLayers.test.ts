@@ -570,7 +570,7 @@ describe('lint: every way of writing an import is checked', () => {
     [
       'import.meta.glob of a list',
       'src/services/common/util/Probe.ts',
-      "const m = import.meta.glob(['./x/*.ts', '@/routes/*.ts']);",
+      "const m = import.meta.glob(['./x/*.ts', '@/routes/*.ts', '!@/routes/*.test.ts']);",
     ],
     [
       'a path from the root',
@@ -645,6 +645,12 @@ describe('lint: stale entries of the lists', () => {
       { viewImports: { 'picture_order/OrderPage.tsx': ['gone'] } },
       'picture_order/OrderPage.tsx -> gone',
     ],
+    [
+      'a runtime package that package.json does not list',
+      { runtimePackages: { 'platform/node': ['gone-package'] } },
+      'RUNTIME_PACKAGES: platform/node -> gone-package',
+    ],
+    ['a runtime folder that is gone', { runtimePackages: { 'platform/gone': [] } }, 'RUNTIME_PACKAGES: platform/gone'],
   ])('names %s', (_what, tables, named) => {
     expect(staleTableEntries(root, tables)).toEqual([expect.stringContaining(named)]);
   });
