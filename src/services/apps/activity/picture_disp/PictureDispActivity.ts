@@ -36,6 +36,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
+import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { type RedrawChange, WORK_IMAGE } from './pictureDispFiles';
 import {
@@ -95,6 +96,11 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
   static _mBoardPosition = 0;
   static _mBoardSize = 0.0;
   static _mBlackboardXmlfile = '';
+  static _mBoardType = 0;
+  static _mBoardColor = '0';
+  static _mBoardTextSize = '0';
+  /** The photo's new board file as the board dialog's OK filled it. */
+  static _mBBXml: DataBlackBoardXml | null = null;
   static _mDataimageC: DataImage = new DataImage();
   static _isBtnRotate = false;
   static _isBtnPreview = false;
@@ -132,6 +138,10 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
     P._mBoardPosition = 0;
     P._mBoardSize = 0.0;
     P._mBlackboardXmlfile = '';
+    P._mBoardType = 0;
+    P._mBoardColor = '0';
+    P._mBoardTextSize = '0';
+    P._mBBXml = null;
     P._mDataimageC = new DataImage();
     P.setFlags(false, false, false);
     P._mReshotFlg = false;
