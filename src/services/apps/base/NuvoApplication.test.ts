@@ -26,7 +26,7 @@ describe('delivery board', () => {
     ['plain', 'G', 'K', 'G', 'K'],
   ])('put: %s is stored under the default name', (_case, group, key, storedGroup, storedKey) => {
     const app = new NuvoApplication();
-    app.setDeliveryData(group, key, 7);
+    app.setDeliveryData(group, recordKey<number>(key), 7);
     expect(NuvoApplication._mDeliveryDataOfGroup?.get(storedGroup)?.get(storedKey)).toBe(7);
     expect(app.getDeliveryData(group, key)).toBe(7);
   });
@@ -40,13 +40,13 @@ describe('delivery board', () => {
     const app = new NuvoApplication();
     app.releaseDeliveryData('missing', 'K');
     expect(NuvoApplication._mDeliveryDataOfGroup?.size).toBe(0);
-    app.setDeliveryData('G', 'K', 'v');
+    app.setDeliveryData('G', recordKey<string>('K'), 'v');
     app.releaseDeliveryData('G', 'K');
     expect(NuvoApplication._mDeliveryDataOfGroup?.get('G')?.size).toBe(0);
   });
 
   it.each([
-    ['null group', () => new NuvoApplication().setDeliveryData(null as unknown as string, 'K', 1)],
+    ['null group', () => new NuvoApplication().setDeliveryData(null as unknown as string, recordKey<number>('K'), 1)],
     ['null key', () => new NuvoApplication().getDeliveryData('G', null as unknown as string)],
   ])('put/get: %s is a caller fault', (_c, call) => {
     expect(call).toThrow();
