@@ -2,6 +2,8 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import { registerStaticsReset } from '@/common/staticsReset';
 
+import type { DeliveryKey, DeliveryValue } from './deliveryValues';
+
 export const DEFAULT_DELIVERY_NAME = 'NUVO';
 
 export type DeliveryBoard = Map<string, Map<string, unknown>>;
@@ -31,7 +33,7 @@ export class NuvoApplication {
     return NuvoApplication._mDeliveryDataOfGroup;
   }
 
-  setDeliveryData(group: string, key: string, value: unknown): void {
+  setDeliveryData<K extends DeliveryKey>(group: string, key: K, value: DeliveryValue<K>): void {
     const g = nameOf(group, 'group');
     const k = nameOf(key, 'key');
     if (value === null || value === undefined) throw new TypeError('value must not be null');

@@ -8,6 +8,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DataCalledCondition } from './DataCalledCondition';
+import type { DeliveryKey, DeliveryValue } from './deliveryValues';
 import { NuvoApplication } from './NuvoApplication';
 import type { NuvoContext } from './NuvoContext';
 import { screenLifecycle } from './screenLifecycle';
@@ -220,35 +221,35 @@ export class NuvoBaseActivity {
     return app;
   }
 
-  setDeliveryData(key: string, value: unknown): void {
+  setDeliveryData<K extends DeliveryKey>(key: K, value: DeliveryValue<K>): void {
     NuvoBaseActivity.app().setDeliveryData(this.ownGroup, key, value);
   }
 
-  setDeliveryDataSecond(group: string, key: string, value: unknown): void {
+  setDeliveryDataSecond<K extends DeliveryKey>(group: string, key: K, value: DeliveryValue<K>): void {
     NuvoBaseActivity.app().setDeliveryData(group, key, value);
   }
 
-  setDeliveryDataThird(group: string, key: string, value: unknown): void {
+  setDeliveryDataThird<K extends DeliveryKey>(group: string, key: K, value: DeliveryValue<K>): void {
     NuvoBaseActivity.app().setDeliveryData(group, key, value);
   }
 
-  getDeliveryData(group: string, key: string): unknown {
+  getDeliveryData(group: string, key: DeliveryKey): unknown {
     return NuvoBaseActivity.app().getDeliveryData(group, key);
   }
 
-  getDeliveryDataSecond(group: string, key: string): unknown {
+  getDeliveryDataSecond(group: string, key: DeliveryKey): unknown {
     return NuvoBaseActivity.app().getDeliveryData(group, key);
   }
 
-  getDeliveryDataThird(key: string): unknown {
+  getDeliveryDataThird(key: DeliveryKey): unknown {
     return NuvoBaseActivity.app().getDeliveryData(this.ownGroup, key);
   }
 
-  releaseDeliveryData(group: string, key: string | null): void {
+  releaseDeliveryData(group: string, key: DeliveryKey | null): void {
     NuvoBaseActivity.app().releaseDeliveryData(group, key);
   }
 
-  releaseDeliveryDataSecond(group: string, key: string | null): void {
+  releaseDeliveryDataSecond(group: string, key: DeliveryKey | null): void {
     NuvoBaseActivity.app().releaseDeliveryData(group, key);
   }
 

@@ -11,7 +11,8 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { makeTestEnv } from '@test/platform';
 import { BOARD_FOLDER, WORK_FOLDER, pictureWorld } from '@test/fixtures/pictureList';
 import { boardXml, makePng } from '@test/fixtures/photoFixtures';
-import { BlackBoardEntry as E } from './BlackBoardEntry';
+import { BlackBoardEntry as E, freshBoardFields } from './BlackBoardEntry';
+import { PictureTexts as T } from './pictureTexts';
 
 function item(value: string, inputs: string[] = []): DataBlackBoardOutputText {
   const it = new DataBlackBoardOutputText();
@@ -176,5 +177,65 @@ describe('board entry on the photo list', () => {
       DataBlackBoardManage.second(['B1', '黒板1', '../../evil.xml', 'B1.png', '', '']),
     ];
     await expect(E.dispBlackBoardEditData(0, photo, w.info, w.system)).rejects.toThrow();
+  });
+});
+
+describe('the chosen board applied (the photo list and the photo detail)', () => {
+  async function applied(work: string, field: string, recordName: string, template = 'B1.xml') {
+    const { w, photo } = await boardWorld();
+    await E.dispBlackBoardEditData(0, photo, w.info, w.system);
+    E._mItemValue.set(0, '杭番号<3>');
+    const row = DataBlackBoardManage.second(['B1', '黒板1', template, 'B1.png', '', '']);
+    const fields = freshBoardFields();
+    const record = DataImage.second(photo);
+    const chosen = { type: 1, row, position: 4, size: 1.5, color: '1', textSize: '2' };
+    const log = { className: 'PictureActivity', method: 'onClickOkBlackBoardEdit', info: w.info, system: w.system };
+    const done = E.applyChosenBoard(chosen, row, fields, record, { work, field, record: recordName }, log);
+    return { done, fields, record };
+  }
+
+  it.each([
+    [
+      'the list: its work file, named by its path',
+      `${WORK_FOLDER}temp.bbx`,
+      `${WORK_FOLDER}temp.bbx`,
+      `${WORK_FOLDER}temp.bbx`,
+    ],
+    [
+      'the detail: a staged file, the record naming the photo file only',
+      `${WORK_FOLDER}.P1.bbx`,
+      '/p/IMG_1.bbx',
+      'IMG_1.bbx',
+    ],
+  ])('%s: fields, record and the filled board file', async (_what, work, field, recordName) => {
+    const { done, fields, record } = await applied(work, field, recordName);
+    await done;
+    expect(fields).toMatchObject({
+      _mBoardType: 1,
+      _mBoardPosition: 4,
+      _mBoardSize: 1.5,
+      _mBoardColor: '1',
+      _mBoardTextSize: '2',
+      _mBBDispFlg: '1',
+      _mBlackboardId: 'B1',
+      _mBlackboardXmlfile: field,
+    });
+    const board = [record.blackboardDispFlg, record.blackboardId, record.blackboardXmlfile, record.blackboardPosition];
+    expect([...board, record.blackboardSize, record.blackboardColor, record.blackboardTextsize]).toEqual([
+      '1',
+      'B1',
+      recordName,
+      4,
+      1.5,
+      '1',
+      '2',
+    ]);
+    expect(await platform().fs.readText(work)).toContain('<DataValue>杭番号&lt;3&gt;</DataValue>');
+    expect(fields._mBBXml?.blackBoardOutputText).toHaveLength(4);
+  });
+
+  it('a template that cannot be copied leaves no board to fill: the step fails in Japanese', async () => {
+    const { done } = await applied(`${WORK_FOLDER}temp.bbx`, `${WORK_FOLDER}temp.bbx`, 'x', 'missing.xml');
+    await expect(done).rejects.toThrow(T.boardXmlUnreadable);
   });
 });

@@ -2,6 +2,7 @@ import { formatLocalTime } from '@/common/dateFormat';
 import { platform } from '@/platform';
 import type { ListItem } from '@/models/ListItem';
 import type { DialogRoute } from '@/platform/ui/routeTypes';
+import { CALS_DATA_IMAGE_KEY, type NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { BlackBoardEditOptions, type BoardTypeRow } from '@/services/common/image/BlackBoardEditOptions';
 import { boardFilePath } from '@/services/common/image/BlackBoardRenderer';
@@ -142,6 +143,25 @@ export interface ChosenBoard {
   color: string;
   textSize: string;
 }
+
+/** Where the chosen board's file is made, and what the screen's fields and the record call it. */
+export interface BoardFileTarget {
+  /** The file the template is copied to and filled in. */
+  readonly work: string;
+  readonly field: string;
+  readonly record: string;
+}
+
+/** The log line of a template that could not be copied: whose it is and with which records. */
+export interface TemplateCopyLog {
+  className: string;
+  method: string;
+  info: DataInfo;
+  system: DataSystem;
+}
+
+/** The screen a confirmed board is handed to, under "CALS_DATA_IMAGE" of its own group. */
+export type BoardHost = Pick<NuvoBaseActivity, 'setDeliveryData'>;
 
 /** The dialog's choice (each selection counted from 1) as the board it names. */
 export function chosenBoard(choice: BoardChoice, O: BlackBoardEditOptions): ChosenBoard {
@@ -399,11 +419,7 @@ export class BlackBoardEntry {
   }
 
   /** Copies a board type's template to `target`; a failure is logged and the caller goes on. */
-  static async copyTemplate(
-    templateFile: string,
-    target: string,
-    log: { className: string; method: string; info: DataInfo; system: DataSystem },
-  ): Promise<void> {
+  static async copyTemplate(templateFile: string, target: string, log: TemplateCopyLog): Promise<void> {
     try {
       const template = BlackBoardEntry.boardFilePath(templateFile);
       if (template === null) throw new Error(`${T.boardXmlUnreadable} ${templateFile}`);
@@ -422,12 +438,44 @@ export class BlackBoardEntry {
   }
 
   /**
+   * The chosen board (a type other than "なし", of list row `row`) applied: the screen's board
+   * fields and the record take it, the type's template is copied to the board file and filled with
+   * the dialog's texts. A failed fill throws with the fields and the record already changed.
+   */
+  static async applyChosenBoard(
+    chosen: ChosenBoard,
+    row: DataBlackBoardManage,
+    F: BoardFields,
+    record: DataImage,
+    file: BoardFileTarget,
+    log: TemplateCopyLog,
+  ): Promise<void> {
+    F._mBoardType = chosen.type;
+    F._mBoardPosition = chosen.position;
+    F._mBoardSize = chosen.size;
+    F._mBoardColor = chosen.color;
+    F._mBoardTextSize = chosen.textSize;
+    F._mBBDispFlg = '1';
+    F._mBlackboardId = row.blackboardId;
+    F._mBlackboardXmlfile = file.field;
+    await BlackBoardEntry.copyTemplate(row.xmlFile, file.work, log);
+    record.blackboardDispFlg = F._mBBDispFlg;
+    record.blackboardId = F._mBlackboardId;
+    record.blackboardXmlfile = file.record;
+    record.blackboardPosition = F._mBoardPosition;
+    record.blackboardSize = F._mBoardSize;
+    record.blackboardColor = F._mBoardColor;
+    record.blackboardTextsize = F._mBoardTextSize;
+    F._mBBXml = await BlackBoardEntry.fillBoardFile(file.work, record);
+  }
+
+  /**
    * Confirm: the choice goes into the board statics and a copy of the selected
    * record, the typed texts into the work board file, and the overlay is drawn.
    * The prepared record goes under "CALS_DATA_IMAGE" of the photo list's group.
    */
   static async _onClickOkBlackBoardEdit(
-    host: { setDeliveryData(key: string, value: unknown): void },
+    host: BoardHost,
     choice: BoardChoice,
     selected: DataImage,
     system: DataSystem,
@@ -436,7 +484,6 @@ export class BlackBoardEntry {
     logClass = 'PictureActivity',
     options = BlackBoardEditOptions.pictureList,
   ): Promise<void> {
-    const E = BlackBoardEntry;
     const F = fields;
     const record = DataImage.second(selected);
     const chosen = chosenBoard(choice, options);
@@ -453,33 +500,25 @@ export class BlackBoardEntry {
     } else {
       const { row } = chosen;
       if (row === undefined) throw new Error(T.unknownBoardType);
-      F._mBoardType = chosen.type;
-      F._mBoardPosition = chosen.position;
-      F._mBoardSize = chosen.size;
-      F._mBoardColor = chosen.color;
-      F._mBoardTextSize = chosen.textSize;
-      F._mBBDispFlg = '1';
-      F._mBlackboardId = row.blackboardId;
-      F._mBlackboardXmlfile = `${system.pictureWorkPath ?? ''}temp.bbx`;
-      await E.copyTemplate(row.xmlFile, F._mBlackboardXmlfile, {
-        className: logClass,
-        method: logClass === 'PictureActivity' ? 'onClickOkBlackBoardEdit' : '_onClickOkBlackBoardEdit',
-        info,
-        system,
-      });
-      record.blackboardDispFlg = F._mBBDispFlg;
-      record.blackboardId = F._mBlackboardId;
-      record.blackboardXmlfile = F._mBlackboardXmlfile;
-      record.blackboardPosition = F._mBoardPosition;
-      record.blackboardSize = F._mBoardSize;
-      record.blackboardColor = F._mBoardColor;
-      record.blackboardTextsize = F._mBoardTextSize;
-      F._mBBXml = await E.fillBoardFile(F._mBlackboardXmlfile, record);
+      const work = `${system.pictureWorkPath ?? ''}temp.bbx`;
+      await BlackBoardEntry.applyChosenBoard(
+        chosen,
+        row,
+        F,
+        record,
+        { work, field: work, record: work },
+        {
+          className: logClass,
+          method: logClass === 'PictureActivity' ? 'onClickOkBlackBoardEdit' : '_onClickOkBlackBoardEdit',
+          info,
+          system,
+        },
+      );
     }
     if (F._mBBDispFlg === '1' && record.blackboardId !== '0') {
       await CameraOverlayBoard.makeWorkBB(record, system, info, F._mBlackboardXmlfile, false);
     }
-    host.setDeliveryData('CALS_DATA_IMAGE', record);
+    host.setDeliveryData(CALS_DATA_IMAGE_KEY, record);
   }
 
   static async _onClickCancelBlackBoardEdit(): Promise<void> {

@@ -49,9 +49,9 @@ export interface SaveScreen {
   records(): { system: DataSystem; info: DataInfo };
   log(method: string, message: string, kind?: string): void;
   logError(method: string, label: string, e: unknown): void;
-  getDeliveryDataThird(key: string): unknown;
-  getDeliveryData(group: string, key: string): unknown;
-  setDeliveryDataThird(group: string, key: string, value: unknown): void;
+  getDeliveryDataThird: NuvoBaseActivity['getDeliveryDataThird'];
+  getDeliveryData: NuvoBaseActivity['getDeliveryData'];
+  setDeliveryDataThird: NuvoBaseActivity['setDeliveryDataThird'];
   releaseDeliveryDataThird(): void;
   closeProgressDialog(): void;
   /** A fresh record for the shot (a copy; the screen's lists are not touched). */
@@ -104,7 +104,8 @@ const DATA_PATH_KEY = 'DATA_PATH';
 /** What a save that made the property's folder must put back when it fails. */
 interface FolderCreation {
   readonly before: Pick<DataInfo, 'uniqueId' | 'userId'>;
-  readonly dataPath: unknown;
+  /** The folder the property screen had been told of; empty when none. */
+  readonly dataPath: string;
   readonly crypt: ComCrypt;
 }
 
@@ -203,9 +204,10 @@ export class PhotoSave {
         info = records.info;
         work = system.pictureWorkPath ?? '';
         if ((info.dataPath ?? '') === '') {
+          const told = screen.getDeliveryData(INFO_GROUP, DATA_PATH_KEY);
           created = {
             before: { uniqueId: info.uniqueId, userId: info.userId },
-            dataPath: screen.getDeliveryData(INFO_GROUP, DATA_PATH_KEY),
+            dataPath: typeof told === 'string' ? told : '',
             crypt: PictureFiles.mCrypt,
           };
           await edit.makeBukkenDir(system, info);
@@ -250,7 +252,7 @@ export class PhotoSave {
           // fields, the cipher and the folder the property screen was told of.
           await edit.removeBukkenDir(system, info, created.before);
           PictureFiles.mCrypt = created.crypt;
-          screen.setDeliveryDataThird(INFO_GROUP, DATA_PATH_KEY, created.dataPath ?? '');
+          screen.setDeliveryDataThird(INFO_GROUP, DATA_PATH_KEY, created.dataPath);
         }
         PhotoSave.showFailure(screen, context);
       }

@@ -14,7 +14,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
-import { BlackBoardEntry, type BoardChoice, type BoardFields } from './BlackBoardEntry';
+import { BlackBoardEntry, type BoardChoice, type BoardFields, type BoardHost } from './BlackBoardEntry';
 import { PictureTexts as T } from './pictureTexts';
 
 export const WORK_IMAGE = 'work.jpg';
@@ -26,12 +26,11 @@ export const BOARD_SETTINGS = 'temp.bbx';
 export class CameraLaunchError extends Error {}
 
 /** What a photo screen gives the shared camera launch: who it is, its board and how a launch ends. */
-export interface LaunchScreen {
+export interface LaunchScreen extends BoardHost {
   readonly className: string;
   readonly returnRoute: string;
   readonly board: BoardFields;
   records(): { system: DataSystem; info: DataInfo };
-  setDeliveryData(key: string, value: unknown): void;
   /** Opens the camera screen and answers its result. */
   openCamera(context: NuvoContext): Promise<string>;
   launchFailed(context: NuvoContext, e: unknown): Promise<void>;

@@ -19,12 +19,7 @@ import {
 } from '@/services/apps/kit/data_send/autoSendCodes';
 import { DataSendTexts } from '@/services/apps/kit/data_send/dataSendTexts';
 import { LogoutSetupError } from '@/services/apps/kit/data_send/LogoutSetupError';
-import {
-  overlaidItemBB,
-  type PhotoPackageTexts,
-  sendPhotoList,
-  sendPhotoPackage,
-} from '@/services/apps/kit/data_send/sendPhotos';
+import { type PhotoPackageTexts, sendPhotoList, sendPhotoPackage } from '@/services/apps/kit/data_send/sendPhotos';
 import {
   type SendRun,
   writeDataImageToXml,
@@ -378,10 +373,6 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
       updateProgress: (message) => A._mProgressDlg?.update(0, message),
       stopped: () => A.stopTest(),
       recordZip: (path) => (A._mLastFileName = path),
-      dataInfoToXml: (i, target) => A.dataInfoToXml(i, target),
-      dataImageToXml: (target, i, image) => A.dataImageToXml(target, i, image),
-      observeDataToXml: (target, i, observe) => A.observeDataToXml(target, i, observe),
-      overlaidItemBB: (source, target, image) => overlaidItemBB(source, target, image),
     };
   }
 

@@ -192,6 +192,19 @@ describe('check-group list: leaving and the called screens', () => {
     await activity.onBtnBackClick(env.context);
     expect(backCode()).toBe(5);
   });
+
+  it('no document: 確認 and a display that left no condition come back with 5 and the result, and no document', async () => {
+    const activity = await open();
+    expect(activity.mTemplateMissing).toBe(true);
+    const tap = activity.onBtnKakuninClick(env.context);
+    expect(env.host.navigator.top?.settings.name).toBe('/check_list/disp');
+    env.host.navigator.pop();
+    await tap;
+    const app = NuvoBaseActivity._mApplication;
+    const own = (key: 'RESULT' | 'XMLDATA' | 'nuvoActivityCondition') => app?.getDeliveryData('CheckListActivity', key);
+    expect((own('nuvoActivityCondition') as { requestCode: number }).requestCode).toBe(5);
+    expect([own('RESULT'), own('XMLDATA')]).toEqual([false, null]);
+  });
 });
 
 describe('check-group list: the input check', () => {

@@ -5,7 +5,7 @@ import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
-import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { ExternalStorage } from '@/services/common/util/ExternalStorage';
 import {
@@ -133,7 +133,7 @@ export class CheckListActivity extends NuvoBaseActivity {
       A._mResult = false;
       try {
         await this._readXmlData();
-        if (!this.mTemplateMissing) this.setDeliveryData('XMLDATA', A._mXmlData);
+        if (!this.mTemplateMissing && A._mXmlData !== null) this.setDeliveryData('XMLDATA', A._mXmlData);
       } catch {
         this.mReadError = true;
       }
@@ -219,11 +219,17 @@ export class CheckListActivity extends NuvoBaseActivity {
    * the view's "いいえ") counts as a return with code 5.
    */
   private _returned(caller: string = EDIT_GROUP): void {
-    const stored = this.getDeliveryDataThird('nuvoActivityCondition');
+    const stored = this.getDeliveryDataThird(ACTIVITY_CONDITION_KEY);
     if (stored instanceof DataCalledCondition && stored.transitionDirection === TransitionDirection.Previous) return;
     this.previousActivity(CLASS_NAME, 5, caller);
-    this.setDeliveryData('XMLDATA', CheckListActivity._mXmlData);
-    this.setDeliveryData('RESULT', CheckListActivity._mResult);
+    this.handOnDocument();
+  }
+
+  /** The document (when the property has one) and the result, as the called screen and the return read them. */
+  private handOnDocument(): void {
+    const A = CheckListActivity;
+    if (A._mXmlData !== null) this.setDeliveryData('XMLDATA', A._mXmlData);
+    this.setDeliveryData('RESULT', A._mResult);
   }
 
   async onItemClick(context: NuvoContext, index: number): Promise<void> {
@@ -232,8 +238,7 @@ export class CheckListActivity extends NuvoBaseActivity {
     this.notifyChanged();
     if (row === undefined) return;
     this.setDeliveryDataSecond(EDIT_GROUP, 'SELECTED_CHECK_GROUD_ID', index);
-    this.setDeliveryData('XMLDATA', CheckListActivity._mXmlData);
-    this.setDeliveryData('RESULT', CheckListActivity._mResult);
+    this.handOnDocument();
     this.nextActivity(EDIT_GROUP, 1, CLASS_NAME);
     await context.ui.navigator.pushNamed(CHECK_LIST_EDIT_ROUTE);
     this._returned();
@@ -245,7 +250,7 @@ export class CheckListActivity extends NuvoBaseActivity {
     this.setDeliveryData('RESULT', CheckListActivity._mResult);
     this.nextActivity(DISP_GROUP, 1, CLASS_NAME);
     // The condition of an earlier return must not stand for this one.
-    this.releaseDeliveryData(CLASS_NAME, 'nuvoActivityCondition');
+    this.releaseDeliveryData(CLASS_NAME, ACTIVITY_CONDITION_KEY);
     await context.ui.navigator.pushNamed(CHECK_LIST_DISP_ROUTE);
     this._returned(DISP_GROUP);
   }
@@ -341,7 +346,7 @@ export class CheckListActivity extends NuvoBaseActivity {
       if ((A._mDataInfo.dataPath ?? '') === '') {
         A._mDataInfo = await new DataEdit().makeBukkenDir(system, A._mDataInfo);
         A._mXmlFilePath = checkListDocumentPath(A._mDataInfo, system);
-        this.setDeliveryDataSecond(INFO_GROUP, 'DATA_PATH', A._mDataInfo.dataPath);
+        this.setDeliveryDataSecond(INFO_GROUP, 'DATA_PATH', A._mDataInfo.dataPath ?? '');
       }
       A._mXmlData = await quoteCheckList(system, A._mDataInfo, source);
       A._mResult = true;

@@ -5,6 +5,7 @@ import type { NodePageWebView } from '@/platform/node/NodePageWebView';
 import { CheckListActivity } from '@/services/apps/activity/check_list/CheckListActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { recordKey } from '@/services/apps/base/deliveryValues';
 import { readCheckListXml } from '@/services/data/access/CheckListDocumentFile';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { DataInfo } from '@/services/data/common/DataInfo';
@@ -107,7 +108,8 @@ describe('check-list view: start', () => {
   });
 
   it('a board RESULT that is not a bool leaves the flag false', async () => {
-    NuvoBaseActivity._mApplication?.setDeliveryData('CheckListActivity', 'RESULT', 'true');
+    // What no screen writes: the board's RESULT as a text.
+    NuvoBaseActivity._mApplication?.setDeliveryData('CheckListActivity', recordKey<string>('RESULT'), 'true');
     const disp = new CheckListDispActivity();
     disp.nextActivity('CheckListDispActivity', 1, 'CheckListActivity');
     await disp.onCreate(env.context, 'CheckListDispActivity');

@@ -285,7 +285,7 @@ export class CheckListDispActivity extends NuvoBaseActivity {
         A._mDataInfo = info;
         this.mXmlFilePath = checkListDocumentPath(info, system);
         this.mSignPath = dirname(this.mXmlFilePath) + '/';
-        this.setDeliveryDataSecond(INFO_GROUP, 'DATA_PATH', info.dataPath);
+        this.setDeliveryDataSecond(INFO_GROUP, 'DATA_PATH', info.dataPath ?? '');
       }
       const groups = xml.listCheckGroup ?? [];
       groups.forEach((group, i) => (group.status = savedGroupStatus(group, changed[i] === true)));

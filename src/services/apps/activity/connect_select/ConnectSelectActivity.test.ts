@@ -7,6 +7,7 @@ import { flushMicrotasks } from '@/platform/FakeClock';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 
@@ -29,7 +30,7 @@ async function openScreen(
 }
 
 const listRoute = (env: LumenEnv) => env.host.navigator.routes.find((r) => r.settings.name === '/construction/list');
-const board = (key: string) => new NuvoBaseActivity().getDeliveryData('ConstructListActivity', key);
+const board = (key: DeliveryKey) => new NuvoBaseActivity().getDeliveryData('ConstructListActivity', key);
 
 describe('machine-type choice: rows and stored type', () => {
   it('lists twelve rows for an ordinary user, the last two being pvq and セコーマスター３', async () => {

@@ -34,7 +34,7 @@ const OPTIONAL_KEYS = [
   'PHOTOPROCESSSEQUENCE',
   'PHOTOSHAREKEY',
 ] as const;
-type DeliveryKey = (typeof REQUIRED_KEYS)[number] | (typeof OPTIONAL_KEYS)[number];
+type HandOverKey = (typeof REQUIRED_KEYS)[number] | (typeof OPTIONAL_KEYS)[number];
 
 /** What the construction list is opened with. */
 export interface ConstructionListArguments {
@@ -48,7 +48,7 @@ export interface ConstructionListArguments {
  */
 export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSelectScreen {
   mDataSystem: DataSystem | null = null;
-  readonly delivery: Record<DeliveryKey, string> = {
+  readonly delivery: Record<HandOverKey, string> = {
     WORKPATH: '',
     DATAPATH: '',
     PHOTOUNIQUEID: '',

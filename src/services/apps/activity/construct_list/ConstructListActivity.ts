@@ -27,6 +27,7 @@ import {
 } from './dateChoice';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { CONNECT_SELECT_ROUTE, WIFI_SELECT_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 
 export const START_WAIT_MS = 3000;
 export const WIFI_WAIT_MS = 10_000;
@@ -169,7 +170,7 @@ export class ConstructListActivity extends NuvoBaseActivity implements Construct
   }
 
   /** The text under a key of the list's group; undefined when absent; another kind is an error. */
-  private deliveryText(key: string): string | undefined {
+  private deliveryText(key: DeliveryKey): string | undefined {
     const v = this.getDeliveryData(LIST_GROUP, key);
     if (v === undefined || v === null) return undefined;
     if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);

@@ -7,7 +7,14 @@ import { ACTIVITY_CONDITION_KEY, NuvoBaseActivity } from '@/services/apps/base/N
 import { platform } from '@/platform';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { KEEP_OPEN } from '@/platform/ui/ScriptedUiHost';
-import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
+import {
+  buildSendProperty,
+  decryptEntry,
+  failPackageWrites,
+  receivedPackages,
+  SEND_WORK,
+  sendSystem,
+} from '@test/fixtures/sendProperty';
 import type { SendPhotoSpec } from '@test/fixtures/sendProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
@@ -167,13 +174,13 @@ describe('DataSend: refusals and failures', () => {
 
   it.each([
     ['the property key is refused by the cipher', { shareKey: 'k'.repeat(17) }, null],
-    ['the photo record writer fails', {}, 'dataImageToXml'],
-    ['the property record writer fails', {}, 'dataInfoToXml'],
-  ] as const)('%s: nothing is sent for that photo and it stays unsent', async (_what, info, writer) => {
+    ['the photo record cannot be written', {}, 'IMAGE.DAT'],
+    ['the property record cannot be written', {}, 'INFO.DAT'],
+  ] as const)('%s: nothing is sent for that photo and it stays unsent', async (_what, info, unwritable) => {
     const p = await property([{ seqNo: 1, status: 1 }]);
     Object.assign(p.info, info);
     const activity = await openSend(false);
-    if (writer !== null) vi.spyOn(activity, writer).mockResolvedValue(-1);
+    if (unwritable !== null) failPackageWrites(unwritable);
     await runSend(activity);
 
     expect(env.server.requests.filter((r) => r.files.has('zfile'))).toHaveLength(0);
@@ -185,7 +192,7 @@ describe('DataSend: refusals and failures', () => {
   it('a board file that cannot be written stops the package', async () => {
     const p = await property([{ seqNo: 1, status: 1, blackboardDispFlg: '1', board: { version: '1', items: [] } }]);
     const activity = await openSend(false);
-    vi.spyOn(activity, '_writeOutXml').mockResolvedValue(-1);
+    failPackageWrites('.bbx');
     await runSend(activity);
     expect(env.server.requestsOf('uimage')).toHaveLength(0);
     expect(await storedStatuses(p)).toEqual([1]);

@@ -329,10 +329,6 @@ export class DataSend extends NuvoBaseActivity implements SendRun {
     });
   }
 
-  overlaidItemBB(source: string, target: string, image: DataImage): Promise<void> {
-    return this._overraidItemBB(source, target, image);
-  }
-
   // ---- the run as the send steps see it ----
 
   readonly logClass = CLASS_NAME;

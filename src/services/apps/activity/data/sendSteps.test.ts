@@ -1,12 +1,19 @@
 import { strToU8, zipSync } from 'fflate';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { DataEdit } from '@/services/data/access/DataEdit';
 import { placeCheckListAnswer } from '@dev/server/modes/checkList';
 import { placeCheckList } from '@test/fixtures/checkListProperty';
 import { listTree } from '@test/fixtures/propertyFolder';
-import { buildSendProperty, decryptEntry, receivedPackages, SEND_WORK, sendSystem } from '@test/fixtures/sendProperty';
+import {
+  buildSendProperty,
+  decryptEntry,
+  failPackageWrites,
+  receivedPackages,
+  SEND_WORK,
+  sendSystem,
+} from '@test/fixtures/sendProperty';
 import type { SendPhotoSpec } from '@test/fixtures/sendProperty';
 import { openSend, runSend } from '@test/fixtures/sendRun';
 import { useServerEnv } from '@test/fixtures/serverEnv';
@@ -138,8 +145,9 @@ describe('check-list send', () => {
   it('a status record that cannot be written stops the package: nothing is sent and the status stays', async () => {
     const p = await property();
     await placeCheckList(p, 1);
-    vi.spyOn(DataSend.prototype, 'observeDataToXml').mockResolvedValue(-1);
-    const activity = await send();
+    const activity = await openSend(env, false);
+    failPackageWrites('OBSERVE.DAT');
+    await runSend(env, activity);
     expect(env.server.requestsOf('udobserve')).toHaveLength(0);
     expect(activity.mErrorCount).toBe(1);
     expect(await statuses(p)).toEqual([1, 1]);

@@ -9,6 +9,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 import { LOG_KIND_ERROR, LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 import { FileAccess } from '@/services/common/util/FileAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -140,7 +141,7 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
   }
 
   /** The board value of the screen's own group under the key, when it has the type. */
-  private boardValue<T>(key: string, is: (v: unknown) => v is T): T | undefined {
+  private boardValue<T>(key: DeliveryKey, is: (v: unknown) => v is T): T | undefined {
     const v = this.getDeliveryDataThird(key);
     return is(v) ? v : undefined;
   }

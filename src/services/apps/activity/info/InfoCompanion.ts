@@ -16,6 +16,7 @@ import { InfoLogTexts as L, InfoTexts as T } from './infoTexts';
 import { InfoPart } from './InfoPart';
 import type { InfoScreen } from './infoScreen';
 import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey, DeliveryValue } from '@/services/apps/base/deliveryValues';
 
 const CLASS_NAME = 'InfoActivity';
 const CONNECT_GROUP = 'ConnectSelectActivity';
@@ -201,7 +202,8 @@ export class InfoCompanion extends InfoPart {
     }
     const info = I._mDataInfo;
     const { uniqueId, userId } = this.identity();
-    const put = (key: string, value: string): void => this.a.setDeliveryDataThird(CONNECT_GROUP, key, value);
+    const put = <K extends DeliveryKey>(key: K, value: DeliveryValue<K>): void =>
+      this.a.setDeliveryDataThird(CONNECT_GROUP, key, value);
     put('PHOTOUNIQUEID', uniqueId);
     put('PHOTOUSERID', userId);
     put('WORKPATH', I._mLumencFilePath);

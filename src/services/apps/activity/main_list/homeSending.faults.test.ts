@@ -8,7 +8,7 @@ import { PreferenceKeys as K } from '@/repositories/PreferenceKeys';
 import { NuvoSharedPreferences } from '@/repositories/NuvoSharedPreferences';
 import { sendErrorData } from '@/services/apps/activity/data/sendErrorData';
 import { sendBaseLogFile, sendLogFile } from '@/services/apps/kit/data_send/sendLogFiles';
-import { writeDataInfoToXml, type SendRun } from '@/services/apps/kit/data_send/sendRun';
+import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
 import { ComCrypt } from '@/services/common/crypt/ComCrypt';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
 import { DataEdit } from '@/services/data/access/DataEdit';
@@ -69,10 +69,6 @@ async function sendRun(ds: DataSystem, info: DataInfo): Promise<SendRun> {
     updateProgress: () => undefined,
     stopped: () => false,
     recordZip: () => undefined,
-    dataInfoToXml: (i, target) => writeDataInfoToXml(run, i, target),
-    dataImageToXml: async () => -1,
-    observeDataToXml: async () => -1,
-    overlaidItemBB: async () => undefined,
   };
   return run;
 }

@@ -37,6 +37,7 @@ import {
 import { PictureAddTexts as T } from '@/services/apps/kit/picture_add/pictureAddTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PICTURE_ADD_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 
 export const PICTURE_ADD_ACTIVITY = 'PictureAddActivity';
 const LIST_GROUP = 'PictureActivity';
@@ -76,7 +77,7 @@ export class PictureAddActivity extends AddScreenBase {
       this._mDataInfo = info;
     });
     this.log('initializeBegin', T.logInitBegin);
-    const take = (key: string): DataImage[] | null => imageList(this.getDeliveryData(LIST_GROUP, key));
+    const take = (key: DeliveryKey): DataImage[] | null => imageList(this.getDeliveryData(LIST_GROUP, key));
     this._mDataImageList = take(KEY.list) ?? this._mDataImageList;
     this._mDataImageListAdd = take(KEY.listAdd) ?? this._mDataImageListAdd;
     this._mDataImageListAddAll = take(KEY.listAddAll) ?? this._mDataImageListAddAll;

@@ -21,6 +21,7 @@ import { basename, isSafeComponent } from '@/common/path';
 import { platform } from '@/platform';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
+import { KEY } from '@/services/apps/shot/pictureNames';
 import {
   getInputItemFromDataImage as inputItemOfImage,
   getInputItemFromDataSend as inputItemOfBoardText,
@@ -36,6 +37,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 import type { DataBlackBoardOutputText } from '@/services/data/dedicated/DataBlackBoardOutputText';
+import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { type RedrawChange, WORK_IMAGE } from './pictureDispFiles';
 import {
@@ -95,6 +97,11 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
   static _mBoardPosition = 0;
   static _mBoardSize = 0.0;
   static _mBlackboardXmlfile = '';
+  static _mBoardType = 0;
+  static _mBoardColor = '0';
+  static _mBoardTextSize = '0';
+  /** The photo's new board file as the board dialog's OK filled it. */
+  static _mBBXml: DataBlackBoardXml | null = null;
   static _mDataimageC: DataImage = new DataImage();
   static _isBtnRotate = false;
   static _isBtnPreview = false;
@@ -132,6 +139,10 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
     P._mBoardPosition = 0;
     P._mBoardSize = 0.0;
     P._mBlackboardXmlfile = '';
+    P._mBoardType = 0;
+    P._mBoardColor = '0';
+    P._mBoardTextSize = '0';
+    P._mBBXml = null;
     P._mDataimageC = new DataImage();
     P.setFlags(false, false, false);
     P._mReshotFlg = false;
@@ -223,10 +234,10 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
     const { _mDataSystem: system, _mDataInfo: info } = P;
     if (system !== null && info !== null) await new DataEdit().openFolder(system, info.dataPath ?? '');
     P._bDialogDisp = false;
-    P._mCurrentSeqNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_SEQ_NO')) ?? P._mCurrentSeqNo;
-    P._mCurrentGroupNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_GROUP_NO')) ?? P._mCurrentGroupNo;
-    P._mCurrentGroupSeqNo = intOf(this.getDeliveryData(LIST_GROUP, 'CLICKED_GSEQ_NO')) ?? P._mCurrentGroupSeqNo;
-    const list = this.getDeliveryData(LIST_GROUP, 'DATA_IMAGE_LIST');
+    P._mCurrentSeqNo = intOf(this.getDeliveryData(LIST_GROUP, KEY.clickedSeqNo)) ?? P._mCurrentSeqNo;
+    P._mCurrentGroupNo = intOf(this.getDeliveryData(LIST_GROUP, KEY.clickedGroupNo)) ?? P._mCurrentGroupNo;
+    P._mCurrentGroupSeqNo = intOf(this.getDeliveryData(LIST_GROUP, KEY.clickedGseqNo)) ?? P._mCurrentGroupSeqNo;
+    const list = this.getDeliveryData(LIST_GROUP, KEY.list);
     if (Array.isArray(list) && list.every((r) => r instanceof DataImage)) P._mDataImageList = list as DataImage[];
     this.findCurrent();
   }
@@ -367,7 +378,7 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
       const shared = P._mDataImageList;
       shared.length = 0;
       for (const r of list) shared.push(r);
-      this.setDeliveryDataThird(LIST_GROUP, 'DATA_IMAGE_LIST', shared);
+      this.setDeliveryDataThird(LIST_GROUP, KEY.list, shared);
       this.findCurrent();
     }
     // Drawn before the refresh returns, so what its caller sets next is not overwritten.

@@ -32,19 +32,11 @@ export class PictureDispBoard {
   static _mDialogCommentOnly = false;
   /** The photo's board file as read at the last preparation; null when it could not be read. */
   static mRetXmlData: DataBlackBoardXml | null = null;
-  static _mBoardType = 0;
-  static _mBoardColor = '0';
-  static _mBoardTextSize = '0';
-  static _mBBXml: DataBlackBoardXml | null = null;
 
   static resetStatics(): void {
     const B = PictureDispBoard;
     B._mDialogCommentOnly = false;
     B.mRetXmlData = null;
-    B._mBoardType = 0;
-    B._mBoardColor = '0';
-    B._mBoardTextSize = '0';
-    B._mBBXml = null;
   }
 
   private static records(): { photo: DataImage; system: DataSystem; info: NonNullable<typeof P._mDataInfo> } {
@@ -199,14 +191,13 @@ export class PictureDispBoard {
    * before the redraw leaves the record as it was and no work file.
    */
   static async onClickOkBlackBoardEdit(context: NuvoContext, choice: BoardChoice): Promise<void> {
-    const B = PictureDispBoard;
     const screen = pictureDispActivity();
     await screen.redrawing;
-    const { photo: r, system, info } = B.records();
+    const { photo: r, system, info } = PictureDispBoard.records();
     const stored = DataImage.second(r);
     const chosen = chosenBoard(choice, BlackBoardEditOptions.pictureDisp);
     if (chosen.type === 0) {
-      B._mBoardType = 0;
+      P._mBoardType = 0;
       P._mBoardPosition = 0;
       P._mBoardSize = 0.0;
       P._mBlackboardId = '0';
@@ -225,32 +216,16 @@ export class PictureDispBoard {
     const stage = P.boardStage(name);
     if (row === undefined) throw new Error(T.boardUnreadable);
     if (stage === null || !isSafeComponent(name)) throw new Error(`${T.badBoardName} ${name}`);
-    B._mBoardType = chosen.type;
-    P._mBoardPosition = chosen.position;
-    P._mBoardSize = chosen.size;
-    B._mBoardColor = chosen.color;
-    B._mBoardTextSize = chosen.textSize;
-    P._mBBDispFlg = '1';
-    P._mBlackboardId = row.blackboardId;
-    P._mBlackboardXmlfile = stage.target;
     try {
-      await BlackBoardEntry.copyTemplate(row.xmlFile, stage.work, {
-        className: LogAccess.convertClassNm(PICTURE_DISP_ACTIVITY),
-        method: 'onClickOkBlackBoardEdit',
-        info,
-        system,
-      });
-      Object.assign(r, {
-        blackboardDispFlg: '1',
-        blackboardId: row.blackboardId,
-        blackboardXmlfile: name,
-        blackboardPosition: P._mBoardPosition,
-        blackboardSize: P._mBoardSize,
-        blackboardColor: B._mBoardColor,
-        blackboardTextsize: B._mBoardTextSize,
-        status: 1,
-      });
-      B._mBBXml = await BlackBoardEntry.fillBoardFile(stage.work, r);
+      await BlackBoardEntry.applyChosenBoard(
+        chosen,
+        row,
+        P,
+        r,
+        { work: stage.work, field: stage.target, record: name },
+        { className: LogAccess.convertClassNm(PICTURE_DISP_ACTIVITY), method: 'onClickOkBlackBoardEdit', info, system },
+      );
+      r.status = 1;
     } catch (e) {
       restoreRecord(r, stored);
       await platform()

@@ -4,6 +4,7 @@
  */
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PictureDispStatics as S } from '@/services/apps/shot/PictureDispStatics';
+import { KEY } from '@/services/apps/shot/pictureNames';
 import { INPUT_ITEMS as ITEM_FIELDS } from '@/services/data/common/inputItems';
 
 import { saveFailed } from './PictureDispInfo';
@@ -86,9 +87,9 @@ export function confirmReturn(a: PictureDispScreen, context: NuvoContext): void 
   const target = member ? GROUP_LIST_GROUP : LIST_GROUP;
   const leave = (): void => {
     if (member) {
-      a.setDeliveryDataThird(LIST_GROUP, 'CLICKED_SEQ_NO', P._mCurrentSeqNo);
-      a.setDeliveryDataThird(LIST_GROUP, 'CLICKED_GROUP_NO', P._mCurrentGroupNo);
-      a.setDeliveryDataThird(LIST_GROUP, 'CLICKED_GSEQ_NO', P._mCurrentGroupSeqNo);
+      a.setDeliveryDataThird(LIST_GROUP, KEY.clickedSeqNo, P._mCurrentSeqNo);
+      a.setDeliveryDataThird(LIST_GROUP, KEY.clickedGroupNo, P._mCurrentGroupNo);
+      a.setDeliveryDataThird(LIST_GROUP, KEY.clickedGseqNo, P._mCurrentGroupSeqNo);
     }
     a.previousActivity(target, a.mIsUpdated ? 4 : 5, PICTURE_DISP_ACTIVITY);
   };

@@ -25,6 +25,7 @@ import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 import { registerBoardEditOpener } from '@/services/apps/shot/BlackBoardEdit';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { type LaunchScreen, writeShotNames } from '@/services/apps/shot/boardLaunch';
@@ -171,7 +172,7 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
       : 0;
   }
 
-  private fromList(key: string): unknown {
+  private fromList(key: DeliveryKey): unknown {
     return this.getDeliveryData(PICTURE_ACTIVITY, key);
   }
 

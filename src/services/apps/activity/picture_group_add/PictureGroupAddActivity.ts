@@ -35,6 +35,7 @@ import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddP
 import { PictureGroupAddTexts as T } from './pictureGroupAddTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PICTURE_GROUP_ADD_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 
 export const PICTURE_GROUP_ADD_ACTIVITY = 'PictureGroupAddActivity';
 
@@ -90,7 +91,7 @@ export class PictureGroupAddActivity extends AddScreenBase {
       this._mDataInfo = info;
     });
     this.log('initializeBegin', T.logInitBegin);
-    const take = (key: string): unknown => this.getDeliveryData(PICTURE_GROUP_ACTIVITY, key);
+    const take = (key: DeliveryKey): unknown => this.getDeliveryData(PICTURE_GROUP_ACTIVITY, key);
     const seqNo = take(DISP_SEQ_NO);
     if (isInt(seqNo)) this._mSeqNo = seqNo;
     const groupNo = take(DISP_GROUP_NO);

@@ -20,6 +20,7 @@ import { machineLabel, makerLabel } from './sentListLabels';
 import { SentConstructionList, type SentListScreen, type SentRow } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';
 import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 
 export const SAVE_DATA_LIST_CLASS = 'saveDataListActivity';
 const utf8 = new TextEncoder();
@@ -61,7 +62,7 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     this.mDataSystem = this.dataSystem;
-    const take = (key: string): string | undefined => {
+    const take = (key: DeliveryKey): string | undefined => {
       const v = this.getDeliveryData(LIST_GROUP, key);
       return typeof v === 'string' ? v : undefined;
     };

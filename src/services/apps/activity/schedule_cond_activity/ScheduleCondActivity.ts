@@ -28,6 +28,7 @@ import { ScheduleCond } from './ScheduleCond';
 import { ScheduleCondTexts as T } from './scheduleCondTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { HOME_ROUTE, SCHEDULE_SELECT_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey, DeliveryValue } from '@/services/apps/base/deliveryValues';
 
 const HOME_CLASS = 'MainListActivity';
 export const ALL_OFFICES_ID = '999999999';
@@ -127,7 +128,7 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
       this._mDateStart = formatLocalTime(platform().clock.now(), 'yyyy/MM/dd');
       this._mDateEnd = '';
     } else {
-      const text = (key: string): string | null => {
+      const text = (key: DeliveryKey): string | null => {
         const v = this.getDeliveryData(SCHEDULE_COND_CLASS, key);
         return typeof v === 'string' ? v : null;
       };
@@ -402,7 +403,8 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   }
 
   private writeConditionKeys(): void {
-    const put = (key: string, value: unknown): void => this.setDeliveryDataThird(SCHEDULE_COND_CLASS, key, value);
+    const put = <K extends DeliveryKey>(key: K, value: DeliveryValue<K>): void =>
+      this.setDeliveryDataThird(SCHEDULE_COND_CLASS, key, value);
     put(ScheduleKeys.checkId, ScheduleCondActivity._mRadioCheckId);
     put(ScheduleKeys.dateStart, this._mDateStart ?? '');
     put(ScheduleKeys.dateEnd, this._mDateEnd ?? '');

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CheckboxListTileModel } from '@/models/CheckboxListTileModel';
 import { platform } from '@/platform';
+import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
+import { recordKey } from '@/services/apps/base/deliveryValues';
 import { TransitionDirection } from '@/services/apps/base/TransitionDirection';
 import { ScheduleCond } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { SCHEDULE_COND_CLASS, SCHEDULE_SELECT_CLASS, ScheduleKeys } from '@/services/apps/kit/schedule/scheduleNames';
@@ -74,7 +76,9 @@ describe('schedule selection: rows', () => {
       { id: '2', checked: false, scheduleDtlText: '現場2', scheduleDtlAddress: '住所2' },
     ]);
     expect(new CheckboxListTileModel(ScheduleSelectActivity._mdispData).selectedList).toEqual([]);
-    sel.setDeliveryDataThird(SCHEDULE_SELECT_CLASS, ScheduleKeys.list, ['x']);
+    NuvoBaseActivity._mApplication?.setDeliveryData(SCHEDULE_SELECT_CLASS, recordKey<string[]>(ScheduleKeys.list), [
+      'x',
+    ]);
     await sel.onCreate(env.context, SCHEDULE_SELECT_CLASS);
     expect(ScheduleSelectActivity._mdispData).toEqual([]);
   });

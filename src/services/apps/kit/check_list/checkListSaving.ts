@@ -1,6 +1,7 @@
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import type { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import type { DataCheckListXml } from '@/services/data/dedicated/DataCheckListXml';
 
 import { LIST_GROUP } from './checkListHandOver';
 import { CHECK_LIST_ROUTE } from '@/services/apps/base/routeNames';
@@ -55,7 +56,7 @@ export function returnAfterSave(
   context: NuvoContext,
   className: string,
   saved: boolean,
-  document: unknown,
+  document: DataCheckListXml | null,
   failed: string,
 ): void {
   if (!saved) {
@@ -63,6 +64,6 @@ export function returnAfterSave(
     return;
   }
   from.previousActivity(LIST_GROUP, 4, className);
-  from.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', document);
+  if (document !== null) from.setDeliveryDataSecond(LIST_GROUP, 'XMLDATA', document);
   context.ui.navigator.popUntil(CHECK_LIST_ROUTE);
 }

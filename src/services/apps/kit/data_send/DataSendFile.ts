@@ -27,6 +27,7 @@ import { writePackageRecordFile } from './packageRecordFile';
 import { sendWorkPath } from './sendStepKit';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { FILE_BUNDLE_UPLOAD_ROUTE, FILE_UPLOAD_ROUTE } from '@/services/apps/base/routeNames';
+import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 
 export const DATA_SEND_FILE_CLASS = 'DataSendFile';
 export const MODE_UFILE = 'ufile';
@@ -115,7 +116,7 @@ export class DataSendFile extends NuvoBaseActivity {
   }
 
   override async initializeEnd(context: NuvoContext): Promise<void> {
-    const text = (key: string): string => {
+    const text = (key: DeliveryKey): string => {
       const v = this.getDeliveryData(DATA_SEND_FILE_CLASS, key);
       return typeof v === 'string' ? v : '';
     };

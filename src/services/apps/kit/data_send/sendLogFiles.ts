@@ -6,7 +6,7 @@ import { LOG_KIND_ERROR, LOG_KIND_INFO, SEND_PREFIX } from '@/services/common/lo
 import { FileAccess } from '@/services/common/util/FileAccess';
 import type { ArchiveMd5 } from '@/services/common/zip/ZipUtil';
 
-import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
+import { type SendRun, writeDataInfoToXml } from '@/services/apps/kit/data_send/sendRun';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
 import { sendStep, type SendStepKit } from '@/services/apps/kit/data_send/sendStepKit';
 
@@ -62,7 +62,7 @@ export async function sendLogFile(run: SendRun, texts: LogStepTexts = SCREEN_LOG
     run.updateProgress(T.sending(info.logfileName ?? ''));
     const { id, work } = await kit.packageFolder();
     step = T.stepInfo;
-    await run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile));
+    await writeDataInfoToXml(run, info, work + kit.safeName(system.infoDatFile));
     const name = kit.safeName(info.logfileName);
     // Entries already handed to the log writer belong in the copy.
     await platform().propertyLog.idle();
@@ -95,7 +95,7 @@ export async function sendBaseLogFile(run: SendRun): Promise<number> {
     const { info, system } = kit.records();
     run.updateProgress(T.sending(info.logfileName ?? ''));
     const { id, folder, work } = await kit.packageFolder();
-    await run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile));
+    await writeDataInfoToXml(run, info, work + kit.safeName(system.infoDatFile));
     const logPath = (system.logPath ?? '').replace(/\/+$/, '') + '/';
     const taken: { name: string; size: number }[] = [];
     const record = kit.safeName(system.infoDatFile);

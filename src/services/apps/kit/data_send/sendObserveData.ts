@@ -10,7 +10,7 @@ import { checkListFolder } from '@/services/data/access/CheckListDocumentFile';
 
 import { CustomProgressDialog, WAIT_STEP_MS } from './CustomProgressDialog';
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
-import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
+import { type SendRun, writeDataInfoToXml, writeObserveDataToXml } from '@/services/apps/kit/data_send/sendRun';
 import { sendStep } from '@/services/apps/kit/data_send/sendStepKit';
 
 export const MODE_OBSERVE = 'udobserve';
@@ -77,9 +77,9 @@ export async function observeStep(run: SendRun, options: ObserveStepOptions): Pr
 
     const { id, folder: packageFolder, work } = await kit.packageFolder();
     // A package that cannot be made whole is not sent: the server would mark it received.
-    await kit.writeOrFail(run.dataInfoToXml(info, work + kit.safeName(system.infoDatFile)), system.infoDatFile);
+    await kit.writeOrFail(writeDataInfoToXml(run, info, work + kit.safeName(system.infoDatFile)), system.infoDatFile);
     await kit.writeOrFail(
-      run.observeDataToXml(work + kit.safeName(system.observeDatFile), info, observe),
+      writeObserveDataToXml(run, work + kit.safeName(system.observeDatFile), info, observe),
       system.observeDatFile,
     );
     await FileAccess.copyFile(sourceFolder + documentName, work + documentName);

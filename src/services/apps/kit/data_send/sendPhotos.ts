@@ -12,7 +12,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataBlackBoardXml } from '@/services/data/dedicated/DataBlackBoardXml';
 
 import { DataSendTexts as T } from '@/services/apps/kit/data_send/dataSendTexts';
-import type { SendRun } from '@/services/apps/kit/data_send/sendRun';
+import { type SendRun, writeDataImageToXml, writeDataInfoToXml } from '@/services/apps/kit/data_send/sendRun';
 import { sendStep, SendPackageError, sendWorkPath } from '@/services/apps/kit/data_send/sendStepKit';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 
@@ -220,14 +220,14 @@ export async function sendPhotoPackage(
     const imageFile = kit.safeName(system.imageDatFile);
 
     step = L.info;
-    await kit.writeOrFail(run.dataInfoToXml(info, work + infoFile), infoFile);
+    await kit.writeOrFail(writeDataInfoToXml(run, info, work + infoFile), infoFile);
     if (image.blackboardDispFlg === '1' && image.blackboardXmlfile === '') {
       image.blackboardXmlfile = removeFileExtension(image.dataFile) + '.bbx';
     }
     step = L.overlay;
     const record = kind === 'full' ? overlaidItemInfo(image) : image;
     step = L.image;
-    await kit.writeOrFail(run.dataImageToXml(work + imageFile, info, record), imageFile);
+    await kit.writeOrFail(writeDataImageToXml(run, work + imageFile, info, record), imageFile);
     if (kind === 'full') {
       if (!texts.nameFirst) name = photoName(record);
       await copyPhotoFiles(run, image, work, L, (label) => (step = label));
@@ -299,7 +299,7 @@ async function copyPhotoFiles(
     if (image.blackboardDispFlg === '1') {
       setStep(L.copyBoard);
       const board = kit.safeName(image.blackboardXmlfile);
-      await run.overlaidItemBB(photos + board, work + board, image);
+      await overlaidItemBB(photos + board, work + board, image);
     }
   });
 }

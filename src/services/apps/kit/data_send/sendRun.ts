@@ -13,6 +13,8 @@ import { writePackageRecordFile } from './packageRecordFile';
  * What the send steps need of the run that calls them: the send screen
  * (`DataSend`) for its one property, the automatic sending for each property
  * in turn. Where the two differ, the step takes the difference as an argument.
+ * The steps write the package's files with the writers below themselves: a
+ * run is called for its state and its progress, never for a step's work.
  */
 export interface SendRun {
   /** The class whose screen name heads the step's log lines. */
@@ -33,12 +35,6 @@ export interface SendRun {
   stopped(): boolean;
   /** Told of each ZIP a package makes, before its upload. */
   recordZip(path: string): void;
-  /** The package's record files (1 written, -1 failed); the shared writers below, as each run names them. */
-  dataInfoToXml(info: DataInfo, target: string): Promise<number>;
-  dataImageToXml(target: string, info: DataInfo, image: DataImage): Promise<number>;
-  observeDataToXml(target: string, info: DataInfo, observe: DataObserve): Promise<number>;
-  /** The package's copy of a photo's board file, its comment expanded. */
-  overlaidItemBB(source: string, target: string, image: DataImage): Promise<void>;
 }
 
 /** The writers' cipher and where a failure's text goes. */

@@ -9,6 +9,7 @@ import { errorMessage } from '@/common/errorText';
 import { platform } from '@/platform';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
+import { recordKey } from '@/services/apps/base/deliveryValues';
 import { BlackBoardEntry, freshBoardFields, type BoardFields } from '@/services/apps/shot/BlackBoardEntry';
 import { BOARD_IMAGE, launchShot, type LaunchScreen } from '@/services/apps/shot/boardLaunch';
 import { GROUP_AND_ADDED_FIRST_SHOT_POSITION } from '@/services/apps/shot/PhotoSave';
@@ -104,7 +105,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
   protected rememberedChoice(): number | null {
     const projectNo = this._mProjectNo;
     if (projectNo === null || projectNo === '') return null;
-    const kept = this.getDeliveryData(CHOICE_GROUP, this.choiceKey(projectNo));
+    const kept = this.getDeliveryData(CHOICE_GROUP, recordKey(this.choiceKey(projectNo)));
     return typeof kept === 'number' && Number.isInteger(kept) ? kept : null;
   }
 
@@ -132,7 +133,7 @@ export abstract class AddScreenBase extends NuvoBaseActivity implements AddIntak
     this._mSelectPosition = Number.isInteger(position) ? position : 0;
     const projectNo = this._mProjectNo;
     if (projectNo === null || projectNo === '') throw new Error(T.noProjectNo);
-    this.setDeliveryDataThird(CHOICE_GROUP, this.choiceKey(projectNo), this._mSelectPosition);
+    this.setDeliveryDataThird(CHOICE_GROUP, recordKey<number>(this.choiceKey(projectNo)), this._mSelectPosition);
     const template = this.template();
     this.log('onBtnCameraClick', this.shootStartText + template.getLogInfo());
     // A board record left by an earlier ending must never reach this shot.
