@@ -85,6 +85,7 @@ import {
 import type { PictureListScreen } from './pictureListScreen';
 import { readImageData, readImageSetFile } from './shootingSetFile';
 import { sharedImageSetPath } from '@/services/apps/shot/shootingSet';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
@@ -647,15 +648,10 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 }
 
 /** The photo list's one logic object, made on first use. */
-let theActivity: PictureActivity | null = null;
-
-export function pictureActivity(): PictureActivity {
-  theActivity ??= new PictureActivity();
-  return theActivity;
-}
+export const pictureActivity = perProcessKeep(() => new PictureActivity());
 
 export function resetPictureActivity(): void {
-  theActivity = null;
+  pictureActivity.reset();
   PictureActivity.resetStatics();
 }
 
