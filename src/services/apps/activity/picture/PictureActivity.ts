@@ -66,7 +66,6 @@ import {
   dispDataRefresh,
   extraBtnEnableCheck,
   initializeFirstTime,
-  initializeOutputTypeSettings,
   listDataRefreshInSlices,
   listDataRefresh,
   pictureCell,
@@ -229,11 +228,6 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     const info = PictureActivity._mDataInfo;
     if (system === null || info === null) throw new Error('物件情報が読み込まれていません。');
     return { system, info };
-  }
-
-  /** The display type of the list, from the stored preference ("0" when none is stored). */
-  static initializeOutputTypeSettings(): Promise<void> {
-    return initializeOutputTypeSettings(PictureActivity);
   }
 
   // ---- start ----
