@@ -52,6 +52,20 @@ describe('one way to keep a screen for the run', () => {
       [`${LOGIC}: PhotoActivity kept by ??=`, `${LOGIC}: PhotoActivity kept in a nullable static`],
     ],
     [
+      'a class static behind a getter',
+      [
+        logicOf(
+          'export class Keeper { static kept: PhotoActivity | null = null; static get shared() { return (Keeper.kept ??= new PhotoActivity()); } }',
+        ),
+      ],
+      [`${LOGIC}: PhotoActivity kept by ??=`, `${LOGIC}: PhotoActivity kept in a nullable static`],
+    ],
+    [
+      'a nullable parameter (no keep)',
+      [goodLogic, logicOf('export function shown(a: PhotoActivity | null): boolean { return a !== null; }')],
+      [],
+    ],
+    [
       'a keep made in a view',
       [
         goodLogic,

@@ -11,6 +11,13 @@ const LOGIC = 'src/services/apps/';
 const VIEWS = 'src/components/';
 const KEEP_HOME = 'src/common/perProcessKeep.ts';
 
+/** A class-wide or module-wide place that holds an object of class $1 or nothing: a static, a module variable, an object's field. */
+const NULLABLE_HOLDERS = [
+  /\bstatic\s+(?:readonly\s+)?\w+\s*:\s*(\w+)\s*\|\s*null\b/g,
+  /^(?:export\s+)?let\s+\w+\s*:\s*(\w+)\s*\|\s*null\b/gm,
+  /\bnull\s+as\s+(\w+)\s*\|\s*null\b/g,
+];
+
 const isTest = (path: string): boolean => /\.test\.tsx?$/.test(path);
 
 /** The names of the screens' logic classes: `NuvoBaseActivity` and every class derived from one of them. */
@@ -67,8 +74,10 @@ export function screenKeepProblems(sources: readonly Source[]): string[] {
     for (const m of text.matchAll(/\?\?=\s*new\s+(\w+)\s*\(/g)) {
       if (classes.has(m[1])) problems.push(`${path}: ${m[1]} kept by ??=`);
     }
-    for (const m of text.matchAll(/(?::|\bas)\s*(\w+)\s*\|\s*null\b/g)) {
-      if (classes.has(m[1])) problems.push(`${path}: ${m[1]} kept in a nullable static`);
+    for (const holder of NULLABLE_HOLDERS) {
+      for (const m of text.matchAll(holder)) {
+        if (classes.has(m[1])) problems.push(`${path}: ${m[1]} kept in a nullable static`);
+      }
     }
   }
   return problems;
