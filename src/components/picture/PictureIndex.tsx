@@ -25,17 +25,6 @@ import {
   notPhotographedOf,
   type PictureCell,
 } from '@/services/apps/shot/displayList';
-import {
-  addTapped,
-  backKeyPressed,
-  cellTapped,
-  menuChosen,
-  menuEntries,
-  orderTapped,
-  outputTapped,
-  shownCells,
-  startVisit,
-} from '@/services/apps/activity/picture/listTaps';
 import { PictureActivity, pictureActivity } from '@/services/apps/activity/picture/PictureActivity';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import { existingPaths } from '@/services/common/util/FolderListing';
@@ -96,7 +85,7 @@ export default function PictureIndex(): ReactElement {
 
   // Start of the screen: every visit starts without a filter and outside the all-images view.
   const activity = useScreen({ perProcess: pictureActivity }, (screen, page) => {
-    const started = startVisit(screen, context);
+    const started = screen.startVisit(context);
     GeolocatorModel.instanceO.setRebuildMethodPictureIndex(repaint);
     void started.then(page.ifLive(() => setReady(true)));
   });
@@ -105,9 +94,9 @@ export default function PictureIndex(): ReactElement {
   const width = useElementWidth(body, ready);
 
   // The back key leaves through the logic, as the back button does (an open menu takes the key first).
-  useBackKey(() => backKeyPressed(activity, context));
+  useBackKey(() => activity.backKeyPressed(context));
 
-  const cells: PictureCell[] | null = ready ? shownCells(activity) : null;
+  const cells: PictureCell[] | null = ready ? activity.shownCells : null;
   const allImages = PI.isDisplayAllImagesView;
 
   // The grid is drawn at once; only the all-images view's counter waits for the look at the photo files.
@@ -142,7 +131,7 @@ export default function PictureIndex(): ReactElement {
   };
 
   const openCell = async (i: number, fullPicture: boolean): Promise<void> => {
-    await cellTapped(activity, context, cells, i, fullPicture);
+    await activity.cellTapped(context, cells, i, fullPicture);
     repaint();
   };
 
@@ -176,17 +165,17 @@ export default function PictureIndex(): ReactElement {
 
   const photoMode = P.radioOutPut === '0';
   const header = [
-    new HeaderMenuListModel(!allImages, camera, () => void exclusive(() => addTapped(activity, context)), T.menuAdd),
+    new HeaderMenuListModel(!allImages, camera, () => void exclusive(() => activity.addTapped(context)), T.menuAdd),
     new HeaderMenuListModel(
       P._mPictureBtnOrderEnabeled && !allImages,
       reorderFour,
-      () => void exclusive(() => orderTapped(activity, context)),
+      () => void exclusive(() => activity.orderTapped(context)),
       T.menuSort,
     ),
     new HeaderMenuListModel(
       P._mPictureBtnOutputEnabeled && !allImages,
       image,
-      () => void exclusive(() => outputTapped(activity, context)),
+      () => void exclusive(() => activity.outputTapped(context)),
       T.menuOutput,
     ),
     new HeaderMenuListModel(
@@ -197,11 +186,11 @@ export default function PictureIndex(): ReactElement {
     ),
   ];
 
-  const popupEntries = menuEntries(activity).map((label) => ({ label, icon: POPUP_ICONS[label] ?? image }));
+  const popupEntries = activity.menuEntries.map((label) => ({ label, icon: POPUP_ICONS[label] ?? image }));
 
   const onPopup = async (entry: string): Promise<void> => {
     setPopupOpen(false);
-    await menuChosen(activity, context, entry, exclusive);
+    await activity.menuChosen(context, entry, exclusive);
     repaint();
   };
 

@@ -52,6 +52,18 @@ import { dispBlackBoardEditData, execCamera, openCamera, startCamera } from './c
 import { cellLaunchFailed } from '@/services/apps/shot/cellLaunch';
 import { gridviewItemClick, gridviewToCamera, gridviewToGroup } from './cellTap';
 import {
+  addTapped,
+  backKeyPressed,
+  cellTapped,
+  type Exclusive,
+  menuChosen,
+  menuEntries,
+  orderTapped,
+  outputTapped,
+  shownCells,
+  startVisit,
+} from './listTaps';
+import {
   addData,
   btnAddClick,
   btnBackClick,
@@ -548,6 +560,44 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 
   async ended(): Promise<void> {
     await this.extraBtnEnableCheck();
+  }
+
+  // ---- what follows the page's taps (the page draws and forwards them) ----
+
+  startVisit(context: NuvoContext): Promise<void> {
+    return startVisit(this, context);
+  }
+
+  get shownCells(): PictureCell[] | null {
+    return shownCells(this);
+  }
+
+  cellTapped(context: NuvoContext, drawn: PictureCell[] | null, index: number, fullPicture: boolean): Promise<void> {
+    return cellTapped(this, context, drawn, index, fullPicture);
+  }
+
+  addTapped(context: NuvoContext): Promise<void> {
+    return addTapped(this, context);
+  }
+
+  orderTapped(context: NuvoContext): Promise<void> {
+    return orderTapped(this, context);
+  }
+
+  outputTapped(context: NuvoContext): Promise<void> {
+    return outputTapped(this, context);
+  }
+
+  get menuEntries(): string[] {
+    return menuEntries(this);
+  }
+
+  menuChosen(context: NuvoContext, entry: string, exclusive: Exclusive): Promise<void> {
+    return menuChosen(this, context, entry, exclusive);
+  }
+
+  backKeyPressed(context: NuvoContext): Promise<void> {
+    return backKeyPressed(this, context);
   }
 
   // ---- what the user did on the list (the view only reads these statics) ----
