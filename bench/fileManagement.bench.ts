@@ -14,9 +14,12 @@ import { setPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { ScriptedUiHost } from '@/platform/ui/ScriptedUiHost';
 import { AppRoute } from '@/routes/AppRoute';
-import { FileSend } from '@/services/apps/kit/data_send/DataSendFile';
+import { dataSendFile } from '@/services/apps/kit/data_send/DataSendFile';
 import { BundleUploadTexts as BT } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
-import { FileBundleUpload } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
+import {
+  FileBundleUpload,
+  fileKanriBundleUploadActivity,
+} from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import { InternetAccess } from '@/services/common/net/InternetAccess';
@@ -95,9 +98,9 @@ describe(`folder send: ${SEND_FILES} files, ${SEND_BYTES / 1024 / 1024} MB`, () 
       opener.setDeliveryDataThird('DataSendFile', 'UPLOADFILE', SEND_FOLDER);
       opener.setDeliveryDataThird('DataSendFile', 'KEY_GPS_SATELLITECNT', 0);
       void host.navigator.pushNamed('/file/send');
-      await FileSend.dataSendFile.onCreate(context(), 'DataSendFile');
-      if (FileSend.dataSendFile.mErrorFlg !== 0 || FileSend.dataSendFile.mErrorMessage !== '') {
-        throw new Error(`send failed: ${FileSend.dataSendFile.mErrorMessage}`);
+      await dataSendFile().onCreate(context(), 'DataSendFile');
+      if (dataSendFile().mErrorFlg !== 0 || dataSendFile().mErrorMessage !== '') {
+        throw new Error(`send failed: ${dataSendFile().mErrorMessage}`);
       }
     },
     goal: 3,
@@ -119,7 +122,7 @@ describe(`bundle step 1: ${LIST_FILES} files`, () => {
       void host.navigator.pushNamed('/file/bundle/upload');
       FileBundleUpload._mSortType = BT.byName;
       FileBundleUpload._mSortOrder = BT.ascending;
-      const a = FileBundleUpload.fileKanriBundleUploadActivity;
+      const a = fileKanriBundleUploadActivity();
       void a.onBtnNextClick(context(), LIST_FOLDER);
       while (host.navigator.routes.at(-1)?.settings.name !== '/file/bundle/upload/choice') {
         await new Promise((r) => setImmediate(r));

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import type { DrawingContext } from '@/platform/image/types';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { SignTexts as T } from '@/services/apps/activity/check_list_sign/signTexts';
-import { CheckListSignActivity, CLASS_NAME } from '@/services/apps/activity/check_list_sign/CheckListSignActivity';
+import { CLASS_NAME, checkListSignActivity } from '@/services/apps/activity/check_list_sign/CheckListSignActivity';
 import { PaintController } from '@/services/apps/activity/check_list_sign/PaintController';
 import { SignPageStatics as S } from '@/services/apps/activity/check_list_sign/SignPageStatics';
 
@@ -66,7 +66,7 @@ export default function SignPage({ signImage }: { signImage: Uint8Array }): Reac
       window.removeEventListener('resize', onResize);
     };
   }, [controller, paint, signImage]);
-  const activity = useScreen({ perProcess: () => CheckListSignActivity.shared }, (screen) => {
+  const activity = useScreen({ perProcess: checkListSignActivity }, (screen) => {
     void screen.onCreate(context, CLASS_NAME).catch(() => undefined);
   });
 

@@ -1,28 +1,16 @@
 import { IonContent, IonPage } from '@/ionic';
 import { type ReactElement, useEffect } from 'react';
 
-import { registerStaticsReset } from '@/common/staticsReset';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { CLASS_NAME, DataSend } from '@/services/apps/activity/data/DataSend';
+import { CLASS_NAME } from '@/services/apps/activity/data/DataSend';
+import { dataSend } from '@/services/apps/activity/data/DataSendPageStatics';
 
 import { registerCustomProgressDialog } from '@/components/kit/data_send/CustomProgressDialogView';
 
 registerCustomProgressDialog();
-
-/** The send screen's one logic object, made on first use and kept for the life of the app. */
-export const DataSendPage: { dataSend: DataSend | null } = { dataSend: null };
-
-registerStaticsReset(() => {
-  DataSendPage.dataSend = null;
-});
-
-function theDataSend(): DataSend {
-  DataSendPage.dataSend ??= new DataSend();
-  return DataSendPage.dataSend;
-}
 
 /** "/data/send": an empty page under the send's dialogs; the screen stays on while it is open. */
 export default function DataSendView(): ReactElement {
@@ -36,7 +24,7 @@ export default function DataSendView(): ReactElement {
   }, []);
 
   // After the first frame, as the page's start is drawn over it.
-  useScreen({ perProcess: theDataSend }, (screen) => screen.onCreate(context, CLASS_NAME), { afterFirstFrame: true });
+  useScreen({ perProcess: dataSend }, (screen) => screen.onCreate(context, CLASS_NAME), { afterFirstFrame: true });
 
   return (
     <IonPage data-testid={`page:${routeName}`}>

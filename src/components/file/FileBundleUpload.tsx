@@ -11,6 +11,7 @@ import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bund
 import {
   BUNDLE_CLASS,
   FileBundleUpload as Statics,
+  fileKanriBundleUploadActivity,
 } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
 
 import { FilePage, PickedPath } from './FilePage';
@@ -41,7 +42,7 @@ export default function FileBundleUpload(): ReactElement {
   const [name, setName] = useState('');
 
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriBundleUploadActivity },
+    { perProcess: fileKanriBundleUploadActivity },
     async (screen, page) => {
       await screen.onCreate(context, BUNDLE_CLASS);
       screen.takeSortFromSettings();

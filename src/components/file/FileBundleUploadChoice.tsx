@@ -8,7 +8,10 @@ import { useScreen } from '@/platform/ui/react/useScreen';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { SELECT_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
-import { FileBundleUploadChoice as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
+import {
+  FileBundleUploadChoice as Statics,
+  fileKanriBundleUploadFileSelectActivity,
+} from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadFileSelectActivity';
 import type { DataFileList } from '@/services/data/common/DataFileList';
 
 import { FilePage } from './FilePage';
@@ -20,7 +23,7 @@ export default function FileBundleUploadChoice(): ReactElement {
   const [list, setList] = useState<readonly DataFileList[] | null>(null);
 
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriBundleUploadFileSelectActivity },
+    { perProcess: fileKanriBundleUploadFileSelectActivity },
     async (screen, page) => {
       await screen.onCreate(context, SELECT_CLASS);
       if (!page.isLive()) return;

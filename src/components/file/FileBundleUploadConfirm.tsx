@@ -10,7 +10,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { BundleUploadTexts as T } from '@/services/apps/activity/file_kanri_bundle_upload/bundleUploadTexts';
 import { CONFIRM_CLASS } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadActivity';
-import { FileBundleUploadConfirm as Statics } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
+import { fileKanriBundleUploadConfirmActivity } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import type { DataFileList } from '@/services/data/common/DataFileList';
@@ -24,7 +24,7 @@ export default function FileBundleUploadConfirm(): ReactElement {
   const [list, setList] = useState<readonly DataFileList[] | null>(null);
 
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriBundleUploadConfirmActivity },
+    { perProcess: fileKanriBundleUploadConfirmActivity },
     async (screen, page) => {
       await screen.onCreate(context, CONFIRM_CLASS);
       MainListHomeStatics.gpsStatusRead(await platform().location.isLocationServiceEnabled());

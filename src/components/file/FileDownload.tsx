@@ -10,8 +10,8 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { DOWNLOAD_CLASS } from '@/services/apps/kit/file_kanri/fileKanriNames';
 import {
-  FileDownload as Statics,
   type FileDownloadRow,
+  fileKanriDownLoadActivity,
 } from '@/services/apps/activity/file_kanri_download/FileKanriDownLoadActivity';
 import { FileDownloadTexts as T } from '@/services/apps/activity/file_kanri_download/fileDownloadTexts';
 
@@ -53,7 +53,7 @@ export default function FileDownload(): ReactElement {
   const [model, setModel] = useState(() => new CheckboxListTileModel());
 
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriDownLoadActivity },
+    { perProcess: fileKanriDownLoadActivity },
     async (screen, page) => {
       await screen.onCreate(context, DOWNLOAD_CLASS);
       screen.showRows();

@@ -7,7 +7,7 @@ import { type ReactElement, useReducer } from 'react';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
-import { FileFlashAir as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairActivity';
+import { fileKanriFlashairActivity } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairActivity';
 
 import { FilePage } from './FilePage';
 
@@ -17,7 +17,7 @@ export default function FileFlashAir(): ReactElement {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriFlashairActivity },
+    { perProcess: fileKanriFlashairActivity },
     async (screen, page) => {
       await screen.onCreate(context);
       if (!page.isLive()) return;

@@ -7,7 +7,10 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from 'reac
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { FileFlashAirTexts as T } from '@/services/apps/activity/file_kanri_flashair/fileFlashAirTexts';
-import { FileFlashAirSetting as Statics } from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
+import {
+  FileFlashAirSetting as Statics,
+  fileKanriFlashairSettingActivity,
+} from '@/services/apps/activity/file_kanri_flashair/FileKanriFlashairSettingActivity';
 
 import { FilePage } from './FilePage';
 
@@ -21,7 +24,7 @@ export default function FileFlashAirSetting(): ReactElement {
 
   useEffect(() => field.current?.focus(), []);
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriFlashairSettingActivity },
+    { perProcess: fileKanriFlashairSettingActivity },
     async (screen) => {
       try {
         await screen.onCreate(context);

@@ -14,6 +14,7 @@ import {
   FileUpload as Statics,
   UPLOAD_CLASS,
   UploadType,
+  fileKanriUploadActivity,
 } from '@/services/apps/activity/file_kanri_upload/FileKanriUploadActivity';
 import { FileUploadTexts as T } from '@/services/apps/activity/file_kanri_upload/fileUploadTexts';
 import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
@@ -40,7 +41,7 @@ export default function FileUpload(): ReactElement {
   const [name, setName] = useState('');
 
   const activity = useScreen(
-    { perProcess: () => Statics.fileKanriUploadActivity },
+    { perProcess: fileKanriUploadActivity },
     async (screen, page) => {
       await screen.onCreate(context, UPLOAD_CLASS);
       MainListHomeStatics.gpsStatusRead(await platform().location.isLocationServiceEnabled());

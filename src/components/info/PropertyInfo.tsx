@@ -9,7 +9,7 @@ import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import { infoActivity } from '@/services/apps/activity/info/InfoActivity';
 
 import './CustomSelectApp';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
@@ -26,7 +26,7 @@ import { PropertyInfoTexts as T } from './propertyInfoTexts';
 export default function PropertyInfo(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
-  const activity = theInfoActivity();
+  const activity = infoActivity();
   const [formVersion, setFormVersion] = useState(0);
   const shown = useRef(true);
   const refreshing = useRef(false);

@@ -15,7 +15,7 @@ import { PrefecturesDropdownList } from '@/models/PrefecturesDropdownList';
 import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { CLASS_NAME, type DispValue, InfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import { CLASS_NAME, type DispValue, InfoActivity, infoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';
 import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
 import { PropertyInfoWidgetStatics as F } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
@@ -105,7 +105,7 @@ export function PropertyInfoWidget({
   const [menu] = useState(() => PrefecturesDropdownList.makeList());
 
   // The form starts the property screen: its first load fills the form's fields.
-  useScreen({ perProcess: () => activity }, (screen) => {
+  useScreen({ perProcess: infoActivity }, (screen) => {
     F.formOpened();
     void (async () => {
       try {

@@ -8,7 +8,7 @@ import { PopupMenu } from '@/components/common/PopupMenu';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
-import { LoginActivity, type SavedLogin } from '@/services/apps/activity/login/LoginActivity';
+import { type SavedLogin, loginActivity } from '@/services/apps/activity/login/LoginActivity';
 
 import { LoginIndexTexts as T } from './loginIndexTexts';
 
@@ -24,7 +24,7 @@ export default function LoginIndex(): ReactElement {
   const [menuOpen, setMenuOpen] = useState(false);
   // Set once the saved values are in the fields: text typed before then would be replaced by them.
   const [savedShown, setSavedShown] = useState(false);
-  const activity = useScreen({ perProcess: () => LoginActivity.shared }, (screen, page) => {
+  const activity = useScreen({ perProcess: loginActivity }, (screen, page) => {
     void screen.getSavedInfo().then(
       page.ifLive((saved: SavedLogin) => {
         setUserId(saved.userName);
@@ -39,8 +39,8 @@ export default function LoginIndex(): ReactElement {
   const onAndroidId = (): void => {
     setMenuOpen(false);
     // The home's logic is loaded only when its menu action is asked for here.
-    void import('@/services/apps/activity/main_list/MainListActivity').then(({ homeActivity }) =>
-      homeActivity().onOptionsItemSelected(T.androidId, context, -1),
+    void import('@/services/apps/activity/main_list/MainListActivity').then(({ mainListActivity }) =>
+      mainListActivity().onOptionsItemSelected(T.androidId, context, -1),
     );
   };
 

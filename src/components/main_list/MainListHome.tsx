@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import { useBackKey, useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { homeActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { mainListActivity, MainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -38,7 +38,7 @@ export default function MainListHome(): ReactElement {
   const routeName = useRouteName();
   const context = useNuvoContext();
   const firstStartUp = useRef<Promise<void> | null>(null);
-  const activity = useScreen({ perProcess: homeActivity }, (screen) => {
+  const activity = useScreen({ perProcess: mainListActivity }, (screen) => {
     firstStartUp.current = startUpOf(screen, context);
   });
   useNotifications(activity.changes);

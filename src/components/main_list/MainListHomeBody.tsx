@@ -37,7 +37,7 @@ import { firstPageStayed } from '@/platform/ui/firstStayingPage';
 import { useUiHost } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
-import { homeActivity } from '@/services/apps/activity/main_list/MainListActivity';
+import { mainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
 import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
@@ -93,7 +93,7 @@ export interface MainListHomeBodyProps {
 export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHomeBodyProps): ReactElement {
   const host = useUiHost();
   const context = useNuvoContext();
-  const activity = homeActivity();
+  const activity = mainListActivity();
   useNotifications(activity.changes);
 
   const [title, setTitle] = useState('');

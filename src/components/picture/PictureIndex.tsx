@@ -14,11 +14,8 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { DispCondition } from '@/services/apps/shot/DispCondition';
-import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
-import { showLoadingDialog } from '@/services/apps/shot/processingDialog';
 import {
   COUNT_TEXT_COLOR,
   KIND_GROUP,
@@ -37,14 +34,17 @@ import '@/components/shot/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 import { CellCaption, CellNameRow, CellPicture, conditionLabel, groupClass } from '@/components/shot/pictureCells';
-import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
-import { CAMERA_SETTING_ROUTE, PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
+import { PictureToolbarEnd, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
 
 const P = PictureActivity;
 const GAP = 4;
 const LIME = 0xffcddc39;
 const LIGHT_GREEN = 0xffb2ff59;
 const GREY_BORDER = 0xff757575;
+const POPUP_ICONS: Readonly<Record<string, string>> = {
+  [T.menuCameraSetting]: settingsOutline,
+  [T.menuSort]: reorderFour,
+};
 
 function Thumbnail({ cell, member }: { cell: PictureCell; member: MemberCell | null }): ReactElement {
   if (member !== null) return <CellPicture shown={member} cell={cell} />;
@@ -85,30 +85,18 @@ export default function PictureIndex(): ReactElement {
 
   // Start of the screen: every visit starts without a filter and outside the all-images view.
   const activity = useScreen({ perProcess: pictureActivity }, (screen, page) => {
-    screen.beginVisit();
+    const started = screen.startVisit(context);
     GeolocatorModel.instanceO.setRebuildMethodPictureIndex(repaint);
-    void (async () => {
-      await PictureActivity.initializeOutputTypeSettings().catch(() => undefined);
-      try {
-        await screen.onCreate(context, 'PictureActivity');
-      } catch (e) {
-        await showStepError(context, e);
-      }
-      screen.showCells();
-      if (page.isLive()) setReady(true);
-    })();
+    void started.then(page.ifLive(() => setReady(true)));
   });
   const version = useNotifications(activity.changes);
 
   const width = useElementWidth(body, ready);
 
   // The back key leaves through the logic, as the back button does (an open menu takes the key first).
-  useBackKey(() => {
-    activity.leaveList();
-    return activity.onPreviosKeyPush(context);
-  });
+  useBackKey(() => activity.backKeyPressed(context));
 
-  const cells: PictureCell[] | null = ready ? (activity.cellList ?? PI._pictureDisp) : null;
+  const cells: PictureCell[] | null = ready ? activity.shownCells : null;
   const allImages = PI.isDisplayAllImagesView;
 
   // The grid is drawn at once; only the all-images view's counter waits for the look at the photo files.
@@ -131,17 +119,6 @@ export default function PictureIndex(): ReactElement {
     // version: the cells were rebuilt
   }, [cells, allImages, version]);
 
-  const reloadList = async (): Promise<void> => {
-    const dialog = showLoadingDialog(context);
-    try {
-      await activity.dispDataRefresh();
-      await activity.extraBtnEnableCheck();
-      activity.showCells();
-    } finally {
-      dialog.close();
-    }
-  };
-
   const titleOf = (k: number): void => {
     const e = mixed[k];
     const cell = cells?.[e.parentIdx];
@@ -154,27 +131,7 @@ export default function PictureIndex(): ReactElement {
   };
 
   const openCell = async (i: number, fullPicture: boolean): Promise<void> => {
-    if (PI._mOpenCameraFlg) return;
-    // A tap on cells drawn from an earlier list (rebuilt, not yet redrawn) would name a place of the new one.
-    if (cells !== (activity.cellList ?? PI._pictureDisp)) return;
-    const cell = cells?.[i];
-    if (cell === undefined) return;
-    let r = '';
-    try {
-      r = await activity.gridviewItemClick(context, cell.dataImage, i, fullPicture);
-    } catch (e) {
-      PI.releaseOpening();
-      await showStepError(context, e);
-    }
-    // The detail screen frees the guard when it starts; freed here too, should it fail before that.
-    if (r === 'pictureDisp' || r === 'pictureDispMul') PI.releaseOpening();
-    if (P._mBtnCondition !== '0' || PI.isCondChecked) {
-      await reloadList();
-      activity.conditionCheckShown();
-    } else if (r !== 'pictureDispMul') {
-      activity.updatePictureDisp(i);
-      activity.showCells();
-    }
+    await activity.cellTapped(context, cells, i, fullPicture);
     repaint();
   };
 
@@ -208,42 +165,17 @@ export default function PictureIndex(): ReactElement {
 
   const photoMode = P.radioOutPut === '0';
   const header = [
-    new HeaderMenuListModel(
-      !allImages,
-      camera,
-      () =>
-        void exclusive(async () => {
-          const r = await activity.onBtnAddClick(context);
-          if (r === 'cancel') return;
-          if (r === 'groupAdd') {
-            activity.getView();
-            await activity.extraBtnEnableCheck();
-            activity.showCells();
-          } else {
-            await reloadList();
-          }
-        }),
-      T.menuAdd,
-    ),
+    new HeaderMenuListModel(!allImages, camera, () => void exclusive(() => activity.addTapped(context)), T.menuAdd),
     new HeaderMenuListModel(
       P._mPictureBtnOrderEnabeled && !allImages,
       reorderFour,
-      () =>
-        void exclusive(async () => {
-          activity.clearCondition();
-          await activity.onBtnOrderClick(context);
-          activity.showCells();
-        }),
+      () => void exclusive(() => activity.orderTapped(context)),
       T.menuSort,
     ),
     new HeaderMenuListModel(
       P._mPictureBtnOutputEnabeled && !allImages,
       image,
-      () =>
-        void exclusive(async () => {
-          await activity.onBtnOutputClick(context);
-          activity.showCells();
-        }),
+      () => void exclusive(() => activity.outputTapped(context)),
       T.menuOutput,
     ),
     new HeaderMenuListModel(
@@ -254,74 +186,11 @@ export default function PictureIndex(): ReactElement {
     ),
   ];
 
-  const popupEntries = [
-    { label: T.menuCameraSetting, icon: settingsOutline, shown: true },
-    { label: T.menuSort, icon: reorderFour, shown: P._mPictureBtnOrderEnabeled && !allImages },
-    { label: T.menuOutput, icon: image, shown: P._mPictureBtnOutputEnabeled && !allImages },
-    { label: T.menuCondition, icon: image, shown: true },
-    { label: T.menuDisplayType, icon: image, shown: !allImages },
-    { label: T.menuVerify, icon: image, shown: !allImages },
-  ].filter((e) => e.shown);
+  const popupEntries = activity.menuEntries.map((label) => ({ label, icon: POPUP_ICONS[label] ?? image }));
 
   const onPopup = async (entry: string): Promise<void> => {
     setPopupOpen(false);
-    switch (entry) {
-      case T.menuCameraSetting:
-        await exclusive(async () => {
-          await context.ui.navigator.pushNamed(CAMERA_SETTING_ROUTE, { returnRoute: PICTURE_INDEX_ROUTE });
-        });
-        break;
-      case T.menuSort:
-        await activity.onBtnOrderClick(context);
-        activity.clearCondition();
-        activity.showCells();
-        break;
-      case T.menuOutput:
-        await activity.onBtnOutputClick(context);
-        activity.showCells();
-        break;
-      case T.menuCondition:
-        activity.onCreateDispCondition();
-        await new DispCondition(
-          P._mBtnCondition,
-          P._mInputEditTextWords,
-          async () => {
-            await activity.onClickOkDispCondition();
-            activity.showCells();
-          },
-          () => undefined,
-        ).show(context);
-        break;
-      case T.menuDisplayType:
-        activity.chooseDisplayType();
-        await new OutputType(
-          P.btnOutPut,
-          async () => {
-            await activity.onClickOkOutPutType();
-            activity.showCells();
-          },
-          () => undefined,
-        ).show(context);
-        break;
-      case T.menuVerify: {
-        const yes = await context.ui.showDialog({
-          type: 'alert',
-          title: T.confirmTitle,
-          message: T.verifyQuestion,
-          buttons: [
-            { label: T.no, value: false },
-            { label: T.yes, value: true },
-          ],
-        });
-        if (yes === true) {
-          await activity.startRestoreListDataThread(context).catch(() => undefined);
-          activity.getView();
-        }
-        break;
-      }
-      default:
-        break;
-    }
+    await activity.menuChosen(context, entry, exclusive);
     repaint();
   };
 

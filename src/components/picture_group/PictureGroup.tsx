@@ -9,7 +9,8 @@ import { type ReactElement, useRef, useState } from 'react';
 
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/shot/pictureCells';
-import { PictureToolbarEnd, showStepError, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
+import { PictureToolbarEnd, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
+import { showStepError } from '@/services/apps/shot/stepError';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';

@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { CLASS_NAME, theDataCompared } from '@/services/apps/activity/data_compared/DataCompared';
+import { CLASS_NAME, dataCompared } from '@/services/apps/activity/data_compared/DataCompared';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 
 /** The compare page: empty; the compare logic's progress and result dialogs are what the user sees. */
@@ -14,13 +14,13 @@ export default function PropertyCompared(): ReactElement {
   const [, setRuns] = useState(0);
 
   useEffect(() => {
-    const compared = theDataCompared();
+    const compared = dataCompared();
     const sub = platform().lifecycle.subscribe((state) => {
       if (state === 'detached') compared.onDestroy();
     });
     return () => sub.cancel();
   }, []);
-  useScreen({ perProcess: theDataCompared }, (screen, page) => {
+  useScreen({ perProcess: dataCompared }, (screen, page) => {
     void screen
       .onCreate(context, CLASS_NAME)
       .catch(() => undefined)

@@ -15,6 +15,7 @@ import { SCHEDULE_SELECT_CLASS } from '@/services/apps/kit/schedule/scheduleName
 import {
   type ScheduleRow,
   ScheduleSelectActivity,
+  scheduleSelectActivity,
 } from '@/services/apps/activity/schedule_select_activity/ScheduleSelectActivity';
 import { ScheduleSelectTexts as T } from '@/services/apps/activity/schedule_select_activity/scheduleSelectTexts';
 
@@ -28,7 +29,7 @@ export default function ScheduleSelect(): ReactElement {
   const [rows, setRows] = useState<readonly ScheduleRow[] | null>(null);
   const busy = useRef(false);
 
-  const activity = useScreen({ perProcess: () => ScheduleSelectActivity.shared }, (screen, page) => {
+  const activity = useScreen({ perProcess: scheduleSelectActivity }, (screen, page) => {
     void screen.onCreate(context, SCHEDULE_SELECT_CLASS).then(
       page.ifLive(() => {
         setModel(new CheckboxListTileModel(ScheduleSelectActivity._mdispData));

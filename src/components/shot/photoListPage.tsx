@@ -2,15 +2,11 @@ import { IonButton, IonIcon } from '@/ionic';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { tellOk } from '@/common/alertDialogs';
-import { errorMessage } from '@/common/errorText';
 import { BotChatButton } from '@/components/common/SubPageHeader';
 import { GpsIndicator } from '@/components/common/GpsIndicator';
 import { platform } from '@/platform';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
-import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
-import { PictureTexts as T } from '@/services/apps/shot/pictureTexts';
 
 import { CameraChangeIcon } from './CameraChangeIcon';
 
@@ -83,11 +79,6 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, ready: boole
     return () => observer.disconnect();
   }, [ref, ready, inset]);
   return width;
-}
-
-/** An error of a screen's step, in the alert the photo lists use. */
-export async function showStepError(context: NuvoContext, e: unknown): Promise<void> {
-  await tellOk(context, T.launchErrorTitle, errorMessage(e));
 }
 
 /** The right side of a photo list's title bar: camera switch, extras, GPS icon, support chat and the menu button. */

@@ -9,7 +9,7 @@ import { SubPageHeader } from '@/components/common/SubPageHeader';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
+import { connectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import { ConnectSelect as S } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
 import { ConnectSelectTexts as T } from '@/services/apps/activity/connect_select/connectSelectTexts';
 import type { RadioList } from '@/services/apps/activity/connect_select/machineTypes';
@@ -21,7 +21,7 @@ export default function ConnectSelectPage(): ReactElement {
   const context = useNuvoContext();
   const [rows, setRows] = useState<readonly RadioList[]>([]);
   const [selected, setSelected] = useState(1);
-  const activity = useScreen({ perProcess: () => ConnectSelectActivity.instance() }, (screen, page) => {
+  const activity = useScreen({ perProcess: connectSelectActivity }, (screen, page) => {
     void screen.start(context).then(
       page.ifLive((list: readonly RadioList[]) => {
         setSelected(S._selectedVendorId);

@@ -8,8 +8,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import {
-  MainListSettingActivity,
-  MainListSettingStatics as S,
+  mainListSettingActivity,
   SETTING_CLASS,
 } from '@/services/apps/activity/main_list_setting/MainListSettingActivity';
 import { MainListSettingTexts as T } from '@/services/apps/activity/main_list_setting/mainListSettingTexts';
@@ -17,18 +16,13 @@ import { MENU_CARDS, STORE_CARD } from '@/services/apps/activity/main_list_setti
 
 import { MainSettingCard } from './MainSettingCard';
 
-function menuActivity(): MainListSettingActivity {
-  S.mainListSettingActivity ??= new MainListSettingActivity();
-  return S.mainListSettingActivity;
-}
-
 /** The settings menu: seven cards leading to the setting pages and the remote-support store. */
 export default function MainListSetting(): ReactElement {
   const host = useUiHost();
   const routeName = useRouteName();
   const context = useNuvoContext();
   const [, setRepaint] = useState(0);
-  const activity = useScreen({ perProcess: menuActivity }, (screen, page) => {
+  const activity = useScreen({ perProcess: mainListSettingActivity }, (screen, page) => {
     void screen.onCreate(context, SETTING_CLASS).then(
       () => {
         screen.shareStore();

@@ -9,7 +9,7 @@ import { useRouteName, useUiHost } from '@/platform/ui/react/RouteContext';
 import { MainListSettingTexts as T } from '@/services/apps/activity/main_list_setting/mainListSettingTexts';
 import {
   informationFrame,
-  MainlistSettingInformationActivity,
+  mainListSettingInformationActivity,
 } from '@/services/apps/activity/main_list_setting_information/MainlistSettingInformationActivity';
 import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -19,7 +19,7 @@ export default function MainlistSettingInformaition(): ReactElement {
   const routeName = useRouteName();
   const frame = informationFrame(supportPageUrl());
 
-  useEffect(() => () => MainlistSettingInformationActivity.mainListSettingInformationActivity.onDestroy(), []);
+  useEffect(() => () => mainListSettingInformationActivity().onDestroy(), []);
 
   return (
     <IonPage data-testid={`page:${routeName}`}>

@@ -1,18 +1,26 @@
 import { createElement, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { hookRoot } from '@test/fixtures/hookRoot';
 
 import { type ScreenKeep, useScreen } from './useScreen';
 
 class Logic {
-  static kept: Logic | null = null;
   static made = 0;
   readonly id = ++Logic.made;
 }
 
+const keptLogic = perProcessKeep(() => new Logic());
+
+// Only the logic's keep serves a screen per process: a view's own function does not type-check.
+function _aPlainFunctionIsNoKeep(): void {
+  // @ts-expect-error a function made in the view is not a PerProcessKeep
+  useScreen({ perProcess: () => new Logic() }, () => undefined);
+}
+
 const keeps: [string, () => ScreenKeep<Logic>][] = [
-  ['per process', () => ({ perProcess: () => (Logic.kept ??= new Logic()) })],
+  ['per process', () => ({ perProcess: keptLogic })],
   ['per opening', () => ({ perOpening: () => new Logic() })],
 ];
 
@@ -40,7 +48,6 @@ describe('useScreen', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
-    Logic.kept = null;
     Logic.made = 0;
   });
 

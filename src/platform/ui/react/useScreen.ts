@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
+import type { PerProcessKeep } from '@/common/perProcessKeep';
+
 /**
- * Where a screen's logic object lives. `perProcess` answers the static that
- * holds it, made at the first opening, so every opening shows the same object
- * and other screens can read it; `perOpening` makes a new object for each
- * opening of the page.
+ * Where a screen's logic object lives. `perProcess` is the screen's keep in its
+ * logic (`perProcessKeep`), made at the first opening, so every opening shows
+ * the same object and other screens can read it; `perOpening` makes a new
+ * object for each opening of the page.
  */
-export type ScreenKeep<T> = { readonly perProcess: () => T } | { readonly perOpening: () => T };
+export type ScreenKeep<T> = { readonly perProcess: PerProcessKeep<T> } | { readonly perOpening: () => T };
 
 /** Whether the page that started is still shown: state set after it went would reach nothing. */
 export interface PageLife {

@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { DEV_QUILLET_SIGNER } from '@/configs/companionSigners';
 import { COMPANION_APPS } from '@/configs/companionApps';
-import { ConnectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
+import { connectSelectActivity } from '@/services/apps/activity/connect_select/ConnectSelectActivity';
 import type { ConnectSelectScreen } from '@/services/apps/activity/connect_select/ConnectSelectStatics';
 import { SentListState } from '@/services/apps/activity/save_data_list/SentListState';
 import { PileSendTexts as CT } from '@/services/apps/kit/pile_set/pileSendTexts';
@@ -215,7 +215,7 @@ describe('the machine-type choice stored by its buttons, broken at every file st
         expect(await DataSystemAccess.updateSystemData(env.ds)).toBe(true);
         names ??= await baseNames();
         putPropertyValues();
-        const a = ConnectSelectActivity.instance();
+        const a = connectSelectActivity();
         await a.start(env.context);
         a.selectRow(a.rows().find((r) => r.machineNumber === b.machine) ?? a.rows()[0]);
         const run = await runKilled(

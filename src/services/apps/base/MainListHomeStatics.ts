@@ -9,8 +9,6 @@ import { registerStaticsReset } from '@/common/staticsReset';
 export class MainListHomeStatics {
   /** The app-wide notifier made by the root view; `update()` redraws the whole app. */
   static mainNotifier: CommonNotifierModel | null = null;
-  /** The home screen's logic object, set when the home page is created. */
-  static mainListActivity: unknown = null;
   static isAutoNotExecuting = true;
   /** The app's one position-stream subscription. */
   static positionStreamSubscription: StreamSubscription | null = null;
@@ -41,7 +39,6 @@ export class MainListHomeStatics {
 
   static resetStatics(): void {
     MainListHomeStatics.mainNotifier = null;
-    MainListHomeStatics.mainListActivity = null;
     MainListHomeStatics.isAutoNotExecuting = true;
     MainListHomeStatics.positionStreamSubscription = null;
     MainListHomeStatics.isGPSStatus = false;

@@ -43,6 +43,7 @@ import type { DataObserve } from '@/services/data/common/DataObserve';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { isAutoSendTarget } from './autoSendTarget';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -444,3 +445,6 @@ export class AutoDataSendActivity extends NuvoBaseActivity {
 sendStopFlags.autoSend = { close: () => AutoDataSendActivity.close() };
 
 registerStaticsReset(() => AutoDataSendActivity.resetAutoSendStatics());
+
+/** The page's one logic object; the runs themselves need no page. */
+export const autoDataSend = perProcessKeep(() => new AutoDataSendActivity());

@@ -20,6 +20,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { CameraTexts as T } from './cameraTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { CAMERA_INDEX_ROUTE, CAMERA_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -66,7 +67,6 @@ function centredCrop(image: { width: number; height: number }, shape: { width: n
  * the photo screen that opened the camera, or reports the cancel.
  */
 export class CameraActivity extends NuvoBaseActivity {
-  private static _instance: CameraActivity | null = null;
   static _mActivityClassName = '';
   static _mParaSaveFilePath: string | null = null;
 
@@ -76,13 +76,11 @@ export class CameraActivity extends NuvoBaseActivity {
   mDataInfo: DataInfo | null = null;
   mDataSystem: DataSystem | null = null;
 
-  static getInstance(): CameraActivity {
-    CameraActivity._instance ??= new CameraActivity();
-    return CameraActivity._instance;
-  }
+  /** The camera service's one object for the run. */
+  static readonly getInstance = perProcessKeep(() => new CameraActivity());
 
   static override resetStatics(): void {
-    CameraActivity._instance = null;
+    CameraActivity.getInstance.reset();
     CameraActivity._mActivityClassName = '';
     CameraActivity._mParaSaveFilePath = null;
     CameraSettings.resetStatics();

@@ -9,7 +9,7 @@ import { replaceFileBytes } from '@/services/common/util/replaceFile';
 import { SignTexts as T } from './signTexts';
 import type { PaintController } from './PaintController';
 import { SignPageStatics as S } from './SignPageStatics';
-import { registerStaticsReset } from '@/common/staticsReset';
+import { perProcessKeep } from '@/common/perProcessKeep';
 
 export const CLASS_NAME = 'CheckListSignActivity';
 
@@ -19,19 +19,6 @@ export const CLASS_NAME = 'CheckListSignActivity';
  * page closes, so the editor never shows a signature it cannot save.
  */
 export class CheckListSignActivity extends NuvoBaseActivity {
-  /** One logic object serves every opening of the signature page in the run. */
-  static _shared: CheckListSignActivity | null = null;
-
-  /** The run's one logic object, made at the first opening. */
-  static get shared(): CheckListSignActivity {
-    CheckListSignActivity._shared ??= new CheckListSignActivity();
-    return CheckListSignActivity._shared;
-  }
-
-  static resetSignStatics(): void {
-    CheckListSignActivity._shared = null;
-  }
-
   outputPath = '';
   width = 0;
   height = 0;
@@ -89,4 +76,5 @@ export class CheckListSignActivity extends NuvoBaseActivity {
   }
 }
 
-registerStaticsReset(() => CheckListSignActivity.resetSignStatics());
+/** The signature page's one logic object: it serves every opening of the page in the run. */
+export const checkListSignActivity = perProcessKeep(() => new CheckListSignActivity());

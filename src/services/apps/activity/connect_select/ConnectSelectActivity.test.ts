@@ -11,7 +11,7 @@ import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDialogs';
 import { makeLumenEnv, PROPERTY, putPropertyValues, type LumenEnv } from '@test/fixtures/lumenEnv';
 
-import { ConnectSelectActivity } from './ConnectSelectActivity';
+import { connectSelectActivity } from './ConnectSelectActivity';
 import { ConnectSelect, type ConnectSelectScreen } from './ConnectSelectStatics';
 import { ConnectSelectTexts as T } from './connectSelectTexts';
 import { MACHINE_TYPES } from './machineTypes';
@@ -23,7 +23,7 @@ async function openScreen(
   const env = await makeLumenEnv();
   env.ds.flashAirSelectMacine = stored;
   putPropertyValues({ PHOTOUSERID: userId });
-  const a = ConnectSelectActivity.instance();
+  const a = connectSelectActivity();
   const rows = await a.start(env.context);
   expect(rows.length).toBeGreaterThan(0);
   return { env, a };

@@ -1,3 +1,4 @@
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { tellOk } from '@/common/alertDialogs';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
 import { quilletSigner } from '@/configs/companionSigners';
@@ -67,12 +68,6 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
   judgement: Promise<void> | null = null;
   /** A construction list is open or being opened from this screen. */
   private listOpening = false;
-
-  /** The one object of the process. */
-  static instance(): ConnectSelectScreen {
-    ConnectSelect.connectSelectActivity ??= new ConnectSelectActivity();
-    return ConnectSelect.connectSelectActivity;
-  }
 
   override get ownGroup(): string {
     return OWN_GROUP;
@@ -247,3 +242,6 @@ export class ConnectSelectActivity extends NuvoBaseActivity implements ConnectSe
     context.ui.navigator.pop();
   }
 }
+
+/** The screen's one object, made with machine number 1 and kept for the process. */
+export const connectSelectActivity = perProcessKeep((): ConnectSelectScreen => new ConnectSelectActivity());

@@ -20,7 +20,7 @@ import {
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 import { settingsPackageZip } from '@test/fixtures/settingsPackage';
 
-import { resetDataCompared, theDataCompared } from './DataCompared';
+import { dataCompared } from './DataCompared';
 import { DataComparedTexts as T } from './dataComparedTexts';
 
 const env = useServerEnv();
@@ -71,14 +71,14 @@ describe('the compare download broken at every file step', () => {
         serverStatics(env);
         placeSettingsPackage(env.dataDir, pack);
         await device();
-        resetDataCompared();
+        dataCompared.reset();
         const dialogs = messageDialogs(env.host).length;
         const run = await runKilled(
           env,
           row,
           n,
           (path) => !path.endsWith('.log'),
-          () => theDataCompared().onCreate(env.context, 'DataCompared'),
+          () => dataCompared().onCreate(env.context, 'DataCompared'),
         );
         const told = messageDialogs(env.host)
           .slice(dialogs)

@@ -13,7 +13,7 @@ import { messageDialogs } from '@test/fixtures/messageDialogs';
 import { buildPropertyFolder, testInfo } from '@test/fixtures/propertyFolder';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
-import { theDataCompared } from './DataCompared';
+import { dataCompared } from './DataCompared';
 import { DataComparedTexts as T } from './dataComparedTexts';
 
 const env = useServerEnv();
@@ -29,7 +29,7 @@ beforeEach(async () => {
 async function runCompare(): Promise<string[]> {
   void env.host.navigator.pushNamed('/property/info');
   void env.host.navigator.pushNamed('/property/compared');
-  await theDataCompared().onCreate(env.context, 'DataCompared');
+  await dataCompared().onCreate(env.context, 'DataCompared');
   return messageDialogs(env.host).map((d) => `${d.title.trim()}|${d.message}`);
 }
 
@@ -50,9 +50,9 @@ describe('property compare screen', () => {
   });
 
   it('is one object for the process, and its end removes the download folder', async () => {
-    expect(theDataCompared()).toBe(theDataCompared());
+    expect(dataCompared()).toBe(dataCompared());
     await runCompare();
-    const compared = theDataCompared();
+    const compared = dataCompared();
     const folder = compared.mInternetAccess?._mDownloadPath ?? '';
     expect(folder).not.toBe('');
     await platform().fs.writeText(folder + 'left.zip', 'x');

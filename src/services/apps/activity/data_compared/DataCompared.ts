@@ -1,6 +1,6 @@
 import { errorMessage } from '@/common/errorText';
 import { ProgressDialog } from '@/platform/ui/ProgressDialog';
-import { theInfoActivity } from '@/services/apps/activity/info/InfoActivity';
+import { infoActivity } from '@/services/apps/activity/info/InfoActivity';
 import { showMessage } from '@/services/apps/kit/info/infoDialogs';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
@@ -11,7 +11,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { DataComparedTexts as T } from './dataComparedTexts';
-import { registerStaticsReset } from '@/common/staticsReset';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { PROPERTY_COMPARED_ROUTE } from '@/services/apps/base/routeNames';
 
 export const CLASS_NAME = 'DataCompared';
@@ -90,7 +90,7 @@ export class DataCompared extends NuvoBaseActivity {
   /** The dialog is gone already; the property screen is shown again as it was. */
   async _activityClose(context: NuvoContext): Promise<void> {
     this.previousActivity('InfoActivity', 5, CLASS_NAME);
-    void theInfoActivity().onActivityResult(5, context);
+    void infoActivity().onActivityResult(5, context);
     if (context.ui.navigator.top?.settings.name === PROPERTY_COMPARED_ROUTE) context.ui.navigator.pop();
   }
 
@@ -106,16 +106,5 @@ export class DataCompared extends NuvoBaseActivity {
   }
 }
 
-let shared: DataCompared | null = null;
-
 /** The one compare logic object of the process. */
-export function theDataCompared(): DataCompared {
-  shared ??= new DataCompared();
-  return shared;
-}
-
-export function resetDataCompared(): void {
-  shared = null;
-}
-
-registerStaticsReset(resetDataCompared);
+export const dataCompared = perProcessKeep(() => new DataCompared());

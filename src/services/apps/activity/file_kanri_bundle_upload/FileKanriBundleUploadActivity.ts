@@ -14,6 +14,7 @@ import { DataFileList } from '@/services/data/common/DataFileList';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { BundleUploadTexts as T } from './bundleUploadTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { FILE_BUNDLE_UPLOAD_CHOICE_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -173,16 +174,14 @@ export class FileKanriBundleUploadActivity extends NuvoBaseActivity {
   }
 }
 
-/** Step 1's statics: the logic object, the chosen folder and the page's two radio values. */
+/** Step 1's one logic object, made at its first use and kept for the run. */
+export const fileKanriBundleUploadActivity = perProcessKeep(() => new FileKanriBundleUploadActivity());
+
+/** Step 1's statics: the chosen folder and the page's two radio values. */
 export const FileBundleUpload = {
-  _activity: null as FileKanriBundleUploadActivity | null,
   _folderPath: '',
   _mSortType: null as string | null,
   _mSortOrder: null as string | null,
-  get fileKanriBundleUploadActivity(): FileKanriBundleUploadActivity {
-    FileBundleUpload._activity ??= new FileKanriBundleUploadActivity();
-    return FileBundleUpload._activity;
-  },
   /** The user chose what to sort the files by. */
   sortTypeChosen(type: string): void {
     FileBundleUpload._mSortType = type;
@@ -192,7 +191,7 @@ export const FileBundleUpload = {
     FileBundleUpload._mSortOrder = order;
   },
   resetStatics(): void {
-    FileBundleUpload._activity = null;
+    fileKanriBundleUploadActivity.reset();
     FileBundleUpload._folderPath = '';
     FileBundleUpload._mSortType = null;
     FileBundleUpload._mSortOrder = null;

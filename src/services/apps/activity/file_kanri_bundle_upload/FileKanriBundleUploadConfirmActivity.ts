@@ -24,6 +24,7 @@ import {
   SELECT_CLASS,
   START_INDEX_KEY,
 } from './FileKanriBundleUploadActivity';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { FILE_BUNDLE_UPLOAD_CHOICE_ROUTE, FILE_SEND_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -163,15 +164,13 @@ export class FileKanriBundleUploadConfirmActivity extends NuvoBaseActivity {
   }
 }
 
-/** Step 3's statics: the logic object, kept for the run. */
+/** Step 3's one logic object, made at its first use and kept for the run. */
+export const fileKanriBundleUploadConfirmActivity = perProcessKeep(() => new FileKanriBundleUploadConfirmActivity());
+
+/** Step 3's statics. */
 export const FileBundleUploadConfirm = {
-  _activity: null as FileKanriBundleUploadConfirmActivity | null,
-  get fileKanriBundleUploadConfirmActivity(): FileKanriBundleUploadConfirmActivity {
-    FileBundleUploadConfirm._activity ??= new FileKanriBundleUploadConfirmActivity();
-    return FileBundleUploadConfirm._activity;
-  },
   resetStatics(): void {
-    FileBundleUploadConfirm._activity = null;
+    fileKanriBundleUploadConfirmActivity.reset();
     FileKanriBundleUploadConfirmActivity.resetConfirmStatics();
   },
 };

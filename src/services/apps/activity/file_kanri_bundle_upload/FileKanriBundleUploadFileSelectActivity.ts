@@ -13,6 +13,7 @@ import {
   SELECT_CLASS,
   START_INDEX_KEY,
 } from './FileKanriBundleUploadActivity';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { FILE_BUNDLE_UPLOAD_CONFIRM_ROUTE, FILE_BUNDLE_UPLOAD_ROUTE } from '@/services/apps/base/routeNames';
@@ -120,20 +121,20 @@ export class FileKanriBundleUploadFileSelectActivity extends NuvoBaseActivity {
   }
 }
 
-/** Step 2's statics: the logic object and the selected row (kept for the run). */
+/** Step 2's one logic object, made at its first use and kept for the run. */
+export const fileKanriBundleUploadFileSelectActivity = perProcessKeep(
+  () => new FileKanriBundleUploadFileSelectActivity(),
+);
+
+/** Step 2's statics: the selected row (kept for the run). */
 export const FileBundleUploadChoice = {
-  _activity: null as FileKanriBundleUploadFileSelectActivity | null,
   _id: -1,
-  get fileKanriBundleUploadFileSelectActivity(): FileKanriBundleUploadFileSelectActivity {
-    FileBundleUploadChoice._activity ??= new FileKanriBundleUploadFileSelectActivity();
-    return FileBundleUploadChoice._activity;
-  },
   /** The user chose a row (numbered from 1). */
   rowChosen(id: number): void {
     FileBundleUploadChoice._id = id;
   },
   resetStatics(): void {
-    FileBundleUploadChoice._activity = null;
+    fileKanriBundleUploadFileSelectActivity.reset();
     FileBundleUploadChoice._id = -1;
     FileKanriBundleUploadFileSelectActivity.resetSelectStatics();
   },

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import { PICK_FOLDER } from '@/platform/documents/types';
-import { FileSend } from '@/services/apps/kit/data_send/DataSendFile';
+import { dataSendFile } from '@/services/apps/kit/data_send/DataSendFile';
 import { DataSendFileTexts } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -16,11 +16,11 @@ import { buildSendProperty, receivedPackages, sendSystem } from '@test/fixtures/
 import { useServerEnv, until } from '@test/fixtures/serverEnv';
 
 import { BundleUploadTexts as T } from './bundleUploadTexts';
-import { FileBundleUpload } from './FileKanriBundleUploadActivity';
-import { FileBundleUploadConfirm } from './FileKanriBundleUploadConfirmActivity';
+import { FileBundleUpload, fileKanriBundleUploadActivity } from './FileKanriBundleUploadActivity';
+import { fileKanriBundleUploadConfirmActivity } from './FileKanriBundleUploadConfirmActivity';
 import {
-  FileBundleUploadChoice,
   FileKanriBundleUploadFileSelectActivity as S,
+  fileKanriBundleUploadFileSelectActivity,
 } from './FileKanriBundleUploadFileSelectActivity';
 
 const env = useServerEnv();
@@ -42,7 +42,7 @@ async function openStep1(files: string[], sort: [string, string] = [T.byName, T.
   }
   NuvoBaseActivity._mApplication = new NuvoApplication();
   for (const r of ['/property/info', '/file/management', '/file/bundle/upload']) void env.host.navigator.pushNamed(r);
-  const a = FileBundleUpload.fileKanriBundleUploadActivity;
+  const a = fileKanriBundleUploadActivity();
   await a.onCreate(env.context, 'FileKanriBundleUploadActivity');
   a.takeSortFromSettings();
   [FileBundleUpload._mSortType, FileBundleUpload._mSortOrder] = sort;
@@ -53,7 +53,7 @@ async function openStep1(files: string[], sort: [string, string] = [T.byName, T.
 async function search(a: Awaited<ReturnType<typeof openStep1>>['a']) {
   void a.onBtnNextClick(env.context, FOLDER);
   await until(() => routes().at(-1) === '/file/bundle/upload/choice', 'step 2');
-  const s = FileBundleUploadChoice.fileKanriBundleUploadFileSelectActivity;
+  const s = fileKanriBundleUploadFileSelectActivity();
   await s.onCreate(env.context, 'FileKanriBundleUploadFileSelectActivity');
   return s;
 }
@@ -99,7 +99,7 @@ describe('bundle upload: step 2', () => {
   async function openStep2(n: number) {
     NuvoBaseActivity._mApplication = new NuvoApplication();
     for (const r of ['/file/bundle/upload', '/file/bundle/upload/choice']) void env.host.navigator.pushNamed(r);
-    const s = FileBundleUploadChoice.fileKanriBundleUploadFileSelectActivity;
+    const s = fileKanriBundleUploadFileSelectActivity();
     s.setDeliveryDataThird('FileKanriBundleUploadFileSelectActivity', 'FILE_LIST', list(n));
     s.nextActivity('FileKanriBundleUploadFileSelectActivity', 1, 'FileKanriBundleUploadActivity');
     await s.onCreate(env.context, 'FileKanriBundleUploadFileSelectActivity');
@@ -148,7 +148,7 @@ async function openConfirm(files: string[], first: number, last: number) {
   await s.onBtnNextClick(env.context, first);
   void s.onBtnNextClick(env.context, last);
   await until(() => routes().at(-1) === '/file/bundle/upload/confirm', 'step 3');
-  const c = FileBundleUploadConfirm.fileKanriBundleUploadConfirmActivity;
+  const c = fileKanriBundleUploadConfirmActivity();
   await c.onCreate(env.context, 'FileKanriBundleUploadConfirmActivity');
   return c;
 }
@@ -161,7 +161,7 @@ describe('bundle upload: step 3 and the send', () => {
     env.host.queueAnswers(true);
     void c.onBtnNextClick(env.context);
     await until(() => routes().at(-1) === '/file/send', 'send');
-    await FileSend.dataSendFile.onCreate(env.context, 'DataSendFile');
+    await dataSendFile().onCreate(env.context, 'DataSendFile');
 
     const [pkg] = receivedPackages(env.server);
     const inner = Object.keys(pkg.entries).find((n) => n.endsWith('.zip')) ?? '';

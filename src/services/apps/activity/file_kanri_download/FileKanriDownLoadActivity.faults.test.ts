@@ -14,7 +14,7 @@ import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIME
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
-import { FileDownload } from './FileKanriDownLoadActivity';
+import { FileDownload, fileKanriDownLoadActivity } from './FileKanriDownLoadActivity';
 
 const env = useServerEnv();
 const OLD = '以前の図面';
@@ -57,7 +57,7 @@ describe("the file management's download broken at every file step", () => {
         void env.host.navigator.pushNamed('/file/download');
         new NuvoBaseActivity().setDeliveryDataThird('FileKanriDownLoadActivity', 'FILEKANRI_LIST', records);
         FileDownload.resetStatics();
-        const a = FileDownload.fileKanriDownLoadActivity;
+        const a = fileKanriDownLoadActivity();
         await a.onCreate(env.context, 'FileKanriDownLoadActivity');
         pressMessageDialogs(env.host, 'ok');
         const dialogs = messageDialogs(env.host).length;

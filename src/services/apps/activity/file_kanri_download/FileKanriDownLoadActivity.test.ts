@@ -14,7 +14,7 @@ import { lastMessageDialog, pressMessageDialogs } from '@test/fixtures/messageDi
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { useServerEnv } from '@test/fixtures/serverEnv';
 
-import { FileDownload, RESULT_NAME_TOO_LONG } from './FileKanriDownLoadActivity';
+import { RESULT_NAME_TOO_LONG, fileKanriDownLoadActivity } from './FileKanriDownLoadActivity';
 import { FileDownloadTexts as T } from './fileDownloadTexts';
 
 const env = useServerEnv();
@@ -36,7 +36,7 @@ async function openDownload(names = ['a.txt', 'b.txt', 'c.txt']) {
   const opener = new NuvoBaseActivity();
   opener.setDeliveryDataThird('FileKanriDownLoadActivity', 'FILEKANRI_LIST', records);
   void env.host.navigator.pushNamed('/file/download');
-  const a = FileDownload.fileKanriDownLoadActivity;
+  const a = fileKanriDownLoadActivity();
   await a.onCreate(env.context, 'FileKanriDownLoadActivity');
   const model = new CheckboxListTileModel(a.dispRows);
   return { a, model, p, folder: `${p.folder}DownLoad/` };

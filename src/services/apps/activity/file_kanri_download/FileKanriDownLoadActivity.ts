@@ -17,6 +17,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileDownloadTexts as T } from './fileDownloadTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 /** The result of a server file whose name is too long for the device's file system. */
@@ -262,16 +263,14 @@ export class FileKanriDownLoadActivity extends NuvoBaseActivity {
   }
 }
 
-/** The download screen's one logic object and its display rows, kept for the run of the app. */
+/** The download screen's one logic object, kept for the run of the app. */
+export const fileKanriDownLoadActivity = perProcessKeep(() => new FileKanriDownLoadActivity());
+
+/** The download screen's display rows, kept for the run of the app. */
 export const FileDownload = {
-  _activity: null as FileKanriDownLoadActivity | null,
   _dispData: null as FileDownloadRow[] | null,
-  get fileKanriDownLoadActivity(): FileKanriDownLoadActivity {
-    FileDownload._activity ??= new FileKanriDownLoadActivity();
-    return FileDownload._activity;
-  },
   resetStatics(): void {
-    FileDownload._activity = null;
+    fileKanriDownLoadActivity.reset();
     FileDownload._dispData = null;
     FileKanriDownLoadActivity.resetDownloadStatics();
   },

@@ -8,8 +8,8 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { makeTestEnv, type TestEnv } from '@test/platform';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
-import { FileFlashAir } from './FileKanriFlashairActivity';
-import { FileFlashAirSetting } from './FileKanriFlashairSettingActivity';
+import { fileKanriFlashairActivity } from './FileKanriFlashairActivity';
+import { FileFlashAirSetting, fileKanriFlashairSettingActivity } from './FileKanriFlashairSettingActivity';
 import { FILE_FLASH_AIR_ROUTE, FILE_FLASH_AIR_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
 afterEach(() => {
@@ -39,7 +39,7 @@ describe('FlashAir vendor app page', () => {
     const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     install(env);
     const log = logLines();
-    const a = FileFlashAir.fileKanriFlashairActivity;
+    const a = fileKanriFlashairActivity();
     await a.onCreate(env.context);
     await a.onBtnStartApp(env.context);
     expect(env.platform.companionApps.opened).toEqual([flashAirVendorAppId()]);
@@ -62,7 +62,7 @@ describe('FlashAir vendor app page', () => {
   ])('missing: the offer, %s', async (_n, answer, urls, lines) => {
     const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     const log = logLines();
-    const a = FileFlashAir.fileKanriFlashairActivity;
+    const a = fileKanriFlashairActivity();
     await a.onCreate(env.context);
     env.host.queueAnswers(answer);
     await a.onBtnStartApp(env.context);
@@ -82,7 +82,7 @@ describe('FlashAir vendor app page', () => {
     const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
     const log = logLines();
     vi.spyOn(env.platform.urlLauncher, 'openUrl').mockResolvedValue(false);
-    const a = FileFlashAir.fileKanriFlashairActivity;
+    const a = fileKanriFlashairActivity();
     await a.onCreate(env.context);
     env.host.queueAnswers(true);
     await a.onBtnStartApp(env.context);
@@ -98,7 +98,7 @@ describe('FlashAir vendor app page', () => {
     ['"戻る"', false],
   ])('%s closes the page with %s', async (_n, result) => {
     const { env, closed } = await openPage(FILE_FLASH_AIR_ROUTE);
-    const a = FileFlashAir.fileKanriFlashairActivity;
+    const a = fileKanriFlashairActivity();
     await a.onCreate(env.context);
     if (result) a.onBtnSave(env.context);
     else a.onBtnBack(env.context);
@@ -107,7 +107,7 @@ describe('FlashAir vendor app page', () => {
 
   it('its menu opens the save-destination page', async () => {
     const { env } = await openPage(FILE_FLASH_AIR_ROUTE);
-    const a = FileFlashAir.fileKanriFlashairActivity;
+    const a = fileKanriFlashairActivity();
     await a.onCreate(env.context);
     void a.onMenuSaveFolder(env.context);
     expect(env.host.navigator.top?.settings.name).toBe(FILE_FLASH_AIR_SETTING_ROUTE);
@@ -117,7 +117,7 @@ describe('FlashAir vendor app page', () => {
 describe('FlashAir save-destination page', () => {
   async function openSetting() {
     const opened = await openPage(FILE_FLASH_AIR_SETTING_ROUTE);
-    const a = FileFlashAirSetting.fileKanriFlashairSettingActivity;
+    const a = fileKanriFlashairSettingActivity();
     await a.onCreate(opened.env.context);
     FileFlashAirSetting.takeStoredValue();
     return { ...opened, a };

@@ -10,6 +10,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { FILE_FLASH_AIR_SETTING_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -107,17 +108,7 @@ export class FileKanriFlashairActivity extends NuvoBaseActivity {
   }
 }
 
-/** The page's process-wide values: its one logic object, made at first use. */
-export const FileFlashAir = {
-  _activity: null as FileKanriFlashairActivity | null,
-  get fileKanriFlashairActivity(): FileKanriFlashairActivity {
-    FileFlashAir._activity ??= new FileKanriFlashairActivity();
-    return FileFlashAir._activity;
-  },
-  resetStatics(): void {
-    FileFlashAir._activity = null;
-    FileKanriFlashairActivity.resetFlashAirStatics();
-  },
-};
+/** The page's one logic object, made at first use and kept for the run. */
+export const fileKanriFlashairActivity = perProcessKeep(() => new FileKanriFlashairActivity());
 
-registerStaticsReset(() => FileFlashAir.resetStatics());
+registerStaticsReset(() => FileKanriFlashairActivity.resetFlashAirStatics());

@@ -5,6 +5,7 @@ import { DataSystemAccess } from '@/services/data/access/DataSystemAccess';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileFlashAirTexts as T } from './fileFlashAirTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const FLASHAIR_SETTING_CLASS = 'FileKanriFlashairSettingActivity';
@@ -76,14 +77,12 @@ export class FileKanriFlashairSettingActivity extends NuvoBaseActivity {
   }
 }
 
-/** The page's process-wide values: its one logic object and the field's text. */
+/** The page's one logic object, made at first use and kept for the run. */
+export const fileKanriFlashairSettingActivity = perProcessKeep(() => new FileKanriFlashairSettingActivity());
+
+/** The page's process-wide values: the field's text. */
 export const FileFlashAirSetting = {
-  _activity: null as FileKanriFlashairSettingActivity | null,
   _mFlashAirAppSavePath: '',
-  get fileKanriFlashairSettingActivity(): FileKanriFlashairSettingActivity {
-    FileFlashAirSetting._activity ??= new FileKanriFlashairSettingActivity();
-    return FileFlashAirSetting._activity;
-  },
   /** The field shows the stored value, as the page does after its start. */
   takeStoredValue(): void {
     FileFlashAirSetting._mFlashAirAppSavePath = FileKanriFlashairSettingActivity._mFlashAirAppSavePath;
@@ -93,7 +92,7 @@ export const FileFlashAirSetting = {
     FileFlashAirSetting._mFlashAirAppSavePath = path;
   },
   resetStatics(): void {
-    FileFlashAirSetting._activity = null;
+    fileKanriFlashairSettingActivity.reset();
     FileFlashAirSetting._mFlashAirAppSavePath = '';
     FileKanriFlashairSettingActivity.resetFlashAirSettingStatics();
   },

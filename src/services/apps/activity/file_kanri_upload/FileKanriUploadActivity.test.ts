@@ -18,7 +18,7 @@ import { listTree } from '@test/fixtures/propertyFolder';
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
 
-import { FileKanriUploadActivity, FileUpload, UploadType } from './FileKanriUploadActivity';
+import { FileKanriUploadActivity, FileUpload, UploadType, fileKanriUploadActivity } from './FileKanriUploadActivity';
 import { FileUploadTexts as T } from './fileUploadTexts';
 
 const env = useServerEnv();
@@ -38,7 +38,7 @@ async function openUpload(): Promise<FileKanriUploadActivity> {
   void env.host.navigator.pushNamed('/property/info');
   void env.host.navigator.pushNamed('/file/management');
   void env.host.navigator.pushNamed('/file/upload');
-  const a = FileUpload.fileKanriUploadActivity;
+  const a = fileKanriUploadActivity();
   await a.onCreate(env.context, 'FileKanriUploadActivity');
   return a;
 }

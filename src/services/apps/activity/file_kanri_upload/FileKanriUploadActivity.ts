@@ -32,6 +32,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import { DataSystem } from '@/services/data/common/DataSystem';
 
 import { FileUploadTexts as T } from './fileUploadTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { FILE_SEND_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -406,17 +407,15 @@ export class FileKanriUploadActivity extends NuvoBaseActivity {
   }
 }
 
-/** The upload screen's statics: the kind chosen last in the run, the logic object, the chosen path. */
+/** The upload screen's one logic object, made at its first use and kept for the run. */
+export const fileKanriUploadActivity = perProcessKeep(() => new FileKanriUploadActivity());
+
+/** The upload screen's statics: the kind chosen last in the run, the chosen path. */
 export const FileUpload = {
   _upladSelectType: UploadType.typeFile as UploadType,
-  _activity: null as FileKanriUploadActivity | null,
   _folderPath: '',
   get upladSelectType(): UploadType {
     return FileUpload._upladSelectType;
-  },
-  get fileKanriUploadActivity(): FileKanriUploadActivity {
-    FileUpload._activity ??= new FileKanriUploadActivity();
-    return FileUpload._activity;
   },
   /** The user chose what kind of upload to make. */
   uploadKindChosen(kind: UploadType): void {
@@ -424,7 +423,7 @@ export const FileUpload = {
   },
   resetStatics(): void {
     FileUpload._upladSelectType = UploadType.typeFile;
-    FileUpload._activity = null;
+    fileKanriUploadActivity.reset();
     FileUpload._folderPath = '';
     FileKanriUploadActivity.resetUploadStatics();
   },

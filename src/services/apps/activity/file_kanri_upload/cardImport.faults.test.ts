@@ -15,7 +15,7 @@ import { KILL_TABLE, everyPoint, nextStart, runKilled, useShape, KILL_TABLE_TIME
 import { buildSendProperty, sendSystem } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
-import { FileKanriUploadActivity, FileUpload, UploadType } from './FileKanriUploadActivity';
+import { FileKanriUploadActivity, FileUpload, UploadType, fileKanriUploadActivity } from './FileKanriUploadActivity';
 
 const env = useServerEnv();
 const WORK_ROOT = '/NUVO2/PICTURE/Work/FlashAir/';
@@ -33,7 +33,7 @@ async function openUpload(): Promise<FileKanriUploadActivity> {
   DataSystem.flashAirWorkPath = WORK_ROOT;
   NuvoBaseActivity._mApplication = new NuvoApplication();
   FileUpload.resetStatics();
-  const a = FileUpload.fileKanriUploadActivity;
+  const a = fileKanriUploadActivity();
   await a.onCreate(env.context, 'FileKanriUploadActivity');
   const system = FileKanriUploadActivity._mDataSystem;
   const pkg = system?.flashAirPackge ?? '';

@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 
 import { platform } from '@/platform';
 import type { NodePlatform } from '@/platform/node/nodePlatform';
-import { FileBundleUploadConfirm } from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
-import { FileSend } from '@/services/apps/kit/data_send/DataSendFile';
+import {
+  FileBundleUploadConfirm,
+  fileKanriBundleUploadConfirmActivity,
+} from '@/services/apps/activity/file_kanri_bundle_upload/FileKanriBundleUploadConfirmActivity';
+import { dataSendFile } from '@/services/apps/kit/data_send/DataSendFile';
 import { DataSendFileTexts as S } from '@/services/apps/kit/data_send/dataSendFileTexts';
 import { NuvoApplication } from '@/services/apps/base/NuvoApplication';
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
@@ -24,7 +27,7 @@ import {
 import { buildSendProperty, receivedPackages, sendSystem, SEND_WORK } from '@test/fixtures/sendProperty';
 import { serverStatics, useServerEnv } from '@test/fixtures/serverEnv';
 
-import { FileUpload, UploadType } from './FileKanriUploadActivity';
+import { FileUpload, UploadType, fileKanriUploadActivity } from './FileKanriUploadActivity';
 
 const env = useServerEnv();
 const USER = '/NUVO2/user/現場/';
@@ -58,7 +61,7 @@ const UPLOADS: Upload[] = [
     sent: ['a1.txt', 'a2.txt', 'a3.txt'],
     open: async () => {
       FileBundleUploadConfirm.resetStatics();
-      const c = FileBundleUploadConfirm.fileKanriBundleUploadConfirmActivity;
+      const c = fileKanriBundleUploadConfirmActivity();
       const list = Object.keys(FILES).map((name) => new DataFileList(USER + name, name, ''));
       const group = 'FileKanriBundleUploadFileSelectActivity';
       c.setDeliveryDataThird(group, 'FILE_LIST', list);
@@ -77,7 +80,7 @@ const UPLOADS: Upload[] = [
       FileUpload.resetStatics();
       DataSystem.flashAirWorkPath = FLASHAIR_WORK;
       for (const r of ['/file/management', '/file/upload']) void env.host.navigator.pushNamed(r);
-      const a = FileUpload.fileKanriUploadActivity;
+      const a = fileKanriUploadActivity();
       await a.onCreate(env.context, 'FileKanriUploadActivity');
       (platform() as NodePlatform).documentPicker.answers.push(`${USER}a2.txt`);
       await a.selectFolder(env.context);
@@ -119,7 +122,7 @@ describe("the file management's uploads broken at every file step", () => {
             const opened = sendPageOpened();
             const ended = send();
             if ((await Promise.race([opened, ended])) === 'send')
-              await FileSend.dataSendFile.onCreate(env.context, 'DataSendFile');
+              await dataSendFile().onCreate(env.context, 'DataSendFile');
             await ended;
           },
         );

@@ -29,6 +29,7 @@ import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem } from './propertyChecks';
 import { numberProblem } from '@/services/data/common/propertyNumber';
 import { CheckListErrorFileAccess } from '@/services/data/access/CheckListErrorFileAccess';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PREFECTURE_UNSET } from '@/configs/Prefectures';
 import {
@@ -657,16 +658,11 @@ async function downloadedFileCount(info: DataInfo, ds: DataSystem | null): Promi
   return count;
 }
 
-let shared: InfoActivity | null = null;
-
 /** The property screen's one logic object: every opening of the screen works on it. */
-export function theInfoActivity(): InfoActivity {
-  shared ??= new InfoActivity();
-  return shared;
-}
+export const infoActivity = perProcessKeep(() => new InfoActivity());
 
 export function resetInfoActivity(): void {
-  shared = null;
+  infoActivity.reset();
   InfoActivity.resetInfoStatics();
 }
 

@@ -8,7 +8,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LOG_KIND_INFO, LogAccess } from '@/services/common/log/LogAccess';
 
 import { loginResultMessage, LoginTexts as T } from './loginTexts';
-import { registerStaticsReset } from '@/common/staticsReset';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { HOME_ROUTE } from '@/services/apps/base/routeNames';
 
 const CLASS_NAME = 'LoginActivity';
@@ -24,18 +24,6 @@ export interface SavedLogin {
  * screen base's start-up.
  */
 export class LoginActivity extends NuvoBaseActivity {
-  /** The login page's one logic object, made at its first opening. */
-  private static sharedActivity: LoginActivity | null = null;
-
-  static get shared(): LoginActivity {
-    LoginActivity.sharedActivity ??= new LoginActivity();
-    return LoginActivity.sharedActivity;
-  }
-
-  static resetLoginStatics(): void {
-    LoginActivity.sharedActivity = null;
-  }
-
   /** What the page shows when it opens; the page also turns automatic sending off. */
   async getSavedInfo(): Promise<SavedLogin> {
     const userName = await NuvoSharedPreferences.getString(K.LOGIN_USER_NM);
@@ -137,4 +125,5 @@ export class LoginActivity extends NuvoBaseActivity {
   }
 }
 
-registerStaticsReset(() => LoginActivity.resetLoginStatics());
+/** The login page's one logic object, made at its first opening. */
+export const loginActivity = perProcessKeep(() => new LoginActivity());

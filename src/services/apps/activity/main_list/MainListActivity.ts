@@ -19,6 +19,7 @@ import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -344,13 +345,7 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
   }
 }
 
-/** The home's one logic object, made on first use and kept in the home page's statics. */
-export function homeActivity(): MainListActivity {
-  const current = MainListHomeStatics.mainListActivity;
-  if (current instanceof MainListActivity) return current;
-  const made = new MainListActivity();
-  MainListHomeStatics.mainListActivity = made;
-  return made;
-}
+/** The home's one logic object, made on first use and kept for the run. */
+export const mainListActivity = perProcessKeep(() => new MainListActivity());
 
 registerStaticsReset(() => MainListActivity.resetHomeStatics());

@@ -10,17 +10,16 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { MainListSettingTexts as T } from './mainListSettingTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const SETTING_CLASS = 'MainListSetting';
 
-/** The menu page's class-wide state: its logic object and the preferences every setting page reads and writes. */
+/** The menu page's class-wide state: the preferences every setting page reads and writes. */
 export class MainListSettingStatics {
-  static mainListSettingActivity: MainListSettingActivity | null = null;
   static _mSp: NuvoPreferenceView | null = null;
 
   static resetStatics(): void {
-    MainListSettingStatics.mainListSettingActivity = null;
     MainListSettingStatics._mSp = null;
   }
 }
@@ -180,3 +179,6 @@ export async function openDialogCard(
 
 registerStaticsReset(() => MainListSettingActivity.resetSettingStatics());
 registerStaticsReset(() => MainListSettingStatics.resetStatics());
+
+/** The menu page's one logic object, made at its first opening (the setting pages make their own). */
+export const mainListSettingActivity = perProcessKeep(() => new MainListSettingActivity());

@@ -1,20 +1,11 @@
 import { NuvoBaseActivity } from '@/services/apps/base/NuvoBaseActivity';
-import { registerStaticsReset } from '@/common/staticsReset';
+import { perProcessKeep } from '@/common/perProcessKeep';
 
 /** The information page's logic: the screen base alone. */
-export class MainlistSettingInformationActivity extends NuvoBaseActivity {
-  private static current: MainlistSettingInformationActivity | null = null;
+export class MainlistSettingInformationActivity extends NuvoBaseActivity {}
 
-  /** The page's one logic object, made on first use. */
-  static get mainListSettingInformationActivity(): MainlistSettingInformationActivity {
-    MainlistSettingInformationActivity.current ??= new MainlistSettingInformationActivity();
-    return MainlistSettingInformationActivity.current;
-  }
-
-  static resetInformationStatics(): void {
-    MainlistSettingInformationActivity.current = null;
-  }
-}
+/** The page's one logic object, made on first use. */
+export const mainListSettingInformationActivity = perProcessKeep(() => new MainlistSettingInformationActivity());
 
 /**
  * How the outside support page is embedded: scripts run in a sandbox with an
@@ -34,5 +25,3 @@ export function informationFrame(url: string): { src: string; sandbox: string; f
   }
   return { src: url, sandbox: 'allow-scripts allow-forms', frameSrcPolicy: `frame-src 'self' ${origin}` };
 }
-
-registerStaticsReset(() => MainlistSettingInformationActivity.resetInformationStatics());

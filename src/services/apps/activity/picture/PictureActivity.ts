@@ -52,6 +52,18 @@ import { dispBlackBoardEditData, execCamera, openCamera, startCamera } from './c
 import { cellLaunchFailed } from '@/services/apps/shot/cellLaunch';
 import { gridviewItemClick, gridviewToCamera, gridviewToGroup } from './cellTap';
 import {
+  addTapped,
+  backKeyPressed,
+  cellTapped,
+  type Exclusive,
+  menuChosen,
+  menuEntries,
+  orderTapped,
+  outputTapped,
+  shownCells,
+  startVisit,
+} from './listTaps';
+import {
   addData,
   btnAddClick,
   btnBackClick,
@@ -66,7 +78,6 @@ import {
   dispDataRefresh,
   extraBtnEnableCheck,
   initializeFirstTime,
-  initializeOutputTypeSettings,
   listDataRefreshInSlices,
   listDataRefresh,
   pictureCell,
@@ -85,6 +96,7 @@ import {
 import type { PictureListScreen } from './pictureListScreen';
 import { readImageData, readImageSetFile } from './shootingSetFile';
 import { sharedImageSetPath } from '@/services/apps/shot/shootingSet';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PICTURE_INDEX_ROUTE } from '@/services/apps/base/routeNames';
@@ -228,11 +240,6 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     const info = PictureActivity._mDataInfo;
     if (system === null || info === null) throw new Error('物件情報が読み込まれていません。');
     return { system, info };
-  }
-
-  /** The display type of the list, from the stored preference ("0" when none is stored). */
-  static initializeOutputTypeSettings(): Promise<void> {
-    return initializeOutputTypeSettings(PictureActivity);
   }
 
   // ---- start ----
@@ -555,6 +562,44 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
     await this.extraBtnEnableCheck();
   }
 
+  // ---- what follows the page's taps (the page draws and forwards them) ----
+
+  startVisit(context: NuvoContext): Promise<void> {
+    return startVisit(this, context);
+  }
+
+  get shownCells(): PictureCell[] | null {
+    return shownCells(this);
+  }
+
+  cellTapped(context: NuvoContext, drawn: PictureCell[] | null, index: number, fullPicture: boolean): Promise<void> {
+    return cellTapped(this, context, drawn, index, fullPicture);
+  }
+
+  addTapped(context: NuvoContext): Promise<void> {
+    return addTapped(this, context);
+  }
+
+  orderTapped(context: NuvoContext): Promise<void> {
+    return orderTapped(this, context);
+  }
+
+  outputTapped(context: NuvoContext): Promise<void> {
+    return outputTapped(this, context);
+  }
+
+  get menuEntries(): string[] {
+    return menuEntries(this);
+  }
+
+  menuChosen(context: NuvoContext, entry: string, exclusive: Exclusive): Promise<void> {
+    return menuChosen(this, context, entry, exclusive);
+  }
+
+  backKeyPressed(context: NuvoContext): Promise<void> {
+    return backKeyPressed(this, context);
+  }
+
   // ---- what the user did on the list (the view only reads these statics) ----
 
   /** A visit opens: no filter, outside the all-images view, at the columns chosen last. */
@@ -647,15 +692,10 @@ export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, P
 }
 
 /** The photo list's one logic object, made on first use. */
-let theActivity: PictureActivity | null = null;
-
-export function pictureActivity(): PictureActivity {
-  theActivity ??= new PictureActivity();
-  return theActivity;
-}
+export const pictureActivity = perProcessKeep(() => new PictureActivity());
 
 export function resetPictureActivity(): void {
-  theActivity = null;
+  pictureActivity.reset();
   PictureActivity.resetStatics();
 }
 

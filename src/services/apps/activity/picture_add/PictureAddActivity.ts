@@ -35,6 +35,7 @@ import {
   type AddNumbers,
 } from '@/services/apps/kit/picture_add/addNumbering';
 import { PictureAddTexts as T } from '@/services/apps/kit/picture_add/pictureAddTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PICTURE_ADD_ROUTE } from '@/services/apps/base/routeNames';
 import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
@@ -158,15 +159,10 @@ export class PictureAddActivity extends AddScreenBase {
 }
 
 /** The additional-photo screen's one logic object, made on first use and kept for the run. */
-let theActivity: PictureAddActivity | null = null;
-
-export function pictureAddActivity(): PictureAddActivity {
-  theActivity ??= new PictureAddActivity();
-  return theActivity;
-}
+export const pictureAddActivity = perProcessKeep(() => new PictureAddActivity());
 
 export function resetPictureAddActivity(): void {
-  theActivity = null;
+  pictureAddActivity.reset();
 }
 
 registerCameraCaller(PICTURE_ADD_ACTIVITY, () => pictureAddActivity());

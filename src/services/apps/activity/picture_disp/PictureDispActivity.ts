@@ -56,6 +56,7 @@ import { cleanTempFile, rotateImage, redrawUnlessBusy } from './PictureDispRedra
 import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, VIEW_GROUP } from './pictureDispNames';
 import type { InfoEntry, PictureDispScreen } from './pictureDispScreen';
 import { PictureDispTexts as T } from './pictureDispTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 import { PICTURE_VIEW_ROUTE } from '@/services/apps/base/routeNames';
@@ -519,15 +520,10 @@ function statusText(status: number): string {
 }
 
 /** The detail screen's one logic object, made on first use. */
-let theActivity: PictureDispActivity | null = null;
-
-export function pictureDispActivity(): PictureDispActivity {
-  theActivity ??= new PictureDispActivity();
-  return theActivity;
-}
+export const pictureDispActivity = perProcessKeep(() => new PictureDispActivity());
 
 export function resetPictureDispActivity(): void {
-  theActivity = null;
+  pictureDispActivity.reset();
   PictureDispActivity.resetStatics();
 }
 

@@ -56,6 +56,7 @@ import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
 import { PictureGroupTexts as T } from './pictureGroupTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { photoFolderOf } from '@/services/data/common/photoFolder';
 import {
@@ -636,15 +637,10 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
 }
 
 /** The group list's one logic object, made on first use and kept for the run. */
-let theActivity: PictureGroupActivity | null = null;
-
-export function pictureGroupActivity(): PictureGroupActivity {
-  theActivity ??= new PictureGroupActivity();
-  return theActivity;
-}
+export const pictureGroupActivity = perProcessKeep(() => new PictureGroupActivity());
 
 export function resetPictureGroupActivity(): void {
-  theActivity = null;
+  pictureGroupActivity.reset();
   PictureGroupActivity.resetStatics();
 }
 

@@ -33,6 +33,7 @@ import { DataImage } from '@/services/data/common/DataImage';
 
 import { type AddFrame, maxGseqNo, numberMember, placeMember } from './groupAddPlacement';
 import { PictureGroupAddTexts as T } from './pictureGroupAddTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { PICTURE_GROUP_ADD_ROUTE } from '@/services/apps/base/routeNames';
 import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
@@ -173,15 +174,10 @@ export class PictureGroupAddActivity extends AddScreenBase {
   }
 }
 
-let theActivity: PictureGroupAddActivity | null = null;
-
-export function pictureGroupAddActivity(): PictureGroupAddActivity {
-  theActivity ??= new PictureGroupAddActivity();
-  return theActivity;
-}
+export const pictureGroupAddActivity = perProcessKeep(() => new PictureGroupAddActivity());
 
 export function resetPictureGroupAddActivity(): void {
-  theActivity = null;
+  pictureGroupAddActivity.reset();
 }
 
 registerCameraCaller(PICTURE_GROUP_ADD_ACTIVITY, () => pictureGroupAddActivity());

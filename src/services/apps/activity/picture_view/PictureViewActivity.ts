@@ -10,6 +10,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { LogAccess } from '@/services/common/log/LogAccess';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PICTURE_VIEW_ACTIVITY = 'PictureViewActivity';
@@ -93,11 +94,7 @@ export class PictureViewActivity extends NuvoBaseActivity {
   }
 }
 
-let theActivity: PictureViewActivity | null = null;
-
-export function pictureViewActivity(): PictureViewActivity {
-  theActivity ??= new PictureViewActivity();
-  return theActivity;
-}
+/** The photo view's one logic object, made on first use and kept for the run. */
+export const pictureViewActivity = perProcessKeep(() => new PictureViewActivity());
 
 registerStaticsReset(() => PictureViewActivity.resetStatics());

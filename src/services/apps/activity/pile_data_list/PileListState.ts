@@ -7,6 +7,7 @@ import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import { PileDataListActivity } from './PileDataListActivity';
 import { PileListTexts as T } from './pileListTexts';
 import { headersFor, hiddenByMaker, type PileHeaders } from './pileUnits';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 
 export const PILE_ITEM_CHOICE_VIEW = 'PileItemChoice';
@@ -56,16 +57,12 @@ export function fourDigitYear(date: string): string {
 
 /** The pile list page: its statics, the load, the headers, the value columns and their choice. */
 export class PileList {
-  static pileDataListActivity: PileDataListActivity | null = null;
+  /** The page's one logic object, made at its first showing and kept for the run. */
+  static readonly pileDataListActivity = perProcessKeep(() => new PileDataListActivity());
   static dispData: PileRow[] = [];
 
-  static activity(): PileDataListActivity {
-    PileList.pileDataListActivity ??= new PileDataListActivity();
-    return PileList.pileDataListActivity;
-  }
-
   static resetStatics(): void {
-    PileList.pileDataListActivity = null;
+    PileList.pileDataListActivity.reset();
     PileList.dispData = [];
   }
 }
@@ -87,7 +84,7 @@ export class PileListState {
   }
 
   async load(): Promise<void> {
-    const activity = PileList.activity();
+    const activity = PileList.pileDataListActivity();
     await activity.onCreate(this.context, 'pileDataListActivity');
     PileList.dispData = [];
     this.flags = await this.readFlags();
@@ -126,7 +123,7 @@ export class PileListState {
   }
 
   headerColumns(): PileColumn[] {
-    const first = PileList.activity().mPileDataList[0];
+    const first = PileList.pileDataListActivity().mPileDataList[0];
     return this.columns(first?.makerId ?? null, first?.machineType ?? null);
   }
 
@@ -175,7 +172,7 @@ export class PileListState {
   }
 
   back(): void {
-    PileList.activity().onBtnBackClick(this.context);
+    PileList.pileDataListActivity().onBtnBackClick(this.context);
   }
 }
 

@@ -1,3 +1,4 @@
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { tellOk } from '@/common/alertDialogs';
 import { isSafeComponent } from '@/common/path';
 import { MessageDialogWidget } from '@/common/MessageDialogWidget';
@@ -226,3 +227,6 @@ export class SaveDataListActivity extends NuvoBaseActivity implements SentListSc
     context.ui.navigator.popUntil(CONNECT_SELECT_ROUTE);
   }
 }
+
+/** The sent list's one logic object, made at its first showing and kept for the run. */
+export const saveDataListActivity = perProcessKeep((): SentListScreen => new SaveDataListActivity());

@@ -13,6 +13,7 @@ import { resDataXml, type ResData } from '@/services/apps/kit/pile_set/pileSetFi
 import { uploadErrorText, UploadStatus } from '@/services/apps/kit/pile_set/UploadStatus';
 import { dateString, machineLabel, makerLabel } from './sentListLabels';
 import { SentConstructionList } from './SentConstructionListStatics';
+import { saveDataListActivity } from './SaveDataListActivity';
 import { SentListState } from './SentListState';
 import { SentListTexts as T } from './sentListTexts';
 
@@ -134,7 +135,7 @@ describe('sent list: rows', () => {
 
   it('"&" and "<" in the property name read back unchanged', async () => {
     await openSent(async (env) => void (await putSet(env, 'a')));
-    expect(SentConstructionList.saveDataListActivity?.mDataList[0].photoProjectNm).toBe('北&<工区');
+    expect(saveDataListActivity().mDataList[0].photoProjectNm).toBe('北&<工区');
   });
 
   it("a tap chooses one row; its folder becomes the pile list's set", async () => {

@@ -34,7 +34,6 @@ export interface SentListScreen {
 
 /** The sent list's statics: the pile list reads the chosen set from them. */
 export class SentConstructionList {
-  static saveDataListActivity: SentListScreen | null = null;
   static dispData: SentRow[] = [];
   private static _pathname: string | null = null;
 
@@ -48,7 +47,6 @@ export class SentConstructionList {
   }
 
   static resetStatics(): void {
-    SentConstructionList.saveDataListActivity = null;
     SentConstructionList.dispData = [];
     SentConstructionList._pathname = null;
   }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 
-import { SAVE_DATA_LIST_CLASS, SaveDataListActivity } from './SaveDataListActivity';
+import { SAVE_DATA_LIST_CLASS, saveDataListActivity } from './SaveDataListActivity';
 import { SentConstructionList, type SentListScreen } from './SentConstructionListStatics';
 import { SentListTexts as T } from './sentListTexts';
 import { CONNECT_SELECT_ROUTE } from '@/services/apps/base/routeNames';
@@ -13,8 +13,7 @@ export class SentListState {
   constructor(private readonly context: NuvoContext) {}
 
   get activity(): SentListScreen {
-    SentConstructionList.saveDataListActivity ??= new SaveDataListActivity();
-    return SentConstructionList.saveDataListActivity;
+    return saveDataListActivity();
   }
 
   /** Without a construction-data folder the page says so and goes back. */

@@ -15,6 +15,7 @@ import { TOAST_SHORT_MS } from '@/platform/ui/hostTypes';
 import { ListDetailItem } from './ListDetailItem';
 import { moveRecordFiles, planRecordFiles, ScheduleRecordError } from './scheduleRecordFiles';
 import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { HOME_ROUTE, SCHEDULE_COND_ROUTE } from '@/services/apps/base/routeNames';
 
@@ -55,20 +56,10 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
   static _mDataSystem: DataSystem | null = null;
   static _mdispData: ScheduleRow[] | null = null;
   static _mIsNav = false;
-  /** One logic object serves every visit of the run. */
-  static _shared: ScheduleSelectActivity | null = null;
-
-  /** The run's one logic object, made at the first visit. */
-  static get shared(): ScheduleSelectActivity {
-    ScheduleSelectActivity._shared ??= new ScheduleSelectActivity();
-    return ScheduleSelectActivity._shared;
-  }
-
   static resetSelectStatics(): void {
     ScheduleSelectActivity._mDataSystem = null;
     ScheduleSelectActivity._mdispData = null;
     ScheduleSelectActivity._mIsNav = false;
-    ScheduleSelectActivity._shared = null;
   }
 
   _mDataList: DataInfo[] = [];
@@ -209,3 +200,6 @@ export class ScheduleSelectActivity extends NuvoBaseActivity {
 }
 
 registerStaticsReset(() => ScheduleSelectActivity.resetSelectStatics());
+
+/** The selection's one logic object: it serves every visit of the run. */
+export const scheduleSelectActivity = perProcessKeep(() => new ScheduleSelectActivity());

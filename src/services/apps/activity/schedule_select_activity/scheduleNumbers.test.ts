@@ -17,7 +17,7 @@ import { scheduleDat, schedulePackageZip } from '@test/fixtures/schedulePackage'
 import { until, useServerEnv } from '@test/fixtures/serverEnv';
 import { restart } from '@test/fixtures/stepKill';
 
-import { ScheduleSelectActivity } from './ScheduleSelectActivity';
+import { ScheduleSelectActivity, scheduleSelectActivity } from './ScheduleSelectActivity';
 import { ScheduleSelectTexts as T } from './scheduleSelectTexts';
 
 // A property number the server sends names the property's photo files, its
@@ -49,7 +49,7 @@ async function fetchAndGetAll(): Promise<DataSystem> {
   const fetched = cond.onBtnGetClick(env.context);
   await until(() => env.context.ui.navigator.routes.at(-1)?.settings.name === '/schedule/select', 'selection');
   enterScreen(SCHEDULE_SELECT_CLASS, TransitionDirection.Forward, 1, SCHEDULE_COND_CLASS);
-  const sel = ScheduleSelectActivity.shared;
+  const sel = scheduleSelectActivity();
   await sel.onCreate(env.context, SCHEDULE_SELECT_CLASS);
   const ids = (ScheduleSelectActivity._mdispData ?? []).map((row) => row.id);
   await runToEnd(env.clock, sel.onBtnScheduleGetClick(env.context, ids));

@@ -13,7 +13,7 @@ import { useServerEnv } from '@test/fixtures/serverEnv';
 import { dosDateTime } from '@/services/common/zip/zipFormat';
 
 import { DataSendFileTexts as T } from './dataSendFileTexts';
-import { FileSend } from './DataSendFile';
+import { dataSendFile } from './DataSendFile';
 
 const env = useServerEnv();
 const fs = () => platform().fs;
@@ -41,7 +41,7 @@ async function send(callApp: string, path: string, gps = ['', '', '']): Promise<
   opener.setDeliveryDataThird('DataSendFile', 'KEY_GPS_SATELLITECNT', 0);
   opener.nextActivity('DataSendFile', -1, 'FileKanriUploadActivity');
   void env.host.navigator.pushNamed('/file/send');
-  await FileSend.dataSendFile.onCreate(env.context, 'DataSendFile');
+  await dataSendFile().onCreate(env.context, 'DataSendFile');
 }
 
 const routes = () => env.host.navigator.routes.map((r) => r.settings.name);

@@ -25,7 +25,7 @@ import { DataSystem } from '@/services/data/common/DataSystem';
 import { DataSendFileTexts as T } from './dataSendFileTexts';
 import { writePackageRecordFile } from './packageRecordFile';
 import { sendWorkPath } from './sendStepKit';
-import { registerStaticsReset } from '@/common/staticsReset';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { FILE_BUNDLE_UPLOAD_ROUTE, FILE_UPLOAD_ROUTE } from '@/services/apps/base/routeNames';
 import type { DeliveryKey } from '@/services/apps/base/deliveryValues';
 
@@ -298,15 +298,4 @@ export class DataSendFile extends NuvoBaseActivity {
 }
 
 /** The one logic object of the file-send page, made on first use and kept for the run. */
-export const FileSend = {
-  _dataSendFile: null as DataSendFile | null,
-  get dataSendFile(): DataSendFile {
-    FileSend._dataSendFile ??= new DataSendFile();
-    return FileSend._dataSendFile;
-  },
-  resetStatics(): void {
-    FileSend._dataSendFile = null;
-  },
-};
-
-registerStaticsReset(() => FileSend.resetStatics());
+export const dataSendFile = perProcessKeep(() => new DataSendFile());
