@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Linter } from 'eslint';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+import { ROUTE_TABLE } from '@/routes/AppRoute';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const GUIDE = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+
+/** The cells of the first Markdown table after the line that holds `marker`, its header left out. */
+function tableAfter(text: string, marker: string): string[][] {
+  const lines = text.split('\n');
+  const start = lines.findIndex((line) => line.includes(marker));
+  if (start < 0) throw new Error(`the guide has no "${marker}"`);
+  const first = lines.findIndex((line, i) => i > start && line.startsWith('|'));
+  const rows: string[][] = [];
+  for (let i = first + 2; i < lines.length && lines[i].startsWith('|'); i++) {
+    rows.push(
+      lines[i]
+        .slice(1, -1)
+        .split(/(?<!\\)\|/)
+        .map((cell) => cell.trim()),
+    );
+  }
+  return rows;
+}
+
+/** The backticked names of a cell. */
+const ticked = (cell: string): string[] => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+
+/** The members of an interface of a source file, in order. */
+function interfaceMembers(path: string, name: string): string[] {
+  const source = ts.createSourceFile(path, readFileSync(join(ROOT, path), 'utf8'), ts.ScriptTarget.Latest, true);
+  const found = source.statements.find(
+    (s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === name,
+  );
+  if (found === undefined) throw new Error(`${path} declares no ${name}`);
+  return found.members.flatMap((m) => (m.name !== undefined && ts.isIdentifier(m.name) ? [m.name.text] : []));
+}
+
+/** The duplicates of a list, each once. */
+const twice = (names: readonly string[]): string[] => [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
+
+describe("the guide's tables are the code's", () => {
+  it('the platform contracts table has a row for every member of Platform, and the count is theirs', () => {
+    const members = interfaceMembers('src/platform/types.ts', 'Platform');
+    const listed = tableAfter(GUIDE, "**The platform's contracts**").flatMap((row) => ticked(row[0]));
+    expect(twice(listed)).toEqual([]);
+    expect([...listed].sort()).toEqual([...members].sort());
+    expect(/the (\d+)\s+members of `Platform`/.exec(GUIDE)?.[1]).toBe(String(members.length));
+  });
+
+  it('the routes table has a row for every route of the route table, with its view', () => {
+    const rows = tableAfter(GUIDE, 'The routes (`routes/AppRoute.ts`)');
+    const listed = rows.flatMap((row) => ticked(row[0]));
+    expect(twice(listed)).toEqual([]);
+    expect([...listed].sort()).toEqual(ROUTE_TABLE.map((r) => r.name).sort());
+    // A row of several routes names the one view that draws them all, which the route table names per route.
+    const views = rows
+      .filter((row) => ticked(row[0]).length === 1)
+      .map((row) => [ticked(row[0])[0], ticked(row[1])[0]]);
+    expect(views).toEqual(views.map(([route]) => [route, ROUTE_TABLE.find((r) => r.name === route)?.view]));
+  });
+
+  it('the layers table is LAYERS of the lint configuration, row by row', async () => {
+    const configs = ((await import('../../eslint.config.js')) as { default: Linter.Config[] }).default;
+    const rule = configs.find((c) => c.rules?.['layers/import-layers'] !== undefined)?.rules?.['layers/import-layers'];
+    const layers = (rule as [unknown, { layers: { name: string; paths: string[] }[] }])[1].layers;
+    const rows = tableAfter(GUIDE, '## Layers').map(([name, folders]) => ({
+      name,
+      // "`services/common/*`" and "`components/kit/<family>`" name the folder; what a row leaves out is not its own.
+      paths: ticked(folders.replace(/,? not `[^`]+`/g, '')).map((p) => p.replace(/\/(\*|<\w+>)$/, '')),
+    }));
+    expect(rows.map((r) => r.name)).toEqual(layers.map((l) => l.name));
+    // The record base's row names its class and sums up the writers' text helpers beside it.
+    const summed = (layer: { name: string; paths: string[] }): string[] =>
+      layer.name === 'record base' ? layer.paths.slice(0, 1) : layer.paths;
+    expect(rows).toEqual(layers.map((l) => ({ name: l.name, paths: summed(l) })));
+  });
+});
