@@ -45,6 +45,13 @@ function interfaceMembers(path: string, name: string): string[] {
 /** The duplicates of a list, each once. */
 const twice = (names: readonly string[]): string[] => [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
 
+/** The tables the layer rule of the lint configuration takes. */
+async function layerTables(): Promise<Record<string, unknown>> {
+  const configs = ((await import('../../eslint.config.js')) as { default: Linter.Config[] }).default;
+  const rule = configs.find((c) => c.rules?.['layers/import-layers'] !== undefined)?.rules?.['layers/import-layers'];
+  return (rule as [unknown, Record<string, unknown>])[1];
+}
+
 describe("the guide's tables are the code's", () => {
   it('the platform contracts table has a row for every member of Platform, and the count is theirs', () => {
     const members = interfaceMembers('src/platform/types.ts', 'Platform');
@@ -67,9 +74,7 @@ describe("the guide's tables are the code's", () => {
   });
 
   it('the layers table is LAYERS of the lint configuration, row by row', async () => {
-    const configs = ((await import('../../eslint.config.js')) as { default: Linter.Config[] }).default;
-    const rule = configs.find((c) => c.rules?.['layers/import-layers'] !== undefined)?.rules?.['layers/import-layers'];
-    const layers = (rule as [unknown, { layers: { name: string; paths: string[] }[] }])[1].layers;
+    const layers = (await layerTables()).layers as { name: string; paths: string[] }[];
     const rows = tableAfter(GUIDE, '## Layers').map(([name, folders]) => ({
       name,
       // "`services/common/*`" and "`components/kit/<family>`" name the folder; what a row leaves out is not its own.
@@ -80,5 +85,10 @@ describe("the guide's tables are the code's", () => {
     const summed = (layer: { name: string; paths: string[] }): string[] =>
       layer.name === 'record base' ? layer.paths.slice(0, 1) : layer.paths;
     expect(rows).toEqual(layers.map((l) => ({ name: l.name, paths: summed(l) })));
+  });
+
+  it('the lint tables the guide calls empty are empty', async () => {
+    const { exceptions, viewImports } = await layerTables();
+    expect({ exceptions, viewImports }).toEqual({ exceptions: {}, viewImports: {} });
   });
 });
