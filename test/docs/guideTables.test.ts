@@ -91,4 +91,10 @@ describe("the guide's tables are the code's", () => {
     const { exceptions, viewImports } = await layerTables();
     expect({ exceptions, viewImports }).toEqual({ exceptions: {}, viewImports: {} });
   });
+
+  it("the libraries table names every package of the app's dependencies", () => {
+    const packageJson = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, object>;
+    const listed = tableAfter(GUIDE, '## Libraries and what is hand-written').flatMap((row) => ticked(row[1]));
+    expect(Object.keys(packageJson.dependencies).filter((name) => !listed.includes(name))).toEqual([]);
+  });
 });
