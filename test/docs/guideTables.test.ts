@@ -7,9 +7,12 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 import { ROUTE_TABLE } from '@/routes/AppRoute';
+import { DEFAULT_CARD_SET, DEMO_CARD_SETS } from '../../scripts/demoCardSets.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const GUIDE = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+const README = readFileSync(join(ROOT, 'README.md'), 'utf8');
+const PACKAGE = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
 
 /** The cells of the first Markdown table after the line that holds `marker`, its header left out. */
 function tableAfter(text: string, marker: string): string[][] {
@@ -93,8 +96,22 @@ describe("the guide's tables are the code's", () => {
   });
 
   it("the libraries table names every package of the app's dependencies", () => {
-    const packageJson = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, object>;
     const listed = tableAfter(GUIDE, '## Libraries and what is hand-written').flatMap((row) => ticked(row[1]));
-    expect(Object.keys(packageJson.dependencies).filter((name) => !listed.includes(name))).toEqual([]);
+    expect(Object.keys(PACKAGE.dependencies).filter((name) => !listed.includes(name))).toEqual([]);
+  });
+
+  it("the README's scripts are package.json's, each named once in its table or its two commands", () => {
+    const table = tableAfter(README, '## Other scripts').flatMap((row) => ticked(row[0]));
+    const twoCommands = /## Two commands\n+```sh\n([^`]*)```/.exec(README)?.[1] ?? '';
+    const named = [...table, ...[...twoCommands.matchAll(/^npm (start|test) /gm)].map((m) => `npm ${m[1]}`)];
+    expect(twice(named)).toEqual([]);
+    const script = (name: string): string => (['start', 'test'].includes(name) ? `npm ${name}` : `npm run ${name}`);
+    expect([...named].sort()).toEqual(Object.keys(PACKAGE.scripts).map(script).sort());
+  });
+
+  it("the README's demo cards are the card stand-in's, with its default", () => {
+    const listed = tableAfter(README, '`NUVO_CARD_SET` names one demo card').flatMap((row) => ticked(row[0]));
+    expect([...listed].sort()).toEqual([...DEMO_CARD_SETS].sort());
+    expect(/`NUVO_CARD_SET` names one demo card \(default `(\w+)`/.exec(README)?.[1]).toBe(DEFAULT_CARD_SET);
   });
 });
