@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -113,5 +113,16 @@ describe("the guide's tables are the code's", () => {
     const listed = tableAfter(README, '`NUVO_CARD_SET` names one demo card').flatMap((row) => ticked(row[0]));
     expect([...listed].sort()).toEqual([...DEMO_CARD_SETS].sort());
     expect(/`NUVO_CARD_SET` names one demo card \(default `(\w+)`/.exec(README)?.[1]).toBe(DEFAULT_CARD_SET);
+  });
+
+  it('every <Page>Statics.ts of src/ is named where the guide says where statics live', () => {
+    const files = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((path) => /(\w+Statics)\.ts$/.exec(path)?.[1])
+      .filter((name) => name !== undefined);
+    const statics = GUIDE.slice(GUIDE.indexOf('## Statics kept by another class'), GUIDE.indexOf('## Layers'));
+    // By its own name, or by its page's beside "<Page>Statics.ts".
+    const named = (name: string): boolean =>
+      statics.includes(`\`${name}`) || statics.includes(`\`${name.replace(/Statics$/, '')}\``);
+    expect(files.filter((name) => !named(name))).toEqual([]);
   });
 });
