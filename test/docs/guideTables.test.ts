@@ -125,4 +125,16 @@ describe("the guide's tables are the code's", () => {
       statics.includes(`\`${name}`) || statics.includes(`\`${name.replace(/Statics$/, '')}\``);
     expect(files.filter((name) => !named(name))).toEqual([]);
   });
+
+  it('the counts the fence paragraph gives are those of its tables', async () => {
+    const tables = await layerTables();
+    const viewScreens = tables.viewScreens as Record<string, string[]>;
+    const words = ['none', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+    const count = (pattern: RegExp): number => words.indexOf(pattern.exec(GUIDE)?.[1] ?? '');
+    expect(count(/`lumen` draws (\w+)/)).toBe(viewScreens.lumen.length);
+    expect(count(/`file` (\w+), a shared view folder/)).toBe(viewScreens.file.length);
+    expect(count(/`VIEW_SCREEN_IMPORTS`\s+lists the file: (\w+) reads/)).toBe(
+      Object.keys(tables.viewScreenImports as object).length,
+    );
+  });
 });
