@@ -98,11 +98,26 @@ function timeOutsideTheClock(root: string): string[] {
   );
 }
 
+/** The one maker of XML documents from texts, strict and without a DTD; the Node platform reads its stand-in pages. */
+const DOCUMENT_MAKERS = ['src/services/common/xml/XmlDomParser.ts'];
+
+/** "parseXmlDocument is the only way texts become documents." */
+function domParsersElsewhere(root: string): string[] {
+  return sources(root, 'src')
+    .filter((path) => !DOCUMENT_MAKERS.includes(path) && !path.startsWith('src/platform/node/'))
+    .flatMap((path) =>
+      findings(parse(root, path), (n) =>
+        ts.isNewExpression(n) && /^(\w+\.)?DOMParser$/.test(n.expression.getText()) ? 'new DOMParser()' : null,
+      ),
+    );
+}
+
 describe('the rules the guide states hold in the tree', () => {
   it.each([
     ['a folder of services/ with a facade (index.ts)', facades],
     ['a class whose statics change without a reset registered beside it', staticsWithoutReset],
     ["the logic's timers and time not from the platform's clock", timeOutsideTheClock],
+    ['a DOM parser made outside parseXmlDocument', domParsersElsewhere],
   ])('none: %s', (_rule, find) => {
     expect(find(ROOT)).toEqual([]);
   });
@@ -160,6 +175,20 @@ describe('the rules find what breaks them', () => {
       [],
     ],
     ['a view timer', timeOutsideTheClock, 'src/components/x/X.tsx', 'setTimeout(() => 0, 5);', []],
+    [
+      "a view's own DOM parser",
+      domParsersElsewhere,
+      'src/components/x/X.tsx',
+      "const d = new window.DOMParser().parseFromString(t, 'text/xml');",
+      ['new DOMParser()'],
+    ],
+    [
+      'the strict parser',
+      domParsersElsewhere,
+      'src/services/common/xml/XmlDomParser.ts',
+      'const parser = new DOMParser({});',
+      [],
+    ],
   ])('%s', (_what, find, path, text, found) => {
     write({ [path]: text });
     expect(find(root)).toEqual(found.map((what) => `${path}: ${what}`));
