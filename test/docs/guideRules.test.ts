@@ -112,12 +112,27 @@ function domParsersElsewhere(root: string): string[] {
     );
 }
 
+/** The app's two HTTP clients: the maker's server's and the card's. */
+const HTTP_CLIENTS = ['src/services/common/net/InternetAccess.ts', 'src/services/common/flashair/Utils.ts'];
+
+/** "InternetAccess is the only client of the maker's server": no other file of the app asks the platform's HTTP. */
+function httpElsewhere(root: string): string[] {
+  return sources(root, 'src')
+    .filter((path) => !HTTP_CLIENTS.includes(path) && !path.startsWith('src/platform/'))
+    .flatMap((path) =>
+      findings(parse(root, path), (n) =>
+        ts.isPropertyAccessExpression(n) && n.name.text === 'http' ? n.getText() : null,
+      ),
+    );
+}
+
 describe('the rules the guide states hold in the tree', () => {
   it.each([
     ['a folder of services/ with a facade (index.ts)', facades],
     ['a class whose statics change without a reset registered beside it', staticsWithoutReset],
     ["the logic's timers and time not from the platform's clock", timeOutsideTheClock],
     ['a DOM parser made outside parseXmlDocument', domParsersElsewhere],
+    ["the platform's HTTP asked outside the server's and the card's client", httpElsewhere],
   ])('none: %s', (_rule, find) => {
     expect(find(ROOT)).toEqual([]);
   });
@@ -181,6 +196,20 @@ describe('the rules find what breaks them', () => {
       'src/components/x/X.tsx',
       "const d = new window.DOMParser().parseFromString(t, 'text/xml');",
       ['new DOMParser()'],
+    ],
+    [
+      "a screen's own request",
+      httpElsewhere,
+      'src/services/apps/activity/x/XActivity.ts',
+      'await platform().http.get({ url });',
+      ['platform().http'],
+    ],
+    [
+      'the server client',
+      httpElsewhere,
+      'src/services/common/net/InternetAccess.ts',
+      'platform().http.get({ url });',
+      [],
     ],
     [
       'the strict parser',
