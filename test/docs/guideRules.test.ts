@@ -42,6 +42,10 @@ function findings(file: ts.SourceFile, pick: (node: ts.Node) => string | null): 
   return out;
 }
 
+/** What `pick` names in each of the files. */
+const scan = (root: string, files: readonly string[], pick: (node: ts.Node) => string | null): string[] =>
+  files.flatMap((path) => findings(parse(root, path), pick));
+
 /** "No folder of services/ has a facade": an import names the file where the code is. */
 const facades = (root: string): string[] =>
   sources(root, 'src/services')
@@ -82,20 +86,18 @@ function timeOutsideTheClock(root: string): string[] {
     ...LOGIC.flatMap((f) => sources(root, f)),
     ...LOGIC_FILES.filter((p) => existsSync(join(root, p))),
   ].filter((p) => !OWN_TIME.has(p));
-  return files.flatMap((path) =>
-    findings(parse(root, path), (n) => {
-      if (ts.isCallExpression(n)) {
-        const callee = n.expression.getText().replace(/^(globalThis|window|self)\./, '');
-        if (['setTimeout', 'setInterval', 'Date.now', 'performance.now', 'requestAnimationFrame'].includes(callee)) {
-          return `${callee}()`;
-        }
+  return scan(root, files, (n) => {
+    if (ts.isCallExpression(n)) {
+      const callee = n.expression.getText().replace(/^(globalThis|window|self)\./, '');
+      if (['setTimeout', 'setInterval', 'Date.now', 'performance.now', 'requestAnimationFrame'].includes(callee)) {
+        return `${callee}()`;
       }
-      if (ts.isNewExpression(n) && n.expression.getText() === 'Date' && (n.arguments?.length ?? 0) === 0) {
-        return 'new Date()';
-      }
-      return null;
-    }),
-  );
+    }
+    if (ts.isNewExpression(n) && n.expression.getText() === 'Date' && (n.arguments?.length ?? 0) === 0) {
+      return 'new Date()';
+    }
+    return null;
+  });
 }
 
 /** The one maker of XML documents from texts, strict and without a DTD; the Node platform reads its stand-in pages. */
@@ -103,13 +105,10 @@ const DOCUMENT_MAKERS = ['src/services/common/xml/XmlDomParser.ts'];
 
 /** "parseXmlDocument is the only way texts become documents." */
 function domParsersElsewhere(root: string): string[] {
-  return sources(root, 'src')
-    .filter((path) => !DOCUMENT_MAKERS.includes(path) && !path.startsWith('src/platform/node/'))
-    .flatMap((path) =>
-      findings(parse(root, path), (n) =>
-        ts.isNewExpression(n) && /^(\w+\.)?DOMParser$/.test(n.expression.getText()) ? 'new DOMParser()' : null,
-      ),
-    );
+  const files = sources(root, 'src').filter((p) => !DOCUMENT_MAKERS.includes(p) && !p.startsWith('src/platform/node/'));
+  return scan(root, files, (n) =>
+    ts.isNewExpression(n) && /^(\w+\.)?DOMParser$/.test(n.expression.getText()) ? 'new DOMParser()' : null,
+  );
 }
 
 /** The app's two HTTP clients: the maker's server's and the card's. */
@@ -117,13 +116,8 @@ const HTTP_CLIENTS = ['src/services/common/net/InternetAccess.ts', 'src/services
 
 /** "InternetAccess is the only client of the maker's server": no other file of the app asks the platform's HTTP. */
 function httpElsewhere(root: string): string[] {
-  return sources(root, 'src')
-    .filter((path) => !HTTP_CLIENTS.includes(path) && !path.startsWith('src/platform/'))
-    .flatMap((path) =>
-      findings(parse(root, path), (n) =>
-        ts.isPropertyAccessExpression(n) && n.name.text === 'http' ? n.getText() : null,
-      ),
-    );
+  const files = sources(root, 'src').filter((p) => !HTTP_CLIENTS.includes(p) && !p.startsWith('src/platform/'));
+  return scan(root, files, (n) => (ts.isPropertyAccessExpression(n) && n.name.text === 'http' ? n.getText() : null));
 }
 
 describe('the rules the guide states hold in the tree', () => {
