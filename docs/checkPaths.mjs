@@ -5,9 +5,10 @@
 // when some file or folder of the tree ends with it (`kit/data_send/sendRun.ts`, `main.tsx`, `dev/server/`), after
 // "@/" becomes "src/"; a "*" in its last part matches any text there. A route (a leading "/", or a name such as
 // "sent/construction/list") must be one of the route names (`services/apps/base/routeNames.ts`). Packages
-// ("@scope/…", "node:…") and patterns with "<", "…" or spaces are not checked.
+// ("@scope/…", "node:…", a name package.json lists such as "decimal.js") and patterns with "<", "…" or spaces are
+// not checked.
 
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -72,14 +73,23 @@ function routeNames(root) {
   return new Set([...text.matchAll(/_ROUTE = '([^']*)'/g)].map((m) => m[1]));
 }
 
+/** The packages the project lists, whose names may look like a file's. */
+function packageNames(root) {
+  const path = join(root, 'package.json');
+  if (!existsSync(path)) return new Set();
+  const json = JSON.parse(readFileSync(path, 'utf8'));
+  return new Set([...Object.keys(json.dependencies ?? {}), ...Object.keys(json.devDependencies ?? {})]);
+}
+
 /** The paths the documents name that the tree does not hold, as "document:line: path". */
 export function missingPaths(root) {
   const entries = treeEntries(root);
   const routes = routeNames(root);
+  const packages = packageNames(root);
   const missing = [];
   for (const document of guideDocuments(root)) {
     for (const { line, path } of namedPaths(readFileSync(join(root, document), 'utf8'))) {
-      if (routes.has(path)) continue;
+      if (routes.has(path) || packages.has(path)) continue;
       const found = !path.startsWith('/') && entries.some(matcher(path));
       if (!found) missing.push(`${document}:${line}: ${path}`);
     }

@@ -38,9 +38,14 @@ describe('missingPaths', () => {
     writeFileSync(join(root, 'src/services/apps/base/routeNames.ts'), "export const LOGIN_ROUTE = '/login';\n");
     writeFileSync(join(root, 'src/services/common/zip/ZipUtil.ts'), '');
     writeFileSync(join(root, 'src/services/common/zip/readers/CsvLine.ts'), '');
+    writeFileSync(join(root, 'package.json'), JSON.stringify({ dependencies: { 'decimal.js': '^10' } }));
     writeFileSync(
       join(root, 'docs/architecture.md'),
-      ['`common/zip/ZipUtil.ts`, `/login`, `zip/readers/`', '`ZipGone.ts`, `/logout`', '`zip/writers/`'].join('\n'),
+      [
+        '`common/zip/ZipUtil.ts`, `/login`, `zip/readers/`, `decimal.js`',
+        '`ZipGone.ts`, `/logout`',
+        '`zip/writers/`',
+      ].join('\n'),
     );
     writeFileSync(join(root, 'src/services/common/zip/README.md'), 'Lines in `CsvLine.ts`; text in `readerText.ts`.');
     expect(missingPaths(root)).toEqual([
