@@ -5,8 +5,7 @@ import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
-import { CLASS_NAME } from '@/services/apps/activity/data/DataSend';
-import { dataSend } from '@/services/apps/activity/data/DataSendPageStatics';
+import { CLASS_NAME, dataSend } from '@/services/apps/activity/data/DataSend';
 
 import { registerCustomProgressDialog } from '@/components/kit/data_send/CustomProgressDialogView';
 

@@ -1,4 +1,5 @@
 import { tellOk } from '@/common/alertDialogs';
+import { perProcessKeep } from '@/common/perProcessKeep';
 import { errorMessage, errorText } from '@/common/errorText';
 import { deploymentConfig } from '@/configs/deployment';
 import { platform } from '@/platform';
@@ -386,3 +387,6 @@ const SCREEN_PHOTO_TEXTS: PhotoPackageTexts = {
   error: (kind, name, step, e) =>
     kind === 'full' ? T.photoError(name, step, errorText(e)) : T.orderError(name, step, errorText(e)),
 };
+
+/** The send screen's one logic object, made on first use and kept for the life of the app. */
+export const dataSend = perProcessKeep(() => new DataSend());
