@@ -39,7 +39,8 @@ import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { mainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
-import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
+import { SUB_MENU_DISP } from '@/services/apps/activity/main_list/rowMenu';
+import type { KeptSelection } from '@/services/apps/activity/main_list/homeTaps';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { MainListHomeTexts as T } from './mainListHomeTexts';
@@ -70,11 +71,6 @@ const loadPropertyList = (): Promise<PropertyListModule> => loadView('PropertyLi
  */
 function sentToLogin(routes: readonly { readonly settings: { readonly name: string } }[]): boolean {
   return routes.some((r) => r.settings.name === LOGIN_INDEX_ROUTE);
-}
-
-/** The rows' folders in order, to tell whether a return changed the list. */
-function folderList(rows: readonly DataMainListItem[]): string {
-  return rows.map((r) => r.dataPath).join('\n');
 }
 
 export interface MainListHomeBodyProps {
@@ -137,9 +133,9 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
 
   const restart = useCallback((): void => setRuns((r) => r + 1), []);
   // The selection when a road that ends in a restart began: a return that left the rows as they were keeps it.
-  const beforeRestart = useRef<{ readonly rows: string; readonly selected: number } | null>(null);
-  const noteSelection = (): void => {
-    beforeRestart.current = { rows: folderList(activity.mDataMainListItem), selected };
+  const beforeRestart = useRef<KeptSelection | null>(null);
+  const noteSelection = async (): Promise<void> => {
+    beforeRestart.current = await activity.keptSelection(selected);
   };
 
   const retryList = useCallback((): void => {
@@ -169,13 +165,12 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
           }),
         );
       }
-      const list = activity.mDataMainListItem;
-      setRows([...list]);
-      setShownTimes((n) => n + 1);
       const kept = beforeRestart.current;
       beforeRestart.current = null;
-      if (kept !== null && kept.rows === folderList(list)) setSelected(kept.selected);
-      else setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
+      const chosen = await activity.selectionAfterStart(kept);
+      setRows([...activity.mDataMainListItem]);
+      setShownTimes((n) => n + 1);
+      setSelected(chosen);
       setTitle(activity.getAppTitle());
     })();
   }, [activity, firstStartUp, host, runs, startUp]);
@@ -196,7 +191,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       addCircleOutline,
       () =>
         void S.runExclusive(async () => {
-          noteSelection();
+          await noteSelection();
           await activity.onBtnNewClick(context);
           restart();
         }),
@@ -207,7 +202,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
       calendarOutline,
       () =>
         void S.runExclusive(async () => {
-          noteSelection();
+          await noteSelection();
           await activity.onBtnScheduleClick(context);
           restart();
         }),
@@ -227,8 +222,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
 
   const onPopup = async (entry: string): Promise<void> => {
     setPopupOpen(false);
-    await activity.onOptionsItemSelected(entry, context, selected);
-    if (entry === '設定' || entry === 'お問合せ') await refresh();
+    if ((await activity.menuChosen(entry, context, selected)) === 'reload') await refresh();
   };
 
   const gesturesFor = (index: number): CardGestures => ({
@@ -239,8 +233,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
     onDoubleTap: () =>
       void S.runExclusive(async () => {
         selectCard(index);
-        await activity.onContextItemSelected(SUB_MENU_DISP, index, context);
-        await refresh();
+        if ((await activity.rowMenuChosen(SUB_MENU_DISP, index, context)) === 'reload') await refresh();
         setRepaint((n) => n + 1);
       }),
     onLongPress: () =>
@@ -252,13 +245,14 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
         } finally {
           setHeld(-1);
         }
-        await activity.onContextItemSelected(id, index, context);
-        if (id === SUB_MENU_DISP) {
+        const after = await activity.rowMenuChosen(id, index, context);
+        if (after === 'reload') {
           selectCard(index);
           await refresh();
-        } else if (id === SUB_MENU_DELETE || id === SUB_MENU_TRASH) {
+        } else if (after === 'rows') {
+          const chosen = await activity.selectionAfterRemoval();
           showList();
-          selectCard(activity.mDataMainListItem.length > 0 ? activity.mSelectedIdx : -1);
+          selectCard(chosen);
         }
         setRepaint((n) => n + 1);
       }),
