@@ -19,7 +19,7 @@ import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
-import type { HomeAfter, KeptSelection } from './homeTaps';
+import type { HomeAfter, KeptSelection, TappedHome } from './homeTaps';
 import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
@@ -54,7 +54,7 @@ export {
  * and row-menu parts take the screen as the `HomeScreen` of homeScreen.ts,
  * which this class implements, so none of them imports the class.
  */
-export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
+export class MainListActivity extends NuvoBaseActivity implements HomeScreen, TappedHome {
   static _mDataSystem: DataSystem | null = null;
   static _mAirplaneMode = 0;
   static _mSettingFlg: SettingFileKind = SettingFileKind.None;

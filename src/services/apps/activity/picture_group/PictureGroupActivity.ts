@@ -63,6 +63,7 @@ import {
   menuEntries,
   orderTapped,
   startVisit,
+  type TappedGroup,
 } from './groupTaps';
 import { PictureGroupTexts as T } from './pictureGroupTexts';
 import { perProcessKeep } from '@/common/perProcessKeep';
@@ -79,7 +80,7 @@ export const RESHOOT = 'reShoot';
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
-export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
+export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen, TappedGroup {
   // The settings and property records (`_mDataSystem`, `_mDataInfo`) and the
   // cipher (`mCrypt`) are the photo list's own: one property is open at a time.
   static _mSeqNo = -1;
