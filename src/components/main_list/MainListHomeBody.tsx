@@ -40,7 +40,7 @@ import { startGPSListening, stopGPSListening } from '@/services/apps/activity/ma
 import { mainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
 import { SUB_MENU_DISP } from '@/services/apps/activity/main_list/rowMenu';
-import type { KeptSelection } from '@/services/apps/activity/main_list/homeTaps';
+import type { HomeButton, KeptSelection } from '@/services/apps/activity/main_list/homeTaps';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { MainListHomeTexts as T } from './mainListHomeTexts';
@@ -134,9 +134,6 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
   const restart = useCallback((): void => setRuns((r) => r + 1), []);
   // The selection when a road that ends in a restart began: a return that left the rows as they were keeps it.
   const beforeRestart = useRef<KeptSelection | null>(null);
-  const noteSelection = async (): Promise<void> => {
-    beforeRestart.current = await activity.keptSelection(selected);
-  };
 
   const retryList = useCallback((): void => {
     setListFailed(false);
@@ -175,49 +172,24 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
     })();
   }, [activity, firstStartUp, host, runs, startUp]);
 
+  // The selection is noted before the routine runs; a start-up it leads to takes it.
+  const tapHeader = (button: HomeButton): void =>
+    void S.runExclusive(async () => {
+      const note = await activity.keptSelection(selected);
+      const after = await activity.headerTapped(button, selected, context);
+      if (after === 'restart') {
+        beforeRestart.current = note;
+        restart();
+      } else if (after === 'reload') {
+        await refresh();
+      }
+    });
+
   const header = [
-    new HeaderMenuListModel(
-      true,
-      documentTextOutline,
-      () =>
-        void S.runExclusive(async () => {
-          await activity.onBtnDispClick(selected, context);
-          await refresh();
-        }),
-      T.headerDisp,
-    ),
-    new HeaderMenuListModel(
-      true,
-      addCircleOutline,
-      () =>
-        void S.runExclusive(async () => {
-          await noteSelection();
-          await activity.onBtnNewClick(context);
-          restart();
-        }),
-      T.headerNew,
-    ),
-    new HeaderMenuListModel(
-      true,
-      calendarOutline,
-      () =>
-        void S.runExclusive(async () => {
-          await noteSelection();
-          await activity.onBtnScheduleClick(context);
-          restart();
-        }),
-      T.headerSchedule,
-    ),
-    new HeaderMenuListModel(
-      true,
-      trashOutline,
-      () =>
-        void S.runExclusive(async () => {
-          await activity.onBtnDeleteClick(context);
-          await refresh();
-        }),
-      T.headerTrashBox,
-    ),
+    new HeaderMenuListModel(true, documentTextOutline, () => tapHeader('disp'), T.headerDisp),
+    new HeaderMenuListModel(true, addCircleOutline, () => tapHeader('new'), T.headerNew),
+    new HeaderMenuListModel(true, calendarOutline, () => tapHeader('schedule'), T.headerSchedule),
+    new HeaderMenuListModel(true, trashOutline, () => tapHeader('trash'), T.headerTrashBox),
   ];
 
   const onPopup = async (entry: string): Promise<void> => {

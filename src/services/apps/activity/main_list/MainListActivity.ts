@@ -19,7 +19,7 @@ import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
-import type { HomeAfter, KeptSelection, TappedHome } from './homeTaps';
+import type { HomeAfter, HomeButton, KeptSelection, TappedHome } from './homeTaps';
 import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
@@ -307,6 +307,11 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen, Ta
   }
 
   // ---- what follows the page's taps (the page draws and forwards them) ----
+
+  /** A header button's routine, run; answers what the page does then. */
+  async headerTapped(button: HomeButton, selectedIndex: number, context: NuvoContext): Promise<HomeAfter> {
+    return (await taps()).headerTapped(this, button, selectedIndex, context);
+  }
 
   /** The app-bar menu's entry, run; answers what the page does then. */
   async menuChosen(entry: string, context: NuvoContext, selectedIndex: number): Promise<HomeAfter> {

@@ -8,6 +8,8 @@ import { SUB_MENU_CRASH, SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '
 import {
   folderList,
   type HomeAfter,
+  type HomeButton,
+  headerTapped,
   menuChosen,
   rowMenuChosen,
   selectionAfterRemoval,
@@ -23,6 +25,18 @@ function homeOf(folders: string[], chosen = 0) {
   const home: TappedHome = {
     mDataMainListItem: folders.map(row),
     mSelectedIdx: chosen,
+    onBtnDispClick: async (selected) => {
+      calls.push(`disp@${selected}`);
+    },
+    onBtnNewClick: async () => {
+      calls.push('new');
+    },
+    onBtnScheduleClick: async () => {
+      calls.push('schedule');
+    },
+    onBtnDeleteClick: async () => {
+      calls.push('trash');
+    },
     onOptionsItemSelected: async (text) => {
       calls.push(`menu:${text}`);
     },
@@ -34,6 +48,18 @@ function homeOf(folders: string[], chosen = 0) {
 }
 
 describe('home taps', () => {
+  it.each<[HomeButton, string, HomeAfter]>([
+    ['disp', 'disp@1', 'reload'],
+    ['new', 'new', 'restart'],
+    ['schedule', 'schedule', 'restart'],
+    ['trash', 'trash', 'reload'],
+  ])('the header button "%s": %s runs, then %s', async (button, call, after) => {
+    const env = makeTestEnv();
+    const h = homeOf(['/a', '/b']);
+    expect(await headerTapped(h.home, button, 1, env.context)).toBe(after);
+    expect(h.calls).toEqual([call]);
+  });
+
   it.each<[string, HomeAfter]>([
     [T.menuSetting, 'reload'],
     [T.menuInquiry, 'reload'],

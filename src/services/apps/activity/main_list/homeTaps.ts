@@ -1,7 +1,8 @@
 /**
- * What the home page does after the user's taps on its menu and rows: read the
- * list again, show the rows as they are now, or nothing; and which card is
- * chosen afterwards. The page draws the list and forwards the taps.
+ * What the home page does after the user's taps on its header buttons, menu
+ * and rows: read the list again, start up again, show the rows as they are
+ * now, or nothing; and which card is chosen afterwards. The page draws the
+ * list and forwards the taps.
  */
 import type { NuvoContext } from '@/services/apps/base/NuvoContext';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
@@ -10,12 +11,19 @@ import { MainListTexts as T } from './mainListTexts';
 import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from './rowMenu';
 
 /** What the page does once a tap's routine has run. */
-export type HomeAfter = 'reload' | 'rows' | 'none';
+export type HomeAfter = 'reload' | 'restart' | 'rows' | 'none';
+
+/** The header's buttons: "物件情報", "新規", "スケジュール", "ゴミ箱". */
+export type HomeButton = 'disp' | 'new' | 'schedule' | 'trash';
 
 /** The home with the routines its taps lead to. */
 export interface TappedHome {
   readonly mDataMainListItem: DataMainListItem[];
   readonly mSelectedIdx: number;
+  onBtnDispClick(selectedIndex: number, context: NuvoContext): Promise<void>;
+  onBtnNewClick(context: NuvoContext): Promise<void>;
+  onBtnScheduleClick(context: NuvoContext): Promise<void>;
+  onBtnDeleteClick(context: NuvoContext): Promise<void>;
   onOptionsItemSelected(text: string, context: NuvoContext, selectedIndex: number): Promise<void>;
   onContextItemSelected(id: number | null, index: number, context: NuvoContext): Promise<void>;
 }
@@ -29,6 +37,27 @@ export interface KeptSelection {
 /** The rows' folders in order, to tell whether a return changed the list. */
 export function folderList(rows: readonly DataMainListItem[]): string {
   return rows.map((r) => r.dataPath).join('\n');
+}
+
+type HeaderRoutine = (a: TappedHome, selected: number, context: NuvoContext) => Promise<void>;
+
+/** Each header button's routine and what follows it: a new or scheduled property starts the home up again. */
+export const HOME_BUTTONS: Readonly<Record<HomeButton, { readonly run: HeaderRoutine; readonly after: HomeAfter }>> = {
+  disp: { run: (a, selected, c) => a.onBtnDispClick(selected, c), after: 'reload' },
+  new: { run: (a, _selected, c) => a.onBtnNewClick(c), after: 'restart' },
+  schedule: { run: (a, _selected, c) => a.onBtnScheduleClick(c), after: 'restart' },
+  trash: { run: (a, _selected, c) => a.onBtnDeleteClick(c), after: 'reload' },
+};
+
+export async function headerTapped(
+  a: TappedHome,
+  button: HomeButton,
+  selected: number,
+  context: NuvoContext,
+): Promise<HomeAfter> {
+  const { run, after } = HOME_BUTTONS[button];
+  await run(a, selected, context);
+  return after;
 }
 
 /** The app-bar menu: the settings and the inquiry can change what the rows show. */
