@@ -10,6 +10,7 @@ import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
 import { platform } from '@/platform';
 import { useRouteName } from '@/platform/ui/react/RouteContext';
 import { infoActivity } from '@/services/apps/activity/info/InfoActivity';
+import type { InfoTap } from '@/services/apps/activity/info/infoTaps';
 
 import './CustomSelectApp';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
@@ -61,16 +62,12 @@ export default function PropertyInfo(): ReactElement {
   }, [activity, context, repaint]);
 
   const run = useCallback(
-    (routine: () => Promise<void>, isReload: boolean): void => {
+    (tap: InfoTap): void => {
       if (!loaded.current) return;
-      void (async () => {
-        try {
-          await routine();
-        } finally {
-          await activity.backDispDataRefresh({ isReload, context });
-          repaint();
-        }
-      })().catch(() => undefined);
+      void activity
+        .infoTapped(tap, context)
+        .finally(repaint)
+        .catch(() => undefined);
     },
     [activity, context, repaint],
   );
@@ -81,25 +78,16 @@ export default function PropertyInfo(): ReactElement {
   };
 
   const header = [
-    new HeaderMenuListModel(true, saveOutline, () => run(() => activity.onBtnSaveClick(context), false), T.save),
-    new HeaderMenuListModel(true, sendOutline, () => run(() => activity.onBtnSendClick(context), true), T.send),
-    new HeaderMenuListModel(
-      true,
-      desktopOutline,
-      () => run(() => activity.onBtnQuilletClick(context), false),
-      T.construction,
-    ),
-    new HeaderMenuListModel(true, cameraOutline, () => run(() => activity.onBtnPictureClick(context), true), T.picture),
+    new HeaderMenuListModel(true, saveOutline, () => run('save'), T.save),
+    new HeaderMenuListModel(true, sendOutline, () => run('send'), T.send),
+    new HeaderMenuListModel(true, desktopOutline, () => run('construction'), T.construction),
+    new HeaderMenuListModel(true, cameraOutline, () => run('picture'), T.picture),
   ];
 
   return (
     <IonPage data-testid={`page:${routeName}`}>
       <SubPageHeader title={T.title} onBack={back} backLabel={T.back} backTestId="info-back">
-        <IonButton
-          aria-label={T.settings}
-          data-testid="info-settings"
-          onClick={() => run(() => activity.onBtnSettingClick(context), false)}
-        >
+        <IonButton aria-label={T.settings} data-testid="info-settings" onClick={() => run('setting')}>
           <IonIcon slot="icon-only" icon={settingsOutline} />
         </IonButton>
         <BotChatButton />

@@ -16,6 +16,7 @@ import { platform } from '@/platform';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { CLASS_NAME, type DispValue, InfoActivity, infoActivity } from '@/services/apps/activity/info/InfoActivity';
+import type { InfoTap } from '@/services/apps/activity/info/infoTaps';
 import { InfoTexts } from '@/services/apps/activity/info/infoTexts';
 import { PropertyInfoFirstOpening } from '@/services/apps/activity/info/PropertyInfoFirstOpening';
 import { PropertyInfoWidgetStatics as F } from '@/services/apps/activity/info/PropertyInfoWidgetStatics';
@@ -92,7 +93,7 @@ export function PropertyInfoWidget({
   activity: InfoActivity;
   context: NuvoContext;
   version: number;
-  run: (routine: () => Promise<void>, isReload: boolean) => void;
+  run: (tap: InfoTap) => void;
   /** Called once the first load has put the record into the form. */
   onLoaded: () => void;
 }): ReactElement {
@@ -264,7 +265,7 @@ export function PropertyInfoWidget({
         emphasis={picture === InfoTexts.notShot}
         icon={cameraOutline}
         testId="info-status-picture"
-        onTap={() => run(() => activity.onBtnPictureClick(context), true)}
+        onTap={() => run('picture')}
       />
       <StatusRow
         label={T.checkList}
@@ -272,9 +273,7 @@ export function PropertyInfoWidget({
         emphasis={CHECK_LIST_EMPHASIS.includes(checkList)}
         icon={hasCheckList ? checkmarkCircleOutline : null}
         testId="info-status-checklist"
-        onTap={() => {
-          if (InfoActivity._mIsDispChecklist) run(() => activity.onBtnCheckListClick(context), true);
-        }}
+        onTap={() => run('checkList')}
       />
       <StatusRow
         label={T.files}
@@ -282,13 +281,9 @@ export function PropertyInfoWidget({
         emphasis={data.get('statusFilekanriRed') === true}
         icon={documentOutline}
         testId="info-status-files"
-        onTap={() => run(() => activity.onBtnFileKanriClick(context), false)}
+        onTap={() => run('files')}
       />
-      <IonButton
-        className="nuvo-info-construction"
-        data-testid="info-construction"
-        onClick={() => run(() => activity.onBtnQuilletClick(context), false)}
-      >
+      <IonButton className="nuvo-info-construction" data-testid="info-construction" onClick={() => run('construction')}>
         <IonIcon slot="start" icon={desktopOutline} />
         {T.construction}
       </IonButton>

@@ -39,7 +39,8 @@ import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { startGPSListening, stopGPSListening } from '@/services/apps/activity/main_list/gpsStatusListener';
 import { mainListActivity } from '@/services/apps/activity/main_list/MainListActivity';
 import { MainListHomeStatics as S } from '@/services/apps/base/MainListHomeStatics';
-import { SUB_MENU_DELETE, SUB_MENU_DISP, SUB_MENU_TRASH } from '@/services/apps/activity/main_list/rowMenu';
+import { SUB_MENU_DISP } from '@/services/apps/activity/main_list/rowMenu';
+import type { HomeButton, KeptSelection } from '@/services/apps/activity/main_list/homeTaps';
 import type { DataMainListItem } from '@/services/data/dedicated/DataMainListItem';
 
 import { MainListHomeTexts as T } from './mainListHomeTexts';
@@ -70,11 +71,6 @@ const loadPropertyList = (): Promise<PropertyListModule> => loadView('PropertyLi
  */
 function sentToLogin(routes: readonly { readonly settings: { readonly name: string } }[]): boolean {
   return routes.some((r) => r.settings.name === LOGIN_INDEX_ROUTE);
-}
-
-/** The rows' folders in order, to tell whether a return changed the list. */
-function folderList(rows: readonly DataMainListItem[]): string {
-  return rows.map((r) => r.dataPath).join('\n');
 }
 
 export interface MainListHomeBodyProps {
@@ -137,10 +133,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
 
   const restart = useCallback((): void => setRuns((r) => r + 1), []);
   // The selection when a road that ends in a restart began: a return that left the rows as they were keeps it.
-  const beforeRestart = useRef<{ readonly rows: string; readonly selected: number } | null>(null);
-  const noteSelection = (): void => {
-    beforeRestart.current = { rows: folderList(activity.mDataMainListItem), selected };
-  };
+  const beforeRestart = useRef<KeptSelection | null>(null);
 
   const retryList = useCallback((): void => {
     setListFailed(false);
@@ -169,66 +162,39 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
           }),
         );
       }
-      const list = activity.mDataMainListItem;
-      setRows([...list]);
-      setShownTimes((n) => n + 1);
       const kept = beforeRestart.current;
       beforeRestart.current = null;
-      if (kept !== null && kept.rows === folderList(list)) setSelected(kept.selected);
-      else setSelected(list.length > 0 ? Math.min(activity.mSelectedIdx, list.length - 1) : -1);
+      const chosen = await activity.selectionAfterStart(kept);
+      setRows([...activity.mDataMainListItem]);
+      setShownTimes((n) => n + 1);
+      setSelected(chosen);
       setTitle(activity.getAppTitle());
     })();
   }, [activity, firstStartUp, host, runs, startUp]);
 
+  // The selection is noted before the routine runs; a start-up it leads to takes it.
+  const tapHeader = (button: HomeButton): void =>
+    void S.runExclusive(async () => {
+      const note = await activity.keptSelection(selected);
+      const after = await activity.headerTapped(button, selected, context);
+      if (after === 'restart') {
+        beforeRestart.current = note;
+        restart();
+      } else if (after === 'reload') {
+        await refresh();
+      }
+    });
+
   const header = [
-    new HeaderMenuListModel(
-      true,
-      documentTextOutline,
-      () =>
-        void S.runExclusive(async () => {
-          await activity.onBtnDispClick(selected, context);
-          await refresh();
-        }),
-      T.headerDisp,
-    ),
-    new HeaderMenuListModel(
-      true,
-      addCircleOutline,
-      () =>
-        void S.runExclusive(async () => {
-          noteSelection();
-          await activity.onBtnNewClick(context);
-          restart();
-        }),
-      T.headerNew,
-    ),
-    new HeaderMenuListModel(
-      true,
-      calendarOutline,
-      () =>
-        void S.runExclusive(async () => {
-          noteSelection();
-          await activity.onBtnScheduleClick(context);
-          restart();
-        }),
-      T.headerSchedule,
-    ),
-    new HeaderMenuListModel(
-      true,
-      trashOutline,
-      () =>
-        void S.runExclusive(async () => {
-          await activity.onBtnDeleteClick(context);
-          await refresh();
-        }),
-      T.headerTrashBox,
-    ),
+    new HeaderMenuListModel(true, documentTextOutline, () => tapHeader('disp'), T.headerDisp),
+    new HeaderMenuListModel(true, addCircleOutline, () => tapHeader('new'), T.headerNew),
+    new HeaderMenuListModel(true, calendarOutline, () => tapHeader('schedule'), T.headerSchedule),
+    new HeaderMenuListModel(true, trashOutline, () => tapHeader('trash'), T.headerTrashBox),
   ];
 
   const onPopup = async (entry: string): Promise<void> => {
     setPopupOpen(false);
-    await activity.onOptionsItemSelected(entry, context, selected);
-    if (entry === '設定' || entry === 'お問合せ') await refresh();
+    if ((await activity.menuChosen(entry, context, selected)) === 'reload') await refresh();
   };
 
   const gesturesFor = (index: number): CardGestures => ({
@@ -239,8 +205,7 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
     onDoubleTap: () =>
       void S.runExclusive(async () => {
         selectCard(index);
-        await activity.onContextItemSelected(SUB_MENU_DISP, index, context);
-        await refresh();
+        if ((await activity.rowMenuChosen(SUB_MENU_DISP, index, context)) === 'reload') await refresh();
         setRepaint((n) => n + 1);
       }),
     onLongPress: () =>
@@ -252,13 +217,14 @@ export function MainListHomeBody({ firstStartUp, startUp, backKey }: MainListHom
         } finally {
           setHeld(-1);
         }
-        await activity.onContextItemSelected(id, index, context);
-        if (id === SUB_MENU_DISP) {
+        const after = await activity.rowMenuChosen(id, index, context);
+        if (after === 'reload') {
           selectCard(index);
           await refresh();
-        } else if (id === SUB_MENU_DELETE || id === SUB_MENU_TRASH) {
+        } else if (after === 'rows') {
+          const chosen = await activity.selectionAfterRemoval();
           showList();
-          selectCard(activity.mDataMainListItem.length > 0 ? activity.mSelectedIdx : -1);
+          selectCard(chosen);
         }
         setRepaint((n) => n + 1);
       }),

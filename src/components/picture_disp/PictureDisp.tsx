@@ -24,7 +24,6 @@ import { platform } from '@/platform';
 import { useBackKey } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import {
   isPictureInfoEditProps,
@@ -145,23 +144,8 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
   const repaint = useCallback(() => setRepaint((n) => n + 1), []);
 
   const activity = useScreen({ perProcess: pictureDispActivity }, (screen) => {
-    screen.isProcessing = false;
-    S.visitOpened();
-    PI.releaseOpening();
     GeolocatorModel.instanceO.setRebuildMethodPictureDisp(repaint);
-    void (async () => {
-      try {
-        await screen.onCreate(context, S.className);
-      } catch {
-        // The base class has told the user; the screen stays usable for Back.
-      }
-      MainListHomeStatics.gpsStatusRead(
-        await platform()
-          .location.isLocationServiceEnabled()
-          .catch(() => false),
-      );
-      screen.copyDisplayState();
-    })();
+    void screen.startVisit(context);
     return () => screen.onDestroy();
   });
   const version = useNotifications(activity.changes);
@@ -199,11 +183,7 @@ export default function PictureDisp({ isFullPictureMode = false }: { isFullPictu
                   icon={camera}
                   caption={T.reshoot}
                   testId="disp-reshoot"
-                  onClick={busy(true, async () => {
-                    if (PI._mOpenCameraFlg) return;
-                    await PictureDispReshoot.onBtnCameraClick(context);
-                    PI.releaseOpening();
-                  })}
+                  onClick={busy(true, () => PictureDispReshoot.reshootTapped(context))}
                 />
               )}
               {shot && !cals && (

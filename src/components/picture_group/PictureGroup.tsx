@@ -10,21 +10,13 @@ import { type ReactElement, useRef, useState } from 'react';
 import { HeaderMenuListWidget } from '@/components/common/HeaderMenuListWidget';
 import { CellCaption, CellNameRow, CellPicture, conditionLabel } from '@/components/shot/pictureCells';
 import { PictureToolbarEnd, useElementWidth, usePhotoListPage } from '@/components/shot/photoListPage';
-import { showStepError } from '@/services/apps/shot/stepError';
 import { AppColors, cssColor } from '@/configs/AppColors';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { ProgressDialog } from '@/platform/ui/ProgressDialog';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
-import { DispCondition } from '@/services/apps/shot/DispCondition';
-import { OutputType } from '@/services/apps/shot/OutputType';
 import { PictureActivity } from '@/services/apps/activity/picture/PictureActivity';
-import {
-  PictureGroupActivity,
-  pictureGroupActivity,
-} from '@/services/apps/activity/picture_group/PictureGroupActivity';
-import { PICTURE_GROUP_ACTIVITY } from '@/services/apps/kit/picture_group/pictureGroupNames';
+import { pictureGroupActivity } from '@/services/apps/activity/picture_group/PictureGroupActivity';
 import { PictureGroupTexts as T } from '@/services/apps/activity/picture_group/pictureGroupTexts';
 import { PictureIndexStatics as PI } from '@/services/apps/shot/PictureIndexStatics';
 import { PictureTexts as PT } from '@/services/apps/shot/pictureTexts';
@@ -33,11 +25,14 @@ import { GeolocatorModel } from '@/services/common/gps/GeolocatorModel';
 import '@/components/shot/BlackBoardEdit';
 import '@/components/shot/DisplayDialogs';
 import { useNuvoContext } from '@/components/common/useNuvoContext';
-import { CAMERA_SETTING_ROUTE, PICTURE_GROUP_ROUTE } from '@/services/apps/base/routeNames';
 
-const G = PictureGroupActivity;
 const P = PictureActivity;
 const GAP = 4;
+
+const POPUP_ICONS: Readonly<Record<string, string>> = {
+  [PT.menuCameraSetting]: settingsOutline,
+  [PT.menuSort]: reorderFour,
+};
 
 /** Font size of a member's name under its photo, by the column count. */
 const captionSize = (columns: number): number => (columns === 3 ? 12 : columns === 4 ? 9 : 18);
@@ -53,14 +48,7 @@ export default function PictureGroup(): ReactElement {
 
   const activity = useScreen({ perProcess: pictureGroupActivity }, (screen, page) => {
     GeolocatorModel.instanceO.setRebuildMethodPictureGroup(repaint);
-    void (async () => {
-      try {
-        await screen.onCreate(context, PICTURE_GROUP_ACTIVITY);
-      } catch (e) {
-        await showStepError(context, e);
-      }
-      if (page.isLive()) setReady(true);
-    })();
+    void screen.startVisit(context).then(page.ifLive(() => setReady(true)));
   });
   useNotifications(activity.changes);
 
@@ -68,30 +56,8 @@ export default function PictureGroup(): ReactElement {
 
   useBackKey(() => activity.onPreviosKeyPush(context));
 
-  const reloadList = async (): Promise<void> => {
-    const dialog = new ProgressDialog(context);
-    dialog.show({ max: 100, message: T.loading });
-    try {
-      await activity.dispDataRefresh();
-    } finally {
-      dialog.close();
-    }
-  };
-
   const onTap = async (i: number): Promise<void> => {
-    if (PI._mOpenCameraFlg) return;
-    const cell = activity.mPictureDispList[i];
-    if (cell === undefined) return;
-    let result = '';
-    try {
-      result = await activity.gridviewItemClick(context, cell.dataImage, i);
-    } catch (e) {
-      PI.releaseOpening();
-      await showStepError(context, e);
-    }
-    // A shot or a filter can change which members are shown: the whole grid is made again.
-    if (P._mBtnCondition === '0' && result !== 'pictureDispMul') await activity.updatePictureDisp(i);
-    else await reloadList();
+    await activity.cellTapped(context, i);
     repaint();
   };
 
@@ -100,58 +66,21 @@ export default function PictureGroup(): ReactElement {
     new HeaderMenuListModel(
       P._mPictureBtnOrderEnabeled,
       reorderFour,
-      () =>
-        void exclusive(async () => {
-          await activity.onBtnOrderClick(context);
-          await activity.dispDataRefresh();
-        }),
+      () => void exclusive(() => activity.orderTapped(context)),
       PT.menuSort,
     ),
   ];
 
-  const popupEntries = [
-    { label: PT.menuCameraSetting, icon: settingsOutline, shown: true },
-    { label: PT.menuSort, icon: reorderFour, shown: P._mPictureBtnOrderEnabeled },
-    { label: PT.menuCondition, icon: image, shown: true },
-    { label: PT.menuDisplayType, icon: image, shown: true },
-  ].filter((e) => e.shown);
+  const popupEntries = activity.menuEntries.map((label) => ({ label, icon: POPUP_ICONS[label] ?? image }));
 
   const onPopup = async (entry: string): Promise<void> => {
     setPopupOpen(false);
-    switch (entry) {
-      case PT.menuCameraSetting:
-        await exclusive(async () => {
-          await context.ui.navigator.pushNamed(CAMERA_SETTING_ROUTE, { returnRoute: PICTURE_GROUP_ROUTE });
-        });
-        break;
-      case PT.menuSort:
-        await activity.onOptionsItemSelected(PT.menuSort, context);
-        await activity.dispDataRefresh();
+    await activity.menuChosen(context, entry, {
+      exclusive,
+      release: () => {
         busy.current = false;
-        break;
-      case PT.menuCondition:
-        activity.onCreateDispCondition();
-        await new DispCondition(
-          P._mBtnCondition,
-          P._mInputEditTextWords,
-          () => activity.onClickOkDispCondition(),
-          () => undefined,
-        ).show(context);
-        break;
-      case PT.menuDisplayType:
-        G.displayTypeOpened();
-        await new OutputType(
-          G.btnOutPut,
-          async () => {
-            await activity.onClickOkOutPutType();
-            await activity.dispDataRefresh();
-          },
-          () => undefined,
-        ).show(context);
-        break;
-      default:
-        break;
-    }
+      },
+    });
     repaint();
   };
 

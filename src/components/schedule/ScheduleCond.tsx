@@ -11,14 +11,12 @@ import { BotChatButton, SubPageHeader } from '@/components/common/SubPageHeader'
 import { useNuvoContext } from '@/components/common/useNuvoContext';
 import { commonTextFormFieldDecoration } from '@/configs/commonTextFormFieldDecoration';
 import { HeaderMenuListModel } from '@/models/HeaderMenuListModel';
-import { platform } from '@/platform';
 import { useBackKey, useRouteName } from '@/platform/ui/react/RouteContext';
 import { useNotifications } from '@/platform/ui/react/useNotifications';
 import { useScreen } from '@/platform/ui/react/useScreen';
 import { ScheduleCond as C } from '@/services/apps/activity/schedule_cond_activity/ScheduleCond';
 import { ScheduleCondActivity } from '@/services/apps/activity/schedule_cond_activity/ScheduleCondActivity';
 import { ScheduleCondTexts as T } from '@/services/apps/activity/schedule_cond_activity/scheduleCondTexts';
-import { datePickerProps, type PickedDate, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 
 import { ScheduleViewTexts as V } from './scheduleViewTexts';
 
@@ -42,7 +40,6 @@ export default function ScheduleCondPage(): ReactElement {
   const [, setVersion] = useState(0);
   const redraw = (): void => setVersion((n) => n + 1);
   const busy = useRef(false);
-  const lastPicked = useRef<PickedDate | null>(null);
 
   const activity = useScreen({ perOpening: () => new ScheduleCondActivity() }, (screen, page) => {
     void screen.startPage(context).then(
@@ -66,11 +63,7 @@ export default function ScheduleCondPage(): ReactElement {
 
   const rangeOn = C.listRadioGroupSelected === 2;
   const pick = async (which: 'start' | 'end'): Promise<void> => {
-    if (!rangeOn) return;
-    const picked = await showDatePicker(context, datePickerProps(platform().clock.now(), lastPicked.current));
-    if (picked === null) return;
-    lastPicked.current = picked;
-    C.datePicked(which, pickedDateText(picked));
+    await activity.datePickTapped(which, context);
     redraw();
   };
 

@@ -25,6 +25,7 @@ import { InfoCompanion } from './InfoCompanion';
 import { InfoRepair } from './InfoRepair';
 import { emptyLogWorkFolder, loadData } from './infoRecord';
 import type { InfoScreen } from './infoScreen';
+import { type InfoTap, infoTapped, type TappedInfo } from './infoTaps';
 import { PropertyInfoWidgetStatics as F } from './PropertyInfoWidgetStatics';
 import { addressProblem, nameProblem } from './propertyChecks';
 import { numberProblem } from '@/services/data/common/propertyNumber';
@@ -75,7 +76,7 @@ export function hasCheckList(info: DataInfo): boolean {
  * repairs damaged data. One object serves the whole process; the record and
  * the display data are class-wide, as other screens read them.
  */
-export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
+export class InfoActivity extends NuvoBaseActivity implements InfoScreen, TappedInfo {
   static _mDataSystem: DataSystem | null = null;
   static _mDataInfo: DataInfo = new DataInfo();
   static _mDataPath = '';
@@ -369,6 +370,15 @@ export class InfoActivity extends NuvoBaseActivity implements InfoScreen {
   }
 
   // ---- save, leave and the hub ------------------------------------------------------
+
+  /** A tap on one of the page's buttons: its routine, then the display rebuilt. */
+  infoTapped(tap: InfoTap, context: NuvoContext): Promise<void> {
+    return infoTapped(this, tap, context);
+  }
+
+  get checkListShown(): boolean {
+    return InfoActivity._mIsDispChecklist;
+  }
 
   async onBtnSaveClick(context: NuvoContext): Promise<void> {
     if (!(await this._itemCheck(context))) return;

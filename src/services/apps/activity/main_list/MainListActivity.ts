@@ -19,6 +19,7 @@ import type { HomeScreen } from './homeScreen';
 import { MainListHomeStatics } from '@/services/apps/base/MainListHomeStatics';
 import { workStatus } from './propertyStatus';
 import type { TouchPosition } from './rowMenu';
+import type { HomeAfter, HomeButton, KeptSelection, TappedHome } from './homeTaps';
 import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { LOGIN_INDEX_ROUTE } from '@/services/apps/base/routeNames';
@@ -29,6 +30,7 @@ const startup = () => import('./homeStartup');
 const list = () => import('./homeList');
 const menus = () => import('./homeMenus');
 const rowActions = () => import('./homeRowActions');
+const taps = () => import('./homeTaps');
 
 export {
   CLASS_NAME,
@@ -52,7 +54,7 @@ export {
  * and row-menu parts take the screen as the `HomeScreen` of homeScreen.ts,
  * which this class implements, so none of them imports the class.
  */
-export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
+export class MainListActivity extends NuvoBaseActivity implements HomeScreen, TappedHome {
   static _mDataSystem: DataSystem | null = null;
   static _mAirplaneMode = 0;
   static _mSettingFlg: SettingFileKind = SettingFileKind.None;
@@ -302,6 +304,36 @@ export class MainListActivity extends NuvoBaseActivity implements HomeScreen {
 
   appFinish(): void {
     platform().app.exitApp();
+  }
+
+  // ---- what follows the page's taps (the page draws and forwards them) ----
+
+  /** A header button's routine, run; answers what the page does then. */
+  async headerTapped(button: HomeButton, selectedIndex: number, context: NuvoContext): Promise<HomeAfter> {
+    return (await taps()).headerTapped(this, button, selectedIndex, context);
+  }
+
+  /** The app-bar menu's entry, run; answers what the page does then. */
+  async menuChosen(entry: string, context: NuvoContext, selectedIndex: number): Promise<HomeAfter> {
+    return (await taps()).menuChosen(this, entry, context, selectedIndex);
+  }
+
+  /** The row menu's choice, run; answers what the page does then. */
+  async rowMenuChosen(id: number | null, index: number, context: NuvoContext): Promise<HomeAfter> {
+    return (await taps()).rowMenuChosen(this, id, index, context);
+  }
+
+  /** What the page notes when a road that ends in a new start-up begins. */
+  async keptSelection(selected: number): Promise<KeptSelection> {
+    return { rows: (await taps()).folderList(this.mDataMainListItem), selected };
+  }
+
+  async selectionAfterRemoval(): Promise<number> {
+    return (await taps()).selectionAfterRemoval(this);
+  }
+
+  async selectionAfterStart(kept: KeptSelection | null): Promise<number> {
+    return (await taps()).selectionAfterStart(this, kept);
   }
 
   // ---- row menu ----

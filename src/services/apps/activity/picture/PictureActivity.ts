@@ -56,6 +56,7 @@ import {
   backKeyPressed,
   cellTapped,
   type Exclusive,
+  type TappedList,
   menuChosen,
   menuEntries,
   orderTapped,
@@ -117,7 +118,7 @@ export {
   SHOOTING_SET_DEFAULT,
 } from '@/services/apps/shot/pictureNames';
 
-export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, PictureListScreen {
+export class PictureActivity extends NuvoBaseActivity implements IntakeScreen, PictureListScreen, TappedList {
   // ---- list statics ----
   static get _mDataSystem(): DataSystem | null {
     return PictureFiles._mDataSystem;

@@ -51,6 +51,7 @@ import {
   saveImageData,
   saveImageDataConfirm,
 } from './PictureDispInfo';
+import { type StartedDisp, startVisit } from './dispStart';
 import { confirmNextPic, confirmReturn, confirmSaveChange } from './PictureDispNavigation';
 import { cleanTempFile, rotateImage, redrawUnlessBusy } from './PictureDispRedraw';
 import { DispType, LIST_GROUP, PICTURE_DISP_ACTIVITY, VIEW_GROUP } from './pictureDispNames';
@@ -77,7 +78,7 @@ const intOf = (value: unknown): number | null => (typeof value === 'number' && N
 const sameNumbers = (r: DataImage, seqNo: number, groupNo: number, gseqNo: number): boolean =>
   r.seqNo === seqNo && r.groupNo === groupNo && r.gseqNo === gseqNo;
 
-export class PictureDispActivity extends NuvoBaseActivity implements PictureDispScreen {
+export class PictureDispActivity extends NuvoBaseActivity implements PictureDispScreen, StartedDisp {
   static _mDataSystem: DataSystem | null = null;
   static _mDataInfo: DataInfo | null = null;
   static _mDataImageList: DataImage[] = [];
@@ -224,6 +225,11 @@ export class PictureDispActivity extends NuvoBaseActivity implements PictureDisp
   }
 
   // ---- start ----
+
+  /** The page's start of a visit (the page draws what it copies). */
+  startVisit(context: NuvoContext): Promise<void> {
+    return startVisit(this, context);
+  }
 
   override async initializeBegin(_context: NuvoContext): Promise<void> {
     const P = PictureDispActivity;

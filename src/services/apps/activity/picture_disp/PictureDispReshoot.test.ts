@@ -79,6 +79,29 @@ describe('photo detail re-shoot', () => {
     expect(o.env.host.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
   });
 
+  it.each([
+    ['while a camera opens', true, []],
+    ['a cancelled camera', false, ['/camera/index']],
+  ])("the page's re-shoot tap %s: the lists' tap guard after it", async (_name, opening, pushed) => {
+    const o = await sentPhoto();
+    P._isBtnCamera = false;
+    PI._mOpenCameraFlg = opening;
+    const seen: string[] = [];
+    const nav = o.env.host.navigator;
+    const stop = nav.subscribe(() => {
+      const top = nav.top;
+      if (top?.kind === 'page' && top.settings.name === '/camera/index' && !seen.includes(top.settings.name)) {
+        seen.push(top.settings.name);
+      }
+    });
+    const camera = answerCamera(o.env, 'cancel');
+    await R.reshootTapped(o.env.context);
+    stop();
+    if (!opening) await camera;
+    expect(seen).toEqual(pushed);
+    expect(PI._mOpenCameraFlg).toBe(opening);
+  });
+
   it.each<[string, Partial<DataImage>, (o: Awaited<ReturnType<typeof sentPhoto>>) => Promise<void>, string[]]>([
     ['the camera cancelled', {}, async (o) => void answerCamera(o.env, 'cancel'), []],
     [

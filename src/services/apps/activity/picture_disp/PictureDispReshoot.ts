@@ -96,6 +96,13 @@ export class PictureDispReshoot {
 
   // ---- opening ----
 
+  /** The page's "再撮影": nothing while a camera opens; the lists' tap guard is freed after. */
+  static async reshootTapped(context: NuvoContext): Promise<void> {
+    if (PI._mOpenCameraFlg) return;
+    await PictureDispReshoot.onBtnCameraClick(context);
+    PI.releaseOpening();
+  }
+
   static async onBtnCameraClick(context: NuvoContext): Promise<void> {
     const r = pictureDispActivity().current;
     if (r === undefined) return;

@@ -55,6 +55,16 @@ import { DataImage } from '@/services/data/common/DataImage';
 import type { DataInfo } from '@/services/data/common/DataInfo';
 import type { DataSystem } from '@/services/data/common/DataSystem';
 
+import {
+  type ButtonGuard,
+  cellTapped,
+  type FollowedListState,
+  menuChosen,
+  menuEntries,
+  orderTapped,
+  startVisit,
+  type TappedGroup,
+} from './groupTaps';
 import { PictureGroupTexts as T } from './pictureGroupTexts';
 import { perProcessKeep } from '@/common/perProcessKeep';
 import { registerStaticsReset } from '@/common/staticsReset';
@@ -70,7 +80,7 @@ export const RESHOOT = 'reShoot';
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
-export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen {
+export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScreen, LaunchScreen, TappedGroup {
   // The settings and property records (`_mDataSystem`, `_mDataInfo`) and the
   // cipher (`mCrypt`) are the photo list's own: one property is open at a time.
   static _mSeqNo = -1;
@@ -340,6 +350,38 @@ export class PictureGroupActivity extends NuvoBaseActivity implements IntakeScre
   async extraBtnEnableCheck(): Promise<void> {
     PictureActivity._mPictureBtnOrderEnabeled =
       (await this.imageDataExists()) || this.records().info.statusPictureCnt !== 0;
+  }
+
+  // ---- what follows the page's taps (the page draws and forwards them) ----
+
+  get listState(): FollowedListState {
+    return PictureActivity;
+  }
+
+  startVisit(context: NuvoContext): Promise<void> {
+    return startVisit(this, context);
+  }
+
+  cellTapped(context: NuvoContext, index: number): Promise<void> {
+    return cellTapped(this, context, index);
+  }
+
+  orderTapped(context: NuvoContext): Promise<void> {
+    return orderTapped(this, context);
+  }
+
+  get menuEntries(): string[] {
+    return menuEntries(this);
+  }
+
+  menuChosen(context: NuvoContext, entry: string, guard: ButtonGuard): Promise<void> {
+    return menuChosen(this, context, entry, guard);
+  }
+
+  /** The display-type dialog's starting choice: the kind the list shows now. */
+  chooseDisplayType(): string {
+    PictureGroupActivity.displayTypeOpened();
+    return PictureGroupActivity.btnOutPut;
   }
 
   // ---- member tap ----

@@ -29,6 +29,7 @@ import { ScheduleCondTexts as T } from './scheduleCondTexts';
 import { registerStaticsReset } from '@/common/staticsReset';
 import { HOME_ROUTE, SCHEDULE_SELECT_ROUTE } from '@/services/apps/base/routeNames';
 import type { DeliveryKey, DeliveryValue } from '@/services/apps/base/deliveryValues';
+import { datePickerProps, type PickedDate, pickedDateText, showDatePicker } from '@/services/apps/base/datePicker';
 
 const HOME_CLASS = 'MainListActivity';
 export const ALL_OFFICES_ID = '999999999';
@@ -85,6 +86,8 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   _mProjectAddress: string | null = null;
   /** The last fetch failed because the server could not be reached. */
   _mServerUnreachable = false;
+  /** The date picked last on this page: the picker opens at it. */
+  private lastPicked: PickedDate | null = null;
 
   private log(method: string, message: string, kind: string): void {
     LogAccess.outputBaseLogThread(
@@ -225,6 +228,18 @@ export class ScheduleCondActivity extends NuvoBaseActivity {
   }
 
   // ---- actions ----
+
+  /**
+   * A tap on a range date's calendar: the picker only for the range rule; a
+   * picked date becomes the start's or end's text, a cancel leaves it.
+   */
+  async datePickTapped(which: 'start' | 'end', context: NuvoContext): Promise<void> {
+    if (ScheduleCond.listRadioGroupSelected !== 2) return;
+    const picked = await showDatePicker(context, datePickerProps(platform().clock.now(), this.lastPicked));
+    if (picked === null) return;
+    this.lastPicked = picked;
+    ScheduleCond.datePicked(which, pickedDateText(picked));
+  }
 
   async onBtnGetClick(context: NuvoContext): Promise<void> {
     this.log('onBtnGetClick', T.logGet, LOG_KIND_INFO);
