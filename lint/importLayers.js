@@ -44,26 +44,27 @@ function project(root) {
     const tops = readdirSync(root, { withFileTypes: true })
       .filter((d) => d.isDirectory() && !d.name.startsWith('.'))
       .map((d) => d.name);
-    const folders = new Map();
+    const kinds = new Map();
+    const listed = packageNames(root);
     projects.set(root, {
       root,
       tops: new Set(tops),
       tools: tops.filter((name) => `${name}/` !== SRC && name !== 'node_modules' && !ROOT_READS.includes(name)),
-      dependencies: new Set(packageNames(root).dependencies),
-      packages: new Set(packageNames(root).all),
+      dependencies: new Set(listed.dependencies),
+      packages: new Set(listed.all),
       /** Whether a path from the root is a folder (or, `file`, a file). */
       is(p, kind = 'folder') {
         const key = `${kind}:${p}`;
-        if (!folders.has(key)) {
+        if (!kinds.has(key)) {
           let stat = null;
           try {
             stat = statSync(path.join(root, p));
           } catch {
             // Not there: neither.
           }
-          folders.set(key, kind === 'folder' ? stat?.isDirectory() === true : stat?.isFile() === true);
+          kinds.set(key, kind === 'folder' ? stat?.isDirectory() === true : stat?.isFile() === true);
         }
-        return folders.get(key);
+        return kinds.get(key);
       },
     });
   }
